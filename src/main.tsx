@@ -1,0 +1,2 @@
+// Module entry. Filled in by the boot sequence; see src/app/.
+export {};

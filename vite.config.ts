@@ -1,0 +1,47 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+const root = import.meta.dirname;
+
+// Pages are lazy-loaded per family: a chunk per folder under src/ keeps the first page small.
+function pageFamilyChunk(id: string): string | undefined {
+  const m = /\/src\/([^/]+)\//.exec(id.replaceAll('\\', '/'));
+  if (!m) return undefined;
+  const family = m[1];
+  if (family === 'platform' || family === 'router') return undefined;
+  return `family-${family}`;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        demo: resolve(root, 'index.html'),
+        module: resolve(root, 'module.html'),
+        'demo-module': resolve(root, 'demo/module.html'),
+      },
+      output: {
+        manualChunks(id) {
+          return pageFamilyChunk(id);
+        },
+      },
+    },
+  },
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
+    exclude: ['e2e/**', 'node_modules/**'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
