@@ -7,6 +7,7 @@ const root = import.meta.dirname;
 
 // Pages are lazy-loaded per family: a chunk per folder under src/ keeps the first page small.
 function pageFamilyChunk(id: string): string | undefined {
+  if (id.includes('/node_modules/')) return undefined;
   const m = /\/src\/([^/]+)\//.exec(id.replaceAll('\\', '/'));
   if (!m) return undefined;
   const family = m[1];
@@ -14,8 +15,15 @@ function pageFamilyChunk(id: string): string | undefined {
   return `family-${family}`;
 }
 
+// The dev server's React refresh preamble is an inline script; production keeps the strict policy.
+const devCsp = {
+  name: 'dev-csp',
+  apply: 'serve' as const,
+  transformIndexHtml: (html: string) => html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devCsp],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

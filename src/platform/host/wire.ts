@@ -91,11 +91,17 @@ export function encodeValue(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (v !== undefined) out[k] = encodeValue(v);
+      if (v !== undefined) setOwn(out, k, encodeValue(v));
     }
     return out;
   }
   return value;
+}
+
+// A "__proto__" key from the other side must stay a plain entry, not replace the prototype.
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
 
 /** Turns wire byte objects back into Uint8Array, deeply. A bad base64 text stays a map. */
@@ -112,7 +118,7 @@ export function decodeValue(value: unknown): unknown {
       }
     }
     const out: Record<string, unknown> = {};
-    for (const k of keys) out[k] = decodeValue(obj[k]);
+    for (const k of keys) setOwn(out, k, decodeValue(obj[k]));
     return out;
   }
   return value;

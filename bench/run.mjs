@@ -1,0 +1,12 @@
+// npm run bench: the micro-benchmarks (vitest bench over bench/**/*.bench.ts), then the
+// start-up measurement in Chromium. Prints numbers; asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const run = (args) => spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+
+const benchStatus = run([resolve(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run']);
+const startupStatus = run([resolve(root, 'bench/startup.mjs'), ...process.argv.slice(2)]);
+process.exit(benchStatus || startupStatus);

@@ -1,0 +1,24 @@
+import type { SimulatedHost } from '../host/simulated_host';
+import { CallLogView } from './call_log_view';
+import { HostPushes } from './host_pushes';
+import { LoginPrompt } from './login_prompt';
+import { PhoneFrame } from './phone_frame';
+import { RouteLauncher } from './route_launcher';
+import { SettingsPanel } from './settings_panel';
+
+export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOrigin: string }) {
+  return (
+    <div className="host-app">
+      <PhoneFrame host={host} moduleOrigin={moduleOrigin} />
+      <div className="panel-column">
+        <LoginPrompt host={host} />
+        <RouteLauncher host={host} />
+        <SettingsPanel settings={host.settings} />
+        <HostPushes host={host} />
+      </div>
+      <div className="log-column">
+        <CallLogView host={host} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { connectFrame } from '../host/frame_transport';
+import type { SimulatedHost } from '../host/simulated_host';
+import { ToastArea } from './toast_area';
+import { useStore } from './use_store';
+
+interface Props {
+  host: SimulatedHost;
+  moduleOrigin: string;
+}
+
+type ModuleState = 'loading' | 'booting' | 'ready';
+
+// The phone: a 375 × 812 screen showing the module, the host's system toasts on top.
+export function PhoneFrame({ host, moduleOrigin }: Props) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [moduleState, setModuleState] = useState<ModuleState>('loading');
+  const ui = useStore(host.ui);
+  const src = `demo/module.html?hostOrigin=${encodeURIComponent(moduleOrigin)}`;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    return connectFrame(host, frame, moduleOrigin);
+  }, [host, moduleOrigin]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let observer: MutationObserver | null = null;
+    const watch = (): void => {
+      observer?.disconnect();
+      const root = frame.contentDocument?.documentElement;
+      if (!root) return;
+      const check = (): void => setModuleState(root.dataset.moduleReady === '1' ? 'ready' : 'booting');
+      check();
+      observer = new MutationObserver(check);
+      observer.observe(root, { attributes: true, attributeFilter: ['data-module-ready'] });
+    };
+    frame.addEventListener('load', watch);
+    watch();
+    return () => {
+      frame.removeEventListener('load', watch);
+      observer?.disconnect();
+    };
+  }, []);
+
+  const reload = (): void => {
+    host.ui.setBridgeReady(false);
+    setModuleState('loading');
+    frameRef.current?.contentWindow?.location.reload();
+  };
+
+  return (
+    <section className="phone-column" aria-label="Phone">
+      <div className="phone-toolbar">
+        <span id="module-status" className={`pill pill-${moduleState}`} data-state={moduleState}>
+          module {moduleState}
+        </span>
+        <span id="bridge-status" className={`pill ${ui.bridgeReady ? 'pill-ready' : 'pill-booting'}`} data-bridge-ready={ui.bridgeReady ? '1' : '0'}>
+          bridge {ui.bridgeReady ? 'ready' : 'waiting'}
+        </span>
+        <button type="button" className="link-button" id="module-reload" onClick={reload}>
+          Reload module
+        </button>
+      </div>
+      <div className="phone">
+        <div className="phone-screen">
+          <iframe ref={frameRef} id="module-frame" title="Module" src={src} width={375} height={812} />
+          <ToastArea host={host} />
+        </div>
+      </div>
+    </section>
+  );
+}

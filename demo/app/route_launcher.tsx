@@ -1,0 +1,137 @@
+import { useMemo, useRef, useState } from 'react';
+import { redact } from '../../src/platform/log/logger';
+import { routeNames } from '../../src/router/route_names';
+import type { SimulatedHost } from '../host/simulated_host';
+import { formatValue } from './format_value';
+
+interface Opened {
+  seq: number;
+  name: string;
+  state: 'open' | 'closed' | 'failed';
+  result?: string;
+}
+
+function parseArgs(text: string): { value: Record<string, unknown> } | { error: string } {
+  if (text.trim() === '') return { value: {} };
+  try {
+    const v: unknown = JSON.parse(text);
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return { error: 'arguments must be a JSON object' };
+    return { value: v as Record<string, unknown> };
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const code = (e as { code?: unknown }).code;
+    return typeof code === 'string' ? `${e.name} ${code}: ${e.message}` : `${e.name}: ${e.message}`;
+  }
+  return String(e);
+}
+
+// The host opening module pages by name, as its native screens would, and the back key.
+export function RouteLauncher({ host }: { host: SimulatedHost }) {
+  const [name, setName] = useState<string>(routeNames[0] ?? '/');
+  const [filter, setFilter] = useState('');
+  const [argsText, setArgsText] = useState('{}');
+  const [opened, setOpened] = useState<readonly Opened[]>([]);
+  const [backResult, setBackResult] = useState('');
+  const parsed = parseArgs(argsText);
+  const seqRef = useRef(0);
+
+  const shown = useMemo(() => {
+    const f = filter.trim().toLowerCase();
+    const all: readonly string[] = routeNames;
+    return f === '' ? all : all.filter((r) => r.toLowerCase().includes(f));
+  }, [filter]);
+
+  const open = (): void => {
+    if (!('value' in parsed)) return;
+    const seq = ++seqRef.current;
+    const entry: Opened = { seq, name, state: 'open' };
+    setOpened((list) => [entry, ...list].slice(0, 20));
+    const settle = (patch: Partial<Opened>): void =>
+      setOpened((list) => list.map((o) => (o.seq === seq ? { ...o, ...patch } : o)));
+    host.openPage(name, parsed.value).then(
+      (result) => settle({ state: 'closed', result: formatValue(redact(result)) }),
+      (e: unknown) => settle({ state: 'failed', result: errorText(e) }),
+    );
+  };
+
+  const back = (): void => {
+    setBackResult('…');
+    host.backPressed().then(
+      (consumed) => setBackResult(consumed ? 'consumed by the module' : 'not consumed: the host would close the module'),
+      (e: unknown) => setBackResult(errorText(e)),
+    );
+  };
+
+  const latest = opened[0];
+
+  return (
+    <section className="card" id="route-launcher" aria-label="Route launcher">
+      <header className="card-head">
+        <h2>Open a page</h2>
+        <button type="button" id="back-button" onClick={back}>
+          ◀ Back
+        </button>
+      </header>
+      <p id="back-result" className="muted" data-result={backResult}>
+        {backResult === '' ? 'Back key not pressed yet' : `Back: ${backResult}`}
+      </p>
+      <input
+        id="route-filter"
+        type="search"
+        placeholder={`Filter ${routeNames.length} routes`}
+        value={filter}
+        onChange={(e) => setFilter(e.target.value)}
+      />
+      <ul id="route-list" className="route-list">
+        {shown.map((r) => (
+          <li key={r}>
+            <button type="button" data-route={r} className={r === name ? 'selected' : ''} onClick={() => setName(r)}>
+              {r}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <label className="field">
+        <span>Route name</span>
+        <input id="route-name" value={name} spellCheck={false} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <label className="field">
+        <span>Arguments (JSON object)</span>
+        <textarea id="route-args" rows={3} value={argsText} spellCheck={false} onChange={(e) => setArgsText(e.target.value)} />
+      </label>
+      {'error' in parsed && (
+        <p id="route-args-error" className="error">
+          {parsed.error}
+        </p>
+      )}
+      <button type="button" id="route-open" className="primary" disabled={!('value' in parsed)} onClick={open}>
+        Open
+      </button>
+      <div id="route-result" data-state={latest?.state ?? 'none'} data-route={latest?.name ?? ''} className="route-result">
+        {latest ? (
+          <>
+            <code>{latest.name}</code> {latest.state === 'open' ? 'is open…' : latest.state === 'closed' ? 'closed with ' : 'failed: '}
+            {latest.result !== undefined && <code className={latest.state === 'failed' ? 'error-value' : 'result-value'}>{latest.result}</code>}
+          </>
+        ) : (
+          <span className="muted">No page opened yet</span>
+        )}
+      </div>
+      {opened.length > 1 && (
+        <ul className="opened-list">
+          {opened.slice(1).map((o) => (
+            <li key={o.seq} data-state={o.state}>
+              <code>{o.name}</code> {o.state}
+              {o.result !== undefined && <> → <code>{o.result}</code></>}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,105 @@
+import type { ChangeEvent, ReactNode } from 'react';
+import { seedUsers } from '../backend/seed/users';
+import type { HostSettings, HostSettingsStore } from '../host/host_settings';
+import { useStore } from './use_store';
+
+type TextKey = { [K in keyof HostSettings]: HostSettings[K] extends string ? K : never }[keyof HostSettings];
+type FlagKey = { [K in keyof HostSettings]: HostSettings[K] extends boolean ? K : never }[keyof HostSettings];
+type NumberKey = { [K in keyof HostSettings]: HostSettings[K] extends number ? K : never }[keyof HostSettings];
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="field">
+      <span>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+// What the simulated host answers: sign-in state, identity, environment, location, policy.
+export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
+  const s = useStore(settings);
+
+  const text = (key: TextKey, label: string, type = 'text') => (
+    <Field label={label}>
+      <input
+        id={`setting-${key}`}
+        type={type}
+        value={s[key]}
+        spellCheck={false}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => settings.update({ [key]: e.target.value } as Partial<HostSettings>)}
+      />
+    </Field>
+  );
+  const flag = (key: FlagKey, label: string) => (
+    <label className="flag">
+      <input
+        id={`setting-${key}`}
+        type="checkbox"
+        checked={s[key]}
+        onChange={(e) => settings.update({ [key]: e.target.checked } as Partial<HostSettings>)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+  const num = (key: NumberKey, label: string) => (
+    <Field label={label}>
+      <input
+        id={`setting-${key}`}
+        type="number"
+        step="0.0001"
+        value={s[key]}
+        onChange={(e) => {
+          const v = Number(e.target.value);
+          if (Number.isFinite(v)) settings.update({ [key]: v } as Partial<HostSettings>);
+        }}
+      />
+    </Field>
+  );
+
+  const pickUser = (e: ChangeEvent<HTMLSelectElement>): void => {
+    const u = seedUsers.find((x) => String(x.userId) === e.target.value);
+    if (u) settings.update({ userId: String(u.userId), nickname: u.nickname, token: u.token, phone: u.phone, imAccount: u.imAccount });
+  };
+
+  return (
+    <section className="card" id="host-settings" aria-label="Host settings">
+      <header className="card-head">
+        <h2>Simulated host</h2>
+        <button type="button" className="link-button" onClick={() => settings.reset()}>
+          Reset
+        </button>
+      </header>
+      <div className="flags">
+        {flag('signedIn', 'Signed in')}
+        {flag('isDebug', 'Debug')}
+        {flag('showSearchJx', 'Search flag')}
+        {flag('networkPolicy', 'Sign requests')}
+        {flag('locationEnabled', 'Location')}
+      </div>
+      <Field label="Seeded user">
+        <select id="setting-seed-user" value={seedUsers.some((u) => String(u.userId) === s.userId) ? s.userId : ''} onChange={pickUser}>
+          <option value="">(custom)</option>
+          {seedUsers.map((u) => (
+            <option key={u.userId} value={String(u.userId)}>
+              {u.userId} · {u.nickname}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <div className="grid2">
+        {text('userId', 'User id')}
+        {text('nickname', 'Nickname')}
+        {text('token', 'Token', 'password')}
+        {text('phone', 'Phone')}
+        {text('imAccount', 'IM account')}
+      </div>
+      {text('baseUrl', 'Base URL')}
+      {text('gisBaseUrl', 'GIS base URL')}
+      <div className="grid2">
+        {num('latitude', 'Latitude')}
+        {num('longitude', 'Longitude')}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,14 @@
+import { MAIN_CHANNEL } from '../channels';
+import type { HostArea } from '../host_area';
+
+// The module's bridge start-up report and the chat account of the signed-in user.
+export const chatArea: HostArea = ({ handle, settings, ui }) => {
+  handle(MAIN_CHANNEL, 'hxBridgeReady', () => {
+    ui.setBridgeReady(true);
+    return null;
+  });
+  handle(MAIN_CHANNEL, 'getTeamChatAccount', () => {
+    const s = settings.current;
+    return s.signedIn && s.imAccount.trim() !== '' ? s.imAccount : null;
+  });
+};

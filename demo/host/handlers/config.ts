@@ -1,0 +1,21 @@
+import { MAIN_CHANNEL } from '../channels';
+import type { HostArea } from '../host_area';
+
+// Start-up configuration and base URL.
+export const configArea: HostArea = ({ handle, settings }) => {
+  handle(MAIN_CHANNEL, 'getPagehubBootstrapConfig', () => {
+    const s = settings.current;
+    return {
+      baseUrl: s.baseUrl,
+      gisBaseUrl: s.gisBaseUrl,
+      isDebug: s.isDebug,
+      // The demo never routes through a debugging proxy.
+      charlesEnabled: false,
+      proxyHost: '',
+      proxyPort: '',
+      allowBadCertificates: false,
+      showSearchJx: s.showSearchJx,
+    };
+  });
+  handle(MAIN_CHANNEL, 'getBaseUrl', () => settings.current.baseUrl);
+};

@@ -1,0 +1,33 @@
+import { MAIN_CHANNEL } from '../channels';
+import type { HostArea } from '../host_area';
+import type { HostSettings } from '../host_settings';
+
+function userIdAnswer(s: HostSettings): number | string | null {
+  const id = s.userId.trim();
+  if (id === '') return null;
+  return /^\d+$/.test(id) ? Number(id) : id;
+}
+
+// Sign-in state and the signed-in user's identity.
+export const identityArea: HostArea = ({ handle, settings, ui }) => {
+  const signedIn = (): HostSettings | null => (settings.current.signedIn ? settings.current : null);
+
+  handle(MAIN_CHANNEL, 'getUserId', () => {
+    const s = signedIn();
+    return s ? userIdAnswer(s) : null;
+  });
+  handle(MAIN_CHANNEL, 'getUserToken', () => signedIn()?.token ?? null);
+  handle(MAIN_CHANNEL, 'getUserPhoneNumber', () => signedIn()?.phone ?? null);
+  handle(MAIN_CHANNEL, 'getCurrentUserProfile', () => {
+    const s = signedIn();
+    if (!s) return null;
+    return { user_id: userIdAnswer(s), nickname: s.nickname, avatar_url: '' };
+  });
+  // Waits for the user: the prompt in the host panel answers it.
+  handle(MAIN_CHANNEL, 'openLoginPage', async () => {
+    if (settings.current.signedIn) return { loggedIn: true };
+    const ok = await ui.requestLogin();
+    if (ok) settings.update({ signedIn: true });
+    return { loggedIn: ok };
+  });
+};

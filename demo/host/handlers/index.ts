@@ -1,0 +1,19 @@
+import type { HostArea } from '../host_area';
+import { chatArea } from './chat';
+import { configArea } from './config';
+import { hostUiArea } from './host_ui';
+import { httpProxyArea } from './http_proxy';
+import { identityArea } from './identity';
+import { locationArea } from './location';
+import { networkPolicyArea } from './network_policy';
+
+// Every area of the simulated host; a new area is a new file and one line here.
+export const hostAreas: readonly HostArea[] = [
+  configArea,
+  identityArea,
+  hostUiArea,
+  chatArea,
+  locationArea,
+  networkPolicyArea,
+  httpProxyArea,
+];

@@ -1,0 +1,56 @@
+import { ObservableStore } from './observable_store';
+
+// Host-side UI the handlers drive: system toasts, the sign-in prompt, status flags.
+
+export interface HostToast {
+  id: number;
+  text: string;
+}
+
+export interface HostUiState {
+  toasts: readonly HostToast[];
+  /** True while the module waits on "openLoginPage". */
+  loginPromptOpen: boolean;
+  bridgeReady: boolean;
+}
+
+export const TOAST_DURATION_MS = 3500;
+
+export class HostUiStore extends ObservableStore<HostUiState> {
+  private _toastSeq = 0;
+  private _loginWaiters: Array<(signedIn: boolean) => void> = [];
+
+  constructor() {
+    super({ toasts: [], loginPromptOpen: false, bridgeReady: false });
+  }
+
+  showToast(text: string): void {
+    const toast = { id: ++this._toastSeq, text };
+    this.set({ ...this.getSnapshot(), toasts: [...this.getSnapshot().toasts, toast] });
+    setTimeout(() => this.dismissToast(toast.id), TOAST_DURATION_MS);
+  }
+
+  dismissToast(id: number): void {
+    const toasts = this.getSnapshot().toasts.filter((t) => t.id !== id);
+    if (toasts.length !== this.getSnapshot().toasts.length) this.set({ ...this.getSnapshot(), toasts });
+  }
+
+  /** Opens the sign-in prompt; resolves when the user signs in (true) or cancels (false). */
+  requestLogin(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this._loginWaiters.push(resolve);
+      if (!this.getSnapshot().loginPromptOpen) this.set({ ...this.getSnapshot(), loginPromptOpen: true });
+    });
+  }
+
+  answerLogin(signedIn: boolean): void {
+    const waiters = this._loginWaiters;
+    this._loginWaiters = [];
+    this.set({ ...this.getSnapshot(), loginPromptOpen: false });
+    for (const w of waiters) w(signedIn);
+  }
+
+  setBridgeReady(ready: boolean): void {
+    if (this.getSnapshot().bridgeReady !== ready) this.set({ ...this.getSnapshot(), bridgeReady: ready });
+  }
+}

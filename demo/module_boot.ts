@@ -1,0 +1,30 @@
+// The module inside the demo: the sample backend first (so the module's own requests are
+// answered), then the module entry itself. The marks let measurements tell the demo's part
+// of the start-up from the module's, and time the module's first page.
+function markWhenReady(): void {
+  const root = document.documentElement;
+  const check = (): boolean => {
+    if (root.dataset.moduleReady !== '1') return false;
+    performance.mark('vl-module-ready');
+    return true;
+  };
+  if (check()) return;
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(root, { attributes: true, attributeFilter: ['data-module-ready'] });
+}
+
+async function boot(): Promise<void> {
+  markWhenReady();
+  try {
+    const { startSampleBackend } = await import('./backend/browser');
+    await startSampleBackend();
+  } catch (e) {
+    console.error('sample backend did not start in the module frame', e);
+  }
+  performance.mark('vl-module-import');
+  await import('../src/main');
+}
+
+void boot();

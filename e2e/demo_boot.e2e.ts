@@ -1,0 +1,16 @@
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+describe('demo host', () => {
+  it('boots the module in the phone frame and logs the start-up call round trip', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    expect(await frame.evaluate(() => new URL(location.href).searchParams.get('hostOrigin'))).toBe(new URL(demo.page.url()).origin);
+
+    const row = await demo.waitForLogRow({ method: 'getPagehubBootstrapConfig', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
+    expect(row.state).toBe('answered');
+    expect(row.answer).toContain(`${new URL(demo.page.url()).origin}/sample-api/`);
+  });
+});

@@ -1,0 +1,150 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { HostSettings } from '../../demo/host/host_settings';
+import { baseUrl } from './browser';
+
+export interface LogRow {
+  channel: string;
+  method: string;
+  direction: 'toHost' | 'toModule';
+  state: string;
+  kind: string;
+  args: string | null;
+  answer: string | null;
+  error: string | null;
+}
+
+export interface LogMatch {
+  method: string;
+  channel?: string;
+  direction?: 'toHost' | 'toModule';
+  /** Wait until the row has settled into this state ("answered", "error", …). */
+  state?: string;
+}
+
+const SETTINGS_KEY = 'velmora-demo-host-settings';
+
+/** The demo host page in Chromium: the module frame, the call log, the launcher, Back. */
+export class DemoPage {
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  /**
+   * Loads the demo with a clean host (stored settings cleared once for this page), or with
+   * the given settings over the defaults.
+   */
+  async open(settings?: Partial<HostSettings>): Promise<void> {
+    await this.page.addInitScript(
+      ({ key, preset }) => {
+        if (window.top !== window || sessionStorage.getItem('e2e-host-init') === '1') return;
+        sessionStorage.setItem('e2e-host-init', '1');
+        localStorage.removeItem(key);
+        // Stored settings are read over the defaults, so a partial preset is enough.
+        if (preset) localStorage.setItem(key, JSON.stringify(preset));
+      },
+      { key: SETTINGS_KEY, preset: settings ?? null },
+    );
+    await this.page.goto(`${baseUrl()}/`);
+    await this.page.waitForSelector('#module-frame');
+  }
+
+  async moduleFrame(): Promise<Frame> {
+    const handle = await this.page.waitForSelector('#module-frame');
+    for (let i = 0; i < 50; i++) {
+      const frame = await handle.contentFrame();
+      if (frame && frame.url().includes('/demo/module.html')) return frame;
+      await this.page.waitForTimeout(100);
+    }
+    throw new Error('module frame did not load demo/module.html');
+  }
+
+  /** Waits until the module shows its first page (documentElement data-module-ready="1"). */
+  async waitForModuleReady(timeout = 30_000): Promise<Frame> {
+    const frame = await this.moduleFrame();
+    await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', undefined, { timeout });
+    return frame;
+  }
+
+  async logRows(): Promise<LogRow[]> {
+    return this.page.$$eval('#host-log > li', (items) =>
+      items.map((li) => {
+        const el = li as HTMLElement;
+        const part = (cls: string): string | null => el.querySelector(cls)?.textContent ?? null;
+        return {
+          channel: el.dataset.channel ?? '',
+          method: el.dataset.method ?? '',
+          direction: (el.dataset.direction ?? 'toHost') as 'toHost' | 'toModule',
+          state: el.dataset.state ?? '',
+          kind: el.dataset.kind ?? '',
+          args: part('.log-args'),
+          answer: part('.log-answer'),
+          error: part('.log-error'),
+        };
+      }),
+    );
+  }
+
+  /** Waits for a log row matching the method (and channel, direction, state) and returns the newest. */
+  async waitForLogRow(match: LogMatch, timeout = 30_000): Promise<LogRow> {
+    const selector = [
+      '#host-log > li',
+      `[data-method="${match.method}"]`,
+      match.channel ? `[data-channel="${match.channel}"]` : '',
+      match.direction ? `[data-direction="${match.direction}"]` : '',
+      match.state ? `[data-state="${match.state}"]` : ':not([data-state="pending"])',
+    ].join('');
+    await this.page.waitForSelector(selector, { timeout, state: 'attached' });
+    const rows = (await this.logRows()).filter(
+      (r) =>
+        r.method === match.method &&
+        (!match.channel || r.channel === match.channel) &&
+        (!match.direction || r.direction === match.direction) &&
+        (match.state ? r.state === match.state : r.state !== 'pending'),
+    );
+    const row = rows.at(-1);
+    if (!row) throw new Error(`no log row for ${match.method}`);
+    return row;
+  }
+
+  /** Opens a module page through the route launcher; does not wait for it to close. */
+  async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.fill('#route-name', name);
+    await this.page.fill('#route-args', JSON.stringify(args));
+    await this.page.click('#route-open');
+  }
+
+  /** Waits until the page opened last has closed; returns the result text the launcher shows. */
+  async waitForRouteClosed(timeout = 30_000): Promise<string> {
+    await this.page.waitForSelector('#route-result[data-state="closed"], #route-result[data-state="failed"]', { timeout });
+    return (await this.page.textContent('#route-result')) ?? '';
+  }
+
+  /** Presses the host's Back key; resolves with whether the module consumed it. */
+  async pressBack(timeout = 10_000): Promise<boolean> {
+    await this.page.evaluate(() => document.getElementById('back-result')?.setAttribute('data-result', ''));
+    await this.page.click('#back-button');
+    const handle = await this.page.waitForFunction(
+      () => {
+        const r = document.getElementById('back-result')?.dataset.result ?? '';
+        return r !== '' && r !== '…' ? r : null;
+      },
+      undefined,
+      { timeout },
+    );
+    const result = await handle.jsonValue();
+    if (result !== 'consumed by the module' && !result?.startsWith('not consumed')) throw new Error(`Back failed: ${result}`);
+    return result === 'consumed by the module';
+  }
+
+  async toasts(): Promise<string[]> {
+    return this.page.$$eval('#host-toasts .host-toast', (els) => els.map((e) => e.textContent ?? ''));
+  }
+}
+
+export async function openDemo(context: BrowserContext, settings?: Partial<HostSettings>): Promise<DemoPage> {
+  const demo = new DemoPage(await context.newPage());
+  await demo.open(settings);
+  return demo;
+}

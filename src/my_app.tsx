@@ -1,0 +1,50 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { platformChannel } from './platform/host';
+import {
+  PageHost,
+  PageHostView,
+  installNavigator,
+  windowHistoryPort,
+  type PushInterceptor,
+  type RouteFactory,
+} from './platform/pagehost';
+import { createLogger } from './platform/log/logger';
+import { moduleShell } from './module_shell';
+
+const log = createLogger('app');
+
+function createPageHost(routeFactory: RouteFactory, interceptors: readonly PushInterceptor[]): PageHost {
+  const host = new PageHost({ routeFactory, interceptors, channel: platformChannel });
+  host.bindChannel(platformChannel);
+  host.attachHistory(windowHistoryPort());
+  installNavigator(host);
+  return host;
+}
+
+/** The home of the outer shell: starts the host bridge once and runs the page-routing host. */
+export function MyApp(): ReactNode {
+  const [host] = useState(() => createPageHost(moduleShell.routeFactory(), moduleShell.interceptors()));
+
+  useEffect(() => {
+    void _initializeNativeBridge();
+    // The host's first page may come with the start URL.
+    host.openStartPage(window.location.href);
+    document.documentElement.dataset.moduleReady = '1';
+  }, [host]);
+
+  return (
+    <div className="inner-shell" style={{ position: 'absolute', inset: 0 }}>
+      <PageHostView host={host} />
+    </div>
+  );
+}
+
+async function _initializeNativeBridge(): Promise<void> {
+  log.info('开始初始化 NativeBridge...');
+  try {
+    await moduleShell.startNativeBridge();
+    log.info('NativeBridge 初始化完成');
+  } catch (e) {
+    log.error(`NativeBridge 初始化失败: ${String(e)}`);
+  }
+}

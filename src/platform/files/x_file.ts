@@ -1,0 +1,67 @@
+// A handle to bytes with a name and a type: picked media, recordings, crops, downloads.
+
+import { FileStore } from './file_store';
+import { baseName, mimeTypeForPath } from './file_path';
+
+export interface XFileSource {
+  read(): Promise<Uint8Array>;
+  size(): Promise<number>;
+}
+
+export interface XFileOptions {
+  name?: string;
+  mimeType?: string | null;
+  store?: FileStore;
+}
+
+export class XFile {
+  readonly name: string;
+  readonly mimeType: string | null;
+  private readonly _store: FileStore | undefined;
+
+  constructor(
+    /** Module-relative path; empty for bytes that live only in this handle. */
+    readonly path: string,
+    private readonly _source: XFileSource,
+    options: XFileOptions = {},
+  ) {
+    this.name = options.name ?? baseName(path);
+    this.mimeType = options.mimeType || mimeTypeForPath(this.name) || mimeTypeForPath(path);
+    this._store = options.store;
+  }
+
+  /** Bytes held by the handle itself, not in the file store. */
+  static fromBytes(bytes: Uint8Array, options: { name?: string; mimeType?: string | null } = {}): XFile {
+    const own = bytes.slice();
+    return new XFile(
+      '',
+      { read: async () => own.slice(), size: async () => own.byteLength },
+      { name: options.name ?? '', mimeType: options.mimeType ?? null },
+    );
+  }
+
+  length(): Promise<number> {
+    return this._source.size();
+  }
+
+  /** A copy of the bytes. */
+  readAsBytes(): Promise<Uint8Array> {
+    return this._source.read();
+  }
+
+  /** UTF-8; malformed sequences become U+FFFD. */
+  async readAsString(): Promise<string> {
+    return new TextDecoder('utf-8').decode(await this._source.read());
+  }
+
+  async toBlob(): Promise<Blob> {
+    const bytes = await this._source.read();
+    return new Blob([new Uint8Array(bytes)], this.mimeType ? { type: this.mimeType } : {});
+  }
+
+  /** Copies the bytes to `path` in the file store and answers the new handle. */
+  async saveTo(path: string): Promise<XFile> {
+    const store = this._store ?? FileStore.instance;
+    return store.writeBytes(path, await this._source.read(), { mimeType: this.mimeType });
+  }
+}

@@ -1,0 +1,133 @@
+import { setLogSinks, type LogRecord } from '../log/logger';
+import { FakeHost } from './fake_host';
+import { HostHub, hostHub, installHostTransport } from './host_hub';
+import type { HostTransport } from './host_transport';
+import { MethodChannel } from './method_channel';
+import { NoneTransport } from './none_transport';
+import { HostTransportException, MissingPluginException } from './platform_exception';
+
+/** A transport whose incoming texts the test writes by hand. */
+class ScriptedTransport implements HostTransport {
+  readonly name = 'scripted';
+  readonly sent: string[] = [];
+  receiver: ((text: string) => void) | null = null;
+  failSend = false;
+
+  send(text: string): void {
+    if (this.failSend) throw new Error('bridge gone');
+    this.sent.push(text);
+  }
+
+  setReceiver(receive: ((text: string) => void) | null): void {
+    this.receiver = receive;
+  }
+
+  deliver(text: unknown): void {
+    this.receiver?.(text as string);
+  }
+
+  lastId(): string {
+    return (JSON.parse(this.sent.at(-1) as string) as { id: string }).id;
+  }
+}
+
+let logs: LogRecord[];
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  logs = [];
+  restoreLogs = setLogSinks([(r) => logs.push(r)]);
+});
+afterEach(() => restoreLogs());
+
+describe('bad messages from the host', () => {
+  it.each([
+    ['text that is not JSON', 'not json{'],
+    ['JSON that is not an object', '42'],
+    ['a message without id', '{"type":"reply","ok":true}'],
+    ['an unknown type', '{"type":"bogus","id":"1"}'],
+    ['a call without channel', '{"type":"call","id":"1","method":"m"}'],
+    ['a failed reply without error', '{"type":"reply","id":"m1","ok":false}'],
+    ['a reply nobody waits for', '{"type":"reply","id":"nobody","ok":true,"result":1}'],
+    ['an event for no subscription', '{"type":"event","id":"s99","data":1}'],
+    ['a listen from the host', '{"type":"listen","id":"x","channel":"c"}'],
+    ['a value that is not text', { type: 'reply', id: 'm1', ok: true }],
+  ])('logs and drops %s, leaving the pending call alone', async (_name, bad) => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    const call = hub.invoke('c', 'getUserToken');
+    const id = t.lastId();
+    expect(id).toBe('m1');
+
+    expect(() => t.deliver(bad)).not.toThrow();
+    expect(logs.some((l) => l.tag === 'host' && l.level === 'warn' && l.message.startsWith('dropped message from host'))).toBe(true);
+
+    t.deliver(JSON.stringify({ type: 'reply', id, ok: true, result: 'tok' }));
+    await expect(call).resolves.toBe('tok');
+  });
+
+  it('drops a second reply to an answered call', async () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    const call = hub.invoke('c', 'm');
+    const reply = JSON.stringify({ type: 'reply', id: t.lastId(), ok: true, result: 1 });
+    t.deliver(reply);
+    t.deliver(reply);
+    await expect(call).resolves.toBe(1);
+    expect(logs.filter((l) => l.message.includes('unknown or expired call'))).toHaveLength(1);
+  });
+});
+
+describe('transport failures', () => {
+  it('fails a call as unavailable when the transport cannot send', async () => {
+    const t = new ScriptedTransport();
+    t.failSend = true;
+    const e = await new HostHub(t).invoke('c', 'm').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(HostTransportException);
+    expect((e as HostTransportException).kind).toBe('unavailable');
+  });
+
+  it('answers every call notImplemented without a host', async () => {
+    const hub = new HostHub(new NoneTransport());
+    await expect(hub.invoke('vl_pagehub_method_plugin', 'getPagehubBootstrapConfig')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('fails calls of a replaced transport, keeps handlers, and talks over the new one', async () => {
+    const old = new ScriptedTransport();
+    const hub = new HostHub(old);
+    const channel = new MethodChannel('c', hub);
+    channel.setMethodCallHandler(() => 'still here');
+    const stranded = channel.invokeMethod('m');
+
+    const host = new FakeHost();
+    hub.setTransport(host.transport);
+    expect(await stranded.catch((x: unknown) => x)).toMatchObject({ kind: 'unavailable' });
+    expect(old.receiver).toBeNull();
+
+    host.handle('c', 'm', () => 'new host');
+    await expect(channel.invokeMethod('m')).resolves.toBe('new host');
+    await expect(host.callModule('c', 'x')).resolves.toBe('still here');
+  });
+});
+
+describe('the process-wide hub', () => {
+  it('follows installHostTransport, also for channels made before it', async () => {
+    const early = new MethodChannel('vl_pagehub_method_plugin');
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    expect(hostHub().transport).toBe(host.transport);
+    host.handle('vl_pagehub_method_plugin', 'getUserToken', () => 'abc');
+    await expect(early.invokeMethod('getUserToken')).resolves.toBe('abc');
+  });
+});
+
+describe('call logging', () => {
+  it('logs each call at debug level with secrets redacted', async () => {
+    const host = new FakeHost();
+    host.handle('c', 'saveUserInfo', () => true);
+    await new HostHub(host.transport).invoke('c', 'saveUserInfo', { token: 'sekret-123', phone: '13812345678', name: 'ann' });
+    const line = logs.find((l) => l.level === 'debug' && l.message.includes('c.saveUserInfo'));
+    expect(line?.message).toContain('ann');
+    expect(logs.map((l) => l.message).join('\n')).not.toMatch(/sekret-123|13812345678/);
+  });
+});

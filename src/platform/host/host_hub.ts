@@ -1,0 +1,336 @@
+// The module's end of the wire: numbers calls, waits for their replies, dispatches the host's
+// calls to the channel handlers and routes events to subscriptions. One hub per process.
+
+import { createLogger } from '../log/logger';
+import { detectHostTransport } from './detect_host_transport';
+import type { HostTransport } from './host_transport';
+import { methodTimeout } from './method_timeouts';
+import {
+  HostTransportException,
+  MissingPluginException,
+  PlatformException,
+  missingPluginMessage,
+  wireErrorFromThrown,
+} from './platform_exception';
+import { decodeMessage, encodeMessage, type HostMessage, type ReplyMessage, type WireError } from './wire';
+
+const log = createLogger('host');
+
+// Longer delays overflow the timer and would fire at once; treat them as no time-out.
+const MAX_TIMER_MS = 2_147_483_647;
+
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
+
+export interface InvokeOptions {
+  /** undefined: the per-method default; null: wait for ever (calls that wait on host UI). */
+  timeoutMs?: number | null;
+}
+
+/** Receives the events of one subscription. */
+export interface StreamSink {
+  data(value: unknown): void;
+  error(error: PlatformException): void;
+  done(): void;
+}
+
+interface PendingCall {
+  channel: string;
+  method: string;
+  startedAt: number;
+  timer?: ReturnType<typeof setTimeout>;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Subscription {
+  channel: string;
+  sink: StreamSink;
+}
+
+export class HostHub {
+  private _transport: HostTransport;
+  private readonly _pending = new Map<string, PendingCall>();
+  private readonly _handlers = new Map<string, MethodCallHandler>();
+  private readonly _subscriptions = new Map<string, Subscription>();
+  private _seq = 0;
+
+  constructor(transport?: HostTransport) {
+    this._transport = transport ?? detectHostTransport();
+    this._attach(this._transport);
+  }
+
+  get transport(): HostTransport {
+    return this._transport;
+  }
+
+  /**
+   * Switches to another transport. Calls and subscriptions of the old one can never be
+   * answered: calls fail as unavailable, subscriptions end. Handlers stay installed.
+   */
+  setTransport(transport: HostTransport): void {
+    if (transport === this._transport) return;
+    this._transport.setReceiver(null);
+    this._transport = transport;
+    this._attach(transport);
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    for (const p of pending) {
+      if (p.timer !== undefined) clearTimeout(p.timer);
+      p.reject(new HostTransportException('unavailable', `host transport replaced during ${p.channel}.${p.method}`));
+    }
+    const subs = [...this._subscriptions.values()];
+    this._subscriptions.clear();
+    for (const s of subs) safely(() => s.sink.done());
+  }
+
+  invoke<T = unknown>(channel: string, method: string, args?: unknown, options?: InvokeOptions): Promise<T> {
+    const id = `m${++this._seq}`;
+    const timeoutMs = options?.timeoutMs === undefined ? methodTimeout(channel, method, args) : options.timeoutMs;
+    log.debug('→', `${channel}.${method}`, `#${id}`, args ?? null);
+    return new Promise<T>((resolve, reject) => {
+      let text: string;
+      try {
+        text = encodeMessage({ type: 'call', id, channel, method, args });
+      } catch (e) {
+        reject(new PlatformException('error', `arguments of ${method} could not be encoded: ${errorText(e)}`));
+        return;
+      }
+      const pending: PendingCall = {
+        channel,
+        method,
+        startedAt: Date.now(),
+        resolve: (v) => resolve(v as T),
+        reject,
+      };
+      if (timeoutMs !== null && Number.isFinite(timeoutMs) && timeoutMs <= MAX_TIMER_MS) {
+        pending.timer = setTimeout(() => {
+          if (this._pending.get(id) !== pending) return;
+          this._pending.delete(id);
+          log.warn('host call timed out', `${channel}.${method}`, `#${id}`, `after ${timeoutMs} ms`);
+          reject(new HostTransportException('timeout', `${channel}.${method} got no answer within ${timeoutMs} ms`));
+        }, Math.max(0, timeoutMs));
+      }
+      this._pending.set(id, pending);
+      try {
+        this._transport.send(text);
+      } catch (e) {
+        this._pending.delete(id);
+        if (pending.timer !== undefined) clearTimeout(pending.timer);
+        log.warn('host transport failed', this._transport.name, `${channel}.${method}`, e);
+        reject(new HostTransportException('unavailable', `${this._transport.name} transport failed: ${errorText(e)}`));
+      }
+    });
+  }
+
+  /** Installs (or with null removes) the handler of the host's calls on a channel. */
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+  }
+
+  /** Opens a subscription; returns its cancel function. */
+  listen(channel: string, args: unknown, sink: StreamSink): () => void {
+    const id = `s${++this._seq}`;
+    const sub: Subscription = { channel, sink };
+    log.debug('listen', channel, `#${id}`, args ?? null);
+    let text: string;
+    try {
+      text = encodeMessage({ type: 'listen', id, channel, args });
+    } catch (e) {
+      queueTask(() => {
+        sink.error(new PlatformException('error', `arguments of ${channel} could not be encoded: ${errorText(e)}`));
+        sink.done();
+      });
+      return () => undefined;
+    }
+    this._subscriptions.set(id, sub);
+    try {
+      this._transport.send(text);
+    } catch (e) {
+      this._subscriptions.delete(id);
+      log.warn('host transport failed', this._transport.name, `listen ${channel}`, e);
+      queueTask(() => {
+        sink.error(new PlatformException('unavailable', `${this._transport.name} transport failed: ${errorText(e)}`));
+        sink.done();
+      });
+      return () => undefined;
+    }
+    return () => {
+      if (this._subscriptions.get(id) !== sub) return;
+      this._subscriptions.delete(id);
+      log.debug('cancel', channel, `#${id}`);
+      try {
+        this._transport.send(encodeMessage({ type: 'cancel', id }));
+      } catch (e) {
+        log.warn('could not send cancel', channel, e);
+      }
+    };
+  }
+
+  private _attach(transport: HostTransport): void {
+    transport.setReceiver((text) => {
+      try {
+        this._receive(text);
+      } catch (e) {
+        // Nothing the host sends may throw into the page.
+        log.error('host message handling failed', e);
+      }
+    });
+  }
+
+  private _receive(text: unknown): void {
+    const msg = decodeMessage(text);
+    if ('invalid' in msg) {
+      this._drop(msg.invalid, text);
+      return;
+    }
+    switch (msg.type) {
+      case 'reply':
+        this._onReply(msg);
+        return;
+      case 'call':
+        void this._onCall(msg.id, msg.channel, msg.method, msg.args);
+        return;
+      case 'event':
+        this._onEvent(msg);
+        return;
+      case 'listen':
+      case 'cancel':
+        this._drop(`${msg.type} from the host (the module has no stream handlers)`, text);
+        return;
+    }
+  }
+
+  private _onReply(msg: ReplyMessage): void {
+    const p = this._pending.get(msg.id);
+    if (!p) {
+      this._drop(`reply to unknown or expired call #${msg.id}`, undefined);
+      return;
+    }
+    this._pending.delete(msg.id);
+    if (p.timer !== undefined) clearTimeout(p.timer);
+    const took = `${Date.now() - p.startedAt} ms`;
+    if (msg.ok) {
+      log.debug('←', `${p.channel}.${p.method}`, `#${msg.id}`, 'ok', took);
+      p.resolve(msg.result ?? null);
+    } else if (msg.notImplemented) {
+      log.debug('←', `${p.channel}.${p.method}`, `#${msg.id}`, 'not implemented', took);
+      p.reject(new MissingPluginException(missingPluginMessage(p.channel, p.method)));
+    } else {
+      const error = msg.error as WireError;
+      log.debug('←', `${p.channel}.${p.method}`, `#${msg.id}`, 'error', error.code, error.message ?? '', took);
+      p.reject(new PlatformException(error.code, error.message, error.details));
+    }
+  }
+
+  private async _onCall(id: string, channel: string, method: string, args: unknown): Promise<void> {
+    log.debug('host call', `${channel}.${method}`, `#${id}`, args ?? null);
+    const handler = this._handlers.get(channel);
+    if (!handler) {
+      log.debug('no handler for', channel, method);
+      this._reply({ type: 'reply', id, ok: false, notImplemented: true });
+      return;
+    }
+    let result: unknown;
+    try {
+      result = await handler({ method, arguments: args });
+    } catch (e) {
+      const error = wireErrorFromThrown(e);
+      if (error === null) {
+        this._reply({ type: 'reply', id, ok: false, notImplemented: true });
+      } else {
+        log.debug('host call failed', `${channel}.${method}`, `#${id}`, error.code, error.message ?? '');
+        this._replyError(id, error);
+      }
+      return;
+    }
+    if (!this._reply({ type: 'reply', id, ok: true, result: result ?? null })) {
+      this._replyError(id, { code: 'error', message: `result of ${method} could not be encoded` });
+    }
+  }
+
+  private _replyError(id: string, error: WireError): void {
+    if (this._reply({ type: 'reply', id, ok: false, error })) return;
+    // Keep the code and message even when the details cannot travel.
+    this._reply({ type: 'reply', id, ok: false, error: { code: error.code, message: error.message ?? null } });
+  }
+
+  /** False when the reply cannot be encoded. */
+  private _reply(msg: HostMessage): boolean {
+    let text: string;
+    try {
+      text = encodeMessage(msg);
+    } catch {
+      return false;
+    }
+    try {
+      this._transport.send(text);
+    } catch (e) {
+      log.warn('could not send reply', msg.id, e);
+    }
+    return true;
+  }
+
+  private _onEvent(msg: Extract<HostMessage, { type: 'event' }>): void {
+    const sub = this._subscriptions.get(msg.id);
+    if (!sub) {
+      this._drop(`event for unknown or cancelled subscription #${msg.id}`, undefined);
+      return;
+    }
+    if (msg.error) {
+      const e = new PlatformException(msg.error.code, msg.error.message, msg.error.details);
+      safely(() => sub.sink.error(e));
+    } else if (msg.data !== undefined || !msg.end) {
+      safely(() => sub.sink.data(msg.data ?? null));
+    }
+    if (msg.end && this._subscriptions.get(msg.id) === sub) {
+      this._subscriptions.delete(msg.id);
+      safely(() => sub.sink.done());
+    }
+  }
+
+  private _drop(reason: string, text: unknown): void {
+    if (text === undefined) log.warn('dropped message from host:', reason);
+    else log.warn('dropped message from host:', reason, preview(text));
+  }
+}
+
+let processHub: HostHub | null = null;
+
+/** The process-wide hub; created on first use with the detected transport. */
+export function hostHub(): HostHub {
+  processHub ??= new HostHub();
+  return processHub;
+}
+
+/** Makes the process-wide hub talk over this transport from now on. */
+export function installHostTransport(transport: HostTransport): void {
+  if (processHub) processHub.setTransport(transport);
+  else processHub = new HostHub(transport);
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    log.error('host stream listener failed', e);
+  }
+}
+
+function queueTask(fn: () => void): void {
+  void Promise.resolve().then(fn);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function preview(text: unknown): string {
+  const s = typeof text === 'string' ? text : typeof text;
+  return s.length > 200 ? `${s.slice(0, 200)}…` : s;
+}

@@ -1,0 +1,39 @@
+export {
+  createAxiosAdapter,
+  decodeText,
+  failureKindOf,
+  fixRequestBody,
+  fixRequestUrl,
+} from './axios_adapter';
+export type { HttpErrorKind, SentHttpRequest, TransportSource } from './axios_adapter';
+export { DirectTransport } from './direct_transport';
+export type { DirectTransportOptions, FetchFunction } from './direct_transport';
+export { FakeHttpTransport } from './fake_http_transport';
+export type { FakeHttpHandler, FakeHttpOutcome, FakeHttpReply, RecordedHttpRequest } from './fake_http_transport';
+export { HOST_HTTP_CANCEL_METHOD, HOST_HTTP_REQUEST_METHOD, HostHttpTransport } from './host_http_transport';
+export type { PlatformInvoker } from './host_http_transport';
+export {
+  DEFAULT_CONNECT_TIMEOUT_MS,
+  DEFAULT_RECEIVE_TIMEOUT_MS,
+  createHttpClient,
+  encodeRequestData,
+  parseResponseData,
+} from './http_client';
+export type { HttpClientOptions } from './http_client';
+export { HttpFailure, isHttpFailure, isHttpFailureKind } from './http_failure';
+export type { HttpFailureKind } from './http_failure';
+export { effectiveTimeout, exactBytes } from './http_transport';
+export type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+export { parseJson, stringifyJson } from './json_codec';
+export {
+  FORM_CONTENT_TYPE,
+  JSON_CONTENT_TYPE,
+  contentTypeOf,
+  encodeForm,
+  encodeRequestBody,
+  encodeRequestBodyAsync,
+} from './request_body';
+export type { EncodedBody, HeaderSource } from './request_body';
+export { buildRequestUrl, serializeParams } from './request_url';
+export type { UrlConfig } from './request_url';
+export { httpTransport, setHttpTransport } from './transport_registry';

@@ -1,0 +1,16 @@
+export {
+  UnsupportedOperationError,
+  clamp,
+  doubleToString,
+  doubleTryParse,
+  int64TryParse,
+  intToString,
+  intTryParse,
+  roundHalfAwayFromZero,
+  roundToDouble,
+  toInt,
+  toStringAsFixed,
+  truncateDiv,
+} from './numbers';
+export { DateFormatError, DateTime, parseIsoDate } from './date_time';
+export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';

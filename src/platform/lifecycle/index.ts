@@ -1,0 +1,9 @@
+export {
+  AppLifecycle,
+  lifecycleTransitions,
+  parseLifecycleState,
+  type AppLifecycleObserver,
+  type AppLifecycleSources,
+  type AppLifecycleState,
+  type LifecycleChannel,
+} from './app_lifecycle';

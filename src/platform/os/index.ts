@@ -1,0 +1,1 @@
+export { detectOsFromUserAgent, isOpenHarmony, platformOs, setPlatformOsOverride, type PlatformOs } from './platform_os';

@@ -1,0 +1,69 @@
+// React access to the page host and to the page a component is rendered in.
+
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackHandler } from './back_registry';
+import type { PageHost } from './page_host';
+import type { PageKind } from './page_route';
+
+export interface PageRouteHandle {
+  readonly uniqueId: string;
+  readonly name: string;
+  /** The live argument map the page was pushed with. */
+  readonly arguments: Record<string, unknown>;
+  readonly withContainer: boolean;
+  readonly opaque: boolean;
+  readonly kind: PageKind;
+  /** The page is the top of the stack. */
+  readonly isTop: boolean;
+  /** Closes this page (wherever it is in the stack) with a result for its opener. */
+  pop(result?: unknown): boolean;
+  /** A back press on this page asks `handler` first; true consumes it. */
+  addBackHandler(handler: BackHandler): () => void;
+  /** The next back press on this page calls `onRemove` instead of closing the page. */
+  addLocalHistoryEntry(onRemove: () => void): () => void;
+}
+
+export const PageHostContext = createContext<PageHost | null>(null);
+export const PageContext = createContext<PageRouteHandle | null>(null);
+
+export function usePageHost(): PageHost {
+  const host = useContext(PageHostContext);
+  if (!host) throw new Error('usePageHost outside a PageHostView');
+  return host;
+}
+
+export function usePageRoute(): PageRouteHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePageRoute outside a page');
+  return page;
+}
+
+/** Registers a back handler on the current page while `enabled`; the latest `handler` is used. */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const page = usePageRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const { addBackHandler } = page;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return addBackHandler(() => latest.current());
+  }, [addBackHandler, enabled]);
+}
+
+/**
+ * While `open`, a popup, sheet or dialog takes part in back handling: a back press calls `onClose`
+ * (the overlay should then close itself) before any page is closed.
+ */
+export function useOverlayBack(open: boolean, onClose: () => void): void {
+  const host = usePageHost();
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return host.backRegistry.joinOverlay(() => latest.current());
+  }, [host, open]);
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ComponentType } from 'react';
+import { setLogSinks } from '../log/logger';
+import { windowHistoryPort } from './history_sync';
+import { useBackHandler, useOverlayBack, usePageRoute } from './page_context';
+import { PageHost } from './page_host';
+import { PageHostView } from './page_host_view';
+import { dialogRoute, pageRoute, type PageRoute } from './page_route';
+
+beforeAll(() => setLogSinks([]));
+afterEach(() => vi.restoreAllMocks());
+
+function Counter({ label }: { label: string }) {
+  const page = usePageRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <span>{`${label} ${page.name} ${String(page.arguments.who ?? '')}`}</span>
+      <button onClick={() => setCount((c) => c + 1)}>{`${label} count ${count}`}</button>
+      <button onClick={() => page.pop(`${label} done`)}>{`close ${label}`}</button>
+    </div>
+  );
+}
+
+function ConfirmDialog() {
+  const page = usePageRoute();
+  return (
+    <div role="dialog">
+      <button onClick={() => page.pop('ok')}>确定</button>
+    </div>
+  );
+}
+
+function Broken(): never {
+  throw new Error('missing required argument');
+}
+
+function SearchWithSheet() {
+  const [sheet, setSheet] = useState(true);
+  const [focused, setFocused] = useState(true);
+  useBackHandler(() => {
+    setFocused(false);
+    return true;
+  }, focused);
+  useOverlayBack(sheet, () => setSheet(false));
+  return <div>{`focused ${focused} sheet ${sheet}`}</div>;
+}
+
+let releaseLazy: (c: ComponentType) => void = () => undefined;
+
+const routes: Record<string, () => PageRoute> = {
+  'pagehub://a': () => pageRoute({ build: () => <Counter label="A" /> }),
+  'pagehub://b': () => pageRoute({ build: () => <Counter label="B" /> }),
+  'pagehub://lazy': () =>
+    pageRoute({
+      load: () =>
+        new Promise<ComponentType>((resolve) => {
+          releaseLazy = resolve;
+        }),
+    }),
+  'pagehub://DialogCommon': () => dialogRoute({ build: () => <ConfirmDialog /> }, 'dimmed'),
+  'pagehub://broken': () => pageRoute({ build: () => <Broken /> }),
+  'pagehub://search': () => pageRoute({ build: () => <SearchWithSheet /> }),
+};
+
+function setup(animate = false) {
+  const host = new PageHost({ routeFactory: (s) => routes[s.name]?.() ?? null });
+  render(<PageHostView host={host} animate={animate} />);
+  // Returns the push's pending result wrapped, so awaiting the push itself does not wait for it.
+  const push = async <T,>(name: string, args?: Record<string, unknown>): Promise<{ result: Promise<T | undefined> }> => {
+    let result: Promise<T | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = host.push<T>(name, { arguments: args });
+    });
+    return { result };
+  };
+  return { host, push };
+}
+
+const layerOf = (text: string): HTMLElement => screen.getByText(text, { exact: false }).closest('.vl-pagehost-layer') as HTMLElement;
+
+describe('PageHostView', () => {
+  it('renders pushed pages with their route and answers the push with the page’s pop', async () => {
+    const { host, push } = setup();
+    const { result } = await push('pagehub://a', { who: 'me' });
+    expect(screen.getByText('A pagehub://a me')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close A'));
+    await expect(result).resolves.toBe('A done');
+    expect(screen.queryByText('A pagehub://a me')).not.toBeInTheDocument();
+    expect(host.depth).toBe(0);
+  });
+
+  it('keeps a covered page mounted and hidden, with its state, until it is uncovered', async () => {
+    const { push } = setup();
+    await push('pagehub://a');
+    fireEvent.click(screen.getByText('A count 0'));
+    await push('pagehub://b');
+    const a = layerOf('A count 1');
+    expect(a).toHaveStyle({ visibility: 'hidden' });
+    expect(a).toHaveAttribute('inert');
+    fireEvent.click(screen.getByText('close B'));
+    expect(layerOf('A count 1')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf('A count 1')).not.toHaveAttribute('inert');
+  });
+
+  it('leaves the page beneath visible while the new page slides in', async () => {
+    const { push } = setup(true);
+    await push('pagehub://a');
+    await push('pagehub://b');
+    const b = layerOf('B count');
+    expect(b).toHaveAttribute('data-enter', 'slide');
+    expect(layerOf('A count')).not.toHaveStyle({ visibility: 'hidden' });
+    fireEvent.animationEnd(b);
+    expect(layerOf('A count')).toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf('B count')).not.toHaveAttribute('data-enter');
+  });
+
+  it('shows a dialog route over the page, ignores barrier taps and answers with the dialog’s result', async () => {
+    const { host, push } = setup();
+    await push('pagehub://a');
+    const { result } = await push<string>('pagehub://DialogCommon');
+    const barrier = screen.getByTestId('page-barrier');
+    expect(barrier).toHaveStyle({ background: 'rgba(0, 0, 0, 0.54)' });
+    expect(layerOf('A count')).not.toHaveStyle({ visibility: 'hidden' });
+    fireEvent.click(barrier);
+    expect(host.top.name).toBe('pagehub://DialogCommon');
+    fireEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows the fallback while a lazy page loads, then the page', async () => {
+    const { push } = setup();
+    await push('pagehub://lazy');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => releaseLazy(() => <div>lazy page</div>));
+    expect(await screen.findByText('lazy page')).toBeInTheDocument();
+  });
+
+  it('turns a page crash into an error panel on that page only', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, push } = setup();
+    await push('pagehub://a');
+    const { result } = await push('pagehub://broken');
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(screen.getByText('A count 0')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('返回'));
+    await expect(result).resolves.toBeUndefined();
+    expect(host.top.name).toBe('pagehub://a');
+  });
+
+  it('routes back presses through the page’s handler, then its overlay, then the page', async () => {
+    const { host, push } = setup();
+    await push('pagehub://search');
+    act(() => void host.handleBack());
+    expect(screen.getByText('focused false sheet true')).toBeInTheDocument();
+    act(() => void host.handleBack());
+    expect(screen.getByText('focused false sheet false')).toBeInTheDocument();
+    act(() => void host.handleBack());
+    expect(host.depth).toBe(0);
+  });
+
+  it('pops the top page when the browser history goes back', async () => {
+    const { host, push } = setup();
+    const detach = host.attachHistory(windowHistoryPort());
+    const { result } = await push('pagehub://a');
+    act(() => window.history.back());
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('A count 0')).not.toBeInTheDocument());
+    detach();
+  });
+});

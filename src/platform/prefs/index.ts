@@ -1,0 +1,7 @@
+export { SharedPreferences, type PreferenceValue } from './shared_preferences';
+export {
+  LocalStoragePreferencesBackend,
+  MemoryPreferencesBackend,
+  type PreferencesBackend,
+  type StoredPreference,
+} from './preferences_backend';

@@ -1,0 +1,24 @@
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  computeScreenMetrics,
+  h,
+  installScreenScaling,
+  px,
+  pxH,
+  pxR,
+  pxSp,
+  r,
+  screenMetrics,
+  sp,
+  w,
+  type ScreenMetrics,
+} from './screen_scaling';
+export {
+  cssSafeAreaInsets,
+  installSafeAreaInsets,
+  parseSafeAreaInsets,
+  safeAreaInsets,
+  type SafeAreaChannel,
+  type SafeAreaInsets,
+} from './safe_area';

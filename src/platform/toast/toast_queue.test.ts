@@ -1,0 +1,111 @@
+import { screen } from '@testing-library/react';
+import { argbToCss, cancelPlatformToasts, showPlatformToast } from './platform_toast';
+import { ToastQueue } from './toast_queue';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cancelPlatformToasts();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const shown = (): string[] => screen.queryAllByRole('status').map((e) => e.textContent ?? '');
+
+describe('ToastQueue', () => {
+  it('shows toasts one at a time, 2 s each, in the order asked', async () => {
+    const queue = new ToastQueue();
+    const finished: string[] = [];
+    void queue.show({ content: '已复制' }).then(() => finished.push('a'));
+    void queue.show({ content: '网络异常' }).then(() => finished.push('b'));
+    expect(shown()).toEqual(['已复制']);
+    expect(queue.pending).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(shown()).toEqual(['已复制']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual(['网络异常']);
+    expect(finished).toEqual(['a']);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown()).toEqual([]);
+    expect(finished).toEqual(['a', 'b']);
+  });
+
+  it('fades in and out within the duration', async () => {
+    const queue = new ToastQueue();
+    void queue.show({ content: 'x' });
+    const el = queue.currentElement;
+    expect(el?.style.opacity).toBe('0');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(el?.style.opacity).toBe('1');
+    await vi.advanceTimersByTimeAsync(2000 - 350);
+    expect(el?.style.opacity).toBe('0');
+    expect(el?.isConnected).toBe(true);
+  });
+
+  it('shows over the asking page and skips a page that has gone', async () => {
+    const pageA = document.body.appendChild(document.createElement('section'));
+    const pageB = document.body.appendChild(document.createElement('section'));
+    const queue = new ToastQueue();
+    void queue.show({ content: 'on A', host: pageA });
+    void queue.show({ content: 'on B', host: pageB });
+    void queue.show({ content: 'on A again', host: pageA });
+    expect(pageA.textContent).toBe('on A');
+    expect(queue.currentElement?.style.position).toBe('absolute');
+    pageB.remove();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pageA.textContent).toBe('on A again');
+  });
+
+  it('renders built content and places it by gravity', () => {
+    const queue = new ToastQueue();
+    void queue.show({
+      content: () => {
+        const icon = document.createElement('i');
+        icon.dataset.testid = 'check';
+        return icon;
+      },
+      gravity: 'top',
+    });
+    const overlay = queue.currentElement;
+    expect(overlay?.style.justifyContent).toBe('flex-start');
+    expect(overlay?.style.position).toBe('fixed');
+    expect(overlay?.querySelector('[data-testid="check"]')).not.toBeNull();
+  });
+
+  it('clears the toast on screen and the waiting ones', async () => {
+    const queue = new ToastQueue();
+    const a = queue.show({ content: 'a' });
+    const b = queue.show({ content: 'b' });
+    queue.clear();
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('platform toast', () => {
+  it('shows short toasts for 2 s and long ones for 3.5 s, queued', async () => {
+    await expect(showPlatformToast('长提示', { long: true, gravity: 'bottom' })).resolves.toBe(true);
+    void showPlatformToast('短提示');
+    expect(shown()).toEqual(['长提示']);
+    const box = screen.getByRole('status');
+    expect(box.style.getPropertyValue('background-color')).toBe('rgba(0, 0, 0, 0.702)');
+    expect((box.parentElement as HTMLElement).style.justifyContent).toBe('flex-end');
+
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(shown()).toEqual(['短提示']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    [0xb3000000, 'rgba(0, 0, 0, 0.702)'],
+    [0xcc000000, 'rgba(0, 0, 0, 0.8)'],
+    [0xff1fdad0, 'rgba(31, 218, 208, 1)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('colour %s is %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
