@@ -1,9 +1,7 @@
-import { blankRoute, type PushInterceptor, type RouteFactory } from './platform/pagehost';
+import type { PushInterceptor, RouteFactory } from './platform/pagehost';
+import { createInterceptors, createRouteFactory } from './router';
 
-/**
- * What the entry needs from the route table and the host bridge. The defaults keep the module
- * bootable on its own; the route table and the bridge install theirs.
- */
+/** What the entry needs from the route table and the host bridge. */
 export interface ModuleShell {
   routeFactory(): RouteFactory;
   interceptors(): readonly PushInterceptor[];
@@ -11,7 +9,7 @@ export interface ModuleShell {
 }
 
 export const moduleShell: ModuleShell = {
-  routeFactory: () => (settings) => (settings.name === '/' ? blankRoute : null),
-  interceptors: () => [],
+  routeFactory: () => createRouteFactory(),
+  interceptors: () => createInterceptors(),
   startNativeBridge: async () => {},
 };

@@ -1,0 +1,85 @@
+// Stands in for a page that has not been built yet, so every route opens something testable:
+// it shows what the route table read and closes with or without a result for the opener.
+
+import type { ReactNode } from 'react';
+import { usePageRoute } from '../../platform/pagehost';
+import './placeholder.css';
+
+export interface PlaceholderPageProps {
+  readonly routeName: string;
+  /** The page that will replace this one. */
+  readonly pageName: string;
+  /** The feature area it belongs to. */
+  readonly area: string;
+  /** The arguments as the route table read them, already safe to show. */
+  readonly parsed: unknown;
+  /** Set when the real page would refuse these arguments. */
+  readonly argumentError?: string;
+  /** The tags every push by name carries. */
+  readonly interceptorTags: Readonly<Record<string, unknown>>;
+  /** Pending pages of gated routes: the gate's retry step after a failure. */
+  readonly onRetry?: () => void;
+}
+
+export function formatPlaceholderValue(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : typeof v === 'bigint' ? v.toString() : v), 2) ?? 'null';
+  } catch {
+    return String(value);
+  }
+}
+
+export function PlaceholderDetails({ pageName, area, parsed, argumentError, interceptorTags }: Omit<PlaceholderPageProps, 'routeName' | 'onRetry'>): ReactNode {
+  return (
+    <>
+      <p className="vl-placeholder-note">此页面尚未实现 · page not built yet</p>
+      <p className="vl-placeholder-owner">
+        {pageName} · {area}
+      </p>
+      {argumentError ? (
+        <p className="vl-placeholder-error" role="alert">
+          参数错误: {argumentError}
+        </p>
+      ) : null}
+      <h2 className="vl-placeholder-heading">参数</h2>
+      <pre className="vl-placeholder-json" data-testid="placeholder-arguments">
+        {formatPlaceholderValue(parsed)}
+      </pre>
+      <h2 className="vl-placeholder-heading">拦截器参数</h2>
+      <pre className="vl-placeholder-json" data-testid="placeholder-interceptor-tags">
+        {formatPlaceholderValue(interceptorTags)}
+      </pre>
+    </>
+  );
+}
+
+export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
+  const route = usePageRoute();
+  const { routeName, onRetry } = props;
+  return (
+    <div className="vl-placeholder-page" data-testid="placeholder-page">
+      <header className="vl-placeholder-bar">
+        <button type="button" className="vl-placeholder-back" aria-label="返回" onClick={() => route.pop(null)}>
+          ‹
+        </button>
+        <h1 className="vl-placeholder-title">{routeName}</h1>
+      </header>
+      <main className="vl-placeholder-body">
+        <PlaceholderDetails {...props} />
+        <div className="vl-placeholder-actions">
+          <button type="button" onClick={() => route.pop(null)}>
+            关闭
+          </button>
+          <button type="button" onClick={() => route.pop({ result: 'ok', route: routeName })}>
+            返回结果
+          </button>
+          {onRetry ? (
+            <button type="button" onClick={onRetry}>
+              重试
+            </button>
+          ) : null}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+// Tolerant readers for route arguments. The host's values are loosely typed (an id may come as a
+// number or as text, a nested map as JSON text), so these never throw: every input gives a value
+// or the fallback.
+
+import { doubleToString, doubleTryParse, intToString } from '../platform/lang';
+import { createLogger } from '../platform/log/logger';
+
+const log = createLogger('router');
+
+/** A page's argument map; absent when the page host only probes the name. */
+export type RouteArguments = Readonly<Record<string, unknown>> | null | undefined;
+
+/** Latitude, longitude and an optional third value (elevation). */
+export type TrackPointRow = readonly [number, number] | readonly [number, number, number];
+
+/** A map built by module code or decoded from JSON: a plain object, not a model instance. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** An object module code put into the map (a model instance), as opposed to a map or a list. */
+export function isModelObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isPlainMap(value) && !(value instanceof Map);
+}
+
+/** The value under `key`, ignoring anything inherited ("constructor", "toString"). */
+export function argumentValue(args: RouteArguments, key: string): unknown {
+  if (!args || !Object.hasOwn(args, key)) return undefined;
+  return args[key];
+}
+
+/**
+ * The canonical text of a value: integers as digits, other numbers in their shortest form,
+ * booleans as words, lists as "[a, b]" and maps as "{k: v}".
+ */
+export function argumentTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isInteger(value) ? intToString(value) : doubleToString(value);
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(argumentTextForm).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...(value as Map<unknown, unknown>)].map(([k, v]) => `${argumentTextForm(k)}: ${argumentTextForm(v)}`).join(', ')}}`;
+  }
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${argumentTextForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The text form of the value, or `fallback` when the value is absent or its text is empty. */
+export function readStringArg(args: RouteArguments, key: string, fallback = ''): string {
+  const value = argumentValue(args, key);
+  if (value === null || value === undefined) return fallback;
+  const text = argumentTextForm(value);
+  return text === '' ? fallback : text;
+}
+
+/** The text form of the value when present (even an empty one), else `fallback`. */
+export function readAsTextArg<F extends string | null>(args: RouteArguments, key: string, fallback: F): string | F {
+  const value = argumentValue(args, key);
+  return value === null || value === undefined ? fallback : argumentTextForm(value);
+}
+
+const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Signed decimal or "0x" hexadecimal, blanks around ignored; null unless it fits 64 bits. */
+export function parseIntText(text: string): bigint | null {
+  const m = INT_TEXT.exec(text.replace(EDGE_SPACE, ''));
+  if (!m) return null;
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3] ?? '');
+  const n = m[1] === '-' ? -magnitude : magnitude;
+  return n < INT64_MIN || n > INT64_MAX ? null : n;
+}
+
+function int64Of(value: unknown): bigint | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
+  if (typeof value === 'bigint') return value >= INT64_MIN && value <= INT64_MAX ? value : null;
+  if (typeof value === 'string') return parseIntText(value);
+  return null;
+}
+
+/**
+ * An integer, or an integer written as text; anything else gives `fallback`. Numbers JavaScript
+ * cannot hold exactly (beyond 2^53) give the fallback too: use `readInt64Arg` for such ids.
+ */
+export function readIntArg(args: RouteArguments, key: string, fallback = 0): number {
+  const n = int64Of(argumentValue(args, key));
+  if (n === null || n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)) return fallback;
+  return Number(n);
+}
+
+/** As `readIntArg` over the whole 64-bit range, for ids that must survive exactly. */
+export function readInt64Arg(args: RouteArguments, key: string, fallback = 0n): bigint {
+  return int64Of(argumentValue(args, key)) ?? fallback;
+}
+
+/** Any number, or a number written as text ("30.5", "1e3"); anything else gives `fallback`. */
+export function readDoubleArg(args: RouteArguments, key: string, fallback = 0): number {
+  const value = argumentValue(args, key);
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string') return doubleTryParse(value) ?? fallback;
+  return fallback;
+}
+
+/** A boolean, or the text "true" / "false"; anything else gives `fallback`. */
+export function readBoolArg(args: RouteArguments, key: string, fallback = false): boolean {
+  const value = argumentValue(args, key);
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fallback;
+}
+
+/** A map, or the JSON text of an object, as a map with text keys; null otherwise. */
+export function readMapArg(args: RouteArguments, key: string): Record<string, unknown> | null {
+  return coerceRouteArguments(argumentValue(args, key));
+}
+
+/** A list, or the JSON text of an array; an empty list otherwise. */
+export function readListArg(args: RouteArguments, key: string): readonly unknown[] {
+  const value = argumentValue(args, key);
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value === '') return [];
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  return null;
+}
+
+/**
+ * The rows under "trackPoints": lists whose first two entries are numbers. A numeric third entry is
+ * kept, later entries are dropped. Only a real list counts (not its JSON text).
+ */
+export function readTrackPointsArg(args: RouteArguments): TrackPointRow[] {
+  const value = argumentValue(args, 'trackPoints');
+  if (!Array.isArray(value)) return [];
+  const rows: TrackPointRow[] = [];
+  for (const row of value as unknown[]) {
+    if (!Array.isArray(row) || row.length < 2) continue;
+    const lat = numberOf(row[0]);
+    const lng = numberOf(row[1]);
+    if (lat === null || lng === null) continue;
+    const third = row.length > 2 ? numberOf(row[2]) : null;
+    rows.push(third === null ? [lat, lng] : [lat, lng, third]);
+  }
+  return rows;
+}
+
+/** The decoded JSON value, or null for no text, empty text and text that is not JSON (logged). */
+export function safeJsonDecode(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log.warn(`JSON解析失败: ${String(error)}`);
+    return null;
+  }
+}
+
+function textKeyed(entries: Iterable<readonly [unknown, unknown]>): Record<string, unknown> {
+  // Through a Map so a later key with the same text wins, and "__proto__" stays an ordinary key.
+  const byText = new Map<string, unknown>();
+  for (const [k, v] of entries) byText.set(argumentTextForm(k), v);
+  return Object.fromEntries(byText);
+}
+
+/**
+ * Any argument value as a map with text keys: a plain map as it is (not copied), a `Map` or the
+ * JSON text of an object as a new map; null for everything else.
+ */
+export function coerceRouteArguments(value: unknown): Record<string, unknown> | null {
+  if (isPlainMap(value)) return value;
+  if (value instanceof Map) return textKeyed(value as Map<unknown, unknown>);
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isPlainMap(decoded) ? textKeyed(Object.entries(decoded)) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { PageHost, PageHostView, type RouteFactory } from '../platform/pagehost';
+import { page, type RouteContext } from './route_builders';
+
+function Greeting({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
+const ctx: RouteContext = { name: 'pagehub://greeting', args: { text: 'hi' }, uniqueId: 'u1', withContainer: false };
+
+describe('page routes', () => {
+  it('load nothing and read nothing until the page is built', () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const read = vi.fn(() => ({ text: 'hi' }));
+    expect(page(load, read)(ctx).kind).toBe('page');
+    expect(load).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('load the page again after a failed load, reading its arguments once', async () => {
+    // React reports the caught load failure on the console.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => consoleError.mockRestore());
+    let online = false;
+    const load = vi.fn(() => (online ? Promise.resolve(Greeting) : Promise.reject(new Error('chunk lost'))));
+    const read = vi.fn((c: RouteContext) => ({ text: String(c.args?.text) }));
+    const builder = page(load, read);
+    const factory: RouteFactory = (settings, uniqueId, withContainer) =>
+      settings.name === ctx.name ? builder({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+    const host = new PageHost({ routeFactory: factory });
+    render(<PageHostView host={host} animate={false} />);
+
+    void host.push(ctx.name, { arguments: { text: 'hi' } });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    online = true;
+    fireEvent.click(retry);
+    expect(await screen.findByText('hi')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledOnce();
+  });
+});

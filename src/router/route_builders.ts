@@ -1,0 +1,130 @@
+// Building blocks of the route table. A builder runs inside the push and must stay cheap: it only
+// makes the route. Page code loads when the page first renders, and a page's arguments are read
+// then too (once per page), so probing a name never loads code or reads arguments.
+
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
+import type { RouteArguments } from './route_argument_readers';
+import type { TeamSessionGate } from './team_session_gate';
+
+/** What a route builder knows when the page host asks for a route. */
+export interface RouteContext {
+  readonly name: string;
+  /** Absent on the existence probe. */
+  readonly args: RouteArguments;
+  readonly uniqueId: string | undefined;
+  readonly withContainer: boolean;
+}
+
+export type RouteBuilder<C extends RouteContext = RouteContext> = (ctx: C) => PageRoute;
+
+/** Reads a page's props from its arguments when the page is first built. */
+export type PropsReader<P, C extends RouteContext = RouteContext> = (ctx: C) => P;
+
+/** A dynamic import of a page module (default export) or of the component itself. */
+export type PageModuleLoader<P> = () => Promise<ComponentType<P> | { default: ComponentType<P> }>;
+
+/** A component already in the bundle (placeholders, tiny pages): no loading step, no Suspense. */
+export interface EagerComponent<P> {
+  readonly component: ComponentType<P>;
+}
+
+export function eager<P>(component: ComponentType<P>): EagerComponent<P> {
+  return { component };
+}
+
+/** Where a page's component comes from: a dynamic import (the usual case) or the bundle. */
+export type PageSource<P> = PageModuleLoader<P> | EagerComponent<P>;
+
+function componentOf<P>(source: PageSource<P>): () => ComponentType<P> {
+  if (typeof source === 'function') {
+    const lazyComponent = retryableLazy(source);
+    return () => lazyComponent() as ComponentType<P>;
+  }
+  return () => source.component;
+}
+
+/** A lazy component whose failed load is forgotten, so the page's retry loads it again. */
+export function retryableLazy<P>(load: PageModuleLoader<P>): () => LazyExoticComponent<ComponentType<P>> {
+  let current: LazyExoticComponent<ComponentType<P>> | undefined;
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        const loaded = await load();
+        return 'default' in loaded ? loaded : { default: loaded };
+      } catch (error) {
+        current = undefined;
+        throw error;
+      }
+    });
+  return () => (current ??= make());
+}
+
+const noProps = (): Record<string, never> => ({});
+
+/** Builds the element once per route: the props are read on the first build and kept. */
+function elementOnce<P extends object>(component: () => ComponentType<P>, read: () => P): () => ReactNode {
+  let props: P | undefined;
+  return () => createElement(component(), (props ??= read()));
+}
+
+function content(build: () => ReactNode): PageContent {
+  return { build };
+}
+
+/** A slide-in page; a page that takes props needs the reader for them. */
+export function page<C extends RouteContext = RouteContext>(source: PageSource<object>): RouteBuilder<C>;
+export function page<P extends object, C extends RouteContext = RouteContext>(source: PageSource<P>, props: PropsReader<P, C>): RouteBuilder<C>;
+export function page<P extends object, C extends RouteContext = RouteContext>(
+  source: PageSource<P>,
+  props?: PropsReader<P, C>,
+): RouteBuilder<C> {
+  const component = componentOf(source);
+  return (ctx) => pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))));
+}
+
+/** A dialog over the current page; the barrier does not close it. */
+export function dialog<C extends RouteContext = RouteContext>(barrier: BarrierStyle, source: PageSource<object>): RouteBuilder<C>;
+export function dialog<P extends object, C extends RouteContext = RouteContext>(
+  barrier: BarrierStyle,
+  source: PageSource<P>,
+  props: PropsReader<P, C>,
+): RouteBuilder<C>;
+export function dialog<P extends object, C extends RouteContext = RouteContext>(
+  barrier: BarrierStyle,
+  source: PageSource<P>,
+  props?: PropsReader<P, C>,
+): RouteBuilder<C> {
+  const component = componentOf(source);
+  return (ctx) => dialogRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))), barrier);
+}
+
+export interface PendingPage<Q, C extends RouteContext = RouteContext> {
+  readonly source: PageSource<Q>;
+  /** `retry` is undefined while the gate waits and set after its entry step failed. */
+  readonly props: (ctx: C, retry: (() => void) | undefined) => Q;
+}
+
+export interface GateSetup {
+  readonly teamSessionGate: TeamSessionGate;
+  readonly enterTeam: () => Promise<void>;
+}
+
+/** A page behind the team session gate: built (and its arguments read) once the gate lets it through. */
+export function gatedPage<P extends object, Q extends object, C extends RouteContext = RouteContext>(
+  setup: GateSetup,
+  source: PageSource<P>,
+  props?: PropsReader<P, C>,
+  pending?: PendingPage<Q, C>,
+): RouteBuilder<C> {
+  const component = componentOf(source);
+  const pendingComponent = pending ? componentOf(pending.source) : undefined;
+  return (ctx) => {
+    const buildPage = elementOnce(component, () => (props ? props(ctx) : (noProps() as P)));
+    const buildPending =
+      pending && pendingComponent
+        ? (retry: (() => void) | undefined): ReactNode => createElement(pendingComponent(), pending.props(ctx, retry))
+        : undefined;
+    return gatedRoute(content(() => setup.teamSessionGate.render({ buildPage, buildPending, enter: setup.enterTeam })));
+  };
+}

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { PageHostView, type PageHost, type PageKind } from '../platform/pagehost';
+import { setLogSinks, type LogRecord } from '../platform/log/logger';
+import { createRouteFactory } from './route_factory';
+import { routeNames } from './route_names';
+import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
+import { createTestPageHost } from './test_page_host';
+
+const dialogs = [
+  'pagehub://DialogLoading',
+  'pagehub://DialogCommon',
+  'pagehub://DialogClose',
+  'pagehub://DialogAskHelp',
+  'pagehub://DialogActiveUserInfo',
+  'pagehub://DialogLifeLine',
+  'pagehub://DialogLifeLineShare',
+];
+const gated = ['pagehub://teamMain', 'pagehub://searchTeam', 'pagehub://createTeam', 'pagehub://scanQr', 'pagehub://chatPage', 'pagehub://teamList'];
+
+function kindOf(name: string): PageKind {
+  if (dialogs.includes(name)) return 'dialog';
+  return gated.includes(name) ? 'gated' : 'page';
+}
+
+describe('route table', () => {
+  const factory = createRouteFactory();
+
+  it('holds 78 names: 75 module pages, the two bare names and "/"', () => {
+    expect(new Set(routeNames).size).toBe(78);
+    expect(routeNames.filter((n) => n.startsWith('pagehub://'))).toHaveLength(75);
+    expect(routeNames.filter((n) => !n.startsWith('pagehub://'))).toEqual(['/', 'profile_page', 'statistics_page']);
+  });
+
+  it.each(routeNames.map((name) => [name, kindOf(name)] as const))('answers %s as a %s route, probed and with arguments', (name, kind) => {
+    expect(factory({ name }, undefined, false)?.kind).toBe(kind);
+    expect(factory({ name, arguments: { CustomInterceptor1: '1', CustomInterceptor2: '2' } }, 'id-1', true)?.kind).toBe(kind);
+  });
+
+  it.each(['pagehub://unknown', 'interceptor', 'pagehub://logindisable', 'PAGEHUB://feedBack', 'pagehub://wxLogin', 'constructor', '__proto__', ''])(
+    'has no route for %j',
+    (name) => {
+      expect(factory({ name, arguments: {} }, undefined, false)).toBeNull();
+    },
+  );
+
+  it('logs the arguments it resolves with secrets and user records hidden', () => {
+    const records: LogRecord[] = [];
+    onTestFinished(setLogSinks([(r) => records.push(r)]));
+    factory(
+      {
+        name: 'pagehub://loginProfileComplete',
+        arguments: { userInfo: { nickname: '山野', token: 't' }, passwordResetToken: 'r-1', sessionId: 's-1', bindingToken: 'b-1', keep: 'visible' },
+      },
+      undefined,
+      false,
+    );
+    const line = records.find((r) => r.message.startsWith('routeFactory arguments:------- '))?.message ?? '';
+    expect(line).toContain('visible');
+    for (const secret of ['山野', 'r-1', 's-1', 'b-1']) expect(line).not.toContain(secret);
+  });
+});
+
+// ---- opening pages through a page host, as the root page runs them
+
+function mount(host: PageHost): void {
+  render(<PageHostView host={host} animate={false} />);
+}
+
+/** Pushes like a module page and waits until the page is on the stack; gives the push's result. */
+async function open(host: PageHost, name: string, args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = host.push(name, { arguments: args });
+    await vi.waitFor(() => expect(host.top.name).toBe(name));
+  });
+  return { result };
+}
+
+async function shownArguments(): Promise<Record<string, unknown>> {
+  const pre = await screen.findByTestId('placeholder-arguments');
+  return JSON.parse(pre.textContent ?? 'null') as Record<string, unknown>;
+}
+
+describe('placeholder pages', () => {
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a route id given as text', 'pagehub://selectionRouteDetail', { id: '42' }, { routeId: '42', trackPoints: [] }],
+    ['"routeId" before "id"', 'pagehub://selectionRouteDetail', { routeId: 7, id: 42 }, { routeId: '7' }],
+    ['a route id that is no number', 'pagehub://selectionRouteDetail', { routeId: 'abc' }, { routeId: '0' }],
+    ['a route id beyond 2^53', 'pagehub://selectionRouteDetail', { routeId: '9007199254740993' }, { routeId: '9007199254740993' }],
+    ['the tab "place"', 'pagehub://selectionSearchResult', { tab: 'place' }, { tab: 'destination', keyword: '' }],
+    ['a tab with a capital', 'pagehub://selectionSearchResult', { tab: 'Route' }, { tab: 'all' }],
+    ['a nearby flag given as text', 'pagehub://selectionSearchResult', { isNearbyMode: 'true', location: new Map() }, { isNearbyMode: false, location: null }],
+    ['no nearby arguments', 'pagehub://selectionNearbyTracks', {}, { entryTitle: '搜索附近轨迹', seedKeyword: null }],
+    ['a notice type as text', 'pagehub://noticeMessageDetail', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
+    ['a notice type that is no number', 'pagehub://noticeMessageDetail', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],
+    ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
+    ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
+    ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
+    ['the default race page', 'pagehub://defaultPage', { groupId: 9 }, { groupId: 1 }],
+    ['a chat page behind the gate', 'pagehub://chatPage', { type: 'team', teamId: 12 }, { type: 'team', teamId: '12' }],
+    ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
+    ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
+  ])('shows what was read for %s', async (_label, name, args, expected) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, name, args);
+    expect(await shownArguments()).toMatchObject(expected);
+  });
+
+  it('opens the profile completion page with a user record, showing it hidden', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://loginProfileComplete', { userInfo: { nickname: '山野', token: 't' }, suggestedNickname: 'n' });
+    expect(await shownArguments()).toEqual({ userInfo: '***', suggestedNickname: 'n' });
+  });
+
+  it('shows the route name, the note and the interceptor tags', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://walletPage');
+    const pageEl = await screen.findByTestId('placeholder-page');
+    expect(within(pageEl).getByRole('heading', { level: 1 })).toHaveTextContent('pagehub://walletPage');
+    expect(pageEl).toHaveTextContent('此页面尚未实现');
+    expect(JSON.parse(within(pageEl).getByTestId('placeholder-interceptor-tags').textContent ?? '')).toEqual({
+      CustomInterceptor1: '1',
+      CustomInterceptor2: '2',
+    });
+  });
+
+  it('reports a missing required argument instead of building from a guess', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://chatProfileTeamManager');
+    expect(await screen.findByRole('alert')).toHaveTextContent('"teamId" is required');
+  });
+
+  it.each<[string, unknown]>([
+    ['关闭', null],
+    ['返回结果', { result: 'ok', route: 'pagehub://feedBack' }],
+  ])('closes with "%s" giving %j to the opener', async (button, expected) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    const { result } = await open(host, 'pagehub://feedBack');
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('shows the path error page for an image crop without a path', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://imageCrop', { imagePath: '' });
+    expect(await screen.findByText('图片路径错误')).toBeInTheDocument();
+    await open(host, 'pagehub://imageCrop', { imagePath: '/tmp/a.jpg' });
+    expect(await shownArguments()).toEqual({ imagePath: '/tmp/a.jpg' });
+  });
+});
+
+describe('dialog placeholders', () => {
+  it.each<[string, Record<string, unknown> | undefined, string, unknown]>([
+    ['pagehub://DialogCommon', { title: '退出小队?', confirmText: '退出', negativeText: '再想想' }, '退出', 'ok'],
+    ['pagehub://DialogCommon', { title: '退出小队?', confirmText: '退出', negativeText: '再想想' }, '再想想', 'close'],
+    ['pagehub://DialogClose', undefined, '确定删除', 'ok'],
+    ['pagehub://DialogClose', undefined, '取消', 'close'],
+    ['pagehub://DialogLifeLine', { list: [5, 10, 30], index: 1 }, '选择 30', 2],
+    ['pagehub://DialogLifeLine', { list: [5, 10, 30], index: 1 }, '确定', 1],
+    ['pagehub://DialogLifeLine', { list: [5, 10, 30], index: 1 }, '取消', -1],
+    ['pagehub://DialogActiveUserInfo', undefined, '确定', { text: '示例小组', num: 3 }],
+    ['pagehub://DialogActiveUserInfo', undefined, '取消', undefined],
+    ['pagehub://DialogLifeLineShare', { link: 'https://example.com/l/1' }, '复制链接', 'close'],
+    ['pagehub://DialogAskHelp', { name: '救援队' }, '关闭', undefined],
+  ])('%s answers "%s" … with %j', async (name, args, button, expected) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    const { result } = await open(host, name, args);
+    const dialogEl = await screen.findByRole('dialog', { name });
+    fireEvent.click(within(dialogEl).getByRole('button', { name: button }));
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('answer nothing when closed by the back key', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    const { result } = await open(host, 'pagehub://DialogCommon', { title: 't' });
+    await screen.findByRole('dialog');
+    act(() => {
+      host.handleBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('open over the current page; the loading dialog leaves it undimmed', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://feedBack');
+    await open(host, 'pagehub://DialogLoading');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('加载中...');
+    expect(host.top.opaque).toBe(false);
+    expect(screen.getByTestId('page-barrier')).toHaveStyle({ background: 'transparent' });
+  });
+});
+
+describe('team session gate seam', () => {
+  function recordingGate(seen: TeamSessionGateProps[], show: (props: TeamSessionGateProps) => ReactNode): TeamSessionGate {
+    return {
+      render: (props) => {
+        seen.push(props);
+        return show(props);
+      },
+    };
+  }
+
+  it('hands gated pages the entry step, and the pending page only to the team list', async () => {
+    const seen: TeamSessionGateProps[] = [];
+    const enterTeam = vi.fn(() => Promise.resolve());
+    const retry = vi.fn();
+    const gate = recordingGate(seen, (props) => props.buildPending?.(retry) ?? props.buildPage());
+    const { host } = createTestPageHost({ teamSessionGate: gate, enterTeam });
+    mount(host);
+
+    await open(host, 'pagehub://teamList');
+    expect(await shownArguments()).toEqual({ gate: 'entry failed' });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(seen[0]?.enter).toBe(enterTeam);
+
+    await open(host, 'pagehub://createTeam');
+    await vi.waitFor(() => expect(seen.some((p) => p.buildPending === undefined)).toBe(true));
+    expect(enterTeam).not.toHaveBeenCalled();
+  });
+});

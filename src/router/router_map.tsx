@@ -1,0 +1,366 @@
+// The module's one table of page names. Each entry makes the route for its name and says which
+// arguments the page takes and how they are read; pages that are not built yet open a placeholder.
+// Entries read arguments when the page is built unless a decision has to be made at once.
+
+import type { ReactNode } from 'react';
+import { pageRoute } from '../platform/pagehost';
+import { createLogger } from '../platform/log/logger';
+import { dialogPlaceholder, gatedPlaceholder, placeholder } from './placeholder_routes';
+import { redactRouteArguments } from './redact_route_arguments';
+import {
+  argumentValue,
+  coerceRouteArguments,
+  isModelObject,
+  isPlainMap,
+  readAsTextArg,
+  readBoolArg,
+  readInt64Arg,
+  readIntArg,
+  readListArg,
+  readStringArg,
+  readTrackPointsArg,
+  safeJsonDecode,
+  type RouteArguments,
+} from './route_argument_readers';
+import type { GateSetup, RouteBuilder, RouteContext } from './route_builders';
+import type { RouteName } from './route_names';
+import {
+  hasArg,
+  optionalBoolArg,
+  optionalDoubleArg,
+  optionalIntArg,
+  optionalIntListArg,
+  optionalMapArg,
+  optionalModelArg,
+  optionalTextArg,
+  requiredIntArg,
+  requiredMapArg,
+  requiredTextArg,
+  RouteArgumentError,
+} from './typed_route_arguments';
+
+const log = createLogger('router');
+
+const area = {
+  search: 'Route search',
+  results: 'Search results',
+  detail: 'Route detail',
+  race: 'Race routes, comparison & navigation preview',
+  photo: 'Photo wall',
+  teamSession: 'Team chat session & discovery',
+  teamProfile: 'Team profile, membership & notices',
+  login: 'Login & account',
+  statistics: 'Sports statistics & share cards',
+  personal: 'Personal home & footprints',
+  feedback: 'Feedback & diagnostics',
+  lifeLine: 'Life line, rescue directory & tools',
+  dialogs: 'Shared dialogs',
+} as const;
+
+export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
+
+/** The result tab a "tab" argument asks for; exact match, anything else opens on all. */
+export function searchResultTabOf(tab: string): SearchResultTabName {
+  switch (tab) {
+    case 'route':
+    case 'selected_route':
+      return 'route';
+    case 'trip':
+      return 'trip';
+    case 'destination':
+    case 'place':
+      return 'destination';
+    case 'user':
+      return 'user';
+    default:
+      return 'all';
+  }
+}
+
+/** The search kind module code may pass; the host cannot, so it searches teams. */
+const defaultSearchType = 'SEARCHTEAM';
+
+const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
+
+const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => ({
+  // null stands for the empty team record.
+  model: optionalModelArg(ctx.args, 'model') ?? null,
+  maxLength: optionalIntArg(ctx.args, 'maxLength') ?? maxLength,
+});
+
+const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat'), lng: optionalDoubleArg(ctx.args, 'lng') });
+
+function BlankPage(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+}
+
+function ImagePathErrorPage(): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      图片路径错误
+    </div>
+  );
+}
+
+export interface RouterMapOptions {
+  readonly gate: GateSetup;
+}
+
+export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string, RouteBuilder> {
+  const imageCropPage = placeholder<RouteContext & { imagePath: string }>('ImageCropPage', area.teamSession, (ctx) => ({ imagePath: ctx.imagePath }));
+  const searchTeamPage = gatedPlaceholder<RouteContext & { searchType: unknown }>(gate, 'SearchTeamPage', area.teamSession, (ctx) => ({
+    searchType: ctx.searchType,
+    teamId: readAsTextArg(ctx.args, 'teamId', ''),
+  }));
+  const recordPage = placeholder('RecordDetailPage', area.personal, (ctx) => ({
+    // Stands in for the footprint record read from the whole map.
+    footprints: readListArg(ctx.args, 'data'),
+    curIndex: readIntArg(ctx.args, 'curIndex'),
+    isMyTrip: readBoolArg(ctx.args, 'isMyTrip'),
+  }));
+  const markEditPage = placeholder<RouteContext & { item: Record<string, unknown> | null }>('RecordEditPage', area.personal, (ctx) => {
+    if (!ctx.item) throw new RouteArgumentError('record', 'the JSON text of an object', argumentValue(ctx.args, 'record'));
+    return { item: ctx.item, id: optionalIntArg(ctx.args, 'id') ?? 0, curIndex: optionalIntArg(ctx.args, 'curIndex') ?? 0 };
+  });
+  const videoPage = placeholder('VideoApp', area.personal, (ctx) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
+  const loginPage = (mode: 'password' | 'sms') =>
+    placeholder('LoginMethodPage', area.login, (ctx) => ({
+      mode,
+      loginFlowRoot: isPlainMap(ctx.args) ? optionalTextArg(ctx.args, '_loginFlowRoot') : undefined,
+    }));
+
+  const table: Record<RouteName, RouteBuilder> = {
+    // ---- route discovery and photos
+    // The search entry's own parser will read the whole map when the route is created.
+    'pagehub://selectionSearch': placeholder('SearchPage / SpatialSearchPage', area.search, (ctx) => ({ arguments: ctx.args ?? {} })),
+    'pagehub://selectionAiSearch': placeholder('AiSearchPage', area.search, (ctx) => ({ initialQuery: readStringArg(ctx.args, 'initialQuery') })),
+    'pagehub://selectionNearbyTracks': placeholder('NearbyTracksPage', area.search, (ctx) => ({
+      entryTitle: readStringArg(ctx.args, 'entryTitle', '搜索附近轨迹'),
+      seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
+    })),
+    'pagehub://selectionSearchResult': placeholder('SearchResultPage', area.results, (ctx) => {
+      const location = argumentValue(ctx.args, 'location');
+      return {
+        keyword: readStringArg(ctx.args, 'keyword'),
+        tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
+        location: isPlainMap(location) ? { ...location } : null,
+        isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
+      };
+    }),
+    'pagehub://selectionRouteDetail': placeholder('RouteDetailPage', area.detail, (ctx) => ({
+      // Read over 64 bits: the page takes the id as text, so a large id survives.
+      routeId: readInt64Arg(ctx.args, 'routeId', readInt64Arg(ctx.args, 'id')).toString(),
+      trackPoints: readTrackPointsArg(ctx.args),
+    })),
+    'pagehub://selectionLeaderboard': placeholder('LeaderboardListPage', area.detail, (ctx) => ({
+      routeId: routeIdText(ctx.args),
+      filter: { timeRange: 'all', gender: 'all' },
+    })),
+    'pagehub://selectionReviewList': placeholder('ReviewListPage', area.detail, (ctx) => ({ routeId: routeIdText(ctx.args) })),
+    'pagehub://selectionWriteReview': placeholder('WriteReviewPage', area.detail, (ctx) => ({ routeId: routeIdText(ctx.args) })),
+    'pagehub://selectionPhotoWall': placeholder('PhotoWallPage (route photo wall)', area.photo, (ctx) => ({
+      routeId: readIntArg(ctx.args, 'routeId', readIntArg(ctx.args, 'id')),
+      tab: 'recent',
+    })),
+    'pagehub://selectionNavigationPreview': placeholder('NavigationPreviewRoutePage', area.race, (ctx) => ({ routeId: routeIdText(ctx.args) })),
+    'pagehub://raceRouteDetail': placeholder('RaceRouteDetailPage', area.race, (ctx) => ({
+      groupId: readIntArg(ctx.args, 'groupId', readIntArg(ctx.args, 'id')),
+    })),
+    'pagehub://defaultPage': placeholder('RaceRouteDetailPage', area.race, () => ({ groupId: 1 })),
+    'pagehub://photoWall': placeholder('PhotoWallPage (older picture wall)', area.photo),
+    'pagehub://photoWallDetail': placeholder('PhotoWallDetailRoute', area.photo, (ctx) => ({ arguments: ctx.args ?? {} })),
+
+    // ---- team and chat (gated pages wait for the chat session)
+    'pagehub://teamMain': gatedPlaceholder(gate, 'VelmoraTeamPage', area.teamProfile, () => ({ title: '小队' })),
+    'pagehub://searchTeam': (ctx) => {
+      const searchType = argumentValue(ctx.args, 'searchType');
+      return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) ? searchType : defaultSearchType });
+    },
+    'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
+    'pagehub://scanQr': gatedPlaceholder(gate, 'ScanTeamQrPage', area.teamSession),
+    'pagehub://chatPage': gatedPlaceholder(gate, 'ChatPage', area.teamSession, (ctx) => ({
+      type: requiredTextArg(ctx.args, 'type'),
+      teamId: readAsTextArg(ctx.args, 'teamId', ''),
+    })),
+    'pagehub://teamList': gatedPlaceholder(gate, 'TeamListPage', area.teamSession, (ctx) => ({ uniqueId: ctx.uniqueId ?? null }), 'TeamListPendingPage'),
+    'pagehub://imageCrop': (ctx) => {
+      const imagePath = argumentValue(ctx.args, 'imagePath');
+      if (typeof imagePath === 'string' && imagePath !== '') {
+        log.info(`IMAGE_CROP: imagePath = ${imagePath}`);
+        return imageCropPage({ ...ctx, imagePath });
+      }
+      log.info('IMAGE_CROP: imagePath is null or empty');
+      return pageRoute({ build: () => <ImagePathErrorPage /> });
+    },
+    'pagehub://attendList': placeholder('AttentionListPage', area.teamSession, (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
+    'pagehub://location': placeholder('LocationPage', area.teamSession),
+    'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
+    'pagehub://verifyMessageDetail': placeholder('VerifyMessageDetailPage', area.teamProfile),
+    'pagehub://messageRemind': placeholder('MessageRemindPage', area.teamProfile),
+    'pagehub://noticeMessageDetail': placeholder('NoticeMessageDetailPage', area.teamProfile, (ctx) => ({
+      typeId: readIntArg(ctx.args, 'typeId'),
+      title: readAsTextArg(ctx.args, 'title', '消息提醒'),
+    })),
+    'pagehub://chatProfilePage': placeholder('ChatProfilePage', area.teamProfile, (ctx) => ({
+      teamId: readAsTextArg(ctx.args, 'teamId', ''),
+      isShare: optionalBoolArg(ctx.args, 'isShare') ?? false,
+    })),
+    'pagehub://teamNamePage': placeholder('ChatProfileTeamNamePage', area.teamProfile, teamRecordArgs(10)),
+    'pagehub://chatProfileTeamNotice': placeholder('ChatProfileTeamNoticePage', area.teamProfile, teamRecordArgs(10)),
+    'pagehub://chatProfileTeamNickname': placeholder('ChatProfileTeamNicknamePage', area.teamProfile, teamRecordArgs(20)),
+    'pagehub://teamQRCodePage': placeholder('ChatProfileTeamQRCodePage', area.teamProfile, (ctx) => ({
+      model: optionalModelArg(ctx.args, 'model') ?? null,
+    })),
+    'pagehub://chatProfileTeamManager': placeholder('ChatProfileTeamManagerPage', area.teamProfile, (ctx) => ({
+      teamId: requiredTextArg(ctx.args, 'teamId'),
+    })),
+    'pagehub://chatProfileTeamDeleteManager': placeholder('ChatProfileTeamDeleteManagerPage', area.teamProfile, (ctx) => ({
+      teamId: requiredTextArg(ctx.args, 'teamId'),
+    })),
+    'pagehub://chatProfileTeamRequest': placeholder('ChatProfileTeamRequestPage', area.teamProfile, (ctx) => ({
+      teamId: requiredTextArg(ctx.args, 'teamId'),
+    })),
+    'pagehub://chatProfileTeamSelect': placeholder('ChatProfileTeamSelectPage', area.teamProfile, (ctx) => ({
+      teamId: requiredTextArg(ctx.args, 'teamId'),
+      type: requiredIntArg(ctx.args, 'type'),
+      isLeader: optionalBoolArg(ctx.args, 'is_leader'),
+      isAdmin: optionalBoolArg(ctx.args, 'is_admin'),
+    })),
+    'pagehub://teamHome': placeholder('TeamHomePage', area.teamProfile, (ctx) => ({
+      title: optionalTextArg(ctx.args, 'title'),
+      teamId: optionalIntArg(ctx.args, 'teamId'),
+    })),
+    'pagehub://teamConfig': placeholder('TeamConfigPage', area.teamProfile, (ctx) => ({ teamInfo: optionalModelArg(ctx.args, 'teamInfo') })),
+    'pagehub://teamNotice': placeholder('TeamNoticeRoute', area.teamProfile, (ctx) => ({
+      teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalModelArg(ctx.args, 'teamInfo') : undefined,
+    })),
+    'pagehub://teamMemberList': placeholder('TeamMemberListRoute', area.teamProfile, (ctx) => ({
+      teamId: optionalIntArg(ctx.args, 'teamId'),
+      teamCreator: optionalBoolArg(ctx.args, 'teamCreator'),
+    })),
+    'pagehub://teamApplyList': placeholder('TeamApplyListRoute', area.teamProfile, (ctx) => ({ tid: optionalIntArg(ctx.args, 'tid') })),
+    'pagehub://addTeam': placeholder('AddTeam', area.teamProfile, (ctx) => ({
+      teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalMapArg(ctx.args, 'teamInfo') : undefined,
+    })),
+    'pagehub://addGuideTrip': placeholder('TeamAddGuideTripRoute', area.teamProfile, (ctx) => ({
+      id: argumentValue(ctx.args, 'id'),
+      pk: argumentValue(ctx.args, 'pk'),
+      creatorId: argumentValue(ctx.args, 'creatorId'),
+    })),
+
+    // ---- sign-in
+    'pagehub://login': loginPage('password'),
+    'pagehub://quickLogin': loginPage('sms'),
+    'pagehub://jverifyLogin': placeholder('JVerifyLoginLauncherPage', area.login),
+    'pagehub://wx_login': placeholder('WxLoginPage', area.login, (ctx) => ({ loginFlowRoot: optionalTextArg(ctx.args, '_loginFlowRoot') })),
+    // The page also checks that a "userInfo" entry is a signed-in user record; it is not handed on.
+    'pagehub://bindPhone': placeholder('LoginBindPhonePage', area.login, (ctx) => ({
+      bindingToken: optionalTextArg(ctx.args, 'bindingToken'),
+      provider: optionalTextArg(ctx.args, 'provider'),
+      suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
+    })),
+    'pagehub://loginProfileComplete': placeholder('LoginProfileCompletePage', area.login, (ctx) => ({
+      userInfo: requiredMapArg(ctx.args, 'userInfo'),
+      suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
+    })),
+    'pagehub://resetPwd': placeholder('LoginSetPasswordRoute', area.login, (ctx) => ({
+      passwordResetToken: optionalTextArg(ctx.args, 'passwordResetToken'),
+    })),
+    'pagehub://loginForgotPwd': placeholder('LoginForgotRoute', area.login),
+    'pagehub://loginHelp': placeholder('LoginHelpPage', area.login),
+    'pagehub://LoginDisable': placeholder('LoginDisablePage', area.login),
+
+    // ---- personal, statistics and footprints
+    // User and session ids are parsed from the coerced map by the page's identity helpers.
+    statistics_page: placeholder('StatisticsPage', area.statistics, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
+    profile_page: placeholder('ProfilePage', area.statistics),
+    'pagehub://personalHome': placeholder('PersonalHomePage', area.personal, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
+    'pagehub://recordPage': (ctx) => {
+      log.info('recordPage arguments:------- ', redactRouteArguments(ctx.args ?? null));
+      return recordPage(ctx);
+    },
+    'pagehub://markEditPage': (ctx) => {
+      const shownArgs = redactRouteArguments(ctx.args ?? null);
+      log.info('markEditPage arguments:------- ', shownArgs, ctx.name);
+      log.info('markEditPage data:------- ', shownArgs);
+      const record = argumentValue(ctx.args, 'record');
+      const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
+      log.info('markEditPage record:------- ', redactRouteArguments(decoded));
+      // No record, or text that is not JSON, reads as an empty footprint; other JSON is refused when built.
+      const item = decoded === null ? {} : isPlainMap(decoded) ? decoded : null;
+      log.info('markEditPage item:------- ', redactRouteArguments(item));
+      return markEditPage({ ...ctx, item });
+    },
+    'pagehub://video_player': (ctx) => {
+      log.info('video_player arguments:------- ', redactRouteArguments(ctx.args ?? null), ctx.name);
+      return videoPage(ctx);
+    },
+
+    // ---- life line, rescue directory, tools and feedback
+    'pagehub://lifeLine': placeholder('LifeLinePage', area.lifeLine),
+    'pagehub://lifeLineManager': placeholder('LifeLineManagerPage', area.lifeLine, (ctx) => ({
+      userId: optionalTextArg(ctx.args, 'userId'),
+      open: optionalBoolArg(ctx.args, 'open'),
+      value: optionalIntArg(ctx.args, 'value'),
+    })),
+    'pagehub://helpList': placeholder('HelpListMainPage', area.lifeLine, latLng),
+    'pagehub://applyHelpList': placeholder('ApplyHelpListPage', area.lifeLine, latLng),
+    'pagehub://searchHelpList': placeholder('SearchHelpListPage', area.lifeLine, (ctx) => ({ data: optionalTextArg(ctx.args, 'data') })),
+    'pagehub://offlineMap': placeholder('OfflineMapPage', area.lifeLine),
+    'pagehub://offlineMapInfo': placeholder('OfflineMapInfoPage', area.lifeLine, (ctx) => ({ arguments: ctx.args ?? {} })),
+    'pagehub://watchConnect': placeholder('WatchConnectPage', area.lifeLine),
+    'pagehub://walletPage': placeholder('WalletPage', area.lifeLine),
+    'pagehub://walletIntroPage': placeholder('WalletIntroPage', area.lifeLine),
+    'pagehub://feedBack': placeholder('FeedbackPage', area.feedback),
+
+    // ---- dialogs: each closes with the value its opener's push completes with
+    'pagehub://DialogLoading': dialogPlaceholder('clear', 'LoadingDialog', area.dialogs, {
+      read: (ctx) => ({ loadingMsg: optionalTextArg(ctx.args, 'loadingMsg') }),
+      message: (p) => p.loadingMsg ?? '加载中...',
+      // The opener closes it; the button only stands in for that.
+      answers: () => [{ label: '关闭' }],
+    }),
+    'pagehub://DialogCommon': dialogPlaceholder('dimmed', 'CommonDialog', area.dialogs, {
+      read: (ctx) => ({
+        title: optionalTextArg(ctx.args, 'title'),
+        confirmText: optionalTextArg(ctx.args, 'confirmText'),
+        negativeText: optionalTextArg(ctx.args, 'negativeText'),
+      }),
+      message: (p) => p.title,
+      answers: (p) => [
+        { label: p.confirmText || '确定', result: 'ok' },
+        ...(p.negativeText === '' ? [] : [{ label: p.negativeText ?? '取消', result: 'close' }]),
+      ],
+    }),
+    'pagehub://DialogClose': dialogPlaceholder('dimmed', 'CloseDialog', area.dialogs, {
+      answers: () => [
+        { label: '确定删除', result: 'ok' },
+        { label: '取消', result: 'close' },
+      ],
+    }),
+    'pagehub://DialogAskHelp': dialogPlaceholder('dimmed', 'HelpListDialog', area.lifeLine, {
+      read: (ctx) => ({ rescuePoint: ctx.args ?? {} }),
+      answers: () => [{ label: '关闭' }],
+    }),
+    'pagehub://DialogActiveUserInfo': dialogPlaceholder('dimmed', 'ActiveGroupDialog', area.lifeLine, {
+      answers: () => [{ label: '确定', result: { text: '示例小组', num: 3 } }, { label: '取消' }],
+    }),
+    'pagehub://DialogLifeLine': dialogPlaceholder('dimmed', 'LifeLineDurationSelectDialog', area.lifeLine, {
+      read: (ctx) => ({ list: optionalIntListArg(ctx.args, 'list') ?? [], index: requiredIntArg(ctx.args, 'index') }),
+      answers: (p) => [
+        ...p.list.map((minutes, index) => ({ label: `选择 ${minutes}`, result: index })),
+        { label: '确定', result: p.index },
+        { label: '取消', result: -1 },
+      ],
+    }),
+    'pagehub://DialogLifeLineShare': dialogPlaceholder('dimmed', 'LifeLineShareDialog', area.lifeLine, {
+      read: (ctx) => ({ link: optionalTextArg(ctx.args, 'link') }),
+      answers: () => [{ label: '复制链接', result: 'close' }],
+    }),
+
+    // ---- the initial page
+    '/': () => pageRoute({ build: () => <BlankPage /> }),
+  };
+
+  return new Map(Object.entries(table));
+}

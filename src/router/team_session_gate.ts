@@ -1,0 +1,29 @@
+// Team pages need the chat session signed in first. The gate that waits for it (with its waiting
+// and retry view) plugs in here; until then team pages open straight away.
+
+import type { ReactNode } from 'react';
+
+export interface TeamSessionGateProps {
+  /** Builds the real page; the page reads its arguments only then. */
+  readonly buildPage: () => ReactNode;
+  /**
+   * The page's own waiting view: `retry` is undefined while the entry step runs and set after it
+   * failed. Without one the gate shows its own waiting and retry view.
+   */
+  readonly buildPending?: (retry: (() => void) | undefined) => ReactNode;
+  /** Signs the chat session in for team pages; the real page shows once this has succeeded. */
+  readonly enter: () => Promise<void>;
+}
+
+export interface TeamSessionGate {
+  /** The element standing for a gated page. Called while rendering, so it may return a component. */
+  render(props: TeamSessionGateProps): ReactNode;
+}
+
+/** Shows the real page at once and never runs the entry step. */
+export const passThroughTeamSessionGate: TeamSessionGate = {
+  render: (props) => props.buildPage(),
+};
+
+/** The entry step used until the host bridge provides one: nothing to wait for. */
+export const noTeamEntry = (): Promise<void> => Promise.resolve();
