@@ -2,6 +2,7 @@ import type { SimulatedHost } from '../host/simulated_host';
 import { CallLogView } from './call_log_view';
 import { HostPushes } from './host_pushes';
 import { LoginPrompt } from './login_prompt';
+import { NativePageCard } from './native_page_card';
 import { PhoneFrame } from './phone_frame';
 import { RouteLauncher } from './route_launcher';
 import { SettingsPanel } from './settings_panel';
@@ -12,6 +13,7 @@ export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOri
       <PhoneFrame host={host} moduleOrigin={moduleOrigin} />
       <div className="panel-column">
         <LoginPrompt host={host} />
+        <NativePageCard host={host} />
         <RouteLauncher host={host} />
         <SettingsPanel settings={host.settings} />
         <HostPushes host={host} />

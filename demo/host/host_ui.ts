@@ -12,6 +12,8 @@ export interface HostUiState {
   /** True while the module waits on "openLoginPage". */
   loginPromptOpen: boolean;
   bridgeReady: boolean;
+  /** The native page the module asked for, while it is "open". */
+  nativePage: { name: string; args: unknown } | null;
 }
 
 export const TOAST_DURATION_MS = 3500;
@@ -19,9 +21,10 @@ export const TOAST_DURATION_MS = 3500;
 export class HostUiStore extends ObservableStore<HostUiState> {
   private _toastSeq = 0;
   private _loginWaiters: Array<(signedIn: boolean) => void> = [];
+  private _nativeWaiter: ((result: unknown) => void) | null = null;
 
   constructor() {
-    super({ toasts: [], loginPromptOpen: false, bridgeReady: false });
+    super({ toasts: [], loginPromptOpen: false, bridgeReady: false, nativePage: null });
   }
 
   showToast(text: string): void {
@@ -48,6 +51,22 @@ export class HostUiStore extends ObservableStore<HostUiState> {
     this._loginWaiters = [];
     this.set({ ...this.getSnapshot(), loginPromptOpen: false });
     for (const w of waiters) w(signedIn);
+  }
+
+  /** Shows a stand-in for a native page; resolves with what it is closed with. */
+  openNativePage(name: string, args: unknown): Promise<unknown> {
+    this._nativeWaiter?.(null);
+    return new Promise((resolve) => {
+      this._nativeWaiter = resolve;
+      this.set({ ...this.getSnapshot(), nativePage: { name, args } });
+    });
+  }
+
+  closeNativePage(result: unknown): void {
+    const waiter = this._nativeWaiter;
+    this._nativeWaiter = null;
+    this.set({ ...this.getSnapshot(), nativePage: null });
+    waiter?.(result);
   }
 
   setBridgeReady(ready: boolean): void {

@@ -5,6 +5,7 @@ import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
 import { locationArea } from './location';
+import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 
 // Every area of the simulated host; a new area is a new file and one line here.
@@ -16,4 +17,5 @@ export const hostAreas: readonly HostArea[] = [
   locationArea,
   networkPolicyArea,
   httpProxyArea,
+  nativePagesArea,
 ];

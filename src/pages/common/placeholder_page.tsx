@@ -1,8 +1,8 @@
 // Stands in for a page that has not been built yet, so every route opens something testable:
 // it shows what the route table read and closes with or without a result for the opener.
 
-import type { ReactNode } from 'react';
-import { usePageRoute } from '../../platform/pagehost';
+import { useState, type ReactNode } from 'react';
+import { navigator, usePageRoute } from '../../platform/pagehost';
 import './placeholder.css';
 
 export interface PlaceholderPageProps {
@@ -53,6 +53,45 @@ export function PlaceholderDetails({ pageName, area, parsed, argumentError, inte
   );
 }
 
+/** Lets a tester push any page name from inside the module and see what the push completed with. */
+function PushByName(): ReactNode {
+  const [name, setName] = useState('');
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const push = (): void => {
+    const target = name.trim();
+    if (target === '') return;
+    setOutcome('…');
+    navigator()
+      .push(target)
+      .then(
+        (result) => setOutcome(formatPlaceholderValue(result ?? null)),
+        (e: unknown) => setOutcome(`失败: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  };
+  return (
+    <>
+      <h2 className="vl-placeholder-heading">打开页面</h2>
+      <div className="vl-placeholder-push">
+        <input
+          aria-label="页面名称"
+          data-testid="placeholder-push-name"
+          value={name}
+          placeholder="pagehub://…"
+          onChange={(e) => setName(e.target.value)}
+        />
+        <button type="button" data-testid="placeholder-push" onClick={push}>
+          打开
+        </button>
+      </div>
+      {outcome !== null ? (
+        <pre className="vl-placeholder-json" data-testid="placeholder-push-result">
+          {outcome}
+        </pre>
+      ) : null}
+    </>
+  );
+}
+
 export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
   const route = usePageRoute();
   const { routeName, onRetry } = props;
@@ -79,6 +118,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
             </button>
           ) : null}
         </div>
+        <PushByName />
       </main>
     </div>
   );

@@ -1,0 +1,69 @@
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+describe('route table in the demo host', () => {
+  it('opens a route from the launcher with the interceptor tags and returns its result', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+
+    await demo.openRoute('pagehub://lifeLine', { token: 'secret-token' });
+    const tags = frame.getByTestId('placeholder-interceptor-tags');
+    await tags.waitFor();
+    expect(await tags.textContent()).toContain('"CustomInterceptor1": "1"');
+    expect(await tags.textContent()).toContain('"CustomInterceptor2": "2"');
+
+    await frame.getByRole('button', { name: '返回结果' }).click();
+    const closed = await demo.waitForRouteClosed();
+    expect(closed).toContain('"result":"ok"');
+  });
+
+  it.each([
+    ['确定', '"ok"'],
+    ['取消', '"close"'],
+  ])('a dialog route answers %s with %s', async (button, expected) => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+
+    await demo.openRoute('pagehub://DialogCommon', { title: '提示', content: '确定吗？' });
+    await frame.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+    expect(await demo.waitForRouteClosed()).toContain(expected);
+  });
+
+  it('finishes a module push of "interceptor" at once and hands unknown names to the host', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://lifeLine');
+
+    const name = frame.getByTestId('placeholder-push-name');
+    await name.fill('interceptor');
+    await frame.getByTestId('placeholder-push').click();
+    await expect.poll(() => frame.getByTestId('placeholder-push-result').textContent()).toContain('"xxxx"');
+    expect((await demo.logRows()).some((r) => r.method === 'openNativePage')).toBe(false);
+
+    await name.fill('native://offlineMapPreview');
+    await frame.getByTestId('placeholder-push').click();
+    await demo.page.click('#native-page-result');
+    await expect.poll(() => frame.getByTestId('placeholder-push-result').textContent()).toContain('"closed": true');
+    const row = await demo.waitForLogRow({ method: 'openNativePage', direction: 'toHost' });
+    expect(row.args).toContain('CustomInterceptor1');
+  });
+
+  it('closes only the top page on Back', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://lifeLine');
+    await frame.getByTestId('placeholder-push-name').fill('pagehub://helpList');
+    await frame.getByTestId('placeholder-push').click();
+    await frame.getByRole('heading', { name: 'pagehub://helpList' }).waitFor();
+
+    expect(await demo.pressBack()).toBe(true);
+    await frame.getByRole('heading', { name: 'pagehub://helpList' }).waitFor({ state: 'detached' });
+    await frame.getByRole('heading', { name: 'pagehub://lifeLine' }).waitFor();
+    expect(await demo.page.getAttribute('#route-result', 'data-state')).toBe('open');
+  });
+});
