@@ -1,58 +1,19 @@
 // Start-up of the module inside the demo, in Chromium with the CPU slowed 4×: time from
 // navigation start to the module's first page (data-module-ready="1"), and the gzipped size
-// of the JavaScript the module frame loaded. Builds dist/ first when it is missing.
+// of the JavaScript the module frame loaded. Builds dist/ first when it is missing or stale.
 // Options: --runs N (default 3). CHROMIUM_PATH or chromium on PATH.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(root, 'dist');
-const viteBin = resolve(root, 'node_modules/vite/bin/vite.js');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
 const CPU_RATE = 4;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((res, rej) => {
-    const srv = createServer();
-    srv.on('error', rej);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => res(port));
-    });
-  });
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('vite preview did not start');
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -119,35 +80,20 @@ async function measureOnce(baseUrl, executablePath) {
 }
 
 const executablePath = findChromium();
-if (!executablePath || !existsSync(executablePath)) {
+if (!executablePath) {
   console.error('startup: Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
   process.exit(1);
 }
-if (!existsSync(resolve(dist, 'index.html'))) {
+if (!distIsFresh()) {
   console.log('startup: building dist/');
   if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
-const port = await freePort();
-const baseUrl = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [viteBin, 'preview', '--port', String(port), '--strictPort'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // gone
-  }
-};
-process.on('exit', stop);
-
+let server = null;
 let status = 0;
 try {
-  await waitForServer(`${baseUrl}/`, server);
+  server = await startViteServer({ preview: true });
+  const baseUrl = server.baseUrl;
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await measureOnce(baseUrl, executablePath));
   const ms = (xs) => `${Math.round(median(xs))} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
@@ -167,6 +113,6 @@ try {
   console.error(`startup: ${e instanceof Error ? e.message : e}`);
   status = 1;
 } finally {
-  stop();
+  server?.stop();
 }
 process.exit(status);
