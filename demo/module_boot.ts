@@ -23,6 +23,11 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }
+  const [{ setChatClient, LocalChatClient }, { demoChatCloud }] = await Promise.all([
+    import('../src/platform/im'),
+    import('./chat/demo_chat_cloud'),
+  ]);
+  setChatClient(new LocalChatClient(demoChatCloud, { deviceId: 'demo-phone', deviceName: 'Demo phone' }));
   performance.mark('vl-module-import');
   await import('../src/main');
 }

@@ -1,5 +1,6 @@
 import type { PushInterceptor, RouteFactory } from './platform/pagehost';
 import { createInterceptors, createRouteFactory } from './router';
+import { NativeBridge } from './common/native_bridge';
 
 /** What the entry needs from the route table and the host bridge. */
 export interface ModuleShell {
@@ -9,7 +10,7 @@ export interface ModuleShell {
 }
 
 export const moduleShell: ModuleShell = {
-  routeFactory: () => createRouteFactory(),
+  routeFactory: () => createRouteFactory({ enterTeam: () => NativeBridge.enterTeam() }),
   interceptors: () => createInterceptors(),
-  startNativeBridge: async () => {},
+  startNativeBridge: () => new NativeBridge().initializePlatformChannel(),
 };

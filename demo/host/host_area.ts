@@ -8,6 +8,8 @@ import type { HostUiStore } from './host_ui';
 export interface HostAreaContext {
   handle(channel: string, method: string, handler: HostMethodHandler): void;
   onListen(channel: string, handler: StreamHandler): void;
+  /** Calls a handler the module installed (host pushes such as download progress). */
+  callModule(channel: string, method: string, args?: unknown): Promise<unknown>;
   readonly settings: HostSettingsStore;
   readonly ui: HostUiStore;
   /** fetch of the host page; tests pass their own. */

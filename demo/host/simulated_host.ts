@@ -41,6 +41,7 @@ export class SimulatedHost {
     const ctx = {
       handle: this.endpoint.handle.bind(this.endpoint),
       onListen: this.endpoint.onListen.bind(this.endpoint),
+      callModule: this.endpoint.callModule.bind(this.endpoint),
       settings: this.settings,
       ui: this.ui,
       fetch: fetchImpl,

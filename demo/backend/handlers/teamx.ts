@@ -1,5 +1,6 @@
 import { api, fail, ok, readBodyMap } from '../api';
-import { findSeedUser, imTokenFor } from '../seed/users';
+import { demoChatCloud } from '../../chat/demo_chat_cloud';
+import { findSeedUser } from '../seed/users';
 import { checkSignature } from '../signature_check';
 
 // Team API (v4/api/teamx/).
@@ -9,6 +10,6 @@ export const teamxHandlers = [
     const body = await readBodyMap(request);
     const user = findSeedUser(body.user_id);
     if (!user) return fail(400, 'user not found');
-    return ok({ access_token: imTokenFor(user), user_id: user.imAccount });
+    return ok({ access_token: demoChatCloud.issueToken(user.imAccount), user_id: user.imAccount });
   }),
 ];

@@ -2,7 +2,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { sampleApiBaseUrl } from '../../backend/api';
 import { createSampleBackendServer } from '../../backend/node';
-import { imTokenFor, seedUsers } from '../../backend/seed/users';
+import { seedUsers } from '../../backend/seed/users';
 import { NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from '../channels';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
@@ -49,7 +49,7 @@ describe('httpRequest through the host', () => {
     })) as WireResponse;
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toContain('application/json');
-    expect(JSON.parse(text(res.body))).toMatchObject({ code: 0, data: { access_token: imTokenFor(user) } });
+    expect(JSON.parse(text(res.body))).toMatchObject({ code: 0, data: { access_token: expect.stringMatching(/\S/) } });
   });
 
   it('passes error statuses through as replies, not failures', async () => {

@@ -1,0 +1,403 @@
+// The module's end of the main host channel for calls the host makes into the module: chat
+// sign-in and sign-out, unread counts, SOS refresh, session clearing, offline-download state,
+// search configuration and API environment changes. It also owns the team pages' chat session.
+
+import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
+import { stringifyJson } from '../platform/http';
+import { createLogger } from '../platform/log/logger';
+import { SharedPreferences } from '../platform/prefs';
+import { argumentTextForm, isPlainMap } from '../router/route_argument_readers';
+import { JVerifyLoginService } from '../login/jverify_login_service';
+import { advanceLoginFlowGeneration, loginFlowGeneration } from '../login/login_flow_generation';
+import { TeamApiClient } from '../newTeam/constants/team_api_client';
+import { NativeChatSession, StateError } from '../newTeam/native_chat_session';
+import { TeamListBrowseMemory } from '../newTeam/team_list_browse_memory';
+import { TeamSosService } from '../newTeam/team_sos_service';
+import { setClientBaseUrl } from '../v2/base/net/base_url';
+import { selectionRouteDispatchOfflineStateChanged } from '../v2/selection/services/selection_route_native_bridge';
+import { ApiClient } from './api_client';
+import { getBaseUrlWithFallback, pagehubChannel, pagehubGisBaseUrl, updatePagehubEnvironment } from './bootstrap_config';
+import { nativeBridgeChat, type NativeBridgeChat } from './native_bridge_services';
+import { SearchConfig } from './search_config';
+
+const log = createLogger('native_bridge');
+
+export const PAGEHUB_BASE_URL_KEY = 'pagehub_base_url';
+export const PAGEHUB_GIS_BASE_URL_KEY = 'pagehub_gis_base_url';
+export const TEAM_IN_MAP_KEY = 'team_in_map';
+export const HX_ID_TEAM_IN_MAP_KEY = 'hx_id_team_in_map';
+export const HX_TOKEN_PATH = 'v4/api/teamx/get_hx_token';
+
+/** The SOS service steps the bridge and its chat session run. */
+export interface NativeBridgeSos {
+  start(): Promise<void>;
+  beginAccount(account: string): Promise<void>;
+  accountReady(account: string): Promise<void>;
+  reset(): Promise<void>;
+  refresh(): Promise<void>;
+}
+
+/** Everything the bridge reaches outside itself; each one defaults to the module's own. */
+export interface NativeBridgeDependencies {
+  channel: MethodChannel;
+  chat: NativeBridgeChat;
+  sos: NativeBridgeSos;
+  openPreferences: () => Promise<SharedPreferences>;
+  /** Receives the host's offline-download pushes for a route. */
+  dispatchOfflineState: (routeId: string, stage: string, progress: number) => void;
+  cancelOneTapLogin: () => Promise<void>;
+  forgetTeamListMemory: () => void;
+  fetchChatToken: (account: string) => Promise<string>;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack !== undefined ? e.stack : '';
+}
+
+function typeName(v: unknown): string {
+  if (v === null || v === undefined) return 'Null';
+  if (Array.isArray(v)) return 'List';
+  if (isPlainMap(v)) return 'Map';
+  if (typeof v === 'string') return 'String';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+  if (typeof v === 'boolean') return 'bool';
+  return typeof v;
+}
+
+/** The IM token of an account, from the team API. */
+export async function fetchChatToken(account: string): Promise<string> {
+  const data = await new TeamApiClient().asyncPostHttp2(HX_TOKEN_PATH, stringifyJson({ user_id: account }));
+  const token = isPlainMap(data) ? data.access_token : undefined;
+  if (typeof token !== 'string') throw new StateError('IM token reply has no access_token text');
+  return token;
+}
+
+// The chat service and the SOS service are read at each use, so ones installed after the bridge
+// started count.
+function resolveDependencies(o: Partial<NativeBridgeDependencies>): NativeBridgeDependencies {
+  return {
+    channel: o.channel ?? pagehubChannel,
+    get chat() {
+      return o.chat ?? nativeBridgeChat();
+    },
+    get sos() {
+      return o.sos ?? TeamSosService.instance;
+    },
+    openPreferences: o.openPreferences ?? (() => SharedPreferences.getInstance()),
+    dispatchOfflineState: o.dispatchOfflineState ?? selectionRouteDispatchOfflineStateChanged,
+    cancelOneTapLogin: o.cancelOneTapLogin ?? (() => JVerifyLoginService.cancel()),
+    forgetTeamListMemory: o.forgetTeamListMemory ?? (() => TeamListBrowseMemory.forgetCurrent()),
+    fetchChatToken: o.fetchChatToken ?? fetchChatToken,
+  };
+}
+
+interface ReadySignal {
+  promise: Promise<void>;
+  complete(): void;
+  done: boolean;
+}
+
+function readySignal(): ReadySignal {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const signal: ReadySignal = {
+    promise,
+    done: false,
+    complete: () => {
+      signal.done = true;
+      resolve();
+    },
+  };
+  return signal;
+}
+
+export class NativeBridge {
+  private static _ready: ReadySignal | null = null;
+  private static _startedBridge: NativeBridge | null = null;
+  private static _chatReadyBridge: NativeBridge | null = null;
+
+  private readonly _deps: NativeBridgeDependencies;
+  private _session: NativeChatSession | null = null;
+
+  constructor(overrides: Partial<NativeBridgeDependencies> = {}) {
+    this._deps = resolveDependencies(overrides);
+  }
+
+  private static get _readySignal(): ReadySignal {
+    NativeBridge._ready ??= readySignal();
+    return NativeBridge._ready;
+  }
+
+  /** Tests: back to the state before any start. */
+  static resetForTests(): void {
+    NativeBridge._ready = null;
+    NativeBridge._startedBridge = null;
+    NativeBridge._chatReadyBridge = null;
+  }
+
+  /** Signs the chat in with the host's account; the team pages wait for it before they open. */
+  static async enterTeam(): Promise<void> {
+    await NativeBridge._readySignal.promise;
+    const bridge = NativeBridge._startedBridge;
+    if (!bridge) throw new StateError('Native chat bridge is not ready');
+    const answer = await bridge._deps.channel.invokeMethod<unknown>('getTeamChatAccount');
+    const account = answer === null || answer === undefined ? '' : argumentTextForm(answer);
+    if (account.trim() === '') throw new StateError('请先登录后使用小队');
+    await bridge._chatSession.enterTeam(account);
+  }
+
+  /** Signs the active account in again, once a started bridge has initialised the chat. */
+  static reconnectChat(): Promise<void> {
+    const bridge = NativeBridge._chatReadyBridge;
+    if (!bridge) return Promise.reject(new StateError('Native chat bridge is not ready'));
+    return bridge._chatSession.reconnect();
+  }
+
+  /** Starts the bridge. Never fails: every failure is logged. */
+  async initializePlatformChannel(): Promise<void> {
+    const channel = this._deps.channel;
+    log.info(`HX 开始设置 MethodChannel handler，channel name: ${channel.name}`);
+    await this._initBaseUrl();
+    try {
+      channel.setMethodCallHandler(null);
+      NativeBridge._startedBridge = this;
+      const ready = NativeBridge._readySignal;
+      if (!ready.done) ready.complete();
+      channel.setMethodCallHandler((call) => this._handle(call));
+      await this._chatSession.initialize();
+      NativeBridge._chatReadyBridge = this;
+      await channel.invokeMethod('hxBridgeReady');
+      log.info('HX Handler 与 SDK 已就绪');
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        log.error(`HX Failed to initialize Pagehub MethodChannel: ${e.message}`);
+        log.error(`HX PlatformException details: ${argumentTextForm(e.details)}`);
+      } else {
+        log.error(`HX Unexpected error initializing MethodChannel: ${errorText(e)}`);
+        log.error(`HX Stack trace: ${stackOf(e)}`);
+      }
+    }
+  }
+
+  /** Whether the chat SDK's local joined-group list holds exactly this group id. */
+  async isUserInGroupByJoinedList(groupId: string): Promise<boolean> {
+    try {
+      const groups = await this._deps.chat.getJoinedGroups();
+      return groups.some((g) => g.groupId === groupId);
+    } catch (e) {
+      log.warn(`通过已加入列表判断失败: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  private get _chatSession(): NativeChatSession {
+    this._session ??= this._createChatSession();
+    return this._session;
+  }
+
+  private _createChatSession(): NativeChatSession {
+    const deps = this._deps;
+    return new NativeChatSession(
+      {
+        initializeSdk: async () => {
+          await deps.chat.init();
+          await deps.sos.start();
+        },
+        beginAccount: (account) => deps.sos.beginAccount(account),
+        fetchToken: (account) => deps.fetchChatToken(account),
+        loginWithToken: (account, token) => deps.chat.loginWithToken(account, token),
+        logout: () => deps.chat.logout(),
+        isLoggedInAs: async (account) => deps.chat.currentUserId() === account && (await deps.chat.isConnect()),
+        accountReady: (account) => deps.sos.accountReady(account),
+        afterLogout: () => {
+          deps.forgetTeamListMemory();
+          deps.sos.reset().catch((e: unknown) => log.warn(`SOS reset failed: ${errorText(e)}`));
+        },
+      },
+      0,
+      Promise.resolve(),
+    );
+  }
+
+  private async _initBaseUrl(): Promise<void> {
+    try {
+      const baseUrl = await getBaseUrlWithFallback();
+      const gisBaseUrl = pagehubGisBaseUrl();
+      await this._applyBaseUrl(baseUrl, gisBaseUrl);
+      log.info(`BaseUrl 已从启动配置同步: baseUrl=${baseUrl}, gisBaseUrl=${gisBaseUrl}`);
+    } catch (e) {
+      log.warn(`BaseUrl 获取失败: ${errorText(e)}`);
+    }
+  }
+
+  /** Points every base-URL choice, the older clients and the stored URLs at a new environment. */
+  private async _applyBaseUrl(baseUrl: string, gisBaseUrl: string | null): Promise<void> {
+    updatePagehubEnvironment(baseUrl, gisBaseUrl);
+    setClientBaseUrl(baseUrl);
+    ApiClient.cachedBaseUrl = null;
+    TeamApiClient.cachedBaseUrl = null;
+    const prefs = await this._deps.openPreferences();
+    await prefs.setString(PAGEHUB_BASE_URL_KEY, baseUrl);
+    await prefs.setString(PAGEHUB_GIS_BASE_URL_KEY, pagehubGisBaseUrl());
+  }
+
+  private async _handle(call: MethodCall): Promise<unknown> {
+    const { method } = call;
+    const args = call.arguments;
+    log.info('HX ========== 收到原生端调用 ==========');
+    log.info(`HX 方法: ${method}`);
+    log.info('HX 参数:', args ?? null);
+    log.info(`HX 参数类型: ${typeName(args)}`);
+    try {
+      return await this._answer(method, args);
+    } catch (e) {
+      log.error(`HX 处理 ${method} 时发生错误: ${errorText(e)}`);
+      log.error(`HX 错误堆栈: ${stackOf(e)}`);
+      throw e;
+    } finally {
+      log.info('HX ========== 原生端调用处理完成 ==========');
+    }
+  }
+
+  private async _answer(method: string, args: unknown): Promise<unknown> {
+    switch (method) {
+      case 'HX_init':
+        await this._chatSession.initialize();
+        return null;
+      case 'HX_login':
+        await this._loginHXWithToken(args);
+        return null;
+      case 'teamSosRefresh':
+        await this._deps.sos.refresh();
+        return null;
+      case 'HX_logout':
+        await this._logOutHX();
+        return null;
+      case 'authSessionCleared':
+        await this._clearSession();
+        return null;
+      case 'getTeamIdLoadedInMap':
+        return (await this._getTeamIdLoadedInMap()) ?? '';
+      case 'unReadCount':
+        return this._hasTeamUnread();
+      case 'clearUnReadCount':
+        try {
+          await this._deps.chat.markAllConversationsAsRead();
+        } catch (e) {
+          log.warn(`HX 清除未读数失败: ${errorText(e)}`);
+        }
+        return null;
+      case 'selectionRouteOfflineStateChanged':
+        this._forwardOfflineState(args);
+        return null;
+      case 'searchConfigChanged':
+        return SearchConfig.instance.acceptNativeUpdate(args);
+      case 'apiEnvironmentChanged':
+        return this._changeApiEnvironment(args);
+      default:
+        log.warn(`HX 未知方法: ${method}`);
+        throw new PlatformException('UNKNOWN_METHOD', `HX Unknown method: ${method}`);
+    }
+  }
+
+  private async _loginHXWithToken(args: unknown): Promise<void> {
+    const account = args === null || args === undefined ? '' : argumentTextForm(args);
+    // Without an account there is nothing to sync; signing the real one out for it would be wrong.
+    if (account.trim() === '') {
+      log.warn('HX_login without an account: ignored');
+      return;
+    }
+    try {
+      await this._chatSession.syncAccount(account);
+      log.info('HX 账号同步完成');
+    } catch (e) {
+      log.warn(`HX login from pagehub fail ${errorText(e)}`);
+    }
+  }
+
+  private async _logOutHX(): Promise<void> {
+    try {
+      await this._chatSession.logout();
+    } catch (e) {
+      log.warn(`HX logout from pagehub fail ${errorText(e)}`);
+    }
+  }
+
+  private async _clearSession(): Promise<void> {
+    advanceLoginFlowGeneration();
+    const cancel = Promise.resolve().then(() => this._deps.cancelOneTapLogin());
+    const signOut = this._logOutHX();
+    const both = Promise.all([cancel, signOut]);
+    // Awaited below; until then a failed cancel must not count as unhandled.
+    both.catch(() => undefined);
+    const noted = loginFlowGeneration();
+    const prefs = await this._deps.openPreferences();
+    // A newer clear, or a login flow that moved on meanwhile, owns the keys now.
+    if (loginFlowGeneration() === noted) {
+      await Promise.all([prefs.remove(TEAM_IN_MAP_KEY), prefs.remove(HX_ID_TEAM_IN_MAP_KEY)]);
+    }
+    await both;
+  }
+
+  private async _getTeamIdLoadedInMap(): Promise<string | null> {
+    try {
+      await NativeBridge.enterTeam();
+      const prefs = await this._deps.openPreferences();
+      const teamId = prefs.getString(TEAM_IN_MAP_KEY);
+      const groupId = prefs.getString(HX_ID_TEAM_IN_MAP_KEY) ?? '';
+      const inGroup = await this.isUserInGroupByJoinedList(groupId);
+      return inGroup && teamId !== null && teamId !== '' ? teamId : null;
+    } catch (e) {
+      log.warn(`HX 读取 teamIdLoadInMap 失败: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  private async _hasTeamUnread(): Promise<boolean> {
+    try {
+      const userId = this._deps.chat.currentUserId();
+      if (userId === null || userId === '') {
+        log.info('HX 用户未登录，未读数为 0');
+        return false;
+      }
+      const prefs = await this._deps.openPreferences();
+      const groupId = prefs.getString(HX_ID_TEAM_IN_MAP_KEY) ?? '';
+      const count = await this._deps.chat.getAppointUnreadCount([groupId]);
+      return count > 0;
+    } catch (e) {
+      log.warn(`HX 获取未读数失败: ${errorText(e)}`);
+      log.warn(`HX 错误堆栈: ${stackOf(e)}`);
+      return false;
+    }
+  }
+
+  private _forwardOfflineState(args: unknown): void {
+    if (!isPlainMap(args)) return;
+    const { routeId, stage, progress } = args;
+    if (progress !== null && progress !== undefined && typeof progress !== 'number') {
+      throw new TypeError(`progress is not a number: ${argumentTextForm(progress)}`);
+    }
+    this._deps.dispatchOfflineState(
+      routeId === null || routeId === undefined ? '' : argumentTextForm(routeId),
+      stage === null || stage === undefined ? 'idle' : argumentTextForm(stage),
+      progress ?? 0,
+    );
+  }
+
+  private async _changeApiEnvironment(args: unknown): Promise<boolean> {
+    const map = isPlainMap(args) ? args : {};
+    const baseUrl = map.baseUrl === null || map.baseUrl === undefined ? '' : argumentTextForm(map.baseUrl).trim();
+    const gisText = map.gisBaseUrl === null || map.gisBaseUrl === undefined ? null : argumentTextForm(map.gisBaseUrl).trim();
+    if (baseUrl === '') throw new PlatformException('INVALID_BASE_URL', 'baseUrl is required');
+    await this._applyBaseUrl(baseUrl, gisText);
+    await SearchConfig.instance.refresh();
+    log.info(`API environment changed: baseUrl=${baseUrl}, gisBaseUrl=${gisText !== null && gisText !== '' ? gisText : pagehubGisBaseUrl()}`);
+    return true;
+  }
+}
