@@ -13,4 +13,24 @@ describe('demo host', () => {
     expect(row.state).toBe('answered');
     expect(row.answer).toContain(`${new URL(demo.page.url()).origin}/sample-api/`);
   });
+
+  it('starts the host bridge and tells the host "hxBridgeReady"', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.waitForModuleReady();
+    const ready = await demo.waitForLogRow({ method: 'hxBridgeReady', direction: 'toHost' });
+    expect(ready.state).toBe('answered');
+    await demo.page.waitForSelector('#bridge-status[data-bridge-ready="1"]');
+  });
+
+  it('applies an API environment change pushed by the host', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.waitForModuleReady();
+    await demo.waitForLogRow({ method: 'hxBridgeReady', direction: 'toHost' });
+    await demo.page.click('#push-apiEnvironmentChanged');
+    const row = await demo.waitForLogRow({ method: 'apiEnvironmentChanged', direction: 'toModule' });
+    expect(row.state).toBe('answered');
+    expect(row.answer).toContain('true');
+  });
 });

@@ -55,7 +55,8 @@ async function waitForServer(url, child, timeoutMs) {
 export async function startViteServer({ preview, timeoutMs = 60_000 }) {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const args = preview ? ['preview', '--port', String(port), '--strictPort'] : ['--port', String(port), '--strictPort'];
+  // A developer's own dev server may be running: the test server is a separate one.
+  const args = preview ? ['preview', '--port', String(port), '--strictPort'] : ['--port', String(port), '--strictPort', '--bypass-lock'];
   const child = spawn(process.execPath, [viteBin, ...args], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
