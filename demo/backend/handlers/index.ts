@@ -1,5 +1,16 @@
 import type { RequestHandler } from 'msw';
+import { gisHandlers } from './gis';
+import { lifeLineHandlers } from './lifeline';
+import { noticeHandlers } from './notice';
+import { photoWallHandlers } from './photowall';
+import { raceHandlers } from './race';
+import { rescueHandlers } from './rescue';
+import { searchHandlers } from './search';
+import { selectionHandlers } from './selection';
+import { statisticsHandlers } from './statistics';
+import { storageHandlers } from './storage';
+import { teamV3Handlers } from './team_v3';
 import { teamxHandlers } from './teamx';
 
 // One file per endpoint family; add the family's list here.
-export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers];
+export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers];

@@ -1,0 +1,16 @@
+import { resetSocialState } from '../seed/social';
+import { resetTeamState } from '../seed/teams';
+import { resetLifeLineState } from './lifeline';
+import { resetNoticeState } from './notice';
+import { resetPhotoWallState } from './photowall';
+import { resetRescueState } from './rescue';
+
+/** Puts follows, teams, notices, life lines, favourites and rescue applications back to the seed. */
+export function resetDemoState(): void {
+  resetSocialState();
+  resetTeamState();
+  resetNoticeState();
+  resetLifeLineState();
+  resetPhotoWallState();
+  resetRescueState();
+}

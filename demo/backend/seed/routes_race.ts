@@ -1,0 +1,229 @@
+// The seeded race: two groups on the seeded routes, the registrations a runner can bind
+// their account to, and the bindings made (kept in memory).
+
+import { cumulativeKm } from './routes_track';
+import { findSeedRoute, localDate, mediaUrl, routeStats, routeTrack, type SeedRoute } from './routes';
+import { slopeBreakdown } from './routes_track';
+
+interface SeedGroup {
+  id: number;
+  code: string;
+  name: string;
+  routeId: number;
+  closingHours: number;
+  startTime: string;
+  price: string;
+  points: number;
+}
+
+const RACE = { id: 7, name: '2025京西古道山地越野赛', banner: mediaUrl('race/7/banner.jpg') };
+
+const GROUPS: readonly SeedGroup[] = [
+  { id: 1, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2025-10-18 07:00:00', price: '380', points: 1 },
+  { id: 2, code: '15K', name: '15公里体验组', routeId: 1002, closingHours: 5, startTime: '2025-10-18 08:30:00', price: '220', points: 0 },
+];
+
+export interface SeedRegistration {
+  id: string;
+  groupCode: string;
+  bib: string;
+  runnerName: string;
+  phone: string;
+  idNumber: string;
+}
+
+export const seedRegistrations: readonly SeedRegistration[] = [
+  { id: '880101', groupCode: '30K', bib: 'A1024', runnerName: '王山', phone: '13800138001', idNumber: '11010819900101123X' },
+  { id: '880102', groupCode: '30K', bib: 'A1025', runnerName: '李晓林', phone: '13900139002', idNumber: '110105199205156623' },
+  { id: '880201', groupCode: '15K', bib: 'B0312', runnerName: '周云', phone: '13700137003', idNumber: '110102198811204417' },
+];
+
+/** user id → registration id. */
+const binds = new Map<string, string>();
+
+export function resetRaceBinds(): void {
+  binds.clear();
+}
+
+export function findGroup(id: unknown): SeedGroup | undefined {
+  return GROUPS.find((g) => String(g.id) === String(id).trim());
+}
+
+function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+export function findRegistration(query: { bib: string; groupCode: string; phoneSuffix: string; idNumberSuffix: string }): SeedRegistration | undefined {
+  return seedRegistrations.find(
+    (r) =>
+      r.bib.toUpperCase() === query.bib.trim().toUpperCase() &&
+      r.groupCode === query.groupCode &&
+      ((query.phoneSuffix !== '' && r.phone.endsWith(query.phoneSuffix)) ||
+        (query.idNumberSuffix !== '' && r.idNumber.toUpperCase().endsWith(query.idNumberSuffix.toUpperCase()))),
+  );
+}
+
+export function candidateJson(r: SeedRegistration): Record<string, unknown> {
+  const group = GROUPS.find((g) => g.code === r.groupCode);
+  return {
+    id: r.id,
+    race_name: RACE.name,
+    group_code: r.groupCode,
+    runner_name: r.runnerName,
+    bib: r.bib,
+    phone_masked: maskPhone(r.phone),
+    key_segment: group ? `${keySegments(findSeedRoute(group.routeId))}个关键赛段` : '',
+    group_logo: mediaUrl(`race/7/${r.groupCode}.png`),
+  };
+}
+
+export function bind(userId: string, r: SeedRegistration): Record<string, unknown> {
+  binds.set(userId, r.id);
+  return {
+    id: r.id,
+    race_name: RACE.name,
+    group_code: r.groupCode,
+    bib: r.bib,
+    bind_status: 'bind',
+    group_logo: mediaUrl(`race/7/${r.groupCode}.png`),
+  };
+}
+
+function keySegments(route: SeedRoute | undefined): number {
+  return route ? route.pois.filter((p) => p.type === 'cp').length + 1 : 0;
+}
+
+function stationsJson(route: SeedRoute, group: SeedGroup): Record<string, unknown>[] {
+  const rows = routeTrack(route);
+  const km = cumulativeKm(rows);
+  let previousKm = 0;
+  return route.pois.map((poi, i) => {
+    const index = Math.round(poi.at * (rows.length - 1));
+    const row = rows[index]!;
+    const atKm = Math.round(km[index]! * 10) / 10;
+    const segmentSeconds = Math.round((atKm - previousKm) * 540);
+    previousKm = atKm;
+    const isCp = poi.type === 'cp';
+    const cutoffHour = 7 + Math.ceil((group.closingHours * poi.at) / 0.9);
+    return {
+      id: route.id * 10 + i + 1,
+      route_id: route.id,
+      name: poi.name,
+      poi_type: poi.type,
+      lng: row[0],
+      lat: row[1],
+      elevation_m: Math.round(row[2]),
+      cutoff_time: isCp ? `${String(cutoffHour).padStart(2, '0')}:00` : '',
+      tags: isCp ? '补给' : '',
+      description: poi.desc,
+      image_url: mediaUrl(`race/7/poi-${i + 1}.jpg`),
+      distance_km: atKm,
+      segment_time_seconds: i === 0 ? null : segmentSeconds,
+      segment_time: i === 0 ? '' : `${Math.floor(segmentSeconds / 3600)}:${String(Math.floor((segmentSeconds % 3600) / 60)).padStart(2, '0')}`,
+      cp_rest_time_seconds: isCp ? 300 : 0,
+      cp_rest_time: isCp ? '5分钟' : '',
+    };
+  });
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+function raceWeather(route: SeedRoute): Record<string, unknown> {
+  const codes = [0, 1, 2, 3, 61, 2, 0];
+  return {
+    daily: codes.map((code, i) => {
+      const date = localDate(i);
+      return {
+        date,
+        weekday: WEEKDAYS[new Date(`${date}T12:00:00`).getDay()],
+        weather_code: code,
+        temperature_max: route.climate.high - 3 + (i % 3),
+        temperature_min: route.climate.low - 4 + (i % 2),
+        precipitation_probability_mean: code >= 61 ? 65 : 10,
+        sunrise: `${date}T06:1${i}`,
+        sunset: `${date}T17:4${i}`,
+        wind_speed_max: 12 + i,
+      };
+    }),
+  };
+}
+
+/** The race group reply; `bind_info` only for a user bound to a registration of this group. */
+export function raceGroupJson(group: SeedGroup, userId: string): Record<string, unknown> | null {
+  const route = findSeedRoute(group.routeId);
+  if (!route) return null;
+  const stats = routeStats(route);
+  const rows = routeTrack(route);
+  const slope = slopeBreakdown(rows);
+  const first = rows[0]!;
+  const last = rows[rows.length - 1]!;
+  const registration = seedRegistrations.find((r) => r.id === binds.get(userId) && r.groupCode === group.code);
+  return {
+    ...(registration
+      ? {
+          bind_info: {
+            user_id: Number(userId),
+            participant_name: registration.runnerName,
+            bib: registration.bib,
+            complete_status: 'not_started',
+          },
+        }
+      : {}),
+    race_status: 'registering',
+    participant_count: group.code === '30K' ? 1200 : 800,
+    group: {
+      id: group.id,
+      race_id: RACE.id,
+      route_id: group.routeId,
+      name: group.name,
+      closing_hours: group.closingHours,
+      start_time: group.startTime,
+      end_time: group.startTime.replace(/ \d\d:/, (m) => ` ${String(Number(m.slice(1, 3)) + group.closingHours).padStart(2, '0')}:`),
+      price: group.price,
+      points: group.points,
+      route: {
+        name: route.name,
+        region_province: route.province,
+        region_city: route.province,
+        distance_km: stats.distanceKm,
+        elevation_gain_m: stats.ascentM,
+        elevation_loss_m: stats.descentM,
+        track_count: keySegments(route),
+        suggested_duration: route.estimatedHours,
+        start_lng: first[0],
+        start_lat: first[1],
+        end_lng: last[0],
+        end_lat: last[1],
+        cover_images: [mediaUrl(`race/7/${group.code}-cover.jpg`)],
+        poi_items: stationsJson(route, group),
+        terrain: {
+          uphill: { distance_km: slope.uphill.distanceKm, percentage: slope.uphill.percentage },
+          flat: { distance_km: slope.flat.distanceKm, percentage: slope.flat.percentage },
+          downhill: { distance_km: slope.downhill.distanceKm, percentage: slope.downhill.percentage },
+          unknown: { distance_km: 0, percentage: 0 },
+        },
+      },
+    },
+    race: { name: RACE.name, banner: RACE.banner, group_codes: GROUPS.map((g) => ({ id: g.id, code: g.code })) },
+    weather: raceWeather(route),
+  };
+}
+
+/** The race summary a race route's drawing detail carries. */
+export function raceSummaryFor(route: SeedRoute): Record<string, unknown> | null {
+  const group = GROUPS.find((g) => g.routeId === route.id);
+  if (!group) return null;
+  const stats = routeStats(route);
+  return {
+    distance_km: stats.distanceKm,
+    cumulative_ascent_m: stats.ascentM,
+    total_descent: stats.descentM,
+    gate_hours: group.closingHours,
+    critical_segment_count: keySegments(route),
+    gun_time: group.startTime.slice(11, 16),
+    finish_close_time: `${String(7 + group.closingHours).padStart(2, '0')}:00`,
+    finish_cutoff_day_mark: '当日',
+    finish_close_next_day: 0,
+    entrants_count: group.code === '30K' ? 1200 : 800,
+  };
+}
