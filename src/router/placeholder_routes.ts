@@ -1,18 +1,15 @@
 // Routes for pages that are not built yet. Each opens a labelled placeholder showing what the table
 // read; swapping one for the real page changes only its table line (placeholder → page, etc.).
 
-import type { BarrierStyle } from '../platform/pagehost';
-import { PlaceholderDialog, type DialogAnswer, type PlaceholderDialogProps } from '../pages/common/placeholder_dialog';
 import { PlaceholderPage, type PlaceholderPageProps } from '../pages/common/placeholder_page';
 import { interceptorTagKeys } from './custom_interceptors';
 import { redactRouteArguments } from './redact_route_arguments';
 import { argumentValue } from './route_argument_readers';
-import { dialog, eager, gatedPage, page, type GateSetup, type PropsReader, type RouteBuilder, type RouteContext } from './route_builders';
+import { eager, gatedPage, page, type GateSetup, type PropsReader, type RouteBuilder, type RouteContext } from './route_builders';
 import { RouteArgumentError } from './typed_route_arguments';
 
 // Small and shared by every placeholder: bundled with the table rather than loaded per page.
 const placeholderPage = eager(PlaceholderPage);
-const placeholderDialog = eager(PlaceholderDialog);
 
 type Read<C extends RouteContext> = PropsReader<unknown, C>;
 
@@ -64,35 +61,4 @@ export function gatedPlaceholder<C extends RouteContext = RouteContext>(
       }
     : undefined;
   return gatedPage(setup, placeholderPage, (ctx: C) => pageProps(ctx, pageName, area, read), pending);
-}
-
-export interface DialogPlaceholderOptions<P, C extends RouteContext = RouteContext> {
-  readonly read?: PropsReader<P, C>;
-  /** The buttons, each closing with what the real dialog answers. */
-  readonly answers: (parsed: P) => readonly DialogAnswer[];
-  readonly message?: (parsed: P) => string | undefined;
-}
-
-const closeWithoutValue: readonly DialogAnswer[] = [{ label: '关闭' }];
-
-export function dialogPlaceholder<P, C extends RouteContext = RouteContext>(
-  barrier: BarrierStyle,
-  pageName: string,
-  area: string,
-  options: DialogPlaceholderOptions<P, C>,
-): RouteBuilder<C> {
-  return dialog(barrier, placeholderDialog, (ctx: C): PlaceholderDialogProps => {
-    const { raw, shown, argumentError } = readArguments(ctx, options.read);
-    const parsed = raw as P;
-    return {
-      routeName: ctx.name,
-      pageName,
-      area,
-      parsed: shown,
-      argumentError,
-      interceptorTags: interceptorTags(ctx),
-      message: argumentError ? undefined : options.message?.(parsed),
-      answers: argumentError ? closeWithoutValue : options.answers(parsed),
-    };
-  });
 }

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
-import { dialogPlaceholder, gatedPlaceholder, placeholder } from './placeholder_routes';
+import { gatedPlaceholder, placeholder } from './placeholder_routes';
 import { redactRouteArguments } from './redact_route_arguments';
 import {
   argumentValue,
@@ -22,14 +22,14 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from './route_argument_readers';
-import type { GateSetup, RouteBuilder, RouteContext } from './route_builders';
+import { dialog, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import {
   hasArg,
   optionalBoolArg,
   optionalDoubleArg,
   optionalIntArg,
-  optionalIntListArg,
   optionalMapArg,
   optionalModelArg,
   optionalTextArg,
@@ -38,6 +38,12 @@ import {
   requiredTextArg,
   RouteArgumentError,
 } from './typed_route_arguments';
+
+
+/** The dialogs of the dialog routes load together, on the first dialog opened. */
+function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
+  return () => import('../v2/dialog/dialog_routes').then((m) => ({ default: m.dialogRoutes[name] }));
+}
 
 const log = createLogger('router');
 
@@ -314,49 +320,13 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://feedBack': placeholder('FeedbackPage', area.feedback),
 
     // ---- dialogs: each closes with the value its opener's push completes with
-    'pagehub://DialogLoading': dialogPlaceholder('clear', 'LoadingDialog', area.dialogs, {
-      read: (ctx) => ({ loadingMsg: optionalTextArg(ctx.args, 'loadingMsg') }),
-      message: (p) => p.loadingMsg ?? '加载中...',
-      // The opener closes it; the button only stands in for that.
-      answers: () => [{ label: '关闭' }],
-    }),
-    'pagehub://DialogCommon': dialogPlaceholder('dimmed', 'CommonDialog', area.dialogs, {
-      read: (ctx) => ({
-        title: optionalTextArg(ctx.args, 'title'),
-        confirmText: optionalTextArg(ctx.args, 'confirmText'),
-        negativeText: optionalTextArg(ctx.args, 'negativeText'),
-      }),
-      message: (p) => p.title,
-      answers: (p) => [
-        { label: p.confirmText || '确定', result: 'ok' },
-        ...(p.negativeText === '' ? [] : [{ label: p.negativeText ?? '取消', result: 'close' }]),
-      ],
-    }),
-    'pagehub://DialogClose': dialogPlaceholder('dimmed', 'CloseDialog', area.dialogs, {
-      answers: () => [
-        { label: '确定删除', result: 'ok' },
-        { label: '取消', result: 'close' },
-      ],
-    }),
-    'pagehub://DialogAskHelp': dialogPlaceholder('dimmed', 'HelpListDialog', area.lifeLine, {
-      read: (ctx) => ({ rescuePoint: ctx.args ?? {} }),
-      answers: () => [{ label: '关闭' }],
-    }),
-    'pagehub://DialogActiveUserInfo': dialogPlaceholder('dimmed', 'ActiveGroupDialog', area.lifeLine, {
-      answers: () => [{ label: '确定', result: { text: '示例小组', num: 3 } }, { label: '取消' }],
-    }),
-    'pagehub://DialogLifeLine': dialogPlaceholder('dimmed', 'LifeLineDurationSelectDialog', area.lifeLine, {
-      read: (ctx) => ({ list: optionalIntListArg(ctx.args, 'list') ?? [], index: requiredIntArg(ctx.args, 'index') }),
-      answers: (p) => [
-        ...p.list.map((minutes, index) => ({ label: `选择 ${minutes}`, result: index })),
-        { label: '确定', result: p.index },
-        { label: '取消', result: -1 },
-      ],
-    }),
-    'pagehub://DialogLifeLineShare': dialogPlaceholder('dimmed', 'LifeLineShareDialog', area.lifeLine, {
-      read: (ctx) => ({ link: optionalTextArg(ctx.args, 'link') }),
-      answers: () => [{ label: '复制链接', result: 'close' }],
-    }),
+    'pagehub://DialogLoading': dialog('clear', dialogSource('pagehub://DialogLoading')),
+    'pagehub://DialogCommon': dialog('dimmed', dialogSource('pagehub://DialogCommon')),
+    'pagehub://DialogClose': dialog('dimmed', dialogSource('pagehub://DialogClose')),
+    'pagehub://DialogAskHelp': dialog('dimmed', dialogSource('pagehub://DialogAskHelp')),
+    'pagehub://DialogActiveUserInfo': dialog('dimmed', dialogSource('pagehub://DialogActiveUserInfo')),
+    'pagehub://DialogLifeLine': dialog('dimmed', dialogSource('pagehub://DialogLifeLine')),
+    'pagehub://DialogLifeLineShare': dialog('dimmed', dialogSource('pagehub://DialogLifeLineShare')),
 
     // ---- the initial page
     '/': () => pageRoute({ build: () => <BlankPage /> }),

@@ -7,6 +7,7 @@ import { identityArea } from './identity';
 import { locationArea } from './location';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
+import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 
 // Every area of the simulated host; a new area is a new file and one line here.
@@ -20,4 +21,5 @@ export const hostAreas: readonly HostArea[] = [
   httpProxyArea,
   nativePagesArea,
   routeActionsArea,
+  platformMediaArea,
 ];

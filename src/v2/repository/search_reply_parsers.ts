@@ -1,9 +1,11 @@
-// Readers of the search and comparison replies, kept behind one seam so that the repository
-// does not depend on the search screens' models. The defaults below keep every reply readable
-// as plain maps; the search and comparison modules install their own readers (and their reply
-// types replace the stand-ins here) when they land.
+// Readers of the search and comparison replies, kept behind one seam so that tests can swap
+// them. The defaults are the real search readers (normaliser, suggestions, filter catalogue);
+// the comparison reply is still read as a plain map until its model lands.
 
-import { asJsonObject, isJsonObject, jsonTextOrEmpty, type JsonObject } from '../selection/utils/json_readers';
+import { SearchFilterMeta } from '../selection/models/search_filter_meta';
+import { SearchSuggestResponse } from '../selection/models/search_suggest_response';
+import { SearchV5Normalizer } from '../selection/models/search_v5_normalizer';
+import { type JsonObject } from '../selection/utils/json_readers';
 
 /** Rewrites a v5 search reply into the common result map of the result screens. May throw. */
 export interface SearchReplyNormalizer {
@@ -11,17 +13,9 @@ export interface SearchReplyNormalizer {
   toSearchResultResponseMap(reply: JsonObject, keyword: string, page: number, pageSize: number, entity: string): JsonObject;
 }
 
-/** The suggestion reply: the keyword it answers and its suggestion cards. */
-export interface SearchSuggestResponse {
-  readonly keyword: string;
-  readonly items: readonly JsonObject[];
-}
+export { SearchSuggestResponse };
 
-/** The filter catalogue; `regionControl` is set when it came from the region options. */
-export interface SearchFilterMeta {
-  readonly data: JsonObject;
-  readonly regionControl: JsonObject | null;
-}
+export { SearchFilterMeta };
 
 /** The comparison reply. */
 export interface SearchCompareResponse {
@@ -52,35 +46,20 @@ export interface SearchReplyParsers {
   readonly compare: SearchCompareParser;
 }
 
-/** Hands the reply through: the result screens read it as the gateway sent it. */
-export const passThroughSearchReplyNormalizer: SearchReplyNormalizer = {
-  allToSearchResultResponseMap: (reply) => ({ ...reply }),
-  toSearchResultResponseMap: (reply) => ({ ...reply }),
+export const defaultSearchReplyNormalizer: SearchReplyNormalizer = {
+  allToSearchResultResponseMap: (reply, keyword, page, pageSize) =>
+    SearchV5Normalizer.allToSearchResultResponseMap(reply, keyword, page, pageSize),
+  toSearchResultResponseMap: (reply, keyword, page, pageSize, entity) =>
+    SearchV5Normalizer.toSearchResultResponseMap(reply, keyword, page, pageSize, entity),
 };
 
 export const defaultSearchSuggestParser: SearchSuggestParser = {
-  fromJson(data) {
-    const items = Array.isArray(data['items']) ? data['items'] : [];
-    return {
-      keyword: jsonTextOrEmpty(data['keyword']),
-      items: items.map((e: unknown) => asJsonObject(e)).filter((e): e is JsonObject => e !== null).map((e) => ({ ...e })),
-    };
-  },
+  fromJson: (data) => SearchSuggestResponse.fromJson(data),
 };
 
 export const defaultSearchFilterCatalogueReader: SearchFilterCatalogueReader = {
-  fromDataMap: (data) => ({ data: { ...data }, regionControl: null }),
-  fromRegionOptionsData(data, entity) {
-    // The entity's own control, else the shared one, else the whole reply as a region control.
-    const own = data[entity];
-    const shared = data['control'];
-    const control = isJsonObject(own)
-      ? { ...own }
-      : isJsonObject(shared)
-        ? { ...shared }
-        : { ...data, field: data['field'] ?? 'region', type: data['type'] ?? 'region_filter' };
-    return { data: { ...data }, regionControl: control };
-  },
+  fromDataMap: (data) => SearchFilterMeta.fromDataMap(data),
+  fromRegionOptionsData: (data, entity) => SearchFilterMeta.fromRegionOptionsData(data, entity),
 };
 
 export const defaultSearchCompareParser: SearchCompareParser = {
@@ -88,7 +67,7 @@ export const defaultSearchCompareParser: SearchCompareParser = {
 };
 
 const defaults: SearchReplyParsers = {
-  normalizer: passThroughSearchReplyNormalizer,
+  normalizer: defaultSearchReplyNormalizer,
   suggest: defaultSearchSuggestParser,
   filterMeta: defaultSearchFilterCatalogueReader,
   compare: defaultSearchCompareParser,

@@ -6,6 +6,8 @@ import { setClientBaseUrl } from '../base/net/base_url';
 import { NETWORK_POLICY_CHANNEL } from '../base/net/services/first_party_network_policy';
 import type { JsonObject } from '../selection/utils/json_readers';
 import { installSearchReplyParsers, type SearchReplyNormalizer } from './search_reply_parsers';
+import { SearchFilterMeta } from '../selection/models/search_filter_meta';
+import { SearchSuggestResponse } from '../selection/models/search_suggest_response';
 import { SearchV5ArgumentError } from './search_v5_body_builder';
 import { SearchCatalogVersionChanged, SearchRequestFailure, SelectionRepository } from './selection_repository';
 
@@ -164,7 +166,9 @@ describe('getSearchSuggest', () => {
     http.setHandler(reply({ code: 0, data: { keyword: '香山', items: [{ type: 'trip', title: '香山环线' }, 'x'] } }));
     const suggestions = await repo.getSearchSuggest(' 香山 ');
     expect(sent()).toMatchObject({ method: 'GET', url: `${SEARCH}suggest?keyword=${encodeURIComponent('香山')}` });
-    expect(suggestions).toEqual({ keyword: '香山', items: [{ type: 'trip', title: '香山环线' }] });
+    expect(suggestions).toBeInstanceOf(SearchSuggestResponse);
+    expect(suggestions?.keyword).toBe('香山');
+    expect(suggestions?.items.map((i) => [i.entityType, i.tab, i.title])).toEqual([['trip', 'trip', '香山环线']]);
   });
 
   it.each<[string, () => void, { code: number | null; message: string; sensitive?: boolean }]>([
@@ -211,14 +215,22 @@ describe('search home and filter catalogues', () => {
   });
 
   it('reads the filter catalogue and the region options', async () => {
-    http.setHandler(reply({ code: 0, data: { version: 'v3', trip: { filters: [] } } }));
-    expect(await repo.fetchSearchFilterMeta()).toEqual({ data: { version: 'v3', trip: { filters: [] } }, regionControl: null });
+    const catalogue = {
+      trip: { catalog_version: 'v3', controls: [{ field: 'category', options: [{ code: 1, name: '徒步' }] }] },
+      selected_route: { filters: [{ field: 'difficulty' }] },
+    };
+    http.setHandler(reply({ code: 0, data: catalogue }));
+    const meta = await repo.fetchSearchFilterMeta();
     expect(sent().url).toBe(`${SEARCH}filter-meta`);
+    expect(meta).toEqual(SearchFilterMeta.fromDataMap(catalogue));
+    expect(meta?.nameFor('trip', 'activity', '1')).toBe('徒步');
+    expect(meta?.trip.catalogVersion).toBe('v3');
 
-    http.setHandler(reply({ code: 0, data: { control: { field: 'region', options: [{ code: '110100' }] } } }));
-    const meta = await repo.fetchSearchRegionOptions('v3', 'trip', '110000');
+    http.setHandler(reply({ code: 0, data: { options: [{ code: '110100', name: '北京' }], catalog_version: 'v3' } }));
+    const region = await repo.fetchSearchRegionOptions('v3', 'trip', '110000');
     expect(sent().url).toBe(`${SEARCH}region-options?parent_code=110000&catalog_version=v3`);
-    expect(meta?.regionControl).toEqual({ field: 'region', options: [{ code: '110100' }] });
+    expect(region?.trip.filterFor('region')).toMatchObject({ type: 'region_filter', catalogVersion: 'v3' });
+    expect(region?.trip.optionList('region').map((o) => o.name)).toEqual(['北京']);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CustomMultilineTextField, limitText } from './custom_multiline_text_field';
+import { TextEditingController } from './text_editing_controller';
+
+function field(text: string) {
+  const controller = new TextEditingController(text);
+  render(<CustomMultilineTextField controller={controller} hintText="请输入队伍群公告" maxLines={3} maxLength={100} />);
+  return { controller, input: screen.getByPlaceholderText('请输入队伍群公告'), counter: screen.getByTestId('multiline-field-counter') };
+}
+
+describe('CustomMultilineTextField', () => {
+  it.each([
+    ['', '0/100', '#757575'],
+    ['a'.repeat(37), '37/100', '#757575'],
+    ['a'.repeat(100), '100/100', '#757575'],
+    ['a'.repeat(101), '101/100', '#F44336'],
+  ])('counts %j as %s', (text, shown, colour) => {
+    const { counter } = field(text);
+    expect(counter).toHaveTextContent(shown);
+    expect(counter).toHaveStyle({ color: colour });
+  });
+
+  it('takes no further typing at the limit and follows program changes', () => {
+    const { controller, input, counter } = field('a'.repeat(100));
+    fireEvent.change(input, { target: { value: `${'a'.repeat(100)}b` } });
+    expect(controller.text).toBe('a'.repeat(100));
+    act(() => {
+      controller.text = '队伍';
+    });
+    expect(counter).toHaveTextContent('2/100');
+    expect(input).toHaveValue('队伍');
+  });
+
+  it.each([
+    ['typed within the limit', 'abc', 'abcd', 4, 'abcd'],
+    ['past the limit from exactly the limit', 'abcd', 'abcde', 4, 'abcd'],
+    ['pasted past the limit', 'ab', 'abcdef', 4, 'abcd'],
+    ['an emoji counting once', '', '👍🏽👍🏽👍🏽👍🏽👍🏽', 4, '👍🏽👍🏽👍🏽👍🏽'],
+    ['a longer program text shortened by typing', 'abcdef', 'abcdefg', 4, 'abcd'],
+  ])('limits %s', (_what, previous, next, max, kept) => {
+    expect(limitText(previous, next, max)).toBe(kept);
+  });
+});

@@ -1,0 +1,119 @@
+// Pictures go to the object-storage vendor: the backend hands out a one-time token for an
+// object key, then the picture is uploaded straight to the vendor, not through the first-party
+// policy (the vendor is no first party). Pages keep the key and build the image URL from it.
+
+import type { XFile } from '../../platform/files';
+import { httpTransport, parseJson, type HttpTransport } from '../../platform/http';
+import { createLogger } from '../../platform/log/logger';
+import { encodeMultipart } from './multipart_form';
+import { checkUploadUrl, UploadEndpoint } from './upload_endpoint';
+
+const log = createLogger('upload');
+
+export const UPLOAD_TOKEN_PATH = 'api/v3/qiniu/token/';
+export const UPLOAD_BUCKET = 'image-velmora';
+
+/** The older request clients both fit: a form POST that answers the reply's "data". */
+export interface UploadTokenClient {
+  asyncPostHttp(path: string, params?: Readonly<Record<string, unknown>> | null): Promise<unknown>;
+}
+
+export interface ObjectStorageUploaderOptions {
+  /** Default: the module's transport at the time of the upload. */
+  transport?: HttpTransport;
+  /** Default: `UploadEndpoint.resolve`. */
+  uploadUrl?: () => Promise<string>;
+  now?: () => Date;
+  /** In [0, 1); not a secret, the key only needs to be unlikely to collide. */
+  random?: () => number;
+}
+
+/** "team/Y/M/D/HMS_LLLLL.jpg" in local time, numbers without leading zeros. */
+export function buildObjectKey(at: Date, letters: string): string {
+  const time = `${at.getHours()}${at.getMinutes()}${at.getSeconds()}`;
+  return `team/${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()}/${time}_${letters}.jpg`;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function fileNameOf(file: XFile): string {
+  const segment = file.path.split('/').pop();
+  return segment !== undefined && segment !== '' ? segment : file.name;
+}
+
+export class ObjectStorageUploader {
+  private readonly _tokenClient: UploadTokenClient;
+  private readonly _transport: HttpTransport | undefined;
+  private readonly _uploadUrl: () => Promise<string>;
+  private readonly _now: () => Date;
+  private readonly _random: () => number;
+
+  constructor(tokenClient: UploadTokenClient, options: ObjectStorageUploaderOptions = {}) {
+    this._tokenClient = tokenClient;
+    this._transport = options.transport;
+    this._uploadUrl = options.uploadUrl ?? (() => UploadEndpoint.resolve());
+    this._now = options.now ?? (() => new Date());
+    this._random = options.random ?? Math.random;
+  }
+
+  /**
+   * Uploads `file` under a new key and answers the stored key, or null when the vendor refused
+   * or the upload failed. A failed token request fails the call; so does a non-https upload URL.
+   */
+  async uploadFile(file: XFile | null | undefined): Promise<string | null> {
+    if (!file) return null;
+    const key = this.objectKey();
+    // Checked before the token is asked for: a refused address must not use one up.
+    const url = checkUploadUrl(await this._uploadUrl());
+    const data = await this._tokenClient.asyncPostHttp(UPLOAD_TOKEN_PATH, { bucket_name: UPLOAD_BUCKET, key });
+    const token = isRecord(data) ? data.token : undefined;
+    if (typeof token !== 'string') throw new TypeError('upload token reply has no text "token"');
+    return this._send(url, file, token, key);
+  }
+
+  /** The upload alone; null for every failure of the upload itself. */
+  async doUploadFile(file: XFile, token: string, key: string): Promise<string | null> {
+    return this._send(checkUploadUrl(await this._uploadUrl()), file, token, key);
+  }
+
+  objectKey(): string {
+    return buildObjectKey(this._now(), this.randomString());
+  }
+
+  /** Five capital letters. */
+  randomString(): string {
+    const codes = Array.from({ length: 5 }, () => 97 + Math.floor(this._random() * 26));
+    log.debug(`random letter codes ${JSON.stringify(codes)}`);
+    return String.fromCharCode(...codes).toUpperCase();
+  }
+
+  private async _send(url: string, file: XFile, token: string, key: string): Promise<string | null> {
+    try {
+      const bytes = await file.readAsBytes();
+      const form = encodeMultipart(
+        [
+          ['token', token],
+          ['key', key],
+        ],
+        [{ name: 'file', filename: fileNameOf(file), contentType: 'application/octet-stream', bytes }],
+      );
+      const reply = await (this._transport ?? httpTransport()).send({
+        method: 'POST',
+        url,
+        headers: { 'content-type': form.contentType },
+        body: form.body,
+      });
+      log.debug(reply.status === 200 ? 'Uploaded!' : 'upload Error!');
+      const text = new TextDecoder().decode(reply.body);
+      log.debug(`response:${text}`);
+      if (reply.status !== 200) return null;
+      const json = parseJson(text);
+      return isRecord(json) && typeof json.key === 'string' ? json.key : null;
+    } catch (e) {
+      log.warn('upload failed:', e);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export type ImageSource = 'gallery' | 'camera';

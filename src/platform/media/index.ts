@@ -1,0 +1,4 @@
+export { ImagePicker, ImagePickerReplyError, PICK_IMAGE_METHOD, type ImagePickerChannel, type ImagePickerOptions, type PickImageOptions } from './image_picker';
+export { BrowserImagePicker, type BrowserPickRequest, type ImagePickerFallback } from './browser_image_picker';
+export { fittedSize, resizeImage, type ImageResizeOptions } from './image_resize';
+export type { ImageSource } from './image_source';

@@ -1,0 +1,47 @@
+// The title bar of the life-line, rescue and wallet pages: a 16-pt title and an iOS back arrow.
+
+import type { ReactNode } from 'react';
+import { RouterManager } from '../../../router/router_manager';
+import { w } from '../../../platform/screen';
+import { titleTextStyle, ToolbarLayout } from './way_app_bar';
+
+function IosBackArrow(): ReactNode {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 14 14" style={{ width: w(14), height: w(14), display: 'block' }}>
+      <path d="M10 1L4 7l6 6" fill="none" stroke="#333333" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface MyPreferredSizeProps {
+  title: string;
+  /** CSS colour. */
+  backgroundColor?: string;
+}
+
+export function MyPreferredSize({ title, backgroundColor = '#ffffff' }: MyPreferredSizeProps): ReactNode {
+  return (
+    <ToolbarLayout
+      backgroundColor={backgroundColor}
+      leading={
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => void RouterManager.pop()}
+          style={{
+            margin: 0,
+            padding: w(14),
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <IosBackArrow />
+        </button>
+      }
+      title={<h1 style={{ margin: 0, ...titleTextStyle('#333333', 16, false) }}>{title}</h1>}
+    />
+  );
+}

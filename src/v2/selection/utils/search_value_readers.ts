@@ -1,0 +1,121 @@
+// Readers shared by the search reply models. Each alias list is tried in order; a null value
+// counts as missing, and the first alias holding a value decides even when that value cannot
+// be read (so `entity_id: "12.0"` gives the default, not the next alias).
+
+import { doubleTryParse, intTryParse, roundHalfAwayFromZero } from '../../../platform/lang';
+import { asJsonObject, firstNonNull, JsonShapeError, jsonText, type JsonObject } from './json_readers';
+
+export function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** The first of `keys` holding a value, or null. */
+export function pick(map: JsonObject, keys: readonly string[]): unknown {
+  return firstNonNull(map, ...keys);
+}
+
+export function readText(map: JsonObject, keys: readonly string[], fallback = ''): string {
+  const v = pick(map, keys);
+  return present(v) ? jsonText(v) : fallback;
+}
+
+export function readTextOrNull(map: JsonObject, keys: readonly string[]): string | null {
+  const v = pick(map, keys);
+  return present(v) ? jsonText(v) : null;
+}
+
+/** Trimmed text; the backend's placeholders "null" and "<null>" (any case) read as empty. */
+export function cleanSearchDisplayString(value: unknown): string {
+  if (!present(value)) return '';
+  const t = jsonText(value).trim();
+  const lower = t.toLowerCase();
+  return lower === 'null' || lower === '<null>' ? '' : t;
+}
+
+/** The first value whose clean text is not empty, else the empty text. */
+export function firstCleanDisplayString(values: readonly unknown[]): string {
+  for (const v of values) {
+    const t = cleanSearchDisplayString(v);
+    if (t !== '') return t;
+  }
+  return '';
+}
+
+export function readCleanText(map: JsonObject, keys: readonly string[]): string {
+  return cleanSearchDisplayString(pick(map, keys));
+}
+
+/** Decimal integer text (blanks allowed); a fraction such as "12.0" does not read. */
+export function intOrNull(value: unknown): number | null {
+  return present(value) ? intTryParse(jsonText(value)) : null;
+}
+
+export function readInt(map: JsonObject, keys: readonly string[], fallback = 0): number {
+  return intOrNull(pick(map, keys)) ?? fallback;
+}
+
+export function readIntOrNull(map: JsonObject, keys: readonly string[]): number | null {
+  return intOrNull(pick(map, keys));
+}
+
+export function doubleOrNull(value: unknown): number | null {
+  return present(value) ? doubleTryParse(jsonText(value)) : null;
+}
+
+export function readDoubleOrNull(map: JsonObject, keys: readonly string[]): number | null {
+  return doubleOrNull(pick(map, keys));
+}
+
+function roundedOrNull(x: number): number | null {
+  return Number.isFinite(x) ? roundHalfAwayFromZero(x) : null;
+}
+
+/** A count: integers as they are, other numbers and floating texts rounded half away from zero. */
+export function wholeNumberOrNull(value: unknown): number | null {
+  if (!present(value)) return null;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : roundedOrNull(value);
+  const t = jsonText(value).trim();
+  if (t === '') return null;
+  const asInt = intTryParse(t);
+  if (asInt !== null) return asInt;
+  const asDouble = doubleTryParse(t);
+  return asDouble === null ? null : roundedOrNull(asDouble);
+}
+
+export function readWholeNumberOrNull(map: JsonObject, keys: readonly string[]): number | null {
+  return wholeNumberOrNull(pick(map, keys));
+}
+
+/** The value only when it is a boolean. */
+export function boolOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** A boolean that must be one when present; throws `JsonShapeError` otherwise. */
+export function readStrictBool(map: JsonObject, key: string, fallback: boolean): boolean {
+  const v = map[key];
+  if (!present(v)) return fallback;
+  if (typeof v !== 'boolean') throw new JsonShapeError(key, 'a boolean', v);
+  return v;
+}
+
+/** The value when it is an object (copied), else null. */
+export function objectOrNull(value: unknown): JsonObject | null {
+  const map = asJsonObject(value);
+  return map ? { ...map } : null;
+}
+
+/** The value when it is an object (copied), else an empty object. */
+export function objectOrEmpty(value: unknown): JsonObject {
+  return objectOrNull(value) ?? {};
+}
+
+/** The object elements of a list, copied; other elements are skipped. */
+export function objectElements(list: readonly unknown[] | null): JsonObject[] {
+  const out: JsonObject[] = [];
+  for (const e of list ?? []) {
+    const map = objectOrNull(e);
+    if (map) out.push(map);
+  }
+  return out;
+}
