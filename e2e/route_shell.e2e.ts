@@ -27,8 +27,8 @@ describe('route table in the demo host', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
 
-    await demo.openRoute('pagehub://DialogCommon', { title: '提示', content: '确定吗？' });
-    await frame.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+    await demo.openRoute('pagehub://DialogCommon', { title: '退出小队？', confirmText: '确定', negativeText: '取消' });
+    await frame.getByRole('dialog', { name: '退出小队？' }).getByText(button, { exact: true }).click();
     expect(await demo.waitForRouteClosed()).toContain(expected);
   });
 

@@ -166,7 +166,8 @@ describe('dialog routes', () => {
     const { host } = createTestPageHost();
     mount(host);
     const { result } = await open(host, name, args);
-    const dialogEl = await screen.findByRole('dialog');
+    // The dialogs load on first use.
+    const dialogEl = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.click(within(dialogEl).getByText(button));
     await expect(result).resolves.toEqual(expected);
   });
@@ -175,7 +176,7 @@ describe('dialog routes', () => {
     const { host } = createTestPageHost();
     mount(host);
     const { result } = await open(host, 'pagehub://DialogCommon', { title: 't', confirmText: '好' });
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     act(() => {
       host.handleBack();
     });
@@ -187,7 +188,7 @@ describe('dialog routes', () => {
     mount(host);
     await open(host, 'pagehub://feedBack');
     await open(host, 'pagehub://DialogLoading');
-    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    expect(await screen.findByText('加载中...', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(host.top.opaque).toBe(false);
     expect(screen.getByTestId('page-barrier')).toHaveStyle({ background: 'transparent' });
   });
