@@ -6,6 +6,7 @@ import { createLogger, redact } from './platform/log/logger';
 import { configurePagehubBootstrap } from './common/bootstrap_config';
 import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
+import { AutomaticRecordingFeedback } from './v2/feedback/automatic_recording_feedback';
 import './main.css';
 
 const log = createLogger('main');
@@ -19,6 +20,7 @@ async function main(args: readonly string[]): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');
   createRoot(container).render(<AppRoot />);
+  AutomaticRecordingFeedback.instance.start();
   log.info('entry arguments', redact(args));
 }
 
