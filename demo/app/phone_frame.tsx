@@ -28,8 +28,14 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
     const frame = frameRef.current;
     if (!frame) return;
     let observer: MutationObserver | null = null;
+    let watchedWindow: Window | null = null;
+    // The old module document is going: whatever the host still waits on from it is lost.
+    const onPageHide = (): void => host.moduleGone();
     const watch = (): void => {
       observer?.disconnect();
+      watchedWindow?.removeEventListener('pagehide', onPageHide);
+      watchedWindow = frame.contentWindow;
+      watchedWindow?.addEventListener('pagehide', onPageHide);
       const root = frame.contentDocument?.documentElement;
       if (!root) return;
       const check = (): void => setModuleState(root.dataset.moduleReady === '1' ? 'ready' : 'booting');
@@ -41,12 +47,12 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
     watch();
     return () => {
       frame.removeEventListener('load', watch);
+      watchedWindow?.removeEventListener('pagehide', onPageHide);
       observer?.disconnect();
     };
-  }, []);
+  }, [host]);
 
   const reload = (): void => {
-    host.ui.setBridgeReady(false);
     setModuleState('loading');
     frameRef.current?.contentWindow?.location.reload();
   };

@@ -27,6 +27,13 @@ describe('RouteLauncher', () => {
     expect(mod.received).toMatchObject([{ type: 'call', method: 'openPage', args: { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 12 } } }]);
   });
 
+  it('preselects a page that shows something, not the empty "/" home', () => {
+    setup();
+    const chosen = (screen.getByLabelText('Route name') as HTMLInputElement).value;
+    expect(chosen).not.toBe('/');
+    expect(routeNames).toContain(chosen);
+  });
+
   it.each(['[1, 2]', '{"routeId": ', 'null'])('refuses arguments %s that are not a JSON object', (text) => {
     setup();
     fireEvent.change(screen.getByLabelText('Arguments (JSON object)'), { target: { value: text } });

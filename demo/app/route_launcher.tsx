@@ -32,7 +32,8 @@ function errorText(e: unknown): string {
 
 // The host opening module pages by name, as its native screens would, and the back key.
 export function RouteLauncher({ host }: { host: SimulatedHost }) {
-  const [name, setName] = useState<string>(routeNames[0] ?? '/');
+  // "/" is the module's own empty home: opening it shows nothing, so a real page is preselected.
+  const [name, setName] = useState<string>(() => routeNames.find((r) => r !== '/') ?? '/');
   const [filter, setFilter] = useState('');
   const [argsText, setArgsText] = useState('{}');
   const [opened, setOpened] = useState<readonly Opened[]>([]);

@@ -144,6 +144,29 @@ describe('SimulatedHost calls into the module', () => {
     expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toMatchObject({ code: 'UNKNOWN_ROUTE', message: 'no page' });
   });
+
+  it('fails the calls in flight and stops host streams when the module page goes away', async () => {
+    const { host } = setup();
+    host.connect(() => undefined); // a module that never answers
+    let cancelled = 0;
+    host.endpoint.onListen('vl_test_stream', () => () => {
+      cancelled += 1;
+    });
+    host.receive(JSON.stringify({ type: 'listen', id: 's1', channel: 'vl_test_stream' }));
+    host.ui.setBridgeReady(true);
+    const open = host.openPage('pagehub://selectionSearch', {}).catch((e: unknown) => e);
+    const back = host.backPressed().catch((e: unknown) => e);
+
+    host.moduleGone();
+
+    for (const failure of [await open, await back]) {
+      expect(failure).toBeInstanceOf(PlatformException);
+      expect(failure).toMatchObject({ code: 'unavailable' });
+    }
+    expect(cancelled).toBe(1);
+    expect(host.endpoint.openStreams()).toBe(0);
+    expect(host.ui.getSnapshot().bridgeReady).toBe(false);
+  });
 });
 
 describe('SimulatedHost call log', () => {

@@ -57,6 +57,12 @@ export class SimulatedHost {
     };
   }
 
+  /** The module page is gone (reload): its calls in flight fail, its subscriptions end. */
+  moduleGone(): void {
+    this.ui.setBridgeReady(false);
+    this.endpoint.abandonModule('the module page was reloaded');
+  }
+
   /** A wire text from the module. */
   receive(text: string): void {
     this.endpoint.receive(text);

@@ -27,6 +27,34 @@ function record(): { data: unknown[]; errors: PlatformException[]; done: number 
 }
 
 describe('EventChannel', () => {
+  it('keeps delivering to the other listeners when one of them throws', async () => {
+    let sink!: EventSink;
+    host.onListen(CH, (_args, s) => {
+      sink = s;
+    });
+    const stream = new EventChannel(CH, hub).receiveBroadcastStream();
+    const boom = (): never => {
+      throw new Error('listener bug');
+    };
+    stream.listen(boom, boom, boom);
+    const got = record();
+    stream.listen(
+      (d) => got.data.push(d),
+      (e) => got.errors.push(e),
+      () => got.done++,
+    );
+    await flush();
+
+    sink.data(1);
+    sink.error('E', 'x');
+    sink.end();
+    await flush();
+
+    expect(got.data).toEqual([1]);
+    expect(got.errors).toHaveLength(1);
+    expect(got.done).toBe(1);
+  });
+
   it('delivers data and errors, then done when the host ends the stream', async () => {
     let sink!: EventSink;
     let listenArgs: unknown;

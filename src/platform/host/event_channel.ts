@@ -3,6 +3,18 @@
 
 import { hostHub, type HostHub } from './host_hub';
 import type { PlatformException } from './platform_exception';
+import { createLogger } from '../log/logger';
+
+const log = createLogger('host');
+
+// One failing listener must not keep the event from the others on the same stream.
+function each(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    log.error('event channel listener failed', e);
+  }
+}
 
 export interface StreamSubscription {
   cancel(): void;
@@ -36,16 +48,16 @@ export class EventChannel {
     const open = (): void => {
       cancelHost = hub().listen(name, args, {
         data: (v) => {
-          for (const l of [...listeners]) l.onData(v);
+          for (const l of [...listeners]) each(() => l.onData(v));
         },
         error: (e) => {
-          for (const l of [...listeners]) l.onError?.(e);
+          for (const l of [...listeners]) each(() => l.onError?.(e));
         },
         done: () => {
           cancelHost = null;
           const ended = [...listeners];
           listeners.clear();
-          for (const l of ended) l.onDone?.();
+          for (const l of ended) each(() => l.onDone?.());
         },
       });
     };

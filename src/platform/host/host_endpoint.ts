@@ -99,6 +99,21 @@ export class HostEndpoint {
     });
   }
 
+  /**
+   * The module page went away (reload, navigation): nobody will answer the calls in flight or
+   * listen to the open subscriptions. Calls reject with code "unavailable"; the host's stream
+   * cancel handlers run so its producers stop.
+   */
+  abandonModule(reason = 'the module page went away'): void {
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    this._callNames.clear();
+    for (const p of pending) p.reject(new PlatformException('unavailable', reason));
+    const streams = [...this._streams.values()];
+    this._streams.clear();
+    for (const s of streams) runQuietly(s.onCancel);
+  }
+
   /** Sends a data event to every open subscription of the channel. */
   emit(channel: string, data: unknown): void {
     for (const [id, s] of this._streams) {

@@ -1,5 +1,5 @@
 import { setLogSinks, type LogRecord } from '../log/logger';
-import { ImageCache, ImageLoadError, isAbortError, type ImageCacheOptions, type ImageFetcher } from './image_cache';
+import { ImageCache, ImageLoadError, isAbortError, withDownloadTimeout, type ImageCacheOptions, type ImageFetcher } from './image_cache';
 import { MemoryImageStore } from './memory_image_store';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -273,5 +273,27 @@ describe('ImageCache size caps', () => {
 
     expect(cache.peek('https://cdn/b.png')).toBeNull();
     for (const name of ['a', 'c', 'd', 'e']) expect(cache.peek(`https://cdn/${name}.png`)).not.toBeNull();
+  });
+});
+
+describe('image download time-out', () => {
+  it('aborts as a time-out, not a cancel, and still follows the caller', async () => {
+    vi.useFakeTimers();
+    try {
+      const own = new AbortController();
+      const timed = withDownloadTimeout(own.signal, 1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(timed.aborted).toBe(true);
+      expect((timed.reason as Error).name).toBe('TimeoutError');
+      expect(isAbortError(timed.reason)).toBe(false);
+
+      const own2 = new AbortController();
+      const timed2 = withDownloadTimeout(own2.signal, 1000);
+      own2.abort(new DOMException('gone', 'AbortError'));
+      expect(timed2.aborted).toBe(true);
+      expect(isAbortError(timed2.reason)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,9 +18,25 @@ const MAX_ENTRY_SHARE = 0.1;
 /** Fetches an image URL. The default asks for CORS bytes, so drawn canvases are never tainted. */
 export type ImageFetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
+/** A stalled image server must not keep the placeholder up for good. */
+export const IMAGE_DOWNLOAD_TIMEOUT_MS = 30_000;
+
+/** The caller's signal, also aborted (as a time-out, not a cancel) after `ms`. */
+export function withDownloadTimeout(signal: AbortSignal | undefined, ms: number = IMAGE_DOWNLOAD_TIMEOUT_MS): AbortSignal {
+  const both = new AbortController();
+  const timer = setTimeout(() => both.abort(new DOMException('image download timed out', 'TimeoutError')), ms);
+  const follow = (): void => {
+    clearTimeout(timer);
+    both.abort(signal?.reason);
+  };
+  if (signal?.aborted) follow();
+  else signal?.addEventListener('abort', follow, { once: true });
+  return both.signal;
+}
+
 export const browserImageFetcher: ImageFetcher = (url, { signal }) =>
   fetch(url, {
-    signal,
+    signal: withDownloadTimeout(signal),
     mode: 'cors',
     credentials: 'omit',
     headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },

@@ -13,6 +13,9 @@ export interface ImagePickerFallback {
   pick(request: BrowserPickRequest): Promise<File[]>;
 }
 
+/** How long a "change" may trail the page's focus coming back. */
+const CANCEL_AFTER_FOCUS_MS = 1000;
+
 export class BrowserImagePicker implements ImagePickerFallback {
   private readonly _document: Document | undefined;
 
@@ -29,17 +32,30 @@ export class BrowserImagePicker implements ImagePickerFallback {
     if (request.source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.dataset.vlImagePicker = request.source;
+    const win = doc.defaultView;
     return new Promise<File[]>((resolve) => {
+      let focusTimer: ReturnType<typeof setTimeout> | undefined;
       const finish = (files: File[]): void => {
         input.removeEventListener('change', onChange);
         input.removeEventListener('cancel', onCancel);
+        win?.removeEventListener('focus', onFocus);
+        clearTimeout(focusTimer);
         input.remove();
         resolve(files);
       };
       const onChange = (): void => finish(Array.from(input.files ?? []));
       const onCancel = (): void => finish([]);
+      // Older WebViews send no "cancel": the page getting focus back without a "change" soon
+      // after means the chooser was dismissed.
+      const onFocus = (): void => {
+        clearTimeout(focusTimer);
+        focusTimer = setTimeout(() => {
+          if ((input.files?.length ?? 0) === 0) finish([]);
+        }, CANCEL_AFTER_FOCUS_MS);
+      };
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', onCancel);
+      win?.addEventListener('focus', onFocus);
       // Attached while the chooser is open: some browsers drop events of detached inputs.
       doc.body.appendChild(input);
       input.click();

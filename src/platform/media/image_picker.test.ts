@@ -103,6 +103,24 @@ describe('ImagePicker without a host picker', () => {
     expect(await picked).toBeNull();
   });
 
+  it('answers null when the page gets focus back without a choice (no "cancel" event)', async () => {
+    const { picker: p } = picker(noHost, { fallback: new BrowserImagePicker(document) });
+    const picked = p.pickImage('gallery');
+    await hiddenInput();
+    window.dispatchEvent(new Event('focus'));
+    expect(await picked).toBeNull();
+    expect(document.querySelector('input[data-vl-image-picker]')).toBeNull();
+  });
+
+  it('keeps a choice whose "change" trails the focus', async () => {
+    const { picker: p } = picker(noHost, { fallback: new BrowserImagePicker(document) });
+    const picked = p.pickImage('gallery');
+    const input = await hiddenInput();
+    window.dispatchEvent(new Event('focus'));
+    choose(input, [new File([PNG], 'late.png', { type: 'image/png' })]);
+    expect((await picked)?.name).toBe('late.png');
+  });
+
   it('scales within the limits before storing', async () => {
     const resize = vi.fn(async (blob: Blob) => new Blob([blob, 'small'], { type: blob.type }));
     const { picker: p } = picker(noHost, { fallback: new BrowserImagePicker(document), resize });

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { argbToCss, cancelPlatformToasts, showPlatformToast } from './platform_toast';
 import { ToastQueue } from './toast_queue';
+import { setLogSinks } from '../log/logger';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,6 +32,25 @@ describe('ToastQueue', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(shown()).toEqual([]);
     expect(finished).toEqual(['a', 'b']);
+  });
+
+  it('skips a toast whose content builder fails, resolving it and showing the next', async () => {
+    const restore = setLogSinks([]);
+    const queue = new ToastQueue();
+    const finished: string[] = [];
+    void queue.show({ content: 'a' }).then(() => finished.push('a'));
+    const broken = (): Node => {
+      throw new Error('builder bug');
+    };
+    void queue.show({ content: broken }).then(() => finished.push('bad'));
+    void queue.show({ content: 'c' }).then(() => finished.push('c'));
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(finished).toEqual(['a', 'bad']);
+    expect(shown()).toEqual(['c']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(finished).toEqual(['a', 'bad', 'c']);
+    restore();
   });
 
   it('fades in and out within the duration', async () => {

@@ -1,5 +1,9 @@
 // Short messages shown one at a time over a page, each for a fixed time, in the order asked.
 
+import { createLogger } from '../log/logger';
+
+const log = createLogger('toast');
+
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
 /** CSS declarations by property name ("background-color": "…"). */
@@ -111,8 +115,17 @@ export class ToastQueue {
       this._next();
       return;
     }
-    const element = this._render(doc, host, entry.request);
-    host.appendChild(element);
+    let element: HTMLElement;
+    try {
+      element = this._render(doc, host, entry.request);
+      host.appendChild(element);
+    } catch (e) {
+      // A content builder that fails must neither hang its caller nor stop the toasts behind it.
+      log.error('toast not shown', e);
+      entry.done();
+      this._next();
+      return;
+    }
     const duration = entry.request.durationMs ?? this._durationMs;
     const fade = Math.min(this._fadeMs, duration / 2);
     const timers = [
