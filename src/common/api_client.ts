@@ -4,15 +4,12 @@
 import { getBaseUrlWithFallback } from './bootstrap_config';
 import { GlobalWidget } from './global_widget';
 import { RequestException, addParamsToUrl, formRequest, replyData, replyJson, replyMessage, sendLegacyRequest } from './legacy_request';
+import { isPlainMap } from '../platform/lang';
 
 export { RequestException, addParamsToUrl, decodeReplyBody } from './legacy_request';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function hasSuccessMarker(reply: unknown): boolean {
-  return isRecord(reply) && (reply.ret === true || reply.success === true || reply.message === 'success');
+  return isPlainMap(reply) && (reply.ret === true || reply.success === true || reply.message === 'success');
 }
 
 export class ApiClient {

@@ -2,6 +2,7 @@ import { MethodChannel, MissingPluginException } from '../platform/host';
 import { createLogger } from '../platform/log/logger';
 import { SearchConfig } from './search_config';
 import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
+import { isPlainMap } from '../platform/lang';
 
 const log = createLogger('bootstrap');
 
@@ -113,14 +114,10 @@ function _applyCharlesProxyIfAvailable(config: PagehubBootstrapConfig): void {
   log.info(`Charles proxy enabled: ${config.proxyHost}:${config.proxyPort} (applied by the host)`);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
-
 export async function configurePagehubBootstrap(): Promise<PagehubBootstrapConfig> {
   try {
     const answer = await pagehubChannel.invokeMethod<unknown>('getPagehubBootstrapConfig');
-    _config = isRecord(answer) ? PagehubBootstrapConfig.fromMap(answer) : new PagehubBootstrapConfig();
+    _config = isPlainMap(answer) ? PagehubBootstrapConfig.fromMap(answer) : new PagehubBootstrapConfig();
     _configLoaded = true;
     _applyCharlesProxyIfAvailable(_config);
     log.info(

@@ -3,6 +3,7 @@
 
 import { parseJson } from '../platform/http';
 import { argumentTextForm } from '../router/route_argument_readers';
+import { isPlainMap } from '../platform/lang';
 import { FirstPartyNetworkPolicy, type FirstPartyHttpResponse } from '../v2/base/net/services/first_party_network_policy';
 
 /** A request failure carrying the one text the pages show (after dropping "Exception: "). */
@@ -19,10 +20,6 @@ export const REQUEST_FAILED_TEXT = '请求失败';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const utf8 = new TextEncoder();
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v);
-}
 
 /** The text form of a value as the pages expect it in a query or a form ("null" for none). */
 export function valueText(value: unknown): string {
@@ -81,14 +78,14 @@ export function replyJson(reply: FirstPartyHttpResponse): unknown {
 
 /** "msg", else "message", else the generic failure text. */
 export function replyMessage(reply: unknown): string {
-  if (!isRecord(reply)) return REQUEST_FAILED_TEXT;
+  if (!isPlainMap(reply)) return REQUEST_FAILED_TEXT;
   const msg = reply.msg ?? reply.message;
   return msg === null || msg === undefined ? REQUEST_FAILED_TEXT : valueText(msg);
 }
 
 /** The "data" member of a reply map; none for anything else. */
 export function replyData(reply: unknown): unknown {
-  return isRecord(reply) ? (reply.data ?? null) : null;
+  return isPlainMap(reply) ? (reply.data ?? null) : null;
 }
 
 export interface LegacyRequest {

@@ -2,6 +2,7 @@ import { MethodChannel } from '../platform/host';
 import { ValueNotifier } from '../platform/state';
 import { AppLifecycle } from '../platform/lifecycle';
 import { productionServiceBaseUrl } from './pagehub_hosts';
+import { isPlainMap } from '../platform/lang';
 
 function withSlash(text: string): string {
   return text.endsWith('/') ? text : `${text}/`;
@@ -10,10 +11,6 @@ function withSlash(text: string): string {
 function trimmedText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return (typeof value === 'string' ? value : String(value)).trim();
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /**
@@ -72,7 +69,7 @@ export class SearchConfig {
       return;
     }
     if (generation !== this._generation || environment !== this._environment) return;
-    if (!isRecord(answer)) return;
+    if (!isPlainMap(answer)) return;
     const base = trimmedText(answer.baseUrl);
     if (base !== '' && withSlash(base) !== environment) return;
     if (typeof answer.showSearchJx !== 'boolean') return;
@@ -81,7 +78,7 @@ export class SearchConfig {
   }
 
   acceptNativeUpdate(payload: unknown): boolean {
-    if (!isRecord(payload) || typeof payload.showSearchJx !== 'boolean') return false;
+    if (!isPlainMap(payload) || typeof payload.showSearchJx !== 'boolean') return false;
     const base = trimmedText(payload.baseUrl);
     if (base === '' || withSlash(base) !== this._environment) return false;
     this._generation += 1;

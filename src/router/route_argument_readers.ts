@@ -2,7 +2,9 @@
 // number or as text, a nested map as JSON text), so these never throw: every input gives a value
 // or the fallback.
 
-import { doubleToString, doubleTryParse, intToString } from '../platform/lang';
+import { doubleToString, doubleTryParse, intToString, isPlainMap } from '../platform/lang';
+
+export { isPlainMap };
 import { createLogger } from '../platform/log/logger';
 
 const log = createLogger('router');
@@ -14,11 +16,6 @@ export type RouteArguments = Readonly<Record<string, unknown>> | null | undefine
 export type TrackPointRow = readonly [number, number] | readonly [number, number, number];
 
 /** A map built by module code or decoded from JSON: a plain object, not a model instance. */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** An object module code put into the map (a model instance), as opposed to a map or a list. */
 export function isModelObject(value: unknown): value is object {

@@ -7,6 +7,7 @@ import { httpTransport, parseJson, type HttpTransport } from '../../platform/htt
 import { createLogger } from '../../platform/log/logger';
 import { encodeMultipart } from './multipart_form';
 import { checkUploadUrl, UploadEndpoint } from './upload_endpoint';
+import { isPlainMap } from '../../platform/lang';
 
 const log = createLogger('upload');
 
@@ -32,10 +33,6 @@ export interface ObjectStorageUploaderOptions {
 export function buildObjectKey(at: Date, letters: string): string {
   const time = `${at.getHours()}${at.getMinutes()}${at.getSeconds()}`;
   return `team/${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()}/${time}_${letters}.jpg`;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function fileNameOf(file: XFile): string {
@@ -68,7 +65,7 @@ export class ObjectStorageUploader {
     // Checked before the token is asked for: a refused address must not use one up.
     const url = checkUploadUrl(await this._uploadUrl());
     const data = await this._tokenClient.asyncPostHttp(UPLOAD_TOKEN_PATH, { bucket_name: UPLOAD_BUCKET, key });
-    const token = isRecord(data) ? data.token : undefined;
+    const token = isPlainMap(data) ? data.token : undefined;
     if (typeof token !== 'string') throw new TypeError('upload token reply has no text "token"');
     return this._send(url, file, token, key);
   }
@@ -110,7 +107,7 @@ export class ObjectStorageUploader {
       log.debug(`response:${text}`);
       if (reply.status !== 200) return null;
       const json = parseJson(text);
-      return isRecord(json) && typeof json.key === 'string' ? json.key : null;
+      return isPlainMap(json) && typeof json.key === 'string' ? json.key : null;
     } catch (e) {
       log.warn('upload failed:', e);
       return null;

@@ -4,6 +4,7 @@
 
 import { MissingPluginException, platformChannel } from '../../platform/host';
 import { createLogger } from '../../platform/log/logger';
+import { isPlainMap } from '../../platform/lang';
 
 const log = createLogger('upload');
 
@@ -37,10 +38,6 @@ export interface UploadConfigChannel {
   invoke(method: string, args?: unknown): Promise<unknown>;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 export class UploadEndpoint {
   private static _configured: string | null = null;
   private static _fromHost: Promise<string | null> | null = null;
@@ -69,7 +66,7 @@ export class UploadEndpoint {
   private static async _askHost(channel: UploadConfigChannel): Promise<string | null> {
     try {
       const answer = await channel.invoke(OBJECT_STORAGE_CONFIG_METHOD);
-      const url = isRecord(answer) && typeof answer.uploadUrl === 'string' ? answer.uploadUrl.trim() : '';
+      const url = isPlainMap(answer) && typeof answer.uploadUrl === 'string' ? answer.uploadUrl.trim() : '';
       return url === '' ? null : url;
     } catch (e) {
       if (!(e instanceof MissingPluginException)) {

@@ -12,10 +12,7 @@ import {
   sendLegacyRequest,
 } from '../../common/legacy_request';
 import { getBaseUrlWithFallback } from '../../common/bootstrap_config';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isPlainMap } from '../../platform/lang';
 
 const ENVELOPE_KEYS = ['code', 'ret', 'success'] as const;
 
@@ -24,7 +21,7 @@ const ENVELOPE_KEYS = ['code', 'ret', 'success'] as const;
  * "success") must say success in it, so a team API refusal answered with 200 is no success.
  */
 function isSuccessReply(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
+  if (!isPlainMap(reply)) return false;
   if (!ENVELOPE_KEYS.some((k) => reply[k] !== null && reply[k] !== undefined)) return true;
   return reply.ret === true || reply.success === true || reply.status === 0 || reply.code === 0 || reply.code === '0';
 }

@@ -14,3 +14,4 @@ export {
 } from './numbers';
 export { DateFormatError, DateTime, parseIsoDate } from './date_time';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
+export { isPlainMap } from './json_map';

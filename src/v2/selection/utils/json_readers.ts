@@ -10,6 +10,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { resolvePagehubServiceUrl } from '../../../common/bootstrap_config';
 import { doubleTryParse, intTryParse } from '../../../platform/lang';
+import { isPlainMap } from '../../../platform/lang';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -37,14 +38,9 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function isPlainRecord(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** A string-keyed map as JSON decoding gives it (a plain object). */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && isPlainRecord(value);
+  return isPlainMap(value);
 }
 
 /** The value as a string-keyed map: a plain object as is, a `Map` copied with text keys; else null. */

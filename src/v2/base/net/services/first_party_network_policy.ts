@@ -23,6 +23,7 @@ import {
   type HttpTransport,
 } from '../../../../platform/http';
 import { UnsupportedOperationError } from '../../../../platform/lang';
+import { isPlainMap } from '../../../../platform/lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -130,12 +131,6 @@ const utf8 = new TextEncoder();
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
-}
-
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
 }
 
 function isBytes(v: unknown): v is ArrayBufferView | ArrayBuffer {

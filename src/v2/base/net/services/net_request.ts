@@ -8,6 +8,7 @@ import { BytesResponse } from '../../api/models/bytes_response';
 import { logger } from '../../common/logger';
 import { HeaderTools } from '../../utils/common_header_tools';
 import { FirstPartyInterceptor } from './first_party_network_policy';
+import { isPlainMap } from '../../../../platform/lang';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -18,12 +19,6 @@ const NETWORK_ERROR = 'network error';
 
 export type RequestHeaders = Readonly<Record<string, string>> | null | undefined;
 export type QueryParameters = Readonly<Record<string, unknown>> | null | undefined;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
 
 function textKeyed(map: Record<string, unknown>): Record<string, unknown> {
   return { ...map };
@@ -51,7 +46,7 @@ function isEmptyBody(body: unknown): boolean {
   if (body === null || body === undefined) return true;
   if (typeof body === 'string' || Array.isArray(body)) return body.length === 0;
   if (ArrayBuffer.isView(body) || body instanceof ArrayBuffer) return body.byteLength === 0;
-  if (isRecord(body)) return Object.keys(body).length === 0;
+  if (isPlainMap(body)) return Object.keys(body).length === 0;
   return false;
 }
 
@@ -81,7 +76,7 @@ function _clientErrorResponse(error: AxiosError): BaseResponse {
   const status = response?.status;
   const body: unknown = response ? response.data : null;
   let message: string | null = null;
-  if (isRecord(body)) {
+  if (isPlainMap(body)) {
     for (const key of ['msg', 'message', 'error']) {
       const value = body[key];
       if (value === null || value === undefined) continue;
@@ -107,7 +102,7 @@ function netError(status: number): BaseResponse {
 }
 
 function envelopeOfMap(data: unknown): BaseResponse {
-  if (!isRecord(data)) throw new TypeError(`${INVALID_FORMAT}: expected a JSON object, got ${Array.isArray(data) ? 'list' : typeof data}`);
+  if (!isPlainMap(data)) throw new TypeError(`${INVALID_FORMAT}: expected a JSON object, got ${Array.isArray(data) ? 'list' : typeof data}`);
   return BaseResponse.fromJson(textKeyed(data));
 }
 
@@ -128,11 +123,11 @@ export async function doGetRequest(
     logger(`get response status=${response.status}`);
     if (response.status !== 200) return netError(response.status);
     const data = response.data;
-    if (isRecord(data)) return BaseResponse.fromJson(textKeyed(data));
+    if (isPlainMap(data)) return BaseResponse.fromJson(textKeyed(data));
     // An empty body is no data, not broken JSON.
     if (typeof data === 'string' && data !== '') {
       const parsed = parseJson(data);
-      if (isRecord(parsed)) return BaseResponse.fromJson(textKeyed(parsed));
+      if (isPlainMap(parsed)) return BaseResponse.fromJson(textKeyed(parsed));
     }
     return new BaseResponse(FAILURE_CODE, INVALID_FORMAT, null);
   } catch (e) {
@@ -215,7 +210,7 @@ export async function doPostSearchImplementationRequest(url: string, headers: Re
     const response = await createClient(headers, 'json').post<unknown>(url, body);
     logger(`post search impl response status=${response.status}`);
     const data = response.data;
-    if (response.status === 200 && isRecord(data)) return new BaseResponse(SUCCESS_CODE, 'success', textKeyed(data));
+    if (response.status === 200 && isPlainMap(data)) return new BaseResponse(SUCCESS_CODE, 'success', textKeyed(data));
     return netError(response.status);
   } catch (e) {
     if (e instanceof AxiosError) {
