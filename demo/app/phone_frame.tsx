@@ -76,6 +76,7 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
           <ToastArea host={host} />
         </div>
       </div>
+      <p className="phone-hint">The module starts on a blank page, as in the app: open a page with the launcher.</p>
     </section>
   );
 }
