@@ -594,6 +594,18 @@ describe('follow', () => {
     expect(cubit.state.userFollowPending.size).toBe(0);
   });
 
+  it('keeps the flag of a newer search when a follow started before it fails', async () => {
+    const reply = deferred<unknown>();
+    follow.asyncPostHttp.mockReturnValueOnce(reply.promise);
+    const tap = cubit.toggleFollowUser('7');
+    repo.routes.mockResolvedValueOnce(ok(resultMap([user(7, true)])));
+    await cubit.search('阿杰', null, 'all');
+    reply.reject(new Error('Request failed with status 502'));
+    await tap;
+    expect(cubit.state.userFollowing.get('7')).toBe(true);
+    expect(cubit.state.userFollowPending.size).toBe(0);
+  });
+
   it.each(['', '  ', '42'])('sends nothing for the id %j', async (id) => {
     await cubit.toggleFollowUser(id);
     expect(follow.asyncPostHttp).not.toHaveBeenCalled();

@@ -549,6 +549,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     if (id === '' || this.isViewerUser(id) || this.state.userFollowPending.has(id)) return;
     const previous = this.state.userFollowing.get(id) ?? false;
     const following = !previous;
+    const tappedOn = this.state.result;
     this._update({
       userFollowing: new Map(this.state.userFollowing).set(id, following),
       userFollowPending: new Set(this.state.userFollowPending).add(id),
@@ -556,7 +557,10 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     try {
       await this._followClient.asyncPostHttp(following ? FOLLOW_PATH : UNFOLLOW_PATH, { user_id: id });
     } catch {
-      this._update({ userFollowing: new Map(this.state.userFollowing).set(id, previous) });
+      // Roll back only over the result the tap was made on: a newer one carries the server's flag.
+      if (this.state.result === tappedOn) {
+        this._update({ userFollowing: new Map(this.state.userFollowing).set(id, previous) });
+      }
     }
     const pending = new Set(this.state.userFollowPending);
     pending.delete(id);
