@@ -30,34 +30,18 @@ function buildAppKey(): string {
   return typeof key === 'string' ? key : '';
 }
 
-/** The chat SDK's options; all fixed in the module, the app key a build setting. */
+/**
+ * The chat SDK's options: fixed in the module, the app key a build setting. Only where they
+ * differ from the client's defaults.
+ */
 export function chatSdkOptions(): ChatOptions {
   return {
     appKey: buildAppKey(),
+    // The chat session signs in itself, with a fresh IM token.
     autoLogin: false,
-    debugMode: false,
-    autoAcceptContactInvitations: false,
-    autoAcceptGroupInvitations: false,
     deleteMessagesOnLeaveGroup: false,
-    deleteMessagesOnLeaveChatRoom: true,
-    dnsConfigFromServer: true,
-    autoDownloadAttachments: true,
-    chatRoomOwnerMayLeave: true,
-    sendReadAcks: true,
-    sendDeliveryAcks: false,
-    uploadAttachmentsToServer: true,
-    sortMessagesByServerTime: true,
-    httpsOnly: true,
-    listEmptyConversations: false,
-    useReplacedContents: false,
     // Chat traffic carries the user's messages and locations: never in clear.
     tlsConnection: true,
-    reportOwnSentMessagesAsReceived: false,
-    importedMessagesAsRead: false,
-    areaCode: -1,
-    extraSettings: {},
-    workingDirectoryCopyable: false,
-    push: {},
   };
 }
 
