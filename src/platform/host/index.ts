@@ -20,5 +20,5 @@ export { HostTransportException, MissingPluginException, PlatformException } fro
 export type { HostTransportFailure } from './platform_exception';
 export { PostMessageTransport, expectedHostOrigin, parseOrigin } from './post_message_transport';
 export type { PostMessageTarget, PostMessageTransportOptions } from './post_message_transport';
-export { bytesToBase64, base64ToBytes, decodeMessage, decodeValue, encodeMessage, encodeValue } from './wire';
-export type { HostMessage, WireError, WireValue } from './wire';
+export { INVALID_ARGUMENTS, MAX_WIRE_DEPTH, WireDepthError, bytesToBase64, base64ToBytes, decodeMessage, decodeValue, encodeMessage, encodeValue } from './wire';
+export type { HostMessage, InvalidMessage, WireError, WireValue } from './wire';

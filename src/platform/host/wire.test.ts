@@ -30,3 +30,57 @@ describe('wire codec', () => {
     expect(decodeMessage('{"type":"cancel","id":7}')).toEqual({ type: 'cancel', id: '7' });
   });
 });
+
+describe('hostile values', () => {
+  function nested(depth: number, leaf: string): string {
+    return '['.repeat(depth) + leaf + ']'.repeat(depth);
+  }
+
+  it.each([
+    ['a call', (v: string) => `{"type":"call","id":"h1","channel":"c","method":"m","args":${v}}`, 'call'],
+    ['a reply', (v: string) => `{"type":"reply","id":"m1","ok":true,"result":${v}}`, 'reply'],
+    ['an event', (v: string) => `{"type":"event","id":"s1","data":${v}}`, 'event'],
+    ['an error reply', (v: string) => `{"type":"reply","id":"m1","ok":false,"error":{"code":"x","details":${v}}}`, 'reply'],
+  ])('refuses %s nested too deep without throwing, keeping its id and type', (_name, wrap, type) => {
+    const deep = nested(20_000, '{"$bytes":"AQI="}');
+    const msg = decodeMessage(wrap(deep));
+    expect(msg).toMatchObject({ type, code: 'INVALID_ARGUMENTS' });
+    expect('invalid' in msg && msg.invalid).toMatch(/nested deeper than 256/);
+  });
+
+  it('takes values exactly as deep as the limit, bytes included', () => {
+    const msg = decodeMessage(`{"type":"call","id":"h1","channel":"c","method":"m","args":${nested(255, '{"$bytes":"AQI="}')}}`);
+    let v = (msg as { args: unknown }).args;
+    for (let i = 0; i < 255; i++) v = (v as unknown[])[0];
+    expect(v).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('refuses to encode values nested too deep or in a cycle', () => {
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(() => encodeMessage({ type: 'call', id: 'm1', channel: 'c', method: 'm', args: cycle })).toThrow(/nested deeper than 256/);
+  });
+
+  it.each([
+    ['an object', { toString: 1 }, 'error'],
+    ['a plain map', { a: 1 }, 'error'],
+    ['a list', [1, 2], 'error'],
+    ['a number', 500, '500'],
+    ['missing', undefined, 'error'],
+  ])('reads an error code that is %s as text', (_name, code, expected) => {
+    const text = JSON.stringify({ type: 'reply', id: 'm1', ok: false, error: { code, message: { m: 1 } } });
+    let msg: unknown;
+    expect(() => (msg = decodeMessage(text))).not.toThrow();
+    expect(msg).toMatchObject({ type: 'reply', ok: false, error: { code: expected, message: null } });
+  });
+});
+
+describe('depth limit both ways', () => {
+  it('encodes what it would decode: a value exactly as deep as the limit', () => {
+    let args: unknown = 1;
+    for (let i = 0; i < 256; i++) args = [args];
+    const text = encodeMessage({ type: 'reply', id: 'm1', ok: false, error: { code: 'x', details: args } });
+    expect(decodeMessage(text)).toMatchObject({ type: 'reply', error: { code: 'x' } });
+    expect(decodeMessage(encodeMessage({ type: 'call', id: 'm1', channel: 'c', method: 'm', args }))).toMatchObject({ type: 'call' });
+  });
+});

@@ -63,6 +63,25 @@ export type HostMessage = CallMessage | ReplyMessage | ListenMessage | CancelMes
 
 const BYTES_KEY = '$bytes';
 
+/** Deepest nesting of lists and maps a value may have on the wire, either way. */
+export const MAX_WIRE_DEPTH = 256;
+
+/** The code of the error reply to a call whose arguments cannot be read. */
+export const INVALID_ARGUMENTS = 'INVALID_ARGUMENTS';
+
+/** A value nests deeper than MAX_WIRE_DEPTH (or refers to itself). */
+export class WireDepthError extends Error {
+  constructor() {
+    super(`value nested deeper than ${MAX_WIRE_DEPTH} levels`);
+    this.name = 'WireDepthError';
+  }
+}
+
+function enter(depth: number): number {
+  if (depth >= MAX_WIRE_DEPTH) throw new WireDepthError();
+  return depth + 1;
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let s = '';
   const chunk = 0x8000;
@@ -79,19 +98,23 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-/** Replaces byte arrays (and views) by their wire form, deeply. */
-export function encodeValue(value: unknown): unknown {
+/** Replaces byte arrays (and views) by their wire form, deeply. Throws WireDepthError past the depth limit. */
+export function encodeValue(value: unknown, depth = 0): unknown {
   if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
   if (ArrayBuffer.isView(value)) {
     const v = value as ArrayBufferView;
     return { [BYTES_KEY]: bytesToBase64(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)) };
   }
   if (value instanceof ArrayBuffer) return { [BYTES_KEY]: bytesToBase64(new Uint8Array(value)) };
-  if (Array.isArray(value)) return value.map(encodeValue);
+  if (Array.isArray(value)) {
+    const inner = enter(depth);
+    return value.map((v: unknown) => encodeValue(v, inner));
+  }
   if (value !== null && typeof value === 'object') {
+    const inner = enter(depth);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (v !== undefined) setOwn(out, k, encodeValue(v));
+      if (v !== undefined) setOwn(out, k, encodeValue(v, inner));
     }
     return out;
   }
@@ -104,10 +127,17 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   else target[key] = value;
 }
 
-/** Turns wire byte objects back into Uint8Array, deeply. A bad base64 text stays a map. */
-export function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
+/**
+ * Turns wire byte objects back into Uint8Array, deeply. A bad base64 text stays a map.
+ * Throws WireDepthError past the depth limit: the recursion must not overflow the stack.
+ */
+export function decodeValue(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) {
+    const inner = enter(depth);
+    return value.map((v: unknown) => decodeValue(v, inner));
+  }
   if (value !== null && typeof value === 'object') {
+    const inner = enter(depth);
     const obj = value as Record<string, unknown>;
     const keys = Object.keys(obj);
     if (keys.length === 1 && keys[0] === BYTES_KEY && typeof obj[BYTES_KEY] === 'string') {
@@ -118,34 +148,63 @@ export function decodeValue(value: unknown): unknown {
       }
     }
     const out: Record<string, unknown> = {};
-    for (const k of keys) setOwn(out, k, decodeValue(obj[k]));
+    for (const k of keys) setOwn(out, k, decodeValue(obj[k], inner));
     return out;
   }
   return value;
 }
 
+/** Throws WireDepthError when a value of the message nests deeper than the limit. */
 export function encodeMessage(message: HostMessage): string {
-  return JSON.stringify(encodeValue(message));
+  // Each value is measured on its own, as decodeMessage measures it.
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(message)) {
+    if (value === undefined) continue;
+    if (key === 'error') {
+      const error = value as WireError;
+      out.error = { code: error.code, message: error.message, details: encodeValue(error.details) };
+    } else {
+      out[key] = encodeValue(value);
+    }
+  }
+  return JSON.stringify(out);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+// Only texts, numbers and booleans make a code; anything else (maps, lists) is no code at all.
+function readCode(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return 'error';
+}
+
 function readError(v: unknown): WireError | undefined {
   if (!isRecord(v)) return undefined;
   return {
-    code: typeof v.code === 'string' ? v.code : String(v.code ?? 'error'),
+    code: readCode(v.code),
     message: typeof v.message === 'string' ? v.message : null,
     details: decodeValue(v.details),
   };
 }
 
+/** What decodeMessage returns for a message it cannot take. */
+export interface InvalidMessage {
+  invalid: string;
+  /** Set when the id and type could be read, so the receiver can still answer or fail the call. */
+  id?: string;
+  type?: HostMessage['type'];
+  /** The error code to answer a call with (INVALID_ARGUMENTS). */
+  code?: string;
+}
+
 /**
  * Parses one message. Returns a text saying what is wrong instead of throwing, so a bad
- * message from the other side can be logged and dropped.
+ * message from the other side can be logged and dropped, or answered when its id is known.
  */
-export function decodeMessage(text: unknown): HostMessage | { invalid: string } {
+export function decodeMessage(text: unknown): HostMessage | InvalidMessage {
   if (typeof text !== 'string') return { invalid: 'message is not text' };
   let raw: unknown;
   try {
@@ -156,6 +215,16 @@ export function decodeMessage(text: unknown): HostMessage | { invalid: string } 
   if (!isRecord(raw)) return { invalid: 'message is not an object' };
   const id = typeof raw.id === 'number' ? String(raw.id) : raw.id;
   if (typeof id !== 'string' || id === '') return { invalid: 'message has no id' };
+  try {
+    return readMessage(raw, id);
+  } catch (e) {
+    if (!(e instanceof WireDepthError)) throw e;
+    const type = raw.type as HostMessage['type'];
+    return { invalid: `${type} ${e.message}`, id, type, code: INVALID_ARGUMENTS };
+  }
+}
+
+function readMessage(raw: Record<string, unknown>, id: string): HostMessage | InvalidMessage {
   switch (raw.type) {
     case 'call':
       if (typeof raw.channel !== 'string' || typeof raw.method !== 'string') {
