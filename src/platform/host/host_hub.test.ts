@@ -57,7 +57,6 @@ describe('bad messages from the host', () => {
     const hub = new HostHub(t);
     const call = hub.invoke('c', 'getUserToken');
     const id = t.lastId();
-    expect(id).toBe('m1');
 
     expect(() => t.deliver(bad)).not.toThrow();
     expect(logs.some((l) => l.tag === 'host' && l.level === 'warn' && l.message.startsWith('dropped message from host'))).toBe(true);
@@ -75,6 +74,66 @@ describe('bad messages from the host', () => {
     t.deliver(reply);
     await expect(call).resolves.toBe(1);
     expect(logs.filter((l) => l.message.includes('unknown or expired call'))).toHaveLength(1);
+  });
+});
+
+describe('values nested too deep', () => {
+  const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+
+  it('answers a host call with deep arguments with an INVALID_ARGUMENTS error', async () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    hub.setHandler('c', () => 'ran');
+    t.deliver(`{"type":"call","id":"h7","channel":"c","method":"m","args":${deep}}`);
+    await Promise.resolve();
+    expect(JSON.parse(t.sent.at(-1) as string)).toMatchObject({ type: 'reply', id: 'h7', ok: false, error: { code: 'INVALID_ARGUMENTS' } });
+  });
+
+  it('fails a call whose reply is too deep instead of leaving it waiting', async () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    const call = hub.invoke('c', 'openLoginPage', undefined, { timeoutMs: null });
+    t.deliver(`{"type":"reply","id":"${t.lastId()}","ok":true,"result":${deep}}`);
+    await expect(call).rejects.toMatchObject({ code: 'INVALID_ARGUMENTS' });
+  });
+
+  it('turns a deep event into an error event and keeps the stream open', () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    const got: string[] = [];
+    hub.listen('e', null, { data: (v) => got.push(`data ${String(v)}`), error: (e) => got.push(`error ${e.code}`), done: () => got.push('done') });
+    const id = t.lastId();
+    t.deliver(`{"type":"event","id":"${id}","data":${deep}}`);
+    t.deliver(`{"type":"event","id":"${id}","data":1}`);
+    expect(got).toEqual(['error INVALID_ARGUMENTS', 'data 1']);
+  });
+});
+
+describe('call ids across page loads', () => {
+  it('drops and logs a late reply to the previous load, leaving the new call with the same number alone', async () => {
+    const t = new ScriptedTransport();
+    new HostHub(t).invoke('c', 'openPage', undefined, { timeoutMs: null }).catch(() => undefined);
+    const oldId = t.lastId();
+    // The page reloads: a new hub on the same bridge numbers its calls afresh.
+    const hub = new HostHub(t);
+    const call = hub.invoke('c', 'getUserToken');
+    const newId = t.lastId();
+    expect(newId).not.toBe(oldId);
+    expect(newId).toMatch(/^m[0-9a-z]+-1$/);
+
+    t.deliver(JSON.stringify({ type: 'reply', id: oldId, ok: true, result: 'stale' }));
+    expect(logs.some((l) => l.level === 'warn' && l.message.includes('another page load'))).toBe(true);
+    t.deliver(JSON.stringify({ type: 'reply', id: newId, ok: true, result: 'fresh' }));
+    await expect(call).resolves.toBe('fresh');
+  });
+
+  it('gives subscriptions ids of their own load too', () => {
+    const t = new ScriptedTransport();
+    const sink = { data: () => undefined, error: () => undefined, done: () => undefined };
+    new HostHub(t).listen('e', null, sink);
+    const oldId = t.lastId();
+    new HostHub(t).listen('e', null, sink);
+    expect(t.lastId()).not.toBe(oldId);
   });
 });
 

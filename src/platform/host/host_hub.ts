@@ -1,5 +1,6 @@
 // The module's end of the wire: numbers calls, waits for their replies, dispatches the host's
-// calls to the channel handlers and routes events to subscriptions. One hub per process.
+// calls to the channel handlers and routes events to subscriptions. One hub per process; its
+// ids carry a nonce of the page load, so a late answer to a reloaded page's call matches nothing.
 
 import { createLogger } from '../log/logger';
 import { detectHostTransport } from './detect_host_transport';
@@ -12,12 +13,22 @@ import {
   missingPluginMessage,
   wireErrorFromThrown,
 } from './platform_exception';
-import { decodeMessage, encodeMessage, type HostMessage, type ReplyMessage, type WireError } from './wire';
+import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage, type ReplyMessage, type WireError } from './wire';
 
 const log = createLogger('host');
 
 // Longer delays overflow the timer and would fire at once; treat them as no time-out.
 const MAX_TIMER_MS = 2_147_483_647;
+
+// "m<nonce>-<n>" for calls, "s<nonce>-<n>" for subscriptions.
+const OWN_ID = /^[ms]([0-9a-z]+)-\d+$/;
+
+function loadNonce(): string {
+  const words = new Uint32Array(2);
+  if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(words);
+  else for (let i = 0; i < words.length; i++) words[i] = Math.floor(Math.random() * 0x1_0000_0000);
+  return [...words].map((w) => w.toString(36)).join('');
+}
 
 export interface MethodCall {
   readonly method: string;
@@ -58,6 +69,7 @@ export class HostHub {
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private readonly _subscriptions = new Map<string, Subscription>();
   private _seq = 0;
+  private readonly _nonce = loadNonce();
 
   constructor(transport?: HostTransport) {
     this._transport = transport ?? detectHostTransport();
@@ -89,7 +101,7 @@ export class HostHub {
   }
 
   invoke<T = unknown>(channel: string, method: string, args?: unknown, options?: InvokeOptions): Promise<T> {
-    const id = `m${++this._seq}`;
+    const id = `m${this._nonce}-${++this._seq}`;
     const timeoutMs = options?.timeoutMs === undefined ? methodTimeout(channel, method, args) : options.timeoutMs;
     log.debug('→', `${channel}.${method}`, `#${id}`, args ?? null);
     return new Promise<T>((resolve, reject) => {
@@ -135,7 +147,7 @@ export class HostHub {
 
   /** Opens a subscription; returns its cancel function. */
   listen(channel: string, args: unknown, sink: StreamSink): () => void {
-    const id = `s${++this._seq}`;
+    const id = `s${this._nonce}-${++this._seq}`;
     const sub: Subscription = { channel, sink };
     log.debug('listen', channel, `#${id}`, args ?? null);
     let text: string;
@@ -186,7 +198,7 @@ export class HostHub {
   private _receive(text: unknown): void {
     const msg = decodeMessage(text);
     if ('invalid' in msg) {
-      this._drop(msg.invalid, text);
+      this._onInvalid(msg, text);
       return;
     }
     switch (msg.type) {
@@ -206,14 +218,50 @@ export class HostHub {
     }
   }
 
-  private _onReply(msg: ReplyMessage): void {
-    const p = this._pending.get(msg.id);
-    if (!p) {
-      this._drop(`reply to unknown or expired call #${msg.id}`, undefined);
+  /** A message that cannot be taken still gets its answer when its id is known: calls never hang. */
+  private _onInvalid(msg: InvalidMessage, text: unknown): void {
+    const { id, code } = msg;
+    if (id === undefined || code === undefined) {
+      this._drop(msg.invalid, text);
       return;
     }
-    this._pending.delete(msg.id);
+    log.warn('refused message from host:', msg.invalid, `#${id}`);
+    switch (msg.type) {
+      case 'call':
+        this._replyError(id, { code, message: `arguments refused: ${msg.invalid}` });
+        return;
+      case 'reply': {
+        const p = this._takePending(id);
+        p?.reject(new PlatformException(code, `answer of ${p.channel}.${p.method} refused: ${msg.invalid}`));
+        return;
+      }
+      case 'event': {
+        const sub = this._subscriptions.get(id);
+        if (!sub) this._drop(`event for unknown or cancelled subscription #${id}`, undefined);
+        else safely(() => sub.sink.error(new PlatformException(code, `event refused: ${msg.invalid}`)));
+        return;
+      }
+      default:
+        this._drop(msg.invalid, text);
+    }
+  }
+
+  private _takePending(id: string): PendingCall | undefined {
+    const p = this._pending.get(id);
+    if (!p) {
+      const nonce = OWN_ID.exec(id)?.[1];
+      if (nonce !== undefined && nonce !== this._nonce) this._drop(`reply to call #${id} of another page load`, undefined);
+      else this._drop(`reply to unknown or expired call #${id}`, undefined);
+      return undefined;
+    }
+    this._pending.delete(id);
     if (p.timer !== undefined) clearTimeout(p.timer);
+    return p;
+  }
+
+  private _onReply(msg: ReplyMessage): void {
+    const p = this._takePending(msg.id);
+    if (!p) return;
     const took = `${Date.now() - p.startedAt} ms`;
     if (msg.ok) {
       log.debug('←', `${p.channel}.${p.method}`, `#${msg.id}`, 'ok', took);
