@@ -11,7 +11,7 @@ import { ApiClient } from './api_client';
 import { pagehubBaseUrl, resetBootstrapForTests } from './bootstrap_config';
 import { NativeBridge, fetchChatToken, type NativeBridgeDependencies, type NativeBridgeSos } from './native_bridge';
 import type { JoinedGroup, NativeBridgeChat } from './native_bridge_services';
-import { devServerBaseUrl } from './pagehub_hosts';
+import { devServerBaseUrl, productionGisBaseUrl } from './pagehub_hosts';
 import { SearchConfig } from './search_config';
 
 const MAIN = 'vl_pagehub_method_plugin';
@@ -223,8 +223,23 @@ describe('"apiEnvironmentChanged"', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a javascript: base URL', { baseUrl: 'javascript:alert(1)' }],
+    ['a base URL that is no URL', { baseUrl: 'svc2.test/api' }],
+    ['a file: base URL', { baseUrl: 'file:///sdcard/' }],
+    ['a map as base URL', { baseUrl: { href: 'https://svc2.test/' } }],
+    ['a data: GIS base URL', { baseUrl: 'https://svc2.test/', gisBaseUrl: 'data:text/html,x' }],
+  ])('refuses %s and changes nothing', async (_name, args) => {
+    await startBridge();
+    ApiClient.cachedBaseUrl = 'https://kept.test/';
+    await expect(call('apiEnvironmentChanged', args)).rejects.toMatchObject({ code: 'INVALID_BASE_URL', message: expect.stringMatching(/is not an http\(s\) URL/) });
+    expect(ApiClient.cachedBaseUrl).toBe('https://kept.test/');
+    expect(getClientBaseUrl()).toBe(BASE);
+  });
+
   it.each<[Record<string, unknown>, string, string]>([
     [{ baseUrl: ' http://10.0.0.5:8000 ' }, 'http://10.0.0.5:8000', devServerBaseUrl],
+    [{ baseUrl: 'https://svc2.test', gisBaseUrl: '  ' }, 'https://svc2.test', productionGisBaseUrl],
     [{ baseUrl: 'https://svc2.test', gisBaseUrl: ' https://gis2.test ' }, 'https://svc2.test', 'https://gis2.test/'],
   ])('applies %j', async (args, storedBase, storedGis) => {
     await startBridge();

@@ -69,6 +69,17 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
+// Every request of the module goes to these URLs: a host text that is no http(s) URL is refused.
+function requireHttpUrl(name: string, text: string): void {
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new PlatformException('INVALID_BASE_URL', `${name} is not an http(s) URL`);
+}
+
 /** The IM token of an account, from the team API. */
 export async function fetchChatToken(account: string): Promise<string> {
   const data = await new TeamApiClient().asyncPostHttp2(HX_TOKEN_PATH, stringifyJson({ user_id: account }));
@@ -396,6 +407,8 @@ export class NativeBridge {
     const baseUrl = map.baseUrl === null || map.baseUrl === undefined ? '' : argumentTextForm(map.baseUrl).trim();
     const gisText = map.gisBaseUrl === null || map.gisBaseUrl === undefined ? null : argumentTextForm(map.gisBaseUrl).trim();
     if (baseUrl === '') throw new PlatformException('INVALID_BASE_URL', 'baseUrl is required');
+    requireHttpUrl('baseUrl', baseUrl);
+    if (gisText !== null && gisText !== '') requireHttpUrl('gisBaseUrl', gisText);
     await this._applyBaseUrl(baseUrl, gisText);
     await SearchConfig.instance.refresh();
     log.info(`API environment changed: baseUrl=${baseUrl}, gisBaseUrl=${gisText !== null && gisText !== '' ? gisText : pagehubGisBaseUrl()}`);
