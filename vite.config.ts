@@ -22,10 +22,14 @@ const devCsp = {
   transformIndexHtml: (html: string) => html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
 };
 
+// Only pages of the module's own origin (the demo host) may frame it. A <meta> CSP cannot carry
+// frame-ancestors, so the server sends it; docs/host-contract.md asks the same of the host.
+const frameHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
 export default defineConfig({
   plugins: [react(), devCsp],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,5 +1,7 @@
 // The module inside the demo: the sample backend first (so the module's own requests are
-// answered), then the module entry itself. The marks let measurements tell the demo's part
+// answered), then the module's start-up. The demo host page is served by the same server as
+// this frame, so its only host is a parent of this frame's own origin (a frame of any other
+// page is refused twice: by the server's frame-ancestors header and by the transport). The marks let measurements tell the demo's part
 // of the start-up from the module's, and time the module's first page.
 function markWhenReady(): void {
   const root = document.documentElement;
@@ -29,7 +31,11 @@ async function boot(): Promise<void> {
   ]);
   setChatClient(new LocalChatClient(demoChatCloud, { deviceId: 'demo-phone', deviceName: 'Demo phone' }));
   performance.mark('vl-module-import');
-  await import('../src/main');
+  const [{ startModule }, { detectHostTransport }] = await Promise.all([import('../src/module_start'), import('../src/platform/host')]);
+  await startModule({
+    transport: detectHostTransport(window, { framedHostOrigin: window.location.origin }),
+    args: new URLSearchParams(window.location.search).getAll('arg'),
+  });
 }
 
 void boot();

@@ -7,7 +7,10 @@ describe('demo host', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    expect(await frame.evaluate(() => new URL(location.href).searchParams.get('hostOrigin'))).toBe(new URL(demo.page.url()).origin);
+    // The frame trusts a parent of its own origin; its server forbids any other page to frame it.
+    expect(await frame.evaluate(() => location.origin)).toBe(new URL(demo.page.url()).origin);
+    const policy = await frame.evaluate(async () => (await fetch(location.href)).headers.get('content-security-policy'));
+    expect(policy).toBe("frame-ancestors 'self'");
 
     const row = await demo.waitForLogRow({ method: 'getPagehubBootstrapConfig', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
     expect(row.state).toBe('answered');

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { platformChannel } from './platform/host';
 import {
   PageHost,
   PageHostView,
@@ -10,12 +9,12 @@ import {
 } from './platform/pagehost';
 import { createLogger } from './platform/log/logger';
 import { moduleShell } from './module_shell';
+import { pageHostCalls } from './page_host_calls';
 
 const log = createLogger('app');
 
 function createPageHost(routeFactory: RouteFactory, interceptors: readonly PushInterceptor[]): PageHost {
-  const host = new PageHost({ routeFactory, interceptors, channel: platformChannel });
-  host.bindChannel(platformChannel);
+  const host = new PageHost({ routeFactory, interceptors, channel: pageHostCalls });
   host.attachHistory(windowHistoryPort());
   installNavigator(host);
   return host;
@@ -29,6 +28,8 @@ export function MyApp(): ReactNode {
     void _initializeNativeBridge();
     // The host's first page may come with the start URL.
     host.openStartPage(window.location.href);
+    // The host's page calls held since the start go on top of the start page.
+    pageHostCalls.open();
     document.documentElement.dataset.moduleReady = '1';
   }, [host]);
 

@@ -16,7 +16,8 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [moduleState, setModuleState] = useState<ModuleState>('loading');
   const ui = useStore(host.ui);
-  const src = `demo/module.html?hostOrigin=${encodeURIComponent(moduleOrigin)}`;
+  // The module trusts a parent of its own origin only (the demo host is served with it).
+  const src = 'demo/module.html';
 
   useEffect(() => {
     const frame = frameRef.current;

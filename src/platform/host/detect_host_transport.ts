@@ -1,20 +1,45 @@
 // Picks the bridge the page was loaded with: an Android WebView host object first, then an
-// enclosing frame (the demo host), else no host at all.
+// enclosing frame, but only when the entry names the frame host's origin; else no host at all.
 
 import { AndroidWebViewTransport, hasAndroidHost, type AndroidBridgeWindow } from './android_web_view_transport';
 import type { HostTransport } from './host_transport';
 import { NoneTransport } from './none_transport';
-import { PostMessageTransport } from './post_message_transport';
+import { PostMessageTransport, parseOrigin } from './post_message_transport';
+import { createLogger } from '../log/logger';
 
-export function detectHostTransport(win: Window | undefined = typeof window === 'undefined' ? undefined : window): HostTransport {
+const log = createLogger('host');
+
+export interface DetectHostTransportOptions {
+  /**
+   * The only origin a framing host page may have. Absent or null: the module never takes a
+   * frame's parent as its host. It comes from the build, never from the page's URL.
+   */
+  framedHostOrigin?: string | null;
+}
+
+/** The frame host origin a build names in VITE_FRAME_HOST_ORIGIN; null when it names none or no origin. */
+export function buildFramedHostOrigin(env: Record<string, unknown> = import.meta.env): string | null {
+  const text = env.VITE_FRAME_HOST_ORIGIN;
+  if (typeof text !== 'string' || text === '') return null;
+  const origin = parseOrigin(text);
+  if (!origin) log.warn('VITE_FRAME_HOST_ORIGIN is not an http(s) origin; running without a frame host', text);
+  return origin;
+}
+
+export function detectHostTransport(
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+  options: DetectHostTransportOptions = {},
+): HostTransport {
   if (!win) return new NoneTransport();
   if (hasAndroidHost(win as unknown as AndroidBridgeWindow)) return new AndroidWebViewTransport(win as unknown as AndroidBridgeWindow);
+  const hostOrigin = parseOrigin(options.framedHostOrigin);
+  if (!hostOrigin) return new NoneTransport();
   let framed = false;
   try {
     framed = win.parent !== win && win.parent !== null;
   } catch {
     framed = false;
   }
-  if (framed) return new PostMessageTransport({ window: win });
+  if (framed) return new PostMessageTransport({ window: win, hostOrigin });
   return new NoneTransport();
 }

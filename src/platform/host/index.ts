@@ -1,6 +1,7 @@
 export { AndroidWebViewTransport, hasAndroidHost } from './android_web_view_transport';
 export type { AndroidBridgeWindow, VelmoraHostObject } from './android_web_view_transport';
-export { detectHostTransport } from './detect_host_transport';
+export { buildFramedHostOrigin, detectHostTransport } from './detect_host_transport';
+export type { DetectHostTransportOptions } from './detect_host_transport';
 export { EventChannel } from './event_channel';
 export type { BroadcastStream, StreamSubscription } from './event_channel';
 export { FakeHost } from './fake_host';
@@ -18,7 +19,7 @@ export { PLATFORM_CHANNEL, PlatformChannel, platformChannel } from './platform_c
 export type { PlatformCallHandler } from './platform_channel';
 export { HostTransportException, MissingPluginException, PlatformException } from './platform_exception';
 export type { HostTransportFailure } from './platform_exception';
-export { PostMessageTransport, expectedHostOrigin, parseOrigin } from './post_message_transport';
+export { PostMessageTransport, parseOrigin } from './post_message_transport';
 export type { PostMessageTarget, PostMessageTransportOptions } from './post_message_transport';
 export { INVALID_ARGUMENTS, MAX_WIRE_DEPTH, WireDepthError, bytesToBase64, base64ToBytes, decodeMessage, decodeValue, encodeMessage, encodeValue } from './wire';
 export type { HostMessage, InvalidMessage, WireError, WireValue } from './wire';

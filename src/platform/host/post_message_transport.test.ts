@@ -1,9 +1,9 @@
 import { setLogSinks, type LogRecord } from '../log/logger';
 import { AndroidWebViewTransport, type AndroidBridgeWindow } from './android_web_view_transport';
-import { detectHostTransport } from './detect_host_transport';
+import { buildFramedHostOrigin, detectHostTransport } from './detect_host_transport';
 import { HostHub } from './host_hub';
 import { NoneTransport } from './none_transport';
-import { PostMessageTransport, expectedHostOrigin, parseOrigin, type PostMessageTarget } from './post_message_transport';
+import { PostMessageTransport, parseOrigin, type PostMessageTarget } from './post_message_transport';
 
 let logs: LogRecord[];
 let restoreLogs: () => void;
@@ -84,31 +84,51 @@ describe('host origin', () => {
     expect(parseOrigin(text)).toBe(origin);
   });
 
-  function pageAt(href: string): Window {
-    const url = new URL(href);
-    return { location: { href, origin: url.origin } } as unknown as Window;
-  }
-
   it.each([
-    ['no parameter', 'http://127.0.0.1:5173/module.html', 'http://127.0.0.1:5173'],
-    ['a valid parameter', 'http://127.0.0.1:5174/module.html?hostOrigin=http%3A%2F%2F127.0.0.1%3A5173', 'http://127.0.0.1:5173'],
-    ['an invalid parameter', 'http://127.0.0.1:5174/module.html?hostOrigin=evil', 'http://127.0.0.1:5174'],
-  ])('with %s the page expects %s', (_name, href, expected) => {
-    expect(expectedHostOrigin(pageAt(href))).toBe(expected);
+    ['unset', undefined, null],
+    ['empty', '', null],
+    ['an origin', 'https://host.example/', 'https://host.example'],
+    ['a wildcard', '*', null],
+    ['a URL with a path', 'https://host.example/app', null],
+  ])('a build whose frame host origin is %s expects %j', (_name, value, expected) => {
+    expect(buildFramedHostOrigin({ VITE_FRAME_HOST_ORIGIN: value })).toBe(expected);
+  });
+
+  it.each(['*', 'null', 'evil', 'https://host.example/app'])('a framed transport refuses the host origin %j', (origin) => {
+    expect(() => new PostMessageTransport({ parent: new FakeParent(), hostOrigin: origin })).toThrow(/not an http\(s\) origin/);
   });
 });
 
 describe('detectHostTransport', () => {
-  it('prefers the Android host object, then a parent frame, else none', () => {
-    const self = { location: { href: 'http://127.0.0.1:5173/', origin: 'http://127.0.0.1:5173' } } as Record<string, unknown>;
-    self.parent = self;
-    expect(detectHostTransport(self as unknown as Window)).toBeInstanceOf(NoneTransport);
+  const HOST = 'http://127.0.0.1:5173';
+  // A foreign page frames the module and names itself as host in the URL.
+  const href = 'http://127.0.0.1:5173/module.html?hostOrigin=https%3A%2F%2Fevil.example';
 
-    const framed = { ...self, parent: new FakeParent() };
-    expect(detectHostTransport(framed as unknown as Window)).toBeInstanceOf(PostMessageTransport);
+  function page(extra: Record<string, unknown> = {}): Window {
+    const self = { location: { href, origin: HOST }, ...extra } as Record<string, unknown>;
+    self.parent ??= self;
+    return self as unknown as Window;
+  }
 
-    const android = { ...framed, VelmoraHost: { postMessage: () => undefined } };
-    expect(detectHostTransport(android as unknown as Window)).toBeInstanceOf(AndroidWebViewTransport);
+  it('prefers the Android host object, then a parent frame when the entry names its origin, else none', () => {
+    expect(detectHostTransport(page(), { framedHostOrigin: HOST })).toBeInstanceOf(NoneTransport);
+    const framed = detectHostTransport(page({ parent: new FakeParent() }), { framedHostOrigin: HOST });
+    expect(framed).toBeInstanceOf(PostMessageTransport);
+    const android = page({ parent: new FakeParent(), VelmoraHost: { postMessage: () => undefined } });
+    expect(detectHostTransport(android, { framedHostOrigin: HOST })).toBeInstanceOf(AndroidWebViewTransport);
+  });
+
+  it('never takes the host origin from the page URL', () => {
+    const framed = detectHostTransport(page({ parent: new FakeParent() }), { framedHostOrigin: HOST });
+    expect((framed as PostMessageTransport).hostOrigin).toBe(HOST);
+  });
+
+  it.each([
+    ['no frame host origin', {}],
+    ['a null one', { framedHostOrigin: null }],
+    ['a bad one', { framedHostOrigin: '*' }],
+  ])('with %s a framed page has no host', (_name, options) => {
+    expect(detectHostTransport(page({ parent: new FakeParent() }), options)).toBeInstanceOf(NoneTransport);
   });
 });
 

@@ -1,5 +1,6 @@
-// The demo's bridge: the module runs in an iframe and talks to the page around it with
-// window.postMessage. Only texts from the parent frame, from the expected origin, are taken.
+// The framed bridge (the demo's): the module runs in an iframe and talks to the page around it
+// with window.postMessage. Only texts from the parent frame, from the one host origin the entry
+// names, are taken; texts go only to that origin.
 
 import { createLogger } from '../log/logger';
 import type { HostTransport } from './host_transport';
@@ -15,8 +16,8 @@ export interface PostMessageTransportOptions {
   window?: Window;
   /** Where messages go and must come from (default: window.parent). */
   parent?: PostMessageTarget;
-  /** The host page's origin; default: the page's "hostOrigin" query parameter, else its own origin. */
-  hostOrigin?: string;
+  /** The host page's origin (an http(s) origin), fixed by the entry: never read from the page's URL. */
+  hostOrigin: string;
 }
 
 /** The origin in a text, when the text is exactly an http(s) origin (a trailing "/" allowed). */
@@ -33,22 +34,6 @@ export function parseOrigin(text: string | null | undefined): string | null {
   return bare === url.origin ? url.origin : null;
 }
 
-/** The origin the host page is expected to have. */
-export function expectedHostOrigin(win: Window): string {
-  let param: string | null = null;
-  try {
-    param = new URL(win.location.href).searchParams.get('hostOrigin');
-  } catch {
-    param = null;
-  }
-  if (param !== null) {
-    const origin = parseOrigin(param);
-    if (origin) return origin;
-    log.warn('ignoring invalid hostOrigin parameter', param);
-  }
-  return win.location.origin;
-}
-
 export class PostMessageTransport implements HostTransport {
   readonly name = 'post-message';
   readonly hostOrigin: string;
@@ -56,10 +41,13 @@ export class PostMessageTransport implements HostTransport {
   private readonly _parent: PostMessageTarget;
   private _listener: ((event: MessageEvent) => void) | null = null;
 
-  constructor(options: PostMessageTransportOptions = {}) {
+  constructor(options: PostMessageTransportOptions) {
+    const origin = parseOrigin(options.hostOrigin);
+    // "*" or a bad text would hand the module to whoever frames it.
+    if (!origin) throw new Error(`frame host origin is not an http(s) origin: ${options.hostOrigin}`);
     this._win = options.window ?? window;
     this._parent = options.parent ?? this._win.parent;
-    this.hostOrigin = options.hostOrigin !== undefined ? (parseOrigin(options.hostOrigin) ?? options.hostOrigin) : expectedHostOrigin(this._win);
+    this.hostOrigin = origin;
   }
 
   send(text: string): void {
