@@ -340,7 +340,7 @@ export class ImageCache implements ImageSource {
   }
 
   private _shouldPersist(key: string, size: number): boolean {
-    // data: and blob: URLs carry their bytes already; storing them would only duplicate.
+    // blob: URLs carry their bytes already; storing them would only duplicate.
     return /^https?:\/\//i.test(key) && size <= this._maxDiskBytes * MAX_ENTRY_SHARE;
   }
 
