@@ -25,8 +25,10 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }
-  const [{ setChatClient, LocalChatClient }, { demoChatCloud }] = await Promise.all([
-    import('../src/platform/im'),
+  // The module knows only the chat client port; the demo plugs in its in-process client.
+  const [{ setChatClient }, { LocalChatClient }, { demoChatCloud }] = await Promise.all([
+    import('../src/platform/chat_sdk'),
+    import('./chat/local_chat_client'),
     import('./chat/demo_chat_cloud'),
   ]);
   setChatClient(new LocalChatClient(demoChatCloud, { deviceId: 'demo-phone', deviceName: 'Demo phone' }));

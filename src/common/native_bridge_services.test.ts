@@ -1,4 +1,4 @@
-import { resolveChatOptions } from '../platform/im/chat_options';
+import { resolveChatOptions } from '../platform/chat_sdk/chat_options';
 import { chatSdkOptions } from './native_bridge_services';
 
 describe('chat SDK options', () => {

@@ -1,7 +1,7 @@
 // What the host bridge needs of the chat service, behind a small seam so that the chat service
 // can plug in its own. The default runs on the chat client port alone.
 
-import { ChatClient, type ChatOptions } from '../platform/im';
+import { ChatClient, type ChatOptions } from '../platform/chat_sdk';
 
 /** A group of the chat SDK's local joined-group list. */
 export interface JoinedGroup {

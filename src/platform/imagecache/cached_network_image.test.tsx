@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { CachedNetworkImage, ImageCacheProvider, type CachedNetworkImageProps } from './cached_network_image';
+import { setLogSinks, type LogRecord } from '../log/logger';
 import { ImageLoadError, type ImageLoadOptions, type ImageSource } from './image_cache';
 
 interface PendingLoad {
@@ -138,6 +139,39 @@ describe('CachedNetworkImage', () => {
     expect(container.querySelector('[data-part="error"] svg')).not.toBeNull();
     expect(source.loads).toHaveLength(0);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JAVA\nSCRIPT:alert(1)',
+    'data:image/svg+xml,<svg onload="alert(1)"/>',
+    'file:///data/user/0/app/a.png',
+  ])('refuses %j before any request, reports it and logs it once', (imageUrl) => {
+    const records: LogRecord[] = [];
+    const restore = setLogSinks([(r) => records.push(r)]);
+    try {
+      const onError = vi.fn();
+      source.memory.set(imageUrl.trim(), blob);
+      const { container, rerender } = render(view({ imageUrl, onError }));
+      rerender(view({ imageUrl, onError, width: 90 }));
+      render(view({ imageUrl }));
+
+      expect(source.loads).toHaveLength(0);
+      expect(img(container)).toBeNull();
+      expect(box(container).dataset.state).toBe('error');
+      expect(screen.getAllByText(/^failed .*: image URL scheme \w+: is not allowed$/)).toHaveLength(2);
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'refused-url' }));
+      expect(records.filter((r) => r.level === 'warn')).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('loads the module\'s own files and blob URLs', () => {
+    render(view({ imageUrl: '/assets/logo-3f2a.png' }));
+    render(view({ imageUrl: 'blob:http://localhost/5e1d' }));
+    expect(source.loads.map((l) => l.url)).toEqual(['/assets/logo-3f2a.png', 'blob:http://localhost/5e1d']);
   });
 
   it('drops bytes the browser cannot decode, downloads once more, then gives up', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { getImageCache } from './default_image_cache';
 import { ImageLoadError, isAbortError, type ImageSource } from './image_cache';
+import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
 
@@ -41,7 +42,7 @@ export interface CachedNetworkImageProps {
   memCacheWidth?: number;
   memCacheHeight?: number;
   onLoad?: () => void;
-  /** Called once per failure that ends in the error element (not for an empty URL). */
+  /** Called once per failure that ends in the error element, a refused URL included (not for an empty one). */
   onError?: (error: Error) => void;
   /** Overrides the cache from the context and the process-wide one. */
   cache?: ImageSource;
@@ -123,6 +124,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
   const contextCache = useContext(ImageCacheContext);
   const source = props.cache ?? contextCache ?? getImageCache();
   const url = (imageUrl ?? '').trim();
+  // Checked here, not only in the cache: a stub or custom source must not be asked for it either.
+  const refusal = url ? imageUrlRefusal(url) : null;
   const fadeMs = fadeDuration(props.fadeIn);
 
   // One retry per URL, after the browser refused the cached bytes.
@@ -141,6 +144,11 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
   // Layout effect: a memory hit is on screen before the first paint, without a placeholder flash.
   useLayoutEffect(() => {
     if (!url) return;
+    if (refusal !== null) {
+      noteRefusedImageUrl(url, refusal);
+      onErrorRef.current?.(new ImageLoadError('refused-url', url, refusal));
+      return;
+    }
     const controller = new AbortController();
     let objectUrl: string | null = null;
     const show = (blob: Blob, instant: boolean): void => {
@@ -167,11 +175,13 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, key, attempt, source]);
+  }, [url, key, attempt, source, refusal]);
 
   const phase: Phase = !url
     ? { kind: 'error', error: new ImageLoadError('blank-url', imageUrl ?? '', 'image URL is empty') }
-    : view.key === key
+    : refusal !== null
+      ? { kind: 'error', error: new ImageLoadError('refused-url', url, refusal) }
+      : view.key === key
       ? view.phase
       : { kind: 'loading' };
 

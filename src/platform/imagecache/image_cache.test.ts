@@ -78,6 +78,22 @@ describe('ImageCache lookups', () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
+  it('refuses scripts and inline bytes from outside without a request, and keeps nothing of them', async () => {
+    const restore = setLogSinks([]);
+    try {
+      const { cache, fetcher, store } = setup();
+      for (const url of ['javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo=']) {
+        await expect(cache.load(url)).rejects.toMatchObject({ kind: 'refused-url', url });
+        expect(cache.peek(url)).toBeNull();
+      }
+      expect(fetcher).not.toHaveBeenCalled();
+      await cache.flush();
+      expect(await store.totalBytes()).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
   it('goes to the network when the store is slow to open, and stores the image once it is there', async () => {
     const opened = deferred<MemoryImageStore>();
     const fetcher = vi.fn<ImageFetcher>(async () => imageReply());

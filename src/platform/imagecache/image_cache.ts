@@ -2,6 +2,7 @@ import { createLogger } from '../log/logger';
 import { BlobLru } from './blob_lru';
 import type { ImageStore, StoredImage } from './image_store';
 import { looksLikeHtml, sniffImageMime } from './image_sniffer';
+import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 import { MemoryImageStore } from './memory_image_store';
 
 const log = createLogger('ImageCache');
@@ -42,7 +43,7 @@ export const browserImageFetcher: ImageFetcher = (url, { signal }) =>
     headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
   });
 
-export type ImageLoadFailure = 'blank-url' | 'network' | 'http' | 'not-image' | 'empty' | 'undecodable';
+export type ImageLoadFailure = 'blank-url' | 'refused-url' | 'network' | 'http' | 'not-image' | 'empty' | 'undecodable';
 
 export class ImageLoadError extends Error {
   override readonly name = 'ImageLoadError';
@@ -153,6 +154,11 @@ export class ImageCache implements ImageSource {
     const { signal, reload = false } = options;
     const key = url.trim();
     if (!key) return Promise.reject(new ImageLoadError('blank-url', url, 'image URL is empty'));
+    const refusal = imageUrlRefusal(key);
+    if (refusal !== null) {
+      noteRefusedImageUrl(key, refusal);
+      return Promise.reject(new ImageLoadError('refused-url', key, refusal));
+    }
     if (signal?.aborted) return Promise.reject(abortReason(signal));
     if (!reload) {
       const hit = this.peek(key);
@@ -334,7 +340,7 @@ export class ImageCache implements ImageSource {
   }
 
   private _shouldPersist(key: string, size: number): boolean {
-    // data: and blob: URLs carry their bytes already; storing them would only duplicate.
+    // blob: URLs carry their bytes already; storing them would only duplicate.
     return /^https?:\/\//i.test(key) && size <= this._maxDiskBytes * MAX_ENTRY_SHARE;
   }
 

@@ -44,6 +44,8 @@ describe('CustomImage', () => {
   it.each([
     ['an asset of the module', 'assets/images/icon_empty.png', true],
     ['a name that is another kind of address', 'javascript:alert(1)', false],
+    ['inline bytes from outside', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['a file of another origin', 'blob:https://elsewhere.example/1f2e', false],
   ])('shows %s only from the module itself', (_name, src, shown) => {
     const { container } = render(<CustomImage src={src} width={10} height={10} />);
     const img = container.querySelector('img');

@@ -4,7 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgressIndicator } from '../../../common/circular_progress_indicator';
 import { FileStore } from '../../../platform/files';
-import { CachedNetworkImage } from '../../../platform/imagecache';
+import { CachedNetworkImage, imageUrlRefusal, noteRefusedImageUrl } from '../../../platform/imagecache';
 import { createLogger } from '../../../platform/log/logger';
 import { w } from '../../../platform/screen';
 
@@ -106,21 +106,23 @@ function FileImage({ path, width, height, fit }: { path: string; width?: number;
   return <PlainImage src={current.url} width={width} height={height} fit={fit} onError={() => setView({ path, url: null, failed: true })} />;
 }
 
-function assetUrl(name: string): string | null {
-  try {
-    const url = new URL(name, document.baseURI);
-    // Assets are the module's own files; a name that leaves its origin is none.
-    return url.origin === window.location.origin ? url.href : null;
-  } catch {
-    return null;
-  }
+/** The asset's address, or why there is none: assets are the module's own files, never another origin. */
+function assetUrl(name: string): { url: string } | { refusal: string } {
+  const refusal = imageUrlRefusal(name);
+  if (refusal !== null) return { refusal };
+  const url = new URL(name, document.baseURI);
+  return url.origin === window.location.origin ? { url: url.href } : { refusal: 'asset is not one of the module' };
 }
 
 function AssetImage({ name, width, height, fit }: { name: string; width?: number; height?: number; fit: ImageFitMode }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
-  const url = assetUrl(name);
-  if (!url || failed === name) return <GreyBox width={width} height={height} />;
-  return <PlainImage src={url} width={width} height={height} fit={fit} onError={() => setFailed(name)} />;
+  const asset = assetUrl(name);
+  const refusal = 'refusal' in asset ? asset.refusal : null;
+  useEffect(() => {
+    if (refusal !== null) noteRefusedImageUrl(name, refusal);
+  }, [name, refusal]);
+  if ('refusal' in asset || failed === name) return <GreyBox width={width} height={height} />;
+  return <PlainImage src={asset.url} width={width} height={height} fit={fit} onError={() => setFailed(name)} />;
 }
 
 export function CustomImage({ src, width, height, fit = 'cover' }: CustomImageProps): ReactNode {

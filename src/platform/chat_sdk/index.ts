@@ -1,7 +1,6 @@
 export { ChatClient, hasChatClient, setChatClient } from './chat_client';
 export { ChatError, ChatErrorCode, isChatError, type ChatErrorCodeValue } from './chat_error';
 export { isValidAppKey, resolveChatOptions, type ChatOptions, type ChatPushOptions, type ResolvedChatOptions } from './chat_options';
-export type { CloudEndpoint, CloudEvent } from './cloud_event';
 export {
   sessionEndHandlerName,
   type ConnectionEventHandler,
@@ -9,14 +8,3 @@ export {
   type SessionEndReason,
 } from './connection_event_handler';
 export { EventHandlerRegistry, type HandlerArgs } from './event_handler_registry';
-export {
-  LocalChatCloud,
-  type CloudCallContext,
-  type CloudRequestOptions,
-  type CloudScheduler,
-  type CloudSessionState,
-  type LocalChatCloudOptions,
-  type LocalCloudDeviceLink,
-  type RememberedLogin,
-} from './local_chat_cloud';
-export { LocalChatClient, type LocalChatClientOptions } from './local_chat_client';

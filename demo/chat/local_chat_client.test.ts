@@ -1,5 +1,9 @@
-import { ChatErrorCode, isChatError } from './chat_error';
-import type { ConnectionEventHandler, SessionEndReason } from './connection_event_handler';
+import {
+  ChatErrorCode,
+  isChatError,
+  type ConnectionEventHandler,
+  type SessionEndReason,
+} from '../../src/platform/chat_sdk';
 import { LocalChatCloud } from './local_chat_cloud';
 import { LocalChatClient } from './local_chat_client';
 

@@ -1,4 +1,4 @@
-import { ChatError, ChatErrorCode, isChatError } from './chat_error';
+import { ChatError, ChatErrorCode, isChatError } from '../../src/platform/chat_sdk';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
 import { LocalChatCloud, type LocalCloudDeviceLink } from './local_chat_cloud';
 

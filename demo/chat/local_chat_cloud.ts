@@ -11,10 +11,14 @@
 // it through `LocalCloudDeviceLink.call`, which runs work for the signed-in user of a device on
 // the queue, and `post`, which pushes an event to a device.
 
-import { createLogger } from '../log/logger';
-import { ChatError, ChatErrorCode } from './chat_error';
+import { createLogger } from '../../src/platform/log/logger';
+import {
+  ChatError,
+  ChatErrorCode,
+  type LoginExtensionInfo,
+  type SessionEndReason,
+} from '../../src/platform/chat_sdk';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
-import type { LoginExtensionInfo, SessionEndReason } from './connection_event_handler';
 
 const log = createLogger('IM-cloud');
 

@@ -1,7 +1,6 @@
 import { ChatClient, hasChatClient, setChatClient } from './chat_client';
 import { ChatError, ChatErrorCode, isChatError } from './chat_error';
-import { LocalChatCloud } from './local_chat_cloud';
-import { LocalChatClient } from './local_chat_client';
+import { LocalChatClient, LocalChatCloud } from '../../../demo/chat';
 
 describe('ChatClient.getInstance', () => {
   afterEach(() => {

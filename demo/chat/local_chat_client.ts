@@ -2,13 +2,20 @@
 // session, connection) changes only when a reply or an event from the cloud arrives, so it is
 // always what the service last told this device.
 
-import { createLogger } from '../log/logger';
-import type { ChatClient } from './chat_client';
-import { ChatError, ChatErrorCode } from './chat_error';
-import { isValidAppKey, resolveChatOptions, type ChatOptions, type ResolvedChatOptions } from './chat_options';
+import { createLogger } from '../../src/platform/log/logger';
+import {
+  ChatError,
+  ChatErrorCode,
+  EventHandlerRegistry,
+  isValidAppKey,
+  resolveChatOptions,
+  sessionEndHandlerName,
+  type ChatClient,
+  type ChatOptions,
+  type ConnectionEventHandler,
+  type ResolvedChatOptions,
+} from '../../src/platform/chat_sdk';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
-import { sessionEndHandlerName, type ConnectionEventHandler } from './connection_event_handler';
-import { EventHandlerRegistry } from './event_handler_registry';
 import type { LocalChatCloud, LocalCloudDeviceLink } from './local_chat_cloud';
 
 const log = createLogger('IM');

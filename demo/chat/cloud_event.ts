@@ -2,7 +2,7 @@
 // (received messages, group and contact notices, multi-device notices…) and a case to
 // `LocalChatClient`'s dispatch.
 
-import type { LoginExtensionInfo, SessionEndReason } from './connection_event_handler';
+import type { LoginExtensionInfo, SessionEndReason } from '../../src/platform/chat_sdk';
 
 export type CloudEvent =
   /** The device's session is connected (sign-in, resume or restored network). */
