@@ -6,7 +6,7 @@ import { MethodChannel, PlatformException, type MethodCall } from '../platform/h
 import { stringifyJson } from '../platform/http';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
-import { argumentTextForm } from '../router/route_argument_readers';
+import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../platform/lang';
 import { JVerifyLoginService } from '../login/jverify_login_service';
 import { advanceLoginFlowGeneration, loginFlowGeneration } from '../login/login_flow_generation';
