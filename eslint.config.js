@@ -1,7 +1,67 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+
+// The floors of the module, lowest first (src/README.md says what each holds). A floor imports
+// only lower floors and itself; features may import each other. Patterns are per file where a
+// folder mixes floors, so files can stay where the layout puts them.
+const PLATFORM = ['src/platform/**'];
+const FOUNDATION = [
+  'src/common/api_client.*',
+  'src/common/api_urls.*',
+  'src/common/bootstrap_config.*',
+  'src/common/host_toast.*',
+  'src/common/legacy_request.*',
+  'src/common/native_bridge.*',
+  'src/common/native_bridge_services.*',
+  'src/common/pagehub_hosts.*',
+  'src/common/path_segment.*',
+  'src/common/search_config.*',
+  'src/common/state_error.*',
+  'src/common/qiniu/**',
+  'src/json/**',
+  'src/newTeam/constants/**',
+  'src/v2/base/api/**',
+  'src/v2/base/bloc/**',
+  'src/v2/base/common/**',
+  'src/v2/base/net/**',
+  'src/v2/base/utils/**',
+  'src/router/router_manager.*',
+];
+// The rest of src/common/ is the widget kit.
+const WIDGET_KIT = ['src/common/**', 'src/v2/base/widget/**', 'src/v2/common/**', 'src/pages/common/**'];
+// Every other folder of src/ is a feature (lower floors inside these folders are claimed above).
+const FEATURES = ['src/!(platform|router|common|json)/**'];
+const ROUTE_TABLE = ['src/router/**'];
+const APP_SHELL = ['src/*.{ts,tsx}'];
+
+const ANY_SRC = ['src/**'];
+
+function floorZone(target, below, message) {
+  return { target, from: ANY_SRC, except: below, message };
+}
+
+const floorZones = [
+  floorZone(PLATFORM, PLATFORM, 'The platform floor wraps browser, SDK and host; it imports nothing of the module above it.'),
+  floorZone(FOUNDATION, [...PLATFORM, ...FOUNDATION], 'Foundation (requests, configuration, endpoints, user models, navigation helper) imports only the platform and itself: widgets and features come in through options.'),
+  floorZone(WIDGET_KIT, [...PLATFORM, ...FOUNDATION, ...WIDGET_KIT], 'The widget kit imports only platform, foundation and itself: features plug in through props.'),
+  { target: FEATURES, from: [...ROUTE_TABLE, ...APP_SHELL], except: FOUNDATION, message: 'Features never import the route table or the app shell: the composition root (module_shell.ts) wires them.' },
+  { target: ROUTE_TABLE, from: APP_SHELL, message: 'The route table never imports the app shell.' },
+];
+
+// Product code only: tests may use the test kits and the sample backend.
+const productZones = [
+  { target: ANY_SRC, from: ['demo/**', 'e2e/**', 'bench/**'], message: 'The module never imports the demo host, browser tests or benchmarks.' },
+  { target: ANY_SRC, from: ['src/**/*.testkit.*', 'src/**/*.test.*'], message: 'Test kits and tests are for tests only.' },
+];
+
+const restrictedPaths = (zones) => ['error', { basePath: root, zones }];
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'test-results/**', 'coverage/**'] },
@@ -23,5 +83,23 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      // Circles make start-up order matter; type-only imports are erased and do not count.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...floorZones, ...productZones]) },
   },
 );

@@ -1,7 +1,7 @@
 import Pbf from 'pbf';
 import { afterAll, bench, describe } from 'vitest';
 import { TrackPbfDecoder } from '../src/v2/selection/utils/track_pbf_decoder';
-import { encodeLineTrack } from '../src/v2/selection/utils/pbf_writer';
+import { encodeLineTrack } from '../src/v2/selection/utils/pbf_writer.testkit';
 
 // A recorded trip of 100,000 points in the usual packed layout: precision 6, one
 // FeatureCollection > Feature > Geometry with zigzag delta coordinates.

@@ -2,7 +2,7 @@
 // "data" and throws on failure, and tells the user through a host toast what went wrong.
 
 import { getBaseUrlWithFallback } from './bootstrap_config';
-import { GlobalWidget } from './global_widget';
+import { showHostToast } from './host_toast';
 import { RequestException, addParamsToUrl, formRequest, replyData, replyJson, replyMessage, sendLegacyRequest } from './legacy_request';
 import { isPlainMap } from '../platform/lang';
 
@@ -31,7 +31,7 @@ export class ApiClient {
   async asyncPostHttp(path: string, params?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
     const reply = await sendLegacyRequest(formRequest(await ApiClient.getBaseUrl(), path, params));
     if (reply.status !== 200) {
-      GlobalWidget.toast(`服务器异常：${reply.status}`);
+      showHostToast(`服务器异常：${reply.status}`);
       throw new RequestException(`Request failed with status ${reply.status}`);
     }
     return ApiClient._dataOrToast(replyJson(reply));
@@ -50,7 +50,7 @@ export class ApiClient {
   private static _dataOrToast(json: unknown): unknown {
     if (hasSuccessMarker(json)) return replyData(json);
     const text = replyMessage(json);
-    GlobalWidget.toast(text);
+    showHostToast(text);
     throw new RequestException(text);
   }
 }

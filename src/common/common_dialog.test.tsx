@@ -3,7 +3,7 @@ import type { PageRouteHandle } from '../platform/pagehost';
 import { SharedPreferences } from '../platform/prefs';
 import { showCommonDialog } from './common_dialog';
 import { DONT_REMIND_LOCATION_SHARE_KEY, showLocationShareReminderDialog } from './location_share_reminder_dialog';
-import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness';
+import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness.testkit';
 
 let harness: PageTestHarness;
 let page: PageRouteHandle;

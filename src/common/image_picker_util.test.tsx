@@ -4,7 +4,7 @@ import { ImagePicker } from '../platform/media';
 import type { PageRouteHandle } from '../platform/pagehost';
 import { RouterManager } from '../router/router_manager';
 import { IMAGE_CROP_ROUTE, ImagePickerUtil } from './image_picker_util';
-import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness';
+import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness.testkit';
 
 let harness: PageTestHarness;
 let page: PageRouteHandle;

@@ -2,7 +2,7 @@
 // first-party policy, replies read in their charset, and the failure they throw.
 
 import { parseJson } from '../platform/http';
-import { argumentTextForm } from '../router/route_argument_readers';
+import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../platform/lang';
 import { FirstPartyNetworkPolicy, type FirstPartyHttpResponse } from '../v2/base/net/services/first_party_network_policy';
 

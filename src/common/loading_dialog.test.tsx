@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppLoadingDialog } from './app_loading_dialog';
 import { LoadingDialog, LoadingDialogRoute, showDialogLoadingKt2, type LoadingDialogHandle } from './loading_dialog';
-import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness';
+import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness.testkit';
 
 let harness: PageTestHarness;
 

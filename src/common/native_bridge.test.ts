@@ -1,4 +1,4 @@
-import { loginFlowGeneration } from '../login/login_flow_generation';
+import { advanceLoginFlowGeneration, loginFlowGeneration } from '../login/login_flow_generation';
 import { TeamApiClient } from '../newTeam/constants/team_api_client';
 import { NativeChatSession } from '../newTeam/native_chat_session';
 import { FakeHost, PlatformException, installHostTransport } from '../platform/host';
@@ -6,10 +6,9 @@ import { FakeHttpTransport, setHttpTransport } from '../platform/http';
 import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { getClientBaseUrl, setClientBaseUrl } from '../v2/base/net/base_url';
-import { addSelectionRouteOfflineStateListener } from '../v2/selection/services/selection_route_native_bridge';
 import { ApiClient } from './api_client';
 import { pagehubBaseUrl, resetBootstrapForTests } from './bootstrap_config';
-import { NativeBridge, fetchChatToken, type NativeBridgeDependencies, type NativeBridgeSos } from './native_bridge';
+import { NativeBridge, fetchChatToken, type NativeBridgeSos, type NativeBridgeWiring } from './native_bridge';
 import type { JoinedGroup, NativeBridgeChat } from './native_bridge_services';
 import { devServerBaseUrl, productionGisBaseUrl } from './pagehub_hosts';
 import { SearchConfig } from './search_config';
@@ -71,7 +70,7 @@ function fakeSos(): NativeBridgeSos {
 }
 
 let chat: FakeChat;
-let deps: Partial<NativeBridgeDependencies>;
+let deps: NativeBridgeWiring;
 
 beforeEach(() => {
   host = new FakeHost();
@@ -103,6 +102,8 @@ beforeEach(() => {
     cancelOneTapLogin: vi.fn(async () => void events.push('cancel one-tap')),
     forgetTeamListMemory: () => void events.push('forget team list'),
     fetchChatToken: async (a) => `tok-${a}`,
+    loginFlow: { advance: advanceLoginFlowGeneration, current: loginFlowGeneration },
+    createChatSession: (steps) => new NativeChatSession(steps),
   };
 });
 afterEach(() => {
@@ -110,7 +111,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function startBridge(overrides: Partial<NativeBridgeDependencies> = {}): Promise<NativeBridge> {
+async function startBridge(overrides: Partial<NativeBridgeWiring> = {}): Promise<NativeBridge> {
   const bridge = new NativeBridge({ ...deps, ...overrides });
   await bridge.initializePlatformChannel();
   return bridge;
@@ -357,15 +358,6 @@ describe('"selectionRouteOfflineStateChanged"', () => {
     await expect(call('selectionRouteOfflineStateChanged', args)).resolves.toBeNull();
     if (forwarded) expect(deps.dispatchOfflineState).toHaveBeenCalledWith(...forwarded);
     else expect(deps.dispatchOfflineState).not.toHaveBeenCalled();
-  });
-
-  it('reaches the route pages through the route bridge by default', async () => {
-    const seen: string[] = [];
-    const remove = addSelectionRouteOfflineStateListener((routeId, stage, progress) => seen.push(`${routeId} ${stage.name} ${progress}`));
-    await startBridge({ dispatchOfflineState: undefined });
-    await call('selectionRouteOfflineStateChanged', { routeId: 7, stage: 'downloading', progress: 0.25 });
-    remove();
-    expect(seen).toEqual(['7 downloading 0.25']);
   });
 
   it('answers an error for a progress that is not a number', async () => {

@@ -1,25 +1,21 @@
 // The module's end of the main host channel for calls the host makes into the module: chat
 // sign-in and sign-out, unread counts, SOS refresh, session clearing, offline-download state,
 // search configuration and API environment changes. It also owns the team pages' chat session.
+// The features it drives (chat, SOS, sign-in, route pages) are handed in by the composition root.
 
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
 import { stringifyJson } from '../platform/http';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
-import { argumentTextForm } from '../router/route_argument_readers';
+import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../platform/lang';
-import { JVerifyLoginService } from '../login/jverify_login_service';
-import { advanceLoginFlowGeneration, loginFlowGeneration } from '../login/login_flow_generation';
 import { TeamApiClient } from '../newTeam/constants/team_api_client';
-import { NativeChatSession, StateError } from '../newTeam/native_chat_session';
-import { TeamListBrowseMemory } from '../newTeam/team_list_browse_memory';
-import { TeamSosService } from '../newTeam/team_sos_service';
 import { setClientBaseUrl } from '../v2/base/net/base_url';
-import { selectionRouteDispatchOfflineStateChanged } from '../v2/selection/services/selection_route_native_bridge';
 import { ApiClient } from './api_client';
 import { getBaseUrlWithFallback, pagehubChannel, pagehubGisBaseUrl, updatePagehubEnvironment } from './bootstrap_config';
-import { nativeBridgeChat, type NativeBridgeChat } from './native_bridge_services';
+import type { NativeBridgeChat } from './native_bridge_services';
 import { SearchConfig } from './search_config';
+import { StateError } from './state_error';
 
 const log = createLogger('native_bridge');
 
@@ -38,7 +34,35 @@ export interface NativeBridgeSos {
   refresh(): Promise<void>;
 }
 
-/** Everything the bridge reaches outside itself; each one defaults to the module's own. */
+/** The steps the team chat session runs; the bridge builds them from its dependencies. */
+export interface NativeBridgeChatSessionSteps {
+  initializeSdk(): Promise<void>;
+  beginAccount(account: string): Promise<void>;
+  fetchToken(account: string): Promise<string>;
+  loginWithToken(account: string, token: string): Promise<void>;
+  logout(): Promise<void>;
+  isLoggedInAs(account: string): Promise<boolean>;
+  accountReady(account: string): Promise<void>;
+  afterLogout(): void;
+}
+
+/** The team chat session as the bridge drives it. */
+export interface NativeBridgeChatSession {
+  initialize(): Promise<void>;
+  enterTeam(account: string): Promise<void>;
+  syncAccount(account: string): Promise<void>;
+  reconnect(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+/** The process-wide login-flow generation. */
+export interface NativeBridgeLoginFlow {
+  /** Supersedes every login step in progress. */
+  advance(): void;
+  current(): number;
+}
+
+/** Everything the bridge reaches outside itself. */
 export interface NativeBridgeDependencies {
   channel: MethodChannel;
   chat: NativeBridgeChat;
@@ -49,7 +73,13 @@ export interface NativeBridgeDependencies {
   cancelOneTapLogin: () => Promise<void>;
   forgetTeamListMemory: () => void;
   fetchChatToken: (account: string) => Promise<string>;
+  loginFlow: NativeBridgeLoginFlow;
+  createChatSession: (steps: NativeBridgeChatSessionSteps) => NativeBridgeChatSession;
 }
+
+/** What the composition root hands in; the channel, preferences and token fetch have defaults here. */
+export type NativeBridgeWiring = Omit<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'> &
+  Partial<Pick<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'>>;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
@@ -88,22 +118,24 @@ export async function fetchChatToken(account: string): Promise<string> {
   return token;
 }
 
-// The chat service and the SOS service are read at each use, so ones installed after the bridge
-// started count.
-function resolveDependencies(o: Partial<NativeBridgeDependencies>): NativeBridgeDependencies {
+// The chat service and the SOS service are read from the wiring at each use, so ones installed
+// after the bridge started count.
+function resolveDependencies(o: NativeBridgeWiring): NativeBridgeDependencies {
   return {
     channel: o.channel ?? pagehubChannel,
     get chat() {
-      return o.chat ?? nativeBridgeChat();
+      return o.chat;
     },
     get sos() {
-      return o.sos ?? TeamSosService.instance;
+      return o.sos;
     },
     openPreferences: o.openPreferences ?? (() => SharedPreferences.getInstance()),
-    dispatchOfflineState: o.dispatchOfflineState ?? selectionRouteDispatchOfflineStateChanged,
-    cancelOneTapLogin: o.cancelOneTapLogin ?? (() => JVerifyLoginService.cancel()),
-    forgetTeamListMemory: o.forgetTeamListMemory ?? (() => TeamListBrowseMemory.forgetCurrent()),
+    dispatchOfflineState: o.dispatchOfflineState,
+    cancelOneTapLogin: o.cancelOneTapLogin,
+    forgetTeamListMemory: o.forgetTeamListMemory,
     fetchChatToken: o.fetchChatToken ?? fetchChatToken,
+    loginFlow: o.loginFlow,
+    createChatSession: o.createChatSession,
   };
 }
 
@@ -135,10 +167,10 @@ export class NativeBridge {
   private static _chatReadyBridge: NativeBridge | null = null;
 
   private readonly _deps: NativeBridgeDependencies;
-  private _session: NativeChatSession | null = null;
+  private _session: NativeBridgeChatSession | null = null;
 
-  constructor(overrides: Partial<NativeBridgeDependencies> = {}) {
-    this._deps = resolveDependencies(overrides);
+  constructor(wiring: NativeBridgeWiring) {
+    this._deps = resolveDependencies(wiring);
   }
 
   private static get _readySignal(): ReadySignal {
@@ -208,33 +240,29 @@ export class NativeBridge {
     }
   }
 
-  private get _chatSession(): NativeChatSession {
+  private get _chatSession(): NativeBridgeChatSession {
     this._session ??= this._createChatSession();
     return this._session;
   }
 
-  private _createChatSession(): NativeChatSession {
+  private _createChatSession(): NativeBridgeChatSession {
     const deps = this._deps;
-    return new NativeChatSession(
-      {
-        initializeSdk: async () => {
-          await deps.chat.init();
-          await deps.sos.start();
-        },
-        beginAccount: (account) => deps.sos.beginAccount(account),
-        fetchToken: (account) => deps.fetchChatToken(account),
-        loginWithToken: (account, token) => deps.chat.loginWithToken(account, token),
-        logout: () => deps.chat.logout(),
-        isLoggedInAs: async (account) => deps.chat.currentUserId() === account && (await deps.chat.isConnect()),
-        accountReady: (account) => deps.sos.accountReady(account),
-        afterLogout: () => {
-          deps.forgetTeamListMemory();
-          deps.sos.reset().catch((e: unknown) => log.warn(`SOS reset failed: ${errorText(e)}`));
-        },
+    return deps.createChatSession({
+      initializeSdk: async () => {
+        await deps.chat.init();
+        await deps.sos.start();
       },
-      0,
-      Promise.resolve(),
-    );
+      beginAccount: (account) => deps.sos.beginAccount(account),
+      fetchToken: (account) => deps.fetchChatToken(account),
+      loginWithToken: (account, token) => deps.chat.loginWithToken(account, token),
+      logout: () => deps.chat.logout(),
+      isLoggedInAs: async (account) => deps.chat.currentUserId() === account && (await deps.chat.isConnect()),
+      accountReady: (account) => deps.sos.accountReady(account),
+      afterLogout: () => {
+        deps.forgetTeamListMemory();
+        deps.sos.reset().catch((e: unknown) => log.warn(`SOS reset failed: ${errorText(e)}`));
+      },
+    });
   }
 
   private async _initBaseUrl(): Promise<void> {
@@ -342,16 +370,16 @@ export class NativeBridge {
   }
 
   private async _clearSession(): Promise<void> {
-    advanceLoginFlowGeneration();
+    this._deps.loginFlow.advance();
     const cancel = Promise.resolve().then(() => this._deps.cancelOneTapLogin());
     const signOut = this._logOutHX();
     const both = Promise.all([cancel, signOut]);
     // Awaited below; until then a failed cancel must not count as unhandled.
     both.catch(() => undefined);
-    const noted = loginFlowGeneration();
+    const noted = this._deps.loginFlow.current();
     const prefs = await this._deps.openPreferences();
     // A newer clear, or a login flow that moved on meanwhile, owns the keys now.
-    if (loginFlowGeneration() === noted) {
+    if (this._deps.loginFlow.current() === noted) {
       await Promise.all([prefs.remove(TEAM_IN_MAP_KEY), prefs.remove(HX_ID_TEAM_IN_MAP_KEY)]);
     }
     await both;

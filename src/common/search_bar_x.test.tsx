@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useReducer, useState, type ReactNode } from 'react';
 import { usePageRoute } from '../platform/pagehost';
-import { renderPageHost, type PageTestHarness } from './page_test_harness';
+import { renderPageHost, type PageTestHarness } from './page_test_harness.testkit';
 import { SEARCH_HINT_TEXT, SearchBarX } from './search_bar_x';
 
 let harness: PageTestHarness;

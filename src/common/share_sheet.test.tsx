@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { PageRouteHandle } from '../platform/pagehost';
-import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness';
+import { renderPageHost, RouteProbe, type PageTestHarness } from './page_test_harness.testkit';
 import { ShareType, showShareSheet } from './share_sheet';
 
 let harness: PageTestHarness;

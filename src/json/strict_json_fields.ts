@@ -1,7 +1,7 @@
 // Readers for the user models: a missing or null key gives null, a value of another kind fails
 // the whole read, so a malformed reply is caught by the caller instead of half-read.
 
-import { argumentTextForm } from '../router/route_argument_readers';
+import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -3,17 +3,9 @@
 // number stops superseded runs, one shared run per account serves simultaneous entries, and a
 // serial chain keeps the SDK's own sign-in and sign-out calls from overlapping.
 
-/** A call made in the wrong state (no account, bridge not ready). */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
+import { StateError } from '../common/state_error';
 
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
+export { StateError };
 
 /** What the session needs from the chat SDK, the team API and the SOS service. */
 export interface NativeChatSessionOps {

@@ -1,7 +1,7 @@
 import { PageHost, runInterceptors } from '../platform/pagehost';
 import { createInterceptors, CustomInterceptor3 } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
-import { RecordingChannel, createTestPageHost } from './test_page_host';
+import { RecordingChannel, createTestPageHost } from './test_page_host.testkit';
 
 describe('push interceptors', () => {
   it('answer a module push of "interceptor" themselves: no page, no native page, third not asked', async () => {

@@ -19,7 +19,7 @@ export {
   safeJsonDecode,
   type RouteArguments,
   type TrackPointRow,
-} from './route_argument_readers';
+} from '../platform/pagehost/route_argument_readers';
 export {
   dialog,
   eager,
@@ -53,4 +53,4 @@ export {
   requiredIntArg,
   requiredMapArg,
   requiredTextArg,
-} from './typed_route_arguments';
+} from '../platform/pagehost/typed_route_arguments';

@@ -4,9 +4,9 @@
 import { PlaceholderPage, type PlaceholderPageProps } from '../pages/common/placeholder_page';
 import { interceptorTagKeys } from './custom_interceptors';
 import { redactRouteArguments } from './redact_route_arguments';
-import { argumentValue } from './route_argument_readers';
+import { argumentValue } from '../platform/pagehost/route_argument_readers';
 import { eager, gatedPage, page, type GateSetup, type PropsReader, type RouteBuilder, type RouteContext } from './route_builders';
-import { RouteArgumentError } from './typed_route_arguments';
+import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 
 // Small and shared by every placeholder: bundled with the table rather than loaded per page.
 const placeholderPage = eager(PlaceholderPage);

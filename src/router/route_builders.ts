@@ -4,7 +4,7 @@
 
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
-import type { RouteArguments } from './route_argument_readers';
+import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import type { TeamSessionGate } from './team_session_gate';
 
 /** What a route builder knows when the page host asks for a route. */

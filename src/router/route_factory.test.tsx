@@ -5,7 +5,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
-import { createTestPageHost } from './test_page_host';
+import { createTestPageHost } from './test_page_host.testkit';
 
 const dialogs = [
   'pagehub://DialogLoading',

@@ -1,6 +1,6 @@
 import { installNavigator, type PageHost } from '../platform/pagehost';
 import { RouterManager } from './router_manager';
-import { createTestPageHost, type RecordingChannel } from './test_page_host';
+import { createTestPageHost, type RecordingChannel } from './test_page_host.testkit';
 
 let host: PageHost;
 let channel: RecordingChannel;

@@ -21,7 +21,7 @@ import {
   readTrackPointsArg,
   safeJsonDecode,
   type RouteArguments,
-} from './route_argument_readers';
+} from '../platform/pagehost/route_argument_readers';
 import { dialog, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
@@ -37,7 +37,7 @@ import {
   requiredMapArg,
   requiredTextArg,
   RouteArgumentError,
-} from './typed_route_arguments';
+} from '../platform/pagehost/typed_route_arguments';
 
 
 /** The dialogs of the dialog routes load together, on the first dialog opened. */

@@ -2,7 +2,7 @@
 
 import { openDefaultFileBackend, MemoryFileBackend, type FileBackend } from './file_backend';
 import { normalizeFilePath, safeFileName } from './file_path';
-import { XFile } from './x_file';
+import { XFile, setDefaultXFileWriter } from './x_file';
 
 export class FileNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -116,3 +116,5 @@ export class FileStore {
     return (await this._backend).delete(normalizeFilePath(path));
   }
 }
+
+setDefaultXFileWriter(() => FileStore.instance);

@@ -1,6 +1,5 @@
 // A handle to bytes with a name and a type: picked media, recordings, crops, downloads.
 
-import { FileStore } from './file_store';
 import { baseName, mimeTypeForPath } from './file_path';
 
 export interface XFileSource {
@@ -8,16 +7,28 @@ export interface XFileSource {
   size(): Promise<number>;
 }
 
+/** What `saveTo` needs of a file store. */
+export interface XFileWriter {
+  writeBytes(path: string, bytes: Uint8Array, options: { mimeType?: string | null }): Promise<XFile>;
+}
+
 export interface XFileOptions {
   name?: string;
   mimeType?: string | null;
-  store?: FileStore;
+  store?: XFileWriter;
+}
+
+// The file store imports this file, so it names itself here as the store of handles without one.
+let defaultWriter: (() => XFileWriter) | null = null;
+
+export function setDefaultXFileWriter(writer: () => XFileWriter): void {
+  defaultWriter = writer;
 }
 
 export class XFile {
   readonly name: string;
   readonly mimeType: string | null;
-  private readonly _store: FileStore | undefined;
+  private readonly _store: XFileWriter | undefined;
 
   constructor(
     /** Module-relative path; empty for bytes that live only in this handle. */
@@ -61,7 +72,8 @@ export class XFile {
 
   /** Copies the bytes to `path` in the file store and answers the new handle. */
   async saveTo(path: string): Promise<XFile> {
-    const store = this._store ?? FileStore.instance;
+    const store = this._store ?? defaultWriter?.();
+    if (!store) throw new Error('no file store to save to');
     return store.writeBytes(path, await this._source.read(), { mimeType: this.mimeType });
   }
 }

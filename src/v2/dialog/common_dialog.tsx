@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { usePageRoute } from '../../platform/pagehost';
 import { sp, w } from '../../platform/screen';
-import { optionalTextArg } from '../../router/typed_route_arguments';
+import { optionalTextArg } from '../../platform/pagehost/typed_route_arguments';
 import { MyInkWell } from '../base/widget/my_ink_well';
 
 export const DIALOG_OK = 'ok';

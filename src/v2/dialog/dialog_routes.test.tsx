@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness';
+import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness.testkit';
 import { FakeHost, installHostTransport } from '../../platform/host';
 import { isRouteName } from '../../router/route_names';
 import { dialogRoutes, type DialogRouteName } from './dialog_routes';

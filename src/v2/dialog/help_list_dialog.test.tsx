@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness';
+import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness.testkit';
 import { FakeHost, installHostTransport } from '../../platform/host';
 import { HelpListModel } from '../help/models/help_list_model';
 import { HelpListDialog } from './help_list_dialog';

@@ -5,7 +5,7 @@ import { PickerView } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { usePageRoute } from '../../platform/pagehost';
 import { sp, w } from '../../platform/screen';
-import { optionalIntListArg, requiredIntArg } from '../../router/typed_route_arguments';
+import { optionalIntListArg, requiredIntArg } from '../../platform/pagehost/typed_route_arguments';
 
 export const DURATION_DIALOG_CANCELLED = -1;
 

@@ -7,7 +7,7 @@ import { MethodChannel } from '../../platform/host';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
 import { sp, w } from '../../platform/screen';
-import { optionalTextArg } from '../../router/typed_route_arguments';
+import { optionalTextArg } from '../../platform/pagehost/typed_route_arguments';
 import { DIALOG_CLOSE } from './common_dialog';
 
 const log = createLogger('life_line_share_dialog');

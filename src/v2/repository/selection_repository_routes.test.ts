@@ -4,7 +4,7 @@ import type { BaseResponse } from '../base/api/models/base_response';
 import { setClientBaseUrl } from '../base/net/base_url';
 import { NETWORK_POLICY_CHANNEL } from '../base/net/services/first_party_network_policy';
 import { TripPolylineData } from '../selection/models/trip_polyline_data';
-import { encodeLineTrack, PbfWriter } from '../selection/utils/pbf_writer';
+import { encodeLineTrack, PbfWriter } from '../selection/utils/pbf_writer.testkit';
 import { TrackPbfDecoder } from '../selection/utils/track_pbf_decoder';
 import { SelectionRepository } from './selection_repository';
 

@@ -1,7 +1,7 @@
-// The camera permission with the module's toasts, and the way to the app's system settings.
+// The camera permission with the module's texts, and the way to the app's system settings. The
+// caller brings the toast, so this helper stays below the widget kit.
 
 import { Permissions } from '../../../platform/permissions';
-import { ToastUtil, type ToastContext } from '../../../common/toast_util';
 
 export const CAMERA_PERMANENTLY_DENIED_TEXT = '相机权限被永久拒绝，请在设置中开启';
 export const CAMERA_DENIED_TEXT = '相机权限被拒绝';
@@ -27,11 +27,16 @@ function errorText(e: unknown): string {
   return e instanceof Error && e.toString === Error.prototype.toString ? e.message : String(e);
 }
 
+export interface PermissionRequestOptions {
+  /** Shows the denial or failure text to the user (the page's toast). */
+  readonly showToast: (message: string) => unknown;
+}
+
 export class PermissionUtil {
   private constructor() {}
 
-  /** Asks for the camera; a denial or a failure is toasted over `context` and returned with its text. */
-  static async requestPermission(context: ToastContext): Promise<PermissionResult> {
+  /** Asks for the camera; a denial or a failure is shown through `showToast` and returned with its text. */
+  static async requestPermission({ showToast }: PermissionRequestOptions): Promise<PermissionResult> {
     let message: string;
     let permanently = false;
     try {
@@ -42,7 +47,12 @@ export class PermissionUtil {
     } catch (e) {
       message = `请求相机权限失败: ${errorText(e)}`;
     }
-    void ToastUtil.showToast(context, message);
+    try {
+      // A toast that fails to show must not turn the denial into a failure.
+      void Promise.resolve(showToast(message)).catch(() => undefined);
+    } catch {
+      // As above.
+    }
     return PermissionResult.denied(message, permanently);
   }
 

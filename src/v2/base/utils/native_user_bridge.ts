@@ -3,7 +3,7 @@
 
 import { pagehubChannel } from '../../../common/bootstrap_config';
 import { intTryParse, toInt } from '../../../platform/lang';
-import { argumentTextForm } from '../../../router/route_argument_readers';
+import { argumentTextForm } from '../../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
 
 const USER_ID_KEYS = ['userId', 'user_id', 'uid', 'targetUserId', 'target_user_id'] as const;

@@ -5,7 +5,7 @@ import { pagehubChannel } from '../../../common/bootstrap_config';
 import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { createLogger } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
-import { argumentTextForm } from '../../../router/route_argument_readers';
+import { argumentTextForm } from '../../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
 import { RouterManager } from '../../../router/router_manager';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { renderPageHost, type PageTestHarness } from '../../../common/page_test_harness';
+import { renderPageHost, type PageTestHarness } from '../../../common/page_test_harness.testkit';
 import { TabController } from '../../../common/tab_controller';
 import { MyInkWell } from './my_ink_well';
 import { MyPreferredSize } from './my_preferred_size';

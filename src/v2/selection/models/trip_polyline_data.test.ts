@@ -1,5 +1,5 @@
 import { TrackPbfDecoder, TrackPbfPoint } from '../utils/track_pbf_decoder';
-import { encodeLineTrack } from '../utils/pbf_writer';
+import { encodeLineTrack } from '../utils/pbf_writer.testkit';
 import { TripPolylineData, TripPolylinePoint } from './trip_polyline_data';
 
 describe('TripPolylineData', () => {

@@ -2,6 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 import { pagehubBaseUrl } from '../../../common/bootstrap_config';
 import { parseJson } from '../../../platform/http/json_codec';
 import {
+  isJsonObject,
   jsonBool,
   jsonDouble,
   jsonId,
@@ -166,5 +167,26 @@ describe('shape readers', () => {
     } catch (e) {
       expect((e as JsonShapeError).what).toBe(what);
     }
+  });
+});
+
+// Reply readers and route-argument readers must agree on what a map is.
+describe('isJsonObject', () => {
+  class Model {
+    readonly id = 1;
+  }
+  it.each<[string, unknown, boolean]>([
+    ['a decoded object', JSON.parse('{"a":1}'), true],
+    ['an object without prototype', Object.create(null), true],
+    ['an empty object', {}, true],
+    ['null', null, false],
+    ['a list', [1], false],
+    ['bytes from the host', new Uint8Array([1, 2]), false],
+    ['a lossless number', new LosslessNumber('12345678901234567890'), false],
+    ['a Map', new Map([['a', 1]]), false],
+    ['a model object', new Model(), false],
+    ['a text', '{"a":1}', false],
+  ])('%s → %s', (_what, value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { PbfWriter, deltaCoordinates, encodeLineTrack } from './pbf_writer';
+import { PbfWriter, deltaCoordinates, encodeLineTrack } from './pbf_writer.testkit';
 import { TrackPbfDecodeResult, TrackPbfDecoder, TrackPbfFormatError, type TrackPbfPoint } from './track_pbf_decoder';
 
 const decoder = TrackPbfDecoder.instance;

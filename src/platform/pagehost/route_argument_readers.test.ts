@@ -1,6 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { setLogSinks, type LogRecord } from '../platform/log/logger';
-import { isJsonObject } from '../v2/selection/utils/json_readers';
+import { setLogSinks, type LogRecord } from '../log/logger';
 import {
   argumentTextForm,
   coerceRouteArguments,
@@ -230,6 +229,5 @@ describe('isPlainMap', () => {
     ['a text', '{"a":1}', false],
   ])('%s → %s', (_what, value, expected) => {
     expect(isPlainMap(value)).toBe(expected);
-    expect(isJsonObject(value)).toBe(expected);
   });
 });

@@ -2,10 +2,10 @@
 // number or as text, a nested map as JSON text), so these never throw: every input gives a value
 // or the fallback.
 
-import { doubleToString, doubleTryParse, intToString, isPlainMap } from '../platform/lang';
+import { doubleToString, doubleTryParse, intToString, isPlainMap } from '../lang';
 
 export { isPlainMap };
-import { createLogger } from '../platform/log/logger';
+import { createLogger } from '../log/logger';
 
 const log = createLogger('router');
 

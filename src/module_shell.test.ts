@@ -1,0 +1,57 @@
+import { NativeBridge } from './common/native_bridge';
+import { chatClientBridgeChat, nativeBridgeChat, setNativeBridgeChat, type NativeBridgeChat } from './common/native_bridge_services';
+import { resetBootstrapForTests } from './common/bootstrap_config';
+import { SearchConfig } from './common/search_config';
+import { loginFlowGeneration } from './login/login_flow_generation';
+import { nativeBridgeWiring } from './module_shell';
+import { TeamSosService } from './newTeam/team_sos_service';
+import { FakeHost, installHostTransport } from './platform/host';
+import { SharedPreferences } from './platform/prefs';
+import { addSelectionRouteOfflineStateListener } from './v2/selection/services/selection_route_native_bridge';
+
+const MAIN = 'vl_pagehub_method_plugin';
+
+describe('the host bridge as the composition root wires it', () => {
+  let host: FakeHost;
+  let chat: NativeBridgeChat;
+
+  beforeEach(() => {
+    host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle(MAIN, 'getBaseUrl', () => 'https://svc.test/');
+    host.handle(MAIN, 'hxBridgeReady', () => null);
+    resetBootstrapForTests();
+    SearchConfig.resetForTests();
+    NativeBridge.resetForTests();
+    SharedPreferences.setMockInitialValues({});
+    chat = { ...chatClientBridgeChat(), init: async () => {}, logout: async () => {}, currentUserId: () => null };
+    setNativeBridgeChat(chat);
+  });
+  afterEach(() => setNativeBridgeChat(null));
+
+  it('reaches the route pages with offline-download pushes', async () => {
+    await new NativeBridge(nativeBridgeWiring()).initializePlatformChannel();
+    const seen: string[] = [];
+    const remove = addSelectionRouteOfflineStateListener((routeId, stage, progress) => seen.push(`${routeId} ${stage.name} ${progress}`));
+    await host.callModule(MAIN, 'selectionRouteOfflineStateChanged', { routeId: 7, stage: 'downloading', progress: 0.25 });
+    remove();
+    expect(seen).toEqual(['7 downloading 0.25']);
+  });
+
+  it('supersedes running login flows when the host clears the session', async () => {
+    await new NativeBridge(nativeBridgeWiring()).initializePlatformChannel();
+    const before = loginFlowGeneration();
+    await host.callModule(MAIN, 'authSessionCleared');
+    expect(loginFlowGeneration()).toBe(before + 1);
+  });
+
+  it('reads the chat and SOS services at each use, so later installs count', () => {
+    const wiring = nativeBridgeWiring();
+    expect(wiring.chat).toBe(chat);
+    const later = { ...chat };
+    setNativeBridgeChat(later);
+    expect(wiring.chat).toBe(later);
+    expect(wiring.chat).toBe(nativeBridgeChat());
+    expect(wiring.sos).toBe(TeamSosService.instance);
+  });
+});
