@@ -7,7 +7,7 @@ import { stringifyJson } from '../platform/http';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../router/route_argument_readers';
-import { isPlainMap } from '../platform/lang';
+import { errorText, isPlainMap } from '../platform/lang';
 import { JVerifyLoginService } from '../login/jverify_login_service';
 import { advanceLoginFlowGeneration, loginFlowGeneration } from '../login/login_flow_generation';
 import { TeamApiClient } from '../newTeam/constants/team_api_client';
@@ -49,10 +49,6 @@ export interface NativeBridgeDependencies {
   cancelOneTapLogin: () => Promise<void>;
   forgetTeamListMemory: () => void;
   fetchChatToken: (account: string) => Promise<string>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
 }
 
 function stackOf(e: unknown): string {

@@ -2,6 +2,7 @@
 
 import { Permissions } from '../../../platform/permissions';
 import { ToastUtil, type ToastContext } from '../../../common/toast_util';
+import { errorMessage } from '../../../platform/lang';
 
 export const CAMERA_PERMANENTLY_DENIED_TEXT = '相机权限被永久拒绝，请在设置中开启';
 export const CAMERA_DENIED_TEXT = '相机权限被拒绝';
@@ -23,10 +24,6 @@ export class PermissionResult {
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.toString === Error.prototype.toString ? e.message : String(e);
-}
-
 export class PermissionUtil {
   private constructor() {}
 
@@ -40,7 +37,7 @@ export class PermissionUtil {
       permanently = status === 'permanentlyDenied';
       message = permanently ? CAMERA_PERMANENTLY_DENIED_TEXT : CAMERA_DENIED_TEXT;
     } catch (e) {
-      message = `请求相机权限失败: ${errorText(e)}`;
+      message = `请求相机权限失败: ${errorMessage(e, { ownPrint: true })}`;
     }
     void ToastUtil.showToast(context, message);
     return PermissionResult.denied(message, permanently);
