@@ -2,23 +2,12 @@ import { MethodChannel, MissingPluginException } from '../platform/host';
 import { createLogger } from '../platform/log/logger';
 import { SearchConfig } from './search_config';
 import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
-import { isPlainMap } from '../platform/lang';
+import { isPlainMap, readText } from '../platform/lang';
 
 const log = createLogger('bootstrap');
 
 /** The module's main host channel. */
 export const pagehubChannel = new MethodChannel('vl_pagehub_method_plugin');
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 export function _normalizeBaseUrl(text: string | null | undefined): string {
   const t = (text ?? '').trim();
@@ -57,14 +46,14 @@ export class PagehubBootstrapConfig {
   ) {}
 
   static fromMap(map: Record<string, unknown>): PagehubBootstrapConfig {
-    const baseUrl = _normalizeBaseUrl(textOf(map.baseUrl));
+    const baseUrl = _normalizeBaseUrl(readText(map.baseUrl));
     return new PagehubBootstrapConfig(
       baseUrl,
-      resolveGisBaseUrl(textOf(map.gisBaseUrl), baseUrl),
+      resolveGisBaseUrl(readText(map.gisBaseUrl), baseUrl),
       map.isDebug === true,
       map.charlesEnabled === true,
-      textOf(map.proxyHost).trim(),
-      textOf(map.proxyPort).trim(),
+      readText(map.proxyHost).trim(),
+      readText(map.proxyPort).trim(),
       map.allowBadCertificates === true,
       map.showSearchJx === true,
     );
@@ -137,7 +126,7 @@ export async function getBaseUrlWithFallback(): Promise<string> {
   if (_configLoaded && _config.baseUrl !== '') return _config.baseUrl;
   try {
     const answer = await pagehubChannel.invokeMethod<unknown>('getBaseUrl');
-    return _normalizeBaseUrl(typeof answer === 'string' ? answer : answer == null ? '' : textOf(answer));
+    return _normalizeBaseUrl(readText(answer));
   } catch (e) {
     log.warn(`BaseUrl fallback unavailable: ${String(e)}`);
     return productionServiceBaseUrl;

@@ -8,7 +8,7 @@ import { stringifyJson } from '../platform/http';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
-import { isPlainMap } from '../platform/lang';
+import { errorText, isPlainMap } from '../platform/lang';
 import { TeamApiClient } from '../newTeam/constants/team_api_client';
 import { setClientBaseUrl } from '../v2/base/net/base_url';
 import { ApiClient } from './api_client';
@@ -80,10 +80,6 @@ export interface NativeBridgeDependencies {
 /** What the composition root hands in; the channel, preferences and token fetch have defaults here. */
 export type NativeBridgeWiring = Omit<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'> &
   Partial<Pick<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'>>;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 function stackOf(e: unknown): string {
   return e instanceof Error && e.stack !== undefined ? e.stack : '';

@@ -1,6 +1,7 @@
 import { PlatformException } from '../../../src/platform/host';
 import { PLATFORM_CHANNEL } from '../channels';
 import { argMap, badArgs, type HostArea } from '../host_area';
+import { errorMessage } from '../../../src/platform/lang';
 
 export interface HostHttpResponse {
   status: number;
@@ -82,7 +83,7 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
     }
   };
   const failure = (e: unknown): PlatformException =>
-    e instanceof PlatformException ? e : new PlatformException('connection', e instanceof Error ? e.message : String(e));
+    e instanceof PlatformException ? e : new PlatformException('connection', errorMessage(e));
 
   try {
     let response: Response;

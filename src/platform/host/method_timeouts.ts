@@ -2,6 +2,8 @@
 // page, a share sheet, a picker, a native page) get null: the user decides when they end, so
 // no time-out may cut them. Everything else is bounded so a silent host cannot hang a page.
 
+import { isPlainMap } from '../lang';
+
 /** ms, null for "wait for ever", or a choice made from the call's arguments. */
 export type TimeoutRule = number | null | ((args: unknown) => number | null);
 
@@ -43,7 +45,7 @@ const CHANNEL_SEPARATOR = '\u0000';
 const rules = new Map<string, TimeoutRule>([
   ...UI_BOUND.map((m): [string, TimeoutRule] => [m, null]),
   // The position query may bring up the host's permission prompt when the caller allows it.
-  ['getLonAndLat', (args) => (isRecord(args) && args.allowPermissionRequest === true ? null : 30_000)],
+  ['getLonAndLat', (args) => (isPlainMap(args) && args.allowPermissionRequest === true ? null : 30_000)],
   ['getCurrentLocation', 15_000],
   // Diagnostics are gathered on the device before the host answers.
   ['feedbackDiagnostics', 60_000],
@@ -53,10 +55,6 @@ const rules = new Map<string, TimeoutRule>([
   [`vl_network_policy${CHANNEL_SEPARATOR}decodeResponse`, 30_000],
   [`vl_network_policy${CHANNEL_SEPARATOR}isFirstParty`, 30_000],
 ]);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function ruleKey(method: string, channel?: string): string {
   return channel === undefined ? method : `${channel}${CHANNEL_SEPARATOR}${method}`;

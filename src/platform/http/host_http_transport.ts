@@ -16,6 +16,7 @@ import { platformChannel } from '../host/index';
 import { HostTransportException, MissingPluginException, PlatformException } from '../host/platform_exception';
 import { HttpFailure, isHttpFailureKind } from './http_failure';
 import { effectiveTimeout, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { errorMessage, isPlainMap } from '../lang';
 
 export const HOST_HTTP_REQUEST_METHOD = 'httpRequest';
 export const HOST_HTTP_CANCEL_METHOD = 'httpCancel';
@@ -27,17 +28,13 @@ export interface PlatformInvoker {
 
 let requestSeq = 0;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
-
 function bad(message: string): HttpFailure {
   return new HttpFailure('badReply', `host HTTP answer is invalid: ${message}`);
 }
 
 function readHeaders(value: unknown): Record<string, string> {
   if (value === undefined || value === null) return {};
-  if (!isRecord(value)) throw bad('headers is not a map');
+  if (!isPlainMap(value)) throw bad('headers is not a map');
   const out: Record<string, string> = {};
   for (const [name, v] of Object.entries(value)) {
     if (v === null || v === undefined) continue;
@@ -56,7 +53,7 @@ function readBody(value: unknown): Uint8Array {
 }
 
 function readAnswer(answer: unknown, request: HttpRequest): HttpResponse {
-  if (!isRecord(answer)) throw bad('not a map');
+  if (!isPlainMap(answer)) throw bad('not a map');
   const status = answer.status;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     throw bad(`status ${String(status)}`);
@@ -88,7 +85,7 @@ function failureOf(e: unknown): HttpFailure {
       ? new HttpFailure('receiveTimeout', `host HTTP request timed out: ${e.message}`, e)
       : new HttpFailure('connection', `host bridge unavailable: ${e.message}`, e);
   }
-  return new HttpFailure('connection', `host HTTP request failed: ${e instanceof Error ? e.message : String(e)}`, e);
+  return new HttpFailure('connection', `host HTTP request failed: ${errorMessage(e)}`, e);
 }
 
 export class HostHttpTransport implements HttpTransport {

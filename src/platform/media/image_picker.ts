@@ -12,6 +12,7 @@ import {
 import { BrowserImagePicker, type ImagePickerFallback } from './browser_image_picker';
 import { resizeImage, type ImageResizeOptions } from './image_resize';
 import type { ImageSource } from './image_source';
+import { isPlainMap } from '../lang';
 
 export const PICK_IMAGE_METHOD = 'pickImage';
 
@@ -40,10 +41,6 @@ export class ImagePickerReplyError extends Error {
     super(message);
     this.name = 'ImagePickerReplyError';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
 
 function textOrUndefined(v: unknown): string | undefined {
@@ -131,7 +128,7 @@ export class ImagePicker {
   }
 
   private async _fromHost(entry: unknown): Promise<XFile> {
-    if (!isRecord(entry)) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry is not a map`);
+    if (!isPlainMap(entry)) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry is not a map`);
     const name = textOrUndefined(entry.name);
     const mimeType = textOrUndefined(entry.mimeType) ?? null;
     if (entry.bytes instanceof Uint8Array) return this._files.createFromBytes(entry.bytes, { name, mimeType });

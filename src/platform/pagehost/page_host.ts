@@ -8,6 +8,7 @@ import { PageEntry, PageStack } from './page_stack';
 import { blankRoute, type PageRoute, type RouteFactory, type RouteSettings } from './page_route';
 import { runInterceptors, type PushInterceptor, type PushOption } from './push_interceptor';
 import { parseStartUrl } from './start_url';
+import { isPlainMap } from '../lang';
 
 const log = createLogger('pagehost');
 
@@ -63,20 +64,16 @@ export interface PageHostOptions {
 
 export const ROOT_NAME = '/';
 
-function isStringMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function readOpenRequest(args: unknown): OpenPageRequest {
-  if (!isStringMap(args) || typeof args.name !== 'string' || args.name === '') {
+  if (!isPlainMap(args) || typeof args.name !== 'string' || args.name === '') {
     throw new PageHostError('BAD_ARGUMENTS', 'openPage needs a page name');
   }
-  if (args.arguments !== undefined && args.arguments !== null && !isStringMap(args.arguments)) {
+  if (args.arguments !== undefined && args.arguments !== null && !isPlainMap(args.arguments)) {
     throw new PageHostError('BAD_ARGUMENTS', 'openPage arguments must be a map');
   }
   return {
     name: args.name,
-    arguments: isStringMap(args.arguments) ? args.arguments : undefined,
+    arguments: isPlainMap(args.arguments) ? args.arguments : undefined,
     opaque: typeof args.opaque === 'boolean' ? args.opaque : undefined,
     withContainer: typeof args.withContainer === 'boolean' ? args.withContainer : undefined,
     uniqueId: typeof args.uniqueId === 'string' && args.uniqueId !== '' ? args.uniqueId : undefined,
@@ -309,7 +306,7 @@ export class PageHost {
 
   /** Closes the page with the id, or the top page without one. */
   closeFromHost(args: unknown): boolean {
-    const request = isStringMap(args) ? args : {};
+    const request = isPlainMap(args) ? args : {};
     const result = request.result ?? undefined;
     return typeof request.uniqueId === 'string' ? this.popById(request.uniqueId, result) : this.pop(result);
   }

@@ -4,7 +4,7 @@
 // bytes give fewer points, never a hang. The one error is a Value double cut short, which the
 // caller treats as a missing track.
 
-import { doubleTryParse } from '../../../platform/lang';
+import { doubleTryParse, isPlainMap } from '../../../platform/lang';
 
 /** One decoded point, in the order the message stores the coordinates. */
 export class TrackPbfPoint {
@@ -287,10 +287,6 @@ function tryParseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isJsonMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function asDouble(v: unknown): number | null {
@@ -612,10 +608,10 @@ export class TrackPbfDecoder {
       if (v === undefined) return null;
     }
     let coordinates: unknown;
-    if (isJsonMap(v)) {
+    if (isPlainMap(v)) {
       if (v['type'] === 'Feature') {
         const geometry = v['geometry'];
-        coordinates = isJsonMap(geometry) ? geometry['coordinates'] : undefined;
+        coordinates = isPlainMap(geometry) ? geometry['coordinates'] : undefined;
       } else {
         coordinates = v['coordinates'];
       }

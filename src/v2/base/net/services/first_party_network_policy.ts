@@ -22,8 +22,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '../../../../platform/http';
-import { UnsupportedOperationError } from '../../../../platform/lang';
-import { isPlainMap } from '../../../../platform/lang';
+import { isPlainMap, UnsupportedOperationError } from '../../../../platform/lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -129,10 +128,6 @@ export interface FirstPartyHttpResponse extends HttpResponse {
 const channel = new MethodChannel(NETWORK_POLICY_CHANNEL);
 const utf8 = new TextEncoder();
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
-}
-
 function isBytes(v: unknown): v is ArrayBufferView | ArrayBuffer {
   return ArrayBuffer.isView(v) || v instanceof ArrayBuffer;
 }
@@ -207,10 +202,10 @@ export class FirstPartyNetworkPolicy {
       bodyBytes: args.bodyBytes,
     });
     if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party network policy is unavailable');
-    const reply = isRecord(answer) ? answer : {};
+    const reply = isPlainMap(answer) ? answer : {};
     if (reply.firstParty === true) {
       const hostHeaders = reply.headers;
-      if (!isRecord(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
+      if (!isPlainMap(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
       // The host speaks for the device; a caller's user agent would contradict its signature.
       let headers = withoutName(sanitized, 'user-agent');
       for (const [name, value] of Object.entries(hostHeaders)) {
