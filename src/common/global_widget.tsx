@@ -3,7 +3,7 @@
 
 import { NavBar } from 'antd-mobile';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { MethodChannel } from '../platform/host';
+import { callHost, hostUiMethods } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { PageContext } from '../platform/pagehost';
 import { sp, w } from '../platform/screen';
@@ -13,7 +13,6 @@ import { ProgressHUD } from './progress_hud';
 import { UnderlineRoundTabIndicator } from './underline_round_tab_indicator';
 
 const log = createLogger('global_widget');
-const hostChannel = new MethodChannel('vl_pagehub_method_plugin');
 
 let gradient: Readonly<CSSProperties> | null = null;
 
@@ -115,7 +114,7 @@ export class GlobalWidget {
 
   /** Hands `message` to the host as a system toast and returns at once; a silent host only loses it. */
   static toast(message: unknown): void {
-    hostChannel.invokeMethod('showToast', { msg: message }).catch((e: unknown) => log.debug('showToast not delivered', String(e)));
+    callHost(hostUiMethods.showToast, { msg: message }).catch((e: unknown) => log.debug('showToast not delivered', String(e)));
   }
 
   static defaultAppBar(title: string, { actions }: { actions?: readonly ReactNode[] | null } = {}): ReactNode {

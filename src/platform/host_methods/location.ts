@@ -1,0 +1,23 @@
+// The device position as the host's location service reports it.
+
+import { MAIN_CHANNEL } from './channels';
+import { toHost } from './host_method';
+
+/** Numbers or numeric texts; `lat`/`lng` are read too. */
+export interface LonAndLatAnswer {
+  readonly latitude?: number | string | null;
+  readonly longitude?: number | string | null;
+  readonly lat?: number | string | null;
+  readonly lng?: number | string | null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export const locationMethods = {
+  // The position query may bring up the host's permission prompt when the caller allows it.
+  getLonAndLat: toHost<{ allowPermissionRequest: true } | undefined, LonAndLatAnswer>(MAIN_CHANNEL, 'getLonAndLat', (args) =>
+    isRecord(args) && args.allowPermissionRequest === true ? null : 30_000,
+  ),
+};
