@@ -1,4 +1,5 @@
 import { MethodChannel, MissingPluginException } from '../platform/host';
+import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { SearchConfig } from './search_config';
 import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
@@ -7,7 +8,7 @@ import { isPlainMap, readText } from '../platform/lang';
 const log = createLogger('bootstrap');
 
 /** The module's main host channel. */
-export const pagehubChannel = new MethodChannel('vl_pagehub_method_plugin');
+export const pagehubChannel = new MethodChannel(MAIN_CHANNEL);
 
 export function _normalizeBaseUrl(text: string | null | undefined): string {
   const t = (text ?? '').trim();
@@ -105,7 +106,7 @@ function _applyCharlesProxyIfAvailable(config: PagehubBootstrapConfig): void {
 
 export async function configurePagehubBootstrap(): Promise<PagehubBootstrapConfig> {
   try {
-    const answer = await pagehubChannel.invokeMethod<unknown>('getPagehubBootstrapConfig');
+    const answer: unknown = await callHost(configMethods.getPagehubBootstrapConfig);
     _config = isPlainMap(answer) ? PagehubBootstrapConfig.fromMap(answer) : new PagehubBootstrapConfig();
     _configLoaded = true;
     _applyCharlesProxyIfAvailable(_config);
@@ -125,7 +126,7 @@ export async function configurePagehubBootstrap(): Promise<PagehubBootstrapConfi
 export async function getBaseUrlWithFallback(): Promise<string> {
   if (_configLoaded && _config.baseUrl !== '') return _config.baseUrl;
   try {
-    const answer = await pagehubChannel.invokeMethod<unknown>('getBaseUrl');
+    const answer: unknown = await callHost(configMethods.getBaseUrl);
     return _normalizeBaseUrl(readText(answer));
   } catch (e) {
     log.warn(`BaseUrl fallback unavailable: ${String(e)}`);

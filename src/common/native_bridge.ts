@@ -5,6 +5,7 @@
 
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
 import { stringifyJson } from '../platform/http';
+import { callHost, chatMethods, configMethods, identityMethods, routeActionsMethods } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
@@ -186,7 +187,7 @@ export class NativeBridge {
     await NativeBridge._readySignal.promise;
     const bridge = NativeBridge._startedBridge;
     if (!bridge) throw new StateError('Native chat bridge is not ready');
-    const answer = await bridge._deps.channel.invokeMethod<unknown>('getTeamChatAccount');
+    const answer: unknown = await callHost(chatMethods.getTeamChatAccount, undefined, bridge._deps.channel);
     const account = answer === null || answer === undefined ? '' : argumentTextForm(answer);
     if (account.trim() === '') throw new StateError('请先登录后使用小队');
     await bridge._chatSession.enterTeam(account);
@@ -212,7 +213,7 @@ export class NativeBridge {
       channel.setMethodCallHandler((call) => this._handle(call));
       await this._chatSession.initialize();
       NativeBridge._chatReadyBridge = this;
-      await channel.invokeMethod('hxBridgeReady');
+      await callHost(chatMethods.hxBridgeReady, undefined, channel);
       log.info('HX Handler 与 SDK 已就绪');
     } catch (e) {
       if (e instanceof PlatformException) {
@@ -303,38 +304,38 @@ export class NativeBridge {
 
   private async _answer(method: string, args: unknown): Promise<unknown> {
     switch (method) {
-      case 'HX_init':
+      case chatMethods.HX_init.method:
         await this._chatSession.initialize();
         return null;
-      case 'HX_login':
+      case chatMethods.HX_login.method:
         await this._loginHXWithToken(args);
         return null;
-      case 'teamSosRefresh':
+      case chatMethods.teamSosRefresh.method:
         await this._deps.sos.refresh();
         return null;
-      case 'HX_logout':
+      case chatMethods.HX_logout.method:
         await this._logOutHX();
         return null;
-      case 'authSessionCleared':
+      case identityMethods.authSessionCleared.method:
         await this._clearSession();
         return null;
-      case 'getTeamIdLoadedInMap':
+      case chatMethods.getTeamIdLoadedInMap.method:
         return (await this._getTeamIdLoadedInMap()) ?? '';
-      case 'unReadCount':
+      case chatMethods.unReadCount.method:
         return this._hasTeamUnread();
-      case 'clearUnReadCount':
+      case chatMethods.clearUnReadCount.method:
         try {
           await this._deps.chat.markAllConversationsAsRead();
         } catch (e) {
           log.warn(`HX 清除未读数失败: ${errorText(e)}`);
         }
         return null;
-      case 'selectionRouteOfflineStateChanged':
+      case routeActionsMethods.selectionRouteOfflineStateChanged.method:
         this._forwardOfflineState(args);
         return null;
-      case 'searchConfigChanged':
+      case configMethods.searchConfigChanged.method:
         return SearchConfig.instance.acceptNativeUpdate(args);
-      case 'apiEnvironmentChanged':
+      case configMethods.apiEnvironmentChanged.method:
         return this._changeApiEnvironment(args);
       default:
         log.warn(`HX 未知方法: ${method}`);

@@ -1,6 +1,7 @@
 // The page-routing host: one stack of module pages, pushes by name through the interceptors and the
 // route factory, native pages handed to the host, pages the host opens, and the back key.
 
+import { callHost, nativePagesMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 import { BackRegistry } from './back_registry';
 import { HistorySync, type HistoryPort } from './history_sync';
@@ -328,9 +329,9 @@ export class PageHost {
   bindChannel(channel: PageHostChannel): () => void {
     this._channel = channel;
     const offs = [
-      channel.onCall('openPage', (args) => this.openFromHost(readOpenRequest(args))),
-      channel.onCall('closePage', (args) => this.closeFromHost(args)),
-      channel.onCall('backPressed', () => this.handleBack()),
+      channel.onCall(nativePagesMethods.openPage.method, (args) => this.openFromHost(readOpenRequest(args))),
+      channel.onCall(nativePagesMethods.closePage.method, (args) => this.closeFromHost(args)),
+      channel.onCall(nativePagesMethods.backPressed.method, () => this.handleBack()),
     ];
     return () => {
       for (const off of offs) off();
@@ -383,11 +384,7 @@ export class PageHost {
     if (!channel) return Promise.reject(new PageHostError('NO_HOST', `no host to open native page ${option.name}`));
     log.info('native page', option.name, option.arguments);
     // Waits on host UI for as long as the native page is open.
-    return channel.invoke<unknown>(
-      'openNativePage',
-      { name: option.name, arguments: option.arguments, withContainer, opaque },
-      { timeoutMs: null },
-    );
+    return callHost(nativePagesMethods.openNativePage, { name: option.name, arguments: option.arguments, withContainer, opaque }, channel);
   }
 
   /** Takes a page off the stack; its opener gets what `pending` completes with. */

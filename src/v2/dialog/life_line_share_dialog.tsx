@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { GlobalWidget } from '../../common/global_widget';
-import { MethodChannel } from '../../platform/host';
+import { callHost, hostUiMethods } from '../../platform/host_methods';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
 import { sp, w } from '../../platform/screen';
@@ -11,7 +11,6 @@ import { optionalTextArg } from '../../platform/pagehost/typed_route_arguments';
 import { DIALOG_CLOSE } from './common_dialog';
 
 const log = createLogger('life_line_share_dialog');
-const hostChannel = new MethodChannel('vl_pagehub_method_plugin');
 
 /** "assets/images/icon_share_copy_link.png": a white chain link. */
 function CopyLinkPicture(): ReactNode {
@@ -31,7 +30,7 @@ export function LifeLineShareDialog(): ReactNode {
 
   const copy = (): void => {
     // Not awaited: a host that fails only loses the copy.
-    hostChannel.invokeMethod('copyText', { value: link }).catch((e: unknown) => log.debug('copyText not delivered', String(e)));
+    callHost(hostUiMethods.copyText, { value: link }).catch((e: unknown) => log.debug('copyText not delivered', String(e)));
     GlobalWidget.toast('复制成功');
     route.pop(DIALOG_CLOSE);
   };
