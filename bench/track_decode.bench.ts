@@ -137,7 +137,10 @@ for (let round = 0; round < 50; round++) {
   }
 }
 
-/** Medians of both readers, timed in turns so that a busy machine slows both alike. */
+/**
+ * Medians of both readers, timed in turns so that a busy machine slows both alike. Some
+ * processes leave the pbf reader at about a third of its best speed; judge over a few runs.
+ */
 function compare(bytes: Uint8Array, n: number): { ours: number; pbf: number } {
   const ours: number[] = [];
   const pbf: number[] = [];
