@@ -4,7 +4,7 @@
 
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
 import { stringifyJson } from '../platform/http';
-import { createLogger } from '../platform/log/logger';
+import { createLogger, registerSecret } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../router/route_argument_readers';
 import { isPlainMap } from '../platform/lang';
@@ -74,6 +74,7 @@ export async function fetchChatToken(account: string): Promise<string> {
   const data = await new TeamApiClient().asyncPostHttp2(HX_TOKEN_PATH, stringifyJson({ user_id: account }));
   const token = isPlainMap(data) ? data.access_token : undefined;
   if (typeof token !== 'string') throw new StateError('IM token reply has no access_token text');
+  registerSecret(token);
   return token;
 }
 

@@ -3,6 +3,8 @@
 // number stops superseded runs, one shared run per account serves simultaneous entries, and a
 // serial chain keeps the SDK's own sign-in and sign-out calls from overlapping.
 
+import { registerSecret } from '../platform/log/logger';
+
 /** A call made in the wrong state (no account, bridge not ready). */
 export class StateError extends Error {
   constructor(message: string) {
@@ -143,6 +145,7 @@ export class NativeChatSession {
     if (!this._isCurrent(account, generation)) return;
     if (!reuse) {
       const token = await this._ops.fetchToken(account);
+      registerSecret(token);
       if (!this._isCurrent(account, generation)) return;
       await this._enqueue(async () => {
         if (this._isCurrent(account, generation)) await this._ops.loginWithToken(account, token);

@@ -100,13 +100,19 @@ function valueEnd(text: string, from: number): number {
   return i;
 }
 
+// A quote class: the quote character and the backslashes before it (EVEN: any even number).
+const EVEN = -1;
+function classOf(quote: number, run: number): number {
+  return (run + 2) * 64 + quote;
+}
+
 /**
  * Positions of quote characters by the number of backslashes before them, built once per text,
  * so finding where a quoted value closes never rescans the text.
  */
 class QuoteIndex {
-  private readonly _lists = new Map<string, number[]>();
-  private readonly _next = new Map<string, number>();
+  private readonly _lists = new Map<number, number[]>();
+  private readonly _next = new Map<number, number>();
 
   constructor(text: string) {
     let run = 0;
@@ -117,8 +123,8 @@ class QuoteIndex {
         continue;
       }
       if (c === 34 || c === 39) {
-        this._add(`${c}:${run}`, i);
-        if (run % 2 === 0) this._add(`${c}:even`, i);
+        this._add(classOf(c, run), i);
+        if (run % 2 === 0) this._add(classOf(c, EVEN), i);
       }
       run = 0;
     }
@@ -126,7 +132,7 @@ class QuoteIndex {
 
   /** First quote `quote` at or after `from` closing a value opened with `level` backslashes; -1 if none. */
   close(quote: number, level: number, from: number): number {
-    const key = `${quote}:${level === 0 ? 'even' : level}`;
+    const key = classOf(quote, level === 0 ? EVEN : level);
     const list = this._lists.get(key);
     if (!list) return -1;
     let at = this._next.get(key) ?? 0;
@@ -136,7 +142,7 @@ class QuoteIndex {
     return list[at] ?? -1;
   }
 
-  private _add(key: string, at: number): void {
+  private _add(key: number, at: number): void {
     const list = this._lists.get(key);
     if (list) list.push(at);
     else this._lists.set(key, [at]);

@@ -46,8 +46,22 @@ function words(key: string): string[] {
   return out;
 }
 
+// Logged texts repeat the same few keys; the answers are kept for a bounded number of them.
+const known = new Map<string, boolean>();
+const KNOWN_MAX = 1024;
+
 export function isSecretKey(key: string): boolean {
   if (key === '' || key.length > MAX_KEY_LENGTH) return false;
+  let answer = known.get(key);
+  if (answer === undefined) {
+    if (known.size >= KNOWN_MAX) known.clear();
+    answer = classify(key);
+    known.set(key, answer);
+  }
+  return answer;
+}
+
+function classify(key: string): boolean {
   if (SECRET_PART.test(key)) return true;
   const w = words(key);
   const last = w[w.length - 1] ?? '';

@@ -3,7 +3,7 @@
 
 import { pagehubChannel } from '../../../common/bootstrap_config';
 import { MissingPluginException, PlatformException } from '../../../platform/host';
-import { createLogger } from '../../../platform/log/logger';
+import { createLogger, registerSecret } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
 import { argumentTextForm } from '../../../router/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
@@ -18,6 +18,9 @@ export async function isLogin(): Promise<boolean> {
   const answer = await pagehubChannel.invokeMethod<unknown>('getUserToken');
   if (answer === null || answer === undefined) return false;
   const token = argumentTextForm(answer);
+  registerSecret(token);
+  // The cookie form "sessionid=…" also turns up as its bare value.
+  registerSecret(token.replace(/^sessionid=/i, ''));
   // A bare cookie prefix is what the host keeps after a sign-out.
   return token !== '' && token !== 'sessionid=';
 }

@@ -8,7 +8,7 @@
 
 import { pagehubChannel } from '../../../common/bootstrap_config';
 import { MissingPluginException, PlatformException } from '../../../platform/host';
-import { createLogger } from '../../../platform/log/logger';
+import { createLogger, logSafeText } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
 import { Equatable } from '../../../platform/state/equatable';
 import { asJsonObject, jsonText, jsonTextOrNull, type JsonId, type JsonObject } from '../utils/json_readers';
@@ -505,7 +505,7 @@ export async function selectionRouteNativePopPage(): Promise<void> {
 export async function selectionRouteCheck0525Log(message: string): Promise<void> {
   try {
     log.debug(`[check0525] ${message}`);
-    await pagehubChannel.invokeMethod<unknown>('pagehubLog', { tag: 'check0525', msg: message, level: 'info' });
+    await pagehubChannel.invokeMethod<unknown>('pagehubLog', { tag: 'check0525', msg: logSafeText(message), level: 'info' });
   } catch {
     // diagnostics must never break the page that writes them
   }
