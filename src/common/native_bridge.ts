@@ -6,7 +6,7 @@
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
 import { stringifyJson } from '../platform/http';
 import { callHost, chatMethods, configMethods, identityMethods, routeActionsMethods } from '../platform/host_methods';
-import { createLogger } from '../platform/log/logger';
+import { createLogger, registerSecret } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
 import { errorText, isPlainMap } from '../platform/lang';
@@ -112,6 +112,7 @@ export async function fetchChatToken(account: string): Promise<string> {
   const data = await new TeamApiClient().asyncPostHttp2(HX_TOKEN_PATH, stringifyJson({ user_id: account }));
   const token = isPlainMap(data) ? data.access_token : undefined;
   if (typeof token !== 'string') throw new StateError('IM token reply has no access_token text');
+  registerSecret(token);
   return token;
 }
 

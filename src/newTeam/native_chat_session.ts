@@ -4,6 +4,7 @@
 // serial chain keeps the SDK's own sign-in and sign-out calls from overlapping.
 
 import { StateError } from '../common/state_error';
+import { registerSecret } from '../platform/log/logger';
 
 export { StateError };
 
@@ -135,6 +136,7 @@ export class NativeChatSession {
     if (!this._isCurrent(account, generation)) return;
     if (!reuse) {
       const token = await this._ops.fetchToken(account);
+      registerSecret(token);
       if (!this._isCurrent(account, generation)) return;
       await this._enqueue(async () => {
         if (this._isCurrent(account, generation)) await this._ops.loginWithToken(account, token);

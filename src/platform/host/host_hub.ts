@@ -278,7 +278,7 @@ export class HostHub {
   }
 
   private async _onCall(id: string, channel: string, method: string, args: unknown): Promise<void> {
-    log.debug('host call', `${channel}.${method}`, `#${id}`, args ?? null);
+    log.debug('host call', `${channel}.${method}`, `#${id}`);
     const handler = this._handlers.get(channel);
     if (!handler) {
       log.debug('no handler for', channel, method);

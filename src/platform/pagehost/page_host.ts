@@ -280,7 +280,8 @@ export class PageHost {
 
   /** Opens a page the host asked for; completes (with null for no result) when it is closed. */
   async openFromHost(request: OpenPageRequest, animate = true): Promise<unknown> {
-    log.info('host opens', request.name, request.arguments ?? {});
+    // The route factory logs the arguments, once per open.
+    log.info('host opens', request.name);
     const outcome = await this._prePush(this._option(request.name, true, request.arguments, request.uniqueId));
     if (outcome.kind === 'resolved') return outcome.result ?? null;
     const option = outcome.option;
@@ -367,7 +368,7 @@ export class PageHost {
   private _createEntry(option: PushOption, withContainer: boolean, opaque: boolean, isFromHost: boolean): PageEntry {
     const route = this._callFactory({ name: option.name, arguments: option.arguments }, option.uniqueId, withContainer);
     if (!route) throw new PageHostError('NO_ROUTE', `no module page named ${option.name}`);
-    log.debug('push', option.name, option.uniqueId, option.arguments);
+    log.debug('push', option.name, option.uniqueId);
     return new PageEntry({
       uniqueId: option.uniqueId,
       name: option.name,

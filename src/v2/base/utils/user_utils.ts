@@ -3,7 +3,7 @@
 
 import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { callHost, identityMethods } from '../../../platform/host_methods';
-import { createLogger } from '../../../platform/log/logger';
+import { createLogger, registerSecret } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
 import { argumentTextForm } from '../../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
@@ -18,6 +18,9 @@ export async function isLogin(): Promise<boolean> {
   const answer: unknown = await callHost(identityMethods.getUserToken);
   if (answer === null || answer === undefined) return false;
   const token = argumentTextForm(answer);
+  registerSecret(token);
+  // The cookie form "sessionid=…" also turns up as its bare value.
+  registerSecret(token.replace(/^sessionid=/i, ''));
   // A bare cookie prefix is what the host keeps after a sign-out.
   return token !== '' && token !== 'sessionid=';
 }
