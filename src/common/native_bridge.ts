@@ -37,13 +37,18 @@ export interface NativeBridgeSos {
 
 /** The steps the team chat session runs; the bridge builds them from its dependencies. */
 export interface NativeBridgeChatSessionSteps {
+  /** The one-time chat SDK initialisation. */
   initializeSdk(): Promise<void>;
   beginAccount(account: string): Promise<void>;
+  /** The IM token of the account. */
   fetchToken(account: string): Promise<string>;
   loginWithToken(account: string, token: string): Promise<void>;
+  /** The SDK's own sign-out. */
   logout(): Promise<void>;
+  /** Whether the SDK is signed in as the account and connected. */
   isLoggedInAs(account: string): Promise<boolean>;
   accountReady(account: string): Promise<void>;
+  /** Runs at once, before any wait, whenever the session signs out. */
   afterLogout(): void;
 }
 
