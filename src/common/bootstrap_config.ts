@@ -1,9 +1,8 @@
 import { MethodChannel, MissingPluginException } from '../platform/host';
 import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
-import { isHttpUrl } from './http_url';
 import { SearchConfig } from './search_config';
-import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
+import { devServerBaseUrl, isHttpUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { isPlainMap, readText } from '../platform/lang';
 
 const log = createLogger('bootstrap');

@@ -3,8 +3,7 @@ import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods'
 import { ValueNotifier } from '../platform/state';
 import { AppLifecycle } from '../platform/lifecycle';
 import { createLogger } from '../platform/log/logger';
-import { isHttpUrl } from './http_url';
-import { productionServiceBaseUrl } from './pagehub_hosts';
+import { isHttpUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { isPlainMap } from '../platform/lang';
 
 const log = createLogger('search_config');
