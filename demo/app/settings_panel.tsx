@@ -76,6 +76,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('showSearchJx', 'Search flag')}
         {flag('networkPolicy', 'Sign requests')}
         {flag('locationEnabled', 'Location')}
+        {flag('copyFails', 'Copy fails')}
       </div>
       <Field label="Seeded user">
         <select id="setting-seed-user" value={seedUsers.some((u) => String(u.userId) === s.userId) ? s.userId : ''} onChange={pickUser}>

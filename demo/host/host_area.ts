@@ -1,5 +1,6 @@
 import { PlatformException, type EventSink } from '../../src/platform/host';
 import type { AnyHostEvents, AnyHostMethod, ArgsRest, HostEvents, HostMethod } from '../../src/platform/host_methods';
+import type { HostClipboard } from './host_clipboard';
 import type { HostSettingsStore } from './host_settings';
 import type { HostUiStore } from './host_ui';
 
@@ -31,6 +32,8 @@ export interface HostAreaContext {
   readonly ui: HostUiStore;
   /** fetch of the host page; tests pass their own. */
   readonly fetch: typeof fetch;
+  /** The host page's clipboard; tests pass their own. */
+  readonly clipboard: HostClipboard;
 }
 
 export type HostArea = (ctx: HostAreaContext) => void;

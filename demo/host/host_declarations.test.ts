@@ -48,6 +48,7 @@ function registrationsOf(area: HostAreaName): Registration[] {
     settings: new HostSettingsStore(defaultHostSettings('http://127.0.0.1')),
     ui: new HostUiStore(),
     fetch: () => Promise.reject(new Error('no network in this test')),
+    clipboard: () => Promise.reject(new Error('no clipboard in this test')),
   };
   hostAreasByName[area](ctx);
   return out;

@@ -20,6 +20,8 @@ export interface HostSettings {
   longitude: number;
   /** On: the host signs requests to the sample backend. Off: it treats every request as third-party. */
   networkPolicy: boolean;
+  /** On: "copyText" fails, as on a device whose clipboard refuses. */
+  copyFails: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -41,6 +43,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     latitude: 39.9929,
     longitude: 116.1883,
     networkPolicy: true,
+    copyFails: false,
   };
 }
 

@@ -1,16 +1,17 @@
 import { PlatformException } from '../../src/platform/host';
 import { requestSignature } from '../common/request_signature';
 import { MAIN_CHANNEL, NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from '../../src/platform/host_methods';
+import type { HostClipboard } from './host_clipboard';
 import { defaultHostSettings, HostSettingsStore, type HostSettings } from './host_settings';
 import { ModuleDouble } from './module_double';
 import { SimulatedHost } from './simulated_host';
 
 const ORIGIN = 'http://demo.test';
 
-function setup(patch: Partial<HostSettings> = {}) {
+function setup(patch: Partial<HostSettings> = {}, clipboard: HostClipboard = () => Promise.reject(new Error('no clipboard in this test'))) {
   const settings = new HostSettingsStore(defaultHostSettings(ORIGIN));
   settings.update(patch);
-  const host = new SimulatedHost({ settings, fetch: () => Promise.reject(new Error('no network in this test')) });
+  const host = new SimulatedHost({ settings, fetch: () => Promise.reject(new Error('no network in this test')), clipboard });
   const mod = new ModuleDouble(host);
   return { settings, host, mod };
 }
@@ -74,6 +75,37 @@ describe('SimulatedHost main channel', () => {
     const { mod } = setup({ locationEnabled: false });
     expect(await mod.call(MAIN_CHANNEL, 'getLonAndLat')).toMatchObject({ ok: false, error: { code: 'getLocationFailed', message: 'getLocationFailed' } });
     expect(await mod.call(MAIN_CHANNEL, 'noSuchMethod')).toMatchObject({ ok: false, notImplemented: true });
+  });
+});
+
+describe('SimulatedHost outside links and clipboard', () => {
+  it.each(['tel:13800001111', 'sms:10086', 'https://velmora.example/help'])('says it would open %s and answers true', async (url) => {
+    const { mod, host } = setup();
+    expect(await mod.result(PLATFORM_CHANNEL, 'launchUrl', { url })).toBe(true);
+    expect(host.ui.getSnapshot().toasts.map((t) => t.text)).toEqual([`Host would open ${url}`]);
+  });
+
+  it('refuses a scheme outside the contract, and a call without a URL', async () => {
+    const { mod, host } = setup();
+    expect(await mod.result(PLATFORM_CHANNEL, 'launchUrl', { url: 'javascript:alert(1)' })).toBe(false);
+    expect(await mod.call(PLATFORM_CHANNEL, 'launchUrl', {})).toMatchObject({ ok: false, error: { code: 'invalidArguments' } });
+    expect(host.ui.getSnapshot().toasts).toEqual([]);
+  });
+
+  it('writes the text to the host clipboard and answers true', async () => {
+    const written: string[] = [];
+    const { mod } = setup({}, async (text) => void written.push(text));
+    expect(await mod.result(MAIN_CHANNEL, 'copyText', { value: 'https://velmora.example/l/abc' })).toBe(true);
+    expect(written).toEqual(['https://velmora.example/l/abc']);
+  });
+
+  it.each<[string, Partial<HostSettings>, HostClipboard, unknown, string]>([
+    ['the browser refuses the clipboard', {}, () => Promise.reject(new Error('not focused')), 'x', 'COPY_FAILED'],
+    ['"Copy fails" is on', { copyFails: true }, () => Promise.resolve(), 'x', 'COPY_FAILED'],
+    ['there is no text to copy', {}, () => Promise.resolve(), null, 'invalidArguments'],
+  ])('fails copyText when %s', async (_name, patch, clipboard, value, code) => {
+    const { mod } = setup(patch, clipboard);
+    expect(await mod.call(MAIN_CHANNEL, 'copyText', { value })).toMatchObject({ ok: false, error: { code } });
   });
 });
 

@@ -2,6 +2,7 @@ import { HostEndpoint, type HostMethodHandler, type StreamHandler } from '../../
 import { nativePagesMethods, type HostMethod } from '../../src/platform/host_methods';
 import { CallLogStore } from './call_log';
 import { hostAreas } from './handlers';
+import { browserClipboard, type HostClipboard } from './host_clipboard';
 import type { HostArea, HostAreaContext, Registration } from './host_area';
 import type { HostSettingsStore } from './host_settings';
 import { HostUiStore } from './host_ui';
@@ -11,6 +12,7 @@ export interface SimulatedHostOptions {
   settings: HostSettingsStore;
   ui?: HostUiStore;
   fetch?: typeof fetch;
+  clipboard?: HostClipboard;
   areas?: readonly HostArea[];
 }
 
@@ -59,6 +61,7 @@ export class SimulatedHost {
       settings: this.settings,
       ui: this.ui,
       fetch: fetchImpl,
+      clipboard: options.clipboard ?? browserClipboard,
     };
     for (const area of options.areas ?? hostAreas) area(ctx);
   }

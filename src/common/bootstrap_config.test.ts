@@ -34,6 +34,12 @@ describe('PagehubBootstrapConfig.fromMap', () => {
     [{ baseUrl: 'http://9.8.7.6:8000' }, 'http://9.8.7.6:8000/', devServerBaseUrl],
     [{ baseUrl: 'https://svc.example.com', gisBaseUrl: 'https://gis.example.com' }, 'https://svc.example.com/', 'https://gis.example.com/'],
     [{ baseUrl: 'http://[::1]:80/' }, 'http://[::1]:80/', productionGisBaseUrl],
+    // Texts that are no http(s) URL count as missing.
+    [{ baseUrl: 'javascript:alert(1)//' }, productionServiceBaseUrl, productionGisBaseUrl],
+    [{ baseUrl: 'file:///sdcard/' }, productionServiceBaseUrl, productionGisBaseUrl],
+    [{ baseUrl: 'svc.example.com/api' }, productionServiceBaseUrl, productionGisBaseUrl],
+    [{ baseUrl: 'https://svc.example.com', gisBaseUrl: 'data:text/html,x' }, 'https://svc.example.com/', productionGisBaseUrl],
+    [{ baseUrl: 'http://9.8.7.6:8000', gisBaseUrl: 'intent://x' }, 'http://9.8.7.6:8000/', devServerBaseUrl],
   ])('base and GIS from %j', (map, base, gis) => {
     const c = PagehubBootstrapConfig.fromMap(map);
     expect(c.baseUrl).toBe(base);
@@ -72,6 +78,16 @@ describe('configurePagehubBootstrap', () => {
     expect(logs.some((l) => l.message.startsWith(logPrefix))).toBe(true);
   });
 
+  it('starts on the fallback, logged, when the host base URL is no http(s) URL', async () => {
+    host.handle(channel, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'javascript:alert(1)//', gisBaseUrl: 'ftp://gis.example.com/', showSearchJx: true }));
+    const c = await configurePagehubBootstrap();
+    expect([c.baseUrl, c.gisBaseUrl]).toEqual([productionServiceBaseUrl, productionGisBaseUrl]);
+    expect(SearchConfig.instance.environment).toBe(productionServiceBaseUrl);
+    for (const name of ['baseUrl', 'gisBaseUrl']) {
+      expect(logs.filter((l) => l.level === 'warn' && l.message.startsWith(`${name} from the host is not an http(s) URL; using the fallback:`))).toHaveLength(1);
+    }
+  });
+
   it('counts a null answer as loaded defaults', async () => {
     host.handle(channel, 'getPagehubBootstrapConfig', () => null);
     const c = await configurePagehubBootstrap();
@@ -95,6 +111,8 @@ describe('getBaseUrlWithFallback', () => {
     host.handle(channel, 'getBaseUrl', () => 'https://b.example.com');
     expect(await getBaseUrlWithFallback()).toBe('https://b.example.com/');
     host.handle(channel, 'getBaseUrl', () => null);
+    expect(await getBaseUrlWithFallback()).toBe(productionServiceBaseUrl);
+    host.handle(channel, 'getBaseUrl', () => 'javascript:alert(1)');
     expect(await getBaseUrlWithFallback()).toBe(productionServiceBaseUrl);
     host.handle(channel, 'getBaseUrl', () => {
       throw new PlatformException('x');

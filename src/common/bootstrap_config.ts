@@ -2,7 +2,7 @@ import { MethodChannel, MissingPluginException } from '../platform/host';
 import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { SearchConfig } from './search_config';
-import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
+import { devServerBaseUrl, isHttpUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { isPlainMap, readText } from '../platform/lang';
 
 const log = createLogger('bootstrap');
@@ -10,8 +10,16 @@ const log = createLogger('bootstrap');
 /** The module's main host channel. */
 export const pagehubChannel = new MethodChannel(MAIN_CHANNEL);
 
-export function _normalizeBaseUrl(text: string | null | undefined): string {
+// A host text that is no http(s) URL counts as missing, so the fallback applies; it is logged.
+function usableUrl(name: string, text: string | null | undefined): string {
   const t = (text ?? '').trim();
+  if (t === '' || isHttpUrl(t)) return t;
+  log.warn(`${name} from the host is not an http(s) URL; using the fallback:`, t);
+  return '';
+}
+
+export function _normalizeBaseUrl(text: string | null | undefined): string {
+  const t = usableUrl('baseUrl', text);
   if (t === '') return productionServiceBaseUrl;
   return t.endsWith('/') ? t : `${t}/`;
 }
@@ -23,7 +31,7 @@ export function isIpv4Host(host: string): boolean {
 }
 
 export function resolveGisBaseUrl(gis: string | null | undefined, baseUrl: string): string {
-  const t = (gis ?? '').trim();
+  const t = usableUrl('gisBaseUrl', gis);
   if (t !== '') return t.endsWith('/') ? t : `${t}/`;
   try {
     const host = new URL(baseUrl).hostname;

@@ -8,10 +8,10 @@ import { clearRegisteredSecrets } from '../platform/log/secret_registry';
 import { SharedPreferences } from '../platform/prefs';
 import { getClientBaseUrl, setClientBaseUrl } from '../v2/base/net/base_url';
 import { ApiClient } from './api_client';
-import { pagehubBaseUrl, resetBootstrapForTests } from './bootstrap_config';
+import { configurePagehubBootstrap, pagehubBaseUrl, resetBootstrapForTests } from './bootstrap_config';
 import { NativeBridge, fetchChatToken, type NativeBridgeSos, type NativeBridgeWiring } from './native_bridge';
 import type { JoinedGroup, NativeBridgeChat } from './native_bridge_services';
-import { devServerBaseUrl, productionGisBaseUrl } from './pagehub_hosts';
+import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { SearchConfig } from './search_config';
 
 const MAIN = 'vl_pagehub_method_plugin';
@@ -188,6 +188,18 @@ describe('NativeBridge handler answers', () => {
     await startBridge({ sos: { ...fakeSos(), refresh: () => Promise.reject(new PlatformException('SOS', 'no groups')) } });
     await expect(call('teamSosRefresh')).rejects.toMatchObject({ code: 'SOS', message: 'no groups' });
     expect(logged('HX 处理 teamSosRefresh 时发生错误: ')).toBe(true);
+  });
+});
+
+describe('"searchConfigChanged"', () => {
+  it('refuses a base URL that is no http(s) URL, also when the start-up configuration named it', async () => {
+    const bad = 'javascript:alert(1)//';
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: bad, showSearchJx: false }));
+    await configurePagehubBootstrap();
+    await startBridge();
+    await expect(call('searchConfigChanged', { showSearchJx: true, baseUrl: bad })).resolves.toBe(false);
+    expect(SearchConfig.instance.showSearchJx.value).toBe(false);
+    expect(getClientBaseUrl()).toBe(productionServiceBaseUrl);
   });
 });
 

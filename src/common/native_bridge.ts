@@ -14,6 +14,7 @@ import { TeamApiClient } from '../newTeam/constants/team_api_client';
 import { setClientBaseUrl } from '../v2/base/net/base_url';
 import { ApiClient } from './api_client';
 import { getBaseUrlWithFallback, pagehubChannel, pagehubGisBaseUrl, updatePagehubEnvironment } from './bootstrap_config';
+import { isHttpUrl } from './pagehub_hosts';
 import type { NativeBridgeChat } from './native_bridge_services';
 import { SearchConfig } from './search_config';
 import { StateError } from './state_error';
@@ -103,13 +104,7 @@ function typeName(v: unknown): string {
 
 // Every request of the module goes to these URLs: a host text that is no http(s) URL is refused.
 function requireHttpUrl(name: string, text: string): void {
-  let protocol = '';
-  try {
-    protocol = new URL(text).protocol;
-  } catch {
-    protocol = '';
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new PlatformException('INVALID_BASE_URL', `${name} is not an http(s) URL`);
+  if (!isHttpUrl(text)) throw new PlatformException('INVALID_BASE_URL', `${name} is not an http(s) URL`);
 }
 
 /** The IM token of an account, from the team API. */

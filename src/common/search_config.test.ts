@@ -36,6 +36,26 @@ describe('SearchConfig', () => {
     expect(SearchConfig.instance.showSearchJx.value).toBe(accepted);
   });
 
+  // Only http(s) base URLs name an environment, even one the module was somehow put on.
+  describe('with a base URL that is no http(s) URL', () => {
+    const bad = 'javascript:alert(1)//';
+
+    it('refuses a searchConfigChanged', () => {
+      const c = SearchConfig.instance;
+      c.bootstrap(bad, false);
+      expect(c.acceptNativeUpdate({ baseUrl: bad, showSearchJx: true })).toBe(false);
+      expect(c.showSearchJx.value).toBe(false);
+    });
+
+    it('drops a refresh answer', async () => {
+      const c = SearchConfig.instance;
+      c.bootstrap(bad, false);
+      host.handle(channel, 'getPagehubBootstrapConfig', () => ({ baseUrl: bad, showSearchJx: true }));
+      await c.refresh();
+      expect(c.showSearchJx.value).toBe(false);
+    });
+  });
+
   it('drops a refresh answered after the environment changed', async () => {
     const c = SearchConfig.instance;
     c.bootstrap(env, false);

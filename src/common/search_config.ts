@@ -2,8 +2,11 @@ import { MethodChannel } from '../platform/host';
 import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { ValueNotifier } from '../platform/state';
 import { AppLifecycle } from '../platform/lifecycle';
-import { productionServiceBaseUrl } from './pagehub_hosts';
+import { createLogger } from '../platform/log/logger';
+import { isHttpUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { isPlainMap } from '../platform/lang';
+
+const log = createLogger('search_config');
 
 function withSlash(text: string): string {
   return text.endsWith('/') ? text : `${text}/`;
@@ -72,6 +75,11 @@ export class SearchConfig {
     if (generation !== this._generation || environment !== this._environment) return;
     if (!isPlainMap(answer)) return;
     const base = trimmedText(answer.baseUrl);
+    // An answer whose base URL is no http(s) URL cannot be told to be about this environment.
+    if (base !== '' && !isHttpUrl(base)) {
+      log.warn('refresh: the host baseUrl is not an http(s) URL; answer dropped:', base);
+      return;
+    }
     if (base !== '' && withSlash(base) !== environment) return;
     if (typeof answer.showSearchJx !== 'boolean') return;
     this._generation += 1;
@@ -81,6 +89,10 @@ export class SearchConfig {
   acceptNativeUpdate(payload: unknown): boolean {
     if (!isPlainMap(payload) || typeof payload.showSearchJx !== 'boolean') return false;
     const base = trimmedText(payload.baseUrl);
+    if (base !== '' && !isHttpUrl(base)) {
+      log.warn('searchConfigChanged: baseUrl is not an http(s) URL; refused:', base);
+      return false;
+    }
     if (base === '' || withSlash(base) !== this._environment) return false;
     this._generation += 1;
     this.showSearchJx.value = payload.showSearchJx;

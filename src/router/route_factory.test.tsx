@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageHostView, type PageHost, type PageKind } from '../platform/pagehost';
+import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel } from '../platform/host';
+import { PageHost, PageHostView, type PageKind } from '../platform/pagehost';
 import { setLogSinks, type LogRecord } from '../platform/log/logger';
+import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
@@ -124,6 +126,27 @@ describe('placeholder pages', () => {
       for (const mark of ['arg-mark-1', 'arg-mark-2']) expect(records.filter((r) => r.message.includes(mark))).toHaveLength(1);
     },
   );
+
+  it('logs the arguments of a host "openPage" in one line, the route factory\'s, redacted', async () => {
+    const records: LogRecord[] = [];
+    onTestFinished(setLogSinks([(r) => records.push(r)]));
+    const fakeHost = new FakeHost();
+    installHostTransport(fakeHost.transport);
+    let next = 0;
+    const host = new PageHost({ routeFactory: createRouteFactory(), interceptors: createInterceptors(), newId: () => `p${++next}` });
+    onTestFinished(host.bindChannel(platformChannel));
+    mount(host);
+    const secrets = { userToken: 'tok-7f3a9c1e', sessionId: 'sid-5512ab', password: 'pw-93kq', phone: '13800001111' };
+    const args = { routeId: 12, note: 'arg-mark-host', ...secrets, description: '山'.repeat(3000), tracks: Array.from({ length: 200 }, (_, i) => [39.9 + i / 1000, 116.1]) };
+    await act(async () => {
+      void fakeHost.callModule(PLATFORM_CHANNEL, 'openPage', { name: 'pagehub://selectionRouteDetail', arguments: args });
+      await vi.waitFor(() => expect(host.top.name).toBe('pagehub://selectionRouteDetail'));
+    });
+    const lines = records.filter((r) => r.message.includes('arg-mark-host'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.message).toMatch(/^routeFactory arguments:------- /);
+    for (const secret of Object.values(secrets)) expect(records.filter((r) => r.message.includes(secret))).toEqual([]);
+  });
 
   it('opens the profile completion page with a user record, showing it hidden', async () => {
     const { host } = createTestPageHost();

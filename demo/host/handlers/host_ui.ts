@@ -1,6 +1,8 @@
-import { redact } from '../../../src/platform/log/logger';
+import { PlatformException } from '../../../src/platform/host';
 import { hostUiMethods } from '../../../src/platform/host_methods';
-import { argMap, type HostArea } from '../host_area';
+import { errorMessage } from '../../../src/platform/lang';
+import { redact } from '../../../src/platform/log/logger';
+import { argMap, badArgs, type HostArea } from '../host_area';
 
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -12,8 +14,8 @@ function asText(v: unknown): string {
   }
 }
 
-// System toasts and the module's diagnostic log lines.
-export const hostUiArea: HostArea = ({ handle, notServed, ui }) => {
+// System toasts, the module's diagnostic log lines and the clipboard.
+export const hostUiArea: HostArea = ({ handle, ui, settings, clipboard }) => {
   handle(hostUiMethods.showToast, (args) => {
     ui.showToast(asText(argMap(args).msg));
     return null;
@@ -23,6 +25,15 @@ export const hostUiArea: HostArea = ({ handle, notServed, ui }) => {
     console.info(`[module:${asText(tag)}] ${asText(level)} ${asText(redact(msg))}`);
     return null;
   });
-  // Not answered by the demo; the module's share dialog does not wait for it.
-  notServed(hostUiMethods.copyText);
+  handle(hostUiMethods.copyText, async (args) => {
+    const { value } = argMap(args);
+    if (typeof value !== 'string') throw badArgs('nothing to copy: value is not a text');
+    if (settings.current.copyFails) throw new PlatformException('COPY_FAILED', 'copying fails ("Copy fails" is on in the host settings)');
+    try {
+      await clipboard(value);
+    } catch (e) {
+      throw new PlatformException('COPY_FAILED', errorMessage(e));
+    }
+    return true;
+  });
 };

@@ -28,7 +28,7 @@ export const deviceMethods = {
   getSafeAreaInsets: toHost<undefined, InsetsAnswer | null>(PLATFORM_CHANNEL, 'getSafeAreaInsets', 2_000),
   setSystemUIOverlayStyle: toHost<SystemUiOverlayArgs, null>(PLATFORM_CHANNEL, 'setSystemUIOverlayStyle'),
   setEnabledSystemUIMode: toHost<{ mode: string }, null>(PLATFORM_CHANNEL, 'setEnabledSystemUIMode'),
-  /** Only "tel:" and "https:" URLs are sent; true when launched. */
+  /** Only "tel:", "sms:" and "https:" URLs are sent; true when launched. */
   launchUrl: toHost<{ url: string }, boolean>(PLATFORM_CHANNEL, 'launchUrl'),
   appLifecycleChanged: toModule<{ state: string } | string, null>(PLATFORM_CHANNEL, 'appLifecycleChanged'),
   safeAreaInsetsChanged: toModule<{ top: number; bottom: number; left: number; right: number }, null>(PLATFORM_CHANNEL, 'safeAreaInsetsChanged'),

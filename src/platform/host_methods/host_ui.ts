@@ -1,4 +1,4 @@
-// Host-drawn UI the module asks for without waiting: toasts, diagnostic log lines, the clipboard.
+// Host-drawn UI the module asks for: toasts and diagnostic log lines (not waited for), the clipboard.
 
 import { MAIN_CHANNEL } from './channels';
 import { toHost } from './host_method';
@@ -7,5 +7,6 @@ export const hostUiMethods = {
   // A text; older callers hand over any value, which the host shows as best it can.
   showToast: toHost<{ msg: unknown }, null>(MAIN_CHANNEL, 'showToast'),
   pagehubLog: toHost<{ tag: string; msg: string; level: string }, null>(MAIN_CHANNEL, 'pagehubLog'),
-  copyText: toHost<{ value: string | null }, null>(MAIN_CHANNEL, 'copyText'),
+  /** true (or null, from older hosts) once the text is on the clipboard; false or an error when not. */
+  copyText: toHost<{ value: string | null }, boolean | null>(MAIN_CHANNEL, 'copyText'),
 };

@@ -1,9 +1,1 @@
-export {
-  canLaunchUrl,
-  launchUrl,
-  telUrl,
-  windowBrowserLauncher,
-  type BrowserLauncher,
-  type LaunchChannel,
-  type LaunchOptions,
-} from './url_launcher';
+export { canLaunchUrl, LAUNCH_SCHEMES, launchUrl, telUrl, type LaunchChannel, type LaunchOptions } from './url_launcher';

@@ -1,16 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { MissingPluginException, PlatformException } from '../host';
-import { launchUrl, telUrl, type BrowserLauncher, type LaunchChannel } from './url_launcher';
+import { canLaunchUrl, launchUrl, telUrl, type LaunchChannel } from './url_launcher';
 
 function channelAnswering(answer: () => unknown): LaunchChannel & { calls: ReturnType<typeof vi.fn> } {
   const calls = vi.fn((_method: string, _args?: unknown): unknown => answer());
   return { calls, invoke: async <T,>(method: string, args?: unknown) => calls(method, args) as T };
-}
-
-function browser(opened = true) {
-  const assign = vi.fn((_url: string) => undefined);
-  const open = vi.fn((_url: string) => opened);
-  const web: BrowserLauncher = { assign, open };
-  return { ...web, assign, open };
 }
 
 describe('launchUrl', () => {
@@ -18,46 +13,53 @@ describe('launchUrl', () => {
     ['accepted', true, true],
     ['refused', false, false],
     ['answered with something else', 'yes', false],
-  ])('asks the host first and reports a launch the host %s', async (_case, answer, expected) => {
+  ])('asks the host and reports a launch the host %s', async (_case, answer, expected) => {
     const channel = channelAnswering(() => answer);
-    const web = browser();
-    await expect(launchUrl('tel:13800001111', { channel, browser: web })).resolves.toBe(expected);
+    await expect(launchUrl('tel:13800001111', { channel })).resolves.toBe(expected);
     expect(channel.calls).toHaveBeenCalledWith('launchUrl', { url: 'tel:13800001111' });
-    expect(web.assign).not.toHaveBeenCalled();
-    expect(web.open).not.toHaveBeenCalled();
   });
 
-  it('falls back to the WebView when the host has no launchUrl', async () => {
+  it.each([
+    ['has no launchUrl', () => new MissingPluginException()],
+    ['fails', () => new PlatformException('ACTIVITY_NOT_FOUND', 'no dialler')],
+  ])('answers false and leaves the module document alone when the host %s', async (_case, error) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    onTestFinished(() => open.mockRestore());
+    const before = window.location.href;
     const channel = channelAnswering(() => {
-      throw new MissingPluginException();
+      throw error();
     });
-    const web = browser();
-    await expect(launchUrl('tel:10086', { channel, browser: web })).resolves.toBe(true);
-    expect(web.assign).toHaveBeenCalledWith('tel:10086');
-    await expect(launchUrl('https://example.org/help', { channel, browser: web })).resolves.toBe(true);
-    expect(web.open).toHaveBeenCalledWith('https://example.org/help');
-    await expect(launchUrl('https://example.org/blocked', { channel, browser: browser(false) })).resolves.toBe(false);
+    for (const url of ['tel:10086', 'sms:10086', 'https://example.org/help']) {
+      await expect(launchUrl(url, { channel })).resolves.toBe(false);
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(window.location.href).toBe(before);
   });
 
-  it('does not fall back when the host failed otherwise', async () => {
-    const channel = channelAnswering(() => {
-      throw new PlatformException('ACTIVITY_NOT_FOUND', 'no dialler');
-    });
-    const web = browser();
-    await expect(launchUrl('tel:10086', { channel, browser: web })).resolves.toBe(false);
-    expect(web.assign).not.toHaveBeenCalled();
+  it.each(['tel:10086', 'TEL:10086', 'sms:10086', 'sms:10086?body=hi', 'https://example.org/help'])('hands %j to the host', async (url) => {
+    const channel = channelAnswering(() => true);
+    expect(canLaunchUrl(url)).toBe(true);
+    await expect(launchUrl(url, { channel })).resolves.toBe(true);
+    expect(channel.calls).toHaveBeenCalledWith('launchUrl', { url });
   });
 
-  it.each(['http://example.org', 'javascript:alert(1)', 'sms:10086', 'intent://scan', 'not a url', ''])(
-    'refuses %j without asking anyone',
-    async (url) => {
-      const channel = channelAnswering(() => true);
-      const web = browser();
-      await expect(launchUrl(url, { channel, browser: web })).resolves.toBe(false);
-      expect(channel.calls).not.toHaveBeenCalled();
-      expect(web.assign).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'http://example.org',
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;component=x/.Y;end',
+    'mailto:a@example.org',
+    'blob:https://example.org/1',
+    'velmora://user_homepage?userId=1',
+    'not a url',
+    '',
+  ])('refuses %j without asking anyone', async (url) => {
+    const channel = channelAnswering(() => true);
+    expect(canLaunchUrl(url)).toBe(false);
+    await expect(launchUrl(url, { channel })).resolves.toBe(false);
+    expect(channel.calls).not.toHaveBeenCalled();
+  });
 });
 
 describe('telUrl', () => {
@@ -68,5 +70,34 @@ describe('telUrl', () => {
     ['10086;ext=1?x#y', 'tel:10086%3Bext%3D1%3Fx%23y'],
   ])('keeps %j one number', (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+// Links to other apps go through the host: a document that navigates itself away unloads the module.
+describe('the module document', () => {
+  const SRC = join(__dirname, '..', '..');
+  const NAVIGATES = [
+    /location\.href\s*=(?!=)/,
+    /\b(window|document|globalThis|self|top|parent)\.location\s*=(?!=)/,
+    /location\.(assign|replace)\(/,
+    /window\.open\(/,
+    /href=["'{`]*(tel|sms|mailto|intent):/i,
+  ];
+
+  function productFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) return productFiles(path);
+      return /\.tsx?$/.test(e.name) && !/\.(test|testkit)\./.test(e.name) ? [path] : [];
+    });
+  }
+
+  it('is never navigated away by product code', () => {
+    const found = productFiles(SRC).flatMap((file) =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (NAVIGATES.some((re) => re.test(line)) ? [`${relative(SRC, file)}:${i + 1}: ${line.trim()}`] : [])),
+    );
+    expect(found).toEqual([]);
   });
 });

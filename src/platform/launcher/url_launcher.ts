@@ -1,7 +1,8 @@
-// Opens links outside the module: the dialler for "tel:" and the browser for "https:". The host
-// knows how to start either ("launchUrl" on "vl_module_platform"); a host without the method
-// leaves it to the WebView. No other scheme is handed on, so a link from the backend cannot
-// start an arbitrary app.
+// Opens links outside the module: the dialler for "tel:", messages for "sms:", the browser for
+// "https:". Only the host can start another app ("launchUrl" on "vl_module_platform"); the module
+// never navigates its own document to such a link, since that would unload it. A host without
+// the method means the link cannot be opened. No other scheme is handed on, so a link from the
+// backend cannot start an arbitrary app.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
 import { callHost, deviceMethods } from '../host_methods';
@@ -11,27 +12,12 @@ const log = createLogger('launcher');
 
 export type LaunchChannel = Pick<PlatformChannel, 'invoke'>;
 
-/** What the WebView can do itself when the host has no "launchUrl". */
-export interface BrowserLauncher {
-  /** Navigates the WebView; the WebView hands "tel:" to the dialler. */
-  assign(url: string): void;
-  /** Opens a new browsing context; false when the WebView refused. */
-  open(url: string): boolean;
-}
-
-export const windowBrowserLauncher: BrowserLauncher = {
-  assign: (url) => {
-    window.location.href = url;
-  },
-  open: (url) => window.open(url, '_blank', 'noopener,noreferrer') !== null,
-};
-
 export interface LaunchOptions {
   channel?: LaunchChannel;
-  browser?: BrowserLauncher;
 }
 
-const ACCEPTED_SCHEMES = new Set(['tel:', 'https:']);
+/** The schemes handed to the host, with their colon. */
+export const LAUNCH_SCHEMES: readonly string[] = ['tel:', 'sms:', 'https:'];
 
 /** The scheme of `url` in lower case with its colon, or null when it is no absolute URL. */
 function schemeOf(url: string): string | null {
@@ -44,7 +30,7 @@ function schemeOf(url: string): string | null {
 
 export function canLaunchUrl(url: string): boolean {
   const scheme = schemeOf(url);
-  return scheme !== null && ACCEPTED_SCHEMES.has(scheme);
+  return scheme !== null && LAUNCH_SCHEMES.includes(scheme);
 }
 
 // Characters a dialler reads as part of a number; anything else is percent-encoded so the text
@@ -59,34 +45,23 @@ export function telUrl(number: string): string {
 }
 
 /**
- * Asks the host to open `url`, or the WebView when the host has no such method. Answers whether
- * the launch was accepted; never throws. Schemes other than "tel:" and "https:" are refused.
+ * Asks the host to open `url`. Answers whether the host launched it; never throws. False for a
+ * scheme outside LAUNCH_SCHEMES, a host without "launchUrl", a refusal or a failure.
  */
 export async function launchUrl(url: string, options: LaunchOptions = {}): Promise<boolean> {
   const scheme = schemeOf(url);
-  if (scheme === null || !ACCEPTED_SCHEMES.has(scheme)) {
+  if (scheme === null || !LAUNCH_SCHEMES.includes(scheme)) {
     log.warn('launchUrl refused, scheme not allowed:', scheme ?? 'none');
     return false;
   }
   const channel = options.channel ?? platformChannel;
   try {
     const answer: unknown = await callHost(deviceMethods.launchUrl, { url }, channel);
+    if (answer !== true) log.info('launchUrl: the host did not launch', scheme);
     return answer === true;
   } catch (e) {
-    if (!(e instanceof MissingPluginException)) {
-      log.warn('launchUrl failed:', e);
-      return false;
-    }
-  }
-  const browser = options.browser ?? windowBrowserLauncher;
-  try {
-    if (scheme === 'tel:') {
-      browser.assign(url);
-      return true;
-    }
-    return browser.open(url);
-  } catch (e) {
-    log.warn('launchUrl: the WebView refused:', e);
+    if (e instanceof MissingPluginException) log.warn('launchUrl: the host cannot open links, not opened:', scheme);
+    else log.warn('launchUrl failed:', e);
     return false;
   }
 }

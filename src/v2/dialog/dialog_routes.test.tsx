@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness.testkit';
-import { FakeHost, installHostTransport } from '../../platform/host';
+import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { isRouteName } from '../../router/route_names';
 import { dialogRoutes, type DialogRouteName } from './dialog_routes';
 
@@ -155,15 +155,47 @@ describe('pagehub://DialogLifeLine', () => {
 });
 
 describe('pagehub://DialogLifeLineShare', () => {
+  const copies = (): unknown[] => host.callsTo('copyText', 'vl_pagehub_method_plugin');
+
   it.each([
     ['the link it was given', { link: 'https://velmora.example/l/abc' }, 'https://velmora.example/l/abc'],
     ['none without a link', {}, null],
-  ])('copies %s through the host, says so and closes with "close"', async (_name, extra, value) => {
+  ])('copies %s through the host and closes with "close"', async (_name, extra, value) => {
+    host.handle('vl_pagehub_method_plugin', 'copyText', () => true);
     const dialog = await openRoute('pagehub://DialogLifeLineShare', extra);
     tap('点击复制分享链接');
     await expect(dialog.result).resolves.toBe('close');
     await flush();
-    expect(host.callsTo('copyText', 'vl_pagehub_method_plugin')).toEqual([{ value }]);
+    expect(copies()).toEqual([{ value }]);
+  });
+
+  it.each<[string, (() => unknown) | null, string]>([
+    ['true', () => true, '复制成功'],
+    ['null, as hosts that answer nothing more do', () => null, '复制成功'],
+    ['false', () => false, '复制失败'],
+    ['something else', () => 'copied', '复制失败'],
+    ['an error', () => Promise.reject(new PlatformException('COPY_FAILED', 'clipboard busy')), '复制失败'],
+    ['notImplemented (no handler)', null, '复制失败'],
+  ])('toasts what the host answered: %s', async (_name, answer, toast) => {
+    if (answer) host.handle('vl_pagehub_method_plugin', 'copyText', answer);
+    const dialog = await openRoute('pagehub://DialogLifeLineShare', { link: 'https://velmora.example/l/abc' });
+    tap('点击复制分享链接');
+    await expect(dialog.result).resolves.toBe('close');
+    await flush();
+    expect(toasts()).toEqual([{ msg: toast }]);
+  });
+
+  it('says nothing until the host has answered', async () => {
+    let answer: (done: boolean) => void = () => undefined;
+    host.handle('vl_pagehub_method_plugin', 'copyText', () => new Promise<boolean>((resolve) => (answer = resolve)));
+    const dialog = await openRoute('pagehub://DialogLifeLineShare', { link: 'https://velmora.example/l/abc' });
+    tap('点击复制分享链接');
+    await expect(dialog.result).resolves.toBe('close');
+    await flush();
+    expect(copies()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    answer(true);
+    await flush();
     expect(toasts()).toEqual([{ msg: '复制成功' }]);
   });
 });

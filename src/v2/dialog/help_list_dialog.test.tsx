@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPageHost, type PageTestHarness } from '../../common/page_test_harness.testkit';
-import { FakeHost, installHostTransport } from '../../platform/host';
+import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { HelpListModel } from '../help/models/help_list_model';
 import { HelpListDialog } from './help_list_dialog';
 
@@ -62,6 +62,21 @@ describe('HelpListDialog', () => {
     await flush();
     expect(launches()).toEqual([{ url: 'tel:13800001111' }]);
     expect(toasts()).toEqual([]);
+    expect(harness.host.find(dialog.uniqueId)).toBeDefined();
+  });
+
+  it.each<[string, (() => unknown) | null]>([
+    ['refuses', () => false],
+    ['fails', () => Promise.reject(new PlatformException('ACTIVITY_NOT_FOUND', 'no dialler'))],
+    ['has no launchUrl', null],
+  ])('says the call cannot be placed when the host %s, and stays open', async (_name, answer) => {
+    host.unhandle('vl_module_platform', 'launchUrl');
+    if (answer) host.handle('vl_module_platform', 'launchUrl', answer);
+    const { dialog } = await openCard(point([{ contact: '张队长', tel: ['13800001111'] }]));
+    fireEvent.click(callButton());
+    await flush();
+    expect(launches()).toEqual([{ url: 'tel:13800001111' }]);
+    expect(toasts()).toEqual([{ msg: '无法拨打电话' }]);
     expect(harness.host.find(dialog.uniqueId)).toBeDefined();
   });
 

@@ -1,5 +1,5 @@
 // "pagehub://DialogAskHelp": the contact card of one rescue point, with a button that dials the
-// first contact's first number.
+// first contact's first number. The host dials; a call it cannot place is said, never silent.
 
 import { useMemo, type ReactNode } from 'react';
 import { GlobalWidget } from '../../common/global_widget';
@@ -17,6 +17,7 @@ import styles from './help_list_dialog.module.css';
 const log = createLogger('help_list_dialog');
 
 export const NO_PHONE_NUMBER_TOAST = '没有提供手机号';
+export const CALL_FAILED_TOAST = '无法拨打电话';
 const NONE = '暂无';
 
 function blankToNull(value: string | null | undefined): string | null {
@@ -33,6 +34,7 @@ export function firstContactOf(point: HelpListModel): { name: string | null; num
 async function makePhoneCall(number: string): Promise<void> {
   const accepted = await launchUrl(telUrl(number));
   log.debug(`phone call launch ${accepted ? 'accepted' : 'refused'}`);
+  if (!accepted) GlobalWidget.toast(CALL_FAILED_TOAST);
 }
 
 const PHONE_PATH =

@@ -1,5 +1,5 @@
 // "pagehub://DialogLifeLineShare": a bottom panel whose one button copies the life-line share
-// link through the host and closes with "close".
+// link through the host and closes with "close". Success is toasted only once the host confirms.
 
 import type { ReactNode } from 'react';
 import { GlobalWidget } from '../../common/global_widget';
@@ -12,6 +12,22 @@ import { DIALOG_CLOSE } from './common_dialog';
 import styles from './life_line_share_dialog.module.css';
 
 const log = createLogger('life_line_share_dialog');
+
+export const COPY_DONE_TOAST = '复制成功';
+export const COPY_FAILED_TOAST = '复制失败';
+
+/** Whether the host put the text on the clipboard: true, or null from hosts that answer nothing more. */
+async function copyThroughHost(value: string | null): Promise<boolean> {
+  try {
+    const answer: unknown = await callHost(hostUiMethods.copyText, { value });
+    const done = answer === true || answer === null;
+    if (!done) log.info('copyText: the host did not copy');
+    return done;
+  } catch (e) {
+    log.warn('copyText failed:', e);
+    return false;
+  }
+}
 
 /** "assets/images/icon_share_copy_link.png": a white chain link. */
 function CopyLinkPicture(): ReactNode {
@@ -30,9 +46,8 @@ export function LifeLineShareDialog(): ReactNode {
   const link = optionalTextArg(route.arguments, 'link') ?? null;
 
   const copy = (): void => {
-    // Not awaited: a host that fails only loses the copy.
-    callHost(hostUiMethods.copyText, { value: link }).catch((e: unknown) => log.debug('copyText not delivered', String(e)));
-    GlobalWidget.toast('复制成功');
+    // The panel closes at once; the toast follows the host's answer.
+    void copyThroughHost(link).then((done) => GlobalWidget.toast(done ? COPY_DONE_TOAST : COPY_FAILED_TOAST));
     route.pop(DIALOG_CLOSE);
   };
 
