@@ -102,4 +102,11 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...floorZones, ...productZones]) },
   },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/map_view/leaflet_engine.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' }] }],
+    },
+  },
 );

@@ -20,6 +20,8 @@ export interface HostSettings {
   longitude: number;
   /** On: the host signs requests to the sample backend. Off: it treats every request as third-party. */
   networkPolicy: boolean;
+  /** The user agreed to the map provider's terms: the module may load map tiles. */
+  mapConsent: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -41,6 +43,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     latitude: 39.9929,
     longitude: 116.1883,
     networkPolicy: true,
+    mapConsent: true,
   };
 }
 

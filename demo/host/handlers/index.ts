@@ -5,6 +5,7 @@ import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
 import { locationArea } from './location';
+import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 import { platformMediaArea } from './platform_media';
@@ -22,4 +23,5 @@ export const hostAreas: readonly HostArea[] = [
   nativePagesArea,
   routeActionsArea,
   platformMediaArea,
+  mapArea,
 ];
