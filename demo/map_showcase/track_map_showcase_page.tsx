@@ -71,7 +71,7 @@ export default function TrackMapShowcasePage(): ReactNode {
   const insets = useMemo<MapInsets>(() => ({ left: 0, top: 60, right: 56, bottom: sheetHeight }), [sheetHeight]);
 
   return (
-    <div className={styles.page} data-testid="demo-track-map-page" data-track-points={points?.length ?? 0}>
+    <div className={styles.page} data-testid="demo-track-map-page" data-track-points={points?.length ?? 0} data-sheet-detent={detent}>
       <AmapTrackMapView
         routes={routes}
         controller={controller}
