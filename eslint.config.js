@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import velmoraLocal from './eslint-rules/no_hex_colour.js';
 
 const root = import.meta.dirname;
 
@@ -61,6 +62,38 @@ const productZones = [
 
 const restrictedPaths = (zones) => ['error', { basePath: root, zones }];
 
+// Components written before the design tokens; a file leaves this list when it is next touched.
+const HEX_COLOUR_BACKLOG = [
+  'src/common/abs_refresh_list_widget.tsx',
+  'src/common/base_state.tsx',
+  'src/common/custom_multiline_text_field.tsx',
+  'src/common/empty_widget.tsx',
+  'src/common/error2_widget.tsx',
+  'src/common/global_widget.tsx',
+  'src/common/icon_font_view.tsx',
+  'src/common/image_picker_util.tsx',
+  'src/common/loading_kit.tsx',
+  'src/common/location_share_reminder_dialog.tsx',
+  'src/common/progress_view.tsx',
+  'src/common/refresh_indicator.tsx',
+  'src/common/search_bar_x.tsx',
+  'src/common/share_sheet.tsx',
+  'src/common/state_pictures.tsx',
+  'src/common/velmora_avatar.tsx',
+  'src/common/velmora_avatar_rounded.tsx',
+  'src/common/velmora_tab_bar.tsx',
+  'src/platform/imagecache/cached_network_image.tsx',
+  'src/router/router_map.tsx',
+  'src/v2/base/widget/custom_image.tsx',
+  'src/v2/base/widget/my_preferred_size.tsx',
+  'src/v2/base/widget/my_tab_bar.tsx',
+  'src/v2/base/widget/text_form_field2.tsx',
+  'src/v2/base/widget/way_app_bar.tsx',
+  'src/v2/common/app_load_footer.tsx',
+  'src/v2/common/app_load_state.tsx',
+  'src/v2/common/refresh_load_list_view.tsx',
+];
+
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
 
 export default tseslint.config(
@@ -108,5 +141,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' }] }],
     },
+  },
+  {
+    // Colours come from the design tokens (src/common/theme/), never from literals in components.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/common/theme/**', ...TESTS, ...HEX_COLOUR_BACKLOG],
+    plugins: { 'velmora-local': velmoraLocal },
+    rules: { 'velmora-local/no-hex-colour': 'error' },
   },
 );

@@ -52,7 +52,7 @@ export default defineConfig({
     globals: true,
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.mjs'],
     exclude: ['e2e/**', 'node_modules/**'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

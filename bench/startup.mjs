@@ -1,7 +1,10 @@
-// Start-up of the module inside the demo, in Chromium with the CPU slowed 4×: time from
-// navigation start to the module's first page (data-module-ready="1"), and the gzipped size
-// of the JavaScript the module frame loaded. Builds dist/ first when it is missing or stale.
-// Options: --runs N (default 3). CHROMIUM_PATH or chromium on PATH.
+// Start-up of the production module as the Android host loads it: dist/module.html?page=<route>
+// with a window.VelmoraHost stub, in Chromium with the CPU slowed 4×. Times navigation start →
+// the route page's own first paint (not the blank root page under it), cold (fresh profile,
+// empty caches), warm (the same load again: HTTP cache) and hot (a third time: V8 code cache
+// too), and sums every script (chunks, workers) loaded before that paint.
+// Builds dist/ first when it is missing or stale. Asserts nothing.
+// Options: --runs N (default 5), --page NAME, --args JSON, --verbose. CHROMIUM_PATH or chromium on PATH.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,9 +14,19 @@ import { chromium } from 'playwright-core';
 import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
 
 const dist = resolve(root, 'dist');
-const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
+const argValue = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
+};
+const runs = Math.max(1, Number(argValue('--runs', '5')) || 5);
+// A page the host opens often whose first paint needs no backend data.
+const pageName = argValue('--page', 'pagehub://selectionRouteDetail');
+const pageArgs = JSON.parse(argValue('--args', '{"routeId":"1001"}'));
+const verbose = process.argv.includes('--verbose');
 const CPU_RATE = 4;
+const LOADS = ['cold', 'warm', 'hot'];
+const GOAL_MS = 400;
+const GOAL_GZ_KB = 90;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,58 +34,197 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function measureOnce(baseUrl, executablePath) {
+/**
+ * Runs in the page before any of its scripts. The host half answers as a native host would
+ * (asynchronously, through window.__vlHostReceive); the watcher half records when the route
+ * page's layer first holds content other than the loading indicator, and when that painted.
+ */
+function pageInit({ pageName }) {
+  const bench = { hostCalls: [], domAt: null, frameAt: null, lcpAt: null, error: null };
+  window.__vlBench = bench;
+
+  const origin = location.origin;
+  const answers = {
+    'vl_pagehub_method_plugin.getPagehubBootstrapConfig': () => ({
+      baseUrl: `${origin}/sample-api/`,
+      gisBaseUrl: `${origin}/sample-api/gis/`,
+      isDebug: false,
+      charlesEnabled: false,
+      proxyHost: '',
+      proxyPort: '',
+      allowBadCertificates: false,
+      showSearchJx: false,
+    }),
+    'vl_pagehub_method_plugin.getBaseUrl': () => `${origin}/sample-api/`,
+    // Nobody signed in.
+    'vl_pagehub_method_plugin.getUserId': () => null,
+    'vl_pagehub_method_plugin.getUserToken': () => null,
+    'vl_pagehub_method_plugin.getTeamChatAccount': () => null,
+    'vl_pagehub_method_plugin.getCurrentUserProfile': () => null,
+    'vl_pagehub_method_plugin.hxBridgeReady': () => null,
+    'vl_pagehub_method_plugin.pagehubLog': () => null,
+    'vl_pagehub_method_plugin.showToast': () => null,
+    'vl_network_policy.isFirstParty': () => false,
+    'vl_network_policy.prepareRequest': () => ({ firstParty: false }),
+    'vl_module_platform.getSafeAreaInsets': () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  };
+  const deliver = (message) => {
+    // evaluateJavascript runs later on the page's thread, never inside postMessage.
+    setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
+  };
+  window.VelmoraHost = {
+    postMessage(text) {
+      let m;
+      try {
+        m = JSON.parse(text);
+      } catch {
+        return;
+      }
+      const key = `${m.channel}.${m.method}`;
+      bench.hostCalls.push({ type: m.type, key, at: performance.now() });
+      if (m.type === 'call') {
+        const answer = answers[key];
+        deliver(answer ? { type: 'reply', id: m.id, ok: true, result: answer() } : { type: 'reply', id: m.id, ok: false, notImplemented: true });
+      } else if (m.type === 'listen') {
+        deliver({ type: 'event', id: m.id, error: { code: 'notImplemented' } });
+        deliver({ type: 'event', id: m.id, end: true });
+      }
+    },
+  };
+
+  const inRoutePage = (el) => el instanceof Element && el.closest('.vl-pagehost-layer')?.getAttribute('data-page-name') === pageName;
+  const check = () => {
+    for (const layer of document.querySelectorAll('.vl-pagehost-layer')) {
+      if (layer.getAttribute('data-page-name') !== pageName) continue;
+      if (layer.querySelector('.vl-pagehost-error')) bench.error = 'the route page failed (error boundary shown)';
+      return bench.error !== null || layer.querySelector(':not(.vl-pagehost-loading)') !== null;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!check()) return;
+    observer.disconnect();
+    bench.domAt = performance.now();
+    // A task posted from the frame callback runs once that frame has been painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.frameAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page-name'] });
+  // The exact paint time, when the page's first content is text or an image.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (bench.lcpAt === null && inRoutePage(e.element)) bench.lcpAt = e.renderTime || e.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+function isScript(request) {
+  const type = request.resourceType();
+  if (type === 'script') return true;
+  const path = new URL(request.url()).pathname;
+  return /\.m?js$/.test(path);
+}
+
+async function bodyOf(url, response) {
+  const u = new URL(url);
+  const file = resolve(dist, `.${decodeURIComponent(u.pathname)}`);
+  if (u.protocol.startsWith('http') && file.startsWith(dist) && existsSync(file)) return readFileSync(file);
+  try {
+    return response ? await response.body() : null;
+  } catch {
+    return null;
+  }
+}
+
+async function loadOnce(load, page, cdp, url, requests) {
+  requests.length = 0;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const b = window.__vlBench;
+    return b !== undefined && (b.frameAt !== null || b.error !== null);
+  }, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  // Let the paint's LCP entry and the network events of that moment arrive.
+  await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => {
+    const b = window.__vlBench;
+    const fp = performance.getEntriesByName('first-paint')[0];
+    return {
+      timeOrigin: performance.timeOrigin,
+      error: b.error,
+      domAt: b.domAt,
+      frameAt: b.frameAt,
+      lcpAt: b.lcpAt,
+      firstPaintAt: fp ? fp.startTime : null,
+      hostCalls: b.hostCalls,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
+    };
+  });
+  if (seen.error) throw new Error(`${load} load: ${seen.error}`);
+  const paintAt = seen.lcpAt ?? seen.frameAt;
+  const pageEnd = new Map(seen.resources.map((r) => [r.name, r.responseEnd]));
+  const scripts = [];
+  const backend = [];
+  for (const { request, response } of [...requests]) {
+    const timing = request.timing();
+    // Worker requests are not in the page's resource timing; the network timing covers them.
+    let endAt = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd - seen.timeOrigin : null;
+    if (endAt === null || pageEnd.has(request.url())) endAt = pageEnd.get(request.url()) ?? endAt;
+    if (endAt === null || endAt > paintAt) continue;
+    if (isScript(request)) {
+      const bytes = await bodyOf(request.url(), response);
+      scripts.push({ path: new URL(request.url()).pathname, raw: bytes?.length ?? 0, gz: bytes ? gzipSync(bytes).length : 0, status: response?.status() ?? 0 });
+    } else if (['fetch', 'xhr', 'eventsource', 'websocket'].includes(request.resourceType())) {
+      backend.push(`${request.method()} ${request.url()}`);
+    }
+  }
+  return {
+    paintAt,
+    paintSource: seen.lcpAt !== null ? 'largest-contentful-paint' : 'frame after insertion',
+    domAt: seen.domAt,
+    firstPaintAt: seen.firstPaintAt,
+    scripts,
+    backend,
+    hostCalls: seen.hostCalls.filter((c) => c.at <= paintAt).map((c) => `${c.type} ${c.key}`),
+  };
+}
+
+async function measureRun(baseUrl, executablePath) {
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    viewport: { width: 1440, height: 960 },
+    // The phone the demo frames.
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
   });
   try {
+    await context.addInitScript(pageInit, { pageName });
+    const requests = [];
+    context.on('requestfinished', (request) => {
+      requests.push({ request, response: null });
+      const slot = requests.at(-1);
+      void request.response().then((r) => {
+        slot.response = r;
+      }, () => undefined);
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.goto(`${baseUrl}/`);
-    const handle = await page.waitForSelector('#module-frame', { timeout: 60_000 });
-    let frame = null;
-    for (let i = 0; i < 600 && !frame; i++) {
-      const f = await handle.contentFrame();
-      if (f && f.url().includes('/demo/module.html')) frame = f;
-      else await page.waitForTimeout(100);
-    }
-    if (!frame) throw new Error('module frame did not load');
-    // demo/module_boot.ts marks "vl-module-ready" when the module flags its first page.
-    await frame.waitForFunction(() => performance.getEntriesByName('vl-module-ready').length > 0, undefined, { timeout: 120_000, polling: 100 });
-    const topOrigin = await page.evaluate(() => performance.timeOrigin);
-    const f = await frame.evaluate(() => ({
-      readyAt: performance.getEntriesByName('vl-module-ready')[0].startTime,
-      timeOrigin: performance.timeOrigin,
-      importAt: performance.getEntriesByName('vl-module-import')[0]?.startTime ?? null,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).origin === location.origin && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
-    }));
-    let moduleGz = 0;
-    let bootGz = 0;
-    let files = 0;
-    for (const s of f.scripts) {
-      const file = resolve(dist, `.${s.path}`);
-      if (!file.startsWith(dist) || !existsSync(file)) continue;
-      const gz = gzipSync(readFileSync(file)).length;
-      files++;
-      if (f.importAt !== null && s.startTime >= f.importAt) moduleGz += gz;
-      else bootGz += gz;
-    }
-    return {
-      frameReadyMs: f.readyAt,
-      pageReadyMs: f.timeOrigin + f.readyAt - topOrigin,
-      importToReadyMs: f.importAt === null ? null : f.readyAt - f.importAt,
-      moduleGz,
-      bootGz,
-      files,
-    };
+    const url = `${baseUrl}/module.html?page=${encodeURIComponent(pageName)}&args=${encodeURIComponent(JSON.stringify(pageArgs))}`;
+    const loads = {};
+    for (const load of LOADS) loads[load] = await loadOnce(load, page, cdp, url, requests);
+    return loads;
   } finally {
     await context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
@@ -93,22 +245,36 @@ let server = null;
 let status = 0;
 try {
   server = await startViteServer({ preview: true });
-  const baseUrl = server.baseUrl;
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measureOnce(baseUrl, executablePath));
-  const ms = (xs) => `${Math.round(median(xs))} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
+  for (let i = 0; i < runs; i++) results.push(await measureRun(server.baseUrl, executablePath));
+
+  const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-  const last = results.at(-1);
-  console.log(`\nstart-up, CPU slowed ${CPU_RATE}×, ${runs} cold run(s), median [each]:`);
-  console.log(`  module frame navigation → first page   ${ms(results.map((r) => r.frameReadyMs))}`);
-  console.log(`  demo page navigation → first page      ${ms(results.map((r) => r.pageReadyMs))}`);
-  if (results.every((r) => r.importToReadyMs !== null)) {
-    console.log(`  module import → first page             ${ms(results.map((r) => r.importToReadyMs))}`);
+  const sum = (xs, key) => xs.reduce((n, x) => n + x[key], 0);
+  const cold = results.map((r) => r.cold);
+  console.log(`\nstart-up of module.html?page=${pageName} with an Android host stub, CPU slowed ${CPU_RATE}×, ${runs} run(s), median [each]:`);
+  console.log(`  first route page painted, cold             ${ms(cold.map((l) => l.paintAt))}  goal ≤ ${GOAL_MS} ms`);
+  console.log(`  first route page painted, warm (2nd load)  ${ms(results.map((r) => r.warm.paintAt))}`);
+  console.log(`  first route page painted, hot (3rd load)   ${ms(results.map((r) => r.hot.paintAt))}`);
+  console.log(`  route page in the DOM, cold                ${ms(cold.map((l) => l.domAt))}`);
+  if (cold.every((l) => l.firstPaintAt !== null)) console.log(`  first paint of anything (blank root), cold ${ms(cold.map((l) => l.firstPaintAt))}`);
+  const sources = [...new Set(results.flatMap((r) => LOADS.map((l) => r[l].paintSource)))];
+  console.log(`  (paint time from ${sources.join(' / ')})`);
+
+  const js = cold.at(-1).scripts;
+  const gz = sum(js, 'gz');
+  console.log(`JavaScript loaded before the route page painted (cold), ${js.length} file(s):`);
+  console.log(`  initial JavaScript, gzip                   ${kb(gz).padStart(9)}  goal ≤ ${GOAL_GZ_KB} KB`);
+  console.log(`  initial JavaScript, raw                    ${kb(sum(js, 'raw')).padStart(9)}`);
+  if (verbose) {
+    for (const s of [...js].sort((a, b) => b.gz - a.gz)) console.log(`    ${kb(s.gz).padStart(9)} gzip ${kb(s.raw).padStart(9)} raw  ${s.path}`);
+    console.log(`  host messages before the paint: ${cold.at(-1).hostCalls.join(', ') || 'none'}`);
   }
-  console.log(`JavaScript loaded by the module frame (gzip), ${last.files} files:`);
-  console.log(`  module                                 ${kb(last.moduleGz)}`);
-  console.log(`  demo boot + sample backend             ${kb(last.bootGz)}`);
-  console.log(`  total                                  ${kb(last.moduleGz + last.bootGz)}`);
+  const backend = [...new Set(cold.flatMap((l) => l.backend))];
+  if (backend.length > 0) {
+    // vite preview has no sample backend: these went unanswered and the timing is not the real one.
+    console.log(`  note: backend requests before the paint, unanswered here: ${backend.join(', ')}`);
+  }
 } catch (e) {
   console.error(`startup: ${e instanceof Error ? e.message : e}`);
   status = 1;

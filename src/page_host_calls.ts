@@ -2,10 +2,15 @@
 // module's first host call on: the host may send them at once, and they wait for the page host.
 
 import { MissingPluginException, platformChannel } from './platform/host';
+import { nativePagesMethods } from './platform/host_methods';
 import type { PageHostChannel } from './platform/pagehost';
 
 /** The methods the page host answers; bound at start, before the start-up configuration is asked. */
-export const PAGE_HOST_CALLS: readonly string[] = ['openPage', 'closePage', 'backPressed'];
+export const PAGE_HOST_CALLS: readonly string[] = [
+  nativePagesMethods.openPage.method,
+  nativePagesMethods.closePage.method,
+  nativePagesMethods.backPressed.method,
+];
 
 type CallHandler = (args: unknown) => unknown;
 

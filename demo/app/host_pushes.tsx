@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { chatMethods, configMethods, identityMethods } from '../../src/platform/host_methods';
 import type { SimulatedHost } from '../host/simulated_host';
 import { useStore } from './use_store';
 
 interface Push {
   method: string;
   label: string;
-  args: () => unknown;
+  send: () => Promise<unknown>;
 }
 
 // What the native host tells the module on its own: environment and search flag changes,
@@ -14,14 +15,22 @@ export function HostPushes({ host }: { host: SimulatedHost }) {
   const s = useStore(host.settings);
   const [last, setLast] = useState('');
   const pushes: Push[] = [
-    { method: 'apiEnvironmentChanged', label: 'Environment', args: () => ({ baseUrl: s.baseUrl, gisBaseUrl: s.gisBaseUrl }) },
-    { method: 'searchConfigChanged', label: 'Search flag', args: () => ({ showSearchJx: s.showSearchJx, baseUrl: s.baseUrl }) },
-    { method: 'HX_login', label: 'Chat sign-in', args: () => s.imAccount },
-    { method: 'authSessionCleared', label: 'Session cleared', args: () => undefined },
+    {
+      method: configMethods.apiEnvironmentChanged.method,
+      label: 'Environment',
+      send: () => host.callModule(configMethods.apiEnvironmentChanged, { baseUrl: s.baseUrl, gisBaseUrl: s.gisBaseUrl }),
+    },
+    {
+      method: configMethods.searchConfigChanged.method,
+      label: 'Search flag',
+      send: () => host.callModule(configMethods.searchConfigChanged, { showSearchJx: s.showSearchJx, baseUrl: s.baseUrl }),
+    },
+    { method: chatMethods.HX_login.method, label: 'Chat sign-in', send: () => host.callModule(chatMethods.HX_login, s.imAccount) },
+    { method: identityMethods.authSessionCleared.method, label: 'Session cleared', send: () => host.callModule(identityMethods.authSessionCleared) },
   ];
   const send = (p: Push): void => {
     setLast(`${p.method} …`);
-    host.push(p.method, p.args()).then(
+    p.send().then(
       () => setLast(`${p.method} answered`),
       (e: unknown) => setLast(`${p.method} failed: ${e instanceof Error ? e.message || e.name : String(e)}`),
     );

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { errorMessage, errorText, isPlainMap } from '../../src/platform/lang';
 import { redact } from '../../src/platform/log/logger';
 import { routeNames as productRouteNames } from '../../src/router/route_names';
 import { demoRouteNames } from '../map_showcase/demo_routes';
@@ -16,19 +17,20 @@ function parseArgs(text: string): { value: Record<string, unknown> } | { error: 
   if (text.trim() === '') return { value: {} };
   try {
     const v: unknown = JSON.parse(text);
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) return { error: 'arguments must be a JSON object' };
-    return { value: v as Record<string, unknown> };
+    if (!isPlainMap(v)) return { error: 'arguments must be a JSON object' };
+    return { value: v };
   } catch (e) {
-    return { error: e instanceof Error ? e.message : String(e) };
+    return { error: errorMessage(e) };
   }
 }
 
-function errorText(e: unknown): string {
+// "Name code: message", so a PageHostError shows its code beside the text.
+function failureText(e: unknown): string {
   if (e instanceof Error) {
     const code = (e as { code?: unknown }).code;
     return typeof code === 'string' ? `${e.name} ${code}: ${e.message}` : `${e.name}: ${e.message}`;
   }
-  return String(e);
+  return errorText(e);
 }
 
 // The demo's own showcase pages come after the product's routes.
@@ -60,7 +62,7 @@ export function RouteLauncher({ host }: { host: SimulatedHost }) {
       setOpened((list) => list.map((o) => (o.seq === seq ? { ...o, ...patch } : o)));
     host.openPage(name, parsed.value).then(
       (result) => settle({ state: 'closed', result: formatValue(redact(result)) }),
-      (e: unknown) => settle({ state: 'failed', result: errorText(e) }),
+      (e: unknown) => settle({ state: 'failed', result: failureText(e) }),
     );
   };
 
@@ -68,7 +70,7 @@ export function RouteLauncher({ host }: { host: SimulatedHost }) {
     setBackResult('…');
     host.backPressed().then(
       (consumed) => setBackResult(consumed ? 'consumed by the module' : 'not consumed: the host would close the module'),
-      (e: unknown) => setBackResult(errorText(e)),
+      (e: unknown) => setBackResult(failureText(e)),
     );
   };
 

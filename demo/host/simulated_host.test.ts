@@ -1,6 +1,6 @@
 import { PlatformException } from '../../src/platform/host';
 import { requestSignature } from '../common/request_signature';
-import { MAIN_CHANNEL, NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from './channels';
+import { MAIN_CHANNEL, NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from '../../src/platform/host_methods';
 import { defaultHostSettings, HostSettingsStore, type HostSettings } from './host_settings';
 import { ModuleDouble } from './module_double';
 import { SimulatedHost } from './simulated_host';

@@ -1,8 +1,8 @@
-import { HostEndpoint } from '../../src/platform/host';
+import { HostEndpoint, type HostMethodHandler, type StreamHandler } from '../../src/platform/host';
+import { nativePagesMethods, type HostMethod } from '../../src/platform/host_methods';
 import { CallLogStore } from './call_log';
-import { MAIN_CHANNEL, PLATFORM_CHANNEL } from './channels';
 import { hostAreas } from './handlers';
-import type { HostArea } from './host_area';
+import type { HostArea, HostAreaContext, Registration } from './host_area';
 import type { HostSettingsStore } from './host_settings';
 import { HostUiStore } from './host_ui';
 import { createLogRedactor } from './redaction';
@@ -24,6 +24,8 @@ export class SimulatedHost {
   readonly settings: HostSettingsStore;
   readonly ui: HostUiStore;
   readonly log: CallLogStore;
+  /** Every declaration the areas registered, served or not. */
+  readonly registrations: readonly Registration[];
   private _send: ((text: string) => void) | null = null;
 
   constructor(options: SimulatedHostOptions) {
@@ -38,10 +40,22 @@ export class SimulatedHost {
     this.endpoint = new HostEndpoint((text) => this._send?.(text));
     this.endpoint.onTraffic((entry) => this.log.record(entry));
     const fetchImpl = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
-    const ctx = {
-      handle: this.endpoint.handle.bind(this.endpoint),
-      onListen: this.endpoint.onListen.bind(this.endpoint),
-      callModule: this.endpoint.callModule.bind(this.endpoint),
+    const registrations: Registration[] = [];
+    this.registrations = registrations;
+    const endpoint = this.endpoint;
+    const ctx: HostAreaContext = {
+      handle: (m, handler) => {
+        registrations.push({ declaration: m, served: true });
+        endpoint.handle(m.channel, m.method, handler as HostMethodHandler);
+      },
+      notServed: (declaration) => {
+        registrations.push({ declaration, served: false });
+      },
+      onListen: (events, handler) => {
+        registrations.push({ declaration: events, served: true });
+        endpoint.onListen(events.channel, handler as StreamHandler);
+      },
+      callModule: (m, ...args) => this.callModule(m, args[0]),
       settings: this.settings,
       ui: this.ui,
       fetch: fetchImpl,
@@ -68,18 +82,19 @@ export class SimulatedHost {
     this.endpoint.receive(text);
   }
 
-  /** Opens a module page by name; resolves with the value the page is closed with. */
-  openPage(name: string, args: Record<string, unknown>): Promise<unknown> {
-    return this.endpoint.callModule(PLATFORM_CHANNEL, 'openPage', { name, arguments: args });
+  /** Calls a method the module answers, by its declaration. */
+  callModule<A, R>(m: HostMethod<A, R, 'toModule'>, args?: A): Promise<R> {
+    // Typed as the module promises; the demo's panels only show the answers.
+    return this.endpoint.callModule(m.channel, m.method, args) as Promise<R>;
   }
 
-  /** A push of the host on the main channel ("apiEnvironmentChanged", "HX_login", …). */
-  push(method: string, args?: unknown): Promise<unknown> {
-    return this.endpoint.callModule(MAIN_CHANNEL, method, args);
+  /** Opens a module page by name; resolves with the value the page is closed with. */
+  openPage(name: string, args: Record<string, unknown>): Promise<unknown> {
+    return this.callModule(nativePagesMethods.openPage, { name, arguments: args });
   }
 
   /** The Android back key: true when the module consumed it. */
   async backPressed(): Promise<boolean> {
-    return (await this.endpoint.callModule(PLATFORM_CHANNEL, 'backPressed')) === true;
+    return (await this.callModule(nativePagesMethods.backPressed)) === true;
   }
 }

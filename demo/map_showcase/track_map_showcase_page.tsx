@@ -109,7 +109,7 @@ export default function TrackMapShowcasePage(): ReactNode {
       >
         {ROWS.concat(ROWS).map((r, i) => (
           <div key={i} className={styles.row}>
-            <SearchMapDesignIcon icon={r.icon} size={18} color="var(--vl-icon-grey, #4E5651)" />
+            <SearchMapDesignIcon icon={r.icon} size={18} color="var(--vl-map-tool)" />
             <span>
               {r.text} {i + 1}
             </span>

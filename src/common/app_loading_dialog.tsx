@@ -1,7 +1,8 @@
-// The loading card over a tinted barrier that fills whatever stack it is placed in.
+// The loading card over a tinted barrier that fills whatever stack it is placed in; a long
+// message wraps and the card grows with it.
 
 import type { ReactNode } from 'react';
-import { sp, w } from '../platform/screen';
+import styles from './app_loading_dialog.module.css';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 
 export interface AppLoadingDialogProps {
@@ -17,50 +18,12 @@ export function AppLoadingDialog({ message, barrierColor = 'rgba(0, 0, 0, 0.18)'
       // Takes every touch: nothing beneath may be tapped while loading.
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: barrierColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-      }}
+      className={styles.barrier}
+      style={{ background: barrierColor }}
     >
-      <div
-        role="status"
-        aria-label={message}
-        style={{
-          width: w(132),
-          height: w(86),
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          borderRadius: w(16),
-          boxShadow: `0 ${w(8)} ${w(18)} 0 rgba(0, 0, 0, 0.08)`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <CircularProgressIndicator size={24} strokeWidth={2.4} color="#4FC47C" />
-        <span
-          data-testid="app-loading-message"
-          style={{
-            display: 'block',
-            maxWidth: '100%',
-            marginTop: w(10),
-            fontSize: sp(12),
-            fontWeight: 500,
-            color: '#303136',
-            lineHeight: 1.2,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'clip',
-            textAlign: 'center',
-          }}
-        >
+      <div role="status" aria-label={message} className={styles.card}>
+        <CircularProgressIndicator size={24} strokeWidth={2.4} color="var(--vl-color-progress)" />
+        <span data-testid="app-loading-message" className={styles.message}>
           {message}
         </span>
       </div>

@@ -1,24 +1,14 @@
 import { MethodChannel, MissingPluginException } from '../platform/host';
+import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { SearchConfig } from './search_config';
 import { devServerBaseUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';
-import { isPlainMap } from '../platform/lang';
+import { isPlainMap, readText } from '../platform/lang';
 
 const log = createLogger('bootstrap');
 
 /** The module's main host channel. */
-export const pagehubChannel = new MethodChannel('vl_pagehub_method_plugin');
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
+export const pagehubChannel = new MethodChannel(MAIN_CHANNEL);
 
 export function _normalizeBaseUrl(text: string | null | undefined): string {
   const t = (text ?? '').trim();
@@ -57,14 +47,14 @@ export class PagehubBootstrapConfig {
   ) {}
 
   static fromMap(map: Record<string, unknown>): PagehubBootstrapConfig {
-    const baseUrl = _normalizeBaseUrl(textOf(map.baseUrl));
+    const baseUrl = _normalizeBaseUrl(readText(map.baseUrl));
     return new PagehubBootstrapConfig(
       baseUrl,
-      resolveGisBaseUrl(textOf(map.gisBaseUrl), baseUrl),
+      resolveGisBaseUrl(readText(map.gisBaseUrl), baseUrl),
       map.isDebug === true,
       map.charlesEnabled === true,
-      textOf(map.proxyHost).trim(),
-      textOf(map.proxyPort).trim(),
+      readText(map.proxyHost).trim(),
+      readText(map.proxyPort).trim(),
       map.allowBadCertificates === true,
       map.showSearchJx === true,
     );
@@ -116,7 +106,7 @@ function _applyCharlesProxyIfAvailable(config: PagehubBootstrapConfig): void {
 
 export async function configurePagehubBootstrap(): Promise<PagehubBootstrapConfig> {
   try {
-    const answer = await pagehubChannel.invokeMethod<unknown>('getPagehubBootstrapConfig');
+    const answer: unknown = await callHost(configMethods.getPagehubBootstrapConfig);
     _config = isPlainMap(answer) ? PagehubBootstrapConfig.fromMap(answer) : new PagehubBootstrapConfig();
     _configLoaded = true;
     _applyCharlesProxyIfAvailable(_config);
@@ -136,8 +126,8 @@ export async function configurePagehubBootstrap(): Promise<PagehubBootstrapConfi
 export async function getBaseUrlWithFallback(): Promise<string> {
   if (_configLoaded && _config.baseUrl !== '') return _config.baseUrl;
   try {
-    const answer = await pagehubChannel.invokeMethod<unknown>('getBaseUrl');
-    return _normalizeBaseUrl(typeof answer === 'string' ? answer : answer == null ? '' : textOf(answer));
+    const answer: unknown = await callHost(configMethods.getBaseUrl);
+    return _normalizeBaseUrl(readText(answer));
   } catch (e) {
     log.warn(`BaseUrl fallback unavailable: ${String(e)}`);
     return productionServiceBaseUrl;

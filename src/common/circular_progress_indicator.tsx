@@ -8,6 +8,7 @@ export interface CircularProgressIndicatorProps {
   /** Design px. */
   size?: number;
   strokeWidth?: number;
+  /** CSS colour, a token variable included. */
   color: string;
 }
 
@@ -30,7 +31,8 @@ export function CircularProgressIndicator({ size = 36, strokeWidth = 4, color }:
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke={color}
+        // As a style, so a colour may be a CSS variable.
+        style={{ stroke: color }}
         strokeWidth={strokeWidth}
         strokeLinecap="square"
         strokeDasharray={`${circumference * 0.7} ${circumference}`}

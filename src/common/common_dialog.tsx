@@ -1,7 +1,8 @@
 // The confirm dialog shown directly over a page: a title, a message and two buttons.
 
-import type { CSSProperties, ReactNode } from 'react';
-import { sp, w } from '../platform/screen';
+import type { ReactNode } from 'react';
+import styles from './common_dialog.module.css';
+import { classNames, PlainButton } from './plain_button';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
 
 export interface DialogButtonProps {
@@ -9,60 +10,29 @@ export interface DialogButtonProps {
   onTap: () => void;
 }
 
-const buttonBase: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  height: w(40),
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  borderRadius: w(20),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontFamily: 'inherit',
-  fontSize: sp(16),
-  cursor: 'pointer',
-  overflow: 'hidden',
-  WebkitTapHighlightColor: 'transparent',
-};
-
 export function CancelButton({ label, onTap }: DialogButtonProps): ReactNode {
   return (
-    <button type="button" onClick={onTap} style={{ ...buttonBase, background: '#F1F1F1', color: '#6A6A6A' }}>
-      {label}
-    </button>
+    <PlainButton onClick={onTap} className={classNames(styles.button, styles.cancel)} tapTarget>
+      <span className={styles.label}>{label}</span>
+    </PlainButton>
   );
 }
 
 export function ConfirmButton({ label, onTap }: DialogButtonProps): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...buttonBase, backgroundImage: 'linear-gradient(to right, #8FEF62, #5CE695)', color: '#222222' }}
-    >
-      {label}
-    </button>
+    <PlainButton onClick={onTap} className={classNames(styles.button, styles.confirm)} tapTarget>
+      <span className={styles.label}>{label}</span>
+    </PlainButton>
   );
 }
 
-export const dialogTitleStyle: CSSProperties = {
-  margin: 0,
-  textAlign: 'center',
-  fontSize: sp(18),
-  fontWeight: 700,
-  color: '#222222',
-};
-
-export const dialogColumnStyle: CSSProperties = {
-  padding: w(20),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-};
-
-export const dialogButtonRowStyle: CSSProperties = { display: 'flex', gap: w(12), marginTop: w(20) };
+/** The classes of the confirm dialogs' column, title and button row, for dialogs built alike. */
+export const dialogClasses = {
+  column: styles.column,
+  title: styles.title,
+  content: styles.content,
+  buttons: styles.buttons,
+} as const;
 
 export interface CommonDialogProps {
   title: string;
@@ -77,10 +47,10 @@ export interface CommonDialogProps {
 export function CommonDialog({ title, content, cancelLabel, confirmLabel, onCancel, onConfirm }: CommonDialogProps): ReactNode {
   const overlay = useModalOverlay();
   return (
-    <div style={dialogColumnStyle}>
-      <h2 style={dialogTitleStyle}>{title}</h2>
-      <p style={{ margin: `${w(12)} 0 0`, textAlign: 'center', fontSize: sp(16), color: '#333333' }}>{content}</p>
-      <div style={dialogButtonRowStyle}>
+    <div className={styles.column}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.content}>{content}</p>
+      <div className={styles.buttons}>
         <CancelButton
           label={cancelLabel}
           onTap={() => {

@@ -5,7 +5,7 @@ it('ErrorView retries on a tap of its gradient button', () => {
   const onRetry = vi.fn();
   render(<ErrorView onRetry={onRetry} />);
   const button = screen.getByRole('button', { name: '加载失败，点击重试' });
-  expect(button.parentElement).toHaveStyle({ backgroundImage: 'linear-gradient(to right, #1FDAD0, #46E781)' });
+  expect(button.parentElement?.className).toMatch(/gradient/);
   fireEvent.click(button);
   expect(onRetry).toHaveBeenCalledTimes(1);
 });

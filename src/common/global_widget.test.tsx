@@ -62,11 +62,9 @@ describe('GlobalWidget elements', () => {
     );
     const gradient = screen.getByRole('button', { name: '加入' }).parentElement as HTMLElement;
     const flat = screen.getByRole('button', { name: '退出' }).parentElement as HTMLElement;
-    expect(gradient.style.backgroundImage).toBe('linear-gradient(to right, #1FDAD0, #46E781)');
-    expect(gradient.style.borderRadius).toContain('* 4');
+    expect(gradient.className).toMatch(/gradient/);
     expect(gradient.style.width).toContain('* 80');
-    expect(flat.style.backgroundImage).not.toContain('gradient');
-    expect(flat.style.borderRadius).toBe('');
+    expect(flat.className).not.toMatch(/gradient/);
     expect(flat.style.backgroundColor).toBe('#cccccc');
     expect(flat.style.width).toContain('* 120');
     fireEvent.click(screen.getByText('退出'));

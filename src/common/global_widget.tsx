@@ -8,6 +8,8 @@ import { sp, w } from '../platform/screen';
 import { DARK_ICONS_ON_TRANSPARENT, useSystemUiOverlayStyle } from '../platform/system_ui';
 import { edgeInsetsCss, type EdgeInsets } from './edge_insets';
 import { showHostToast } from './host_toast';
+import styles from './global_widget.module.css';
+import { GradientButton } from './gradient_button';
 import { ProgressHUD } from './progress_hud';
 import { UnderlineRoundTabIndicator } from './underline_round_tab_indicator';
 
@@ -34,37 +36,25 @@ export function DefaultAppBar({ title, actions, onBack }: DefaultAppBarProps): R
         {
           '--height': w(56),
           '--border-bottom': 'none',
-          background: '#ffffff',
-          color: '#333333',
+          background: 'var(--vl-color-white)',
+          color: 'var(--vl-color-text)',
           fontSize: sp(18),
           padding: `0 ${w(4)}`,
         } as CSSProperties
       }
     >
-      <span style={{ fontSize: sp(18), color: '#333333' }}>{title}</span>
+      <span className={styles.appBarTitle}>{title}</span>
     </NavBar>
   );
 }
 
 export function GlobalDivider(): ReactNode {
-  return <div role="separator" style={{ height: w(2), background: '#F0F0F0', margin: 0, flex: 'none' }} />;
+  return <div role="separator" className={styles.divider} />;
 }
 
 export function TextWithBorder({ text }: { text: string }): ReactNode {
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        fontSize: sp(10),
-        lineHeight: 1.2,
-        color: '#20C698',
-        border: `${w(1)} solid #20C698`,
-        borderRadius: w(2),
-        padding: w(1),
-      }}
-    >
-      {text}
-    </span>
+    <span className={styles.tag}>{text}</span>
   );
 }
 
@@ -79,30 +69,10 @@ export interface VelmoraButtonProps {
 }
 
 export function VelmoraButton({ margin = {}, onTap, label, bgColor, width = 80 }: VelmoraButtonProps): ReactNode {
-  const paint: CSSProperties = bgColor ? { backgroundColor: bgColor } : GlobalWidget.gradientDecoration();
   return (
-    <div style={{ width: w(width), height: w(34), margin: edgeInsetsCss(margin), padding: 0, boxSizing: 'border-box', flex: 'none', ...paint }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: '#ffffff',
-          fontFamily: 'inherit',
-          fontSize: sp(14),
-          fontWeight: 500,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        {label}
-      </button>
-    </div>
+    <GradientButton onTap={onTap} flatColor={bgColor} medium style={{ width: w(width), height: w(34), margin: edgeInsetsCss(margin), flex: 'none' }}>
+      {label}
+    </GradientButton>
   );
 }
 
@@ -126,9 +96,9 @@ export class GlobalWidget {
     return <TextWithBorder text={text} />;
   }
 
-  /** Left-to-right gradient 0xFF1FDAD0 → 0xFF46E781 with 4-px corners; one shared object. */
+  /** The kit's left-to-right button gradient with 4-px corners (tokens.css); one shared object. */
   static gradientDecoration(): Readonly<CSSProperties> {
-    gradient ??= Object.freeze({ backgroundImage: 'linear-gradient(to right, #1FDAD0, #46E781)', borderRadius: w(4) });
+    gradient ??= Object.freeze({ backgroundImage: 'var(--vl-gradient-button)', borderRadius: w(4) });
     return gradient;
   }
 

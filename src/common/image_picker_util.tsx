@@ -7,6 +7,7 @@ import { ImagePicker } from '../platform/media';
 import { sp, w } from '../platform/screen';
 import { RouterManager } from '../router/router_manager';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
+import { PlainButton } from './plain_button';
 
 export const PickType = { camera: 'camera', gallery: 'gallery' } as const;
 export type PickType = (typeof PickType)[keyof typeof PickType];
@@ -38,18 +39,11 @@ export class ImagePickerUtil {
 const choiceStyle = {
   display: 'block',
   width: '100%',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
   textAlign: 'center',
-  fontFamily: 'inherit',
   fontSize: sp(16),
   fontWeight: 700,
   lineHeight: 1.4,
   color: '#333333',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
 } as const;
 
 function SheetDivider(): ReactNode {
@@ -67,17 +61,17 @@ function PickTypeSheet(): ReactNode {
           paddingBottom: `calc(${w(20)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <button type="button" style={choiceStyle} onClick={() => close(PickType.camera)}>
+        <PlainButton style={choiceStyle} onClick={() => close(PickType.camera)}>
           相机
-        </button>
+        </PlainButton>
         <SheetDivider />
-        <button type="button" style={choiceStyle} onClick={() => close(PickType.gallery)}>
+        <PlainButton style={choiceStyle} onClick={() => close(PickType.gallery)}>
           本地相册
-        </button>
+        </PlainButton>
         <SheetDivider />
-        <button type="button" style={choiceStyle} onClick={() => close()}>
+        <PlainButton style={choiceStyle} onClick={() => close()}>
           取消
-        </button>
+        </PlainButton>
       </div>
     </ModalSheetFrame>
   );

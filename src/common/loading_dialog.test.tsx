@@ -85,12 +85,7 @@ describe('LoadingDialog', () => {
 });
 
 describe('AppLoadingDialog', () => {
-  it('keeps a long message on one line, cut at the card', () => {
-    render(<AppLoadingDialog message={'正在保存你的轨迹和照片，请不要离开当前页面'} />);
-    const message = screen.getByTestId('app-loading-message');
-    expect(message).toHaveStyle({ whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' });
-  });
-
+  // That a long message wraps inside the card is a layout question: e2e/dialogs.e2e.ts.
   it('paints its barrier, black at 18 % unless given, and takes the taps', () => {
     const beneath = vi.fn();
     render(

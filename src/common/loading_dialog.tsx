@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createLogger } from '../platform/log/logger';
 import { dialogRoute, navigator, usePageRoute, type PageHost } from '../platform/pagehost';
 import { AppLoadingDialog } from './app_loading_dialog';
+import styles from './loading_dialog.module.css';
 
 const log = createLogger('loading_dialog');
 
@@ -18,7 +19,7 @@ export interface LoadingDialogProps {
 
 export function LoadingDialog({ loadingMsg }: LoadingDialogProps): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div className={styles.surface}>
       <AppLoadingDialog message={loadingMsg ?? DEFAULT_LOADING_MESSAGE} />
     </div>
   );

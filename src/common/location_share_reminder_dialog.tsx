@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { createLogger } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { sp, w } from '../platform/screen';
-import { CancelButton, ConfirmButton, dialogButtonRowStyle, dialogColumnStyle, dialogTitleStyle } from './common_dialog';
+import { CancelButton, ConfirmButton, dialogClasses } from './common_dialog';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
 
 const log = createLogger('location_share_reminder');
@@ -85,8 +85,8 @@ export function LocationShareReminderDialog({
   };
 
   return (
-    <div style={dialogColumnStyle}>
-      <h2 style={dialogTitleStyle}>{title}</h2>
+    <div className={dialogClasses.column}>
+      <h2 className={dialogClasses.title}>{title}</h2>
       <p style={{ margin: `${w(12)} 0 0`, textAlign: 'center', fontSize: sp(16), lineHeight: 1.5, color: '#333333' }}>{content}</p>
       <div
         role="checkbox"
@@ -112,7 +112,7 @@ export function LocationShareReminderDialog({
         <TickCircle ticked={dontRemind} />
         <span style={{ fontSize: sp(14), color: '#8A8A8A' }}>下次不再提示</span>
       </div>
-      <div style={dialogButtonRowStyle}>
+      <div className={dialogClasses.buttons}>
         <CancelButton
           label={cancelLabel}
           onTap={() => {

@@ -177,7 +177,7 @@ export function ModalDialogFrame({
   dismissible,
   horizontalInset = 25,
   borderRadius = 20,
-  backgroundColor = '#ffffff',
+  backgroundColor = 'var(--vl-color-white)',
   ariaLabel,
 }: ModalDialogFrameProps): ReactNode {
   const overlay = useModalOverlay();
@@ -215,7 +215,7 @@ export interface ModalSheetFrameProps {
 }
 
 /** A bottom sheet that a tap outside or a swipe down closes without a value. */
-export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = '#ffffff', ariaLabel }: ModalSheetFrameProps): ReactNode {
+export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel }: ModalSheetFrameProps): ReactNode {
   const overlay = useModalOverlay();
   return (
     <Popup

@@ -3,7 +3,8 @@ import { TeamApiClient } from '../newTeam/constants/team_api_client';
 import { NativeChatSession } from '../newTeam/native_chat_session';
 import { FakeHost, PlatformException, installHostTransport } from '../platform/host';
 import { FakeHttpTransport, setHttpTransport } from '../platform/http';
-import { setLogSinks, type LogRecord } from '../platform/log/logger';
+import { redact, setLogSinks, type LogRecord } from '../platform/log/logger';
+import { clearRegisteredSecrets } from '../platform/log/secret_registry';
 import { SharedPreferences } from '../platform/prefs';
 import { getClientBaseUrl, setClientBaseUrl } from '../v2/base/net/base_url';
 import { ApiClient } from './api_client';
@@ -406,8 +407,10 @@ describe('fetchChatToken', () => {
   afterEach(() => restoreHttp());
 
   it('posts the account and reads the access token', async () => {
+    onTestFinished(clearRegisteredSecrets);
     http.enqueue({ body: { code: 0, data: { access_token: 'hx-token', user_id: 'vl_1' } } });
     await expect(fetchChatToken('vl_1')).resolves.toBe('hx-token');
+    expect(redact('chat hx-token')).toBe('chat ***');
     expect(http.lastRequest!.url).toBe(`${BASE}v4/api/teamx/get_hx_token`);
     expect(http.lastRequest!.bodyJson()).toEqual({ user_id: 'vl_1' });
   });

@@ -5,10 +5,11 @@
 
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/host';
 import { stringifyJson } from '../platform/http';
-import { createLogger } from '../platform/log/logger';
+import { callHost, chatMethods, configMethods, identityMethods, routeActionsMethods } from '../platform/host_methods';
+import { createLogger, registerSecret } from '../platform/log/logger';
 import { SharedPreferences } from '../platform/prefs';
 import { argumentTextForm } from '../platform/pagehost/route_argument_readers';
-import { isPlainMap } from '../platform/lang';
+import { errorText, isPlainMap } from '../platform/lang';
 import { TeamApiClient } from '../newTeam/constants/team_api_client';
 import { setClientBaseUrl } from '../v2/base/net/base_url';
 import { ApiClient } from './api_client';
@@ -36,13 +37,18 @@ export interface NativeBridgeSos {
 
 /** The steps the team chat session runs; the bridge builds them from its dependencies. */
 export interface NativeBridgeChatSessionSteps {
+  /** The one-time chat SDK initialisation. */
   initializeSdk(): Promise<void>;
   beginAccount(account: string): Promise<void>;
+  /** The IM token of the account. */
   fetchToken(account: string): Promise<string>;
   loginWithToken(account: string, token: string): Promise<void>;
+  /** The SDK's own sign-out. */
   logout(): Promise<void>;
+  /** Whether the SDK is signed in as the account and connected. */
   isLoggedInAs(account: string): Promise<boolean>;
   accountReady(account: string): Promise<void>;
+  /** Runs at once, before any wait, whenever the session signs out. */
   afterLogout(): void;
 }
 
@@ -81,10 +87,6 @@ export interface NativeBridgeDependencies {
 export type NativeBridgeWiring = Omit<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'> &
   Partial<Pick<NativeBridgeDependencies, 'channel' | 'openPreferences' | 'fetchChatToken'>>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
-
 function stackOf(e: unknown): string {
   return e instanceof Error && e.stack !== undefined ? e.stack : '';
 }
@@ -115,6 +117,7 @@ export async function fetchChatToken(account: string): Promise<string> {
   const data = await new TeamApiClient().asyncPostHttp2(HX_TOKEN_PATH, stringifyJson({ user_id: account }));
   const token = isPlainMap(data) ? data.access_token : undefined;
   if (typeof token !== 'string') throw new StateError('IM token reply has no access_token text');
+  registerSecret(token);
   return token;
 }
 
@@ -190,7 +193,7 @@ export class NativeBridge {
     await NativeBridge._readySignal.promise;
     const bridge = NativeBridge._startedBridge;
     if (!bridge) throw new StateError('Native chat bridge is not ready');
-    const answer = await bridge._deps.channel.invokeMethod<unknown>('getTeamChatAccount');
+    const answer: unknown = await callHost(chatMethods.getTeamChatAccount, undefined, bridge._deps.channel);
     const account = answer === null || answer === undefined ? '' : argumentTextForm(answer);
     if (account.trim() === '') throw new StateError('请先登录后使用小队');
     await bridge._chatSession.enterTeam(account);
@@ -216,7 +219,7 @@ export class NativeBridge {
       channel.setMethodCallHandler((call) => this._handle(call));
       await this._chatSession.initialize();
       NativeBridge._chatReadyBridge = this;
-      await channel.invokeMethod('hxBridgeReady');
+      await callHost(chatMethods.hxBridgeReady, undefined, channel);
       log.info('HX Handler 与 SDK 已就绪');
     } catch (e) {
       if (e instanceof PlatformException) {
@@ -307,38 +310,38 @@ export class NativeBridge {
 
   private async _answer(method: string, args: unknown): Promise<unknown> {
     switch (method) {
-      case 'HX_init':
+      case chatMethods.HX_init.method:
         await this._chatSession.initialize();
         return null;
-      case 'HX_login':
+      case chatMethods.HX_login.method:
         await this._loginHXWithToken(args);
         return null;
-      case 'teamSosRefresh':
+      case chatMethods.teamSosRefresh.method:
         await this._deps.sos.refresh();
         return null;
-      case 'HX_logout':
+      case chatMethods.HX_logout.method:
         await this._logOutHX();
         return null;
-      case 'authSessionCleared':
+      case identityMethods.authSessionCleared.method:
         await this._clearSession();
         return null;
-      case 'getTeamIdLoadedInMap':
+      case chatMethods.getTeamIdLoadedInMap.method:
         return (await this._getTeamIdLoadedInMap()) ?? '';
-      case 'unReadCount':
+      case chatMethods.unReadCount.method:
         return this._hasTeamUnread();
-      case 'clearUnReadCount':
+      case chatMethods.clearUnReadCount.method:
         try {
           await this._deps.chat.markAllConversationsAsRead();
         } catch (e) {
           log.warn(`HX 清除未读数失败: ${errorText(e)}`);
         }
         return null;
-      case 'selectionRouteOfflineStateChanged':
+      case routeActionsMethods.selectionRouteOfflineStateChanged.method:
         this._forwardOfflineState(args);
         return null;
-      case 'searchConfigChanged':
+      case configMethods.searchConfigChanged.method:
         return SearchConfig.instance.acceptNativeUpdate(args);
-      case 'apiEnvironmentChanged':
+      case configMethods.apiEnvironmentChanged.method:
         return this._changeApiEnvironment(args);
       default:
         log.warn(`HX 未知方法: ${method}`);

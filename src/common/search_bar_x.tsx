@@ -8,6 +8,7 @@ import { sp, w } from '../platform/screen';
 import { ValueNotifier, useListenable } from '../platform/state';
 import { IconFontView } from './icon_font_view';
 import { TextEditingController } from './text_editing_controller';
+import { PlainButton } from './plain_button';
 
 export const SEARCH_HINT_TEXT = '请输入小队名称关键词搜索';
 export const SEARCH_GLYPH = 59720;
@@ -52,9 +53,9 @@ export class SearchBarX {
   /** The search button for the default app bar's actions. */
   getSearchAction(page: PageRouteHandle | null): ReactNode {
     return (
-      <button key="vl-search-action" type="button" aria-label="搜索" onClick={() => this.beginSearch(page)} style={iconButtonStyle}>
+      <PlainButton key="vl-search-action" aria-label="搜索" onClick={() => this.beginSearch(page)} style={iconButtonStyle}>
         <IconFontView codePoint={SEARCH_GLYPH} size={24} color="#333333" />
-      </button>
+      </PlainButton>
     );
   }
 
@@ -105,12 +106,6 @@ const iconButtonStyle: CSSProperties = {
   justifyContent: 'center',
   width: w(48),
   height: w(48),
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
 };
 
 function BackArrow(): ReactNode {
@@ -132,9 +127,9 @@ function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
       data-testid="search-bar-x"
       style={{ display: 'flex', alignItems: 'center', height: w(56), background: '#FAFAFA', padding: `0 ${w(4)}`, boxSizing: 'border-box' }}
     >
-      <button type="button" aria-label="返回" onClick={() => bar.leaveSearch()} style={iconButtonStyle}>
+      <PlainButton aria-label="返回" onClick={() => bar.leaveSearch()} style={iconButtonStyle}>
         <BackArrow />
-      </button>
+      </PlainButton>
       <form
         onSubmit={onSubmit}
         role="search"
@@ -174,13 +169,12 @@ function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
         />
         <style>{'.vl-search-bar-x-field::placeholder{color:#AAAAAA;opacity:1}'}</style>
       </form>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => bar.cancelSearch()}
-        style={{ ...iconButtonStyle, width: 'auto', padding: `0 ${w(12)}`, fontFamily: 'inherit', fontSize: sp(14), color: '#333333' }}
+        style={{ ...iconButtonStyle, width: 'auto', padding: `0 ${w(12)}`, fontSize: sp(14), color: '#333333' }}
       >
         取消
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { MethodChannel } from '../platform/host';
+import { callHost, configMethods, MAIN_CHANNEL } from '../platform/host_methods';
 import { ValueNotifier } from '../platform/state';
 import { AppLifecycle } from '../platform/lifecycle';
 import { productionServiceBaseUrl } from './pagehub_hosts';
@@ -35,7 +36,7 @@ export class SearchConfig {
   private _environment = productionServiceBaseUrl;
   private _generation = 0;
 
-  private constructor(private readonly _channel: MethodChannel = new MethodChannel('vl_pagehub_method_plugin')) {}
+  private constructor(private readonly _channel: MethodChannel = new MethodChannel(MAIN_CHANNEL)) {}
 
   get environment(): string {
     return this._environment;
@@ -64,7 +65,7 @@ export class SearchConfig {
     const environment = this._environment;
     let answer: unknown;
     try {
-      answer = await this._channel.invokeMethod<unknown>('getPagehubBootstrapConfig');
+      answer = await callHost(configMethods.getPagehubBootstrapConfig, undefined, this._channel);
     } catch {
       return;
     }

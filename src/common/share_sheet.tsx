@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { createLogger } from '../platform/log/logger';
 import { sp, w } from '../platform/screen';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
+import { PlainButton } from './plain_button';
 
 const log = createLogger('share_sheet');
 
@@ -69,23 +70,15 @@ function SharePicture({ type }: { type: ShareType }): ReactNode {
 
 function ShareItem({ action, onPick }: { action: ShareAction; onPick: (type: ShareType) => void }): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       data-icon={action.icon}
       onClick={() => onPick(action.type)}
       style={{
         flex: 'none',
         maxWidth: w(80),
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <SharePicture type={action.type} />
@@ -103,7 +96,7 @@ function ShareItem({ action, onPick }: { action: ShareAction; onPick: (type: Sha
       >
         {action.label}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -6,6 +6,7 @@ import { useListenable } from '../platform/state';
 import { GlobalWidget } from './global_widget';
 import type { TabController } from './tab_controller';
 import { UnderlineRoundTabIndicator, type IndicatorLine } from './underline_round_tab_indicator';
+import { PlainButton } from './plain_button';
 
 // Height of a text-only tab above the indicator strip.
 const TAB_HEIGHT = 46;
@@ -80,9 +81,8 @@ export function TabBar({
   return (
     <div ref={bar} role="tablist" style={{ position: 'relative', display: 'flex', height: w(height), overflow: 'visible' }}>
       {tabs.map((tab, i) => (
-        <button
+        <PlainButton
           key={i}
-          type="button"
           role="tab"
           aria-selected={i === selected}
           onClick={() => {
@@ -93,18 +93,12 @@ export function TabBar({
             flex: '1 1 0',
             minWidth: 0,
             height: w(TAB_HEIGHT),
-            margin: 0,
             padding: `0 ${w(LABEL_PADDING)}`,
-            border: 'none',
-            background: 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            cursor: 'pointer',
-            fontFamily: 'inherit',
             fontSize: sp(labelFontSize),
             color: i === selected ? labelColor : unselectedLabelColor,
-            WebkitTapHighlightColor: 'transparent',
             ...labelStyle,
           }}
         >
@@ -116,7 +110,7 @@ export function TabBar({
           >
             {tab}
           </span>
-        </button>
+        </PlainButton>
       ))}
       {line ? (
         <span

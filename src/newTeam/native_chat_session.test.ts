@@ -1,3 +1,5 @@
+import { redact } from '../platform/log/logger';
+import { clearRegisteredSecrets } from '../platform/log/secret_registry';
 import { NativeChatSession, StateError, type NativeChatSessionOps } from './native_chat_session';
 
 interface Deferred<T> {
@@ -75,6 +77,17 @@ describe('NativeChatSession sign-in', () => {
     f.steps.length = 0;
     await session.syncAccount('A');
     expect(f.steps).toEqual(['begin A', 'ready A']);
+  });
+
+  it('has later log lines mask the IM token it fetched', async () => {
+    onTestFinished(clearRegisteredSecrets);
+    const f = fakeOps();
+    const held = f.holdToken('A');
+    const entered = new NativeChatSession(f.ops).enterTeam('A');
+    await settle();
+    held.resolve('im-t0ken-A');
+    await entered;
+    expect(redact('login im-t0ken-A done')).toBe('login *** done');
   });
 
   it('lets a newer account overtake a run that waits for its token', async () => {

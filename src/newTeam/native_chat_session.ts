@@ -3,26 +3,14 @@
 // number stops superseded runs, one shared run per account serves simultaneous entries, and a
 // serial chain keeps the SDK's own sign-in and sign-out calls from overlapping.
 
+import type { NativeBridgeChatSessionSteps } from '../common/native_bridge';
 import { StateError } from '../common/state_error';
+import { registerSecret } from '../platform/log/logger';
 
 export { StateError };
 
 /** What the session needs from the chat SDK, the team API and the SOS service. */
-export interface NativeChatSessionOps {
-  /** The one-time chat SDK initialisation. */
-  initializeSdk(): Promise<void>;
-  beginAccount(account: string): Promise<void>;
-  /** The IM token of the account. */
-  fetchToken(account: string): Promise<string>;
-  loginWithToken(account: string, token: string): Promise<void>;
-  /** The SDK's own sign-out. */
-  logout(): Promise<void>;
-  /** Whether the SDK is signed in as the account and connected. */
-  isLoggedInAs(account: string): Promise<boolean>;
-  accountReady(account: string): Promise<void>;
-  /** Runs at once, before any wait, whenever the session signs out. */
-  afterLogout(): void;
-}
+export type NativeChatSessionOps = NativeBridgeChatSessionSteps;
 
 export class NativeChatSession {
   private readonly _ops: NativeChatSessionOps;
@@ -135,6 +123,7 @@ export class NativeChatSession {
     if (!this._isCurrent(account, generation)) return;
     if (!reuse) {
       const token = await this._ops.fetchToken(account);
+      registerSecret(token);
       if (!this._isCurrent(account, generation)) return;
       await this._enqueue(async () => {
         if (this._isCurrent(account, generation)) await this._ops.loginWithToken(account, token);

@@ -108,6 +108,23 @@ describe('placeholder pages', () => {
     expect(await shownArguments()).toMatchObject(expected);
   });
 
+  it.each(['pagehub://markEditPage', 'pagehub://video_player', 'pagehub://selectionRouteDetail'])(
+    'logs the arguments of %s once per open, from the module and from the host',
+    async (name) => {
+      const records: LogRecord[] = [];
+      onTestFinished(setLogSinks([(r) => records.push(r)]));
+      const { host } = createTestPageHost();
+      mount(host);
+      await open(host, name, { record: '{"title":"x"}', note: 'arg-mark-1' });
+      const before = host.depth;
+      await act(async () => {
+        void host.openFromHost({ name, arguments: { note: 'arg-mark-2' } });
+        await vi.waitFor(() => expect(host.depth).toBe(before + 1));
+      });
+      for (const mark of ['arg-mark-1', 'arg-mark-2']) expect(records.filter((r) => r.message.includes(mark))).toHaveLength(1);
+    },
+  );
+
   it('opens the profile completion page with a user record, showing it hidden', async () => {
     const { host } = createTestPageHost();
     mount(host);

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
 import { gatedPlaceholder, placeholder } from './placeholder_routes';
-import { redactRouteArguments } from './redact_route_arguments';
 import {
   argumentValue,
   coerceRouteArguments,
@@ -281,26 +280,16 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     statistics_page: placeholder('StatisticsPage', area.statistics, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
     profile_page: placeholder('ProfilePage', area.statistics),
     'pagehub://personalHome': placeholder('PersonalHomePage', area.personal, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
-    'pagehub://recordPage': (ctx) => {
-      log.info('recordPage arguments:------- ', redactRouteArguments(ctx.args ?? null));
-      return recordPage(ctx);
-    },
+    // The route factory has logged the arguments of these pages already.
+    'pagehub://recordPage': recordPage,
     'pagehub://markEditPage': (ctx) => {
-      const shownArgs = redactRouteArguments(ctx.args ?? null);
-      log.info('markEditPage arguments:------- ', shownArgs, ctx.name);
-      log.info('markEditPage data:------- ', shownArgs);
       const record = argumentValue(ctx.args, 'record');
       const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
-      log.info('markEditPage record:------- ', redactRouteArguments(decoded));
       // No record, or text that is not JSON, reads as an empty footprint; other JSON is refused when built.
       const item = decoded === null ? {} : isPlainMap(decoded) ? decoded : null;
-      log.info('markEditPage item:------- ', redactRouteArguments(item));
       return markEditPage({ ...ctx, item });
     },
-    'pagehub://video_player': (ctx) => {
-      log.info('video_player arguments:------- ', redactRouteArguments(ctx.args ?? null), ctx.name);
-      return videoPage(ctx);
-    },
+    'pagehub://video_player': videoPage,
 
     // ---- life line, rescue directory, tools and feedback
     'pagehub://lifeLine': placeholder('LifeLinePage', area.lifeLine),

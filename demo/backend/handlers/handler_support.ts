@@ -1,4 +1,5 @@
 import { HttpResponse, type PathParams } from 'msw';
+import { textForm } from '../../../src/platform/lang';
 import { seedUsers } from '../seed/users';
 
 /**
@@ -40,10 +41,9 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+/** A text, number or boolean of a form, query or JSON value as text; the empty text for anything else. */
+export function scalarText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? textForm(value) : '';
 }
 
 /** A flag from a form ("1", "true"), a query or JSON value. */

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { api, ok, readBodyMap } from '../api';
 import { rescuePoints, type RescuePoint } from '../seed/rescue';
-import { numberOf, queryOf, textOf, viewerIdOf } from './handler_support';
+import { numberOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { distanceMeters } from './search_query';
 
 interface Application {
@@ -45,7 +45,7 @@ function contactsValid(value: unknown): boolean {
     const first: unknown = group[0];
     if (first === null || typeof first !== 'object') return false;
     const c = first as Record<string, unknown>;
-    return textOf(c.contact) !== '' && Array.isArray(c.tel) && c.tel.length > 0 && c.tel.every((t) => textOf(t).length === 11);
+    return scalarText(c.contact) !== '' && Array.isArray(c.tel) && c.tel.length > 0 && c.tel.every((t) => scalarText(t).length === 11);
   });
 }
 
@@ -63,7 +63,7 @@ export const rescueHandlers = [
 
   api.post('api/v3/rescue_create/', async ({ request }) => {
     const body = await readBodyMap(request);
-    const refusal = textOf(body.name).trim() === '' ? '请输入救援队名称' : textOf(body.address).trim() === '' ? '请输入救援队地址' : contactsValid(body.contacts) ? '' : '联系人或电话格式不对';
+    const refusal = scalarText(body.name).trim() === '' ? '请输入救援队名称' : scalarText(body.address).trim() === '' ? '请输入救援队地址' : contactsValid(body.contacts) ? '' : '联系人或电话格式不对';
     // A refused application is a business failure inside a 200 reply, which the form reads.
     if (refusal !== '') return HttpResponse.json({ code: 400, msg: refusal });
     const id = 400 + applications.length + 1;

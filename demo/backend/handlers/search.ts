@@ -14,7 +14,7 @@ import {
   simplifiedTrack,
   tripDifficultyNames,
 } from '../seed/search';
-import { legacyFail, queryOf, textOf, viewerIdOf } from './handler_support';
+import { legacyFail, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { CATALOG_VERSION, filterMetaData, regionOptionsData } from './search_catalogue';
 import { entryOf, placeSections } from './search_replies';
 import {
@@ -385,7 +385,7 @@ export const searchHandlers = [
 
 async function follow(request: Request, on: boolean): Promise<Response> {
   const body = await readBodyMap(request);
-  const target = findSeedPerson(textOf(body.user_id));
+  const target = findSeedPerson(scalarText(body.user_id));
   if (!target) return legacyFail(404, '用户不存在');
   const viewerId = viewerIdOf(request);
   if (target.userId === viewerId) return legacyFail(400, '不能关注自己');

@@ -14,7 +14,7 @@ import {
   type SeedRoute,
   type SeedTrip,
 } from '../seed/search';
-import { intOf, numberOf, textOf } from './handler_support';
+import { intOf, numberOf, scalarText } from './handler_support';
 
 export type SearchSegment = 'trip' | 'selected_route' | 'place' | 'user';
 
@@ -45,7 +45,7 @@ function coordinate(lat: unknown, lng: unknown): LatLng | null {
 
 /** Reads and checks the request body the way the gateway would. */
 export function readSearchRequest(body: Readonly<Record<string, unknown>>, segment: SearchSegment | 'all'): SearchRequest {
-  const keyword = textOf(body.keyword).trim();
+  const keyword = scalarText(body.keyword).trim();
   const pageSize = intOf(body.page_size, 10);
   const pageNum = intOf(body.page_num, 0);
   if (pageSize < 1 || pageSize > 100) throw new SearchRequestError('page_size must be between 1 and 100');
@@ -59,7 +59,7 @@ export function readSearchRequest(body: Readonly<Record<string, unknown>>, segme
     keyword,
     pageNum,
     pageSize,
-    order: textOf(body.order).trim(),
+    order: scalarText(body.order).trim(),
     location,
     distanceFrom: coordinate(body.sort_lat, body.sort_lng) ?? location,
     body,

@@ -15,7 +15,7 @@ import {
   type Team,
 } from '../seed/teams';
 import { findSeedPerson } from '../seed/users';
-import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, pageOf, queryOf, textOf, viewerIdOf } from './handler_support';
+import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { olderApplyRecord, olderMemberRecord, olderTeamInfo, olderTeamItem } from './team_records';
 
 // The older team API (api/v3/team/): the same teams as the team API, in the older records and
@@ -112,16 +112,16 @@ export const teamV3Handlers = [
   api.post(`${V3}/create/`, async ({ request }) => {
     const viewerId = viewerIdOf(request);
     const body = await readBodyMap(request);
-    const name = textOf(body.name).trim();
+    const name = scalarText(body.name).trim();
     if (name === '') return legacyFail(200, '请输入小队名称');
     const now = nowSeconds();
     const id = nextTeamStoreId();
-    const key = textOf(body.thumbnail_key);
+    const key = scalarText(body.thumbnail_key);
     const team: Team = {
       id,
       teamxId: String(880000 + id),
       name,
-      desc: textOf(body.desc),
+      desc: scalarText(body.desc),
       descAt: now,
       thumbnailKey: key === '' ? '' : `${imageHost}/${key.replace(/^\/+/, '')}`,
       lat: 0,
@@ -151,11 +151,11 @@ export const teamV3Handlers = [
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以修改小队信息');
       const body = await readBodyMap(request);
-      if (body.name !== undefined && textOf(body.name).trim() !== '') team.name = textOf(body.name).trim();
-      if (body.desc !== undefined) team.desc = textOf(body.desc);
+      if (body.name !== undefined && scalarText(body.name).trim() !== '') team.name = scalarText(body.name).trim();
+      if (body.desc !== undefined) team.desc = scalarText(body.desc);
       if (body.need_apply !== undefined) team.needApply = flagOf(body.need_apply);
       if (body.reference_trip !== undefined) team.referenceTripId = intOf(body.reference_trip, team.referenceTripId);
-      const key = textOf(body.thumbnail_key);
+      const key = scalarText(body.thumbnail_key);
       if (key !== '') team.thumbnailKey = `${imageHost}/${key.replace(/^\/+/, '')}`;
       team.updatedAt = nowSeconds();
       return legacyOk(olderTeamInfo(team, viewerId), '修改成功');
@@ -212,7 +212,7 @@ export const teamV3Handlers = [
     `${V3}/:id/member/remove/`,
     onTeam(async (team, viewerId, request) => {
       if (!membershipOf(team.id, viewerId)?.isLeader) return legacyFail(200, '只有队长可以移除成员');
-      const ids = textOf((await readBodyMap(request)).user_pks).split(',').map((s) => Number(s.trim()));
+      const ids = scalarText((await readBodyMap(request)).user_pks).split(',').map((s) => Number(s.trim()));
       for (const id of ids) if (id !== viewerId) removeMember(team.id, id);
       return legacyOk(null, '移除成功');
     }),
@@ -235,7 +235,7 @@ export const teamV3Handlers = [
     onTeam(async (team, viewerId, request) => {
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以发布公告');
-      team.desc = textOf((await readBodyMap(request)).desc);
+      team.desc = scalarText((await readBodyMap(request)).desc);
       team.descAt = nowSeconds();
       for (const m of membersOf(team.id)) if (m.userId !== viewerId) notify(m.userId, viewerId, team.id, 'notice', `「${team.name}」发布了新公告`);
       return legacyOk({ createat: team.descAt, desc: team.desc }, '发布成功');

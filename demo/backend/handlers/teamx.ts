@@ -16,7 +16,7 @@ import {
 } from '../seed/teams';
 import { findSeedPerson, findSeedUser, imTokenFor } from '../seed/users';
 import { checkSignature } from '../signature_check';
-import { flagOf, idParam, intOf, numberOf, pageOf, queryOf, textOf, viewerIdOf } from './handler_support';
+import { flagOf, idParam, intOf, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { joinRequestRecord, memberRecord, notificationRecord, teamRecord } from './team_records';
 
 type Json = Record<string, unknown>;
@@ -49,18 +49,18 @@ function updateTeam(team: Team, own: Membership, body: Json): Response | null {
   ];
   if (!leader && permKeys.some(([key]) => has(key))) return forbidden('只有队长可以修改管理员权限');
   if (!leader && !own.isAdmin && ['name', 'need_apply', 'thumbnail_key', 'reference_trip_id', 'show_location'].some(has)) return forbidden();
-  if (!leader && !own.isAdmin && has('desc') && textOf(body.desc) !== team.desc) return forbidden();
+  if (!leader && !own.isAdmin && has('desc') && scalarText(body.desc) !== team.desc) return forbidden();
   if (has('name')) {
-    const name = textOf(body.name).trim();
+    const name = scalarText(body.name).trim();
     if (name === '') return refused('队伍名称不能为空');
     team.name = name;
   }
-  if (has('desc') && textOf(body.desc) !== team.desc) {
-    team.desc = textOf(body.desc);
+  if (has('desc') && scalarText(body.desc) !== team.desc) {
+    team.desc = scalarText(body.desc);
     team.descAt = nowSeconds();
   }
   if (has('need_apply')) team.needApply = flagOf(body.need_apply);
-  if (has('thumbnail_key')) team.thumbnailKey = textOf(body.thumbnail_key);
+  if (has('thumbnail_key')) team.thumbnailKey = scalarText(body.thumbnail_key);
   if (has('reference_trip_id')) team.referenceTripId = intOf(body.reference_trip_id, team.referenceTripId);
   if (has('show_location')) team.showLocation = flagOf(body.show_location);
   for (const [key, field] of permKeys) if (has(key)) team.perms[field] = body[key] === true;
@@ -105,7 +105,7 @@ export const teamxHandlers = [
   api.post(`${T}/teamxteam`, async ({ request }) => {
     const viewerId = viewerIdOf(request);
     const body = await readBodyMap(request);
-    const name = textOf(body.name).trim();
+    const name = scalarText(body.name).trim();
     if (name === '') return refused('队伍名称不能为空');
     if ([...name].length > 10) return refused('队伍名称不能超过10个字');
     const now = nowSeconds();
@@ -114,9 +114,9 @@ export const teamxHandlers = [
       id,
       teamxId: String(880000 + id),
       name,
-      desc: textOf(body.desc),
+      desc: scalarText(body.desc),
       descAt: now,
-      thumbnailKey: textOf(body.thumbnail_key),
+      thumbnailKey: scalarText(body.thumbnail_key),
       lat: numberOf(body.lat) ?? 0,
       lon: numberOf(body.lon) ?? 0,
       needApply: flagOf(body.need_apply),
@@ -189,7 +189,7 @@ export const teamxHandlers = [
     let req = teamState.requests.find((r) => r.teamId === team.id && r.applicantId === viewerId && r.decision === 0);
     if (!req) {
       const now = nowSeconds();
-      req = { id: nextTeamStoreId(), teamId: team.id, applicantId: viewerId, reason: textOf(body.reason), decision: 0, verifierId: 0, createdAt: now, updatedAt: now };
+      req = { id: nextTeamStoreId(), teamId: team.id, applicantId: viewerId, reason: scalarText(body.reason), decision: 0, verifierId: 0, createdAt: now, updatedAt: now };
       teamState.requests.push(req);
       const name = findSeedPerson(viewerId)?.nickname ?? '有人';
       notifyManagers(team.id, viewerId, 'apply', `${name} 申请加入「${team.name}」`, req.id);
@@ -222,7 +222,7 @@ export const teamxHandlers = [
     if (!team) return noTeam();
     const viewerId = viewerIdOf(request);
     if (!membershipOf(team.id, viewerId)) return forbidden('你不在该队伍中');
-    const ids = textOf((await readBodyMap(request)).user_ids).split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const ids = scalarText((await readBodyMap(request)).user_ids).split(',').map((s) => s.trim()).filter((s) => s !== '');
     const invited: number[] = [];
     for (const text of ids) {
       const person = findSeedPerson(text);
@@ -267,7 +267,7 @@ export const teamxHandlers = [
     const viewer = membershipOf(m.teamId, viewerId);
     if (m.userId !== viewerId && !viewer?.isLeader) return forbidden();
     if (body.nickname !== undefined) {
-      const nickname = textOf(body.nickname).trim();
+      const nickname = scalarText(body.nickname).trim();
       if (nickname === '') return refused('昵称不能为空');
       m.nickname = nickname;
     }

@@ -1,13 +1,13 @@
-import { MAIN_CHANNEL } from '../channels';
+import { chatMethods } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 
 // The module's bridge start-up report and the chat account of the signed-in user.
 export const chatArea: HostArea = ({ handle, settings, ui }) => {
-  handle(MAIN_CHANNEL, 'hxBridgeReady', () => {
+  handle(chatMethods.hxBridgeReady, () => {
     ui.setBridgeReady(true);
     return null;
   });
-  handle(MAIN_CHANNEL, 'getTeamChatAccount', () => {
+  handle(chatMethods.getTeamChatAccount, () => {
     const s = settings.current;
     return s.signedIn && s.imAccount.trim() !== '' ? s.imAccount : null;
   });

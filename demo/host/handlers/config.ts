@@ -1,9 +1,9 @@
-import { MAIN_CHANNEL } from '../channels';
+import { configMethods } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 
 // Start-up configuration and base URL.
 export const configArea: HostArea = ({ handle, settings }) => {
-  handle(MAIN_CHANNEL, 'getPagehubBootstrapConfig', () => {
+  handle(configMethods.getPagehubBootstrapConfig, () => {
     const s = settings.current;
     return {
       baseUrl: s.baseUrl,
@@ -17,5 +17,5 @@ export const configArea: HostArea = ({ handle, settings }) => {
       showSearchJx: s.showSearchJx,
     };
   });
-  handle(MAIN_CHANNEL, 'getBaseUrl', () => settings.current.baseUrl);
+  handle(configMethods.getBaseUrl, () => settings.current.baseUrl);
 };

@@ -1,5 +1,5 @@
 import { redact } from '../../../src/platform/log/logger';
-import { MAIN_CHANNEL } from '../channels';
+import { hostUiMethods } from '../../../src/platform/host_methods';
 import { argMap, type HostArea } from '../host_area';
 
 function asText(v: unknown): string {
@@ -13,14 +13,16 @@ function asText(v: unknown): string {
 }
 
 // System toasts and the module's diagnostic log lines.
-export const hostUiArea: HostArea = ({ handle, ui }) => {
-  handle(MAIN_CHANNEL, 'showToast', (args) => {
+export const hostUiArea: HostArea = ({ handle, notServed, ui }) => {
+  handle(hostUiMethods.showToast, (args) => {
     ui.showToast(asText(argMap(args).msg));
     return null;
   });
-  handle(MAIN_CHANNEL, 'pagehubLog', (args) => {
+  handle(hostUiMethods.pagehubLog, (args) => {
     const { tag, msg, level } = argMap(args);
     console.info(`[module:${asText(tag)}] ${asText(level)} ${asText(redact(msg))}`);
     return null;
   });
+  // Not answered by the demo; the module's share dialog does not wait for it.
+  notServed(hostUiMethods.copyText);
 };

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { sampleApiBaseUrl } from '../../backend/api';
 import { createSampleBackendServer } from '../../backend/node';
 import { seedUsers } from '../../backend/seed/users';
-import { NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from '../channels';
+import { NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';

@@ -1,6 +1,7 @@
 import { PlatformException } from '../../../src/platform/host';
-import { PLATFORM_CHANNEL } from '../channels';
+import { httpProxyMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
+import { errorMessage } from '../../../src/platform/lang';
 
 export interface HostHttpResponse {
   status: number;
@@ -82,7 +83,7 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
     }
   };
   const failure = (e: unknown): PlatformException =>
-    e instanceof PlatformException ? e : new PlatformException('connection', e instanceof Error ? e.message : String(e));
+    e instanceof PlatformException ? e : new PlatformException('connection', errorMessage(e));
 
   try {
     let response: Response;
@@ -140,8 +141,8 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
 // page cannot set, or no CORS on the backend). The demo host runs it with its own fetch.
 export const httpProxyArea: HostArea = ({ handle, fetch: fetchImpl }) => {
   const requests = new HostRequests();
-  handle(PLATFORM_CHANNEL, 'httpRequest', (args) => performHostRequest(fetchImpl, args, requests));
-  handle(PLATFORM_CHANNEL, 'httpCancel', (args) => {
+  handle(httpProxyMethods.httpRequest, (args) => performHostRequest(fetchImpl, args, requests));
+  handle(httpProxyMethods.httpCancel, (args) => {
     const id = argMap(args).requestId;
     return typeof id === 'string' ? requests.cancel(id) : false;
   });

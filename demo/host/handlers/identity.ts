@@ -1,4 +1,4 @@
-import { MAIN_CHANNEL } from '../channels';
+import { identityMethods } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 import type { HostSettings } from '../host_settings';
 
@@ -12,19 +12,19 @@ function userIdAnswer(s: HostSettings): number | string | null {
 export const identityArea: HostArea = ({ handle, settings, ui }) => {
   const signedIn = (): HostSettings | null => (settings.current.signedIn ? settings.current : null);
 
-  handle(MAIN_CHANNEL, 'getUserId', () => {
+  handle(identityMethods.getUserId, () => {
     const s = signedIn();
     return s ? userIdAnswer(s) : null;
   });
-  handle(MAIN_CHANNEL, 'getUserToken', () => signedIn()?.token ?? null);
-  handle(MAIN_CHANNEL, 'getUserPhoneNumber', () => signedIn()?.phone ?? null);
-  handle(MAIN_CHANNEL, 'getCurrentUserProfile', () => {
+  handle(identityMethods.getUserToken, () => signedIn()?.token ?? null);
+  handle(identityMethods.getUserPhoneNumber, () => signedIn()?.phone ?? null);
+  handle(identityMethods.getCurrentUserProfile, () => {
     const s = signedIn();
     if (!s) return null;
     return { user_id: userIdAnswer(s), nickname: s.nickname, avatar_url: '' };
   });
   // Waits for the user: the prompt in the host panel answers it.
-  handle(MAIN_CHANNEL, 'openLoginPage', async () => {
+  handle(identityMethods.openLoginPage, async () => {
     if (settings.current.signedIn) return { loggedIn: true };
     const ok = await ui.requestLogin();
     if (ok) settings.update({ signedIn: true });

@@ -1,6 +1,10 @@
+import type { HostAreaName } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 import { chatArea } from './chat';
 import { configArea } from './config';
+import { deviceArea } from './device';
+import { downloadStreamArea } from './download_stream';
+import { feedbackArea } from './feedback';
 import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
@@ -11,17 +15,24 @@ import { networkPolicyArea } from './network_policy';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 
-// Every area of the simulated host; a new area is a new file and one line here.
-export const hostAreas: readonly HostArea[] = [
-  configArea,
-  identityArea,
-  hostUiArea,
-  chatArea,
-  locationArea,
-  networkPolicyArea,
-  httpProxyArea,
-  nativePagesArea,
-  routeActionsArea,
-  platformMediaArea,
-  mapArea,
-];
+// Every area of the simulated host, by the name of its declarations' file in
+// src/platform/host_methods/ (a missing area fails the type check); a new area is a new file
+// and one line here.
+export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
+  config: configArea,
+  identity: identityArea,
+  host_ui: hostUiArea,
+  chat: chatArea,
+  location: locationArea,
+  network_policy: networkPolicyArea,
+  http_proxy: httpProxyArea,
+  native_pages: nativePagesArea,
+  route_actions: routeActionsArea,
+  platform_media: platformMediaArea,
+  device: deviceArea,
+  feedback: feedbackArea,
+  download_stream: downloadStreamArea,
+  map: mapArea,
+};
+
+export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -1,4 +1,4 @@
-import { PLATFORM_CHANNEL } from '../../../src/platform/host';
+import { mapMethods } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 
 // The map source: the demo's own drawn tiles (served by the sample backend in the module frame),
@@ -9,8 +9,8 @@ export const DEMO_TILE_TEMPLATES = {
 } as const;
 
 export const mapArea: HostArea = ({ handle, settings }) => {
-  handle(PLATFORM_CHANNEL, 'getMapConfig', () => {
+  handle(mapMethods.getMapConfig, () => {
     if (!settings.current.mapConsent) return { consent: false };
-    return { consent: true, datum: 'gcj02', tiles: { ...DEMO_TILE_TEMPLATES }, maxNativeZoom: 19, attribution: '演示离线底图' };
+    return { consent: true, datum: 'gcj02' as const, tiles: { ...DEMO_TILE_TEMPLATES }, maxNativeZoom: 19, attribution: '演示离线底图' };
   });
 };

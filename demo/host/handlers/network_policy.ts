@@ -1,5 +1,5 @@
 import { normaliseSignedUrl, requestSignature } from '../../common/request_signature';
-import { NETWORK_POLICY_CHANNEL } from '../channels';
+import { networkPolicyMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
 import type { HostSettings } from '../host_settings';
 
@@ -33,16 +33,16 @@ function randomNonce(): string {
 // Signing of first-party requests and decoding of their replies. The demo's replies are
 // not encrypted, so decoding hands the bytes back unchanged.
 export const networkPolicyArea: HostArea = ({ handle, settings }) => {
-  handle(NETWORK_POLICY_CHANNEL, 'isFirstParty', (args) => isFirstPartyUrl(settings.current, requireText(argMap(args), 'url')));
+  handle(networkPolicyMethods.isFirstParty, (args) => isFirstPartyUrl(settings.current, requireText(argMap(args), 'url')));
 
-  handle(NETWORK_POLICY_CHANNEL, 'prepareRequest', async (args) => {
+  handle(networkPolicyMethods.prepareRequest, async (args) => {
     const a = argMap(args);
     const method = requireText(a, 'method').toUpperCase();
     const url = requireText(a, 'url');
     const body = a.bodyBytes ?? new Uint8Array(0);
     if (!(body instanceof Uint8Array)) throw badArgs('"bodyBytes" must be bytes');
     const s = settings.current;
-    if (!isFirstPartyUrl(s, url)) return { firstParty: false };
+    if (!isFirstPartyUrl(s, url)) return { firstParty: false as const };
     const headers: Record<string, string> = {
       'x-app-id': 'velmora-demo',
       'x-app-version': '0.1.0',
@@ -53,10 +53,10 @@ export const networkPolicyArea: HostArea = ({ handle, settings }) => {
     };
     if (s.signedIn && s.userId.trim() !== '') headers['x-user-id'] = s.userId.trim();
     if (s.signedIn && s.token !== '') headers.sessionid = s.token;
-    return { firstParty: true, headers };
+    return { firstParty: true as const, headers };
   });
 
-  handle(NETWORK_POLICY_CHANNEL, 'decodeResponse', (args) => {
+  handle(networkPolicyMethods.decodeResponse, (args) => {
     const a = argMap(args);
     const status = a.statusCode;
     if (typeof status !== 'number' || !Number.isInteger(status)) throw badArgs('"statusCode" must be an integer');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { DEMO_UPLOAD_URL } from '../../backend/handlers/storage';
-import { PLATFORM_CHANNEL } from '../channels';
+import { PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';

@@ -1,5 +1,5 @@
 import { DEMO_UPLOAD_URL } from '../../backend/handlers/storage';
-import { PLATFORM_CHANNEL } from '../channels';
+import { platformMediaMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
 // Runtime permissions, the image picker and the object-storage address, as a phone's host
@@ -130,18 +130,18 @@ export const platformMediaArea: HostArea = ({ handle, ui }) => {
   const statuses = new Map<string, string>();
   let nextScene = 0;
 
-  handle(PLATFORM_CHANNEL, 'checkPermission', (args) => statuses.get(permissionOf(args)) ?? 'denied');
-  handle(PLATFORM_CHANNEL, 'requestPermission', (args) => {
+  handle(platformMediaMethods.checkPermission, (args) => statuses.get(permissionOf(args)) ?? 'denied');
+  handle(platformMediaMethods.requestPermission, (args) => {
     const permission = permissionOf(args);
     statuses.set(permission, 'granted');
     return 'granted';
   });
-  handle(PLATFORM_CHANNEL, 'openAppSettings', () => {
+  handle(platformMediaMethods.openAppSettings, () => {
     ui.showToast('（模拟）已打开应用设置');
     return true;
   });
 
-  handle(PLATFORM_CHANNEL, 'pickImage', (args) => {
+  handle(platformMediaMethods.pickImage, (args) => {
     const { source, multiple, maxWidth } = argMap(args);
     if (source !== 'camera' && source !== 'gallery') throw badArgs(`unknown image source: ${String(source)}`);
     const limit = typeof maxWidth === 'number' && maxWidth > 0 ? Math.min(PICTURE_SIZE, Math.floor(maxWidth)) : PICTURE_SIZE;
@@ -156,5 +156,5 @@ export const platformMediaArea: HostArea = ({ handle, ui }) => {
     return picked;
   });
 
-  handle(PLATFORM_CHANNEL, 'getObjectStorageConfig', () => ({ uploadUrl: DEMO_UPLOAD_URL }));
+  handle(platformMediaMethods.getObjectStorageConfig, () => ({ uploadUrl: DEMO_UPLOAD_URL }));
 };

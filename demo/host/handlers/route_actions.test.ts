@@ -1,4 +1,4 @@
-import { MAIN_CHANNEL } from '../channels';
+import { MAIN_CHANNEL } from '../../../src/platform/host_methods';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';

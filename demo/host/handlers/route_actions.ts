@@ -1,5 +1,5 @@
 import { PlatformException } from '../../../src/platform/host';
-import { MAIN_CHANNEL, PLATFORM_CHANNEL } from '../channels';
+import { nativePagesMethods, routeActionsMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
 // The route pages' native actions as a phone would answer them: the main map, offline maps
@@ -37,7 +37,7 @@ function requireRouteId(args: Record<string, unknown>): string {
   return id;
 }
 
-export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings }) => {
+export const routeActionsArea: HostArea = ({ handle, notServed, callModule, ui, settings }) => {
   const offline = new Map<string, OfflineState>();
   const favorites = new Map<string, FavoriteState>();
   const tracked = new Set<string>();
@@ -45,7 +45,7 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
   const pushOffline = (routeId: string, state: OfflineState): void => {
     offline.set(routeId, state);
     // The module may have gone (page reload); a lost push is what a real host sees too.
-    callModule(MAIN_CHANNEL, 'selectionRouteOfflineStateChanged', { routeId, stage: state.stage, progress: state.progress }).catch(
+    callModule(routeActionsMethods.selectionRouteOfflineStateChanged, { routeId, stage: state.stage, progress: state.progress }).catch(
       () => undefined,
     );
   };
@@ -115,7 +115,7 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
     };
   };
 
-  handle(MAIN_CHANNEL, 'selectionRouteBottomAction', (raw) => {
+  handle(routeActionsMethods.selectionRouteBottomAction, (raw) => {
     const args = argMap(raw);
     const action = text(args.action);
     const name = text(args.routeName);
@@ -152,26 +152,28 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
     }
   });
 
-  handle(MAIN_CHANNEL, 'selectionRouteQueryOfflineState', (raw) => {
+  handle(routeActionsMethods.selectionRouteQueryOfflineState, (raw) => {
     const state = offline.get(requireRouteId(argMap(raw))) ?? { stage: 'idle', progress: 0 };
     return { stage: state.stage, progress: state.progress };
   });
 
-  handle(MAIN_CHANNEL, 'selectionRouteQueryBottomBarState', (raw) => {
+  handle(routeActionsMethods.selectionRouteQueryBottomBarState, (raw) => {
     const routeId = requireRouteId(argMap(raw));
     return { isTrack: tracked.has(routeId), trackOverlayCount: tracked.size };
   });
 
   // A HarmonyOS host closes the route page itself; the demo does it with Back.
-  handle(MAIN_CHANNEL, 'selectionRoutePopPage', () => {
-    callModule(PLATFORM_CHANNEL, 'backPressed').catch(() => undefined);
+  handle(routeActionsMethods.selectionRoutePopPage, () => {
+    callModule(nativePagesMethods.backPressed).catch(() => undefined);
     return null;
   });
 
-  handle(MAIN_CHANNEL, 'userAccountPage', async (raw) => {
+  handle(routeActionsMethods.userAccountPage, async (raw) => {
     const userId = text(argMap(raw).userId).trim();
     if (userId === '') throw badArgs('userId is required');
     await ui.openNativePage('userAccountPage', { userId });
     return null;
   });
+  // The demo answers "userAccountPage" itself, so the module never needs the link fallback.
+  notServed(routeActionsMethods.doScheme);
 };

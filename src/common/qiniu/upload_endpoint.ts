@@ -3,6 +3,7 @@
 // https only; any other address is refused before a token is asked for.
 
 import { MissingPluginException, platformChannel } from '../../platform/host';
+import { callHost, platformMediaMethods } from '../../platform/host_methods';
 import { createLogger } from '../../platform/log/logger';
 import { isPlainMap } from '../../platform/lang';
 
@@ -12,7 +13,7 @@ const log = createLogger('upload');
 export const VENDOR_UPLOAD_URL = 'https://upload.qiniup.com/';
 
 /** Asks the host for the storage configuration: {uploadUrl} or null. */
-export const OBJECT_STORAGE_CONFIG_METHOD = 'getObjectStorageConfig';
+export const OBJECT_STORAGE_CONFIG_METHOD = platformMediaMethods.getObjectStorageConfig.method;
 
 export class InsecureUploadUrlError extends Error {
   constructor(readonly url: string) {
@@ -65,7 +66,7 @@ export class UploadEndpoint {
 
   private static async _askHost(channel: UploadConfigChannel): Promise<string | null> {
     try {
-      const answer = await channel.invoke(OBJECT_STORAGE_CONFIG_METHOD);
+      const answer: unknown = await callHost(platformMediaMethods.getObjectStorageConfig, undefined, channel);
       const url = isPlainMap(answer) && typeof answer.uploadUrl === 'string' ? answer.uploadUrl.trim() : '';
       return url === '' ? null : url;
     } catch (e) {

@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { navigator, usePageRoute } from '../../platform/pagehost';
 import './placeholder.css';
+import { errorMessage } from '../../platform/lang';
 
 export interface PlaceholderPageProps {
   readonly routeName: string;
@@ -65,7 +66,7 @@ function PushByName(): ReactNode {
       .push(target)
       .then(
         (result) => setOutcome(formatPlaceholderValue(result ?? null)),
-        (e: unknown) => setOutcome(`失败: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => setOutcome(`失败: ${errorMessage(e)}`),
       );
   };
   return (

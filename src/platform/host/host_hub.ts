@@ -14,6 +14,7 @@ import {
   wireErrorFromThrown,
 } from './platform_exception';
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage, type ReplyMessage, type WireError } from './wire';
+import { errorMessage } from '../lang';
 
 const log = createLogger('host');
 
@@ -109,7 +110,7 @@ export class HostHub {
       try {
         text = encodeMessage({ type: 'call', id, channel, method, args });
       } catch (e) {
-        reject(new PlatformException('error', `arguments of ${method} could not be encoded: ${errorText(e)}`));
+        reject(new PlatformException('error', `arguments of ${method} could not be encoded: ${errorMessage(e)}`));
         return;
       }
       const pending: PendingCall = {
@@ -134,7 +135,7 @@ export class HostHub {
         this._pending.delete(id);
         if (pending.timer !== undefined) clearTimeout(pending.timer);
         log.warn('host transport failed', this._transport.name, `${channel}.${method}`, e);
-        reject(new HostTransportException('unavailable', `${this._transport.name} transport failed: ${errorText(e)}`));
+        reject(new HostTransportException('unavailable', `${this._transport.name} transport failed: ${errorMessage(e)}`));
       }
     });
   }
@@ -155,7 +156,7 @@ export class HostHub {
       text = encodeMessage({ type: 'listen', id, channel, args });
     } catch (e) {
       queueTask(() => {
-        sink.error(new PlatformException('error', `arguments of ${channel} could not be encoded: ${errorText(e)}`));
+        sink.error(new PlatformException('error', `arguments of ${channel} could not be encoded: ${errorMessage(e)}`));
         sink.done();
       });
       return () => undefined;
@@ -167,7 +168,7 @@ export class HostHub {
       this._subscriptions.delete(id);
       log.warn('host transport failed', this._transport.name, `listen ${channel}`, e);
       queueTask(() => {
-        sink.error(new PlatformException('unavailable', `${this._transport.name} transport failed: ${errorText(e)}`));
+        sink.error(new PlatformException('unavailable', `${this._transport.name} transport failed: ${errorMessage(e)}`));
         sink.done();
       });
       return () => undefined;
@@ -277,7 +278,7 @@ export class HostHub {
   }
 
   private async _onCall(id: string, channel: string, method: string, args: unknown): Promise<void> {
-    log.debug('host call', `${channel}.${method}`, `#${id}`, args ?? null);
+    log.debug('host call', `${channel}.${method}`, `#${id}`);
     const handler = this._handlers.get(channel);
     if (!handler) {
       log.debug('no handler for', channel, method);
@@ -372,10 +373,6 @@ function safely(fn: () => void): void {
 
 function queueTask(fn: () => void): void {
   void Promise.resolve().then(fn);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function preview(text: unknown): string {

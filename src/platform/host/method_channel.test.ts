@@ -1,3 +1,5 @@
+// The host method declarations install the per-method time-outs these tests rely on.
+import '../host_methods/registry';
 import { setLogSinks } from '../log/logger';
 import { FakeHost } from './fake_host';
 import { HostHub } from './host_hub';

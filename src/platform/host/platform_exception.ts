@@ -59,7 +59,8 @@ export function missingPluginMessage(channel: string, method: string): string {
   return `No implementation found for method ${method} on channel ${channel}`;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** Any object, error instances included: only its `code`, `message` and `details` are read. */
+function hasFields(v: unknown): v is Readonly<Record<'code' | 'message' | 'details', unknown>> {
   return v !== null && typeof v === 'object';
 }
 
@@ -72,7 +73,7 @@ export function wireErrorFromThrown(e: unknown): WireError | null {
   if (e instanceof PlatformException) {
     return { code: e.code, message: e.message === '' ? null : e.message, details: e.details };
   }
-  if (isRecord(e) && typeof e.code === 'string' && !(e instanceof HostTransportException)) {
+  if (hasFields(e) && typeof e.code === 'string' && !(e instanceof HostTransportException)) {
     return {
       code: e.code,
       message: typeof e.message === 'string' ? e.message : null,

@@ -16,6 +16,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport'
 import { encodeRequestBody, encodeRequestBodyAsync } from './request_body';
 import { buildRequestUrl } from './request_url';
 import { httpTransport } from './transport_registry';
+import { errorMessage } from '../lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -168,7 +169,7 @@ export function createAxiosAdapter(transport?: TransportSource): AxiosAdapter {
     try {
       url = config.finalUrl ?? buildRequestUrl(config);
     } catch (e) {
-      throw withCause(new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_INVALID_URL, config), e);
+      throw withCause(new AxiosError(errorMessage(e), AxiosError.ERR_INVALID_URL, config), e);
     }
 
     const headers = AxiosHeaders.from(config.headers);
@@ -183,7 +184,7 @@ export function createAxiosAdapter(transport?: TransportSource): AxiosAdapter {
           if (encoded.contentType && (multipart || !headers.has('content-type'))) headers.set('Content-Type', encoded.contentType);
         }
       } catch (e) {
-        throw withCause(new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_REQUEST, config), e);
+        throw withCause(new AxiosError(errorMessage(e), AxiosError.ERR_BAD_REQUEST, config), e);
       }
     }
 
@@ -216,7 +217,7 @@ export function createAxiosAdapter(transport?: TransportSource): AxiosAdapter {
     try {
       reply = await transportOf(transport).send({ ...sent, signal: controller.signal });
     } catch (e) {
-      const failure = e instanceof HttpFailure ? e : new HttpFailure('connection', e instanceof Error ? e.message : String(e), e);
+      const failure = e instanceof HttpFailure ? e : new HttpFailure('connection', errorMessage(e), e);
       throw failureError(failure, config, sent, abortReason);
     } finally {
       outer?.removeEventListener?.('abort', onOuterAbort);

@@ -7,6 +7,7 @@
 
 import { HttpFailure } from './http_failure';
 import { effectiveTimeout, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { errorMessage } from '../lang';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -33,10 +34,6 @@ function concat(chunks: Uint8Array[], total: number): Uint8Array {
     at += c.byteLength;
   }
   return out;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class DirectTransport implements HttpTransport {
@@ -104,7 +101,7 @@ export class DirectTransport implements HttpTransport {
           failed,
         ]);
       } catch (e) {
-        throw failure ?? new HttpFailure('connection', `connection failed: ${errorText(e)}`, e);
+        throw failure ?? new HttpFailure('connection', `connection failed: ${errorMessage(e)}`, e);
       }
 
       arm(receiveMs, receiveTimeout);
@@ -112,7 +109,7 @@ export class DirectTransport implements HttpTransport {
       try {
         bytes = await this._readBody(response, failed, () => arm(receiveMs, receiveTimeout));
       } catch (e) {
-        throw failure ?? new HttpFailure('badReply', `reply body could not be read: ${errorText(e)}`, e);
+        throw failure ?? new HttpFailure('badReply', `reply body could not be read: ${errorMessage(e)}`, e);
       }
 
       const headers: Record<string, string> = {};

@@ -13,12 +13,14 @@
 // its answer is ignored.
 
 import { platformChannel } from '../host/index';
+import { callHost, httpProxyMethods, type HostHttpRequestArgs } from '../host_methods';
 import { HostTransportException, MissingPluginException, PlatformException } from '../host/platform_exception';
 import { HttpFailure, isHttpFailureKind } from './http_failure';
 import { effectiveTimeout, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { errorMessage, isPlainMap } from '../lang';
 
-export const HOST_HTTP_REQUEST_METHOD = 'httpRequest';
-export const HOST_HTTP_CANCEL_METHOD = 'httpCancel';
+export const HOST_HTTP_REQUEST_METHOD = httpProxyMethods.httpRequest.method;
+export const HOST_HTTP_CANCEL_METHOD = httpProxyMethods.httpCancel.method;
 
 /** The part of the platform channel this transport needs. */
 export interface PlatformInvoker {
@@ -27,17 +29,13 @@ export interface PlatformInvoker {
 
 let requestSeq = 0;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
-
 function bad(message: string): HttpFailure {
   return new HttpFailure('badReply', `host HTTP answer is invalid: ${message}`);
 }
 
 function readHeaders(value: unknown): Record<string, string> {
   if (value === undefined || value === null) return {};
-  if (!isRecord(value)) throw bad('headers is not a map');
+  if (!isPlainMap(value)) throw bad('headers is not a map');
   const out: Record<string, string> = {};
   for (const [name, v] of Object.entries(value)) {
     if (v === null || v === undefined) continue;
@@ -56,7 +54,7 @@ function readBody(value: unknown): Uint8Array {
 }
 
 function readAnswer(answer: unknown, request: HttpRequest): HttpResponse {
-  if (!isRecord(answer)) throw bad('not a map');
+  if (!isPlainMap(answer)) throw bad('not a map');
   const status = answer.status;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     throw bad(`status ${String(status)}`);
@@ -88,7 +86,7 @@ function failureOf(e: unknown): HttpFailure {
       ? new HttpFailure('receiveTimeout', `host HTTP request timed out: ${e.message}`, e)
       : new HttpFailure('connection', `host bridge unavailable: ${e.message}`, e);
   }
-  return new HttpFailure('connection', `host HTTP request failed: ${e instanceof Error ? e.message : String(e)}`, e);
+  return new HttpFailure('connection', `host HTTP request failed: ${errorMessage(e)}`, e);
 }
 
 export class HostHttpTransport implements HttpTransport {
@@ -103,7 +101,7 @@ export class HostHttpTransport implements HttpTransport {
     if (signal?.aborted) throw new HttpFailure('cancelled', 'request cancelled', signal.reason);
 
     const requestId = `http-${++requestSeq}`;
-    const args: Record<string, unknown> = {
+    const args: HostHttpRequestArgs = {
       requestId,
       method: request.method.toUpperCase(),
       url: request.url,
@@ -113,14 +111,13 @@ export class HostHttpTransport implements HttpTransport {
     };
     if (request.body !== undefined) args.body = request.body;
 
-    // No channel time-out: the host applies the request's own limits, and a reply that keeps
-    // streaming may rightly take longer than both together.
-    const call = this._channel.invoke<unknown>(HOST_HTTP_REQUEST_METHOD, args, { timeoutMs: null });
+    // No channel time-out (its declaration): the host applies the request's own limits.
+    const call: Promise<unknown> = callHost(httpProxyMethods.httpRequest, args, this._channel);
 
     let onAbort: (() => void) | undefined;
     const cancelled = new Promise<never>((_, reject) => {
       onAbort = () => {
-        this._channel.invoke(HOST_HTTP_CANCEL_METHOD, { requestId }).catch(() => {});
+        callHost(httpProxyMethods.httpCancel, { requestId }, this._channel).catch(() => {});
         reject(new HttpFailure('cancelled', 'request cancelled', signal?.reason));
       };
       signal?.addEventListener('abort', onAbort, { once: true });

@@ -4,6 +4,7 @@ import type { ImageStore, StoredImage } from './image_store';
 import { looksLikeHtml, sniffImageMime } from './image_sniffer';
 import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 import { MemoryImageStore } from './memory_image_store';
+import { errorMessage } from '../lang';
 
 const log = createLogger('ImageCache');
 
@@ -330,7 +331,7 @@ export class ImageCache implements ImageSource {
     } catch (err) {
       if (err instanceof ImageLoadError) throw err;
       if (signal.aborted || isAbortError(err)) throw signal.aborted ? abortReason(signal) : err;
-      throw new ImageLoadError('network', key, `image request failed: ${err instanceof Error ? err.message : String(err)}`);
+      throw new ImageLoadError('network', key, `image request failed: ${errorMessage(err)}`);
     }
     const bytes = new Uint8Array(body);
     if (bytes.byteLength === 0) throw new ImageLoadError('empty', key, 'image reply is empty');

@@ -15,3 +15,27 @@ export {
 export { DateFormatError, DateTime, parseIsoDate } from './date_time';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
 export { isPlainMap } from './json_map';
+export { textForm, type TextFormOptions } from './value_text';
+export { errorMessage, errorText, type ErrorMessageOptions } from './error_text';
+export {
+  JsonShapeError,
+  asPlainMap,
+  numericValue,
+  readBool,
+  readDouble,
+  readExactInt,
+  readInt,
+  readList,
+  readMap,
+  readText,
+  strictBool,
+  strictDouble,
+  strictInt,
+  strictList,
+  strictMap,
+  strictMapList,
+  strictText,
+  valueKind,
+  type ExactInt,
+  type PlainMap,
+} from './value_readers';

@@ -4,6 +4,7 @@
 // start an arbitrary app.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
+import { callHost, deviceMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 
 const log = createLogger('launcher');
@@ -69,7 +70,7 @@ export async function launchUrl(url: string, options: LaunchOptions = {}): Promi
   }
   const channel = options.channel ?? platformChannel;
   try {
-    const answer = await channel.invoke<unknown>('launchUrl', { url });
+    const answer: unknown = await callHost(deviceMethods.launchUrl, { url }, channel);
     return answer === true;
   } catch (e) {
     if (!(e instanceof MissingPluginException)) {

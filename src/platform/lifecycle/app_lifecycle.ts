@@ -2,6 +2,7 @@
 // "vl_module_platform"; without a host the page's visibility stands in for it.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
+import { callHost, deviceMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
@@ -136,13 +137,13 @@ export class AppLifecycle {
 
   private _listenToHost(channel: LifecycleChannel): void {
     this._cleanups.push(
-      channel.onCall('appLifecycleChanged', (args) => {
+      channel.onCall(deviceMethods.appLifecycleChanged.method, (args) => {
         this._fromHost(args);
         return null;
       }),
     );
     // A host that knows its state takes over from the page events at once.
-    channel.invoke<unknown>('getAppLifecycleState').then(
+    callHost(deviceMethods.getAppLifecycleState, undefined, channel).then(
       (answer) => {
         if (answer !== null && answer !== undefined && !this._hostReports) this._fromHost(answer);
       },

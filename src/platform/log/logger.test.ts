@@ -1,4 +1,5 @@
-import { createLogger, redact, setLogSinks, type LogRecord } from './logger';
+import { createLogger, logSafeText, MAX_LOG_LINE, MAX_LOGGED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
+import { clearRegisteredSecrets } from './secret_registry';
 
 describe('redact', () => {
   it.each([
@@ -29,11 +30,34 @@ describe('redact', () => {
     'phone_number',
     'mobile',
     'sms_code',
+    'auth',
+    'x-auth',
+    'apiKey',
+    'api_key',
+    'appKey',
+    'client_secret',
+    'privateKey',
+    'otp',
+    'pin',
+    'smsCode',
+    'verifyCode',
+    'vcode',
+    'idCard',
+    'id_card_no',
+    'key',
+    'pass',
+    'db_pass',
+    'sig',
+    'hmac',
+    'sid',
+    'PHPSESSID',
+    '密码',
+    '登录密码',
   ])('masks the value under %j', (key) => {
     expect(redact({ [key]: 'v4lue' })).toEqual({ [key]: '***' });
   });
 
-  it.each(['code', 'keyword', 'design', 'signal', 'assign', 'nickname', 'thumbnail_key', 'routeId'])(
+  it.each(['code', 'keyword', 'design', 'signal', 'assign', 'nickname', 'thumbnail_key', 'routeId', 'author', 'passCount', 'sidebar', 'pinned', 'monkey', 'key_count'])(
     'leaves %j alone',
     (key) => {
       expect(redact({ [key]: 'plain' })).toEqual({ [key]: 'plain' });
@@ -73,7 +97,7 @@ describe('redact', () => {
     ['{"access_token":"a.b-c","code":0}', '{"access_token":"***","code":0}'],
     ['{"password": "two words", "user": "u"}', '{"password": "***", "user": "u"}'],
     ["reset_token='x\\'y' next", "reset_token='***' next"],
-    ['Authorization: Bearer abc.def', 'Authorization: *** ***'],
+    ['Authorization: Bearer abc.def', 'Authorization: ***'],
     ['Cookie: sessionid=abc; csrftoken=def', 'Cookie: ***; csrftoken=***'],
     ['x-sign=ab12 x-signature: cd34', 'x-sign=*** x-signature: ***'],
     ['bindingToken=bt1,phone=13812345678', 'bindingToken=***,phone=***'],
@@ -100,6 +124,113 @@ describe('redact', () => {
     const a: Record<string, unknown> = { name: 'a', bytes: new Uint8Array(3) };
     a.self = a;
     expect(redact(a)).toEqual({ name: 'a', bytes: '<3 bytes>', self: '[circular]' });
+  });
+
+  // One row per kind of leak; each of these texts went to the log unmasked before.
+  it.each([
+    ['a header tuple in JSON text', '[["token","abc123"],["accept","json"]]', '[["token","***"],["accept","json"]]'],
+    ['JSON text inside JSON text', '{"data":"{\\"token\\":\\"abc\\",\\"n\\":1}"}', '{"data":"{\\"token\\":\\"***\\",\\"n\\":1}"}'],
+    [
+      'JSON text two levels down',
+      '{"a":"{\\"b\\":\\"{\\\\\\"password\\\\\\":\\\\\\"p w\\\\\\"}\\"}"}',
+      '{"a":"{\\"b\\":\\"{\\\\\\"password\\\\\\":\\\\\\"***\\\\\\"}\\"}"}',
+    ],
+    ['a URL-encoded URL', 'next=https%3A%2F%2Fh%2Fapi%3Ftoken%3Dabc%26page%3D2', 'next=https%3A%2F%2Fh%2Fapi%3Ftoken%3D***%26page%3D2'],
+    ['a URL encoded twice', 'u=h%253Fpwd%253Dabc%2526x%253D1', 'u=h%253Fpwd%253D***%2526x%253D1'],
+    [
+      'a JWT in an encoded query',
+      'r=https%3A%2F%2Fh%2F%3Fs%3DeyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+      'r=https%3A%2F%2Fh%2F%3Fs%3D***',
+    ],
+    ['a cookie in a query string', 'https://h/?c=PHPSESSID%3Dabc123%3B%20uid%3D7', 'https://h/?c=PHPSESSID%3D***%3B%20uid%3D7'],
+    ['Basic credentials', 'Authorization: Basic dXNlcjpwYXNz', 'Authorization: ***'],
+    ['another scheme', 'Proxy-Authorization: Digest abc123', 'Proxy-Authorization: ***'],
+    ['Basic credentials without a key', 'sent Basic dXNlcjpwYXNz', 'sent Basic ***'],
+    ['credentials in a URL', 'GET https://u:p4ss@host.example/x', 'GET https://***@host.example/x'],
+    ['free text', 'the password is hunter2 here', 'the password is *** here'],
+    ['Chinese free text', '您的密码是abc123，请勿泄露', '您的密码是***，请勿泄露'],
+    ['a full-width colon', '密码：abc123', '密码：***'],
+    ['an SMS code in a sign-in request', 'POST /login phone=13812345678&code=483920', 'POST /login phone=***&code=***'],
+    ['an SMS code in prose', 'your verification code is 483920', 'your verification code is ***'],
+    ['a phone number with dots', 'tel 138.1234.5678', 'tel 138.****.5678'],
+    ['a phone number after 0086', '008613812345678', '0086138****5678'],
+    ['a phone number in full-width digits', '电话１３８１２３４５６７８', '电话１３８****５６７８'],
+    ['an e-mail address', 'mail a.b+c@example.com now', 'mail ***@example.com now'],
+    ['an ID-card number', 'id 11010519491231002X ok', 'id *** ok'],
+  ])('masks %s', (_kind, text, masked) => {
+    expect(redact(text)).toBe(masked);
+  });
+
+  it.each([
+    'token is expired',
+    'icon@2x.png',
+    'id 110105194912310021 ok',
+    'order code=483920 shipped',
+    '{"code":20000,"msg":"ok"}',
+    'Basic settings',
+    'https://host.example/a@b',
+  ])('leaves the look-alike %j alone', (text) => {
+    expect(redact(text)).toBe(text);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a header tuple', [['token', 'abc'], ['accept', 'json']], [['token', '***'], ['accept', 'json']]],
+    ['a name/value header', [{ name: 'X-Api-Key', value: 'k1' }], [{ name: 'X-Api-Key', value: '***' }]],
+    ['a code beside a phone number', { mobile: 'm', code: '483920' }, { mobile: '***', code: '***' }],
+    ['a code in an SMS request', { type: 'sms', code: 4839 }, { type: 'sms', code: '***' }],
+    ['a status code', { code: 0, msg: 'ok', data: { phone: 'p' } }, { code: 0, msg: 'ok', data: { phone: '***' } }],
+    ['a route code', { code: '483920', name: 'ridge' }, { code: '483920', name: 'ridge' }],
+    ['a short code beside a phone', { phone: 'p', code: 200 }, { phone: '***', code: 200 }],
+  ])('masks or keeps %s', (_kind, value, masked) => {
+    expect(redact(value)).toEqual(masked);
+  });
+
+  describe('registered secrets', () => {
+    afterEach(() => clearRegisteredSecrets());
+
+    it('masks them under any key and inside any text, also URL-encoded', () => {
+      registerSecret('s3cr3t/user+token');
+      registerSecret('im-chat-token-9');
+      registerSecret('abc12');
+      expect(redact({ blob: 'a s3cr3t/user+token b', url: 'h?t=s3cr3t%2Fuser%2Btoken', list: ['im-chat-token-9'], n: 'abc12' })).toEqual({
+        blob: 'a *** b',
+        url: 'h?t=***',
+        list: ['***'],
+        n: 'abc12',
+      });
+    });
+  });
+});
+
+describe('log lines', () => {
+  afterEach(() => clearRegisteredSecrets());
+
+  function lineOf(...parts: unknown[]): string {
+    const records: LogRecord[] = [];
+    const restore = setLogSinks([(r) => records.push(r)]);
+    try {
+      createLogger('t').info(...parts);
+    } finally {
+      restore();
+    }
+    return records[0]?.message ?? '';
+  }
+
+  it('cuts each value and the whole line to a few KB and says how much was left out', () => {
+    const mb = 'x'.repeat(1_000_000);
+    const one = lineOf('args', { blob: mb });
+    expect(one.length).toBeLessThan(MAX_LOGGED_VALUE + 100);
+    expect(one).toMatch(/…\(\d+ more chars\)/);
+    const many = lineOf(mb, mb, mb);
+    expect(many.length).toBeLessThanOrEqual(MAX_LOG_LINE + 40);
+    expect(many).toMatch(/…\(\d+ more chars\)$/);
+  });
+
+  it('cuts after redaction, so a secret across the cut shows no half', () => {
+    registerSecret('tok-0123456789abcdef');
+    const text = `${'x'.repeat(MAX_LOGGED_VALUE - 8)}tok-0123456789abcdef`;
+    expect(logSafeText(text)).not.toContain('tok-0123');
+    expect(logSafeText({ phone: '13812345678', blob: text })).not.toContain('tok-0123');
   });
 });
 

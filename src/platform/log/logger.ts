@@ -1,5 +1,10 @@
 // One logger for the module: a bracketed tag per area, secrets redacted from every logged value.
 
+import { redactText } from './redact_text';
+import { hasVerificationContext, isPlainCodeKey, isSecretKey, looksLikeVerificationCode } from './secret_key';
+
+export { registerSecret } from './secret_registry';
+
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogRecord {
@@ -10,12 +15,6 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// Keys whose values are secrets wherever they appear: in maps, in key=value text, in JSON text.
-const SECRET_KEY =
-  /token|session_?id|passw(?:or)?d|pwd|secret|signature|authorization|cookie|ticket|credential|(?:sms|verify|verification|captcha)_?code|phone|mobile/i;
-// "sign" only as a whole key or a key's last word: "sign", "x-sign", "req_sign", "apiSign" (not "design").
-const SIGN_KEY = /^(?:x-)?sign$|[_-]sign$/i;
-const CAMEL_SIGN = /^[a-z][A-Za-z]*Sign$/;
 const REDACTED = '***';
 
 let sinks: LogSink[] = [
@@ -43,98 +42,117 @@ export function addLogSink(sink: LogSink): () => void {
   };
 }
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SIGN_KEY.test(key) || CAMEL_SIGN.test(key);
+// One logged value, and one line, are cut to a few KB (after redaction, so no cut can leave half a
+// secret unrecognised).
+export const MAX_LOGGED_VALUE = 4096;
+export const MAX_LOG_LINE = 8192;
+
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  // Not between the halves of a surrogate pair.
+  const at = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
+  return `${text.slice(0, at)}…(${text.length - at} more chars)`;
 }
 
-// Mainland mobile numbers, also with +86 and with blanks or dashes: keep the first 3 and last 4 digits.
-const PHONE = /(?<!\d)(\+?86[- ]?)?(1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g;
-
-function maskPhone(text: string): string {
-  return text.replace(PHONE, '$1$2$3****$4$5');
-}
-
-// key=value, key: value, "key": "value" inside free text, URLs, headers and JSON.
-const INLINE_KEY = /(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)/g;
-const INLINE_VALUE = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|["']?[^\s"'&,;}\]]+/y;
-const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
-const JWT = /\beyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g;
-
-function maskPairs(text: string): string {
-  let out = '';
-  let done = 0;
-  const keys = new RegExp(INLINE_KEY.source, 'g');
-  const values = new RegExp(INLINE_VALUE.source, 'y');
-  for (let m = keys.exec(text); m; m = keys.exec(text)) {
-    // A plain key's value is scanned on, so "url: https://h/?token=x" still finds the token.
-    if (!isSecretKey(m[2] ?? '')) continue;
-    values.lastIndex = keys.lastIndex;
-    const v = values.exec(text);
-    if (!v) continue;
-    const q = v[0][0] === '"' || v[0][0] === "'" ? v[0][0] : '';
-    const closed = q !== '' && v[0].length > 1 && v[0].endsWith(q);
-    out += text.slice(done, keys.lastIndex) + q + REDACTED + (closed ? q : '');
-    done = keys.lastIndex = values.lastIndex;
-  }
-  return out + text.slice(done);
-}
-
-function maskInlineSecrets(text: string): string {
-  return maskPairs(text.replace(BEARER, `$1${REDACTED}`).replace(JWT, REDACTED));
-}
-
-function redactText(text: string): string {
-  return maskPhone(maskInlineSecrets(text));
-}
+const PHONE_NUMBER_MIN = 13e9;
+const PHONE_NUMBER_END = 2e10;
 
 function looksLikePhone(n: number): boolean {
-  return Number.isInteger(n) && n >= 13e9 && n < 2e10;
+  return Number.isInteger(n) && n >= PHONE_NUMBER_MIN && n < PHONE_NUMBER_END;
 }
 
-function redactValue(value: unknown, depth: number, parents: object[]): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (typeof value === 'number') return looksLikePhone(value) ? maskPhone(String(value)) : value;
+function isMaskable(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== '' && typeof v !== 'boolean';
+}
+
+// A plain "code" is a verification code when its map also says sign-in or SMS ({phone, code}).
+function codeContextOf(entries: ReadonlyArray<[string, unknown]>): boolean {
+  const words = entries.map(([k, v]) => (typeof v === 'string' && v.length <= 64 ? `${k} ${v}` : k)).join(' ');
+  return hasVerificationContext(words);
+}
+
+// Header lists: ["token", v] pairs and {name: "token", value: v} records.
+const NAME_FIELDS = ['name', 'key', 'header'] as const;
+
+function tupleName(value: unknown): string | null {
+  if (Array.isArray(value)) return value.length === 2 && typeof value[0] === 'string' ? value[0] : null;
+  return null;
+}
+
+function recordName(entries: ReadonlyArray<[string, unknown]>): string | null {
+  if (!entries.some(([k]) => k === 'value')) return null;
+  for (const [k, v] of entries) if (typeof v === 'string' && (NAME_FIELDS as readonly string[]).includes(k)) return v;
+  return null;
+}
+
+interface Walk {
+  readonly cap: number;
+}
+
+function redactString(s: string, walk: Walk): string {
+  return cut(redactText(s), walk.cap);
+}
+
+function redactValue(value: unknown, depth: number, parents: object[], walk: Walk): unknown {
+  if (typeof value === 'string') return redactString(value, walk);
+  if (typeof value === 'number') return looksLikePhone(value) ? redactText(String(value)) : value;
+  if (typeof value === 'bigint') return redactString(value.toString(), walk);
   if (value === null || typeof value !== 'object') return value;
   if (depth > 8) return '…';
   if (parents.includes(value)) return '[circular]';
   if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
   if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
+  if (value instanceof Error) return redactString(`${value.name}: ${value.message}`, walk);
   const inner = [...parents, value];
   if (Array.isArray(value) || value instanceof Set) {
-    return [...value].map((v: unknown) => redactValue(v, depth + 1, inner));
+    const items: unknown[] = [...value];
+    const name = tupleName(items);
+    if (name !== null && isSecretKey(name) && isMaskable(items[1])) return [redactString(name, walk), REDACTED];
+    return items.map((v: unknown) => redactValue(v, depth + 1, inner, walk));
   }
   const entries: Array<[string, unknown]> =
     value instanceof Map ? [...value].map(([k, v]: [unknown, unknown]) => [String(k), v]) : Object.entries(value);
+  const named = recordName(entries);
+  const namedSecret = named !== null && isSecretKey(named);
+  let codeContext: boolean | undefined;
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
-    const secret = isSecretKey(k) && v !== null && v !== undefined && v !== '' && typeof v !== 'boolean';
-    out[k] = secret ? REDACTED : redactValue(v, depth + 1, inner);
+    let secret = isMaskable(v) && (isSecretKey(k) || (namedSecret && k === 'value'));
+    if (!secret && isPlainCodeKey(k) && looksLikeVerificationCode(v)) secret = codeContext ??= codeContextOf(entries);
+    out[redactText(k)] = secret ? REDACTED : redactValue(v, depth + 1, inner, walk);
   }
   return out;
 }
 
 /**
- * A copy of `value` safe to log: values under secret-bearing keys masked (in maps, lists,
- * Map objects and key=value or JSON text), bearer tokens and JWTs masked, phone numbers shortened.
+ * A copy of `value` safe to log: values under secret-bearing keys masked (in maps, lists, header
+ * tuples, Map objects and key=value or JSON text), tokens, credentials, registered secrets,
+ * e-mail addresses and ID-card numbers masked, phone numbers shortened.
  */
 export function redact(value: unknown, depth = 0): unknown {
-  return redactValue(value, depth, []);
+  return redactValue(value, depth, [], { cap: Number.POSITIVE_INFINITY });
+}
+
+function formatPart(part: unknown): string {
+  const safe = redactValue(part, 0, [], { cap: MAX_LOGGED_VALUE });
+  if (typeof safe === 'string') return safe;
+  let text: string;
+  try {
+    text = JSON.stringify(safe) ?? String(safe);
+  } catch {
+    text = String(safe);
+  }
+  return cut(text, MAX_LOGGED_VALUE);
+}
+
+/** One value as a log line shows it: redacted, then cut to a few KB. For text sent to other logs. */
+export function logSafeText(value: unknown): string {
+  return formatPart(value);
 }
 
 function format(parts: unknown[]): string {
-  return parts
-    .map((p) => {
-      const safe = redact(p);
-      if (typeof safe === 'string') return safe;
-      try {
-        return JSON.stringify(safe);
-      } catch {
-        return String(safe);
-      }
-    })
-    .join(' ');
+  return cut(parts.map(formatPart).join(' '), MAX_LOG_LINE);
 }
 
 export interface Logger {

@@ -2,16 +2,15 @@
 // templates per map type, their datum, the user's map consent). Asked once per start; without
 // an answer, or without consent, the map shows no remote tile at all.
 
-import { MissingPluginException, PLATFORM_CHANNEL, platformChannel, setMethodTimeout } from '../host';
+import { MissingPluginException, platformChannel } from '../host';
+import { callHost, mapMethods, type ChannelCaller } from '../host_methods';
 import { isPlainMap } from '../lang';
 import { createLogger } from '../log/logger';
 import type { MapType } from './map_view';
 
 const log = createLogger('map');
 
-export const GET_MAP_CONFIG_METHOD = 'getMapConfig';
-
-setMethodTimeout(GET_MAP_CONFIG_METHOD, 5_000, PLATFORM_CHANNEL);
+export const GET_MAP_CONFIG_METHOD = mapMethods.getMapConfig.method;
 
 export type TileDatum = 'gcj02' | 'wgs84';
 
@@ -24,9 +23,7 @@ export interface MapTileConfig {
   readonly attribution: string;
 }
 
-export interface MapConfigChannel {
-  invoke(method: string, args?: unknown): Promise<unknown>;
-}
+export type MapConfigChannel = ChannelCaller;
 
 /** Only https templates, or ones of the module's own origin (a path starting with "/"). */
 export function acceptableTileTemplate(template: string): boolean {
@@ -73,7 +70,8 @@ export class MapConfig {
 
   private static async _ask(channel: MapConfigChannel): Promise<MapTileConfig | null> {
     try {
-      const config = parseMapConfig(await channel.invoke(GET_MAP_CONFIG_METHOD));
+      const answer: unknown = await callHost(mapMethods.getMapConfig, undefined, channel);
+      const config = parseMapConfig(answer);
       if (config === null) log.info('map tiles off: no consent or no usable configuration');
       return config;
     } catch (e) {

@@ -30,7 +30,7 @@ describe('ImagePicker with a host picker', () => {
   it('asks the host with the options given and keeps the picked bytes in the file store', async () => {
     const { picker: p, invoke, store } = picker(() => [{ bytes: PNG, name: 'IMG_1.png', mimeType: 'image/png' }]);
     const file = await p.pickImage('camera', { imageQuality: 85 });
-    expect(invoke).toHaveBeenCalledWith('pickImage', { source: 'camera', multiple: false, imageQuality: 85 });
+    expect(invoke).toHaveBeenCalledWith('pickImage', { source: 'camera', multiple: false, imageQuality: 85 }, { timeoutMs: null });
     expect(file).not.toBeNull();
     expect(file?.name).toBe('IMG_1.png');
     expect(file?.mimeType).toBe('image/png');
@@ -67,7 +67,7 @@ describe('ImagePicker with a host picker', () => {
       { bytes: PNG, name: 'b.png' },
     ]);
     const files = await p.pickMultiImage({ maxWidth: 800 });
-    expect(invoke).toHaveBeenCalledWith('pickImage', { source: 'gallery', multiple: true, maxWidth: 800 });
+    expect(invoke).toHaveBeenCalledWith('pickImage', { source: 'gallery', multiple: true, maxWidth: 800 }, { timeoutMs: null });
     expect(files.map((f) => f.name)).toEqual(['a.png', 'b.png']);
   });
 });

@@ -3,20 +3,14 @@
 // rest of the module (crop page, uploads) only deals with file handles.
 
 import { FileStore, type XFile } from '../files';
-import {
-  MissingPluginException,
-  PLATFORM_CHANNEL,
-  platformChannel,
-  setMethodTimeout,
-} from '../host';
+import { MissingPluginException, platformChannel } from '../host';
+import { callHost, platformMediaMethods, type PickImageArgs } from '../host_methods';
 import { BrowserImagePicker, type ImagePickerFallback } from './browser_image_picker';
 import { resizeImage, type ImageResizeOptions } from './image_resize';
 import type { ImageSource } from './image_source';
+import { isPlainMap } from '../lang';
 
-export const PICK_IMAGE_METHOD = 'pickImage';
-
-// The host answers when the user has picked or cancelled.
-setMethodTimeout(PICK_IMAGE_METHOD, null, PLATFORM_CHANNEL);
+export const PICK_IMAGE_METHOD = platformMediaMethods.pickImage.method;
 
 export type PickImageOptions = ImageResizeOptions;
 
@@ -40,10 +34,6 @@ export class ImagePickerReplyError extends Error {
     super(message);
     this.name = 'ImagePickerReplyError';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
 
 function textOrUndefined(v: unknown): string | undefined {
@@ -113,13 +103,13 @@ export class ImagePicker {
 
   private async _pick(source: ImageSource, multiple: boolean, options: PickImageOptions): Promise<XFile[]> {
     checkOptions(options);
-    const args: Record<string, unknown> = { source, multiple };
+    const args: PickImageArgs = { source, multiple };
     if (options.maxWidth !== undefined) args.maxWidth = options.maxWidth;
     if (options.maxHeight !== undefined) args.maxHeight = options.maxHeight;
     if (options.imageQuality !== undefined) args.imageQuality = options.imageQuality;
     let answer: unknown;
     try {
-      answer = await this._channel.invoke(PICK_IMAGE_METHOD, args);
+      answer = await callHost(platformMediaMethods.pickImage, args, this._channel);
     } catch (e) {
       if (e instanceof MissingPluginException) return this._pickInBrowser(source, multiple, options);
       throw e;
@@ -131,7 +121,7 @@ export class ImagePicker {
   }
 
   private async _fromHost(entry: unknown): Promise<XFile> {
-    if (!isRecord(entry)) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry is not a map`);
+    if (!isPlainMap(entry)) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry is not a map`);
     const name = textOrUndefined(entry.name);
     const mimeType = textOrUndefined(entry.mimeType) ?? null;
     if (entry.bytes instanceof Uint8Array) return this._files.createFromBytes(entry.bytes, { name, mimeType });

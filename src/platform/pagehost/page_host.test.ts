@@ -291,6 +291,7 @@ describe('PageHost on the host channel', () => {
   it.each([
     ['no name', {}],
     ['a non-map argument list', { name: 'pagehub://a', arguments: [1] }],
+    ['bytes as the arguments', { name: 'pagehub://a', arguments: new Uint8Array([1]) }],
     ['no map at all', 'pagehub://a'],
   ])('refuses an "openPage" with %s', async (_label, args) => {
     const { channel } = setup();

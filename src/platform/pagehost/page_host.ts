@@ -1,6 +1,7 @@
 // The page-routing host: one stack of module pages, pushes by name through the interceptors and the
 // route factory, native pages handed to the host, pages the host opens, and the back key.
 
+import { callHost, nativePagesMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 import { BackRegistry } from './back_registry';
 import { HistorySync, type HistoryPort } from './history_sync';
@@ -8,6 +9,7 @@ import { PageEntry, PageStack } from './page_stack';
 import { blankRoute, type PageRoute, type RouteFactory, type RouteSettings } from './page_route';
 import { runInterceptors, type PushInterceptor, type PushOption } from './push_interceptor';
 import { parseStartUrl } from './start_url';
+import { isPlainMap } from '../lang';
 
 const log = createLogger('pagehost');
 
@@ -63,20 +65,16 @@ export interface PageHostOptions {
 
 export const ROOT_NAME = '/';
 
-function isStringMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function readOpenRequest(args: unknown): OpenPageRequest {
-  if (!isStringMap(args) || typeof args.name !== 'string' || args.name === '') {
+  if (!isPlainMap(args) || typeof args.name !== 'string' || args.name === '') {
     throw new PageHostError('BAD_ARGUMENTS', 'openPage needs a page name');
   }
-  if (args.arguments !== undefined && args.arguments !== null && !isStringMap(args.arguments)) {
+  if (args.arguments !== undefined && args.arguments !== null && !isPlainMap(args.arguments)) {
     throw new PageHostError('BAD_ARGUMENTS', 'openPage arguments must be a map');
   }
   return {
     name: args.name,
-    arguments: isStringMap(args.arguments) ? args.arguments : undefined,
+    arguments: isPlainMap(args.arguments) ? args.arguments : undefined,
     opaque: typeof args.opaque === 'boolean' ? args.opaque : undefined,
     withContainer: typeof args.withContainer === 'boolean' ? args.withContainer : undefined,
     uniqueId: typeof args.uniqueId === 'string' && args.uniqueId !== '' ? args.uniqueId : undefined,
@@ -282,7 +280,8 @@ export class PageHost {
 
   /** Opens a page the host asked for; completes (with null for no result) when it is closed. */
   async openFromHost(request: OpenPageRequest, animate = true): Promise<unknown> {
-    log.info('host opens', request.name, request.arguments ?? {});
+    // The route factory logs the arguments, once per open.
+    log.info('host opens', request.name);
     const outcome = await this._prePush(this._option(request.name, true, request.arguments, request.uniqueId));
     if (outcome.kind === 'resolved') return outcome.result ?? null;
     const option = outcome.option;
@@ -309,7 +308,7 @@ export class PageHost {
 
   /** Closes the page with the id, or the top page without one. */
   closeFromHost(args: unknown): boolean {
-    const request = isStringMap(args) ? args : {};
+    const request = isPlainMap(args) ? args : {};
     const result = request.result ?? undefined;
     return typeof request.uniqueId === 'string' ? this.popById(request.uniqueId, result) : this.pop(result);
   }
@@ -331,9 +330,9 @@ export class PageHost {
   bindChannel(channel: PageHostChannel): () => void {
     this._channel = channel;
     const offs = [
-      channel.onCall('openPage', (args) => this.openFromHost(readOpenRequest(args))),
-      channel.onCall('closePage', (args) => this.closeFromHost(args)),
-      channel.onCall('backPressed', () => this.handleBack()),
+      channel.onCall(nativePagesMethods.openPage.method, (args) => this.openFromHost(readOpenRequest(args))),
+      channel.onCall(nativePagesMethods.closePage.method, (args) => this.closeFromHost(args)),
+      channel.onCall(nativePagesMethods.backPressed.method, () => this.handleBack()),
     ];
     return () => {
       for (const off of offs) off();
@@ -369,7 +368,7 @@ export class PageHost {
   private _createEntry(option: PushOption, withContainer: boolean, opaque: boolean, isFromHost: boolean): PageEntry {
     const route = this._callFactory({ name: option.name, arguments: option.arguments }, option.uniqueId, withContainer);
     if (!route) throw new PageHostError('NO_ROUTE', `no module page named ${option.name}`);
-    log.debug('push', option.name, option.uniqueId, option.arguments);
+    log.debug('push', option.name, option.uniqueId);
     return new PageEntry({
       uniqueId: option.uniqueId,
       name: option.name,
@@ -386,11 +385,7 @@ export class PageHost {
     if (!channel) return Promise.reject(new PageHostError('NO_HOST', `no host to open native page ${option.name}`));
     log.info('native page', option.name, option.arguments);
     // Waits on host UI for as long as the native page is open.
-    return channel.invoke<unknown>(
-      'openNativePage',
-      { name: option.name, arguments: option.arguments, withContainer, opaque },
-      { timeoutMs: null },
-    );
+    return callHost(nativePagesMethods.openNativePage, { name: option.name, arguments: option.arguments, withContainer, opaque }, channel);
   }
 
   /** Takes a page off the stack; its opener gets what `pending` completes with. */

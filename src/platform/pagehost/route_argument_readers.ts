@@ -1,11 +1,21 @@
-// Tolerant readers for route arguments. The host's values are loosely typed (an id may come as a
-// number or as text, a nested map as JSON text), so these never throw: every input gives a value
-// or the fallback.
+// Tolerant readers for route arguments, over the shared value readers of platform/lang. The host's
+// values are loosely typed (an id may come as a number or as text, a nested map as JSON text), so
+// these never throw: every input gives a value or the fallback.
 
-import { doubleToString, doubleTryParse, intToString, isPlainMap } from '../lang';
+import {
+  asPlainMap,
+  doubleTryParse,
+  errorText,
+  isPlainMap,
+  numericValue,
+  readList,
+  readText,
+  textForm,
+  type TextFormOptions,
+} from '../lang';
+import { createLogger } from '../log/logger';
 
 export { isPlainMap };
-import { createLogger } from '../log/logger';
 
 const log = createLogger('router');
 
@@ -14,8 +24,6 @@ export type RouteArguments = Readonly<Record<string, unknown>> | null | undefine
 
 /** Latitude, longitude and an optional third value (elevation). */
 export type TrackPointRow = readonly [number, number] | readonly [number, number, number];
-
-/** A map built by module code or decoded from JSON: a plain object, not a model instance. */
 
 /** An object module code put into the map (a model instance), as opposed to a map or a list. */
 export function isModelObject(value: unknown): value is object {
@@ -28,37 +36,26 @@ export function argumentValue(args: RouteArguments, key: string): unknown {
   return args[key];
 }
 
+// Integral numbers print all their digits: an id the host sends as a large number stays readable.
+const ARGUMENT_TEXT: TextFormOptions = { integerDigits: true };
+
 /**
- * The canonical text of a value: integers as digits, other numbers in their shortest form,
- * booleans as words, lists as "[a, b]" and maps as "{k: v}".
+ * The canonical text of a value (`textForm`): integers as digits, other numbers in their shortest
+ * form, booleans as words, lists as "[a, b]" and maps as "{k: v}".
  */
 export function argumentTextForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isInteger(value) ? intToString(value) : doubleToString(value);
-  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentTextForm).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...(value as Map<unknown, unknown>)].map(([k, v]) => `${argumentTextForm(k)}: ${argumentTextForm(v)}`).join(', ')}}`;
-  }
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${argumentTextForm(v)}`).join(', ')}}`;
-  }
-  return String(value);
+  return textForm(value, ARGUMENT_TEXT);
 }
 
 /** The text form of the value, or `fallback` when the value is absent or its text is empty. */
 export function readStringArg(args: RouteArguments, key: string, fallback = ''): string {
-  const value = argumentValue(args, key);
-  if (value === null || value === undefined) return fallback;
-  const text = argumentTextForm(value);
+  const text = readText(argumentValue(args, key), fallback, ARGUMENT_TEXT);
   return text === '' ? fallback : text;
 }
 
 /** The text form of the value when present (even an empty one), else `fallback`. */
 export function readAsTextArg<F extends string | null>(args: RouteArguments, key: string, fallback: F): string | F {
-  const value = argumentValue(args, key);
-  return value === null || value === undefined ? fallback : argumentTextForm(value);
+  return readText(argumentValue(args, key), fallback, ARGUMENT_TEXT);
 }
 
 const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
@@ -100,10 +97,8 @@ export function readInt64Arg(args: RouteArguments, key: string, fallback = 0n): 
 /** Any number, or a number written as text ("30.5", "1e3"); anything else gives `fallback`. */
 export function readDoubleArg(args: RouteArguments, key: string, fallback = 0): number {
   const value = argumentValue(args, key);
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'string') return doubleTryParse(value) ?? fallback;
-  return fallback;
+  return numericValue(value) ?? fallback;
 }
 
 /** A boolean, or the text "true" / "false"; anything else gives `fallback`. */
@@ -123,20 +118,12 @@ export function readMapArg(args: RouteArguments, key: string): Record<string, un
 /** A list, or the JSON text of an array; an empty list otherwise. */
 export function readListArg(args: RouteArguments, key: string): readonly unknown[] {
   const value = argumentValue(args, key);
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value === '') return [];
+  if (typeof value !== 'string' || value === '') return readList(value);
   try {
-    const decoded: unknown = JSON.parse(value);
-    return Array.isArray(decoded) ? decoded : [];
+    return readList(JSON.parse(value));
   } catch {
     return [];
   }
-}
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  return null;
 }
 
 /**
@@ -149,10 +136,10 @@ export function readTrackPointsArg(args: RouteArguments): TrackPointRow[] {
   const rows: TrackPointRow[] = [];
   for (const row of value as unknown[]) {
     if (!Array.isArray(row) || row.length < 2) continue;
-    const lat = numberOf(row[0]);
-    const lng = numberOf(row[1]);
+    const lat = numericValue(row[0]);
+    const lng = numericValue(row[1]);
     if (lat === null || lng === null) continue;
-    const third = row.length > 2 ? numberOf(row[2]) : null;
+    const third = row.length > 2 ? numericValue(row[2]) : null;
     rows.push(third === null ? [lat, lng] : [lat, lng, third]);
   }
   return rows;
@@ -164,16 +151,9 @@ export function safeJsonDecode(text: string | null | undefined): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    log.warn(`JSON解析失败: ${String(error)}`);
+    log.warn(`JSON解析失败: ${errorText(error)}`);
     return null;
   }
-}
-
-function textKeyed(entries: Iterable<readonly [unknown, unknown]>): Record<string, unknown> {
-  // Through a Map so a later key with the same text wins, and "__proto__" stays an ordinary key.
-  const byText = new Map<string, unknown>();
-  for (const [k, v] of entries) byText.set(argumentTextForm(k), v);
-  return Object.fromEntries(byText);
 }
 
 /**
@@ -181,12 +161,12 @@ function textKeyed(entries: Iterable<readonly [unknown, unknown]>): Record<strin
  * JSON text of an object as a new map; null for everything else.
  */
 export function coerceRouteArguments(value: unknown): Record<string, unknown> | null {
-  if (isPlainMap(value)) return value;
-  if (value instanceof Map) return textKeyed(value as Map<unknown, unknown>);
-  if (typeof value !== 'string' || value === '') return null;
+  if (typeof value !== 'string') return asPlainMap(value, ARGUMENT_TEXT);
+  if (value === '') return null;
   try {
     const decoded: unknown = JSON.parse(value);
-    return isPlainMap(decoded) ? textKeyed(Object.entries(decoded)) : null;
+    // A copy through a Map, so "__proto__" from the text stays an ordinary key.
+    return isPlainMap(decoded) ? asPlainMap(new Map(Object.entries(decoded))) : null;
   } catch {
     return null;
   }

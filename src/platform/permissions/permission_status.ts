@@ -1,6 +1,8 @@
 // Runtime permissions as the host reports them. The names follow the host's own permission
 // layer so the native side can pass its answers through unchanged.
 
+import { isPlainMap } from '../lang';
+
 export const PERMISSION_KINDS = ['camera', 'microphone', 'photos', 'storage', 'location', 'notification'] as const;
 export type PermissionKind = (typeof PERMISSION_KINDS)[number];
 
@@ -9,15 +11,11 @@ export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
 
 const known: ReadonlySet<string> = new Set(PERMISSION_STATUSES);
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /**
  * A host answer as a status: a status text, or a map with "status". Anything else counts as
  * denied, so an unexpected answer never opens the camera.
  */
 export function parsePermissionStatus(answer: unknown): PermissionStatus {
-  const text = isRecord(answer) ? answer.status : answer;
+  const text = isPlainMap(answer) ? answer.status : answer;
   return typeof text === 'string' && known.has(text) ? (text as PermissionStatus) : 'denied';
 }

@@ -23,7 +23,7 @@ describe('Permissions', () => {
     const host = hostAnswering(() => answer);
     const permissions = new Permissions({ channel: host, fallback: new BrowserPermissions({}) });
     expect(await permissions.request('camera')).toBe(status);
-    expect(host.calls).toHaveBeenCalledWith('requestPermission', { permission: 'camera' });
+    expect(host.calls).toHaveBeenCalledWith('requestPermission', { permission: 'camera' }, { timeoutMs: null });
   });
 
   it('asks the browser only when the host has no handler; host errors pass on', async () => {

@@ -1,20 +1,13 @@
 // Runtime permissions: the host's permission layer first, the browser where the host has none.
 
-import {
-  MissingPluginException,
-  PLATFORM_CHANNEL,
-  platformChannel,
-  setMethodTimeout,
-} from '../host';
+import { MissingPluginException, platformChannel } from '../host';
+import { callHost, platformMediaMethods } from '../host_methods';
 import { BrowserPermissions } from './browser_permissions';
 import { parsePermissionStatus, type PermissionKind, type PermissionStatus } from './permission_status';
 
-export const CHECK_PERMISSION_METHOD = 'checkPermission';
-export const REQUEST_PERMISSION_METHOD = 'requestPermission';
-export const OPEN_APP_SETTINGS_METHOD = 'openAppSettings';
-
-// The request waits for the user to answer the system prompt.
-setMethodTimeout(REQUEST_PERMISSION_METHOD, null, PLATFORM_CHANNEL);
+export const CHECK_PERMISSION_METHOD = platformMediaMethods.checkPermission.method;
+export const REQUEST_PERMISSION_METHOD = platformMediaMethods.requestPermission.method;
+export const OPEN_APP_SETTINGS_METHOD = platformMediaMethods.openAppSettings.method;
 
 /** The channel's call, as the permission layer uses it. */
 export interface PermissionChannel {
@@ -54,7 +47,7 @@ export class Permissions {
   /** The status without asking the user. */
   async check(kind: PermissionKind): Promise<PermissionStatus> {
     try {
-      return parsePermissionStatus(await this._channel.invoke(CHECK_PERMISSION_METHOD, { permission: kind }));
+      return parsePermissionStatus(await callHost(platformMediaMethods.checkPermission, { permission: kind }, this._channel));
     } catch (e) {
       if (e instanceof MissingPluginException) return this._fallback.check(kind);
       throw e;
@@ -64,7 +57,7 @@ export class Permissions {
   /** Asks the user when the system still may; answers the status afterwards. Host errors pass on. */
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     try {
-      return parsePermissionStatus(await this._channel.invoke(REQUEST_PERMISSION_METHOD, { permission: kind }));
+      return parsePermissionStatus(await callHost(platformMediaMethods.requestPermission, { permission: kind }, this._channel));
     } catch (e) {
       if (e instanceof MissingPluginException) return this._fallback.request(kind);
       throw e;
@@ -74,7 +67,7 @@ export class Permissions {
   /** Whether the system opened the app's settings page; a browser has none to open. */
   async openAppSettings(): Promise<boolean> {
     try {
-      return (await this._channel.invoke(OPEN_APP_SETTINGS_METHOD)) === true;
+      return (await callHost(platformMediaMethods.openAppSettings, undefined, this._channel)) === true;
     } catch (e) {
       if (e instanceof MissingPluginException) return false;
       throw e;

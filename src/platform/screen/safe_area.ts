@@ -2,6 +2,7 @@
 // ("getSafeAreaInsets"); the WebView's env() values are the fallback.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
+import { callHost, deviceMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 
 export interface SafeAreaInsets {
@@ -52,7 +53,7 @@ export function cssSafeAreaInsets(doc: Document = document): SafeAreaInsets {
 /** From the host when it answers, else from CSS. Never fails. */
 export async function safeAreaInsets(channel: SafeAreaChannel = platformChannel): Promise<SafeAreaInsets> {
   try {
-    const insets = parseSafeAreaInsets(await channel.invoke<unknown>('getSafeAreaInsets', undefined, { timeoutMs: 2000 }));
+    const insets = parseSafeAreaInsets(await callHost(deviceMethods.getSafeAreaInsets, undefined, channel));
     if (insets) return insets;
     log.warn('getSafeAreaInsets gave no map, using CSS insets');
   } catch (e) {
@@ -78,7 +79,7 @@ export function installSafeAreaInsets(
     // A push that arrived meanwhile is newer than this answer.
     if (generation === first) apply(insets);
   });
-  const off = channel.onCall('safeAreaInsetsChanged', (args) => {
+  const off = channel.onCall(deviceMethods.safeAreaInsetsChanged.method, (args) => {
     const insets = parseSafeAreaInsets(args);
     if (insets) {
       generation++;

@@ -5,6 +5,8 @@
 // comparison a state holder applies to whole states: Equatable values by their props, anything
 // else by identity, so a holder whose state is a plain record notifies on every emit.
 
+import { isPlainMap } from '../lang';
+
 /** A value type: two instances of the same class are equal when their props are. */
 export abstract class Equatable {
   /** The fields that make up this value, in a fixed order. */
@@ -23,17 +25,12 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Equatable) return value.toString();
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (value !== null && typeof value === 'object' && isPlainObject(value)) {
+  if (value !== null && typeof value === 'object' && isPlainMap(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${describe(v)}`)
       .join(', ')}}`;
   }
   return String(value);
-}
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 type ListLike = ArrayLike<unknown>;
@@ -108,7 +105,7 @@ export function equals(a: unknown, b: unknown): boolean {
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   if (a instanceof Set) return b instanceof Set && setEquals(a, b);
   if (a instanceof Map) return b instanceof Map && mapEquals(a, b);
-  if (isPlainObject(a)) return isPlainObject(b) && recordEquals(a, b);
+  if (isPlainMap(a)) return isPlainMap(b) && recordEquals(a, b);
   return false;
 }
 

@@ -2,7 +2,7 @@
 // "vl_module_platform"; a host without these methods keeps its own look and nothing breaks.
 
 import { useEffect } from 'react';
-import { platformChannel } from '../host';
+import { callHost, deviceMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
 
 export type Brightness = 'light' | 'dark';
@@ -28,20 +28,22 @@ export const DARK_ICONS_ON_TRANSPARENT: SystemUiOverlayStyle = Object.freeze({
 
 const log = createLogger('system_ui');
 
-function send(method: string, args: object): void {
-  // Looks are best effort: nobody waits, a failure only keeps the old look.
-  platformChannel.invoke(method, args).catch((e: unknown) => log.debug(`${method} not applied`, String(e)));
+// Looks are best effort: nobody waits, a failure only keeps the old look.
+function notApplied(method: string): (e: unknown) => void {
+  return (e) => log.debug(`${method} not applied`, String(e));
 }
 
 export class SystemChrome {
   private constructor() {}
 
   static setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
-    send('setSystemUIOverlayStyle', { ...style });
+    const m = deviceMethods.setSystemUIOverlayStyle;
+    callHost(m, { ...style }).catch(notApplied(m.method));
   }
 
   static setEnabledSystemUIMode(mode: SystemUiMode): void {
-    send('setEnabledSystemUIMode', { mode });
+    const m = deviceMethods.setEnabledSystemUIMode;
+    callHost(m, { mode }).catch(notApplied(m.method));
   }
 }
 

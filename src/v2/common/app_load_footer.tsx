@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { CircularProgressIndicator } from '../../common/circular_progress_indicator';
 import { edgeInsetsCss, type EdgeInsets } from '../../common/edge_insets';
 import { sp, w } from '../../platform/screen';
+import { PlainButton } from '../../common/plain_button';
 
 const FOOTER_PADDING: EdgeInsets = { top: 16, bottom: 16 };
 
@@ -43,24 +44,17 @@ export function AppLoadMoreFailedFooter({ message, padding = FOOTER_PADDING, onR
   return (
     <div style={{ padding: edgeInsetsCss(padding), display: 'flex', justifyContent: 'center' }}>
       {/* The whole row is the tap target, icon and gap included. */}
-      <button
-        type="button"
+      <PlainButton
         onClick={onRetry}
         style={{
           display: 'inline-flex',
           alignItems: 'center',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          background: 'none',
           font: 'inherit',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
         }}
       >
         <RefreshRoundedIcon />
         <span style={{ marginLeft: w(6), fontSize: sp(12), color: '#999999', lineHeight: 1.4 }}>{message}</span>
-      </button>
+      </PlainButton>
     </div>
   );
 }

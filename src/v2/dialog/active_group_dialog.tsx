@@ -3,10 +3,11 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../common/global_widget';
+import { classNames, PlainButton } from '../../common/plain_button';
 import { usePageRoute } from '../../platform/pagehost';
-import { sp, w } from '../../platform/screen';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { TextFormField2 } from '../base/widget/text_form_field2';
+import styles from './active_group_dialog.module.css';
 
 export interface ActiveGroupInfo {
   readonly text: string;
@@ -19,22 +20,6 @@ export interface ActiveGroupItemInfoDialogProps {
   onCancel: () => void;
   onConfirm: (info: ActiveGroupInfo) => void;
 }
-
-const buttonStyle = (background: string) =>
-  ({
-    flex: '1 1 0',
-    height: w(36),
-    margin: 0,
-    padding: 0,
-    border: 'none',
-    borderRadius: w(4),
-    background,
-    color: '#ffffff',
-    fontFamily: 'inherit',
-    fontSize: sp(14),
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  }) as const;
 
 /** Draws the card and checks the inputs before confirming. */
 export function ActiveGroupItemInfoDialog({ name, count, onCancel, onConfirm }: ActiveGroupItemInfoDialogProps): ReactNode {
@@ -50,30 +35,17 @@ export function ActiveGroupItemInfoDialog({ name, count, onCancel, onConfirm }: 
     onConfirm({ text: name.text, num: count.text });
   };
   return (
-    <div style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${w(38)}` }}>
-      <div
-        role="dialog"
-        aria-label="小组信息"
-        style={{
-          height: w(230),
-          boxSizing: 'border-box',
-          padding: `${w(24)} ${w(20)}`,
-          background: '#ffffff',
-          borderRadius: w(8),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+    <div className={styles.frame}>
+      <div role="dialog" aria-label="小组信息" className={styles.card}>
         <TextFormField2 hintText="名称" controller={name} textAlign="center" />
         <TextFormField2 hintText="人数" controller={count} textAlign="center" keyboardType="number" />
-        <div style={{ display: 'flex', gap: w(15) }}>
-          <button type="button" onClick={onCancel} style={buttonStyle('#C8C8C8')}>
+        <div className={styles.buttons}>
+          <PlainButton onClick={onCancel} className={classNames(styles.button, styles.cancel)} tapTarget>
             取消
-          </button>
-          <button type="button" onClick={confirm} style={buttonStyle('#00BC71')}>
+          </PlainButton>
+          <PlainButton onClick={confirm} className={classNames(styles.button, styles.confirm)} tapTarget>
             确定
-          </button>
+          </PlainButton>
         </div>
       </div>
     </div>

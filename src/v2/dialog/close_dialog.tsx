@@ -9,8 +9,8 @@ export function CloseDialog(): ReactNode {
   return (
     <ChoiceDialogCard
       title="确定要删除么?"
-      confirm={{ label: '确定删除', color: '#FF5D5D', onTap: () => route.pop(DIALOG_OK) }}
-      negative={{ label: '取消', color: '#3577ED', onTap: () => route.pop(DIALOG_CLOSE) }}
+      confirm={{ label: '确定删除', color: 'var(--vl-color-danger-strong)', onTap: () => route.pop(DIALOG_OK) }}
+      negative={{ label: '取消', color: 'var(--vl-color-link)', onTap: () => route.pop(DIALOG_CLOSE) }}
     />
   );
 }

@@ -2,12 +2,14 @@
 
 import type { ReactNode } from 'react';
 import { usePageRoute } from '../../platform/pagehost';
-import { sp, w } from '../../platform/screen';
 import { optionalTextArg } from '../../platform/pagehost/typed_route_arguments';
 import { MyInkWell } from '../base/widget/my_ink_well';
+import styles from './choice_dialog_card.module.css';
 
 export const DIALOG_OK = 'ok';
 export const DIALOG_CLOSE = 'close';
+/** The confirm answer's label when the opener gave none: a button must say what it does. */
+export const DEFAULT_CONFIRM_LABEL = '确定';
 
 export interface ChoiceButton {
   readonly label: string;
@@ -25,8 +27,10 @@ export interface ChoiceDialogCardProps {
 
 function ChoiceButtonView({ button }: { button: ChoiceButton }): ReactNode {
   return (
-    <MyInkWell onTap={button.onTap} ariaLabel={button.label} style={{ flex: '1 1 0', minWidth: 0, padding: w(12), textAlign: 'center' }}>
-      <span style={{ fontSize: sp(16), color: button.color, lineHeight: 1.2 }}>{button.label}</span>
+    <MyInkWell onTap={button.onTap} ariaLabel={button.label} className={styles.answer}>
+      <span className={styles.answerLabel} style={{ color: button.color }}>
+        {button.label}
+      </span>
     </MyInkWell>
   );
 }
@@ -34,17 +38,15 @@ function ChoiceButtonView({ button }: { button: ChoiceButton }): ReactNode {
 /** The card shared by the route dialogs with a title and a row of answers. */
 export function ChoiceDialogCard({ title, confirm, negative }: ChoiceDialogCardProps): ReactNode {
   return (
-    <div style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${w(37)}` }}>
-      <div role="dialog" aria-label={title} style={{ background: '#F6F6F6', borderRadius: w(8), overflow: 'hidden' }}>
-        <h2 style={{ margin: 0, padding: w(12), textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: '#000000', lineHeight: 1.3 }}>
-          {title}
-        </h2>
-        <div role="separator" style={{ height: w(0.5), background: 'rgba(0, 0, 0, 0.12)' }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.frame}>
+      <div role="dialog" aria-label={title} className={styles.card}>
+        <h2 className={styles.title}>{title}</h2>
+        <div role="separator" className={styles.separator} />
+        <div className={styles.answers}>
           <ChoiceButtonView button={confirm} />
           {negative ? (
             <>
-              <div aria-hidden="true" style={{ width: w(1), height: w(35), background: '#E8E8E8', flex: 'none' }} />
+              <div aria-hidden="true" className={styles.divider} />
               <ChoiceButtonView button={negative} />
             </>
           ) : null}
@@ -54,17 +56,20 @@ export function ChoiceDialogCard({ title, confirm, negative }: ChoiceDialogCardP
   );
 }
 
-/** Arguments "title", "confirmText" and "negativeText"; an absent or empty negative text means one button. */
+/**
+ * Arguments "title", "confirmText" and "negativeText"; an absent or empty negative text means one
+ * button. Without a confirm text the one button still reads "确定".
+ */
 export function CommonDialog(): ReactNode {
   const route = usePageRoute();
   const title = optionalTextArg(route.arguments, 'title') ?? '';
-  const confirmText = optionalTextArg(route.arguments, 'confirmText') ?? '';
+  const confirmText = optionalTextArg(route.arguments, 'confirmText') || DEFAULT_CONFIRM_LABEL;
   const negativeText = optionalTextArg(route.arguments, 'negativeText') ?? '';
   return (
     <ChoiceDialogCard
       title={title}
-      confirm={{ label: confirmText, color: '#00BC71', onTap: () => route.pop(DIALOG_OK) }}
-      negative={negativeText === '' ? undefined : { label: negativeText, color: '#3577ED', onTap: () => route.pop(DIALOG_CLOSE) }}
+      confirm={{ label: confirmText, color: 'var(--vl-color-primary)', onTap: () => route.pop(DIALOG_OK) }}
+      negative={negativeText === '' ? undefined : { label: negativeText, color: 'var(--vl-color-link)', onTap: () => route.pop(DIALOG_CLOSE) }}
     />
   );
 }

@@ -65,6 +65,18 @@ describe('pagehub://DialogCommon', () => {
     tap('知道了');
     await expect(dialog.result).resolves.toBe('ok');
   });
+
+  it.each([
+    ['no texts at all', {}],
+    ['empty texts', { title: '', confirmText: '', negativeText: '' }],
+  ])('with %s still shows one button labelled "确定" answering "ok"', async (_name, args) => {
+    const dialog = await openRoute('pagehub://DialogCommon', args);
+    const buttons = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveTextContent('确定');
+    tap('确定');
+    await expect(dialog.result).resolves.toBe('ok');
+  });
 });
 
 describe('pagehub://DialogClose', () => {
@@ -126,6 +138,13 @@ describe('pagehub://DialogLifeLine', () => {
     for (const label of ['30s', '45s', '60s']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     tap('确定');
     await expect(dialog.result).resolves.toBe(4);
+  });
+
+  it('opens at the first interval when the opener gives no index', async () => {
+    const dialog = await openRoute('pagehub://DialogLifeLine', { list: [30, 35, 40] });
+    expect(screen.getByRole('dialog', { name: '生命线上传间隔' })).toBeInTheDocument();
+    tap('确定');
+    await expect(dialog.result).resolves.toBe(0);
   });
 
   it('answers -1 from its close icon', async () => {

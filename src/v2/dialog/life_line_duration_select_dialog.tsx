@@ -2,17 +2,13 @@
 // the selected index, the close icon with -1.
 
 import { PickerView } from 'antd-mobile';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { PlainButton } from '../../common/plain_button';
 import { usePageRoute } from '../../platform/pagehost';
-import { sp, w } from '../../platform/screen';
-import { optionalIntListArg, requiredIntArg } from '../../platform/pagehost/typed_route_arguments';
+import { optionalIntArg, optionalIntListArg } from '../../platform/pagehost/typed_route_arguments';
+import styles from './life_line_duration_select_dialog.module.css';
 
 export const DURATION_DIALOG_CANCELLED = -1;
-
-const PANEL_HEIGHT = 260;
-const HEADER_HEIGHT = 40;
-const BUTTON_HEIGHT = 48;
-const WHEEL_HEIGHT = PANEL_HEIGHT - HEADER_HEIGHT - BUTTON_HEIGHT;
 
 export interface LifeLineDurationSelectDialogViewProps {
   values: readonly number[];
@@ -27,71 +23,37 @@ export function LifeLineDurationSelectDialogView({ values, initialIndex, onConfi
   // The wheel cannot stand outside its items; the selection stays what was given until turned.
   const shown = values.length === 0 ? null : Math.min(Math.max(selected, 0), values.length - 1);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <div
-        role="dialog"
-        aria-label="生命线上传间隔"
-        style={{
-          // Above the gesture bar, if the screen has one.
-          height: `calc(${w(PANEL_HEIGHT)} + var(--safe-bottom, 0px))`,
-          paddingBottom: 'var(--safe-bottom, 0px)',
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          borderTopLeftRadius: w(12),
-          borderTopRightRadius: w(12),
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 'none', height: w(HEADER_HEIGHT), display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={onClose}
-            style={{ margin: 0, padding: w(13), border: 'none', background: 'transparent', cursor: 'pointer' }}
-          >
-            <svg aria-hidden="true" viewBox="0 0 14 14" style={{ width: w(14), height: w(14), display: 'block' }}>
-              <path d="M2 2l10 10M12 2L2 12" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+    <div className={styles.anchor}>
+      <div role="dialog" aria-label="生命线上传间隔" className={styles.panel}>
+        <div className={styles.header}>
+          <PlainButton aria-label="关闭" onClick={onClose} className={styles.close}>
+            <svg aria-hidden="true" viewBox="0 0 14 14" className={styles.closeIcon}>
+              <path d="M2 2l10 10M12 2L2 12" strokeWidth="1.6" strokeLinecap="round" />
             </svg>
-          </button>
+          </PlainButton>
         </div>
         <PickerView
+          className={styles.wheel}
           columns={[column]}
           value={[shown]}
           onChange={(value) => {
             const [index] = value;
             if (typeof index === 'number') setSelected(index);
           }}
-          style={{ '--height': w(WHEEL_HEIGHT), '--item-height': w(36), '--item-font-size': sp(16) } as CSSProperties}
         />
-        <button
-          type="button"
-          onClick={() => onConfirm(selected)}
-          style={{
-            flex: 'none',
-            height: w(BUTTON_HEIGHT),
-            margin: 0,
-            border: 'none',
-            background: '#00BC71',
-            color: '#ffffff',
-            fontFamily: 'inherit',
-            fontSize: sp(16),
-            cursor: 'pointer',
-          }}
-        >
+        <PlainButton onClick={() => onConfirm(selected)} className={styles.confirm}>
           确定
-        </button>
+        </PlainButton>
       </div>
     </div>
   );
 }
 
-/** Arguments "list" (the intervals in seconds) and "index" (the selected one, required). */
+/** Arguments "list" (the intervals in seconds) and "index" (the selected one; the first when absent). */
 export function LifeLineDurationSelectDialog(): ReactNode {
   const route = usePageRoute();
   const values = optionalIntListArg(route.arguments, 'list') ?? [];
-  const index = requiredIntArg(route.arguments, 'index');
+  const index = optionalIntArg(route.arguments, 'index') ?? 0;
   return (
     <LifeLineDurationSelectDialogView
       values={values}

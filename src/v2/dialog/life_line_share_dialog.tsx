@@ -3,21 +3,21 @@
 
 import type { ReactNode } from 'react';
 import { GlobalWidget } from '../../common/global_widget';
-import { MethodChannel } from '../../platform/host';
+import { PlainButton } from '../../common/plain_button';
+import { callHost, hostUiMethods } from '../../platform/host_methods';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
-import { sp, w } from '../../platform/screen';
 import { optionalTextArg } from '../../platform/pagehost/typed_route_arguments';
 import { DIALOG_CLOSE } from './common_dialog';
+import styles from './life_line_share_dialog.module.css';
 
 const log = createLogger('life_line_share_dialog');
-const hostChannel = new MethodChannel('vl_pagehub_method_plugin');
 
 /** "assets/images/icon_share_copy_link.png": a white chain link. */
 function CopyLinkPicture(): ReactNode {
   return (
-    <svg aria-hidden="true" viewBox="0 0 20 20" style={{ width: w(20), height: w(20), display: 'block', flex: 'none' }}>
-      <g fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round">
+    <svg aria-hidden="true" viewBox="0 0 20 20" className={styles.copyIcon}>
+      <g strokeWidth="1.8" strokeLinecap="round">
         <path d="M8.6 11.4l-1.9 1.9a2.8 2.8 0 0 1-4-4l2.9-2.9a2.8 2.8 0 0 1 4 0" />
         <path d="M11.4 8.6l1.9-1.9a2.8 2.8 0 0 1 4 4l-2.9 2.9a2.8 2.8 0 0 1-4 0" />
       </g>
@@ -31,51 +31,18 @@ export function LifeLineShareDialog(): ReactNode {
 
   const copy = (): void => {
     // Not awaited: a host that fails only loses the copy.
-    hostChannel.invokeMethod('copyText', { value: link }).catch((e: unknown) => log.debug('copyText not delivered', String(e)));
+    callHost(hostUiMethods.copyText, { value: link }).catch((e: unknown) => log.debug('copyText not delivered', String(e)));
     GlobalWidget.toast('复制成功');
     route.pop(DIALOG_CLOSE);
   };
 
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <div
-        role="dialog"
-        aria-label="分享生命线"
-        style={{
-          height: `calc(${w(76)} + var(--safe-bottom, 0px))`,
-          boxSizing: 'border-box',
-          padding: `${w(15)} ${w(15)} calc(${w(15)} + var(--safe-bottom, 0px))`,
-          background: '#ffffff',
-          borderTopLeftRadius: w(12),
-          borderTopRightRadius: w(12),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <button
-          type="button"
-          onClick={copy}
-          style={{
-            width: '100%',
-            height: '100%',
-            margin: 0,
-            border: 'none',
-            borderRadius: w(23),
-            background: '#00BC71',
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: w(6),
-            fontFamily: 'inherit',
-            fontSize: sp(15),
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
+    <div className={styles.anchor}>
+      <div role="dialog" aria-label="分享生命线" className={styles.panel}>
+        <PlainButton onClick={copy} className={styles.copy}>
           <CopyLinkPicture />
           点击复制分享链接
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

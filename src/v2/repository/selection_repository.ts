@@ -6,7 +6,7 @@
 // typed errors or null as each caller expects.
 
 import { ApiUrls } from '../../common/api_urls';
-import { MethodChannel } from '../../platform/host';
+import { callHost, locationMethods } from '../../platform/host_methods';
 import { intTryParse } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../base/api/models/base_response';
@@ -35,7 +35,6 @@ import {
 } from './search_v5_body_builder';
 
 const log = createLogger('selection');
-const hostChannel = new MethodChannel('vl_pagehub_method_plugin');
 
 const SENSITIVE_KEYWORD_MESSAGE = '关键词含有敏感词汇';
 
@@ -326,7 +325,7 @@ export class SelectionRepository {
   // The host's position, or null when it has none (or answers something else).
   private async _resolvePosition(): Promise<JsonObject | null> {
     try {
-      const answer: unknown = await hostChannel.invokeMethod('getLonAndLat');
+      const answer: unknown = await callHost(locationMethods.getLonAndLat);
       const position = jsonLatLngFromNativeMap(answer);
       return position ? { lat: position.lat, lng: position.lng } : null;
     } catch (e) {

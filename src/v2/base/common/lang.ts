@@ -1,14 +1,11 @@
 // Small value helpers shared by the newer pages.
 
 import type { CSSProperties } from 'react';
-import { doubleTryParse } from '../../../platform/lang';
+import { doubleTryParse, isPlainMap } from '../../../platform/lang';
 import { logger } from './logger';
 
 function isMapLike(v: unknown): v is Record<string, unknown> | Map<unknown, unknown> {
-  if (v instanceof Map) return true;
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
+  return v instanceof Map || isPlainMap(v);
 }
 
 function mapSize(v: Record<string, unknown> | Map<unknown, unknown>): number {

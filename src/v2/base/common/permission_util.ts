@@ -2,6 +2,7 @@
 // caller brings the toast, so this helper stays below the widget kit.
 
 import { Permissions } from '../../../platform/permissions';
+import { errorMessage } from '../../../platform/lang';
 
 export const CAMERA_PERMANENTLY_DENIED_TEXT = '相机权限被永久拒绝，请在设置中开启';
 export const CAMERA_DENIED_TEXT = '相机权限被拒绝';
@@ -23,10 +24,6 @@ export class PermissionResult {
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.toString === Error.prototype.toString ? e.message : String(e);
-}
-
 export interface PermissionRequestOptions {
   /** Shows the denial or failure text to the user (the page's toast). */
   readonly showToast: (message: string) => unknown;
@@ -45,7 +42,7 @@ export class PermissionUtil {
       permanently = status === 'permanentlyDenied';
       message = permanently ? CAMERA_PERMANENTLY_DENIED_TEXT : CAMERA_DENIED_TEXT;
     } catch (e) {
-      message = `请求相机权限失败: ${errorText(e)}`;
+      message = `请求相机权限失败: ${errorMessage(e, { ownPrint: true })}`;
     }
     try {
       // A toast that fails to show must not turn the denial into a failure.

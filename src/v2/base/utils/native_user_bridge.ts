@@ -1,7 +1,7 @@
 // The signed-in user's id and token, as the host passes them in a page's arguments or answers
 // them on the main channel. The host owns sign-in; the module only reads.
 
-import { pagehubChannel } from '../../../common/bootstrap_config';
+import { callHost, identityMethods } from '../../../platform/host_methods';
 import { intTryParse, toInt } from '../../../platform/lang';
 import { argumentTextForm } from '../../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
@@ -54,7 +54,7 @@ export class NativeUserBridge {
   static async resolveUserId({ preferredUserId }: { preferredUserId?: number | null } = {}): Promise<number | null> {
     if (preferredUserId !== null && preferredUserId !== undefined && preferredUserId >= 1) return preferredUserId;
     try {
-      return userIdFrom(await pagehubChannel.invokeMethod<unknown>('getUserId'));
+      return userIdFrom(await callHost(identityMethods.getUserId));
     } catch {
       return null;
     }

@@ -1,5 +1,7 @@
 import { FakeHost, MissingPluginException, PlatformException, installHostTransport } from '../../../platform/host';
 import { setPlatformOsOverride } from '../../../platform/os';
+import { redact } from '../../../platform/log/logger';
+import { clearRegisteredSecrets } from '../../../platform/log/secret_registry';
 import { RouterManager } from '../../../router/router_manager';
 import { ensureLoggedIn, isLogin, isOhosPlatform } from './user_utils';
 
@@ -29,6 +31,13 @@ describe('isLogin', () => {
   ])('token %j → %s', async (answer, loggedIn) => {
     token = answer;
     await expect(isLogin()).resolves.toBe(loggedIn);
+  });
+
+  it('has later log lines mask the token and its bare cookie value', async () => {
+    onTestFinished(clearRegisteredSecrets);
+    token = 'sessionid=u5er-t0ken';
+    await isLogin();
+    expect(redact({ note: 'sent u5er-t0ken', header: 'x sessionid=u5er-t0ken' })).toEqual({ note: 'sent ***', header: 'x ***' });
   });
 
   it('passes a failing host on', async () => {

@@ -1,9 +1,9 @@
 // Whether a user is signed in, asking the host to sign one in when a feature needs it, and the
 // HarmonyOS host test.
 
-import { pagehubChannel } from '../../../common/bootstrap_config';
 import { MissingPluginException, PlatformException } from '../../../platform/host';
-import { createLogger } from '../../../platform/log/logger';
+import { callHost, identityMethods } from '../../../platform/host_methods';
+import { createLogger, registerSecret } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
 import { argumentTextForm } from '../../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../../platform/lang';
@@ -15,9 +15,12 @@ export const ONE_TAP_LOGIN_ROUTE = 'pagehub://jverifyLogin';
 
 /** Whether the host holds a sign-in token. A failing host call reaches the caller. */
 export async function isLogin(): Promise<boolean> {
-  const answer = await pagehubChannel.invokeMethod<unknown>('getUserToken');
+  const answer: unknown = await callHost(identityMethods.getUserToken);
   if (answer === null || answer === undefined) return false;
   const token = argumentTextForm(answer);
+  registerSecret(token);
+  // The cookie form "sessionid=…" also turns up as its bare value.
+  registerSecret(token.replace(/^sessionid=/i, ''));
   // A bare cookie prefix is what the host keeps after a sign-out.
   return token !== '' && token !== 'sessionid=';
 }
@@ -29,7 +32,7 @@ function notImplemented(e: unknown): boolean {
 /** The host's answer once its login page has closed: signed in or not, or null for no answer. */
 async function askHostToLogin(): Promise<boolean | null> {
   try {
-    const answer = await pagehubChannel.invokeMethod<unknown>('openLoginPage');
+    const answer: unknown = await callHost(identityMethods.openLoginPage);
     if (isPlainMap(answer) && answer.loggedIn !== null && answer.loggedIn !== undefined) {
       const loggedIn = answer.loggedIn;
       return typeof loggedIn === 'boolean' ? loggedIn : argumentTextForm(loggedIn) === 'true';

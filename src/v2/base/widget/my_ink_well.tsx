@@ -22,11 +22,12 @@ export interface MyInkWellProps {
   /** CSS colours shown while pressed; transparent unless given. */
   highlightColor?: string;
   splashColor?: string;
+  className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
 }
 
-export function MyInkWell({ children, onTap, highlightColor, splashColor, style, ariaLabel }: MyInkWellProps): ReactNode {
+export function MyInkWell({ children, onTap, highlightColor, splashColor, className, style, ariaLabel }: MyInkWellProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const feedback = !isTransparent(highlightColor) ? highlightColor : !isTransparent(splashColor) ? splashColor : undefined;
   const enabled = onTap !== undefined;
@@ -35,6 +36,7 @@ export function MyInkWell({ children, onTap, highlightColor, splashColor, style,
       role={enabled ? 'button' : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-label={ariaLabel}
+      className={className}
       onClick={(e) => {
         if (enabled && isOwnTap(e)) onTap();
       }}

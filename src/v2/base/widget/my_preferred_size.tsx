@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { RouterManager } from '../../../router/router_manager';
 import { w } from '../../../platform/screen';
 import { titleTextStyle, ToolbarLayout } from './way_app_bar';
+import { PlainButton } from '../../../common/plain_button';
 
 function IosBackArrow(): ReactNode {
   return (
@@ -24,22 +25,16 @@ export function MyPreferredSize({ title, backgroundColor = '#ffffff' }: MyPrefer
     <ToolbarLayout
       backgroundColor={backgroundColor}
       leading={
-        <button
-          type="button"
+        <PlainButton
           aria-label="返回"
           onClick={() => void RouterManager.pop()}
           style={{
-            margin: 0,
             padding: w(14),
-            border: 'none',
-            background: 'transparent',
             display: 'flex',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
           }}
         >
           <IosBackArrow />
-        </button>
+        </PlainButton>
       }
       title={<h1 style={{ margin: 0, ...titleTextStyle('#333333', 16, false) }}>{title}</h1>}
     />

@@ -17,6 +17,7 @@ import type { SearchResultItem } from '../models/search_result_item';
 import { SearchResultResponse } from '../models/search_result_response';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 import { SearchResultFailureType, SearchResultState, type SearchResultStateChanges } from './search_result_state';
+import { errorMessage } from '../../../platform/lang';
 
 /** What the holder needs of `SelectionRepository`. */
 export interface SearchResultRepository {
@@ -114,11 +115,7 @@ export function searchFailureTypeOfMessage(message: string, localFailure = false
 export function searchFailureTypeOfError(error: unknown): SearchResultFailureType {
   const kind = failureKindOf(error);
   if (kind !== null && NETWORK_KINDS.has(kind)) return SearchResultFailureType.network;
-  return searchFailureTypeOfMessage(errorText(error), true);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return searchFailureTypeOfMessage(errorMessage(error), true);
 }
 
 function replyMessage(reply: BaseResponse | null, fallback: string): string {
@@ -322,7 +319,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._failSearch(errorText(e), visible, searchFailureTypeOfError(e));
+      this._failSearch(errorMessage(e), visible, searchFailureTypeOfError(e));
     }
   }
 
@@ -398,7 +395,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._failNearby(errorText(e), visible, searchFailureTypeOfError(e));
+      this._failNearby(errorMessage(e), visible, searchFailureTypeOfError(e));
     }
   }
 
@@ -456,7 +453,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._update({ loadingMore: false, loadMoreError: errorText(e) });
+      this._update({ loadingMore: false, loadMoreError: errorMessage(e) });
     }
   }
 

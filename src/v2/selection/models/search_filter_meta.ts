@@ -9,9 +9,9 @@
 // Readers never reject a reply: wrong kinds give defaults and wrong elements are skipped. The one
 // failure is a map whose keys are not all text, which cannot become a text-keyed copy.
 
-import { doubleTryParse } from '../../../platform/lang';
+import { readDouble, readMap, readText, textForm } from '../../../platform/lang';
 import { Equatable } from '../../../platform/state/equatable';
-import { firstNonNull, isJsonObject, jsonNumeric, jsonText, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
+import { firstNonNull, isJsonObject, jsonText, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
 
 /** The searchable entities that have a catalogue. */
 export type SearchFilterEntity = 'trip' | 'selected_route' | 'user';
@@ -24,23 +24,20 @@ export const SEARCH_FILTER_SECTIONS = ['explicit_filters', 'explicit_sorts', 'mo
 
 // ---- private readers ----
 
-function asStringMap(value: unknown): JsonObject {
-  if (isJsonObject(value)) return { ...value };
+/** A copy of a map value; the empty map for anything else. A `Map` with a key that is no text throws. */
+function textKeyedCopy(value: unknown): JsonObject {
   if (value instanceof Map) {
-    const out: JsonObject = {};
-    for (const [k, v] of value) {
-      if (typeof k !== 'string') throw new TypeError(`map key ${jsonText(k)} is not a text`);
-      out[k] = v;
+    for (const k of (value as Map<unknown, unknown>).keys()) {
+      if (typeof k !== 'string') throw new TypeError(`map key ${textForm(k)} is not a text`);
     }
-    return out;
   }
-  return {};
+  return { ...readMap(value) };
 }
 
 /** A map value with text keys; the empty map for anything else. */
 function mapOf(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
-  return value instanceof Map ? asStringMap(value) : {};
+  return value instanceof Map ? textKeyedCopy(value) : {};
 }
 
 function isMapValue(value: unknown): boolean {
@@ -55,23 +52,22 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((e) => jsonText(e)) : [];
 }
 
-function textOf(map: JsonObject, ...keys: string[]): string {
-  return jsonTextOrEmpty(firstNonNull(map, ...keys));
+function textAt(map: JsonObject, ...keys: string[]): string {
+  return readText(firstNonNull(map, ...keys));
 }
 
 function trimmedText(map: JsonObject, ...keys: string[]): string {
-  return textOf(map, ...keys).trim();
+  return textAt(map, ...keys).trim();
 }
 
 /** A finite number from a number or a numeric text; null otherwise. */
-function finiteNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const n = jsonNumeric(value) ?? (typeof value === 'string' ? doubleTryParse(value) : null);
-  return n !== null && Number.isFinite(n) ? n : null;
+function finiteOrNull(value: unknown): number | null {
+  const n = readDouble(value, NaN);
+  return Number.isFinite(n) ? n : null;
 }
 
 function toDouble(value: unknown, fallback = 0): number {
-  return finiteNumber(value) ?? fallback;
+  return finiteOrNull(value) ?? fallback;
 }
 
 function withoutDirectionSuffix(code: string): string {
@@ -129,10 +125,10 @@ export class SearchFilterCodeName extends Equatable {
     const raw = firstNonNull(map, 'code', 'value');
     return new SearchFilterCodeName({
       code: jsonTextOrEmpty(raw),
-      name: textOf(map, 'name', 'label'),
+      name: textAt(map, 'name', 'label'),
       rawCode: raw,
       hasChildren: map['has_children'] === true,
-      request: asStringMap(map['request']),
+      request: textKeyedCopy(map['request']),
       require: textList(map['require']),
       selection: map['selection'] === null || map['selection'] === undefined ? 'multiple' : jsonText(map['selection']),
     });
@@ -199,17 +195,17 @@ export class SearchFilterDefinition extends Equatable {
   /** A filter of the older list form. */
   static fromJson(map: Readonly<JsonObject>): SearchFilterDefinition {
     const config = mapOf(map['config']);
-    const field = textOf(map, 'field');
+    const field = textAt(map, 'field');
     return new SearchFilterDefinition({
       field,
       controlField: field,
-      label: textOf(map, 'label'),
-      type: textOf(map, 'type'),
+      label: textAt(map, 'label'),
+      type: textAt(map, 'type'),
       options: parseCodeNameList(firstNonNull(map, 'options', 'group')),
       currentLevel: jsonTextOrEmpty(firstNonNull(map, 'current_level') ?? firstNonNull(config, 'current_level')),
       catalogVersion: jsonTextOrEmpty(firstNonNull(map, 'catalog_version') ?? firstNonNull(config, 'catalog_version')),
-      root: asStringMap(config['root']),
-      section: textOf(map, 'section'),
+      root: textKeyedCopy(config['root']),
+      section: textAt(map, 'section'),
     });
   }
 }
@@ -254,13 +250,13 @@ export class SearchFilterSort extends Equatable {
   /** A sort of the older list form. */
   static fromJson(map: Readonly<JsonObject>): SearchFilterSort {
     return new SearchFilterSort({
-      code: textOf(map, 'code'),
-      name: textOf(map, 'name', 'label'),
+      code: textAt(map, 'code'),
+      name: textAt(map, 'name', 'label'),
       require: textList(map['require']),
-      section: textOf(map, 'section'),
-      metricCode: textOf(map, 'metric_code'),
-      metricName: textOf(map, 'metric_name'),
-      direction: textOf(map, 'direction_code'),
+      section: textAt(map, 'section'),
+      metricCode: textAt(map, 'metric_code'),
+      metricName: textAt(map, 'metric_name'),
+      direction: textAt(map, 'direction_code'),
     });
   }
 }
@@ -292,7 +288,7 @@ function parseRangeGroup(value: unknown): RangeGroup {
       candidates = [element];
     }
     for (const c of candidates) {
-      const n = finiteNumber(c);
+      const n = finiteOrNull(c);
       if (n !== null) found.push(n);
     }
   }
@@ -349,12 +345,12 @@ export class SearchFilterNumericRange extends Equatable {
   }
 
   static fromJson(map: Readonly<JsonObject>): SearchFilterNumericRange {
-    const label = textOf(map, 'label');
-    const unit = textOf(map, 'unit');
+    const label = textAt(map, 'label');
+    const unit = textAt(map, 'unit');
     const group = parseRangeGroup(map['group']);
     const first = group.values[0];
     const last = group.values.at(-1);
-    if (textOf(map, 'range_type') === 'segmented' && first !== undefined && last !== undefined) {
+    if (textAt(map, 'range_type') === 'segmented' && first !== undefined && last !== undefined) {
       const values = group.values;
       return new SearchFilterNumericRange({
         min: first,
@@ -443,7 +439,7 @@ function collectControls(entityMap: JsonObject): JsonObject[] {
 }
 
 function convertedOrNull(value: unknown, convert: (v: number) => number): number | null {
-  const n = finiteNumber(value);
+  const n = finiteOrNull(value);
   return n === null ? null : convert(n);
 }
 
@@ -487,7 +483,7 @@ function directionSorts(option: JsonObject, control: JsonObject): SearchFilterSo
   else if (Array.isArray(raw)) entries = raw;
   else return [];
 
-  const section = textOf(control, '_section');
+  const section = textAt(control, '_section');
   const metricCodeOfOption = trimmedText(option, 'code', 'field');
   const metricName = trimmedText(option, 'name', 'label');
   const out: SearchFilterSort[] = [];
@@ -506,7 +502,7 @@ function directionSorts(option: JsonObject, control: JsonObject): SearchFilterSo
         section,
         metricCode: metricCodeOfOption !== '' ? metricCodeOfOption : withoutDirectionSuffix(code),
         metricName,
-        direction: directionBySuffix(code) || textOf(entry, 'code', 'value'),
+        direction: directionBySuffix(code) || textAt(entry, 'code', 'value'),
       }),
     );
   }
@@ -515,7 +511,7 @@ function directionSorts(option: JsonObject, control: JsonObject): SearchFilterSo
 
 /** The sorts of an option that lists its orders as a group. */
 function groupSorts(option: JsonObject, control: JsonObject): SearchFilterSort[] {
-  const section = textOf(control, '_section');
+  const section = textAt(control, '_section');
   const groupName = trimmedText(option, 'name', 'label');
   const groupCode = trimmedText(option, 'code', 'field');
   const out: SearchFilterSort[] = [];
@@ -553,7 +549,7 @@ function parseV5SortControl(control: JsonObject): SearchFilterSort[] {
           code: plain.code,
           name: plain.name,
           require: plain.require,
-          section: textOf(control, '_section'),
+          section: textAt(control, '_section'),
           metricCode: plain.code,
           metricName: plain.name,
         }),
@@ -570,17 +566,17 @@ function isRangeControl(control: JsonObject, type: string): boolean {
 }
 
 function readV5Entity(entityMap: JsonObject, entity: string, controls: readonly JsonObject[]): SearchFilterEntityMeta {
-  let version = textOf(entityMap, 'catalog_version');
+  let version = textAt(entityMap, 'catalog_version');
   const filters: SearchFilterDefinition[] = [];
   const sorts: SearchFilterSort[] = [];
   const ranges = new Map<string, SearchFilterNumericRange>();
   const renames = V5_FILTER_FIELDS[entity] ?? {};
 
   for (const control of controls) {
-    const ownVersion = textOf(control, 'catalog_version');
+    const ownVersion = textAt(control, 'catalog_version');
     if (ownVersion !== '') version = ownVersion;
     const field = trimmedText(control, 'field', 'code');
-    const type = textOf(control, 'type', 'control_type');
+    const type = textAt(control, 'type', 'control_type');
 
     if (field === 'order' || type === 'sort') {
       sorts.push(...parseV5SortControl(control));
@@ -596,13 +592,13 @@ function readV5Entity(entityMap: JsonObject, entity: string, controls: readonly 
       new SearchFilterDefinition({
         field: type === 'region_filter' ? 'region' : (renames[field] ?? field),
         controlField: field,
-        label: textOf(control, 'label', 'name'),
+        label: textAt(control, 'label', 'name'),
         type,
         options: parseCodeNameList(firstNonNull(control, 'options', 'group')),
         currentLevel: jsonTextOrEmpty(firstNonNull(control, 'current_level') ?? firstNonNull(config, 'current_level')),
         catalogVersion: ownVersion !== '' ? ownVersion : textOrDefault(firstNonNull(config, 'catalog_version'), version),
-        root: asStringMap(config['root']),
-        section: textOf(control, '_section'),
+        root: textKeyedCopy(config['root']),
+        section: textAt(control, '_section'),
       }),
     );
   }

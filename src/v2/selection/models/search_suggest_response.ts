@@ -3,7 +3,7 @@
 
 import { intTryParse, toInt } from '../../../platform/lang';
 import { Equatable } from '../../../platform/state/equatable';
-import { firstOf, hasKey, jsonText, readJsonList, type JsonObject } from '../utils/json_readers';
+import { firstOf, hasKey, type JsonObject, jsonText, jsonTextOrEmpty, readJsonList } from '../utils/json_readers';
 import {
   cleanSearchDisplayString,
   firstCleanDisplayString,
@@ -41,10 +41,6 @@ export interface SearchSuggestionItemInit {
 
 const RESULT_TABS: ReadonlySet<string> = new Set(['selected_route', 'trip', 'place', 'user']);
 const HYDRATED_KEYS = ['title', 'display_name', 'name', 'media', 'meta', 'cover', 'avatar_thumb_url'];
-
-function textOf(value: unknown): string {
-  return present(value) ? jsonText(value) : '';
-}
 
 function entityIdOf(raw: unknown): number | null {
   if (!present(raw)) return null;
@@ -146,18 +142,18 @@ export class SearchSuggestionItem extends Equatable {
     const activity = objectOrEmpty(meta['activity']);
 
     const rawId = firstOf(json['entity_id'], card?.['entity_id'], body['entity_id'], json['id'], body['id']);
-    const entityType = normalizeSuggestType(textOf(firstOf(json['entity_type'], json['type'])));
+    const entityType = normalizeSuggestType(jsonTextOrEmpty(firstOf(json['entity_type'], json['type'])));
     const difficulty = objectOrNull(meta['difficulty']);
     const tagsValue = present(meta['tags']) ? cleanTags(meta['tags'], 'meta.tags') : cleanTags(body['tags'], 'card.tags');
 
     return new SearchSuggestionItem({
-      id: textOf(rawId),
+      id: jsonTextOrEmpty(rawId),
       entityId: entityIdOf(rawId),
-      title: textOf(
+      title: jsonTextOrEmpty(
         firstOf(body['title'], body['display_name'], body['name'], json['keyword'], json['title'], json['text']),
       ),
       entityType,
-      subtitle: textOf(firstOf(body['province'], json['subtitle'])),
+      subtitle: jsonTextOrEmpty(firstOf(body['province'], json['subtitle'])),
       cover: firstCleanDisplayString([
         media['cover_thumb_url'],
         media['cover_image_url'],
@@ -173,7 +169,7 @@ export class SearchSuggestionItem extends Equatable {
       ]),
       target: present(action['target']) ? jsonText(action['target']) : entityType !== '' ? 'result_tab' : '',
       tab: RESULT_TABS.has(entityType) ? entityType : readText(action, ['tab']),
-      keyword: textOf(firstOf(json['keyword'], action['keyword'])),
+      keyword: jsonTextOrEmpty(firstOf(json['keyword'], action['keyword'])),
       route: readText(action, ['route', 'path']),
       card,
       activityLabel: firstCleanDisplayString([activity['label'], meta['activity_label']]),

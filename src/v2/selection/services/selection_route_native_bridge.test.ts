@@ -562,6 +562,12 @@ describe('bottom bar, pop page and diagnostics', () => {
     await expect(selectionRouteCheck0525Log('again')).resolves.toBeUndefined();
   });
 
+  it('sends the host diagnostic lines redacted like the console ones', async () => {
+    answer('pagehubLog', null);
+    await selectionRouteCheck0525Log('url https://h/?token=abc&page=2 phone 13812345678');
+    expect(lastArgs('pagehubLog')['msg']).toBe('url https://h/?token=***&page=2 phone 138****5678');
+  });
+
   it('tells an OpenHarmony host from the others', () => {
     setPlatformOsOverride('ohos');
     expect(selectionRouteIsOhosPlatform()).toBe(true);

@@ -6,9 +6,9 @@
 // The host also pushes the offline-download state of a route; route pages register listeners
 // here and the main bridge forwards the push to `selectionRouteDispatchOfflineStateChanged`.
 
-import { pagehubChannel } from '../../../common/bootstrap_config';
 import { MissingPluginException, PlatformException } from '../../../platform/host';
-import { createLogger } from '../../../platform/log/logger';
+import { callHost, hostUiMethods, routeActionsMethods } from '../../../platform/host_methods';
+import { createLogger, logSafeText } from '../../../platform/log/logger';
 import { isOpenHarmony } from '../../../platform/os';
 import { Equatable } from '../../../platform/state/equatable';
 import { asJsonObject, jsonText, jsonTextOrNull, type JsonId, type JsonObject } from '../utils/json_readers';
@@ -16,7 +16,7 @@ import type { TrackPoint } from '../utils/map_utils';
 
 const log = createLogger('selection_route');
 
-const BOTTOM_ACTION = 'selectionRouteBottomAction';
+const BOTTOM_ACTION = routeActionsMethods.selectionRouteBottomAction.method;
 
 // The channel copies a map of this many points at most; long tracks make the host's
 // message parsing and first draw slow, and the host map payload carries the full track anyway.
@@ -168,7 +168,7 @@ function stringKeyedCopy(reply: unknown): JsonObject | null {
 }
 
 function bottomAction(args: JsonObject): Promise<unknown> {
-  return pagehubChannel.invokeMethod<unknown>(BOTTOM_ACTION, args);
+  return callHost(routeActionsMethods.selectionRouteBottomAction, args);
 }
 
 // ---- route actions -------------------------------------------------------------------------
@@ -461,7 +461,7 @@ export async function selectionRouteQueryOfflineState(query: SelectionRouteOffli
   if ((query.travelId ?? '') !== '') args['travelId'] = query.travelId;
   if ((query.routeName ?? '') !== '') args['routeName'] = query.routeName;
   try {
-    const map = asJsonObject(await pagehubChannel.invokeMethod<unknown>('selectionRouteQueryOfflineState', args));
+    const map = asJsonObject(await callHost(routeActionsMethods.selectionRouteQueryOfflineState, args));
     if (!map) return IDLE_STATE;
     const stage = map['stage'];
     const progress = map['progress'];
@@ -482,7 +482,7 @@ const NO_BOTTOM_BAR: SelectionRouteBottomBarState = Object.freeze({ isTrack: fal
 /** Whether the host's bottom bar shows the route as a track, and how many track overlays it has. */
 export async function selectionRouteQueryBottomBarState(routeId: string): Promise<SelectionRouteBottomBarState> {
   try {
-    const map = asJsonObject(await pagehubChannel.invokeMethod<unknown>('selectionRouteQueryBottomBarState', { routeId }));
+    const map = asJsonObject(await callHost(routeActionsMethods.selectionRouteQueryBottomBarState, { routeId }));
     if (!map) return NO_BOTTOM_BAR;
     const count = map['trackOverlayCount'];
     if (count !== null && count !== undefined && (typeof count !== 'number' || !Number.isFinite(count))) return NO_BOTTOM_BAR;
@@ -495,7 +495,7 @@ export async function selectionRouteQueryBottomBarState(routeId: string): Promis
 /** Asks the host to close the route page (HarmonyOS hosts own that page's back stack). */
 export async function selectionRouteNativePopPage(): Promise<void> {
   try {
-    await pagehubChannel.invokeMethod<unknown>('selectionRoutePopPage');
+    await callHost(routeActionsMethods.selectionRoutePopPage);
   } catch (e) {
     log.debug(`[check0525] selectionRoutePopPage failed: ${String(e)}`);
   }
@@ -505,7 +505,7 @@ export async function selectionRouteNativePopPage(): Promise<void> {
 export async function selectionRouteCheck0525Log(message: string): Promise<void> {
   try {
     log.debug(`[check0525] ${message}`);
-    await pagehubChannel.invokeMethod<unknown>('pagehubLog', { tag: 'check0525', msg: message, level: 'info' });
+    await callHost(hostUiMethods.pagehubLog, { tag: 'check0525', msg: logSafeText(message), level: 'info' });
   } catch {
     // diagnostics must never break the page that writes them
   }
@@ -529,7 +529,7 @@ function isMissingHandler(e: unknown): boolean {
 
 // The id comes from backend replies; encoded, it cannot add parameters to the host's link.
 function _openSelectionUserAccountByScheme(userId: string): Promise<unknown> {
-  return pagehubChannel.invokeMethod<unknown>('doScheme', {
+  return callHost(routeActionsMethods.doScheme, {
     doScheme: `velmora://user_homepage?userId=${encodeURIComponent(userId)}`,
   });
 }
@@ -539,7 +539,7 @@ export async function openSelectionUserAccount(userId: string): Promise<void> {
   const id = userId.trim();
   if (id === '') return;
   try {
-    await pagehubChannel.invokeMethod<unknown>('userAccountPage', { userId: id });
+    await callHost(routeActionsMethods.userAccountPage, { userId: id });
   } catch (e) {
     if (!isMissingHandler(e)) throw e;
     await _openSelectionUserAccountByScheme(id);

@@ -2,8 +2,16 @@
 // counts as missing, and the first alias holding a value decides even when that value cannot
 // be read (so `entity_id: "12.0"` gives the default, not the next alias).
 
-import { doubleTryParse, intTryParse, roundHalfAwayFromZero } from '../../../platform/lang';
-import { asJsonObject, firstNonNull, JsonShapeError, jsonText, type JsonObject } from './json_readers';
+import {
+  asPlainMap,
+  doubleTryParse,
+  intTryParse,
+  readText as textOrFallback,
+  roundHalfAwayFromZero,
+  strictBool,
+  textForm,
+} from '../../../platform/lang';
+import { firstNonNull, type JsonObject } from './json_readers';
 
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined;
@@ -15,19 +23,17 @@ export function pick(map: JsonObject, keys: readonly string[]): unknown {
 }
 
 export function readText(map: JsonObject, keys: readonly string[], fallback = ''): string {
-  const v = pick(map, keys);
-  return present(v) ? jsonText(v) : fallback;
+  return textOrFallback(pick(map, keys), fallback);
 }
 
 export function readTextOrNull(map: JsonObject, keys: readonly string[]): string | null {
-  const v = pick(map, keys);
-  return present(v) ? jsonText(v) : null;
+  return textOrFallback(pick(map, keys), null);
 }
 
 /** Trimmed text; the backend's placeholders "null" and "<null>" (any case) read as empty. */
 export function cleanSearchDisplayString(value: unknown): string {
   if (!present(value)) return '';
-  const t = jsonText(value).trim();
+  const t = textForm(value).trim();
   const lower = t.toLowerCase();
   return lower === 'null' || lower === '<null>' ? '' : t;
 }
@@ -47,7 +53,7 @@ export function readCleanText(map: JsonObject, keys: readonly string[]): string 
 
 /** Decimal integer text (blanks allowed); a fraction such as "12.0" does not read. */
 export function intOrNull(value: unknown): number | null {
-  return present(value) ? intTryParse(jsonText(value)) : null;
+  return present(value) ? intTryParse(textForm(value)) : null;
 }
 
 export function readInt(map: JsonObject, keys: readonly string[], fallback = 0): number {
@@ -59,7 +65,7 @@ export function readIntOrNull(map: JsonObject, keys: readonly string[]): number 
 }
 
 export function doubleOrNull(value: unknown): number | null {
-  return present(value) ? doubleTryParse(jsonText(value)) : null;
+  return present(value) ? doubleTryParse(textForm(value)) : null;
 }
 
 export function readDoubleOrNull(map: JsonObject, keys: readonly string[]): number | null {
@@ -74,7 +80,7 @@ function roundedOrNull(x: number): number | null {
 export function wholeNumberOrNull(value: unknown): number | null {
   if (!present(value)) return null;
   if (typeof value === 'number') return Number.isInteger(value) ? value : roundedOrNull(value);
-  const t = jsonText(value).trim();
+  const t = textForm(value).trim();
   if (t === '') return null;
   const asInt = intTryParse(t);
   if (asInt !== null) return asInt;
@@ -93,15 +99,12 @@ export function boolOrNull(value: unknown): boolean | null {
 
 /** A boolean that must be one when present; throws `JsonShapeError` otherwise. */
 export function readStrictBool(map: JsonObject, key: string, fallback: boolean): boolean {
-  const v = map[key];
-  if (!present(v)) return fallback;
-  if (typeof v !== 'boolean') throw new JsonShapeError(key, 'a boolean', v);
-  return v;
+  return strictBool(map[key], key) ?? fallback;
 }
 
 /** The value when it is an object (copied), else null. */
 export function objectOrNull(value: unknown): JsonObject | null {
-  const map = asJsonObject(value);
+  const map = asPlainMap(value);
   return map ? { ...map } : null;
 }
 

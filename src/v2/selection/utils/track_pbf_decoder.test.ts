@@ -339,6 +339,36 @@ describe('TrackPbfDecoder varints', () => {
     return decode(new PbfWriter().uint(3, 0).message(3, (g) => g.packedSVarints(3, deltas)));
   }
 
+  /** Running sums of interleaved deltas, exact, as numbers. */
+  function expectedSums(deltas: readonly (number | bigint)[]): [number, number][] {
+    const out: [number, number][] = [];
+    let x = 0n;
+    let y = 0n;
+    for (let i = 0; i + 1 < deltas.length; i += 2) {
+      x = BigInt.asIntN(64, x + BigInt(deltas[i]!));
+      y = BigInt.asIntN(64, y + BigInt(deltas[i + 1]!));
+      out.push([Number(x), Number(y)]);
+    }
+    return out;
+  }
+
+  it.each([
+    ['one to five bytes at each length boundary', [63, -64, 64, -65, 8191, -8192, 8192, -8193, 2 ** 20 - 1, -(2 ** 20), 2 ** 20, 2 ** 27 - 1, -(2 ** 27), 2 ** 27, -(2 ** 27) - 1, 2 ** 40, -(2 ** 40), 0, 0, 5]],
+    ['small steps across 2^53 and back', [2 ** 53 - 3, -(2 ** 53 - 3), 1, -1, 1, -1, 1, -1, 1, -1, -4, 4, 3, 2, 1, 0, 0, 0, 0, 0]],
+    ['a sum held beyond 2^53 while small steps follow', [2n ** 60n, 1, 1, 1, 1, 1, 1, 1, 1, 1, -(2n ** 60n), 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+  ])('sums %s as a plain reading would', (_name, deltas) => {
+    // Long enough that most pairs are far from the end of the buffer.
+    const padded = [...deltas, ...Array.from({ length: 16 }, (_, i) => (i % 3) - 1)];
+    expect(pairs(deltaTrack(padded).features[0]!.points)).toEqual(expectedSums(padded));
+  });
+
+  it('leaves out of points a (0, 0) reached in the middle of a long track', () => {
+    const deltas = [5, 7, 100, -3, -105, -4, 1, 1, 2, 2, 3, 3, 1, 1, 9, 9, 1, 1];
+    const result = deltaTrack(deltas);
+    expect(result.features[0]!.points).toHaveLength(9);
+    expect(pairs(result.points)).toEqual(expectedSums(deltas).filter(([x, y]) => x !== 0 || y !== 0));
+  });
+
   it('keeps the running sums exact beyond 2^53', () => {
     // Rounded to doubles, 2^60 + 1 loses its 1 and the sums would end at 0.
     const result = deltaTrack([TWO_60 + 1n, -(TWO_60 + 3n), -TWO_60, TWO_60 + 7n]);

@@ -4,7 +4,7 @@
 // bytes give fewer points, never a hang. The one error is a Value double cut short, which the
 // caller treats as a missing track.
 
-import { doubleTryParse } from '../../../platform/lang';
+import { doubleTryParse, isPlainMap } from '../../../platform/lang';
 
 /** One decoded point, in the order the message stores the coordinates. */
 export class TrackPbfPoint {
@@ -29,7 +29,7 @@ export class TrackPbfDecodeResult {
     let out: TrackPbfPoint[] = [];
     for (const feature of this.features) {
       const pts = feature.points;
-      if (!pts.some(isOrigin)) {
+      if (originFree.has(pts) || !pts.some(isOrigin)) {
         // The usual case: copy the run in bulk.
         out = out.length === 0 ? pts.slice() : out.concat(pts);
         continue;
@@ -45,6 +45,9 @@ export class TrackPbfDecodeResult {
 function isOrigin(p: TrackPbfPoint): boolean {
   return p.lng === 0 && p.lat === 0;
 }
+
+// Point lists the decoder built and found free of (0, 0), so `points` need not look again.
+const originFree = new WeakSet<readonly TrackPbfPoint[]>();
 
 /** A Value double with fewer than eight bytes left. It ends the whole decode. */
 export class TrackPbfFormatError extends Error {
@@ -289,10 +292,6 @@ function tryParseJson(text: string): unknown {
   }
 }
 
-function isJsonMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function asDouble(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'string') return doubleTryParse(v);
@@ -467,13 +466,62 @@ export class TrackPbfDecoder {
   private _decodeCoords(bytes: Uint8Array, scale: number): TrackPbfPoint[] {
     const out: TrackPbfPoint[] = [];
     const r = new PbfReader(bytes);
+    const buf = bytes;
     const end = r.end;
     let sx = 0;
     let sy = 0;
     // Non-null while a sum lies beyond ±(2^53 − 1), where numbers lose integer precision.
     let bx: bigint | null = null;
     let by: bigint | null = null;
+    let origin = false;
     while (r.pos < end) {
+      // Walked and driven tracks: both deltas take at most four bytes and the sums are plain
+      // numbers. Any other pair is read again below.
+      let pos = r.pos;
+      if (pos + 8 <= end && bx === null && by === null) {
+        let b = buf[pos++]!;
+        let ux = b & 0x7f;
+        if (b >= 0x80) {
+          b = buf[pos++]!;
+          ux |= (b & 0x7f) << 7;
+          if (b >= 0x80) {
+            b = buf[pos++]!;
+            ux |= (b & 0x7f) << 14;
+            if (b >= 0x80) {
+              b = buf[pos++]!;
+              ux |= (b & 0x7f) << 21;
+              if (b >= 0x80) ux = -1;
+            }
+          }
+        }
+        b = buf[pos++]!;
+        let uy = b & 0x7f;
+        if (b >= 0x80) {
+          b = buf[pos++]!;
+          uy |= (b & 0x7f) << 7;
+          if (b >= 0x80) {
+            b = buf[pos++]!;
+            uy |= (b & 0x7f) << 14;
+            if (b >= 0x80) {
+              b = buf[pos++]!;
+              uy |= (b & 0x7f) << 21;
+              if (b >= 0x80) uy = -1;
+            }
+          }
+        }
+        if (ux >= 0 && uy >= 0) {
+          const x = sx + ((ux >>> 1) ^ -(ux & 1));
+          const y = sy + ((uy >>> 1) ^ -(uy & 1));
+          if (x <= MAX_SAFE && x >= -MAX_SAFE && y <= MAX_SAFE && y >= -MAX_SAFE) {
+            sx = x;
+            sy = y;
+            r.pos = pos;
+            if (x === 0 && y === 0) origin = true;
+            out.push(new TrackPbfPoint(x / scale, y / scale));
+            continue;
+          }
+        }
+      }
       const dx = r.readSVarint();
       const dxBig = dx > MAX_SAFE || dx < -MAX_SAFE ? r.lastBig : null;
       if (r.pos >= end) break; // x without its y
@@ -502,8 +550,12 @@ export class TrackPbfDecoder {
           by = null;
         }
       }
-      out.push(new TrackPbfPoint(x / scale, y / scale));
+      const lng = x / scale;
+      const lat = y / scale;
+      if (lng === 0 && lat === 0) origin = true;
+      out.push(new TrackPbfPoint(lng, lat));
     }
+    if (!origin) originFree.add(out);
     return out;
   }
 
@@ -612,10 +664,10 @@ export class TrackPbfDecoder {
       if (v === undefined) return null;
     }
     let coordinates: unknown;
-    if (isJsonMap(v)) {
+    if (isPlainMap(v)) {
       if (v['type'] === 'Feature') {
         const geometry = v['geometry'];
-        coordinates = isJsonMap(geometry) ? geometry['coordinates'] : undefined;
+        coordinates = isPlainMap(geometry) ? geometry['coordinates'] : undefined;
       } else {
         coordinates = v['coordinates'];
       }

@@ -10,7 +10,7 @@ import {
   type InternalAxiosRequestConfig,
   type ResponseType,
 } from 'axios';
-import { MethodChannel } from '../../../../platform/host';
+import { callHost, networkPolicyMethods } from '../../../../platform/host_methods';
 import {
   contentTypeOf,
   encodeForm,
@@ -22,8 +22,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '../../../../platform/http';
-import { UnsupportedOperationError } from '../../../../platform/lang';
-import { isPlainMap } from '../../../../platform/lang';
+import { isPlainMap, UnsupportedOperationError } from '../../../../platform/lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -32,7 +31,7 @@ declare module 'axios' {
   }
 }
 
-export const NETWORK_POLICY_CHANNEL = 'vl_network_policy';
+export { NETWORK_POLICY_CHANNEL } from '../../../../platform/host_methods';
 
 /** Extra option: the request was prepared as first-party (boolean). */
 export const FIRST_PARTY_OPTION = 'velmora.firstParty';
@@ -126,12 +125,7 @@ export interface FirstPartyHttpResponse extends HttpResponse {
   reasonPhrase: string;
 }
 
-const channel = new MethodChannel(NETWORK_POLICY_CHANNEL);
 const utf8 = new TextEncoder();
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
-}
 
 function isBytes(v: unknown): v is ArrayBufferView | ArrayBuffer {
   return ArrayBuffer.isView(v) || v instanceof ArrayBuffer;
@@ -193,7 +187,7 @@ export class FirstPartyNetworkPolicy {
   private constructor() {}
 
   static async isFirstParty(url: string | URL): Promise<boolean> {
-    const answer = await channel.invokeMethod('isFirstParty', { url: urlText(url) });
+    const answer: unknown = await callHost(networkPolicyMethods.isFirstParty, { url: urlText(url) });
     if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party host policy is unavailable');
     return answer === true;
   }
@@ -201,16 +195,16 @@ export class FirstPartyNetworkPolicy {
   static async prepareRequest(args: PrepareRequestArgs): Promise<PreparedNetworkRequest> {
     const url = urlText(args.url);
     const sanitized = FirstPartyNetworkPolicy.sanitizeHeaders(args.headers);
-    const answer = await channel.invokeMethod('prepareRequest', {
+    const answer: unknown = await callHost(networkPolicyMethods.prepareRequest, {
       method: args.method.toUpperCase(),
       url,
       bodyBytes: args.bodyBytes,
     });
     if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party network policy is unavailable');
-    const reply = isRecord(answer) ? answer : {};
+    const reply = isPlainMap(answer) ? answer : {};
     if (reply.firstParty === true) {
       const hostHeaders = reply.headers;
-      if (!isRecord(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
+      if (!isPlainMap(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
       // The host speaks for the device; a caller's user agent would contradict its signature.
       let headers = withoutName(sanitized, 'user-agent');
       for (const [name, value] of Object.entries(hostHeaders)) {
@@ -226,7 +220,7 @@ export class FirstPartyNetworkPolicy {
   static async decodeResponse(args: DecodeResponseArgs): Promise<Uint8Array> {
     const status = args.statusCode;
     if (!Number.isInteger(status) || status < 100 || status > 599) throw new ArgumentError(status, 'statusCode', 'Invalid HTTP status');
-    const answer = await channel.invokeMethod('decodeResponse', {
+    const answer: unknown = await callHost(networkPolicyMethods.decodeResponse, {
       method: args.method.toUpperCase(),
       url: urlText(args.url),
       requestHeaders: { ...args.requestHeaders },

@@ -8,7 +8,7 @@ import { BytesResponse } from '../../api/models/bytes_response';
 import { logger } from '../../common/logger';
 import { HeaderTools } from '../../utils/common_header_tools';
 import { FirstPartyInterceptor } from './first_party_network_policy';
-import { isPlainMap } from '../../../../platform/lang';
+import { errorText, isPlainMap } from '../../../../platform/lang';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -22,10 +22,6 @@ export type QueryParameters = Readonly<Record<string, unknown>> | null | undefin
 
 function textKeyed(map: Record<string, unknown>): Record<string, unknown> {
   return { ...map };
-}
-
-function failureText(e: unknown): string {
-  return String(e);
 }
 
 function createClient(headers: RequestHeaders, responseType: ResponseType): AxiosInstance {
@@ -135,8 +131,8 @@ export async function doGetRequest(
       logger(`get error status=${statusOf(e)} msg=${e.message}`);
       return _clientErrorResponse(e);
     }
-    logger(`GET REQUEST ERROR:======>${failureText(e)}`);
-    return new BaseResponse(FAILURE_CODE, failureText(e), null);
+    logger(`GET REQUEST ERROR:======>${errorText(e)}`);
+    return new BaseResponse(FAILURE_CODE, errorText(e), null);
   }
 }
 
@@ -157,8 +153,8 @@ async function sendWithBody(
       logger(`${kind} error status=${statusOf(e)} msg=${e.message}`);
       return new BaseResponse(FAILURE_CODE, _clientErrorUserMessage(e), null);
     }
-    logger(kind === 'post' ? `POST REQUEST ERROR:======>${failureText(e)}` : failureText(e));
-    return new BaseResponse(FAILURE_CODE, failureText(e), null);
+    logger(kind === 'post' ? `POST REQUEST ERROR:======>${errorText(e)}` : errorText(e));
+    return new BaseResponse(FAILURE_CODE, errorText(e), null);
   }
 }
 
@@ -198,7 +194,7 @@ export async function doGetBytesRequest(url: string, headers: RequestHeaders, qu
       logger(`get bytes error status=${statusOf(e)} msg=${e.message}`);
       return new BytesResponse(bytesOf(e.response?.data) ?? new Uint8Array(0), contentTypeOf(e.response), statusOf(e));
     }
-    logger(`GET BYTES REQUEST ERROR:======>${failureText(e)}`);
+    logger(`GET BYTES REQUEST ERROR:======>${errorText(e)}`);
     return null;
   }
 }
@@ -217,7 +213,7 @@ export async function doPostSearchImplementationRequest(url: string, headers: Re
       logger(`post search impl error status=${statusOf(e)} msg=${e.message}`);
       return _clientErrorResponse(e);
     }
-    logger(`POST SEARCH IMPL ERROR:======>${failureText(e)}`);
-    return new BaseResponse(FAILURE_CODE, failureText(e), null);
+    logger(`POST SEARCH IMPL ERROR:======>${errorText(e)}`);
+    return new BaseResponse(FAILURE_CODE, errorText(e), null);
   }
 }

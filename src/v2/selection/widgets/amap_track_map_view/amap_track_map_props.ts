@@ -70,7 +70,7 @@ export function resolveTrackMapProps(p: AmapTrackMapViewProps): ResolvedTrackMap
     routes: p.routes,
     showAllRoutes: p.showAllRoutes ?? true,
     fitPadding: p.fitPadding ?? 48,
-    backgroundColor: p.backgroundColor ?? 'var(--vl-map-panel, #F3F5F2)',
+    backgroundColor: p.backgroundColor ?? 'var(--vl-map-panel)',
     autoFitRoutes: p.autoFitRoutes ?? false,
     screenCoordinateTarget: p.screenCoordinateTarget ?? null,
     currentLocation: p.currentLocation ?? null,

@@ -50,7 +50,7 @@ export function SearchMapDraggableSheet(props: SearchMapDraggableSheetProps): Re
     targetHeight,
     detent,
     bottomInset = 0,
-    surfaceColor = 'var(--vl-sheet-surface, white)',
+    surfaceColor = 'var(--vl-map-sheet-surface)',
     handleHidden = false,
     topCornerRadius = 16,
     header,

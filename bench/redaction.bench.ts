@@ -1,0 +1,27 @@
+import { bench, describe } from 'vitest';
+import { redact } from '../src/platform/log/logger';
+
+// Logged values are redacted in full before they are cut, so the cost has to stay linear even
+// for values far beyond the cut: one long run without separators (the worst case for key
+// scanning) and a JSON-like text dense with keys, secrets and phone numbers.
+function word(n: number): string {
+  return 'a'.repeat(n);
+}
+
+function dense(n: number): string {
+  const unit = '{"nickname":"山野","token":"abc123def","phone":"13812345678","note":"see https://h/?code=1&x=y"},';
+  return unit.repeat(Math.ceil(n / unit.length)).slice(0, n);
+}
+
+describe('log redaction', () => {
+  for (const n of [30_000, 1_000_000]) {
+    const run = word(n);
+    const text = dense(n);
+    bench(`${n.toLocaleString('en')} chars, one run`, () => {
+      redact(run);
+    });
+    bench(`${n.toLocaleString('en')} chars, dense keys`, () => {
+      redact(text);
+    });
+  }
+});

@@ -1,0 +1,27 @@
+// The kit's one button reset: a native button without the browser's look. Pages give it their
+// look with a class; inline style only for values computed at run time.
+
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import styles from './plain_button.module.css';
+
+/** Joins class names, leaving out the empty ones. */
+export function classNames(...names: readonly (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** Lets hits land on an element of at least 44 px each way without drawing it larger. */
+export const tapTargetClass = classNames(styles.tapTarget, styles.relative);
+
+/** The same, for an element that is already positioned (absolute or fixed). */
+export const positionedTapTargetClass = styles.tapTarget ?? '';
+
+export const plainButtonClass = styles.plainButton ?? '';
+
+export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** Hits land on at least 44 × 44 px around the button. */
+  tapTarget?: boolean;
+}
+
+export function PlainButton({ className, tapTarget = false, type = 'button', ...rest }: PlainButtonProps): ReactNode {
+  return <button type={type} className={classNames(plainButtonClass, tapTarget && tapTargetClass, className)} {...rest} />;
+}

@@ -1,0 +1,21 @@
+// The chat bridge on the main channel: the module's start-up report, the signed-in user's chat
+// account, and the host's chat sign-in, sign-out, unread and SOS calls into the module.
+
+import { MAIN_CHANNEL } from './channels';
+import { toHost, toModule } from './host_method';
+
+export const chatMethods = {
+  hxBridgeReady: toHost<undefined, null>(MAIN_CHANNEL, 'hxBridgeReady'),
+  /** null or "" when nobody is signed in. */
+  getTeamChatAccount: toHost<undefined, string | null>(MAIN_CHANNEL, 'getTeamChatAccount'),
+  HX_init: toModule<undefined, null>(MAIN_CHANNEL, 'HX_init'),
+  /** The IM account; its text form is used. */
+  HX_login: toModule<string | number, null>(MAIN_CHANNEL, 'HX_login'),
+  HX_logout: toModule<undefined, null>(MAIN_CHANNEL, 'HX_logout'),
+  teamSosRefresh: toModule<undefined, null>(MAIN_CHANNEL, 'teamSosRefresh'),
+  /** The team id shown on the host map, or "". */
+  getTeamIdLoadedInMap: toModule<undefined, string>(MAIN_CHANNEL, 'getTeamIdLoadedInMap'),
+  /** Whether the team shown on the map has unread messages. */
+  unReadCount: toModule<undefined, boolean>(MAIN_CHANNEL, 'unReadCount'),
+  clearUnReadCount: toModule<undefined, null>(MAIN_CHANNEL, 'clearUnReadCount'),
+};

@@ -1,0 +1,36 @@
+// Runtime permissions, the image picker and the object-storage address.
+
+import { PLATFORM_CHANNEL } from './channels';
+import { toHost } from './host_method';
+
+export type PermissionName = 'camera' | 'microphone' | 'photos' | 'storage' | 'location' | 'notification';
+/** "granted", "denied", "permanentlyDenied", "restricted", "limited" or "provisional", or `{status}`. */
+export type PermissionAnswer = string | { readonly status: string };
+
+export interface PickImageArgs {
+  source: 'gallery' | 'camera';
+  multiple: boolean;
+  maxWidth?: number;
+  maxHeight?: number;
+  /** 0–100. */
+  imageQuality?: number;
+}
+
+/** `path` is a URL the WebView can fetch. */
+export interface PickedImageAnswer {
+  readonly bytes?: Uint8Array;
+  readonly path?: string;
+  readonly name?: string;
+  readonly mimeType?: string;
+}
+
+export const platformMediaMethods = {
+  checkPermission: toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'checkPermission'),
+  // May bring up the system's permission prompt.
+  requestPermission: toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'requestPermission', 'ui'),
+  openAppSettings: toHost<undefined, boolean>(PLATFORM_CHANNEL, 'openAppSettings'),
+  /** null or [] when cancelled. */
+  pickImage: toHost<PickImageArgs, readonly PickedImageAnswer[] | null>(PLATFORM_CHANNEL, 'pickImage', 'ui'),
+  /** null for the vendor's default; asked once. */
+  getObjectStorageConfig: toHost<undefined, { uploadUrl: string } | null>(PLATFORM_CHANNEL, 'getObjectStorageConfig'),
+};

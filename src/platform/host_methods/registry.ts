@@ -1,0 +1,66 @@
+// Every host method and event channel, by area. An area is one file here, one section of
+// docs/host-contract.md and one handler file of the simulated host (demo/host/handlers/).
+// Loading this installs the module's time-out table from the declarations.
+
+import { installDeclaredTimeouts } from '../host/method_timeouts';
+import { chatMethods } from './chat';
+import { configMethods } from './config';
+import { deviceMethods } from './device';
+import { downloadStreamEvents } from './download_stream';
+import { feedbackMethods } from './feedback';
+import { timeoutOf, type AnyHostEvents, type AnyHostMethod } from './host_method';
+import { hostUiMethods } from './host_ui';
+import { httpProxyMethods } from './http_proxy';
+import { identityMethods } from './identity';
+import { locationMethods } from './location';
+import { mapMethods } from './map';
+import { nativePagesMethods } from './native_pages';
+import { networkPolicyMethods } from './network_policy';
+import { platformMediaMethods } from './platform_media';
+import { routeActionsMethods } from './route_actions';
+
+/** Keyed by file name (here and in demo/host/handlers/). */
+export const hostAreas = {
+  config: configMethods,
+  identity: identityMethods,
+  host_ui: hostUiMethods,
+  chat: chatMethods,
+  location: locationMethods,
+  network_policy: networkPolicyMethods,
+  http_proxy: httpProxyMethods,
+  native_pages: nativePagesMethods,
+  route_actions: routeActionsMethods,
+  platform_media: platformMediaMethods,
+  device: deviceMethods,
+  feedback: feedbackMethods,
+  download_stream: downloadStreamEvents,
+  map: mapMethods,
+} as const;
+
+export type HostAreaName = keyof typeof hostAreas;
+
+type Areas = typeof hostAreas;
+type Entries = { [K in keyof Areas]: Areas[K] }[keyof Areas];
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+
+/** One registry of every declaration, keyed by a name unique across areas. */
+export const hostMethods = Object.freeze(Object.assign({}, ...Object.values(hostAreas))) as UnionToIntersection<Entries>;
+
+export type HostMethodName = keyof typeof hostMethods;
+
+/** Every declaration with its area, for the time-out table, the contract and the demo. */
+export function hostDeclarations(): ReadonlyArray<{ area: HostAreaName; name: string; declaration: AnyHostMethod | AnyHostEvents }> {
+  const out: Array<{ area: HostAreaName; name: string; declaration: AnyHostMethod | AnyHostEvents }> = [];
+  for (const [area, entries] of Object.entries(hostAreas) as Array<[HostAreaName, Record<string, AnyHostMethod | AnyHostEvents>]>) {
+    for (const [name, declaration] of Object.entries(entries)) out.push({ area, name, declaration });
+  }
+  return out;
+}
+
+installDeclaredTimeouts(
+  hostDeclarations().flatMap(({ declaration: d }) =>
+    d.kind === 'method' && d.direction === 'toHost'
+      ? [{ channel: d.channel, method: d.method, rule: typeof d.timeout === 'function' ? d.timeout : timeoutOf(d) }]
+      : [],
+  ),
+);

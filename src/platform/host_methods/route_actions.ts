@@ -1,0 +1,27 @@
+// The route pages' native actions (map, offline maps, navigation, share, favourite, tracks),
+// their state queries, the user pages they open, and the host's offline-progress pushes.
+
+import { MAIN_CHANNEL } from './channels';
+import { toHost, toModule } from './host_method';
+
+export type OfflineStage = 'idle' | 'downloading' | 'done';
+
+export const routeActionsMethods = {
+  /** The argument map depends on its `action`; see the host contract. */
+  selectionRouteBottomAction: toHost<Record<string, unknown>, Record<string, unknown> | number | null>(MAIN_CHANNEL, 'selectionRouteBottomAction', 'ui'),
+  selectionRouteQueryOfflineState: toHost<{ routeId: string; travelId?: string; routeName?: string }, { stage: string; progress: number }>(
+    MAIN_CHANNEL,
+    'selectionRouteQueryOfflineState',
+  ),
+  selectionRouteQueryBottomBarState: toHost<{ routeId: string }, { isTrack: boolean; trackOverlayCount: number }>(
+    MAIN_CHANNEL,
+    'selectionRouteQueryBottomBarState',
+  ),
+  selectionRoutePopPage: toHost<undefined, null>(MAIN_CHANNEL, 'selectionRoutePopPage'),
+  userAccountPage: toHost<{ userId: string }, null>(MAIN_CHANNEL, 'userAccountPage', 'ui'),
+  doScheme: toHost<{ doScheme: string }, null>(MAIN_CHANNEL, 'doScheme', 'ui'),
+  selectionRouteOfflineStateChanged: toModule<{ routeId: string; stage: OfflineStage; progress: number }, null>(
+    MAIN_CHANNEL,
+    'selectionRouteOfflineStateChanged',
+  ),
+};
