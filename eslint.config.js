@@ -136,6 +136,13 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...floorZones, ...productZones]) },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/map_view/leaflet_engine.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' }] }],
+    },
+  },
+  {
     // Colours come from the design tokens (src/common/theme/), never from literals in components.
     files: ['src/**/*.tsx'],
     ignores: ['src/common/theme/**', ...TESTS, ...HEX_COLOUR_BACKLOG],

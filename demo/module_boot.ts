@@ -33,10 +33,15 @@ async function boot(): Promise<void> {
   ]);
   setChatClient(new LocalChatClient(demoChatCloud, { deviceId: 'demo-phone', deviceName: 'Demo phone' }));
   performance.mark('vl-module-import');
-  const [{ startModule }, { detectHostTransport }] = await Promise.all([import('../src/module_start'), import('../src/platform/host')]);
+  const [{ startModule }, { detectHostTransport }, { demoRouteFactory }] = await Promise.all([
+    import('../src/module_start'),
+    import('../src/platform/host'),
+    import('./map_showcase/demo_routes'),
+  ]);
   await startModule({
     transport: detectHostTransport(window, { framedHostOrigin: window.location.origin }),
     args: new URLSearchParams(window.location.search).getAll('arg'),
+    extraRoutes: demoRouteFactory,
   });
 }
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import type { RouteFactory } from './platform/pagehost';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { BlocProvider, useBloc, useBlocState } from './platform/state';
 import { ThemeCubit, themeCssVariables } from './theme_cubit';
 import { MyApp } from './my_app';
 
-function ThemedShell(): ReactNode {
+function ThemedShell({ extraRoutes }: { extraRoutes?: RouteFactory | undefined }): ReactNode {
   const theme = useBlocState(useBloc(ThemeCubit));
   return (
     <ConfigProvider locale={zhCN}>
@@ -21,17 +22,17 @@ function ThemedShell(): ReactNode {
           textSizeAdjust: '100%',
         }}
       >
-        <MyApp />
+        <MyApp extraRoutes={extraRoutes} />
       </div>
     </ConfigProvider>
   );
 }
 
 /** The root page: theme holder, scaling (installed by the entry) and the outer shell around MyApp. */
-export function AppRoot(): ReactNode {
+export function AppRoot({ extraRoutes }: { extraRoutes?: RouteFactory | undefined } = {}): ReactNode {
   return (
     <BlocProvider type={ThemeCubit} create={() => new ThemeCubit()}>
-      <ThemedShell />
+      <ThemedShell extraRoutes={extraRoutes} />
     </BlocProvider>
   );
 }

@@ -3,6 +3,7 @@
 
 import { createRoot, type Root } from 'react-dom/client';
 import { installHostTransport, type HostTransport } from './platform/host';
+import type { RouteFactory } from './platform/pagehost';
 import { installScreenScaling } from './platform/screen';
 import { setBlocObserver } from './platform/state';
 import { createLogger, redact } from './platform/log/logger';
@@ -22,6 +23,8 @@ export interface ModuleStartOptions {
   container?: HTMLElement;
   /** The entry's "arg" parameters, logged. */
   args?: readonly string[];
+  /** Pages the entry adds before the route table (the demo's showcases); never the product's. */
+  extraRoutes?: RouteFactory;
 }
 
 export async function startModule(options: ModuleStartOptions): Promise<Root> {
@@ -36,7 +39,7 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');
   const root = createRoot(container);
-  root.render(<AppRoot />);
+  root.render(<AppRoot extraRoutes={options.extraRoutes} />);
   AutomaticRecordingFeedback.instance.start();
   log.info('entry arguments', redact(options.args ?? []));
   return root;

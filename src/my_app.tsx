@@ -21,8 +21,14 @@ function createPageHost(routeFactory: RouteFactory, interceptors: readonly PushI
 }
 
 /** The home of the outer shell: starts the host bridge once and runs the page-routing host. */
-export function MyApp(): ReactNode {
-  const [host] = useState(() => createPageHost(moduleShell.routeFactory(), moduleShell.interceptors()));
+/** Routes of the entry first (a demo's showcase pages), then the route table. */
+function withExtraRoutes(base: RouteFactory, extra: RouteFactory | undefined): RouteFactory {
+  if (!extra) return base;
+  return (settings, uniqueId, withContainer) => extra(settings, uniqueId, withContainer) ?? base(settings, uniqueId, withContainer);
+}
+
+export function MyApp({ extraRoutes }: { extraRoutes?: RouteFactory | undefined } = {}): ReactNode {
+  const [host] = useState(() => createPageHost(withExtraRoutes(moduleShell.routeFactory(), extraRoutes), moduleShell.interceptors()));
 
   useEffect(() => {
     void _initializeNativeBridge();

@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { errorMessage, errorText, isPlainMap } from '../../src/platform/lang';
 import { redact } from '../../src/platform/log/logger';
-import { routeNames } from '../../src/router/route_names';
+import { routeNames as productRouteNames } from '../../src/router/route_names';
+import { demoRouteNames } from '../map_showcase/demo_routes';
 import type { SimulatedHost } from '../host/simulated_host';
 import { formatValue } from './format_value';
 
@@ -31,6 +32,9 @@ function failureText(e: unknown): string {
   }
   return errorText(e);
 }
+
+// The demo's own showcase pages come after the product's routes.
+const routeNames: readonly string[] = [...productRouteNames, ...demoRouteNames];
 
 // The host opening module pages by name, as its native screens would, and the back key.
 export function RouteLauncher({ host }: { host: SimulatedHost }) {

@@ -22,6 +22,8 @@ export interface HostSettings {
   networkPolicy: boolean;
   /** On: "copyText" fails, as on a device whose clipboard refuses. */
   copyFails: boolean;
+  /** The user agreed to the map provider's terms: the module may load map tiles. */
+  mapConsent: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -44,6 +46,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     longitude: 116.1883,
     networkPolicy: true,
     copyFails: false,
+    mapConsent: true,
   };
 }
 

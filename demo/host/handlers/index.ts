@@ -9,6 +9,7 @@ import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
 import { locationArea } from './location';
+import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 import { platformMediaArea } from './platform_media';
@@ -31,6 +32,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   device: deviceArea,
   feedback: feedbackArea,
   download_stream: downloadStreamArea,
+  map: mapArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

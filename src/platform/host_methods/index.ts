@@ -19,6 +19,8 @@ export { identityMethods } from './identity';
 export type { UserProfileAnswer } from './identity';
 export { locationMethods } from './location';
 export type { LonAndLatAnswer } from './location';
+export { mapMethods } from './map';
+export type { MapConfigAnswer } from './map';
 export { nativePagesMethods } from './native_pages';
 export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';

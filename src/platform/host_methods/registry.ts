@@ -13,6 +13,7 @@ import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
 import { locationMethods } from './location';
+import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
 import { platformMediaMethods } from './platform_media';
@@ -33,6 +34,7 @@ export const hostAreas = {
   device: deviceMethods,
   feedback: feedbackMethods,
   download_stream: downloadStreamEvents,
+  map: mapMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

@@ -1,0 +1,1 @@
+export { clampPixelRatio, devicePixelRatio, paintToPng, type Painter } from './canvas_png';
