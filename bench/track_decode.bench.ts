@@ -1,5 +1,6 @@
 import Pbf from 'pbf';
 import { afterAll, bench, describe } from 'vitest';
+import { TripPolylineData } from '../src/v2/selection/models/trip_polyline_data';
 import { TrackPbfDecoder } from '../src/v2/selection/utils/track_pbf_decoder';
 import { PbfWriter, deltaCoordinates } from '../src/v2/selection/utils/pbf_writer.testkit';
 
@@ -73,67 +74,145 @@ function encodeWalk(walk: Walk): Uint8Array {
     .finish();
 }
 
-interface PlainPoint {
-  lng: number;
-  lat: number;
+const TRIP_ID = 5566;
+
+/** What the repository hands on for a trip's bytes (its fetch, without the transport and logs). */
+function oursTrack(bytes: Uint8Array): TripPolylineData {
+  return TripPolylineData.fromLngLat(TrackPbfDecoder.instance.decode(bytes).lngLat, TRIP_ID);
 }
 
-interface PbfTrack {
+interface PbfTrack<T> {
   scale: number;
-  points: PlainPoint[];
+  out: T;
 }
 
-// The straightforward one-pass reading with pbf: the packed coordinates are summed and divided
-// straight into the result, with no array of deltas in between. Unknown fields are skipped by pbf.
-function readGeometry(tag: number, track: PbfTrack, pbf: Pbf): void {
-  if (tag !== 3 || pbf.type !== 2) return;
-  const end = pbf.readVarint() + pbf.pos;
-  const { scale, points } = track;
-  let x = 0;
-  let y = 0;
-  while (pbf.pos < end) {
-    x += pbf.readSVarint();
-    y += pbf.readSVarint();
-    points.push({ lng: x / scale, lat: y / scale });
-  }
+// The straightforward one-pass readings with pbf: the packed coordinates are summed, divided and
+// written straight into the target, (0, 0) left out, with nothing in between. Unknown fields are
+// skipped by pbf.
+type GeometryReader<T> = (track: PbfTrack<T>, pbf: Pbf, end: number) => void;
+
+function pbfReader<T>(readCoords: GeometryReader<T>, init: () => T): (data: Uint8Array) => T {
+  const readGeometry = (tag: number, track: PbfTrack<T>, pbf: Pbf): void => {
+    if (tag === 3 && pbf.type === 2) readCoords(track, pbf, pbf.readVarint() + pbf.pos);
+  };
+  const readFeature = (tag: number, track: PbfTrack<T>, pbf: Pbf): void => {
+    if (tag === 1 && pbf.type === 2) pbf.readMessage(readGeometry, track);
+  };
+  const readCollection = (tag: number, track: PbfTrack<T>, pbf: Pbf): void => {
+    if (tag === 1 && pbf.type === 2) pbf.readMessage(readFeature, track);
+  };
+  const readTop = (tag: number, track: PbfTrack<T>, pbf: Pbf): void => {
+    if (tag === 3 && pbf.type === 0) {
+      const precision = pbf.readVarint();
+      track.scale = precision > 0 ? 10 ** precision : 1;
+    } else if (tag === 4 && pbf.type === 2) pbf.readMessage(readCollection, track);
+  };
+  return (data) => new Pbf(data).readFields(readTop, { scale: 10 ** 6, out: init() }).out;
 }
 
-function readFeature(tag: number, track: PbfTrack, pbf: Pbf): void {
-  if (tag === 1 && pbf.type === 2) pbf.readMessage(readGeometry, track);
+interface Packed {
+  lngLat: Float64Array;
+  used: number;
 }
 
-function readCollection(tag: number, track: PbfTrack, pbf: Pbf): void {
-  if (tag === 1 && pbf.type === 2) pbf.readMessage(readFeature, track);
+/** Into lng, lat pairs, sized as the decoder sizes them: one number per byte at most. */
+const pbfPacked = pbfReader<Packed>(
+  (track, pbf, end) => {
+    const { scale, out } = track;
+    const need = out.used + (end - pbf.pos);
+    if (out.lngLat.length < need) {
+      const grown = new Float64Array(need);
+      grown.set(out.lngLat.subarray(0, out.used));
+      out.lngLat = grown;
+    }
+    const c = out.lngLat;
+    let k = out.used;
+    let x = 0;
+    let y = 0;
+    while (pbf.pos < end) {
+      x += pbf.readSVarint();
+      y += pbf.readSVarint();
+      if (x === 0 && y === 0) continue;
+      c[k++] = x / scale;
+      c[k++] = y / scale;
+    }
+    out.used = k;
+  },
+  () => ({ lngLat: new Float64Array(0), used: 0 }),
+);
+
+function pbfTrack(bytes: Uint8Array): TripPolylineData {
+  const { lngLat, used } = pbfPacked(bytes);
+  // Copied when more than half is spare, as the decoder does.
+  const kept = used === lngLat.length ? lngLat : used * 2 < lngLat.length ? lngLat.slice(0, used) : lngLat.subarray(0, used);
+  return new TripPolylineData(TRIP_ID, kept, used >> 1, used >> 1);
 }
 
-function readTop(tag: number, track: PbfTrack, pbf: Pbf): void {
-  if (tag === 3 && pbf.type === 0) {
-    const precision = pbf.readVarint();
-    track.scale = precision > 0 ? 10 ** precision : 1;
-  } else if (tag === 4 && pbf.type === 2) pbf.readMessage(readCollection, track);
-}
-
-function decodeWithPbf(data: Uint8Array): PlainPoint[] {
-  return new Pbf(data).readFields(readTop, { scale: 10 ** 6, points: [] }).points;
-}
+/** Straight into the [lat, lng] rows that the map pages draw. */
+const pbfRows = pbfReader<[number, number][]>(
+  (track, pbf, end) => {
+    const { scale, out } = track;
+    let x = 0;
+    let y = 0;
+    while (pbf.pos < end) {
+      x += pbf.readSVarint();
+      y += pbf.readSVarint();
+      if (x === 0 && y === 0) continue;
+      out.push([y / scale, x / scale]);
+    }
+  },
+  () => [],
+);
 
 const tracks = SIZES.map((n, i) => ({ n, bytes: encodeWalk(walkedTrail(n, 20240601 + i)) }));
 
-// Both readers must agree before their speed means anything.
-for (const { n, bytes } of tracks) {
-  const ours = TrackPbfDecoder.instance.decode(bytes).points;
-  const theirs = decodeWithPbf(bytes);
-  if (ours.length !== n || theirs.length !== n) throw new Error(`decoded ${ours.length} and ${theirs.length} of ${n} points`);
-  for (let i = 0; i < n; i++) {
-    if (ours[i]!.lng !== theirs[i]!.lng || ours[i]!.lat !== theirs[i]!.lat) throw new Error(`point ${i} of ${n} differs`);
-  }
+function sameNumbers(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
 }
+
+// Both readers must agree, with each other and with the point objects, before their speed means
+// anything.
+for (const { n, bytes } of tracks) {
+  const ours = oursTrack(bytes);
+  const theirs = pbfTrack(bytes);
+  const viaObjects = TripPolylineData.fromTrackPbf(TrackPbfDecoder.instance.decode(bytes).points, TRIP_ID);
+  if (ours.pointCount !== n || theirs.pointCount !== n) throw new Error(`decoded ${ours.pointCount} and ${theirs.pointCount} of ${n} points`);
+  if (!sameNumbers(ours.lngLat, theirs.lngLat) || !sameNumbers(ours.lngLat, viaObjects.lngLat)) throw new Error(`the packed points of ${n} differ`);
+  if (!ours.equals(theirs) || !ours.equals(viaObjects)) throw new Error(`the tracks of ${n} points differ`);
+  if (JSON.stringify(ours.trackPoints) !== JSON.stringify(pbfRows(bytes))) throw new Error(`the rows of ${n} points differ`);
+}
+
+interface Contest {
+  title: string;
+  ours: (bytes: Uint8Array) => number;
+  pbf: (bytes: Uint8Array) => number;
+  goal: string;
+}
+
+const contests: Contest[] = [
+  {
+    title: 'bytes → the TripPolylineData the repository hands on',
+    ours: (b) => oursTrack(b).pointCount,
+    pbf: (b) => pbfTrack(b).pointCount,
+    goal: '  (goal ≥ 2×)',
+  },
+  {
+    title: 'bytes → its [lat, lng] rows, what a map page draws (every row is an allocation on both sides)',
+    ours: (b) => oursTrack(b).trackPoints.length,
+    pbf: (b) => pbfRows(b).length,
+    goal: '',
+  },
+];
 
 // Both readers warm, so neither is timed while the JIT still settles.
 for (let round = 0; round < 50; round++) {
   for (const { bytes } of tracks) {
-    void TrackPbfDecoder.instance.decode(bytes).points;
-    decodeWithPbf(bytes);
+    for (const c of contests) {
+      c.ours(bytes);
+      c.pbf(bytes);
+    }
   }
 }
 
@@ -141,14 +220,14 @@ for (let round = 0; round < 50; round++) {
  * Medians of both readers, timed in turns so that a busy machine slows both alike. Some
  * processes leave the pbf reader at about a third of its best speed; judge over a few runs.
  */
-function compare(bytes: Uint8Array, n: number): { ours: number; pbf: number } {
+function compare(c: Contest, bytes: Uint8Array, n: number): { ours: number; pbf: number } {
   const ours: number[] = [];
   const pbf: number[] = [];
-  const until = performance.now() + 1500;
+  const until = performance.now() + 1000;
   for (let round = 0; performance.now() < until || round < 20; round++) {
     for (const first of [round % 2 === 0, round % 2 !== 0]) {
       const t0 = performance.now();
-      const got = first ? TrackPbfDecoder.instance.decode(bytes).points.length : decodeWithPbf(bytes).length;
+      const got = first ? c.ours(bytes) : c.pbf(bytes);
       (first ? ours : pbf).push(performance.now() - t0);
       if (got !== n) throw new Error(`decoded ${got} of ${n} points`);
     }
@@ -158,24 +237,26 @@ function compare(bytes: Uint8Array, n: number): { ours: number; pbf: number } {
 }
 
 for (const { n, bytes } of tracks) {
-  describe(`decode a walked track of ${n} points (${bytes.length} bytes)`, () => {
-    // What the repository does: decode, then take the points.
+  describe(`a walked track of ${n} points (${bytes.length} bytes) into the repository's track`, () => {
     bench('TrackPbfDecoder', () => {
-      void TrackPbfDecoder.instance.decode(bytes).points;
+      oursTrack(bytes);
     });
     bench('pbf, one pass', () => {
-      decodeWithPbf(bytes);
+      pbfTrack(bytes);
     });
   });
 }
 
 afterAll(() => {
-  const lines = ['track decode + points, median per decode, TrackPbfDecoder vs a one-pass pbf reader timed in turns:'];
-  for (const { n, bytes } of tracks) {
-    const { ours, pbf } = compare(bytes, n);
-    const mpps = (ms: number) => ((n / ms) * 1e-3).toFixed(1).padStart(5);
-    const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`.padStart(8);
-    lines.push(`  ${String(n).padStart(6)} points  ours ${mpps(ours)} M points/s ${us(ours)}   pbf ${mpps(pbf)} M points/s ${us(pbf)}   ${(pbf / ours).toFixed(2)}×  (goal ≥ 2×)`);
+  const lines = ['track decode, median per track, TrackPbfDecoder vs a one-pass pbf reader timed in turns:'];
+  for (const c of contests) {
+    lines.push(` ${c.title}`);
+    for (const { n, bytes } of tracks) {
+      const { ours, pbf } = compare(c, bytes, n);
+      const mpps = (ms: number) => ((n / ms) * 1e-3).toFixed(1).padStart(5);
+      const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`.padStart(8);
+      lines.push(`  ${String(n).padStart(6)} points  ours ${mpps(ours)} M points/s ${us(ours)}   pbf ${mpps(pbf)} M points/s ${us(pbf)}   ${(pbf / ours).toFixed(2)}×${c.goal}`);
+    }
   }
   console.log(lines.join('\n'));
 });

@@ -472,10 +472,12 @@ export class SelectionRepository {
     }
     try {
       const decoded = TrackPbfDecoder.instance.decode(reply.bytes);
-      const points = decoded.points;
-      log.debug(`${tag} features=${decoded.features.length} points=${points.length}`);
-      if (points.length === 0) return null;
-      return TripPolylineData.fromTrackPbf(points, intTryParse(tripId) ?? 0);
+      // The packed points: no point object is made until a page asks for one.
+      const lngLat = decoded.lngLat;
+      const count = lngLat.length >> 1;
+      log.debug(`${tag} features=${decoded.features.length} points=${count}`);
+      if (count === 0) return null;
+      return TripPolylineData.fromLngLat(lngLat, intTryParse(tripId) ?? 0);
     } catch (e) {
       log.debug(`${tag} decode failed: ${String(e)}`);
       return null;

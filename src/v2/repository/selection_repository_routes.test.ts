@@ -167,6 +167,23 @@ describe('fetchTripPolyline', () => {
     expect(track?.trackPoints.map(([lat, lng]) => [Number(lat.toFixed(6)), Number(lng.toFixed(6))])).toEqual(line.map(([lng, lat]) => [lat, lng]));
   });
 
+  it('gives the same track as the decoded point objects would, (0, 0) left out', async () => {
+    const bytes = new PbfWriter()
+      .uint(3, 6)
+      .message(4, (fc) =>
+        fc
+          .message(1, (f) => f.message(1, (g) => g.uint(1, 2).packedSVarints(3, [116190000, 39990000, -116190000, -39990000, 5, 5])))
+          .message(1, (f) => f.message(1, (g) => g.uint(1, 2).packedSVarints(3, [116200000, 40000000]))),
+      )
+      .finish();
+    http.setHandler(protobuf(bytes));
+    const track = await repo.fetchTripPolyline('5566');
+    const viaObjects = TripPolylineData.fromTrackPbf(TrackPbfDecoder.instance.decode(bytes).points, 5566);
+    expect(track).toEqual(viaObjects);
+    expect(track?.equals(viaObjects)).toBe(true);
+    expect([track?.pointCount, track?.points.length, track?.trackPoints]).toEqual([3, 3, viaObjects.trackPoints]);
+  });
+
   it('takes trip id 0 for an id that is no number', async () => {
     http.setHandler(protobuf(encodeLineTrack(line)));
     expect((await repo.fetchTripPolyline('trip-x'))?.tripId).toBe(0);

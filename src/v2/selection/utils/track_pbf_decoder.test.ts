@@ -554,3 +554,120 @@ describe('TrackPbfDecoder on damaged input', () => {
     }
   });
 });
+
+describe('TrackPbfDecoder packed points', () => {
+  const json = (value: unknown) => (v: PbfWriter) => v.string(6, JSON.stringify(value));
+
+  // One message per layout the decoder reads, each with a (0, 0) somewhere unless noted.
+  const layouts: [string, Uint8Array][] = [
+    ['a FeatureCollection of two features', new PbfWriter()
+      .uint(3, 0)
+      .message(4, (fc) =>
+        fc
+          .message(1, (f) => f.message(1, (g) => g.uint(1, 2).packedSVarints(3, [3, 4, -3, -4, 1, 1])))
+          .message(1, (f) => f.message(1, (g) => g.uint(1, 2).packedSVarints(3, [5, 6, 1, 1]))),
+      )
+      .finish()],
+    ['the last key blob read as a FeatureCollection', new PbfWriter()
+      .uint(3, 1)
+      .string(1, 'name')
+      .message(1, (fc) => fc.message(1, (f) => f.message(1, (g) => g.packedSVarints(3, [40, 50, 1, 1]))))
+      .finish()],
+    ['a top-level Feature', new PbfWriter().uint(3, 0).message(2, (f) => f.message(1, (g) => g.packedSVarints(3, [7, 8, -7, -8]))).finish()],
+    ['a top-level Geometry', new PbfWriter().uint(3, 0).message(3, (g) => g.packedSVarints(3, [0, 0, 2, 3])).finish()],
+    ['absolute coordinates after a textual type', new PbfWriter()
+      .uint(3, 0)
+      .message(3, (g) => g.string(1, 'LineString').packedSVarints(2, [5, 6, 0, 0, 7, 8]))
+      .finish()],
+    ['grouped parts cut from one running sum', new PbfWriter()
+      .uint(3, 0)
+      .message(3, (g) => g.uint(1, 3).packedVarints(2, [2, 1]).packedSVarints(3, [1, 1, -1, -1, 2, 2, 9, 9]))
+      .finish()],
+    ['named parts rebuilt from JSON values', new PbfWriter()
+      .string(1, 'part2')
+      .string(1, 'part1')
+      .message(7, json({ type: 'Feature', geometry: { coordinates: [[1.5, 2.5], [0, 0]] } }))
+      .message(7, json([['3', '4'], [5]]))
+      .finish()],
+    ['values paired with part blobs as keys', new PbfWriter().string(6, 'a').message(7, json([[0, 0], [9, 9]])).finish()],
+    ['blobs read as Feature messages', new PbfWriter()
+      .uint(3, 1)
+      .string(1, 'k')
+      .message(6, (f) => f.message(1, (g) => g.packedSVarints(3, [10, 20, -10, -20])))
+      .finish()],
+    ['sums beyond 2^53', new PbfWriter()
+      .uint(3, 0)
+      .message(3, (g) => g.packedSVarints(3, [2n ** 60n + 1n, 3, -(2n ** 60n) - 1n, -3, 1, 1, ...Array.from({ length: 20 }, () => 1)]))
+      .finish()],
+    ['a walked track without (0, 0)', encodeLineTrack(Array.from({ length: 300 }, (_, i) => [116.4 + i * 1e-5, 39.9 - i * 2e-5]))],
+  ];
+
+  /** The packed pairs read back as [lng, lat]. */
+  function unpacked(c: Float64Array): [number, number][] {
+    const out: [number, number][] = [];
+    for (let k = 0; k + 1 < c.length; k += 2) out.push([c[k]!, c[k + 1]!]);
+    return out;
+  }
+
+  function expectPackedToMatch(result: TrackPbfDecodeResult): void {
+    expect(result.lngLat.length % 2).toBe(0);
+    expect(unpacked(result.lngLat)).toEqual(pairs(result.points));
+    for (const f of result.features) {
+      expect(f.count).toBeGreaterThan(0);
+      expect([f.count, unpacked(f.lngLat)]).toEqual([f.points.length, pairs(f.points)]);
+      expect(f.originFree).toBe(!f.points.some((p) => p.lng === 0 && p.lat === 0));
+    }
+  }
+
+  it.each(layouts)('gives the points packed for %s, and for every truncation of it', (_name, bytes) => {
+    const whole = decode(bytes);
+    expect(whole.points.length).toBeGreaterThan(0);
+    expectPackedToMatch(whole);
+    for (let n = 0; n < bytes.length; n++) {
+      try {
+        expectPackedToMatch(decode(bytes.subarray(0, n)));
+      } catch (e) {
+        if (!(e instanceof TrackPbfFormatError)) throw e;
+      }
+    }
+  });
+
+  it('drops (0, 0) from the packed form as from points', () => {
+    const result = decode(layouts[0]![1]);
+    expect(featurePairs(result)).toEqual([
+      [
+        [3, 4],
+        [0, 0],
+        [1, 1],
+      ],
+      [
+        [5, 6],
+        [6, 7],
+      ],
+    ]);
+    expect(unpacked(result.lngLat)).toEqual([
+      [3, 4],
+      [1, 1],
+      [5, 6],
+      [6, 7],
+    ]);
+  });
+
+  it('keeps the sign of a zero coordinate and drops (-0, 0) as (0, 0)', () => {
+    const result = decode(new PbfWriter().string(1, 'a').message(7, (v) => v.string(6, '[[-0,1],[2,-0],[-0,0]]')).finish());
+    expect(unpacked(result.lngLat)).toEqual([
+      [-0, 1],
+      [2, -0],
+    ]);
+    expect(unpacked(result.lngLat)).toEqual(pairs(result.points));
+  });
+
+  it('makes the point objects once per feature, and a fresh points list per call', () => {
+    const result = decode(layouts[10]![1]);
+    const feature = result.features[0]!;
+    expect(feature.points).toBe(feature.points);
+    expect(result.points).not.toBe(result.points);
+    expect(result.points[7]).toBe(feature.points[7]);
+    expect(result.lngLat).toBe(result.lngLat);
+  });
+});

@@ -14,13 +14,47 @@ export class TrackPbfPoint {
   ) {}
 }
 
-/** A run of points; only made when it holds at least one. */
+/**
+ * A run of points; only made when it holds at least one. They are kept packed, `lngLat[2i]` and
+ * `lngLat[2i + 1]` being point i's lng and lat; `points` makes the objects on first use.
+ */
 export class TrackPbfFeature {
-  constructor(readonly points: readonly TrackPbfPoint[]) {}
+  #points: readonly TrackPbfPoint[] | null = null;
+  #originFree: boolean | null;
+
+  /** `originFree`: whether the maker already knows that no point lies at (0, 0). */
+  constructor(
+    readonly lngLat: Float64Array,
+    originFree: boolean | null = null,
+  ) {
+    this.#originFree = originFree;
+  }
+
+  get count(): number {
+    return this.lngLat.length >> 1;
+  }
+
+  get points(): readonly TrackPbfPoint[] {
+    if (this.#points === null) {
+      const c = this.lngLat;
+      const out = new Array<TrackPbfPoint>(c.length >> 1);
+      for (let i = 0, k = 0; k < c.length; i++, k += 2) out[i] = new TrackPbfPoint(c[k]!, c[k + 1]!);
+      this.#points = out;
+    }
+    return this.#points;
+  }
+
+  /** Whether no point lies exactly at (0, 0). */
+  get originFree(): boolean {
+    if (this.#originFree === null) this.#originFree = originFreeIn(this.lngLat);
+    return this.#originFree;
+  }
 }
 
 export class TrackPbfDecodeResult {
   static readonly empty = new TrackPbfDecodeResult([]);
+
+  #lngLat: Float64Array | null = null;
 
   constructor(readonly features: readonly TrackPbfFeature[]) {}
 
@@ -29,25 +63,68 @@ export class TrackPbfDecodeResult {
     let out: TrackPbfPoint[] = [];
     for (const feature of this.features) {
       const pts = feature.points;
-      if (originFree.has(pts) || !pts.some(isOrigin)) {
+      if (feature.originFree) {
         // The usual case: copy the run in bulk.
         out = out.length === 0 ? pts.slice() : out.concat(pts);
         continue;
       }
       for (const p of pts) {
-        if (!isOrigin(p)) out.push(p);
+        if (p.lng !== 0 || p.lat !== 0) out.push(p);
       }
     }
     return out;
   }
+
+  /**
+   * `points` packed as lng, lat pairs, without making a point object. Shared by every caller
+   * (a single run without (0, 0) is handed on as it is): read it, never write to it.
+   */
+  get lngLat(): Float64Array {
+    this.#lngLat ??= packWithoutOrigin(this.features);
+    return this.#lngLat;
+  }
 }
 
-function isOrigin(p: TrackPbfPoint): boolean {
-  return p.lng === 0 && p.lat === 0;
+/** Whether no pair is exactly (0, 0). */
+function originFreeIn(c: Float64Array): boolean {
+  for (let k = 0; k < c.length; k += 2) {
+    if (c[k] === 0 && c[k + 1] === 0) return false;
+  }
+  return true;
 }
 
-// Point lists the decoder built and found free of (0, 0), so `points` need not look again.
-const originFree = new WeakSet<readonly TrackPbfPoint[]>();
+function packWithoutOrigin(features: readonly TrackPbfFeature[]): Float64Array {
+  if (features.length === 1 && features[0]!.originFree) return features[0]!.lngLat;
+  let size = 0;
+  for (const f of features) size += f.lngLat.length;
+  const out = new Float64Array(size);
+  let k = 0;
+  for (const f of features) {
+    const c = f.lngLat;
+    if (f.originFree) {
+      out.set(c, k);
+      k += c.length;
+      continue;
+    }
+    for (let j = 0; j < c.length; j += 2) {
+      const lng = c[j]!;
+      const lat = c[j + 1]!;
+      if (lng === 0 && lat === 0) continue;
+      out[k++] = lng;
+      out[k++] = lat;
+    }
+  }
+  return k === size ? out : out.slice(0, k);
+}
+
+/**
+ * The first `used` numbers of a buffer sized for the worst case. A buffer more than half spare
+ * is copied, so that a kept track does not hold the spare room.
+ */
+function trimmed(buf: Float64Array, used: number): Float64Array {
+  if (used === buf.length) return buf;
+  return used * 2 < buf.length ? buf.slice(0, used) : buf.subarray(0, used);
+}
 
 /** A Value double with fewer than eight bytes left. It ends the whole decode. */
 export class TrackPbfFormatError extends Error {
@@ -378,8 +455,8 @@ export class TrackPbfDecoder {
     if (geometryBytes !== null) {
       const gb = geometryBytes;
       layouts.push(() => {
-        const points = this._decodeGeometry(gb, scale);
-        return points.length === 0 ? [] : [new TrackPbfFeature(points)];
+        const feature = this._decodeGeometry(gb, scale);
+        return feature === null ? [] : [feature];
       });
     }
 
@@ -423,12 +500,10 @@ export class TrackPbfDecoder {
       if (r.field === 1 && r.wire === WIRE_BYTES) geometry = r.readBytes();
       else r.skipField(r.wire);
     }
-    if (geometry === null) return null;
-    const points = this._decodeGeometry(geometry, scale);
-    return points.length === 0 ? null : new TrackPbfFeature(points);
+    return geometry === null ? null : this._decodeGeometry(geometry, scale);
   }
 
-  private _decodeGeometry(bytes: Uint8Array, scale: number): TrackPbfPoint[] {
+  private _decodeGeometry(bytes: Uint8Array, scale: number): TrackPbfFeature | null {
     let coords: Uint8Array | null = null;
     let lengths: Uint8Array | null = null;
     let typeName = '';
@@ -453,7 +528,7 @@ export class TrackPbfDecoder {
         r.skipField(wire);
       }
     }
-    if (coords === null) return [];
+    if (coords === null) return null;
     const lineLike = typeName === 'LineString' || typeName === 'MultiPoint';
     if (textualType && lineLike) return this._decodeCoordsAbsolute(coords, scale);
     if (lengths !== null && lengths.length > 0 && typeName !== '' && !lineLike) {
@@ -463,8 +538,10 @@ export class TrackPbfDecoder {
   }
 
   /** Delta pairs: two 64-bit running sums over the whole list, one division per coordinate. */
-  private _decodeCoords(bytes: Uint8Array, scale: number): TrackPbfPoint[] {
-    const out: TrackPbfPoint[] = [];
+  private _decodeCoords(bytes: Uint8Array, scale: number): TrackPbfFeature | null {
+    // Each coordinate takes at least one byte, so this holds them all.
+    const out = new Float64Array(bytes.length);
+    let k = 0;
     const r = new PbfReader(bytes);
     const buf = bytes;
     const end = r.end;
@@ -475,52 +552,55 @@ export class TrackPbfDecoder {
     let by: bigint | null = null;
     let origin = false;
     while (r.pos < end) {
-      // Walked and driven tracks: both deltas take at most four bytes and the sums are plain
-      // numbers. Any other pair is read again below.
-      let pos = r.pos;
-      if (pos + 8 <= end && bx === null && by === null) {
-        let b = buf[pos++]!;
-        let ux = b & 0x7f;
-        if (b >= 0x80) {
-          b = buf[pos++]!;
-          ux |= (b & 0x7f) << 7;
+      if (bx === null && by === null) {
+        // Walked and driven tracks: both deltas take at most four bytes and the sums stay exact
+        // numbers. The first pair that does not is read again below.
+        let pos = r.pos;
+        const last = end - 8;
+        while (pos <= last) {
+          let p = pos;
+          let b = buf[p++]!;
+          let ux = b;
           if (b >= 0x80) {
-            b = buf[pos++]!;
-            ux |= (b & 0x7f) << 14;
+            b = buf[p++]!;
+            ux = (ux & 0x7f) | ((b & 0x7f) << 7);
             if (b >= 0x80) {
-              b = buf[pos++]!;
-              ux |= (b & 0x7f) << 21;
-              if (b >= 0x80) ux = -1;
+              b = buf[p++]!;
+              ux |= (b & 0x7f) << 14;
+              if (b >= 0x80) {
+                b = buf[p++]!;
+                ux |= (b & 0x7f) << 21;
+                if (b >= 0x80) break;
+              }
             }
           }
-        }
-        b = buf[pos++]!;
-        let uy = b & 0x7f;
-        if (b >= 0x80) {
-          b = buf[pos++]!;
-          uy |= (b & 0x7f) << 7;
+          b = buf[p++]!;
+          let uy = b;
           if (b >= 0x80) {
-            b = buf[pos++]!;
-            uy |= (b & 0x7f) << 14;
+            b = buf[p++]!;
+            uy = (uy & 0x7f) | ((b & 0x7f) << 7);
             if (b >= 0x80) {
-              b = buf[pos++]!;
-              uy |= (b & 0x7f) << 21;
-              if (b >= 0x80) uy = -1;
+              b = buf[p++]!;
+              uy |= (b & 0x7f) << 14;
+              if (b >= 0x80) {
+                b = buf[p++]!;
+                uy |= (b & 0x7f) << 21;
+                if (b >= 0x80) break;
+              }
             }
           }
-        }
-        if (ux >= 0 && uy >= 0) {
           const x = sx + ((ux >>> 1) ^ -(ux & 1));
           const y = sy + ((uy >>> 1) ^ -(uy & 1));
-          if (x <= MAX_SAFE && x >= -MAX_SAFE && y <= MAX_SAFE && y >= -MAX_SAFE) {
-            sx = x;
-            sy = y;
-            r.pos = pos;
-            if (x === 0 && y === 0) origin = true;
-            out.push(new TrackPbfPoint(x / scale, y / scale));
-            continue;
-          }
+          if (x > MAX_SAFE || x < -MAX_SAFE || y > MAX_SAFE || y < -MAX_SAFE) break;
+          sx = x;
+          sy = y;
+          pos = p;
+          if (x === 0 && y === 0) origin = true;
+          out[k++] = x / scale;
+          out[k++] = y / scale;
         }
+        r.pos = pos;
+        if (pos >= end) break;
       }
       const dx = r.readSVarint();
       const dxBig = dx > MAX_SAFE || dx < -MAX_SAFE ? r.lastBig : null;
@@ -553,36 +633,40 @@ export class TrackPbfDecoder {
       const lng = x / scale;
       const lat = y / scale;
       if (lng === 0 && lat === 0) origin = true;
-      out.push(new TrackPbfPoint(lng, lat));
+      out[k++] = lng;
+      out[k++] = lat;
     }
-    if (!origin) originFree.add(out);
-    return out;
+    return k === 0 ? null : new TrackPbfFeature(trimmed(out, k), !origin);
   }
 
-  private _decodeCoordsAbsolute(bytes: Uint8Array, scale: number): TrackPbfPoint[] {
-    const out: TrackPbfPoint[] = [];
+  private _decodeCoordsAbsolute(bytes: Uint8Array, scale: number): TrackPbfFeature | null {
+    const out = new Float64Array(bytes.length);
+    let k = 0;
     const r = new PbfReader(bytes);
     while (r.pos < r.end) {
       const x = r.readSVarint();
       if (r.pos >= r.end) break;
       const y = r.readSVarint();
-      out.push(new TrackPbfPoint(x / scale, y / scale));
+      out[k++] = x / scale;
+      out[k++] = y / scale;
     }
-    return out;
+    return k === 0 ? null : new TrackPbfFeature(trimmed(out, k));
   }
 
   /** Parts cut from one delta list; what lies beyond the parts' total is dropped. */
-  private _decodeGroupedCoords(coords: Uint8Array, lengths: Uint8Array, scale: number): TrackPbfPoint[] {
-    const points = this._decodeCoords(coords, scale);
+  private _decodeGroupedCoords(coords: Uint8Array, lengths: Uint8Array, scale: number): TrackPbfFeature | null {
+    const feature = this._decodeCoords(coords, scale);
+    if (feature === null) return null;
     let total = 0;
     let any = false;
     for (const len of this._decodePackedVarints(lengths)) {
       if (len <= 0) continue;
       any = true;
       total += len;
-      if (total >= points.length) return points;
+      if (total >= feature.count) return feature;
     }
-    return any ? points.slice(0, total) : points;
+    // A part of a run free of (0, 0) is free of it too.
+    return any ? new TrackPbfFeature(trimmed(feature.lngLat, total * 2), feature.originFree || null) : feature;
   }
 
   private _decodePackedVarints(bytes: Uint8Array): number[] {
@@ -684,23 +768,23 @@ export class TrackPbfDecoder {
     } else {
       return null;
     }
-    return this._featureFromCoordinates(this._parseCoordinates(coordinates));
+    return this._parseCoordinates(coordinates);
   }
 
   /** Rows [lng, lat, …] of plain degrees; no scale applies to JSON coordinates. */
-  private _parseCoordinates(coordinates: unknown): TrackPbfPoint[] {
-    const out: TrackPbfPoint[] = [];
-    if (!Array.isArray(coordinates)) return out;
-    for (const row of coordinates as unknown[]) {
+  private _parseCoordinates(coordinates: unknown): TrackPbfFeature | null {
+    if (!Array.isArray(coordinates)) return null;
+    const rows = coordinates as unknown[];
+    const out = new Float64Array(rows.length * 2);
+    let k = 0;
+    for (const row of rows) {
       if (!Array.isArray(row) || row.length < 2) continue;
       const lng = asDouble(row[0]);
       const lat = asDouble(row[1]);
-      if (lng !== null && lat !== null) out.push(new TrackPbfPoint(lng, lat));
+      if (lng === null || lat === null) continue;
+      out[k++] = lng;
+      out[k++] = lat;
     }
-    return out;
-  }
-
-  private _featureFromCoordinates(points: TrackPbfPoint[]): TrackPbfFeature | null {
-    return points.length === 0 ? null : new TrackPbfFeature(points);
+    return k === 0 ? null : new TrackPbfFeature(trimmed(out, k));
   }
 }
