@@ -94,7 +94,7 @@ describe('LocalChatClient messages across devices', () => {
   });
 
   it('keeps a failed send in the local store as failed, and resends it under the same local id', async () => {
-    const { cloud, amy, bob, log } = await setup();
+    const { cloud, amy, log } = await setup();
     const errors: string[] = [];
     amy.addMessageEventHandler('t', { onError: (id, m, e) => errors.push(`${id}:${m.status}:${e.code}`) });
     cloud.failNext('sendMessage', new ChatError(ChatErrorCode.serverTimeout, 'Server timed out'));
