@@ -45,3 +45,6 @@ export type {
   RecallMessageInfo,
 } from './chat_conversation';
 export type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
+export { HostChatClient, type HostChatClientOptions } from './host_chat_client';
+export { FailedSendStore, memoryTextStorage, type TextStorage } from './failed_send_store';
+export * from './chat_wire';
