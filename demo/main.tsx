@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { startSampleBackend } from './backend/browser';
+import { keepDemoChat } from './chat/demo_chat_cloud';
 import { HostApp } from './app/host_app';
 import { defaultHostSettings, HostSettingsStore } from './host/host_settings';
 import { SimulatedHost } from './host/simulated_host';
@@ -13,6 +14,8 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start', e);
   }
+  // The chat service's state from the last page, before the module can reach it.
+  await keepDemoChat();
   const origin = window.location.origin;
   const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings(origin), window.localStorage) });
   const root = document.getElementById('root');

@@ -25,13 +25,9 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }
-  // The module knows only the chat client port; the demo plugs in its in-process client.
-  const [{ setChatClient }, { LocalChatClient }, { demoChatCloud }] = await Promise.all([
-    import('../src/platform/chat_sdk'),
-    import('./chat/local_chat_client'),
-    import('./chat/demo_chat_cloud'),
-  ]);
-  setChatClient(new LocalChatClient(demoChatCloud, { deviceId: 'demo-phone', deviceName: 'Demo phone' }));
+  // The chat service lives in the host page; the module reaches it as it does in the app.
+  const [{ setChatClient }, { HostChatClient }] = await Promise.all([import('../src/platform/chat_sdk'), import('../src/platform/chat_sdk/host_chat_client')]);
+  setChatClient(new HostChatClient());
   performance.mark('vl-module-import');
   const [{ startModule }, { detectHostTransport }, { demoRouteFactory }] = await Promise.all([
     import('../src/module_start'),

@@ -1,7 +1,107 @@
-import { LocalChatCloud } from './local_chat_cloud';
+import { createLogger } from '../../src/platform/log/logger';
+import { teamState } from '../backend/seed/teams';
+import { imTokenFor, seedPeople, seedUsers } from '../backend/seed/users';
+import { LocalChatClient } from './local_chat_client';
+import { LocalChatCloud, type LocalChatCloudSnapshot } from './local_chat_cloud';
+import type { LocalChatStoreSnapshot } from './local_chat_store';
 
-// The demo's chat service: one in-process cloud shared by the sample backend (which issues IM
-// tokens) and the module frame's chat client. The app key matches VITE_IM_APP_KEY in .env.
+// The demo's chat service. It lives in the host page: the module reaches it over
+// "vl_module_im" through the host page's own chat device ("demo-phone"), which plays the
+// native SDK. The sample backend's IM tokens are accepted as issued; one group per sample team
+// ("hx_team_<id>", the team record's "hx_groupid"). The app key matches VITE_IM_APP_KEY in .env.
 export const DEMO_IM_APP_KEY = 'velmora-demo#pagehub';
+export const DEMO_DEVICE_ID = 'demo-phone';
 
-export const demoChatCloud = new LocalChatCloud({ appKey: DEMO_IM_APP_KEY, latencyMs: 30 });
+const log = createLogger('IM-demo');
+
+export const demoChatCloud = new LocalChatCloud({ appKey: DEMO_IM_APP_KEY, latencyMs: 30, maxDevicesPerUser: 4 });
+
+function seed(cloud: LocalChatCloud): void {
+  for (const u of seedUsers) cloud.registerToken(imTokenFor(u), u.imAccount);
+  for (const p of seedPeople) cloud.registerUser(p.imAccount);
+  const state = teamState;
+  const im = (userId: number) => seedPeople.find((p) => p.userId === userId)?.imAccount ?? `vl_${userId}`;
+  for (const team of state.teams) {
+    const members = state.members.filter((m) => m.teamId === team.id);
+    const leader = members.find((m) => m.isLeader)?.userId ?? team.creatorId;
+    cloud.chat.createGroup({
+      groupId: `hx_team_${team.id}`,
+      name: team.name,
+      owner: im(leader),
+      members: members.map((m) => im(m.userId)),
+      extension: JSON.stringify({ teamId: String(team.id) }),
+    });
+  }
+}
+
+seed(demoChatCloud);
+
+let device: LocalChatClient | null = null;
+
+/** The host page's chat device, made on first use. */
+export function demoChatDevice(): LocalChatClient {
+  device ??= new LocalChatClient(demoChatCloud, { deviceId: DEMO_DEVICE_ID, deviceName: 'Demo phone' });
+  return device;
+}
+
+// ---- persistence (IndexedDB, host page only) ----
+
+interface SavedChat {
+  cloud: LocalChatCloudSnapshot;
+  device: LocalChatStoreSnapshot;
+}
+
+const DB = 'vl-demo-chat';
+const STORE = 'state';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
+  });
+}
+
+function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = run(db.transaction(STORE, mode).objectStore(STORE));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * Loads what the last demo page kept (before the device first attaches), then saves after every
+ * change, a little later so a burst is written once. Without IndexedDB the chat lives in memory.
+ */
+export async function keepDemoChat(): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
+  try {
+    const db = await openDb();
+    const saved = (await tx(db, 'readonly', (s) => s.get('chat'))) as SavedChat | undefined;
+    if (saved && device === null) {
+      demoChatCloud.restore(saved.cloud);
+      demoChatDevice().store.restore(saved.device);
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const save = () => {
+      timer ??= setTimeout(() => {
+        timer = null;
+        const value: SavedChat = { cloud: demoChatCloud.snapshot(), device: demoChatDevice().store.snapshot() };
+        tx(db, 'readwrite', (s) => s.put(value, 'chat')).catch((e: unknown) => log.warn('chat state not saved', e));
+      }, 200);
+    };
+    demoChatCloud.onChange(save);
+    demoChatDevice().onStoreChange(save);
+    window.addEventListener('pagehide', () => {
+      if (timer) {
+        clearTimeout(timer);
+        timer = null;
+        void tx(db, 'readwrite', (s) => s.put({ cloud: demoChatCloud.snapshot(), device: demoChatDevice().store.snapshot() }, 'chat'));
+      }
+    });
+  } catch (error) {
+    log.warn('chat state kept in memory only', error);
+  }
+}

@@ -1,21 +1,35 @@
 // The chat client on the in-process cloud: one client is one device. Its state (current user,
 // session, connection) changes only when a reply or an event from the cloud arrives, so it is
-// always what the service last told this device.
+// always what the service last told this device. Its local store (`LocalChatStore`) plays the
+// vendor SDK's database: `store.snapshot()` and `onStoreChange` let the demo keep it.
 
 import { createLogger } from '../../src/platform/log/logger';
 import {
   ChatError,
   ChatErrorCode,
+  cloneMessage,
   EventHandlerRegistry,
   isValidAppKey,
   resolveChatOptions,
   sessionEndHandlerName,
   type ChatClient,
+  type ChatConversation,
+  type ChatEventHandler,
+  type ChatGroup,
+  type ChatMessage,
+  type ChatMessageReaction,
   type ChatOptions,
   type ConnectionEventHandler,
+  type ConversationType,
+  type CursorResult,
+  type GroupEventHandler,
+  type MessageEventHandler,
+  type RawJoinedGroupPage,
   type ResolvedChatOptions,
 } from '../../src/platform/chat_sdk';
-import type { CloudEndpoint, CloudEvent } from './cloud_event';
+import type { ChatPush, CloudEndpoint, CloudEvent, CloudReactions } from './cloud_event';
+import type { CloudCallContext } from './local_chat_cloud';
+import { LocalChatStore } from './local_chat_store';
 import type { LocalChatCloud, LocalCloudDeviceLink } from './local_chat_cloud';
 
 const log = createLogger('IM');
@@ -31,6 +45,12 @@ export class LocalChatClient implements ChatClient {
   private readonly _link: LocalCloudDeviceLink;
   private readonly _endpoint: CloudEndpoint;
   private readonly _connectionHandlers = new EventHandlerRegistry<ConnectionEventHandler>('connection');
+  private readonly _chatHandlers = new EventHandlerRegistry<ChatEventHandler>('chat');
+  private readonly _groupHandlers = new EventHandlerRegistry<GroupEventHandler>('group');
+  private readonly _messageHandlers = new EventHandlerRegistry<MessageEventHandler>('message');
+  private readonly _storeListeners = new Set<() => void>();
+  /** The device's local database. */
+  readonly store = new LocalChatStore();
 
   private _options: ResolvedChatOptions | null = null;
   private _userId: string | null = null;
@@ -40,9 +60,18 @@ export class LocalChatClient implements ChatClient {
   private _callbacksStarted = false;
   private _held: Array<() => void> = [];
 
+  private readonly _service: LocalChatCloud['chat'];
+
   constructor(cloud: LocalChatCloud, options: LocalChatClientOptions = {}) {
+    this._service = cloud.chat;
     this._endpoint = { deliver: (event) => this._onCloudEvent(event) };
     this._link = cloud.connectDevice(this._endpoint, options);
+  }
+
+  /** Runs after every change of the local store. */
+  onStoreChange(listener: () => void): () => void {
+    this._storeListeners.add(listener);
+    return () => this._storeListeners.delete(listener);
   }
 
   get deviceId(): string {
@@ -144,6 +173,353 @@ export class LocalChatClient implements ChatClient {
     this._connectionHandlers.clear();
   }
 
+  addChatEventHandler(identifier: string, handler: ChatEventHandler): void {
+    this._chatHandlers.add(identifier, handler);
+  }
+
+  removeChatEventHandler(identifier: string): void {
+    this._chatHandlers.remove(identifier);
+  }
+
+  addGroupEventHandler(identifier: string, handler: GroupEventHandler): void {
+    this._groupHandlers.add(identifier, handler);
+  }
+
+  removeGroupEventHandler(identifier: string): void {
+    this._groupHandlers.remove(identifier);
+  }
+
+  addMessageEventHandler(identifier: string, handler: MessageEventHandler): void {
+    this._messageHandlers.add(identifier, handler);
+  }
+
+  removeMessageEventHandler(identifier: string): void {
+    this._messageHandlers.remove(identifier);
+  }
+
+  // ---- messages ----
+
+  sendMessage(message: ChatMessage): Promise<ChatMessage> {
+    return this._send(message, 'sendMessage');
+  }
+
+  resendMessage(message: ChatMessage): Promise<ChatMessage> {
+    if (message.direction !== 'send') return Promise.reject(new ChatError(ChatErrorCode.messageInvalid, 'Message is invalid'));
+    return this._send(message, 'resendMessage');
+  }
+
+  async insertMessage(message: ChatMessage): Promise<void> {
+    this._requireInit();
+    this.store.put(message);
+    this._changed();
+  }
+
+  async updateMessage(message: ChatMessage): Promise<void> {
+    this._requireInit();
+    const stored = this.store.patch(message.msgId, (m) => {
+      m.attributes = structuredClone(message.attributes);
+      m.realAttributes = [...message.realAttributes];
+      m.body = structuredClone(message.body);
+      m.isRead = message.isRead;
+      m.hasReadAck = message.hasReadAck;
+    });
+    if (!stored) throw new ChatError(ChatErrorCode.messageNotFound, `Message ${message.msgId} not found`);
+    this._changed();
+  }
+
+  async loadMessage(msgId: string): Promise<ChatMessage | null> {
+    this._requireInit();
+    return this.store.get(msgId);
+  }
+
+  async loadLocalMessages(conversationId: string, type: ConversationType, startMsgId: string, count: number): Promise<ChatMessage[]> {
+    this._requireInit();
+    this.store.conversation(conversationId, type, true);
+    return this.store.page(conversationId, startMsgId, count);
+  }
+
+  async loadLocalMessagesByTimestamp(conversationId: string, type: ConversationType, startTime: number, endTime: number, count: number): Promise<ChatMessage[]> {
+    this._requireInit();
+    this.store.conversation(conversationId, type, true);
+    return this.store.byTime(conversationId, startTime, endTime, count);
+  }
+
+  async searchLocalMessages(conversationId: string, type: ConversationType, keyword: string, count: number): Promise<ChatMessage[]> {
+    this._requireInit();
+    this.store.conversation(conversationId, type, true);
+    return this.store.search(conversationId, keyword, count);
+  }
+
+  async deleteLocalMessages(conversationId: string, type: ConversationType, msgIds: readonly string[]): Promise<void> {
+    this._requireInit();
+    if (!this.store.conversation(conversationId, type, false)) throw new ChatError(ChatErrorCode.generalError, 'Conversation not found');
+    this.store.remove(conversationId, msgIds);
+    this._changed();
+  }
+
+  fetchHistoryMessages(conversationId: string, type: ConversationType, cursor: string, pageSize: number): Promise<CursorResult<ChatMessage>> {
+    return this._call('fetchHistoryMessages', (c) => this._cloud(c).historyPage(c.userId, conversationId, type, cursor, pageSize));
+  }
+
+  async recallMessage(message: ChatMessage): Promise<void> {
+    this._requireInit();
+    if (message.status !== 'success' || message.direction !== 'send') throw new ChatError(ChatErrorCode.messageInvalid, 'Message is invalid');
+    const id = message.msgId;
+    const { conversationId } = await this._call('recallMessage', (c) => this._cloud(c).recall(c.userId, id));
+    this.store.remove(conversationId, [id]);
+    this.store.setPinnedMessage(conversationId, id, false);
+    this._changed();
+  }
+
+  async modifyMessage(msgId: string, content: string): Promise<ChatMessage> {
+    const changed = await this._call('modifyMessage', (c) => this._cloud(c).modify(c.userId, c.deviceId, msgId, content));
+    this.store.patch(msgId, (m) => {
+      m.body = changed.body;
+    });
+    this._changed();
+    return changed;
+  }
+
+  async translateMessage(message: ChatMessage, languages: readonly string[]): Promise<ChatMessage> {
+    this._requireInit();
+    if (message.body.type !== 'text') throw new ChatError(ChatErrorCode.messageInvalid, 'Only text messages can be translated');
+    const text = message.body.content;
+    await this._call('translateMessage', () => null);
+    const out = cloneMessage(message);
+    if (out.body.type === 'text') {
+      out.body.targetLanguages = [...languages];
+      // The local cloud's translator: deterministic, so tests can name the result.
+      for (const lang of languages) out.body.translations[lang] = `[${lang}] ${text}`;
+    }
+    this.store.patch(message.msgId, (m) => {
+      m.body = structuredClone(out.body);
+    });
+    this._changed();
+    return out;
+  }
+
+  reportMessage(msgId: string, tag: string, reason: string): Promise<void> {
+    return this._call('reportMessage', (c) => this._cloud(c).report(c.userId, msgId, tag, reason));
+  }
+
+  addReaction(msgId: string, reaction: string): Promise<void> {
+    return this._call('addReaction', (c) => this._cloud(c).react(c.userId, c.deviceId, msgId, reaction, true));
+  }
+
+  deleteReaction(msgId: string, reaction: string): Promise<void> {
+    return this._call('deleteReaction', (c) => this._cloud(c).react(c.userId, c.deviceId, msgId, reaction, false));
+  }
+
+  async fetchReactionDetail(msgId: string, reaction: string, cursor: string | null, pageSize = 20): Promise<CursorResult<ChatMessageReaction>> {
+    const all = await this._call('fetchReactionDetail', (c) => this._cloud(c).reactionsOf(c.userId, msgId));
+    const entry = all.find((e) => e.reaction === reaction);
+    const users = entry?.users ?? [];
+    const start = cursor ? Number.parseInt(cursor, 10) || 0 : 0;
+    const page = users.slice(start, start + pageSize);
+    const next = start + page.length;
+    const me = this._userId ?? '';
+    return {
+      data: [{ reaction, userCount: users.length, isAddedBySelf: users.includes(me), userList: page }],
+      cursor: next < users.length ? String(next) : '',
+    };
+  }
+
+  async getReactionList(msgId: string): Promise<ChatMessageReaction[]> {
+    const all = await this._call('getReactionList', (c) => this._cloud(c).reactionsOf(c.userId, msgId));
+    return this._reactionsView(all);
+  }
+
+  async pinMessage(msgId: string): Promise<void> {
+    await this._pin(msgId, true);
+  }
+
+  async unpinMessage(msgId: string): Promise<void> {
+    await this._pin(msgId, false);
+  }
+
+  async fetchPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]> {
+    const conversation = this.store.conversation(conversationId, type, true);
+    if (conversation?.type !== type) throw new ChatError(ChatErrorCode.generalError, 'Pinned-message conversation type is unavailable');
+    const list = await this._call('fetchPinnedMessages', (c) => this._cloud(c).pinned(c.userId, conversationId, type));
+    for (const m of list) {
+      if (!this.store.get(m.msgId)) this.store.put(m, type);
+    }
+    this._changed();
+    return list;
+  }
+
+  async loadPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]> {
+    this._requireInit();
+    if (!this.store.conversation(conversationId, type, false)) return [];
+    return this.store.pinnedMessages(conversationId);
+  }
+
+  async sendMessageReadAck(message: ChatMessage): Promise<boolean> {
+    if (message.direction !== 'receive' || message.hasReadAck) return false;
+    await this._call('sendMessageReadAck', (c) => this._cloud(c).readAck(c.userId, message.msgId));
+    this.store.patch(message.msgId, (m) => {
+      m.hasReadAck = true;
+    });
+    this._changed();
+    return true;
+  }
+
+  sendConversationReadAck(conversationId: string): Promise<void> {
+    return this._call('sendConversationReadAck', (c) => this._cloud(c).conversationRead(c.userId, conversationId));
+  }
+
+  async fetchCombineMessageDetail(message: ChatMessage): Promise<ChatMessage[]> {
+    if (message.body.type !== 'combine') throw new ChatError(ChatErrorCode.messageInvalid, 'Not a combined message');
+    const ids = message.body.messageIds;
+    return this._call('fetchCombineMessageDetail', (c) => ids.flatMap((id) => {
+      try {
+        return [this._cloud(c).message(c.userId, id)];
+      } catch {
+        return [];
+      }
+    }));
+  }
+
+  downloadAttachment(message: ChatMessage): Promise<void> {
+    return this._download(message, 'attachment');
+  }
+
+  downloadThumbnail(message: ChatMessage): Promise<void> {
+    return this._download(message, 'thumbnail');
+  }
+
+  // ---- conversations ----
+
+  async getConversation(conversationId: string, type: ConversationType, createIfNeed = false): Promise<ChatConversation | null> {
+    this._requireInit();
+    const c = this.store.conversation(conversationId, type, createIfNeed);
+    if (createIfNeed) this._changed();
+    return c;
+  }
+
+  async getAllConversations(): Promise<ChatConversation[]> {
+    this._requireInit();
+    return this.store.conversations();
+  }
+
+  async setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void> {
+    this._requireInit();
+    this.store.setExt(conversationId, type, ext);
+    this._changed();
+  }
+
+  async markConversationAsRead(conversationId: string, type: ConversationType): Promise<void> {
+    this._requireInit();
+    this.store.conversation(conversationId, type, true);
+    this.store.markRead(conversationId);
+    this._changed();
+    this._dispatch(() => this._chatHandlers.emit('onConversationsUpdate'));
+  }
+
+  async markAllConversationsAsRead(): Promise<void> {
+    this._requireInit();
+    for (const c of this.store.conversations()) this.store.markRead(c.id);
+    this._changed();
+  }
+
+  async pinConversation(conversationId: string, isPinned: boolean): Promise<void> {
+    await this._call('pinConversation', () => null);
+    this.store.setPinned(conversationId, isPinned);
+    this._changed();
+  }
+
+  async deleteConversation(conversationId: string, _deleteMessages: boolean): Promise<void> {
+    this._requireInit();
+    this.store.deleteConversation(conversationId);
+    this._changed();
+  }
+
+  // ---- groups ----
+
+  async getGroup(groupId: string): Promise<ChatGroup | null> {
+    this._requireInit();
+    return this.store.group(groupId);
+  }
+
+  async getJoinedGroups(): Promise<ChatGroup[]> {
+    this._requireInit();
+    return this.store.groups();
+  }
+
+  async fetchGroupInfo(groupId: string): Promise<ChatGroup> {
+    const group = await this._call('fetchGroupInfo', (c) => {
+      const g = this._cloud(c).groupView(groupId, c.userId);
+      if (g.permissionType === 'none') throw new ChatError(ChatErrorCode.groupNotJoined, `Not a member of ${groupId}`);
+      return g;
+    });
+    this.store.putGroup(group);
+    this._changed();
+    return group;
+  }
+
+  async fetchJoinedGroups(pageNum: number, pageSize: number): Promise<ChatGroup[]> {
+    const all = await this._call('fetchJoinedGroups', (c) => this._cloud(c).joinedGroups(c.userId));
+    if (pageNum === 0) this.store.setGroups([]);
+    const page = all.slice(pageNum * pageSize, (pageNum + 1) * pageSize);
+    for (const g of page) this.store.putGroup(g);
+    this._changed();
+    return page;
+  }
+
+  async fetchJoinedGroupsRaw(pageNum: number, pageSize: number): Promise<RawJoinedGroupPage> {
+    const page = await this.fetchJoinedGroups(pageNum, pageSize);
+    return {
+      getJoinedGroupsFromServer: page.map((g) => ({
+        groupId: g.groupId,
+        name: g.name,
+        description: g.description,
+        owner: g.owner,
+        memberCount: g.memberCount,
+        permissionType: g.permissionType,
+      })),
+    };
+  }
+
+  async fetchJoinedGroupCount(): Promise<number> {
+    return (await this._call('fetchJoinedGroupCount', (c) => this._cloud(c).joinedGroups(c.userId))).length;
+  }
+
+  fetchMemberList(groupId: string, cursor: string | null, pageSize: number): Promise<CursorResult<string>> {
+    return this._call('fetchMemberList', (c) => this._cloud(c).memberPage(c.userId, groupId, cursor, pageSize));
+  }
+
+  addMembers(groupId: string, members: readonly string[], welcome = ''): Promise<void> {
+    return this._groupCall('addMembers', groupId, (c) => this._cloud(c).addMembers(c.userId, groupId, members, welcome));
+  }
+
+  removeMembers(groupId: string, members: readonly string[]): Promise<void> {
+    return this._groupCall('removeMembers', groupId, (c) => this._cloud(c).removeMembers(c.userId, groupId, members));
+  }
+
+  async leaveGroup(groupId: string): Promise<void> {
+    await this._call('leaveGroup', (c) => this._cloud(c).leave(c.userId, groupId));
+    this.store.removeGroup(groupId);
+    this._changed();
+  }
+
+  async destroyGroup(groupId: string): Promise<void> {
+    await this._call('destroyGroup', (c) => this._cloud(c).destroy(c.userId, groupId));
+    this.store.removeGroup(groupId);
+    this._changed();
+  }
+
+  changeOwner(groupId: string, newOwner: string): Promise<void> {
+    return this._groupCall('changeOwner', groupId, (c) => this._cloud(c).changeOwner(c.userId, groupId, newOwner));
+  }
+
+  changeGroupName(groupId: string, name: string): Promise<void> {
+    return this._groupCall('changeGroupName', groupId, (c) => this._cloud(c).changeSpec(c.userId, groupId, { name }));
+  }
+
+  changeGroupDescription(groupId: string, description: string): Promise<void> {
+    return this._groupCall('changeGroupDescription', groupId, (c) => this._cloud(c).changeSpec(c.userId, groupId, { description }));
+  }
+
   /** Detaches from the cloud, as when the app process ends. */
   dispose(): void {
     this._link.detach();
@@ -153,6 +529,219 @@ export class LocalChatClient implements ChatClient {
 
   private _requireInit(): void {
     if (!this._options) throw new ChatError(ChatErrorCode.generalError, 'Chat client is not initialised');
+  }
+
+  private _cloud(_caller: CloudCallContext): LocalChatCloud['chat'] {
+    return this._service;
+  }
+
+  private async _call<T>(operation: string, work: (caller: CloudCallContext) => T): Promise<T> {
+    this._requireInit();
+    return this._link.call(work, operation);
+  }
+
+  /** A group change; the local copy of the group is read again afterwards. */
+  private async _groupCall(operation: string, groupId: string, work: (caller: CloudCallContext) => void): Promise<void> {
+    await this._call(operation, (c) => {
+      work(c);
+      this.store.putGroup(this._service.groupView(groupId, c.userId));
+    });
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._storeListeners]) listener();
+  }
+
+  private async _send(message: ChatMessage, operation: string): Promise<ChatMessage> {
+    this._requireInit();
+    const localId = message.localId;
+    const outgoing = cloneMessage(message);
+    outgoing.from = this._userId ?? outgoing.from;
+    outgoing.direction = 'send';
+    outgoing.status = 'progress';
+    outgoing.msgId = localId;
+    this.store.put(outgoing);
+    this._changed();
+    const hasFile = 'localPath' in outgoing.body;
+    try {
+      const sent = await this._call(operation, (c) => {
+        outgoing.from = c.userId;
+        return this._service.send(c.userId, c.deviceId, outgoing);
+      });
+      if (hasFile) this._messageHandlers.emit('onProgress', localId, 100);
+      this.store.remove(sent.conversationId, [localId]);
+      this.store.put(sent);
+      this._changed();
+      this._dispatch(() => this._messageHandlers.emit('onSuccess', localId, cloneMessage(sent)));
+      return sent;
+    } catch (error) {
+      const chatError = error instanceof ChatError ? error : new ChatError(ChatErrorCode.generalError, String(error));
+      const failed = this.store.patch(localId, (m) => {
+        m.status = 'fail';
+      }) ?? { ...outgoing, status: 'fail' as const };
+      this._changed();
+      log.warn('send failed', { localId, code: chatError.code });
+      this._dispatch(() => this._messageHandlers.emit('onError', localId, failed, chatError));
+      throw chatError;
+    }
+  }
+
+  private async _pin(msgId: string, pinned: boolean): Promise<void> {
+    const info = await this._call(pinned ? 'pinMessage' : 'unpinMessage', (c) => this._service.pin(c.userId, c.deviceId, msgId, pinned));
+    const m = this.store.patch(msgId, (x) => {
+      x.pinInfo = pinned ? info : null;
+    });
+    if (m) this.store.setPinnedMessage(m.conversationId, msgId, pinned);
+    this._changed();
+  }
+
+  private async _download(message: ChatMessage, what: 'attachment' | 'thumbnail'): Promise<void> {
+    this._requireInit();
+    const id = message.msgId;
+    const body = message.body;
+    const remote = what === 'thumbnail' && 'thumbnailRemotePath' in body ? body.thumbnailRemotePath : 'remotePath' in body ? body.remotePath : '';
+    // The local cloud has no file server: a remote URL is the file, and "downloading" names it.
+    await Promise.resolve();
+    if (remote === '') {
+      this._dispatch(() => this._messageHandlers.emit('onError', id, cloneMessage(message), new ChatError(ChatErrorCode.fileNotFound, 'Attachment not found')));
+      return;
+    }
+    const done = this.store.patch(id, (m) => {
+      if (what === 'thumbnail' && 'thumbnailRemotePath' in m.body) {
+        m.body.thumbnailLocalPath = remote;
+        m.body.thumbnailStatus = 'success';
+      } else if ('remotePath' in m.body) {
+        m.body.localPath = remote;
+        m.body.fileStatus = 'success';
+      }
+    }) ?? cloneMessage(message);
+    this._changed();
+    this._dispatch(() => {
+      this._messageHandlers.emit('onProgress', id, 100);
+      this._messageHandlers.emit('onSuccess', id, done);
+    });
+  }
+
+  private _reactionsView(all: CloudReactions): ChatMessageReaction[] {
+    const me = this._userId ?? '';
+    return all.map((e) => ({ reaction: e.reaction, userCount: e.users.length, isAddedBySelf: e.users.includes(me), userList: [...e.users] }));
+  }
+
+  private _onChatPush(push: ChatPush): void {
+    const chat = this._chatHandlers;
+    switch (push.kind) {
+      case 'messages': {
+        for (const m of push.messages) this.store.put(m);
+        this._changed();
+        const cmd = push.messages.filter((m) => m.body.type === 'cmd');
+        const rest = push.messages.filter((m) => m.body.type !== 'cmd');
+        this._dispatch(() => {
+          if (rest.length > 0) chat.emit('onMessagesReceived', rest.map(cloneMessage));
+          if (cmd.length > 0) chat.emit('onCmdMessagesReceived', cmd.map(cloneMessage));
+        });
+        return;
+      }
+      case 'recalled': {
+        const held = push.infos.map((i) => this.store.get(i.recallMessageId));
+        for (const i of push.infos) {
+          this.store.remove(i.conversationId, [i.recallMessageId]);
+          this.store.setPinnedMessage(i.conversationId, i.recallMessageId, false);
+        }
+        this._changed();
+        const infos = push.infos.map((i, n) => ({ ...i, recallMessage: held[n] ?? null }));
+        this._dispatch(() => {
+          chat.emit('onMessagesRecalled', held.filter((m): m is ChatMessage => m !== null));
+          chat.emit('onMessagesRecalledInfo', infos);
+        });
+        return;
+      }
+      case 'pinChanged': {
+        const { change } = push;
+        const pinned = change.operation === 'pin';
+        this.store.patch(change.messageId, (m) => {
+          m.pinInfo = pinned ? change.pinInfo : null;
+        });
+        this.store.setPinnedMessage(change.conversationId, change.messageId, pinned);
+        this._changed();
+        this._dispatch(() => chat.emit('onMessagePinChanged', { ...change }));
+        return;
+      }
+      case 'reactionChanged': {
+        const reactions = this._reactionsView(push.reactions);
+        this._dispatch(() => chat.emit('onMessageReactionDidChange', [{ conversationId: push.conversationId, messageId: push.messageId, reactions }]));
+        return;
+      }
+      case 'contentChanged':
+        this.store.patch(push.message.msgId, (m) => {
+          m.body = structuredClone(push.message.body);
+        });
+        this._changed();
+        this._dispatch(() => chat.emit('onMessageContentChanged', cloneMessage(push.message), push.operatorId, push.operationTime));
+        return;
+      case 'readAck': {
+        const acked = push.messageIds.flatMap((id) => {
+          const m = this.store.patch(id, (x) => {
+            x.hasReadAck = true;
+          });
+          return m ? [m] : [];
+        });
+        this._changed();
+        this._dispatch(() => chat.emit('onMessagesRead', acked));
+        return;
+      }
+      case 'deliveryAck': {
+        const acked = push.messageIds.flatMap((id) => {
+          const m = this.store.patch(id, (x) => {
+            x.hasDeliverAck = true;
+          });
+          return m ? [m] : [];
+        });
+        this._changed();
+        this._dispatch(() => chat.emit('onMessagesDelivered', acked));
+        return;
+      }
+      case 'conversationRead':
+        this._dispatch(() => chat.emit('onConversationRead', push.from, push.to));
+        return;
+      case 'group':
+        this._onGroupPush(push);
+        return;
+    }
+  }
+
+  private _onGroupPush(push: Extract<ChatPush, { kind: 'group' }>): void {
+    const groups = this._groupHandlers;
+    const g = push.group;
+    const user = push.userId ?? '';
+    if (push.event === 'removed' || push.event === 'destroyed') this.store.removeGroup(g.groupId);
+    else this.store.putGroup(g);
+    this._changed();
+    this._dispatch(() => {
+      switch (push.event) {
+        case 'invited':
+          groups.emit('onAutoAcceptInvitationFromGroup', g.groupId, user, push.text ?? '');
+          return;
+        case 'memberJoined':
+          groups.emit('onMemberJoinedFromGroup', g.groupId, user);
+          return;
+        case 'memberExited':
+          groups.emit('onMemberExitedFromGroup', g.groupId, user);
+          return;
+        case 'removed':
+          groups.emit('onUserRemovedFromGroup', g.groupId, g.name);
+          return;
+        case 'destroyed':
+          groups.emit('onGroupDestroyed', g.groupId, g.name);
+          return;
+        case 'ownerChanged':
+          groups.emit('onOwnerChangedFromGroup', g.groupId, user, push.oldOwner ?? '');
+          return;
+        case 'updated':
+          groups.emit('onSpecificationDidUpdate', g);
+          return;
+      }
+    });
   }
 
   private _onCloudEvent(event: CloudEvent): void {
@@ -187,6 +776,9 @@ export class LocalChatClient implements ChatClient {
       }
       case 'tokenWillExpire':
         this._dispatch(() => handlers.emit('onTokenWillExpire'));
+        return;
+      case 'chat':
+        this._onChatPush(event.push);
         return;
     }
   }

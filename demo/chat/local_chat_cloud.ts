@@ -7,9 +7,11 @@
 // the events caused by a request arrive before its reply (a sign-in's `connected` before the
 // sign-in completes). `whenIdle()` waits until the queue has run dry.
 //
-// Later areas keep their server-side state here (messages, conversations, groups…) and reach
-// it through `LocalCloudDeviceLink.call`, which runs work for the signed-in user of a device on
-// the queue, and `post`, which pushes an event to a device.
+// The chat state (groups, messages, pins, reactions) is `chat`, a `CloudChatService`; devices
+// reach it through `LocalCloudDeviceLink.call`, which runs work for the signed-in user of a
+// device on the queue. Faults for tests: `failNext` / `hangNext` of an operation name, and
+// `chat.pinLagMs`. `snapshot` / `restore` carry the state across a reload; `onChange` tells a
+// store to save.
 
 import { createLogger } from '../../src/platform/log/logger';
 import {
@@ -18,6 +20,7 @@ import {
   type LoginExtensionInfo,
   type SessionEndReason,
 } from '../../src/platform/chat_sdk';
+import { CloudChatService, type CloudChatSnapshot } from './cloud_chat_service';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
 
 const log = createLogger('IM-cloud');
@@ -33,6 +36,17 @@ export interface LocalChatCloudOptions {
   readonly latencyMs?: number;
   /** Runs a queue item on a later macrotask; defaults to a zero-delay timer. */
   readonly schedule?: CloudScheduler;
+  /** The service's clock. */
+  readonly now?: () => number;
+}
+
+/** Everything the cloud keeps across a reload. */
+export interface LocalChatCloudSnapshot {
+  readonly users: string[];
+  /** Tokens still valid, with their account. */
+  readonly tokens: Array<[string, string]>;
+  readonly devices: Array<{ deviceId: string; deviceName: string; remembered: RememberedLogin | null; syncedSeq: number }>;
+  readonly chat: CloudChatSnapshot;
 }
 
 /** What a device keeps across restarts to resume its last sign-in. */
@@ -79,6 +93,8 @@ interface DeviceRecord {
   /** A session end that happened while the device was offline; told when it comes back. */
   pendingEnd: CloudEvent | null;
   remembered: RememberedLogin | null;
+  /** The last message sequence number this device has heard of. */
+  syncedSeq: number;
 }
 
 export interface CloudRequestOptions {
@@ -103,12 +119,86 @@ export class LocalChatCloud {
   private _pumpScheduled = false;
   private _delayed = 0;
   private _idleWaiters: Array<() => void> = [];
+  private readonly _faults = new Map<string, Array<ChatError | 'hang'>>();
+  private readonly _changeListeners = new Set<() => void>();
+  private readonly _now: () => number;
+
+  readonly chat: CloudChatService;
 
   constructor(options: LocalChatCloudOptions = {}) {
     this._appKey = options.appKey ?? null;
     this._maxDevices = Math.max(1, options.maxDevicesPerUser ?? 1);
     this._latencyMs = Math.max(0, options.latencyMs ?? 0);
     this._schedule = options.schedule ?? ((task) => void setTimeout(task, 0));
+    this._now = options.now ?? (() => Date.now());
+    this.chat = new CloudChatService({
+      connectedDevicesOf: (userId) => this.sessionsOf(userId).filter((s) => s.connected).map((s) => s.deviceId),
+      post: (deviceId, push) => this.post(deviceId, { type: 'chat', push }),
+      syncedSeq: (deviceId) => this._devices.get(deviceId)?.syncedSeq ?? 0,
+      setSyncedSeq: (deviceId, seq) => {
+        const d = this._devices.get(deviceId);
+        if (d) d.syncedSeq = seq;
+      },
+      now: () => this._now(),
+    });
+  }
+
+  // ---- faults, persistence ----
+
+  /** The next call of `operation` (a client method name) fails with `error`. */
+  failNext(operation: string, error: ChatError): void {
+    this._faults.set(operation, [...(this._faults.get(operation) ?? []), error]);
+  }
+
+  /** The next call of `operation` never answers. */
+  hangNext(operation: string): void {
+    this._faults.set(operation, [...(this._faults.get(operation) ?? []), 'hang']);
+  }
+
+  clearFaults(): void {
+    this._faults.clear();
+  }
+
+  /** Runs whenever the state a snapshot holds may have changed (after each queue item). */
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  snapshot(): LocalChatCloudSnapshot {
+    return {
+      users: [...this._users.values()].filter((u) => !u.banned).map((u) => u.userId),
+      tokens: [...this._tokens].filter(([, t]) => !t.expired).map(([token, t]) => [token, t.userId]),
+      devices: [...this._devices.values()].map((d) => ({ deviceId: d.deviceId, deviceName: d.deviceName, remembered: d.remembered, syncedSeq: d.syncedSeq })),
+      chat: this.chat.snapshot(),
+    };
+  }
+
+  /** Loads a snapshot into a cloud no device has attached to yet. */
+  restore(s: LocalChatCloudSnapshot): void {
+    for (const u of s.users) this.registerUser(u);
+    for (const [token, userId] of s.tokens) this.registerToken(token, userId);
+    for (const d of s.devices) {
+      this._devices.set(d.deviceId, {
+        deviceId: d.deviceId,
+        deviceName: d.deviceName,
+        online: true,
+        endpoint: null,
+        session: null,
+        pendingEnd: null,
+        remembered: d.remembered,
+        syncedSeq: d.syncedSeq,
+      });
+    }
+    this.chat.restore(s.chat);
+  }
+
+  /** Takes a fault queued for `operation`, if any. */
+  takeFault(operation: string): ChatError | 'hang' | null {
+    const list = this._faults.get(operation);
+    const fault = list?.shift() ?? null;
+    if (list?.length === 0) this._faults.delete(operation);
+    return fault;
   }
 
   // ---- accounts and tokens ----
@@ -120,6 +210,12 @@ export class LocalChatCloud {
 
   hasUser(userId: string): boolean {
     return this._users.has(userId);
+  }
+
+  /** Accepts a token issued elsewhere (the sample backend's) for the account. */
+  registerToken(token: string, userId: string): void {
+    this.registerUser(userId);
+    if (!this._tokens.has(token)) this._tokens.set(token, { userId, expired: false });
   }
 
   /** A new valid token for the account, registering it when it is new. */
@@ -263,6 +359,7 @@ export class LocalChatCloud {
       session: null,
       pendingEnd: null,
       remembered: known?.remembered ?? null,
+      syncedSeq: known?.syncedSeq ?? 0,
     };
     this._devices.set(deviceId, device);
     const id = deviceId;
@@ -274,7 +371,7 @@ export class LocalChatCloud {
       resume: () => this.request(id, () => this._resume(id), { online: false }),
       logout: () => this.request(id, () => this._logout(id), { online: false }),
       renewToken: (token) => this.request(id, () => this._renewToken(id, token)),
-      call: (work) => this.request(id, () => work(this._caller(id))),
+      call: (work, operation) => this._call(id, work, operation),
       detach: () => this._detach(id, endpoint),
     };
   }
@@ -318,6 +415,15 @@ export class LocalChatCloud {
         this._delayed -= 1;
         arrive();
       }, this._latencyMs);
+    });
+  }
+
+  private _call<T>(deviceId: string, work: (caller: CloudCallContext) => T, operation?: string): Promise<T> {
+    const fault = operation === undefined ? null : this.takeFault(operation);
+    if (fault === 'hang') return new Promise<T>(() => undefined);
+    return this.request(deviceId, () => {
+      if (fault) throw fault;
+      return work(this._caller(deviceId));
     });
   }
 
@@ -404,6 +510,8 @@ export class LocalChatCloud {
     if (this._tokens.get(session.token)?.expired !== false) return this._endSession(device, 'tokenExpired');
     session.connected = true;
     this.post(device.deviceId, { type: 'connected', userId: session.userId });
+    const missed = this.chat.missedBy(device.deviceId, session.userId);
+    if (missed.length > 0) this.post(device.deviceId, { type: 'chat', push: { kind: 'messages', messages: missed } });
   }
 
   /** Ends the device's session; `reason` null is the client's own doing and tells it nothing. */
@@ -453,6 +561,7 @@ export class LocalChatCloud {
       } catch (error) {
         log.warn('queue item failed:', error);
       }
+      for (const listener of [...this._changeListeners]) listener();
       this._pump();
       return;
     }
@@ -474,8 +583,11 @@ export interface LocalCloudDeviceLink {
   resume(): Promise<void>;
   logout(): Promise<void>;
   renewToken(token: string): Promise<void>;
-  /** Runs service-side work for the device's signed-in, connected user. */
-  call<T>(work: (caller: CloudCallContext) => T): Promise<T>;
+  /**
+   * Runs service-side work for the device's signed-in, connected user. `operation` names the
+   * client method, so a fault queued for it applies.
+   */
+  call<T>(work: (caller: CloudCallContext) => T, operation?: string): Promise<T>;
   /** The client goes away (the app process ended); the remembered sign-in stays. */
   detach(): void;
 }

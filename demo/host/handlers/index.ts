@@ -1,6 +1,7 @@
 import type { HostAreaName } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 import { chatArea } from './chat';
+import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
 import { deviceArea } from './device';
 import { downloadStreamArea } from './download_stream';
@@ -23,6 +24,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   identity: identityArea,
   host_ui: hostUiArea,
   chat: chatArea,
+  chat_sdk: chatSdkArea,
   location: locationArea,
   network_policy: networkPolicyArea,
   http_proxy: httpProxyArea,

@@ -3,6 +3,19 @@
 
 import type { ChatOptions, ResolvedChatOptions } from './chat_options';
 import type { ConnectionEventHandler } from './connection_event_handler';
+import type {
+  ChatConversation,
+  ChatGroup,
+  ChatMessageReaction,
+  ConversationType,
+  CursorResult,
+  RawJoinedGroupPage,
+} from './chat_conversation';
+import type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
+import type { ChatMessage } from './chat_message';
+
+/** Local history pages: older than `startMsgId` (newest when empty), oldest first. */
+export type SearchDirection = 'up' | 'down';
 
 export interface ChatClient {
   /** The options `init` accepted; null before. */
@@ -32,6 +45,86 @@ export interface ChatClient {
   addConnectionEventHandler(identifier: string, handler: ConnectionEventHandler): void;
   removeConnectionEventHandler(identifier: string): void;
   clearConnectionEventHandlers(): void;
+  addChatEventHandler(identifier: string, handler: ChatEventHandler): void;
+  removeChatEventHandler(identifier: string): void;
+  addGroupEventHandler(identifier: string, handler: GroupEventHandler): void;
+  removeGroupEventHandler(identifier: string): void;
+  addMessageEventHandler(identifier: string, handler: MessageEventHandler): void;
+  removeMessageEventHandler(identifier: string): void;
+
+  // ---- messages ----
+  /**
+   * Sends a message made with `createSendMessage`; resolves with it as sent (status success,
+   * the service's id) after `onSuccess`, rejects with the service's error after `onError`. A
+   * failed message stays in the local store as failed.
+   */
+  sendMessage(message: ChatMessage): Promise<ChatMessage>;
+  /** Sends a failed message again, under the same local id. */
+  resendMessage(message: ChatMessage): Promise<ChatMessage>;
+  /** Stores a message on this device only (alerts, separators); creates the conversation. */
+  insertMessage(message: ChatMessage): Promise<void>;
+  /** Writes a stored message's attributes and body back. */
+  updateMessage(message: ChatMessage): Promise<void>;
+  loadMessage(msgId: string): Promise<ChatMessage | null>;
+  /** Up to `count` messages older than `startMsgId` ("" for the newest), oldest first. */
+  loadLocalMessages(conversationId: string, type: ConversationType, startMsgId: string, count: number): Promise<ChatMessage[]>;
+  /** Messages with `startTime` ≤ server time ≤ `endTime`, oldest first, at most `count`. */
+  loadLocalMessagesByTimestamp(conversationId: string, type: ConversationType, startTime: number, endTime: number, count: number): Promise<ChatMessage[]>;
+  /** Text messages containing the keyword, newest first, at most `count`. */
+  searchLocalMessages(conversationId: string, type: ConversationType, keyword: string, count: number): Promise<ChatMessage[]>;
+  deleteLocalMessages(conversationId: string, type: ConversationType, msgIds: readonly string[]): Promise<void>;
+  /** Server history from `cursor` ("" first) towards newer, `pageSize` a page. */
+  fetchHistoryMessages(conversationId: string, type: ConversationType, cursor: string, pageSize: number): Promise<CursorResult<ChatMessage>>;
+  /** Recalls a sent message (code 500 "Message is invalid" for one that was not sent). */
+  recallMessage(message: ChatMessage): Promise<void>;
+  /** Replaces the text of a sent text message; answers the changed message. */
+  modifyMessage(msgId: string, content: string): Promise<ChatMessage>;
+  translateMessage(message: ChatMessage, languages: readonly string[]): Promise<ChatMessage>;
+  reportMessage(msgId: string, tag: string, reason: string): Promise<void>;
+  addReaction(msgId: string, reaction: string): Promise<void>;
+  deleteReaction(msgId: string, reaction: string): Promise<void>;
+  /** Who reacted, 20 a page by default. */
+  fetchReactionDetail(msgId: string, reaction: string, cursor: string | null, pageSize?: number): Promise<CursorResult<ChatMessageReaction>>;
+  getReactionList(msgId: string): Promise<ChatMessageReaction[]>;
+  pinMessage(msgId: string): Promise<void>;
+  unpinMessage(msgId: string): Promise<void>;
+  /** The service's pinned messages of a conversation (may lag a pin just made). */
+  fetchPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]>;
+  /** The pinned messages this device knows of. */
+  loadPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]>;
+  sendMessageReadAck(message: ChatMessage): Promise<boolean>;
+  sendConversationReadAck(conversationId: string): Promise<void>;
+  /** The messages bundled in a combined message. */
+  fetchCombineMessageDetail(message: ChatMessage): Promise<ChatMessage[]>;
+  /** Downloads the attachment into the file store; outcome through the message handlers. */
+  downloadAttachment(message: ChatMessage): Promise<void>;
+  downloadThumbnail(message: ChatMessage): Promise<void>;
+
+  // ---- conversations ----
+  getConversation(conversationId: string, type: ConversationType, createIfNeed?: boolean): Promise<ChatConversation | null>;
+  getAllConversations(): Promise<ChatConversation[]>;
+  setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void>;
+  markConversationAsRead(conversationId: string, type: ConversationType): Promise<void>;
+  markAllConversationsAsRead(): Promise<void>;
+  pinConversation(conversationId: string, isPinned: boolean): Promise<void>;
+  deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void>;
+
+  // ---- groups ----
+  getGroup(groupId: string): Promise<ChatGroup | null>;
+  getJoinedGroups(): Promise<ChatGroup[]>;
+  fetchGroupInfo(groupId: string): Promise<ChatGroup>;
+  fetchJoinedGroups(pageNum: number, pageSize: number): Promise<ChatGroup[]>;
+  /** The same page as the native group manager answers it: {"getJoinedGroupsFromServer": [{…}]}. */
+  fetchJoinedGroupsRaw(pageNum: number, pageSize: number): Promise<RawJoinedGroupPage>;
+  fetchJoinedGroupCount(): Promise<number>;
+  fetchMemberList(groupId: string, cursor: string | null, pageSize: number): Promise<CursorResult<string>>;
+  addMembers(groupId: string, members: readonly string[], welcome?: string): Promise<void>;
+  removeMembers(groupId: string, members: readonly string[]): Promise<void>;
+  leaveGroup(groupId: string): Promise<void>;
+  destroyGroup(groupId: string): Promise<void>;
+  changeOwner(groupId: string, newOwner: string): Promise<void>;
+  changeGroupName(groupId: string, name: string): Promise<void>;
+  changeGroupDescription(groupId: string, description: string): Promise<void>;
 }
 
 let installed: ChatClient | null = null;

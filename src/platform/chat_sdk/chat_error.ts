@@ -36,8 +36,25 @@ export const ChatErrorCode = {
   userNotFound: 204,
   /** The account is banned. */
   userForbidden: 305,
+  /** The service did not answer in time. */
+  serverTimeout: 301,
+  /** A message attachment is missing or could not be fetched. */
+  fileNotFound: 400,
   /** The message cannot take the operation (recalling a message that was not sent, …). */
   messageInvalid: 500,
+  /** The service refused the content (a word filter, a file too large). */
+  messageIllegalContent: 501,
+  /** The message is older than the service allows to recall. */
+  messageRecallTimeLimit: 504,
+  /** No message with that id on the service (or not one the caller may touch). */
+  messageNotFound: 505,
+  /** No group with that id, or it was destroyed. */
+  groupInvalidId: 600,
+  groupAlreadyJoined: 601,
+  /** The caller is not a member of the group. */
+  groupNotJoined: 602,
+  /** The caller's role does not allow the operation. */
+  groupPermissionDenied: 603,
 } as const;
 
 export type ChatErrorCodeValue = (typeof ChatErrorCode)[keyof typeof ChatErrorCode];

@@ -8,3 +8,43 @@ export {
   type SessionEndReason,
 } from './connection_event_handler';
 export { EventHandlerRegistry, type HandlerArgs } from './event_handler_registry';
+export type { SearchDirection } from './chat_client';
+export {
+  ChatBody,
+  cloneMessage,
+  createSendMessage,
+  messageBodyTypes,
+  newLocalMessageId,
+  type ChatAttributes,
+  type ChatAttributeValue,
+  type ChatBodyOf,
+  type ChatDownloadStatus,
+  type ChatFileFields,
+  type ChatMessage,
+  type ChatMessageBody,
+  type ChatThumbnailFields,
+  type ChatType,
+  type MessageBodyType,
+  type MessageDirection,
+  type MessagePinInfo,
+  type MessageStatus,
+  type SendMessageInit,
+} from './chat_message';
+export type {
+  ChatConversation,
+  ChatGroup,
+  ChatGroupMessageAck,
+  ChatMessageReaction,
+  ChatMessageReactionChange,
+  ConversationType,
+  CursorResult,
+  GroupPermission,
+  PinChange,
+  PinOperation,
+  RawJoinedGroupPage,
+  RecallMessageInfo,
+} from './chat_conversation';
+export type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
+export { HostChatClient, type HostChatClientOptions } from './host_chat_client';
+export { FailedSendStore, memoryTextStorage, type TextStorage } from './failed_send_store';
+export * from './chat_wire';

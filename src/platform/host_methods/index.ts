@@ -6,6 +6,8 @@ export type { AnyHostEvents, AnyHostMethod, ArgsRest, HostDirection, HostEvents,
 export { hostAreas, hostDeclarations, hostMethods } from './registry';
 export type { HostAreaName, HostMethodName } from './registry';
 export { chatMethods } from './chat';
+export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';
+export type { ImArgs, ImEvent } from './chat_sdk';
 export { configMethods } from './config';
 export type { BootstrapConfigAnswer } from './config';
 export { deviceMethods } from './device';

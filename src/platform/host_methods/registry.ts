@@ -4,6 +4,7 @@
 
 import { installDeclaredTimeouts } from '../host/method_timeouts';
 import { chatMethods } from './chat';
+import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
 import { deviceMethods } from './device';
 import { downloadStreamEvents } from './download_stream';
@@ -25,6 +26,7 @@ export const hostAreas = {
   identity: identityMethods,
   host_ui: hostUiMethods,
   chat: chatMethods,
+  chat_sdk: chatSdkMethods,
   location: locationMethods,
   network_policy: networkPolicyMethods,
   http_proxy: httpProxyMethods,

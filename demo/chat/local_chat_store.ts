@@ -1,0 +1,199 @@
+// One device's local chat store: conversations with their messages, pinned lists and joined
+// groups, as the vendor SDK keeps them on disk. Messages are copied in and out, so a caller's
+// changes count only after `updateMessage`.
+
+import {
+  cloneMessage,
+  type ChatConversation,
+  type ChatGroup,
+  type ChatMessage,
+  type ConversationType,
+} from '../../src/platform/chat_sdk';
+
+interface StoredConversation {
+  id: string;
+  type: ConversationType;
+  ext: Record<string, string>;
+  isPinned: boolean;
+  /** Oldest first by server time. */
+  messages: ChatMessage[];
+  pinned: string[];
+}
+
+export interface LocalChatStoreSnapshot {
+  conversations: StoredConversation[];
+  groups: ChatGroup[];
+}
+
+export class LocalChatStore {
+  private readonly _conversations = new Map<string, StoredConversation>();
+  private readonly _groups = new Map<string, ChatGroup>();
+
+  snapshot(): LocalChatStoreSnapshot {
+    return structuredClone({ conversations: [...this._conversations.values()], groups: [...this._groups.values()] });
+  }
+
+  restore(s: LocalChatStoreSnapshot): void {
+    this.clear();
+    for (const c of structuredClone(s.conversations)) this._conversations.set(c.id, c);
+    for (const g of structuredClone(s.groups)) this._groups.set(g.groupId, g);
+  }
+
+  clear(): void {
+    this._conversations.clear();
+    this._groups.clear();
+  }
+
+  conversation(id: string, type: ConversationType, create: boolean): ChatConversation | null {
+    const c = create ? this._ensure(id, type) : this._conversations.get(id);
+    return c ? view(c) : null;
+  }
+
+  conversations(): ChatConversation[] {
+    return [...this._conversations.values()].map(view).sort((a, b) => (b.latestMessage?.serverTime ?? 0) - (a.latestMessage?.serverTime ?? 0));
+  }
+
+  setExt(id: string, type: ConversationType, ext: Readonly<Record<string, string>>): void {
+    this._ensure(id, type).ext = { ...ext };
+  }
+
+  setPinned(id: string, pinned: boolean): void {
+    const c = this._conversations.get(id);
+    if (c) c.isPinned = pinned;
+  }
+
+  deleteConversation(id: string): void {
+    this._conversations.delete(id);
+  }
+
+  /** Stores or replaces a message (matched by its id or its local id). */
+  put(message: ChatMessage, type: ConversationType = message.chatType): void {
+    const c = this._ensure(message.conversationId, type);
+    const copy = cloneMessage(message);
+    const at = c.messages.findIndex((m) => m.msgId === copy.msgId || (copy.localId !== '' && m.localId === copy.localId));
+    if (at >= 0) c.messages.splice(at, 1);
+    const pos = c.messages.findIndex((m) => m.serverTime > copy.serverTime);
+    c.messages.splice(pos < 0 ? c.messages.length : pos, 0, copy);
+  }
+
+  /** The stored message with this id or local id. */
+  get(id: string): ChatMessage | null {
+    for (const c of this._conversations.values()) {
+      const m = c.messages.find((x) => x.msgId === id || x.localId === id);
+      if (m) return cloneMessage(m);
+    }
+    return null;
+  }
+
+  /** Changes a stored message in place; answers the changed copy, or null. */
+  patch(id: string, change: (m: ChatMessage) => void): ChatMessage | null {
+    for (const c of this._conversations.values()) {
+      const m = c.messages.find((x) => x.msgId === id || x.localId === id);
+      if (m) {
+        change(m);
+        return cloneMessage(m);
+      }
+    }
+    return null;
+  }
+
+  remove(conversationId: string, ids: readonly string[]): void {
+    const c = this._conversations.get(conversationId);
+    if (c) c.messages = c.messages.filter((m) => !ids.includes(m.msgId) && !ids.includes(m.localId));
+  }
+
+  /** Up to `count` messages older than `startId` (the newest when ""), oldest first. */
+  page(conversationId: string, startId: string, count: number): ChatMessage[] {
+    const c = this._conversations.get(conversationId);
+    if (!c) return [];
+    let end = c.messages.length;
+    if (startId !== '') {
+      const at = c.messages.findIndex((m) => m.msgId === startId || m.localId === startId);
+      if (at < 0) return [];
+      end = at;
+    }
+    return c.messages.slice(Math.max(0, end - count), end).map(cloneMessage);
+  }
+
+  byTime(conversationId: string, start: number, end: number, count: number): ChatMessage[] {
+    const c = this._conversations.get(conversationId);
+    if (!c) return [];
+    return c.messages.filter((m) => m.serverTime >= start && m.serverTime <= end).slice(0, count).map(cloneMessage);
+  }
+
+  search(conversationId: string, keyword: string, count: number): ChatMessage[] {
+    const c = this._conversations.get(conversationId);
+    if (!c || keyword === '') return [];
+    return c.messages
+      .filter((m) => m.body.type === 'text' && m.body.content.includes(keyword))
+      .reverse()
+      .slice(0, count)
+      .map(cloneMessage);
+  }
+
+  markRead(conversationId: string): void {
+    const c = this._conversations.get(conversationId);
+    if (c) for (const m of c.messages) m.isRead = true;
+  }
+
+  setPinnedMessage(conversationId: string, msgId: string, pinned: boolean): void {
+    const c = this._conversations.get(conversationId);
+    if (!c) return;
+    c.pinned = c.pinned.filter((id) => id !== msgId);
+    if (pinned) c.pinned.unshift(msgId);
+  }
+
+  pinnedMessages(conversationId: string): ChatMessage[] {
+    const c = this._conversations.get(conversationId);
+    if (!c) return [];
+    return c.pinned.flatMap((id) => {
+      const m = c.messages.find((x) => x.msgId === id);
+      return m ? [cloneMessage(m)] : [];
+    });
+  }
+
+  // ---- groups ----
+
+  putGroup(group: ChatGroup): void {
+    this._groups.set(group.groupId, { ...group, adminList: [...group.adminList] });
+  }
+
+  setGroups(groups: readonly ChatGroup[]): void {
+    this._groups.clear();
+    for (const g of groups) this.putGroup(g);
+  }
+
+  removeGroup(groupId: string): void {
+    this._groups.delete(groupId);
+  }
+
+  group(groupId: string): ChatGroup | null {
+    const g = this._groups.get(groupId);
+    return g ? { ...g, adminList: [...g.adminList] } : null;
+  }
+
+  groups(): ChatGroup[] {
+    return [...this._groups.values()].map((g) => ({ ...g, adminList: [...g.adminList] }));
+  }
+
+  private _ensure(id: string, type: ConversationType): StoredConversation {
+    let c = this._conversations.get(id);
+    if (!c) {
+      c = { id, type, ext: {}, isPinned: false, messages: [], pinned: [] };
+      this._conversations.set(id, c);
+    }
+    return c;
+  }
+}
+
+function view(c: StoredConversation): ChatConversation {
+  const last = c.messages.at(-1);
+  return {
+    id: c.id,
+    type: c.type,
+    ext: { ...c.ext },
+    unreadCount: c.messages.filter((m) => m.direction === 'receive' && !m.isRead).length,
+    isPinned: c.isPinned,
+    latestMessage: last ? cloneMessage(last) : null,
+  };
+}

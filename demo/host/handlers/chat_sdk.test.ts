@@ -1,0 +1,110 @@
+import { installHostTransport, type HostTransport } from '../../../src/platform/host';
+import {
+  ChatBody,
+  ChatError,
+  ChatErrorCode,
+  createSendMessage,
+  FailedSendStore,
+  HostChatClient,
+  memoryTextStorage,
+  type ChatMessage,
+} from '../../../src/platform/chat_sdk';
+import { LocalChatClient } from '../../chat/local_chat_client';
+import { LocalChatCloud } from '../../chat/local_chat_cloud';
+import { defaultHostSettings, HostSettingsStore } from '../host_settings';
+import { SimulatedHost } from '../simulated_host';
+import { chatSdkAreaFor } from './chat_sdk';
+
+// The production client over the host channel, against the demo's chat service played by the
+// simulated host: calls, events, and a module page that goes away in the middle.
+
+const appKey = '1234567890123456#velmora';
+const GROUP = 'hx_team_9';
+
+function setup() {
+  const cloud = new LocalChatCloud({ appKey });
+  cloud.chat.createGroup({ groupId: GROUP, name: 'Team', owner: 'amy', members: ['bob'] });
+  const phone = new LocalChatClient(cloud, { deviceId: 'phone' });
+  const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings('http://127.0.0.1')), areas: [chatSdkAreaFor(() => phone)] });
+  /** A module page: its own transport into the one host. */
+  const page = (): void => {
+    let receive: ((text: string) => void) | null = null;
+    const transport: HostTransport = { name: 'test', send: (text) => host.receive(text), setReceiver: (r) => void (receive = r) };
+    host.connect((text) => receive?.(text));
+    installHostTransport(transport);
+  };
+  return { cloud, host, page };
+}
+
+async function started(cloud: LocalChatCloud, storage = memoryTextStorage()): Promise<HostChatClient> {
+  const client = new HostChatClient({ failedSends: new FailedSendStore(storage) });
+  await client.init({ appKey, autoLogin: false });
+  await client.startCallback();
+  if (client.currentUserId !== 'amy') await client.loginWithToken('amy', cloud.issueToken('amy'));
+  return client;
+}
+
+const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type);
+
+describe('HostChatClient over the simulated host', () => {
+  it('sends, hears peers and their pins, and reports send callbacks with the local id', async () => {
+    const { cloud, page } = setup();
+    page();
+    const amy = await started(cloud);
+    const bob = new LocalChatClient(cloud);
+    await bob.init({ appKey, autoLogin: false });
+    await bob.startCallback();
+    await bob.loginWithToken('bob', cloud.issueToken('bob'));
+    const seen: string[] = [];
+    amy.addChatEventHandler('t', {
+      onMessagesReceived: (ms) => seen.push(...ms.map((m) => `got:${text(m)}:${typeof m.attributes.n}`)),
+      onMessagePinChanged: (c) => seen.push(`pin:${c.operation}`),
+    });
+    amy.addMessageEventHandler('t', { onSuccess: (id) => seen.push(`ok:${id}`) });
+
+    const message = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('hi') });
+    const sent = await amy.sendMessage(message);
+    const reply = await bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('yo'), attributes: { n: 3 } }));
+    await bob.pinMessage(reply.msgId);
+    await cloud.whenIdle();
+    await vi.waitFor(() => expect(seen).toEqual([`ok:${message.localId}`, 'got:yo:number', 'pin:pin']));
+    expect(sent).toMatchObject({ localId: message.localId, status: 'success', from: 'amy' });
+    expect((await amy.loadLocalMessages(GROUP, 'groupChat', '', 30)).map(text)).toEqual(['hi', 'yo']);
+    expect((await amy.getConversation(GROUP, 'groupChat'))?.unreadCount).toBe(1);
+    expect((await amy.fetchPinnedMessages(GROUP, 'groupChat')).map(text)).toEqual(['yo']);
+    await expect(amy.recallMessage((await amy.loadMessage(reply.msgId))!)).rejects.toMatchObject({ code: ChatErrorCode.messageInvalid });
+  });
+
+  it('loses nothing when the module page reloads in the middle: the SDK session stays, a cut-short send is failed and resendable', async () => {
+    const { cloud, host, page } = setup();
+    const storage = memoryTextStorage();
+    page();
+    const first = await started(cloud, storage);
+    await first.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('before') }));
+    cloud.hangNext('sendMessage');
+    const cut = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('in flight') });
+    // The page goes away with the send unanswered.
+    void first.sendMessage(cut).catch(() => undefined);
+    await vi.waitFor(async () => expect((await cloud.whenIdle(), storage.getItem('vl_im_outbox'))).toContain('in flight'));
+    host.moduleGone();
+    page();
+    const second = await started(cloud, storage);
+    expect(second.currentUserId).toBe('amy');
+    const listed = await second.loadLocalMessages(GROUP, 'groupChat', '', 30);
+    expect(listed.map((m) => `${text(m)}:${m.status}`)).toEqual(['before:success', 'in flight:fail']);
+    const failed = listed[1]!;
+    // The host's own store still holds the hung one as being sent; the resend settles it.
+    const resent = await second.resendMessage(failed);
+    expect(resent).toMatchObject({ localId: cut.localId, status: 'success' });
+    expect((await second.loadLocalMessages(GROUP, 'groupChat', '', 30)).map((m) => `${text(m)}:${m.status}`)).toEqual(['before:success', 'in flight:success']);
+  });
+
+  it('turns a host-side SDK error into the same ChatError', async () => {
+    const { cloud, page } = setup();
+    page();
+    const amy = await started(cloud);
+    cloud.failNext('fetchGroupInfo', new ChatError(ChatErrorCode.groupNotJoined, 'Not a member'));
+    await expect(amy.fetchGroupInfo(GROUP)).rejects.toMatchObject({ code: ChatErrorCode.groupNotJoined, description: 'Not a member' });
+    expect(await amy.fetchJoinedGroupsRaw(0, 20)).toEqual({ getJoinedGroupsFromServer: [expect.objectContaining({ groupId: GROUP })] });
+  });
+});
