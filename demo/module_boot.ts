@@ -25,9 +25,8 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }
-  // The chat service lives in the host page; the module reaches it as it does in the app.
-  const [{ setChatClient }, { HostChatClient }] = await Promise.all([import('../src/platform/chat_sdk'), import('../src/platform/chat_sdk/host_chat_client')]);
-  setChatClient(new HostChatClient());
+  // The chat service lives in the host page; the module reaches it as it does in the app (the
+  // host bridge installs HostChatClient when it starts).
   performance.mark('vl-module-import');
   const [{ startModule }, { detectHostTransport }, { demoRouteFactory }] = await Promise.all([
     import('../src/module_start'),
