@@ -3,7 +3,7 @@ export type { ChannelCaller } from './call_host';
 export { DOWNLOAD_STREAM_CHANNEL, FEEDBACK_CHANNEL, MAIN_CHANNEL, NETWORK_POLICY_CHANNEL, PLATFORM_CHANNEL } from './channels';
 export { hostEvents, timeoutOf, toHost, toModule } from './host_method';
 export type { AnyHostEvents, AnyHostMethod, ArgsRest, HostDirection, HostEvents, HostMethod, HostTimeout } from './host_method';
-export { hostAreas, hostDeclarations, hostMethods } from './registry';
+export { hostAreas, hostDeclarations, hostMethods, installDeclaredHostTimeouts } from './registry';
 export type { HostAreaName, HostMethodName } from './registry';
 export { chatMethods } from './chat';
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';

@@ -45,8 +45,14 @@ type Areas = typeof hostAreas;
 type Entries = { [K in keyof Areas]: Areas[K] }[keyof Areas];
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
+// Pure, so a bundle that only calls a few methods does not carry every area.
+/* @__NO_SIDE_EFFECTS__ */
+function mergeAreas(areas: Areas): UnionToIntersection<Entries> {
+  return Object.freeze(Object.assign({}, ...Object.values(areas))) as UnionToIntersection<Entries>;
+}
+
 /** One registry of every declaration, keyed by a name unique across areas. */
-export const hostMethods = Object.freeze(Object.assign({}, ...Object.values(hostAreas))) as UnionToIntersection<Entries>;
+export const hostMethods = mergeAreas(hostAreas);
 
 export type HostMethodName = keyof typeof hostMethods;
 
@@ -59,10 +65,17 @@ export function hostDeclarations(): ReadonlyArray<{ area: HostAreaName; name: st
   return out;
 }
 
-installDeclaredTimeouts(
-  hostDeclarations().flatMap(({ declaration: d }) =>
-    d.kind === 'method' && d.direction === 'toHost'
-      ? [{ channel: d.channel, method: d.method, rule: typeof d.timeout === 'function' ? d.timeout : timeoutOf(d) }]
-      : [],
-  ),
-);
+/**
+ * Fills the channel-level time-out table from the declarations, for callers that invoke a
+ * channel directly. `callHost` passes each declaration's own time-out, so the module's start
+ * path needs no table and does not load every area for it.
+ */
+export function installDeclaredHostTimeouts(): void {
+  installDeclaredTimeouts(
+    hostDeclarations().flatMap(({ declaration: d }) =>
+      d.kind === 'method' && d.direction === 'toHost'
+        ? [{ channel: d.channel, method: d.method, rule: typeof d.timeout === 'function' ? d.timeout : timeoutOf(d) }]
+        : [],
+    ),
+  );
+}

@@ -14,7 +14,7 @@ export {
 } from './numbers';
 export { DateFormatError, DateTime, parseIsoDate } from './date_time';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
-export { isPlainMap } from './json_map';
+export { isLosslessNumber, isPlainMap } from './json_map';
 export { textForm, type TextFormOptions } from './value_text';
 export { errorMessage, errorText, type ErrorMessageOptions } from './error_text';
 export {

@@ -4,7 +4,7 @@
 // fallback. Their strict twins give null for a missing value and throw a `JsonShapeError` for one
 // of another kind, so a malformed reply fails as a whole instead of being half read.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from './json_map';
 import { isPlainMap } from './json_map';
 import { doubleTryParse, int64TryParse, intTryParse } from './numbers';
 import { textForm, type TextFormOptions } from './value_text';

@@ -1,7 +1,7 @@
 // The text form of any value as the original runtime printed it; every model, reader and log line
 // that turns a value into text goes through `textForm`.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from './json_map';
 import { isPlainMap } from './json_map';
 
 export interface TextFormOptions {
