@@ -1,6 +1,6 @@
 import { api, fail, ok } from '../api';
 import { imageHost } from '../seed/search';
-import { dateOf, dayNumber, FIRST_LOGGED_DAY, sportsDays, todayNumber, weekdayName, type SportsDay } from '../seed/sports';
+import { dateOf, dayNumber, FIRST_LOGGED_DAY, NO_SPORTS_USER_ID, sportsDays, todayNumber, weekdayName, type SportsDay } from '../seed/sports';
 import { intOf, queryOf, viewerIdOf } from './handler_support';
 
 type Json = Record<string, unknown>;
@@ -165,6 +165,8 @@ export const statisticsHandlers = [
 
   api.get(`${S}/total`, ({ request }) => {
     const userId = viewerIdOf(request);
+    // The service answers an account without any record with an empty data map.
+    if (userId === NO_SPORTS_USER_ID) return ok({});
     const days = sportsDays(userId, FIRST_LOGGED_DAY, todayNumber());
     const years = [...new Set(days.map((d) => Number(d.date.slice(0, 4))))].sort();
     const earliest = [...days].sort((a, b) => a.start.localeCompare(b.start))[0];
