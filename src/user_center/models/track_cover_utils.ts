@@ -8,8 +8,8 @@ const ABSOLUTE = /^(https?:\/\/|data:)/;
 export class TrackCoverUtils {
   private constructor() {}
 
-  /** The image host that serves covers by storage key (plain http, ending in "/"). */
-  static imageHostBase = 'http://img.velmora.example/';
+  /** The image host that serves covers by storage key, ending in "/" (https: the page may not load plain http). */
+  static imageHostBase = 'https://img.velmora.example/';
 
   static resolveMediaUrl(text: string | null | undefined): string {
     const t = (text ?? '').trim();

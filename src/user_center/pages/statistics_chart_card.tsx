@@ -1,12 +1,11 @@
 // The bar chart under the summary header: one bar per day, week, month or year of the period for
-// the chosen metric, with its comparison strip. Only the ECharts pieces drawn here are loaded.
+// the chosen metric, with its comparison strip. The chart library arrives after the page's first
+// paint; until then the card shows its frame.
 
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BarChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../common/plain_button';
+import { loadBarChart, type BarChartHandle } from '../../platform/charts';
+import { createLogger } from '../../platform/log/logger';
 import { ChartMetric } from '../models/stats_enums';
 import type { StatisticsLoaded } from '../bloc/statistics_state';
 import { StatsSectionCard } from '../widgets/stats_section_card';
@@ -21,7 +20,7 @@ import {
 } from './statistics_chart_bars';
 import styles from './statistics_chart_card.module.css';
 
-echarts.use([BarChart, GridComponent, TooltipComponent, CanvasRenderer]);
+const log = createLogger('statistics');
 
 const TITLES = { week: '每日数据', month: '每周数据', year: '月度数据', total: '年度数据' } as const;
 const ROD_WIDTH = { week: 20, month: 18, year: 11, total: 16 } as const;
@@ -56,7 +55,8 @@ interface BarChartProps {
 
 function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const chart = useRef<BarChartHandle | null>(null);
+  const [ready, setReady] = useState(false);
   const scale = axisScale(Math.max(0, ...bars.map((b) => barValue(b, metric))), metric);
   const labels = Array.from({ length: Math.floor(scale.top / scale.interval) + 1 }, (_, i) => formatAxisValue(i * scale.interval, metric));
   const reserved = chartLeftAxisReservedSize(labels);
@@ -64,13 +64,23 @@ function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
   useEffect(() => {
     const el = host.current;
     if (!el) return undefined;
-    const instance = echarts.init(el, undefined, { renderer: 'canvas' });
-    chart.current = instance;
-    const resize = new ResizeObserver(() => instance.resize());
-    resize.observe(el);
+    let live = true;
+    let resize: ResizeObserver | null = null;
+    loadBarChart().then(
+      ({ createBarChart }) => {
+        if (!live) return;
+        const instance = createBarChart(el);
+        chart.current = instance;
+        resize = new ResizeObserver(() => instance.resize());
+        resize.observe(el);
+        setReady(true);
+      },
+      (e: unknown) => log.warn('chart library did not load:', e),
+    );
     return () => {
-      resize.disconnect();
-      instance.dispose();
+      live = false;
+      resize?.disconnect();
+      chart.current?.dispose();
       chart.current = null;
     };
   }, []);
@@ -80,8 +90,7 @@ function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
     const instance = chart.current;
     if (!el || !instance) return;
     const radius = rodWidth <= 12 ? 3 : 5;
-    instance.setOption(
-      {
+    instance.setOption({
         animationDuration: 150,
         animationDurationUpdate: 150,
         animationEasing: 'linear',
@@ -127,12 +136,10 @@ function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
             itemStyle: { color: cssVar(el, BAR_VAR[metric]), borderRadius: [radius, radius, 0, 0] },
           },
         ],
-      },
-      { notMerge: true },
-    );
-  }, [bars, metric, rodWidth, reserved, scale.interval, scale.max, scale.top]);
+    });
+  }, [ready, bars, metric, rodWidth, reserved, scale.interval, scale.max, scale.top]);
 
-  return <div ref={host} className={styles.chart} data-testid="stats-chart" data-bars={bars.length} data-axis-top={scale.top} />;
+  return <div ref={host} className={styles.chart} data-testid="stats-chart" data-bars={bars.length} data-axis-top={scale.top} data-ready={ready} />;
 }
 
 function EmptyChart(): ReactNode {

@@ -7,26 +7,28 @@ import { CalendarDay } from '../models/calendar_day';
 import type { HighlightMetric, StatisticsBreakdownItem } from '../models/statistics_models';
 import { formatDecimal, formatDurationClock, formatHours } from '../models/stats_number_format';
 import type { StatisticsLoaded } from '../bloc/statistics_state';
+import { StatsIcon, type StatsIconName } from '../widgets/stats_icons';
 import { AnnualMetric, MonthSummaryMetric, StatsSectionCard } from '../widgets/stats_section_card';
 import styles from './statistics_sections.module.css';
 
 const MILESTONES = [100, 500, 1000, 2000, 5000, 10000] as const;
+const ICON_NAMES: Readonly<Record<StatsIconName, true>> = { trophy: true, flag: true, terrain: true, trend: true, compass: true, clock: true, sun: true, star: true, check: true };
 
-const HISTORICAL_ICON: Readonly<Record<string, string>> = {
-  最大爬升: '⛰',
-  最大海拔: '📈',
-  最长距离: '🏆',
-  最大下降: '🧭',
-  最长时长: '⏱',
-  最早出发: '☀',
+const HISTORICAL_ICON: Readonly<Record<string, readonly [StatsIconName, string | undefined]>> = {
+  最大爬升: ['terrain', styles.cTerrain],
+  最大海拔: ['trend', styles.cTrend],
+  最长距离: ['trophy', styles.cTrophy],
+  最大下降: ['compass', styles.cCompass],
+  最长时长: ['clock', styles.cClock],
+  最早出发: ['sun', styles.cSun],
 };
 
-function SectionTitle({ icon, title }: { icon?: string; title: string }): ReactNode {
+function SectionTitle({ icon, title }: { icon?: StatsIconName | string; title: string }): ReactNode {
   return (
     <h3 className={styles.sectionTitle}>
       {icon && (
         <span className={styles.icon} aria-hidden>
-          {icon}
+          {icon in ICON_NAMES ? <StatsIcon name={icon as StatsIconName} /> : icon}
         </span>
       )}
       {title}
@@ -34,7 +36,7 @@ function SectionTitle({ icon, title }: { icon?: string; title: string }): ReactN
   );
 }
 
-function EmptySection({ title, message, icon }: { title: string; message: string; icon?: string }): ReactNode {
+function EmptySection({ title, message, icon }: { title: string; message: string; icon?: StatsIconName }): ReactNode {
   return (
     <StatsSectionCard className={styles.section} testId="stats-empty-section">
       <SectionTitle icon={icon} title={title} />
@@ -64,7 +66,9 @@ function HistoricalTile({ h, wide }: { h: HighlightMetric; wide: boolean }): Rea
   return (
     <div className={classNames(styles.tile, wide && styles.wide)}>
       <span className={styles.tileLabel}>
-        <span aria-hidden>{HISTORICAL_ICON[h.label] ?? '★'}</span>
+        <span className={HISTORICAL_ICON[h.label]?.[1] ?? styles.cStar}>
+          <StatsIcon name={HISTORICAL_ICON[h.label]?.[0] ?? 'star'} />
+        </span>
         {h.label}
       </span>
       <span className={styles.tileValue}>{h.value}</span>
@@ -80,10 +84,10 @@ function TotalContent({ state }: { state: StatisticsLoaded }): ReactNode {
   return (
     <>
       {hs.length === 0 ? (
-        <EmptySection title="历史最佳(PB)" icon="🏆" message="暂无历史最佳数据" />
+        <EmptySection title="历史最佳(PB)" icon="trophy" message="暂无历史最佳数据" />
       ) : (
         <StatsSectionCard className={styles.section}>
-          <SectionTitle icon="🏆" title="历史最佳(PB)" />
+          <SectionTitle icon="trophy" title="历史最佳(PB)" />
           <div className={styles.grid2}>
             {hs.map((h, i) => (
               <HistoricalTile key={i} h={h} wide={i === hs.length - 1 && hs.length % 2 === 1} />
@@ -93,7 +97,7 @@ function TotalContent({ state }: { state: StatisticsLoaded }): ReactNode {
       )}
       <StatsSectionCard className={styles.section}>
         <div className={styles.headRow}>
-          <SectionTitle icon="🚩" title="里程碑" />
+          <SectionTitle icon="flag" title="里程碑" />
           <span className={styles.unlocked}>
             已解锁 <span className={styles.green}>{`${reached}/${MILESTONES.length}`}</span>
           </span>
@@ -101,7 +105,7 @@ function TotalContent({ state }: { state: StatisticsLoaded }): ReactNode {
         <div className={styles.milestones}>
           {MILESTONES.map((m) => (
             <div key={m} className={styles.milestone} data-reached={d >= m}>
-              <span className={classNames(styles.circle, d >= m && styles.circleOn)}>{d >= m ? '✓' : ''}</span>
+              <span className={classNames(styles.circle, d >= m && styles.circleOn)}>{d >= m && <StatsIcon name="check" size="18px" />}</span>
               <span className={d >= m ? styles.reached : undefined}>{m}km</span>
             </div>
           ))}
@@ -193,10 +197,10 @@ function YearContent({ state }: { state: StatisticsLoaded }): ReactNode {
   return (
     <>
       {state.highlights.length === 0 ? (
-        <EmptySection title="本年最佳(PB)" icon="🏆" message="当前年份暂无最佳数据" />
+        <EmptySection title="本年最佳(PB)" icon="trophy" message="当前年份暂无最佳数据" />
       ) : (
         <StatsSectionCard className={styles.section}>
-          <SectionTitle icon="🏆" title="本年最佳(PB)" />
+          <SectionTitle icon="trophy" title="本年最佳(PB)" />
           <BestRow highlights={state.highlights} limit={3} />
         </StatsSectionCard>
       )}
