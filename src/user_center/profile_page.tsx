@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../common/plain_button';
 import { useOverlayBack } from '../platform/pagehost';
 import { RouterManager } from '../router/router_manager';
+import { StatsIcon, type StatsIconName } from './widgets/stats_icons';
 import styles from './profile_page.module.css';
 
 export const DEFAULT_BIO = '热爱山野的徒步者';
@@ -13,7 +14,7 @@ export const STATISTICS_ROUTE = 'statistics_page';
 const BIO_MAX = 50;
 
 interface MenuItem {
-  readonly icon: string;
+  readonly icon: StatsIconName;
   readonly title: string;
   readonly value?: string;
   readonly tone: string | undefined;
@@ -25,20 +26,20 @@ const openStatistics = (): void => void RouterManager.push(STATISTICS_ROUTE);
 function menuSections(): readonly (readonly MenuItem[])[] {
   return [
     [
-      { icon: '🗂', title: '轨迹库', value: '156条', tone: styles.green },
-      { icon: '🧭', title: '探索足迹', value: '288', tone: styles.green },
-      { icon: '📵', title: '离线资源', value: '2.3GB', tone: styles.orange },
+      { icon: 'layers', title: '轨迹库', value: '156条', tone: styles.green },
+      { icon: 'compass', title: '探索足迹', value: '288', tone: styles.green },
+      { icon: 'wifiOff', title: '离线资源', value: '2.3GB', tone: styles.orange },
     ],
     [
-      { icon: '📊', title: '运动数据', tone: styles.blue, onTap: openStatistics },
-      { icon: '🏆', title: '成就勋章', value: '28/120', tone: styles.amber },
-      { icon: '🎒', title: '我的装备', value: '3件', tone: styles.violet },
+      { icon: 'barChart', title: '运动数据', tone: styles.blue, onTap: openStatistics },
+      { icon: 'trophy', title: '成就勋章', value: '28/120', tone: styles.amber },
+      { icon: 'backpack', title: '我的装备', value: '3件', tone: styles.violet },
     ],
     [
-      { icon: '♥', title: '我的收藏', value: '56', tone: styles.rose },
-      { icon: '🕘', title: '最近浏览', tone: styles.grey },
+      { icon: 'heart', title: '我的收藏', value: '56', tone: styles.rose },
+      { icon: 'clock', title: '最近浏览', tone: styles.grey },
     ],
-    [{ icon: '💬', title: '意见反馈', tone: styles.orangeAmber }],
+    [{ icon: 'feedback', title: '意见反馈', tone: styles.orangeAmber }],
   ];
 }
 
@@ -65,11 +66,12 @@ export default function ProfilePage(): ReactNode {
     <div className={styles.page} data-testid="profile-page">
       <div className={styles.nav}>
         <PlainButton className={styles.icon} aria-label="设置">
-          ⚙
+          <StatsIcon name="gear" size="22px" />
         </PlainButton>
         <h1 className={styles.navTitle}>我的</h1>
         <PlainButton className={styles.icon} aria-label="通知">
-          🔔<span className={styles.badge}>5</span>
+          <StatsIcon name="bell" size="22px" />
+          <span className={styles.badge}>5</span>
         </PlainButton>
       </div>
       <div className={styles.hero}>
@@ -78,11 +80,13 @@ export default function ProfilePage(): ReactNode {
           <div className={styles.userText}>
             <div className={styles.nameLine}>
               <span className={styles.name}>山山</span>
-              <span className={styles.level}>⛰ L5 资深驴友</span>
+              <span className={styles.level}>
+                <StatsIcon name="mountain" size="11px" /> L5 资深驴友
+              </span>
             </div>
             <PlainButton className={styles.bio} onClick={openEditor} data-testid="profile-bio">
               <span className={styles.bioText}>{bio}</span>
-              <span aria-hidden>✎</span>
+              <StatsIcon name="pencil" size="12px" />
             </PlainButton>
           </div>
           <div className={styles.social}>
@@ -106,7 +110,7 @@ export default function ProfilePage(): ReactNode {
           </div>
           <div className={styles.hr} />
           <div className={styles.pbRow}>
-            <span aria-hidden>🏆</span>
+            <StatsIcon name="trophy" size="16px" />
             <span>历史最佳</span>
             <span className={styles.grow} />
             <Stat className={styles.pb} value="42" unit="km" label="单次最远" />
@@ -121,8 +125,8 @@ export default function ProfilePage(): ReactNode {
           <div key={i} className={styles.menu}>
             {section.map((item) => (
               <PlainButton key={item.title} className={styles.item} onClick={item.onTap}>
-                <span className={item.tone} aria-hidden>
-                  {item.icon}
+                <span className={item.tone}>
+                  <StatsIcon name={item.icon} size="20px" />
                 </span>
                 <span>{item.title}</span>
                 <span className={styles.grow} />

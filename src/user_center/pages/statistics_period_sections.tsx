@@ -7,12 +7,11 @@ import { CalendarDay } from '../models/calendar_day';
 import type { HighlightMetric, StatisticsBreakdownItem } from '../models/statistics_models';
 import { formatDecimal, formatDurationClock, formatHours } from '../models/stats_number_format';
 import type { StatisticsLoaded } from '../bloc/statistics_state';
-import { StatsIcon, type StatsIconName } from '../widgets/stats_icons';
+import { isStatsIconName, StatsIcon, type StatsIconName } from '../widgets/stats_icons';
 import { AnnualMetric, MonthSummaryMetric, StatsSectionCard } from '../widgets/stats_section_card';
 import styles from './statistics_sections.module.css';
 
 const MILESTONES = [100, 500, 1000, 2000, 5000, 10000] as const;
-const ICON_NAMES: Readonly<Record<StatsIconName, true>> = { trophy: true, flag: true, terrain: true, trend: true, compass: true, clock: true, sun: true, star: true, check: true };
 
 const HISTORICAL_ICON: Readonly<Record<string, readonly [StatsIconName, string | undefined]>> = {
   最大爬升: ['terrain', styles.cTerrain],
@@ -28,7 +27,7 @@ function SectionTitle({ icon, title }: { icon?: StatsIconName | string; title: s
     <h3 className={styles.sectionTitle}>
       {icon && (
         <span className={styles.icon} aria-hidden>
-          {icon in ICON_NAMES ? <StatsIcon name={icon as StatsIconName} /> : icon}
+          {isStatsIconName(icon) ? <StatsIcon name={icon} /> : icon}
         </span>
       )}
       {title}
