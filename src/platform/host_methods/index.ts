@@ -31,3 +31,5 @@ export { platformMediaMethods } from './platform_media';
 export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickImageArgs } from './platform_media';
 export { routeActionsMethods } from './route_actions';
 export type { OfflineStage } from './route_actions';
+export { sportsDevicesMethods } from './sports_devices';
+export type { ConnectedEquipmentAnswer } from './sports_devices';

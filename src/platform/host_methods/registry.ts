@@ -19,6 +19,7 @@ import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
+import { sportsDevicesMethods } from './sports_devices';
 
 /** Keyed by file name (here and in demo/host/handlers/). */
 export const hostAreas = {
@@ -37,6 +38,7 @@ export const hostAreas = {
   feedback: feedbackMethods,
   download_stream: downloadStreamEvents,
   map: mapMethods,
+  sports_devices: sportsDevicesMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
