@@ -4,9 +4,9 @@ import { touchDrag, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
-async function openShowcase(): Promise<Frame> {
+async function openShowcase(settings?: { mapConsent: boolean }): Promise<Frame> {
   const { demo } = env;
-  await demo.open();
+  await demo.open(settings);
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTrackMapShowcase');
   await frame.waitForSelector('[data-testid="demo-track-map-page"]:not([data-track-points="0"])', { timeout: 20_000 });
@@ -99,6 +99,14 @@ describe('track-map view on the demo tiles', () => {
     const frame = await openShowcase();
     await frame.waitForSelector('.leaflet-tile-loaded', { timeout: 20_000 });
     await expectTrackInFreeArea(frame);
+    expect(env.problems).toEqual([]);
+  });
+
+  it('without the map consent draws the fitted track on a plain map: no tile, no failure panel', async () => {
+    const frame = await openShowcase({ mapConsent: false });
+    await expectTrackInFreeArea(frame);
+    expect(await frame.$$('.leaflet-tile')).toHaveLength(0);
+    expect(await frame.$('[data-testid="search-map-initialization-retry"]')).toBeNull();
     expect(env.problems).toEqual([]);
   });
 
