@@ -18,7 +18,13 @@ const actions = new MemberActions(demoChatCloud, (id) => {
   return p ? { nickname: p.nickname, avatarUrl: p.avatarUrl } : undefined;
 });
 
-const REACTIONS = ['👍', '❤️', '😂', '🙏'] as const;
+// Named too: a screen without an emoji font still tells them apart.
+const REACTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['👍', 'like'],
+  ['❤️', 'love'],
+  ['😂', 'laugh'],
+  ['🙏', 'thanks'],
+];
 const RECENT = 8;
 
 function teamPlace(groupId: string): { lat: number; lon: number } | null {
@@ -53,7 +59,7 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
   const [picked, setPicked] = useState('');
   const member = members.includes(picked) ? picked : (members.find((m) => m !== me) ?? members[0] ?? '');
   const [text, setText] = useState('');
-  const [reaction, setReaction] = useState<string>(REACTIONS[0]);
+  const [reaction, setReaction] = useState<string>(REACTIONS[0]?.[0] ?? '👍');
   const [result, setResult] = useState<{ state: 'busy' | 'done' | 'failed'; text: string } | null>(null);
 
   // `version` names the cloud change this list was read after.
@@ -158,8 +164,10 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
         </button>
         <span className="chat-react">
           <select id="chat-reaction" aria-label="Reaction" value={reaction} onChange={(e) => setReaction(e.target.value)}>
-            {REACTIONS.map((r) => (
-              <option key={r}>{r}</option>
+            {REACTIONS.map(([r, name]) => (
+              <option key={r} value={r}>
+                {r} {name}
+              </option>
             ))}
           </select>
           <button
@@ -169,7 +177,8 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
             onClick={() =>
               act('React', async () => {
                 const { added } = await actions.reactToLast(groupId, member, reaction);
-                return `${who} ${added ? 'added' : 'took back'} ${reaction} on the newest message`;
+                const name = REACTIONS.find(([r]) => r === reaction)?.[1] ?? reaction;
+                return `${who} ${added ? 'added' : 'took back'} ${reaction} ${name} on the newest message`;
               })
             }
           >
@@ -183,6 +192,7 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
           <li key={m.msgId} data-msg-id={m.msgId} data-from={m.from} data-pinned={pinned ? '1' : '0'} className={sos ? 'chat-recent-sos' : undefined}>
             <span className="chat-recent-time">{clock(m.serverTime)}</span>
             <span className="chat-recent-from">{actions.nameOf(m.from)}</span>
+            {m.body.type === 'image' && m.body.thumbnailRemotePath !== '' && <img className="chat-recent-thumb" src={m.body.thumbnailRemotePath} alt="" />}
             <span className="chat-recent-text" title={preview}>
               {preview}
             </span>

@@ -9,9 +9,10 @@
 //
 // The chat state (groups, messages, pins, reactions) is `chat`, a `CloudChatService`; devices
 // reach it through `LocalCloudDeviceLink.call`, which runs work for the signed-in user of a
-// device on the queue. Faults for tests: `failNext` / `hangNext` of an operation name, and
-// `chat.pinLagMs`. `snapshot` / `restore` carry the state across a reload; `onChange` tells a
-// store to save.
+// device on the queue; `serviceWork` runs work with no device behind it (the demo panel's
+// stand-in members) on the same queue. Faults for tests: `failNext` / `hangNext` of an
+// operation name, and `chat.pinLagMs`. `snapshot` / `restore` carry the state across a reload;
+// `onChange` tells a store to save.
 
 import { createLogger } from '../../src/platform/log/logger';
 import {

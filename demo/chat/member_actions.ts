@@ -1,7 +1,8 @@
 // Other team members, played by the demo host's chat panel: what their phones would send and do
 // in a team group, done straight on the chat service (no device of theirs is signed in). The
 // messages carry the same kinds and extension keys the module's own clients write, so each of
-// the module's receiving paths can be tried by hand.
+// the module's receiving paths can be tried by hand. Every change runs on the cloud's queue;
+// the lists the panel draws are read at once.
 
 import {
   ChatBody,
