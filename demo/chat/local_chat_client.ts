@@ -714,7 +714,8 @@ export class LocalChatClient implements ChatClient {
     const groups = this._groupHandlers;
     const g = push.group;
     const user = push.userId ?? '';
-    if (push.event === 'removed' || push.event === 'destroyed') this.store.removeGroup(g.groupId);
+    // A group this user is no longer in (removed, destroyed, or left from another device) goes.
+    if (push.event === 'removed' || push.event === 'destroyed' || g.permissionType === 'none') this.store.removeGroup(g.groupId);
     else this.store.putGroup(g);
     this._changed();
     this._dispatch(() => {
