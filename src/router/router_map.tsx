@@ -144,15 +144,18 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       entryTitle: readStringArg(ctx.args, 'entryTitle', '搜索附近轨迹'),
       seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
     })),
-    'pagehub://selectionSearchResult': placeholder('SearchResultPage', area.results, (ctx) => {
-      const location = argumentValue(ctx.args, 'location');
-      return {
-        keyword: readStringArg(ctx.args, 'keyword'),
-        tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
-        location: isPlainMap(location) ? { ...location } : null,
-        isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
-      };
-    }),
+    'pagehub://selectionSearchResult': page(
+      () => import('../v2/selection/pages/search_result_page/search_result_page'),
+      (ctx) => {
+        const location = argumentValue(ctx.args, 'location');
+        return {
+          keyword: readStringArg(ctx.args, 'keyword'),
+          tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
+          location: isPlainMap(location) ? { ...location } : null,
+          isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
+        };
+      },
+    ),
     'pagehub://selectionRouteDetail': placeholder('RouteDetailPage', area.detail, (ctx) => ({
       // Read over 64 bits: the page takes the id as text, so a large id survives.
       routeId: readInt64Arg(ctx.args, 'routeId', readInt64Arg(ctx.args, 'id')).toString(),
