@@ -47,7 +47,12 @@ export class RouteActivitiesPageData {
     if (Array.isArray(source)) {
       for (const item of source) {
         const map = asJsonObject(item);
-        if (map) activities.push(RouteActivity.fromJson(map));
+        if (!map) continue;
+        try {
+          activities.push(RouteActivity.fromJson(map));
+        } catch {
+          // an activity with a malformed list is skipped like any other bad element
+        }
       }
     }
     const p = asJsonObject(d['pagination']) ?? {};
