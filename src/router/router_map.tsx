@@ -21,7 +21,7 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import {
@@ -152,7 +152,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
       };
     }),
-    'pagehub://selectionRouteDetail': placeholder('RouteDetailPage', area.detail, (ctx) => ({
+    'pagehub://selectionRouteDetail': page(() => import('../v2/selection/pages/route_detail_page/route_detail_page'), (ctx) => ({
       // Read over 64 bits: the page takes the id as text, so a large id survives.
       routeId: readInt64Arg(ctx.args, 'routeId', readInt64Arg(ctx.args, 'id')).toString(),
       trackPoints: readTrackPointsArg(ctx.args),
