@@ -4,7 +4,8 @@
 import type { PushInterceptor, RouteFactory } from './platform/pagehost';
 import { createInterceptors, createRouteFactory } from './router';
 import { NativeBridge, type NativeBridgeWiring } from './common/native_bridge';
-import { nativeBridgeChat } from './common/native_bridge_services';
+import { nativeBridgeChat, setNativeBridgeChat } from './common/native_bridge_services';
+import { parleyBridgeChat } from './im/chat_sdk_service/parley_bridge_chat';
 import { JVerifyLoginService } from './login/jverify_login_service';
 import { advanceLoginFlowGeneration, loginFlowGeneration } from './login/login_flow_generation';
 import { NativeChatSession } from './newTeam/native_chat_session';
@@ -42,5 +43,8 @@ export function nativeBridgeWiring(): NativeBridgeWiring {
 export const moduleShell: ModuleShell = {
   routeFactory: () => createRouteFactory({ enterTeam: () => NativeBridge.enterTeam() }),
   interceptors: () => createInterceptors(),
-  startNativeBridge: () => new NativeBridge(nativeBridgeWiring()).initializePlatformChannel(),
+  startNativeBridge: () => {
+    setNativeBridgeChat(parleyBridgeChat());
+    return new NativeBridge(nativeBridgeWiring()).initializePlatformChannel();
+  },
 };
