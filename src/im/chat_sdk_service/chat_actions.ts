@@ -120,6 +120,11 @@ export abstract class ChatActions extends MessageWrapper {
     });
   }
 
+  /** Writes a conversation's own text map back (mention marks and the like). */
+  setConversationExt(conversation: ChatConversation, ext: Readonly<Record<string, string>>): Promise<void> {
+    return this.checkResult(() => this.client.setConversationExt(conversation.id, conversation.type, ext));
+  }
+
   markAllConversationsAsRead(): Promise<void> {
     return this.checkResult(() => this.client.markAllConversationsAsRead());
   }

@@ -4,16 +4,9 @@
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../platform/chat_sdk';
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
+import { AlertEvent, MessageParamKey } from './message_kinds';
 
 const log = createLogger('Parley');
-
-/** Event names of the local alert rows. */
-export const ParleyAlertEvent = {
-  recalled: 'alertRecalledKey',
-} as const;
-
-/** The operator an alert names. */
-export const ALERT_OPERATOR_ID_KEY = 'alertOperatorIdKey';
 
 /** What the insert tools need of the chat service. */
 export interface ParleyInsertTarget {
@@ -45,8 +38,8 @@ export const ParleyInsertTools = {
     const alert = alertMessage(target, {
       to: recalled.conversationId,
       chatType: recalled.chatType,
-      event: ParleyAlertEvent.recalled,
-      params: { [ALERT_OPERATOR_ID_KEY]: recalledBy },
+      event: AlertEvent.recalled,
+      params: { [MessageParamKey.alertOperatorId]: recalledBy },
       time: recalled.serverTime,
     });
     target.insertMessage(alert).catch((e: unknown) => log.warn(`recall alert not stored: ${errorText(e)}`));

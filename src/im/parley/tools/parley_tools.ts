@@ -3,6 +3,7 @@
 // is stored or sent.
 
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../platform/chat_sdk';
+import { AlertEvent, MessageParamKey } from './message_kinds';
 
 /** The thread as the opening rows need it. */
 export interface ParleyThreadInfo {
@@ -11,8 +12,6 @@ export interface ParleyThreadInfo {
   readonly createAt: number;
 }
 
-export const TIME_MESSAGE_KEY = 'timeMessageKey';
-export const CREATE_THREAD_KEY = 'createThreadKey';
 
 function row(to: string, event: string, params: Record<string, string>, time: number): ChatMessage {
   const m = createSendMessage({ to, chatType: 'groupChat', body: ChatBody.custom(event, params), now: time });
@@ -26,8 +25,8 @@ function row(to: string, event: string, params: Record<string, string>, time: nu
 export const ParleyTools = {
   tmpCreateThreadMessages(thread: ParleyThreadInfo): ChatMessage[] {
     return [
-      row(thread.parentId, TIME_MESSAGE_KEY, {}, thread.createAt),
-      row(thread.parentId, CREATE_THREAD_KEY, { alertOperatorIdKey: thread.owner }, thread.createAt + 1),
+      row(thread.parentId, AlertEvent.time, {}, thread.createAt),
+      row(thread.parentId, AlertEvent.createThread, { [MessageParamKey.alertOperatorId]: thread.owner }, thread.createAt + 1),
     ];
   },
 };
