@@ -5,16 +5,6 @@ import { resolve } from 'node:path';
 
 const root = import.meta.dirname;
 
-// Pages are lazy-loaded per family: a chunk per folder under src/ keeps the first page small.
-function pageFamilyChunk(id: string): string | undefined {
-  if (id.includes('/node_modules/')) return undefined;
-  const m = /\/src\/([^/]+)\//.exec(id.replaceAll('\\', '/'));
-  if (!m) return undefined;
-  const family = m[1];
-  if (family === 'platform' || family === 'router') return undefined;
-  return `family-${family}`;
-}
-
 // The dev server's React refresh preamble is an inline script; production keeps the strict policy.
 const devCsp = {
   name: 'dev-csp',
@@ -35,17 +25,35 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: {
-      input: {
-        demo: resolve(root, 'index.html'),
-        module: resolve(root, 'module.html'),
-        'demo-module': resolve(root, 'demo/module.html'),
-      },
-      output: {
-        manualChunks(id) {
-          return pageFamilyChunk(id);
+    // Every WebView that runs es2022 preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
+  // The production module is built on its own: chunks it shares with the demo would carry demo and
+  // test-kit code into its start-up. The demo entries build first and empty dist/.
+  environments: {
+    client: {
+      build: {
+        rollupOptions: {
+          input: { demo: resolve(root, 'index.html'), 'demo-module': resolve(root, 'demo/module.html') },
         },
       },
+    },
+    module: {
+      consumer: 'client',
+      build: {
+        emptyOutDir: false,
+        copyPublicDir: false,
+        rollupOptions: { input: { module: resolve(root, 'module.html') } },
+      },
+    },
+  },
+  builder: {
+    async buildApp(builder) {
+      for (const name of ['client', 'module']) {
+        const environment = builder.environments[name];
+        if (!environment) throw new Error(`no ${name} build environment`);
+        await builder.build(environment);
+      }
     },
   },
   test: {

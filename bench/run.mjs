@@ -1,5 +1,5 @@
 // npm run bench: the micro-benchmarks (vitest bench over bench/**/*.bench.ts), then the
-// start-up measurement in Chromium. Prints numbers; asserts nothing.
+// start-up measurement in Chromium, then the statistics page's chunk and first paint. Prints numbers; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,4 +9,5 @@ const run = (args) => spawnSync(process.execPath, args, { cwd: root, stdio: 'inh
 
 const benchStatus = run([resolve(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run']);
 const startupStatus = run([resolve(root, 'bench/startup.mjs'), ...process.argv.slice(2)]);
-process.exit(benchStatus || startupStatus);
+const statisticsStatus = run([resolve(root, 'bench/statistics_page.mjs')]);
+process.exit(benchStatus || startupStatus || statisticsStatus);

@@ -4,7 +4,10 @@
 // empty caches), warm (the same load again: HTTP cache) and hot (a third time: V8 code cache
 // too), and sums every script (chunks, workers) loaded before that paint.
 // Builds dist/ first when it is missing or stale. Asserts nothing.
-// Options: --runs N (default 5), --page NAME, --args JSON, --verbose. CHROMIUM_PATH or chromium on PATH.
+// With --restarts K, each run then restarts the browser K times on the same profile and loads
+// once per process (an app restarted: only what the profile keeps on disk helps).
+// Options: --runs N (default 5), --restarts K (default 0), --page NAME, --args JSON, --verbose.
+// CHROMIUM_PATH or chromium on PATH.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +26,8 @@ const runs = Math.max(1, Number(argValue('--runs', '5')) || 5);
 const pageName = argValue('--page', 'pagehub://selectionRouteDetail');
 const pageArgs = JSON.parse(argValue('--args', '{"routeId":"1001"}'));
 const verbose = process.argv.includes('--verbose');
+// Starts in a new browser process on the profile of the first three loads, per run.
+const restarts = Math.max(0, Number(argValue('--restarts', '0')) || 0);
 const CPU_RATE = 4;
 const LOADS = ['cold', 'warm', 'hot'];
 const GOAL_MS = 400;
@@ -197,8 +202,7 @@ async function loadOnce(load, page, cdp, url, requests) {
   };
 }
 
-async function measureRun(baseUrl, executablePath) {
-  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+async function launch(profile, executablePath) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -209,24 +213,52 @@ async function measureRun(baseUrl, executablePath) {
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(pageInit, { pageName });
+  const requests = [];
+  context.on('requestfinished', (request) => {
+    requests.push({ request, response: null });
+    const slot = requests.at(-1);
+    void request.response().then((r) => {
+      slot.response = r;
+    }, () => undefined);
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, requests };
+}
+
+const startUrl = (baseUrl) => `${baseUrl}/module.html?page=${encodeURIComponent(pageName)}&args=${encodeURIComponent(JSON.stringify(pageArgs))}`;
+
+async function measureRun(baseUrl, executablePath) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  let browser = null;
   try {
-    await context.addInitScript(pageInit, { pageName });
-    const requests = [];
-    context.on('requestfinished', (request) => {
-      requests.push({ request, response: null });
-      const slot = requests.at(-1);
-      void request.response().then((r) => {
-        slot.response = r;
-      }, () => undefined);
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    const url = `${baseUrl}/module.html?page=${encodeURIComponent(pageName)}&args=${encodeURIComponent(JSON.stringify(pageArgs))}`;
+    browser = await launch(profile, executablePath);
     const loads = {};
-    for (const load of LOADS) loads[load] = await loadOnce(load, page, cdp, url, requests);
+    for (const load of LOADS) loads[load] = await loadOnce(load, browser.page, browser.cdp, startUrl(baseUrl), browser.requests);
+    // A build with a service worker: let it finish installing (precaching) before the restarts.
+    await browser.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return;
+      const deadline = Date.now() + 10_000;
+      while (!registration.active && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    });
+    await browser.context.close();
+    browser = null;
+    // An app restarted: a new browser process on the same profile, so only what the profile keeps
+    // on disk (HTTP cache, code cache, a service worker's caches) helps.
+    if (restarts > 0) {
+      loads.restarted = [];
+      for (let i = 0; i < restarts; i++) {
+        browser = await launch(profile, executablePath);
+        loads.restarted.push(await loadOnce('restarted', browser.page, browser.cdp, startUrl(baseUrl), browser.requests));
+        await browser.context.close();
+        browser = null;
+      }
+    }
     return loads;
   } finally {
-    await context.close().catch(() => undefined);
+    await browser?.context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
   }
 }
@@ -256,6 +288,10 @@ try {
   console.log(`  first route page painted, cold             ${ms(cold.map((l) => l.paintAt))}  goal ≤ ${GOAL_MS} ms`);
   console.log(`  first route page painted, warm (2nd load)  ${ms(results.map((r) => r.warm.paintAt))}`);
   console.log(`  first route page painted, hot (3rd load)   ${ms(results.map((r) => r.hot.paintAt))}`);
+  if (restarts > 0) {
+    const restarted = results.flatMap((r) => r.restarted.map((l) => l.paintAt));
+    console.log(`  first route page painted, restarted        ${ms(restarted)}  (${restarts} per run, new process, same profile)`);
+  }
   console.log(`  route page in the DOM, cold                ${ms(cold.map((l) => l.domAt))}`);
   if (cold.every((l) => l.firstPaintAt !== null)) console.log(`  first paint of anything (blank root), cold ${ms(cold.map((l) => l.firstPaintAt))}`);
   const sources = [...new Set(results.flatMap((r) => LOADS.map((l) => r[l].paintSource)))];

@@ -3,6 +3,8 @@
 // this frame, so its only host is a parent of this frame's own origin (a frame of any other
 // page is refused twice: by the server's frame-ancestors header and by the transport). The marks let measurements tell the demo's part
 // of the start-up from the module's, and time the module's first page.
+import type { DemoChatHook, DemoChatHookWindow } from './chat/demo_chat_hook';
+
 function markWhenReady(): void {
   const root = document.documentElement;
   const check = (): boolean => {
@@ -17,6 +19,17 @@ function markWhenReady(): void {
   observer.observe(root, { attributes: true, attributeFilter: ['data-module-ready'] });
 }
 
+// For browser tests only: the module's chat client and its team entry, reached from the frame.
+function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): void {
+  const hook: DemoChatHook = {
+    client: () => chatSdk.ChatClient.getInstance(),
+    enterTeam: async () => (await import('../src/common/native_bridge')).NativeBridge.enterTeam(),
+    ChatBody: chatSdk.ChatBody,
+    createSendMessage: chatSdk.createSendMessage,
+  };
+  (window as DemoChatHookWindow).vlDemoChat = hook;
+}
+
 async function boot(): Promise<void> {
   markWhenReady();
   try {
@@ -25,9 +38,11 @@ async function boot(): Promise<void> {
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }
-  // The chat service lives in the host page; the module reaches it as it does in the app.
-  const [{ setChatClient }, { HostChatClient }] = await Promise.all([import('../src/platform/chat_sdk'), import('../src/platform/chat_sdk/host_chat_client')]);
-  setChatClient(new HostChatClient());
+  // The chat service lives in the host page; the module reaches it as it does in the app (the
+  // host bridge keeps a client installed before it starts).
+  const [chatSdk, { HostChatClient }] = await Promise.all([import('../src/platform/chat_sdk'), import('../src/platform/chat_sdk/host_chat_client')]);
+  chatSdk.setChatClient(new HostChatClient());
+  installChatHook(chatSdk);
   performance.mark('vl-module-import');
   const [{ startModule }, { detectHostTransport }, { demoRouteFactory }] = await Promise.all([
     import('../src/module_start'),

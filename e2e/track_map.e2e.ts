@@ -4,9 +4,9 @@ import { touchDrag, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
-async function openShowcase(): Promise<Frame> {
+async function openShowcase(settings?: { mapConsent: boolean }): Promise<Frame> {
   const { demo } = env;
-  await demo.open();
+  await demo.open(settings);
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTrackMapShowcase');
   await frame.waitForSelector('[data-testid="demo-track-map-page"]:not([data-track-points="0"])', { timeout: 20_000 });
@@ -20,17 +20,74 @@ async function box(frame: Frame, selector: string) {
   return b;
 }
 
-/** The bounding box of the route's coloured line, once the camera has stopped moving. */
-async function settledTrackBox(frame: Frame) {
+interface DrawnTrack {
+  /** Screen extent of the track's points, relative to the map view. */
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  /** Half the white outline's stroke: how far the drawn line reaches past its points. */
+  readonly reach: number;
+  /** The start and end marks' boxes, relative to the map view. */
+  readonly marks: readonly { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number }[];
+  readonly map: { readonly width: number; readonly height: number };
+  /** Top of the sheet, relative to the map view. */
+  readonly sheetTop: number;
+}
+
+/** Every vertex of the route's outline path on screen, once camera and sheet have stopped. */
+async function settledTrack(frame: Frame): Promise<DrawnTrack> {
   let last = '';
   for (let i = 0; i < 40; i += 1) {
     await frame.waitForTimeout(150);
-    const b = await box(frame, '.leaflet-overlay-pane path:nth-of-type(2)');
-    const key = [b.x, b.y, b.width, b.height].map(Math.round).join(',');
-    if (key === last) return b;
+    const t = await frame.evaluate(() => {
+      const view = document.querySelector('[data-testid="amap-track-map-view"]')!.getBoundingClientRect();
+      const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
+      const path = document.querySelector('.leaflet-overlay-pane path') as SVGPathElement;
+      const ctm = path.getScreenCTM()!;
+      const nums = (path.getAttribute('d') ?? '').match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
+      let left = Infinity;
+      let top = Infinity;
+      let right = -Infinity;
+      let bottom = -Infinity;
+      for (let k = 0; k + 1 < nums.length; k += 2) {
+        const q = new DOMPoint(nums[k], nums[k + 1]).matrixTransform(ctm);
+        left = Math.min(left, q.x - view.left);
+        right = Math.max(right, q.x - view.left);
+        top = Math.min(top, q.y - view.top);
+        bottom = Math.max(bottom, q.y - view.top);
+      }
+      const reach = Number(path.getAttribute('stroke-width')) / 2;
+      const marks = [...document.querySelectorAll('.leaflet-marker-icon')].map((m) => {
+        const r = m.getBoundingClientRect();
+        return { left: r.left - view.left, top: r.top - view.top, right: r.right - view.left, bottom: r.bottom - view.top };
+      });
+      return { left, top, right, bottom, reach, marks, map: { width: view.width, height: view.height }, sheetTop: sheet.top - view.top };
+    });
+    const key = JSON.stringify(t);
+    if (key === last) return t;
     last = key;
   }
   throw new Error('camera did not settle');
+}
+
+/** The drawn track (line and outline) lies in the map minus the top bar, controls and sheet. */
+async function expectTrackInFreeArea(frame: Frame): Promise<void> {
+  const t = await settledTrack(frame);
+  const free = { left: 0, top: 60, right: t.map.width - 56, bottom: t.sheetTop };
+  expect(t.reach).toBeGreaterThan(0);
+  expect(t.left - t.reach).toBeGreaterThanOrEqual(free.left - 0.5);
+  expect(t.top - t.reach).toBeGreaterThanOrEqual(free.top - 0.5);
+  expect(t.right + t.reach).toBeLessThanOrEqual(free.right + 0.5);
+  expect(t.bottom + t.reach).toBeLessThanOrEqual(free.bottom + 0.5);
+  expect(t.marks.length).toBeGreaterThan(0);
+  for (const m of t.marks) {
+    expect(m.left).toBeGreaterThanOrEqual(free.left - 0.5);
+    expect(m.top).toBeGreaterThanOrEqual(free.top - 0.5);
+    expect(m.right).toBeLessThanOrEqual(free.right + 0.5);
+  }
+  // The fit fills the free area along one axis at least.
+  expect(Math.max((t.right - t.left) / (free.right - free.left), (t.bottom - t.top) / (free.bottom - free.top))).toBeGreaterThan(0.6);
 }
 
 async function sheetDetent(frame: Frame, detent: string): Promise<void> {
@@ -41,18 +98,15 @@ describe('track-map view on the demo tiles', () => {
   it('fits the track into the map above the sheet and draws offline tiles', async () => {
     const frame = await openShowcase();
     await frame.waitForSelector('.leaflet-tile-loaded', { timeout: 20_000 });
-    const track = await settledTrackBox(frame);
-    const map = await box(frame, '[data-testid="amap-track-map-view"]');
-    const sheet = await box(frame, '[data-testid="search-map-sheet-surface"]');
-    // Inside the map, clear of the top bar inset and of the sheet (stroke width aside).
-    expect(track.y).toBeGreaterThanOrEqual(map.y + 60 - 8);
-    expect(track.y + track.height).toBeLessThanOrEqual(sheet.y + 8);
-    expect(track.x).toBeGreaterThanOrEqual(map.x - 8);
-    expect(track.x + track.width).toBeLessThanOrEqual(map.x + map.width - 56 + 8);
-    // The fit fills the free area along one axis at least.
-    const freeW = map.width - 56;
-    const freeH = sheet.y - (map.y + 60);
-    expect(Math.max(track.width / freeW, track.height / freeH)).toBeGreaterThan(0.6);
+    await expectTrackInFreeArea(frame);
+    expect(env.problems).toEqual([]);
+  });
+
+  it('without the map consent draws the fitted track on a plain map: no tile, no failure panel', async () => {
+    const frame = await openShowcase({ mapConsent: false });
+    await expectTrackInFreeArea(frame);
+    expect(await frame.$$('.leaflet-tile')).toHaveLength(0);
+    expect(await frame.$('[data-testid="search-map-initialization-retry"]')).toBeNull();
     expect(env.problems).toEqual([]);
   });
 
@@ -73,7 +127,7 @@ describe('track-map view on the demo tiles', () => {
     await frame.waitForSelector('[data-testid="amap-track-map-view"][data-map-type="normal"]');
   });
 
-  it('moves the three-detent sheet by touch: fling up, drag down, list pull and handle tap', async () => {
+  it('moves the three-detent sheet by touch (fling up, drag down, list pull, handle tap) and refits the track at each detent', async () => {
     const frame = await openShowcase();
     const page = env.demo.page;
     await sheetDetent(frame, 'medium');
@@ -86,6 +140,7 @@ describe('track-map view on the demo tiles', () => {
     let h = await handle();
     await touchDrag(page, h, { x: h.x, y: h.y - 60 }, { steps: 6, durationMs: 60 });
     await sheetDetent(frame, 'large');
+    await expectTrackInFreeArea(frame);
     const large = await box(frame, '[data-testid="search-map-sheet-surface"]');
 
     // A slow drag down by a little more than half the way settles on the nearest detent: medium.
@@ -101,6 +156,7 @@ describe('track-map view on the demo tiles', () => {
     const start = { x: list.x + list.width / 2, y: list.y + 30 };
     await touchDrag(page, start, { x: start.x, y: start.y + 220 }, { steps: 12, durationMs: 120 });
     await sheetDetent(frame, 'small');
+    await expectTrackInFreeArea(frame);
     expect(await frame.$eval('[data-testid="search-map-sheet-list"]', (el) => el.scrollTop)).toBe(0);
 
     // A tap on the handle at small steps to medium.

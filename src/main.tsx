@@ -3,10 +3,7 @@
 
 import { buildFramedHostOrigin, detectHostTransport } from './platform/host';
 import { startModule } from './module_start';
-import { setChatClient } from './platform/chat_sdk/chat_client';
-import { HostChatClient } from './platform/chat_sdk/host_chat_client';
 
-setChatClient(new HostChatClient());
 void startModule({
   transport: detectHostTransport(window, { framedHostOrigin: buildFramedHostOrigin() }),
   args: new URLSearchParams(window.location.search).getAll('arg'),

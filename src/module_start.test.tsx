@@ -36,4 +36,30 @@ describe('start-up order', () => {
     expect(back).toBe(false);
     container.remove();
   });
+
+  it('paints the start page in its first commit, not an empty root first', async () => {
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const before = window.location.href;
+    const page = 'pagehub://selectionRouteDetail';
+    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"routeId":"1001"}')}`);
+    const container = document.createElement('div');
+    document.body.append(container);
+    // What the container held after each commit that changed it, in order.
+    const commits: string[][] = [];
+    const observer = new MutationObserver(() => {
+      commits.push([...container.querySelectorAll('.vl-pagehost-layer')].map((layer) => layer.getAttribute('data-page-name') ?? ''));
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    try {
+      root = await startModule({ transport: host.transport, container });
+      await vi.waitFor(() => expect(commits.length).toBeGreaterThan(0));
+      expect(commits[0]).toEqual(['/', page]);
+      expect(container.querySelector(`[data-page-name="${page}"]`)?.textContent).toContain('1001');
+    } finally {
+      observer.disconnect();
+      window.history.replaceState(null, '', before);
+      container.remove();
+    }
+  });
 });

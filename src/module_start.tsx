@@ -1,15 +1,18 @@
-// The module's start-up, shared by the production entry and the demo's: the host bridge and
-// the host's page calls first, then the start-up configuration, then the first page.
+// The module's start-up, shared by the production entry and the demo's: the host's page calls and
+// the bridge's calls held first, then the start-up configuration, then the start page on the
+// stack and the first render, which paints it. The host bridge loads after that paint.
 
 import { createRoot, type Root } from 'react-dom/client';
 import { installHostTransport, type HostTransport } from './platform/host';
-import type { RouteFactory } from './platform/pagehost';
+import type { PageHost, RouteFactory } from './platform/pagehost';
 import { installScreenScaling } from './platform/screen';
 import { setBlocObserver } from './platform/state';
 import { createLogger, redact } from './platform/log/logger';
 import { configurePagehubBootstrap } from './common/bootstrap_config';
 import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
+import { createAppPageHost } from './my_app';
+import { nativeBridgeCalls } from './native_bridge_calls';
 import { PAGE_HOST_CALLS, pageHostCalls } from './page_host_calls';
 import { AutomaticRecordingFeedback } from './v2/feedback/automatic_recording_feedback';
 import './main.css';
@@ -27,19 +30,42 @@ export interface ModuleStartOptions {
   extraRoutes?: RouteFactory;
 }
 
+/**
+ * Opens the start URL's page and settles once it is on the stack (or will not be). Interceptors
+ * normally answer at once; one that waits gets a task's time, then the page follows the render.
+ */
+function openStartPage(host: PageHost, href: string): Promise<void> {
+  const opening = host.openStartPage(href);
+  if (!opening) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const off = host.subscribe(done);
+    const timer = setTimeout(done, 0);
+    void opening.finally(done);
+    function done(): void {
+      off();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
 export async function startModule(options: ModuleStartOptions): Promise<Root> {
   installHostTransport(options.transport);
   // The host may answer the first call and send "openPage" at once: its page calls must find
-  // a handler, which holds them until the page host is up.
+  // a handler, which holds them until the page host is up. Its bridge calls wait for the bridge.
   pageHostCalls.hold(PAGE_HOST_CALLS);
+  nativeBridgeCalls.hold();
   installScreenScaling();
   // The only awaited step: no page exists before the start-up configuration is known.
   await configurePagehubBootstrap();
   setBlocObserver(new AppBlocObserver());
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');
+  const host = createAppPageHost(options.extraRoutes);
+  // The first commit paints the start page, not an empty root first.
+  await openStartPage(host, window.location.href);
   const root = createRoot(container);
-  root.render(<AppRoot extraRoutes={options.extraRoutes} />);
+  root.render(<AppRoot host={host} />);
   AutomaticRecordingFeedback.instance.start();
   log.info('entry arguments', redact(options.args ?? []));
   return root;

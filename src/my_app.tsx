@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   PageHost,
   PageHostView,
@@ -20,23 +20,42 @@ function createPageHost(routeFactory: RouteFactory, interceptors: readonly PushI
   return host;
 }
 
-/** The home of the outer shell: starts the host bridge once and runs the page-routing host. */
 /** Routes of the entry first (a demo's showcase pages), then the route table. */
 function withExtraRoutes(base: RouteFactory, extra: RouteFactory | undefined): RouteFactory {
   if (!extra) return base;
   return (settings, uniqueId, withContainer) => extra(settings, uniqueId, withContainer) ?? base(settings, uniqueId, withContainer);
 }
 
-export function MyApp({ extraRoutes }: { extraRoutes?: RouteFactory | undefined } = {}): ReactNode {
-  const [host] = useState(() => createPageHost(withExtraRoutes(moduleShell.routeFactory(), extraRoutes), moduleShell.interceptors()));
+/** The module's page-routing host on the route table, bound to the host's page calls. */
+export function createAppPageHost(extraRoutes?: RouteFactory): PageHost {
+  return createPageHost(withExtraRoutes(moduleShell.routeFactory(), extraRoutes), moduleShell.interceptors());
+}
 
+/** A hidden page paints no frame: the bridge starts then at the latest. */
+const bridgeStartLimitMs = 1000;
+
+/** Runs `task` once the frame of the first commit has been painted (a task posted from it runs after). */
+function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, bridgeStartLimitMs);
+}
+
+/**
+ * The home of the outer shell: runs the page-routing host, whose stack holds the start page before
+ * the first render, and starts the host bridge once that first page has painted.
+ */
+export function MyApp({ host }: { host: PageHost }): ReactNode {
   useEffect(() => {
-    void _initializeNativeBridge();
-    // The host's first page may come with the start URL.
-    host.openStartPage(window.location.href);
     // The host's page calls held since the start go on top of the start page.
     pageHostCalls.open();
     document.documentElement.dataset.moduleReady = '1';
+    afterFirstPaint(() => void _initializeNativeBridge());
   }, [host]);
 
   return (

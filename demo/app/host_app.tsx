@@ -1,5 +1,6 @@
 import type { SimulatedHost } from '../host/simulated_host';
 import { CallLogView } from './call_log_view';
+import { ChatPanel } from './chat_panel';
 import { HostPushes } from './host_pushes';
 import { LoginPrompt } from './login_prompt';
 import { NativePageCard } from './native_page_card';
@@ -16,6 +17,7 @@ export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOri
         <NativePageCard host={host} />
         <RouteLauncher host={host} />
         <SettingsPanel settings={host.settings} />
+        <ChatPanel host={host} />
         <HostPushes host={host} />
       </div>
       <div className="log-column">

@@ -31,8 +31,8 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
       />
     </Field>
   );
-  const flag = (key: FlagKey, label: string) => (
-    <label className="flag">
+  const flag = (key: FlagKey, label: string, hint?: string) => (
+    <label className="flag" title={hint}>
       <input
         id={`setting-${key}`}
         type="checkbox"
@@ -77,6 +77,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('networkPolicy', 'Sign requests')}
         {flag('locationEnabled', 'Location')}
         {flag('copyFails', 'Copy fails')}
+        {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}
       </div>
       <Field label="Seeded user">
         <select id="setting-seed-user" value={seedUsers.some((u) => String(u.userId) === s.userId) ? s.userId : ''} onChange={pickUser}>

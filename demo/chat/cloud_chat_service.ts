@@ -130,6 +130,11 @@ export class CloudChatService {
     return this._group(groupId).members;
   }
 
+  /** Every live group, as an outsider sees it. */
+  groups(): ChatGroup[] {
+    return [...this._groups.values()].filter((g) => !g.destroyed).map((g) => toChatGroup(g, ''));
+  }
+
   joinedGroups(userId: string): ChatGroup[] {
     return [...this._groups.values()].filter((g) => !g.destroyed && g.members.includes(userId)).map((g) => toChatGroup(g, userId));
   }

@@ -40,6 +40,32 @@ describe('LocalChatCloud', () => {
     expect(log).toEqual(['b:tokenWillExpire', 'a:tokenWillExpire', 'reply:alice']);
   });
 
+  it('runs device-less service work on the same queue: events first, then the reply, then a save; errors pass unchanged', async () => {
+    const cloud = new LocalChatCloud();
+    const log: string[] = [];
+    const { link } = device(cloud, log, 'a');
+    await link.login('alice', cloud.issueToken('alice'));
+    log.length = 0;
+    cloud.onChange(() => log.push('change'));
+    const reply = cloud
+      .serviceWork(() => {
+        cloud.post('a', { type: 'tokenWillExpire' });
+        return 7;
+      })
+      .then((v) => log.push(`reply:${v}`));
+    expect(log).toEqual([]);
+    await reply;
+    expect(log.filter((e) => e !== 'change')).toEqual(['a:tokenWillExpire', 'reply:7']);
+    // The state the work changed is saved before anything else happens.
+    expect(log[0]).toBe('change');
+    const failure = new ChatError(ChatErrorCode.messageNotFound, 'gone');
+    await expect(
+      cloud.serviceWork(() => {
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+  });
+
   it('refuses work without a session or network and passes a failing work’s error on unchanged', async () => {
     const cloud = new LocalChatCloud();
     const { link } = device(cloud, [], 'a');

@@ -9,9 +9,10 @@
 //
 // The chat state (groups, messages, pins, reactions) is `chat`, a `CloudChatService`; devices
 // reach it through `LocalCloudDeviceLink.call`, which runs work for the signed-in user of a
-// device on the queue. Faults for tests: `failNext` / `hangNext` of an operation name, and
-// `chat.pinLagMs`. `snapshot` / `restore` carry the state across a reload; `onChange` tells a
-// store to save.
+// device on the queue; `serviceWork` runs work with no device behind it (the demo panel's
+// stand-in members) on the same queue. Faults for tests: `failNext` / `hangNext` of an
+// operation name, and `chat.pinLagMs`. `snapshot` / `restore` carry the state across a reload;
+// `onChange` tells a store to save.
 
 import { createLogger } from '../../src/platform/log/logger';
 import {
@@ -394,18 +395,13 @@ export class LocalChatCloud {
   request<T>(deviceId: string, work: () => T, options: CloudRequestOptions = { online: true }): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const arrive = (): void =>
-        this._enqueue(() => {
-          let reply: () => void;
-          try {
+        this._enqueue(() =>
+          this._replyAfter(() => {
             const device = this._device(deviceId);
             if (options.online && !device.online) throw new ChatError(ChatErrorCode.networkError, 'Network is unavailable');
-            const value = work();
-            reply = () => resolve(value);
-          } catch (error) {
-            reply = () => reject(error);
-          }
-          this._enqueue(reply);
-        });
+            return work();
+          }, resolve, reject),
+        );
       if (this._latencyMs === 0) {
         arrive();
         return;
@@ -416,6 +412,25 @@ export class LocalChatCloud {
         arrive();
       }, this._latencyMs);
     });
+  }
+
+  /**
+   * Runs service-side work with no device behind it (the demo's stand-ins for other members'
+   * phones) on the queue, replying after the events it posted; `onChange` runs after it.
+   */
+  serviceWork<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => this._enqueue(() => this._replyAfter(work, resolve, reject)));
+  }
+
+  private _replyAfter<T>(work: () => T, resolve: (value: T) => void, reject: (error: unknown) => void): void {
+    let reply: () => void;
+    try {
+      const value = work();
+      reply = () => resolve(value);
+    } catch (error) {
+      reply = () => reject(error);
+    }
+    this._enqueue(reply);
   }
 
   private _call<T>(deviceId: string, work: (caller: CloudCallContext) => T, operation?: string): Promise<T> {

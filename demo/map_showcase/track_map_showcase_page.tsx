@@ -9,11 +9,14 @@ import { AmapTrackMapView, AmapTrackMapController, type TrackMapRouteSpec } from
 import { SearchMapDraggableSheet, type SearchMapSheetDetent } from '../../src/v2/selection/widgets/search_map_draggable_sheet';
 import { SearchMapDesignIcon, SearchMapStatusIcon, type SearchMapDesignIconName } from '../../src/v2/selection/widgets/search_map_design_icon';
 import type { MapInsets } from '../../src/platform/map_view';
+import { px } from '../../src/platform/screen';
 import styles from './track_map_showcase_page.module.css';
 
 const ROUTE_ID = 1001;
 const MEDIUM = 300;
 const HEADER = 56;
+const TOP_BAR = 60;
+const CONTROLS = 56;
 
 const ROWS: readonly { icon: SearchMapDesignIconName; text: string }[] = [
   { icon: 'distance', text: '距离' },
@@ -68,7 +71,8 @@ export default function TrackMapShowcasePage(): ReactNode {
     [points],
   );
   const sheetHeight = heights[detent];
-  const insets = useMemo<MapInsets>(() => ({ left: 0, top: 60, right: 56, bottom: sheetHeight }), [sheetHeight]);
+  // What covers the map, in CSS px: the top bar, the controls column and the sheet (already px).
+  const insets = useMemo<MapInsets>(() => ({ left: 0, top: px(TOP_BAR), right: px(CONTROLS), bottom: sheetHeight }), [sheetHeight]);
 
   return (
     <div className={styles.page} data-testid="demo-track-map-page" data-track-points={points?.length ?? 0} data-sheet-detent={detent}>

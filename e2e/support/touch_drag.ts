@@ -31,13 +31,21 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   const cdp = await session(page);
   const steps = Math.max(1, options.steps ?? 10);
   const pause = (options.durationMs ?? 200) / steps;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  // Events carry the planned times, so a loaded machine cannot slow a fling into a drag (the
+  // page's velocity comes from event times); the real pauses keep frames running in between.
+  const t0 = Date.now() / 1000;
+  const at = (i: number): number => t0 + (i * pause) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }], timestamp: at(0) });
   for (let i = 1; i <= steps; i += 1) {
     const t = i / steps;
     await new Promise((r) => setTimeout(r, pause));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }
 
 export async function touchTap(page: Page, at: { x: number; y: number }): Promise<void> {

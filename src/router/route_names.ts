@@ -97,8 +97,14 @@ export function isRouteName(name: string): name is RouteName {
   return known.has(name);
 }
 
+function pickerOrder(): readonly RouteName[] {
+  // One collator for the whole sort: localeCompare with options builds one per comparison.
+  const collator = new Intl.Collator('en', { sensitivity: 'base' });
+  return [...tableOrder].sort((a, b) => {
+    if (a === '/' || b === '/') return a === '/' ? -1 : 1;
+    return collator.compare(a, b);
+  });
+}
+
 /** All route names for pickers: "/" first, the rest alphabetically, ignoring case. */
-export const routeNames: readonly RouteName[] = [...tableOrder].sort((a, b) => {
-  if (a === '/' || b === '/') return a === '/' ? -1 : 1;
-  return a.localeCompare(b, 'en', { sensitivity: 'base' });
-});
+export const routeNames: readonly RouteName[] = /* @__PURE__ */ pickerOrder();

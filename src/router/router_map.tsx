@@ -21,9 +21,10 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
+import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
 import {
   hasArg,
   optionalBoolArg,
@@ -277,8 +278,14 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
 
     // ---- personal, statistics and footprints
     // User and session ids are parsed from the coerced map by the page's identity helpers.
-    statistics_page: placeholder('StatisticsPage', area.statistics, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
-    profile_page: placeholder('ProfilePage', area.statistics),
+    statistics_page: page(
+      () => import('../user_center/pages/statistics_page'),
+      (ctx) => {
+        const args = coerceRouteArguments(ctx.args);
+        return { userId: NativeUserBridge.parseUserId(args), sessionId: NativeUserBridge.parseSessionId(args) };
+      },
+    ),
+    profile_page: page(() => import('../user_center/profile_page')),
     'pagehub://personalHome': placeholder('PersonalHomePage', area.personal, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,

@@ -95,6 +95,16 @@ describe('sports statistics', () => {
     expect(Object.keys(total.all_time_best as Json)).toEqual(expect.arrayContaining(['longest_distance', 'longest_duration', 'earliest_start']));
   });
 
+  it('has an account without any record: empty periods and an empty total', async () => {
+    const headers = { 'x-user-id': '10009' };
+    const week = await fetch(`${base}v5/api/user/sports/statistics/week?start_day=2025-03-03&end_day=2025-03-09`, { headers });
+    const weekData = ((await week.json()) as Json).data as Json;
+    expect(((weekData.trips as Json).rows as Json[]).length).toBe(0);
+    expect((weekData.period_stats as Json).total_distance).toBe(0);
+    const total = await fetch(`${base}v5/api/user/sports/statistics/total`, { headers });
+    expect(((await total.json()) as Json).data).toEqual({});
+  });
+
   it('refuses a malformed period', async () => {
     expect((await Api.get2(`${base}v5/api/user/sports/statistics/month`, { params: { month: '2025-13' } })).code).toBe(400);
   });

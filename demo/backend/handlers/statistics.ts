@@ -1,6 +1,6 @@
 import { api, fail, ok } from '../api';
 import { imageHost } from '../seed/search';
-import { dateOf, dayNumber, FIRST_LOGGED_DAY, sportsDays, todayNumber, weekdayName, type SportsDay } from '../seed/sports';
+import { dateOf, dayNumber, FIRST_LOGGED_DAY, NO_SPORTS_USER_ID, sportsDays, STATS_DOWN_USER_ID, todayNumber, weekdayName, type SportsDay } from '../seed/sports';
 import { intOf, queryOf, viewerIdOf } from './handler_support';
 
 type Json = Record<string, unknown>;
@@ -80,7 +80,11 @@ function monthBounds(year: number, month: number): { from: number; to: number } 
   return { from: Date.UTC(year, month - 1, 1) / 86400000, to: Date.UTC(year, month, 0) / 86400000 };
 }
 
+// An account whose statistics are down, so the page's failed state can be tried.
+const down = api.get(`${S}/*`, ({ request }) => (viewerIdOf(request) === STATS_DOWN_USER_ID ? fail(503, '统计服务维护中', 503) : undefined));
+
 export const statisticsHandlers = [
+  down,
   api.get(`${S}/week`, ({ request }) => {
     const q = queryOf(request);
     const range = dayRange(q);
@@ -165,6 +169,8 @@ export const statisticsHandlers = [
 
   api.get(`${S}/total`, ({ request }) => {
     const userId = viewerIdOf(request);
+    // The service answers an account without any record with an empty data map.
+    if (userId === NO_SPORTS_USER_ID) return ok({});
     const days = sportsDays(userId, FIRST_LOGGED_DAY, todayNumber());
     const years = [...new Set(days.map((d) => Number(d.date.slice(0, 4))))].sort();
     const earliest = [...days].sort((a, b) => a.start.localeCompare(b.start))[0];

@@ -50,8 +50,15 @@ const userActivities: Record<number, ActivityCode[]> = {
   10003: ['biking', 'biking', 'hiking', 'mountaineering'],
 };
 
+/** A signed-in account that has never recorded a track: every period is empty. */
+export const NO_SPORTS_USER_ID = 10009;
+
+/** A signed-in account whose statistics the service cannot serve (it answers 503). */
+export const STATS_DOWN_USER_ID = 10503;
+
 /** The user's outing of a day, or null for a day at home. */
 export function sportsDay(userId: number, day: number): SportsDay | null {
+  if (userId === NO_SPORTS_USER_ID) return null;
   if (day < FIRST_LOGGED_DAY || day > todayNumber()) return null;
   const weekday = ((((day + 3) % 7) + 7) % 7) + 1;
   const n = unitNoise(userId * 7919 + day);

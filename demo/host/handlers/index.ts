@@ -15,6 +15,7 @@ import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
+import { sportsDevicesArea } from './sports_devices';
 
 // Every area of the simulated host, by the name of its declarations' file in
 // src/platform/host_methods/ (a missing area fails the type check); a new area is a new file
@@ -35,6 +36,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   feedback: feedbackArea,
   download_stream: downloadStreamArea,
   map: mapArea,
+  sports_devices: sportsDevicesArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -1,10 +1,13 @@
-// The host method declarations install the per-method time-outs these tests rely on.
-import '../host_methods/registry';
+// Channel calls without their own time-out read the table the declarations fill.
+import { installDeclaredHostTimeouts } from '../host_methods/registry';
 import { setLogSinks } from '../log/logger';
 import { FakeHost } from './fake_host';
 import { HostHub } from './host_hub';
 import { MethodChannel } from './method_channel';
 import { HostTransportException, MissingPluginException, PlatformException } from './platform_exception';
+
+// Channel-level calls read the declared time-outs.
+installDeclaredHostTimeouts();
 
 const CH = 'vl_pagehub_method_plugin';
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { hostMethods, timeoutOf } from '../host_methods';
+import { hostMethods, installDeclaredHostTimeouts, timeoutOf } from '../host_methods';
 import { DEFAULT_TIMEOUT_MS, methodTimeout, setMethodTimeout } from './method_timeouts';
+
+installDeclaredHostTimeouts();
 
 describe('methodTimeout', () => {
   it.each([

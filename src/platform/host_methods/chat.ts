@@ -5,17 +5,17 @@ import { MAIN_CHANNEL } from './channels';
 import { toHost, toModule } from './host_method';
 
 export const chatMethods = {
-  hxBridgeReady: toHost<undefined, null>(MAIN_CHANNEL, 'hxBridgeReady'),
+  hxBridgeReady: /* @__PURE__ */ toHost<undefined, null>(MAIN_CHANNEL, 'hxBridgeReady'),
   /** null or "" when nobody is signed in. */
-  getTeamChatAccount: toHost<undefined, string | null>(MAIN_CHANNEL, 'getTeamChatAccount'),
-  HX_init: toModule<undefined, null>(MAIN_CHANNEL, 'HX_init'),
+  getTeamChatAccount: /* @__PURE__ */ toHost<undefined, string | null>(MAIN_CHANNEL, 'getTeamChatAccount'),
+  HX_init: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'HX_init'),
   /** The IM account; its text form is used. */
-  HX_login: toModule<string | number, null>(MAIN_CHANNEL, 'HX_login'),
-  HX_logout: toModule<undefined, null>(MAIN_CHANNEL, 'HX_logout'),
-  teamSosRefresh: toModule<undefined, null>(MAIN_CHANNEL, 'teamSosRefresh'),
+  HX_login: /* @__PURE__ */ toModule<string | number, null>(MAIN_CHANNEL, 'HX_login'),
+  HX_logout: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'HX_logout'),
+  teamSosRefresh: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'teamSosRefresh'),
   /** The team id shown on the host map, or "". */
-  getTeamIdLoadedInMap: toModule<undefined, string>(MAIN_CHANNEL, 'getTeamIdLoadedInMap'),
+  getTeamIdLoadedInMap: /* @__PURE__ */ toModule<undefined, string>(MAIN_CHANNEL, 'getTeamIdLoadedInMap'),
   /** Whether the team shown on the map has unread messages. */
-  unReadCount: toModule<undefined, boolean>(MAIN_CHANNEL, 'unReadCount'),
-  clearUnReadCount: toModule<undefined, null>(MAIN_CHANNEL, 'clearUnReadCount'),
+  unReadCount: /* @__PURE__ */ toModule<undefined, boolean>(MAIN_CHANNEL, 'unReadCount'),
+  clearUnReadCount: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'clearUnReadCount'),
 };

@@ -17,9 +17,9 @@ export interface BootstrapConfigAnswer {
 }
 
 export const configMethods = {
-  getPagehubBootstrapConfig: toHost<undefined, BootstrapConfigAnswer | null>(MAIN_CHANNEL, 'getPagehubBootstrapConfig'),
-  getBaseUrl: toHost<undefined, string | null>(MAIN_CHANNEL, 'getBaseUrl'),
+  getPagehubBootstrapConfig: /* @__PURE__ */ toHost<undefined, BootstrapConfigAnswer | null>(MAIN_CHANNEL, 'getPagehubBootstrapConfig'),
+  getBaseUrl: /* @__PURE__ */ toHost<undefined, string | null>(MAIN_CHANNEL, 'getBaseUrl'),
   /** Answers whether the module applied it (false when the base URL is not the current one). */
-  searchConfigChanged: toModule<{ showSearchJx: boolean; baseUrl: string }, boolean>(MAIN_CHANNEL, 'searchConfigChanged'),
-  apiEnvironmentChanged: toModule<{ baseUrl: string; gisBaseUrl?: string }, boolean>(MAIN_CHANNEL, 'apiEnvironmentChanged'),
+  searchConfigChanged: /* @__PURE__ */ toModule<{ showSearchJx: boolean; baseUrl: string }, boolean>(MAIN_CHANNEL, 'searchConfigChanged'),
+  apiEnvironmentChanged: /* @__PURE__ */ toModule<{ baseUrl: string; gisBaseUrl?: string }, boolean>(MAIN_CHANNEL, 'apiEnvironmentChanged'),
 };

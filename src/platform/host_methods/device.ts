@@ -23,13 +23,13 @@ export interface SystemUiOverlayArgs {
 }
 
 export const deviceMethods = {
-  getAppLifecycleState: toHost<undefined, LifecycleStateAnswer | null>(PLATFORM_CHANNEL, 'getAppLifecycleState'),
+  getAppLifecycleState: /* @__PURE__ */ toHost<undefined, LifecycleStateAnswer | null>(PLATFORM_CHANNEL, 'getAppLifecycleState'),
   // A silent host must not hold back the CSS fallback for long.
-  getSafeAreaInsets: toHost<undefined, InsetsAnswer | null>(PLATFORM_CHANNEL, 'getSafeAreaInsets', 2_000),
-  setSystemUIOverlayStyle: toHost<SystemUiOverlayArgs, null>(PLATFORM_CHANNEL, 'setSystemUIOverlayStyle'),
-  setEnabledSystemUIMode: toHost<{ mode: string }, null>(PLATFORM_CHANNEL, 'setEnabledSystemUIMode'),
+  getSafeAreaInsets: /* @__PURE__ */ toHost<undefined, InsetsAnswer | null>(PLATFORM_CHANNEL, 'getSafeAreaInsets', 2_000),
+  setSystemUIOverlayStyle: /* @__PURE__ */ toHost<SystemUiOverlayArgs, null>(PLATFORM_CHANNEL, 'setSystemUIOverlayStyle'),
+  setEnabledSystemUIMode: /* @__PURE__ */ toHost<{ mode: string }, null>(PLATFORM_CHANNEL, 'setEnabledSystemUIMode'),
   /** Only "tel:", "sms:" and "https:" URLs are sent; true when launched. */
-  launchUrl: toHost<{ url: string }, boolean>(PLATFORM_CHANNEL, 'launchUrl'),
-  appLifecycleChanged: toModule<{ state: string } | string, null>(PLATFORM_CHANNEL, 'appLifecycleChanged'),
-  safeAreaInsetsChanged: toModule<{ top: number; bottom: number; left: number; right: number }, null>(PLATFORM_CHANNEL, 'safeAreaInsetsChanged'),
+  launchUrl: /* @__PURE__ */ toHost<{ url: string }, boolean>(PLATFORM_CHANNEL, 'launchUrl'),
+  appLifecycleChanged: /* @__PURE__ */ toModule<{ state: string } | string, null>(PLATFORM_CHANNEL, 'appLifecycleChanged'),
+  safeAreaInsetsChanged: /* @__PURE__ */ toModule<{ top: number; bottom: number; left: number; right: number }, null>(PLATFORM_CHANNEL, 'safeAreaInsetsChanged'),
 };

@@ -5,5 +5,5 @@ import { hostEvents } from './host_method';
 
 export const downloadStreamEvents = {
   /** Listened to with "listenDownloadMap"; each event is a JSON text describing one download. */
-  downloadStream: hostEvents<'listenDownloadMap', string>(DOWNLOAD_STREAM_CHANNEL),
+  downloadStream: /* @__PURE__ */ hostEvents<'listenDownloadMap', string>(DOWNLOAD_STREAM_CHANNEL),
 };

@@ -5,11 +5,11 @@ import { FEEDBACK_CHANNEL } from './channels';
 import { toHost } from './host_method';
 
 export const feedbackMethods = {
-  feedbackGetBaseUrl: toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'getBaseUrl'),
-  getAccountId: toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'getAccountId'),
+  feedbackGetBaseUrl: /* @__PURE__ */ toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'getBaseUrl'),
+  getAccountId: /* @__PURE__ */ toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'getAccountId'),
   // Diagnostics are gathered on the device before the host answers.
-  feedbackDiagnostics: toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'feedbackDiagnostics', 60_000),
+  feedbackDiagnostics: /* @__PURE__ */ toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'feedbackDiagnostics', 60_000),
   // A picker: the user decides when it ends.
-  pickFeedbackTracks: toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'pickFeedbackTracks', 'ui'),
-  recordingFeedback: toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'recordingFeedback'),
+  pickFeedbackTracks: /* @__PURE__ */ toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'pickFeedbackTracks', 'ui'),
+  recordingFeedback: /* @__PURE__ */ toHost<unknown, unknown>(FEEDBACK_CHANNEL, 'recordingFeedback'),
 };

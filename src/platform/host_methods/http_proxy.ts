@@ -29,6 +29,6 @@ export interface HostHttpAnswer {
 export const httpProxyMethods = {
   // No channel time-out: the host applies the request's own limits, and a reply that keeps
   // streaming may rightly take longer than both together.
-  httpRequest: toHost<HostHttpRequestArgs, HostHttpAnswer>(PLATFORM_CHANNEL, 'httpRequest', 'own'),
-  httpCancel: toHost<{ requestId: string }, boolean | null>(PLATFORM_CHANNEL, 'httpCancel'),
+  httpRequest: /* @__PURE__ */ toHost<HostHttpRequestArgs, HostHttpAnswer>(PLATFORM_CHANNEL, 'httpRequest', 'own'),
+  httpCancel: /* @__PURE__ */ toHost<{ requestId: string }, boolean | null>(PLATFORM_CHANNEL, 'httpCancel'),
 };

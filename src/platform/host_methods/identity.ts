@@ -13,12 +13,12 @@ export interface UserProfileAnswer {
 
 export const identityMethods = {
   /** An integer, number or numeric text; null when signed out. */
-  getUserId: toHost<undefined, number | string | null>(MAIN_CHANNEL, 'getUserId'),
+  getUserId: /* @__PURE__ */ toHost<undefined, number | string | null>(MAIN_CHANNEL, 'getUserId'),
   /** null, "" or exactly "sessionid=" when signed out. */
-  getUserToken: toHost<undefined, string | null>(MAIN_CHANNEL, 'getUserToken'),
-  getUserPhoneNumber: toHost<undefined, string | null>(MAIN_CHANNEL, 'getUserPhoneNumber'),
-  getCurrentUserProfile: toHost<undefined, UserProfileAnswer | null>(MAIN_CHANNEL, 'getCurrentUserProfile'),
+  getUserToken: /* @__PURE__ */ toHost<undefined, string | null>(MAIN_CHANNEL, 'getUserToken'),
+  getUserPhoneNumber: /* @__PURE__ */ toHost<undefined, string | null>(MAIN_CHANNEL, 'getUserPhoneNumber'),
+  getCurrentUserProfile: /* @__PURE__ */ toHost<undefined, UserProfileAnswer | null>(MAIN_CHANNEL, 'getCurrentUserProfile'),
   /** Answers when the host's login page closes. */
-  openLoginPage: toHost<undefined, { loggedIn: boolean } | boolean>(MAIN_CHANNEL, 'openLoginPage', 'ui'),
-  authSessionCleared: toModule<undefined, null>(MAIN_CHANNEL, 'authSessionCleared'),
+  openLoginPage: /* @__PURE__ */ toHost<undefined, { loggedIn: boolean } | boolean>(MAIN_CHANNEL, 'openLoginPage', 'ui'),
+  authSessionCleared: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'authSessionCleared'),
 };

@@ -14,7 +14,7 @@ export interface LonAndLatAnswer {
 
 export const locationMethods = {
   // The position query may bring up the host's permission prompt when the caller allows it.
-  getLonAndLat: toHost<{ allowPermissionRequest: true } | undefined, LonAndLatAnswer>(MAIN_CHANNEL, 'getLonAndLat', (args) =>
+  getLonAndLat: /* @__PURE__ */ toHost<{ allowPermissionRequest: true } | undefined, LonAndLatAnswer>(MAIN_CHANNEL, 'getLonAndLat', (args) =>
     isPlainMap(args) && args.allowPermissionRequest === true ? null : 30_000,
   ),
 };

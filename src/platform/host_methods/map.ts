@@ -15,5 +15,5 @@ export interface MapConfigAnswer {
 
 export const mapMethods = {
   /** Asked once per start. */
-  getMapConfig: toHost<undefined, MapConfigAnswer>(PLATFORM_CHANNEL, 'getMapConfig', 5_000),
+  getMapConfig: /* @__PURE__ */ toHost<undefined, MapConfigAnswer>(PLATFORM_CHANNEL, 'getMapConfig', 5_000),
 };

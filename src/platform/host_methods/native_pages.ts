@@ -22,11 +22,11 @@ export interface OpenPageArgs {
 
 export const nativePagesMethods = {
   /** Answers the native page's result when it closes. */
-  openNativePage: toHost<OpenNativePageArgs, unknown>(PLATFORM_CHANNEL, 'openNativePage', 'ui'),
+  openNativePage: /* @__PURE__ */ toHost<OpenNativePageArgs, unknown>(PLATFORM_CHANNEL, 'openNativePage', 'ui'),
   /** Answers when the page closes: the value it was closed with (null when none). */
-  openPage: toModule<OpenPageArgs, unknown>(PLATFORM_CHANNEL, 'openPage'),
+  openPage: /* @__PURE__ */ toModule<OpenPageArgs, unknown>(PLATFORM_CHANNEL, 'openPage'),
   /** No id closes the top page; answers true when a page closed. */
-  closePage: toModule<{ uniqueId?: string; result?: unknown } | undefined, boolean>(PLATFORM_CHANNEL, 'closePage'),
+  closePage: /* @__PURE__ */ toModule<{ uniqueId?: string; result?: unknown } | undefined, boolean>(PLATFORM_CHANNEL, 'closePage'),
   /** True when the module consumed the back key. */
-  backPressed: toModule<undefined, boolean>(PLATFORM_CHANNEL, 'backPressed'),
+  backPressed: /* @__PURE__ */ toModule<undefined, boolean>(PLATFORM_CHANNEL, 'backPressed'),
 };

@@ -18,11 +18,11 @@ export interface DecodeResponseArgs {
 const SIGNING_MS = 30_000;
 
 export const networkPolicyMethods = {
-  isFirstParty: toHost<{ url: string }, boolean>(NETWORK_POLICY_CHANNEL, 'isFirstParty', SIGNING_MS),
-  prepareRequest: toHost<{ method: string; url: string; bodyBytes: Uint8Array }, PrepareRequestAnswer>(
+  isFirstParty: /* @__PURE__ */ toHost<{ url: string }, boolean>(NETWORK_POLICY_CHANNEL, 'isFirstParty', SIGNING_MS),
+  prepareRequest: /* @__PURE__ */ toHost<{ method: string; url: string; bodyBytes: Uint8Array }, PrepareRequestAnswer>(
     NETWORK_POLICY_CHANNEL,
     'prepareRequest',
     SIGNING_MS,
   ),
-  decodeResponse: toHost<DecodeResponseArgs, Uint8Array>(NETWORK_POLICY_CHANNEL, 'decodeResponse', SIGNING_MS),
+  decodeResponse: /* @__PURE__ */ toHost<DecodeResponseArgs, Uint8Array>(NETWORK_POLICY_CHANNEL, 'decodeResponse', SIGNING_MS),
 };

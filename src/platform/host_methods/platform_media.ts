@@ -25,12 +25,12 @@ export interface PickedImageAnswer {
 }
 
 export const platformMediaMethods = {
-  checkPermission: toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'checkPermission'),
+  checkPermission: /* @__PURE__ */ toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'checkPermission'),
   // May bring up the system's permission prompt.
-  requestPermission: toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'requestPermission', 'ui'),
-  openAppSettings: toHost<undefined, boolean>(PLATFORM_CHANNEL, 'openAppSettings'),
+  requestPermission: /* @__PURE__ */ toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'requestPermission', 'ui'),
+  openAppSettings: /* @__PURE__ */ toHost<undefined, boolean>(PLATFORM_CHANNEL, 'openAppSettings'),
   /** null or [] when cancelled. */
-  pickImage: toHost<PickImageArgs, readonly PickedImageAnswer[] | null>(PLATFORM_CHANNEL, 'pickImage', 'ui'),
+  pickImage: /* @__PURE__ */ toHost<PickImageArgs, readonly PickedImageAnswer[] | null>(PLATFORM_CHANNEL, 'pickImage', 'ui'),
   /** null for the vendor's default; asked once. */
-  getObjectStorageConfig: toHost<undefined, { uploadUrl: string } | null>(PLATFORM_CHANNEL, 'getObjectStorageConfig'),
+  getObjectStorageConfig: /* @__PURE__ */ toHost<undefined, { uploadUrl: string } | null>(PLATFORM_CHANNEL, 'getObjectStorageConfig'),
 };

@@ -19,6 +19,7 @@ import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
+import { sportsDevicesMethods } from './sports_devices';
 
 /** Keyed by file name (here and in demo/host/handlers/). */
 export const hostAreas = {
@@ -37,6 +38,7 @@ export const hostAreas = {
   feedback: feedbackMethods,
   download_stream: downloadStreamEvents,
   map: mapMethods,
+  sports_devices: sportsDevicesMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
@@ -45,8 +47,14 @@ type Areas = typeof hostAreas;
 type Entries = { [K in keyof Areas]: Areas[K] }[keyof Areas];
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
+// Pure, so a bundle that only calls a few methods does not carry every area.
+/* @__NO_SIDE_EFFECTS__ */
+function mergeAreas(areas: Areas): UnionToIntersection<Entries> {
+  return Object.freeze(Object.assign({}, ...Object.values(areas))) as UnionToIntersection<Entries>;
+}
+
 /** One registry of every declaration, keyed by a name unique across areas. */
-export const hostMethods = Object.freeze(Object.assign({}, ...Object.values(hostAreas))) as UnionToIntersection<Entries>;
+export const hostMethods = mergeAreas(hostAreas);
 
 export type HostMethodName = keyof typeof hostMethods;
 
@@ -59,10 +67,17 @@ export function hostDeclarations(): ReadonlyArray<{ area: HostAreaName; name: st
   return out;
 }
 
-installDeclaredTimeouts(
-  hostDeclarations().flatMap(({ declaration: d }) =>
-    d.kind === 'method' && d.direction === 'toHost'
-      ? [{ channel: d.channel, method: d.method, rule: typeof d.timeout === 'function' ? d.timeout : timeoutOf(d) }]
-      : [],
-  ),
-);
+/**
+ * Fills the channel-level time-out table from the declarations, for callers that invoke a
+ * channel directly. `callHost` passes each declaration's own time-out, so the module's start
+ * path needs no table and does not load every area for it.
+ */
+export function installDeclaredHostTimeouts(): void {
+  installDeclaredTimeouts(
+    hostDeclarations().flatMap(({ declaration: d }) =>
+      d.kind === 'method' && d.direction === 'toHost'
+        ? [{ channel: d.channel, method: d.method, rule: typeof d.timeout === 'function' ? d.timeout : timeoutOf(d) }]
+        : [],
+    ),
+  );
+}

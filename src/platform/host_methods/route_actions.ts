@@ -8,19 +8,19 @@ export type OfflineStage = 'idle' | 'downloading' | 'done';
 
 export const routeActionsMethods = {
   /** The argument map depends on its `action`; see the host contract. */
-  selectionRouteBottomAction: toHost<Record<string, unknown>, Record<string, unknown> | number | null>(MAIN_CHANNEL, 'selectionRouteBottomAction', 'ui'),
-  selectionRouteQueryOfflineState: toHost<{ routeId: string; travelId?: string; routeName?: string }, { stage: string; progress: number }>(
+  selectionRouteBottomAction: /* @__PURE__ */ toHost<Record<string, unknown>, Record<string, unknown> | number | null>(MAIN_CHANNEL, 'selectionRouteBottomAction', 'ui'),
+  selectionRouteQueryOfflineState: /* @__PURE__ */ toHost<{ routeId: string; travelId?: string; routeName?: string }, { stage: string; progress: number }>(
     MAIN_CHANNEL,
     'selectionRouteQueryOfflineState',
   ),
-  selectionRouteQueryBottomBarState: toHost<{ routeId: string }, { isTrack: boolean; trackOverlayCount: number }>(
+  selectionRouteQueryBottomBarState: /* @__PURE__ */ toHost<{ routeId: string }, { isTrack: boolean; trackOverlayCount: number }>(
     MAIN_CHANNEL,
     'selectionRouteQueryBottomBarState',
   ),
-  selectionRoutePopPage: toHost<undefined, null>(MAIN_CHANNEL, 'selectionRoutePopPage'),
-  userAccountPage: toHost<{ userId: string }, null>(MAIN_CHANNEL, 'userAccountPage', 'ui'),
-  doScheme: toHost<{ doScheme: string }, null>(MAIN_CHANNEL, 'doScheme', 'ui'),
-  selectionRouteOfflineStateChanged: toModule<{ routeId: string; stage: OfflineStage; progress: number }, null>(
+  selectionRoutePopPage: /* @__PURE__ */ toHost<undefined, null>(MAIN_CHANNEL, 'selectionRoutePopPage'),
+  userAccountPage: /* @__PURE__ */ toHost<{ userId: string }, null>(MAIN_CHANNEL, 'userAccountPage', 'ui'),
+  doScheme: /* @__PURE__ */ toHost<{ doScheme: string }, null>(MAIN_CHANNEL, 'doScheme', 'ui'),
+  selectionRouteOfflineStateChanged: /* @__PURE__ */ toModule<{ routeId: string; stage: OfflineStage; progress: number }, null>(
     MAIN_CHANNEL,
     'selectionRouteOfflineStateChanged',
   ),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { parseJson, stringifyJson } from './json_codec';
+import { JsonDepthError, MAX_JSON_DEPTH, parseJson, stringifyJson } from './json_codec';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 as their exact text and leaves the rest numbers', () => {
@@ -30,5 +30,23 @@ describe('parseJson', () => {
 
   it('round-trips big ids through stringify', () => {
     expect(stringifyJson({ id: 12345678901234567890n, list: [1, 'a'] })).toBe('{"id":12345678901234567890,"list":[1,"a"]}');
+  });
+});
+
+describe('parseJson depth', () => {
+  const nest = (depth: number, leaf: string): string => `${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`;
+
+  it.each([
+    ['a deep nest with a long integer (the lossless parser)', nest(20_000, '12345678901234567890')],
+    ['a deep nest of plain numbers', nest(20_000, '1')],
+    ['objects one level past the limit', `${'{"a":'.repeat(MAX_JSON_DEPTH + 1)}1${'}'.repeat(MAX_JSON_DEPTH + 1)}`],
+  ])('refuses %s with a JsonDepthError, a SyntaxError', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(JsonDepthError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads the limit itself and does not count brackets inside texts', () => {
+    expect(parseJson(nest(MAX_JSON_DEPTH, '12345678901234567890'))).toBeInstanceOf(Array);
+    expect(parseJson(`{"s":"${'['.repeat(10_000)}\\"["}`)).toEqual({ s: `${'['.repeat(10_000)}"[` });
   });
 });

@@ -3,6 +3,7 @@ export {
   clamp,
   doubleToString,
   doubleTryParse,
+  finiteDoubleTryParse,
   int64TryParse,
   intToString,
   intTryParse,
@@ -10,16 +11,18 @@ export {
   roundToDouble,
   toInt,
   toStringAsFixed,
+  trimEdgeSpace,
   truncateDiv,
 } from './numbers';
 export { DateFormatError, DateTime, parseIsoDate } from './date_time';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
-export { isPlainMap } from './json_map';
-export { textForm, type TextFormOptions } from './value_text';
+export { isLosslessNumber, isPlainMap } from './json_map';
+export { MAX_TEXT_FORM_DEPTH, textForm, type TextFormOptions } from './value_text';
 export { errorMessage, errorText, type ErrorMessageOptions } from './error_text';
 export {
   JsonShapeError,
   asPlainMap,
+  finiteNumericValue,
   numericValue,
   readBool,
   readDouble,

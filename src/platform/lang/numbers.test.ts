@@ -3,12 +3,14 @@ import {
   clamp,
   doubleToString,
   doubleTryParse,
+  finiteDoubleTryParse,
   int64TryParse,
   intToString,
   intTryParse,
   roundHalfAwayFromZero,
   toInt,
   toStringAsFixed,
+  trimEdgeSpace,
   truncateDiv,
 } from './numbers';
 
@@ -97,6 +99,41 @@ describe('doubleTryParse', () => {
 
   it.each(['', ' ', '1,5', '0x10', '1e', 'e3', '.', '1.2.3', 'inf', 'nan', '1_000'])('rejects %j', (text) => {
     expect(doubleTryParse(text)).toBeNull();
+  });
+});
+
+describe('finiteDoubleTryParse', () => {
+  it.each([
+    ['1.5', 1.5],
+    [' -2e3 ', -2000],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['1e400', null],
+    ['x', null],
+  ])('%j gives %j', (text, n) => {
+    expect(finiteDoubleTryParse(text)).toBe(n);
+  });
+});
+
+// 100,000-character texts: a backtracking pattern takes seconds on each, past the test time limit.
+describe('number texts in linear time', () => {
+  const long = 100_000;
+  it.each([
+    ['a digit run with a bad end', `${'1'.repeat(long)}x`, null],
+    ['a fraction run with a bad exponent', `1.${'1'.repeat(long)}e`, null],
+    ['a blank run inside the text', `1${' '.repeat(long)}1`, null],
+    ['a long valid number', '9'.repeat(long), Infinity],
+  ])('%s', (_name, text, n) => {
+    for (let i = 0; i < 20; i++) expect(doubleTryParse(text)).toBe(n);
+    expect(intTryParse(text)).toBeNull();
+  });
+
+  it('trims blanks and U+0085 at the ends only', () => {
+    expect(trimEdgeSpace(`\u0085 a${' '.repeat(long)}b \n`)).toBe(`a${' '.repeat(long)}b`);
+    expect(trimEdgeSpace(' \u0085 ')).toBe('');
+    const t = 'ab';
+    expect(trimEdgeSpace(t)).toBe(t);
   });
 });
 

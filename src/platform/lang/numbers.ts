@@ -10,11 +10,21 @@ export class UnsupportedOperationError extends Error {
 }
 
 // The original trimmed Unicode white space plus U+0085, which JavaScript's trim keeps.
-const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+const SPACE = /[\s\u0085]/;
 
-function trimSpace(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+/**
+ * The text without Unicode white space and U+0085 at either end. A scan from each end: the
+ * pattern form (blanks at the end, unanchored) takes quadratic time on a long inner blank run.
+ */
+export function trimEdgeSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE.test(text.charAt(start))) start++;
+  while (end > start && SPACE.test(text.charAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
+
+const trimSpace = trimEdgeSpace;
 
 /**
  * A double as text: integral values keep ".0" ("116.0", "-0.0"); everything else is the
@@ -70,7 +80,8 @@ export function int64TryParse(text: string | null | undefined): bigint | null {
   return n < INT64_MIN || n > INT64_MAX ? null : n;
 }
 
-const DOUBLE_TEXT = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// "\d+(?:\.\d*)?" and not "\d+\.?\d*": the latter splits a long digit run every way before failing.
+const DOUBLE_TEXT = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 /**
  * Strict decimal number: "1", "1.5", ".5", "5.", "1e3", "-1.e3", "NaN", "Infinity",
@@ -82,6 +93,15 @@ export function doubleTryParse(text: string | null | undefined): number | null {
   if (!DOUBLE_TEXT.test(t)) return null;
   if (t.endsWith('NaN')) return NaN;
   return Number(t);
+}
+
+/**
+ * As `doubleTryParse`, but only finite values: "NaN", "Infinity" and texts beyond the double
+ * range ("1e400") give null. Readers of coordinates, metrics and counts use this one.
+ */
+export function finiteDoubleTryParse(text: string | null | undefined): number | null {
+  const n = doubleTryParse(text);
+  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /** Integer part (toward zero). Like the original, a non-finite value cannot become an integer. */

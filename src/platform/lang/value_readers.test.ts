@@ -62,6 +62,12 @@ describe('readDouble', () => {
     ['', 9, 9],
     [null, 9, 9],
     [false, 9, 9],
+    ['NaN', 9, 9],
+    [' Infinity ', 9, 9],
+    ['-1e400', 9, 9],
+    [Infinity, 9, 9],
+    [NaN, 9, 9],
+    [new LosslessNumber('1e400'), 9, 9],
   ])('%j (fallback %j) gives %j', (value, fallback, expected) => {
     expect(readDouble(value, fallback)).toBe(expected);
   });

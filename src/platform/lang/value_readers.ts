@@ -4,9 +4,9 @@
 // fallback. Their strict twins give null for a missing value and throw a `JsonShapeError` for one
 // of another kind, so a malformed reply fails as a whole instead of being half read.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from './json_map';
 import { isPlainMap } from './json_map';
-import { doubleTryParse, int64TryParse, intTryParse } from './numbers';
+import { finiteDoubleTryParse, int64TryParse, intTryParse } from './numbers';
 import { textForm, type TextFormOptions } from './value_text';
 
 export type PlainMap = Record<string, unknown>;
@@ -65,6 +65,12 @@ export function numericValue(value: unknown): number | null {
   return null;
 }
 
+/** As `numericValue`, but null for NaN and infinities (`1e400` decodes to one). */
+export function finiteNumericValue(value: unknown): number | null {
+  const n = numericValue(value);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
 function exactInteger(text: string): ExactInt | null {
   const t = text.trim();
   const small = intTryParse(t);
@@ -106,12 +112,16 @@ export function readInt(value: unknown, fallback = 0): number {
   return typeof n === 'bigint' ? Number(n) : n;
 }
 
-/** Double: a number as it is, anything else read as trimmed decimal text ("1e3", "NaN"). */
+/**
+ * Double: a finite number as it is, anything else read as trimmed decimal text ("1e3"). NaN and
+ * infinities, as numbers or texts ("NaN", "Infinity", "1e400"), give the fallback: readers promise
+ * finite numbers.
+ */
 export function readDouble(value: unknown, fallback = 0): number {
   if (missing(value)) return fallback;
   const n = numericValue(value);
-  if (n !== null) return n;
-  return doubleTryParse(textForm(value).trim()) ?? fallback;
+  if (n !== null) return Number.isFinite(n) ? n : fallback;
+  return finiteDoubleTryParse(textForm(value).trim()) ?? fallback;
 }
 
 /** Boolean: true, 1, "1", "true" and false, 0, "0", "false"; anything else ("yes", "TRUE") the fallback. */

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { textForm } from './value_text';
+import { MAX_TEXT_FORM_DEPTH, textForm } from './value_text';
 
 describe('textForm', () => {
   class Point {
@@ -30,5 +30,28 @@ describe('textForm', () => {
     expect(textForm([1e21, 0.5], { integerDigits: true })).toBe('[1000000000000000000000, 0.5]');
     expect(textForm({ id: -1e21 }, { integerDigits: true })).toBe('{id: -1000000000000000000000}');
     expect(textForm(12, { integerDigits: true })).toBe('12');
+  });
+});
+
+describe('textForm of hostile values', () => {
+  it('prints a deep nest down to the depth limit, without overflowing the stack', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 20_000; i++) deep = i % 2 === 0 ? [deep] : { a: deep };
+    const text = textForm(deep);
+    expect(text.startsWith('{a: [{a: [')).toBe(true);
+    expect(text).toContain('…');
+    expect(text.length).toBeLessThan(MAX_TEXT_FORM_DEPTH * 8);
+  });
+
+  it('cuts a value where it recurs inside itself', () => {
+    const list: unknown[] = [1];
+    list.push(list);
+    const map = new Map<unknown, unknown>([['k', 2]]);
+    map.set('self', map);
+    expect(textForm(list)).toBe('[1, …]');
+    expect(textForm(map)).toBe('{k: 2, self: …}');
+    // A value seen twice side by side is no cycle.
+    const shared = [1];
+    expect(textForm([shared, shared])).toBe('[[1], [1]]');
   });
 });

@@ -1,7 +1,7 @@
 // The text form of any value as the original runtime printed it; every model, reader and log line
 // that turns a value into text goes through `textForm`.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from './json_map';
 import { isPlainMap } from './json_map';
 
 export interface TextFormOptions {
@@ -18,26 +18,42 @@ function numberText(x: number, options: TextFormOptions | undefined): string {
   return String(x);
 }
 
+/** Lists and maps nested deeper than this print as "…"; so does a value inside itself. */
+export const MAX_TEXT_FORM_DEPTH = 64;
+
+const ELIDED = '…';
+
 /**
  * Texts unchanged; numbers in their shortest form (a lossless number as its exact digits);
  * booleans as words; null and undefined as "null"; lists as "[a, b]"; maps (plain or `Map`)
- * as "{key: value}"; anything else through its own `toString`.
+ * as "{key: value}"; anything else through its own `toString`. Nesting is printed down to
+ * MAX_TEXT_FORM_DEPTH levels and a value that contains itself is cut where it recurs, so
+ * outside values cannot overflow the stack.
  */
 export function textForm(value: unknown, options?: TextFormOptions): string {
+  return formOf(value, options, new Set());
+}
+
+function formOf(value: unknown, options: TextFormOptions | undefined, open: Set<unknown>): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') return numberText(value, options);
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (isLosslessNumber(value)) return value.value;
-  const inner = (v: unknown): string => textForm(v, options);
-  if (Array.isArray(value)) return `[${value.map(inner).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...(value as Map<unknown, unknown>)].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(', ')}}`;
-  }
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
+  const isList = Array.isArray(value);
+  if (!isList && !(value instanceof Map) && !isPlainMap(value)) return String(value);
+  if (open.size >= MAX_TEXT_FORM_DEPTH || open.has(value)) return ELIDED;
+  open.add(value);
+  const inner = (v: unknown): string => formOf(v, options, open);
+  let text: string;
+  if (isList) text = `[${(value as unknown[]).map(inner).join(', ')}]`;
+  else if (value instanceof Map) {
+    text = `{${[...(value as Map<unknown, unknown>)].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(', ')}}`;
+  } else {
+    text = `{${Object.entries(value as Record<string, unknown>)
       .map(([k, v]) => `${k}: ${inner(v)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  open.delete(value);
+  return text;
 }

@@ -4,13 +4,14 @@
 
 import {
   asPlainMap,
-  doubleTryParse,
   errorText,
+  finiteDoubleTryParse,
+  finiteNumericValue,
   isPlainMap,
-  numericValue,
   readList,
   readText,
   textForm,
+  trimEdgeSpace,
   type TextFormOptions,
 } from '../lang';
 import { createLogger } from '../log/logger';
@@ -58,14 +59,13 @@ export function readAsTextArg<F extends string | null>(args: RouteArguments, key
   return readText(argumentValue(args, key), fallback, ARGUMENT_TEXT);
 }
 
-const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
 const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** Signed decimal or "0x" hexadecimal, blanks around ignored; null unless it fits 64 bits. */
 export function parseIntText(text: string): bigint | null {
-  const m = INT_TEXT.exec(text.replace(EDGE_SPACE, ''));
+  const m = INT_TEXT.exec(trimEdgeSpace(text));
   if (!m) return null;
   const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3] ?? '');
   const n = m[1] === '-' ? -magnitude : magnitude;
@@ -94,11 +94,11 @@ export function readInt64Arg(args: RouteArguments, key: string, fallback = 0n): 
   return int64Of(argumentValue(args, key)) ?? fallback;
 }
 
-/** Any number, or a number written as text ("30.5", "1e3"); anything else gives `fallback`. */
+/** Any finite number, or one written as text ("30.5", "1e3"); anything else ("NaN" too) gives `fallback`. */
 export function readDoubleArg(args: RouteArguments, key: string, fallback = 0): number {
   const value = argumentValue(args, key);
-  if (typeof value === 'string') return doubleTryParse(value) ?? fallback;
-  return numericValue(value) ?? fallback;
+  if (typeof value === 'string') return finiteDoubleTryParse(value) ?? fallback;
+  return finiteNumericValue(value) ?? fallback;
 }
 
 /** A boolean, or the text "true" / "false"; anything else gives `fallback`. */
@@ -127,7 +127,7 @@ export function readListArg(args: RouteArguments, key: string): readonly unknown
 }
 
 /**
- * The rows under "trackPoints": lists whose first two entries are numbers. A numeric third entry is
+ * The rows under "trackPoints": lists whose first two entries are finite numbers. A numeric third entry is
  * kept, later entries are dropped. Only a real list counts (not its JSON text).
  */
 export function readTrackPointsArg(args: RouteArguments): TrackPointRow[] {
@@ -136,10 +136,10 @@ export function readTrackPointsArg(args: RouteArguments): TrackPointRow[] {
   const rows: TrackPointRow[] = [];
   for (const row of value as unknown[]) {
     if (!Array.isArray(row) || row.length < 2) continue;
-    const lat = numericValue(row[0]);
-    const lng = numericValue(row[1]);
+    const lat = finiteNumericValue(row[0]);
+    const lng = finiteNumericValue(row[1]);
     if (lat === null || lng === null) continue;
-    const third = row.length > 2 ? numericValue(row[2]) : null;
+    const third = row.length > 2 ? finiteNumericValue(row[2]) : null;
     rows.push(third === null ? [lat, lng] : [lat, lng, third]);
   }
   return rows;

@@ -2,7 +2,7 @@
 // gateway answers malformed bodies with bare 400s, so every mistake is caught here with a
 // message that names the offending value.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from '../../platform/lang';
 import { clamp, doubleTryParse, intTryParse, roundHalfAwayFromZero } from '../../platform/lang';
 import { hasKey, isJsonObject, jsonText, type JsonObject } from '../selection/utils/json_readers';
 

@@ -1,7 +1,7 @@
 // Small value helpers shared by the newer pages.
 
 import type { CSSProperties } from 'react';
-import { doubleTryParse, isPlainMap } from '../../../platform/lang';
+import { finiteDoubleTryParse, isPlainMap } from '../../../platform/lang';
 import { logger } from './logger';
 
 function isMapLike(v: unknown): v is Record<string, unknown> | Map<unknown, unknown> {
@@ -32,11 +32,11 @@ export function toInt(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : -1;
 }
 
-/** A number unchanged, a numeric text parsed; anything else is -1. */
+/** A finite number unchanged, a numeric text parsed; anything else (NaN, infinities) is -1. */
 export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
   if (typeof value === 'string') {
-    const parsed = doubleTryParse(value);
+    const parsed = finiteDoubleTryParse(value);
     if (parsed !== null) return parsed;
     logger(`toDouble: not a number: ${value}`);
   }

@@ -2,7 +2,7 @@
 // `dateText` ("2024.03.05") and `genderLabel` ("男"/"女"/"未知") are read back by the list filters.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { DateTime, doubleTryParse, parseIsoDate, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
+import { DateTime, finiteDoubleTryParse, parseIsoDate, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
 import {
   asJsonObject,
   firstNonNull,
@@ -186,7 +186,7 @@ function _leaderboardSpeedText(value: unknown): string {
   const t = jsonTextOrEmpty(value).trim();
   if (t === '') return '';
   const compact = t.replace(/\s/g, '');
-  const n = doubleTryParse(compact);
+  const n = finiteDoubleTryParse(compact);
   if (n !== null) return `${toStringAsFixed(n, 2).replace(/\.?0+$/, '')}公里/小时`;
   return compact.replace(/km\/h/gi, '公里/小时').replace(/kmph/gi, '公里/小时').replaceAll('千米/小时', '公里/小时');
 }
@@ -228,9 +228,11 @@ function _leaderboardDateText(value: unknown): string {
 }
 
 const CLOCK = /^(\d+):(\d{1,2})(?::(\d{1,2}))?$/;
-const HOURS = /(\d+(?:\.\d+)?)\s*(?:小时|h)/i;
-const MINUTES = /(\d+)\s*(?:分钟|min)/i;
-const SECONDS = /(\d+)\s*(?:秒|sec|s)/i;
+// A number starts where a digit run starts: tried from inside a long run, each start would
+// rescan the rest of it (quadratic time on a 100,000-digit text).
+const HOURS = /(?<!\d)(\d+(?:\.\d+)?)\s*(?:小时|h)/i;
+const MINUTES = /(?<!\d)(\d+)\s*(?:分钟|min)/i;
+const SECONDS = /(?<!\d)(\d+)\s*(?:秒|sec|s)/i;
 
 function durationSeconds(value: unknown): number | null {
   const n = jsonNumeric(value);

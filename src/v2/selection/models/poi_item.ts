@@ -3,7 +3,7 @@
 // they are mapped to one kind, an API code and a display title here.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { doubleTryParse } from '../../../platform/lang';
+import { finiteDoubleTryParse } from '../../../platform/lang';
 import {
   asJsonObject,
   firstNonNull,
@@ -124,7 +124,7 @@ export function selectionPoiDisplayTitle(type: string): string {
 // ---- POI number readers ----
 
 function readReal(value: unknown): number | null {
-  const n = jsonNumeric(value) ?? doubleTryParse(jsonText(value));
+  const n = jsonNumeric(value) ?? finiteDoubleTryParse(jsonText(value));
   return n !== null && Number.isFinite(n) ? n : null;
 }
 
@@ -169,8 +169,8 @@ function _selectionPoiCoordinatePair(json: JsonObject): { lat: number; lng: numb
   if (geometry) candidates.push(geometry['coordinates']);
   for (const c of candidates) {
     if (!Array.isArray(c) || c.length < 2) continue;
-    const lng = jsonNumeric(c[0]) ?? doubleTryParse(jsonText(c[0]));
-    const lat = jsonNumeric(c[1]) ?? doubleTryParse(jsonText(c[1]));
+    const lng = jsonNumeric(c[0]) ?? finiteDoubleTryParse(jsonText(c[0]));
+    const lat = jsonNumeric(c[1]) ?? finiteDoubleTryParse(jsonText(c[1]));
     // GeoJSON order: longitude first.
     if (lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) return { lat, lng };
   }

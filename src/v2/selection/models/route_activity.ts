@@ -3,7 +3,7 @@
 // level and in nested objects, and turned into display-ready texts and numbers.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { doubleToString, doubleTryParse } from '../../../platform/lang';
+import { doubleToString, finiteDoubleTryParse } from '../../../platform/lang';
 import {
   asJsonObject,
   jsonBool,
@@ -419,22 +419,32 @@ function countPick(candidates: readonly unknown[]): number | null {
 
 function realPick(candidates: readonly unknown[]): number | null {
   for (const c of candidates) {
-    const n = jsonNumeric(c) ?? doubleTryParse(jsonText(c).trim());
+    const n = jsonNumeric(c) ?? finiteDoubleTryParse(jsonText(c).trim());
     if (n !== null && !Number.isNaN(n)) return n;
   }
   return null;
 }
 
-const LEVEL_NAMES: Readonly<Record<string, string>> = { '1': '初级', '2': '中级', '3': '进阶', '4': '专家' };
+// A Map: the level is outside text, and "constructor" must not find a plain object's member.
+const LEVEL_NAMES: ReadonlyMap<string, string> = new Map([
+  ['1', '初级'],
+  ['2', '中级'],
+  ['3', '进阶'],
+  ['4', '专家'],
+]);
 
-function difficultyText(value: unknown): string {
+// A difficulty map may hold its level as another map; deeper than this it holds no text.
+const DIFFICULTY_DEPTH = 8;
+
+function difficultyText(value: unknown, depth = 0): string {
   const map = asJsonObject(value);
   if (map) {
     const t = textPick(at(map, 'label', 'name', 'title', 'difficulty'));
-    return t !== '' ? t : difficultyText(map['level']);
+    if (t !== '' || depth >= DIFFICULTY_DEPTH) return t;
+    return difficultyText(map['level'], depth + 1);
   }
   const t = jsonTextOrEmpty(value).trim();
-  return LEVEL_NAMES[t] ?? t;
+  return LEVEL_NAMES.get(t) ?? t;
 }
 
 function difficultyPick(candidates: readonly unknown[]): string {

@@ -5,7 +5,7 @@
 // an object, throws a `JsonShapeError`; callers show a failed load.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { doubleTryParse } from '../../../platform/lang';
+import { finiteDoubleTryParse } from '../../../platform/lang';
 import { ApiUrls } from '../../../common/api_urls';
 import {
   asJsonObject,
@@ -502,7 +502,7 @@ function _occurTimeSecondsForHostFromJson(json: JsonObject, track: JsonObject | 
   const keys = ['_occurtime', 'occurtime', 'occur_time'];
   const candidates = [...keys.map((k) => json[k]), ...(track ? keys.map((k) => track[k]) : [])];
   for (const c of candidates) {
-    const n = jsonNumeric(c) ?? (typeof c === 'string' ? doubleTryParse(c.trim()) : null);
+    const n = jsonNumeric(c) ?? (typeof c === 'string' ? finiteDoubleTryParse(c.trim()) : null);
     if (n === null || !Number.isFinite(n)) continue;
     const whole = Math.trunc(n);
     if (whole <= 0) continue;

@@ -1,7 +1,7 @@
 // A route's numbers as the route pages show them: distance, climb, altitudes and durations.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { doubleTryParse, intTryParse, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
+import { finiteDoubleTryParse, intTryParse, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
 import { firstNonNull, jsonNumeric, jsonText, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
 import { parseEstimatedTimeToTotalSeconds } from '../utils/estimated_time';
 
@@ -98,7 +98,7 @@ function readInt(value: unknown): number | null {
   if (t === '') return null;
   const i = intTryParse(t);
   if (i !== null) return i;
-  const d = doubleTryParse(t);
+  const d = finiteDoubleTryParse(t);
   return d === null ? null : roundedOrNull(d);
 }
 
@@ -114,7 +114,8 @@ function durationSecondsOf(m: JsonObject): number | null {
   return null;
 }
 
-const HOURS_AND_MINUTES = /\d+(?:\.\d+)?\s*(?:小时|时|h)\s*\d+\s*(?:分钟|分|min|m)/i;
+// The hours start where a digit run starts; tried from inside a long run it would rescan the rest.
+const HOURS_AND_MINUTES = /(?<!\d)\d+(?:\.\d+)?\s*(?:小时|时|h)\s*\d+\s*(?:分钟|分|min|m)/i;
 const NUMBER_AND_UNIT = /([0-9]+(?:\.[0-9]+)?)\s*([a-zA-Z\u4e00-\u9fa5]+)?/;
 
 /** '3小时' → '3.0小时', '约3.25 小时' → '约3.3小时'; clock and hour-minute forms stay as sent. */

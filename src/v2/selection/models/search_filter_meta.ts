@@ -402,10 +402,18 @@ export class SearchFilterRanges extends Equatable {
 
 // ---- the v5 control form ----
 
-const V5_FILTER_FIELDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  trip: { category: 'activity' },
-  selected_route: { route_type: 'route_shape', difficulty_level: 'difficulty', highlight_level: 'suitability' },
-};
+// Maps, as every table keyed by reply text: "constructor" or "toString" must find nothing.
+const V5_FILTER_FIELDS: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
+  ['trip', new Map([['category', 'activity']])],
+  [
+    'selected_route',
+    new Map([
+      ['route_type', 'route_shape'],
+      ['difficulty_level', 'difficulty'],
+      ['highlight_level', 'suitability'],
+    ]),
+  ],
+]);
 
 interface V5RangeMapping {
   key: SearchFilterRangeKey;
@@ -416,14 +424,14 @@ interface V5RangeMapping {
 
 const same = (v: number): number => v;
 
-const V5_RANGE_FIELDS: Readonly<Record<string, V5RangeMapping>> = {
-  distance_km: { key: 'length_m', convert: (v) => v * 1000, unit: 'm' },
-  duration_min: { key: 'duration_h', convert: (v) => v / 60, unit: '小时' },
-  suggested_duration_min: { key: 'duration_h', convert: (v) => v / 60, unit: '小时' },
-  elevation_gain_m: { key: 'uphill_m', convert: same, unit: null },
-  max_elevation_m: { key: 'elevation_m', convert: same, unit: null },
-  geo_distance_km: { key: 'geo_distance_km', convert: same, unit: null },
-};
+const V5_RANGE_FIELDS: ReadonlyMap<string, V5RangeMapping> = new Map<string, V5RangeMapping>([
+  ['distance_km', { key: 'length_m', convert: (v) => v * 1000, unit: 'm' }],
+  ['duration_min', { key: 'duration_h', convert: (v) => v / 60, unit: '小时' }],
+  ['suggested_duration_min', { key: 'duration_h', convert: (v) => v / 60, unit: '小时' }],
+  ['elevation_gain_m', { key: 'uphill_m', convert: same, unit: null }],
+  ['max_elevation_m', { key: 'elevation_m', convert: same, unit: null }],
+  ['geo_distance_km', { key: 'geo_distance_km', convert: same, unit: null }],
+]);
 
 function collectControls(entityMap: JsonObject): JsonObject[] {
   if (Array.isArray(entityMap['controls'])) return mapElements(entityMap['controls']);
@@ -570,7 +578,7 @@ function readV5Entity(entityMap: JsonObject, entity: string, controls: readonly 
   const filters: SearchFilterDefinition[] = [];
   const sorts: SearchFilterSort[] = [];
   const ranges = new Map<string, SearchFilterNumericRange>();
-  const renames = V5_FILTER_FIELDS[entity] ?? {};
+  const renames = V5_FILTER_FIELDS.get(entity);
 
   for (const control of controls) {
     const ownVersion = textAt(control, 'catalog_version');
@@ -583,14 +591,14 @@ function readV5Entity(entityMap: JsonObject, entity: string, controls: readonly 
       continue;
     }
     if (isRangeControl(control, type)) {
-      const mapping = V5_RANGE_FIELDS[field];
+      const mapping = V5_RANGE_FIELDS.get(field);
       if (mapping) ranges.set(mapping.key, SearchFilterNumericRange.fromJson(legacyRangeJson(control, mapping)));
       continue;
     }
     const config = mapOf(control['config']);
     filters.push(
       new SearchFilterDefinition({
-        field: type === 'region_filter' ? 'region' : (renames[field] ?? field),
+        field: type === 'region_filter' ? 'region' : (renames?.get(field) ?? field),
         controlField: field,
         label: textAt(control, 'label', 'name'),
         type,

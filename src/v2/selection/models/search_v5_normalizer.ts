@@ -341,9 +341,13 @@ function normalizeEntityType(value: unknown): string {
   return t;
 }
 
-/** Integers as they are, other numbers rounded half away from zero, texts parsed; else the fallback. */
+/** Integers as they are, other finite numbers rounded half away from zero, texts parsed; else the fallback. */
 function asInt(value: unknown, fallback = 0): number {
   if (!present(value)) return fallback;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
+  if (typeof value === 'number') {
+    // 1e400 decodes to an infinity, which has no rounding: it counts as no value.
+    if (!Number.isFinite(value)) return fallback;
+    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
+  }
   return intTryParse(jsonText(value)) ?? fallback;
 }

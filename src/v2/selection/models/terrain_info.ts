@@ -2,7 +2,7 @@
 // the reply has them. Backends nest the parts in several ways, so the finder looks in each.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { doubleTryParse } from '../../../platform/lang';
+import { finiteDoubleTryParse } from '../../../platform/lang';
 import { asJsonObject, firstNonNull, jsonDouble, jsonNumeric, type JsonObject } from '../utils/json_readers';
 
 export class TerrainSegment extends Equatable {
@@ -116,7 +116,7 @@ function _optionalSeg(value: unknown): TerrainSegment | null {
   const n = jsonNumeric(value);
   if (n !== null) return new TerrainSegment(n, 0);
   if (typeof value === 'string') {
-    const d = doubleTryParse(value.trim());
+    const d = finiteDoubleTryParse(value.trim());
     return d === null ? null : new TerrainSegment(d, 0);
   }
   return null;
@@ -127,7 +127,7 @@ function _firstNumber(...values: unknown[]): number | null {
     const n = jsonNumeric(v);
     if (n !== null) return n;
     if (typeof v === 'string') {
-      const d = doubleTryParse(v.trim());
+      const d = finiteDoubleTryParse(v.trim());
       if (d !== null) return d;
     }
   }

@@ -61,8 +61,16 @@ function rounded(x: number): number | null {
   return Number.isFinite(x) ? roundHalfAwayFromZero(x) : null;
 }
 
-/** Whole seconds of an estimated-time text, or null when it is blank or no form matches. */
+/**
+ * Whole seconds of an estimated-time text, or null when it is blank, no form matches or the
+ * number is beyond the double range (a run of hundreds of digits).
+ */
 export function parseEstimatedTimeToTotalSeconds(raw: string | null | undefined): number | null {
+  const seconds = secondsOf(raw);
+  return seconds !== null && Number.isFinite(seconds) ? seconds : null;
+}
+
+function secondsOf(raw: string | null | undefined): number | null {
   const normalized = normalizeEstimatedTimeRaw((raw ?? '').trim());
   if (normalized === '') return null;
   const text = _stripEstimatedTimePrefixes(normalized);

@@ -11,10 +11,10 @@
 import { resolvePagehubServiceUrl } from '../../../common/bootstrap_config';
 import {
   asPlainMap,
-  doubleTryParse,
+  finiteDoubleTryParse,
+  finiteNumericValue,
   isPlainMap,
   JsonShapeError,
-  numericValue,
   readBool,
   readDouble,
   readExactInt,
@@ -64,7 +64,8 @@ export function firstOf(...values: unknown[]): unknown {
 
 // ---- scalars (the shared tolerant readers under the names the models use) ----
 
-export const jsonNumeric = numericValue;
+/** A finite number (plain, bigint or lossless) as it is; null for anything else, NaN and infinities too. */
+export const jsonNumeric = finiteNumericValue;
 export const jsonId: (value: unknown, fallback?: JsonId) => JsonId = readExactInt;
 export const jsonInt: (value: unknown, fallback?: number) => number = readInt;
 export const jsonDouble: (value: unknown, fallback?: number) => number = readDouble;
@@ -115,14 +116,22 @@ const KEPT_PREFIXES = ['assets/', 'asset:', 'data:', 'file:', 'http://', 'https:
 /**
  * A media address: maps are searched under the usual image keys (nested maps too), texts are
  * kept when absolute, scheme-relative ones get "https:", paths are joined to the service base.
- * The empty text means there is no media.
+ * The empty text means there is no media. Maps nested deeper than MEDIA_MAP_DEPTH hold none.
  */
 export function jsonMediaUrl(value: unknown): string {
+  return mediaUrlOf(value, 0);
+}
+
+// Real replies nest an image map two or three levels; the bound keeps a hostile nest off the stack.
+const MEDIA_MAP_DEPTH = 16;
+
+function mediaUrlOf(value: unknown, depth: number): string {
   if (value === null || value === undefined) return '';
   const map = asJsonObject(value);
   if (map) {
+    if (depth >= MEDIA_MAP_DEPTH) return '';
     for (const key of MEDIA_KEYS) {
-      const url = jsonMediaUrl(map[key]);
+      const url = Object.hasOwn(map, key) ? mediaUrlOf(map[key], depth + 1) : '';
       if (url !== '') return url;
     }
     return '';
@@ -136,7 +145,7 @@ export function jsonMediaUrl(value: unknown): string {
 
 export function jsonMediaUrlList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map(jsonMediaUrl).filter((u) => u !== '');
+  return value.map((v: unknown) => jsonMediaUrl(v)).filter((u) => u !== '');
 }
 
 export interface JsonLatLng {
@@ -144,12 +153,12 @@ export interface JsonLatLng {
   lng: number;
 }
 
-/** "latitude"/"lat" and "longitude"/"lng" of a host map, numbers or numeric texts; no range check. */
+/** "latitude"/"lat" and "longitude"/"lng" of a host map, finite numbers or numeric texts; no range check. */
 export function jsonLatLngFromNativeMap(value: unknown): JsonLatLng | null {
   const map = asJsonObject(value);
   if (!map) return null;
-  const lat = doubleTryParse(jsonTextOrEmpty(firstNonNull(map, 'latitude', 'lat')).trim());
-  const lng = doubleTryParse(jsonTextOrEmpty(firstNonNull(map, 'longitude', 'lng')).trim());
+  const lat = finiteDoubleTryParse(jsonTextOrEmpty(firstNonNull(map, 'latitude', 'lat')).trim());
+  const lng = finiteDoubleTryParse(jsonTextOrEmpty(firstNonNull(map, 'longitude', 'lng')).trim());
   if (lat === null || lng === null) return null;
   return { lat, lng };
 }

@@ -4,7 +4,7 @@
 
 import {
   asPlainMap,
-  doubleTryParse,
+  finiteDoubleTryParse,
   intTryParse,
   readText as textOrFallback,
   roundHalfAwayFromZero,
@@ -65,7 +65,7 @@ export function readIntOrNull(map: JsonObject, keys: readonly string[]): number 
 }
 
 export function doubleOrNull(value: unknown): number | null {
-  return present(value) ? doubleTryParse(textForm(value)) : null;
+  return present(value) ? finiteDoubleTryParse(textForm(value)) : null;
 }
 
 export function readDoubleOrNull(map: JsonObject, keys: readonly string[]): number | null {
@@ -79,12 +79,12 @@ function roundedOrNull(x: number): number | null {
 /** A count: integers as they are, other numbers and floating texts rounded half away from zero. */
 export function wholeNumberOrNull(value: unknown): number | null {
   if (!present(value)) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : roundedOrNull(value);
+  if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : roundedOrNull(value);
   const t = textForm(value).trim();
   if (t === '') return null;
   const asInt = intTryParse(t);
   if (asInt !== null) return asInt;
-  const asDouble = doubleTryParse(t);
+  const asDouble = finiteDoubleTryParse(t);
   return asDouble === null ? null : roundedOrNull(asDouble);
 }
 

@@ -31,6 +31,25 @@ describe('camera fit', () => {
     expect(Math.max(a.y, b.y)).toBeLessThanOrEqual(500 + 1e-6);
   });
 
+  it('puts a wide loop into the free area of a 375 × 812 screen with uneven insets, touching its limiting edges', () => {
+    const screen = { width: 375, height: 812 };
+    const insets = { left: 0, top: 60, right: 56, bottom: 300 };
+    const loop = Array.from({ length: 200 }, (_, i) => {
+      const a = (i / 200) * 2 * Math.PI;
+      return mapLatLng(39.99 + 0.03 * Math.sin(a), 116.19 + 0.05 * Math.cos(a) + 0.01 * Math.sin(2 * a));
+    });
+    const fit = selectionFitRouteCamera([], insets, loop, screen)!;
+    const px = loop.map((p) => projectToViewport(fit, p, screen));
+    const [x0, x1] = [Math.min(...px.map((q) => q.x)), Math.max(...px.map((q) => q.x))];
+    const [y0, y1] = [Math.min(...px.map((q) => q.y)), Math.max(...px.map((q) => q.y))];
+    // Width-limited: the loop spans the free width exactly and is centred in the free height.
+    expect(x0).toBeCloseTo(insets.left, 6);
+    expect(x1).toBeCloseTo(screen.width - insets.right, 6);
+    expect((y0 + y1) / 2).toBeCloseTo((insets.top + screen.height - insets.bottom) / 2, 6);
+    expect(y0).toBeGreaterThan(insets.top);
+    expect(y1).toBeLessThan(screen.height - insets.bottom);
+  });
+
   it('centres on the focus while still fitting every point', () => {
     const points = [mapLatLng(30, 120), mapLatLng(30, 120.1)];
     const fit = selectionFitRouteCamera([points[1]!], zeroInsets, points, size)!;

@@ -4,7 +4,7 @@
 // bytes give fewer points, never a hang. The one error is a Value double cut short, which the
 // caller treats as a missing track.
 
-import { doubleTryParse, isPlainMap } from '../../../platform/lang';
+import { finiteDoubleTryParse, isPlainMap, trimEdgeSpace } from '../../../platform/lang';
 
 /** One decoded point, in the order the message stores the coordinates. */
 export class TrackPbfPoint {
@@ -347,8 +347,6 @@ const GEOMETRY_TYPE_NAMES = [
 ];
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-// Trimming as the backend's texts were trimmed: Unicode white space plus U+0085.
-const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
 
 function decodeUtf8(bytes: Uint8Array): string {
   let text: string;
@@ -357,7 +355,8 @@ function decodeUtf8(bytes: Uint8Array): string {
   } catch {
     return '';
   }
-  return text.replace(EDGE_SPACE, '');
+  // Trimming as the backend's texts were trimmed: Unicode white space plus U+0085.
+  return trimEdgeSpace(text);
 }
 
 /** The parsed JSON value, or undefined when the text does not parse. */
@@ -369,9 +368,10 @@ function tryParseJson(text: string): unknown {
   }
 }
 
+// Only finite coordinates make points: "NaN", "Infinity" and 1e400 do not.
 function asDouble(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return doubleTryParse(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') return finiteDoubleTryParse(v);
   // Other values' text forms ("true", "null", "[1, 2]", "{…}") are never numbers.
   return null;
 }

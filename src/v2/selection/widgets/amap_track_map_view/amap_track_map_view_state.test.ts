@@ -1,9 +1,9 @@
 import { ManualFrames } from '../../../../platform/animation';
-import { FakeMapViewFactory, apiLatLng, mapLatLng, type MarkerIcon } from '../../../../platform/map_view';
+import { FakeMapViewFactory, apiLatLng, mapLatLng, projectToViewport, type MapInsets, type MarkerIcon } from '../../../../platform/map_view';
 import { AmapTrackMapController } from './amap_track_map_controller';
 import { resolveTrackMapProps, type AmapTrackMapViewProps } from './amap_track_map_props';
 import { AmapTrackMapViewState, type MapTypeStore, type TrackMapEnvironment } from './amap_track_map_view_state';
-import type { TrackMapRouteSpec } from './track_map_route_spec';
+import { emphasizedRouteStyle, type TrackMapRouteSpec } from './track_map_route_spec';
 
 function route(routeId: number, points: number[][], color = 0xff1fa463): TrackMapRouteSpec {
   return { routeId, coverUrl: '', points, color, emphasized: false };
@@ -127,6 +127,43 @@ describe('track-map view fits and camera', () => {
     await controller.fitPoints([mapLatLng(30, 120), mapLatLng(30.1, 120.1)], { insets: { left: 0, top: 0, right: 0, bottom: 300 } });
     const call = t.map.cameraCalls.at(-1)!;
     expect(call.kind).toBe('move');
+  });
+
+  // A 600-point mountain loop near Beijing (WGS-84 rows, as the backend sends them), under a
+  // top bar, a controls column and the sheet of a 375 × 812 screen at each rest height.
+  const loop: number[][] = Array.from({ length: 601 }, (_, i) => {
+    const a = (i / 600) * 2 * Math.PI;
+    const r = 0.03 * (1 + 0.25 * Math.sin(3 * a) + 0.05 * Math.sin(37 * a));
+    return [39.99 + r * Math.sin(a), 116.19 + 1.4 * r * Math.cos(a)];
+  });
+  it.each([
+    ['small', 22],
+    ['medium', 300],
+    ['large', 633],
+  ])('keeps the whole drawn loop inside the free area with the sheet at %s', (_detent, sheet) => {
+    const insets: MapInsets = { left: 0, top: 60, right: 56, bottom: sheet };
+    const t = setup({ routes: [{ routeId: 1001, coverUrl: '', points: loop, color: 0xff1fa463, emphasized: true }], autoFitRoutes: true, convertWgs84ToGcj02: true, fitInsets: insets });
+    const size = { width: 375, height: 812 };
+    t.map.size = size;
+    t.state.recordViewportSize(size);
+    t.map.emitReady();
+    t.frames.advance(16);
+    t.frames.advance(16);
+    const camera = t.map.camera();
+    const half = emphasizedRouteStyle.outlineWidth! / 2;
+    const px = t.state.mapPoints.map((p) => projectToViewport(camera, p, size));
+    const xs = px.map((q) => q.x);
+    const ys = px.map((q) => q.y);
+    // Line and outline clear of every edge; the end marks stand above their point.
+    expect(Math.min(...xs) - half).toBeGreaterThanOrEqual(insets.left);
+    expect(Math.max(...xs) + half).toBeLessThanOrEqual(size.width - insets.right);
+    expect(Math.min(...ys) - half).toBeGreaterThanOrEqual(insets.top);
+    expect(Math.max(...ys) + half).toBeLessThanOrEqual(size.height - insets.bottom);
+    const end = projectToViewport(camera, t.state.mapPoints.at(-1)!, size);
+    expect(end.y - 24).toBeGreaterThanOrEqual(insets.top);
+    // And the loop still fills the free area along one axis.
+    const fill = Math.max((Math.max(...xs) - Math.min(...xs)) / (size.width - 56), (Math.max(...ys) - Math.min(...ys)) / (size.height - 60 - sheet));
+    expect(fill).toBeGreaterThan(0.7);
   });
 
   it('fits automatically after ready and after a route change, once per frame', () => {

@@ -30,6 +30,7 @@ import type { ResolvedTrackMapProps } from './amap_track_map_props';
 import type { TrackMapControllerTarget } from './amap_track_map_controller';
 import { MapInitializationRecoveryState } from './map_initialization_recovery_state';
 import { endpointPlaceholderIcon, loadEndpointIcon } from './track_endpoint_icons';
+import { trackMapDrawnReach, widenInsets } from './track_map_fit_margin';
 import {
   argbToCss,
   effectiveRouteStyle,
@@ -455,7 +456,9 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
     const pts = alreadyConverted ? (points as readonly MapLatLng[]) : points.map((p) => this._toMapLatLng(p));
     const focus = alreadyConverted ? (focusedPoints as readonly MapLatLng[]) : focusedPoints.map((p) => this._toMapLatLng(p));
     if (insets && this._viewport.width > 0 && this._viewport.height > 0) {
-      const fit = selectionFitRouteCamera(focus, insets, pts, this._viewport);
+      // The caller's insets say what covers the map; the drawn line and marks reach further.
+      const free = widenInsets(insets, trackMapDrawnReach(this._effectiveRoutes()));
+      const fit = selectionFitRouteCamera(focus, free, pts, this._viewport);
       if (fit) return this._dispatchCameraMove(() => view.moveCamera({ target: fit.target, zoom: fit.zoom }, { animate: true }));
     }
     if (pts.length === 1) return this._dispatchCameraMove(() => view.moveCamera({ target: pts[0]!, zoom: LOCATION_ZOOM }, { animate: true }));

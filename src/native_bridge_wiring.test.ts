@@ -3,7 +3,9 @@ import { chatClientBridgeChat, nativeBridgeChat, setNativeBridgeChat, type Nativ
 import { resetBootstrapForTests } from './common/bootstrap_config';
 import { SearchConfig } from './common/search_config';
 import { loginFlowGeneration } from './login/login_flow_generation';
-import { moduleShell, nativeBridgeWiring } from './module_shell';
+import { nativeBridgeWiring } from './native_bridge_wiring';
+import { nativeBridgeCalls } from './native_bridge_calls';
+import { moduleShell } from './module_shell';
 import { Parley } from './im/chat_sdk_service/parley';
 import { setChatClient } from './platform/chat_sdk';
 import { LocalChatClient, LocalChatCloud } from '../demo/chat';
@@ -56,6 +58,16 @@ describe('the host bridge as the composition root wires it', () => {
     expect(wiring.chat).toBe(later);
     expect(wiring.chat).toBe(nativeBridgeChat());
     expect(wiring.sos).toBe(TeamSosService.instance);
+  });
+
+  it('answers the calls the host made before the bridge was loaded, once it is started', async () => {
+    nativeBridgeCalls.hold();
+    const early = [host.callModule(MAIN, 'unReadCount'), host.callModule(MAIN, 'noSuchMethod').catch((e: unknown) => e)];
+    await moduleShell.startNativeBridge();
+    const [unread, unknown] = await Promise.all(early);
+    expect(unread).toBe(false);
+    // Unknown methods hear the bridge's own error, not notImplemented.
+    expect(unknown).toMatchObject({ code: 'UNKNOWN_METHOD' });
   });
 });
 

@@ -1,0 +1,214 @@
+// Other team members, played by the demo host's chat panel: what their phones would send and do
+// in a team group, done straight on the chat service (no device of theirs is signed in). The
+// messages carry the same kinds and extension keys the module's own clients write, so each of
+// the module's receiving paths can be tried by hand. Every change runs on the cloud's queue;
+// the lists the panel draws are read at once.
+
+import {
+  ChatBody,
+  createSendMessage,
+  type ChatAttributes,
+  type ChatGroup,
+  type ChatMessage,
+  type ChatMessageBody,
+} from '../../src/platform/chat_sdk';
+import { isPlainMap, readText } from '../../src/platform/lang';
+import type { CloudReactions } from './cloud_event';
+import type { LocalChatCloud } from './local_chat_cloud';
+
+/** Stands in for the phones of the members the panel acts as. */
+export const PANEL_DEVICE_ID = 'demo-panel';
+
+/** The app's own kinds and keys, as its clients exchange them in team groups. */
+export const teamMessageKeys = {
+  profile: 'ease_parley_user_info',
+  locationEvent: 'locationMessage',
+  sosFlag: 'velmora_sos',
+  sosTeamId: 'team_id',
+  sosSenderName: 'sender_name',
+} as const;
+
+/** The text an SOS message carries: the sender's name, then the fixed suffix. */
+export const sosText = (name: string): string => `${name}发出sos求救`;
+
+export interface MemberProfile {
+  readonly nickname: string;
+  readonly avatarUrl: string;
+}
+
+/** A group message as the panel lists it. */
+export interface PanelMessage {
+  readonly message: ChatMessage;
+  readonly preview: string;
+  readonly pinned: boolean;
+  readonly sos: boolean;
+  readonly reactions: CloudReactions;
+}
+
+export function isSosMessage(m: ChatMessage): boolean {
+  return m.attributes[teamMessageKeys.sosFlag] === true;
+}
+
+export function previewOf(m: ChatMessage): string {
+  const b = m.body;
+  switch (b.type) {
+    case 'text':
+      return b.content;
+    case 'custom':
+      if (b.event === teamMessageKeys.locationEvent) return `[位置] ${b.params.latitude ?? '?'}, ${b.params.longitude ?? '?'}`;
+      return `[${b.event}]`;
+    case 'image':
+      return `[图片] ${b.width}×${b.height}`;
+    default:
+      return `[${b.type}]`;
+  }
+}
+
+/** A small picture made on the spot, so an image message needs no file server. */
+export function demoPictureUrl(label: string, hue: number): string {
+  const h = Math.round(((hue % 360) + 360) % 360);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
+    `<rect width="240" height="160" fill="hsl(${h},60%,78%)"/>` +
+    `<path d="M0 160 L70 60 L110 110 L160 40 L240 160 Z" fill="hsl(${(h + 140) % 360},35%,38%)"/>` +
+    `<circle cx="196" cy="38" r="16" fill="hsl(45,95%,62%)"/>` +
+    `<text x="10" y="22" font-family="sans-serif" font-size="14" fill="hsl(0,0%,15%)">${escapeXml(label)}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c] ?? c);
+}
+
+export class MemberActions {
+  private readonly _cloud: LocalChatCloud;
+  private readonly _profile: (userId: string) => MemberProfile | undefined;
+
+  constructor(cloud: LocalChatCloud, profile: (userId: string) => MemberProfile | undefined) {
+    this._cloud = cloud;
+    this._profile = profile;
+  }
+
+  groups(): ChatGroup[] {
+    return this._cloud.chat.groups();
+  }
+
+  members(groupId: string): readonly string[] {
+    return this._cloud.chat.hasGroup(groupId) ? this._cloud.chat.membersOf(groupId) : [];
+  }
+
+  nameOf(userId: string): string {
+    const n = this._profile(userId)?.nickname ?? '';
+    return n === '' ? userId : n;
+  }
+
+  /** The group's last `count` messages as `viewer` sees them, oldest first. */
+  recent(groupId: string, viewer: string, count: number): PanelMessage[] {
+    return this._history(groupId, viewer)
+      .slice(-count)
+      .map((message) => ({
+        message,
+        preview: previewOf(message),
+        pinned: message.pinInfo !== null,
+        sos: isSosMessage(message),
+        reactions: this._cloud.chat.reactionsOf(viewer, message.msgId),
+      }));
+  }
+
+  sendText(groupId: string, member: string, text: string): Promise<ChatMessage> {
+    if (text.trim() === '') return Promise.reject(new Error('Nothing to send: the text is empty'));
+    return this._send(groupId, member, ChatBody.text(text));
+  }
+
+  sendLocation(groupId: string, member: string, latitude: number, longitude: number): Promise<ChatMessage> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Promise.reject(new Error('The position is not a number'));
+    const lat = latitude.toFixed(6);
+    const lon = longitude.toFixed(6);
+    const body = ChatBody.custom(teamMessageKeys.locationEvent, { latitude: lat, longitude: lon });
+    const text = `${latitude.toFixed(4)}°N, ${longitude.toFixed(4)}°E`;
+    return this._send(groupId, member, body, { text, latitude, longitude, hasImage: false }, ['latitude', 'longitude']);
+  }
+
+  sendImage(groupId: string, member: string, hue = Date.now() / 1000): Promise<ChatMessage> {
+    const url = demoPictureUrl(this.nameOf(member), hue);
+    const body = ChatBody.image({
+      remotePath: url,
+      thumbnailRemotePath: url,
+      displayName: `photo_${Date.now()}.svg`,
+      fileSize: url.length,
+      width: 240,
+      height: 160,
+    });
+    return this._send(groupId, member, body);
+  }
+
+  /** Raises an SOS as the conversation screen does: the flagged text message, then its pin. */
+  async raiseSos(groupId: string, member: string): Promise<ChatMessage> {
+    const name = this.nameOf(member);
+    const teamId = this._teamIdOf(groupId);
+    const sent = await this._send(groupId, member, ChatBody.text(sosText(name)), {
+      [teamMessageKeys.sosFlag]: true,
+      [teamMessageKeys.sosTeamId]: teamId,
+      [teamMessageKeys.sosSenderName]: name,
+    });
+    await this._cloud.serviceWork(() => this._cloud.chat.pin(member, PANEL_DEVICE_ID, sent.msgId, true));
+    return sent;
+  }
+
+  /** Ends the newest pinned SOS of the group (the member's own first), by unpinning it. */
+  async closeSos(groupId: string, member: string): Promise<ChatMessage> {
+    return this._cloud.serviceWork(() => {
+      const pinned = this._cloud.chat.pinned(member, groupId, 'groupChat').filter(isSosMessage);
+      const target = pinned.find((m) => m.from === member) ?? pinned[0];
+      if (!target) throw new Error('No SOS is pinned in this group');
+      this._cloud.chat.pin(member, PANEL_DEVICE_ID, target.msgId, false);
+      return target;
+    });
+  }
+
+  /** Recalls the member's newest message in the group. */
+  recallLast(groupId: string, member: string): Promise<ChatMessage> {
+    return this._cloud.serviceWork(() => {
+      const target = this._history(groupId, member).findLast((m) => m.from === member);
+      if (!target) throw new Error(`${this.nameOf(member)} has no message here to recall`);
+      this._cloud.chat.recall(member, target.msgId);
+      return target;
+    });
+  }
+
+  /** Adds the reaction to the group's newest message, or takes it back when the member had it. */
+  reactToLast(groupId: string, member: string, reaction: string): Promise<{ message: ChatMessage; added: boolean }> {
+    return this._cloud.serviceWork(() => {
+      const target = this._history(groupId, member).at(-1);
+      if (!target) throw new Error('The group has no message to react to');
+      const had = this._cloud.chat.reactionsOf(member, target.msgId).some((r) => r.reaction === reaction && r.users.includes(member));
+      this._cloud.chat.react(member, PANEL_DEVICE_ID, target.msgId, reaction, !had);
+      return { message: target, added: !had };
+    });
+  }
+
+  private _history(groupId: string, viewer: string): ChatMessage[] {
+    if (!this.members(groupId).includes(viewer)) return [];
+    return this._cloud.chat.historyPage(viewer, groupId, 'groupChat', '', Number.MAX_SAFE_INTEGER).data;
+  }
+
+  private _teamIdOf(groupId: string): string {
+    const extension = this._cloud.chat.groupView(groupId, '').extension;
+    try {
+      const parsed: unknown = JSON.parse(extension);
+      return isPlainMap(parsed) ? readText(parsed.teamId) : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private _send(groupId: string, member: string, body: ChatMessageBody, extra: ChatAttributes = {}, realAttributes: string[] = []): Promise<ChatMessage> {
+    const profile = this._profile(member);
+    const attributes: ChatAttributes = { ...extra };
+    // Every message the app sends carries the sender's name and avatar.
+    if (profile) attributes[teamMessageKeys.profile] = { nickname: profile.nickname, avatarURL: profile.avatarUrl };
+    const message = createSendMessage({ to: groupId, chatType: 'groupChat', from: member, body, attributes, realAttributes });
+    return this._cloud.serviceWork(() => this._cloud.chat.send(member, PANEL_DEVICE_ID, message));
+  }
+}

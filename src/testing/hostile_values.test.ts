@@ -1,0 +1,82 @@
+// One row per fault class the reader fuzz found, each against the reader it was found in: deep
+// nests, values beyond the double range, member names as keys, NaN and infinite texts, and texts
+// that cost quadratic time under a backtracking pattern.
+
+import * as args from '../platform/pagehost/route_argument_readers';
+import { toDouble } from '../v2/base/common/lang';
+import { LeaderboardEntry } from '../v2/selection/models/leaderboard_summary';
+import { RouteActivity } from '../v2/selection/models/route_activity';
+import { RouteMetrics } from '../v2/selection/models/route_metrics';
+import { SearchFilterMeta } from '../v2/selection/models/search_filter_meta';
+import { SearchV5Normalizer } from '../v2/selection/models/search_v5_normalizer';
+import { jsonLatLngFromNativeMap, jsonMediaUrl, jsonNumeric } from '../v2/selection/utils/json_readers';
+import { PbfWriter } from '../v2/selection/utils/pbf_writer.testkit';
+import { TrackPbfDecoder } from '../v2/selection/utils/track_pbf_decoder';
+import { deepNest } from './fuzz.testkit';
+
+describe('deep nests where a scalar belongs', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a media map nested 20,000 levels under "url"', () => jsonMediaUrl(deepNest(20_000, 'url', 'https://a.example/x.jpg')), ''],
+    ['an activity difficulty nested 20,000 levels under "level"', () => RouteActivity.fromJson({ activity_id: 1, difficulty: deepNest(20_000, 'level', 'x') }).difficulty, ''],
+    ['a media map a few levels deep still reads', () => jsonMediaUrl(deepNest(3, 'image', 'https://a.example/x.jpg')), 'https://a.example/x.jpg'],
+    ['a route argument nested 20,000 levels', () => args.readStringArg({ name: deepNest(20_000, null) }, 'name').includes('[[…]]'), true],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});
+
+describe('1e400 and infinities in counts and ids', () => {
+  const reply = (entry: Record<string, unknown>, total: unknown): Record<string, unknown> => ({ data: [entry], total, has_more: true });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an infinite total', reply({ entity_id: 3, card: { title: 'a' } }, Infinity)],
+    ['an infinite id', reply({ entity_id: -Infinity, card: { title: 'a' } }, 1)],
+    ['an infinite elevation gain', reply({ entity_id: 3, card: { title: 'a', meta: { elevation_gain_m: Infinity, duration_min: Infinity } } }, 1)],
+  ])('the normaliser reads a reply with %s', (_name, r) => {
+    const out = SearchV5Normalizer.toSearchResultResponseMap(r, 'k', 1, 10, 'trip');
+    expect(Number.isFinite(out['total'])).toBe(true);
+    const all = SearchV5Normalizer.allToSearchResultResponseMap({ data: [{ tab: 'trip', total: Infinity, data: r['data'] }] }, 'k', 1, 10);
+    expect(all['total']).toBe(0);
+  });
+});
+
+describe('member names as outside text', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('%s as a catalogue field, a range field and an activity level', (name) => {
+    const meta = SearchFilterMeta.fromDataMap({
+      trip: { controls: [{ field: name, type: 'checkbox', options: [{ code: 'a', name: 'A' }] }, { field: name, type: 'range', min: 1, max: 2 }] },
+      [name]: { controls: [] },
+    });
+    expect(meta.trip.filters.map((f) => f.field)).toEqual([name]);
+    expect(meta.trip.ranges.byField.size).toBe(0);
+    expect(RouteActivity.fromJson({ activity_id: 1, difficulty: name }).difficulty).toBe(name);
+  });
+});
+
+describe('NaN and infinite texts where finite numbers belong', () => {
+  it.each(['NaN', 'Infinity', '-Infinity', '1e400'])('%s', (text) => {
+    expect(jsonLatLngFromNativeMap({ lat: text, lng: 116 })).toBeNull();
+    expect(jsonNumeric(Number(text))).toBeNull();
+    expect(args.readDoubleArg({ lat: text }, 'lat', 7)).toBe(7);
+    expect(args.readTrackPointsArg({ trackPoints: [[Number(text), 1], [1, 2]] })).toEqual([[1, 2]]);
+    expect(toDouble(text)).toBe(-1);
+    expect(toDouble(Number(text))).toBe(-1);
+    const track = new PbfWriter()
+      .string(1, 'a')
+      .message(7, (v) => v.string(6, JSON.stringify([[text, '1'], ['2', '3']])))
+      .finish();
+    expect(TrackPbfDecoder.instance.decode(track).points.map((p) => [p.lng, p.lat])).toEqual([[2, 3]]);
+    expect(RouteMetrics.fromJson({ estimated_time: `${'9'.repeat(400)}` }).estimatedSeconds).toBeNull();
+  });
+});
+
+// A backtracking pattern takes seconds on each of these; the suite's time limit catches a regression.
+describe('long texts in linear time', () => {
+  const digits = `${'1'.repeat(100_000)}x`;
+  it.each<[string, () => unknown, unknown]>([
+    ['a leaderboard duration', () => LeaderboardEntry.fromJson({ rank: 1, duration_seconds: digits }).durationText, digits],
+    ['a route duration text', () => RouteMetrics.fromJson({ estimated_time: `${'1'.repeat(100_000)}小时x` }).estimatedSeconds, null],
+    ['a route integer argument', () => args.readIntArg({ id: `1${' '.repeat(100_000)}1` }, 'id', -1), -1],
+  ])('%s', (_name, read, expected) => {
+    for (let i = 0; i < 5; i++) expect(read()).toBe(expected);
+  });
+});

@@ -1,0 +1,160 @@
+import { CalendarDay } from '../models/calendar_day';
+import { zeroPeriodStats, type StatisticsPeriodData, type StatisticsWeekRecordsData } from '../models/statistics_models';
+import type { StatsPeriod } from '../models/stats_enums';
+import type { StatisticsApiService } from '../services/statistics_api_service';
+import { NETWORK_ERROR_TOAST, StatisticsBloc } from './statistics_bloc';
+import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, NavigatePeriod, RefreshConnectedDevices } from './statistics_event';
+import { StatisticsLoaded, type StatisticsState } from './statistics_state';
+
+const TODAY = CalendarDay.of(2025, 4, 2);
+
+function periodData(label: string): StatisticsPeriodData {
+  return { stats: zeroPeriodStats, chartData: [], breakdown: [], highlights: [], activeDates: [], weekTrips: [], periodLabel: label, comparisonLabel: null, debugSummary: null };
+}
+
+interface Pending<T> {
+  resolve(v: T): void;
+  reject(e: unknown): void;
+}
+
+/** A service whose answers the test releases one by one. */
+function fakeService() {
+  const periods: Array<{ key: string } & Pending<StatisticsPeriodData>> = [];
+  const records: Array<{ key: string } & Pending<StatisticsWeekRecordsData>> = [];
+  const service = {
+    fetchPeriodData: (period: StatsPeriod, offset: number) =>
+      new Promise<StatisticsPeriodData>((resolve, reject) => periods.push({ key: `${period}_${offset}`, resolve, reject })),
+    fetchWeekRecords: (activity: string | null, start: CalendarDay) =>
+      new Promise<StatisticsWeekRecordsData>((resolve, reject) => records.push({ key: `${start.toIsoDate()}_${activity ?? 'all'}`, resolve, reject })),
+  } as unknown as StatisticsApiService;
+  return { service, periods, records };
+}
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+async function loadedBloc() {
+  const fake = fakeService();
+  const bloc = new StatisticsBloc(fake.service, { today: () => TODAY, fetchDevices: () => Promise.resolve(new Set(['Watch A'])) });
+  const states: StatisticsState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new LoadStatistics());
+  await flush();
+  fake.periods.shift()?.resolve(periodData('week 0'));
+  await flush();
+  fake.records.shift()?.resolve({ records: [], debugSummary: null });
+  await flush();
+  const loaded = (): StatisticsLoaded => bloc.state as StatisticsLoaded;
+  return { bloc, fake, states, loaded };
+}
+
+describe('StatisticsBloc', () => {
+  it('loads the current week with the devices, then steps back but never forward', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    expect(loaded()).toMatchObject({ currentPeriod: 'week', periodOffset: 0, periodLabel: 'week 0', isInitialLoad: true, toastMessage: null });
+    expect([...loaded().connectedDevices]).toEqual(['Watch A']);
+
+    bloc.add(new NavigatePeriod(1));
+    await flush();
+    expect(fake.periods).toHaveLength(0);
+
+    bloc.add(new NavigatePeriod(-1));
+    await flush();
+    expect(loaded()).toMatchObject({ periodOffset: -1, periodLoading: true, periodLabel: '3月24日 - 3月30日' });
+    fake.periods.shift()?.resolve(periodData('week -1'));
+    await flush();
+    fake.records.shift()?.resolve({ records: [], debugSummary: null });
+    await flush();
+
+    // The month opens on the current month, the week again on the week seen last.
+    bloc.add(new ChangePeriod('month'));
+    await flush();
+    expect(fake.periods.map((p) => p.key)).toEqual(['month_0']);
+    fake.periods.shift()?.resolve(periodData('month 0'));
+    await flush();
+    bloc.add(new ChangePeriod('week'));
+    await flush();
+    // Served from the caches: no request, no loading flag.
+    expect(fake.periods).toHaveLength(0);
+    expect(fake.records).toHaveLength(0);
+    expect(loaded()).toMatchObject({ currentPeriod: 'week', periodOffset: -1, periodLoading: false, periodLabel: 'week -1' });
+  });
+
+  it('drops a period load that a later choice has overtaken', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangePeriod('year'));
+    await flush();
+    bloc.add(new ChangePeriod('month'));
+    await flush();
+    const [year, month] = fake.periods;
+    month?.resolve(periodData('month 0'));
+    await flush();
+    year?.resolve(periodData('year 0'));
+    await flush();
+    expect(loaded()).toMatchObject({ currentPeriod: 'month', periodLabel: 'month 0', periodLoading: false });
+  });
+
+  it('falls back to zeros with the period label and a toast when a load fails; a retry loads again', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangePeriod('year'));
+    await flush();
+    fake.periods.shift()?.reject(new Error('boom'));
+    await flush();
+    expect(loaded()).toMatchObject({ currentPeriod: 'year', periodLabel: '2025年', comparisonLabel: '去年', toastMessage: NETWORK_ERROR_TOAST, debugSummary: 'error: Error: boom', isInitialLoad: false });
+    expect(loaded().stats).toMatchObject({ totalDistance: '0', avgSpeed: '0', tripCount: null });
+
+    // A metric change keeps the message; choosing the period again clears it and asks again.
+    bloc.add(new ChangeChartMetric('elevation'));
+    await flush();
+    expect(loaded()).toMatchObject({ currentMetric: 'elevation', toastMessage: NETWORK_ERROR_TOAST });
+    bloc.add(new ChangePeriod('year'));
+    await flush();
+    expect(loaded().toastMessage).toBeNull();
+    expect(fake.periods.map((p) => p.key)).toEqual(['year_0']);
+  });
+
+  it('reloads week records per sport, serves a sport seen before from the cache and keeps the period on failure', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangeSportFilter('all'));
+    await flush();
+    expect(fake.records).toHaveLength(0);
+
+    bloc.add(new ChangeSportFilter('trailRunning'));
+    await flush();
+    expect(loaded()).toMatchObject({ sportFilter: 'trailRunning', recordsLoading: true });
+    expect(fake.records.map((r) => r.key)).toEqual(['2025-03-31_cross_country']);
+    fake.records.shift()?.reject(new Error('offline'));
+    await flush();
+    expect(loaded()).toMatchObject({ recordsLoading: false, filteredRecords: [], toastMessage: NETWORK_ERROR_TOAST, periodLabel: 'week 0' });
+
+    bloc.add(new ChangeSportFilter('all'));
+    await flush();
+    expect(fake.records).toHaveLength(0);
+    expect(loaded()).toMatchObject({ recordsLoading: false, toastMessage: null });
+  });
+
+  it('changes the sport outside the week without a request, and refreshes devices onto the newest state', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangePeriod('total'));
+    await flush();
+    fake.periods.shift()?.resolve(periodData('累计'));
+    await flush();
+    bloc.add(new ChangeSportFilter('hiking'));
+    await flush();
+    expect(fake.records).toHaveLength(0);
+    expect(loaded()).toMatchObject({ sportFilter: 'hiking', recordsLoading: false });
+    bloc.add(new RefreshConnectedDevices());
+    await flush();
+    expect(loaded()).toMatchObject({ currentPeriod: 'total', sportFilter: 'hiking' });
+  });
+
+  it('drops events that arrive before the first load has finished', async () => {
+    const fake = fakeService();
+    const bloc = new StatisticsBloc(fake.service, { today: () => TODAY, fetchDevices: () => Promise.resolve(new Set()) });
+    bloc.add(new LoadStatistics());
+    bloc.add(new ChangePeriod('year'));
+    await flush();
+    expect(fake.periods.map((p) => p.key)).toEqual(['week_0']);
+  });
+});
