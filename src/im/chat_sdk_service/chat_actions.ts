@@ -19,6 +19,7 @@ export { MissingValueError };
 
 /** Page sizes the chat pages rely on. */
 export const ChatActionLimits = {
+  conversationPage: 50,
   localHistoryPage: 30,
   timeRange: 100,
   searchHits: 200,
@@ -93,6 +94,11 @@ export abstract class ChatActions extends MessageWrapper {
 
   getAllConversations(): Promise<ChatConversation[]> {
     return this.checkResult(() => this.client.getAllConversations());
+  }
+
+  /** One page of 50 of the user's conversations on the service. */
+  fetchConversations(o: { cursor?: string | null } = {}): Promise<CursorResult<ChatConversation>> {
+    return this.checkResult(() => this.client.fetchConversationsFromServer(o.cursor ?? null, ChatActionLimits.conversationPage));
   }
 
   deleteLocalConversation(conversationId: string): Promise<void> {

@@ -276,4 +276,18 @@ describe('chat actions', () => {
     expect(seen).toEqual(['will:hi', 'ok']);
     expect((await w.parley.loadLocalMessages(GROUP, null, 'groupChat')).map(text)).toEqual(['hi']);
   });
+
+  it('pages the user’s conversations on the service, latest first', async () => {
+    const w = await parleyWorld();
+    await w.signInAmy();
+    await w.bob.sendMessage(createSendMessage({ to: 'amy', body: ChatBody.text('dm') }));
+    await w.bob.sendMessage(groupText('latest'));
+    await w.cloud.whenIdle();
+    const page = await w.parley.fetchConversations();
+    expect(page.data.map((c) => [c.id, c.type, c.latestMessage && text(c.latestMessage)])).toEqual([
+      [GROUP, 'groupChat', 'latest'],
+      ['bob', 'chat', 'dm'],
+    ]);
+    expect(page.cursor).toBe('');
+  });
 });
