@@ -375,7 +375,7 @@ export class CloudChatService {
   conversationPage(caller: string, cursor: string | null, pageSize: number): CursorResult<ChatConversation> {
     const latest = new Map<string, { seq: number; message: ChatMessage }>();
     for (const r of this._messages.values()) {
-      if (r.recalled || !this._audience(r.message).includes(caller)) continue;
+      if (r.recalled || !this._audience(r).includes(caller)) continue;
       const view = this.viewFor(r, caller);
       const kept = latest.get(view.conversationId);
       if (!kept || kept.seq < r.seq) latest.set(view.conversationId, { seq: r.seq, message: view });
