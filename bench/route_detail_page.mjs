@@ -99,16 +99,22 @@ function hostStub() {
   };
   // The info card's first painted frame: a task posted from the frame callback runs after it.
   window.__vlCardPaintedAt = null;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="route-info-card"]')) return;
-    observer.disconnect();
+  window.__vlPagePaintedAt = null;
+  const afterPaint = (record) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__vlCardPaintedAt = performance.now();
-      };
+      channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(0);
     });
+  let pageSeen = false;
+  const observer = new MutationObserver(() => {
+    if (!pageSeen && document.querySelector('[data-testid="route-detail-page"]')) {
+      pageSeen = true;
+      afterPaint((t) => (window.__vlPagePaintedAt = t));
+    }
+    if (!document.querySelector('[data-testid="route-info-card"]')) return;
+    observer.disconnect();
+    afterPaint((t) => (window.__vlCardPaintedAt = t));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -121,7 +127,7 @@ async function loadOnce(page, url) {
     const shown = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '');
     throw new Error(`the info card did not paint; the page shows: ${shown}`, { cause: e });
   }
-  return page.evaluate(() => window.__vlCardPaintedAt);
+  return page.evaluate(() => ({ card: window.__vlCardPaintedAt, page: window.__vlPagePaintedAt }));
 }
 
 async function measureRun(baseUrl, executablePath) {
@@ -178,8 +184,9 @@ try {
   for (let i = 0; i < runs; i++) results.push(await measureRun(server.baseUrl, executablePath));
   const ms = (xs) => `${Math.round(median(xs))} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
   console.log(`\nroute detail page (${PAGE} ${JSON.stringify(ARGS)}, ${TRACK_POINTS}-point track), CPU slowed ${CPU_RATE}×, ${runs} run(s), median [each]:`);
-  console.log(`  navigation start → info card painted, cold  ${ms(results.map((r) => r.cold))}`);
-  console.log(`  navigation start → info card painted, warm  ${ms(results.map((r) => r.warm))}`);
+  console.log(`  navigation start → loading view painted, cold  ${ms(results.map((r) => r.cold.page))}`);
+  console.log(`  navigation start → info card painted, cold    ${ms(results.map((r) => r.cold.card))}`);
+  console.log(`  navigation start → info card painted, warm    ${ms(results.map((r) => r.warm.card))}`);
 } finally {
   await server.stop();
 }

@@ -2,8 +2,7 @@
 // The frame: its state holder, the load states with a back button, HarmonyOS back through the
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
-import { ActionSheet } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AppLifecycle } from '../../../../platform/lifecycle';
 import { useBackHandler, useOverlayBack, usePageRoute } from '../../../../platform/pagehost';
 import { px } from '../../../../platform/screen';
@@ -31,6 +30,8 @@ import { RouteDetailActions } from './route_detail_actions';
 import { RouteDetailHero } from './route_detail_hero';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
+
+const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
 
 /** Scroll offset past which the top bar takes its collapsed, white form. */
 const COLLAPSE_OFFSET = 184;
@@ -223,6 +224,8 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
 
 function TopBar({ route, collapsed, onBack, onExport }: { route: RouteDetailModel; collapsed: boolean; onBack: () => void; onExport: () => void }): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
+  // Loaded on the first tap; kept mounted afterwards so the sheet can animate closed.
+  const [menuWanted, setMenuWanted] = useState(false);
   useOverlayBack(menuOpen, () => setMenuOpen(false));
   return (
     <header className={classNames(styles.topBar, collapsed && styles.topBarCollapsed)} data-collapsed={collapsed ? 'true' : 'false'} data-testid="route-detail-top-bar">
@@ -230,21 +233,20 @@ function TopBar({ route, collapsed, onBack, onExport }: { route: RouteDetailMode
         <BackIcon />
       </PlainButton>
       <div className={styles.topTitle}>{collapsed ? collapsedBarTitle(route.name) : ''}</div>
-      <PlainButton className={styles.circleButton} onClick={() => setMenuOpen(true)} aria-label="更多操作" data-testid="route-detail-more">
+      <PlainButton className={styles.circleButton} onClick={() => {
+          setMenuWanted(true);
+          setMenuOpen(true);
+        }}
+        aria-label="更多操作" data-testid="route-detail-more">
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
           <path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />
         </svg>
       </PlainButton>
-      <ActionSheet
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        cancelText="取消"
-        actions={[{ key: 'export', text: '导出' }]}
-        onAction={(action) => {
-          setMenuOpen(false);
-          if (action.key === 'export') onExport();
-        }}
-      />
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} />
+        </Suspense>
+      )}
     </header>
   );
 }
