@@ -27,6 +27,13 @@ describe('route detail page on the sample backend', () => {
     await card.waitFor({ timeout: 20_000 });
     expect(await card.getByRole('heading').textContent()).toBe('香山-香炉峰-樱桃沟环线');
     expect(await frame.getByTestId('route-inline-metrics').textContent()).toContain('线路里程');
+    const small = await frame.locator('[data-testid="route-detail-page"] :is(button, [role="button"], [role="tab"])').evaluateAll((els) =>
+      els
+        .map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
+    );
+    expect(small).toEqual([]);
     await mkdir(SHOTS, { recursive: true });
     await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_375.png` });
 
