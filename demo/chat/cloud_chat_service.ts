@@ -5,6 +5,7 @@ import {
   ChatError,
   ChatErrorCode,
   cloneMessage,
+  type ChatConversation,
   type ChatGroup,
   type ChatMessage,
   type CursorResult,
@@ -368,6 +369,25 @@ export class CloudChatService {
     const page = all.slice(start, start + pageSize);
     const last = page.at(-1);
     return { data: page.map((r) => this.viewFor(r, caller)), cursor: start + page.length < all.length && last ? last.message.msgId : '' };
+  }
+
+  /** The caller's conversations with a message, latest first; the cursor is the last id of a page. */
+  conversationPage(caller: string, cursor: string | null, pageSize: number): CursorResult<ChatConversation> {
+    const latest = new Map<string, { seq: number; message: ChatMessage }>();
+    for (const r of this._messages.values()) {
+      if (r.recalled || !this._audience(r).includes(caller)) continue;
+      const view = this.viewFor(r, caller);
+      const kept = latest.get(view.conversationId);
+      if (!kept || kept.seq < r.seq) latest.set(view.conversationId, { seq: r.seq, message: view });
+    }
+    const all = [...latest.values()].sort((a, b) => b.seq - a.seq);
+    const start = cursor === null || cursor === '' ? 0 : all.findIndex((e) => e.message.conversationId === cursor) + 1;
+    const page = all.slice(start, start + pageSize);
+    const last = page.at(-1);
+    return {
+      data: page.map(({ message }) => ({ id: message.conversationId, type: message.chatType, ext: {}, unreadCount: 0, isPinned: false, latestMessage: message })),
+      cursor: start + page.length < all.length && last ? last.message.conversationId : '',
+    };
   }
 
   // ---- reactions ----

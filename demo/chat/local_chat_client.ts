@@ -402,6 +402,10 @@ export class LocalChatClient implements ChatClient {
     return this.store.conversations();
   }
 
+  fetchConversationsFromServer(cursor: string | null, pageSize: number): Promise<CursorResult<ChatConversation>> {
+    return this._call('fetchConversationsFromServer', (c) => this._cloud(c).conversationPage(c.userId, cursor, pageSize));
+  }
+
   async setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void> {
     this._requireInit();
     this.store.setExt(conversationId, type, ext);
