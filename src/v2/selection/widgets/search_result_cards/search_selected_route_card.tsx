@@ -100,7 +100,7 @@ export function SearchSelectedRouteCard({ route, onTap }: SearchSelectedRouteCar
           <Metric icon="trendingUp" size={13} text={searchMetricText(route.climbLabel, '米', 'm')} />
           <Metric icon="mountain" size={14} text={route.maxElevation === null ? '--' : `${route.maxElevation}m`} />
         </div>
-        <div className={styles.footer}>
+        <div className={tags.length > 0 ? styles.footer : styles.footerWithoutTags}>
           <div className={styles.tags}>
             {tags.map((t) => (
               <span key={t} className={styles.tag}>
