@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/results-shots';
@@ -50,6 +51,14 @@ describe('search result page', () => {
     await noLoading(frame);
     await frame.getByText('黄山', { exact: false }).first().waitFor();
     await expect.poll(() => frame.evaluate(() => localStorage.getItem('vl.prefs.selection_search_history'))).toContain('黄山');
+
+    // A sideways swipe over the body moves to the next tab, which searches it.
+    const box = await frame.getByTestId('search-result-tab-view-all').boundingBox();
+    if (!box) throw new Error('no tab view');
+    const y = box.y + box.height / 2;
+    await touchDrag(env.demo.page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 8, durationMs: 160 });
+    await frame.getByRole('tab', { name: '轨迹', selected: true }).waitFor();
+    await frame.getByTestId('shared-search-route-trip').waitFor();
     expect(problemsBesideImages()).toEqual([]);
   });
 
@@ -74,6 +83,11 @@ describe('search result page', () => {
     await frame.getByRole('tab', { name: '精选路线', selected: true }).waitFor();
     await frame.locator('[data-testid^="selected-route-card-"]').first().waitFor();
     await shot(frame, 'tab-route');
+    // A selected route opens route detail by name.
+    await frame.locator('[data-testid^="selected-route-card-"]').first().click();
+    await frame.getByTestId('route-detail-page').waitFor();
+    expect(await env.demo.pressBack()).toBe(true);
+    await frame.getByTestId('route-detail-page').waitFor({ state: 'detached' });
 
     await frame.getByRole('tab', { name: '目的地' }).click();
     await noLoading(frame);

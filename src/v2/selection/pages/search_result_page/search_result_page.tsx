@@ -35,6 +35,8 @@ export interface SearchResultPageProps {
 }
 
 const NEARBY_QUERY = '附近';
+/** A horizontal swipe of at least this many px, mostly sideways, moves to the next tab. */
+const SWIPE_MIN_PX = 60;
 export const REFRESH_FAILED_MESSAGE = '搜索失败，请稍后重试';
 
 /** The text of the error view; the state's own error text is not shown. */
@@ -245,6 +247,18 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     }
   };
 
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onSwipeEnd = (x: number, y: number): void => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start || nearby || editing) return;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const next = tabController.index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < tabs.length) tabController.animateTo(next);
+  };
+
   const retry = (): void => {
     if (nearby) {
       const { nearbyLat, nearbyLng } = cubit.state;
@@ -370,7 +384,22 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
           </div>
         )}
       </header>
-      <main className={styles.body}>{body}</main>
+      <main
+        className={styles.body}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipeStart.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          if (t) onSwipeEnd(t.clientX, t.clientY);
+        }}
+        onTouchCancel={() => {
+          swipeStart.current = null;
+        }}
+      >
+        {body}
+      </main>
       <SnackBar controller={snackBar} />
     </div>
   );
