@@ -70,6 +70,7 @@ describe('search result page', () => {
     expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('附近');
     await shot(frame, 'nearby');
 
+
     await env.demo.pressBack();
     await env.demo.openRoute('pagehub://selectionSearchResult', { isNearbyMode: true, location: { lat: 95, lng: 120 } });
     await frame.getByText('定位信息异常，请返回重试').waitFor();

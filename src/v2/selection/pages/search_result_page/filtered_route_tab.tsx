@@ -51,6 +51,8 @@ export interface FilteredRouteTabProps {
   location: SearchLatLng | null;
   buildFilterBar: (segment: string, backgroundColor: string) => ReactNode;
   onMapModeChanged: (mapView: boolean) => void;
+  /** Nearby mode refreshes its one body by pulling. */
+  onPullRefresh?: (() => Promise<void>) | null;
 }
 
 export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
@@ -154,5 +156,5 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     defaultMapType: 'satellite',
     keys: searchResultExperienceKeys(tab),
   };
-  return <SearchRouteListStandIn {...experience} />;
+  return <SearchRouteListStandIn {...experience} onPullRefresh={props.onPullRefresh} />;
 }

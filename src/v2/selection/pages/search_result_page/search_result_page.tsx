@@ -298,6 +298,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       location={location}
       buildFilterBar={searchResultFilterBarSlot}
       onMapModeChanged={(mapView) => (mapView ? setMapResultView(true) : setMapResultView(false))}
+      onPullRefresh={nearby ? pullToRefresh : null}
     />
   );
 

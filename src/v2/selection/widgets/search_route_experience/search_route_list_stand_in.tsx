@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { errorMessage } from '../../../../platform/lang';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../common/app_load_footer';
 import { AppEmptyState } from '../../../common/app_load_state';
+import { RefreshIndicator } from '../../../../common/refresh_indicator';
 import { SearchRouteResultType, type SearchRouteResultEntry } from '../../services/search_route_query_source';
 import { SearchRegularTripCard, SearchRegularTripSliverPanel } from '../search_result_cards/search_regular_trip_card';
 import { SearchSelectedRouteCard } from '../search_result_cards/search_selected_route_card';
@@ -22,7 +23,12 @@ interface OwnPages {
   readonly hasMore: boolean;
 }
 
-export function SearchRouteListStandIn(props: SearchRouteExperienceProps): ReactNode {
+export interface SearchRouteListStandInProps extends SearchRouteExperienceProps {
+  /** Pull-to-refresh over the list, for hosts whose body refreshes that way (nearby mode). */
+  onPullRefresh?: (() => Promise<void>) | null;
+}
+
+export function SearchRouteListStandIn(props: SearchRouteListStandInProps): ReactNode {
   const { entries, resultType, querySource, queryScope, filters, keys, onRouteTap } = props;
   const [own, setOwn] = useState<OwnPages | null>(null);
   const [loading, setLoading] = useState(false);
@@ -70,13 +76,9 @@ export function SearchRouteListStandIn(props: SearchRouteExperienceProps): React
   else if (failed !== '') footer = <AppLoadMoreFailedFooter message="加载失败，点击重试" onRetry={() => void loadMore()} />;
   else if (shown.length > 0 && !hasMore) footer = <AppLoadAllFooter message="已加载全部" />;
 
-  return (
-    <div className={styles.standIn} data-testid={keys.root} data-result-type={resultType}>
-      <div className={styles.filterBar} data-testid="search-result-filter-bar-slot">
-        {props.buildFilterBar('var(--vl-color-white)')}
-      </div>
-      <div className={styles.list} data-testid={keys.sheet} onScroll={onScroll}>
-        {shown.length === 0 ? (
+  const content = (
+    <>
+      {shown.length === 0 ? (
           <AppEmptyState message="暂无搜索结果" topOffset={320} />
         ) : resultType === SearchRouteResultType.trip ? (
           <div data-testid={keys.tripSliverPanel}>
@@ -103,6 +105,16 @@ export function SearchRouteListStandIn(props: SearchRouteExperienceProps): React
           ))
         )}
         {footer}
+    </>
+  );
+
+  return (
+    <div className={styles.standIn} data-testid={keys.root} data-result-type={resultType}>
+      <div className={styles.filterBar} data-testid="search-result-filter-bar-slot">
+        {props.buildFilterBar('var(--vl-color-white)')}
+      </div>
+      <div className={styles.list} data-testid={keys.sheet} onScroll={onScroll}>
+        {props.onPullRefresh ? <RefreshIndicator onRefresh={props.onPullRefresh}>{content}</RefreshIndicator> : content}
       </div>
     </div>
   );
