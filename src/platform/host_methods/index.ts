@@ -6,6 +6,7 @@ export type { AnyHostEvents, AnyHostMethod, ArgsRest, HostDirection, HostEvents,
 export { hostAreas, hostDeclarations, hostMethods, installDeclaredHostTimeouts } from './registry';
 export type { HostAreaName, HostMethodName } from './registry';
 export { chatMethods } from './chat';
+export type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } from './chat';
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';
 export type { ImArgs, ImEvent } from './chat_sdk';
 export { configMethods } from './config';
