@@ -20,7 +20,7 @@ describe('reading an SOS off a pinned message', () => {
     ['a blank sender name falls back to the text', '老周发出sos求救', flagged({ sender_name: '   ' }), '老周'],
     ['a blank sender name without a match falls back to the id', 'help', flagged({ sender_name: ' ' }), 'bob'],
     ['the sender name trimmed', 'help', flagged({ sender_name: ' 阿美 ' }), '阿美'],
-  ])('%s', (_case, text, attributes, name) => {
+  ])('%s', (_case, text, attributes: Record<string, unknown>, name) => {
     const teamId = attributes.team_id === 7 ? '7' : 't1';
     const e = TeamSosEvent.fromPinnedText({ ...base, teamId, text, attributes });
     expect(e?.senderName ?? null).toBe(name);
