@@ -4,7 +4,6 @@
 // identity of pending records; nothing here ever fails its caller.
 
 import type { ChatMessage } from '../platform/chat_sdk';
-import { hasChatClient } from '../platform/chat_sdk';
 import { callHost, chatMethods } from '../platform/host_methods';
 import { errorText, type PlainMap } from '../platform/lang';
 import { AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
@@ -529,8 +528,9 @@ export class TeamSosService implements ChatObserver, ConnectObserver, GroupObser
 
   private _currentUserId(): string | null {
     try {
-      return hasChatClient() ? this._deps.chat().currentUserId : null;
+      return this._deps.chat().currentUserId;
     } catch {
+      // No chat client installed yet: nobody is signed in.
       return null;
     }
   }
