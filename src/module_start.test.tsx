@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { FakeHost, MissingPluginException, PLATFORM_CHANNEL } from './platform/host';
 import { startModule } from './module_start';
+import { getSelectionApiUrl, setClientBaseUrl } from './v2/base/net/base_url';
 
 const MAIN = 'vl_pagehub_method_plugin';
 
@@ -41,7 +42,8 @@ describe('start-up order', () => {
     const host = new FakeHost();
     host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
     const before = window.location.href;
-    const page = 'pagehub://selectionRouteDetail';
+    // A page still built as a placeholder, which shows the arguments it read.
+    const page = 'pagehub://selectionLeaderboard';
     window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"routeId":"1001"}')}`);
     const container = document.createElement('div');
     document.body.append(container);
@@ -60,6 +62,21 @@ describe('start-up order', () => {
       observer.disconnect();
       window.history.replaceState(null, '', before);
       container.remove();
+    }
+  });
+
+  it('points requests at the configured server before the host bridge has loaded', async () => {
+    setClientBaseUrl(null);
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      expect(getSelectionApiUrl()).toBe('https://svc.test/');
+    } finally {
+      container.remove();
+      setClientBaseUrl(null);
     }
   });
 });
