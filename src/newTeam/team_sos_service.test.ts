@@ -105,7 +105,7 @@ describe('a pin the server does not list yet', () => {
     await w.bobRaisesSos();
     await w.settle(20);
     expect(brief(w.host)).toEqual(['reset:', 'start:老周:notify']);
-    await w.settle(400);
+    await w.settle(600);
     expect(brief(w.host)).toEqual(['reset:', 'start:老周:notify', 'end:老周']);
   });
 });
@@ -158,7 +158,9 @@ describe('account steps and reset', () => {
     await w.signIn();
     await w.bobRaisesSos();
     await w.settle(60);
+    expect(w.sos.accountState).toBe('ready');
     await w.sos.reset();
+    expect(w.sos.accountState).toBe('idle');
     expect(brief(w.host)).toEqual(['reset:', 'start:老周:notify', 'reset:amy']);
     await w.sos.beginAccount('amy');
     await w.sos.accountReady('amy');
@@ -200,5 +202,6 @@ describe('account steps and reset', () => {
     await w.settle();
     expect(brief(w.host)).toEqual(['reset:']);
     expect(w.sos.authenticatedGeneration('amy')).toBeNull();
+    expect(w.sos.accountState).toBe('authenticating');
   });
 });

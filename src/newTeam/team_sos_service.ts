@@ -148,6 +148,12 @@ export class TeamSosService implements ChatObserver, ConnectObserver, GroupObser
 
   // ---- account steps ----
 
+  /** idle (no account), authenticating (signing in), ready (alerts are tracked and reported). */
+  get accountState(): 'idle' | 'authenticating' | 'ready' {
+    if (this._guard.accountId === null) return 'idle';
+    return this._guard.authenticated ? 'ready' : 'authenticating';
+  }
+
   /** Registers the service as chat observer (and once as app-lifecycle observer). */
   start(): Promise<void> {
     this._deps.chat().addObserver(this);
