@@ -1,4 +1,5 @@
 import { ChatBody, createSendMessage, type ChatMessage } from '../platform/chat_sdk';
+import type { AppLifecycleState } from '../platform/lifecycle';
 import { TeamSosEvent, teamSosText } from './team_sos_event';
 import type { TeamSosHostEvent } from './team_sos_host_delivery';
 import { TeamSosService, type TeamSosChat } from './team_sos_service';
@@ -40,6 +41,7 @@ function world(groups: string[] = ['g1', 'g2']) {
   let teams = [...groups];
   let teamGate: Promise<void> | null = null;
   let teamFetches = 0;
+  const lifecycle: Array<(state: AppLifecycleState) => void> = [];
   const chat: TeamSosChat = {
     get currentUserId() {
       return user;
@@ -57,7 +59,7 @@ function world(groups: string[] = ['g1', 'g2']) {
     },
     groupPage: (page) => Promise.resolve(page === 0 ? [...groups] : []),
     sendToHost: (map) => (host.push(map), Promise.resolve(null)),
-    addLifecycleObserver: () => undefined,
+    addLifecycleObserver: (o) => void lifecycle.push(o),
     schedule: (_ms, fire) => {
       const t = { fire, live: true };
       timers.push(t);
@@ -82,6 +84,7 @@ function world(groups: string[] = ['g1', 'g2']) {
       };
     },
     teamFetches: () => teamFetches,
+    lifecycle,
     /** Fires every armed retry timer once and lets the attempts run. */
     fireTimers: async () => {
       for (const t of timers.splice(0)) {
@@ -144,6 +147,24 @@ describe('full refresh', () => {
     await w.sos.refresh();
     await tick();
     expect(w.host.slice(3).map((e) => ('action' in e ? 'reset' : `${e.isActive}:${e.eventId}`))).toEqual(['false:g1:m1', 'true:g3:m3']);
+  });
+
+  it('runs when the app is back in the foreground and when the connection is up, registering for the lifecycle once', async () => {
+    const w = world();
+    await w.ready();
+    await w.sos.start();
+    expect(w.lifecycle).toHaveLength(1);
+    const before = w.teamFetches();
+    w.lifecycle[0]?.('paused');
+    w.lifecycle[0]?.('resumed');
+    await tick();
+    w.sos.onConnected();
+    await tick();
+    expect(w.teamFetches()).toBe(before + 2);
+    w.setUser(null);
+    w.sos.onConnected();
+    await tick();
+    expect(w.teamFetches()).toBe(before + 2);
   });
 
   it('does nothing while the SDK has another user signed in', async () => {
