@@ -111,6 +111,22 @@ describe('personal home', () => {
     expect(await frame.getByTestId('personal-follow-chip').count()).toBe(0);
     expect(await frame.getByTestId('personal-mutual-follows').count()).toBe(0);
     await shot(frame, 'own-home');
+
+    // The monthly chart: a finger on a bar shows its distance; lifting it clears the bubble.
+    const chart = frame.getByTestId('personal-monthly-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const bar = frame.locator('[data-testid="personal-monthly-chart"] path[data-month]').last();
+    const barBox = await bar.boundingBox();
+    if (!barBox) throw new Error('no bar');
+    await demo.page.mouse.move(barBox.x + barBox.width / 2, barBox.y + barBox.height - 2);
+    await demo.page.mouse.down();
+    expect(await frame.getByTestId('personal-chart-bubble').textContent()).toMatch(/^\d+(\.\d)? km$/);
+    await shot(frame, 'archive-chart');
+    await demo.page.mouse.up();
+    await frame.getByTestId('personal-chart-bubble').waitFor({ state: 'detached' });
+    await frame.getByTestId('personal-trail-card').scrollIntoViewIfNeeded();
+    await frame.getByTestId('personal-day-drawing').first().waitFor();
+    await shot(frame, 'archive-calendar');
     await frame.getByTestId('personal-fans').click();
     await demo.waitForLogRow({ method: 'openUserFansList', state: 'pending' });
     await demo.page.click('#native-page-close');

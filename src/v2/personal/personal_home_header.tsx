@@ -4,9 +4,11 @@
 
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../common/plain_button';
+import { px } from '../../platform/screen';
 import type { PersonalHomeGeometry } from './personal_home_controller';
 import { HikerAvatarPicture, PersonalIcon } from './personal_home_icons';
 import type { PersonalHomeData } from './personal_home_models';
+import { domTextRunMeasurer, type TextRunMeasurer } from './tab_text_measurer';
 import styles from './personal_home_header.module.css';
 
 export interface PersonalHomeHeaderProps {
@@ -69,11 +71,12 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
   );
 }
 
-/** The count's size so that it fits 68 design px whole, never wrapped or cut. */
-export function fittedCountSize(text: string): number {
+/** The count's size in design px: 18, or less so that it fits 68 design px whole, never wrapped or cut. */
+export function fittedCountSize(text: string, measurer: TextRunMeasurer = domTextRunMeasurer): number {
   const natural = 18;
-  const width = text.length * natural * 0.6;
-  return width <= 68 ? natural : (natural * 68) / width;
+  const width = measurer.runWidth(text, { fontSize: px(natural), fontWeight: 600 });
+  const room = px(68);
+  return width <= room || width <= 0 ? natural : (natural * room) / width;
 }
 
 function StatCell({ label, count, onTap, testId }: { label: string; count: number; onTap: () => void; testId: string }): ReactNode {
