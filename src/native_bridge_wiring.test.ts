@@ -6,6 +6,9 @@ import { loginFlowGeneration } from './login/login_flow_generation';
 import { nativeBridgeWiring } from './native_bridge_wiring';
 import { nativeBridgeCalls } from './native_bridge_calls';
 import { moduleShell } from './module_shell';
+import { Parley } from './im/chat_sdk_service/parley';
+import { setChatClient } from './platform/chat_sdk';
+import { LocalChatClient, LocalChatCloud } from '../demo/chat';
 import { TeamSosService } from './newTeam/team_sos_service';
 import { FakeHost, installHostTransport } from './platform/host';
 import { SharedPreferences } from './platform/prefs';
@@ -65,5 +68,36 @@ describe('the host bridge as the composition root wires it', () => {
     expect(unread).toBe(false);
     // Unknown methods hear the bridge's own error, not notImplemented.
     expect(unknown).toMatchObject({ code: 'UNKNOWN_METHOD' });
+  });
+});
+
+describe('the composition root installs the chat service into the host bridge', () => {
+  afterEach(() => {
+    setNativeBridgeChat(null);
+    setChatClient(null);
+    Parley.resetForTests();
+  });
+
+  it('starts the chat SDK through the chat service, with TLS, before the bridge reports ready', async () => {
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle(MAIN, 'getBaseUrl', () => 'https://svc.test/');
+    const ready = vi.fn(() => null);
+    host.handle(MAIN, 'hxBridgeReady', ready);
+    resetBootstrapForTests();
+    SearchConfig.resetForTests();
+    NativeBridge.resetForTests();
+    SharedPreferences.setMockInitialValues({});
+    Parley.resetForTests();
+    vi.stubEnv('VITE_IM_APP_KEY', '1234567890123456#velmora');
+    setChatClient(new LocalChatClient(new LocalChatCloud({ appKey: '1234567890123456#velmora' })));
+
+    await moduleShell.startNativeBridge();
+    vi.unstubAllEnvs();
+
+    expect(Parley.exists).toBe(true);
+    expect(Parley.instance.options).toMatchObject({ tlsConnection: true, autoLogin: false });
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(await nativeBridgeChat().getAppointUnreadCount(['g'])).toBe(0);
   });
 });

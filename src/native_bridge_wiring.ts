@@ -2,7 +2,8 @@
 // nothing here (the bridge, the chat session, the request layer it reaches) slows the start.
 
 import { NativeBridge, type NativeBridgeWiring } from './common/native_bridge';
-import { nativeBridgeChat } from './common/native_bridge_services';
+import { nativeBridgeChat, setNativeBridgeChat } from './common/native_bridge_services';
+import { parleyBridgeChat } from './im/chat_sdk_service/parley_bridge_chat';
 import { JVerifyLoginService } from './login/jverify_login_service';
 import { advanceLoginFlowGeneration, loginFlowGeneration } from './login/login_flow_generation';
 import { NativeChatSession } from './newTeam/native_chat_session';
@@ -40,5 +41,6 @@ export function nativeBridgeWiring(): NativeBridgeWiring {
 export function startNativeBridge(): Promise<void> {
   // The chat runs in the host's IM SDK; an entry that brought its own client keeps it.
   if (!hasChatClient()) setChatClient(new HostChatClient());
+  setNativeBridgeChat(parleyBridgeChat());
   return new NativeBridge(nativeBridgeWiring()).initializePlatformChannel();
 }

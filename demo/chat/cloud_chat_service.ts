@@ -5,6 +5,7 @@ import {
   ChatError,
   ChatErrorCode,
   cloneMessage,
+  type ChatConversation,
   type ChatGroup,
   type ChatMessage,
   type CursorResult,
@@ -22,6 +23,8 @@ export interface GroupRecord {
   members: string[];
   extension: string;
   destroyed: boolean;
+  /** Log position at each member's latest join: a member sees the messages after it. Absent in older saves (everything visible). */
+  joinedAt?: Record<string, number>;
 }
 
 export interface ServerMessage {
@@ -41,11 +44,23 @@ export interface PinRecord {
   visibleAt: number;
 }
 
+/**
+ * A change to a stored message, logged on the messages' sequence so a device that was away
+ * hears it, in order, when it comes back.
+ */
+export type MessageChange =
+  | { seq: number; kind: 'recall'; msgId: string; by: string }
+  | { seq: number; kind: 'edit'; msgId: string; content: string; operatorId: string; time: number }
+  | { seq: number; kind: 'reaction'; msgId: string; reactions: CloudReactions }
+  | { seq: number; kind: 'pin'; msgId: string; operation: 'pin' | 'unpin'; pinInfo: MessagePinInfo };
+
 /** The service state that outlives a reload. */
 export interface CloudChatSnapshot {
   seq: number;
   groups: GroupRecord[];
   messages: ServerMessage[];
+  /** Absent in saves from before changes were logged. */
+  changes?: MessageChange[];
   pins: Array<[string, PinRecord[]]>;
   reactions: Array<[string, CloudReactions]>;
   reports: Array<{ msgId: string; tag: string; reason: string; by: string }>;
@@ -55,6 +70,10 @@ export interface CloudChatSnapshot {
 export interface CloudDevices {
   /** Devices with a connected session of the account. */
   connectedDevicesOf(userId: string): string[];
+  /** Every device with a connected session. */
+  connectedDevices(): string[];
+  /** The device whose request is running now; null for service work with no device behind it. */
+  requestingDevice(): string | null;
   post(deviceId: string, push: ChatPush): void;
   syncedSeq(deviceId: string): number;
   setSyncedSeq(deviceId: string, seq: number): void;
@@ -66,6 +85,7 @@ export class CloudChatService {
   private _seq = 0;
   private readonly _groups = new Map<string, GroupRecord>();
   private readonly _messages = new Map<string, ServerMessage>();
+  private readonly _changes: MessageChange[] = [];
   private readonly _pins = new Map<string, PinRecord[]>();
   private readonly _reactions = new Map<string, CloudReactions>();
   private readonly _reports: CloudChatSnapshot['reports'] = [];
@@ -81,6 +101,7 @@ export class CloudChatService {
       seq: this._seq,
       groups: [...this._groups.values()],
       messages: [...this._messages.values()],
+      changes: this._changes,
       pins: [...this._pins],
       reactions: [...this._reactions],
       reports: this._reports,
@@ -93,6 +114,7 @@ export class CloudChatService {
     for (const g of s.groups) this._groups.set(g.groupId, g);
     this._messages.clear();
     for (const m of s.messages) this._messages.set(m.message.msgId, m);
+    this._changes.splice(0, this._changes.length, ...(s.changes ?? []));
     this._pins.clear();
     for (const [k, v] of s.pins) this._pins.set(k, v);
     this._reactions.clear();
@@ -104,16 +126,17 @@ export class CloudChatService {
 
   createGroup(init: { groupId: string; name: string; owner: string; members: readonly string[]; description?: string; extension?: string }): void {
     if (this._groups.has(init.groupId)) return;
-    const members = [init.owner, ...init.members.filter((m) => m !== init.owner)];
+    const members = [...new Set([init.owner, ...init.members])];
     this._groups.set(init.groupId, {
       groupId: init.groupId,
       name: init.name,
       description: init.description ?? '',
       owner: init.owner,
       admins: [],
-      members: [...new Set(members)],
+      members,
       extension: init.extension ?? '',
       destroyed: false,
+      joinedAt: Object.fromEntries(members.map((m) => [m, this._seq])),
     });
   }
 
@@ -153,6 +176,7 @@ export class CloudChatService {
     for (const id of ids) {
       if (g.members.includes(id)) continue;
       g.members.push(id);
+      g.joinedAt = { ...g.joinedAt, [id]: this._seq };
       this._toUser(id, { kind: 'group', event: 'invited', group: toChatGroup(g, id), userId: caller, text: welcome });
       this._toMembers(g, { kind: 'group', event: 'memberJoined', group: toChatGroup(g, ''), userId: id }, [id]);
     }
@@ -178,14 +202,17 @@ export class CloudChatService {
     if (g.owner === caller) throw new ChatError(ChatErrorCode.groupPermissionDenied, 'The owner cannot leave; destroy the group or hand it over');
     g.members = g.members.filter((m) => m !== caller);
     g.admins = g.admins.filter((m) => m !== caller);
-    this._toMembers(g, { kind: 'group', event: 'memberExited', group: toChatGroup(g, ''), userId: caller });
+    const exited: ChatPush = { kind: 'group', event: 'memberExited', group: toChatGroup(g, ''), userId: caller };
+    // The leaver's other devices hear it too, with the group as an outsider now sees it.
+    this._toUser(caller, { ...exited, group: toChatGroup(g, caller) });
+    this._toMembers(g, exited);
   }
 
   destroy(caller: string, groupId: string): void {
     const g = this._memberGroup(caller, groupId);
     if (g.owner !== caller) throw new ChatError(ChatErrorCode.groupPermissionDenied, 'Only the owner may destroy the group');
     g.destroyed = true;
-    this._toMembers(g, { kind: 'group', event: 'destroyed', group: toChatGroup(g, '') }, [caller]);
+    this._toMembers(g, { kind: 'group', event: 'destroyed', group: toChatGroup(g, '') });
   }
 
   changeOwner(caller: string, groupId: string, newOwner: string): void {
@@ -194,7 +221,7 @@ export class CloudChatService {
     if (!g.members.includes(newOwner)) throw new ChatError(ChatErrorCode.groupNotJoined, `${newOwner} is not a member`);
     g.owner = newOwner;
     g.admins = g.admins.filter((m) => m !== newOwner);
-    this._toMembers(g, { kind: 'group', event: 'ownerChanged', group: toChatGroup(g, ''), userId: newOwner, oldOwner: caller }, [caller]);
+    this._toMembers(g, { kind: 'group', event: 'ownerChanged', group: toChatGroup(g, ''), userId: newOwner, oldOwner: caller });
   }
 
   changeSpec(caller: string, groupId: string, patch: { name?: string; description?: string }): void {
@@ -202,7 +229,7 @@ export class CloudChatService {
     if (roleOf(g, caller) === 'member') throw new ChatError(ChatErrorCode.groupPermissionDenied, 'Only the owner or an admin may change the group');
     if (patch.name !== undefined) g.name = patch.name;
     if (patch.description !== undefined) g.description = patch.description;
-    this._toMembers(g, { kind: 'group', event: 'updated', group: toChatGroup(g, '') }, [caller]);
+    this._toMembers(g, { kind: 'group', event: 'updated', group: toChatGroup(g, '') });
   }
 
   // ---- messages ----
@@ -211,41 +238,77 @@ export class CloudChatService {
   send(caller: string, fromDevice: string, message: ChatMessage): ChatMessage {
     if (message.chatType === 'groupChat') this._memberGroup(caller, message.to);
     else if (message.to === '' || message.to === caller) throw new ChatError(ChatErrorCode.messageInvalid, 'Message has no receiver');
-    this._seq += 1;
+    const seq = this._nextSeq();
     const now = this._devices.now();
     const sent = cloneMessage(message);
-    sent.msgId = `${now}${String(this._seq).padStart(6, '0')}`;
+    sent.msgId = `${now}${String(seq).padStart(6, '0')}`;
     sent.from = caller;
     sent.status = 'success';
     sent.direction = 'send';
     sent.serverTime = now;
     sent.conversationId = message.to;
     sent.pinInfo = null;
-    const record: ServerMessage = { seq: this._seq, message: sent, fromDevice, recalled: false };
+    const record: ServerMessage = { seq, message: sent, fromDevice, recalled: false };
     this._messages.set(sent.msgId, record);
-    for (const user of this._audience(sent)) {
+    for (const user of this._audience(record)) {
       for (const device of this._devices.connectedDevicesOf(user)) {
         if (device === fromDevice) continue;
         this._devices.post(device, { kind: 'messages', messages: [this.viewFor(record, user)] });
-        if (this._devices.syncedSeq(device) < record.seq) this._devices.setSyncedSeq(device, record.seq);
       }
     }
     return cloneMessage(sent);
   }
 
-  /** Messages a device missed while it was away, oldest first. */
-  missedBy(deviceId: string, userId: string): ChatMessage[] {
+  /**
+   * What a device missed while it was away, as the pushes it would have heard, in the order
+   * things happened: new messages as they stand now (current content and pin; recalled ones
+   * left out), and the recalls, edits, reactions and pins of messages it already had.
+   */
+  catchUp(deviceId: string, userId: string): ChatPush[] {
     const since = this._devices.syncedSeq(deviceId);
-    const out: ChatMessage[] = [];
-    let top = since;
-    for (const r of [...this._messages.values()].sort((a, b) => a.seq - b.seq)) {
-      if (r.seq <= since || r.recalled || r.fromDevice === deviceId) continue;
-      if (!this._audience(r.message).includes(userId)) continue;
-      out.push(this.viewFor(r, userId));
-      top = Math.max(top, r.seq);
+    const entries: Array<{ seq: number; record: ServerMessage } | { seq: number; change: MessageChange }> = [
+      ...[...this._messages.values()].filter((r) => r.seq > since).map((record) => ({ seq: record.seq, record })),
+      ...this._changes.filter((c) => c.seq > since).map((change) => ({ seq: change.seq, change })),
+    ].sort((a, b) => a.seq - b.seq);
+    const out: ChatPush[] = [];
+    for (const entry of entries) {
+      if ('record' in entry) {
+        const r = entry.record;
+        if (r.recalled || r.fromDevice === deviceId || !this._sees(userId, r)) continue;
+        const last = out.at(-1);
+        if (last?.kind === 'messages') last.messages.push(this.viewFor(r, userId));
+        else out.push({ kind: 'messages', messages: [this.viewFor(r, userId)] });
+        continue;
+      }
+      const push = this._replay(entry.change, since, userId);
+      if (!push) continue;
+      const last = out.at(-1);
+      if (push.kind === 'recalled' && last?.kind === 'recalled') last.infos.push(...push.infos);
+      else out.push(push);
     }
-    this._devices.setSyncedSeq(deviceId, Math.max(top, this._seq));
+    this._devices.setSyncedSeq(deviceId, this._seq);
     return out;
+  }
+
+  /** A logged change as a device that had heard up to `since` hears it now, or null when it has nothing to hear. */
+  private _replay(c: MessageChange, since: number, userId: string): ChatPush | null {
+    const r = this._messages.get(c.msgId);
+    // A message new to the device comes whole, as it stands now; a recalled one's changes end in its recall.
+    if (!r || r.seq > since || !this._sees(userId, r) || (r.recalled && c.kind !== 'recall')) return null;
+    const conversationId = this.viewFor(r, userId).conversationId;
+    switch (c.kind) {
+      case 'recall':
+        return { kind: 'recalled', infos: [{ recallMessageId: c.msgId, recallBy: c.by, conversationId }] };
+      case 'edit': {
+        const message = this.viewFor(r, userId);
+        if (message.body.type === 'text') message.body = { ...message.body, content: c.content };
+        return { kind: 'contentChanged', message, operatorId: c.operatorId, operationTime: c.time };
+      }
+      case 'reaction':
+        return { kind: 'reactionChanged', conversationId, messageId: c.msgId, reactions: structuredClone(c.reactions) };
+      case 'pin':
+        return { kind: 'pinChanged', change: { messageId: c.msgId, conversationId, operation: c.operation, pinInfo: { ...c.pinInfo } } };
+    }
   }
 
   /** A message as a user sees it: received, in the conversation named after the other side. */
@@ -264,10 +327,13 @@ export class CloudChatService {
     const r = this._owned(caller, msgId);
     r.recalled = true;
     this._unpinEverywhere(r.message);
+    this._changes.push({ seq: this._nextSeq(), kind: 'recall', msgId, by: caller });
     const infoFor = (user: string) => ({ recallMessageId: msgId, recallBy: caller, conversationId: this.viewFor(r, user).conversationId });
-    for (const user of this._audience(r.message)) {
+    // Every device but the recalling one: the sending device too, when the recall came from another.
+    const requesting = this._devices.requestingDevice();
+    for (const user of this._audience(r)) {
       for (const device of this._devices.connectedDevicesOf(user)) {
-        if (device === r.fromDevice && user === caller) continue;
+        if (device === requesting) continue;
         this._devices.post(device, { kind: 'recalled', infos: [infoFor(user)] });
       }
     }
@@ -279,7 +345,8 @@ export class CloudChatService {
     if (r.message.body.type !== 'text') throw new ChatError(ChatErrorCode.messageInvalid, 'Only text messages can be edited');
     r.message.body = { ...r.message.body, content };
     const time = this._devices.now();
-    for (const user of this._audience(r.message)) {
+    this._changes.push({ seq: this._nextSeq(), kind: 'edit', msgId, content, operatorId: caller, time });
+    for (const user of this._audience(r)) {
       for (const device of this._devices.connectedDevicesOf(user)) {
         if (device === callerDevice) continue;
         this._devices.post(device, { kind: 'contentChanged', message: this.viewFor(r, user), operatorId: caller, operationTime: time });
@@ -296,12 +363,31 @@ export class CloudChatService {
   historyPage(caller: string, conversationId: string, chatType: ChatMessage['chatType'], cursor: string, pageSize: number): CursorResult<ChatMessage> {
     if (chatType === 'groupChat') this._memberGroup(caller, conversationId);
     const all = [...this._messages.values()]
-      .filter((r) => !r.recalled && this.viewFor(r, caller).conversationId === conversationId && this._audience(r.message).includes(caller))
+      .filter((r) => !r.recalled && this.viewFor(r, caller).conversationId === conversationId && this._sees(caller, r))
       .sort((a, b) => a.seq - b.seq);
     const start = cursor === '' ? 0 : all.findIndex((r) => r.message.msgId === cursor) + 1;
     const page = all.slice(start, start + pageSize);
     const last = page.at(-1);
     return { data: page.map((r) => this.viewFor(r, caller)), cursor: start + page.length < all.length && last ? last.message.msgId : '' };
+  }
+
+  /** The caller's conversations with a message, latest first; the cursor is the last id of a page. */
+  conversationPage(caller: string, cursor: string | null, pageSize: number): CursorResult<ChatConversation> {
+    const latest = new Map<string, { seq: number; message: ChatMessage }>();
+    for (const r of this._messages.values()) {
+      if (r.recalled || !this._audience(r).includes(caller)) continue;
+      const view = this.viewFor(r, caller);
+      const kept = latest.get(view.conversationId);
+      if (!kept || kept.seq < r.seq) latest.set(view.conversationId, { seq: r.seq, message: view });
+    }
+    const all = [...latest.values()].sort((a, b) => b.seq - a.seq);
+    const start = cursor === null || cursor === '' ? 0 : all.findIndex((e) => e.message.conversationId === cursor) + 1;
+    const page = all.slice(start, start + pageSize);
+    const last = page.at(-1);
+    return {
+      data: page.map(({ message }) => ({ id: message.conversationId, type: message.chatType, ext: {}, unreadCount: 0, isPinned: false, latestMessage: message })),
+      cursor: start + page.length < all.length && last ? last.message.conversationId : '',
+    };
   }
 
   // ---- reactions ----
@@ -318,7 +404,8 @@ export class CloudChatService {
     }
     const kept = list.filter((e) => e.users.length > 0);
     this._reactions.set(msgId, kept);
-    for (const user of this._audience(r.message)) {
+    this._changes.push({ seq: this._nextSeq(), kind: 'reaction', msgId, reactions: structuredClone(kept) });
+    for (const user of this._audience(r)) {
       for (const device of this._devices.connectedDevicesOf(user)) {
         if (device === callerDevice) continue;
         this._devices.post(device, {
@@ -348,8 +435,9 @@ export class CloudChatService {
     if (pinned) kept.unshift({ msgId, operatorId: caller, pinTime: now, visibleAt: now + this.pinLagMs });
     else if (kept.length === list.length) return info;
     this._pins.set(key, kept);
+    this._changes.push({ seq: this._nextSeq(), kind: 'pin', msgId, operation: pinned ? 'pin' : 'unpin', pinInfo: { ...info } });
     // Not echoed to the device that pinned: it knows, and inserts its own alert.
-    for (const user of this._audience(r.message)) {
+    for (const user of this._audience(r)) {
       for (const device of this._devices.connectedDevicesOf(user)) {
         if (device === callerDevice) continue;
         this._devices.post(device, {
@@ -368,7 +456,7 @@ export class CloudChatService {
     const out: ChatMessage[] = [];
     for (const pin of this._pins.get(key) ?? []) {
       const r = this._messages.get(pin.msgId);
-      if (!r || r.recalled || pin.visibleAt > now) continue;
+      if (!r || r.recalled || pin.visibleAt > now || !this._sees(caller, r)) continue;
       out.push(this.viewFor(r, caller));
     }
     return out;
@@ -402,15 +490,28 @@ export class CloudChatService {
 
   // ---- internals ----
 
-  /** Who may hear a message: the group's members, or both ends of a one-to-one chat. */
-  private _audience(m: ChatMessage): string[] {
-    if (m.chatType === 'groupChat') {
-      const g = this._groups.get(m.to);
-      return g && !g.destroyed ? [...g.members] : [];
+  /** The next log position; every connected device hears what happens at it live (or made it). */
+  private _nextSeq(): number {
+    this._seq += 1;
+    for (const device of this._devices.connectedDevices()) {
+      if (this._devices.syncedSeq(device) < this._seq) this._devices.setSyncedSeq(device, this._seq);
     }
-    return [...new Set([m.from, m.to])];
+    return this._seq;
   }
 
+  /** Who may hear of a message: the members who joined its group before it, or both ends of a one-to-one chat. */
+  private _audience(r: ServerMessage): string[] {
+    const m = r.message;
+    if (m.chatType !== 'groupChat') return [...new Set([m.from, m.to])];
+    const g = this._groups.get(m.to);
+    return g && !g.destroyed ? g.members.filter((u) => r.seq > (g.joinedAt?.[u] ?? 0)) : [];
+  }
+
+  private _sees(userId: string, r: ServerMessage): boolean {
+    return this._audience(r).includes(userId);
+  }
+
+  /** Group events reach every device of each member but the one whose request made the change. */
   private _toMembers(g: GroupRecord, push: ChatPush, except: readonly string[] = []): void {
     for (const user of g.members) {
       if (except.includes(user)) continue;
@@ -419,7 +520,10 @@ export class CloudChatService {
   }
 
   private _toUser(user: string, push: ChatPush): void {
-    for (const device of this._devices.connectedDevicesOf(user)) this._devices.post(device, push);
+    const requesting = this._devices.requestingDevice();
+    for (const device of this._devices.connectedDevicesOf(user)) {
+      if (device !== requesting) this._devices.post(device, push);
+    }
   }
 
   private _group(groupId: string): GroupRecord {
@@ -436,7 +540,7 @@ export class CloudChatService {
 
   private _visible(caller: string, msgId: string): ServerMessage {
     const r = this._messages.get(msgId);
-    if (!r || r.recalled || !this._audience(r.message).includes(caller)) {
+    if (!r || r.recalled || !this._sees(caller, r)) {
       throw new ChatError(ChatErrorCode.messageNotFound, `Message ${msgId} not found`);
     }
     return r;

@@ -402,6 +402,10 @@ export class LocalChatClient implements ChatClient {
     return this.store.conversations();
   }
 
+  fetchConversationsFromServer(cursor: string | null, pageSize: number): Promise<CursorResult<ChatConversation>> {
+    return this._call('fetchConversationsFromServer', (c) => this._cloud(c).conversationPage(c.userId, cursor, pageSize));
+  }
+
   async setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void> {
     this._requireInit();
     this.store.setExt(conversationId, type, ext);
@@ -714,7 +718,8 @@ export class LocalChatClient implements ChatClient {
     const groups = this._groupHandlers;
     const g = push.group;
     const user = push.userId ?? '';
-    if (push.event === 'removed' || push.event === 'destroyed') this.store.removeGroup(g.groupId);
+    // A group this user is no longer in (removed, destroyed, or left from another device) goes.
+    if (push.event === 'removed' || push.event === 'destroyed' || g.permissionType === 'none') this.store.removeGroup(g.groupId);
     else this.store.putGroup(g);
     this._changed();
     this._dispatch(() => {

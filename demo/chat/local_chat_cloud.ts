@@ -123,6 +123,8 @@ export class LocalChatCloud {
   private readonly _faults = new Map<string, Array<ChatError | 'hang'>>();
   private readonly _changeListeners = new Set<() => void>();
   private readonly _now: () => number;
+  /** The device whose `call` work is running, for the fan-out's "everyone but the caller". */
+  private _requesting: string | null = null;
 
   readonly chat: CloudChatService;
 
@@ -134,6 +136,8 @@ export class LocalChatCloud {
     this._now = options.now ?? (() => Date.now());
     this.chat = new CloudChatService({
       connectedDevicesOf: (userId) => this.sessionsOf(userId).filter((s) => s.connected).map((s) => s.deviceId),
+      connectedDevices: () => [...this._devices.values()].filter((d) => d.session?.connected === true).map((d) => d.deviceId),
+      requestingDevice: () => this._requesting,
       post: (deviceId, push) => this.post(deviceId, { type: 'chat', push }),
       syncedSeq: (deviceId) => this._devices.get(deviceId)?.syncedSeq ?? 0,
       setSyncedSeq: (deviceId, seq) => {
@@ -438,7 +442,13 @@ export class LocalChatCloud {
     if (fault === 'hang') return new Promise<T>(() => undefined);
     return this.request(deviceId, () => {
       if (fault) throw fault;
-      return work(this._caller(deviceId));
+      const caller = this._caller(deviceId);
+      this._requesting = deviceId;
+      try {
+        return work(caller);
+      } finally {
+        this._requesting = null;
+      }
     });
   }
 
@@ -525,8 +535,7 @@ export class LocalChatCloud {
     if (this._tokens.get(session.token)?.expired !== false) return this._endSession(device, 'tokenExpired');
     session.connected = true;
     this.post(device.deviceId, { type: 'connected', userId: session.userId });
-    const missed = this.chat.missedBy(device.deviceId, session.userId);
-    if (missed.length > 0) this.post(device.deviceId, { type: 'chat', push: { kind: 'messages', messages: missed } });
+    for (const push of this.chat.catchUp(device.deviceId, session.userId)) this.post(device.deviceId, { type: 'chat', push });
   }
 
   /** Ends the device's session; `reason` null is the client's own doing and tells it nothing. */

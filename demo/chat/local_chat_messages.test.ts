@@ -1,70 +1,10 @@
-import {
-  ChatBody,
-  ChatError,
-  ChatErrorCode,
-  createSendMessage,
-  isChatError,
-  type ChatEventHandler,
-  type ChatMessage,
-  type GroupEventHandler,
-} from '../../src/platform/chat_sdk';
+import { ChatBody, ChatError, ChatErrorCode, isChatError } from '../../src/platform/chat_sdk';
 import { LocalChatCloud } from './local_chat_cloud';
 import { LocalChatClient } from './local_chat_client';
+import { appKey, device, GROUP, groupText, heard, setup } from './local_chat.testkit';
 
 // Several devices on one cloud: what each hears when another sends, recalls, pins, reacts, or
 // changes a group, and what a failed send leaves behind.
-
-const appKey = '1234567890123456#velmora';
-const GROUP = 'hx_team_1';
-
-async function device(cloud: LocalChatCloud, userId: string, deviceId = `${userId}-phone`): Promise<LocalChatClient> {
-  const client = new LocalChatClient(cloud, { deviceId });
-  await client.init({ appKey, autoLogin: false });
-  await client.startCallback();
-  await client.loginWithToken(userId, cloud.issueToken(userId));
-  return client;
-}
-
-/** Every chat and group event a client reports, as "name:detail". */
-function heard(client: LocalChatClient): string[] {
-  const seen: string[] = [];
-  const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type);
-  const chat: ChatEventHandler = {
-    onMessagesReceived: (ms) => seen.push(...ms.map((m) => `received:${m.from}:${text(m)}:${m.direction}`)),
-    onCmdMessagesReceived: (ms) => seen.push(...ms.map((m) => `cmd:${m.body.type === 'cmd' ? m.body.action : ''}`)),
-    onMessagesRecalled: (ms) => seen.push(`recalled:${ms.length}`),
-    onMessagesRecalledInfo: (infos) => seen.push(...infos.map((i) => `recallInfo:${i.recallBy}:${i.conversationId}`)),
-    onMessagePinChanged: (c) => seen.push(`pin:${c.operation}:${c.pinInfo.operatorId}`),
-    onMessageReactionDidChange: (cs) => seen.push(...cs.map((c) => `reaction:${c.reactions.map((r) => `${r.reaction}x${r.userCount}${r.isAddedBySelf ? '*' : ''}`).join()}`)),
-    onMessageContentChanged: (m, op) => seen.push(`edited:${op}:${text(m)}`),
-    onMessagesRead: (ms) => seen.push(`readAck:${ms.length}`),
-  };
-  const groups: GroupEventHandler = {
-    onMemberJoinedFromGroup: (g, u) => seen.push(`joined:${g}:${u}`),
-    onMemberExitedFromGroup: (g, u) => seen.push(`exited:${g}:${u}`),
-    onUserRemovedFromGroup: (g) => seen.push(`removed:${g}`),
-    onGroupDestroyed: (g) => seen.push(`destroyed:${g}`),
-    onOwnerChangedFromGroup: (g, n, o) => seen.push(`owner:${g}:${o}->${n}`),
-    onAutoAcceptInvitationFromGroup: (g, inviter) => seen.push(`invited:${g}:${inviter}`),
-    onSpecificationDidUpdate: (g) => seen.push(`updated:${g.name}`),
-  };
-  client.addChatEventHandler('t', chat);
-  client.addGroupEventHandler('t', groups);
-  return seen;
-}
-
-async function setup() {
-  const cloud = new LocalChatCloud({ appKey, maxDevicesPerUser: 2 });
-  cloud.chat.createGroup({ groupId: GROUP, name: 'Team', owner: 'lead', members: ['amy', 'bob'] });
-  const lead = await device(cloud, 'lead');
-  const amy = await device(cloud, 'amy');
-  const amyTablet = await device(cloud, 'amy', 'amy-tablet');
-  const bob = await device(cloud, 'bob');
-  return { cloud, lead, amy, amyTablet, bob, log: { lead: heard(lead), amy: heard(amy), amyTablet: heard(amyTablet), bob: heard(bob) } };
-}
-
-const groupText = (content: string, extra: Partial<Parameters<typeof createSendMessage>[0]> = {}) =>
-  createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(content), ...extra });
 
 describe('LocalChatClient messages across devices', () => {
   it('sends to the other members and the sender’s other devices, never back to the sending device', async () => {

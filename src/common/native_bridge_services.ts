@@ -46,8 +46,8 @@ export function chatSdkOptions(): ChatOptions {
 }
 
 /**
- * Sign-in and sign-out on the installed chat client. The client has no conversation store
- * yet, so there is nothing unread, no joined group and nothing to mark read.
+ * Sign-in and sign-out on the installed chat client alone, until the composition root installs
+ * the chat service: nothing unread, no joined group and nothing to mark read.
  */
 export function chatClientBridgeChat(client: () => ChatClient = () => ChatClient.getInstance()): NativeBridgeChat {
   return {

@@ -158,6 +158,11 @@ export function chatSdkAreaFor(device: () => LocalChatClient): HostArea {
     on(m.imDownloadThumbnail, (a, d) => done(d.downloadThumbnail(msg(a))));
     on(m.imGetConversation, async (a, d) => conv(await d.getConversation(readText(a.conversationId), convType(a), readBool(a.createIfNeed))));
     on(m.imGetAllConversations, async (_a, d) => (await d.getAllConversations()).map(conversationToWire));
+    on(m.imFetchConversationsFromServer, async (a, d) => {
+      const cursor = a.cursor === null || a.cursor === undefined ? null : readText(a.cursor);
+      const page = await d.fetchConversationsFromServer(cursor, readInt(a.pageSize, 50));
+      return { data: page.data.map(conversationToWire), cursor: page.cursor };
+    });
     on(m.imSetConversationExt, async (a, d) => {
       const ext: Record<string, string> = {};
       for (const [k, v] of Object.entries(readMap(a.ext))) ext[k] = readText(v);

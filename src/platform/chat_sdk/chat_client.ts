@@ -103,6 +103,8 @@ export interface ChatClient {
   // ---- conversations ----
   getConversation(conversationId: string, type: ConversationType, createIfNeed?: boolean): Promise<ChatConversation | null>;
   getAllConversations(): Promise<ChatConversation[]>;
+  /** One page of the user's conversations on the service, latest first; `cursor` null for the first. */
+  fetchConversationsFromServer(cursor: string | null, pageSize: number): Promise<CursorResult<ChatConversation>>;
   setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void>;
   markConversationAsRead(conversationId: string, type: ConversationType): Promise<void>;
   markAllConversationsAsRead(): Promise<void>;

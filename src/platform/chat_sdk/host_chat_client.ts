@@ -277,6 +277,10 @@ export class HostChatClient implements ChatClient {
     return readList(await this._call(chatSdkMethods.imGetAllConversations)).filter(isPlainMap).map(conversationFromWire);
   }
 
+  async fetchConversationsFromServer(cursor: string | null, pageSize: number): Promise<CursorResult<ChatConversation>> {
+    return cursorFromWire(await this._call(chatSdkMethods.imFetchConversationsFromServer, { cursor, pageSize }), conversationFromWire);
+  }
+
   async setConversationExt(conversationId: string, type: ConversationType, ext: Readonly<Record<string, string>>): Promise<void> {
     await this._call(chatSdkMethods.imSetConversationExt, { conversationId, type, ext: { ...ext } });
   }

@@ -57,6 +57,7 @@ export const chatSdkMethods = {
   imDownloadThumbnail: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'downloadThumbnail', 120_000),
   imGetConversation: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getConversation'),
   imGetAllConversations: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getAllConversations'),
+  imFetchConversationsFromServer: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchConversationsFromServer'),
   imSetConversationExt: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'setConversationExt'),
   imMarkConversationAsRead: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'markConversationAsRead'),
   imMarkAllConversationsAsRead: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'markAllConversationsAsRead'),

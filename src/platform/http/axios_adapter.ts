@@ -16,7 +16,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport'
 import { encodeRequestBody, encodeRequestBodyAsync } from './request_body';
 import { buildRequestUrl } from './request_url';
 import { httpTransport } from './transport_registry';
-import { errorMessage } from '../lang';
+import { errorMessage, withCause } from '../lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -114,10 +114,6 @@ function timeoutOf(own: number | null | undefined, fallback: number | undefined)
   return fallback ? fallback : null;
 }
 
-function withCause<E extends AxiosError>(error: E, cause: unknown): E {
-  Object.defineProperty(error, 'cause', { value: cause, writable: true, enumerable: false, configurable: true });
-  return error;
-}
 
 function exactArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   const { buffer, byteOffset, byteLength } = bytes;

@@ -25,3 +25,9 @@ export function errorMessage(error: unknown, options?: ErrorMessageOptions): str
 export function errorText(error: unknown): string {
   return printed(error);
 }
+
+/** `error` with `cause` attached the way the runtime does it (not enumerable), for errors built by hand. */
+export function withCause<E extends Error>(error: E, cause: unknown): E {
+  Object.defineProperty(error, 'cause', { value: cause, writable: true, enumerable: false, configurable: true });
+  return error;
+}

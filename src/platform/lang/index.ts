@@ -18,7 +18,7 @@ export { DateFormatError, DateTime, parseIsoDate } from './date_time';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
 export { isLosslessNumber, isPlainMap } from './json_map';
 export { MAX_TEXT_FORM_DEPTH, textForm, type TextFormOptions } from './value_text';
-export { errorMessage, errorText, type ErrorMessageOptions } from './error_text';
+export { errorMessage, errorText, withCause, type ErrorMessageOptions } from './error_text';
 export {
   JsonShapeError,
   asPlainMap,

@@ -1,9 +1,10 @@
 // A route's numbers as the route pages show them: distance, climb, altitudes and durations.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { finiteDoubleTryParse, intTryParse, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
+import { finiteDoubleTryParse, intTryParse, toStringAsFixed } from '../../../platform/lang';
 import { firstNonNull, jsonNumeric, jsonText, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
 import { parseEstimatedTimeToTotalSeconds } from '../utils/estimated_time';
+import { roundedOrNull } from '../utils/search_value_readers';
 
 export interface RouteMetricsInit {
   durationText?: string;
@@ -86,9 +87,6 @@ function withUnit(value: unknown, unit: string): string {
   return `${jsonText(value ?? 0)}${unit}`;
 }
 
-function roundedOrNull(x: number): number | null {
-  return Number.isFinite(x) ? roundHalfAwayFromZero(x) : null;
-}
 
 function readInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;

@@ -72,7 +72,8 @@ export function readDoubleOrNull(map: JsonObject, keys: readonly string[]): numb
   return doubleOrNull(pick(map, keys));
 }
 
-function roundedOrNull(x: number): number | null {
+/** A whole number rounded half away from zero; null for NaN and infinities. */
+export function roundedOrNull(x: number): number | null {
   return Number.isFinite(x) ? roundHalfAwayFromZero(x) : null;
 }
 

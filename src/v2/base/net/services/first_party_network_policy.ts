@@ -22,7 +22,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '../../../../platform/http';
-import { isPlainMap, UnsupportedOperationError } from '../../../../platform/lang';
+import { isPlainMap, UnsupportedOperationError, withCause } from '../../../../platform/lang';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -324,10 +324,6 @@ function isMarkedFirstParty(config: InternalAxiosRequestConfig | undefined): boo
   return config?.extra?.[FIRST_PARTY_OPTION] === true;
 }
 
-function withCause<E extends Error>(error: E, cause: unknown): E {
-  Object.defineProperty(error, 'cause', { value: cause, writable: true, enumerable: false, configurable: true });
-  return error;
-}
 
 function originalTypeName(type: ResponseType | undefined): 'json' | 'plain' | 'bytes' {
   if (type === 'arraybuffer' || type === 'blob') return 'bytes';

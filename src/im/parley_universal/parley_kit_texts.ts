@@ -1,0 +1,14 @@
+// The chat kit's fixed texts, looked up by key. Screens pass their locale's lookup; the default
+// is the Simplified Chinese table. An unknown key shows as itself.
+
+export type ParleyKitTexts = (key: string) => string;
+
+const zh: Readonly<Record<string, string>> = {
+  message_cell_combine_location: '位置',
+  message_cell_combine_file: '文件',
+  message_cell_combine_combine: '聊天记录',
+  message_cell_combine_contact: '名片',
+  bottom_sheet_cancel: '取消',
+};
+
+export const parleyKitTextsZh: ParleyKitTexts = (key) => zh[key] ?? key;
