@@ -150,4 +150,16 @@ describe('personal home', () => {
     await home.getByText('暂无轨迹').waitFor();
     await shot(frame, 'tracks-empty');
   });
+
+  it('opens a common follow on top of the current home', async () => {
+    // The seed has 10001 and 10011 both following 10007.
+    const frame = await openHome({ userId: 10011 });
+    const card = frame.getByTestId('personal-mutual-follows');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText('老周带路').click();
+    await frame.getByTestId('personal-nickname').getByText('老周带路').waitFor();
+    expect(await frame.getByTestId('personal-home-page').count()).toBe(2);
+    expect(await env.demo.pressBack()).toBe(true);
+    await expect.poll(() => frame.getByTestId('personal-home-page').count()).toBe(1);
+  });
 });
