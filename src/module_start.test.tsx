@@ -41,7 +41,8 @@ describe('start-up order', () => {
     const host = new FakeHost();
     host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
     const before = window.location.href;
-    const page = 'pagehub://selectionRouteDetail';
+    // A page still built as a placeholder, which shows the arguments it read.
+    const page = 'pagehub://selectionLeaderboard';
     window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"routeId":"1001"}')}`);
     const container = document.createElement('div');
     document.body.append(container);

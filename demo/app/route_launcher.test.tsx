@@ -27,6 +27,12 @@ describe('RouteLauncher', () => {
     expect(mod.received).toMatchObject([{ type: 'call', method: 'openPage', args: { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 12 } } }]);
   });
 
+  it('fills in realistic arguments for a page picked from the list', () => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'pagehub://selectionRouteDetail' }));
+    expect(screen.getByLabelText('Arguments (JSON object)')).toHaveValue('{"routeId": 1001}');
+  });
+
   it('preselects a page that shows something, not the empty "/" home', () => {
     setup();
     const chosen = (screen.getByLabelText('Route name') as HTMLInputElement).value;

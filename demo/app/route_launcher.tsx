@@ -33,6 +33,11 @@ function failureText(e: unknown): string {
   return errorText(e);
 }
 
+// Arguments a host would really send, filled in when the route is picked from the list.
+const exampleArguments: Readonly<Record<string, string>> = {
+  'pagehub://selectionRouteDetail': '{"routeId": 1001}',
+};
+
 // The demo's own showcase pages come after the product's routes.
 const routeNames: readonly string[] = [...productRouteNames, ...demoRouteNames];
 
@@ -97,7 +102,16 @@ export function RouteLauncher({ host }: { host: SimulatedHost }) {
       <ul id="route-list" className="route-list">
         {shown.map((r) => (
           <li key={r}>
-            <button type="button" data-route={r} className={r === name ? 'selected' : ''} onClick={() => setName(r)}>
+            <button
+              type="button"
+              data-route={r}
+              className={r === name ? 'selected' : ''}
+              onClick={() => {
+                setName(r);
+                const example = exampleArguments[r];
+                if (example !== undefined) setArgsText(example);
+              }}
+            >
               {r}
             </button>
           </li>

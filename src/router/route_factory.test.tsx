@@ -6,6 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
+import { readRouteDetailArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -84,12 +85,20 @@ async function shownArguments(): Promise<Record<string, unknown>> {
   return JSON.parse(pre.textContent ?? 'null') as Record<string, unknown>;
 }
 
+describe('route detail arguments', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a route id given as text', { id: '42' }, { routeId: '42', trackPoints: [] }],
+    ['"routeId" before "id"', { routeId: 7, id: 42 }, { routeId: '7' }],
+    ['a route id that is no number', { routeId: 'abc' }, { routeId: '0' }],
+    ['a route id beyond 2^53', { routeId: '9007199254740993' }, { routeId: '9007199254740993' }],
+    ['track rows with an altitude, bad rows dropped', { routeId: 1, trackPoints: [[39.9, 116.1, 80], ['x', 1], [40, 116]] }, { trackPoints: [[39.9, 116.1, 80], [40, 116]] }],
+  ])('reads %s', (_label, args, expected) => {
+    expect(readRouteDetailArguments(args)).toMatchObject(expected);
+  });
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a route id given as text', 'pagehub://selectionRouteDetail', { id: '42' }, { routeId: '42', trackPoints: [] }],
-    ['"routeId" before "id"', 'pagehub://selectionRouteDetail', { routeId: 7, id: 42 }, { routeId: '7' }],
-    ['a route id that is no number', 'pagehub://selectionRouteDetail', { routeId: 'abc' }, { routeId: '0' }],
-    ['a route id beyond 2^53', 'pagehub://selectionRouteDetail', { routeId: '9007199254740993' }, { routeId: '9007199254740993' }],
     ['the tab "place"', 'pagehub://selectionSearchResult', { tab: 'place' }, { tab: 'destination', keyword: '' }],
     ['a tab with a capital', 'pagehub://selectionSearchResult', { tab: 'Route' }, { tab: 'all' }],
     ['a nearby flag given as text', 'pagehub://selectionSearchResult', { isNearbyMode: 'true', location: new Map() }, { isNearbyMode: false, location: null }],

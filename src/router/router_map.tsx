@@ -108,6 +108,14 @@ function ImagePathErrorPage(): ReactNode {
   );
 }
 
+/** The route detail page's arguments: the id read over 64 bits (kept as text, so a large id survives) and the host's track. */
+export function readRouteDetailArguments(args: RouteArguments): { routeId: string; trackPoints: ReturnType<typeof readTrackPointsArg> } {
+  return {
+    routeId: readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')).toString(),
+    trackPoints: readTrackPointsArg(args),
+  };
+}
+
 export interface RouterMapOptions {
   readonly gate: GateSetup;
 }
@@ -153,11 +161,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
       };
     }),
-    'pagehub://selectionRouteDetail': placeholder('RouteDetailPage', area.detail, (ctx) => ({
-      // Read over 64 bits: the page takes the id as text, so a large id survives.
-      routeId: readInt64Arg(ctx.args, 'routeId', readInt64Arg(ctx.args, 'id')).toString(),
-      trackPoints: readTrackPointsArg(ctx.args),
-    })),
+    'pagehub://selectionRouteDetail': page(
+      () => import('../v2/selection/pages/route_detail_page/route_detail_page'),
+      (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
+    ),
     'pagehub://selectionLeaderboard': placeholder('LeaderboardListPage', area.detail, (ctx) => ({
       routeId: routeIdText(ctx.args),
       filter: { timeRange: 'all', gender: 'all' },

@@ -12,7 +12,7 @@ import { SelectionRouteWeather } from '../../../src/v2/selection/services/select
 import { asJsonObject, readJsonObjectList, type JsonObject } from '../../../src/v2/selection/utils/json_readers';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
-import { findSeedRoute, routeTrack } from '../seed/routes';
+import { findSeedRoute, routeTrack, withdrawnRouteId } from '../seed/routes';
 import { resetRaceBinds } from '../seed/routes_race';
 import { resetSeedReviews } from '../seed/routes_social';
 
@@ -43,6 +43,11 @@ function dataOf(envelope: { code: number; data: unknown }): JsonObject {
 }
 
 describe('sample backend: route selection round trip', () => {
+  it('answers an empty brief for a withdrawn route and 404 for an unknown one', async () => {
+    expect(dataOf(await repo.fetchRouteBrief(String(withdrawnRouteId)))).toEqual({});
+    expect((await repo.fetchRouteBrief('9999')).code).toBe(404);
+  });
+
   it('serves a brief, its track link and elevation profile that the route models read', async () => {
     const model = RouteDetailModel.fromJson(dataOf(await repo.fetchRouteBrief('1001')));
     expect(model.name).toBe('香山-香炉峰-樱桃沟环线');

@@ -9,6 +9,7 @@ import {
   routeDetailJson,
   trackReplyJson,
   tripTrackRows,
+  withdrawnRouteId,
   type SeedRoute,
 } from '../seed/routes';
 import { raceSummaryFor } from '../seed/routes_race';
@@ -119,7 +120,10 @@ function bytesResponse(bytes: Uint8Array): Response {
 }
 
 export const selectionHandlers = [
-  api.get(`${SEL}/routes/:id/brief`, onRoute((route, { request }) => ok(briefJson(route, viewerOf(request))))),
+  api.get(`${SEL}/routes/:id/brief`, async (ctx) => {
+    if (param(ctx.params, 'id') === String(withdrawnRouteId) && (await checkSignature(ctx.request)) !== 'invalid') return ok({});
+    return onRoute((route, { request }) => ok(briefJson(route, viewerOf(request))))(ctx);
+  }),
 
   // The race page draws the whole route from this one.
   api.get(

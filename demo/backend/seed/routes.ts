@@ -159,6 +159,9 @@ export const seedRoutes: readonly SeedRoute[] = [
   },
 ];
 
+/** A route taken off the list: its brief answers success with no route in it. */
+export const withdrawnRouteId = 1090;
+
 export function findSeedRoute(id: unknown): SeedRoute | undefined {
   const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
   return seedRoutes.find((r) => String(r.id) === text);

@@ -33,3 +33,4 @@ export {
 } from './bloc_provider';
 export { useBlocListener, useBlocState } from './bloc_hooks';
 export { useListenable, useValueListenable } from './listenable_hooks';
+export { StateWaitTimeout, waitForState } from './wait_for_state';

@@ -1,0 +1,94 @@
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/detail-shots';
+
+async function openRoute(args: Record<string, unknown>, signedIn = true): Promise<Frame> {
+  const { demo } = env;
+  await demo.open({ signedIn });
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute('pagehub://selectionRouteDetail', args);
+  return frame;
+}
+
+async function bottomActions(): Promise<string[]> {
+  const rows = await env.demo.logRows();
+  return rows
+    .filter((r) => r.method === 'selectionRouteBottomAction')
+    .map((r) => /"action":\s*"(\w+)"/.exec(r.args ?? '')?.[1] ?? '?');
+}
+
+describe('route detail page on the sample backend', () => {
+  it('opens a seeded route and favourites it after sign-in', async () => {
+    const frame = await openRoute({ routeId: 1001 }, false);
+    const card = frame.getByTestId('route-info-card');
+    await card.waitFor({ timeout: 20_000 });
+    expect(await card.getByRole('heading').textContent()).toBe('香山-香炉峰-樱桃沟环线');
+    expect(await frame.getByTestId('route-inline-metrics').textContent()).toContain('线路里程');
+    const small = await frame.locator('[data-testid="route-detail-page"] :is(button, [role="button"], [role="tab"])').evaluateAll((els) =>
+      els
+        .map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
+    );
+    expect(small).toEqual([]);
+    await mkdir(SHOTS, { recursive: true });
+    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_375.png` });
+
+    // Signed out: the host's sign-in opens; cancelled, nothing reaches the favourite action.
+    await frame.getByTestId('route-favorite').click();
+    await env.demo.page.click('#login-prompt-cancel');
+    await env.demo.waitForLogRow({ method: 'openLoginPage' });
+    expect(await bottomActions()).not.toContain('favorite');
+
+    // Signing in on the second tap lets the favourite through; the bar shows the host's answer.
+    await frame.getByTestId('route-favorite').click();
+    await env.demo.page.click('#login-prompt-sign-in');
+    await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
+    await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('true');
+    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('1');
+
+    // Signed in now: a tap goes straight to the host and takes the favourite back.
+    await frame.getByTestId('route-favorite').click();
+    await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('false');
+    expect(await bottomActions()).toEqual(['favorite', 'favorite']);
+  });
+
+  it('hands share, navigation and export to the host with the 4,800-point track', async () => {
+    const frame = await openRoute({ routeId: 1001 });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-share').click();
+    await frame.getByTestId('route-navigate').click();
+    await frame.getByTestId('route-detail-more').click();
+    await frame.getByText('导出', { exact: true }).click();
+    await expect.poll(bottomActions).toEqual(['share', 'navigate', 'export']);
+    const navigate = (await env.demo.logRows()).find((r) => r.args?.includes('"navigate"'));
+    expect(navigate?.args).toContain('"coordsAreGcj02":false');
+    expect(navigate?.args).toContain('"trackPoints":[[39.98992,116.207808]');
+  });
+
+  it('collapses the top bar on scroll and shows the short title', async () => {
+    const frame = await openRoute({ routeId: 1001 });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-detail-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
+    const bar = frame.getByTestId('route-detail-top-bar');
+    await expect.poll(() => bar.getAttribute('data-collapsed')).toBe('true');
+    await env.demo.page.waitForTimeout(200);
+    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_collapsed_375.png` });
+  });
+
+  it('shows the failed view for an unknown route, the empty view for a withdrawn one, and leaves with the back button', async () => {
+    const frame = await openRoute({ routeId: 9999 });
+    await frame.getByText('加载出错拉，请重试').waitFor({ timeout: 20_000 });
+    await frame.getByText('点击重试').click();
+    await frame.getByText('加载出错拉，请重试').waitFor();
+    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_failed_375.png` });
+    await frame.getByTestId('route-detail-back').click();
+    await env.demo.waitForRouteClosed();
+
+    await env.demo.openRoute('pagehub://selectionRouteDetail', { id: '1090' });
+    await frame.getByText('暂无数据').waitFor({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,26 @@
+// The header's more-actions sheet. Its own chunk: the sheet and its gesture library load on the
+// first tap of the menu button, not with the page's first paint.
+
+import { ActionSheet } from 'antd-mobile';
+import type { ReactNode } from 'react';
+
+export interface RouteDetailMoreMenuProps {
+  open: boolean;
+  onClose: () => void;
+  onExport: () => void;
+}
+
+export default function RouteDetailMoreMenu({ open, onClose, onExport }: RouteDetailMoreMenuProps): ReactNode {
+  return (
+    <ActionSheet
+      visible={open}
+      onClose={onClose}
+      cancelText="取消"
+      actions={[{ key: 'export', text: '导出' }]}
+      onAction={(action) => {
+        onClose();
+        if (action.key === 'export') onExport();
+      }}
+    />
+  );
+}
