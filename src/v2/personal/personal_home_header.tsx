@@ -5,10 +5,11 @@
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../common/plain_button';
 import { px } from '../../platform/screen';
+import { textMeasurer } from '../../platform/text';
 import type { PersonalHomeGeometry } from './personal_home_controller';
+import type { RunMeasurer } from './tab_indicator_length';
 import { HikerAvatarPicture, PersonalIcon } from './personal_home_icons';
 import type { PersonalHomeData } from './personal_home_models';
-import { domTextRunMeasurer, type TextRunMeasurer } from './tab_text_measurer';
 import styles from './personal_home_header.module.css';
 
 export interface PersonalHomeHeaderProps {
@@ -72,7 +73,7 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
 }
 
 /** The count's size in design px: 18, or less so that it fits 68 design px whole, never wrapped or cut. */
-export function fittedCountSize(text: string, measurer: TextRunMeasurer = domTextRunMeasurer): number {
+export function fittedCountSize(text: string, measurer: RunMeasurer = textMeasurer()): number {
   const natural = 18;
   const width = measurer.runWidth(text, { fontSize: px(natural), fontWeight: 600 });
   const room = px(68);

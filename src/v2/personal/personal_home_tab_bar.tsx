@@ -4,7 +4,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../common/plain_button';
 import { pxSp } from '../../platform/screen';
-import { domTextRunMeasurer, indicatorInset, indicatorLength, type TextRunMeasurer } from './tab_text_measurer';
+import { textMeasurer } from '../../platform/text';
+import { indicatorInset, indicatorLength, type RunMeasurer } from './tab_indicator_length';
 import styles from './personal_home_tab_bar.module.css';
 
 export interface PersonalHomeTabBarProps {
@@ -12,10 +13,10 @@ export interface PersonalHomeTabBarProps {
   readonly tripCount: number;
   readonly pinned: boolean;
   readonly onSelect: (index: number) => void;
-  readonly measurer?: TextRunMeasurer;
+  readonly measurer?: RunMeasurer;
 }
 
-export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = domTextRunMeasurer }: PersonalHomeTabBarProps): ReactNode {
+export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = textMeasurer() }: PersonalHomeTabBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const [tabWidth, setTabWidth] = useState(0);
   useLayoutEffect(() => {
