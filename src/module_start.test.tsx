@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { FakeHost, MissingPluginException, PLATFORM_CHANNEL } from './platform/host';
 import { startModule } from './module_start';
+import { getSelectionApiUrl, setClientBaseUrl } from './v2/base/net/base_url';
 
 const MAIN = 'vl_pagehub_method_plugin';
 
@@ -61,6 +62,21 @@ describe('start-up order', () => {
       observer.disconnect();
       window.history.replaceState(null, '', before);
       container.remove();
+    }
+  });
+
+  it('points requests at the configured server before the host bridge has loaded', async () => {
+    setClientBaseUrl(null);
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      expect(getSelectionApiUrl()).toBe('https://svc.test/');
+    } finally {
+      container.remove();
+      setClientBaseUrl(null);
     }
   });
 });

@@ -9,6 +9,7 @@ import { installScreenScaling } from './platform/screen';
 import { setBlocObserver } from './platform/state';
 import { createLogger, redact } from './platform/log/logger';
 import { configurePagehubBootstrap } from './common/bootstrap_config';
+import { setClientBaseUrl } from './v2/base/net/base_url';
 import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
 import { createAppPageHost } from './my_app';
@@ -57,7 +58,10 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   nativeBridgeCalls.hold();
   installScreenScaling();
   // The only awaited step: no page exists before the start-up configuration is known.
-  await configurePagehubBootstrap();
+  const config = await configurePagehubBootstrap();
+  // The start page's first requests go out before the host bridge loads: they must already
+  // reach the configured server (the bridge confirms it, or falls back, when it starts).
+  if (config.baseUrl !== '') setClientBaseUrl(config.baseUrl);
   setBlocObserver(new AppBlocObserver());
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');

@@ -5,7 +5,12 @@ import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
 
 export const DEMO_TRACK_MAP_ROUTE = 'pagehub://demoTrackMapShowcase';
 
-export const demoRouteNames: readonly string[] = [DEMO_TRACK_MAP_ROUTE];
+export const DEMO_LINK_PREVIEW_ROUTE = 'pagehub://demoLinkPreviewShowcase';
 
-export const demoRouteFactory: RouteFactory = (settings) =>
-  settings.name === DEMO_TRACK_MAP_ROUTE ? pageRoute({ load: () => import('./track_map_showcase_page') }) : null;
+export const demoRouteNames: readonly string[] = [DEMO_TRACK_MAP_ROUTE, DEMO_LINK_PREVIEW_ROUTE];
+
+export const demoRouteFactory: RouteFactory = (settings) => {
+  if (settings.name === DEMO_TRACK_MAP_ROUTE) return pageRoute({ load: () => import('./track_map_showcase_page') });
+  if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
+  return null;
+};

@@ -2,6 +2,7 @@ import { PlatformException } from '../../../src/platform/host';
 import { httpProxyMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
 import { errorMessage } from '../../../src/platform/lang';
+import { serveDemoLinkPage } from '../demo_link_pages';
 
 export interface HostHttpResponse {
   status: number;
@@ -57,6 +58,13 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
   const body = a.body ?? null;
   if (body !== null && !(body instanceof Uint8Array)) throw badArgs('"body" must be bytes');
   const connectMs = positive(a.connectTimeoutMs);
+  const follow = a.followRedirects !== false;
+  const maxBody = positive(a.maxBodyBytes);
+  const demoPage = serveDemoLinkPage(url);
+  if (demoPage) {
+    if (maxBody > 0 && demoPage.body.byteLength > maxBody) throw new PlatformException('badReply', 'reply body too large');
+    return demoPage;
+  }
   const receiveMs = positive(a.receiveTimeoutMs);
 
   const controller = new AbortController();
@@ -94,7 +102,9 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
           headers: readHeaders(a.headers),
           body: body !== null && method !== 'GET' && method !== 'HEAD' ? new Uint8Array(body) : undefined,
           signal: controller.signal,
-          redirect: 'follow',
+          // A browser hides a manual redirect's location (status 0): the module then reads a
+          // bad reply and shows no preview, which is the safe outcome.
+          redirect: follow ? 'follow' : 'manual',
           credentials: 'omit',
         }),
         'connectTimeout',
@@ -114,6 +124,7 @@ export async function performHostRequest(fetchImpl: typeof fetch, args: unknown,
           if (done) break;
           chunks.push(value);
           size += value.byteLength;
+          if (maxBody > 0 && size > maxBody) throw new PlatformException('badReply', 'reply body too large');
         }
       }
     } catch (e) {

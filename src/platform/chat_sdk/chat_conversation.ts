@@ -74,3 +74,15 @@ export interface ChatGroupMessageAck {
   from: string;
   readCount: number;
 }
+
+/** A thread started on a group message. */
+export interface ChatThread {
+  threadId: string;
+  threadName: string;
+  /** The group the thread belongs to. */
+  parentId: string;
+  /** The message the thread was started from. */
+  messageId: string;
+  owner: string;
+  createAt: number;
+}

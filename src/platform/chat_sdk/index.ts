@@ -36,6 +36,7 @@ export type {
   ChatGroupMessageAck,
   ChatMessageReaction,
   ChatMessageReactionChange,
+  ChatThread,
   ConversationType,
   CursorResult,
   GroupPermission,

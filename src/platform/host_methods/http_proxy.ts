@@ -13,6 +13,12 @@ export interface HostHttpRequestArgs {
   connectTimeoutMs: number | null;
   /** The longest pause between body chunks. */
   receiveTimeoutMs: number | null;
+  /** False: a redirect is the answer (with its "location"), not followed. Absent: followed. */
+  followRedirects?: boolean;
+  /** A longer body fails with "badReply". */
+  maxBodyBytes?: number;
+  /** False: no cookies sent or stored. */
+  cookies?: boolean;
 }
 
 /** An HTTP error status is an answer, not a failure. */

@@ -2,7 +2,7 @@
 // exact bytes it carried.
 
 import { HttpFailure } from './http_failure';
-import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport, RawRequestLimits } from './http_transport';
 import { parseJson, stringifyJson } from './json_codec';
 
 export interface FakeHttpReply {
@@ -28,6 +28,7 @@ export interface RecordedHttpRequest {
   connectTimeoutMs: number | null;
   receiveTimeoutMs: number | null;
   signal?: AbortSignal;
+  raw?: RawRequestLimits;
   /** The body read as UTF-8. */
   bodyText(): string;
   /** The body parsed as JSON. */
@@ -59,6 +60,7 @@ function record(request: HttpRequest): RecordedHttpRequest {
     connectTimeoutMs: request.connectTimeoutMs ?? null,
     receiveTimeoutMs: request.receiveTimeoutMs ?? null,
     signal: request.signal,
+    raw: request.raw,
     bodyText: () => new TextDecoder().decode(body),
     bodyJson: (): unknown => parseJson(new TextDecoder().decode(body)),
     header: (name) => {

@@ -110,6 +110,11 @@ export class HostHttpTransport implements HttpTransport {
       receiveTimeoutMs: effectiveTimeout(request.receiveTimeoutMs),
     };
     if (request.body !== undefined) args.body = request.body;
+    if (request.raw) {
+      args.followRedirects = false;
+      args.maxBodyBytes = request.raw.maxBodyBytes;
+      args.cookies = false;
+    }
 
     // No channel time-out (its declaration): the host applies the request's own limits.
     const call: Promise<unknown> = callHost(httpProxyMethods.httpRequest, args, this._channel);

@@ -13,6 +13,13 @@ export interface HttpRequest {
   /** Longest pause between two received body chunks. Absent, null or 0: no limit. */
   receiveTimeoutMs?: number | null;
   signal?: AbortSignal;
+  /** A page fetch outside the backend: redirects answered, not followed; the body capped. */
+  raw?: RawRequestLimits;
+}
+
+export interface RawRequestLimits {
+  readonly followRedirects: false;
+  readonly maxBodyBytes: number;
 }
 
 export interface HttpResponse {

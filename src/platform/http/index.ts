@@ -23,7 +23,9 @@ export type { HttpClientOptions } from './http_client';
 export { HttpFailure, isHttpFailure, isHttpFailureKind } from './http_failure';
 export type { HttpFailureKind } from './http_failure';
 export { effectiveTimeout, exactBytes } from './http_transport';
-export type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+export type { HttpRequest, HttpResponse, HttpTransport, RawRequestLimits } from './http_transport';
+export { publicHttpUrlProblem } from './public_http_url';
+export { RAW_FETCH_MAX_REDIRECTS, RawPageFetchError, rawPageFetch, type RawPageFetchOptions, type RawPageReply } from './raw_page_fetch';
 export { parseJson, stringifyJson } from './json_codec';
 export {
   FORM_CONTENT_TYPE,

@@ -1,0 +1,116 @@
+// The chat route table: a chat route name and its argument record become the screen. Screens not
+// built yet open a labelled placeholder; reserved names raise; any other name draws nothing.
+
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../../pages/common/placeholder_page';
+import * as A from '../parley/parley_view_arguments';
+
+type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
+
+interface ChatRouteRow {
+  readonly name: string;
+  readonly screen: string;
+  readonly argumentsClass: ArgumentsClass;
+}
+
+const row = (name: string, screen: string, argumentsClass: ArgumentsClass): ChatRouteRow => ({ name, screen, argumentsClass });
+
+/** The route names, exactly as the chat screens ask for them (two begin in lower case). */
+export const ParleyRouteNames = {
+  changeInfoView: '/ChangeInfoView',
+  contactDetailsView: '/ContactDetailsView',
+  contactsView: '/ContactsView',
+  conversationsView: '/ConversationsView',
+  createGroupView: '/CreateGroupView',
+  forwardMessageSelectView: '/forwardMessageSelectView',
+  forwardMessagesView: '/forwardMessagesView',
+  groupChangeOwnerView: '/GroupChangeOwnerView',
+  groupDetailsView: '/GroupDetailsView',
+  groupsView: '/GroupsView',
+  groupMembersView: '/GroupMembersView',
+  selectContactsView: '/SelectContactsView',
+  newRequestDetailsView: '/NewRequestDetailsView',
+  newRequestsView: '/NewRequestsView',
+  searchView: '/SearchView',
+  searchGroupMembersView: '/SearchGroupMembersView',
+  groupDeleteMembersView: '/GroupDeleteMembersView',
+  groupAddMembersView: '/GroupAddMembersView',
+  messagesView: '/MessagesView',
+  showImageView: '/ShowImageView',
+  showVideoView: '/ShowVideoView',
+  currentUserInfoView: '/CurrentUserInfoView',
+  groupMentionView: '/GroupMentionView',
+  reportMessageView: '/ReportMessageView',
+  threadMessagesView: '/ThreadMessagesView',
+  threadMembersView: '/ThreadMembersView',
+  threadsView: '/ThreadsView',
+  searchHistoryView: '/SearchHistoryView',
+  getWidgetFromName,
+} as const;
+
+const N = ParleyRouteNames;
+
+const TABLE: readonly ChatRouteRow[] = [
+  row(N.changeInfoView, 'ChangeInfoView', A.ChangeInfoViewArguments),
+  row(N.contactDetailsView, 'ContactDetailsView', A.ContactDetailsViewArguments),
+  row(N.forwardMessageSelectView, 'ForwardMessageSelectView', A.ForwardMessageSelectViewArguments),
+  row(N.forwardMessagesView, 'ForwardMessagesView', A.ForwardMessagesViewArguments),
+  row(N.groupChangeOwnerView, 'GroupChangeOwnerView', A.GroupChangeOwnerViewArguments),
+  row(N.groupDetailsView, 'GroupDetailsView', A.GroupDetailsViewArguments),
+  row(N.groupMembersView, 'GroupMembersView', A.GroupMembersViewArguments),
+  row(N.newRequestDetailsView, 'NewRequestDetailsView', A.NewRequestDetailsViewArguments),
+  row(N.searchView, 'SearchView', A.SearchViewArguments),
+  row(N.searchGroupMembersView, 'SearchGroupMembersView', A.SearchGroupMembersViewArguments),
+  row(N.groupDeleteMembersView, 'GroupDeleteMembersView', A.GroupDeleteMembersViewArguments),
+  row(N.groupAddMembersView, 'GroupAddMembersView', A.GroupAddMembersViewArguments),
+  row(N.messagesView, 'MessagesView', A.MessagesViewArguments),
+  row(N.showImageView, 'ShowImageView', A.ShowImageViewArguments),
+  row(N.showVideoView, 'ShowVideoView', A.ShowVideoViewArguments),
+  row(N.currentUserInfoView, 'CurrentUserInfoView', A.CurrentUserInfoViewArguments),
+  row(N.groupMentionView, 'GroupMentionView', A.GroupMentionViewArguments),
+  row(N.reportMessageView, 'ReportMessageView', A.ReportMessageViewArguments),
+  row(N.threadMessagesView, 'ThreadMessagesView', A.ThreadMessagesViewArguments),
+  row(N.threadMembersView, 'ThreadMembersView', A.ThreadMembersViewArguments),
+  row(N.searchHistoryView, 'SearchHistoryView', A.SearchHistoryViewArguments),
+];
+
+/** Names kept by the table without a screen; nothing in the module asks for them. */
+const RESERVED: ReadonlySet<string> = new Set([
+  N.contactsView,
+  N.conversationsView,
+  N.createGroupView,
+  N.groupsView,
+  N.selectContactsView,
+  N.newRequestsView,
+  N.threadsView,
+]);
+
+export class ParleyRouteError extends Error {
+  override readonly name = 'ParleyRouteError';
+}
+
+/** Which screen a name opens; none for reserved and unknown names. */
+export function chatScreenOf(name: string): string | null {
+  return TABLE.find((r) => r.name === name)?.screen ?? null;
+}
+
+function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | undefined): ReactNode {
+  if (RESERVED.has(name)) throw new ParleyRouteError(`chat route ${name} has no screen`);
+  const found = TABLE.find((r) => r.name === name);
+  if (!found) return null;
+  if (!(args instanceof found.argumentsClass)) {
+    const given: unknown = args;
+    const got = typeof given === 'object' && given !== null ? given.constructor.name : String(given);
+    throw new ParleyRouteError(`chat route ${name} needs ${found.argumentsClass.name}, got ${got}`);
+  }
+  // Field names only: the records hold live objects and user content.
+  return (
+    <PlaceholderPage
+      routeName={name}
+      pageName={found.screen}
+      area="chat"
+      parsed={{ fields: Object.keys(args.o) }}
+      interceptorTags={{}}
+    />
+  );
+}
