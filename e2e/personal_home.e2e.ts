@@ -83,6 +83,7 @@ describe('personal home', () => {
     await sheet.getByText('取消关注').waitFor();
     await shot(frame, 'more-sheet');
     await sheet.getByText('举报').click();
+    await sheet.waitFor({ state: 'detached' });
     const dialog = frame.getByRole('dialog', { name: '举报用户' });
     await dialog.getByText('请选择举报原因，并补充必要说明。').waitFor();
     await dialog.getByTestId('personal-report-reason').selectOption('不实信息');
@@ -92,6 +93,7 @@ describe('personal home', () => {
     await expect.poll(() => demo.toasts()).toContain('举报成功');
     expect((await demo.logRows()).some((r) => r.method === 'prepareRequest' && (r.args ?? '').includes('user/report'))).toBe(true);
 
+    await frame.getByRole('dialog', { name: '举报用户' }).waitFor({ state: 'detached' });
     await frame.getByTestId('personal-more-button').click();
     await frame.getByRole('dialog', { name: '更多操作' }).getByText('拉黑').click();
     await expect.poll(() => demo.toasts()).toContain('已拉黑');

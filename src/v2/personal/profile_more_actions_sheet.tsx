@@ -71,9 +71,15 @@ function ProfileMoreActionsSheet({ controller, followedAtOpen, onReport }: { con
   );
 }
 
-/** Opens the sheet over the page; completes when it has closed. Does nothing where the sheet does not open. */
+const showing = new WeakSet<PersonalHomeController>();
+
+/**
+ * Opens the sheet over the page; completes when it has closed. Does nothing where the sheet does
+ * not open, or while a sheet of the page is still on screen (a tap during its closing animation).
+ */
 export async function showProfileMoreMenu(context: OverlayContext, controller: PersonalHomeController): Promise<void> {
-  if (!controller.canOpenMoreMenu()) return;
+  if (!controller.canOpenMoreMenu() || showing.has(controller)) return;
+  showing.add(controller);
   const followedAtOpen = controller.followed;
   const onReport = (): void => {
     void (async () => {
@@ -82,5 +88,6 @@ export async function showProfileMoreMenu(context: OverlayContext, controller: P
     })();
   };
   const sheet = showModalOverlay(context, () => <ProfileMoreActionsSheet controller={controller} followedAtOpen={followedAtOpen} onReport={onReport} />);
+  void sheet.gone.then(() => showing.delete(controller));
   await sheet.result;
 }
