@@ -28,6 +28,7 @@ export { nativePagesMethods } from './native_pages';
 export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
+export { personalPagesMethods } from './personal_pages';
 export { platformMediaMethods } from './platform_media';
 export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickImageArgs } from './platform_media';
 export { routeActionsMethods } from './route_actions';
