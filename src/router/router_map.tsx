@@ -296,7 +296,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       },
     ),
     profile_page: page(() => import('../user_center/profile_page')),
-    'pagehub://personalHome': placeholder('PersonalHomePage', area.personal, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
+    'pagehub://personalHome': page(() => import('../v2/personal/personal_home_page'), (ctx) => ({
+      userId: NativeUserBridge.parseUserId(coerceRouteArguments(ctx.args)),
+    })),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
     'pagehub://markEditPage': (ctx) => {
