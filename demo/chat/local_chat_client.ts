@@ -7,23 +7,19 @@ import { createLogger } from '../../src/platform/log/logger';
 import {
   ChatError,
   ChatErrorCode,
+  ChatEventHub,
   cloneMessage,
-  EventHandlerRegistry,
   isValidAppKey,
   resolveChatOptions,
   sessionEndHandlerName,
   type ChatClient,
   type ChatConversation,
-  type ChatEventHandler,
   type ChatGroup,
   type ChatMessage,
   type ChatMessageReaction,
   type ChatOptions,
-  type ConnectionEventHandler,
   type ConversationType,
   type CursorResult,
-  type GroupEventHandler,
-  type MessageEventHandler,
   type RawJoinedGroupPage,
   type ResolvedChatOptions,
 } from '../../src/platform/chat_sdk';
@@ -41,13 +37,9 @@ export interface LocalChatClientOptions {
   readonly deviceName?: string;
 }
 
-export class LocalChatClient implements ChatClient {
+export class LocalChatClient extends ChatEventHub implements ChatClient {
   private readonly _link: LocalCloudDeviceLink;
   private readonly _endpoint: CloudEndpoint;
-  private readonly _connectionHandlers = new EventHandlerRegistry<ConnectionEventHandler>('connection');
-  private readonly _chatHandlers = new EventHandlerRegistry<ChatEventHandler>('chat');
-  private readonly _groupHandlers = new EventHandlerRegistry<GroupEventHandler>('group');
-  private readonly _messageHandlers = new EventHandlerRegistry<MessageEventHandler>('message');
   private readonly _storeListeners = new Set<() => void>();
   /** The device's local database. */
   readonly store = new LocalChatStore();
@@ -63,6 +55,7 @@ export class LocalChatClient implements ChatClient {
   private readonly _service: LocalChatCloud['chat'];
 
   constructor(cloud: LocalChatCloud, options: LocalChatClientOptions = {}) {
+    super();
     this._service = cloud.chat;
     this._endpoint = { deliver: (event) => this._onCloudEvent(event) };
     this._link = cloud.connectDevice(this._endpoint, options);
@@ -161,41 +154,14 @@ export class LocalChatClient implements ChatClient {
     return this._connected;
   }
 
-  addConnectionEventHandler(identifier: string, handler: ConnectionEventHandler): void {
-    this._connectionHandlers.add(identifier, handler);
-  }
 
-  removeConnectionEventHandler(identifier: string): void {
-    this._connectionHandlers.remove(identifier);
-  }
 
-  clearConnectionEventHandlers(): void {
-    this._connectionHandlers.clear();
-  }
 
-  addChatEventHandler(identifier: string, handler: ChatEventHandler): void {
-    this._chatHandlers.add(identifier, handler);
-  }
 
-  removeChatEventHandler(identifier: string): void {
-    this._chatHandlers.remove(identifier);
-  }
 
-  addGroupEventHandler(identifier: string, handler: GroupEventHandler): void {
-    this._groupHandlers.add(identifier, handler);
-  }
 
-  removeGroupEventHandler(identifier: string): void {
-    this._groupHandlers.remove(identifier);
-  }
 
-  addMessageEventHandler(identifier: string, handler: MessageEventHandler): void {
-    this._messageHandlers.add(identifier, handler);
-  }
 
-  removeMessageEventHandler(identifier: string): void {
-    this._messageHandlers.remove(identifier);
-  }
 
   // ---- messages ----
 
@@ -417,7 +383,7 @@ export class LocalChatClient implements ChatClient {
     this.store.conversation(conversationId, type, true);
     this.store.markRead(conversationId);
     this._changed();
-    this._dispatch(() => this._chatHandlers.emit('onConversationsUpdate'));
+    this._dispatch(() => this.chatHandlers.emit('onConversationsUpdate'));
   }
 
   async markAllConversationsAsRead(): Promise<void> {
@@ -573,11 +539,11 @@ export class LocalChatClient implements ChatClient {
         outgoing.from = c.userId;
         return this._service.send(c.userId, c.deviceId, outgoing);
       });
-      if (hasFile) this._messageHandlers.emit('onProgress', localId, 100);
+      if (hasFile) this.messageHandlers.emit('onProgress', localId, 100);
       this.store.remove(sent.conversationId, [localId]);
       this.store.put(sent);
       this._changed();
-      this._dispatch(() => this._messageHandlers.emit('onSuccess', localId, cloneMessage(sent)));
+      this._dispatch(() => this.messageHandlers.emit('onSuccess', localId, cloneMessage(sent)));
       return sent;
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError(ChatErrorCode.generalError, String(error));
@@ -586,7 +552,7 @@ export class LocalChatClient implements ChatClient {
       }) ?? { ...outgoing, status: 'fail' as const };
       this._changed();
       log.warn('send failed', { localId, code: chatError.code });
-      this._dispatch(() => this._messageHandlers.emit('onError', localId, failed, chatError));
+      this._dispatch(() => this.messageHandlers.emit('onError', localId, failed, chatError));
       throw chatError;
     }
   }
@@ -608,7 +574,7 @@ export class LocalChatClient implements ChatClient {
     // The local cloud has no file server: a remote URL is the file, and "downloading" names it.
     await Promise.resolve();
     if (remote === '') {
-      this._dispatch(() => this._messageHandlers.emit('onError', id, cloneMessage(message), new ChatError(ChatErrorCode.fileNotFound, 'Attachment not found')));
+      this._dispatch(() => this.messageHandlers.emit('onError', id, cloneMessage(message), new ChatError(ChatErrorCode.fileNotFound, 'Attachment not found')));
       return;
     }
     const done = this.store.patch(id, (m) => {
@@ -622,8 +588,8 @@ export class LocalChatClient implements ChatClient {
     }) ?? cloneMessage(message);
     this._changed();
     this._dispatch(() => {
-      this._messageHandlers.emit('onProgress', id, 100);
-      this._messageHandlers.emit('onSuccess', id, done);
+      this.messageHandlers.emit('onProgress', id, 100);
+      this.messageHandlers.emit('onSuccess', id, done);
     });
   }
 
@@ -633,7 +599,7 @@ export class LocalChatClient implements ChatClient {
   }
 
   private _onChatPush(push: ChatPush): void {
-    const chat = this._chatHandlers;
+    const chat = this.chatHandlers;
     switch (push.kind) {
       case 'messages': {
         for (const m of push.messages) this.store.put(m);
@@ -715,7 +681,7 @@ export class LocalChatClient implements ChatClient {
   }
 
   private _onGroupPush(push: Extract<ChatPush, { kind: 'group' }>): void {
-    const groups = this._groupHandlers;
+    const groups = this.groupHandlers;
     const g = push.group;
     const user = push.userId ?? '';
     // A group this user is no longer in (removed, destroyed, or left from another device) goes.
@@ -750,7 +716,7 @@ export class LocalChatClient implements ChatClient {
   }
 
   private _onCloudEvent(event: CloudEvent): void {
-    const handlers = this._connectionHandlers;
+    const handlers = this.connectionHandlers;
     switch (event.type) {
       case 'connected':
         this._userId = event.userId;

@@ -12,7 +12,6 @@ import { createLogger } from '../log/logger';
 import type { ChatClient } from './chat_client';
 import type { ChatConversation, ChatGroup, ChatMessageReaction, ConversationType, CursorResult, RawJoinedGroupPage } from './chat_conversation';
 import { ChatError, ChatErrorCode } from './chat_error';
-import type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
 import { cloneMessage, type ChatMessage } from './chat_message';
 import { isValidAppKey, resolveChatOptions, type ChatOptions, type ResolvedChatOptions } from './chat_options';
 import {
@@ -29,7 +28,8 @@ import {
   recallInfoFromWire,
 } from './chat_wire';
 import type { ConnectionEventHandler, LoginExtensionInfo } from './connection_event_handler';
-import { EventHandlerRegistry } from './event_handler_registry';
+import { ChatEventHub } from './chat_event_hub';
+import type { EventHandlerRegistry } from './event_handler_registry';
 import { FailedSendStore } from './failed_send_store';
 
 const log = createLogger('IM');
@@ -53,18 +53,15 @@ function toChatError(error: unknown): ChatError {
   return new ChatError(ChatErrorCode.generalError, error instanceof Error ? error.message : String(error));
 }
 
-export class HostChatClient implements ChatClient {
+export class HostChatClient extends ChatEventHub implements ChatClient {
   private readonly _via: ChannelCaller | undefined;
   private readonly _outbox: FailedSendStore;
-  private readonly _connection = new EventHandlerRegistry<ConnectionEventHandler>('connection');
-  private readonly _chat = new EventHandlerRegistry<ChatEventHandler>('chat');
-  private readonly _group = new EventHandlerRegistry<GroupEventHandler>('group');
-  private readonly _message = new EventHandlerRegistry<MessageEventHandler>('message');
   private _options: ResolvedChatOptions | null = null;
   private _userId: string | null = null;
   private _events: StreamSubscription | null = null;
 
   constructor(options: HostChatClientOptions = {}) {
+    super();
     this._via = options.via;
     this._outbox = options.failedSends ?? new FailedSendStore();
   }
@@ -124,33 +121,6 @@ export class HostChatClient implements ChatClient {
     return isPlainMap(state) && readBool(state.isConnected);
   }
 
-  addConnectionEventHandler(identifier: string, handler: ConnectionEventHandler): void {
-    this._connection.add(identifier, handler);
-  }
-  removeConnectionEventHandler(identifier: string): void {
-    this._connection.remove(identifier);
-  }
-  clearConnectionEventHandlers(): void {
-    this._connection.clear();
-  }
-  addChatEventHandler(identifier: string, handler: ChatEventHandler): void {
-    this._chat.add(identifier, handler);
-  }
-  removeChatEventHandler(identifier: string): void {
-    this._chat.remove(identifier);
-  }
-  addGroupEventHandler(identifier: string, handler: GroupEventHandler): void {
-    this._group.add(identifier, handler);
-  }
-  removeGroupEventHandler(identifier: string): void {
-    this._group.remove(identifier);
-  }
-  addMessageEventHandler(identifier: string, handler: MessageEventHandler): void {
-    this._message.add(identifier, handler);
-  }
-  removeMessageEventHandler(identifier: string): void {
-    this._message.remove(identifier);
-  }
 
   // ---- messages ----
 
@@ -438,10 +408,10 @@ export class HostChatClient implements ChatClient {
         if (event === 'onUserDidLoginFromOtherDevice') {
           const raw = isPlainMap(a[0]) ? a[0] : {};
           const info: LoginExtensionInfo = { deviceName: readText(raw.deviceName), ext: readText(raw.ext) };
-          this._connection.emit('onUserDidLoginFromOtherDevice', info);
+          this.connectionHandlers.emit('onUserDidLoginFromOtherDevice', info);
           return;
         }
-        this._emitNoArgs(this._connection, event);
+        this._emitNoArgs(this.connectionHandlers, event);
         return;
       case 'chat':
         this._dispatchChat(event, a);
@@ -451,16 +421,16 @@ export class HostChatClient implements ChatClient {
         return;
       case 'message': {
         const m = isPlainMap(a[1]) ? messageFromWire(a[1]) : null;
-        if (event === 'onProgress') this._message.emit('onProgress', text(0), readInt(a[1]));
-        else if (event === 'onSuccess' && m) this._message.emit('onSuccess', text(0), m);
-        else if (event === 'onError' && m) this._message.emit('onError', text(0), m, chatErrorFromWire(a[2], 'Send failed'));
+        if (event === 'onProgress') this.messageHandlers.emit('onProgress', text(0), readInt(a[1]));
+        else if (event === 'onSuccess' && m) this.messageHandlers.emit('onSuccess', text(0), m);
+        else if (event === 'onError' && m) this.messageHandlers.emit('onError', text(0), m, chatErrorFromWire(a[2], 'Send failed'));
         return;
       }
     }
   }
 
   private _dispatchChat(event: string, a: readonly unknown[]): void {
-    const c = this._chat;
+    const c = this.chatHandlers;
     const list = () => messagesFromWire(a[0]);
     switch (event) {
       case 'onMessagesReceived':
@@ -492,7 +462,7 @@ export class HostChatClient implements ChatClient {
   }
 
   private _dispatchGroup(event: string, a: readonly unknown[]): void {
-    const g = this._group;
+    const g = this.groupHandlers;
     const t = (i: number) => readText(a[i]);
     switch (event) {
       case 'onAutoAcceptInvitationFromGroup':

@@ -49,3 +49,4 @@ export type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from '.
 export { HostChatClient, type HostChatClientOptions } from './host_chat_client';
 export { FailedSendStore, memoryTextStorage, type TextStorage } from './failed_send_store';
 export * from './chat_wire';
+export { ChatEventHub } from './chat_event_hub';
