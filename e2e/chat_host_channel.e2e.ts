@@ -124,8 +124,12 @@ describe('chat over the host channel', () => {
     await frame.waitForFunction(() => (window as ModuleWindow).e2eHeard?.some((t) => t.endsWith('发出sos求救')) === true);
     const sos = await page.getAttribute('#chat-recent li.chat-recent-sos[data-pinned="1"]', 'data-msg-id');
     await frame.waitForFunction((id) => (window as ModuleWindow).e2eHeard?.includes(`pin:${id}`) === true, sos);
+    // The module's SOS service reports the alert to the host, which shows it.
+    await page.waitForSelector('#host-toasts :text("SOS! ")', { state: 'attached' });
+    expect((await demo.waitForLogRow({ method: 'teamSosEvent', direction: 'toHost' })).state).toBe('answered');
     await page.click('#chat-sos-close');
     await frame.waitForFunction((id) => (window as ModuleWindow).e2eHeard?.includes(`unpin:${id}`) === true, sos);
     await page.waitForSelector(`#chat-recent li[data-msg-id="${sos}"][data-pinned="0"]`);
+    await page.waitForSelector('#host-toasts :text("SOS ended: ")', { state: 'attached' });
   });
 });

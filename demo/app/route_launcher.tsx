@@ -38,6 +38,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
+  // Add "isNearbyMode": true for the trips around the point.
+  'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
 };
 
 // The demo's own showcase pages come after the product's routes.

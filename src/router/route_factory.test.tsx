@@ -99,9 +99,6 @@ describe('route detail arguments', () => {
 
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['the tab "place"', 'pagehub://selectionSearchResult', { tab: 'place' }, { tab: 'destination', keyword: '' }],
-    ['a tab with a capital', 'pagehub://selectionSearchResult', { tab: 'Route' }, { tab: 'all' }],
-    ['a nearby flag given as text', 'pagehub://selectionSearchResult', { isNearbyMode: 'true', location: new Map() }, { isNearbyMode: false, location: null }],
     ['no nearby arguments', 'pagehub://selectionNearbyTracks', {}, { entryTitle: '搜索附近轨迹', seedKeyword: null }],
     ['a notice type as text', 'pagehub://noticeMessageDetail', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
     ['a notice type that is no number', 'pagehub://noticeMessageDetail', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],

@@ -152,15 +152,18 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       entryTitle: readStringArg(ctx.args, 'entryTitle', '搜索附近轨迹'),
       seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
     })),
-    'pagehub://selectionSearchResult': placeholder('SearchResultPage', area.results, (ctx) => {
-      const location = argumentValue(ctx.args, 'location');
-      return {
-        keyword: readStringArg(ctx.args, 'keyword'),
-        tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
-        location: isPlainMap(location) ? { ...location } : null,
-        isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
-      };
-    }),
+    'pagehub://selectionSearchResult': page(
+      () => import('../v2/selection/pages/search_result_page/search_result_page'),
+      (ctx) => {
+        const location = argumentValue(ctx.args, 'location');
+        return {
+          keyword: readStringArg(ctx.args, 'keyword'),
+          tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
+          location: isPlainMap(location) ? { ...location } : null,
+          isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
+        };
+      },
+    ),
     'pagehub://selectionRouteDetail': page(
       () => import('../v2/selection/pages/route_detail_page/route_detail_page'),
       (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
@@ -299,7 +302,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       },
     ),
     profile_page: page(() => import('../user_center/profile_page')),
-    'pagehub://personalHome': placeholder('PersonalHomePage', area.personal, (ctx) => ({ arguments: coerceRouteArguments(ctx.args) })),
+    'pagehub://personalHome': page(() => import('../v2/personal/personal_home_page'), (ctx) => ({
+      userId: NativeUserBridge.parseUserId(coerceRouteArguments(ctx.args)),
+    })),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
     'pagehub://markEditPage': (ctx) => {

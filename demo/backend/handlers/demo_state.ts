@@ -2,10 +2,11 @@ import { resetSocialState } from '../seed/social';
 import { resetTeamState } from '../seed/teams';
 import { resetLifeLineState } from './lifeline';
 import { resetNoticeState } from './notice';
+import { resetPersonalState } from './personal';
 import { resetPhotoWallState } from './photowall';
 import { resetRescueState } from './rescue';
 
-/** Puts follows, teams, notices, life lines, favourites and rescue applications back to the seed. */
+/** Puts follows, teams, notices, life lines, favourites, reports, blocks and rescue applications back to the seed. */
 export function resetDemoState(): void {
   resetSocialState();
   resetTeamState();
@@ -13,4 +14,5 @@ export function resetDemoState(): void {
   resetLifeLineState();
   resetPhotoWallState();
   resetRescueState();
+  resetPersonalState();
 }

@@ -3,6 +3,7 @@ import { demoTileHandlers } from './demo_tiles';
 import { gisHandlers } from './gis';
 import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
+import { personalHandlers } from './personal';
 import { photoWallHandlers } from './photowall';
 import { raceHandlers } from './race';
 import { rescueHandlers } from './rescue';
@@ -14,4 +15,4 @@ import { teamV3Handlers } from './team_v3';
 import { teamxHandlers } from './teamx';
 
 // One file per endpoint family; add the family's list here.
-export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...demoTileHandlers];
+export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...demoTileHandlers];

@@ -13,6 +13,7 @@ import { locationArea } from './location';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
+import { personalPagesArea } from './personal_pages';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 import { sportsDevicesArea } from './sports_devices';
@@ -37,6 +38,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   download_stream: downloadStreamArea,
   map: mapArea,
   sports_devices: sportsDevicesArea,
+  personal_pages: personalPagesArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -65,4 +65,16 @@ describe('simulated host: route actions', () => {
     await action({ action: 'share', routeId: '42', routeName: '西湖', coverUrl: '', title: '西湖环线' });
     expect(host.ui.getSnapshot().toasts.map((t) => t.text)).toContain('已分享：西湖环线');
   });
+
+  it('opens the app\'s own place, trip and user links and refuses any other link', async () => {
+    const { mod } = setup();
+    for (const link of ['https://example.com/?id=1', 'velmora://place_detail?id=0', 'velmora://place_detail?id=7&x=1', 'velmora://other?id=7']) {
+      expect(await mod.call(MAIN_CHANNEL, 'doScheme', { doScheme: link })).toMatchObject({ ok: false });
+    }
+    // An own link opens a native page card, which stays open until the user closes it.
+    let settled = false;
+    void mod.call(MAIN_CHANNEL, 'doScheme', { doScheme: 'velmora://place_detail?id=7001' }).then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+  });
 });

@@ -37,7 +37,7 @@ function requireRouteId(args: Record<string, unknown>): string {
   return id;
 }
 
-export const routeActionsArea: HostArea = ({ handle, notServed, callModule, ui, settings }) => {
+export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings }) => {
   const offline = new Map<string, OfflineState>();
   const favorites = new Map<string, FavoriteState>();
   const tracked = new Set<string>();
@@ -174,6 +174,13 @@ export const routeActionsArea: HostArea = ({ handle, notServed, callModule, ui, 
     await ui.openNativePage('userAccountPage', { userId });
     return null;
   });
-  // The demo answers "userAccountPage" itself, so the module never needs the link fallback.
-  notServed(routeActionsMethods.doScheme);
+  // Links of the app's own forms open the matching native page card; anything else is refused
+  // as a real host would refuse a link it does not know.
+  handle(routeActionsMethods.doScheme, async (raw) => {
+    const link = text(argMap(raw).doScheme).trim();
+    const match = /^velmora:\/\/(place_detail|trip_detail|user_homepage)\?(id|userId)=([1-9]\d*)$/.exec(link);
+    if (!match) throw badArgs('doScheme needs a velmora:// place, trip or user link');
+    await ui.openNativePage(`native://${match[1] ?? ''}`, { [match[2] ?? 'id']: match[3] ?? '' });
+    return null;
+  });
 };

@@ -6,6 +6,7 @@ export type { AnyHostEvents, AnyHostMethod, ArgsRest, HostDirection, HostEvents,
 export { hostAreas, hostDeclarations, hostMethods, installDeclaredHostTimeouts } from './registry';
 export type { HostAreaName, HostMethodName } from './registry';
 export { chatMethods } from './chat';
+export type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } from './chat';
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';
 export type { ImArgs, ImEvent } from './chat_sdk';
 export { configMethods } from './config';
@@ -27,6 +28,7 @@ export { nativePagesMethods } from './native_pages';
 export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
+export { personalPagesMethods } from './personal_pages';
 export { platformMediaMethods } from './platform_media';
 export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickImageArgs } from './platform_media';
 export { routeActionsMethods } from './route_actions';

@@ -17,6 +17,7 @@ import { locationMethods } from './location';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
+import { personalPagesMethods } from './personal_pages';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
 import { sportsDevicesMethods } from './sports_devices';
@@ -39,6 +40,7 @@ export const hostAreas = {
   download_stream: downloadStreamEvents,
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
+  personal_pages: personalPagesMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

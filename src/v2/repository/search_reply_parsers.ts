@@ -1,10 +1,9 @@
 // Readers of the search and comparison replies, kept behind one seam so that tests can swap
-// them. The defaults are the real search readers (normaliser, suggestions, filter catalogue);
-// the comparison reply is still read as a plain map until its model lands.
+// them. The defaults are the real search readers, loaded on first use: pages that never search
+// (route detail) must not carry them in their start chunk.
 
-import { SearchFilterMeta } from '../selection/models/search_filter_meta';
-import { SearchSuggestResponse } from '../selection/models/search_suggest_response';
-import { SearchV5Normalizer } from '../selection/models/search_v5_normalizer';
+import type { SearchFilterMeta } from '../selection/models/search_filter_meta';
+import type { SearchSuggestResponse } from '../selection/models/search_suggest_response';
 import { type JsonObject } from '../selection/utils/json_readers';
 
 /** Rewrites a v5 search reply into the common result map of the result screens. May throw. */
@@ -13,9 +12,7 @@ export interface SearchReplyNormalizer {
   toSearchResultResponseMap(reply: JsonObject, keyword: string, page: number, pageSize: number, entity: string): JsonObject;
 }
 
-export { SearchSuggestResponse };
-
-export { SearchFilterMeta };
+export type { SearchFilterMeta, SearchSuggestResponse };
 
 /** The comparison reply. */
 export interface SearchCompareResponse {
@@ -46,44 +43,35 @@ export interface SearchReplyParsers {
   readonly compare: SearchCompareParser;
 }
 
-export const defaultSearchReplyNormalizer: SearchReplyNormalizer = {
-  allToSearchResultResponseMap: (reply, keyword, page, pageSize) =>
-    SearchV5Normalizer.allToSearchResultResponseMap(reply, keyword, page, pageSize),
-  toSearchResultResponseMap: (reply, keyword, page, pageSize, entity) =>
-    SearchV5Normalizer.toSearchResultResponseMap(reply, keyword, page, pageSize, entity),
-};
+let installed: Partial<SearchReplyParsers> = {};
+let defaults: Promise<SearchReplyParsers> | null = null;
 
-export const defaultSearchSuggestParser: SearchSuggestParser = {
-  fromJson: (data) => SearchSuggestResponse.fromJson(data),
-};
+function loadDefaults(): Promise<SearchReplyParsers> {
+  // A failed load is forgotten, so that the next search tries again.
+  defaults ??= import('./search_reply_parser_defaults').then(
+    (m) => m.defaultSearchReplyParsers,
+    (e: unknown) => {
+      defaults = null;
+      throw e;
+    },
+  );
+  return defaults;
+}
 
-export const defaultSearchFilterCatalogueReader: SearchFilterCatalogueReader = {
-  fromDataMap: (data) => SearchFilterMeta.fromDataMap(data),
-  fromRegionOptionsData: (data, entity) => SearchFilterMeta.fromRegionOptionsData(data, entity),
-};
-
-export const defaultSearchCompareParser: SearchCompareParser = {
-  tryParse: (data) => ({ data: { ...data } }),
-};
-
-const defaults: SearchReplyParsers = {
-  normalizer: defaultSearchReplyNormalizer,
-  suggest: defaultSearchSuggestParser,
-  filterMeta: defaultSearchFilterCatalogueReader,
-  compare: defaultSearchCompareParser,
-};
-
-let current: SearchReplyParsers = defaults;
-
-export function searchReplyParsers(): SearchReplyParsers {
-  return current;
+/** The readers in use; rejects when the default readers cannot be loaded. */
+export async function searchReplyParsers(): Promise<SearchReplyParsers> {
+  const own = installed;
+  if (own.normalizer && own.suggest && own.filterMeta && own.compare) {
+    return { normalizer: own.normalizer, suggest: own.suggest, filterMeta: own.filterMeta, compare: own.compare };
+  }
+  return { ...(await loadDefaults()), ...own };
 }
 
 /** Replaces some of the readers. Returns a function that restores the previous ones. */
 export function installSearchReplyParsers(parsers: Partial<SearchReplyParsers>): () => void {
-  const previous = current;
-  current = { ...current, ...parsers };
+  const previous = installed;
+  installed = { ...installed, ...parsers };
   return () => {
-    current = previous;
+    installed = previous;
   };
 }

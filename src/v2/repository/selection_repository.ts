@@ -20,11 +20,11 @@ import {
   jsonTextOrEmpty,
   type JsonObject,
 } from '../selection/utils/json_readers';
-import { TrackPbfDecoder } from '../selection/utils/track_pbf_decoder';
 import {
   searchReplyParsers,
   type SearchCompareResponse,
   type SearchFilterMeta,
+  type SearchReplyParsers,
   type SearchSuggestResponse,
 } from './search_reply_parsers';
 import {
@@ -180,7 +180,7 @@ export class SelectionRepository {
     }
     let normalized: JsonObject;
     try {
-      const n = searchReplyParsers().normalizer;
+      const n = (await searchReplyParsers()).normalizer;
       normalized =
         entity === 'all'
           ? n.allToSearchResultResponseMap(data, keyword, page, pageSize)
@@ -236,7 +236,7 @@ export class SelectionRepository {
       const data = asJsonObject(envelope.data);
       if (data) {
         try {
-          return searchReplyParsers().suggest.fromJson({ ...data });
+          return (await searchReplyParsers()).suggest.fromJson({ ...data });
         } catch (e) {
           log.debug(`[suggest] parse failed: ${String(e)}`);
         }
@@ -263,7 +263,7 @@ export class SelectionRepository {
     if (envelope?.code === CATALOG_CHANGED_CODE) throw SearchCatalogVersionChanged.instance;
     if (envelope?.code !== SUCCESS_CODE || !isJsonObject(envelope.data)) return null;
     try {
-      return searchReplyParsers().filterMeta.fromDataMap(envelope.data);
+      return (await searchReplyParsers()).filterMeta.fromDataMap(envelope.data);
     } catch (e) {
       log.debug(`[filterMeta] parse failed: ${String(e)}`);
       return null;
@@ -279,7 +279,7 @@ export class SelectionRepository {
     const data = envelope?.code === SUCCESS_CODE ? asJsonObject(envelope.data) : null;
     if (!data) return null;
     try {
-      return searchReplyParsers().filterMeta.fromRegionOptionsData({ ...data }, entity);
+      return (await searchReplyParsers()).filterMeta.fromRegionOptionsData({ ...data }, entity);
     } catch (e) {
       log.debug(`[regionOptions] parse failed: ${String(e)}`);
       return null;
@@ -317,7 +317,14 @@ export class SelectionRepository {
       log.debug(`${tag} reply "data" is ${typeName(reply['data'])}`);
       return null;
     }
-    const parsed = searchReplyParsers().compare.tryParse({ ...data });
+    let parsers: SearchReplyParsers;
+    try {
+      parsers = await searchReplyParsers();
+    } catch (e) {
+      log.debug(`${tag} readers failed to load: ${String(e)}`);
+      return null;
+    }
+    const parsed = parsers.compare.tryParse({ ...data });
     if (parsed === null) log.debug(`${tag} reply could not be read`);
     return parsed;
   }
@@ -471,6 +478,8 @@ export class SelectionRepository {
       return null;
     }
     try {
+      // Only trip pages decode tracks; the decoder loads with the first one.
+      const { TrackPbfDecoder } = await import('../selection/utils/track_pbf_decoder');
       const decoded = TrackPbfDecoder.instance.decode(reply.bytes);
       // The packed points: no point object is made until a page asks for one.
       const lngLat = decoded.lngLat;

@@ -4,11 +4,11 @@
 
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AppLifecycle } from '../../../../platform/lifecycle';
-import { useBackHandler, useOverlayBack, usePageRoute } from '../../../../platform/pagehost';
+import { createLogger } from '../../../../platform/log/logger';
+import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../platform/pagehost';
 import { px } from '../../../../platform/screen';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/state';
 import { classNames, PlainButton } from '../../../../common/plain_button';
-import { ToastUtil } from '../../../../common/toast_util';
 import { BlocBaseStatus } from '../../../base/bloc/bloc_base_status';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../../common/app_load_state';
 import { RouteDetailCubit } from '../../bloc/route_detail_cubit';
@@ -32,6 +32,15 @@ import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
 
 const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
+
+const log = createLogger('route_detail');
+
+// Toasts answer taps only, so their code loads with the first one.
+function showToast(page: PageRouteHandle, text: string): Promise<void> {
+  return import('../../../../common/toast_util')
+    .then(({ ToastUtil }) => ToastUtil.showToast(page, text))
+    .catch((e: unknown) => log.debug(`toast "${text}" not shown: ${String(e)}`));
+}
 
 /** Scroll offset past which the top bar takes its collapsed, white form. */
 const COLLAPSE_OFFSET = 184;
@@ -165,7 +174,7 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
   const scroller = useRef<HTMLDivElement>(null);
   const introBox = useRef<HTMLDivElement>(null);
   const actions = useMemo(
-    () => new RouteDetailActions(cubit, { toast: (text) => void ToastUtil.showToast(page, text), isMounted }),
+    () => new RouteDetailActions(cubit, { toast: (text) => void showToast(page, text), isMounted }),
     [cubit, page, isMounted],
   );
 

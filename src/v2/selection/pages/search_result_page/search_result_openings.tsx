@@ -1,0 +1,75 @@
+// What a result opens, the same from every tab: a trip through the host's track page, a place
+// through its link, a selected route through route detail, a comparison of picked routes. The
+// host calls' failures are ignored; ids go to the host as decimal text, never rounded.
+
+import { RouterManager } from '../../../../router/router_manager';
+import { PlaceholderPage } from '../../../../pages/common/placeholder_page';
+import { navigator, pageRoute } from '../../../../platform/pagehost';
+import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../platform/host_methods';
+import { createLogger } from '../../../../platform/log/logger';
+import type { RouteSearchItem } from '../../models/route_search_item';
+import type { SearchResultFilterState } from '../../models/search_filter_state';
+import type { SearchResultItem } from '../../models/search_result_item';
+import type { SearchLatLng } from './search_result_location';
+
+const log = createLogger('searchResult');
+
+/** Positive whole ids only, as exact decimal text; anything else gives the empty text. */
+export function searchIdText(id: number | bigint | string | null | undefined): string {
+  if (typeof id === 'bigint') return id > 0n ? id.toString() : '';
+  if (typeof id === 'string') return /^\d+$/.test(id.trim()) && !/^0+$/.test(id.trim()) ? id.trim() : '';
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? String(id) : '';
+}
+
+/** The id a trip row or destination card opens: the action's id when it has actions. */
+export function searchTargetId(item: SearchResultItem): number {
+  return item.actions ? item.actions.id : item.entityId;
+}
+
+export function openSearchTrip(tripId: number | string): void {
+  const trackId = searchIdText(tripId);
+  if (trackId === '') return;
+  callHost(sportsDevicesMethods.trackDetail, { trackId }).catch((e: unknown) => log.debug('trackDetail failed', e));
+}
+
+export function openSearchPlace(placeId: number | string): void {
+  const id = searchIdText(placeId);
+  if (id === '') return;
+  callHost(routeActionsMethods.doScheme, { doScheme: `velmora://place_detail?id=${id}` }).catch((e: unknown) =>
+    log.debug('doScheme failed', e),
+  );
+}
+
+export function openSearchRouteDetail(routeId: number | string): void {
+  const id = searchIdText(routeId);
+  if (id === '') return;
+  void RouterManager.push('pagehub://selectionRouteDetail', { arguments: { routeId: id, trackPoints: [] } });
+}
+
+export interface RouteCompareRequest {
+  readonly routes: readonly RouteSearchItem[];
+  readonly segment: string;
+  readonly keyword: string;
+  readonly location: SearchLatLng | null;
+  readonly filters: SearchResultFilterState;
+}
+
+/** Opens the comparison by construction; a stand-in page shows what it was given until it is built. */
+export function openRouteCompare(request: RouteCompareRequest): void {
+  if (request.routes.length === 0) return;
+  const parsed = {
+    routes: request.routes.map((r) => ({ entityId: r.entityId, title: r.title })),
+    segment: request.segment,
+    keyword: request.keyword,
+    location: request.location,
+    sortCode: request.filters.sortCode,
+  };
+  void navigator().pushRoute(
+    pageRoute({
+      build: () => (
+        <PlaceholderPage routeName="RouteComparePage" pageName="RouteComparePage" area="Race routes, comparison & navigation preview" parsed={parsed} interceptorTags={{}} />
+      ),
+    }),
+    { name: 'RouteComparePage' },
+  );
+}
