@@ -104,6 +104,8 @@ describe('route detail sections on the sample backend', () => {
     await frame.getByTestId('write-review-page').waitFor();
     await frame.getByTestId('rating-star').nth(3).click();
     await frame.getByText('困难', { exact: true }).click();
+    // The chosen chip shows as chosen (light green), not only by the tags that follow it.
+    expect(await frame.getByText('困难', { exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 252, 245)');
     await frame.getByText('风景绝佳', { exact: true }).click();
     await frame.getByTestId('review-text').fill('秋天红叶很美，台阶多，记得带登山杖。');
     await shot('write_review_375.png');
