@@ -1,10 +1,10 @@
 // The personal home on the sample backend in the demo's 375 × 812 phone: another user's home with
 // follow, the tracks tab, the pinned header, report and block; the own home's hand-off to the
-// host's fans list; a failed load with its retry; a user without tracks.
+// host's fans list; a failed load with its retry; a user without tracks; pull-to-refresh.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
-import { touchDrag } from './support/touch_drag';
+import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/personal-shots';
@@ -151,6 +151,20 @@ describe('personal home', () => {
     await home.getByTestId('personal-tab-tracks').click();
     await home.getByText('暂无轨迹').waitFor();
     await shot(frame, 'tracks-empty');
+  });
+
+  it('loads the home again on a finger pull at the top', async () => {
+    await enableTouch(env.demo.page);
+    const frame = await openHome({ userId: '10005' });
+    await frame.getByTestId('personal-nickname').getByText('雪山飞狐').waitFor();
+    const asked = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('notlogined/personal')).length;
+    const before = await asked();
+    const box = await scrollerBox(frame);
+    const x = box.x + box.width / 2;
+    await touchDrag(env.demo.page, { x, y: box.y + 60 }, { x, y: box.y + 360 }, { steps: 20, durationMs: 600 });
+    await expect.poll(asked).toBeGreaterThan(before);
+    await frame.getByTestId('personal-nickname').getByText('雪山飞狐').waitFor();
+    expect(problemsBesideImages()).toEqual([]);
   });
 
   it('opens a common follow on top of the current home', async () => {

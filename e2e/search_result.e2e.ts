@@ -1,10 +1,10 @@
 // The search result page on the sample backend in the demo's 375 × 812 phone: keyword mode with
-// its tabs, cards and query editing, nearby mode (also without a usable point), a tab switch
+// its tabs, cards, query editing and pull-to-refresh, nearby mode (also without a usable point), a tab switch
 // with user follow and a destination link, and a failed search with its retry.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
-import { touchDrag } from './support/touch_drag';
+import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/results-shots';
@@ -59,6 +59,29 @@ describe('search result page', () => {
     await touchDrag(env.demo.page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 8, durationMs: 160 });
     await frame.getByRole('tab', { name: '轨迹', selected: true }).waitFor();
     await frame.getByTestId('shared-search-route-trip').waitFor();
+    expect(problemsBesideImages()).toEqual([]);
+  });
+
+  it('a finger pull at the top of the all tab searches again, a short one does not', async () => {
+    await enableTouch(env.demo.page);
+    const frame = await openResults({ keyword: '西湖', tab: 'all' });
+    await frame.getByRole('heading', { name: '轨迹' }).waitFor();
+    await noLoading(frame);
+    const asked = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('v5/api/search/all')).length;
+    const box = await frame.getByTestId('search-result-tab-view-all').boundingBox();
+    if (!box) throw new Error('no tab view');
+    const x = box.x + box.width / 2;
+    const before = await asked();
+    // Short of the release distance the indicator only springs back.
+    await touchDrag(env.demo.page, { x, y: box.y + 40 }, { x, y: box.y + 100 }, { steps: 10, durationMs: 300 });
+    await env.demo.page.waitForTimeout(500);
+    expect(await asked()).toBe(before);
+
+    await touchDrag(env.demo.page, { x, y: box.y + 40 }, { x, y: box.y + 340 }, { steps: 20, durationMs: 600 });
+    await expect.poll(asked).toBe(before + 1);
+    await noLoading(frame);
+    expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('西湖');
+    await frame.getByRole('heading', { name: '轨迹' }).waitFor();
     expect(problemsBesideImages()).toEqual([]);
   });
 

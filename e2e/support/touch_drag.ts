@@ -2,6 +2,11 @@ import type { CDPSession, Page } from 'playwright-core';
 
 // Finger drags through CDP touch events (Playwright's touchscreen only taps). Coordinates are
 // those of the top page, so points inside the module frame work as its bounding boxes give them.
+//
+// Touch emulation starts with the first drag unless `enableTouch` ran before the page loaded.
+// Gesture code that picks touch or pointer listeners when it loads (the kit's pull-to-refresh)
+// needs it on before: loaded without touch it listens to pointer events, and Chromium cancels
+// those as soon as it takes the drag for a scroll, as a WebView (which always has touch) never does.
 
 export interface TouchDragOptions {
   /** Moves between start and end. */
@@ -25,6 +30,11 @@ async function session(page: Page): Promise<CDPSession> {
     sessions.set(page, s);
   }
   return s;
+}
+
+/** Turns touch emulation on for this page; call it before `demo.open()` for the page to load as a phone's. */
+export async function enableTouch(page: Page): Promise<void> {
+  await session(page);
 }
 
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: TouchDragOptions = {}): Promise<void> {

@@ -1,12 +1,14 @@
 // The flat route row of search results, the map browser, spatial search and route comparison.
-// Only the search result conversion builds it, with its labels already formatted.
+// Only the search result conversion builds it, with its labels already formatted. Ids beyond
+// 2^53 stay exact (bigint).
 
 import { Equatable } from '../../../platform/state/equatable';
+import type { JsonId } from '../utils/json_readers';
 
 export interface RouteSearchItemInit {
   /** Opens the route; always above 0. */
-  entityId: number;
-  sourceTripId?: number | null;
+  entityId: JsonId;
+  sourceTripId?: JsonId | null;
   title: string;
   cover: string;
   routePreviewUrl: string;
@@ -21,7 +23,7 @@ export interface RouteSearchItemInit {
   pointDistanceText: string;
   climbLabel: string;
   tags: readonly string[];
-  authorId: number;
+  authorId: JsonId;
   authorName: string;
   authorAvatar: string;
   heat?: number | null;
@@ -34,8 +36,8 @@ export interface RouteSearchItemInit {
 }
 
 export class RouteSearchItem extends Equatable {
-  readonly entityId: number;
-  readonly sourceTripId: number | null;
+  readonly entityId: JsonId;
+  readonly sourceTripId: JsonId | null;
   readonly title: string;
   readonly cover: string;
   readonly routePreviewUrl: string;
@@ -48,7 +50,7 @@ export class RouteSearchItem extends Equatable {
   readonly pointDistanceText: string;
   readonly climbLabel: string;
   readonly tags: readonly string[];
-  readonly authorId: number;
+  readonly authorId: JsonId;
   readonly authorName: string;
   readonly authorAvatar: string;
   readonly heat: number | null;

@@ -2,7 +2,7 @@
 // result map carries it, and its conversion to the flat route row of lists and maps.
 
 import { Equatable } from '../../../platform/state/equatable';
-import { jsonText, readJsonList, type JsonObject } from '../utils/json_readers';
+import { jsonText, readJsonList, type JsonId, type JsonObject } from '../utils/json_readers';
 import {
   boolOrNull,
   cleanSearchDisplayString,
@@ -10,8 +10,9 @@ import {
   objectOrNull,
   readCleanText,
   readDoubleOrNull,
+  readId,
+  readIdOrNull,
   readInt,
-  readIntOrNull,
   readStrictBool,
   readText,
   readTextOrNull,
@@ -21,7 +22,7 @@ import { SearchResultMetrics } from './search_result_metrics';
 
 export class SearchResultAuthor extends Equatable {
   constructor(
-    readonly id = 0,
+    readonly id: JsonId = 0,
     readonly name = '',
     readonly avatar = '',
   ) {
@@ -29,7 +30,7 @@ export class SearchResultAuthor extends Equatable {
   }
 
   static fromJson(json: JsonObject): SearchResultAuthor {
-    return new SearchResultAuthor(readInt(json, ['id']), readText(json, ['name']), readText(json, ['avatar']));
+    return new SearchResultAuthor(readId(json, ['id']), readText(json, ['name']), readText(json, ['avatar']));
   }
 
   get props(): readonly unknown[] {
@@ -41,13 +42,13 @@ export class SearchResultAuthor extends Equatable {
 export class SearchResultAction extends Equatable {
   constructor(
     readonly target = '',
-    readonly id = 0,
+    readonly id: JsonId = 0,
   ) {
     super();
   }
 
   static fromJson(json: JsonObject): SearchResultAction {
-    return new SearchResultAction(readText(json, ['target']), readInt(json, ['id']));
+    return new SearchResultAction(readText(json, ['target']), readId(json, ['id']));
   }
 
   get props(): readonly unknown[] {
@@ -127,12 +128,12 @@ export class SearchResultMapData extends Equatable {
 
 export interface SearchResultItemInit {
   entityType?: string;
-  entityId?: number;
+  entityId?: JsonId;
   title?: string;
   subtitle?: string;
   cover?: string;
   desc?: string;
-  sourceTripId?: number | null;
+  sourceTripId?: JsonId | null;
   addressText?: string;
   distanceText?: string;
   pointDistanceText?: string;
@@ -162,12 +163,12 @@ const ROUTE_LIKE_TYPES: ReadonlySet<string> = new Set(['trip', 'selected_route',
 
 export class SearchResultItem extends Equatable {
   readonly entityType: string;
-  readonly entityId: number;
+  readonly entityId: JsonId;
   readonly title: string;
   readonly subtitle: string;
   readonly cover: string;
   readonly desc: string;
-  readonly sourceTripId: number | null;
+  readonly sourceTripId: JsonId | null;
   readonly addressText: string;
   readonly distanceText: string;
   readonly pointDistanceText: string;
@@ -234,12 +235,12 @@ export class SearchResultItem extends Equatable {
     const actions = objectOrNull(json['actions']);
     return new SearchResultItem({
       entityType: readText(json, ['entity_type']),
-      entityId: readInt(json, ['entity_id', 'id', 'route_id']),
+      entityId: readId(json, ['entity_id', 'id', 'route_id']),
       title: readCleanText(json, ['title']),
       subtitle: readCleanText(json, ['subtitle']),
       cover: readCleanText(json, ['cover']),
       desc: readCleanText(json, ['desc']),
-      sourceTripId: readIntOrNull(json, ['source_trip_id', 'sourceTripId']),
+      sourceTripId: readIdOrNull(json, ['source_trip_id', 'sourceTripId']),
       addressText: readCleanText(json, ['address_text', 'address', 'location_text']),
       distanceText: readCleanText(json, ['distance_text', 'distance']),
       pointDistanceText: readCleanText(json, ['point_distance_text', 'point_distance']),

@@ -15,7 +15,7 @@ function response(modules: Array<[string, Array<Record<string, unknown>>]>, item
   return SearchResultResponse.fromJson({ modules: modules.map(([code, list]) => ({ code, items: list })), items });
 }
 
-function ids(list: readonly { entityId: number }[]): number[] {
+function ids(list: readonly { entityId: number | bigint }[]): (number | bigint)[] {
   return list.map((i) => i.entityId);
 }
 

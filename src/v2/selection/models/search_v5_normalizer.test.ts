@@ -1,9 +1,11 @@
 import { parseJson } from '../../../platform/http/json_codec';
 import type { JsonObject } from '../utils/json_readers';
 import allReplyText from './fixtures/search_v5_all_reply.json?raw';
+import bigIdReplyText from './fixtures/search_v5_big_id_reply.json?raw';
 import placeReplyText from './fixtures/search_v5_place_reply.json?raw';
 import tripReplyText from './fixtures/search_v5_trip_reply.json?raw';
 import userReplyText from './fixtures/search_v5_user_reply.json?raw';
+import { SearchResultItem } from './search_result_item';
 import { SearchResultResponse } from './search_result_response';
 import { SearchV5Normalizer } from './search_v5_normalizer';
 
@@ -269,5 +271,41 @@ describe('read back as the result model', () => {
 
     const users = SearchResultResponse.fromJson(one(fixture(userReplyText), 'user'));
     expect(users.items[0]?.metrics).toMatchObject({ favoriteCount: 12, viewCount: 30, elevationGain: 7 });
+  });
+});
+
+describe('ids beyond 2^53', () => {
+  const all = () => SearchV5Normalizer.allToSearchResultResponseMap(fixture(bigIdReplyText), '香山', 1, 10);
+
+  it('stay exact from the lossless reply through the result model and the route rows', () => {
+    const result = SearchResultResponse.fromJson(all());
+    const [route] = result.allTabSelectedRoutes;
+    const [trip] = result.allTabRelatedTrips;
+    const [place] = result.allTabPlaces;
+    const [user] = result.allTabUsers;
+    expect([route?.entityId, trip?.entityId, place?.entityId, user?.entityId]).toEqual([
+      9007199254740999n,
+      9007199254740993n,
+      9007199254740997n,
+      9223372036854775807n,
+    ]);
+    expect(trip?.actions).toMatchObject({ target: 'trip', id: 9007199254740993n });
+    expect(trip?.author?.id).toBe(9007199254740995n);
+    expect(route?.toRouteSearchItem()?.entityId).toBe(9007199254740999n);
+    expect(trip?.toRouteSearchItem()).toMatchObject({ entityId: 9007199254740993n, authorId: 9007199254740995n });
+  });
+
+  it.each<[string, unknown, number | bigint | null]>([
+    ['exact text', '9007199254740993', 9007199254740993n],
+    ['a bigint', 9007199254740993n, 9007199254740993n],
+    ['a safe id as text', ' 42 ', 42],
+    ['a safe bigint', 42n, 42],
+    ['text beyond 64 bits', '99999999999999999999', null],
+    ['a fraction as text', '12.0', null],
+  ])('read %s', (_name, entityId, expected) => {
+    const items = one({ data: [{ entity_id: entityId, card: { title: 't' } }] }, 'trip')['items'] as JsonObject[];
+    const model = items.map(SearchResultItem.fromJson);
+    expect(model.map((i) => i.entityId)).toEqual(expected === null ? [] : [expected]);
+    expect(model.map((i) => i.actions?.id)).toEqual(expected === null ? [] : [expected]);
   });
 });

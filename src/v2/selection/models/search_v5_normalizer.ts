@@ -1,9 +1,10 @@
 // Rewrites the v5 search replies (one segment, or the all-segment reply made of sections) into
 // the result map `SearchResultResponse.fromJson` reads. Pure functions; values are copied as
-// they come and coerced by the model, except ids, totals and the labels built here.
+// they come and coerced by the model, except ids, totals and the labels built here. Ids beyond
+// 2^53 stay exact (as bigint): a rounded one would open another entity, a dropped one nothing.
 
-import { intToString, intTryParse, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
-import { asJsonObject, firstOf, hasKey, jsonText, type JsonObject } from '../utils/json_readers';
+import { int64TryParse, intToString, intTryParse, roundHalfAwayFromZero, toStringAsFixed } from '../../../platform/lang';
+import { asJsonObject, firstOf, hasKey, jsonText, type JsonId, type JsonObject } from '../utils/json_readers';
 import { objectOrNull, present } from '../utils/search_value_readers';
 
 export type SearchV5Segment = 'trip' | 'selected_route' | 'place' | 'user';
@@ -147,7 +148,7 @@ function normalizeItem(entry: JsonObject, segment: string): JsonObject | null {
   const activity = firstObject(meta['activity']);
   const type = normalizeEntityType(firstOf(entry['entity_type'], entry['_section_tab'], segment));
 
-  const id = asInt(firstOf(entry['entity_id'], card['entity_id'], card['id']));
+  const id = asId(firstOf(entry['entity_id'], card['entity_id'], card['id']));
   if (id < 1) return null;
 
   const isUser = type === 'user';
@@ -195,7 +196,7 @@ function normalizeItem(entry: JsonObject, segment: string): JsonObject | null {
   const authorAvatar = firstClean([person['avatar_thumb_url'], person['avatar_url'], person['avatar']]);
   if (authorName !== '' || authorAvatar !== '') {
     item['author'] = {
-      id: asInt(firstOf(person['id'], person['user_id'], person['entity_id'])),
+      id: asId(firstOf(person['id'], person['user_id'], person['entity_id'])),
       name: authorName,
       avatar: authorAvatar,
     };
@@ -350,4 +351,13 @@ function asInt(value: unknown, fallback = 0): number {
     return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
   }
   return intTryParse(jsonText(value)) ?? fallback;
+}
+
+/** As `asInt`, but an integer beyond 2^53 (exact text or bigint, within 64 bits) stays exact as a bigint. */
+function asId(value: unknown): JsonId {
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  const n = asInt(value, Number.NaN);
+  if (!Number.isNaN(n)) return n;
+  if (typeof value === 'number') return 0;
+  return present(value) ? (int64TryParse(jsonText(value)) ?? 0) : 0;
 }

@@ -5,13 +5,14 @@
 import {
   asPlainMap,
   finiteDoubleTryParse,
+  int64TryParse,
   intTryParse,
   readText as textOrFallback,
   roundHalfAwayFromZero,
   strictBool,
   textForm,
 } from '../../../platform/lang';
-import { firstNonNull, type JsonObject } from './json_readers';
+import { firstNonNull, type JsonId, type JsonObject } from './json_readers';
 
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined;
@@ -62,6 +63,24 @@ export function readInt(map: JsonObject, keys: readonly string[], fallback = 0):
 
 export function readIntOrNull(map: JsonObject, keys: readonly string[]): number | null {
   return intOrNull(pick(map, keys));
+}
+
+/** As `intOrNull`, but an id beyond 2^53 (within 64 bits) stays exact as a bigint. */
+export function idOrNull(value: unknown): JsonId | null {
+  if (!present(value)) return null;
+  const text = textForm(value);
+  const small = intTryParse(text);
+  if (small !== null) return small;
+  const big = int64TryParse(text);
+  return big === null ? null : Number.isSafeInteger(Number(big)) ? Number(big) : big;
+}
+
+export function readId(map: JsonObject, keys: readonly string[], fallback: JsonId = 0): JsonId {
+  return idOrNull(pick(map, keys)) ?? fallback;
+}
+
+export function readIdOrNull(map: JsonObject, keys: readonly string[]): JsonId | null {
+  return idOrNull(pick(map, keys));
 }
 
 export function doubleOrNull(value: unknown): number | null {

@@ -8,6 +8,7 @@ import type { SearchResultCubit } from '../../bloc/search_result_cubit';
 import type { SearchFilterMeta } from '../../models/search_filter_meta';
 import type { SearchResultFilterState } from '../../models/search_filter_state';
 import type { SearchResultItem } from '../../models/search_result_item';
+import type { JsonId } from '../../utils/json_readers';
 import type { SelectionRepository } from '../../../repository/selection_repository';
 import {
   KeywordRouteQueryScope,
@@ -28,7 +29,7 @@ export const NEARBY_DEFAULT_RADIUS_KM = 0.5;
 /** The entries of a tab: one per route row, each with the last item of its id. */
 export function routeEntriesOf(items: readonly SearchResultItem[], nearby: boolean): SearchRouteResultEntry[] {
   const rows = items.filter((i) => i.isRouteLike).map((i) => i.toRouteSearchItem()).filter((r) => r !== null);
-  const byId = new Map<number, SearchResultItem>();
+  const byId = new Map<JsonId, SearchResultItem>();
   for (const item of items) {
     const route = item.toRouteSearchItem();
     if (route) byId.set(route.entityId, item);

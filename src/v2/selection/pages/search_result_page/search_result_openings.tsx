@@ -10,6 +10,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import type { RouteSearchItem } from '../../models/route_search_item';
 import type { SearchResultFilterState } from '../../models/search_filter_state';
 import type { SearchResultItem } from '../../models/search_result_item';
+import type { JsonId } from '../../utils/json_readers';
 import type { SearchLatLng } from './search_result_location';
 
 const log = createLogger('searchResult');
@@ -22,17 +23,17 @@ export function searchIdText(id: number | bigint | string | null | undefined): s
 }
 
 /** The id a trip row or destination card opens: the action's id when it has actions. */
-export function searchTargetId(item: SearchResultItem): number {
+export function searchTargetId(item: SearchResultItem): JsonId {
   return item.actions ? item.actions.id : item.entityId;
 }
 
-export function openSearchTrip(tripId: number | string): void {
+export function openSearchTrip(tripId: JsonId | string): void {
   const trackId = searchIdText(tripId);
   if (trackId === '') return;
   callHost(sportsDevicesMethods.trackDetail, { trackId }).catch((e: unknown) => log.debug('trackDetail failed', e));
 }
 
-export function openSearchPlace(placeId: number | string): void {
+export function openSearchPlace(placeId: JsonId | string): void {
   const id = searchIdText(placeId);
   if (id === '') return;
   callHost(routeActionsMethods.doScheme, { doScheme: `velmora://place_detail?id=${id}` }).catch((e: unknown) =>
@@ -40,7 +41,7 @@ export function openSearchPlace(placeId: number | string): void {
   );
 }
 
-export function openSearchRouteDetail(routeId: number | string): void {
+export function openSearchRouteDetail(routeId: JsonId | string): void {
   const id = searchIdText(routeId);
   if (id === '') return;
   void RouterManager.push('pagehub://selectionRouteDetail', { arguments: { routeId: id, trackPoints: [] } });
