@@ -172,8 +172,14 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       routeId: routeIdText(ctx.args),
       filter: { timeRange: 'all', gender: 'all' },
     })),
-    'pagehub://selectionReviewList': placeholder('ReviewListPage', area.detail, (ctx) => ({ routeId: routeIdText(ctx.args) })),
-    'pagehub://selectionWriteReview': placeholder('WriteReviewPage', area.detail, (ctx) => ({ routeId: routeIdText(ctx.args) })),
+    'pagehub://selectionReviewList': page(
+      () => import('../v2/selection/pages/review_list_page/review_list_page'),
+      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+    ),
+    'pagehub://selectionWriteReview': page(
+      () => import('../v2/selection/pages/write_review_page/write_review_page'),
+      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+    ),
     'pagehub://selectionPhotoWall': placeholder('PhotoWallPage (route photo wall)', area.photo, (ctx) => ({
       routeId: readIntArg(ctx.args, 'routeId', readIntArg(ctx.args, 'id')),
       tab: 'recent',

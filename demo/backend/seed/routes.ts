@@ -110,7 +110,9 @@ export const seedRoutes: readonly SeedRoute[] = [
     province: '北京市',
     district: '门头沟区',
     shape: { centerLat: 40.035, centerLng: 115.48, radiusKm: 2.1, pointCount: 2400, baseElevation: 1420, summitElevation: 2303, summitAt: 0.5, seed: 37 },
-    description: '灵山是北京最高峰，主峰海拔2303米。夏季高山草甸开满野花，山顶风大温低，需备防风保暖衣物。',
+    // The intro arrives as a small HTML fragment; the hostile parts must stay inert text.
+    description:
+      '简介：\n<p>灵山是北京最高峰，主峰海拔<b>2303米</b>。夏季高山草甸开满野花，山顶风大温低。</p><ul><li>需备防风保暖衣物</li><li>雷雨季节谨慎前往</li></ul><p><img src=x onerror="window.__xss=1">注意<a href="javascript:window.__xss=2">安全须知</a><script>window.__xss=3</script></p>',
     difficulty: { level: 'CHALLENGE', description: '海拔高、爬升大，注意体能分配' },
     risk: { level: 'high', description: '山顶天气多变，雷雨季节谨慎前往' },
     highlight: { level: 5, description: '高山草甸、北京之巅', score: 95 },

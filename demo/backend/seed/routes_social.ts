@@ -109,6 +109,25 @@ function seedReviews(): StoredReview[] {
       out.push(review);
     });
   }
+  // Markup and script in a review must reach the page as plain text (灵山, the last review).
+  const prankster = walker(77);
+  out.push({
+    id: nextReviewId++,
+    routeId: 1003,
+    authorId: prankster.id,
+    nickname: prankster.nickname,
+    rating: 1,
+    content: '<script>window.__xss=4</script><img src=x onerror="window.__xss=5">山顶风大 <a href="javascript:window.__xss=6">链接</a>',
+    createdAt: localDateTimeDaysAgo(60, 8),
+    likedBy: new Set(),
+    baseLikes: 0,
+    replies: [],
+    images: [],
+    difficulty: null,
+    tags: null,
+    reportedBy: new Set(),
+    blacklistedBy: new Set(),
+  });
   return out;
 }
 

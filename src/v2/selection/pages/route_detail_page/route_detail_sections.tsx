@@ -1,7 +1,7 @@
 // The sections of the route detail page that other work fills in. Each is one line here:
 // a labelled slot until its section lands, then the section's component in its place.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../bloc/route_detail_cubit';
 import type { RouteDetailState } from '../../bloc/route_detail_state';
 import type { RouteDetailModel } from '../../models/route_detail_model';
@@ -27,12 +27,25 @@ function slot(name: string, label: string): RouteDetailSection {
   return SectionSlot;
 }
 
+function lazySection(name: string, pick: (m: typeof import('./route_detail_lower_sections')) => RouteDetailSection): RouteDetailSection {
+  const Part = lazy(() => import('./route_detail_lower_sections').then((m) => ({ default: pick(m) })));
+  function LazySection(props: RouteDetailSectionProps): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
+  LazySection.displayName = `RouteDetailSection(${name})`;
+  return LazySection;
+}
+
 export const routeDetailSections = {
   trackMap: slot('track-map', '轨迹地图'),
   facilities: slot('facilities', '沿途设施与景点'),
   leaderboard: slot('leaderboard', '排行榜'),
   relatedTracks: slot('related-tracks', '关联轨迹'),
-  weather: slot('weather', '天气'),
-  terrain: slot('terrain', '坡度分布'),
-  statistics: slot('statistics', '完成统计'),
+  weather: lazySection('weather', (m) => m.WeatherPart),
+  terrain: lazySection('terrain', (m) => m.TerrainPart),
+  statistics: lazySection('statistics', (m) => m.StatisticsPart),
 } satisfies Record<string, RouteDetailSection>;

@@ -61,6 +61,8 @@ describe('RouteInfoCard', () => {
     });
     expect(screen.getByText('台阶路段较多')).toBeTruthy();
     expect(screen.getByText('红叶')).toBeTruthy();
-    expect(screen.getByTestId('route-intro').textContent).toBe('山顶风大');
+    // A script's text is only text here: nothing runs, no element is made from it.
+    expect(screen.getByTestId('route-intro').textContent).toBe('山顶风大alert(1)');
+    expect(screen.getByTestId('route-intro').querySelector('script')).toBeNull();
   });
 });

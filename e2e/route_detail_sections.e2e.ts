@@ -1,0 +1,129 @@
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+import { touchDrag } from './support/touch_drag';
+
+const env = setupDemo();
+const SHOTS = '/tmp/charts-shots';
+
+async function open(name: string, args: Record<string, unknown>): Promise<Frame> {
+  await env.demo.open({ signedIn: true });
+  const frame = await env.demo.waitForModuleReady();
+  await env.demo.openRoute(name, args);
+  return frame;
+}
+
+async function shot(file: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${file}` });
+}
+
+// Boxes of elements in the frame come in top-page coordinates, as the touch helper wants them.
+async function frameBox(frame: Frame, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await frame.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no box for ${testId}`);
+  return box;
+}
+
+const xssFired = (frame: Frame): Promise<unknown> => frame.evaluate(() => (window as { __xss?: unknown }).__xss ?? null);
+
+describe('route detail sections on the sample backend', () => {
+  it('shows weather, slope make-up and statistics below the fold, with callouts from taps and drags', async () => {
+    const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    const weather = frame.getByTestId('weather-section');
+    await weather.waitFor({ timeout: 20_000 });
+    await weather.scrollIntoViewIfNeeded();
+    expect(await frame.getByTestId('weather-chip').count()).toBe(5);
+    expect(await weather.textContent()).toContain('未来5天');
+    await frame.getByTestId('weather-chip').nth(2).click();
+    expect(await frame.getByTestId('weather-chip').nth(2).getAttribute('aria-selected')).toBe('true');
+    await shot('route_detail_weather_375.png');
+
+    await frame.getByTestId('terrain-chart').scrollIntoViewIfNeeded();
+    expect(await frame.getByTestId('terrain-row').count()).toBeGreaterThan(1);
+
+    const monthly = frame.getByTestId('statistics-monthly-chart');
+    await monthly.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    expect(await monthly.textContent()).toContain('更多人在10月完成这条路线，更少人在1月完成这条路线');
+    // A horizontal finger drag moves the selection from bar to bar.
+    const chart = await frameBox(frame, 'statistics-monthly-chart');
+    const y = chart.y + chart.height - 80;
+    await touchDrag(env.demo.page, { x: chart.x + 60, y }, { x: chart.x + chart.width - 10, y }, { steps: 12, durationMs: 400 });
+    await expect.poll(() => frame.getByTestId('statistics-monthly-chart-callout').textContent()).toContain('12月');
+    await shot('route_detail_monthly_callout_375.png');
+
+    const completion = frame.getByTestId('statistics-completion-time-chart');
+    await completion.scrollIntoViewIfNeeded();
+    const canvas = completion.locator('canvas').first();
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error('no completion canvas');
+    await canvas.click({ position: { x: box.width * 0.25, y: box.height / 2 } });
+    await expect.poll(() => frame.getByTestId('statistics-completion-time-chart-callout').textContent()).toContain('3–4小时');
+    // Selecting there drops the monthly callout; only one callout at a time.
+    expect(await frame.getByTestId('statistics-monthly-chart-callout').count()).toBe(0);
+    await shot('route_detail_completion_callout_375.png');
+  });
+
+  it('renders a hostile intro and hostile review text as inert text', async () => {
+    const frame = await open('pagehub://selectionRouteDetail', { routeId: 1003 });
+    const intro = frame.getByTestId('route-intro');
+    await intro.waitFor({ timeout: 20_000 });
+    expect(await intro.locator('img, script, a, iframe').count()).toBe(0);
+    await frame.getByTestId('description-expand').click();
+    const expanded = frame.getByTestId('description-collapse');
+    expect(await expanded.textContent()).toContain('安全须知');
+    expect(await expanded.locator('span[class*="bold"]').first().textContent()).toBe('2303米');
+    expect(await xssFired(frame)).toBeNull();
+    await shot('route_detail_intro_expanded_375.png');
+
+    await env.demo.openRoute('pagehub://selectionReviewList', { routeId: 1003 });
+    const rows = frame.getByTestId('review-row');
+    await rows.first().waitFor({ timeout: 20_000 });
+    const scroller = frame.getByTestId('review-list-scroll');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const hostile = frame.locator('[data-testid="review-content"]', { hasText: 'window.__xss=4' });
+    await hostile.waitFor();
+    expect(await hostile.textContent()).toContain('<img src=x onerror="window.__xss=5">');
+    expect(await frame.locator('[data-testid="review-list-page"] :is(script, iframe), [data-testid="review-content"] :is(img, a)').count()).toBe(0);
+    expect(await xssFired(frame)).toBeNull();
+  });
+
+  it('likes, writes and deletes reviews on the review pages', async () => {
+    const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
+    const firstRow = frame.getByTestId('review-row').first();
+    await firstRow.waitFor({ timeout: 20_000 });
+    await shot('review_list_375.png');
+    const like = frame.getByTestId('review-like').nth(1);
+    const before = Number(await like.getByTestId('review-like-count').textContent());
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(Number(await like.getByTestId('review-like-count').textContent())).toBe(before + 1);
+
+    await frame.getByTestId('write-review').click();
+    await frame.getByTestId('write-review-page').waitFor();
+    await frame.getByTestId('rating-star').nth(3).click();
+    await frame.getByText('困难', { exact: true }).click();
+    // The chosen chip shows as chosen (light green), not only by the tags that follow it.
+    expect(await frame.getByText('困难', { exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 252, 245)');
+    await frame.getByText('风景绝佳', { exact: true }).click();
+    await frame.getByTestId('review-text').fill('秋天红叶很美，台阶多，记得带登山杖。');
+    await shot('write_review_375.png');
+    await frame.getByTestId('submit-review').click();
+    await frame.getByTestId('write-review-page').waitFor({ state: 'detached' });
+    await expect.poll(() => frame.getByTestId('review-content').first().textContent()).toBe('秋天红叶很美，台阶多，记得带登山杖。');
+
+    // The new review is own: its menu offers deletion, and it goes for good.
+    await frame.getByTestId('review-more').first().click();
+    await frame.getByRole('menuitem', { name: '删除' }).click();
+    await frame.getByRole('dialog').getByText('删除', { exact: true }).click();
+    await expect.poll(() => frame.getByTestId('review-content').first().textContent()).not.toBe('秋天红叶很美，台阶多，记得带登山杖。');
+    const small = await frame.locator('[data-testid="review-list-page"] button').evaluateAll((els) =>
+      els
+        .map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
+    );
+    expect(small).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+// A canvas that fills its box and is painted by a function in CSS pixels. It repaints when the
+// painter object changes or the box resizes; callers keep the painter stable to skip repaints.
+
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { clampPixelRatio, devicePixelRatio, type Painter } from './canvas_png';
+
+export interface PaintedCanvasProps {
+  paint: Painter;
+  className?: string;
+  /** CSS height; the width is the box's. */
+  height: string;
+  testId?: string;
+  ariaLabel?: string;
+}
+
+export function PaintedCanvas({ paint, className, height, testId, ariaLabel }: PaintedCanvasProps): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const read = (): void => {
+      const box = el.getBoundingClientRect();
+      setSize((old) => (old.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height }));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || size.w <= 0 || size.h <= 0) return;
+    const ratio = clampPixelRatio(devicePixelRatio());
+    el.width = Math.round(size.w * ratio);
+    el.height = Math.round(size.h * ratio);
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = el.getContext('2d');
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size.w, size.h);
+    paint(ctx, size.w, size.h);
+  }, [paint, size]);
+
+  return (
+    <canvas
+      ref={ref}
+      className={className}
+      style={{ display: 'block', width: '100%', height }}
+      data-testid={testId}
+      role={ariaLabel ? 'img' : undefined}
+      aria-label={ariaLabel}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+// Deleting an own reply after a confirmation; the replies card that asked must still be shown.
+
+import { askConfirm, reviewRepository } from './selection_interactions';
+import { messageOr, type ReviewActionContext } from './review_action_context';
+
+export async function confirmAndDeleteReviewReply(ctx: ReviewActionContext, onDeleted: () => void, replyId: number): Promise<void> {
+  const answer = await askConfirm(ctx, '删除回复', '确定删除这条回复吗？', '删除');
+  if (answer !== true || !ctx.isOpen()) return;
+  const reply = await reviewRepository()
+    .deleteReviewReply(replyId)
+    .catch(() => null);
+  if (!ctx.isOpen()) return;
+  if (reply?.code === 20000) {
+    onDeleted();
+    ctx.snack('已删除');
+  } else ctx.snack(messageOr(reply, '删除失败'));
+}
