@@ -5,6 +5,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../bloc/route_detail_cubit';
 import type { RouteDetailState } from '../../bloc/route_detail_state';
 import type { RouteDetailModel } from '../../models/route_detail_model';
+import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
 import styles from './route_detail_page.module.css';
 
 export interface RouteDetailSectionProps {
@@ -41,8 +42,8 @@ function lazySection(name: string, pick: (m: typeof import('./route_detail_lower
 }
 
 export const routeDetailSections = {
-  trackMap: slot('track-map', '轨迹地图'),
-  facilities: slot('facilities', '沿途设施与景点'),
+  trackMap: TrackMapPart,
+  facilities: FacilitiesPart,
   leaderboard: slot('leaderboard', '排行榜'),
   relatedTracks: slot('related-tracks', '关联轨迹'),
   weather: lazySection('weather', (m) => m.WeatherPart),
