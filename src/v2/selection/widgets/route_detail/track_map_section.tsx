@@ -43,16 +43,20 @@ export function TrackMapSection({ mapImageUrl, offlineStage, onOpenMap, onOfflin
         fallback={<MapPlaceholder />}
         onClick={onOpenMap}
       />
-      <PlainButton className={styles.chip} onClick={onOffline} data-testid="route-offline-chip" data-stage={offlineStage.name}>
+      <PlainButton className={styles.chipHit} onClick={onOffline} data-testid="route-offline-chip" data-stage={offlineStage.name}>
+        <span className={styles.chip}>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.chipIcon}>
           {done ? <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" /> : <path d="M19.4 10A7.5 7.5 0 0 0 5.4 8 6 6 0 0 0 6 20h13a5 5 0 0 0 .4-10zM17 13l-5 5-5-5h3V9h4v4z" />}
         </svg>
         <span>{offlineChipText(offlineStage)}</span>
+        </span>
       </PlainButton>
-      <PlainButton className={styles.expand} onClick={onOpenMap} aria-label="打开地图" data-testid="route-map-expand">
-        <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.expandIcon}>
-          <path d="M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z" />
-        </svg>
+      <PlainButton className={styles.expandHit} onClick={onOpenMap} aria-label="打开地图" data-testid="route-map-expand">
+        <span className={styles.expand}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.expandIcon}>
+            <path d="M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z" />
+          </svg>
+        </span>
       </PlainButton>
     </section>
   );
