@@ -168,10 +168,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/selection/pages/route_detail_page/route_detail_page'),
       (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
     ),
-    'pagehub://selectionLeaderboard': placeholder('LeaderboardListPage', area.detail, (ctx) => ({
-      routeId: routeIdText(ctx.args),
-      filter: { timeRange: 'all', gender: 'all' },
-    })),
+    'pagehub://selectionLeaderboard': page(
+      () => import('../v2/selection/pages/leaderboard_list_page/leaderboard_list_page'),
+      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+    ),
     'pagehub://selectionReviewList': page(
       () => import('../v2/selection/pages/review_list_page/review_list_page'),
       (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
