@@ -57,6 +57,25 @@ describe('captureElementPng', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('reads a picture the page made itself (blob:) off its element, without a request the content policy may forbid', async () => {
+    const el = laidOutCard('<img src="blob:http://localhost/4f1c">');
+    const img = el.querySelector('img')!;
+    Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 48 }, naturalHeight: { value: 48 } });
+    img.decode = () => Promise.resolve();
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,ZHJhd24=');
+    const load = vi.fn(() => Promise.reject(new Error('Refused to connect: content security policy')));
+    try {
+      await captureElementPng(el, { loadImage: load });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(drawImage).toHaveBeenCalledWith(img, 0, 0);
+    expect(load).not.toHaveBeenCalled();
+    expect(await drawn.options[0]?.fetchFn?.('blob:http://localhost/4f1c')).toBe('data:image/png;base64,ZHJhd24=');
+  });
+
   it.each<[string, () => Promise<Blob>, string]>([
     ['the drawing fails', () => Promise.reject(new Error('SecurityError: tainted')), 'render'],
     ['the drawing is empty', async () => new Blob([]), 'encode'],

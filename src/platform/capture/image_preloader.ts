@@ -30,6 +30,23 @@ function absolute(url: string, base: string): string {
   }
 }
 
+/** The loaded picture of an element as a PNG data URL; null when not loaded or not readable. */
+function drawnDataUrl(img: HTMLImageElement): string | null {
+  if (!img.complete || img.naturalWidth === 0 || img.naturalHeight === 0) return null;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/png');
+  } catch {
+    // A picture of another origin taints the canvas: it has to come through the loader.
+    return null;
+  }
+}
+
 /** Picture addresses by absolute URL, each loaded once, as data URLs. */
 export class ImagePreloader {
   private readonly _load: CaptureImageLoader;
@@ -41,10 +58,27 @@ export class ImagePreloader {
     this._base = base;
   }
 
-  /** Loads every <img> address under `root` (the root too). A picture that fails is logged and left out. */
+  /**
+   * Loads every <img> address under `root` (the root too). A picture the page made itself (blob:)
+   * is read off its element, which needs no request; one that fails is logged and left out.
+   */
   async preload(root: Element): Promise<void> {
     const images = root instanceof HTMLImageElement ? [root] : [...root.querySelectorAll('img')];
-    await Promise.all(images.map((img) => this.dataUrlOf(img.currentSrc || img.getAttribute('src') || '')));
+    await Promise.all(images.map((img) => this._preloadElement(img)));
+  }
+
+  private async _preloadElement(img: HTMLImageElement): Promise<string | null> {
+    const url = (img.currentSrc || img.getAttribute('src') || '').trim();
+    if (url === '' || url.startsWith('data:')) return this.dataUrlOf(url);
+    const key = absolute(url, this._base);
+    // The page's own object URLs: its content policy may forbid fetching them, but the element holds the picture.
+    if (key.startsWith('blob:') && !this._loaded.has(key)) {
+      // Resolves once the element has its picture; a broken one rejects and is left to the loader.
+      await img.decode().catch(() => undefined);
+      const drawn = drawnDataUrl(img);
+      if (drawn !== null) this._loaded.set(key, Promise.resolve(drawn));
+    }
+    return this.dataUrlOf(key);
   }
 
   /** The data URL of an address; the address itself when it is one already; null when it did not load. */
