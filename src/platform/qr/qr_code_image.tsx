@@ -17,6 +17,8 @@ export interface QrCodeImageProps {
   /** CSS pixels, width and height. */
   size: number;
   logoUrl?: string;
+  /** Light modules around the code (4 when absent). */
+  margin?: number;
   className?: string;
   alt?: string;
 }
@@ -28,13 +30,13 @@ function pixelRatio(): number {
   return Number.isFinite(r) && r >= 1 ? Math.min(3, r) : 1;
 }
 
-export function QrCodeImage({ value, size, logoUrl, className, alt = '二维码' }: QrCodeImageProps): ReactNode {
-  const key = `${size}\n${logoUrl ?? ''}\n${value}`;
+export function QrCodeImage({ value, size, logoUrl, margin, className, alt = '二维码' }: QrCodeImageProps): ReactNode {
+  const key = `${size}\n${margin ?? ''}\n${logoUrl ?? ''}\n${value}`;
   const [drawn, setDrawn] = useState<Drawn | null>(null);
 
   useEffect(() => {
     let live = true;
-    renderQrCanvas(value, { size: size * pixelRatio(), logoUrl })
+    renderQrCanvas(value, { size: size * pixelRatio(), logoUrl, margin })
       .then((canvas) => {
         if (live) setDrawn({ key, src: canvas.toDataURL('image/png') });
       })
@@ -45,7 +47,7 @@ export function QrCodeImage({ value, size, logoUrl, className, alt = '二维码'
     return () => {
       live = false;
     };
-  }, [key, value, size, logoUrl]);
+  }, [key, value, size, logoUrl, margin]);
 
   const box = { width: size, height: size };
   const current = drawn?.key === key ? drawn : null;
