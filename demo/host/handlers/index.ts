@@ -9,6 +9,7 @@ import { feedbackArea } from './feedback';
 import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
+import { imageSharingArea } from './image_sharing';
 import { locationArea } from './location';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
@@ -25,6 +26,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   config: configArea,
   identity: identityArea,
   host_ui: hostUiArea,
+  image_sharing: imageSharingArea,
   chat: chatArea,
   chat_sdk: chatSdkArea,
   location: locationArea,

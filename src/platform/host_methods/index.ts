@@ -19,6 +19,8 @@ export { hostUiMethods } from './host_ui';
 export { httpProxyMethods } from './http_proxy';
 export type { HostHttpAnswer, HostHttpRequestArgs } from './http_proxy';
 export { identityMethods } from './identity';
+export { imageSharingMethods } from './image_sharing';
+export type { ShareImagePlatform } from './image_sharing';
 export type { UserProfileAnswer } from './identity';
 export { locationMethods } from './location';
 export type { LonAndLatAnswer } from './location';

@@ -13,6 +13,7 @@ import { timeoutOf, type AnyHostEvents, type AnyHostMethod } from './host_method
 import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
+import { imageSharingMethods } from './image_sharing';
 import { locationMethods } from './location';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
@@ -27,6 +28,7 @@ export const hostAreas = {
   config: configMethods,
   identity: identityMethods,
   host_ui: hostUiMethods,
+  image_sharing: imageSharingMethods,
   chat: chatMethods,
   chat_sdk: chatSdkMethods,
   location: locationMethods,
