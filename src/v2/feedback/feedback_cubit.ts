@@ -25,7 +25,14 @@ export class FeedbackState {
     readonly message: string,
     readonly canRetry: boolean,
     readonly submissionUncertain: boolean,
+    /** The running submission's stage text, empty outside a submission. */
+    readonly stage = '',
   ) {}
+
+  /** 0–1 for the progress bar, from the stage reached. */
+  get progress(): number {
+    return stageProgress(this.stage);
+  }
 
   get submitLabel(): string {
     if (this.submissionUncertain) return '请勿重复提交';
@@ -60,8 +67,8 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
     this._store = store;
   }
 
-  private _publish(draft: FeedbackDraft, status: FeedbackStatus, message: string, canRetry: boolean, uncertain: boolean): void {
-    this.emit(new FeedbackState(draft, status, message, canRetry, uncertain));
+  private _publish(draft: FeedbackDraft, status: FeedbackStatus, message: string, canRetry: boolean, uncertain: boolean, stage = ''): void {
+    this.emit(new FeedbackState(draft, status, message, canRetry, uncertain, stage));
   }
 
   private _save(draft: FeedbackDraft): void {
@@ -133,9 +140,9 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
     this._request = request;
     const canRetry = s.canRetry;
     this._publish(draft, 'submitting', '', canRetry, false);
-    request.progressListener = () => {
+    request.progressListener = (stage) => {
       if (this.isClosed || this._generation !== generation || this.state.status !== 'submitting') return;
-      this._publish(draft, 'submitting', '', canRetry, false);
+      this._publish(draft, 'submitting', '', canRetry, false, stage);
     };
     const limitMs = draft.tracks.length > 0 || draft.photos.length > 0 ? 480_000 : 45_000;
     const outcome = await runOutcome(request, draft, limitMs);
@@ -176,6 +183,14 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
     this.cancel();
     await super.close();
   }
+}
+
+/** How far a stage text is along a submission. */
+export function stageProgress(stage: string): number {
+  const upload = /^正在上传图片 (\d+)\/(\d+)…$/.exec(stage);
+  if (upload) return 0.35 + 0.45 * ((Number(upload[1]) - 1) / Math.max(1, Number(upload[2])));
+  const fixed: Record<string, number> = { '正在准备反馈…': 0.08, '正在整理轨迹日志…': 0.2, '正在准备附件…': 0.3, '正在上传轨迹日志…': 0.8, '上传重连中…': 0.5, '正在提交反馈…': 0.92 };
+  return fixed[stage] ?? 0.04;
 }
 
 async function runOutcome(request: HttpFeedbackRequest, draft: FeedbackDraft, limitMs: number): Promise<Outcome> {

@@ -223,7 +223,7 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
       <div className={styles.bottom}>
         <FeedbackSubmitButton label={state.submitLabel} enabled={editing && !state.submissionUncertain && !picking} onPressed={submit} />
       </div>
-      {state.status === 'submitting' && <FeedbackSubmissionHud />}
+      {state.status === 'submitting' && <FeedbackSubmissionHud stage={state.stage} progress={state.progress} />}
       {askAlbum && <AlbumUseDialog onAnswer={askAlbum} />}
       {preview && <PhotoPreview photos={preview.photos} start={preview.index} onClose={() => setPreview(null)} />}
     </div>

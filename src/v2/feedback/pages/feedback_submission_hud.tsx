@@ -1,5 +1,6 @@
 // The panel over the form while a submission runs: the logo travels along a trail above "提交中".
-// It moves only while the page is visible and the system allows animations.
+// It moves only while the page is visible and the system allows animations; under it the stage
+// reached and a progress bar.
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import styles from './feedback_submission_hud.module.css';
@@ -11,7 +12,7 @@ function reducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function FeedbackSubmissionHud(): ReactNode {
+export function FeedbackSubmissionHud({ stage, progress }: { stage: string; progress: number }): ReactNode {
   const path = useRef<SVGPathElement>(null);
   const logo = useRef<SVGGElement>(null);
 
@@ -61,6 +62,12 @@ export function FeedbackSubmissionHud(): ReactNode {
           </g>
         </svg>
         <div className={styles.label}>提交中</div>
+        <div className={styles.stage} data-testid="feedback-stage">
+          {stage}
+        </div>
+        <div className={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <div className={styles.barFill} style={{ width: `${Math.round(progress * 100)}%` }} />
+        </div>
       </div>
     </div>
   );
