@@ -41,6 +41,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
+  // The form takes no arguments.
+  'pagehub://feedBack': '{}',
 };
 
 // The demo's own showcase pages come after the product's routes.

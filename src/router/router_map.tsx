@@ -331,7 +331,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://watchConnect': placeholder('WatchConnectPage', area.lifeLine),
     'pagehub://walletPage': placeholder('WalletPage', area.lifeLine),
     'pagehub://walletIntroPage': placeholder('WalletIntroPage', area.lifeLine),
-    'pagehub://feedBack': placeholder('FeedbackPage', area.feedback),
+    'pagehub://feedBack': page(() => import('../v2/feedback/pages/feedback_page')),
 
     // ---- dialogs: each closes with the value its opener's push completes with
     'pagehub://DialogLoading': dialog('clear', dialogSource('pagehub://DialogLoading')),

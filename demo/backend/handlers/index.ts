@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { demoTileHandlers } from './demo_tiles';
+import { feedbackHandlers } from './feedback';
 import { gisHandlers } from './gis';
 import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
@@ -15,4 +16,4 @@ import { teamV3Handlers } from './team_v3';
 import { teamxHandlers } from './teamx';
 
 // One file per endpoint family; add the family's list here.
-export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...demoTileHandlers];
+export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...feedbackHandlers, ...demoTileHandlers];

@@ -6,6 +6,7 @@ import { configArea } from './config';
 import { deviceArea } from './device';
 import { downloadStreamArea } from './download_stream';
 import { feedbackArea } from './feedback';
+import { hostFilesArea } from './host_files';
 import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
@@ -37,6 +38,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   platform_media: platformMediaArea,
   device: deviceArea,
   feedback: feedbackArea,
+  host_files: hostFilesArea,
   download_stream: downloadStreamArea,
   map: mapArea,
   sports_devices: sportsDevicesArea,

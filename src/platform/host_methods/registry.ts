@@ -9,6 +9,7 @@ import { configMethods } from './config';
 import { deviceMethods } from './device';
 import { downloadStreamEvents } from './download_stream';
 import { feedbackMethods } from './feedback';
+import { hostFileMethods } from './host_files';
 import { timeoutOf, type AnyHostEvents, type AnyHostMethod } from './host_method';
 import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
@@ -39,6 +40,7 @@ export const hostAreas = {
   platform_media: platformMediaMethods,
   device: deviceMethods,
   feedback: feedbackMethods,
+  host_files: hostFileMethods,
   download_stream: downloadStreamEvents,
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
