@@ -8,11 +8,14 @@ import type {
   PinChange,
   SessionEndReason,
 } from '../../src/platform/chat_sdk';
+import type { SocialPush } from './cloud_social_service';
 
 /** Reactions of one message as the service holds them: reaction → user ids in order. */
 export type CloudReactions = Array<{ reaction: string; users: string[] }>;
 
 export type ChatPush =
+  /** Contacts, threads and what the account did on another device (cloud_social_service.ts). */
+  | SocialPush
   /** New messages for the device: from others, or from the account's other devices. */
   | { readonly kind: 'messages'; readonly messages: ChatMessage[] }
   | { readonly kind: 'recalled'; readonly infos: Array<{ recallMessageId: string; recallBy: string; conversationId: string }> }

@@ -22,7 +22,14 @@ import {
   type CursorResult,
   type RawJoinedGroupPage,
   type ResolvedChatOptions,
+  type ChatConversationRef,
+  type ChatOwnUserInfo,
+  type ChatSilentModeParam,
+  type ChatSilentModeResult,
+  type ChatThread,
+  type MultiDevicesEventKind,
 } from '../../src/platform/chat_sdk';
+import type { SocialPush } from './cloud_social_service';
 import type { ChatPush, CloudEndpoint, CloudEvent, CloudReactions } from './cloud_event';
 import type { CloudCallContext } from './local_chat_cloud';
 import { LocalChatStore } from './local_chat_store';
@@ -53,10 +60,14 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
   private _held: Array<() => void> = [];
 
   private readonly _service: LocalChatCloud['chat'];
+  private readonly _social: LocalChatCloud['social'];
+  /** The contact ids this device has stored. */
+  private _contacts: string[] = [];
 
   constructor(cloud: LocalChatCloud, options: LocalChatClientOptions = {}) {
     super();
     this._service = cloud.chat;
+    this._social = cloud.social;
     this._endpoint = { deliver: (event) => this._onCloudEvent(event) };
     this._link = cloud.connectDevice(this._endpoint, options);
   }
@@ -162,6 +173,87 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
 
 
 
+
+  // ---- contacts and requests ----
+
+  async getAllContactsFromDB(): Promise<string[]> {
+    this._requireInit();
+    return [...this._contacts];
+  }
+
+  async fetchAllContactIds(): Promise<string[]> {
+    const ids = await this._call('fetchAllContactIds', (c) => this._social.contactIds(c.userId));
+    this._contacts = [...ids];
+    return ids;
+  }
+
+  addContact(userId: string, reason = ''): Promise<void> {
+    return this._call('addContact', (c) => this._social.request(c.userId, userId, reason));
+  }
+
+  async deleteContact(userId: string, keepConversation: boolean): Promise<void> {
+    await this._call('deleteContact', (c) => this._social.remove(c.userId, c.deviceId, userId));
+    this._contacts = this._contacts.filter((id) => id !== userId);
+    if (!keepConversation) this.store.deleteConversation(userId);
+    this._changed();
+  }
+
+  async acceptInvitation(userId: string): Promise<void> {
+    await this._call('acceptInvitation', (c) => this._social.accept(c.userId, c.deviceId, userId));
+    if (!this._contacts.includes(userId)) this._contacts.push(userId);
+  }
+
+  declineInvitation(userId: string): Promise<void> {
+    return this._call('declineInvitation', (c) => this._social.decline(c.userId, c.deviceId, userId));
+  }
+
+  // ---- threads ----
+
+  createChatThread(name: string, messageId: string, parentId: string): Promise<ChatThread> {
+    return this._call('createChatThread', (c) => this._social.createThread(c.userId, c.deviceId, name, messageId, parentId));
+  }
+
+  fetchChatThread(threadId: string): Promise<ChatThread | null> {
+    return this._call('fetchChatThread', (c) => this._social.thread(c.userId, threadId));
+  }
+
+  joinChatThread(threadId: string): Promise<ChatThread> {
+    return this._call('joinChatThread', (c) => this._social.join(c.userId, threadId));
+  }
+
+  leaveChatThread(threadId: string): Promise<void> {
+    return this._call('leaveChatThread', (c) => this._social.leave(c.userId, threadId));
+  }
+
+  destroyChatThread(threadId: string): Promise<void> {
+    return this._call('destroyChatThread', (c) => this._social.destroy(c.userId, c.deviceId, threadId));
+  }
+
+  updateChatThreadName(threadId: string, name: string): Promise<void> {
+    return this._call('updateChatThreadName', (c) => this._social.rename(c.userId, c.deviceId, threadId, name));
+  }
+
+  fetchChatThreadMembers(threadId: string, cursor: string | null, pageSize: number): Promise<CursorResult<string>> {
+    return this._call('fetchChatThreadMembers', (c) => this._social.members(c.userId, threadId, cursor, pageSize));
+  }
+
+  // ---- silent modes and the user's own profile ----
+
+  setConversationSilentMode(conversationId: string, _type: ConversationType, param: ChatSilentModeParam): Promise<void> {
+    return this._call('setConversationSilentMode', (c) => this._social.setSilent(c.userId, conversationId, param));
+  }
+
+  removeConversationSilentMode(conversationId: string, _type: ConversationType): Promise<void> {
+    return this._call('removeConversationSilentMode', (c) => this._social.clearSilent(c.userId, conversationId));
+  }
+
+  fetchSilentModeForConversations(conversations: readonly ChatConversationRef[]): Promise<Record<string, ChatSilentModeResult>> {
+    return this._call('fetchSilentModeForConversations', (c) => this._social.silentModes(c.userId, conversations));
+  }
+
+  updateOwnUserInfo(info: ChatOwnUserInfo): Promise<void> {
+    return this._call('updateOwnUserInfo', (c) => this._social.updateProfile(c.userId, info));
+  }
 
   // ---- messages ----
 
@@ -677,6 +769,54 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
       case 'group':
         this._onGroupPush(push);
         return;
+      case 'contact':
+      case 'thread':
+      case 'multi':
+        this._onSocialPush(push);
+        return;
+    }
+  }
+
+  private _onSocialPush(push: SocialPush): void {
+    switch (push.kind) {
+      case 'contact': {
+        const { userId } = push;
+        if (push.event === 'added' || push.event === 'accepted') {
+          if (!this._contacts.includes(userId)) this._contacts.push(userId);
+        } else if (push.event === 'deleted') this._contacts = this._contacts.filter((id) => id !== userId);
+        const c = this.contactHandlers;
+        this._dispatch(() => {
+          if (push.event === 'invited') c.emit('onContactInvited', userId, push.reason ?? null);
+          else if (push.event === 'accepted') c.emit('onFriendRequestAccepted', userId);
+          else if (push.event === 'declined') c.emit('onFriendRequestDeclined', userId);
+          else if (push.event === 'added') c.emit('onContactAdded', userId);
+          else c.emit('onContactDeleted', userId);
+        });
+        return;
+      }
+      case 'thread': {
+        const event = { type: push.event, from: push.from, thread: { ...push.thread } };
+        const t = this.threadHandlers;
+        this._dispatch(() => {
+          if (push.event === 'create') t.emit('onChatThreadCreate', event);
+          else if (push.event === 'update') t.emit('onChatThreadUpdate', event);
+          else if (push.event === 'delete') t.emit('onChatThreadDestroy', event);
+          else t.emit('onUserKickOutOfChatThread', event);
+        });
+        return;
+      }
+      case 'multi': {
+        const kind = push.event as MultiDevicesEventKind;
+        if (kind === 'contactRemove') this._contacts = this._contacts.filter((id) => id !== push.id);
+        if (kind === 'contactAccept' && !this._contacts.includes(push.id)) this._contacts.push(push.id);
+        const m = this.multiDeviceHandlers;
+        this._dispatch(() => {
+          if (push.target === 'contact') m.emit('onContactEvent', kind, push.id, push.ext);
+          else if (push.target === 'group') m.emit('onGroupEvent', kind, push.id, [...push.userIds]);
+          else m.emit('onChatThreadEvent', kind, push.id, [...push.userIds]);
+        });
+        return;
+      }
     }
   }
 

@@ -21,7 +21,8 @@ import {
   type LoginExtensionInfo,
   type SessionEndReason,
 } from '../../src/platform/chat_sdk';
-import { CloudChatService, type CloudChatSnapshot } from './cloud_chat_service';
+import { CloudChatService, type CloudChatSnapshot, type CloudDevices } from './cloud_chat_service';
+import { CloudSocialService } from './cloud_social_service';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
 
 const log = createLogger('IM-cloud');
@@ -127,6 +128,7 @@ export class LocalChatCloud {
   private _requesting: string | null = null;
 
   readonly chat: CloudChatService;
+  readonly social: CloudSocialService;
 
   constructor(options: LocalChatCloudOptions = {}) {
     this._appKey = options.appKey ?? null;
@@ -134,7 +136,7 @@ export class LocalChatCloud {
     this._latencyMs = Math.max(0, options.latencyMs ?? 0);
     this._schedule = options.schedule ?? ((task) => void setTimeout(task, 0));
     this._now = options.now ?? (() => Date.now());
-    this.chat = new CloudChatService({
+    const devices: CloudDevices = {
       connectedDevicesOf: (userId) => this.sessionsOf(userId).filter((s) => s.connected).map((s) => s.deviceId),
       connectedDevices: () => [...this._devices.values()].filter((d) => d.session?.connected === true).map((d) => d.deviceId),
       requestingDevice: () => this._requesting,
@@ -145,7 +147,9 @@ export class LocalChatCloud {
         if (d) d.syncedSeq = seq;
       },
       now: () => this._now(),
-    });
+    };
+    this.chat = new CloudChatService(devices);
+    this.social = new CloudSocialService(devices, this.chat);
   }
 
   // ---- faults, persistence ----

@@ -169,6 +169,8 @@ export interface ModalDialogFrameProps {
   borderRadius?: number;
   backgroundColor?: string;
   ariaLabel?: string;
+  /** The barrier's colour; the kit's mask when none. */
+  maskColor?: string;
 }
 
 /** A centred dialog over a dimmed barrier. */
@@ -179,6 +181,7 @@ export function ModalDialogFrame({
   borderRadius = 20,
   backgroundColor = 'var(--vl-color-white)',
   ariaLabel,
+  maskColor,
 }: ModalDialogFrameProps): ReactNode {
   const overlay = useModalOverlay();
   const width = `calc(100% - ${w(horizontalInset * 2)})`;
@@ -190,6 +193,7 @@ export function ModalDialogFrame({
       aria-label={ariaLabel}
       destroyOnClose
       closeOnMaskClick={dismissible}
+      maskStyle={maskColor ? { background: maskColor } : undefined}
       onClose={() => overlay?.close()}
       afterClose={() => overlay?.exited()}
       style={

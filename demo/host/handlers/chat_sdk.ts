@@ -2,6 +2,7 @@ import { PlatformException } from '../../../src/platform/host';
 import { chatSdkMethods, type ImArgs, type ImEvent } from '../../../src/platform/host_methods';
 import {
   ChatError,
+  ChatErrorCode,
   conversationToWire,
   messageFromWire,
   messageToWire,
@@ -9,6 +10,10 @@ import {
   type ChatConversation,
   type ChatMessage,
   type ConversationType,
+  silentParamFromWire,
+  threadEventToWire,
+  threadToWire,
+  type ChatThread,
 } from '../../../src/platform/chat_sdk';
 import { readBool, readInt, readList, readMap, readText } from '../../../src/platform/lang';
 import { demoChatDevice } from '../../chat/demo_chat_cloud';
@@ -76,6 +81,24 @@ function forward(device: LocalChatClient, sink: TypedEventSink<ImEvent>): () => 
     onOwnerChangedFromGroup: (g, n, o) => send('group', 'onOwnerChangedFromGroup', [g, n, o]),
     onSpecificationDidUpdate: (g) => send('group', 'onSpecificationDidUpdate', [g]),
   });
+  device.addContactEventHandler(id, {
+    onContactAdded: (u) => send('contact', 'onContactAdded', [u]),
+    onContactDeleted: (u) => send('contact', 'onContactDeleted', [u]),
+    onContactInvited: (u, reason) => send('contact', 'onContactInvited', [u, reason]),
+    onFriendRequestAccepted: (u) => send('contact', 'onFriendRequestAccepted', [u]),
+    onFriendRequestDeclined: (u) => send('contact', 'onFriendRequestDeclined', [u]),
+  });
+  device.addMultiDeviceEventHandler(id, {
+    onContactEvent: (kind, u, ext) => send('multi', 'onContactEvent', [kind, u, ext]),
+    onGroupEvent: (kind, g, users) => send('multi', 'onGroupEvent', [kind, g, users]),
+    onChatThreadEvent: (kind, t, users) => send('multi', 'onChatThreadEvent', [kind, t, users]),
+  });
+  device.addChatThreadEventHandler(id, {
+    onChatThreadCreate: (e) => send('thread', 'onChatThreadCreate', [threadEventToWire(e)]),
+    onChatThreadUpdate: (e) => send('thread', 'onChatThreadUpdate', [threadEventToWire(e)]),
+    onChatThreadDestroy: (e) => send('thread', 'onChatThreadDestroy', [threadEventToWire(e)]),
+    onUserKickOutOfChatThread: (e) => send('thread', 'onUserKickOutOfChatThread', [threadEventToWire(e)]),
+  });
   device.addMessageEventHandler(id, {
     onSuccess: (msgId, m) => send('message', 'onSuccess', [msgId, messageToWire(m)]),
     onError: (msgId, m, e) => send('message', 'onError', [msgId, messageToWire(m), e.toJson()]),
@@ -86,6 +109,9 @@ function forward(device: LocalChatClient, sink: TypedEventSink<ImEvent>): () => 
     device.removeChatEventHandler(id);
     device.removeGroupEventHandler(id);
     device.removeMessageEventHandler(id);
+    device.removeContactEventHandler(id);
+    device.removeMultiDeviceEventHandler(id);
+    device.removeChatThreadEventHandler(id);
   };
 }
 
@@ -187,6 +213,32 @@ export function chatSdkAreaFor(device: () => LocalChatClient): HostArea {
     on(m.imChangeOwner, (a, d) => done(d.changeOwner(readText(a.groupId), readText(a.newOwner))));
     on(m.imChangeGroupName, (a, d) => done(d.changeGroupName(readText(a.groupId), readText(a.name))));
     on(m.imChangeGroupDescription, (a, d) => done(d.changeGroupDescription(readText(a.groupId), readText(a.description))));
+
+    const thread = (t: ChatThread | null) => (t ? threadToWire(t) : null);
+    on(m.imGetAllContactsFromDB, (_a, d) => d.getAllContactsFromDB());
+    on(m.imFetchAllContactIds, (_a, d) => d.fetchAllContactIds());
+    on(m.imAddContact, (a, d) => done(d.addContact(readText(a.userId), readText(a.reason))));
+    on(m.imDeleteContact, (a, d) => done(d.deleteContact(readText(a.userId), readBool(a.keepConversation))));
+    on(m.imAcceptInvitation, (a, d) => done(d.acceptInvitation(readText(a.userId))));
+    on(m.imDeclineInvitation, (a, d) => done(d.declineInvitation(readText(a.userId))));
+    on(m.imCreateChatThread, async (a, d) => thread(await d.createChatThread(readText(a.name), readText(a.messageId), readText(a.parentId))));
+    on(m.imFetchChatThread, async (a, d) => thread(await d.fetchChatThread(readText(a.threadId))));
+    on(m.imJoinChatThread, async (a, d) => thread(await d.joinChatThread(readText(a.threadId))));
+    on(m.imLeaveChatThread, (a, d) => done(d.leaveChatThread(readText(a.threadId))));
+    on(m.imDestroyChatThread, (a, d) => done(d.destroyChatThread(readText(a.threadId))));
+    on(m.imUpdateChatThreadName, (a, d) => done(d.updateChatThreadName(readText(a.threadId), readText(a.name))));
+    on(m.imFetchChatThreadMembers, (a, d) => d.fetchChatThreadMembers(readText(a.threadId), readText(a.cursor, null), readInt(a.pageSize, 20)));
+    on(m.imSetConversationSilentMode, async (a, d) => {
+      const param = silentParamFromWire(a.param);
+      if (!param) throw new ChatError(ChatErrorCode.generalError, 'Unknown silent-mode parameter');
+      await d.setConversationSilentMode(readText(a.conversationId), convType(a), param);
+      return null;
+    });
+    on(m.imRemoveConversationSilentMode, (a, d) => done(d.removeConversationSilentMode(readText(a.conversationId), convType(a))));
+    on(m.imFetchSilentModeForConversations, (a, d) =>
+      d.fetchSilentModeForConversations(readList(a.conversations).map((c) => ({ id: readText(readMap(c).id), type: convType(readMap(c)) }))),
+    );
+    on(m.imUpdateOwnUserInfo, (a, d) => done(d.updateOwnUserInfo({ nickname: readText(a.nickname, null), avatarUrl: readText(a.avatarUrl, null) })));
 
     onListen(m.imEvents, (_args, sink) => forward(device(), sink));
   };

@@ -4,13 +4,13 @@
 import { ChatClient, type ChatOptions } from '../../platform/chat_sdk';
 import { createLogger } from '../../platform/log/logger';
 import { errorText } from '../../platform/lang';
-import { GroupActions } from './group_actions';
+import { NotificationActions } from './notification_actions';
 
 const log = createLogger('Parley');
 
 let lastService: ChatSDKService | null = null;
 
-export class ChatSDKService extends GroupActions {
+export class ChatSDKService extends NotificationActions {
   /** The service object constructed last; a plain one when none exists yet. */
   static get instance(): ChatSDKService {
     lastService ??= new ChatSDKService();

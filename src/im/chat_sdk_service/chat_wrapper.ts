@@ -92,4 +92,7 @@ export abstract class ChatWrapper extends ParleyServiceBase {
 
   /** Stores a message on this device only; the chat actions layer fills this in. */
   abstract insertMessage(message: ChatMessage, flags?: { runMessageReceived?: boolean; needUpdateConversationList?: boolean }): Promise<void>;
+
+  /** A stored message by id; the chat actions layer fills this in. */
+  abstract loadMessage(msgId: string): Promise<ChatMessage | null>;
 }

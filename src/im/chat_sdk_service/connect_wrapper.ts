@@ -2,9 +2,9 @@
 
 import type { LoginExtensionInfo } from '../../platform/chat_sdk';
 import { PARLEY_HANDLER_ID } from './chat_wrapper';
-import { ThreadWrapper } from './thread_wrapper';
+import { PresenceWrapper } from './presence_wrapper';
 
-export abstract class ConnectWrapper extends ThreadWrapper {
+export abstract class ConnectWrapper extends PresenceWrapper {
   protected override addListeners(): void {
     super.addListeners();
     this.client.addConnectionEventHandler(PARLEY_HANDLER_ID, {

@@ -1,10 +1,22 @@
-// Contact events, handed to the contact observers. The chat client port has no contact events
-// yet, so nothing registers here; the per-user context store and the kit announce through it.
+// Contact events of the SDK, handed to the contact observers; the per-user context store and
+// the kit announce the request count through it too.
 
-import { GroupWrapper } from './group_wrapper';
+import { PARLEY_HANDLER_ID } from './chat_wrapper';
+import { RoomWrapper } from './room_wrapper';
 
-export abstract class ContactWrapper extends GroupWrapper {
-  onContactAdded(userId: string): void {
+export abstract class ContactWrapper extends RoomWrapper {
+  protected override addListeners(): void {
+    super.addListeners();
+    this.client.addContactEventHandler(PARLEY_HANDLER_ID, {
+      onContactAdded: (u) => void this.onContactAdded(u),
+      onContactDeleted: (u) => this.onContactDeleted(u),
+      onContactInvited: (u, reason) => this.onContactRequestReceived(u, reason),
+      onFriendRequestAccepted: (u) => this.onFriendRequestAccepted(u),
+      onFriendRequestDeclined: (u) => this.onFriendRequestDeclined(u),
+    });
+  }
+
+  async onContactAdded(userId: string): Promise<void> {
     this.notify('contact', 'onContactAdded', userId);
   }
 

@@ -1,11 +1,22 @@
-// What the same account did on another device, handed to the multi-device observers. The chat
-// client port reports none of it yet; the fan-out is here for the layers that announce it.
+// What the same account did on another device, handed to the multi-device observers.
 
 import type { ConversationType } from '../../platform/chat_sdk';
+import { PARLEY_HANDLER_ID } from './chat_wrapper';
 import { ContactWrapper } from './contact_wrapper';
 import type { MultiDevicesEvent } from './parley_observers';
 
 export abstract class MultiWrapper extends ContactWrapper {
+  protected override addListeners(): void {
+    super.addListeners();
+    this.client.addMultiDeviceEventHandler(PARLEY_HANDLER_ID, {
+      onConversationEvent: (e, id, type) => this.onConversationEvent(e, id, type),
+      onRemoteMessagesRemoved: (id, device) => this.onRemoteMessagesRemoved(id, device),
+      onChatThreadEvent: (e, id, users) => this.onChatThreadEvent(e, id, users),
+      onGroupEvent: (e, id, users) => void this.onGroupEvent(e, id, users),
+      onContactEvent: (e, id, ext) => this.onContactEvent(e, id, ext),
+    });
+  }
+
   onConversationEvent(event: MultiDevicesEvent, conversationId: string, type: ConversationType): void {
     this.notify('multi', 'onConversationEvent', event, conversationId, type);
   }

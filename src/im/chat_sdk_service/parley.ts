@@ -1,15 +1,16 @@
-// The one chat service of the module: the SDK service plus the per-user context store and the
-// profile cache that follow the signed-in account. Kit layers that act on events before the
-// observers hear of them override the wrapper operations here.
+// The one chat service of the module: the SDK service with the kit's layers (bookkeeping before
+// the observers hear of events, additions around some operations), plus the per-user context
+// store and the profile cache that follow the signed-in account.
 
 import { ChatClient, type ChatOptions } from '../../platform/chat_sdk';
 import { ChatSDKContext } from '../chat_sdk_context/chat_sdk_context';
 import { ParleyProvider } from '../parley_provider/parley_provider';
 import { ChatSDKService } from './chat_sdk_service';
+import { ParleyKitActions } from './parley_kit_actions';
 
 let parley: Parley | null = null;
 
-export class Parley extends ChatSDKService {
+export class Parley extends ParleyKitActions {
   /** The options `init` was given; none before. */
   options: ChatOptions | null = null;
 

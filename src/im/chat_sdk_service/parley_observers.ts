@@ -13,6 +13,8 @@ import type {
   MessagePinInfo,
   PinOperation,
   RecallMessageInfo,
+  ChatThreadEvent,
+  MultiDevicesEventKind,
 } from '../../platform/chat_sdk';
 
 export type ParleyObserverKind = 'chat' | 'connect' | 'group' | 'contact' | 'multi' | 'thread' | 'message' | 'events';
@@ -95,7 +97,7 @@ export interface ContactObserver extends ParleyObserverBase {
 }
 
 /** What the same account did on another device. */
-export type MultiDevicesEvent = string;
+export type MultiDevicesEvent = MultiDevicesEventKind;
 
 export interface MultiObserver extends ParleyObserverBase {
   onConversationEvent?: Op<[event: MultiDevicesEvent, conversationId: string, type: ConversationType]>;
@@ -105,12 +107,7 @@ export interface MultiObserver extends ParleyObserverBase {
   onContactEvent?: Op<[event: MultiDevicesEvent, userId: string, ext: string]>;
 }
 
-/** A thread and who did what to it. */
-export interface ChatThreadEvent {
-  readonly type: string;
-  readonly from: string;
-  readonly thread: unknown;
-}
+export type { ChatThreadEvent };
 
 export interface ThreadObserver extends ParleyObserverBase {
   onChatThreadCreate?: Op<[event: ChatThreadEvent]>;

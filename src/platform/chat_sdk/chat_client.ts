@@ -13,6 +13,18 @@ import type {
 } from './chat_conversation';
 import type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
 import type { ChatMessage } from './chat_message';
+import type { ChatThread } from './chat_conversation';
+import type {
+  ChatConversationRef,
+  ChatOwnUserInfo,
+  ChatRoomEventHandler,
+  ChatSilentModeParam,
+  ChatSilentModeResult,
+  ChatThreadEventHandler,
+  ContactEventHandler,
+  MultiDeviceEventHandler,
+  PresenceEventHandler,
+} from './chat_social';
 
 /** Local history pages: older than `startMsgId` (newest when empty), oldest first. */
 export type SearchDirection = 'up' | 'down';
@@ -127,6 +139,47 @@ export interface ChatClient {
   changeOwner(groupId: string, newOwner: string): Promise<void>;
   changeGroupName(groupId: string, name: string): Promise<void>;
   changeGroupDescription(groupId: string, description: string): Promise<void>;
+
+  // ---- contacts and requests ----
+  addContactEventHandler(identifier: string, handler: ContactEventHandler): void;
+  removeContactEventHandler(identifier: string): void;
+  /** The contact ids this device has stored. */
+  getAllContactsFromDB(): Promise<string[]>;
+  /** The contact ids on the service (stored on this device as well). */
+  fetchAllContactIds(): Promise<string[]>;
+  /** Sends a contact request. */
+  addContact(userId: string, reason?: string): Promise<void>;
+  /** Ends the contact; `keepConversation` false deletes the conversation with it too. */
+  deleteContact(userId: string, keepConversation: boolean): Promise<void>;
+  acceptInvitation(userId: string): Promise<void>;
+  declineInvitation(userId: string): Promise<void>;
+
+  // ---- threads ----
+  addChatThreadEventHandler(identifier: string, handler: ChatThreadEventHandler): void;
+  removeChatThreadEventHandler(identifier: string): void;
+  /** Starts a thread on a group message. */
+  createChatThread(name: string, messageId: string, parentId: string): Promise<ChatThread>;
+  fetchChatThread(threadId: string): Promise<ChatThread | null>;
+  joinChatThread(threadId: string): Promise<ChatThread>;
+  leaveChatThread(threadId: string): Promise<void>;
+  destroyChatThread(threadId: string): Promise<void>;
+  updateChatThreadName(threadId: string, name: string): Promise<void>;
+  fetchChatThreadMembers(threadId: string, cursor: string | null, pageSize: number): Promise<CursorResult<string>>;
+
+  // ---- silent modes ----
+  setConversationSilentMode(conversationId: string, type: ConversationType, param: ChatSilentModeParam): Promise<void>;
+  removeConversationSilentMode(conversationId: string, type: ConversationType): Promise<void>;
+  /** The silent mode of each conversation the service has one for, by conversation id. */
+  fetchSilentModeForConversations(conversations: readonly ChatConversationRef[]): Promise<Record<string, ChatSilentModeResult>>;
+
+  // ---- the user's own profile, presence, other devices, chat rooms ----
+  updateOwnUserInfo(info: ChatOwnUserInfo): Promise<void>;
+  addPresenceEventHandler(identifier: string, handler: PresenceEventHandler): void;
+  removePresenceEventHandler(identifier: string): void;
+  addMultiDeviceEventHandler(identifier: string, handler: MultiDeviceEventHandler): void;
+  removeMultiDeviceEventHandler(identifier: string): void;
+  addChatRoomEventHandler(identifier: string, handler: ChatRoomEventHandler): void;
+  removeChatRoomEventHandler(identifier: string): void;
 }
 
 let installed: ChatClient | null = null;

@@ -55,6 +55,9 @@ export const ChatErrorCode = {
   groupNotJoined: 602,
   /** The caller's role does not allow the operation. */
   groupPermissionDenied: 603,
+  /** No such thread, or it was destroyed. */
+  threadNotFound: 700,
+  threadAlreadyJoined: 701,
 } as const;
 
 export type ChatErrorCodeValue = (typeof ChatErrorCode)[keyof typeof ChatErrorCode];

@@ -4,12 +4,18 @@
 import type { ConnectionEventHandler } from './connection_event_handler';
 import type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
 import { EventHandlerRegistry } from './event_handler_registry';
+import type { ChatRoomEventHandler, ChatThreadEventHandler, ContactEventHandler, MultiDeviceEventHandler, PresenceEventHandler } from './chat_social';
 
 export abstract class ChatEventHub {
   protected readonly connectionHandlers = new EventHandlerRegistry<ConnectionEventHandler>('connection');
   protected readonly chatHandlers = new EventHandlerRegistry<ChatEventHandler>('chat');
   protected readonly groupHandlers = new EventHandlerRegistry<GroupEventHandler>('group');
   protected readonly messageHandlers = new EventHandlerRegistry<MessageEventHandler>('message');
+  protected readonly contactHandlers = new EventHandlerRegistry<ContactEventHandler>('contact');
+  protected readonly multiDeviceHandlers = new EventHandlerRegistry<MultiDeviceEventHandler>('multi');
+  protected readonly threadHandlers = new EventHandlerRegistry<ChatThreadEventHandler>('thread');
+  protected readonly presenceHandlers = new EventHandlerRegistry<PresenceEventHandler>('presence');
+  protected readonly roomHandlers = new EventHandlerRegistry<ChatRoomEventHandler>('room');
 
   addConnectionEventHandler(identifier: string, handler: ConnectionEventHandler): void {
     this.connectionHandlers.add(identifier, handler);
@@ -37,5 +43,35 @@ export abstract class ChatEventHub {
   }
   removeMessageEventHandler(identifier: string): void {
     this.messageHandlers.remove(identifier);
+  }
+  addContactEventHandler(identifier: string, handler: ContactEventHandler): void {
+    this.contactHandlers.add(identifier, handler);
+  }
+  removeContactEventHandler(identifier: string): void {
+    this.contactHandlers.remove(identifier);
+  }
+  addMultiDeviceEventHandler(identifier: string, handler: MultiDeviceEventHandler): void {
+    this.multiDeviceHandlers.add(identifier, handler);
+  }
+  removeMultiDeviceEventHandler(identifier: string): void {
+    this.multiDeviceHandlers.remove(identifier);
+  }
+  addChatThreadEventHandler(identifier: string, handler: ChatThreadEventHandler): void {
+    this.threadHandlers.add(identifier, handler);
+  }
+  removeChatThreadEventHandler(identifier: string): void {
+    this.threadHandlers.remove(identifier);
+  }
+  addPresenceEventHandler(identifier: string, handler: PresenceEventHandler): void {
+    this.presenceHandlers.add(identifier, handler);
+  }
+  removePresenceEventHandler(identifier: string): void {
+    this.presenceHandlers.remove(identifier);
+  }
+  addChatRoomEventHandler(identifier: string, handler: ChatRoomEventHandler): void {
+    this.roomHandlers.add(identifier, handler);
+  }
+  removeChatRoomEventHandler(identifier: string): void {
+    this.roomHandlers.remove(identifier);
   }
 }

@@ -31,6 +31,10 @@ import type { ConnectionEventHandler, LoginExtensionInfo } from './connection_ev
 import { ChatEventHub } from './chat_event_hub';
 import type { EventHandlerRegistry } from './event_handler_registry';
 import { FailedSendStore } from './failed_send_store';
+import type { ChatThread } from './chat_conversation';
+import type { ChatConversationRef, ChatOwnUserInfo, ChatSilentModeParam, ChatSilentModeResult } from './chat_social';
+import { silentParamToWire, silentResultsFromWire, threadFromWire } from './chat_social_wire';
+import { dispatchSocialEvent } from './social_event_dispatch';
 
 const log = createLogger('IM');
 
@@ -332,6 +336,82 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
     await this._call(chatSdkMethods.imChangeGroupDescription, { groupId, description });
   }
 
+  // ---- contacts and requests ----
+
+  async getAllContactsFromDB(): Promise<string[]> {
+    return readList(await this._call(chatSdkMethods.imGetAllContactsFromDB)).map((v) => readText(v));
+  }
+
+  async fetchAllContactIds(): Promise<string[]> {
+    return readList(await this._call(chatSdkMethods.imFetchAllContactIds)).map((v) => readText(v));
+  }
+
+  async addContact(userId: string, reason = ''): Promise<void> {
+    await this._call(chatSdkMethods.imAddContact, { userId, reason });
+  }
+
+  async deleteContact(userId: string, keepConversation: boolean): Promise<void> {
+    await this._call(chatSdkMethods.imDeleteContact, { userId, keepConversation });
+  }
+
+  async acceptInvitation(userId: string): Promise<void> {
+    await this._call(chatSdkMethods.imAcceptInvitation, { userId });
+  }
+
+  async declineInvitation(userId: string): Promise<void> {
+    await this._call(chatSdkMethods.imDeclineInvitation, { userId });
+  }
+
+  // ---- threads ----
+
+  async createChatThread(name: string, messageId: string, parentId: string): Promise<ChatThread> {
+    return threadFromWire(await this._call(chatSdkMethods.imCreateChatThread, { name, messageId, parentId }));
+  }
+
+  async fetchChatThread(threadId: string): Promise<ChatThread | null> {
+    const answer = await this._call(chatSdkMethods.imFetchChatThread, { threadId });
+    return isPlainMap(answer) ? threadFromWire(answer) : null;
+  }
+
+  async joinChatThread(threadId: string): Promise<ChatThread> {
+    return threadFromWire(await this._call(chatSdkMethods.imJoinChatThread, { threadId }));
+  }
+
+  async leaveChatThread(threadId: string): Promise<void> {
+    await this._call(chatSdkMethods.imLeaveChatThread, { threadId });
+  }
+
+  async destroyChatThread(threadId: string): Promise<void> {
+    await this._call(chatSdkMethods.imDestroyChatThread, { threadId });
+  }
+
+  async updateChatThreadName(threadId: string, name: string): Promise<void> {
+    await this._call(chatSdkMethods.imUpdateChatThreadName, { threadId, name });
+  }
+
+  async fetchChatThreadMembers(threadId: string, cursor: string | null, pageSize: number): Promise<CursorResult<string>> {
+    return cursorFromWire(await this._call(chatSdkMethods.imFetchChatThreadMembers, { threadId, cursor, pageSize }), (v) => readText(v));
+  }
+
+  // ---- silent modes and the user's own profile ----
+
+  async setConversationSilentMode(conversationId: string, type: ConversationType, param: ChatSilentModeParam): Promise<void> {
+    await this._call(chatSdkMethods.imSetConversationSilentMode, { conversationId, type, param: silentParamToWire(param) });
+  }
+
+  async removeConversationSilentMode(conversationId: string, type: ConversationType): Promise<void> {
+    await this._call(chatSdkMethods.imRemoveConversationSilentMode, { conversationId, type });
+  }
+
+  async fetchSilentModeForConversations(conversations: readonly ChatConversationRef[]): Promise<Record<string, ChatSilentModeResult>> {
+    const list = conversations.map((c) => ({ id: c.id, type: c.type }));
+    return silentResultsFromWire(await this._call(chatSdkMethods.imFetchSilentModeForConversations, { conversations: list }));
+  }
+
+  async updateOwnUserInfo(info: ChatOwnUserInfo): Promise<void> {
+    await this._call(chatSdkMethods.imUpdateOwnUserInfo, { nickname: info.nickname ?? null, avatarUrl: info.avatarUrl ?? null });
+  }
+
   // ---- internals ----
 
   private async _call(method: ImMethod, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
@@ -402,6 +482,8 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
 
   private _dispatch(handler: string, event: string, a: readonly unknown[]): void {
     const text = (i: number) => readText(a[i]);
+    const social = { contact: this.contactHandlers, multi: this.multiDeviceHandlers, thread: this.threadHandlers, presence: this.presenceHandlers, room: this.roomHandlers };
+    if (dispatchSocialEvent(social, handler, event, a)) return;
     switch (handler) {
       case 'connection':
         if (event === 'onConnected' && a.length > 0) this._userId = text(0) || this._userId;

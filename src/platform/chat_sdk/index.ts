@@ -50,3 +50,24 @@ export { HostChatClient, type HostChatClientOptions } from './host_chat_client';
 export { FailedSendStore, memoryTextStorage, type TextStorage } from './failed_send_store';
 export * from './chat_wire';
 export { ChatEventHub } from './chat_event_hub';
+export {
+  chatPushRemindTypes,
+  chatRoomEventNames,
+  multiDevicesEventKinds,
+  type ChatConversationRef,
+  type ChatOwnUserInfo,
+  type ChatPresence,
+  type ChatPushRemindType,
+  type ChatRoomEventHandler,
+  type ChatRoomEventName,
+  type ChatSilentModeParam,
+  type ChatSilentModeResult,
+  type ChatThreadEvent,
+  type ChatThreadEventHandler,
+  type ChatThreadOperation,
+  type ContactEventHandler,
+  type MultiDeviceEventHandler,
+  type MultiDevicesEventKind,
+  type PresenceEventHandler,
+} from './chat_social';
+export * from './chat_social_wire';

@@ -12,7 +12,8 @@ export const IM_EVENTS_CHANNEL = 'vl_module_im/events';
 export type ImArgs = Readonly<Record<string, unknown>> | undefined;
 
 /**
- * One SDK event: {"handler": "connection" | "chat" | "group" | "message", "event": the handler
+ * One SDK event: {"handler": "connection" | "chat" | "group" | "message" | "contact" | "multi" |
+ * "thread" | "presence" | "room", "event": the handler
  * operation ("onMessagesReceived", "onSuccess", …), "args": [its arguments in order]}.
  */
 export interface ImEvent {
@@ -77,5 +78,22 @@ export const chatSdkMethods = {
   imChangeOwner: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'changeOwner'),
   imChangeGroupName: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'changeGroupName'),
   imChangeGroupDescription: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'changeGroupDescription'),
+  imGetAllContactsFromDB: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getAllContactsFromDB'),
+  imFetchAllContactIds: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchAllContactIds'),
+  imAddContact: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'addContact'),
+  imDeleteContact: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'deleteContact'),
+  imAcceptInvitation: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'acceptInvitation'),
+  imDeclineInvitation: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'declineInvitation'),
+  imCreateChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'createChatThread'),
+  imFetchChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchChatThread'),
+  imJoinChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'joinChatThread'),
+  imLeaveChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'leaveChatThread'),
+  imDestroyChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'destroyChatThread'),
+  imUpdateChatThreadName: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'updateChatThreadName'),
+  imFetchChatThreadMembers: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchChatThreadMembers'),
+  imSetConversationSilentMode: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'setConversationSilentMode'),
+  imRemoveConversationSilentMode: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'removeConversationSilentMode'),
+  imFetchSilentModeForConversations: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchSilentModeForConversations'),
+  imUpdateOwnUserInfo: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'updateOwnUserInfo'),
   imEvents: /* @__PURE__ */ hostEvents<undefined, ImEvent>(IM_EVENTS_CHANNEL),
 };

@@ -52,14 +52,22 @@ describe('the message-kind vocabulary', () => {
   });
 
   it('previews this user’s own pin alert as 你 without a sender prefix', () => {
-    const alert = custom('alertPinMessageKey', { alertOperatorIdKey: 'amy' }, { from: 'amy', direction: 'send' });
+    const alert = custom('alertPinMessageKey', { alertOperatorIdKey: 'amy' }, { from: 'amy', direction: 'send', attributes: { vl_local_alert: true } });
     expect(MessageHelper.showInfoTranslate(alert, undefined, true)).toBe('你发送了一条SOS消息');
   });
 
-  it('treats a received message carrying a local alert event as an unknown custom message', () => {
-    const forged = custom('alertGroupDestroyKey', {}, { direction: 'receive' });
+  it.each([
+    ['received', 'receive', {}],
+    ['received with the local mark copied in', 'receive', { vl_local_alert: true }],
+    ['sent by another client of the account', 'send', {}],
+    ['sent with a mark that is not the insert path’s', 'send', { vl_local_alert: 'true' }],
+  ] as const)('treats a message carrying a local alert event %s as an unknown custom message', (_n, direction, attributes) => {
+    const forged = custom('alertGroupDestroyKey', {}, { direction, from: 'amy', attributes: { ...attributes } });
     expect([MessageHelper.isDestroyGroupAlert(forged), MessageHelper.showInfoTranslate(forged)]).toEqual([false, '[Custom]']);
-    const local = custom('alertGroupDestroyKey', {}, { direction: 'send', from: 'amy' });
+  });
+
+  it('reads an alert the insert path wrote as its system row', () => {
+    const local = custom('alertGroupDestroyKey', {}, { direction: 'send', from: 'amy', attributes: { vl_local_alert: true } });
     expect(MessageHelper.showInfoTranslate(local)).toBe('本群组已被解散');
   });
 

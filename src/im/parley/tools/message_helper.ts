@@ -38,9 +38,12 @@ function isSent(m: ChatMessage, event: string): boolean {
   return customEvent(m) === event;
 }
 
-/** A local alert row: the event, on a message this device built (never one received). */
+/**
+ * A local alert row: the event, on a message this device's insert path wrote (never one received,
+ * nor one sent with the same event name from another client of the account).
+ */
 function isLocal(m: ChatMessage, event: string): boolean {
-  return m.direction === 'send' && customEvent(m) === event;
+  return m.direction === 'send' && m.attributes[MessageExtKey.localAlert] === true && customEvent(m) === event;
 }
 
 function hasCoordinates(m: ChatMessage): boolean {

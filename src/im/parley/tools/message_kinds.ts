@@ -45,6 +45,8 @@ export const MessageExtKey = {
   imageHeight: 'imageHeight',
   imageFileSize: 'imageFileSize',
   noticeContent: 'noticeMessageContent',
+  /** Set only by this device's alert insert path; alerts are never sent, so it never travels. */
+  localAlert: 'vl_local_alert',
 } as const;
 
 /** Track values: in both the extension map and the custom params of a track message. */
