@@ -50,3 +50,4 @@ export { HostChatClient, type HostChatClientOptions } from './host_chat_client';
 export { FailedSendStore, memoryTextStorage, type TextStorage } from './failed_send_store';
 export * from './chat_wire';
 export { ChatEventHub } from './chat_event_hub';
+export { AttachmentDownloadGate, downloadGateOf, type DownloadKind } from './attachment_download_gate';
