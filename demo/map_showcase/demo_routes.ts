@@ -1,4 +1,7 @@
+import { createElement, lazy, Suspense } from 'react';
 import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
+
+const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -7,10 +10,17 @@ export const DEMO_TRACK_MAP_ROUTE = 'pagehub://demoTrackMapShowcase';
 
 export const DEMO_LINK_PREVIEW_ROUTE = 'pagehub://demoLinkPreviewShowcase';
 
-export const demoRouteNames: readonly string[] = [DEMO_TRACK_MAP_ROUTE, DEMO_LINK_PREVIEW_ROUTE];
+export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
+
+export const demoRouteNames: readonly string[] = [DEMO_TRACK_MAP_ROUTE, DEMO_LINK_PREVIEW_ROUTE, DEMO_CONVERSATION_ROUTE];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
   if (settings.name === DEMO_TRACK_MAP_ROUTE) return pageRoute({ load: () => import('./track_map_showcase_page') });
   if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
+  if (settings.name === DEMO_CONVERSATION_ROUTE) {
+    const raw = Number(settings.arguments?.count ?? 200);
+    const count = Number.isFinite(raw) ? Math.min(20_000, Math.max(0, Math.floor(raw))) : 200;
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ConversationShowcase, { count })) });
+  }
   return null;
 };

@@ -8,6 +8,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import { errorText, isPlainMap } from '../../../../platform/lang';
 import { ChangeNotifier, ValueNotifier } from '../../../../platform/state';
 import { Parley } from '../../../chat_sdk_service/parley';
+import type { ChatSDKService } from '../../../chat_sdk_service/chat_sdk_service';
 import type { ChatThreadEvent } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../parley_provider/parley_provider';
@@ -32,7 +33,7 @@ const OWN_ECHO_EVENTS: ReadonlySet<string> = new Set([AlertEvent.customAlert, Me
 
 export interface MessagesViewControllerOptions extends SenderDeps {
   searchedMsg?: ChatMessage | null;
-  service?: Parley;
+  service?: ChatSDKService;
   pinGuard?: PinGuard;
   now?: () => number;
 }
@@ -74,7 +75,7 @@ export class MessagesViewController extends ChangeNotifier {
   pinGeneration = 0;
   searchedLoaded = false;
   readonly sendingFutures = new Map<string, Promise<void>>();
-  readonly service: Parley;
+  readonly service: ChatSDKService;
   readonly now: () => number;
   readonly sender: ConversationSender;
   readonly operations: ConversationOperations;
@@ -154,13 +155,14 @@ export class MessagesViewController extends ChangeNotifier {
       const first = page[0];
       if (first) this.cursor = first.msgId;
       const known = new Set(this.msgModelList.map((r) => messageIdOf(r.message)));
-      const rows: MessageModel[] = [];
-      for (const m of page) {
-        if (known.has(messageIdOf(m))) continue;
+      const fresh = page.filter((m) => !known.has(messageIdOf(m)));
+      // The lookups run side by side: one at a time, a page waited for thirty round trips.
+      const reactions = await Promise.all(fresh.map((m) => this._reactionsOf(m)));
+      const rows = fresh.map((m, i) => {
         this._settleInterrupted(m);
-        rows.push(new MessageModel(m, { reactions: await this._reactionsOf(m), pinInfo: m.pinInfo }));
         this._rememberSenderFromHistory(m);
-      }
+        return new MessageModel(m, { reactions: reactions[i] ?? null, pinInfo: m.pinInfo });
+      });
       this.msgModelList = [...this.msgModelList, ...rows.reverse()];
       this.loadFailed = false;
       this.refresh();
