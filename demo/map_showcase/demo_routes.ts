@@ -1,4 +1,7 @@
+import { createElement, lazy, Suspense } from 'react';
 import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
+
+const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -11,11 +14,14 @@ export const DEMO_CAPTURE_ROUTE = 'pagehub://demoCaptureShowcase';
 
 export const DEMO_CHAT_WIDGETS_ROUTE = 'pagehub://demoChatWidgetsShowcase';
 
+export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
+
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
   DEMO_LINK_PREVIEW_ROUTE,
   DEMO_CAPTURE_ROUTE,
   DEMO_CHAT_WIDGETS_ROUTE,
+  DEMO_CONVERSATION_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
@@ -23,5 +29,10 @@ export const demoRouteFactory: RouteFactory = (settings) => {
   if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
   if (settings.name === DEMO_CAPTURE_ROUTE) return pageRoute({ load: () => import('../capture_showcase/capture_showcase_page') });
   if (settings.name === DEMO_CHAT_WIDGETS_ROUTE) return pageRoute({ load: () => import('../chat_showcase/chat_widgets_showcase_page') });
+  if (settings.name === DEMO_CONVERSATION_ROUTE) {
+    const raw = Number(settings.arguments?.count ?? 200);
+    const count = Number.isFinite(raw) ? Math.min(20_000, Math.max(0, Math.floor(raw))) : 200;
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ConversationShowcase, { count })) });
+  }
   return null;
 };

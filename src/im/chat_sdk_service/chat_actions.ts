@@ -4,6 +4,7 @@
 
 import {
   ChatError,
+  downloadGateOf,
   type ChatConversation,
   type ChatMessage,
   type ChatMessageReaction,
@@ -200,6 +201,10 @@ export abstract class ChatActions extends MessageWrapper {
     return this.checkResult(() => this.client.deleteReaction(msgId, reaction));
   }
 
+  getReactionList(msgId: string): Promise<ChatMessageReaction[]> {
+    return this.checkResult(() => this.client.getReactionList(msgId));
+  }
+
   fetchReactionDetail(cursor: string | null, msgId: string, reaction: string): Promise<CursorResult<ChatMessageReaction>> {
     return this.checkResult(() => this.client.fetchReactionDetail(msgId, reaction, cursor, ChatActionLimits.reactionPage));
   }
@@ -261,12 +266,13 @@ export abstract class ChatActions extends MessageWrapper {
     return this.checkResult(() => this.client.sendConversationReadAck(conversationId));
   }
 
+  /** A second ask for a file already downloading shares the first (rows remount as lists scroll). */
   downloadAttachment(message: ChatMessage): Promise<void> {
-    return this.checkResult(() => this.client.downloadAttachment(message));
+    return this.checkResult(() => downloadGateOf(this.client).download('attachment', message));
   }
 
   downloadThumbnail(message: ChatMessage): Promise<void> {
-    return this.checkResult(() => this.client.downloadThumbnail(message));
+    return this.checkResult(() => downloadGateOf(this.client).download('thumbnail', message));
   }
 
   private async _existing(conversationId: string, type: ConversationType): Promise<ChatConversation> {

@@ -9,6 +9,14 @@ const zh: Readonly<Record<string, string>> = {
   message_cell_combine_combine: '聊天记录',
   message_cell_combine_contact: '名片',
   bottom_sheet_cancel: '取消',
+  quote_widget_title_un_find: '原消息不存在',
+  non_support_message: '暂不支持的消息',
+  quote_widget_title_image: '[图片]',
+  quote_widget_title_video: '[视频]',
+  quote_widget_title_voice: '[语音]',
+  quote_widget_title_file: '[文件]',
+  quote_widget_title_contact: '[名片]',
+  quote_widget_title_combine: '[聊天记录]',
 };
 
 export const parleyKitTextsZh: ParleyKitTexts = (key) => zh[key] ?? key;

@@ -71,3 +71,4 @@ export {
   type PresenceEventHandler,
 } from './chat_social';
 export * from './chat_social_wire';
+export { AttachmentDownloadGate, downloadGateOf, type DownloadKind } from './attachment_download_gate';

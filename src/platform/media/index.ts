@@ -2,3 +2,13 @@ export { ImagePicker, ImagePickerReplyError, PICK_IMAGE_METHOD, type ImagePicker
 export { BrowserImagePicker, type BrowserPickRequest, type ImagePickerFallback } from './browser_image_picker';
 export { fittedSize, resizeImage, type ImageResizeOptions } from './image_resize';
 export type { ImageSource } from './image_source';
+export { decodeImageSize, ImageDecodeError, setBitmapDecoder, type BitmapDecoder, type PixelSize } from './image_size';
+export {
+  browserVideoThumbnail,
+  setVideoThumbnailMaker,
+  videoThumbnail,
+  VideoThumbnailError,
+  type VideoThumbnail,
+  type VideoThumbnailMaker,
+  type VideoThumbnailOptions,
+} from './video_thumbnail';

@@ -1,0 +1,49 @@
+// The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
+// time from opening the conversation to its first rows painted, then the rows kept in the page
+// after paging back through the history. Prints numbers; asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+
+const CPU_RATE = 4;
+const COUNT = 10_000;
+const PAGES_BACK = 60;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('conversation bench: Chromium not found (CHROMIUM_PATH or chromium on PATH)');
+  process.exit(1);
+}
+if (!distIsFresh()) {
+  console.log('conversation bench: building dist/');
+  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+}
+const server = await startViteServer({ preview: true });
+const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+  await page.goto(`${server.baseUrl}/`);
+  const frameEl = await page.waitForSelector('iframe', { timeout: 60_000 });
+  const frame = await frameEl.contentFrame();
+  await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', null, { timeout: 60_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.fill('#route-name', 'pagehub://demoConversationShowcase');
+  await page.fill('#route-args', JSON.stringify({ count: COUNT }));
+  await page.click('#route-open');
+  await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
+  const firstRows = await frame.evaluate(() => window.vlConversationFirstRowsMs);
+  let maxRows = 0;
+  for (let i = 0; i < PAGES_BACK; i++) {
+    await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
+    await frame.waitForTimeout(120);
+    maxRows = Math.max(maxRows, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
+  }
+  const loaded = await frame.evaluate(() => window.vlConversation?.msgModelList.length ?? 0);
+  console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×:`);
+  console.log(`  open → first rows painted     ${Math.round(firstRows)} ms (goal ≤ 100 ms)`);
+  console.log(`  rows in the page, at most     ${maxRows} (goal ≤ 300) with ${loaded} rows loaded after ${PAGES_BACK} scrolls back`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,45 @@
+// The conversation list in the demo: a seeded team conversation shows its newest rows at the
+// bottom, draws markup from peers as text, keeps a failed row resendable, and with 10,000
+// messages keeps only a window of rows in the page while paging back through the history.
+import { mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+type XssWindow = Window & { __rowXss?: number };
+
+describe('conversation list', () => {
+  it('shows the newest rows, peers\u2019 markup as text and a failed row that resends', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoConversationShowcase', { count: 60 });
+    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 20_000 });
+    await mkdir('/tmp/shots', { recursive: true });
+    await demo.page.screenshot({ path: '/tmp/shots/conversation_list.png' });
+    const texts = await frame.evaluate(() => [...document.querySelectorAll('[data-testid="text-bubble"]')].map((b) => b.textContent ?? ''));
+    expect(texts.at(-1)).toContain('#59');
+    expect(texts.some((t) => t.includes('<img src=x onerror='))).toBe(true);
+    expect(await frame.evaluate(() => document.querySelectorAll('[data-testid="message-list"] img[src="x"]').length)).toBe(0);
+    expect(await frame.evaluate(() => (window as XssWindow).__rowXss ?? null)).toBeNull();
+    const failed = frame.locator('[data-testid="message-row"][data-status="fail"] [data-testid="status-fail"]');
+    await failed.click();
+    await frame.waitForSelector('[data-testid="message-row"][data-status="fail"]', { state: 'detached', timeout: 10_000 });
+  });
+
+  it('keeps at most 300 rows in the page with 10,000 messages while paging back', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoConversationShowcase', { count: 10_000 });
+    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 60_000 });
+    for (let i = 0; i < 15; i++) {
+      await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
+      await frame.waitForTimeout(150);
+    }
+    const shown = await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length);
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(300);
+  });
+});

@@ -1,0 +1,187 @@
+// The rows of one conversation as a virtualised list with the newest row at the bottom. The
+// controller keeps rows newest first; the list holds them oldest first and counts older history
+// pages into `firstItemIndex`, so rows keep their place (and their elements) when either end grows.
+
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useListenable } from '../../../../platform/state';
+import type { ChatMessage } from '../../../../platform/chat_sdk';
+import { ParleyProvider, type ParleyProviderObserver } from '../../../parley_provider/parley_provider';
+import type { ParleyProfile } from '../../../parley_provider/parley_profile';
+import { ParleyTimeTool } from '../../tools/parley_time_tool';
+import { MessageHelper } from '../../tools/message_helper';
+import { ShareUserData } from '../custom/share_user_data';
+import type { MessagesViewController } from '../controllers/messages_view_controller';
+import { isMessage, messageIdOf, type MessageModel } from '../models/message_model';
+import { ParleyMessageListViewAlertItem, type MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
+import { ParleyMessageListViewMessageItem, type MessageItemProps } from '../widgets/list_view_items/parley_message_list_view_message_item';
+import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+import styles from './message_list_view.module.css';
+
+const BASE_INDEX = 1_000_000_000;
+const HIGHLIGHT_MS = 500;
+
+const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
+  MessageHelper.isRecallAlert,
+  MessageHelper.isAlertCustomMessage,
+  MessageHelper.isCreateGroupAlert,
+  MessageHelper.isCreateThreadAlert,
+  MessageHelper.isUpdateThreadAlert,
+  MessageHelper.isDeleteThreadAlert,
+  MessageHelper.isDestroyGroupAlert,
+  MessageHelper.isKickedGroupAlert,
+  MessageHelper.isNewContactAlert,
+  MessageHelper.isPinAlert,
+  MessageHelper.isUnPinAlert,
+  MessageHelper.isLeaveGroupAlert,
+  MessageHelper.isJoinGroupAlert,
+];
+
+export interface MessageListHandle {
+  jumpToMessage(msgId: string): Promise<void>;
+}
+
+export interface MessageListViewProps {
+  controller: MessagesViewController;
+  itemBuilder?: (row: MessageModel) => ReactNode | null;
+  alertItemBuilder?: (row: MessageModel, actions: readonly MessageAlertAction[] | null) => ReactNode;
+  onItemTap?: (row: MessageModel, rect: BubbleRect) => void;
+  onItemLongPress?: (row: MessageModel, rect: BubbleRect) => void;
+  onItemDoubleTap?: (row: MessageModel, rect: BubbleRect) => void;
+  onAvatarTap?: (row: MessageModel) => void;
+  onNicknameTap?: (row: MessageModel) => void;
+  onErrorBtnTap?: (row: MessageModel) => void;
+  bubbleContentBuilder?: (row: MessageModel) => ReactNode | null;
+  handle?: Ref<MessageListHandle>;
+}
+
+function defaultAlert(row: MessageModel, actions: readonly MessageAlertAction[] | null): ReactNode {
+  return actions ? <ParleyMessageListViewAlertItem actions={actions} /> : null;
+}
+
+/** How many rows were added at the old end since `previousOldest` was the oldest row. */
+function olderAdded(rows: readonly MessageModel[], previousOldest: string | null): number {
+  if (previousOldest === null) return 0;
+  const at = rows.findIndex((r) => r.modelId === previousOldest);
+  return at < 0 ? 0 : rows.length - 1 - at;
+}
+
+export function MessageListView(props: MessageListViewProps): ReactElement {
+  const { controller } = props;
+  useListenable(controller);
+  const [, setProfiles] = useState(0);
+  const [highlighted, setHighlighted] = useState<string | null>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const firstIndex = useRef(BASE_INDEX);
+  const oldest = useRef<string | null>(null);
+
+  const rows = controller.msgModelList;
+  firstIndex.current -= olderAdded(rows, oldest.current);
+  oldest.current = rows.at(-1)?.modelId ?? null;
+  const data = useMemo(() => [...rows].reverse(), [rows]);
+
+  useEffect(() => {
+    const observer: ParleyProviderObserver = {
+      onProfilesUpdate: (profiles: ReadonlyMap<string, ParleyProfile>) => {
+        for (const [id, p] of profiles) controller.setUser(id, p);
+        const own = profiles.get(controller.profile.id);
+        if (own) controller.profile = own;
+        setProfiles((n) => n + 1);
+      },
+    };
+    ParleyProvider.instance.addObserver(observer);
+    return () => ParleyProvider.instance.removeObserver(observer);
+  }, [controller]);
+
+  useEffect(() => {
+    if (controller.lastActionType === 'bottomPosition' && data.length > 0) {
+      virtuoso.current?.scrollToIndex({ index: data.length - 1, align: 'end' });
+    }
+  }, [controller, controller.revision, data.length]);
+
+  const jumpToMessage = useCallback(
+    async (msgId: string) => {
+      const i = controller.msgModelList.findIndex((r) => isMessage(r.message, msgId));
+      const row = controller.msgModelList[i];
+      if (!row) return;
+      const d = controller.msgModelList.length - 1 - i;
+      virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
+      await new Promise((r) => setTimeout(r, 100));
+      virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
+      setHighlighted(row.modelId);
+      setTimeout(() => setHighlighted((h) => (h === row.modelId ? null : h)), HIGHLIGHT_MS);
+    },
+    [controller],
+  );
+  useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
+
+  const loadQuoted = useCallback((id: string) => controller.service.loadMessage(id), [controller]);
+  const group = controller.conversationType === 'groupChat' ? controller.profile : null;
+  const selecting = controller.isMultiSelectMode;
+
+  const renderRow = (row: MessageModel): ReactNode => {
+    const m = row.message;
+    if (MessageHelper.isTimeMessageAlert(m)) {
+      return (props.alertItemBuilder ?? defaultAlert)(row, [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }]);
+    }
+    if (ALERT_TESTS.some((t) => t(m))) return (props.alertItemBuilder ?? defaultAlert)(row, null);
+    const toggle = () => controller.operations.toggleSelected(m);
+    const item: MessageItemProps = {
+      model: row,
+      groupProfile: group,
+      quoteBlockBuilder: (quote) => (
+        <div className={styles.quoteTap} onClick={() => void jumpToMessage(quote.msgID)}>
+          <ParleyQuoteWidget quote={quote} load={loadQuoted} />
+        </div>
+      ),
+      bubbleContentHook: props.bubbleContentBuilder,
+      retryTap: () => props.onErrorBtnTap?.(row),
+      bubbleTap: (rect) => (selecting ? toggle() : props.onItemTap?.(row, rect)),
+      bubbleLongPress: (rect) => !selecting && props.onItemLongPress?.(row, rect),
+      bubbleDoubleTap: (rect) => !selecting && props.onItemDoubleTap?.(row, rect),
+      avatarTap: () => !selecting && props.onAvatarTap?.(row),
+      nicknameTap: () => !selecting && props.onNicknameTap?.(row),
+    };
+    const element = props.itemBuilder?.(row) ?? <ParleyMessageListViewMessageItem {...item} />;
+    const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));
+    return (
+      <div className={styles.line}>
+        {selecting && (
+          <button type="button" className={`${styles.check} ${ticked ? styles.ticked : ''}`} aria-pressed={ticked} aria-label="选择消息" onClick={toggle} />
+        )}
+        <div className={`${styles.slot} ${m.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
+          <div className={styles.box}>{element}</div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
+      <Virtuoso<MessageModel>
+        ref={virtuoso}
+        className={styles.list}
+        data-testid="message-list"
+        data={data}
+        firstItemIndex={firstIndex.current}
+        initialTopMostItemIndex={Math.max(0, data.length - 1)}
+        alignToBottom
+        followOutput={() => (controller.atBottom ? 'auto' : false)}
+        atBottomThreshold={20}
+        atBottomStateChange={(bottom) => {
+          controller.atBottom = bottom;
+          if (bottom) controller.addAllCacheToList();
+        }}
+        startReached={() => void controller.fetchItemList()}
+        increaseViewportBy={{ top: 600, bottom: 600 }}
+        computeItemKey={(_, row) => row.modelId}
+        itemContent={(_, row) => (
+          <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
+            {renderRow(row)}
+          </div>
+        )}
+      />
+    </ShareUserData>
+  );
+}

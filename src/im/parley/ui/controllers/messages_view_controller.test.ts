@@ -1,0 +1,206 @@
+import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { FileStore } from '../../../../platform/files';
+import { addLogSink, type LogRecord } from '../../../../platform/log/logger';
+import { setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
+import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
+import { ParleyProfile } from '../../../parley_provider/parley_profile';
+import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
+import { MessageHelper } from '../../tools/message_helper';
+import { FILE_TOO_BIG_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
+import { MessagesViewController } from './messages_view_controller';
+import { needsSeparator } from './time_separator_rule';
+
+const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type === 'custom' ? m.body.event : m.body.type);
+const rows = (c: MessagesViewController) => c.msgModelList.map((r) => text(r.message));
+const noGuard = { isConfirmedActiveMessage: () => false, authenticatedGeneration: () => null, messageUnpinned: () => undefined };
+
+function fromBob(content: string, time: number): ChatMessage {
+  const m = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text(content), now: time });
+  m.direction = 'receive';
+  m.status = 'success';
+  return m;
+}
+
+async function world(): Promise<{ w: ParleyWorld; toasts: string[]; open: () => MessagesViewController }> {
+  const w = await parleyWorld();
+  await w.signInAmy();
+  ParleyURLHelper.resetForTests();
+  const toasts: string[] = [];
+  const open = () => new MessagesViewController(ParleyProfile.group(GROUP), { toast: (t) => toasts.push(t), pinGuard: noGuard, previewWaitMs: 20 });
+  return { w, toasts, open };
+}
+
+async function bobSends(w: ParleyWorld, texts: readonly string[]): Promise<void> {
+  for (const t of texts) await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(t) }));
+  await w.cloud.whenIdle();
+}
+
+describe('conversation history', () => {
+  it('pages 30 rows newest first, then finds the end; a failed load can be tried again', async () => {
+    const { w, open } = await world();
+    await bobSends(w, Array.from({ length: 31 }, (_, i) => `m${i}`));
+    const c = open();
+    await c.fetchItemList();
+    expect(c.msgModelList).toHaveLength(30);
+    expect(rows(c).slice(0, 2)).toEqual(['m30', 'm29']);
+    expect(c.noMore).toBe(false);
+    const failing = vi.spyOn(c.service, 'loadLocalMessages').mockRejectedValueOnce(new Error('disk'));
+    await c.fetchItemList();
+    expect(c.loadFailed).toBe(true);
+    expect(c.loading).toBe(false);
+    failing.mockRestore();
+    await c.fetchItemList();
+    expect(rows(c).at(-1)).toBe('m0');
+    expect(c.noMore).toBe(true);
+    c.dispose();
+  });
+
+  it('shows a delivered message with its stored status and an interrupted send as failed', async () => {
+    const { w, open } = await world();
+    const delivered = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('see https://example.com') });
+    delivered.status = 'success';
+    const cut = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('cut off'), now: delivered.serverTime + 1 });
+    cut.status = 'progress';
+    await w.parley.insertMessage(delivered);
+    await w.parley.insertMessage(cut);
+    // The preview helper remembers the first message: that must not make it look unsent again.
+    ParleyURLHelper.instance.ids.push(delivered.msgId);
+    const c = open();
+    await c.fetchItemList();
+    expect(c.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['cut off:fail', 'see https://example.com:success']);
+    c.dispose();
+  });
+});
+
+describe('received messages', () => {
+  it('keeps held-back batches in order and adds them newest first when the user returns', async () => {
+    const { open } = await world();
+    const c = open();
+    await c.fetchItemList();
+    c.onMessagesReceived([fromBob('seen', 500)]);
+    c.atBottom = false;
+    const c3 = fromBob('c', 3000);
+    c.onMessagesReceived([fromBob('a', 1000), fromBob('b', 2000)]);
+    c.onMessagesReceived([c3, fromBob('d', 4000)]);
+    c.onMessagesReceived([c3]);
+    expect(rows(c)).toEqual(['seen']);
+    c.addAllCacheToList();
+    expect(rows(c)).toEqual(['d', 'c', 'b', 'a', 'seen']);
+    expect(c.lastActionType).toBe('bottomPosition');
+    c.dispose();
+  });
+
+  it.each([
+    ['a plain text from another device of the user', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('hi') }), 0],
+    ['the echo of the user\u2019s own track', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.custom('trackMessage') }), 1],
+    ['a message of another conversation', createSendMessage({ to: 'elsewhere', chatType: 'groupChat', from: 'bob', body: ChatBody.text('x') }), 0],
+  ])('%s: %s rows', async (_name, m, count) => {
+    const { open } = await world();
+    const c = open();
+    c.onMessagesReceived([m]);
+    expect(c.msgModelList).toHaveLength(count);
+    c.dispose();
+  });
+
+  it('logs received messages by id and kind, never their text or coordinates', async () => {
+    const { open } = await world();
+    const c = open();
+    const records: LogRecord[] = [];
+    const stop = addLogSink((r) => records.push(r));
+    c.onMessagesReceived([fromBob('secret 30.5°N, 104.2°E', 1000)]);
+    stop();
+    const all = JSON.stringify(records);
+    expect(all).not.toContain('secret');
+    expect(all).not.toContain('30.5');
+    c.dispose();
+  });
+
+  it('stores a separator only past five minutes or across midnight, and shows it above its row', async () => {
+    expect(needsSeparator(new Date(2024, 4, 1, 9, 0, 0).getTime(), new Date(2024, 4, 1, 9, 4, 59).getTime())).toBe(false);
+    expect(needsSeparator(new Date(2024, 4, 1, 9, 0, 0).getTime(), new Date(2024, 4, 1, 9, 5, 1).getTime())).toBe(true);
+    expect(needsSeparator(new Date(2024, 4, 1, 23, 59, 50).getTime(), new Date(2024, 4, 2, 0, 0, 10).getTime())).toBe(true);
+    const { open } = await world();
+    const c = open();
+    c.onMessagesReceived([fromBob('early', 1_000_000)]);
+    c.onMessagesReceived([fromBob('late', 1_000_000 + 400_000)]);
+    await vi.waitFor(() => expect(rows(c)).toEqual(['late', 'timeMessageKey', 'early']));
+    c.dispose();
+  });
+});
+
+describe('sending', () => {
+  it('keeps a send made while disconnected as a failed row, across a reopen, and resends it in the same row', async () => {
+    const { w, toasts, open } = await world();
+    w.cloud.dropConnection('amy-phone');
+    const c = open();
+    await c.fetchItemList();
+    await c.sender.sendTextMessage('offline words');
+    expect(c.msgModelList.map((r) => r.message.status)).toEqual(['fail']);
+    expect(toasts).toEqual([SEND_FAILED_TOAST]);
+    c.dispose();
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    const again = open();
+    await again.fetchItemList();
+    const failed = again.msgModelList[0];
+    expect(failed && `${text(failed.message)}:${failed.message.status}`).toBe('offline words:fail');
+    if (!failed) return;
+    const first = again.sender.resendMessage(failed.message);
+    expect(again.sender.resendMessage(failed.message)).toBe(first);
+    await first;
+    expect(again.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['offline words:success']);
+    again.dispose();
+  });
+
+  it('sends a text with a link after a short wait when the preview never comes', async () => {
+    const { w, open } = await world();
+    vi.spyOn(ParleyURLHelper.instance, 'fetchPreview').mockReturnValue(new Promise(() => undefined));
+    const c = open();
+    await c.sender.sendTextMessage('look at trail.example.com now', ['bob', 'bob']);
+    expect(c.msgModelList[0]?.message.status).toBe('success');
+    await w.cloud.whenIdle();
+    const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
+    expect(atBob.at(-1)?.attributes.em_at_list).toEqual(['bob']);
+    c.dispose();
+  });
+
+  it('refuses a file over 10 MiB and tells the user when a video still cannot be made', async () => {
+    const { toasts, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('big.jpg', new Uint8Array(10 * 1024 * 1024 + 1));
+    await files.writeBytes('clip.mp4', new Uint8Array([1, 2, 3]));
+    setVideoThumbnailMaker(() => Promise.reject(new VideoThumbnailError('video could not be decoded')));
+    const c = open();
+    await c.sender.sendImageMessage('big.jpg', 'big.jpg');
+    await c.sender.sendVideoMessage('clip.mp4');
+    expect(toasts).toEqual([FILE_TOO_BIG_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST]);
+    expect(c.msgModelList).toHaveLength(0);
+    setVideoThumbnailMaker(null);
+    FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
+describe('operations', () => {
+  it('toggles the translation flag and only the newest pinned-list fetch lands', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['hello']);
+    const c = open();
+    await c.fetchItemList();
+    const row = c.msgModelList[0];
+    if (!row) throw new Error('no row');
+    await c.operations.translateMessage(row.message, true);
+    expect(MessageHelper.hasTranslate(c.msgModelList[0]?.message ?? row.message)).toBe(true);
+    let release: (v: ChatMessage[]) => void = () => undefined;
+    const slow = new Promise<ChatMessage[]>((r) => (release = r));
+    const fetch = vi.spyOn(c.service, 'fetchPinnedMessages').mockReturnValueOnce(slow).mockResolvedValueOnce([row.message]);
+    const first = c.operations.fetchPinnedMessages();
+    await c.operations.fetchPinnedMessages();
+    release([]);
+    await first;
+    expect(c.pinnedMessages.value.map(text)).toEqual(['hello']);
+    fetch.mockRestore();
+    c.dispose();
+  });
+});

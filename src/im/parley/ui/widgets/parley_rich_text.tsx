@@ -1,0 +1,86 @@
+// Chat text as spans: chat emoji as inline pictures, web links underlined (they open nothing),
+// everything else plain text. Outside text is only ever a text node, never markup.
+
+import type { ReactElement } from 'react';
+import { ParleySettings } from '../../parley_settings';
+import { ParleyEmojiDataStandin } from './emoji_table_standin';
+import styles from './parley_rich_text.module.css';
+
+export type RichSpan = { kind: 'text' | 'link' | 'emoji'; text: string };
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+function graphemes(text: string): string[] {
+  return segmenter ? [...segmenter.segment(text)].map((s) => s.segment) : [...text];
+}
+
+function linkSpans(run: string, out: RichSpan[]): void {
+  const pattern = new RegExp(ParleySettings.defaultUrlRegExp.source, 'gi');
+  let last = 0;
+  for (const match of run.matchAll(pattern)) {
+    const at = match.index;
+    if (at > last) out.push({ kind: 'text', text: run.slice(last, at) });
+    out.push({ kind: 'link', text: match[0] });
+    last = at + match[0].length;
+  }
+  if (last < run.length) out.push({ kind: 'text', text: run.slice(last) });
+}
+
+/** The spans of a text; `links` false keeps runs plain (the emoji-only element). */
+export function richTextSpans(text: string, links: boolean, emoji: readonly string[] = ParleyEmojiDataStandin.emojiList): RichSpan[] {
+  const known = new Set(emoji);
+  const out: RichSpan[] = [];
+  let run = '';
+  const flush = () => {
+    if (run === '') return;
+    if (links) linkSpans(run, out);
+    else out.push({ kind: 'text', text: run });
+    run = '';
+  };
+  for (const g of graphemes(text)) {
+    if (known.has(g)) {
+      flush();
+      out.push({ kind: 'emoji', text: g });
+    } else run += g;
+  }
+  flush();
+  return out;
+}
+
+function Spans({ spans, emojiSize }: { spans: RichSpan[]; emojiSize: number }): ReactElement {
+  return (
+    <>
+      {spans.map((s, i) =>
+        s.kind === 'emoji' ? (
+          <span key={i} role="img" aria-label={s.text} className={styles.emoji} style={{ width: emojiSize, height: emojiSize, fontSize: emojiSize * 0.9 }}>
+            {s.text}
+          </span>
+        ) : s.kind === 'link' ? (
+          <span key={i} className={styles.link} data-testid="rich-link">
+            {s.text}
+          </span>
+        ) : (
+          <span key={i}>{s.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+/** The text bubble's element: emoji 18 × 18 and links. */
+export function ParleyRegExpText({ text, className }: { text: string; className?: string }): ReactElement {
+  return (
+    <div className={`${styles.text} ${className ?? ''}`}>
+      <Spans spans={richTextSpans(text, true)} emojiSize={18} />
+    </div>
+  );
+}
+
+/** Text with emoji pictures only; `maxLines` cuts with an ellipsis. */
+export function ParleyEmojiRichText({ text, emojiSize = 16, maxLines, className }: { text: string; emojiSize?: number; maxLines?: number; className?: string }): ReactElement {
+  return (
+    <div className={`${styles.text} ${maxLines ? styles.clamped : ''} ${className ?? ''}`} style={maxLines ? { WebkitLineClamp: maxLines } : undefined}>
+      <Spans spans={richTextSpans(text, false)} emojiSize={emojiSize} />
+    </div>
+  );
+}
