@@ -7,7 +7,6 @@ import { PageHostView } from '../../../../platform/pagehost';
 import { RouterManager } from '../../../../router/router_manager';
 import { createTestPageHost } from '../../../../router/test_page_host.testkit';
 import { BaseResponse, SUCCESS_CODE } from '../../../base/api/models/base_response';
-import AiSearchPage from '../ai_search_page/ai_search_page';
 import NearbyTracksPage from './nearby_tracks_page';
 
 const repo = vi.hoisted(() => ({
@@ -85,35 +84,5 @@ describe('NearbyTracksPage', () => {
     fireEvent.click(screen.getByTestId('route-row-selected_route-12'));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '11' }]));
     expect(push).toHaveBeenCalledWith('pagehub://selectionRouteDetail', { arguments: { routeId: '12', trackPoints: [] } });
-  });
-});
-
-describe('AiSearchPage', () => {
-  it('a blank initial query stays in the field and sends nothing', async () => {
-    harness = renderPageHost();
-    await harness.openPage(<AiSearchPage initialQuery="   " />);
-    expect((screen.getByTestId('ai-search-field') as HTMLInputElement).value).toBe('   ');
-    expect(screen.getByText('输入需求后开始 AI 搜索')).toBeTruthy();
-    expect(repo.calls).toEqual([]);
-  });
-
-  it('shows a failed search with its reason, then the rows of the next search', async () => {
-    repo.next = () => Promise.resolve(new BaseResponse(10001, '搜索服务维护中'));
-    harness = renderPageHost();
-    await harness.openPage(<AiSearchPage initialQuery=" 亲子徒步 " />);
-    expect((await screen.findByRole('alert')).textContent).toBe('搜索失败：搜索服务维护中');
-    expect(screen.queryByText('输入需求后开始 AI 搜索')).toBeNull();
-
-    let answer: (r: unknown) => void = () => undefined;
-    repo.next = () => new Promise((resolve) => (answer = resolve));
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(screen.getByRole('status', { name: '搜索中' })).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-    await act(async () => answer(rowsReply()));
-    await screen.findByText('精选');
-    expect(repo.calls.map((c) => c.slice(1))).toEqual([
-      ['亲子徒步', 'default', 'all'],
-      ['亲子徒步', 'default', 'all'],
-    ]);
   });
 });

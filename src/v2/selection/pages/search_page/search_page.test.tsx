@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../common/page_test_harness.testkit';
 import { SearchConfig } from '../../../../common/search_config';
-import { FakeHost, installHostTransport } from '../../../../platform/host';
+import { FakeHost, installHostTransport, MissingPluginException, PlatformException } from '../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../platform/host_methods/channels';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../../platform/prefs';
 import { RouterManager } from '../../../../router/router_manager';
@@ -191,6 +191,20 @@ describe('SearchPage id cards', () => {
     await waitFor(() => expect(host.callsTo(method, MAIN_CHANNEL)).toEqual([args]));
   });
 
+  it('a selected route opens route detail by its exact id', async () => {
+    repo.items = [{ type: 'route', entity_id: '9007199254740993', card: { title: '精选', meta: { difficulty_label: '中级', tags: ['a', 'b', 'c', 'd'] } } }];
+    await openSearch();
+    type('9007199254740993');
+    const card = await screen.findByTestId('search-selected-route-id-match-9007199254740993');
+    expect(within(card).getByTestId('selected-route-difficulty-badge-中级')).toBeTruthy();
+    expect(within(card).getByText('c')).toBeTruthy();
+    expect(within(card).queryByText('d')).toBeNull();
+    fireEvent.click(card);
+    await waitFor(() =>
+      expect(pushes).toContainEqual(['pagehub://selectionRouteDetail', { routeId: '9007199254740993', trackPoints: [] }]),
+    );
+  });
+
   it('shows the stand-ins of a bare user and place', async () => {
     repo.items = [
       { entity_type: 'user', entity_id: 5, card: { display_name: '' } },
@@ -216,5 +230,18 @@ describe('SearchPage scan', () => {
     if (snack) expect((await screen.findByTestId('snack-bar')).textContent).toBe(snack);
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual(tripCalls));
     if (!snack) expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a host error shows its message', new PlatformException('camera', '相机不可用'), '相机不可用'],
+    ['a host error without message', new PlatformException('camera'), '无法打开扫码，请重试'],
+    ['a host without the scanner', new MissingPluginException(), '当前版本暂不支持扫码'],
+  ])('%s, and the scan can start again', async (_name, error, snack) => {
+    pushAnswer = () => Promise.reject(error);
+    await openSearch();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect((await screen.findByTestId('snack-bar')).textContent).toBe(snack);
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    await waitFor(() => expect(pushes.filter(([n]) => n === 'pagehub://scanQr')).toHaveLength(2));
   });
 });
