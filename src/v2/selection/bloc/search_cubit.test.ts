@@ -201,7 +201,15 @@ describe('SearchCubit search home', () => {
     expect(cubit.state).toMatchObject({ hotSearch: ['崂山'], homeLoadFailed: true, popularDestinations: BUILT_IN_DESTINATIONS });
     repo.home = () => Promise.resolve(new BaseResponse(SUCCESS_CODE, 'ok', 'nothing'));
     await cubit.refreshSearchHome(31, 120);
-    expect(cubit.state).toMatchObject({ hotSearch: [], homeLoadFailed: false, aiSearchEnabled: true, poiSearchEnabled: false });
+    expect(cubit.state).toMatchObject({
+      hotSearch: [],
+      homeLoadFailed: false,
+      nearbyTrackEnabled: true,
+      nearbyTrackTitle: '搜索附近轨迹',
+      aiSearchEnabled: true,
+      poiSearchEnabled: false,
+      popularDestinations: BUILT_IN_DESTINATIONS,
+    });
   });
 
   it('reloads only for a location that changed', async () => {

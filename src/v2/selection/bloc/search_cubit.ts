@@ -9,7 +9,7 @@ import { Cubit } from '../../../platform/state';
 import { SearchConfig } from '../../../common/search_config';
 import type { BaseResponse } from '../../base/api/models/base_response';
 import { SearchRequestFailure } from '../../repository/selection_repository';
-import { PopularDestination, SearchHomeModel } from '../models/search_home_model';
+import { PopularDestination, SearchHomeEntries, SearchHomeEntryItem, SearchHomeModel } from '../models/search_home_model';
 import { SearchSuggestionSection, type SearchSuggestionItem, type SearchSuggestResponse } from '../models/search_suggest_response';
 import { SearchHistoryStore } from '../services/search_history_store';
 import { isJsonObject } from '../utils/json_readers';
@@ -37,6 +37,13 @@ export const BUILT_IN_DESTINATIONS: readonly PopularDestination[] = Object.freez
   new PopularDestination({ id: '2', name: '武功山', province: '江西省', routeCount: 32, cover: landscape('#f3e3c8', '#7aa35a') }),
   new PopularDestination({ id: '3', name: '稻城亚丁', province: '四川省', routeCount: 28, cover: landscape('#d9e3f7', '#6b7fa8') }),
 ]);
+
+/** The home a reply without map data stands for. */
+const DEFAULT_SEARCH_HOME = new SearchHomeModel({
+  searchPlaceholder: '五一去张家界',
+  entries: new SearchHomeEntries(new SearchHomeEntryItem(true, '搜索附近轨迹'), new SearchHomeEntryItem(false, 'POI 搜索')),
+  aiSearchEntry: new SearchHomeEntryItem(true, 'AI搜索'),
+});
 
 const DIGITS = /^[0-9]+$/;
 const CODE_TYPES: ReadonlySet<string> = new Set(['trip', 'selected_route', 'place', 'user']);
@@ -183,7 +190,7 @@ export class SearchCubit extends Cubit<SearchState> {
     try {
       const reply = await this._repository.getSearchHome();
       const data = reply?.data;
-      const model = isJsonObject(data) ? SearchHomeModel.fromJson(data) : new SearchHomeModel({ searchPlaceholder: '五一去张家界' });
+      const model = isJsonObject(data) ? SearchHomeModel.fromJson(data) : DEFAULT_SEARCH_HOME;
       if (this.isClosed) return;
       const { nearbyTrip, poiSearch } = model.entries;
       this.emit(
