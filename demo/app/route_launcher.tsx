@@ -39,6 +39,11 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
+  // Add "searchMode": "nearby" (or "initialMode": "polygon" with "polygon") for the spatial search.
+  'pagehub://selectionSearch': '{"location": {"lat": 30.2395, "lng": 120.1205}}',
+  // "服务维护" makes the sample backend fail the search.
+  'pagehub://selectionAiSearch': '{"initialQuery": "西湖 徒步"}',
+  'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
   // The form takes no arguments.

@@ -99,7 +99,18 @@ describe('route detail arguments', () => {
 
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['no nearby arguments', 'pagehub://selectionNearbyTracks', {}, { entryTitle: '搜索附近轨迹', seedKeyword: null }],
+    [
+      'a nearby search around a point',
+      'pagehub://selectionSearch',
+      { searchMode: ' NEARBY ', nearbyLat: '30.5', nearbyLng: 104.1, autoSearch: 'YES', initialTab: 'Selected_Route' },
+      { mode: 'point', initialLocation: { lat: 30.5, lng: 104.1 }, hasValidNearbyLocation: true, autoSearch: true, resultTab: 'route' },
+    ],
+    [
+      'a polygon search',
+      'pagehub://selectionSearch',
+      { initialMode: 'polygon', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }, { lat: 30, lng: 104 }], initialTab: 'user' },
+      { mode: 'polygon', hasValidNearbyLocation: false, resultTab: 'trip', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }] },
+    ],
     ['a notice type as text', 'pagehub://noticeMessageDetail', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
     ['a notice type that is no number', 'pagehub://noticeMessageDetail', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],

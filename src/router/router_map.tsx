@@ -25,6 +25,8 @@ import { dialog, page, type GateSetup, type PageModuleLoader, type RouteBuilder,
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
+import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../v2/selection/pages/search_page/selection_search_route_args';
+import { spatialSearchRoute } from '../v2/selection/pages/search_page/spatial_search_placeholder';
 import {
   hasArg,
   optionalBoolArg,
@@ -143,15 +145,43 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       loginFlowRoot: isPlainMap(ctx.args) ? optionalTextArg(ctx.args, '_loginFlowRoot') : undefined,
     }));
 
+  const searchPage = page(
+    () => import('../v2/selection/pages/search_page/search_page'),
+    (ctx: RouteContext & { location: SearchLatLngArg | null }) => ({ location: ctx.location }),
+  );
+
   const table: Record<RouteName, RouteBuilder> = {
     // ---- route discovery and photos
-    // The search entry's own parser will read the whole map when the route is created.
-    'pagehub://selectionSearch': placeholder('SearchPage / SpatialSearchPage', area.search, (ctx) => ({ arguments: ctx.args ?? {} })),
-    'pagehub://selectionAiSearch': placeholder('AiSearchPage', area.search, (ctx) => ({ initialQuery: readStringArg(ctx.args, 'initialQuery') })),
-    'pagehub://selectionNearbyTracks': placeholder('NearbyTracksPage', area.search, (ctx) => ({
-      entryTitle: readStringArg(ctx.args, 'entryTitle', '搜索附近轨迹'),
-      seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
-    })),
+    // The whole map is parsed at once: it decides which page opens.
+    'pagehub://selectionSearch': (ctx) => {
+      const args = parseSelectionSearchRouteArgs(ctx.args);
+      if ((args.isNearby || args.isPolygon) && !args.hasValidSpatialSelection) {
+        log.debug('selectionSearch: invalid spatial geometry; falling back to SearchPage');
+      }
+      if (!args.hasValidSpatialSelection) return searchPage({ ...ctx, location: args.nearbyLocation });
+      const polygonMode = args.isPolygon && args.polygon.length >= 3;
+      return spatialSearchRoute({
+        initialLocation: args.nearbyLocation,
+        currentLocation: null,
+        mode: polygonMode ? 'polygon' : 'point',
+        polygon: args.polygon,
+        radiusKm: args.radiusKm,
+        hasValidNearbyLocation: args.hasValidNearbyLocation,
+        autoSearch: args.autoSearch,
+        resultTab: args.initialTab === 'selected_route' || args.initialTab === 'route' ? 'route' : 'trip',
+      });
+    },
+    'pagehub://selectionAiSearch': page(
+      () => import('../v2/selection/pages/ai_search_page/ai_search_page'),
+      (ctx) => ({ initialQuery: readStringArg(ctx.args, 'initialQuery') }),
+    ),
+    'pagehub://selectionNearbyTracks': page(
+      () => import('../v2/selection/pages/nearby_tracks_page/nearby_tracks_page'),
+      (ctx) => ({
+        entryTitle: readStringArg(ctx.args, 'entryTitle', '搜索附近轨迹'),
+        seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
+      }),
+    ),
     'pagehub://selectionSearchResult': page(
       () => import('../v2/selection/pages/search_result_page/search_result_page'),
       (ctx) => {

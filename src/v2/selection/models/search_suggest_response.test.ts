@@ -1,3 +1,4 @@
+import { parseJson } from '../../../platform/http/json_codec';
 import { JsonShapeError } from '../utils/json_readers';
 import { SearchResultAuthor } from './search_result_item';
 import { SearchResultMetrics } from './search_result_metrics';
@@ -77,6 +78,13 @@ describe('SearchSuggestionItem.fromJson', () => {
     ['nothing', {}, '', null],
   ])('reads the id from %s', (_name, json, id, entityId) => {
     expect(SearchSuggestionItem.fromJson(json)).toMatchObject({ id, entityId });
+  });
+
+  it('keeps ids beyond 2^53 exact as the reply text gives them', () => {
+    const reply = parseJson('{"items": [{"entity_type": "trip", "entity_id": 9007199254740993, "card": {"title": "长"}}, {"type": "user", "card": {"entity_id": "9223372036854775807"}}]}');
+    const items = SearchSuggestResponse.fromJson(reply as Record<string, unknown>).items;
+    expect(items.map((i) => i.entityId)).toEqual([9007199254740993n, 9223372036854775807n]);
+    expect(items.map((i) => i.id)).toEqual(['9007199254740993', '9223372036854775807']);
   });
 
   it('takes display values from an inner card', () => {

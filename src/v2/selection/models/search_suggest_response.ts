@@ -1,12 +1,13 @@
 // Suggestions for the text being typed: cards of trips, selected routes, places and users.
 // A card may wrap the entity's own card one level deeper; display values come from the inner one.
 
-import { intTryParse, toInt } from '../../../platform/lang';
+import { toInt } from '../../../platform/lang';
 import { Equatable } from '../../../platform/state/equatable';
-import { firstOf, hasKey, type JsonObject, jsonText, jsonTextOrEmpty, readJsonList } from '../utils/json_readers';
+import { firstOf, hasKey, type JsonId, type JsonObject, jsonText, jsonTextOrEmpty, readJsonList } from '../utils/json_readers';
 import {
   cleanSearchDisplayString,
   firstCleanDisplayString,
+  idOrNull,
   objectElements,
   objectOrEmpty,
   objectOrNull,
@@ -19,7 +20,7 @@ import { SearchResultMetrics } from './search_result_metrics';
 
 export interface SearchSuggestionItemInit {
   id?: string;
-  entityId?: number | null;
+  entityId?: JsonId | null;
   title?: string;
   entityType?: string;
   subtitle?: string;
@@ -42,10 +43,11 @@ export interface SearchSuggestionItemInit {
 const RESULT_TABS: ReadonlySet<string> = new Set(['selected_route', 'trip', 'place', 'user']);
 const HYDRATED_KEYS = ['title', 'display_name', 'name', 'media', 'meta', 'cover', 'avatar_thumb_url'];
 
-function entityIdOf(raw: unknown): number | null {
+// Ids beyond 2^53 arrive as exact decimal text and stay exact (a bigint), so the card opens that very object.
+function entityIdOf(raw: unknown): JsonId | null {
   if (!present(raw)) return null;
   if (typeof raw === 'number') return Number.isFinite(raw) ? toInt(raw) : null;
-  return intTryParse(jsonText(raw));
+  return idOrNull(raw);
 }
 
 function normalizeSuggestType(type: string): string {
@@ -88,7 +90,7 @@ function suggestionAuthor(user: JsonObject): SearchResultAuthor | null {
 
 export class SearchSuggestionItem extends Equatable {
   readonly id: string;
-  readonly entityId: number | null;
+  readonly entityId: JsonId | null;
   readonly title: string;
   readonly entityType: string;
   readonly subtitle: string;
