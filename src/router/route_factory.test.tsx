@@ -213,7 +213,8 @@ describe('placeholder pages', () => {
   });
 });
 
-describe('dialog routes', () => {
+// The dialogs' chunks load on first use, which under a loaded machine outlasts the 5 s default.
+describe('dialog routes', { timeout: 20_000 }, () => {
   it.each<[string, Record<string, unknown> | undefined, string, unknown]>([
     ['pagehub://DialogCommon', { title: '退出小队?', confirmText: '退出', negativeText: '再想想' }, '退出', 'ok'],
     ['pagehub://DialogCommon', { title: '退出小队?', confirmText: '退出', negativeText: '再想想' }, '再想想', 'close'],
