@@ -21,6 +21,7 @@ export type { HostHttpAnswer, HostHttpRequestArgs } from './http_proxy';
 export { identityMethods } from './identity';
 export type { UserProfileAnswer } from './identity';
 export { locationMethods } from './location';
+export { loginMethods } from './login';
 export type { LonAndLatAnswer } from './location';
 export { mapMethods } from './map';
 export type { MapConfigAnswer } from './map';

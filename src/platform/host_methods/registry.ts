@@ -14,6 +14,7 @@ import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
 import { locationMethods } from './location';
+import { loginMethods } from './login';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
@@ -41,6 +42,7 @@ export const hostAreas = {
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
+  login: loginMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
