@@ -40,6 +40,12 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
+  // Sample accounts: 13800138001 or walker@velmora.example with "trail2024"; nophone@velmora.example
+  // binds a phone and completes its profile; 13600136000 is disabled. Captcha V7RK, SMS code 2468.
+  'pagehub://login': '{"_loginFlowRoot": "pagehub://login"}',
+  'pagehub://quickLogin': '{"_loginFlowRoot": "pagehub://quickLogin"}',
+  'pagehub://bindPhone': '{"bindingToken": "", "provider": "", "suggestedNickname": "山野新人"}',
+  'pagehub://loginProfileComplete': '{"userInfo": {"user_id": 10004, "nickname": "", "avatar_url": "", "needs_profile": true}, "suggestedNickname": "山野新人"}',
 };
 
 // The demo's own showcase pages come after the product's routes.

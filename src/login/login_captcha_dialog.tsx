@@ -6,7 +6,7 @@ import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContex
 import { PlainButton } from '../common/plain_button';
 import { AuthV1Exception } from './auth_v1_client';
 import { loginFlowGeneration } from './login_flow_generation';
-import { LoginVerificationService, type CaptchaTarget, type LoginCaptchaChallenge } from './login_verification_service';
+import { captchaImageType, LoginVerificationService, type CaptchaTarget, type LoginCaptchaChallenge } from './login_verification_service';
 import { LoginField } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import styles from './login_captcha_dialog.module.css';
@@ -38,7 +38,7 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
   );
   useEffect(() => {
     if (!challenge) return undefined;
-    const url = URL.createObjectURL(new Blob([challenge.image.slice()]));
+    const url = URL.createObjectURL(new Blob([challenge.image.slice()], { type: captchaImageType(challenge.image) }));
     setImageUrl(url);
     return () => URL.revokeObjectURL(url);
   }, [challenge]);

@@ -33,6 +33,12 @@ function decodeBase64(text: string): Uint8Array | null {
   }
 }
 
+/** The picture type of captcha bytes, so an SVG captcha shows too; the browser sniffs the rest. */
+export function captchaImageType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.slice(0, 256)).trimStart();
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg')) ? 'image/svg+xml' : '';
+}
+
 export class LoginVerificationService {
   constructor(private readonly client: AuthV1Client = new AuthV1Client()) {}
 
