@@ -275,7 +275,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
 
     // ---- sign-in
     'pagehub://login': loginPage('password'),
-    'pagehub://quickLogin': loginPage('sms'),
+    // The one-tap launcher replaces itself with this page without a second slide-in.
+    'pagehub://quickLogin': (ctx) => {
+      const route = loginPage('sms')(ctx);
+      return isPlainMap(ctx.args) && ctx.args._loginWithoutTransition === true ? { ...route, animate: false } : route;
+    },
     'pagehub://jverifyLogin': placeholder('JVerifyLoginLauncherPage', area.login),
     'pagehub://wx_login': placeholder('WxLoginPage', area.login, (ctx) => ({ loginFlowRoot: optionalTextArg(ctx.args, '_loginFlowRoot') })),
     // The page also checks that a "userInfo" entry is a signed-in user record; it is not handed on.
