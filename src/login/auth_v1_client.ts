@@ -161,6 +161,9 @@ export interface AuthV1ClientOptions {
   readonly send?: typeof FirstPartyNetworkPolicy.send;
 }
 
+/** Where a page's auth calls go; tests give their own. */
+export type AuthTransportOptions = Pick<AuthV1ClientOptions, 'baseUrl' | 'send'>;
+
 export interface AuthPostOptions {
   readonly requestId?: string;
 }

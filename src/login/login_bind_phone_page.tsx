@@ -9,11 +9,12 @@ import { ModalDialogFrame, showModalOverlay, useModalOverlay } from '../common/m
 import { PlainButton } from '../common/plain_button';
 import { textForm } from '../platform/lang';
 import { createLogger } from '../platform/log/logger';
-import { AuthV1Client, AuthV1Exception } from './auth_v1_client';
+import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
 import { LoginField, LoginPhonePrefix } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
+import { LoginVerificationService } from './login_verification_service';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from './login_hand_over';
 import type { LoginOperation } from './login_operation';
 import { loginFailureReaction, showLoginFailure } from './login_step_failure';
@@ -28,6 +29,7 @@ export interface LoginBindPhonePageProps {
   readonly bindingToken?: string;
   readonly provider?: string;
   readonly suggestedNickname?: string;
+  readonly auth?: AuthTransportOptions;
 }
 
 function LinkAccountDialog({ maskedPhone }: { maskedPhone: string }): ReactNode {
@@ -46,7 +48,7 @@ function LinkAccountDialog({ maskedPhone }: { maskedPhone: string }): ReactNode 
   );
 }
 
-export default function LoginBindPhonePage({ bindingToken, provider, suggestedNickname }: LoginBindPhonePageProps): ReactNode {
+export default function LoginBindPhonePage({ bindingToken, provider, suggestedNickname, auth }: LoginBindPhonePageProps): ReactNode {
   const form = useLoginForm();
   const countdown = useSmsCountdown();
   const [phone, setPhone] = useState('');
@@ -76,7 +78,7 @@ export default function LoginBindPhonePage({ bindingToken, provider, suggestedNi
     }
     try {
       const sent = phone;
-      const reply = await showLoginCaptchaDialog(form.page, sent, otherAccount ? 'third_party_bind' : 'bind_phone', { contextToken: bindingToken ?? null });
+      const reply = await showLoginCaptchaDialog(form.page, sent, otherAccount ? 'third_party_bind' : 'bind_phone', { contextToken: bindingToken ?? null, service: new LoginVerificationService(new AuthV1Client(auth)) });
       if (!reply || !form.isMounted()) return;
       setVerification({ reply, phone: sent });
       countdown.start();
@@ -98,7 +100,7 @@ export default function LoginBindPhonePage({ bindingToken, provider, suggestedNi
     }
     let op: LoginOperation = form.start('正在绑定手机号……');
     // The client checks whichever operation is current: linking replaces the first one.
-    const client = new AuthV1Client({ isActive: () => op.isActive });
+    const client = new AuthV1Client({ ...auth, isActive: () => op.isActive });
     try {
       const verificationId = verification?.reply.verification_id ?? null;
       const first = otherAccount

@@ -2,6 +2,7 @@
 // switched in place without a new route. A switch drops the old form with all it held.
 
 import { useState, type ReactNode } from 'react';
+import type { AuthTransportOptions } from './auth_v1_client';
 import { LoginPage } from './login_page';
 import { QuickLoginPage } from './quick_login_page';
 
@@ -9,14 +10,15 @@ export interface LoginMethodPageProps {
   readonly mode: 'password' | 'sms';
   /** The route where the login flow began; kept, nothing here depends on it. */
   readonly loginFlowRoot?: string;
+  readonly auth?: AuthTransportOptions;
 }
 
-export default function LoginMethodPage({ mode }: LoginMethodPageProps): ReactNode {
+export default function LoginMethodPage({ mode, auth }: LoginMethodPageProps): ReactNode {
   const [sms, setSms] = useState(mode === 'sms');
   const toggle = (): void => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
     setSms((s) => !s);
   };
-  return sms ? <QuickLoginPage key="sms" onSwitch={toggle} /> : <LoginPage key="password" onSwitch={toggle} />;
+  return sms ? <QuickLoginPage key="sms" onSwitch={toggle} auth={auth} /> : <LoginPage key="password" onSwitch={toggle} auth={auth} />;
 }

@@ -8,7 +8,7 @@ import { LightPageStatusBar } from '../common/light_page_status_bar';
 import { UserInfo } from '../json/user_info';
 import { callHost, loginMethods } from '../platform/host_methods';
 import { RouterManager } from '../router/router_manager';
-import { AuthV1Client } from './auth_v1_client';
+import { AuthV1Client, type AuthTransportOptions } from './auth_v1_client';
 import { LoginAgreement } from './kit/login_agreement';
 import { EyeIcon } from './kit/login_design_icons';
 import { LoginField } from './kit/login_field';
@@ -27,9 +27,10 @@ export const FORGOT_PASSWORD_ROUTE = 'pagehub://loginForgotPwd';
 export interface LoginPageProps {
   /** Switches the method page to the SMS-code form. */
   readonly onSwitch: () => void;
+  readonly auth?: AuthTransportOptions;
 }
 
-export function LoginPage({ onSwitch }: LoginPageProps): ReactNode {
+export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
   const form = useLoginForm();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -52,7 +53,7 @@ export function LoginPage({ onSwitch }: LoginPageProps): ReactNode {
   const login = async (): Promise<void> => {
     if (!enabled || form.busy()) return;
     const op = form.start('登录中……');
-    const client = new AuthV1Client({ isActive: () => op.isActive });
+    const client = new AuthV1Client({ ...auth, isActive: () => op.isActive });
     try {
       const data = await client.post('login/password', { account: account.trim(), password, agreements_accepted: true });
       op.check();
@@ -112,8 +113,8 @@ export function LoginPage({ onSwitch }: LoginPageProps): ReactNode {
         <LoginGradientButton label="登录" height={50} enabled={enabled} onTap={() => consent(() => void login())} testId="login-submit" />
         <p className={styles.caption}>支持手机号或邮箱</p>
         <LoginMethodRow>
-          <LoginMethodItem icon="wechat" label="微信" onTap={() => consent(() => void runThirdPartyLogin(form, 'wx', false))} />
-          <LoginMethodItem icon="qq" label="QQ" onTap={() => consent(() => void runThirdPartyLogin(form, 'qq', false))} />
+          <LoginMethodItem icon="wechat" label="微信" onTap={() => consent(() => void runThirdPartyLogin(form, 'wx', false, auth))} />
+          <LoginMethodItem icon="qq" label="QQ" onTap={() => consent(() => void runThirdPartyLogin(form, 'qq', false, auth))} />
           <LoginMethodItem icon="phone" label="手机号" onTap={onSwitch} />
         </LoginMethodRow>
       </LoginPageFrame>

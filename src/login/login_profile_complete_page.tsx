@@ -8,7 +8,7 @@ import { PlainButton } from '../common/plain_button';
 import { graphemeLength, graphemeSubstring, textForm } from '../platform/lang';
 import { createLogger } from '../platform/log/logger';
 import { useBackHandler } from '../platform/pagehost';
-import { AuthV1AccountService, AuthV1Client, AuthV1Exception } from './auth_v1_client';
+import { AuthV1AccountService, AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
 import { LoginField } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
@@ -24,6 +24,7 @@ export const NICKNAME_RULE = '昵称需为 1-15 个字符';
 export interface LoginProfileCompletePageProps {
   readonly userInfo: Readonly<Record<string, unknown>>;
   readonly suggestedNickname?: string;
+  readonly auth?: AuthTransportOptions;
 }
 
 /** The field's first text: the trimmed suggestion, else the account's nickname as it is. */
@@ -44,7 +45,7 @@ export function nicknameAcceptable(trimmed: string): boolean {
   return trimmed.length >= 1 && trimmed.length <= NICKNAME_MAX;
 }
 
-export default function LoginProfileCompletePage({ userInfo, suggestedNickname }: LoginProfileCompletePageProps): ReactNode {
+export default function LoginProfileCompletePage({ userInfo, suggestedNickname, auth }: LoginProfileCompletePageProps): ReactNode {
   const form = useLoginForm();
   const [nickname, setNickname] = useState(() => limitNickname(initialNickname(userInfo, suggestedNickname)));
   const [submitting, setSubmitting] = useState(false);
@@ -59,7 +60,7 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname }
     }
     setSubmitting(true);
     const op = form.start(skip ? '正在进入Velmora……' : '正在保存个人资料……');
-    const service = new AuthV1AccountService(new AuthV1Client({ isActive: () => op.isActive }));
+    const service = new AuthV1AccountService(new AuthV1Client({ ...auth, isActive: () => op.isActive }));
     try {
       const user = await service.completeProfile(skip ? null : trimmed, skip);
       op.check();

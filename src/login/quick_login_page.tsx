@@ -10,13 +10,13 @@ import { callHost, loginMethods } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { RouterManager } from '../router/router_manager';
 import { isChinaPhoneLegal } from '../v2/base/utils/reg_exp_tools';
-import { AuthV1Client } from './auth_v1_client';
 import { AGREEMENT_REQUIRED, LoginAgreement } from './kit/login_agreement';
 import { LoginField, LoginPhonePrefix } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginLinkRow, LoginMethodItem, LoginMethodRow, LoginSectionLink } from './kit/login_method_item';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
+import { LoginVerificationService } from './login_verification_service';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from './login_hand_over';
 import { FORGOT_PASSWORD_ROUTE, LOGIN_USER_KEY } from './login_page';
 import { loginFailureReaction, showLoginFailure } from './login_step_failure';
@@ -24,7 +24,7 @@ import { runThirdPartyLogin, withConsent } from './third_party_login_step';
 import { useLoginForm } from './use_login_form';
 import { useSmsCountdown } from './use_sms_countdown';
 import { MissingPluginException, PlatformException } from '../platform/host';
-import { AuthV1Exception } from './auth_v1_client';
+import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
 import { LoginFlowCancelled } from './login_flow_generation';
 import styles from './login_forms.module.css';
 
@@ -33,9 +33,10 @@ const log = createLogger('Login');
 export interface QuickLoginPageProps {
   /** Switches the method page to the password form. */
   readonly onSwitch: () => void;
+  readonly auth?: AuthTransportOptions;
 }
 
-export function QuickLoginPage({ onSwitch }: QuickLoginPageProps): ReactNode {
+export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNode {
   const form = useLoginForm();
   const countdown = useSmsCountdown();
   const [phone, setPhone] = useState('');
@@ -68,7 +69,7 @@ export function QuickLoginPage({ onSwitch }: QuickLoginPageProps): ReactNode {
     }
     try {
       const sent = phone;
-      const reply = await showLoginCaptchaDialog(form.page, sent, 'login');
+      const reply = await showLoginCaptchaDialog(form.page, sent, 'login', { service: new LoginVerificationService(new AuthV1Client(auth)) });
       if (!reply || !form.isMounted()) return;
       setSms({ reply, phone: sent });
       countdown.start();
@@ -85,7 +86,7 @@ export function QuickLoginPage({ onSwitch }: QuickLoginPageProps): ReactNode {
       return;
     }
     const op = form.start('请稍等……');
-    const client = new AuthV1Client({ isActive: () => op.isActive });
+    const client = new AuthV1Client({ ...auth, isActive: () => op.isActive });
     try {
       const data = await client.post('login/sms', {
         phone_number: phone,
@@ -168,8 +169,8 @@ export function QuickLoginPage({ onSwitch }: QuickLoginPageProps): ReactNode {
           <LoginSectionLink label="忘记密码" onTap={() => void RouterManager.push(FORGOT_PASSWORD_ROUTE)} />
         </LoginLinkRow>
         <LoginMethodRow>
-          <LoginMethodItem icon="wechat" label="微信" onTap={() => consent(() => void runThirdPartyLogin(form, 'wx', true))} />
-          <LoginMethodItem icon="qq" label="QQ" onTap={() => consent(() => void runThirdPartyLogin(form, 'qq', true))} />
+          <LoginMethodItem icon="wechat" label="微信" onTap={() => consent(() => void runThirdPartyLogin(form, 'wx', true, auth))} />
+          <LoginMethodItem icon="qq" label="QQ" onTap={() => consent(() => void runThirdPartyLogin(form, 'qq', true, auth))} />
           <LoginMethodItem icon="password" label="密码" onTap={onSwitch} />
         </LoginMethodRow>
       </LoginPageFrame>

@@ -4,7 +4,7 @@
 import { GlobalWidget } from '../common/global_widget';
 import { createLogger } from '../platform/log/logger';
 import { RouterManager } from '../router/router_manager';
-import { AuthV1Client } from './auth_v1_client';
+import { AuthV1Client, type AuthTransportOptions } from './auth_v1_client';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from './login_hand_over';
 import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { ThirdPartyAuthorizationException, ThirdPartyFormatError, ThirdPartyLoginService } from './third_party_login_service';
@@ -18,12 +18,12 @@ export const BIND_PHONE_ROUTE = 'pagehub://bindPhone';
  * `awaitBinding`: the step waits on the binding page (its operation hidden but alive) and closes
  * the form only while that operation is still active; otherwise the step ends once it is open.
  */
-export async function runThirdPartyLogin(form: LoginForm, provider: string, awaitBinding: boolean): Promise<void> {
+export async function runThirdPartyLogin(form: LoginForm, provider: string, awaitBinding: boolean, auth?: AuthTransportOptions): Promise<void> {
   if (form.busy()) return;
   let service: ThirdPartyLoginService | null = null;
   const op = form.start('请稍等……', () => void service?.cancel());
   const isActive = (): boolean => op.isActive;
-  service = new ThirdPartyLoginService({ client: new AuthV1Client({ isActive }), isActive });
+  service = new ThirdPartyLoginService({ client: new AuthV1Client({ ...auth, isActive }), isActive });
   try {
     const result = await service.login(provider);
     op.check();
