@@ -128,4 +128,14 @@ describe('sign-in', () => {
     await expect.poll(() => demo.toasts()).toContain('手机号绑定成功');
     expect(await hostUserId()).toBe('10004');
   });
+
+  it('shows the login help and dials customer service through the host', async () => {
+    const frame = await openSignedOut('pagehub://loginHelp');
+    await frame.getByTestId('login-help-page').waitFor();
+    await frame.getByText('收不到或未自动填入验证码怎么办？').waitFor();
+    await frame.getByTestId('login-help-call').click();
+    await expect.poll(() => env.demo.toasts()).toContain('Host would open tel:13911112222');
+    await frame.getByTestId('login-help-qr-card').scrollIntoViewIfNeeded();
+    await shot(frame, 'help');
+  });
 });

@@ -302,7 +302,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       passwordResetToken: optionalTextArg(ctx.args, 'passwordResetToken'),
     })),
     'pagehub://loginForgotPwd': placeholder('LoginForgotRoute', area.login),
-    'pagehub://loginHelp': placeholder('LoginHelpPage', area.login),
+    'pagehub://loginHelp': page(() => import('../login/login_help_page')),
     'pagehub://LoginDisable': page(() => import('../login/login_disable_page')),
 
     // ---- personal, statistics and footprints
