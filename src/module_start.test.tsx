@@ -43,7 +43,7 @@ describe('start-up order', () => {
     host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
     const before = window.location.href;
     // A page still built as a placeholder, which shows the arguments it read.
-    const page = 'pagehub://selectionLeaderboard';
+    const page = 'pagehub://selectionNavigationPreview';
     window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"routeId":"1001"}')}`);
     const container = document.createElement('div');
     document.body.append(container);

@@ -16,6 +16,7 @@ import { createAppPageHost } from './my_app';
 import { nativeBridgeCalls } from './native_bridge_calls';
 import { PAGE_HOST_CALLS, pageHostCalls } from './page_host_calls';
 import { AutomaticRecordingFeedback } from './v2/feedback/automatic_recording_feedback';
+import { recordingFeedbackPass } from './v2/feedback/recording_feedback_pass';
 import './main.css';
 
 const log = createLogger('main');
@@ -70,6 +71,7 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   await openStartPage(host, window.location.href);
   const root = createRoot(container);
   root.render(<AppRoot host={host} />);
+  AutomaticRecordingFeedback.instance.setPass(recordingFeedbackPass());
   AutomaticRecordingFeedback.instance.start();
   log.info('entry arguments', redact(options.args ?? []));
   return root;

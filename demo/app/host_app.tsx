@@ -1,6 +1,7 @@
 import type { SimulatedHost } from '../host/simulated_host';
 import { CallLogView } from './call_log_view';
 import { ChatPanel } from './chat_panel';
+import { HostPictures } from './host_pictures';
 import { HostPushes } from './host_pushes';
 import { LoginPrompt } from './login_prompt';
 import { NativePageCard } from './native_page_card';
@@ -15,6 +16,7 @@ export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOri
       <div className="panel-column">
         <LoginPrompt host={host} />
         <NativePageCard host={host} />
+        <HostPictures host={host} />
         <RouteLauncher host={host} />
         <SettingsPanel settings={host.settings} />
         <ChatPanel host={host} />

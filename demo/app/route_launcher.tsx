@@ -36,6 +36,7 @@ function failureText(e: unknown): string {
 // Arguments a host would really send, filled in when the route is picked from the list.
 const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
+  'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
   // Add "isNearbyMode": true for the trips around the point.
@@ -46,6 +47,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://quickLogin': '{"_loginFlowRoot": "pagehub://quickLogin"}',
   'pagehub://bindPhone': '{"bindingToken": "", "provider": "", "suggestedNickname": "山野新人"}',
   'pagehub://loginProfileComplete': '{"userInfo": {"user_id": 10004, "nickname": "", "avatar_url": "", "needs_profile": true}, "suggestedNickname": "山野新人"}',
+  // The form takes no arguments.
+  'pagehub://feedBack': '{}',
 };
 
 // The demo's own showcase pages come after the product's routes.

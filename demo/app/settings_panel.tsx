@@ -77,6 +77,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('networkPolicy', 'Sign requests')}
         {flag('locationEnabled', 'Location')}
         {flag('copyFails', 'Copy fails')}
+        {flag('saveImageFails', 'saveImage fails', 'On: "saveImage" answers false (the picture is not saved).')}
         {flag('sosEventFails', 'SOS event fails')}
         {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}
       </div>

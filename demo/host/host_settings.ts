@@ -22,6 +22,8 @@ export interface HostSettings {
   networkPolicy: boolean;
   /** On: "copyText" fails, as on a device whose clipboard refuses. */
   copyFails: boolean;
+  /** On: "saveImage" answers false, as on a device whose album refuses the picture. */
+  saveImageFails: boolean;
   /** On: "teamSosEvent" fails, as on a host that cannot show the alert yet (the module retries). */
   sosEventFails: boolean;
   /** The user agreed to the map provider's terms: the module may load map tiles. */
@@ -48,6 +50,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     longitude: 116.1883,
     networkPolicy: true,
     copyFails: false,
+    saveImageFails: false,
     sosEventFails: false,
     mapConsent: true,
   };

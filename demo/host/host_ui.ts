@@ -7,8 +7,20 @@ export interface HostToast {
   text: string;
 }
 
+/** A picture the module handed over with "saveImage" or "shareImage". */
+export interface HostPicture {
+  id: number;
+  kind: 'saved' | 'shared';
+  png: Uint8Array;
+  /** The share target of a shared picture. */
+  platform?: string;
+  at: number;
+}
+
 export interface HostUiState {
   toasts: readonly HostToast[];
+  /** Newest last, the last few only. */
+  pictures: readonly HostPicture[];
   /** True while the module waits on "openLoginPage". */
   loginPromptOpen: boolean;
   bridgeReady: boolean;
@@ -17,20 +29,29 @@ export interface HostUiState {
 }
 
 export const TOAST_DURATION_MS = 3500;
+const MAX_PICTURES = 6;
 
 export class HostUiStore extends ObservableStore<HostUiState> {
   private _toastSeq = 0;
+  private _pictureSeq = 0;
   private _loginWaiters: Array<(signedIn: boolean) => void> = [];
   private _nativeWaiter: ((result: unknown) => void) | null = null;
 
   constructor() {
-    super({ toasts: [], loginPromptOpen: false, bridgeReady: false, nativePage: null });
+    super({ toasts: [], pictures: [], loginPromptOpen: false, bridgeReady: false, nativePage: null });
   }
 
   showToast(text: string): void {
     const toast = { id: ++this._toastSeq, text };
     this.set({ ...this.getSnapshot(), toasts: [...this.getSnapshot().toasts, toast] });
     setTimeout(() => this.dismissToast(toast.id), TOAST_DURATION_MS);
+  }
+
+  /** Keeps a picture the module saved or shared, for the host page to show. */
+  addPicture(kind: HostPicture['kind'], png: Uint8Array, platform?: string): void {
+    const picture: HostPicture = { id: ++this._pictureSeq, kind, png, at: Date.now(), ...(platform === undefined ? {} : { platform }) };
+    const pictures = [...this.getSnapshot().pictures, picture].slice(-MAX_PICTURES);
+    this.set({ ...this.getSnapshot(), pictures });
   }
 
   dismissToast(id: number): void {

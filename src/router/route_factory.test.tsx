@@ -183,11 +183,11 @@ describe('placeholder pages', () => {
 
   it.each<[string, unknown]>([
     ['关闭', null],
-    ['返回结果', { result: 'ok', route: 'pagehub://feedBack' }],
+    ['返回结果', { result: 'ok', route: 'pagehub://walletPage' }],
   ])('closes with "%s" giving %j to the opener', async (button, expected) => {
     const { host } = createTestPageHost();
     mount(host);
-    const { result } = await open(host, 'pagehub://feedBack');
+    const { result } = await open(host, 'pagehub://walletPage');
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await expect(result).resolves.toEqual(expected);
   });

@@ -171,10 +171,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/selection/pages/route_detail_page/route_detail_page'),
       (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
     ),
-    'pagehub://selectionLeaderboard': placeholder('LeaderboardListPage', area.detail, (ctx) => ({
-      routeId: routeIdText(ctx.args),
-      filter: { timeRange: 'all', gender: 'all' },
-    })),
+    'pagehub://selectionLeaderboard': page(
+      () => import('../v2/selection/pages/leaderboard_list_page/leaderboard_list_page'),
+      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+    ),
     'pagehub://selectionReviewList': page(
       () => import('../v2/selection/pages/review_list_page/review_list_page'),
       (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
@@ -344,7 +344,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://watchConnect': placeholder('WatchConnectPage', area.lifeLine),
     'pagehub://walletPage': placeholder('WalletPage', area.lifeLine),
     'pagehub://walletIntroPage': placeholder('WalletIntroPage', area.lifeLine),
-    'pagehub://feedBack': placeholder('FeedbackPage', area.feedback),
+    'pagehub://feedBack': page(() => import('../v2/feedback/pages/feedback_page')),
 
     // ---- dialogs: each closes with the value its opener's push completes with
     'pagehub://DialogLoading': dialog('clear', dialogSource('pagehub://DialogLoading')),

@@ -64,7 +64,7 @@ function tripCatalogue(): Json {
             { code: 'composite_desc', name: '综合排序' },
             { code: 'created_at', name: '发布时间', direction: { desc: '最新', asc: '最早' } },
             { code: 'distance_km', name: '里程', direction: { asc: '由短到长', desc: '由长到短' } },
-            { code: 'geo_distance', name: '距离', direction: [{ code: 'asc', name: '由近到远', require: ['location'] }] },
+            { code: 'geo_distance', name: '距离', direction: [{ code: 'asc', name: '由近到远', require: ['lat', 'lng'] }] },
           ],
         },
       ],
@@ -82,7 +82,7 @@ function tripCatalogue(): Json {
           group: [{ value: 0 }, { value: 500 }, { value: 1000 }, { value: 2000 }, { type: 'unbounded' }],
         },
         { field: 'max_elevation_m', type: 'range', label: '最高海拔', min: 0, max: 6000, step: 100, unit: 'm' },
-        { field: 'geo_distance_km', type: 'range', label: '距我', min: 0, max: 500, step: 10, unit: 'km', require: ['location'] },
+        { field: 'geo_distance_km', type: 'range', label: '距我', min: 0, max: 500, step: 10, unit: 'km', require: ['lat', 'lng'] },
       ],
     },
     more_sorts: {

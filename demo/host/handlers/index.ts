@@ -6,9 +6,11 @@ import { configArea } from './config';
 import { deviceArea } from './device';
 import { downloadStreamArea } from './download_stream';
 import { feedbackArea } from './feedback';
+import { hostFilesArea } from './host_files';
 import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
+import { imageSharingArea } from './image_sharing';
 import { locationArea } from './location';
 import { loginArea } from './login';
 import { mapArea } from './map';
@@ -26,6 +28,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   config: configArea,
   identity: identityArea,
   host_ui: hostUiArea,
+  image_sharing: imageSharingArea,
   chat: chatArea,
   chat_sdk: chatSdkArea,
   location: locationArea,
@@ -36,6 +39,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   platform_media: platformMediaArea,
   device: deviceArea,
   feedback: feedbackArea,
+  host_files: hostFilesArea,
   download_stream: downloadStreamArea,
   map: mapArea,
   sports_devices: sportsDevicesArea,

@@ -117,7 +117,7 @@ export function scenePng(scene: Scene, size: number): Uint8Array {
 }
 
 const PICTURE_SIZE = 240;
-const PERMISSIONS = new Set(['camera', 'microphone', 'photos', 'storage', 'location', 'notification']);
+const PERMISSIONS = new Set(['camera', 'microphone', 'photos', 'storage', 'location', 'locationWhenInUse', 'notification']);
 
 function permissionOf(args: unknown): string {
   const permission = argMap(args).permission;

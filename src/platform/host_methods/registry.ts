@@ -9,10 +9,12 @@ import { configMethods } from './config';
 import { deviceMethods } from './device';
 import { downloadStreamEvents } from './download_stream';
 import { feedbackMethods } from './feedback';
+import { hostFileMethods } from './host_files';
 import { timeoutOf, type AnyHostEvents, type AnyHostMethod } from './host_method';
 import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
+import { imageSharingMethods } from './image_sharing';
 import { locationMethods } from './location';
 import { loginMethods } from './login';
 import { mapMethods } from './map';
@@ -28,6 +30,7 @@ export const hostAreas = {
   config: configMethods,
   identity: identityMethods,
   host_ui: hostUiMethods,
+  image_sharing: imageSharingMethods,
   chat: chatMethods,
   chat_sdk: chatSdkMethods,
   location: locationMethods,
@@ -38,6 +41,7 @@ export const hostAreas = {
   platform_media: platformMediaMethods,
   device: deviceMethods,
   feedback: feedbackMethods,
+  host_files: hostFileMethods,
   download_stream: downloadStreamEvents,
   map: mapMethods,
   sports_devices: sportsDevicesMethods,

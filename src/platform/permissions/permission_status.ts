@@ -3,7 +3,9 @@
 
 import { isPlainMap } from '../lang';
 
-export const PERMISSION_KINDS = ['camera', 'microphone', 'photos', 'storage', 'location', 'notification'] as const;
+// "locationWhenInUse" is the foreground-only location; a browser cannot tell it apart and counts
+// it as granted, so the position query itself decides.
+export const PERMISSION_KINDS = ['camera', 'microphone', 'photos', 'storage', 'location', 'locationWhenInUse', 'notification'] as const;
 export type PermissionKind = (typeof PERMISSION_KINDS)[number];
 
 export const PERMISSION_STATUSES = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'] as const;

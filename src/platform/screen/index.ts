@@ -22,3 +22,4 @@ export {
   type SafeAreaChannel,
   type SafeAreaInsets,
 } from './safe_area';
+export { keyboardInset, layoutViewportHeight, subscribeKeyboardInset, useKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';

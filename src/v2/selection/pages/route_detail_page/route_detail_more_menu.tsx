@@ -8,18 +8,23 @@ export interface RouteDetailMoreMenuProps {
   open: boolean;
   onClose: () => void;
   onExport: () => void;
+  onOffline: () => void;
 }
 
-export default function RouteDetailMoreMenu({ open, onClose, onExport }: RouteDetailMoreMenuProps): ReactNode {
+export default function RouteDetailMoreMenu({ open, onClose, onExport, onOffline }: RouteDetailMoreMenuProps): ReactNode {
   return (
     <ActionSheet
       visible={open}
       onClose={onClose}
       cancelText="取消"
-      actions={[{ key: 'export', text: '导出' }]}
+      actions={[
+        { key: 'export', text: '导出' },
+        { key: 'offline', text: '离线下载' },
+      ]}
       onAction={(action) => {
         onClose();
         if (action.key === 'export') onExport();
+        if (action.key === 'offline') onOffline();
       }}
     />
   );

@@ -26,7 +26,10 @@ import {
 import type { TrackPoint } from '../../utils/map_utils';
 import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/route_detail/bottom_action_bar';
 import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';
+import { AppLoadingDialog } from '../../../../common/app_loading_dialog';
 import { RouteDetailActions } from './route_detail_actions';
+import { RouteDetailPageContext } from './route_detail_page_context';
+import { RouteMapActions } from './route_map_actions';
 import { RouteDetailHero } from './route_detail_hero';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
@@ -88,7 +91,7 @@ function RouteDetailView({ routeId }: { routeId: string }): ReactNode {
   const state = useBlocState(cubit);
   const mounted = useRef(true);
   const offlineRouteName = useRef<string | null>(null);
-  const [, setOfflineStage] = useState(SelectionRouteOfflineStage.idle);
+  const [offlineStage, setOfflineStage] = useState(SelectionRouteOfflineStage.idle);
 
   useEffect(() => {
     mounted.current = true;
@@ -142,6 +145,8 @@ function RouteDetailView({ routeId }: { routeId: string }): ReactNode {
     }
   });
 
+  const isMounted = useCallback(() => mounted.current, []);
+
   const withBack = (view: ReactNode): ReactNode => (
     <div className={styles.page} data-testid="route-detail-page">
       <div className={styles.stateView}>{view}</div>
@@ -157,7 +162,17 @@ function RouteDetailView({ routeId }: { routeId: string }): ReactNode {
   }
   const route = state.routeDetail;
   if (!route) return withBack(<AppEmptyState message="暂无数据" />);
-  return <RouteDetailContent route={route} state={state} cubit={cubit} onBack={popRoute} isMounted={() => mounted.current} />;
+  return (
+    <RouteDetailContent
+      route={route}
+      state={state}
+      cubit={cubit}
+      onBack={popRoute}
+      isMounted={isMounted}
+      offlineStage={offlineStage}
+      onOfflineStage={setOfflineStage}
+    />
+  );
 }
 
 interface ContentProps {
@@ -166,9 +181,11 @@ interface ContentProps {
   cubit: RouteDetailCubit;
   onBack: () => void;
   isMounted: () => boolean;
+  offlineStage: SelectionRouteOfflineStage;
+  onOfflineStage: (stage: SelectionRouteOfflineStage) => void;
 }
 
-function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentProps): ReactNode {
+function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineStage, onOfflineStage }: ContentProps): ReactNode {
   const page = usePageRoute();
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
@@ -176,6 +193,21 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
   const actions = useMemo(
     () => new RouteDetailActions(cubit, { toast: (text) => void showToast(page, text), isMounted }),
     [cubit, page, isMounted],
+  );
+  const [preparingMap, setPreparingMap] = useState(false);
+  const mapActions = useMemo(
+    () =>
+      new RouteMapActions(cubit, {
+        toast: (text) => void showToast(page, text),
+        isMounted,
+        onBusyChanged: setPreparingMap,
+        onOfflineStage,
+      }),
+    [cubit, page, isMounted, onOfflineStage],
+  );
+  const services = useMemo(
+    () => ({ mapActions, offlineStage, isMounted, toast: (text: string) => void showToast(page, text) }),
+    [mapActions, offlineStage, isMounted, page],
   );
 
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
@@ -200,6 +232,7 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
 
   const section = { route, state, cubit };
   return (
+    <RouteDetailPageContext.Provider value={services}>
     <div className={styles.page} data-testid="route-detail-page">
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="route-detail-scroll">
         <RouteDetailHero route={route} state={state} />
@@ -219,7 +252,13 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
         <sections.statistics {...section} />
         <div style={{ height: `calc(${bottomActionBarMinimumHeight} + 2px)` }} />
       </div>
-      <TopBar route={route} collapsed={collapsed} onBack={onBack} onExport={() => void actions.exportTrack(route)} />
+      <TopBar
+        route={route}
+        collapsed={collapsed}
+        onBack={onBack}
+        onExport={() => void actions.exportTrack(route)}
+        onOffline={() => void mapActions.offlineDownload(route)}
+      />
       <BottomActionBar
         isFavorited={route.isFavorited}
         favoriteCount={route.favoriteCount}
@@ -227,11 +266,21 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted }: ContentP
         onShare={() => actions.onShare()}
         onNavigate={() => void actions.onNavigate()}
       />
+      {preparingMap && <AppLoadingDialog message="地图数据准备中..." />}
     </div>
+    </RouteDetailPageContext.Provider>
   );
 }
 
-function TopBar({ route, collapsed, onBack, onExport }: { route: RouteDetailModel; collapsed: boolean; onBack: () => void; onExport: () => void }): ReactNode {
+interface TopBarProps {
+  route: RouteDetailModel;
+  collapsed: boolean;
+  onBack: () => void;
+  onExport: () => void;
+  onOffline: () => void;
+}
+
+function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   // Loaded on the first tap; kept mounted afterwards so the sheet can animate closed.
   const [menuWanted, setMenuWanted] = useState(false);
@@ -246,14 +295,14 @@ function TopBar({ route, collapsed, onBack, onExport }: { route: RouteDetailMode
           setMenuWanted(true);
           setMenuOpen(true);
         }}
-        aria-label="更多操作" data-testid="route-detail-more">
+        aria-label="更多路线操作" data-testid="route-detail-more">
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
           <path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />
         </svg>
       </PlainButton>
       {menuWanted && (
         <Suspense fallback={null}>
-          <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} />
+          <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} onOffline={onOffline} />
         </Suspense>
       )}
     </header>

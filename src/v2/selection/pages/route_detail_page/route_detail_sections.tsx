@@ -5,6 +5,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../bloc/route_detail_cubit';
 import type { RouteDetailState } from '../../bloc/route_detail_state';
 import type { RouteDetailModel } from '../../models/route_detail_model';
+import { LeaderboardSection } from '../../widgets/route_detail/leaderboard_section';
+import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
 import styles from './route_detail_page.module.css';
 
 export interface RouteDetailSectionProps {
@@ -41,9 +43,9 @@ function lazySection(name: string, pick: (m: typeof import('./route_detail_lower
 }
 
 export const routeDetailSections = {
-  trackMap: slot('track-map', '轨迹地图'),
-  facilities: slot('facilities', '沿途设施与景点'),
-  leaderboard: slot('leaderboard', '排行榜'),
+  trackMap: TrackMapPart,
+  facilities: FacilitiesPart,
+  leaderboard: ({ state, cubit }) => <LeaderboardSection state={state} cubit={cubit} />,
   relatedTracks: slot('related-tracks', '关联轨迹'),
   weather: lazySection('weather', (m) => m.WeatherPart),
   terrain: lazySection('terrain', (m) => m.TerrainPart),

@@ -20,7 +20,14 @@ import { SearchResultFailureType, type SearchResultState } from '../../bloc/sear
 import { SearchHistoryStore } from '../../services/search_history_store';
 import { SearchMapDesignIcon } from '../../widgets/search_map_design_icon';
 import { SearchResultQueryField, SearchResultSearchPill } from '../../widgets/search_result_chrome/search_result_chrome';
+import { ToastUtil } from '../../../../common/toast_util';
+import { callHost, locationMethods } from '../../../../platform/host_methods';
+import { RouteLocationGeocodeService } from '../../services/route_location_geocode_service';
+import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
+import { FilterLocationFlow } from './filter_location_flow';
 import { FilteredRouteTab } from './filtered_route_tab';
+import { SearchResultFilterActions } from './search_result_filter_actions';
+import { searchResultFilterSheets } from './search_result_filter_sheets';
 import { normaliseSearchLocation, type SearchLatLng } from './search_result_location';
 import { SearchResultTab, itemsForTab, openingTab, searchResultTabSegment, searchResultTabs, tabInfoFor } from './search_result_tab';
 import { AllTab, DestinationResultsTab, UserResultsTab, userTabScrollHandler } from './search_result_tab_views';
@@ -52,12 +59,6 @@ function canRetry(state: SearchResultState, nearby: boolean): boolean {
 
 const hasListMap = (tab: SearchResultTab | undefined): boolean => tab === SearchResultTab.route || tab === SearchResultTab.trip;
 
-/** The filter bar of a route tab goes here; the bar and its sheets come with the filter issue. */
-function searchResultFilterBarSlot(segment: string, backgroundColor: string): ReactNode {
-  void segment;
-  void backgroundColor;
-  return null;
-}
 
 interface Opening {
   readonly repository: SelectionRepository;
@@ -107,7 +108,37 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   const tabController = useMemo(() => new TabController(tabs.length, initialIndex), [showSearchJx]); // eslint-disable-line react-hooks/exhaustive-deps
   useListenable(tabController);
   const currentTab = tabs[tabController.index] ?? SearchResultTab.all;
-  const location_ = location ? { lat: location.lat, lng: location.lng } : null;
+  // The page's location: the argument, then the host's position once a distance filter asked for it.
+  const resolvedLocation = useRef<Readonly<Record<string, unknown>> | null>(location ? { ...location } : null);
+  const currentLocation = (): { lat: number; lng: number } | null => {
+    const l = normaliseSearchLocation(resolvedLocation.current);
+    return l ? { lat: l.lat, lng: l.lng } : null;
+  };
+  const location_ = currentLocation();
+  const refreshRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  const [filterActions] = useState(() => {
+    const flow = new FilterLocationFlow({
+      context: route,
+      getResolved: () => resolvedLocation.current,
+      setResolved: (l) => {
+        resolvedLocation.current = l;
+      },
+      isShown: () => shown.current,
+      showToast: (text) => void ToastUtil.show(text),
+      showSnack: (text) => snackBar.show(text),
+      hostPosition: () => callHost(locationMethods.getLonAndLat),
+    });
+    return new SearchResultFilterActions({
+      cubit,
+      context: route,
+      location: flow,
+      refresh: () => refreshRef.current(),
+      isShown: () => shown.current,
+      showSnack: (text) => snackBar.show(text),
+      queryAdminRegion: (lat, lng) => RouteLocationGeocodeService.queryAdminRegion(lat, lng),
+      sheets: searchResultFilterSheets,
+    });
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -144,7 +175,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       lastSearchedTabIndex.current = index;
       const keyword = committedKeyword();
       const segment = searchResultTabSegment(tab);
-      void cubit.search(keyword, location_, segment, { showFullPageLoading: !cubit.hasCachedResult(keyword, segment) });
+      void cubit.search(keyword, currentLocation(), segment, { showFullPageLoading: !cubit.hasCachedResult(keyword, segment) });
     };
     tabController.addListener(onChanged);
     return () => tabController.removeListener(onChanged);
@@ -164,7 +195,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
           if (resetToAll && !nearby) {
             cubit.setMapResultView(false);
             cubit.setCompareMode(false);
-            void cubit.search(committedKeywordRef.current(), location_, 'all');
+            void cubit.search(committedKeywordRef.current(), currentLocation(), 'all');
           }
           return next;
         });
@@ -223,7 +254,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     const segment = searchResultTabSegment(tabs[tabController.index] ?? SearchResultTab.all);
     await Promise.all([
       SearchHistoryStore.instance.record(query).catch(() => undefined),
-      cubit.search(query, location_, segment, { showFullPageLoading: false }),
+      cubit.search(query, currentLocation(), segment, { showFullPageLoading: false }),
     ]);
   };
 
@@ -234,7 +265,29 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       return;
     }
     const segment = searchResultTabSegment(tabs[tabController.index] ?? SearchResultTab.all);
-    await cubit.search(cubit.state.keyword, location_, segment, { showFullPageLoading: false });
+    await cubit.search(cubit.state.keyword, currentLocation(), segment, { showFullPageLoading: false });
+  };
+  refreshRef.current = refreshCurrentSearch;
+
+  const buildFilterBar = (segment: string, backgroundColor: string): ReactNode => {
+    const entity = segment === 'selected_route' ? 'selected_route' : 'trip';
+    const meta = state.filterMeta;
+    const selection = entity === 'trip' ? state.filtersTrip : state.filtersSelectedRoute;
+    return (
+      <SearchRouteFilterBar
+        meta={meta}
+        filterState={selection}
+        entity={entity}
+        backgroundColor={backgroundColor}
+        keyPrefix="search-result"
+        testId="search-result-route-filter-bar"
+        onQuickSort={(sorts) => void filterActions.applyQuickSort(selection, sorts, entity)}
+        onMoreSort={() => void filterActions.pickMoreSort(selection, meta, entity)}
+        onCodeFilter={(key) => void filterActions.pickCodeFilter(key, selection, meta, entity)}
+        onRegionFilter={() => void filterActions.pickRegion(selection, meta, entity)}
+        onMoreFilters={() => void filterActions.pickMoreFilters(selection, meta, entity)}
+      />
+    );
   };
 
   const pullToRefresh = async (): Promise<void> => {
@@ -267,7 +320,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       return;
     }
     const segment = searchResultTabSegment(tabs[tabController.index] ?? SearchResultTab.all);
-    void cubit.search(cubit.state.keyword || committedKeyword(), location_, segment);
+    void cubit.search(cubit.state.keyword || committedKeyword(), currentLocation(), segment);
   };
 
   const errorView = (
@@ -295,8 +348,8 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       cubit={cubit}
       repository={repository}
       nearby={nearby}
-      location={location}
-      buildFilterBar={searchResultFilterBarSlot}
+      location={location_}
+      buildFilterBar={buildFilterBar}
       onMapModeChanged={(mapView) => (mapView ? setMapResultView(true) : setMapResultView(false))}
       onPullRefresh={nearby ? pullToRefresh : null}
     />

@@ -1,0 +1,48 @@
+// The feedback form on the sample backend in the demo's phone: a category, a text, a screened
+// photo from the host's gallery and a host-picked track, sent in stages with a diagnostic
+// package; the host toasts the outcome and the page closes.
+import { mkdir } from 'node:fs/promises';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+describe('feedback page', () => {
+  it('submits a photo and a track through every stage and closes', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://feedBack');
+    await frame.getByTestId('feedback-page').waitFor();
+
+    await frame.getByRole('button', { name: '地图导航' }).click();
+    await frame.getByLabel('反馈内容').fill('导航时 GPS 信号丢失，轨迹断了一段');
+    await frame.getByRole('button', { name: '添加照片' }).click();
+    await frame.getByRole('dialog', { name: '相册权限使用说明' }).getByRole('button', { name: '继续选择' }).click();
+    await frame.getByRole('button', { name: '移除第 2 张照片' }).waitFor();
+    await frame.getByRole('button', { name: '关联轨迹' }).click();
+    await frame.getByText('香山晨练 5.2 公里').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await frame.getByTestId('feedback-page').screenshot({ path: `${SHOTS}/feedback-form.png` });
+
+    // Every stage text the progress panel shows, in order.
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { feedbackStages: string[] }).feedbackStages = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="feedback-stage"]')?.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await frame.getByTestId('feedback-submit').click();
+    await frame.getByTestId('feedback-hud').waitFor();
+    await frame.getByTestId('feedback-hud').screenshot({ path: `${SHOTS}/feedback-hud.png` });
+    await demo.waitForRouteClosed();
+    const stages = await frame.evaluate(() => (window as unknown as { feedbackStages: string[] }).feedbackStages);
+    expect(stages).toEqual(['正在准备反馈…', '正在整理轨迹日志…', '正在准备附件…', '正在上传图片 1/2…', '正在上传图片 2/2…', '正在上传轨迹日志…', '正在提交反馈…']);
+    expect(await demo.toasts()).toContain('提交成功');
+    const diagnostics = await demo.waitForLogRow({ method: 'feedbackDiagnostics', channel: 'vl_feedback_host' });
+    expect(diagnostics.args).toContain('"contractVersion":1');
+    expect(env.problems).toEqual([]);
+  });
+});

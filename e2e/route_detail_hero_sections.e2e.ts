@@ -1,0 +1,70 @@
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDrag } from './support/touch_drag';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function open(name: string, args: Record<string, unknown>): Promise<Frame> {
+  await enableTouch(env.demo.page);
+  await env.demo.open({ signedIn: true });
+  const frame = await env.demo.waitForModuleReady();
+  await env.demo.openRoute(name, args);
+  return frame;
+}
+
+async function shot(file: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${file}` });
+}
+
+async function frameBox(frame: Frame, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await frame.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`no box for ${testId}`);
+  return box;
+}
+
+const activeDot = (frame: Frame): Promise<number> =>
+  frame.evaluate(() => [...document.querySelectorAll('[data-testid="route-hero-dots"] span')].findIndex((d) => d.getAttribute('data-active') === 'true'));
+
+describe('route detail header, facilities and leaderboard', () => {
+  it('swipes the header pager and opens a point-of-interest sheet', async () => {
+    const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
+    await frame.getByTestId('route-hero-pager').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-hero-dots').waitFor();
+    const hero = await frameBox(frame, 'route-hero-pager');
+    const y = hero.y + hero.height / 2;
+    await touchDrag(env.demo.page, { x: hero.x + hero.width - 40, y }, { x: hero.x + 40, y }, { steps: 10, durationMs: 200 });
+    await expect.poll(() => activeDot(frame)).toBe(1);
+    await shot('route_detail_hero_375.png');
+
+    const row = frame.getByTestId('route-poi-row').first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const sheet = frame.getByTestId('poi-scenic-spot-sheet');
+    await sheet.waitFor();
+    expect(await frame.getByTestId('poi-card').count()).toBeGreaterThan(0);
+    await shot('route_detail_poi_sheet_375.png');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('shows the leaderboard section and the full leaderboard list', async () => {
+    const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
+    const section = frame.getByTestId('leaderboard-section-content');
+    await section.waitFor({ timeout: 20_000 });
+    expect(await section.getByTestId('leaderboard-row').count()).toBeGreaterThan(0);
+
+    await env.demo.openRoute('pagehub://selectionLeaderboard', { routeId: 1001 });
+    const list = frame.getByTestId('leaderboard-list');
+    await list.waitFor({ timeout: 20_000 });
+    expect(await list.getByTestId('leaderboard-row').count()).toBeGreaterThan(0);
+    expect(await list.getByTestId('leaderboard-row').first().getAttribute('data-rank')).toBe('1');
+    const listPage = frame.getByTestId('leaderboard-list-page');
+    await listPage.getByTestId('leaderboard-gender-filter').getByRole('button').click();
+    await listPage.getByRole('option', { name: '女' }).click();
+    await expect.poll(() => listPage.getByTestId('leaderboard-gender-filter').textContent()).toContain('女');
+    await shot('leaderboard_list_375.png');
+  });
+});

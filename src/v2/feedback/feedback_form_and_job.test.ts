@@ -1,0 +1,204 @@
+import { FEEDBACK_CHANNEL } from '../../platform/host_methods';
+import { FeedbackCubit, PENDING_MESSAGE } from './feedback_cubit';
+import { buildDiagnosticPackage } from './feedback_diagnostic_package';
+import { FeedbackDraftStore } from './feedback_draft';
+import { FeedbackTrack, MyTrack } from './feedback_track';
+import { feedbackRig, type FeedbackRig } from './feedback.testkit';
+import { inPlaceFeedbackWorker } from './feedback_worker_client';
+import { limitFeedbackContent } from './pages/feedback_content_limit';
+import { recordingFeedbackPass } from './recording_feedback_pass';
+import { unzipSync, strFromU8 } from 'fflate';
+
+let rig: FeedbackRig;
+let store: FeedbackDraftStore;
+beforeEach(() => {
+  rig = feedbackRig();
+  store = new FeedbackDraftStore();
+});
+
+describe('limitFeedbackContent', () => {
+  it.each<[string, string, number, string]>([
+    ['keeps text at the limit', 'abc', 3, 'abc'],
+    ['cuts past the limit', 'abcd', 3, 'abc'],
+    ['never splits an emoji at the cut', 'ab😀', 3, 'ab'],
+    ['keeps a whole emoji that fits', 'a😀b', 3, 'a😀'],
+  ])('%s', (_, text, limit, expected) => {
+    expect(limitFeedbackContent(text, limit)).toBe(expected);
+  });
+});
+
+describe('FeedbackTrack', () => {
+  it.each<[string, Record<string, unknown>, boolean, string, number, boolean]>([
+    ['a local recording keeps its own key', { id: 7, remoteId: 0, category: 'recorded' }, true, 'local:recorded:7', 7, true],
+    ['a cloud record is keyed by its server id', { id: 42 }, false, 'cloud:42', 42, true],
+    ['a planned route is not a recording', { id: 3, trip_is_planned: '1' }, false, 'cloud:3', 3, false],
+  ])('%s', (_, json, local, key, requestId, recorded) => {
+    const t = FeedbackTrack.fromTrack(MyTrack.fromJson(json, local));
+    expect([t.key, t.requestId, t.isRecorded]).toEqual([key, requestId, recorded]);
+  });
+
+  it('takes the request id from the key when it has no id of its own', () => {
+    expect(new FeedbackTrack('cloud:recorded:15', 't', 'recorded', 0, 0, false).requestId).toBe(15);
+  });
+});
+
+describe('FeedbackCubit', () => {
+  const ready = (cubit: FeedbackCubit): void => {
+    cubit.setContent('导航偏航');
+    cubit.toggleTag('地图导航');
+  };
+
+  it('keeps at most three tags and ignores content over 500 code units', () => {
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    for (const t of ['轨迹记录', '地图导航', '路线信息']) cubit.toggleTag(t);
+    expect(cubit.toggleTag('其他问题')).toBe('最多选择 3 项');
+    cubit.toggleTag('地图导航');
+    expect(cubit.state.draft.tags).toEqual(['轨迹记录', '路线信息']);
+    cubit.setContent('a'.repeat(500));
+    cubit.setContent('a'.repeat(501));
+    expect(cubit.state.draft.content).toHaveLength(500);
+  });
+
+  it('collapses tracks of one key and drops what is not a recording', () => {
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    cubit.setTracks([
+      new FeedbackTrack('cloud:1', 'old', 'recorded', 1, 0, false),
+      new FeedbackTrack('cloud:2', 'imp', 'imported', 2, 0, false),
+      new FeedbackTrack('cloud:1', 'new', 'recorded', 1, 0, false),
+    ]);
+    expect(cubit.state.draft.tracks.map((t) => t.title)).toEqual(['new']);
+  });
+
+  it('blocks a second submission after an uncertain outcome until the text changes, across visits', async () => {
+    rig.backend.reply('submit', { body: { code: 1, data: { status: 'pending' } } });
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    ready(cubit);
+    expect(await cubit.submit()).toBe(false);
+    expect([cubit.state.status, cubit.state.message, cubit.state.submitLabel]).toEqual(['failure', '提交结果待确认\n请勿重复提交', '请勿重复提交']);
+    cubit.cancel();
+    await cubit.close();
+
+    const again = new FeedbackCubit(rig.repository(), { store });
+    expect([again.state.message, again.state.submissionUncertain]).toEqual([PENDING_MESSAGE, true]);
+    expect(await again.submit()).toBe(false);
+    expect(rig.backend.requests).toHaveLength(1);
+    again.setContent('导航偏航了');
+    expect(await again.submit()).toBe(true);
+    await again.close();
+  });
+
+  it('offers a retry after a definite failure and empties the draft after success', async () => {
+    rig.backend.reply('submit', { body: { code: 0, error_code: 42001 } });
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    ready(cubit);
+    await cubit.submit();
+    expect([cubit.state.message, cubit.state.submitLabel]).toEqual(['请检查反馈内容，最多 2000 字', '重新提交']);
+    cubit.cancel();
+    expect(await cubit.submit()).toBe(true);
+    cubit.cancel();
+    expect(store.draft.content).toBe('');
+    await cubit.close();
+  });
+
+  it('marks a time-out after the final request left as uncertain, and one before as a plain time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const [hangAt, message, uncertain] of [
+        ['submit', '提交结果待确认\n请勿重复提交', true],
+        ['environment', '提交超时', false],
+      ] as const) {
+        store = new FeedbackDraftStore();
+        rig = feedbackRig();
+        if (hangAt === 'submit') rig.backend.send = () => new Promise(() => {});
+        const repository = hangAt === 'submit' ? rig.repository() : rig.repository({ environmentReader: () => new Promise(() => {}) });
+        const cubit = new FeedbackCubit(repository, { store });
+        ready(cubit);
+        const done = cubit.submit();
+        await vi.advanceTimersByTimeAsync(45_001);
+        await done;
+        expect([cubit.state.status, cubit.state.message, store.submissionUncertain]).toEqual(['timedOut', message, uncertain]);
+        await cubit.close();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('recordingFeedbackPass', () => {
+  function calls(): unknown[] {
+    return rig.host.callsTo('recordingFeedback', FEEDBACK_CHANNEL);
+  }
+
+  it('ends quietly when nothing waits', async () => {
+    rig.host.handle(FEEDBACK_CHANNEL, 'recordingFeedback', () => ({ lease: 'x' }));
+    await recordingFeedbackPass({ repository: async (o) => rig.repository(o) })();
+    expect(calls()).toEqual([{ operation: 'claim' }]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['sends a queued item with its archive and completes it', { remoteId: 88, title: '夜骑', analysis: 'GPS 丢失 12 秒', archivePath: '/data/a.zip' }, { valid: true, baseUrl: 'https://api.velmora.cn' }, 'complete'],
+    ['retries an item whose identity the host no longer confirms', { remoteId: 88, title: '夜骑', analysis: 'x', archivePath: '/data/a.zip' }, { valid: false }, 'retry'],
+    ['retries an item without a server id', { remoteId: 0, title: '夜骑', analysis: 'x', archivePath: '/data/a.zip' }, { valid: true, baseUrl: 'https://api.velmora.cn' }, 'retry'],
+  ])('%s', async (_, item, validation, outcome) => {
+    rig.files.files.set('/data/a.zip', new Uint8Array([0x50, 0x4b, 3, 4, 1, 2]));
+    rig.backend.reply('prepare-files', {
+      body: { code: 1, data: { upload_token: 't', expires_at: Math.floor(Date.now() / 1000) + 60, files: [{ upload_url: 'https://velmora-data.oss-cn-hangzhou.aliyuncs.com/f.zip' }] } },
+    });
+    rig.host.handle(FEEDBACK_CHANNEL, 'recordingFeedback', (args) => {
+      const op = (args as { operation: string }).operation;
+      if (op === 'claim') return { key: 'k1', lease: 'l1', ...item };
+      return op === 'validate' ? validation : null;
+    });
+    await recordingFeedbackPass({ repository: async (o) => rig.repository(o) })();
+    const ops = calls().map((c) => (c as { operation: string }).operation);
+    expect(ops[ops.length - 1]).toBe(outcome);
+    if (outcome === 'complete') {
+      expect(ops).toContain('submitting');
+      const submit = rig.backend.requests.find((r) => r.stage === 'submit')?.body;
+      expect(submit).toMatchObject({ title: '夜骑', content: '夜骑\nGPS 丢失 12 秒', type: 1, trip_ids: [88] });
+    } else expect(rig.storage.puts).toEqual([]);
+  });
+});
+
+describe('buildDiagnosticPackage', () => {
+  const services = () => ({ files: rig.files, worker: inPlaceFeedbackWorker() });
+  const answer = (dir: string, extra: Record<string, unknown> = {}) => ({
+    packageDirectory: '/x',
+    files: [{ name: 'points.jsonl', path: `${dir}/points.jsonl` }],
+    remoteId: 42,
+    selectedTitle: 'T',
+    ...extra,
+  });
+
+  it('packs one route as a folder and two as stored route archives, counting JSON lines', async () => {
+    rig.files.files.set('/d0/points.jsonl', new TextEncoder().encode('{"a":1}\n\n{"a":2}\n'));
+    rig.files.files.set('/d1/points.jsonl', new TextEncoder().encode('{"a":3}\n'));
+    const one = await buildDiagnosticPackage([answer('/d0')], 'vl_feedback_1_2', '文本', ['轨迹记录'], services());
+    const zip = unzipSync(rig.files.files.get(one.zipPath) as Uint8Array);
+    expect(Object.keys(zip)).toEqual(['route_0/points.jsonl', 'manifest.json']);
+    expect(JSON.parse(strFromU8(zip['manifest.json'] as Uint8Array))).toMatchObject({ schema: 'velmora.feedback-diagnostics/1', entries: 2 });
+    expect(one.tripIds).toEqual([42]);
+
+    const two = await buildDiagnosticPackage([answer('/d0'), answer('/d1', { remoteId: 0 })], 'vl_feedback_1_3', '文本', [], services());
+    const outer = unzipSync(rig.files.files.get(two.zipPath) as Uint8Array);
+    expect(Object.keys(outer)).toEqual(['routes/route_0.zip', 'routes/route_1.zip', 'manifest.json']);
+    expect(JSON.parse(strFromU8(outer['manifest.json'] as Uint8Array))).toMatchObject({ layout: 'route_archives', entries: 3 });
+    expect(two.tripIds).toEqual([42]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a name outside the list', { files: [{ name: 'events_.jsonl', path: '/d0/points.jsonl' }] }, '诊断文件名称异常'],
+    ['a file that is gone', { files: [{ name: 'faults.jsonl', path: '/gone' }] }, '诊断文件已不存在'],
+  ])('refuses %s and leaves nothing behind', async (_, extra, message) => {
+    rig.files.files.set('/d0/points.jsonl', new TextEncoder().encode('{}\n'));
+    await expect(buildDiagnosticPackage([answer('/d0', extra)], 'vl_feedback_1_4', '', [], services())).rejects.toThrow(message);
+    expect([...rig.files.files.keys()]).toEqual(['/d0/points.jsonl']);
+  });
+
+  it('never reuses a correlation id', async () => {
+    rig.files.files.set('/d0/points.jsonl', new TextEncoder().encode('{}\n'));
+    await buildDiagnosticPackage([answer('/d0')], 'vl_feedback_5_6', '', [], services());
+    await expect(buildDiagnosticPackage([answer('/d0')], 'vl_feedback_5_6', '', [], services())).rejects.toThrow('诊断包编号已存在');
+  });
+});

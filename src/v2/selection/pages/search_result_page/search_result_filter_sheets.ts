@@ -1,0 +1,10 @@
+// The sheets the result page's filter actions open.
+
+import { showSearchResultCodeRadioSheet } from '../../widgets/search_result_filter_sheets/code_filter_sheet';
+import { showSearchResultMoreSortSheet } from '../../widgets/search_result_filter_sheets/more_sort_sheet';
+import type { FilterSheets } from './search_result_filter_actions';
+
+export const searchResultFilterSheets: FilterSheets = {
+  moreSort: showSearchResultMoreSortSheet,
+  codeRadio: showSearchResultCodeRadioSheet,
+};
