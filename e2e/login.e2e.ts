@@ -129,13 +129,17 @@ describe('sign-in', () => {
     expect(await hostUserId()).toBe('10004');
   });
 
-  it('shows the login help and dials customer service through the host', async () => {
+  it('shows the login help, dials customer service and saves the QR code through the host', async () => {
     const frame = await openSignedOut('pagehub://loginHelp');
     await frame.getByTestId('login-help-page').waitFor();
     await frame.getByText('收不到或未自动填入验证码怎么办？').waitFor();
     await frame.getByTestId('login-help-call').click();
     await expect.poll(() => env.demo.toasts()).toContain('Host would open tel:13911112222');
     await frame.getByTestId('login-help-qr-card').scrollIntoViewIfNeeded();
+    await frame.locator('[data-testid="login-help-qr-code"] img').waitFor();
     await shot(frame, 'help');
+    await frame.getByTestId('login-help-save-qr').click();
+    await expect.poll(() => env.demo.toasts()).toContain('二维码已保存');
+    await env.demo.waitForLogRow({ method: 'saveImage' });
   });
 });
