@@ -1,6 +1,7 @@
 // Sign-in on the sample auth backend in the demo's phone: password (consent first), SMS code after
 // the image captcha with a wrong code refused by the backend's message, a disabled account, and
-// an account without a phone through binding and profile completion. Each ends at the host.
+// an account without a phone through binding and profile completion, WeChat and QQ through the
+// host, and the help page. Each sign-in ends at the host.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -141,5 +142,22 @@ describe('sign-in', () => {
     await frame.getByTestId('login-help-save-qr').click();
     await expect.poll(() => env.demo.toasts()).toContain('二维码已保存');
     await env.demo.waitForLogRow({ method: 'saveImage' });
+  });
+
+  it('signs in through WeChat, and sends a QQ account without a phone to binding', async () => {
+    const frame = await openSignedOut('pagehub://login');
+    const { demo } = env;
+    await agree(frame);
+    await frame.getByRole('button', { name: '使用微信登录' }).click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await demo.waitForLogRow({ method: 'loginWithOther' });
+    expect(await hostUserId()).toBe('10002');
+
+    await demo.openRoute('pagehub://quickLogin');
+    await frame.getByTestId('login-sms-page').waitFor();
+    await agree(frame);
+    await frame.getByRole('button', { name: '使用QQ登录' }).click();
+    await frame.getByTestId('login-bind-phone-page').waitFor();
+    await frame.getByText('第三方登录后需要完成手机号绑定').waitFor();
   });
 });
