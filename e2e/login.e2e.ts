@@ -103,6 +103,8 @@ describe('sign-in', () => {
     await frame.getByText('点击复制客服电话').waitFor();
     await shot(frame, 'disabled');
     expect(await env.demo.toasts()).not.toContain('该账号已停用');
+    await frame.getByTestId('login-disable-phone').click();
+    await expect.poll(() => env.demo.toasts()).toContain('复制成功');
   });
 
   it('binds a phone and completes the profile for an account without a phone', async () => {

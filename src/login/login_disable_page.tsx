@@ -5,24 +5,15 @@ import type { ReactNode } from 'react';
 import { GlobalWidget } from '../common/global_widget';
 import { LightPageStatusBar } from '../common/light_page_status_bar';
 import { PlainButton } from '../common/plain_button';
-import { callHost, hostUiMethods } from '../platform/host_methods';
-import { createLogger } from '../platform/log/logger';
+import { copyDoneText, copyText } from '../platform/clipboard/clipboard';
 import { usePageRoute } from '../platform/pagehost';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { loginSettings } from './login_settings';
 import styles from './login_disable_page.module.css';
 
-const log = createLogger('Login');
-
-/** Copies the customer-service number; says "复制成功" only when the host copied it. */
+/** Copies the customer-service number; "复制成功" only once it is on the clipboard, else nothing. */
 export async function copyCustomerServicePhone(): Promise<void> {
-  try {
-    const answer: unknown = await callHost(hostUiMethods.copyText, { value: loginSettings.customerServicePhone });
-    if (answer === false) return;
-    GlobalWidget.toast('复制成功');
-  } catch (e) {
-    log.debug('copyText failed:', e instanceof Error ? e.name : typeof e);
-  }
+  if (await copyText(loginSettings.customerServicePhone)) GlobalWidget.toast(copyDoneText);
 }
 
 export default function LoginDisablePage(): ReactNode {
