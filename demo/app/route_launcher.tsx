@@ -46,6 +46,12 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
+  // Sample accounts: 13800138001 or walker@velmora.example with "trail2024"; nophone@velmora.example
+  // binds a phone and completes its profile; 13600136000 is disabled. Captcha V7RK, SMS code 2468.
+  'pagehub://login': '{"_loginFlowRoot": "pagehub://login"}',
+  'pagehub://quickLogin': '{"_loginFlowRoot": "pagehub://quickLogin"}',
+  'pagehub://bindPhone': '{"bindingToken": "", "provider": "", "suggestedNickname": "山野新人"}',
+  'pagehub://loginProfileComplete': '{"userInfo": {"user_id": 10004, "nickname": "", "avatar_url": "", "needs_profile": true}, "suggestedNickname": "山野新人"}',
   // The form takes no arguments.
   'pagehub://feedBack': '{}',
 };

@@ -12,3 +12,13 @@ export function advanceLoginFlowGeneration(): number {
   generation += 1;
   return generation;
 }
+
+/** A superseded or cancelled login step; callers end silently. One instance is thrown everywhere. */
+export class LoginFlowCancelled extends Error {
+  static readonly instance = new LoginFlowCancelled();
+
+  private constructor() {
+    super('login flow cancelled');
+    this.name = 'LoginFlowCancelled';
+  }
+}

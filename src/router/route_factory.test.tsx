@@ -165,11 +165,11 @@ describe('placeholder pages', () => {
     for (const secret of Object.values(secrets)) expect(records.filter((r) => r.message.includes(secret))).toEqual([]);
   });
 
-  it('opens the profile completion page with a user record, showing it hidden', async () => {
+  it('opens the set-password page with its reset token, showing it hidden', async () => {
     const { host } = createTestPageHost();
     mount(host);
-    await open(host, 'pagehub://loginProfileComplete', { userInfo: { nickname: '山野', token: 't' }, suggestedNickname: 'n' });
-    expect(await shownArguments()).toEqual({ userInfo: '***', suggestedNickname: 'n' });
+    await open(host, 'pagehub://resetPwd', { passwordResetToken: 'reset-secret-1' });
+    expect(await shownArguments()).toEqual({ passwordResetToken: '***' });
   });
 
   it('shows the route name, the note and the interceptor tags', async () => {

@@ -140,10 +140,13 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
   });
   const videoPage = placeholder('VideoApp', area.personal, (ctx) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
   const loginPage = (mode: 'password' | 'sms') =>
-    placeholder('LoginMethodPage', area.login, (ctx) => ({
-      mode,
-      loginFlowRoot: isPlainMap(ctx.args) ? optionalTextArg(ctx.args, '_loginFlowRoot') : undefined,
-    }));
+    page(
+      () => import('../login/login_method_page'),
+      (ctx: RouteContext) => ({
+        mode,
+        loginFlowRoot: isPlainMap(ctx.args) ? optionalTextArg(ctx.args, '_loginFlowRoot') : undefined,
+      }),
+    );
 
   const searchPage = page(
     () => import('../v2/selection/pages/search_page/search_page'),
@@ -302,25 +305,35 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
 
     // ---- sign-in
     'pagehub://login': loginPage('password'),
-    'pagehub://quickLogin': loginPage('sms'),
+    // The one-tap launcher replaces itself with this page without a second slide-in.
+    'pagehub://quickLogin': (ctx) => {
+      const route = loginPage('sms')(ctx);
+      return isPlainMap(ctx.args) && ctx.args._loginWithoutTransition === true ? { ...route, animate: false } : route;
+    },
     'pagehub://jverifyLogin': placeholder('JVerifyLoginLauncherPage', area.login),
     'pagehub://wx_login': placeholder('WxLoginPage', area.login, (ctx) => ({ loginFlowRoot: optionalTextArg(ctx.args, '_loginFlowRoot') })),
     // The page also checks that a "userInfo" entry is a signed-in user record; it is not handed on.
-    'pagehub://bindPhone': placeholder('LoginBindPhonePage', area.login, (ctx) => ({
-      bindingToken: optionalTextArg(ctx.args, 'bindingToken'),
-      provider: optionalTextArg(ctx.args, 'provider'),
-      suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
-    })),
-    'pagehub://loginProfileComplete': placeholder('LoginProfileCompletePage', area.login, (ctx) => ({
-      userInfo: requiredMapArg(ctx.args, 'userInfo'),
-      suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
-    })),
+    'pagehub://bindPhone': page(
+      () => import('../login/login_bind_phone_page'),
+      (ctx: RouteContext) => ({
+        bindingToken: optionalTextArg(ctx.args, 'bindingToken'),
+        provider: optionalTextArg(ctx.args, 'provider'),
+        suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
+      }),
+    ),
+    'pagehub://loginProfileComplete': page(
+      () => import('../login/login_profile_complete_page'),
+      (ctx: RouteContext) => ({
+        userInfo: requiredMapArg(ctx.args, 'userInfo'),
+        suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
+      }),
+    ),
     'pagehub://resetPwd': placeholder('LoginSetPasswordRoute', area.login, (ctx) => ({
       passwordResetToken: optionalTextArg(ctx.args, 'passwordResetToken'),
     })),
     'pagehub://loginForgotPwd': placeholder('LoginForgotRoute', area.login),
-    'pagehub://loginHelp': placeholder('LoginHelpPage', area.login),
-    'pagehub://LoginDisable': placeholder('LoginDisablePage', area.login),
+    'pagehub://loginHelp': page(() => import('../login/login_help_page')),
+    'pagehub://LoginDisable': page(() => import('../login/login_disable_page')),
 
     // ---- personal, statistics and footprints
     // User and session ids are parsed from the coerced map by the page's identity helpers.

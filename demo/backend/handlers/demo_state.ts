@@ -1,5 +1,6 @@
 import { resetSocialState } from '../seed/social';
 import { resetTeamState } from '../seed/teams';
+import { resetAuthState } from './auth';
 import { resetLifeLineState } from './lifeline';
 import { resetNoticeState } from './notice';
 import { resetPersonalState } from './personal';
@@ -15,4 +16,5 @@ export function resetDemoState(): void {
   resetPhotoWallState();
   resetRescueState();
   resetPersonalState();
+  resetAuthState();
 }

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { authHandlers } from './auth';
 import { demoTileHandlers } from './demo_tiles';
 import { feedbackHandlers } from './feedback';
 import { gisHandlers } from './gis';
@@ -16,4 +17,4 @@ import { teamV3Handlers } from './team_v3';
 import { teamxHandlers } from './teamx';
 
 // One file per endpoint family; add the family's list here.
-export const sampleBackendHandlers: RequestHandler[] = [...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...feedbackHandlers, ...demoTileHandlers];
+export const sampleBackendHandlers: RequestHandler[] = [...authHandlers, ...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...feedbackHandlers, ...demoTileHandlers];

@@ -12,6 +12,7 @@ import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
 import { imageSharingArea } from './image_sharing';
 import { locationArea } from './location';
+import { loginArea } from './login';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
@@ -43,6 +44,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   map: mapArea,
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,
+  login: loginArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

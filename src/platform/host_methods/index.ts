@@ -26,6 +26,7 @@ export { imageSharingMethods } from './image_sharing';
 export type { ShareImagePlatform } from './image_sharing';
 export type { UserProfileAnswer } from './identity';
 export { locationMethods } from './location';
+export { loginMethods } from './login';
 export type { LonAndLatAnswer } from './location';
 export { mapMethods } from './map';
 export type { MapConfigAnswer } from './map';

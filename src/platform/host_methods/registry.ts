@@ -16,6 +16,7 @@ import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
 import { imageSharingMethods } from './image_sharing';
 import { locationMethods } from './location';
+import { loginMethods } from './login';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
@@ -45,6 +46,7 @@ export const hostAreas = {
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
+  login: loginMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

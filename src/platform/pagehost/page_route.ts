@@ -21,6 +21,8 @@ export interface PageRoute {
   readonly content: PageContent;
   /** Dialog routes only: CSS colour of the barrier over the page beneath. */
   readonly barrierColor?: string;
+  /** False: the page shows at once, without its slide-in. */
+  readonly animate?: boolean;
 }
 
 export interface RouteSettings {

@@ -39,7 +39,7 @@ export class PageEntry {
     // A dialog always lets the page beneath show through.
     this.opaque = init.route.kind === 'dialog' ? false : (init.opaque ?? true);
     this.isFromHost = init.isFromHost ?? false;
-    this.animate = init.animate ?? true;
+    this.animate = (init.animate ?? true) && init.route.animate !== false;
     this.result = new Promise<unknown>((resolve) => {
       this._resolve = resolve;
     });

@@ -1,0 +1,50 @@
+import { identityMethods, loginMethods, type AnyHostMethod } from '../../../src/platform/host_methods';
+import type { HostAreaContext } from '../host_area';
+import { defaultHostSettings, HostSettingsStore } from '../host_settings';
+import { HostUiStore } from '../host_ui';
+import { identityArea } from './identity';
+import { loginArea } from './login';
+
+type Handler = (args: unknown) => unknown;
+
+function areas(): { call: (m: AnyHostMethod, args?: unknown) => Promise<unknown>; settings: HostSettingsStore } {
+  const handlers = new Map<AnyHostMethod, Handler>();
+  const settings = new HostSettingsStore({ ...defaultHostSettings('http://127.0.0.1'), signedIn: false });
+  const ctx = {
+    handle: (m: AnyHostMethod, h: Handler) => void handlers.set(m, h),
+    notServed: () => undefined,
+    onListen: () => undefined,
+    callModule: () => Promise.resolve(null as never),
+    settings,
+    ui: new HostUiStore(),
+    fetch: () => Promise.reject(new Error('offline')),
+    clipboard: () => Promise.resolve(),
+  } as unknown as HostAreaContext;
+  loginArea(ctx);
+  identityArea(ctx);
+  return { call: async (m, args) => handlers.get(m)!(args), settings };
+}
+
+describe('simulated host sign-in', () => {
+  it('makes the handed-over user the one the identity readers see', async () => {
+    const { call } = areas();
+    expect(await call(identityMethods.getUserId)).toBeNull();
+    await call(loginMethods.saveUserInfo, { userInfo: JSON.stringify({ user_id: 10004, nickname: '新山友', session_id: 's-4', binded_phone_number: '13500135000' }) });
+    expect(await call(identityMethods.getUserId)).toBe(10004);
+    expect(await call(identityMethods.getUserToken)).toBe('s-4');
+    expect(await call(identityMethods.getCurrentUserProfile)).toMatchObject({ user_id: 10004, nickname: '新山友' });
+  });
+
+  it('refuses a user record that is not JSON of an object', async () => {
+    const { call, settings } = areas();
+    await expect(call(loginMethods.saveUserInfo, { userInfo: '[1]' })).rejects.toThrow('not an object');
+    expect(settings.current.signedIn).toBe(false);
+  });
+
+  it('keeps the login account for the session', async () => {
+    const { call } = areas();
+    expect(await call(loginMethods.getPreferenceString, { key: 'loginUser' })).toBeNull();
+    await call(loginMethods.savePreferenceString, { key: 'loginUser', value: '13800138001' });
+    expect(await call(loginMethods.getPreferenceString, { key: 'loginUser' })).toBe('13800138001');
+  });
+});

@@ -1,0 +1,165 @@
+// Sign-in on the sample auth backend in the demo's phone: password (consent first), SMS code after
+// the image captcha with a wrong code refused by the backend's message, a disabled account, and
+// an account without a phone through binding and profile completion, WeChat and QQ through the
+// host, and the help page. Each sign-in ends at the host.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function shot(frame: Frame, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await frame.page().locator('#module-frame').screenshot({ path: `${SHOTS}/login-${name}.png` });
+}
+
+async function openSignedOut(route: string): Promise<Frame> {
+  const { demo } = env;
+  await demo.open({ signedIn: false });
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute(route);
+  return frame;
+}
+
+async function hostUserId(): Promise<string> {
+  return env.demo.page.evaluate(() => {
+    const raw = localStorage.getItem('velmora-demo-host-settings');
+    return raw ? String((JSON.parse(raw) as { userId?: unknown }).userId ?? '') : '';
+  });
+}
+
+async function agree(frame: Frame): Promise<void> {
+  await frame.getByTestId('login-agreement-checkbox-visual').check();
+}
+
+async function solveCaptcha(frame: Frame): Promise<void> {
+  await frame.getByTestId('login-captcha-image').waitFor();
+  await frame.getByTestId('login-captcha-answer').fill('v7rk');
+  await frame.getByTestId('login-captcha-submit').click();
+  await frame.getByTestId('login-captcha-dialog').waitFor({ state: 'detached' });
+}
+
+describe('sign-in', () => {
+  it('signs in by password once the agreement is accepted, and hands the user to the host', async () => {
+    const frame = await openSignedOut('pagehub://login');
+    const { demo } = env;
+    await frame.getByTestId('login-password-page').waitFor();
+    await frame.getByTestId('login-account').fill('  13800138001 ');
+    await frame.getByTestId('login-password').fill('trail2024');
+    await shot(frame, 'password');
+
+    // Without consent the line shakes and nothing is sent.
+    await frame.getByTestId('login-submit').click();
+    await frame.locator('[data-testid="login-agreement-attention"][aria-live]').waitFor();
+    expect((await demo.logRows()).some((r) => r.method === 'saveUserInfo')).toBe(false);
+
+    await agree(frame);
+    await frame.getByTestId('login-submit').click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await demo.waitForLogRow({ method: 'saveUserInfo' });
+    expect(await hostUserId()).toBe('10001');
+  });
+
+  it('signs in by SMS code after the captcha; a wrong code shows the backend message', async () => {
+    const frame = await openSignedOut('pagehub://quickLogin');
+    const { demo } = env;
+    await frame.getByTestId('login-sms-page').waitFor();
+    await frame.getByTestId('login-phone').fill('1390013900');
+    await frame.getByTestId('login-submit').click();
+    await expect.poll(() => demo.toasts()).toContain('请输入正确的手机号');
+
+    await frame.getByTestId('login-phone').fill('13900139002');
+    await frame.getByTestId('login-submit').click();
+    await frame.getByTestId('login-captcha-image').waitFor();
+    await shot(frame, 'captcha');
+    await frame.getByTestId('login-captcha-answer').fill('XXXX');
+    await frame.getByTestId('login-captcha-submit').click();
+    await frame.getByText('图形验证码错误').waitFor();
+    await solveCaptcha(frame);
+    await expect.poll(() => demo.toasts()).toContain('验证码已发送');
+    await frame.getByTestId('login-code-resend').getByText(/^\d+s$/).waitFor();
+
+    await agree(frame);
+    await frame.getByTestId('login-code').fill('1111');
+    await frame.getByTestId('login-submit').click();
+    await expect.poll(() => demo.toasts()).toContain('验证码错误，请重新输入');
+    await shot(frame, 'sms-code');
+
+    await frame.getByTestId('login-code').fill('2468');
+    await frame.getByTestId('login-submit').click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await expect.poll(() => demo.toasts()).toContain('登录成功');
+    expect(await hostUserId()).toBe('10002');
+  });
+
+  it('opens the disabled-account page for a disabled account', async () => {
+    const frame = await openSignedOut('pagehub://login');
+    await frame.getByTestId('login-account').fill('13600136000');
+    await frame.getByTestId('login-password').fill('trail2024');
+    await agree(frame);
+    await frame.getByTestId('login-submit').click();
+    await frame.getByTestId('login-disable-page').waitFor();
+    await frame.getByText('点击复制客服电话').waitFor();
+    await shot(frame, 'disabled');
+    expect(await env.demo.toasts()).not.toContain('该账号已停用');
+    await frame.getByTestId('login-disable-phone').click();
+    await expect.poll(() => env.demo.toasts()).toContain('复制成功');
+  });
+
+  it('binds a phone and completes the profile for an account without a phone', async () => {
+    const frame = await openSignedOut('pagehub://login');
+    const { demo } = env;
+    await frame.getByTestId('login-account').fill('nophone@velmora.example');
+    await frame.getByTestId('login-password').fill('trail2024');
+    await agree(frame);
+    await frame.getByTestId('login-submit').click();
+
+    await frame.getByTestId('login-bind-phone-page').waitFor();
+    await frame.getByTestId('bind-phone').fill('13500135000');
+    await frame.getByTestId('bind-get-code').click();
+    await solveCaptcha(frame);
+    await frame.getByTestId('bind-code').fill('2468');
+    await shot(frame, 'bind-phone');
+    await frame.getByTestId('bind-submit').click();
+
+    await frame.getByTestId('login-profile-page').waitFor();
+    await frame.getByTestId('profile-nickname').fill('  新山友  ');
+    await shot(frame, 'profile');
+    await frame.getByTestId('profile-submit').click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await expect.poll(() => demo.toasts()).toContain('手机号绑定成功');
+    expect(await hostUserId()).toBe('10004');
+  });
+
+  it('shows the login help, dials customer service and saves the QR code through the host', async () => {
+    const frame = await openSignedOut('pagehub://loginHelp');
+    await frame.getByTestId('login-help-page').waitFor();
+    await frame.getByText('收不到或未自动填入验证码怎么办？').waitFor();
+    await frame.getByTestId('login-help-call').click();
+    await expect.poll(() => env.demo.toasts()).toContain('Host would open tel:13911112222');
+    await frame.getByTestId('login-help-qr-card').scrollIntoViewIfNeeded();
+    await frame.locator('[data-testid="login-help-qr-code"] img').waitFor();
+    await shot(frame, 'help');
+    await frame.getByTestId('login-help-save-qr').click();
+    await expect.poll(() => env.demo.toasts()).toContain('二维码已保存');
+    await env.demo.waitForLogRow({ method: 'saveImage' });
+  });
+
+  it('signs in through WeChat, and sends a QQ account without a phone to binding', async () => {
+    const frame = await openSignedOut('pagehub://login');
+    const { demo } = env;
+    await agree(frame);
+    await frame.getByRole('button', { name: '使用微信登录' }).click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await demo.waitForLogRow({ method: 'loginWithOther' });
+    expect(await hostUserId()).toBe('10002');
+
+    await demo.openRoute('pagehub://quickLogin');
+    await frame.getByTestId('login-sms-page').waitFor();
+    await agree(frame);
+    await frame.getByRole('button', { name: '使用QQ登录' }).click();
+    await frame.getByTestId('login-bind-phone-page').waitFor();
+    await frame.getByText('第三方登录后需要完成手机号绑定').waitFor();
+  });
+});

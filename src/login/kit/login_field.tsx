@@ -1,0 +1,67 @@
+// The pill-shaped grey text field of the sign-in pages, with optional elements inside it before
+// and after the text, and the fixed "+86" prefix of the phone fields.
+
+import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import styles from './login_field.module.css';
+
+export interface LoginFieldProps {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly hint: string;
+  readonly type?: HTMLInputTypeAttribute;
+  readonly inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  readonly maxLength?: number;
+  readonly prefix?: ReactNode;
+  readonly suffix?: ReactNode;
+  /** The keyboard's done or next key. */
+  readonly onSubmit?: () => void;
+  readonly enterKeyHint?: 'next' | 'done';
+  readonly autoFocus?: boolean;
+  readonly autoCapitalize?: string;
+  readonly testId?: string;
+  readonly name?: string;
+}
+
+export function LoginField({ value, onChange, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name }: LoginFieldProps): ReactNode {
+  return (
+    <label className={styles.field}>
+      {prefix}
+      <input
+        className={styles.input}
+        value={value}
+        type={type}
+        name={name}
+        inputMode={inputMode}
+        maxLength={maxLength}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint={enterKeyHint}
+        autoFocus={autoFocus}
+        autoCapitalize={autoCapitalize}
+        autoComplete="off"
+        spellCheck={false}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onSubmit) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+      />
+      {suffix}
+    </label>
+  );
+}
+
+export function LoginPhonePrefix(): ReactNode {
+  return (
+    <span className={styles.phonePrefix} aria-hidden="true">
+      +86
+      <svg viewBox="0 0 10 6" width="8" height="5" className={styles.arrow}>
+        <path d="M1 1l4 4 4-4" />
+      </svg>
+      <span className={styles.divider} />
+    </span>
+  );
+}

@@ -1,0 +1,21 @@
+import { initialNickname, limitNickname, nicknameAcceptable } from './login_profile_complete_page';
+
+describe('profile completion nickname', () => {
+  it.each([
+    ['a trimmed suggestion', { nickname: 'old' }, '  新人  ', '新人'],
+    ['a blank suggestion falls back to the account, untrimmed', { nickname: ' old ' }, '   ', ' old '],
+    ['no nickname at all', {}, null, ''],
+    ['a numeric nickname as text', { nickname: 12 }, undefined, '12'],
+  ])('starts from %s', (_n, user, suggested, expected) => {
+    expect(initialNickname(user, suggested)).toBe(expected);
+  });
+
+  it('lets 15 emoji be typed but refuses them on saving', () => {
+    const emoji = '😀'.repeat(16);
+    const typed = limitNickname(emoji);
+    expect([...typed]).toHaveLength(15);
+    expect(nicknameAcceptable(typed)).toBe(false);
+    expect(nicknameAcceptable('山'.repeat(15))).toBe(true);
+    expect(nicknameAcceptable('')).toBe(false);
+  });
+});
