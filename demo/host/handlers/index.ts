@@ -16,6 +16,7 @@ import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 import { personalPagesArea } from './personal_pages';
+import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 import { sportsDevicesArea } from './sports_devices';
@@ -43,6 +44,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   map: mapArea,
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,
+  photo_wall: photoWallArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

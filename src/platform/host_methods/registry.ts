@@ -20,6 +20,7 @@ import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
 import { personalPagesMethods } from './personal_pages';
+import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
 import { sportsDevicesMethods } from './sports_devices';
@@ -45,6 +46,7 @@ export const hostAreas = {
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
+  photo_wall: photoWallMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
