@@ -39,6 +39,9 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
+  // "tab": "slideshow" opens the player, as route detail's slideshow entry does.
+  'pagehub://selectionPhotoWall': '{"routeId": 1001, "routeName": "西湖环线"}',
+  'pagehub://photoWall': '{}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
   // The form takes no arguments.
