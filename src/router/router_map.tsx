@@ -193,8 +193,12 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       groupId: readIntArg(ctx.args, 'groupId', readIntArg(ctx.args, 'id')),
     })),
     'pagehub://defaultPage': placeholder('RaceRouteDetailPage', area.race, () => ({ groupId: 1 })),
-    'pagehub://photoWall': placeholder('PhotoWallPage (older picture wall)', area.photo),
-    'pagehub://photoWallDetail': placeholder('PhotoWallDetailRoute', area.photo, (ctx) => ({ arguments: ctx.args ?? {} })),
+    'pagehub://photoWall': page(() => import('../photoWall/photo_wall_page'), () => ({})),
+    // The detail pager reads "p" and "data" itself and says so when it cannot.
+    'pagehub://photoWallDetail': page(
+      () => import('../photoWall/photo_wall_detail_page'),
+      (ctx: RouteContext) => ({ arguments: ctx.args ?? null }),
+    ),
 
     // ---- team and chat (gated pages wait for the chat session)
     'pagehub://teamMain': gatedPlaceholder(gate, 'VelmoraTeamPage', area.teamProfile, () => ({ title: '小队' })),
