@@ -32,6 +32,25 @@ describe('photo walls', () => {
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall_detail.png` });
   });
 
+  it('filters the picture wall by region and month when the panel closes', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://photoWall');
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.click('[data-testid="photo-wall-filter-toggle"]');
+    await frame.click('[data-testid="photo-wall-filter"] button:has-text("境外")');
+    await frame.waitForTimeout(900);
+    await demo.page.screenshot({ path: `${SHOTS}/picture_wall_filter.png` });
+    await frame.click('[data-testid="photo-wall-filter-toggle"]');
+    await frame.waitForFunction(() => {
+      const tiles = document.querySelectorAll('[data-testid^="photo-wall-tile-"]');
+      return tiles.length > 0 && tiles.length < 20;
+    }, undefined, { timeout: 20_000 });
+    const places = await frame.$$eval('[data-testid^="photo-wall-tile-"]', (tiles) => tiles.map((t) => t.textContent ?? ''));
+    expect(places.every((p) => !p.includes('西湖'))).toBe(true);
+  });
+
   it('opens a route day and plays the slideshow', async () => {
     const { demo } = env;
     await demo.open();

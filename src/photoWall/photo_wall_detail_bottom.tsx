@@ -170,7 +170,9 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
           收藏
         </PlainButton>
         <PlainButton className={styles.actionButton} onClick={share}>
-          <IconFontText codePoint={0xe6e4} size={30} gap={4} text="" />
+          <span>
+            <IconFontText codePoint={0xe6e4} size={30} gap={0} text="" />
+          </span>
           分享
         </PlainButton>
       </div>
