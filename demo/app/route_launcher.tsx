@@ -44,6 +44,9 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // "服务维护" makes the sample backend fail the search.
   'pagehub://selectionAiSearch': '{"initialQuery": "西湖 徒步"}',
   'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',
+  // "tab": "slideshow" opens the player, as route detail's slideshow entry does.
+  'pagehub://selectionPhotoWall': '{"routeId": 1001, "routeName": "西湖环线"}',
+  'pagehub://photoWall': '{}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
   // Sample accounts: 13800138001 or walker@velmora.example with "trail2024"; nophone@velmora.example

@@ -213,17 +213,25 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/selection/pages/write_review_page/write_review_page'),
       (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
     ),
-    'pagehub://selectionPhotoWall': placeholder('PhotoWallPage (route photo wall)', area.photo, (ctx) => ({
-      routeId: readIntArg(ctx.args, 'routeId', readIntArg(ctx.args, 'id')),
-      tab: 'recent',
-    })),
+    // Route detail asks for the slideshow with "tab"; the host opens the recent tab.
+    'pagehub://selectionPhotoWall': page(
+      () => import('../v2/selection/photo_wall/photo_wall_page'),
+      (ctx: RouteContext) => ({
+        routeId: readIntArg(ctx.args, 'routeId', readIntArg(ctx.args, 'id')),
+        initialTab: readStringArg(ctx.args, 'tab') === 'slideshow' ? ('slideshow' as const) : ('recent' as const),
+      }),
+    ),
     'pagehub://selectionNavigationPreview': placeholder('NavigationPreviewRoutePage', area.race, (ctx) => ({ routeId: routeIdText(ctx.args) })),
     'pagehub://raceRouteDetail': placeholder('RaceRouteDetailPage', area.race, (ctx) => ({
       groupId: readIntArg(ctx.args, 'groupId', readIntArg(ctx.args, 'id')),
     })),
     'pagehub://defaultPage': placeholder('RaceRouteDetailPage', area.race, () => ({ groupId: 1 })),
-    'pagehub://photoWall': placeholder('PhotoWallPage (older picture wall)', area.photo),
-    'pagehub://photoWallDetail': placeholder('PhotoWallDetailRoute', area.photo, (ctx) => ({ arguments: ctx.args ?? {} })),
+    'pagehub://photoWall': page(() => import('../photoWall/photo_wall_page'), () => ({})),
+    // The detail pager reads "p" and "data" itself and says so when it cannot.
+    'pagehub://photoWallDetail': page(
+      () => import('../photoWall/photo_wall_detail_page'),
+      (ctx: RouteContext) => ({ arguments: ctx.args ?? null }),
+    ),
 
     // ---- team and chat (gated pages wait for the chat session)
     'pagehub://teamMain': gatedPlaceholder(gate, 'VelmoraTeamPage', area.teamProfile, () => ({ title: '小队' })),

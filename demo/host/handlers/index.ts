@@ -17,6 +17,7 @@ import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
 import { personalPagesArea } from './personal_pages';
+import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 import { sportsDevicesArea } from './sports_devices';
@@ -45,6 +46,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,
   login: loginArea,
+  photo_wall: photoWallArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -35,6 +35,8 @@ export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
 export { personalPagesMethods } from './personal_pages';
+export { photoWallMethods, SHARE_FOOTPRINT_PAGE } from './photo_wall';
+export type { PhotoSpotArgs, ShareFootprintPageArgs } from './photo_wall';
 export { platformMediaMethods } from './platform_media';
 export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickImageArgs } from './platform_media';
 export { routeActionsMethods } from './route_actions';

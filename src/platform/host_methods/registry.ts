@@ -21,6 +21,7 @@ import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
 import { personalPagesMethods } from './personal_pages';
+import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
 import { sportsDevicesMethods } from './sports_devices';
@@ -47,6 +48,7 @@ export const hostAreas = {
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
   login: loginMethods,
+  photo_wall: photoWallMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../platform/imagecache';
 import { classNames, PlainButton } from '../../../../common/plain_button';
-import { RouterManager } from '../../../../router/router_manager';
+import { openSinglePhotoViewer } from '../../photo_wall/photo_viewer';
 import { Pager, PagerController } from '../../../common/pager';
 import { selectionPoiDisplayTitle, type POIItem } from '../../models/poi_item';
 import { MarqueeTitle } from './marquee_title';
@@ -14,7 +14,6 @@ import styles from './poi_scenic_spot_sheet.module.css';
 
 const CARD_WIDTH = 138;
 const CARD_STEP = CARD_WIDTH + 8;
-export const PHOTO_VIEWER_ROUTE = 'pagehub://photoWallDetail';
 
 /** Content and gallery heights for a screen `screenHeight` high. */
 export function poiSheetSizes(screenHeight: number): { content: number; gallery: number } {
@@ -105,7 +104,7 @@ export function PoiScenicSpotSheet({ pois, title, onViewLocation, onClose, scree
   const openPicture = (poi: POIItem): void => {
     const url = poiPicture(poi);
     if (url === '') return;
-    void RouterManager.push(PHOTO_VIEWER_ROUTE, { arguments: { url } }).catch(() => undefined);
+    openSinglePhotoViewer(url);
   };
 
   if (!current) return null;

@@ -1,0 +1,80 @@
+// The photo walls in the demo: the older picture wall pages on when scrolled to its end and
+// opens the detail pager at the tapped photo; the route photo wall shows its day tiles, opens a
+// day and plays the slideshow over the elevation profile.
+import { mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+describe('photo walls', () => {
+  it('scrolls the picture wall to its second page and opens a photo of it', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://photoWall');
+    await frame.waitForSelector('[data-testid="photo-wall-tile-19"]', { timeout: 20_000 });
+    await mkdir(SHOTS, { recursive: true });
+    await demo.page.screenshot({ path: `${SHOTS}/picture_wall.png` });
+
+    await frame.evaluate(() => {
+      const grid = document.querySelector('[data-testid="photo-wall-grid"]');
+      if (grid) grid.scrollTop = grid.scrollHeight;
+    });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { timeout: 20_000 });
+
+    await frame.click('[data-testid="photo-wall-tile-20"]');
+    const counter = await frame.waitForSelector('[data-testid="photo-wall-detail-counter"]', { timeout: 20_000 });
+    expect((await counter.textContent())?.startsWith('21/')).toBe(true);
+    await frame.waitForSelector('[data-testid="photo-wall-distance"]');
+    await demo.page.waitForTimeout(600);
+    await demo.page.screenshot({ path: `${SHOTS}/picture_wall_detail.png` });
+  });
+
+  it('filters the picture wall by region and month when the panel closes', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://photoWall');
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.click('[data-testid="photo-wall-filter-toggle"]');
+    await frame.click('[data-testid="photo-wall-filter"] button:has-text("境外")');
+    await frame.waitForTimeout(900);
+    await demo.page.screenshot({ path: `${SHOTS}/picture_wall_filter.png` });
+    await frame.click('[data-testid="photo-wall-filter-toggle"]');
+    await frame.waitForFunction(() => {
+      const tiles = document.querySelectorAll('[data-testid^="photo-wall-tile-"]');
+      return tiles.length > 0 && tiles.length < 20;
+    }, undefined, { timeout: 20_000 });
+    const places = await frame.$$eval('[data-testid^="photo-wall-tile-"]', (tiles) => tiles.map((t) => t.textContent ?? ''));
+    expect(places.every((p) => !p.includes('西湖'))).toBe(true);
+  });
+
+  it('opens a route day and plays the slideshow', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionPhotoWall', { routeId: 1001 });
+    const tile = await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
+    await demo.page.waitForTimeout(500);
+    await demo.page.screenshot({ path: `${SHOTS}/route_photo_wall.png` });
+    await tile.click();
+    await frame.waitForSelector('[data-testid="photo-date-page"] [data-testid^="date-photo-"]', { timeout: 20_000 });
+    await frame.click('[data-testid="photo-date-page"] [data-testid^="date-photo-"]');
+    await frame.waitForSelector('[data-testid="photo-viewer"]');
+    await demo.page.waitForTimeout(500);
+    await demo.page.screenshot({ path: `${SHOTS}/route_photo_viewer.png` });
+    await frame.click('[data-testid="photo-viewer"] button[aria-label="返回"]').catch(async () => {
+      await demo.pressBack();
+    });
+    await demo.pressBack();
+    await frame.waitForSelector('[data-testid="photo-wall-page"]');
+    await frame.click('[role="tab"]:has-text("幻灯片")');
+    await frame.waitForSelector('[data-testid="slideshow-card"]', { timeout: 20_000 });
+    await demo.page.waitForTimeout(800);
+    await demo.page.screenshot({ path: `${SHOTS}/route_slideshow.png` });
+    const metric = await frame.textContent('[data-testid="slideshow-distance-metric"]');
+    expect(metric).toMatch(/km|--/);
+  });
+});
