@@ -116,6 +116,11 @@ export function readRouteDetailArguments(args: RouteArguments): { routeId: strin
   };
 }
 
+/** "groupId", else "id", each an integer or decimal text; else group 0. */
+export function readRaceRouteArguments(args: RouteArguments): { groupId: number } {
+  return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
+}
+
 export interface RouterMapOptions {
   readonly gate: GateSetup;
 }
@@ -185,10 +190,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       tab: 'recent',
     })),
     'pagehub://selectionNavigationPreview': placeholder('NavigationPreviewRoutePage', area.race, (ctx) => ({ routeId: routeIdText(ctx.args) })),
-    'pagehub://raceRouteDetail': placeholder('RaceRouteDetailPage', area.race, (ctx) => ({
-      groupId: readIntArg(ctx.args, 'groupId', readIntArg(ctx.args, 'id')),
-    })),
-    'pagehub://defaultPage': placeholder('RaceRouteDetailPage', area.race, () => ({ groupId: 1 })),
+    'pagehub://raceRouteDetail': page(
+      () => import('../v2/selection/pages/race_route_detail_page/race_route_detail_page'),
+      (ctx: RouteContext) => readRaceRouteArguments(ctx.args),
+    ),
+    'pagehub://defaultPage': page(() => import('../v2/selection/pages/race_route_detail_page/race_route_detail_page'), () => ({ groupId: 1 })),
     'pagehub://photoWall': placeholder('PhotoWallPage (older picture wall)', area.photo),
     'pagehub://photoWallDetail': placeholder('PhotoWallDetailRoute', area.photo, (ctx) => ({ arguments: ctx.args ?? {} })),
 
