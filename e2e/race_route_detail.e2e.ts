@@ -30,6 +30,16 @@ describe('race route detail on the sample backend', () => {
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     expect(await frame.getByTestId('race-map-preview').getAttribute('data-points')).not.toBe('0');
     await shot('race_group_1');
+    await frame.getByTestId('race-stations').scrollIntoViewIfNeeded();
+    await shot('race_stations');
+    await frame.getByTestId('race-station-row').first().click();
+    await frame.getByTestId('race-station-sheet').waitFor();
+    await shot('race_station_sheet');
+    await frame.getByRole('button', { name: '关闭' }).click();
+    await frame.getByTestId('race-station-sheet').waitFor({ state: 'detached' });
+    await frame.getByText('当地天气').scrollIntoViewIfNeeded();
+    await shot('race_weather');
+    await frame.getByTestId('race-route-detail-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 
     // The 15K chip loads group 2; the intro does not come back.
     await frame.getByTestId('race-segment-chip').filter({ hasText: '15K' }).click();
@@ -75,5 +85,18 @@ describe('race route detail on the sample backend', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]!.args).toContain('"offlineMapDownload"');
     expect(rows[0]!.args).toContain('"travelId":"1002"');
+  });
+
+  it('shows the results of a finished race and exports its track', async () => {
+    const frame = await openRace({ groupId: 11 });
+    const results = frame.getByTestId('race-finished-body');
+    await results.waitFor({ timeout: 20_000 });
+    expect(await results.textContent()).toContain('05:12:33');
+    expect(await frame.getByTestId('race-identity-bar').count()).toBe(0);
+    expect(await frame.getByTestId('race-status-badge').textContent()).toBe('完赛  30K');
+    await shot('race_finished');
+    await frame.getByTestId('race-export').click();
+    const row = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
+    expect(row.args).toContain('"action":"export"');
   });
 });
