@@ -29,6 +29,20 @@ describe('race route detail on the sample backend', () => {
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     expect(await frame.getByTestId('race-map-preview').getAttribute('data-points')).not.toBe('0');
+    const small = await page.locator(':is(button, [role="button"], [role="tab"])').evaluateAll((els) =>
+      els
+        .filter((el) => !(el instanceof HTMLElement && el.closest('.leaflet-container')))
+        .map((el) => {
+          const hit = getComputedStyle(el, '::after');
+          const box = el.getBoundingClientRect();
+          const w = Math.max(box.width, parseFloat(hit.width) || 0);
+          const h = Math.max(box.height, parseFloat(hit.height) || 0);
+          return { label: el.getAttribute('aria-label') ?? el.textContent ?? '', w, h };
+        })
+        .filter(({ w, h }) => w < 44 || h < 44)
+        .map(({ label, w, h }) => `${label} ${Math.round(w)}×${Math.round(h)}`),
+    );
+    expect(small).toEqual([]);
     await shot('race_group_1');
     await frame.getByTestId('race-stations').scrollIntoViewIfNeeded();
     await shot('race_stations');

@@ -58,11 +58,11 @@ export function RaceSegmentChips({ chips, selectedIndex, onSelect }: RaceSegment
             key={chip.index}
             role="tab"
             aria-selected={selected}
-            className={classNames(styles.chip, selected && styles.chipSelected)}
+            className={styles.chipButton}
             onClick={() => onSelect(chip)}
             data-testid="race-segment-chip"
           >
-            {chip.label}
+            <span className={classNames(styles.chip, selected && styles.chipSelected)}>{chip.label}</span>
           </PlainButton>
         );
       })}
@@ -153,7 +153,7 @@ export function RaceHeroHeader({ detail, state, chips, selectedIndex, segmentLab
             ))}
           </div>
         )}
-        <PlainButton className={styles.overlayChip} onClick={() => openPhotoWall('recent')} data-testid="race-hero-all-photos">
+        <PlainButton tapTarget className={styles.overlayChip} onClick={() => openPhotoWall('recent')} data-testid="race-hero-all-photos">
           所有照片/视频 ›
         </PlainButton>
       </div>
