@@ -6,7 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readRouteDetailArguments } from './router_map';
+import { readRaceRouteArguments, readRouteDetailArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -97,6 +97,16 @@ describe('route detail arguments', () => {
   });
 });
 
+describe('race route arguments', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['"groupId" before "id"', { groupId: '12', id: 7 }, 12],
+    ['"id" alone', { id: 7 }, 7],
+    ['neither', {}, 0],
+  ])('reads %s', (_label, args, groupId) => {
+    expect(readRaceRouteArguments(args)).toEqual({ groupId });
+  });
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     [
@@ -116,7 +126,6 @@ describe('placeholder pages', () => {
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
     ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
     ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
-    ['the default race page', 'pagehub://defaultPage', { groupId: 9 }, { groupId: 1 }],
     ['a chat page behind the gate', 'pagehub://chatPage', { type: 'team', teamId: 12 }, { type: 'team', teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],

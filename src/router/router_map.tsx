@@ -118,6 +118,11 @@ export function readRouteDetailArguments(args: RouteArguments): { routeId: strin
   };
 }
 
+/** "groupId", else "id", each an integer or decimal text; else group 0. */
+export function readRaceRouteArguments(args: RouteArguments): { groupId: number } {
+  return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
+}
+
 export interface RouterMapOptions {
   readonly gate: GateSetup;
 }
@@ -222,10 +227,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       }),
     ),
     'pagehub://selectionNavigationPreview': placeholder('NavigationPreviewRoutePage', area.race, (ctx) => ({ routeId: routeIdText(ctx.args) })),
-    'pagehub://raceRouteDetail': placeholder('RaceRouteDetailPage', area.race, (ctx) => ({
-      groupId: readIntArg(ctx.args, 'groupId', readIntArg(ctx.args, 'id')),
-    })),
-    'pagehub://defaultPage': placeholder('RaceRouteDetailPage', area.race, () => ({ groupId: 1 })),
+    'pagehub://raceRouteDetail': page(
+      () => import('../v2/selection/pages/race_route_detail_page/race_route_detail_page'),
+      (ctx: RouteContext) => readRaceRouteArguments(ctx.args),
+    ),
+    'pagehub://defaultPage': page(() => import('../v2/selection/pages/race_route_detail_page/race_route_detail_page'), () => ({ groupId: 1 })),
     'pagehub://photoWall': page(() => import('../photoWall/photo_wall_page'), () => ({})),
     // The detail pager reads "p" and "data" itself and says so when it cannot.
     'pagehub://photoWallDetail': page(

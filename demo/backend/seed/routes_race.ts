@@ -1,5 +1,6 @@
-// The seeded race: two groups on the seeded routes, the registrations a runner can bind
-// their account to, and the bindings made (kept in memory).
+// The seeded races: this year's race with two groups on the seeded routes, the registrations a
+// runner can bind their account to and the bindings made (kept in memory); and last year's
+// finished race, where the first seeded user's result is on record.
 
 import { cumulativeKm } from './routes_track';
 import { findSeedRoute, localDate, mediaUrl, routeStats, routeTrack, type SeedRoute } from './routes';
@@ -7,6 +8,7 @@ import { slopeBreakdown } from './routes_track';
 
 interface SeedGroup {
   id: number;
+  raceId: number;
   code: string;
   name: string;
   routeId: number;
@@ -17,11 +19,19 @@ interface SeedGroup {
 }
 
 const RACE = { id: 7, name: '2025京西古道山地越野赛', banner: mediaUrl('race/7/banner.jpg') };
+const FINISHED_RACE = { id: 6, name: '2024京西古道山地越野赛', banner: mediaUrl('race/6/banner.jpg') };
+const RACES = [RACE, FINISHED_RACE];
 
 const GROUPS: readonly SeedGroup[] = [
-  { id: 1, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2025-10-18 07:00:00', price: '380', points: 1 },
-  { id: 2, code: '15K', name: '15公里体验组', routeId: 1002, closingHours: 5, startTime: '2025-10-18 08:30:00', price: '220', points: 0 },
+  { id: 1, raceId: 7, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2025-10-18 07:00:00', price: '380', points: 1 },
+  { id: 2, raceId: 7, code: '15K', name: '15公里体验组', routeId: 1002, closingHours: 5, startTime: '2025-10-18 08:30:00', price: '220', points: 0 },
+  { id: 11, raceId: 6, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2024-10-19 07:00:00', price: '360', points: 1 },
 ];
+
+/** Last year's finishers: user id → their result. */
+const FINISHERS = new Map<string, { name: string; bib: string; netTime: string }>([['10001', { name: '王山', bib: 'A0918', netTime: '05:12:33' }]]);
+
+const isFinished = (group: SeedGroup): boolean => group.raceId === FINISHED_RACE.id;
 
 export interface SeedRegistration {
   id: string;
@@ -64,7 +74,7 @@ export function findRegistration(query: { bib: string; groupCode: string; phoneS
 }
 
 export function candidateJson(r: SeedRegistration): Record<string, unknown> {
-  const group = GROUPS.find((g) => g.code === r.groupCode);
+  const group = GROUPS.find((g) => g.raceId === RACE.id && g.code === r.groupCode);
   return {
     id: r.id,
     race_name: RACE.name,
@@ -148,7 +158,45 @@ function raceWeather(route: SeedRoute): Record<string, unknown> {
   };
 }
 
-/** The race group reply; `bind_info` only for a user bound to a registration of this group. */
+function bindInfoJson(group: SeedGroup, userId: string, route: SeedRoute): Record<string, unknown> {
+  if (isFinished(group)) {
+    const finisher = FINISHERS.get(userId);
+    if (!finisher) return {};
+    const stats = routeStats(route);
+    const cps = route.pois.filter((p) => p.type === 'cp');
+    return {
+      bind_info: {
+        user_id: Number(userId),
+        participant_name: finisher.name,
+        bib: finisher.bib,
+        complete_status: 'finished',
+        result_metrics: {
+          starting_gun_time: group.startTime,
+          distance_km: stats.distanceKm,
+          cumulative_climb_m: stats.ascentM,
+          net_time: finisher.netTime,
+          pace: '9\'44"',
+          avg_speed_kmh: Math.round((stats.distanceKm / 5.21) * 10) / 10,
+          min_altitude_m: 180,
+          max_altitude_m: 1150,
+          segments: cps.map((cp, i) => ({ segment_name: `起点-${cp.name}`.slice(0, 12), distance_km: 6 + i * 2.5, time: `1:${String(10 + i * 7).padStart(2, '0')}`, pace: '9\'20"', climb_m: 260 + i * 40 })),
+        },
+      },
+    };
+  }
+  const registration = seedRegistrations.find((r) => r.id === binds.get(userId) && r.groupCode === group.code);
+  if (!registration) return {};
+  return {
+    bind_info: {
+      user_id: Number(userId),
+      participant_name: registration.runnerName,
+      bib: registration.bib,
+      complete_status: 'not_started',
+    },
+  };
+}
+
+/** The race group reply; `bind_info` only for a user bound to (or, last year, finished in) this group. */
 export function raceGroupJson(group: SeedGroup, userId: string): Record<string, unknown> | null {
   const route = findSeedRoute(group.routeId);
   if (!route) return null;
@@ -157,19 +205,10 @@ export function raceGroupJson(group: SeedGroup, userId: string): Record<string, 
   const slope = slopeBreakdown(rows);
   const first = rows[0]!;
   const last = rows[rows.length - 1]!;
-  const registration = seedRegistrations.find((r) => r.id === binds.get(userId) && r.groupCode === group.code);
+  const race = RACES.find((r) => r.id === group.raceId) ?? RACE;
   return {
-    ...(registration
-      ? {
-          bind_info: {
-            user_id: Number(userId),
-            participant_name: registration.runnerName,
-            bib: registration.bib,
-            complete_status: 'not_started',
-          },
-        }
-      : {}),
-    race_status: 'registering',
+    ...bindInfoJson(group, userId, route),
+    race_status: isFinished(group) ? 'finished' : 'registering',
     participant_count: group.code === '30K' ? 1200 : 800,
     group: {
       id: group.id,
@@ -204,14 +243,14 @@ export function raceGroupJson(group: SeedGroup, userId: string): Record<string, 
         },
       },
     },
-    race: { name: RACE.name, banner: RACE.banner, group_codes: GROUPS.map((g) => ({ id: g.id, code: g.code })) },
+    race: { name: race.name, banner: race.banner, group_codes: GROUPS.filter((g) => g.raceId === race.id).map((g) => ({ id: g.id, code: g.code })) },
     weather: raceWeather(route),
   };
 }
 
 /** The race summary a race route's drawing detail carries. */
 export function raceSummaryFor(route: SeedRoute): Record<string, unknown> | null {
-  const group = GROUPS.find((g) => g.routeId === route.id);
+  const group = GROUPS.find((g) => g.raceId === RACE.id && g.routeId === route.id);
   if (!group) return null;
   const stats = routeStats(route);
   return {

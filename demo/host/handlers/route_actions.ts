@@ -168,6 +168,12 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
     return null;
   });
 
+  // Race mode is a native recording page; the card stays open until the user closes it, but the
+  // module only waits for it to open.
+  handle(routeActionsMethods.openRecordPage, () => {
+    void ui.openNativePage('openRecordPage', {});
+    return null;
+  });
   handle(routeActionsMethods.userAccountPage, async (raw) => {
     const userId = text(argMap(raw).userId).trim();
     if (userId === '') throw badArgs('userId is required');

@@ -20,6 +20,8 @@ export const routeActionsMethods = {
   selectionRoutePopPage: /* @__PURE__ */ toHost<undefined, null>(MAIN_CHANNEL, 'selectionRoutePopPage'),
   userAccountPage: /* @__PURE__ */ toHost<{ userId: string }, null>(MAIN_CHANNEL, 'userAccountPage', 'ui'),
   doScheme: /* @__PURE__ */ toHost<{ doScheme: string }, null>(MAIN_CHANNEL, 'doScheme', 'ui'),
+  /** The host's race recording page (race mode); answers when it has opened. */
+  openRecordPage: /* @__PURE__ */ toHost<undefined, unknown>(MAIN_CHANNEL, 'openRecordPage', 'ui'),
   selectionRouteOfflineStateChanged: /* @__PURE__ */ toModule<{ routeId: string; stage: OfflineStage; progress: number }, null>(
     MAIN_CHANNEL,
     'selectionRouteOfflineStateChanged',

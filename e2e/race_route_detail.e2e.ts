@@ -1,0 +1,116 @@
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function shot(name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openRace(args: Record<string, unknown>): Promise<Frame> {
+  await env.demo.open({ signedIn: true, userId: '10001', phone: '13800138001' });
+  const frame = await env.demo.waitForModuleReady();
+  await env.demo.openRoute('pagehub://raceRouteDetail', args);
+  return frame;
+}
+
+describe('race route detail on the sample backend', () => {
+  it('switches groups by chip and binds a runner identity', async () => {
+    const frame = await openRace({ groupId: 1 });
+    const page = frame.getByTestId('race-route-detail-page');
+    await frame.getByTestId('race-info-card').waitFor({ timeout: 20_000 });
+    expect(await page.getAttribute('data-group-id')).toBe('1');
+    // A group without a binding explains binding once.
+    await frame.getByTestId('race-identity-intro').waitFor();
+    await shot('race_intro');
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('race-map-preview').getAttribute('data-points')).not.toBe('0');
+    const small = await page.locator(':is(button, [role="button"], [role="tab"])').evaluateAll((els) =>
+      els
+        .filter((el) => !(el instanceof HTMLElement && el.closest('.leaflet-container')))
+        .map((el) => {
+          const hit = getComputedStyle(el, '::after');
+          const box = el.getBoundingClientRect();
+          const w = Math.max(box.width, parseFloat(hit.width) || 0);
+          const h = Math.max(box.height, parseFloat(hit.height) || 0);
+          return { label: el.getAttribute('aria-label') ?? el.textContent ?? '', w, h };
+        })
+        .filter(({ w, h }) => w < 44 || h < 44)
+        .map(({ label, w, h }) => `${label} ${Math.round(w)}×${Math.round(h)}`),
+    );
+    expect(small).toEqual([]);
+    await shot('race_group_1');
+    await frame.getByTestId('race-stations').scrollIntoViewIfNeeded();
+    await shot('race_stations');
+    await frame.getByTestId('race-station-row').first().click();
+    await frame.getByTestId('race-station-sheet').waitFor();
+    await shot('race_station_sheet');
+    await frame.getByRole('button', { name: '关闭' }).click();
+    await frame.getByTestId('race-station-sheet').waitFor({ state: 'detached' });
+    await frame.getByText('当地天气').scrollIntoViewIfNeeded();
+    await shot('race_weather');
+    await frame.getByTestId('race-route-detail-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+
+    // The 15K chip loads group 2; the intro does not come back.
+    await frame.getByTestId('race-segment-chip').filter({ hasText: '15K' }).click();
+    await expect.poll(() => page.getAttribute('data-group-id'), { timeout: 20_000 }).toBe('2');
+    expect(await frame.getByTestId('race-segment-chip').filter({ hasText: '15K' }).getAttribute('aria-selected')).toBe('true');
+    expect(await frame.getByTestId('race-identity-intro').count()).toBe(0);
+    expect(await frame.getByTestId('race-info-card').getByRole('heading').textContent()).toContain('15公里体验组');
+
+    // Back to 30K and bind registration A1024 by the last four phone digits.
+    await frame.getByTestId('race-segment-chip').filter({ hasText: '30K' }).click();
+    await expect.poll(() => page.getAttribute('data-group-id'), { timeout: 20_000 }).toBe('1');
+    await frame.getByTestId('race-identity-button').click();
+    const verify = frame.getByTestId('race-identity-verify-page');
+    await verify.waitFor();
+    expect(await frame.getByTestId('race-identity-login-phone').textContent()).toBe('登录手机号：138****8001');
+    await frame.getByText('参赛号 + 手机后四位').click();
+    await frame.locator('#race-number').fill('A1024');
+    // Letters are not taken and a fifth digit does not fit.
+    await frame.locator('#race-digits').pressSequentially('80x012');
+    expect(await frame.locator('#race-digits').inputValue()).toBe('8001');
+    await shot('race_verify_editing');
+    await frame.getByTestId('race-identity-submit').click();
+    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('confirmCandidate');
+    const candidate = frame.getByTestId('race-identity-candidate');
+    expect(await candidate.textContent()).toContain('王山');
+    await shot('race_verify_confirm');
+    await frame.getByTestId('race-identity-confirm').click();
+    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('bindingSucceeded');
+    await shot('race_verify_bound');
+    await frame.getByTestId('race-identity-open-mode').click();
+    await env.demo.waitForLogRow({ method: 'openRecordPage' });
+    // Seeded photos point at a media host the demo does not serve.
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('hands the offline download to the host once for a double tap', async () => {
+    const frame = await openRace({ id: 2 });
+    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-map-offline').dblclick();
+    await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
+    const rows = (await env.demo.logRows()).filter((r) => r.method === 'selectionRouteBottomAction');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.args).toContain('"offlineMapDownload"');
+    expect(rows[0]!.args).toContain('"travelId":"1002"');
+  });
+
+  it('shows the results of a finished race and exports its track', async () => {
+    const frame = await openRace({ groupId: 11 });
+    const results = frame.getByTestId('race-finished-body');
+    await results.waitFor({ timeout: 20_000 });
+    expect(await results.textContent()).toContain('05:12:33');
+    expect(await frame.getByTestId('race-identity-bar').count()).toBe(0);
+    expect(await frame.getByTestId('race-status-badge').textContent()).toBe('完赛  30K');
+    await shot('race_finished');
+    await frame.getByTestId('race-export').click();
+    const row = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
+    expect(row.args).toContain('"action":"export"');
+  });
+});

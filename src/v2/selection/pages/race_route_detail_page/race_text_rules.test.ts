@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { RaceRouteDetailModel } from '../../models/race_route_detail_model';
+import { maskPhoneForDisplay } from '../../utils/phone_display';
+import {
+  raceClosingTimeFromDescription,
+  raceCollapsedBarTitle,
+  raceFormatKm,
+  raceHeroStatusBadge,
+  raceIdentityLine,
+  raceInferTags,
+  raceIsNextDay,
+  racePagerDots,
+  raceSegmentChips,
+  raceSelectedIndexFor,
+  raceSelectedLabel,
+  raceStageLabel,
+  raceStationEntries,
+  raceStationLineTitle,
+} from './race_text_rules';
+
+const model = (extra: Record<string, unknown> = {}, group: Record<string, unknown> = {}) =>
+  RaceRouteDetailModel.fromJson({
+    group: { id: 5, name: '50公里组', route: { name: 'R' }, ...group },
+    race: { group_codes: [{ id: 9, code: ' ' }, { id: 4, code: '50K' }, { id: 5, code: '25K' }] },
+    ...extra,
+  });
+
+describe('group chips', () => {
+  it('keep the full-list position of each labelled code', () => {
+    const detail = model();
+    const chips = raceSegmentChips(detail);
+    // The blank code before them has no chip, but the 25K chip still loads group 5.
+    expect(chips.map((c) => [c.label, c.index, c.code.id])).toEqual([
+      ['50K', 1, 4],
+      ['25K', 2, 5],
+    ]);
+    expect(raceSelectedIndexFor(detail)).toBe(2);
+    expect(raceSelectedLabel(chips, 2)).toBe('25K');
+    expect(raceSelectedLabel([], 2)).toBe('');
+  });
+});
+
+describe('race texts', () => {
+  it.each<[string, string]>([
+    [' Finished ', '已完赛'],
+    ['', '赛前准备'],
+    ['IN_PROGRESS', '比赛进行中'],
+    ['finished_pending', 'finished_pending'],
+  ])('stage %j reads %s', (status, label) => expect(raceStageLabel(model({ race_status: status }))).toBe(label));
+
+  it.each<[Record<string, unknown>, Record<string, unknown>, string, string]>([
+    [{ race_status: 'Finished ' }, {}, '50K', '完赛  50K'],
+    [{ race_status: 'finished' }, {}, '', '完赛'],
+    [{}, { points: 100 }, '50K', 'ITRA 积分100'],
+    [{}, {}, '', '赛事路线'],
+  ])('badge of %j %j with %j', (extra, group, label, badge) => expect(raceHeroStatusBadge(model(extra, group), label)).toBe(badge));
+
+  it('joins the identity line from what is there', () => {
+    expect(raceIdentityLine(model({ bind_info: { participant_name: ' 王山 ', bib: 'A1' } }), '25K')).toBe('25K 组  |  王山  |  A1');
+    expect(raceIdentityLine(model({ bind_info: {} }, { name: ' ' }), '')).toBe('');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['2024-05-01 22:00:00', '2024-05-02 21:59:59', false],
+    ['2024-05-01 22:00:00', '2024-05-02 22:00:00', true],
+    ['07:00', '19:00', false],
+  ])('%s to %s next day: %s', (a, b, next) => expect(raceIsNextDay(a, b)).toBe(next));
+
+  it.each<[number, number, number, number]>([
+    [12, 6, 5, 2],
+    [6, 5, 5, 4],
+    [1, 0, 0, 0],
+  ])('%d photos at %d show %d dots, active %d', (count, page, dots, active) => expect(racePagerDots(count, page)).toEqual({ dots, active }));
+
+  it('collapses the title after the first bracket or dot', () => {
+    expect(raceCollapsedBarTitle('赛事）第二站 · 10K')).toBe('第二站 · 10K');
+    expect(raceCollapsedBarTitle('城市越野赛 · 50公里组')).toBe('50公里组');
+  });
+
+  it.each<[string, string]>([
+    ['13800138001', '138****8001'],
+    ['138****8001', '138****8001'],
+    ['+86 13900139002', '+86 139****9002'],
+  ])('shows %s as %s', (raw, shown) => expect(maskPhoneForDisplay(raw)).toBe(shown));
+});
+
+describe('stations', () => {
+  const stations = (pois: Record<string, unknown>[]) => model({}, { route: { poi_items: pois } });
+
+  it('sorts by distance with the distance-less last and infers tags only without own ones', () => {
+    const entries = raceStationEntries(
+      stations([
+        { name: 'A', distance_km: 10, description: '设医疗点、换装点，高风险路段' },
+        { name: 'B', tags: '补给点 , , 医疗' },
+        { name: 'C', distance_km: 2.5, description: '高风险 中风险' },
+      ]),
+    );
+    expect(entries.map((e) => [e.item.name, e.tags])).toEqual([
+      ['C', ['CP站', '高风险']],
+      ['A', ['CP站', '医疗', '换装', '高风险']],
+      ['B', ['补给点', '医疗']],
+    ]);
+    expect(entries[2]!.metaLine).toBe('0.0km · 0m');
+  });
+
+  it('prefers the own cut-off time over one in the description', () => {
+    const [entry] = raceStationEntries(stations([{ distance_km: 12.5, elevation_m: 860, cutoff_time: '16:00', description: '关门14:00' }]));
+    expect(entry!.metaLine).toBe('12.5km · 860m · 关门 16:00');
+  });
+
+  it.each<[string, string | null]>([
+    ['CP2 关门时间 14:30，补给水', '14:30'],
+    ['预计9:05到达，12:00关闭', '9:05'],
+    ['第123:456段', null],
+    ['', null],
+  ])('closing time of %j is %j', (text, time) => expect(raceClosingTimeFromDescription(text)).toBe(time));
+
+  it.each<[number, string]>([
+    [99.96, '100.0km'],
+    [100, '100km'],
+    [-1, '— km'],
+  ])('%d km reads %s', (km, text) => expect(raceFormatKm(km)).toBe(text));
+
+  it('names the start and the checkpoints', () => {
+    expect(raceStationLineTitle('起点广场', 0)).toBe('起点广场');
+    expect(raceStationLineTitle(' 广场', 0)).toBe('起点 广场');
+    expect(raceStationLineTitle('半程补给', 3)).toBe('CP3 半程补给');
+    expect(raceInferTags('')).toEqual(['CP站']);
+  });
+});
