@@ -151,9 +151,9 @@ export const seedRoutes: readonly SeedRoute[] = [
     favoriteCount: 862,
     pois: [
       { name: '涧沟村起点', type: '起点', at: 0, desc: '检录与存包' },
-      { name: 'CP1 中道茶棚', type: 'cp', at: 0.2, desc: '水、电解质' },
-      { name: 'CP2 妙峰山金顶', type: 'cp', at: 0.42, desc: '水、能量胶、香蕉' },
-      { name: 'CP3 玫瑰谷', type: 'cp', at: 0.7, desc: '水、热汤' },
+      { name: '中道茶棚', type: 'cp', at: 0.2, desc: '水、电解质' },
+      { name: '妙峰山金顶', type: 'cp', at: 0.42, desc: '水、能量胶、香蕉' },
+      { name: '玫瑰谷', type: 'cp', at: 0.7, desc: '水、热汤' },
     ],
     supplies: [],
     toilets: [{ name: '涧沟村公厕', type: '卫生间', at: 0, desc: '' }],
