@@ -36,6 +36,7 @@ function failureText(e: unknown): string {
 // Arguments a host would really send, filled in when the route is picked from the list.
 const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
+  'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
