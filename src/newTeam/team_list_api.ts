@@ -30,8 +30,11 @@ function pageOf(data: unknown): TeamListResponse {
 export function teamListApi(client: TeamApiClient = new TeamApiClient()): TeamListApi {
   return {
     mine: async (page, count) => pageOf(await client.asyncGetHttpWithParams2('v4/api/teamx/mine_teamxteam', { page, count })),
-    nearby: async (q) =>
-      pageOf(await client.asyncGetHttpWithParams2('v4/api/teamx/teamxteam', { page: q.page, count: q.count, lat: q.lat, lon: q.lon, order_by: q.orderBy })),
+    nearby: async (q) => {
+      // An unknown position is left out, never sent as (0, 0): the server then lists without distances.
+      const at = q.lat !== null && q.lon !== null ? { lat: q.lat, lon: q.lon } : {};
+      return pageOf(await client.asyncGetHttpWithParams2('v4/api/teamx/teamxteam', { page: q.page, count: q.count, ...at, order_by: q.orderBy }));
+    },
     apply: async (teamId) => {
       await client.asyncPostHttp2(TeamApiUrls.applyJoinTeam(teamId), stringifyJson({ reason: '' }));
     },

@@ -186,6 +186,18 @@ describe('join and apply replies through the team API', () => {
   afterEach(() => restore());
 
   it.each([
+    [30.5, 120.25, '&lat=30.5&lon=120.25&'],
+    [null, 120.25, '&order_by'],
+    [null, null, '&order_by'],
+  ])('nearby at (%s, %s) asks with %s, never with a made-up (0, 0)', async (lat, lon, part) => {
+    http.enqueue({ body: { data: { items: [], page: 1, total: 0 } } });
+    await teamListApi().nearby({ page: 1, count: 10, lat, lon, orderBy: '-id' });
+    const url = http.requests[0]?.url ?? '';
+    expect(url).toContain(`count=10${part}`);
+    expect(url).not.toContain('lat=0');
+  });
+
+  it.each([
     ['join', { code: 1, msg: '队伍已满' }],
     ['join', { success: false, message: '已被移出队伍' }],
     ['apply', { code: 400, msg: '请勿重复申请' }],

@@ -48,8 +48,9 @@ function signedInImUser(): string | null {
   }
 }
 
+// A missing or unreadable coordinate stays unknown rather than becoming 0.
 function coordinate(value: unknown): number | null {
-  if (value === undefined) return 0;
+  if (value === undefined || value === null) return null;
   const n = Number.parseFloat(textForm(value));
   return Number.isFinite(n) ? n : null;
 }
@@ -110,7 +111,7 @@ class TeamListSession {
     const s = this.bloc.state;
     return t === 0
       ? new TeamListLoadMyTeamsEvent(s.myPage + 1, TEAM_PAGE_SIZE)
-      : new TeamListLoadNearbyTeamsEvent(s.nearbyPage + 1, TEAM_PAGE_SIZE, NEARBY_ORDER, this.lat ?? 0, this.lon ?? 0);
+      : new TeamListLoadNearbyTeamsEvent(s.nearbyPage + 1, TEAM_PAGE_SIZE, NEARBY_ORDER, this.lat, this.lon);
   }
 
   async loadTab(t: Tab): Promise<void> {
@@ -122,7 +123,7 @@ class TeamListSession {
     }
     await this.locationReady;
     if (this.mounted && !bloc.isClosed && this.currentTab === 1) {
-      bloc.add(new TeamListLoadNearbyTeamsEvent(1, TEAM_PAGE_SIZE, NEARBY_ORDER, this.lat ?? 0, this.lon ?? 0));
+      bloc.add(new TeamListLoadNearbyTeamsEvent(1, TEAM_PAGE_SIZE, NEARBY_ORDER, this.lat, this.lon));
     }
   }
 
@@ -246,7 +247,7 @@ export default function TeamListPage(): ReactNode {
     void session.loadTab(next);
   };
 
-  const createArgs = () => ({ lat: session.lat ?? 0.0, lon: session.lon ?? 0.0 });
+  const createArgs = () => (session.lat !== null && session.lon !== null ? { lat: session.lat, lon: session.lon } : {});
   const openChat = (team: TeamListEntity) => void RouterManager.push('pagehub://chatPage', { arguments: { type: '1', teamId: team.idText } });
   const refresh = async (t: Tab) => {
     session.pending.delete(t);
