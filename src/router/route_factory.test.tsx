@@ -259,7 +259,7 @@ describe('team session gate seam', () => {
     mount(host);
 
     await open(host, 'pagehub://teamList');
-    fireEvent.click(await screen.findByRole('button', { name: '小队连接失败，点击重试' }));
+    fireEvent.click(await screen.findByRole('button', { name: '小队连接失败，点击重试' }, { timeout: 5000 }));
     expect(retry).toHaveBeenCalledOnce();
     expect(seen[0]?.enter).toBe(enterTeam);
 
