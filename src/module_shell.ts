@@ -3,7 +3,7 @@
 // drives load on demand: the route table must answer at once, the bridge can wait for the page.
 
 import type { PushInterceptor, RouteFactory } from './platform/pagehost';
-import { createInterceptors, createRouteFactory } from './router';
+import { createInterceptors, createRouteFactory, teamSessionGate } from './router';
 import { nativeBridgeCalls } from './native_bridge_calls';
 
 /** What the entry needs from the route table and the host bridge. */
@@ -17,7 +17,8 @@ export interface ModuleShell {
 const loadBridge = () => import('./native_bridge_wiring');
 
 export const moduleShell: ModuleShell = {
-  routeFactory: () => createRouteFactory({ enterTeam: () => loadBridge().then((m) => m.NativeBridge.enterTeam()) }),
+  routeFactory: () =>
+    createRouteFactory({ teamSessionGate, enterTeam: () => loadBridge().then((m) => m.NativeBridge.enterTeam()) }),
   interceptors: () => createInterceptors(),
   startNativeBridge: async () => {
     try {

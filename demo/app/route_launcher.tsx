@@ -39,6 +39,7 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // Group 2 is the 15K group of the same race, group 11 last year's finished race (the first
   // seeded user's result is on record); sign in on the host panel before binding.
   'pagehub://raceRouteDetail': '{"groupId": 1}',
+  'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

@@ -126,7 +126,7 @@ describe('placeholder pages', () => {
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
     ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
     ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
-    ['a chat page behind the gate', 'pagehub://chatPage', { type: 'team', teamId: 12 }, { type: 'team', teamId: '12' }],
+    ['a team search behind the gate', 'pagehub://searchTeam', { teamId: 12 }, { teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
   ])('shows what was read for %s', async (_label, name, args, expected) => {
@@ -280,8 +280,7 @@ describe('team session gate seam', () => {
     mount(host);
 
     await open(host, 'pagehub://teamList');
-    expect(await shownArguments()).toEqual({ gate: 'entry failed' });
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(await screen.findByRole('button', { name: '小队连接失败，点击重试' }, { timeout: 5000 }));
     expect(retry).toHaveBeenCalledOnce();
     expect(seen[0]?.enter).toBe(enterTeam);
 

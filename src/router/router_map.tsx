@@ -21,7 +21,7 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
@@ -247,11 +247,14 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     },
     'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
     'pagehub://scanQr': gatedPlaceholder(gate, 'ScanTeamQrPage', area.teamSession),
-    'pagehub://chatPage': gatedPlaceholder(gate, 'ChatPage', area.teamSession, (ctx) => ({
+    'pagehub://chatPage': gatedPage(gate, () => import('../newTeam/chat_page/team_chat_page'), (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
       teamId: readAsTextArg(ctx.args, 'teamId', ''),
     })),
-    'pagehub://teamList': gatedPlaceholder(gate, 'TeamListPage', area.teamSession, (ctx) => ({ uniqueId: ctx.uniqueId ?? null }), 'TeamListPendingPage'),
+    'pagehub://teamList': gatedPage(gate, () => import('../newTeam/team_list/team_list_page'), undefined, {
+      source: () => import('../newTeam/team_list/team_list_pending_page'),
+      props: (_ctx, retry) => ({ retry }),
+    }),
     'pagehub://imageCrop': (ctx) => {
       const imagePath = argumentValue(ctx.args, 'imagePath');
       if (typeof imagePath === 'string' && imagePath !== '') {

@@ -1,5 +1,5 @@
-// Team pages need the chat session signed in first. The gate that waits for it (with its waiting
-// and retry view) plugs in here; until then team pages open straight away.
+// Team pages need the chat session signed in first. The gate that waits for it lives in
+// team_session_gate_view.tsx; the pass-through one here serves tests and pages that need no wait.
 
 import type { ReactNode } from 'react';
 

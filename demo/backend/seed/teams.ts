@@ -134,6 +134,14 @@ function seedTeams(): Team[] {
     team(504, '香山红叶周末团', 10001, '十一月第一个周末香山红叶，9点东门见，结束后植物园野餐。', 39.9929, 116.1883, false, 31005, 90, { editGroupNotice: true, verifyApply: true }),
     team(505, '莫干山骑行俱乐部', 10003, '', 30.6, 119.87, false, 31020, 60),
     team(506, '梧桐山越野训练营', 10012, '周日早7点梧桐山村集合，泰山涧上、好汉坡下，约3小时。', 22.58, 114.2, true, 31018, 30, { removeMember: true }),
+    team(507, '奥森夜跑小组', 10004, '周二、周四晚7点奥森南门，10公里左右。', 40.01, 116.39, false, 0, 25),
+    team(508, '百望山徒步队', 10006, '周六上午百望山，适合新手。', 40.02, 116.26, false, 0, 24),
+    team(509, '凤凰岭攀岩社', 10008, '', 40.11, 116.1, true, 0, 22),
+    team(510, '妙峰山骑行团', 10009, '周日妙峰山爬坡，自带头盔。', 40.06, 116.05, false, 0, 20),
+    team(511, '灵山露营营地', 10010, '端午灵山露营，帐篷自备。', 39.98, 115.49, true, 0, 18),
+    team(512, '潭柘寺古道行', 10011, '', 39.9, 116.03, false, 0, 16),
+    team(513, '十渡溯溪小队', 10012, '夏季溯溪，需会游泳。', 39.63, 115.59, true, 0, 14),
+    team(514, '玉渊潭健走团', 10003, '每天早上健走一小时。', 39.92, 116.31, false, 0, 12),
   ];
 }
 
@@ -162,6 +170,14 @@ const memberRows: Array<[number, number, boolean, boolean, boolean]> = [
   [506, 10012, false, true, true],
   [506, 10006, false, false, false],
   [506, 10009, false, false, false],
+  [507, 10004, false, true, true],
+  [508, 10006, false, true, false],
+  [509, 10008, false, true, false],
+  [510, 10009, false, true, true],
+  [511, 10010, false, true, false],
+  [512, 10011, false, true, false],
+  [513, 10012, false, true, false],
+  [514, 10003, false, true, true],
 ];
 
 const teamNicknames: Record<string, string> = { '501:10001': '山野-北京', '504:10007': '老周', '502:10004': '阿杰（领跑）' };

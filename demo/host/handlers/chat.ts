@@ -13,7 +13,7 @@ export function teamSosEventText(args: TeamSosEventArgs): string {
 }
 
 // The module's bridge start-up report, the chat account of the signed-in user, and the team SOS
-// alerts the host shows outside the module.
+// alerts the host shows outside the module, and the team list's QR scanner.
 export const chatArea: HostArea = ({ handle, settings, ui }) => {
   handle(chatMethods.hxBridgeReady, () => {
     ui.setBridgeReady(true);
@@ -26,6 +26,11 @@ export const chatArea: HostArea = ({ handle, settings, ui }) => {
   handle(chatMethods.teamSosEvent, (args) => {
     if (settings.current.sosEventFails) throw new PlatformException('SOS_UNAVAILABLE', 'showing SOS alerts fails ("SOS event fails" is on in the host settings)');
     ui.showToast(teamSosEventText(args));
+    return null;
+  });
+  // The phone would open its camera scanner; the demo only says so.
+  handle(chatMethods.scan, () => {
+    ui.showToast('主机扫码（演示）');
     return null;
   });
 };

@@ -41,6 +41,8 @@ export const chatMethods = {
    * {"action": "reset", "accountId"}. The answer is ignored; a refusal is sent again later.
    */
   teamSosEvent: /* @__PURE__ */ toHost<TeamSosEventArgs, unknown>(MAIN_CHANNEL, 'teamSosEvent'),
+  /** Opens the host's QR scanner from the team list; the answer is not read. */
+  scan: /* @__PURE__ */ toHost<undefined, unknown>(MAIN_CHANNEL, 'scan', 'ui'),
   teamSosRefresh: /* @__PURE__ */ toModule<undefined, null>(MAIN_CHANNEL, 'teamSosRefresh'),
   /** The team id shown on the host map, or "". */
   getTeamIdLoadedInMap: /* @__PURE__ */ toModule<undefined, string>(MAIN_CHANNEL, 'getTeamIdLoadedInMap'),
