@@ -124,7 +124,7 @@ describe('sample backend: route selection round trip', () => {
     const routeId = String((group['group'] as JsonObject)['route_id']);
     const drawing = RouteDetailModel.fromJson(dataOf(await repo.fetchRaceRouteDrawingDetail(routeId)));
     expect(drawing.raceSummary).not.toBeNull();
-    expect(drawing.pois.filter((p) => p.name.startsWith('CP'))).toHaveLength(3);
+    expect(drawing.pois.filter((p) => p.poiType === 'cp')).toHaveLength(3);
 
     const candidate = dataOf(
       await repo.submitRaceIdentityVerification({ bib: 'A1024', groupCode: '30K', phoneSuffix: ' 8001 ', idNumberSuffix: null }),
