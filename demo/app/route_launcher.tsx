@@ -35,6 +35,7 @@ function failureText(e: unknown): string {
 
 // Arguments a host would really send, filled in when the route is picked from the list.
 const exampleArguments: Readonly<Record<string, string>> = {
+  statistics_page: '{"userId": 10001}',
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',

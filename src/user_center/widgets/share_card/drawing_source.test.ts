@@ -1,4 +1,4 @@
-import { resolveDrawingSource } from './drawing_source';
+import { resolveDrawingSource, sniffImageType } from './drawing_source';
 import { routeShapePath } from './route_shape_path';
 
 const b64 = (t: string): string => btoa(t);
@@ -27,5 +27,16 @@ describe('route shapes', () => {
   it('close shape 1 and leave shape 3 open', () => {
     expect(routeShapePath(1).endsWith('Z')).toBe(true);
     expect(routeShapePath(3)).toBe('M21 23 L52 12 L38 44 L72 73 L33 77 L28 55');
+  });
+});
+
+describe('picture types', () => {
+  it.each<[string, number[] | string, string]>([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47], 'image/png'],
+    ['JPEG', [0xff, 0xd8, 0xff], 'image/jpeg'],
+    ['SVG text', '  <svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml'],
+    ['anything else', [1, 2, 3], 'application/octet-stream'],
+  ])('%s', (_n, bytes, type) => {
+    expect(sniffImageType(typeof bytes === 'string' ? new TextEncoder().encode(bytes) : new Uint8Array(bytes))).toBe(type);
   });
 });

@@ -55,3 +55,13 @@ export function resolveDrawingSource(text: string): DrawingSource | null {
   }
   return { kind: 'bytes', bytes };
 }
+
+/** The picture type of decoded bytes, so the browser draws them (an SVG needs its type). */
+export function sniffImageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'image/webp';
+  const head = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
+  return head.startsWith('<svg') || head.startsWith('<?xml') ? 'image/svg+xml' : 'application/octet-stream';
+}

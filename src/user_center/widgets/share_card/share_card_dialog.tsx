@@ -124,8 +124,12 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const el = exportRef.current;
     if (!el) return null;
+    const started = performance.now();
     try {
-      return await captureElementPng(el, { scale: 3, background: 'white' });
+      const png = await captureElementPng(el, { scale: 3, background: 'white' });
+      // Read by the bench.
+      performance.measure('vl-share-card-capture', { start: started, end: performance.now() });
+      return png;
     } catch (e) {
       log.warn('share card capture failed: ', e);
       return null;

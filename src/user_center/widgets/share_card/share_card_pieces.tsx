@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { classNames } from '../../../common/plain_button';
 import { displayUserAvatar, displayUserId, displayUserName, type ShareValueContext } from '../../models/share_card_values';
-import { resolveDrawingSource } from './drawing_source';
+import { resolveDrawingSource, sniffImageType } from './drawing_source';
 import { AvatarPlaceholder, RouteShape } from './share_painters';
 import styles from './share_card_pieces.module.css';
 
@@ -106,7 +106,7 @@ export function DrawingPreview({ text, seed, white = false, contain = false }: {
   const source = useMemo(() => resolveDrawingSource(text), [text]);
   const bytesUrl = useMemo(() => {
     if (source?.kind !== 'bytes' || typeof URL.createObjectURL !== 'function') return null;
-    return URL.createObjectURL(new Blob([source.bytes as BlobPart]));
+    return URL.createObjectURL(new Blob([source.bytes as BlobPart], { type: sniffImageType(source.bytes) }));
   }, [source]);
   useEffect(() => () => {
     if (bytesUrl !== null) URL.revokeObjectURL(bytesUrl);
