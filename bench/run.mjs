@@ -1,5 +1,5 @@
 // npm run bench: the micro-benchmarks (vitest bench over bench/**/*.bench.ts), then the
-// start-up measurement in Chromium, then the statistics page's chunk and first paint, the route detail page's first paint, and the conversation list with 10,000 messages. Prints numbers; asserts nothing.
+// start-up measurement in Chromium, then the statistics page's chunk and first paint, the route detail page's first paint, the conversation list with 10,000 messages and the capture of a share card. Prints numbers; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,4 +12,5 @@ const startupStatus = run([resolve(root, 'bench/startup.mjs'), ...process.argv.s
 const statisticsStatus = run([resolve(root, 'bench/statistics_page.mjs')]);
 const routeDetailStatus = run([resolve(root, 'bench/route_detail_page.mjs')]);
 const conversationStatus = run([resolve(root, 'bench/conversation_list.mjs')]);
-process.exit(benchStatus || startupStatus || statisticsStatus || routeDetailStatus || conversationStatus);
+const shareCardStatus = run([resolve(root, 'bench/share_card_capture.mjs')]);
+process.exit(benchStatus || startupStatus || statisticsStatus || routeDetailStatus || conversationStatus || shareCardStatus);

@@ -35,6 +35,12 @@ async function boot(): Promise<void> {
   try {
     const { startSampleBackend } = await import('./backend/browser');
     await startSampleBackend();
+    // The static map of hosts without a live map comes from the sample backend's fake vendor host.
+    const [{ setStaticMapSettings }, { STATIC_MAP_HOST }] = await Promise.all([
+      import('../src/v2/selection/widgets/trail_map_share_style/trail_map_share_style_config'),
+      import('./backend/handlers/datasharing'),
+    ]);
+    setStaticMapSettings({ key: '0d5e4c3b2a1908f7e6d5c4b3a2918070', host: STATIC_MAP_HOST });
   } catch (e) {
     console.error('sample backend did not start in the module frame', e);
   }

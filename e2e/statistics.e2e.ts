@@ -129,9 +129,9 @@ describe('statistics page', () => {
     await frame.getByRole('button', { name: /运动数据/ }).click();
     await frame.getByTestId('stats-period-selector').waitFor();
     await frame.getByRole('button', { name: '分享' }).click();
-    await frame.getByTestId('stats-share-overlay').waitFor();
+    await frame.getByTestId('share-card-dialog').waitFor();
     expect(await demo.pressBack()).toBe(true);
-    await frame.getByTestId('stats-share-overlay').waitFor({ state: 'detached' });
+    await frame.getByTestId('share-card-dialog').waitFor({ state: 'detached' });
     await frame.getByTestId('statistics-page').waitFor();
   });
 });

@@ -12,9 +12,28 @@ import { rescueHandlers } from './rescue';
 import { searchHandlers } from './search';
 import { selectionHandlers } from './selection';
 import { statisticsHandlers } from './statistics';
+import { dataSharingHandlers } from './datasharing';
 import { storageHandlers } from './storage';
 import { teamV3Handlers } from './team_v3';
 import { teamxHandlers } from './teamx';
 
 // One file per endpoint family; add the family's list here.
-export const sampleBackendHandlers: RequestHandler[] = [...authHandlers, ...teamxHandlers, ...gisHandlers, ...selectionHandlers, ...raceHandlers, ...searchHandlers, ...storageHandlers, ...teamV3Handlers, ...noticeHandlers, ...lifeLineHandlers, ...photoWallHandlers, ...rescueHandlers, ...statisticsHandlers, ...personalHandlers, ...feedbackHandlers, ...demoTileHandlers];
+export const sampleBackendHandlers: RequestHandler[] = [
+  ...authHandlers,
+  ...teamxHandlers,
+  ...gisHandlers,
+  ...selectionHandlers,
+  ...raceHandlers,
+  ...searchHandlers,
+  ...storageHandlers,
+  ...teamV3Handlers,
+  ...noticeHandlers,
+  ...lifeLineHandlers,
+  ...photoWallHandlers,
+  ...rescueHandlers,
+  ...statisticsHandlers,
+  ...dataSharingHandlers,
+  ...personalHandlers,
+  ...feedbackHandlers,
+  ...demoTileHandlers,
+];

@@ -17,6 +17,7 @@ import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, Nav
 import { StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
 import type { StatsPeriod } from '../models/stats_enums';
 import { StatisticsApiService } from '../services/statistics_api_service';
+import { ShareCardDialog } from '../widgets/share_card/share_card_dialog';
 import { shareCardDataOf, type ShareCardData } from './share_card_data';
 import { StatisticsChartCard } from './statistics_chart_card';
 import { StatisticsPeriodSections } from './statistics_period_sections';
@@ -109,7 +110,7 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
   return (
     <div className={styles.page} data-testid="statistics-page" data-user-id={userId ?? ''}>
       <StatisticsBody state={state} bloc={bloc} onBack={back} onShare={showShare} />
-      {share && <ShareOverlay data={share} onClose={() => setShare(null)} />}
+      {share && <ShareCardDialog data={share} userId={userId} onClose={() => setShare(null)} />}
     </div>
   );
 }
@@ -263,22 +264,5 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
       />
       {(state.periodLoading || state.recordsLoading) && <AppLoadingDialog message="加载中..." />}
     </>
-  );
-}
-
-/** Stands where the share-card dialog opens: it shows what the dialog will be handed. */
-function ShareOverlay({ data, onClose }: { data: ShareCardData; onClose: () => void }): ReactNode {
-  return (
-    <div className={styles.overlay} role="dialog" aria-label="分享运动数据" data-testid="stats-share-overlay">
-      <div className={styles.shareCard}>
-        <h2 className={styles.shareTitle}>分享运动数据</h2>
-        <p className={styles.shareLine}>{data.shareRangeLabel ?? data.periodLabel}</p>
-        <p className={styles.shareLine}>{`${data.totalDistance}km · ${data.totalDuration}h · ${data.totalAscent}m · ${data.activeDays}天`}</p>
-        <p className={styles.shareLine}>分享卡片即将开放</p>
-        <PlainButton className={styles.shareClose} onClick={onClose}>
-          关闭
-        </PlainButton>
-      </div>
-    </div>
   );
 }

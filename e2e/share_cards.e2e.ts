@@ -1,0 +1,55 @@
+// The share-card dialog of the statistics page on the sample backend: the data card and the
+// calendar load, a card is captured and the simulated host shows the saved PNG.
+import { mkdir } from 'node:fs/promises';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+describe('share cards', () => {
+  it('saves the data card as a PNG the host shows, and switches to the calendar', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('statistics_page', { userId: 10001 });
+    await frame.getByTestId('stats-period-selector').waitFor();
+    await frame.getByRole('button', { name: '分享' }).click();
+    const preview = frame.getByTestId('share-card-preview');
+    await preview.locator('[data-card="light-data"]').waitFor();
+    expect(await preview.getByTestId('share-user-name').textContent()).toBe('山野行者');
+    await mkdir('/tmp/shots', { recursive: true });
+    await demo.page.screenshot({ path: '/tmp/shots/share_data_card.png' });
+
+    await frame.getByTestId('share-action-save').click();
+    await expect.poll(() => demo.toasts(), { timeout: 20_000 }).toContain('已保存到相册');
+    const row = await demo.waitForLogRow({ method: 'saveImage', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
+    expect(row.args).toMatch(/"image":"<\d+ bytes>"/);
+    const saved = await demo.page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('#host-pictures figure[data-kind="saved"] img');
+      if (!img) return null;
+      await img.decode();
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+    const box = await preview.boundingBox();
+    expect(saved).not.toBeNull();
+    // Three times the card's width.
+    expect(Math.abs(saved!.width - Math.round(box!.width * 3))).toBeLessThanOrEqual(3);
+    expect(saved!.height).toBeGreaterThan(saved!.width);
+
+    await frame.getByRole('tab', { name: '轨迹日历' }).click();
+    await preview.locator('[data-card="light-calendar"]').waitFor();
+    expect(await preview.locator('[data-trip="1"]').count()).toBeGreaterThan(0);
+    await demo.page.screenshot({ path: '/tmp/shots/share_calendar_card.png' });
+  });
+
+  it('shows a failed card with retry and refuses to save it', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('statistics_page', { userId: 10503 });
+    await frame.getByRole('button', { name: '分享' }).click();
+    await frame.getByTestId('share-card-preview').getByTestId('share-card-failed').waitFor();
+    await frame.getByTestId('share-action-save').click();
+    await expect.poll(() => demo.toasts()).toContain('数据加载失败，请重试');
+    await frame.getByTestId('share-card-preview').getByRole('button', { name: '点击重试' }).waitFor();
+  });
+});
