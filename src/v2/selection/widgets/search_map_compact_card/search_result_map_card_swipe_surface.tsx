@@ -43,6 +43,8 @@ export function SearchResultMapCardSwipeSurface(props: SearchResultMapCardSwipeS
     const tracker = new VelocityTracker();
 
     const down = (e: PointerEvent): void => {
+      // Sideways drags here are ours, not a page swipe of an enclosing pager.
+      e.stopPropagation();
       if (pointerId !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
       pointerId = e.pointerId;
       originX = e.clientX;
@@ -99,6 +101,7 @@ export function SearchResultMapCardSwipeSurface(props: SearchResultMapCardSwipeS
     const touchMove = (e: TouchEvent): void => {
       if (dragging) e.preventDefault();
     };
+    const touchStart = (e: TouchEvent): void => e.stopPropagation();
     const up = (e: PointerEvent): void => finish(e, false);
     const cancel = (e: PointerEvent): void => finish(e, true);
     el.addEventListener('pointerdown', down);
@@ -107,7 +110,9 @@ export function SearchResultMapCardSwipeSurface(props: SearchResultMapCardSwipeS
     el.addEventListener('pointercancel', cancel);
     el.addEventListener('click', click, true);
     el.addEventListener('touchmove', touchMove, { passive: false });
+    el.addEventListener('touchstart', touchStart, { passive: true });
     return () => {
+      el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);

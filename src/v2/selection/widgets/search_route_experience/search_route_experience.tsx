@@ -182,6 +182,20 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
     return () => ro.disconnect();
   }, [session]);
 
+  // Pans of the map are the map's: an enclosing tab pager must not see them.
+  const mapLayerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = mapLayerRef.current;
+    if (!el) return undefined;
+    const stop = (e: Event): void => e.stopPropagation();
+    el.addEventListener('pointerdown', stop);
+    el.addEventListener('touchstart', stop, { passive: true });
+    return () => {
+      el.removeEventListener('pointerdown', stop);
+      el.removeEventListener('touchstart', stop);
+    };
+  }, []);
+
   useEffect(() => {
     session.shown = true;
     return () => {
@@ -340,6 +354,7 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
       data-stacked-routes={s.overlayRouteIds.join(',')}
       data-fit-revision={s.fitRevision}
     >
+      <div ref={mapLayerRef} className={styles.mapLayer}>
       <AmapTrackMapView
         testId={p.keys.map}
         routes={routes}
@@ -370,6 +385,7 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
         environment={p.mapEnvironment}
         tiles={p.mapTiles}
       />
+      </div>
       {showPreview && focused && (
         <SearchMapFocusedRoutePreview
           route={focused}
