@@ -366,6 +366,13 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
           session.scheduleFit();
         }}
         autoFitRoutes={false}
+        onCameraMoveEnd={() => {
+          // Marks for tests and the bench: which fit the camera last came to rest after.
+          const el = rootRef.current;
+          if (!el) return;
+          el.dataset['cameraSettled'] = String(Number(el.dataset['cameraSettled'] ?? '0') + 1);
+          el.dataset['cameraSettledRevision'] = el.dataset['fittedRevision'] ?? '';
+        }}
         controller={controller}
         onRouteTap={(id) => session.focusMapRoute(id)}
         endpointInfoWindowEnabled={false}
