@@ -14,6 +14,7 @@ import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { findSeedRoute, routeTrack, withdrawnRouteId } from '../seed/routes';
 import { resetRaceBinds } from '../seed/routes_race';
+import { seedTrips } from '../seed/search';
 import { resetSeedReviews } from '../seed/routes_social';
 
 const server = createSampleBackendServer();
@@ -78,6 +79,14 @@ describe('sample backend: route selection round trip', () => {
     const [lat, lng] = polyline!.trackPoints[1234]!;
     expect([Number(lat.toFixed(6)), Number(lng.toFixed(6))]).toEqual([rows[1234]![1], rows[1234]![0]]);
     expect(await repo.fetchTripPolyline('404')).toBeNull();
+  });
+
+  it('serves a track for every trip the search lists, starting near the trip', async () => {
+    const trip = seedTrips[0]!;
+    const polyline = await repo.fetchTripPolyline(String(trip.id));
+    expect(polyline?.pointCount).toBeGreaterThanOrEqual(200);
+    const [lat, lng] = polyline!.trackPoints[0]!;
+    expect(Math.abs(lat - trip.lat) + Math.abs(lng - trip.lng)).toBeLessThan(0.2);
   });
 
   it('pages activities, reviews and the leaderboard in the shapes their readers expect', async () => {

@@ -31,6 +31,7 @@ import {
   weather7dJson,
   weatherTodayJson,
 } from '../seed/routes_social';
+import { searchTripTrackRows } from '../seed/search_trip_tracks';
 import { findSeedUser, seedUsers } from '../seed/users';
 import { checkSignature } from '../signature_check';
 
@@ -302,7 +303,7 @@ export const selectionHandlers = [
   api.get('v4/api/trip/:id/trackpbf', async ({ request, params }) => {
     if ((await checkSignature(request)) === 'invalid') return badSignature();
     const tripId = Number(param(params, 'id'));
-    const rows = Number.isSafeInteger(tripId) ? tripTrackRows(tripId, activityTripIds) : null;
+    const rows = Number.isSafeInteger(tripId) ? (tripTrackRows(tripId, activityTripIds) ?? searchTripTrackRows(tripId)) : null;
     if (!rows) return refuse('轨迹不存在', 404);
     return bytesResponse(encodeLineTrack(rows.map(([lng, lat]) => [lng, lat] as const)));
   }),

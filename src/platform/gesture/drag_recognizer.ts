@@ -33,7 +33,6 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
     dragging = false;
     tracker.reset();
     tracker.addPosition(e.timeStamp, e.clientX, e.clientY);
-    element.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent): void => {
     if (e.pointerId !== pointerId) return;
@@ -41,6 +40,9 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
     if (!dragging) {
       if (Math.abs(e.clientY - originY) < DRAG_SLOP_PX) return;
       dragging = true;
+      // Captured only once it is a drag: a capture taken at the press would send the click of a
+      // button inside the element to the element itself.
+      element.setPointerCapture?.(e.pointerId);
       handlers.onStart();
       // The drag counts from where the pointer went down.
       lastY = originY;

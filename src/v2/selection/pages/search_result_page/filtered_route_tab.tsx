@@ -19,7 +19,7 @@ import {
 } from '../../services/search_route_query_source';
 import type { SearchMapSheetDetent } from '../../widgets/search_map_draggable_sheet';
 import { searchResultExperienceKeys, type SearchRouteExperienceProps } from '../../widgets/search_route_experience/search_route_experience_props';
-import { SearchRouteListStandIn } from '../../widgets/search_route_experience/search_route_list_stand_in';
+import { SearchRouteExperience } from '../../widgets/search_route_experience/search_route_experience';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from './search_result_openings';
 import type { SearchLatLng } from './search_result_location';
 import { SearchResultTab, itemsForTab, searchResultTabSegment } from './search_result_tab';
@@ -52,8 +52,6 @@ export interface FilteredRouteTabProps {
   location: SearchLatLng | null;
   buildFilterBar: (segment: string, backgroundColor: string) => ReactNode;
   onMapModeChanged: (mapView: boolean) => void;
-  /** Nearby mode refreshes its one body by pulling. */
-  onPullRefresh?: (() => Promise<void>) | null;
 }
 
 export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
@@ -157,5 +155,5 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     defaultMapType: 'satellite',
     keys: searchResultExperienceKeys(tab),
   };
-  return <SearchRouteListStandIn {...experience} onPullRefresh={props.onPullRefresh} />;
+  return <SearchRouteExperience {...experience} />;
 }

@@ -351,7 +351,6 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       location={location_}
       buildFilterBar={buildFilterBar}
       onMapModeChanged={(mapView) => (mapView ? setMapResultView(true) : setMapResultView(false))}
-      onPullRefresh={nearby ? pullToRefresh : null}
     />
   );
 

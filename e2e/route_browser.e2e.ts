@@ -1,0 +1,128 @@
+// The map-mode route browser of the result page's trip tab on the sample backend: the map view
+// from the list, a route focused by tapping its card and then by swiping the preview, each time
+// with its full track fetched and the camera framing it clear of the header, preview and sheet.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDrag } from './support/touch_drag';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+const CARDS = '[data-testid="search-map-sheet-list"] [role="button"][data-testid^="search-map-card-"]';
+
+interface Framed {
+  readonly focused: string;
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  readonly width: number;
+  readonly height: number;
+  /** Top of whatever covers the map's bottom (preview card or sheet), relative to the map. */
+  readonly coverTop: number;
+}
+
+async function openMapView(): Promise<Frame> {
+  await enableTouch(env.demo.page);
+  await env.demo.open({});
+  const frame = await env.demo.waitForModuleReady();
+  await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
+  await frame.getByTestId('shared-search-route-trip').waitFor();
+  await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
+  await frame.getByTestId('search-result-map-entry').click();
+  await frame.locator('[data-testid="shared-search-route-trip"][data-detent="medium"]').waitFor();
+  return frame;
+}
+
+/** The drawn track's extent once the camera has stopped moving. */
+async function settledFrame(frame: Frame): Promise<Framed> {
+  let last = '';
+  for (let i = 0; i < 60; i += 1) {
+    await frame.waitForTimeout(150);
+    const t = await frame.evaluate(() => {
+      const root = document.querySelector('[data-testid="shared-search-route-trip"]') as HTMLElement;
+      const map = root.querySelector('[data-testid="search-result-map"]')!.getBoundingClientRect();
+      const paths = [...root.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+      if (paths.length === 0) return null;
+      const card = root.querySelector('[data-testid="search-result-map-focused-preview"] [data-testid^="search-map-card-"]')?.getBoundingClientRect();
+      const sheet = root.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
+      return {
+        focused: root.dataset['focusedRoute'] ?? '',
+        fitted: root.dataset['fittedRevision'] === root.dataset['fitRevision'],
+        top: Math.min(...paths.map((p) => p.top)) - map.top,
+        bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
+        left: Math.min(...paths.map((p) => p.left)) - map.left,
+        right: Math.max(...paths.map((p) => p.right)) - map.left,
+        width: map.width,
+        height: map.height,
+        coverTop: Math.min(card?.top ?? Infinity, sheet.top) - map.top,
+      };
+    });
+    if (!t || !t.fitted) continue;
+    const key = JSON.stringify(t);
+    if (key === last) return t;
+    last = key;
+  }
+  throw new Error('the camera did not settle on a fitted track');
+}
+
+function expectFramed(t: Framed): void {
+  // Inside the fit insets: 40 px at the sides, the 60 px header space on top, clear of the cover.
+  expect(t.left).toBeGreaterThanOrEqual(39);
+  expect(t.right).toBeLessThanOrEqual(t.width - 39);
+  expect(t.top).toBeGreaterThanOrEqual(59);
+  expect(t.bottom).toBeLessThanOrEqual(t.coverTop + 1);
+  // And it is framed, not merely on screen: it fills the free area along one axis.
+  const fill = Math.max((t.right - t.left) / (t.width - 80), (t.bottom - t.top) / (t.coverTop - 60));
+  expect(fill).toBeGreaterThan(0.5);
+}
+
+describe('map-mode route browser', () => {
+  it('a card tap focuses the route and frames its fetched track; a swipe moves to the next one', async () => {
+    const frame = await openMapView();
+    const trackRequests = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('/trackpbf')).length;
+    const cards = frame.locator(CARDS);
+    const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('search-map-card-', '');
+    await cards.first().click();
+    const first = await settledFrame(frame);
+    expect(first.focused).toBe(firstId);
+    expectFramed(first);
+    expect(await trackRequests()).toBeGreaterThan(0);
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-browser-focus.png` });
+
+    // Down to the small detent: the preview card shows above the handle strip.
+    const handle = await frame.getByTestId('search-map-sheet-handle').boundingBox();
+    if (!handle) throw new Error('no sheet handle');
+    const hx = handle.x + handle.width / 2;
+    await touchDrag(env.demo.page, { x: hx, y: handle.y + 8 }, { x: hx, y: handle.y + 400 }, { steps: 10, durationMs: 200 });
+    await frame.locator('[data-testid="shared-search-route-trip"][data-detent="small"]').waitFor();
+    await frame.getByTestId('search-result-map-focused-preview').waitFor();
+    const preview = await frame.getByTestId('search-result-map-card-swipe-surface').boundingBox();
+    if (!preview) throw new Error('no preview');
+    const y = preview.y + preview.height / 2;
+    await touchDrag(env.demo.page, { x: preview.x + preview.width - 30, y }, { x: preview.x + 40, y }, { steps: 8, durationMs: 160 });
+    await expect.poll(() => frame.getByTestId('shared-search-route-trip').getAttribute('data-focused-route')).not.toBe(firstId);
+    const second = await settledFrame(frame);
+    expect(second.focused).not.toBe(firstId);
+    expectFramed(second);
+    expect(await frame.getByTestId('search-result-map-page-pill').textContent()).toMatch(/^2\/\d+$/);
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-browser-swipe.png` });
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('stacks tracks in overlay mode and hands one over for navigation as WGS-84', async () => {
+    const frame = await openMapView();
+    await frame.getByTestId('search-result-overlay-entry').click();
+    const cards = frame.locator(CARDS);
+    await cards.nth(0).click();
+    await cards.nth(1).click();
+    await expect.poll(() => frame.getByTestId('search-route-overlay-count').textContent()).toMatch(/^已选 2 \//);
+    await cards.nth(1).click();
+    await frame.getByTestId('search-result-overlay-navigation').click();
+    const row = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' });
+    expect(row.args).toContain('"action":"navigate"');
+    expect(row.args).toContain('"coordsAreGcj02":false');
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-browser-overlay.png` });
+  });
+});
