@@ -2,9 +2,11 @@
 
 import { showSearchResultCodeRadioSheet } from '../../widgets/search_result_filter_sheets/code_filter_sheet';
 import { showSearchResultMoreSortSheet } from '../../widgets/search_result_filter_sheets/more_sort_sheet';
+import { showSearchResultRegionFilterSheet } from '../../widgets/search_result_filter_sheets/region_filter_sheet';
 import type { FilterSheets } from './search_result_filter_actions';
 
 export const searchResultFilterSheets: FilterSheets = {
   moreSort: showSearchResultMoreSortSheet,
   codeRadio: showSearchResultCodeRadioSheet,
+  region: showSearchResultRegionFilterSheet,
 };
