@@ -1,15 +1,18 @@
 // The filter bar of the result page's trip tab on the sample backend: a difficulty picked in its
-// sheet and a quick sort both change the next search request; a distance sort asks for the
-// location permission first and then sends the host's position.
+// sheet, a quick sort, a region two levels deep and a range narrowed by a finger each change the
+// next search request; a distance sort asks for the location permission first and then sends
+// the host's position.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Request } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
-async function openTrips(): Promise<{ frame: Frame; bodies: () => Record<string, unknown>[] }> {
+async function openTrips(touch = false): Promise<{ frame: Frame; bodies: () => Record<string, unknown>[] }> {
   const { demo } = env;
+  if (touch) await enableTouch(demo.page);
   const seen: Record<string, unknown>[] = [];
   await demo.open({});
   demo.page.on('request', (r: Request) => {
@@ -66,5 +69,54 @@ describe('result page filters', () => {
     const last = bodies().at(-1);
     expect(JSON.stringify(last)).toMatch(/geo_distance/);
     expect(JSON.stringify(last)).toMatch(/"lat"|"latitude"/);
+  });
+
+  it('a region picked two levels deep searches again with its province and city', async () => {
+    const { frame, bodies } = await openTrips();
+    await expect.poll(() => bodies().length).toBeGreaterThan(0);
+    const before = bodies().length;
+    await frame.getByTestId('search-result-list-filter-地区').click();
+    await frame.getByTestId('search-region-filter-sheet').waitFor();
+    await frame.getByTestId('search-region-option-scope-country-cn').click();
+    await frame.getByTestId('search-region-option-province-330000').click();
+    await frame.getByTestId('search-region-option-city-330100').click();
+    await frame.getByTestId('search-region-option-district-all-district').waitFor();
+    await expect.poll(() => frame.getByTestId('search-region-path').textContent()).toBe('浙江省 / 杭州市');
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/filter-region-sheet.png` });
+    await frame.getByTestId('search-filter-confirm-button').click();
+    await expect.poll(() => bodies().length).toBeGreaterThan(before);
+    const sent = JSON.stringify(bodies().at(-1));
+    expect(sent).toContain('330000');
+    expect(sent).toContain('330100');
+    await expect.poll(() => frame.getByTestId('search-result-list-filter-地区').textContent()).toContain('杭州市');
+  });
+
+  it('a length range narrowed by a finger searches again with the lower bound it shows', async () => {
+    const { frame, bodies } = await openTrips(true);
+    await expect.poll(() => bodies().length).toBeGreaterThan(0);
+    const before = bodies().length;
+    await frame.getByTestId('search-result-more-filter-button').click();
+    await frame.getByTestId('search-more-filter-content').waitFor();
+    // Measured once the sheet has slid in and stands still.
+    const thumbY = async (): Promise<number> => (await frame.getByTestId('search-filter-range-length_m-start').boundingBox())?.y ?? -1;
+    let lastY = -2;
+    await expect.poll(async () => lastY === (lastY = await thumbY())).toBe(true);
+    const thumb = await frame.getByTestId('search-filter-range-length_m-start').boundingBox();
+    const track = await frame.getByTestId('search-filter-range-length_m').boundingBox();
+    if (!thumb || !track) throw new Error('slider not laid out');
+    const y = thumb.y + thumb.height / 2;
+    await touchDrag(env.demo.page, { x: thumb.x + thumb.width / 2, y }, { x: track.x + track.width * 0.3, y }, { steps: 12, durationMs: 400 });
+    await expect.poll(() => frame.getByTestId('search-more-filter-value-length_m').textContent()).not.toBe('不限');
+    const shown = (await frame.getByTestId('search-more-filter-value-length_m').textContent()) ?? '';
+    expect(shown).toMatch(/^\d+-100\+千米$/);
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/filter-more-sheet.png` });
+    await frame.getByTestId('search-filter-confirm-button').click();
+    await expect.poll(() => bodies().length).toBeGreaterThan(before);
+    // The lower bound the block showed, in the request's kilometres; the open top is not sent.
+    const last = bodies().at(-1);
+    expect(last?.distance_km_min).toBe(Number(shown.split('-')[0]));
+    expect(last).not.toHaveProperty('distance_km_max');
   });
 });
