@@ -43,8 +43,10 @@ describe('search entry page', () => {
     await field.press('Enter');
     await frame.getByTestId('search-result-page').waitFor();
     expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('西湖');
-    const prepared = (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('v5/api/search/all'));
-    expect(prepared.length).toBeGreaterThan(0);
+    // The call log shows the request a moment after the page does.
+    await expect
+      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('v5/api/search/all')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
 
     expect(await env.demo.pressBack()).toBe(true);
     await frame.getByTestId('search-result-page').waitFor({ state: 'detached' });
