@@ -16,6 +16,7 @@ import { loginArea } from './login';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
+import { oneTapArea } from './onetap';
 import { personalPagesArea } from './personal_pages';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
@@ -45,6 +46,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,
   login: loginArea,
+  onetap: oneTapArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

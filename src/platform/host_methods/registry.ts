@@ -20,6 +20,7 @@ import { loginMethods } from './login';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
+import { oneTapMethods } from './onetap';
 import { personalPagesMethods } from './personal_pages';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
@@ -47,6 +48,7 @@ export const hostAreas = {
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
   login: loginMethods,
+  onetap: oneTapMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
