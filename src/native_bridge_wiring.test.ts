@@ -3,6 +3,8 @@ import { chatClientBridgeChat, nativeBridgeChat, setNativeBridgeChat, type Nativ
 import { resetBootstrapForTests } from './common/bootstrap_config';
 import { SearchConfig } from './common/search_config';
 import { loginFlowGeneration } from './login/login_flow_generation';
+import { JVerifyLoginService } from './login/jverify_login_service';
+import type { OneTapSdk } from './platform/onetap';
 import { nativeBridgeWiring } from './native_bridge_wiring';
 import { nativeBridgeCalls } from './native_bridge_calls';
 import { moduleShell } from './module_shell';
@@ -48,6 +50,17 @@ describe('the host bridge as the composition root wires it', () => {
     const before = loginFlowGeneration();
     await host.callModule(MAIN, 'authSessionCleared');
     expect(loginFlowGeneration()).toBe(before + 1);
+  });
+
+  it('cancels a one-tap attempt in progress when the host clears the session', async () => {
+    JVerifyLoginService.configure({ sdk: {} as OneTapSdk, appKey: () => 'k'.repeat(24) });
+    await new NativeBridge(nativeBridgeWiring()).initializePlatformChannel();
+    const attempt = JVerifyLoginService.beginAttempt();
+    const waiting = attempt.wait(new Promise(() => undefined));
+    waiting.catch(() => undefined);
+    await host.callModule(MAIN, 'authSessionCleared');
+    expect(attempt.isActive).toBe(false);
+    await expect(waiting).rejects.toMatchObject({ name: 'LoginFlowCancelled' });
   });
 
   it('reads the chat and SOS services at each use, so later installs count', () => {

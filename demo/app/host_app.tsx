@@ -5,6 +5,7 @@ import { HostPictures } from './host_pictures';
 import { HostPushes } from './host_pushes';
 import { LoginPrompt } from './login_prompt';
 import { NativePageCard } from './native_page_card';
+import { OneTapPageCard } from './one_tap_page_card';
 import { PhoneFrame } from './phone_frame';
 import { RouteLauncher } from './route_launcher';
 import { SettingsPanel } from './settings_panel';
@@ -16,6 +17,7 @@ export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOri
       <div className="panel-column">
         <LoginPrompt host={host} />
         <NativePageCard host={host} />
+        <OneTapPageCard host={host} />
         <HostPictures host={host} />
         <RouteLauncher host={host} />
         <SettingsPanel settings={host.settings} />

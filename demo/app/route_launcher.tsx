@@ -58,6 +58,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // binds a phone and completes its profile; 13600136000 is disabled. Captcha V7RK, SMS code 2468.
   'pagehub://login': '{"_loginFlowRoot": "pagehub://login"}',
   'pagehub://quickLogin': '{"_loginFlowRoot": "pagehub://quickLogin"}',
+  'pagehub://wx_login': '{"_loginFlowRoot": "pagehub://jverifyLogin"}',
+  'pagehub://resetPwd': '{"passwordResetToken": "demo-reset-13800138001"}',
   'pagehub://bindPhone': '{"bindingToken": "", "provider": "", "suggestedNickname": "山野新人"}',
   'pagehub://loginProfileComplete': '{"userInfo": {"user_id": 10004, "nickname": "", "avatar_url": "", "needs_profile": true}, "suggestedNickname": "山野新人"}',
   // The form takes no arguments.

@@ -26,7 +26,12 @@ export interface HostUiState {
   bridgeReady: boolean;
   /** The native page the module asked for, while it is "open". */
   nativePage: { name: string; args: unknown } | null;
+  /** The carrier's one-tap authorization page, while it is open; its extra buttons by id. */
+  oneTapPage: { maskedPhone: string; buttons: readonly { id: string; text: string | null }[] } | null;
 }
+
+/** What the user did on the one-tap authorization page: its login button, its back, or an extra button. */
+export type OneTapPageAction = { kind: 'login' } | { kind: 'back' } | { kind: 'button'; id: string };
 
 export const TOAST_DURATION_MS = 3500;
 const MAX_PICTURES = 6;
@@ -36,9 +41,10 @@ export class HostUiStore extends ObservableStore<HostUiState> {
   private _pictureSeq = 0;
   private _loginWaiters: Array<(signedIn: boolean) => void> = [];
   private _nativeWaiter: ((result: unknown) => void) | null = null;
+  private _oneTapListener: ((action: OneTapPageAction) => void) | null = null;
 
   constructor() {
-    super({ toasts: [], pictures: [], loginPromptOpen: false, bridgeReady: false, nativePage: null });
+    super({ toasts: [], pictures: [], loginPromptOpen: false, bridgeReady: false, nativePage: null, oneTapPage: null });
   }
 
   showToast(text: string): void {
@@ -88,6 +94,20 @@ export class HostUiStore extends ObservableStore<HostUiState> {
     this._nativeWaiter = null;
     this.set({ ...this.getSnapshot(), nativePage: null });
     waiter?.(result);
+  }
+
+  showOneTapPage(page: NonNullable<HostUiState['oneTapPage']>, onAction: (action: OneTapPageAction) => void): void {
+    this._oneTapListener = onAction;
+    this.set({ ...this.getSnapshot(), oneTapPage: page });
+  }
+
+  answerOneTapPage(action: OneTapPageAction): void {
+    this._oneTapListener?.(action);
+  }
+
+  closeOneTapPage(): void {
+    this._oneTapListener = null;
+    if (this.getSnapshot().oneTapPage !== null) this.set({ ...this.getSnapshot(), oneTapPage: null });
   }
 
   setBridgeReady(ready: boolean): void {

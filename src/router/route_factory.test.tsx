@@ -174,11 +174,12 @@ describe('placeholder pages', () => {
     for (const secret of Object.values(secrets)) expect(records.filter((r) => r.message.includes(secret))).toEqual([]);
   });
 
-  it('opens the set-password page with its reset token, showing it hidden', async () => {
+  it('opens the set-password page with its reset token, never showing it', async () => {
     const { host } = createTestPageHost();
     mount(host);
     await open(host, 'pagehub://resetPwd', { passwordResetToken: 'reset-secret-1' });
-    expect(await shownArguments()).toEqual({ passwordResetToken: '***' });
+    await screen.findByTestId('login-set-password-page', {}, { timeout: 5000 });
+    expect(document.body.textContent).not.toContain('reset-secret-1');
   });
 
   it('shows the route name, the note and the interceptor tags', async () => {

@@ -327,8 +327,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       const route = loginPage('sms')(ctx);
       return isPlainMap(ctx.args) && ctx.args._loginWithoutTransition === true ? { ...route, animate: false } : route;
     },
-    'pagehub://jverifyLogin': placeholder('JVerifyLoginLauncherPage', area.login),
-    'pagehub://wx_login': placeholder('WxLoginPage', area.login, (ctx) => ({ loginFlowRoot: optionalTextArg(ctx.args, '_loginFlowRoot') })),
+    'pagehub://jverifyLogin': page(() => import('../login/jverify_login_launcher_page')),
+    'pagehub://wx_login': page(
+      () => import('../login/wx_login_page'),
+      (ctx: RouteContext) => ({ loginFlowRoot: optionalTextArg(ctx.args, '_loginFlowRoot') }),
+    ),
     // The page also checks that a "userInfo" entry is a signed-in user record; it is not handed on.
     'pagehub://bindPhone': page(
       () => import('../login/login_bind_phone_page'),
@@ -345,10 +348,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         suggestedNickname: optionalTextArg(ctx.args, 'suggestedNickname'),
       }),
     ),
-    'pagehub://resetPwd': placeholder('LoginSetPasswordRoute', area.login, (ctx) => ({
-      passwordResetToken: optionalTextArg(ctx.args, 'passwordResetToken'),
-    })),
-    'pagehub://loginForgotPwd': placeholder('LoginForgotRoute', area.login),
+    'pagehub://resetPwd': page(
+      () => import('../login/login_set_password_route'),
+      (ctx: RouteContext) => ({ passwordResetToken: optionalTextArg(ctx.args, 'passwordResetToken') }),
+    ),
+    'pagehub://loginForgotPwd': page(() => import('../login/login_forgot_route')),
     'pagehub://loginHelp': page(() => import('../login/login_help_page')),
     'pagehub://LoginDisable': page(() => import('../login/login_disable_page')),
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
-import { DEMO_CAPTCHA_ANSWER, DEMO_PASSWORD, DEMO_SMS_CODE } from '../seed/auth_accounts';
+import { DEMO_CAPTCHA_ANSWER, DEMO_PASSWORD, DEMO_RESET_TOKEN, DEMO_SMS_CODE } from '../seed/auth_accounts';
 import { resetAuthState } from './auth';
 
 const server = createSampleBackendServer();
@@ -62,5 +62,25 @@ describe('sample auth backend', () => {
     const headers = { 'x-user-id': '10004' };
     expect(await post('profile/complete', { nickname: '  ', avatar_file_key: null, skip: false }, headers)).toMatchObject({ error_code: 40030 });
     expect(await data('profile/complete', { nickname: '新山友', avatar_file_key: null, skip: false }, headers)).toMatchObject({ user_id: 10004, nickname: '新山友', needs_profile: false });
+  });
+
+  it('recovers a password by e-mail then the bound phone, and signs in with the new one only', async () => {
+    const { recovery_token } = await data('password/recovery/start', { method: 'email', account: 'Walker@velmora.example' });
+    const id = await sendCode('13800138001', 'password_reset', String(recovery_token));
+    expect(await post('password/recovery/verify', { recovery_token, phone_number: '13900139002', verification_id: id, code: DEMO_SMS_CODE })).toMatchObject({ error_code: 40042 });
+    const { password_reset_token } = await data('password/recovery/verify', { recovery_token, phone_number: '13800138001', verification_id: id, code: DEMO_SMS_CODE });
+    expect(await post('password/recovery/reset', { password_reset_token, new_password: 'short1' })).toMatchObject({ error_code: 40031 });
+    await data('password/recovery/reset', { password_reset_token, new_password: 'Summit2025' });
+    expect(await post('password/recovery/reset', { password_reset_token, new_password: 'Summit2025' })).toMatchObject({ error_code: 41017 });
+    expect(await post('login/password', { account: '13800138001', password: DEMO_PASSWORD })).toMatchObject({ error_code: 40101 });
+    expect(await data('login/password', { account: '13800138001', password: 'Summit2025' })).toMatchObject({ user_id: 10001 });
+    expect(await post('password/recovery/start', { method: 'phone', account: '13511112222' })).toMatchObject({ error_code: 40040 });
+  });
+
+  it('accepts the demo reset credential once, and signs the SIM number in by one-tap token', async () => {
+    await data('password/recovery/reset', { password_reset_token: DEMO_RESET_TOKEN, new_password: 'Ridge2025x' });
+    expect(await post('password/recovery/reset', { password_reset_token: DEMO_RESET_TOKEN, new_password: 'Ridge2025x' })).toMatchObject({ error_code: 41017 });
+    expect(await data('login/jverify', { login_token: 'demo-jverify-13800138001', platform: 'android', agreements_accepted: true })).toMatchObject({ user_id: 10001, auth_method: 'jverify' });
+    expect(await post('login/jverify', { login_token: 'forged', platform: 'android' })).toMatchObject({ error_code: 40106 });
   });
 });

@@ -1,6 +1,15 @@
 import { HttpResponse } from 'msw';
 import { api, readBodyMap } from '../api';
-import { DEMO_CAPTCHA_ANSWER, DEMO_PASSWORD, DEMO_SMS_CODE, providerLinks, seedAuthAccounts, type AuthAccount } from '../seed/auth_accounts';
+import {
+  DEMO_CAPTCHA_ANSWER,
+  DEMO_ONE_TAP_TOKEN_PREFIX,
+  DEMO_PASSWORD,
+  DEMO_RESET_TOKEN,
+  DEMO_SMS_CODE,
+  providerLinks,
+  seedAuthAccounts,
+  type AuthAccount,
+} from '../seed/auth_accounts';
 import { scalarText, viewerIdOf } from './handler_support';
 
 // The authentication API (v5/api/auth/v1/): password, captcha-then-SMS, other-account sign-in,
@@ -22,6 +31,10 @@ const captchaTokens = new Map<string, Challenge>();
 const verifications = new Map<string, Challenge>();
 const bindingTokens = new Map<string, { provider: string; subject: string }>();
 const linkTokens = new Map<string, { phone: string; binding: { provider: string; subject: string } | null; viewerId: number }>();
+const recoveries = new Map<string, number>();
+const resetTokens = new Map<string, number>();
+/** Passwords set by recovery; every other account has the demo password. */
+const passwords = new Map<number, string>();
 
 export function resetAuthState(): void {
   accounts = seedAuthAccounts();
@@ -32,7 +45,13 @@ export function resetAuthState(): void {
   verifications.clear();
   bindingTokens.clear();
   linkTokens.clear();
+  recoveries.clear();
+  resetTokens.clear();
+  resetTokens.set(DEMO_RESET_TOKEN, 10001);
+  passwords.clear();
 }
+
+resetTokens.set(DEMO_RESET_TOKEN, 10001);
 
 const token = (prefix: string): string => `${prefix}-${Date.now().toString(36)}-${serial++}`;
 
@@ -94,7 +113,7 @@ export const authHandlers = [
     const body = await readBodyMap(request);
     const account = scalarText(body.account);
     const found = accounts.find((a) => a.phone === account || (a.email !== null && a.email === account.toLowerCase()));
-    if (!found || scalarText(body.password) !== DEMO_PASSWORD) return refuse(40101, '账号或密码错误');
+    if (!found || scalarText(body.password) !== (passwords.get(found.userId) ?? DEMO_PASSWORD)) return refuse(40101, '账号或密码错误');
     return signIn(found, 'password');
   }),
   api.post('v5/api/auth/v1/captcha/create', async ({ request }) => {
@@ -190,6 +209,46 @@ export const authHandlers = [
     const owner = byPhone(link.phone);
     if (!owner) return refuse(40105, '关联已失效，请重新绑定');
     return signIn(owner, link.binding?.provider ?? 'password');
+  }),
+  api.post('v5/api/auth/v1/login/jverify', async ({ request }) => {
+    const body = await readBodyMap(request);
+    const loginToken = scalarText(body.login_token);
+    const phone = loginToken.startsWith(DEMO_ONE_TAP_TOKEN_PREFIX) ? loginToken.slice(DEMO_ONE_TAP_TOKEN_PREFIX.length) : '';
+    if (!/^1\d{10}$/.test(phone)) return refuse(40106, '本机号码校验失败，请使用其他方式登录');
+    return signIn(byPhone(phone) ?? createAccount(phone), 'jverify');
+  }),
+  api.post('v5/api/auth/v1/password/recovery/start', async ({ request }) => {
+    const body = await readBodyMap(request);
+    const account = scalarText(body.account).trim();
+    const method = scalarText(body.method);
+    const found = method === 'email' ? accounts.find((a) => a.email !== null && a.email === account.toLowerCase()) : method === 'phone' ? byPhone(account) : undefined;
+    if (!found) return refuse(40040, method === 'email' ? '该邮箱未绑定账号' : '该手机号未注册');
+    const recoveryToken = token('recovery');
+    recoveries.set(recoveryToken, found.userId);
+    return success({ recovery_token: recoveryToken, expires_in: 900 });
+  }),
+  api.post('v5/api/auth/v1/password/recovery/verify', async ({ request }) => {
+    const body = await readBodyMap(request);
+    const account = byId(recoveries.get(scalarText(body.recovery_token)) ?? 0);
+    if (!account) return refuse(40041, '找回已失效，请重新开始');
+    if (account.phone === null || account.phone !== scalarText(body.phone_number)) return refuse(40042, '手机号与账号不匹配');
+    const refusal = codeRefusal(body, ['password_reset']);
+    if (refusal) return refusal;
+    verifications.delete(scalarText(body.verification_id));
+    recoveries.delete(scalarText(body.recovery_token));
+    const resetToken = token('reset');
+    resetTokens.set(resetToken, account.userId);
+    return success({ password_reset_token: resetToken });
+  }),
+  api.post('v5/api/auth/v1/password/recovery/reset', async ({ request }) => {
+    const body = await readBodyMap(request);
+    const userId = resetTokens.get(scalarText(body.password_reset_token));
+    if (userId === undefined) return refuse(41017, '密码设置凭证已失效，请重新验证');
+    const next = scalarText(body.new_password);
+    if (next.length < 8 || next.length > 64 || !/[A-Za-z]/.test(next) || !/[0-9]/.test(next)) return refuse(40031, '密码需为 8-64 位，并同时包含字母和数字');
+    resetTokens.delete(scalarText(body.password_reset_token));
+    passwords.set(userId, next);
+    return success({});
   }),
   api.post('v5/api/auth/v1/profile/complete', async ({ request }) => {
     const body = await readBodyMap(request);

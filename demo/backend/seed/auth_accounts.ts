@@ -4,6 +4,12 @@
 export const DEMO_CAPTCHA_ANSWER = 'V7RK';
 export const DEMO_SMS_CODE = '2468';
 export const DEMO_PASSWORD = 'trail2024';
+/** The number the demo host's SIM card reports to the one-tap login. */
+export const DEMO_SIM_PHONE = '13800138001';
+/** One-tap login tokens of the demo carrier: this prefix, then the SIM's number. */
+export const DEMO_ONE_TAP_TOKEN_PREFIX = 'demo-jverify-';
+/** A reset credential issued elsewhere (for "pagehub://resetPwd"), for the account of DEMO_SIM_PHONE. */
+export const DEMO_RESET_TOKEN = 'demo-reset-13800138001';
 
 export interface AuthAccount {
   userId: number;

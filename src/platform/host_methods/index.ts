@@ -33,6 +33,8 @@ export type { MapConfigAnswer } from './map';
 export { nativePagesMethods } from './native_pages';
 export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';
+export { oneTapMethods } from './onetap';
+export type { OneTapCodeAnswer, OneTapResultAnswer, OneTapViewConfig, OneTapWidget } from './onetap';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
 export { personalPagesMethods } from './personal_pages';
 export { photoWallMethods, SHARE_FOOTPRINT_PAGE } from './photo_wall';
