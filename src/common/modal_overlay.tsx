@@ -216,10 +216,12 @@ export interface ModalSheetFrameProps {
   topRadius?: number;
   backgroundColor?: string;
   ariaLabel?: string;
+  /** The barrier's colour; the kit's mask when none. */
+  barrierColor?: string;
 }
 
 /** A bottom sheet that a tap outside or a swipe down closes without a value. */
-export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel }: ModalSheetFrameProps): ReactNode {
+export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel, barrierColor }: ModalSheetFrameProps): ReactNode {
   const overlay = useModalOverlay();
   return (
     <Popup
@@ -229,6 +231,7 @@ export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'v
       destroyOnClose
       closeOnMaskClick
       closeOnSwipe
+      maskStyle={barrierColor ? { background: barrierColor } : undefined}
       onClose={() => overlay?.close()}
       afterClose={() => overlay?.exited()}
       bodyStyle={{

@@ -285,6 +285,8 @@ function seedActivities(route: SeedRoute): SeedActivity[] {
         views,
         favorite_count: (i * 11) % 30,
         is_liked: i % 6 === 0 ? 'true' : 'false',
+        // The hostile route's newest track links out of the app: its card must stay inert.
+        ...(route.id === 1003 && i === 0 ? { scheme: 'javascript:window.__xss=7' } : {}),
       },
     };
   });

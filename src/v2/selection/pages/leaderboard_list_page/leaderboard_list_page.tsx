@@ -1,5 +1,6 @@
 // The full leaderboard of one route ("pagehub://selectionLeaderboard"): filter chips, then every
-// row, twenty a request, the next page loading as the list nears its end.
+// row, twenty a request, the next page loading as the list nears its end; pull to reload, and
+// "规则" for the ranking rules.
 
 import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../platform/pagehost';
@@ -7,9 +8,11 @@ import { PlainButton } from '../../../../common/plain_button';
 import { SelectionRepository } from '../../../repository/selection_repository';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../common/app_load_footer';
 import { CircularProgressIndicator } from '../../../../common/circular_progress_indicator';
+import { RefreshIndicator } from '../../../../common/refresh_indicator';
 import { RouteLeaderboardFilter } from '../../models/leaderboard_filter';
 import { LeaderboardFilterBar } from '../../widgets/route_detail/leaderboard_filter_bar';
 import { LeaderboardRow } from '../../widgets/route_detail/leaderboard_rank_ui';
+import { showRankingRulesSheet, type LeaderboardRulesFetch } from '../../widgets/ranking_rules/ranking_rules_sheet';
 import { LeaderboardListLoader, type LeaderboardFetch, type LeaderboardListState } from './leaderboard_list_loader';
 import styles from './leaderboard_list_page.module.css';
 
@@ -21,9 +24,10 @@ export interface LeaderboardListPageProps {
   readonly filter?: RouteLeaderboardFilter;
   /** Tests: the request. */
   readonly fetch?: LeaderboardFetch;
+  readonly fetchRules?: LeaderboardRulesFetch;
 }
 
-export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch }: LeaderboardListPageProps): ReactNode {
+export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch, fetchRules }: LeaderboardListPageProps): ReactNode {
   const page = usePageRoute();
   const [state, setState] = useState<LeaderboardListState | null>(null);
   const loader = useMemo(() => {
@@ -55,16 +59,20 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
   } else {
     body = (
       <div className={styles.list} onScroll={onScroll} data-testid="leaderboard-list">
-        {s.rows.map((entry, i) => (
-          <LeaderboardRow key={`${String(entry.tripId)}-${entry.rank}-${i}`} entry={entry} ellipsis />
-        ))}
-        {s.loadingMore ? (
-          <AppLoadMoreFooter padding={FOOTER_INSETS} />
-        ) : s.loadMoreFailed ? (
-          <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={() => void loader.load(false)} />
-        ) : !s.hasMore ? (
-          <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />
-        ) : null}
+        <RefreshIndicator onRefresh={() => loader.load(true)}>
+          <div className={styles.listContent}>
+            {s.rows.map((entry, i) => (
+              <LeaderboardRow key={`${String(entry.tripId)}-${entry.rank}-${i}`} entry={entry} ellipsis />
+            ))}
+            {s.loadingMore ? (
+              <AppLoadMoreFooter padding={FOOTER_INSETS} />
+            ) : s.loadMoreFailed ? (
+              <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={() => void loader.load(false)} />
+            ) : !s.hasMore ? (
+              <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />
+            ) : null}
+          </div>
+        </RefreshIndicator>
       </div>
     );
   }
@@ -78,6 +86,13 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
           </svg>
         </PlainButton>
         <h1 className={styles.title}>排行榜</h1>
+        <PlainButton
+          className={styles.rules}
+          onClick={() => void showRankingRulesSheet(page, fetchRules ? { fetchRules } : {})}
+          data-testid="leaderboard-rules"
+        >
+          规则
+        </PlainButton>
       </header>
       <div className={styles.filters}>
         <LeaderboardFilterBar

@@ -26,6 +26,7 @@ import {
 import type { TrackPoint } from '../../utils/map_utils';
 import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/route_detail/bottom_action_bar';
 import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';
+import { RelatedTracksBackground } from '../../widgets/related_tracks/related_tracks_background';
 import { AppLoadingDialog } from '../../../../common/app_loading_dialog';
 import { RouteDetailActions } from './route_detail_actions';
 import { RouteDetailPageContext } from './route_detail_page_context';
@@ -336,10 +337,10 @@ function TabArea({ route, state, cubit }: { route: RouteDetailModel; state: Rout
   const section = { route, state, cubit };
   if (state.currentTab === RouteDetailTab.relatedTracks) {
     return (
-      <div className={styles.relatedBackground}>
+      <RelatedTracksBackground>
         {bar}
         <sections.relatedTracks {...section} />
-      </div>
+      </RelatedTracksBackground>
     );
   }
   return (

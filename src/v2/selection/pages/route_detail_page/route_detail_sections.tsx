@@ -1,5 +1,4 @@
-// The sections of the route detail page that other work fills in. Each is one line here:
-// a labelled slot until its section lands, then the section's component in its place.
+// The sections of the route detail page, one line each; the lower ones load with their own chunk.
 
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../bloc/route_detail_cubit';
@@ -7,7 +6,8 @@ import type { RouteDetailState } from '../../bloc/route_detail_state';
 import type { RouteDetailModel } from '../../models/route_detail_model';
 import { LeaderboardSection } from '../../widgets/route_detail/leaderboard_section';
 import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
-import styles from './route_detail_page.module.css';
+import { ActivitySection } from '../../widgets/related_tracks/activity_section';
+import { openRelatedTracksList } from '../related_tracks_list_page/open_related_tracks_list';
 
 export interface RouteDetailSectionProps {
   readonly route: RouteDetailModel;
@@ -16,18 +16,6 @@ export interface RouteDetailSectionProps {
 }
 
 export type RouteDetailSection = (props: RouteDetailSectionProps) => ReactNode;
-
-function slot(name: string, label: string): RouteDetailSection {
-  function SectionSlot(): ReactNode {
-    return (
-      <div className={styles.slot} data-slot={name}>
-        {label}
-      </div>
-    );
-  }
-  SectionSlot.displayName = `RouteDetailSlot(${name})`;
-  return SectionSlot;
-}
 
 function lazySection(name: string, pick: (m: typeof import('./route_detail_lower_sections')) => RouteDetailSection): RouteDetailSection {
   const Part = lazy(() => import('./route_detail_lower_sections').then((m) => ({ default: pick(m) })));
@@ -46,7 +34,23 @@ export const routeDetailSections = {
   trackMap: TrackMapPart,
   facilities: FacilitiesPart,
   leaderboard: ({ state, cubit }) => <LeaderboardSection state={state} cubit={cubit} />,
-  relatedTracks: slot('related-tracks', '关联轨迹'),
+  relatedTracks: ({ route, state, cubit }) => (
+    <ActivitySection
+      activities={route.activities}
+      isLoading={state.isActivitiesLoading}
+      showAll={false}
+      holder={{ state, cubit }}
+      onViewAll={() =>
+        openRelatedTracksList({
+          routeId: cubit.routeId.trim(),
+          activities: route.activities,
+          total: state.activitiesTotal,
+          sort: state.activitiesSort,
+          timeRange: state.activitiesTimeRange,
+        })
+      }
+    />
+  ),
   weather: lazySection('weather', (m) => m.WeatherPart),
   terrain: lazySection('terrain', (m) => m.TerrainPart),
   statistics: lazySection('statistics', (m) => m.StatisticsPart),

@@ -12,14 +12,18 @@ interface ChipMenuProps<T extends { readonly name: string; readonly label: strin
   readonly options: readonly T[];
   readonly active: boolean;
   readonly onChoose: (value: T) => void;
+  /** Other menus of the same look: the chip's width rule, the list's width and row insets. */
+  readonly chipClassName?: string;
+  readonly menuClassName?: string;
+  readonly itemClassName?: string;
 }
 
-export function ChipMenu<T extends { readonly name: string; readonly label: string }>({ testId, value, options, active, onChoose }: ChipMenuProps<T>): ReactNode {
+export function ChipMenu<T extends { readonly name: string; readonly label: string }>({ testId, value, options, active, onChoose, chipClassName, menuClassName, itemClassName }: ChipMenuProps<T>): ReactNode {
   const [open, setOpen] = useState(false);
   return (
     <div className={styles.chipBox} data-testid={testId}>
       <PlainButton className={styles.chipHit} aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <span className={classNames(styles.chip, active && styles.chipActive)}>
+        <span className={classNames(styles.chip, chipClassName, active && styles.chipActive)}>
           <span className={styles.chipLabel}>{value.label}</span>
           <svg viewBox="0 0 10 6" aria-hidden="true" className={styles.arrow}>
             <path d="M0 0h10L5 6z" />
@@ -29,13 +33,13 @@ export function ChipMenu<T extends { readonly name: string; readonly label: stri
       {open && (
         <>
           <div className={styles.scrim} onClick={() => setOpen(false)} />
-          <ul className={styles.menu} role="listbox">
+          <ul className={classNames(styles.menu, menuClassName)} role="listbox">
             {options.map((o) => (
               <li key={o.name}>
                 <PlainButton
                   role="option"
                   aria-selected={o === value}
-                  className={classNames(styles.item, o === value && styles.itemCurrent)}
+                  className={classNames(styles.item, itemClassName, o === value && styles.itemCurrent)}
                   onClick={() => {
                     setOpen(false);
                     onChoose(o);

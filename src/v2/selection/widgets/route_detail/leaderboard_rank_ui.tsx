@@ -1,12 +1,14 @@
 // One leaderboard row, shared by the route detail section and the full list: rank (gold, silver
 // and bronze for the first three), avatar with medal, the user column and the time column. The
-// time column opens the track only for a row with a trip id of 1 or more.
+// time column opens the track only for a row with a trip id of 1 or more. Both taps pass the
+// module's click throttle: a double tap opens one host page.
 
 import type { ReactNode } from 'react';
 import { callHost, sportsDevicesMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
 import { CachedNetworkImage } from '../../../../platform/imagecache';
 import { classNames, PlainButton } from '../../../../common/plain_button';
+import { ClickThrottle } from '../../../base/common/click_throttle';
 import type { LeaderboardEntry } from '../../models/leaderboard_summary';
 import { openSelectionUserAccount } from '../../services/selection_route_native_bridge';
 import styles from './leaderboard_rank_ui.module.css';
@@ -49,7 +51,13 @@ export interface LeaderboardRowProps {
 
 export function LeaderboardRow({ entry, ellipsis = false }: LeaderboardRowProps): ReactNode {
   const medal = rankMedal(entry.rank);
-  const openUser = (): void => void openSelectionUserAccount(entry.userSchemeId).catch((e: unknown) => log.debug('user page failed', e));
+  const openUser = (): void => {
+    if (entry.userSchemeId.trim() === '' || !ClickThrottle.canClick()) return;
+    void openSelectionUserAccount(entry.userSchemeId).catch((e: unknown) => log.debug('user page failed', e));
+  };
+  const openTrack = (): void => {
+    if (ClickThrottle.canClick()) void openTrackDetail(entry.tripId);
+  };
   const sub = [entry.genderLabel, entry.dateText].filter((t) => t !== '').join(' ');
   const canOpen = entry.tripId !== null && entry.tripId >= 1;
   const avatar = entry.avatar.trim();
@@ -66,7 +74,7 @@ export function LeaderboardRow({ entry, ellipsis = false }: LeaderboardRowProps)
         <span className={styles.userName}>{entry.userName}</span>
         {sub !== '' && <span className={styles.userSub}>{sub}</span>}
       </PlainButton>
-      <PlainButton className={classNames(styles.track, ellipsis && styles.trackEllipsis)} disabled={!canOpen} onClick={() => void openTrackDetail(entry.tripId)} aria-label="查看轨迹">
+      <PlainButton className={classNames(styles.track, ellipsis && styles.trackEllipsis)} disabled={!canOpen} onClick={openTrack} aria-label="查看轨迹">
         <span className={styles.times}>
           {entry.durationText !== '' && <span className={styles.duration}>{entry.durationText}</span>}
           {entry.speedText !== '' && <span className={styles.speed}>{entry.speedText}</span>}
