@@ -381,7 +381,7 @@ export function leaderboardPage(
 export const leaderboardRules = {
   rules:
     '1. 仅统计完整走完路线、且轨迹与路线重合度达到80%以上的记录；\n2. 按完成用时由短到长排名，用时相同按完成时间先后；\n3. 同一用户只保留最好成绩；\n4. 发现作弊轨迹将被移出榜单。',
-  distance_segments: { short: '10公里以内', middle: '10-20公里', long: '20公里以上' },
+  distance_segments: { short: '10公里以内', medium: '10-20公里', long: '20公里以上' },
   sort_options: ['duration', 'speed'],
 };
 
