@@ -79,6 +79,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('copyFails', 'Copy fails')}
         {flag('saveImageFails', 'saveImage fails', 'On: "saveImage" answers false (the picture is not saved).')}
         {flag('sosEventFails', 'SOS event fails')}
+        {flag('offlineMapFails', 'Offline maps fail', 'On: pausing, resuming, renaming and deleting an offline map fail.')}
         {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}
       </div>
       <Field label="Seeded user">

@@ -28,6 +28,8 @@ export interface HostSettings {
   sosEventFails: boolean;
   /** The user agreed to the map provider's terms: the module may load map tiles. */
   mapConsent: boolean;
+  /** On: pausing, resuming, renaming and deleting an offline map fail, as when the host's database refuses. */
+  offlineMapFails: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -53,6 +55,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     saveImageFails: false,
     sosEventFails: false,
     mapConsent: true,
+    offlineMapFails: false,
   };
 }
 
