@@ -388,9 +388,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/offline_map/offline_map_info_page'),
       (ctx: RouteContext) => ({ arguments: isPlainMap(ctx.args) ? ctx.args : {} }),
     ),
-    'pagehub://watchConnect': placeholder('WatchConnectPage', area.lifeLine),
-    'pagehub://walletPage': placeholder('WalletPage', area.lifeLine),
-    'pagehub://walletIntroPage': placeholder('WalletIntroPage', area.lifeLine),
+    'pagehub://watchConnect': page(() => import('../v2/watch/watch_connect_page')),
+    'pagehub://walletPage': page(() => import('../v2/wallet/wallet_page')),
+    'pagehub://walletIntroPage': page(() => import('../v2/wallet/wallet_intro_page')),
     'pagehub://feedBack': page(() => import('../v2/feedback/pages/feedback_page')),
 
     // ---- dialogs: each closes with the value its opener's push completes with
