@@ -1,4 +1,5 @@
 import type { SimulatedHost } from '../host/simulated_host';
+import { SAMPLE_PICKED_AREA } from '../host/offline_map_downloads';
 import { formatValue } from './format_value';
 import { useStore } from './use_store';
 
@@ -6,6 +7,8 @@ import { useStore } from './use_store';
 export function NativePageCard({ host }: { host: SimulatedHost }) {
   const { nativePage } = useStore(host.ui);
   if (!nativePage) return null;
+  // The host's area picker for a new offline map: it hands the chosen area to the settings page.
+  const isAreaPicker = nativePage.name === 'native://offlineMapPreview' && !(nativePage.args as { data?: unknown } | null)?.data;
   return (
     <div id="native-page" className="card login-prompt" role="dialog" aria-label="Native page" data-name={nativePage.name}>
       <strong>Native page: {nativePage.name}</strong>
@@ -22,6 +25,18 @@ export function NativePageCard({ host }: { host: SimulatedHost }) {
         >
           Close with result
         </button>
+        {isAreaPicker && (
+          <button
+            type="button"
+            id="native-page-pick-area"
+            onClick={() => {
+              host.ui.closeNativePage(null);
+              void host.openPage('pagehub://offlineMapInfo', { ...SAMPLE_PICKED_AREA });
+            }}
+          >
+            Use sample area
+          </button>
+        )}
       </div>
     </div>
   );

@@ -64,6 +64,15 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://loginProfileComplete': '{"userInfo": {"user_id": 10004, "nickname": "", "avatar_url": "", "needs_profile": true}, "suggestedNickname": "山野新人"}',
   // The form takes no arguments.
   'pagehub://feedBack': '{}',
+  // "下载离线数据" opens the host's area picker; its card has "Use sample area". "Offline maps fail"
+  // in the host settings makes pause, resume and rename fail.
+  'pagehub://offlineMap': '{}',
+  // Neither takes arguments; the wallet shows no balance until a source exists.
+  'pagehub://watchConnect': '{}',
+  'pagehub://walletPage': '{}',
+  // The area the host's picker hands over.
+  'pagehub://offlineMapInfo':
+    '{"startLat": 40.0021, "startLng": 116.1741, "endLat": 39.9806, "endLng": 116.2032, "projection": "EPSG:3857", "mapSourceName": "velmoraTerrain", "address": "北京市海淀区香山公园"}',
 };
 
 // The demo's own showcase pages come after the product's routes.

@@ -80,6 +80,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('saveImageFails', 'saveImage fails', 'On: "saveImage" answers false (the picture is not saved).')}
         {flag('sosEventFails', 'SOS event fails')}
         {flag('oneTapAvailable', 'One-tap login', 'Off: the carrier refuses one-tap login here; the module falls back to SMS-code login.')}
+        {flag('offlineMapFails', 'Offline maps fail', 'On: pausing, resuming, renaming and deleting an offline map fail.')}
         {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}
       </div>
       <Field label="Seeded user">

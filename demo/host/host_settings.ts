@@ -30,6 +30,8 @@ export interface HostSettings {
   mapConsent: boolean;
   /** On: the carrier allows one-tap login on this network. Off: the module falls back to SMS login. */
   oneTapAvailable: boolean;
+  /** On: pausing, resuming, renaming and deleting an offline map fail, as when the host's database refuses. */
+  offlineMapFails: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -56,6 +58,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     sosEventFails: false,
     mapConsent: true,
     oneTapAvailable: true,
+    offlineMapFails: false,
   };
 }
 

@@ -4,7 +4,6 @@ import { chatArea } from './chat';
 import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
 import { deviceArea } from './device';
-import { downloadStreamArea } from './download_stream';
 import { feedbackArea } from './feedback';
 import { hostFilesArea } from './host_files';
 import { hostUiArea } from './host_ui';
@@ -15,6 +14,7 @@ import { locationArea } from './location';
 import { loginArea } from './login';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
+import { offlineMapArea } from './offline_map';
 import { networkPolicyArea } from './network_policy';
 import { oneTapArea } from './onetap';
 import { personalPagesArea } from './personal_pages';
@@ -42,7 +42,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   device: deviceArea,
   feedback: feedbackArea,
   host_files: hostFilesArea,
-  download_stream: downloadStreamArea,
+  offline_map: offlineMapArea,
   map: mapArea,
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,

@@ -7,7 +7,6 @@ import { chatMethods } from './chat';
 import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
 import { deviceMethods } from './device';
-import { downloadStreamEvents } from './download_stream';
 import { feedbackMethods } from './feedback';
 import { hostFileMethods } from './host_files';
 import { timeoutOf, type AnyHostEvents, type AnyHostMethod } from './host_method';
@@ -19,6 +18,7 @@ import { locationMethods } from './location';
 import { loginMethods } from './login';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
+import { offlineMapMethods } from './offline_map';
 import { networkPolicyMethods } from './network_policy';
 import { oneTapMethods } from './onetap';
 import { personalPagesMethods } from './personal_pages';
@@ -44,7 +44,7 @@ export const hostAreas = {
   device: deviceMethods,
   feedback: feedbackMethods,
   host_files: hostFileMethods,
-  download_stream: downloadStreamEvents,
+  offline_map: offlineMapMethods,
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,

@@ -1,0 +1,103 @@
+// Offline maps in the demo's phone: a new download is configured from the host's area picker,
+// its progress comes in on the download stream until it is finished, it is paused, resumed and
+// renamed; with the host failing, a pause is put back.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function chooseAction(frame: Frame, card: string, action: string): Promise<void> {
+  await frame.getByTestId(card).click();
+  await frame.getByRole('option', { name: action, exact: true }).click();
+}
+
+describe('offline map downloads', () => {
+  it('configures a download, follows its progress, pauses, resumes and renames it', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://offlineMap');
+    await frame.getByTestId('offline-map-1').waitFor();
+    await frame.getByText('灵山徒步').waitFor();
+
+    await frame.getByRole('button', { name: '下载离线数据' }).click();
+    await demo.page.waitForSelector('#native-page[data-name="native://offlineMapPreview"]');
+    await demo.page.click('#native-page-pick-area');
+
+    await frame.getByTestId('offline-map-info-page').waitFor();
+    await frame.getByText(/^共\d+块地图，估算大小/).waitFor();
+    const before = await frame.getByTestId('offline-map-estimate').textContent();
+    await frame.getByRole('button', { name: '18', exact: true }).click();
+    await frame.waitForFunction((text) => document.querySelector('[data-testid="offline-map-estimate"]')?.textContent !== text, before);
+    await frame.getByLabel('离线数据名称').fill('香山周末');
+    await mkdir(SHOTS, { recursive: true });
+    await frame.getByTestId('offline-map-info-page').screenshot({ path: `${SHOTS}/offline-map-info.png` });
+    await frame.getByRole('button', { name: '开始下载' }).click();
+    const begin = await demo.waitForLogRow({ method: 'beginDownloadMapTile' });
+    expect(begin.args).toContain('"zooms":"7,8,9,10,11,12,13,14,15,16,17,18"');
+
+    // Back on the list: the new download comes first and its bar grows with the events.
+    await frame.getByTestId('offline-map-info-page').waitFor({ state: 'detached' });
+    const card = frame.getByTestId('offline-map-2');
+    await card.getByText('香山周末').waitFor();
+    const bar = frame.getByTestId('offline-map-progress');
+    await bar.waitFor();
+    const first = Number(await bar.getAttribute('aria-valuenow'));
+    await frame.waitForFunction((v) => Number(document.querySelector('[data-testid="offline-map-progress"]')?.getAttribute('aria-valuenow') ?? 0) > v, first);
+    await frame.getByTestId('offline-map-page').screenshot({ path: `${SHOTS}/offline-map-progress.png` });
+
+    // Another download cannot start while this one runs.
+    await frame.getByRole('button', { name: '下载离线数据' }).click();
+    await frame.getByRole('dialog', { name: '当前有正在下载的地图，请等待下载完成' }).getByRole('button', { name: '知道了' }).click();
+
+    await chooseAction(frame, 'offline-map-2', '暂停下载');
+    await card.getByText(/^已暂停/).waitFor();
+    const pause = await demo.waitForLogRow({ method: 'pauseOfflineMap' });
+    expect(pause.args).toContain('\\"paused\\":true');
+    const pausedAt = await card.getByText(/^已暂停/).textContent();
+    await frame.waitForTimeout(1000);
+    expect(await card.getByText(/^已暂停/).textContent()).toBe(pausedAt);
+
+    await chooseAction(frame, 'offline-map-2', '重命名');
+    const dialog = frame.getByRole('dialog', { name: '重命名' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => demo.toasts()).toContain('名称不能为空');
+    await dialog.getByLabel('新名称').fill('香山秋色');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await card.getByText('香山秋色').waitFor();
+    await demo.waitForLogRow({ method: 'renameOfflineMap' });
+
+    await chooseAction(frame, 'offline-map-2', '恢复下载');
+    await card.getByText(/^下载中/).waitFor();
+    // Finished: the bar goes and the row is shown in full colour.
+    await bar.waitFor({ state: 'detached', timeout: 15_000 });
+    await card.getByText(/^下载中|^已暂停/).waitFor({ state: 'detached' });
+    expect(env.problems).toEqual([]);
+  });
+
+  it('puts a pause back when the host fails it', async () => {
+    const { demo } = env;
+    await demo.open({ offlineMapFails: true });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://offlineMapInfo', {
+      startLat: 40.0021,
+      startLng: 116.1741,
+      endLat: 39.9806,
+      endLng: 116.2032,
+      address: '北京市海淀区香山公园',
+    });
+    await frame.getByLabel('离线数据名称').fill('会失败的下载');
+    await frame.getByRole('button', { name: '开始下载' }).click();
+    await demo.waitForRouteClosed();
+    await demo.openRoute('pagehub://offlineMap');
+    const card = frame.getByTestId('offline-map-2');
+    await card.getByText(/^下载中/).waitFor();
+    await chooseAction(frame, 'offline-map-2', '暂停下载');
+    await demo.waitForLogRow({ method: 'pauseOfflineMap' });
+    await expect.poll(() => demo.toasts()).toContain('操作失败，请重试');
+    await card.getByText(/^下载中/).waitFor();
+    expect(env.problems).toEqual([]);
+  });
+});
