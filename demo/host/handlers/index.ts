@@ -3,6 +3,7 @@ import type { HostArea } from '../host_area';
 import { chatArea } from './chat';
 import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
+import { conversationArea } from './conversation';
 import { deviceArea } from './device';
 import { downloadStreamArea } from './download_stream';
 import { feedbackArea } from './feedback';
@@ -43,6 +44,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   map: mapArea,
   sports_devices: sportsDevicesArea,
   personal_pages: personalPagesArea,
+  conversation: conversationArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -6,6 +6,7 @@ import { installDeclaredTimeouts } from '../host/method_timeouts';
 import { chatMethods } from './chat';
 import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
+import { conversationMethods } from './conversation';
 import { deviceMethods } from './device';
 import { downloadStreamEvents } from './download_stream';
 import { feedbackMethods } from './feedback';
@@ -45,6 +46,7 @@ export const hostAreas = {
   map: mapMethods,
   sports_devices: sportsDevicesMethods,
   personal_pages: personalPagesMethods,
+  conversation: conversationMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
