@@ -48,6 +48,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
   // The form takes no arguments.
   'pagehub://feedBack': '{}',
+  // A seeded team group the signed-in user belongs to; the chat panel plays its other members.
+  'pagehub://demoTeamConversation': '{"groupId": "hx_team_504"}',
 };
 
 // The demo's own showcase pages come after the product's routes.
