@@ -48,6 +48,8 @@ describe('team conversation', () => {
     await frame.click('button[aria-label="表情"]');
     await frame.waitForSelector('[data-testid="emoji-panel"]');
     expect(await frame.$eval(FIELD, (el) => el.getAttribute('inputmode'))).toBe('none');
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: '/tmp/shots/team_conversation_emoji.png' });
     await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
     await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
     await frame.click('[data-testid="emoji-delete"]');
@@ -58,6 +60,7 @@ describe('team conversation', () => {
     // A picture from the host's gallery.
     await frame.click('[data-testid="more-button"]');
     await frame.waitForSelector('[data-testid="more-menu"]');
+    await page.screenshot({ path: '/tmp/shots/team_conversation_more.png' });
     await frame.click('button[aria-label="图片/视频"]');
     await demo.waitForLogRow({ method: 'pickMedia', direction: 'toHost' });
     await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[图片] 240×240")', { timeout: 20_000 });
@@ -74,7 +77,6 @@ describe('team conversation', () => {
     await page.click('#chat-send');
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("收到 ${tag}")`, { timeout: 20_000 });
 
-    await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/team_conversation.png' });
   });
 });

@@ -159,4 +159,62 @@ describe('MessagesView', () => {
     fireEvent.click(screen.getByRole('img', { name: '切换队伍' }).closest('button')!);
     await waitFor(() => expect(calls.filter((c) => c.startsWith('push') || c === 'pop')).toEqual(expected));
   });
+
+  it('opens the member picker for an @ committed in a group chat, never while an IME composes it', async () => {
+    await world();
+    const picked: string[] = [];
+    const f = fakeServices();
+    const pushChatRoute = vi.fn(async (name: string) => {
+      picked.push(name);
+      return ParleyProfile.contact('vl_7', { nickname: '山野小王' });
+    });
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={ParleyProfile.group(GROUP)} appBarModel={{}} services={{ ...f.services, pushChatRoute }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    const field = (await screen.findByTestId('input-field')) as HTMLTextAreaElement;
+    fireEvent.compositionStart(field);
+    field.value = 'hi @';
+    field.setSelectionRange(4, 4);
+    fireEvent.change(field, { target: { value: 'hi @' } });
+    expect(pushChatRoute).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field);
+    await waitFor(() => expect(field.value).toBe('hi @山野小王 '));
+    expect(picked).toEqual(['/GroupMentionView']);
+  });
+
+  it.each([
+    ['a team chat', TEAM],
+    ['a one-to-one chat', ParleyProfile.contact('bob')],
+  ])('offers no member picker in %s', async (_, profile) => {
+    await world();
+    const f = fakeServices();
+    const pushChatRoute = vi.fn(async () => true);
+    render(<MessagesView profile={profile} appBarModel={{}} services={{ ...f.services, pushChatRoute }} />);
+    const field = (await screen.findByTestId('input-field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '@' } });
+    expect(field.value).toBe('@');
+    expect(pushChatRoute).not.toHaveBeenCalled();
+  });
+
+  it('reconnects before a resend, and says so when that fails', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    vi.spyOn(controller.service, 'isConnect').mockResolvedValue(false);
+    const f = fakeServices();
+    const reconnectChat = vi.fn(() => Promise.reject(new Error('No active native chat account')));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(() => controller.sender.sendTextMessage('断网了'));
+    const resend = vi.spyOn(controller.sender, 'resendMessage');
+    fireEvent.click(await screen.findByTestId('status-fail'));
+    await waitFor(() => expect(f.calls).toContain('toast 聊天连接失败，请稍后点击重试'));
+    expect(reconnectChat).toHaveBeenCalledTimes(1);
+    expect(resend).not.toHaveBeenCalled();
+  });
 });
+
