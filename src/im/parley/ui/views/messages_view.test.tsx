@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
+import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageModel } from '../models/message_model';
@@ -215,6 +216,31 @@ describe('MessagesView', () => {
     await waitFor(() => expect(f.calls).toContain('toast 聊天连接失败，请稍后点击重试'));
     expect(reconnectChat).toHaveBeenCalledTimes(1);
     expect(resend).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a one-to-one chat', ParleyProfile.contact('bob'), true],
+    ['a group chat', TEAM, false],
+  ])('shows the typing row in %s for 6 s after the latest signal', async (_, profile, shows) => {
+    const w = await world();
+    await opened(profile);
+    const typing = w.parley.observers.find((o): o is ChatObserver => o.observerKinds.includes('chat') && 'onTyping' in o && !(o instanceof MessagesViewController));
+    if (!typing?.onTyping) throw new Error('the screen listens to no typing signals');
+    const signal = typing.onTyping.bind(typing);
+    const row = screen.getByTestId('typing-row');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => void signal(['bob']));
+      expect(row.getAttribute('aria-hidden')).toBe(String(!shows));
+      act(() => vi.advanceTimersByTime(5_000));
+      act(() => void signal(['bob']));
+      act(() => vi.advanceTimersByTime(5_900));
+      expect(row.getAttribute('aria-hidden')).toBe(String(!shows));
+      act(() => vi.advanceTimersByTime(200));
+      expect(row.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
