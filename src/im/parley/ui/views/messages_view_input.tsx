@@ -159,6 +159,7 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
   const keepFocus = (e: { preventDefault(): void }): void => e.preventDefault();
   const voice = (
     <PlainButton
+      tapTarget
       className={styles.button}
       aria-label="语音"
       onMouseDown={keepFocus}
@@ -174,6 +175,7 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
   );
   const emoji = (
     <PlainButton
+      tapTarget
       className={styles.button}
       aria-label="表情"
       aria-pressed={p.panelKind === 'emoji'}
@@ -191,11 +193,12 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
   );
   const moreOrSend =
     text.text !== '' ? (
-      <PlainButton className={classNames(styles.button, styles.send)} aria-label="发送" data-testid="send-button" onMouseDown={keepFocus} onClick={send}>
+      <PlainButton tapTarget className={classNames(styles.button, styles.send)} aria-label="发送" data-testid="send-button" onMouseDown={keepFocus} onClick={send}>
         {ParleyImageLoader.sendKeyboard({ color: 'var(--vl-chat-primary-50)' })}
       </PlainButton>
     ) : (
       <PlainButton
+        tapTarget
         className={classNames(styles.button, styles.more, p.panelKind === 'more' && styles.moreOpen)}
         aria-label="更多"
         aria-expanded={p.panelKind === 'more'}

@@ -26,6 +26,7 @@ export function ParleyEditBar({ initialText, onDone }: { initialText: string; on
       <div className={styles.row}>
         <textarea ref={field} className={styles.field} value={text} rows={1} placeholder="Aa" aria-label="编辑消息" onChange={(e) => setText(e.target.value)} />
         <PlainButton
+          tapTarget
           className={classNames(styles.confirm, changed && styles.active)}
           aria-label="确认修改"
           aria-disabled={!changed}

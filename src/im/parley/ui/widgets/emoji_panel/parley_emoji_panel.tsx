@@ -2,7 +2,7 @@
 // reaction picker with the user's own reactions highlighted. It keeps no state.
 
 import type { ReactNode } from 'react';
-import { PlainButton } from '../../../../../common/plain_button';
+import { classNames, PlainButton, positionedTapTargetClass } from '../../../../../common/plain_button';
 import { ParleyEmojiData } from '../../../universal/parley_emoji_data';
 import { ParleyEmojiImage, ParleyImageLoader } from '../../../universal/parley_image_loader';
 import styles from './parley_emoji_panel.module.css';
@@ -29,6 +29,7 @@ export function ParleyEmojiPanel({ emojiClicked, deleteOnTap, selectedEmojis, se
           return (
             <PlainButton
               key={key}
+              tapTarget
               className={styles.cell}
               style={on && selectedColor ? { background: selectedColor } : undefined}
               aria-label={emoji}
@@ -44,7 +45,7 @@ export function ParleyEmojiPanel({ emojiClicked, deleteOnTap, selectedEmojis, se
         })}
       </div>
       {deleteOnTap && (
-        <PlainButton className={styles.delete} aria-label="删除" data-testid="emoji-delete" onMouseDown={(e) => e.preventDefault()} onClick={deleteOnTap}>
+        <PlainButton className={classNames(styles.delete, positionedTapTargetClass)} aria-label="删除" data-testid="emoji-delete" onMouseDown={(e) => e.preventDefault()} onClick={deleteOnTap}>
           {ParleyImageLoader.emojiDelete()}
         </PlainButton>
       )}

@@ -78,7 +78,7 @@ export function ParleyReplyBar({ messageModel, onCancelTap }: { messageModel: Me
         <Preview m={m} />
       </div>
       <Picture m={m} />
-      <PlainButton className={styles.close} aria-label="取消回复" onClick={onCancelTap}>
+      <PlainButton tapTarget className={styles.close} aria-label="取消回复" onClick={onCancelTap}>
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
           <circle cx="12" cy="12" r="10" fill="currentColor" />
           <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="var(--vl-chat-neutral-98)" strokeWidth={1.8} strokeLinecap="round" />
