@@ -51,6 +51,12 @@ describe('team conversation', () => {
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/team_conversation_emoji.png' });
     await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-field');
+    // A hardware keyboard types nothing while the grid shows.
+    await page.keyboard.type('x');
+    expect(await fieldValue(frame)).toBe('👍');
+    await page.keyboard.press('Backspace');
+    expect(await fieldValue(frame)).toBe('👍');
     await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
     await frame.click('[data-testid="emoji-delete"]');
     expect(await fieldValue(frame)).toBe('👍');

@@ -67,8 +67,16 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
       if (kpc.readOnly !== keepFocus) kpc.setReadOnly(keepFocus);
       onPanelChanged.current?.(kind);
     });
+    // While a panel keeps the field, a hardware keyboard types nothing (React's own
+    // onBeforeInput does not see every kind of input, the native event does).
+    const el = field.current;
+    const block = (e: Event): void => {
+      if (kpc.readOnly) e.preventDefault();
+    };
+    el?.addEventListener('beforeinput', block);
     return () => {
       off();
+      el?.removeEventListener('beforeinput', block);
       kpc.attachField(null);
     };
   }, [kpc]);
@@ -120,10 +128,6 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
           data-read-only={kpc.readOnly || undefined}
           inputMode={kpc.readOnly ? 'none' : 'text'}
           enterKeyHint="enter"
-          onBeforeInput={(e) => {
-            // While a panel keeps the field, a hardware keyboard types nothing.
-            if (kpc.readOnly) e.preventDefault();
-          }}
           onChange={(e) => update(e.currentTarget)}
           onSelect={(e) => {
             const el = e.currentTarget;
