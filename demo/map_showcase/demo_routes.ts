@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
 
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
+const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -16,12 +17,16 @@ export const DEMO_CHAT_WIDGETS_ROUTE = 'pagehub://demoChatWidgetsShowcase';
 
 export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 
+/** A team conversation on the demo's chat cloud, until the team chat page embeds it. */
+export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
+
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
   DEMO_LINK_PREVIEW_ROUTE,
   DEMO_CAPTURE_ROUTE,
   DEMO_CHAT_WIDGETS_ROUTE,
   DEMO_CONVERSATION_ROUTE,
+  DEMO_TEAM_CONVERSATION_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
@@ -33,6 +38,11 @@ export const demoRouteFactory: RouteFactory = (settings) => {
     const raw = Number(settings.arguments?.count ?? 200);
     const count = Number.isFinite(raw) ? Math.min(20_000, Math.max(0, Math.floor(raw))) : 200;
     return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ConversationShowcase, { count })) });
+  }
+  if (settings.name === DEMO_TEAM_CONVERSATION_ROUTE) {
+    const given = settings.arguments?.groupId;
+    const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(TeamConversation, { groupId })) });
   }
   return null;
 };

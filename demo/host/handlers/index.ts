@@ -3,6 +3,7 @@ import type { HostArea } from '../host_area';
 import { chatArea } from './chat';
 import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
+import { conversationArea } from './conversation';
 import { deviceArea } from './device';
 import { feedbackArea } from './feedback';
 import { hostFilesArea } from './host_files';
@@ -49,6 +50,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   login: loginArea,
   photo_wall: photoWallArea,
   onetap: oneTapArea,
+  conversation: conversationArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

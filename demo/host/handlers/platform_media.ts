@@ -156,5 +156,13 @@ export const platformMediaArea: HostArea = ({ handle, ui }) => {
     return picked;
   });
 
+  // The gallery holds the same pictures; the simulated phone has no videos.
+  handle(platformMediaMethods.pickMedia, (args) => {
+    if (argMap(args).source !== 'gallery') throw badArgs('pickMedia picks from the gallery only');
+    const scene = SCENES[nextScene % SCENES.length] ?? SCENES[0]!;
+    nextScene += 1;
+    return { bytes: scenePng(scene, PICTURE_SIZE), name: `IMG_${scene.name}.png`, mimeType: 'image/png', kind: 'image' as const };
+  });
+
   handle(platformMediaMethods.getObjectStorageConfig, () => ({ uploadUrl: DEMO_UPLOAD_URL }));
 };

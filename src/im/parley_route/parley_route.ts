@@ -3,6 +3,7 @@
 
 import { navigator, pageRoute, type PageHost } from '../../platform/pagehost';
 import type { ParleyViewArguments } from '../parley/parley_view_arguments';
+import { setChatRoutePusher } from './chat_route_slot';
 import { ParleyRouteNames } from './parley_route_names';
 
 export type ParleyRouteBackType = 'remove';
@@ -47,3 +48,5 @@ export const ParleyRoute = {
     return model?.copy() ?? null;
   },
 };
+
+setChatRoutePusher((name, args) => ParleyRoute.pushOrPushNamed(name, args));

@@ -1,9 +1,12 @@
 // The chat route table: a chat route name and its argument record become the screen. Screens not
 // built yet open a labelled placeholder; reserved names raise; any other name draws nothing.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { PlaceholderPage } from '../../pages/common/placeholder_page';
 import * as A from '../parley/parley_view_arguments';
+
+// Loaded with the first conversation opened.
+const MessagesView = lazy(() => import('../parley/ui/views/messages_view_route'));
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
 
@@ -102,6 +105,13 @@ function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | un
     const given: unknown = args;
     const got = typeof given === 'object' && given !== null ? given.constructor.name : String(given);
     throw new ParleyRouteError(`chat route ${name} needs ${found.argumentsClass.name}, got ${got}`);
+  }
+  if (args instanceof A.MessagesViewArguments) {
+    return (
+      <Suspense fallback={null}>
+        <MessagesView args={args} />
+      </Suspense>
+    );
   }
   // Field names only: the records hold live objects and user content.
   return (

@@ -17,6 +17,19 @@ const zh: Readonly<Record<string, string>> = {
   quote_widget_title_file: '[文件]',
   quote_widget_title_contact: '[名片]',
   quote_widget_title_combine: '[聊天记录]',
+  replay_bar_title: '回复 ',
+  replay_bar_title_image: '[图片]',
+  replay_bar_title_video: '[视频]',
+  replay_bar_title_voice: '[语音]',
+  replay_bar_title_file: '[文件]',
+  replay_bar_title_combine: '[聊天记录]',
+  replay_bar_title_contact: '[名片]',
+  messages_view_edit_message_title: '编辑消息',
+  messages_view_typing: '对方正在输入…',
+  floating_unread_message: '条新消息',
+  delete_some_messages: '删除%a条消息？',
+  cancel: '取消',
+  confirm: '确定',
 };
 
 export const parleyKitTextsZh: ParleyKitTexts = (key) => zh[key] ?? key;

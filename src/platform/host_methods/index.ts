@@ -10,6 +10,8 @@ export type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } f
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';
 export type { ImArgs, ImEvent } from './chat_sdk';
 export { configMethods } from './config';
+export { conversationMethods } from './conversation';
+export type { HostPictureBytes, PickedPlaceAnswer } from './conversation';
 export type { BootstrapConfigAnswer } from './config';
 export { deviceMethods } from './device';
 export type { InsetsAnswer, LifecycleStateAnswer, SystemUiOverlayArgs } from './device';
@@ -41,7 +43,7 @@ export { personalPagesMethods } from './personal_pages';
 export { photoWallMethods, SHARE_FOOTPRINT_PAGE } from './photo_wall';
 export type { PhotoSpotArgs, ShareFootprintPageArgs } from './photo_wall';
 export { platformMediaMethods } from './platform_media';
-export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickImageArgs } from './platform_media';
+export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickedMediaAnswer, PickImageArgs } from './platform_media';
 export { routeActionsMethods } from './route_actions';
 export type { OfflineStage } from './route_actions';
 export { sportsDevicesMethods } from './sports_devices';

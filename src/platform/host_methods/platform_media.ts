@@ -24,6 +24,11 @@ export interface PickedImageAnswer {
   readonly mimeType?: string;
 }
 
+/** One photo or video; `path` is a URL the WebView can fetch. */
+export interface PickedMediaAnswer extends PickedImageAnswer {
+  readonly kind?: 'image' | 'video';
+}
+
 export const platformMediaMethods = {
   checkPermission: /* @__PURE__ */ toHost<{ permission: PermissionName }, PermissionAnswer>(PLATFORM_CHANNEL, 'checkPermission'),
   // May bring up the system's permission prompt.
@@ -31,6 +36,8 @@ export const platformMediaMethods = {
   openAppSettings: /* @__PURE__ */ toHost<undefined, boolean>(PLATFORM_CHANNEL, 'openAppSettings'),
   /** null or [] when cancelled. */
   pickImage: /* @__PURE__ */ toHost<PickImageArgs, readonly PickedImageAnswer[] | null>(PLATFORM_CHANNEL, 'pickImage', 'ui'),
+  /** One photo or video from the gallery; null when cancelled. */
+  pickMedia: /* @__PURE__ */ toHost<{ source: 'gallery' }, PickedMediaAnswer | null>(PLATFORM_CHANNEL, 'pickMedia', 'ui'),
   /** null for the vendor's default; asked once. */
   getObjectStorageConfig: /* @__PURE__ */ toHost<undefined, { uploadUrl: string } | null>(PLATFORM_CHANNEL, 'getObjectStorageConfig'),
 };

@@ -6,6 +6,7 @@ import { installDeclaredTimeouts } from '../host/method_timeouts';
 import { chatMethods } from './chat';
 import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
+import { conversationMethods } from './conversation';
 import { deviceMethods } from './device';
 import { feedbackMethods } from './feedback';
 import { hostFileMethods } from './host_files';
@@ -51,6 +52,7 @@ export const hostAreas = {
   login: loginMethods,
   photo_wall: photoWallMethods,
   onetap: oneTapMethods,
+  conversation: conversationMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

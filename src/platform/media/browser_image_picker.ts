@@ -6,6 +6,8 @@ import type { ImageSource } from './image_source';
 export interface BrowserPickRequest {
   source: ImageSource;
   multiple: boolean;
+  /** The file input's accept list; images by default. */
+  accept?: string;
 }
 
 export interface ImagePickerFallback {
@@ -27,7 +29,7 @@ export class BrowserImagePicker implements ImagePickerFallback {
     const doc = this._document ?? document;
     const input = doc.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = request.accept ?? 'image/*';
     input.multiple = request.multiple;
     if (request.source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;

@@ -12,3 +12,4 @@ export {
   type VideoThumbnailMaker,
   type VideoThumbnailOptions,
 } from './video_thumbnail';
+export { fileExtension, fileNameOf, MediaPicker, mediaKindOf, type MediaKind, type MediaPickerOptions } from './media_picker';

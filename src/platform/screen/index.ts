@@ -23,3 +23,12 @@ export {
   type SafeAreaInsets,
 } from './safe_area';
 export { keyboardInset, layoutViewportHeight, subscribeKeyboardInset, useKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';
+export {
+  DEFAULT_PANEL_SWITCH_MS,
+  KeyboardPanelController,
+  PANEL_KEYBOARD,
+  PANEL_NONE,
+  type PanelEntry,
+  type PanelFocusTarget,
+  type PanelSwitchListener,
+} from './keyboard_panel_controller';

@@ -227,13 +227,24 @@ export class ConversationSender {
     }
   }
 
-  async sendPlaceMessage(kind: PlaceKind, imagePath: string | null, text: string, latitude: number, longitude: number): Promise<void> {
+  /** True only when the chat send succeeded. */
+  async sendPlaceMessage(kind: PlaceKind, imagePath: string | null, text: string, latitude: number, longitude: number): Promise<boolean> {
     try {
       const picture = await this._picture(imagePath, kind === 'location' ? '获取位置图片尺寸失败: ' : '获取集合点片尺寸失败: ');
-      if (picture === 'missing') return;
-      void this.sendMessage(buildPlaceMessage({ to: this.c.profile.id, chatType: this.c.conversationType }, kind, text, latitude, longitude, picture));
+      if (picture === 'missing') return false;
+      const message = buildPlaceMessage({ to: this.c.profile.id, chatType: this.c.conversationType }, kind, text, latitude, longitude, picture);
+      await this.sendMessage(message);
+      return this._succeeded(message);
     } catch (error) {
       log.warn(`${kind === 'location' ? '发送位置消息失败' : '发送集合点位置消息失败'}: ${errorText(error)}`);
+      return false;
     }
+  }
+
+  /** The row of `message` shows it sent. */
+  private _succeeded(message: ChatMessage): boolean {
+    if (message.status === 'fail') return false;
+    const row = this.c.msgModelList[this.c.indexOfMessage(messageIdOf(message))];
+    return (row?.message.status ?? message.status) === 'success';
   }
 }

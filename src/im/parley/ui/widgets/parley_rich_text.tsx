@@ -3,7 +3,7 @@
 
 import type { ReactElement } from 'react';
 import { ParleySettings } from '../../parley_settings';
-import { ParleyEmojiDataStandin } from './emoji_table_standin';
+import { ParleyEmojiData } from '../../universal/parley_emoji_data';
 import styles from './parley_rich_text.module.css';
 
 export type RichSpan = { kind: 'text' | 'link' | 'emoji'; text: string };
@@ -27,7 +27,7 @@ function linkSpans(run: string, out: RichSpan[]): void {
 }
 
 /** The spans of a text; `links` false keeps runs plain (the emoji-only element). */
-export function richTextSpans(text: string, links: boolean, emoji: readonly string[] = ParleyEmojiDataStandin.emojiList): RichSpan[] {
+export function richTextSpans(text: string, links: boolean, emoji: readonly string[] = ParleyEmojiData.emojiList): RichSpan[] {
   const known = new Set(emoji);
   const out: RichSpan[] = [];
   let run = '';

@@ -10,7 +10,7 @@ import { MessageEvent } from '../../../tools/message_kinds';
 import { QuoteHelper, type QuoteModel } from '../../../tools/quote_model';
 import { useShareUserData } from '../../custom/share_user_data';
 import type { MessageModel } from '../../models/message_model';
-import { ParleyAvatar } from '../parley_avatar_standin';
+import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { ParleyMessageBubbleWidget } from '../parley_message_bubble_widget';
 import { ParleyTextBubbleWidget } from '../parley_text_bubble_widget';
 import { ParleyPositionWidget, type BubbleRect } from '../popup_menu/parley_position_widget';

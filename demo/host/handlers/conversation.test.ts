@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { MAIN_CHANNEL, PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
+import { isPlainMap } from '../../../src/platform/lang';
+import { pictureBytes } from '../../../src/im/parley/ui/views/conversation_place_capture';
+import { defaultHostSettings, HostSettingsStore } from '../host_settings';
+import { ModuleDouble } from '../module_double';
+import { SimulatedHost } from '../simulated_host';
+
+function setup() {
+  const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings('http://demo.test')), fetch: () => Promise.reject(new Error('offline')) });
+  return new ModuleDouble(host);
+}
+
+describe('simulated host: conversation', () => {
+  it('answers the place picker with the position and its picture in each shape a host sends', async () => {
+    const mod = setup();
+    const shapes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const answer = await mod.result(MAIN_CHANNEL, 'getLocation', { title: '选择位置' });
+      expect(answer).toMatchObject({ latitude: 39.9929, longitude: 116.1883 });
+      const image = isPlainMap(answer) ? answer.image : null;
+      expect(pictureBytes(image)?.length ?? 0).toBeGreaterThan(100);
+      shapes.push(image instanceof Uint8Array ? 'bytes' : Array.isArray(image) ? 'list' : 'map');
+    }
+    expect(shapes).toEqual(['bytes', 'list', 'map']);
+  });
+
+  it('answers a track, refuses calls without their arguments, and picks a gallery picture', async () => {
+    const mod = setup();
+    expect(await mod.result(MAIN_CHANNEL, 'selectTrack')).toMatchObject({ trackId: 30021, name: '香山环线' });
+    expect((await mod.call(MAIN_CHANNEL, 'showTeamLive', { teamId: '' })).ok).toBe(false);
+    expect(await mod.result(MAIN_CHANNEL, 'showTeamLive', { teamId: '504' })).toBeNull();
+    expect(await mod.result(MAIN_CHANNEL, 'teamSOSOverlayContext', { route: 'pagehub://chatPage' })).toBeNull();
+    expect((await mod.call(MAIN_CHANNEL, 'getLocation', {})).ok).toBe(false);
+    expect(await mod.result(PLATFORM_CHANNEL, 'pickMedia', { source: 'gallery' })).toMatchObject({ kind: 'image', mimeType: 'image/png' });
+  });
+});

@@ -1,0 +1,66 @@
+import { conversationMethods, type HostPictureBytes } from '../../../src/platform/host_methods';
+import { argMap, badArgs, type HostArea } from '../host_area';
+import { encodePng } from './platform_media';
+
+// The conversation screen's host pickers, as a phone's host would answer them: the place picker
+// answers the simulated position with a small map picture (its bytes in each of the shapes a host
+// may send, one after the other), the track picker one of the user's tracks.
+
+const MAP_W = 160;
+const MAP_H = 100;
+
+function mapPicture(): Uint8Array {
+  return encodePng(MAP_W, MAP_H, (x, y) => {
+    const road = Math.abs(y - MAP_H / 2 - 12 * Math.sin(x / 18)) < 3;
+    const pin = (x - MAP_W / 2) ** 2 + (y - MAP_H / 2) ** 2 < 36;
+    if (pin) return [230, 60, 60];
+    if (road) return [250, 250, 250];
+    return (x >> 4) % 2 === (y >> 4) % 2 ? [214, 232, 206] : [222, 238, 214];
+  });
+}
+
+const TRACK = {
+  trackId: 30021,
+  coverImage: '',
+  name: '香山环线',
+  ascent: 412,
+  occurtime: '2026-10-18 08:12:00',
+  waypointCount: 6,
+  commentCount: 3,
+  difficulty: 2,
+  duration: '3:25:10',
+  distance: 11.6,
+  startAddress: '北京市海淀区香山公园东门',
+  startPlaceName: '香山公园东门',
+  administrativeDivision: '北京市海淀区',
+  address: '北京市海淀区买卖街40号',
+};
+
+export const conversationArea: HostArea = ({ handle, settings, ui }) => {
+  let shape = 0;
+  handle(conversationMethods.getLocation, (args) => {
+    const title = argMap(args).title;
+    if (typeof title !== 'string') throw badArgs('getLocation needs a text "title"');
+    const s = settings.current;
+    const bytes = mapPicture();
+    const shapes: HostPictureBytes[] = [bytes, Array.from(bytes), { data: Array.from(bytes) }];
+    const image = shapes[shape % shapes.length] ?? bytes;
+    shape += 1;
+    ui.showToast(`（模拟）${title}：已选择当前位置`);
+    return { latitude: s.latitude, longitude: s.longitude, image };
+  });
+  handle(conversationMethods.selectTrack, () => {
+    ui.showToast(`（模拟）已选择轨迹「${TRACK.name}」`);
+    return { ...TRACK };
+  });
+  handle(conversationMethods.showTeamLive, (args) => {
+    const teamId = argMap(args).teamId;
+    if (typeof teamId !== 'string' || teamId === '') throw badArgs('showTeamLive needs a "teamId"');
+    ui.showToast(`（模拟）打开队伍直播 ${teamId}`);
+    return null;
+  });
+  handle(conversationMethods.teamSOSOverlayContext, (args) => {
+    if (typeof argMap(args).route !== 'string') throw badArgs('teamSOSOverlayContext needs a "route"');
+    return null;
+  });
+};

@@ -1,0 +1,323 @@
+// The screen of one conversation: app bar, the message list with the floating unread button, the
+// multi-select bar or the input side, the typing row and the edit overlay. It also works embedded
+// in another page (the team chat page builds it with the team's group profile). Back always
+// leaves: marking the conversation read is tried first, and its failure only logged.
+
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames, PlainButton } from '../../../../common/plain_button';
+import type { ChatMessage } from '../../../../platform/chat_sdk';
+import { errorText } from '../../../../platform/lang';
+import { createLogger } from '../../../../platform/log/logger';
+import { PageContext } from '../../../../platform/pagehost';
+import { KeyboardPanelController, PANEL_NONE } from '../../../../platform/screen';
+import { useListenable } from '../../../../platform/state';
+import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
+import { ParleyProfile } from '../../../parley_provider/parley_profile';
+import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
+import { GroupMentionViewArguments } from '../../parley_view_arguments';
+import { ParleyAppBar } from '../../widgets/parley_app_bar';
+import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
+import { showParleyDialog } from '../../widgets/parley_dialog';
+import { ParleyImageLoader } from '../../universal/parley_image_loader';
+import { MessagesViewController } from '../controllers/messages_view_controller';
+import { MessageListView, type MessageListHandle } from '../components/message_list_view';
+import { messageIdOf, type MessageModel } from '../models/message_model';
+import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
+import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
+import { ConversationIcons } from './conversation_icons';
+import { isTeamChat, teamIdOf } from './conversation_input_actions';
+import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
+import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
+import styles from './messages_view.module.css';
+
+const log = createLogger('Parley');
+
+export const TYPING_MS = 6_000;
+/** The member picker's chat route (the route table imports this screen, so not the other way). */
+const GROUP_MENTION_VIEW = '/GroupMentionView';
+export const USER_HOMEPAGE_LINK = 'velmora://user_homepage?userId=';
+
+export interface MessagesViewProps {
+  readonly profile: ParleyProfile;
+  readonly controller?: MessagesViewController | null;
+  readonly appBarModel: ParleyAppBarModel;
+  /** Tests: the outside the screen reaches. */
+  readonly services?: Partial<MessagesViewServices>;
+}
+
+/** The link of a user's home page; the id is encoded so it stays one query value. */
+export function userHomepageLink(userId: string): string {
+  return USER_HOMEPAGE_LINK + encodeURIComponent(userId);
+}
+
+function FloatingUnread({ count, onTap }: { count: number; onTap: () => void }): ReactNode {
+  if (count === 0) return null;
+  return (
+    <PlainButton className={styles.unread} onClick={onTap} data-testid="floating-unread">
+      {ConversationIcons.arrowDown()}
+      <span>{`${count} ${parleyKitTextsZh('floating_unread_message')}`}</span>
+    </PlainButton>
+  );
+}
+
+export function MessagesView(props: MessagesViewProps): ReactNode {
+  const page = useContext(PageContext);
+  const [services] = useState<MessagesViewServices>(() => ({ ...defaultMessagesViewServices(), ...props.services }));
+  const [profile] = useState(props.profile);
+  const [controller] = useState(() => props.controller ?? new MessagesViewController(profile));
+  const [text] = useState(() => new CustomTextEditingController());
+  const [panels] = useState(() => new KeyboardPanelController());
+  const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
+  const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
+  const [editingMessage, setEditingMessage] = useState<ChatMessage | null>(null);
+  const [typing, setTyping] = useState(false);
+  const list = useRef<MessageListHandle>(null);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  useListenable(controller);
+
+  const isMounted = (): boolean => mounted.current;
+  const team = isTeamChat(profile);
+  const group = controller.conversationType === 'groupChat';
+
+  // Set-up and disposal, once for the screen's life.
+  useEffect(() => {
+    mounted.current = true;
+    let typingTimer: ReturnType<typeof setTimeout> | null = null;
+    const observer: ChatObserver = {
+      observerKinds: ['chat'],
+      onTyping: (ids) => {
+        if (controller.conversationType !== 'chat' || !ids.includes(controller.profile.id)) return;
+        if (typingTimer) clearTimeout(typingTimer);
+        setTyping(true);
+        typingTimer = setTimeout(() => {
+          typingTimer = null;
+          if (mounted.current) setTyping(false);
+        }, TYPING_MS);
+      },
+    };
+    controller.service.addObserver(observer);
+    void controller.fetchItemList();
+    controller.sendConversationsReadAck().catch((e: unknown) => log.warn(`sendConversationsReadAck: ${errorText(e)}`));
+    void controller.clearMentionIfNeed();
+    void controller.operations.fetchPinnedMessages();
+    const report = (route: string): void => {
+      services.reportSosOverlayRoute(route).catch(() => undefined);
+    };
+    const frame = team ? requestAnimationFrame(() => mounted.current && report('pagehub://chatPage')) : 0;
+    const onText = (): void => {
+      if (profile.extension.disableMention === true) return;
+      if (text.needMention && profile.type === 'group' && controller.conversationType === 'groupChat') {
+        services.pushChatRoute(GROUP_MENTION_VIEW, new GroupMentionViewArguments({ groupId: controller.profile.id })).then(
+          (picked) => {
+            if (picked === true) text.atAll();
+            else if (picked instanceof ParleyProfile) text.at(picked);
+          },
+          (e: unknown) => log.warn(`mention picker: ${errorText(e)}`),
+        );
+      }
+    };
+    text.addListener(onText);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (team) report('pagehub://teamList');
+      controller.dispose();
+      if (typingTimer) clearTimeout(typingTimer);
+      controller.service.removeObserver(observer);
+      text.removeListener(onText);
+      panels.dispose();
+    };
+    // The screen keeps what it was first given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The list follows the controller's scroll requests.
+  useEffect(() => {
+    if (controller.lastActionType === 'topPosition' && controller.searchedMsg) {
+      const id = messageIdOf(controller.searchedMsg);
+      requestAnimationFrame(() => void list.current?.jumpToMessage(id));
+    }
+  }, [controller, controller.revision]);
+
+  const clearAll = (): void => {
+    // The long-press menu and voice playback join here once they are built.
+  };
+
+  const closePanel = (): void => {
+    if (panels.kind !== PANEL_NONE) panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
+  };
+
+  const leave = async (): Promise<void> => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await controller.markAllMessageAsRead();
+    } catch (e) {
+      log.warn(`markAllMessageAsRead before leaving: ${errorText(e)}`);
+    }
+    try {
+      if (mounted.current) {
+        await services.popPage();
+        log.debug('pop === onBackButtonPressed ');
+      }
+    } finally {
+      leaving.current = false;
+    }
+  };
+
+  useEffect(() => {
+    if (!page) return undefined;
+    return page.addBackHandler(() => {
+      clearAll();
+      void leave();
+      return true;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page]);
+
+  const appBar: ParleyAppBarModel = {
+    titleWidget: <span className={styles.title}>{profile.contactShowName}</span>,
+    subtitle: props.appBarModel.subtitle,
+    titleTextStyle: props.appBarModel.titleTextStyle,
+    showBackButton: props.appBarModel.showBackButton,
+    centerTitle: props.appBarModel.centerTitle,
+    backgroundColor: props.appBarModel.backgroundColor,
+    bottomLine: props.appBarModel.bottomLine ?? true,
+    leadingActions: props.appBarModel.leadingActions ?? null,
+    onBackButtonPressed: () => void leave(),
+    trailingActions: [
+      {
+        actionType: 'custom',
+        child: ConversationIcons.changeTeam(),
+        onTap: () => {
+          clearAll();
+          const go = profile.extension.type === '1' ? services.popPage() : services.pushPage('pagehub://teamList');
+          go.catch((e: unknown) => log.warn(`跳转到队伍列表失败: ${errorText(e)}`));
+        },
+      },
+      {
+        actionType: 'more',
+        child: ConversationIcons.more(),
+        onTap: () => {
+          clearAll();
+          const teamId = teamIdOf(profile);
+          if (teamId === '') return log.debug('teamId 未找到，无法跳转到聊天详情页');
+          services.pushPage('pagehub://chatProfilePage', { teamId }).catch((e: unknown) => log.warn(`chatProfilePage: ${errorText(e)}`));
+        },
+      },
+    ],
+  };
+
+  const avatarTap = (row: MessageModel): void => {
+    clearAll();
+    closePanel();
+    services.doScheme(userHomepageLink(row.message.from)).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
+  };
+
+  const resend = async (row: MessageModel): Promise<void> => {
+    try {
+      if (!(await controller.service.isConnect())) await services.reconnectChat();
+      if (!mounted.current) return;
+      await controller.sender.resendMessage(row.message);
+    } catch (e) {
+      log.warn(`resend: ${errorText(e)}`);
+      if (mounted.current) services.toast('聊天连接失败，请稍后点击重试');
+    }
+  };
+
+  const deleteSelected = async (): Promise<void> => {
+    const n = controller.selectedMessages.length;
+    if (n === 0) return;
+    const t = parleyKitTextsZh;
+    const ok = await showParleyDialog<boolean>(page, {
+      title: t('delete_some_messages').replace('%a', String(n)),
+      actions: [
+        { type: 'cancel', label: t('cancel') },
+        { type: 'confirm', label: t('confirm'), onTap: (close) => close(true) },
+      ],
+    });
+    if (ok === true) await controller.operations.deleteSelectedMessages();
+  };
+
+  const editDone = (newText: string): void => {
+    const m = editingMessage;
+    setEditingMessage(null);
+    if (m) controller.operations.editMessage(m, newText).catch((e: unknown) => log.warn(`editMessage: ${errorText(e)}`));
+  };
+
+  return (
+    <div className={styles.page} data-testid="messages-view" data-conversation={profile.id}>
+      <ParleyAppBar model={appBar} />
+      <div
+        className={styles.body}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) {
+            clearAll();
+            closePanel();
+          }
+        }}
+      >
+        <div className={styles.messages} onPointerDown={closePanel}>
+          <MessageListView
+            controller={controller}
+            handle={list}
+            itemBuilder={(row) => {
+              void controller.sendMessageReadAck(row.message);
+              return null;
+            }}
+            onItemTap={() => clearAll()}
+            onItemLongPress={(row, rect) => services.onItemLongPress(row, rect)}
+            onItemDoubleTap={() => clearAll()}
+            onAvatarTap={avatarTap}
+            onNicknameTap={() => clearAll()}
+            onErrorBtnTap={(row) => void resend(row)}
+          />
+          <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
+        </div>
+        {controller.isMultiSelectMode ? (
+          <div className={styles.multiSelect} data-testid="multi-select-bar">
+            <PlainButton aria-label="删除所选消息" className={styles.multiButton} onClick={() => void deleteSelected()}>
+              {ParleyImageLoader.messageTrash({ color: 'var(--vl-chat-error-50)' })}
+            </PlainButton>
+            <PlainButton aria-label="转发所选消息" className={styles.multiButton} onClick={() => log.debug('forward picker not built yet')}>
+              {ParleyImageLoader.messageLongPressForward()}
+            </PlainButton>
+          </div>
+        ) : (
+          <MessagesViewInput
+            controller={controller}
+            profile={profile}
+            text={text}
+            panels={panels}
+            panelKind={panelKind}
+            onPanelChanged={(kind) => {
+              setPanelKind(kind);
+              clearAll();
+            }}
+            replyMessage={replyMessage}
+            onReplyCancel={() => {
+              setReplyMessage(null);
+              clearAll();
+            }}
+            editing={editingMessage !== null}
+            typing={typing && !group}
+            services={services}
+            isMounted={isMounted}
+            clearAll={clearAll}
+          />
+        )}
+      </div>
+      {editingMessage && (
+        <div className={styles.editLayer}>
+          <div className={styles.dim} data-testid="edit-dim" onClick={() => setEditingMessage(null)} />
+          <div className={classNames(styles.editBar)}>
+            <ParleyEditBar initialText={editingMessage.body.type === 'text' ? editingMessage.body.content : ''} onDone={editDone} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default MessagesView;

@@ -1,0 +1,52 @@
+// What the conversation screen reaches outside itself: the page-routing host, the chat routes,
+// the host channel, the pickers and the upload. Screens use the defaults; tests hand in their own.
+
+import { NativeBridge } from '../../../../common/native_bridge';
+import { ToastUtil } from '../../../../common/toast_util';
+import type { XFile } from '../../../../platform/files';
+import { callHost, conversationMethods, routeActionsMethods } from '../../../../platform/host_methods';
+import { MediaPicker } from '../../../../platform/media';
+import { NewQiNiuSDK } from '../../../../newTeam/constants/new_qi_niu_sdk';
+import { RouterManager } from '../../../../router/router_manager';
+import { pushChatRoute } from '../../../parley_route/chat_route_slot';
+import type { ParleyViewArguments } from '../../parley_view_arguments';
+import type { MessageModel } from '../models/message_model';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+
+export interface MessagesViewServices {
+  readonly pushPage: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  readonly popPage: (result?: unknown) => Promise<unknown>;
+  readonly pushChatRoute: (name: string, args: ParleyViewArguments) => Promise<unknown>;
+  readonly doScheme: (link: string) => Promise<unknown>;
+  readonly reportSosOverlayRoute: (route: string) => Promise<unknown>;
+  readonly reconnectChat: () => Promise<void>;
+  readonly pickMedia: () => Promise<XFile | null>;
+  readonly upload: (file: XFile) => Promise<string | null>;
+  readonly getLocation?: (title: string) => Promise<unknown>;
+  readonly selectTrack?: () => Promise<unknown>;
+  readonly showTeamLive?: (teamId: string) => Promise<unknown>;
+  readonly toast: (text: string) => void;
+  /** The long-press menu of a row; the screen hands every row's press here. */
+  readonly onItemLongPress: (row: MessageModel, rect: BubbleRect) => void;
+  /** The SOS entry of a team chat. */
+  readonly onSosTap: () => void;
+}
+
+let picker: MediaPicker | null = null;
+let uploader: NewQiNiuSDK | null = null;
+
+export function defaultMessagesViewServices(): MessagesViewServices {
+  return {
+    pushPage: (name, args) => RouterManager.push(name, args ? { arguments: args } : {}),
+    popPage: (result) => RouterManager.pop(result),
+    pushChatRoute: (name, args) => pushChatRoute(name, args),
+    doScheme: (link) => callHost(routeActionsMethods.doScheme, { doScheme: link }),
+    reportSosOverlayRoute: (route) => callHost(conversationMethods.teamSOSOverlayContext, { route }),
+    reconnectChat: () => NativeBridge.reconnectChat(),
+    pickMedia: () => (picker ??= new MediaPicker()).pickMedia(),
+    upload: (file) => (uploader ??= new NewQiNiuSDK()).uploadFile(file),
+    toast: (text) => void ToastUtil.show(text),
+    onItemLongPress: () => undefined,
+    onSosTap: () => undefined,
+  };
+}

@@ -1,0 +1,89 @@
+// The band above the input row while the user answers a message: who wrote it, a one-line preview
+// by kind, a small picture for images and videos, and a close button.
+
+import type { ReactNode } from 'react';
+import { PlainButton } from '../../../../../common/plain_button';
+import type { ChatMessage } from '../../../../../platform/chat_sdk';
+import { ParleyProvider } from '../../../../parley_provider/parley_provider';
+import { parleyKitTextsZh } from '../../../../parley_universal/parley_kit_texts';
+import { MessageHelper } from '../../../tools/message_helper';
+import { ParleyImageLoader } from '../../../universal/parley_image_loader';
+import type { MessageModel } from '../../models/message_model';
+import { ParleyEmojiRichText } from '../parley_rich_text';
+import { secureImageUrl } from '../secure_image_url';
+import styles from './parley_reply_bar.module.css';
+
+function senderName(m: ChatMessage): string {
+  return ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.fromProfile(m).contactShowName;
+}
+
+function Preview({ m }: { m: ChatMessage }): ReactNode {
+  const t = parleyKitTextsZh;
+  const line = (icon: ReactNode, label: string, rest = ''): ReactNode => (
+    <span className={styles.preview}>
+      {icon}
+      <span className={styles.previewText}>
+        <span className={styles.medium}>{label}</span>
+        {rest}
+      </span>
+    </span>
+  );
+  switch (m.body.type) {
+    case 'text':
+      return <ParleyEmojiRichText text={MessageHelper.textContent(m)} maxLines={1} className={styles.previewText} />;
+    case 'image':
+      return line(ParleyImageLoader.imageDefault({ width: 16, height: 16 }), t('replay_bar_title_image'));
+    case 'video':
+      return line(ParleyImageLoader.videoDefault({ width: 16, height: 16 }), t('replay_bar_title_video'));
+    case 'voice':
+      return line(ParleyImageLoader.bubbleVoice(2), t('replay_bar_title_voice'), `${MessageHelper.duration(m)}''`);
+    case 'file':
+      return line(ParleyImageLoader.file(), t('replay_bar_title_file'), MessageHelper.displayName(m) ?? '');
+    case 'combine':
+      return line(ParleyImageLoader.messageHistory({ width: 16, height: 16 }), t('replay_bar_title_combine'));
+    case 'custom':
+      if (!MessageHelper.isCardMessage(m)) return <span className={styles.preview} />;
+      return line(ParleyImageLoader.card(), t('replay_bar_title_contact'), MessageHelper.cardUserNickname(m) ?? MessageHelper.cardUserId(m) ?? '');
+    default:
+      return <span className={styles.preview} />;
+  }
+}
+
+function Picture({ m }: { m: ChatMessage }): ReactNode {
+  if (m.body.type !== 'image' && m.body.type !== 'video') return null;
+  // Only web thumbnails are drawn here; a local file shows the placeholder.
+  const src = secureImageUrl(MessageHelper.thumbnailRemotePath(m) ?? null);
+  return (
+    <span className={styles.picture} data-testid="reply-picture">
+      {src !== null ? (
+        <img src={src} alt="" width={36} height={36} className={styles.img} referrerPolicy="no-referrer" />
+      ) : m.body.type === 'image' ? (
+        ParleyImageLoader.imageDefault({ width: 24, height: 24 })
+      ) : (
+        ParleyImageLoader.videoDefault({ width: 24, height: 24 })
+      )}
+    </span>
+  );
+}
+
+export function ParleyReplyBar({ messageModel, onCancelTap }: { messageModel: MessageModel; onCancelTap: () => void }): ReactNode {
+  const m = messageModel.message;
+  return (
+    <div className={styles.bar} data-testid="reply-bar">
+      <div className={styles.texts}>
+        <div className={styles.title}>
+          {parleyKitTextsZh('replay_bar_title')}
+          <span className={styles.medium}>{senderName(m)}</span>
+        </div>
+        <Preview m={m} />
+      </div>
+      <Picture m={m} />
+      <PlainButton tapTarget className={styles.close} aria-label="取消回复" onClick={onCancelTap}>
+        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
+          <circle cx="12" cy="12" r="10" fill="currentColor" />
+          <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="var(--vl-chat-neutral-98)" strokeWidth={1.8} strokeLinecap="round" />
+        </svg>
+      </PlainButton>
+    </div>
+  );
+}

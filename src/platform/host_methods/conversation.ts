@@ -1,0 +1,24 @@
+// What the conversation screen asks of the host: a place with its map picture, a track from the
+// user's tracks, the team's live page, and which page the SOS overlay sits over.
+
+import { MAIN_CHANNEL } from './channels';
+import { toHost } from './host_method';
+
+/** Picture bytes as the host may send them: bytes, a list of byte values, or a map of either. */
+export type HostPictureBytes = Uint8Array | readonly number[] | { readonly data?: Uint8Array | readonly number[]; readonly bytes?: Uint8Array | readonly number[] };
+
+/** null when the user gave up. */
+export interface PickedPlaceAnswer {
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly image?: HostPictureBytes | null;
+}
+
+export const conversationMethods = {
+  getLocation: /* @__PURE__ */ toHost<{ title: string }, PickedPlaceAnswer | null>(MAIN_CHANNEL, 'getLocation', 'ui'),
+  /** A map of the track's facts (see the host contract), or null when the user gave up. */
+  selectTrack: /* @__PURE__ */ toHost<undefined, Record<string, unknown> | null>(MAIN_CHANNEL, 'selectTrack', 'ui'),
+  showTeamLive: /* @__PURE__ */ toHost<{ teamId: string }, null>(MAIN_CHANNEL, 'showTeamLive', 'ui'),
+  /** "pagehub://chatPage" when a team conversation opens, "pagehub://teamList" when it closes. */
+  teamSOSOverlayContext: /* @__PURE__ */ toHost<{ route: string }, null>(MAIN_CHANNEL, 'teamSOSOverlayContext'),
+};
