@@ -50,6 +50,11 @@ describe('team list and team chat', () => {
     expect(await chat.getAttribute('data-group-id')).toBe(`hx_team_${teamId}`);
     // The title carries the IM group's member count once the group is known.
     await frame.getByRole('heading', { name: /\(\d+\)$/ }).waitFor();
+    // The embedded conversation sends on the team's group.
+    const text = `集合了 ${Date.now().toString(36)}`;
+    await chat.locator('[data-testid="input-field"]').fill(text);
+    await chat.locator('[data-testid="send-button"]').click();
+    await chat.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor({ timeout: 20_000 });
     await shot(frame, 'team-chat');
 
     expect(await env.demo.pressBack()).toBe(true);

@@ -1,9 +1,9 @@
-// Where the team chat page puts the conversation screen for the team's group profile. Until the
-// conversation screen is wired in, a plain stand-in shows the chat's title and an empty body.
+// Where the team chat page puts the conversation screen for the team's group profile. The page
+// keeps the title current (renames, member counts), so it is passed in rather than read once.
 
 import type { ReactNode } from 'react';
 import type { ParleyProfile } from '../../im/parley_provider/parley_profile';
-import { WayAppBar } from '../../v2/base/widget/way_app_bar';
+import { MessagesView } from '../../im/parley/ui/views/messages_view';
 import styles from './team_chat_page.module.css';
 
 export interface TeamChatConversationSlotProps {
@@ -13,10 +13,7 @@ export interface TeamChatConversationSlotProps {
 export function TeamChatConversationSlot({ profile }: TeamChatConversationSlotProps): ReactNode {
   return (
     <div className={styles.page} data-testid="team-chat-conversation" data-group-id={profile.id}>
-      <WayAppBar title={profile.contactShowName} />
-      <div className={styles.centre}>
-        <p className={styles.note}>聊天内容将在这里显示</p>
-      </div>
+      <MessagesView profile={profile} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetBootstrapForTests } from '../../common/bootstrap_config';
 import { renderPageHost } from '../../common/page_test_harness.testkit';
+import { parleyWorld } from '../../im/chat_sdk_service/parley.testkit';
 import { ParleyProvider } from '../../im/parley_provider/parley_provider';
 import { FakeHost, installHostTransport } from '../../platform/host';
 import { FakeHttpTransport, setHttpTransport } from '../../platform/http';
@@ -11,7 +12,9 @@ import TeamChatPage from './team_chat_page';
 let http: FakeHttpTransport;
 let restore: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The embedded conversation reads the chat service.
+  await parleyWorld();
   const host = new FakeHost();
   installHostTransport(host.transport);
   host.handle('vl_network_policy', 'prepareRequest', () => ({ firstParty: false }));

@@ -177,7 +177,9 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   }, [page]);
 
   const appBar: ParleyAppBarModel = {
-    titleWidget: <span className={styles.title}>{profile.contactShowName}</span>,
+    // An embedding page that keeps the title current (renames, member counts) passes it in.
+    title: props.appBarModel.title,
+    titleWidget: props.appBarModel.title != null ? props.appBarModel.titleWidget : (props.appBarModel.titleWidget ?? <span className={styles.title}>{profile.contactShowName}</span>),
     subtitle: props.appBarModel.subtitle,
     titleTextStyle: props.appBarModel.titleTextStyle,
     showBackButton: props.appBarModel.showBackButton,
