@@ -267,7 +267,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://attendList': placeholder('AttentionListPage', area.teamSession, (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
     'pagehub://location': placeholder('LocationPage', area.teamSession),
     'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
-    'pagehub://verifyMessageDetail': placeholder('VerifyMessageDetailPage', area.teamProfile),
+    'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
     'pagehub://messageRemind': placeholder('MessageRemindPage', area.teamProfile),
     'pagehub://noticeMessageDetail': placeholder('NoticeMessageDetailPage', area.teamProfile, (ctx) => ({
       typeId: readIntArg(ctx.args, 'typeId'),
