@@ -268,7 +268,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://location': placeholder('LocationPage', area.teamSession),
     'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
-    'pagehub://messageRemind': placeholder('MessageRemindPage', area.teamProfile),
+    'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
     'pagehub://noticeMessageDetail': placeholder('NoticeMessageDetailPage', area.teamProfile, (ctx) => ({
       typeId: readIntArg(ctx.args, 'typeId'),
       title: readAsTextArg(ctx.args, 'title', '消息提醒'),
