@@ -269,7 +269,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
-    'pagehub://noticeMessageDetail': placeholder('NoticeMessageDetailPage', area.teamProfile, (ctx) => ({
+    'pagehub://noticeMessageDetail': page(() => import('../newTeam/message/notice_message_detail_page'), (ctx) => ({
       typeId: readIntArg(ctx.args, 'typeId'),
       title: readAsTextArg(ctx.args, 'title', '消息提醒'),
     })),
