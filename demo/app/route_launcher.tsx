@@ -41,6 +41,11 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // seeded user's result is on record); sign in on the host panel before binding.
   'pagehub://raceRouteDetail': '{"groupId": 1}',
   'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
+  // The first sample user manages two teams with open join requests and holds one invitation.
+  'pagehub://messageRemind': '{}',
+  'pagehub://verifyMessageDetail': '{}',
+  // Notice types 1 to 4: comments, likes, follows (no display name) and system notices.
+  'pagehub://noticeMessageDetail': '{"typeId": 1, "title": "评论"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

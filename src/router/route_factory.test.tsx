@@ -6,7 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readRaceRouteArguments, readRouteDetailArguments } from './router_map';
+import { readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -107,6 +107,15 @@ describe('race route arguments', () => {
   });
 });
 
+describe('notice list arguments', () => {
+  it.each<[string, Record<string, unknown>, { typeId: number; title: string }]>([
+    ['a notice type as text', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
+    ['a notice type that is no number', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],
+  ])('reads %s', (_label, args, expected) => {
+    expect(readNoticeListArguments(args)).toEqual(expected);
+  });
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     [
@@ -121,8 +130,6 @@ describe('placeholder pages', () => {
       { initialMode: 'polygon', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }, { lat: 30, lng: 104 }], initialTab: 'user' },
       { mode: 'polygon', hasValidNearbyLocation: false, resultTab: 'trip', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }] },
     ],
-    ['a notice type as text', 'pagehub://noticeMessageDetail', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
-    ['a notice type that is no number', 'pagehub://noticeMessageDetail', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
     ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
     ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],

@@ -119,6 +119,11 @@ export function readRouteDetailArguments(args: RouteArguments): { routeId: strin
 }
 
 /** "groupId", else "id", each an integer or decimal text; else group 0. */
+/** The notice list: a type id as a number or a text holding one (else 0), and any title as text. */
+export function readNoticeListArguments(args: RouteArguments): { typeId: number; title: string } {
+  return { typeId: readIntArg(args, 'typeId'), title: readAsTextArg(args, 'title', '消息提醒') };
+}
+
 export function readRaceRouteArguments(args: RouteArguments): { groupId: number } {
   return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
 }
@@ -267,12 +272,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://attendList': placeholder('AttentionListPage', area.teamSession, (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
     'pagehub://location': placeholder('LocationPage', area.teamSession),
     'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
-    'pagehub://verifyMessageDetail': placeholder('VerifyMessageDetailPage', area.teamProfile),
-    'pagehub://messageRemind': placeholder('MessageRemindPage', area.teamProfile),
-    'pagehub://noticeMessageDetail': placeholder('NoticeMessageDetailPage', area.teamProfile, (ctx) => ({
-      typeId: readIntArg(ctx.args, 'typeId'),
-      title: readAsTextArg(ctx.args, 'title', '消息提醒'),
-    })),
+    'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
+    'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
+    'pagehub://noticeMessageDetail': page(() => import('../newTeam/message/notice_message_detail_page'), (ctx) => readNoticeListArguments(ctx.args)),
     'pagehub://chatProfilePage': placeholder('ChatProfilePage', area.teamProfile, (ctx) => ({
       teamId: readAsTextArg(ctx.args, 'teamId', ''),
       isShare: optionalBoolArg(ctx.args, 'isShare') ?? false,

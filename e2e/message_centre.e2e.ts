@@ -1,0 +1,69 @@
+// The message centre on the sample backend: its verification summary leads to the verification
+// messages, where one request is agreed to and another rejected; the notice list marks all read.
+import { mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+describe('message centre', () => {
+  it('agrees to one request, rejects another and shows the counts', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://messageRemind');
+    await frame.waitForSelector('[data-testid="verify-summary"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="notice-row"]');
+    await mkdir('/tmp/shots', { recursive: true });
+    await demo.page.screenshot({ path: '/tmp/shots/message_centre.png' });
+
+    await frame.click('[data-testid="verify-summary"]');
+    await frame.waitForSelector('[data-testid="verify-row"]', { timeout: 20_000 });
+    const rows = frame.locator('[data-testid="verify-row"]');
+    const undecided = (): Promise<number> => frame.locator('[data-testid="verify-row"] button:text-is("同意")').count();
+    const before = await undecided();
+    expect(before).toBeGreaterThanOrEqual(2);
+    const total = await rows.count();
+
+    await rows.nth(0).locator('button:text-is("同意")').click();
+    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已同意")');
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('已通过');
+    // Every guarded tap blocks the next for 2 s.
+    await frame.waitForTimeout(2100);
+    await rows.nth(1).locator('button:text-is("拒绝")').click();
+    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已拒绝")');
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('已拒绝');
+    await demo.page.screenshot({ path: '/tmp/shots/verify_messages.png' });
+
+    expect(await frame.locator('[data-testid="verify-row"] :text-is("已同意")').count()).toBe(1);
+    expect(await frame.locator('[data-testid="verify-row"] :text-is("已拒绝")').count()).toBe(1);
+    expect(await undecided()).toBe(before - 2);
+    // Decided rows stay, so nothing goes missing and nothing comes twice.
+    expect(await rows.count()).toBe(total);
+
+    // A fresh load shows the server kept both decisions.
+    await demo.pressBack();
+    await frame.click('[data-testid="verify-summary"]');
+    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已拒绝")', { timeout: 20_000 });
+    expect(await frame.locator('[data-testid="verify-row"] :text-is("已同意")').count()).toBe(1);
+    expect(await undecided()).toBe(before - 2);
+  });
+
+  it('marks every notice of a type read and the message centre follows', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://messageRemind');
+    const badge = '[data-testid="notice-row"][data-type-id="1"] [data-testid="notice-badge"]';
+    await frame.waitForSelector(badge, { timeout: 20_000 });
+    expect(await frame.textContent(badge)).toBe('2');
+    await frame.click('[data-testid="notice-row"][data-type-id="1"]');
+    await frame.waitForSelector('[data-testid="notice-item"]', { timeout: 20_000 });
+    await demo.page.screenshot({ path: '/tmp/shots/notice_list.png' });
+    expect(await frame.locator('[data-testid="notice-unseen"]').count()).toBe(2);
+    await frame.click('button:text-is("全部已读")');
+    await frame.waitForSelector('[data-testid="notice-unseen"]', { state: 'detached' });
+    await demo.pressBack();
+    await frame.waitForSelector(badge, { state: 'detached', timeout: 10_000 });
+  });
+});
