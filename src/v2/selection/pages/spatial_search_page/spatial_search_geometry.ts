@@ -201,19 +201,6 @@ export function spatialSearchCameraTargetForVisibleMap(camera: CameraPosition, c
   return viewportToMap(camera, { x: size.width / 2 + p.x - size.width / 2, y: size.height / 2 + p.y - v / 2 }, size);
 }
 
-/** Sheet height of the spatial page at a detent (small 22, medium capped, large all). */
-export function spatialSheetHeight(detent: 'small' | 'medium' | 'large', mapHeight: number, bottomInset: number, screenHeight: number, filtersHidden: boolean): number {
-  if (detent === 'small') return 22;
-  if (detent === 'large') return Math.max(0, mapHeight - bottomInset);
-  const m = Math.min(0.72 * screenHeight, 430);
-  const cap = filtersHidden ? Math.max(108, m - 96) : m;
-  return Math.min(Math.max(22, mapHeight - bottomInset), cap);
-}
-
-export function spatialVisibleMapHeight(mapHeight: number, sheet: number, bottomInset: number): number {
-  return mapHeight > 0 ? Math.max(0, mapHeight - sheet - bottomInset) : 0;
-}
-
 export function spatialSearchSelectionPhase(applied: boolean, dirty: boolean, mode: SpatialSearchMode, count: number): SpatialSearchSelectionPhase {
   const incomplete = ((mode === 'point' || mode === 'buffer') && count < 1) || (mode === 'polygon' && count < 3);
   if (mode !== 'rectangle' && incomplete) return 'awaitingSelection';
