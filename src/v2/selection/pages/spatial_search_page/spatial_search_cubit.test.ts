@@ -74,8 +74,11 @@ describe('spatial search selection and runs', () => {
 
   it('refuses a self-crossing polygon with a clear message and sends nothing', async () => {
     const t = setup({ mode: 'polygon' });
+    // A bow tie whose lobes cancel: no area, but still a message rather than silence.
     [mapLatLng(30.24, 120.14), mapLatLng(30.26, 120.16), mapLatLng(30.24, 120.16), mapLatLng(30.26, 120.14)].forEach((p) => t.cubit.onMapTap(p));
-    await t.cubit.runSearch();
+    expect(t.cubit.canSearchSelectedArea).toBe(true);
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
     expect(t.scopes).toEqual([]);
     expect(t.cubit.state.errorText).toBe(SELF_CROSSING_TEXT);
     expect(t.cubit.phase).toBe('pending');

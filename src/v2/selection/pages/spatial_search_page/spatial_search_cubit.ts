@@ -209,8 +209,14 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     return spatialSearchResolveQueryGeometry(this.searchCenter, s.mode, s.points.length, this._activePolygon, this._radius(), base);
   }
 
+  private get _crossingPolygon(): boolean {
+    const s = this.state;
+    return s.mode === 'polygon' && spatialPolygonSelfCrosses(s.points);
+  }
+
+  /** A polygon whose edges cross counts too: its run explains why it is not searched. */
   get canSearchSelectedArea(): boolean {
-    return !this.state.searching && this._resolve(null) !== null;
+    return !this.state.searching && (this._resolve(null) !== null || this._crossingPolygon);
   }
 
   /** After the first frame: the device position, the catalogue, then the automatic run. */
@@ -275,7 +281,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     const useNearby = spatialSearchShouldUseNearbyEndpoint(this.defaultFilters, filters, s.mode, this._allowNearby, !s.routeTab);
     const base = intent === 'retry' ? this._requestedGeometry : intent === 'conditions' ? this._appliedGeometry : null;
     const newArea = intent !== 'retry' || base === null ? base === null : this._requestedNewArea;
-    const crossing = base === null && s.mode === 'polygon' && spatialPolygonSelfCrosses(s.points);
+    const crossing = base === null && this._crossingPolygon;
     const geometry = crossing ? null : this._resolve(base);
     if (intent === 'newArea' && geometry) this._queryCenter = this.searchCenter;
     const detent: SearchMapSheetDetent = !s.hasSearched ? 'medium' : s.detent === 'small' ? 'medium' : s.detent;

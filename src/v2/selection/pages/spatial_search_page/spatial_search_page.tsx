@@ -7,7 +7,7 @@ import { SearchConfig, SearchConfigSubscription } from '../../../../common/searc
 import { ToastUtil } from '../../../../common/toast_util';
 import { WayAppBar } from '../../../base/widget/way_app_bar';
 import { callHost, locationMethods } from '../../../../platform/host_methods';
-import { apiLatLng, type ApiLatLng, type ScreenPoint } from '../../../../platform/map_view';
+import { apiLatLng, projectToViewport, type ApiLatLng, type ScreenPoint } from '../../../../platform/map_view';
 import { pageRoute, usePageRoute, type PageRoute } from '../../../../platform/pagehost';
 import { devicePixelRatio } from '../../../../platform/painting';
 import { useBlocState } from '../../../../platform/state';
@@ -129,7 +129,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   const bodyRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0, bottomInset: 0 });
   const [icons, setIcons] = useState<SpatialSearchMarkerIcons | null>(null);
-  const [anchor, setAnchor] = useState<ScreenPoint | null>(null);
+  const [reported, setReported] = useState<{ key: string; point: ScreenPoint } | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -174,9 +174,9 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
     return () => ro.disconnect();
   }, [cubit]);
 
-  // The anchor belongs to the selection it was reported for.
+  // A reported anchor belongs to the selection it was reported for; until the map reports one,
+  // the target is projected with the last known camera.
   const selectionKey = `${s.mode}|${s.routeTab}|${s.points.map((p) => `${p.lat},${p.lng}`).join(';')}`;
-  useEffect(() => setAnchor(null), [selectionKey]);
 
   const applied = s.applied && !s.dirty;
   const radius = s.mode === 'point' ? s.pointRadiusKm : cubit.bufferRadiusKm;
@@ -193,6 +193,13 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   const projectionTarget = s.mode === 'rectangle' || s.points.length === 0 ? null : s.mode === 'polygon' ? s.points[s.points.length - 1]! : s.points[0]!;
   const search = (): void => cubit.searchSelectedArea();
 
+  const anchor = projectionTarget
+    ? reported?.key === selectionKey
+      ? reported.point
+      : size.width > 0
+        ? projectToViewport(cubit.camera, projectionTarget, size)
+        : null
+    : null;
   const anchored: ReactNode[] = [];
   if (anchor && projectionTarget) {
     const safe = spatialSearchControlSafeRect(size, visibleHeight);
@@ -324,7 +331,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
             onUserCameraMoveStarted: () => cubit.onUserCameraMoveStarted(),
             screenCoordinateTarget: projectionTarget,
             onScreenCoordinateChanged: (p) => {
-              if (projectionTarget && Number.isFinite(p.x) && Number.isFinite(p.y)) setAnchor(p);
+              if (projectionTarget && Number.isFinite(p.x) && Number.isFinite(p.y)) setReported({ key: selectionKey, point: p });
             },
             onRequestCurrentLocation: () => cubit.currentLocationFromButton(),
             requestedCenter: s.cameraTarget,
