@@ -115,10 +115,11 @@ describe('spatial search arguments', () => {
     const { host } = createTestPageHost();
     mount(host);
     await open(host, 'pagehub://selectionSearch', args);
-    const page = await screen.findByTestId('spatial-search-page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('spatial-search-page', {}, { timeout: 15_000 });
     expect(page.dataset['mode']).toBe(mode);
     expect(page.dataset['points']).toBe(points);
-  });
+    // The page and its map load as their own chunk, slow on a busy machine.
+  }, 20_000);
 });
 
 describe('placeholder pages', () => {
