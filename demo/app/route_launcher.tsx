@@ -49,8 +49,9 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
-  // Add "searchMode": "nearby" (or "initialMode": "polygon" with "polygon") for the spatial search.
-  'pagehub://selectionSearch': '{"location": {"lat": 30.2395, "lng": 120.1205}}',
+  // The spatial search around a point on the West Lake (GCJ-02); drop "searchMode" for the search
+  // page, or give "initialMode": "polygon" with a "polygon" of {"lat", "lng"} maps.
+  'pagehub://selectionSearch': '{"searchMode": "nearby", "nearbyLat": 30.2421, "nearbyLng": 120.1476, "nearbyRadiusKm": 20, "autoSearch": true}',
   // "服务维护" makes the sample backend fail the search.
   'pagehub://selectionAiSearch': '{"initialQuery": "西湖 徒步"}',
   'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',

@@ -116,20 +116,23 @@ describe('notice list arguments', () => {
   });
 });
 
+describe('spatial search arguments', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a nearby search around a point', { searchMode: ' NEARBY ', nearbyLat: '30.5', nearbyLng: 104.1, autoSearch: 'YES', initialTab: 'Selected_Route' }, 'point', '1'],
+    ['a polygon search, its closing point dropped', { initialMode: 'polygon', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }, { lat: 30, lng: 104 }], initialTab: 'user' }, 'polygon', '3'],
+  ])('opens the spatial search for %s', async (_label, args, mode, points) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://selectionSearch', args);
+    const page = await screen.findByTestId('spatial-search-page', {}, { timeout: 15_000 });
+    expect(page.dataset['mode']).toBe(mode);
+    expect(page.dataset['points']).toBe(points);
+    // The page and its map load as their own chunk, slow on a busy machine.
+  }, 20_000);
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    [
-      'a nearby search around a point',
-      'pagehub://selectionSearch',
-      { searchMode: ' NEARBY ', nearbyLat: '30.5', nearbyLng: 104.1, autoSearch: 'YES', initialTab: 'Selected_Route' },
-      { mode: 'point', initialLocation: { lat: 30.5, lng: 104.1 }, hasValidNearbyLocation: true, autoSearch: true, resultTab: 'route' },
-    ],
-    [
-      'a polygon search',
-      'pagehub://selectionSearch',
-      { initialMode: 'polygon', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }, { lat: 30, lng: 104 }], initialTab: 'user' },
-      { mode: 'polygon', hasValidNearbyLocation: false, resultTab: 'trip', polygon: [{ lat: 30, lng: 104 }, { lat: 30, lng: 105 }, { lat: 31, lng: 105 }] },
-    ],
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
     ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
     ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],

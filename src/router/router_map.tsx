@@ -26,7 +26,7 @@ import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
 import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../v2/selection/pages/search_page/selection_search_route_args';
-import { spatialSearchRoute } from '../v2/selection/pages/search_page/spatial_search_placeholder';
+import type { SpatialSearchPageProps } from '../v2/selection/pages/spatial_search_page/spatial_search_page';
 import {
   hasArg,
   optionalBoolArg,
@@ -163,6 +163,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     (ctx: RouteContext & { location: SearchLatLngArg | null }) => ({ location: ctx.location }),
   );
 
+  const spatialSearchPage = page(
+    () => import('../v2/selection/pages/spatial_search_page/spatial_search_page'),
+    (ctx: RouteContext & { spatial: SpatialSearchPageProps }) => ctx.spatial,
+  );
+
   const table: Record<RouteName, RouteBuilder> = {
     // ---- route discovery and photos
     // The whole map is parsed at once: it decides which page opens.
@@ -173,15 +178,19 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       }
       if (!args.hasValidSpatialSelection) return searchPage({ ...ctx, location: args.nearbyLocation });
       const polygonMode = args.isPolygon && args.polygon.length >= 3;
-      return spatialSearchRoute({
-        initialLocation: args.nearbyLocation,
-        currentLocation: null,
-        mode: polygonMode ? 'polygon' : 'point',
-        polygon: args.polygon,
-        radiusKm: args.radiusKm,
-        hasValidNearbyLocation: args.hasValidNearbyLocation,
-        autoSearch: args.autoSearch,
-        resultTab: args.initialTab === 'selected_route' || args.initialTab === 'route' ? 'route' : 'trip',
+      // The nearby point and polygon are map coordinates (GCJ-02), as the map draws them.
+      return spatialSearchPage({
+        ...ctx,
+        spatial: {
+          nearbyLocation: args.nearbyLocation,
+          deviceLocation: null,
+          mode: polygonMode ? 'polygon' : 'point',
+          polygon: args.polygon,
+          radiusKm: args.radiusKm,
+          isNearbySearch: args.hasValidNearbyLocation,
+          autoSearch: args.autoSearch,
+          routeTab: args.initialTab === 'selected_route' || args.initialTab === 'route',
+        },
       });
     },
     'pagehub://selectionAiSearch': page(

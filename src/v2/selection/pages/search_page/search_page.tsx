@@ -29,7 +29,7 @@ import { RecentSearchFoldable } from './recent_search_foldable';
 import { ExactIdMatch } from './search_exact_id_cards';
 import { openExactIdItem, openTripDetail } from './search_page_openings';
 import { launchSelectionSearchScan, scannedSearchTripId } from './search_scan';
-import { openSpatialSearch } from './spatial_search_placeholder';
+import { openSpatialSearch } from '../spatial_search_page/spatial_search_opener';
 import styles from './search_page.module.css';
 
 const log = createLogger('search');
@@ -419,14 +419,14 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
               data-testid="spatial-search-entry"
               onClick={() =>
                 openSpatialSearch({
-                  initialLocation: null,
-                  currentLocation: location.current,
+                  nearbyLocation: null,
+                  deviceLocation: location.current ? { lat: location.current.lat, lng: location.current.lng } : null,
                   mode: 'rectangle',
                   polygon: [],
                   radiusKm: null,
-                  hasValidNearbyLocation: false,
+                  isNearbySearch: false,
                   autoSearch: false,
-                  resultTab: 'trip',
+                  routeTab: false,
                 })
               }
             >

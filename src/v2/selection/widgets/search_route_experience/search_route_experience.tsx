@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { browserFrames, type FrameScheduler } from '../../../../platform/animation';
 import type { MapTileConfig } from '../../../../platform/map_view';
+import type { AmapTrackMapViewProps } from '../amap_track_map_view';
 import { useBlocState } from '../../../../platform/state';
 import { equals } from '../../../../platform/state/equatable';
 import { ToastUtil } from '../../../../common/toast_util';
@@ -35,6 +36,32 @@ export interface SearchRouteExperienceViewProps extends SearchRouteExperiencePro
   mapTiles?: MapTileConfig | null;
   frames?: FrameScheduler;
   toast?: (text: string) => void;
+  /** The host runs every query on the state holder itself; the props' query is not used. */
+  hostRunsQuery?: boolean;
+  /** Map inputs of a host that draws and picks on the map itself (the spatial search). */
+  map?: SearchRouteMapInputs | null;
+}
+
+/** Passed to the map view as they are; the camera moves to `requestedCenter` once per revision. */
+export interface SearchRouteMapInputs
+  extends Pick<
+    AmapTrackMapViewProps,
+    | 'initialCameraPosition'
+    | 'mapMarkers'
+    | 'polylines'
+    | 'polygons'
+    | 'onMapTap'
+    | 'onMapLongPress'
+    | 'onCameraMove'
+    | 'onUserCameraMoveStarted'
+    | 'screenCoordinateTarget'
+    | 'onScreenCoordinateChanged'
+    | 'currentLocation'
+    | 'onRequestCurrentLocation'
+  > {
+  readonly requestedCenter?: AmapTrackMapViewProps['screenCoordinateTarget'];
+  readonly requestedCenterRevision?: number;
+  readonly onCameraMoveEnd?: AmapTrackMapViewProps['onCameraMoveEnd'];
 }
 
 const MAP_BACKGROUND = 'var(--vl-map-panel)';
@@ -42,6 +69,12 @@ const COLLAPSE = { collapseExtent: 20, joinDistance: 22 } as const;
 
 function sameEntries(a: readonly SearchRouteResultEntry[], b: readonly SearchRouteResultEntry[]): boolean {
   return a === b || (a.length === b.length && a.every((e, i) => equals(e, b[i])));
+}
+
+function mapInputsOf(m: SearchRouteMapInputs | null | undefined): Partial<AmapTrackMapViewProps> {
+  if (!m) return {};
+  const { requestedCenter: _c, requestedCenterRevision: _r, onCameraMoveEnd: _e, ...rest } = m;
+  return rest;
 }
 
 function cssBottomInset(el: HTMLElement): number {
@@ -97,7 +130,7 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
     });
     // Start: mirror the host's list, remember its query, take its compare mode.
     if (props.resultBelongsToTab) cubit.synchronizeResults(syncedResults(props));
-    cubit.configureQuery(props.filters, props.queryScope, props.querySource);
+    if (!props.hostRunsQuery) cubit.configureQuery(props.filters, props.queryScope, props.querySource);
     cubit.setCompareMode(props.compareMode);
     return s;
   });
@@ -151,7 +184,7 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
       session.awaitingResults = false;
       session.awaitedRevision = null;
     }
-    c.configureQuery(props.filters, props.queryScope, props.querySource);
+    if (!props.hostRunsQuery) c.configureQuery(props.filters, props.queryScope, props.querySource);
     session.scheduleFit();
   }, [props, cubit, session]);
 
@@ -195,6 +228,15 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
       el.removeEventListener('touchstart', stop);
     };
   }, []);
+
+  // A host's camera request, once per revision.
+  const requestedCenter = props.map?.requestedCenter ?? null;
+  const requestedRevision = props.map?.requestedCenterRevision ?? 0;
+  useEffect(() => {
+    if (requestedCenter && requestedRevision > 0) void controller.moveCameraToMapCoordinate(requestedCenter);
+    // The revision alone decides; a new object for the same centre does not move the camera.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestedRevision, controller]);
 
   useEffect(() => {
     session.shown = true;
@@ -366,7 +408,9 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
           session.scheduleFit();
         }}
         autoFitRoutes={false}
-        onCameraMoveEnd={() => {
+        {...mapInputsOf(p.map)}
+        onCameraMoveEnd={(camera) => {
+          p.map?.onCameraMoveEnd?.(camera);
           // Marks for tests and the bench: which fit the camera last came to rest after.
           const el = rootRef.current;
           if (!el) return;

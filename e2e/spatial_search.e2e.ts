@@ -1,0 +1,90 @@
+// The spatial search on the sample backend: opened from the search page's entry, a polygon drawn
+// by taps on the map and searched (the request carries it, the selection locks), then a polygon
+// whose edges cross refused with its message before any request.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+const PAGE = '[data-testid="spatial-search-page"]';
+
+async function openSpatialSearch(): Promise<Frame> {
+  const { demo } = env;
+  await demo.open();
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute('pagehub://selectionSearch', { location: { lat: 30.2395, lng: 120.1205 } });
+  await frame.getByTestId('spatial-search-entry').click();
+  await frame.locator(`${PAGE}[data-mode="rectangle"]`).waitFor();
+  await frame.locator('[data-testid="spatial-search-map"] .leaflet-container').first().waitFor();
+  return frame;
+}
+
+async function tapMap(frame: Frame, points: readonly { x: number; y: number }[]): Promise<void> {
+  const map = frame.getByTestId('spatial-search-map').first();
+  const box = (await map.boundingBox())!;
+  for (const p of points) {
+    // Apart in time, so no tap is taken for the end of a long press.
+    await frame.waitForTimeout(200);
+    await map.click({ position: { x: box.width / 2 + p.x, y: box.height / 2 + p.y } });
+  }
+}
+
+const searchCalls = async (): Promise<string[]> =>
+  (await env.demo.logRows())
+    .filter((r) => r.method === 'prepareRequest' && (r.args?.includes('v5/api/search') ?? false))
+    .map((r) => r.args ?? '')
+    .filter((a) => !a.includes('filter-meta') && !a.includes('search/home'));
+
+describe('spatial search', () => {
+  it('draws a polygon by taps and searches it, and refuses a polygon whose edges cross', async () => {
+    const frame = await openSpatialSearch();
+    expect(await frame.getByTestId('spatial-scope-label').textContent()).toBe('搜索此区域');
+
+    await frame.getByTestId('spatial-scope-toggle').click();
+    await frame.getByTestId('spatial-mode-polygon').click();
+    await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="awaitingSelection"]`).waitFor();
+    expect(await frame.getByTestId('spatial-scope-label').textContent()).toBe('框选搜附近');
+
+    await tapMap(frame, [
+      { x: -90, y: -120 },
+      { x: 90, y: -120 },
+      { x: 60, y: 40 },
+    ]);
+    await frame.locator(`${PAGE}[data-points="3"][data-phase="pending"]`).waitFor();
+    expect(await frame.getByTestId('spatial-scope-label').textContent()).toBe('搜索此区域');
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-polygon.png` });
+
+    const before = (await searchCalls()).length;
+    await frame.getByTestId('spatial-search-primary').click();
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await searchCalls()).length, { timeout: 10_000 }).toBeGreaterThan(before);
+    // The route search itself (its body, with the polygon, is not logged).
+    expect((await searchCalls()).at(-1)).toContain('"method":"POST"');
+    await frame.waitForTimeout(600);
+    await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-results.png` });
+
+    // Locked: a tap adds nothing until the polygon is cleared.
+    await tapMap(frame, [{ x: -40, y: 60 }]);
+    expect(await frame.locator(PAGE).getAttribute('data-points')).toBe('3');
+    await frame.getByRole('button', { name: '清除多边形' }).click();
+    await frame.locator(`${PAGE}[data-points="0"]`).waitFor();
+
+    await tapMap(frame, [
+      { x: -80, y: -130 },
+      { x: 80, y: 0 },
+      { x: 80, y: -130 },
+      { x: -80, y: 0 },
+    ]);
+    await frame.locator(`${PAGE}[data-points="4"]`).waitFor();
+    const calls = (await searchCalls()).length;
+    await frame.getByTestId('spatial-scope-search').click();
+    const failure = frame.getByTestId('spatial-search-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('多边形的边不能交叉');
+    await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-crossing.png` });
+    expect((await searchCalls()).length).toBe(calls);
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+});
