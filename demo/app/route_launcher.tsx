@@ -40,6 +40,12 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // seeded user's result is on record); sign in on the host panel before binding.
   'pagehub://raceRouteDetail': '{"groupId": 1}',
   'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
+  // The signed-in sample user leads team 504, is an administrator of 501 and a member of 502.
+  'pagehub://chatProfilePage': '{"teamId": "504", "isShare": false}',
+  'pagehub://teamNamePage': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "is_leader": true}}, "maxLength": 10}',
+  'pagehub://chatProfileTeamNickname': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "nickname": "山野行者"}}, "maxLength": 20}',
+  'pagehub://chatProfileTeamNotice': '{"model": {"id": "504", "name": "香山红叶周末团", "desc": "九点东门见", "memberinfo": {"is_leader": true}}, "maxLength": 1000}',
+  'pagehub://teamQRCodePage': '{"model": {"id": "504", "name": "香山红叶周末团", "teamx_ID": "880504", "share_url": "https://www.velmora.example/v4/web/team_share/880504"}}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

@@ -6,7 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readRaceRouteArguments, readRouteDetailArguments } from './router_map';
+import { readChatProfileArguments, readRaceRouteArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -107,6 +107,21 @@ describe('race route arguments', () => {
   });
 });
 
+describe('team profile arguments', () => {
+  it('reads a profile without team id', () => {
+    expect(readChatProfileArguments({})).toEqual({ teamId: '', isShare: false });
+    expect(readChatProfileArguments({ teamId: 15, isShare: true })).toEqual({ teamId: '15', isShare: true });
+  });
+
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown>]>([
+    ['a name page without model', {}, 10, { model: null, maxLength: 10 }],
+    ['the nickname page limit', {}, 20, { maxLength: 20 }],
+    ['a given limit', { maxLength: 1000 }, 10, { maxLength: 1000 }],
+  ])('reads %s', (_label, args, limit, expected) => {
+    expect(readTeamEditorArguments(args, limit)).toMatchObject(expected);
+  });
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     [
@@ -123,9 +138,6 @@ describe('placeholder pages', () => {
     ],
     ['a notice type as text', 'pagehub://noticeMessageDetail', { typeId: '3' }, { typeId: 3, title: '消息提醒' }],
     ['a notice type that is no number', 'pagehub://noticeMessageDetail', { typeId: 'x', title: '' }, { typeId: 0, title: '' }],
-    ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
-    ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
-    ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
     ['a team search behind the gate', 'pagehub://searchTeam', { teamId: 12 }, { teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],

@@ -21,6 +21,7 @@ import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 import { sportsDevicesArea } from './sports_devices';
+import { teamProfileArea } from './team_profile';
 
 // Every area of the simulated host, by the name of its declarations' file in
 // src/platform/host_methods/ (a missing area fails the type check); a new area is a new file
@@ -47,6 +48,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   personal_pages: personalPagesArea,
   login: loginArea,
   photo_wall: photoWallArea,
+  team_profile: teamProfileArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

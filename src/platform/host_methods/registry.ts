@@ -25,6 +25,7 @@ import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
 import { sportsDevicesMethods } from './sports_devices';
+import { teamProfileMethods } from './team_profile';
 
 /** Keyed by file name (here and in demo/host/handlers/). */
 export const hostAreas = {
@@ -49,6 +50,7 @@ export const hostAreas = {
   personal_pages: personalPagesMethods,
   login: loginMethods,
   photo_wall: photoWallMethods,
+  team_profile: teamProfileMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
