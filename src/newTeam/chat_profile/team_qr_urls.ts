@@ -10,7 +10,8 @@ export const teamPhotoHost = { base: 'https://image.velmora.example' };
 export function teamQrLogoUrl(key: string): string {
   const k = key.trim();
   if (k === '') return '';
-  if (k.startsWith('//')) return `https:${k}`;
+  // A protocol-relative address names a host; three slashes or more are a key's padding.
+  if (/^\/\/[^/]/.test(k)) return `https:${k}`;
   if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(k)) {
     try {
       const url = new URL(k);
