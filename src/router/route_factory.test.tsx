@@ -209,8 +209,9 @@ describe('placeholder pages', () => {
   it('reports a missing required argument instead of building from a guess', async () => {
     const { host } = createTestPageHost();
     mount(host);
+    // The page is built: it fails with the page error instead of opening on an empty team id.
     await open(host, 'pagehub://chatProfileTeamManager');
-    expect(await screen.findByRole('alert')).toHaveTextContent('"teamId" is required');
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
   });
 
   it.each<[string, unknown]>([

@@ -288,20 +288,19 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://teamQRCodePage': page(() => import('../newTeam/chat_profile/team_qr_code_page'), (ctx: RouteContext) => ({
       model: optionalModelArg(ctx.args, 'model') ?? null,
     })),
-    'pagehub://chatProfileTeamManager': placeholder('ChatProfileTeamManagerPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamManager': page(() => import('../newTeam/chat_profile/team_manager_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamDeleteManager': placeholder('ChatProfileTeamDeleteManagerPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamDeleteManager': page(() => import('../newTeam/chat_profile/team_admin_list_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamRequest': placeholder('ChatProfileTeamRequestPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamRequest': page(() => import('../newTeam/chat_profile/team_request_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamSelect': placeholder('ChatProfileTeamSelectPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamSelect': page(() => import('../newTeam/chat_profile/team_member_picker_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
       type: requiredIntArg(ctx.args, 'type'),
       isLeader: optionalBoolArg(ctx.args, 'is_leader'),
-      isAdmin: optionalBoolArg(ctx.args, 'is_admin'),
     })),
     'pagehub://teamHome': placeholder('TeamHomePage', area.teamProfile, (ctx) => ({
       title: optionalTextArg(ctx.args, 'title'),
