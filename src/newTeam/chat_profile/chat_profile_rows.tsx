@@ -127,6 +127,12 @@ export function shownCountText(all: boolean, members: readonly ChatProfileMember
   return n < memberCount ? `已显示 ${n} / ${memberCount} 位成员` : `已显示全部 ${n} 位成员`;
 }
 
+function GridAvatar({ url }: { readonly url: string }): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === '' || failed === url) return <span className={styles.avatar} aria-hidden="true" />;
+  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(url)} />;
+}
+
 export interface ChatProfileMembersViewProps {
   readonly isAllMembers: boolean;
   readonly members: readonly ChatProfileMemberModel[];
@@ -144,7 +150,7 @@ export function ChatProfileMembersView({ isAllMembers, members, team, onMember, 
         {shown.map((m, i) => (
           <PlainButton key={`${m.user_id}-${i}`} className={styles.tile} data-user-id={m.user_id} onClick={() => onMember(m.user_id)}>
             <span className={styles.avatarBox}>
-              {m.user_icon.includes('http') ? <img className={styles.avatar} src={m.user_icon} alt="" /> : <span className={styles.avatar} />}
+              <GridAvatar url={m.user_icon.includes('http') ? m.user_icon : ''} />
               {m.is_admin && <span className={classNames(styles.mark, styles.adminMark)}>管理员</span>}
               {m.is_leader && <span className={classNames(styles.mark, styles.leaderMark)}>队长</span>}
             </span>
