@@ -40,6 +40,20 @@ export const teamProfileArea: HostArea = ({ handle, ui }) => {
     ui.showToast(`（模拟）已把「${name}」分享到 ${platform}`);
     return null;
   });
+  // The picker answers with one of the user's own tracks, as the phone's track list would.
+  handle(teamProfileMethods.selectTrack, () => ({
+    trackId: 31022,
+    coverImage: '',
+    name: '香山-植物园环线',
+    ascent: 420,
+    occurtime: '2025-04-12 08:30',
+    waypointCount: 6,
+    commentCount: 3,
+    difficulty: '中等',
+    duration: 12600,
+    distance: 8200,
+    startAddress: '北京市海淀区香山东门',
+  }));
   handle(teamProfileMethods.openTeamList, async () => {
     await ui.openNativePage('native://teamList', {});
     return null;

@@ -36,6 +36,8 @@ function setup(options: { team?: Record<string, unknown>; failGet?: boolean; fai
   };
   let pushAnswer: unknown;
   const captainCommands: unknown[] = [];
+  const tracks: Array<{ trackId: number; cover: string; figures: Record<string, string> }> = [];
+  let picked: unknown = null;
   const deps: ChatProfileDeps = {
     api: {
       asyncGetHttp: async (path) => {
@@ -82,9 +84,11 @@ function setup(options: { team?: Record<string, unknown>; failGet?: boolean; fai
       openTeamList: async () => host.push('openTeamList'),
     },
     sendCaptainCommand: async (team) => void captainCommands.push(team),
+    selectTrack: async () => picked,
+    sendReferenceTrack: async (_team, trackId, cover, figures) => void tracks.push({ trackId, cover, figures }),
   };
   const c = new ChatProfileController(options.teamId ?? '504', deps);
-  return { c, deps, calls, toasts, host, fired, pushes, store, captainCommands, answerPush: (v: unknown) => (pushAnswer = v) };
+  return { c, deps, calls, toasts, host, fired, pushes, store, captainCommands, tracks, answerPush: (v: unknown) => (pushAnswer = v), pick: (v: unknown) => (picked = v) };
 }
 
 describe('opening the team profile', () => {
@@ -201,6 +205,30 @@ describe('editors, members and leaving', () => {
     expect(calls.at(-1)).toEqual({ kind: 'form', path });
     expect(toasts).toEqual([toast]);
     expect(host).toEqual(['openTeamList']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cancelled choice', null],
+    ['a track id that is no number', { trackId: 'abc' }],
+    ['the current reference track again', { trackId: 31016 }],
+  ])('changes nothing for %s', async (_label, picked) => {
+    const t = setup({ team: teamJson({}, { reference_trip_id: 31016 }) });
+    await t.c.load();
+    const before = t.calls.length;
+    t.pick(picked);
+    await t.c.chooseReferenceTrack();
+    expect(t.calls.length).toBe(before);
+    expect(t.tracks).toEqual([]);
+  });
+
+  it('saves a new reference track and sends it with the default cover', async () => {
+    const t = setup();
+    await t.c.load();
+    t.pick({ trackId: '31022', coverImage: '', name: '香山环线' });
+    await t.c.chooseReferenceTrack();
+    expect(t.calls.at(-1)?.body).toEqual({ name: '香山红叶周末团', reference_trip_id: 31022 });
+    expect(t.tracks[0]).toMatchObject({ trackId: 31022, figures: { trackName: '香山环线' } });
+    expect(t.tracks[0]?.cover).not.toBe('');
   });
 
   it('sends nothing when the leave is not confirmed', async () => {

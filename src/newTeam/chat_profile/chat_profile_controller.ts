@@ -6,7 +6,8 @@ import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../common/native_brid
 import { ShareType } from '../../common/share_sheet';
 import type { XFile } from '../../platform/files';
 import { HostTransportException } from '../../platform/host/platform_exception';
-import { asPlainMap, errorText, JsonShapeError, readText } from '../../platform/lang';
+import { asPlainMap, errorText, isPlainMap, JsonShapeError, readText, textForm } from '../../platform/lang';
+import { trackMessageMetadataFromPickerResult } from '../../im/parley/tools/track_metadata';
 import { createLogger } from '../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../v2/base/common/event_data';
 import { TeamApiUrls } from '../constants/api_urls';
@@ -76,6 +77,17 @@ export interface ChatProfileDeps {
     openTeamList(): Promise<unknown>;
   };
   readonly sendCaptainCommand: (team: ChatProfileModel) => Promise<void>;
+  readonly selectTrack: () => Promise<unknown>;
+  readonly sendReferenceTrack: (team: ChatProfileModel, trackId: number, cover: string, figures: Readonly<Record<string, string>>) => Promise<void>;
+}
+
+/** Shown for a reference track without a cover of its own; a setting. */
+export const referenceTrackSettings = { defaultSketchUrl: 'https://image.velmora.example/static/track_sketch_default.png' };
+
+/** The picked track's id: an integer text or number; anything else is 0 (no track). */
+export function pickedTrackId(value: unknown): number {
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 /** A relative share link resolved against the host's base URL; an unusable base keeps the link. */
@@ -379,6 +391,37 @@ export class ChatProfileController {
     } catch (e) {
       log.warn(`team photo failed: ${errorText(e)}`);
       this.deps.toast('修改失败');
+    }
+  }
+
+  // ---- reference track
+
+  async chooseReferenceTrack(): Promise<void> {
+    const team = this._team();
+    if (!team || !isCaptain(team)) return;
+    const picked = await this.deps.selectTrack().catch((e: unknown) => {
+      log.warn(`selectTrack: ${errorText(e)}`);
+      return null;
+    });
+    if (!isPlainMap(picked)) return;
+    const trackId = pickedTrackId(picked.trackId);
+    if (trackId === 0 || String(trackId) === team.reference_trip_id) return;
+    const coverText = picked.coverImage === undefined || picked.coverImage === null ? '' : textForm(picked.coverImage);
+    const cover = coverText !== '' ? coverText : referenceTrackSettings.defaultSketchUrl;
+    try {
+      await this._updateTeam(team, { reference_trip_id: trackId });
+    } catch (e) {
+      log.warn(`reference track failed: ${errorText(e)}`);
+      this.deps.toast('修改失败');
+      return;
+    }
+    this.deps.toast('修改成功');
+    try {
+      await this.deps.sendReferenceTrack(team, trackId, cover, trackMessageMetadataFromPickerResult(picked));
+      log.info(`轨迹消息发送成功: trackId=${trackId}, coverImage=${cover}`);
+      this.deps.pop();
+    } catch (e) {
+      log.warn(`发送轨迹消息失败: ${errorText(e)}`);
     }
   }
 

@@ -22,7 +22,7 @@ import { NewQiNiuSDK } from '../constants/new_qi_niu_sdk';
 import { TeamApiClient } from '../constants/team_api_client';
 import { ChatProfileController, type ChatProfileDeps } from './chat_profile_controller';
 import { ChatProfileDescItem, ChatProfileItem, ChatProfileMembersView, ChatProfilePhotoItem } from './chat_profile_rows';
-import { sendCaptainCommand } from './team_group_messages';
+import { sendCaptainCommand, sendReferenceTrack } from './team_group_messages';
 import { teamQrLogoUrl } from './team_qr_urls';
 import styles from './chat_profile_page.module.css';
 
@@ -79,6 +79,8 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
         openTeamList: () => callHost(teamProfileMethods.openTeamList),
       },
       sendCaptainCommand,
+      selectTrack: () => callHost(teamProfileMethods.selectTrack),
+      sendReferenceTrack,
     };
     return new ChatProfileController(teamId, deps);
   });
@@ -155,6 +157,7 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
           <ChatProfileItem title="队员申请管理" onTap={() => void controller.openPage('requests')} />
         )}
         <ChatProfileDescItem title="队伍公告" desc={team.desc} onTap={() => void controller.editNotice()} />
+        {captain && <ChatProfileItem title="参考轨迹" value="加入队伍后，自动发送给队员" onTap={() => void controller.chooseReferenceTrack()} />}
         <ChatProfileItem title="我在队伍的昵称" value={team.memberinfo.nickname} onTap={() => void controller.editNickname()} />
         {captain && (
           <>

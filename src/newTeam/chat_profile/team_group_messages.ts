@@ -34,6 +34,18 @@ export function captainCommandMessage(team: ChatProfileModel): ChatMessage {
   });
 }
 
+export const TRACK_MESSAGE_EVENT = 'trackMessage';
+export const TRACK_MESSAGE_TEXT = '我发送了一条轨迹,开启队伍到地图上后可以查看发布的轨迹';
+
+/** The team's new reference track for every member: its id, cover and figures. */
+export function referenceTrackMessage(groupId: string, trackId: number, cover: string, figures: Readonly<Record<string, string>>): ChatMessage {
+  const params: Record<string, string> = { trackIdKey: String(trackId), ...figures, trackImagePath: cover };
+  const attributes: Record<string, string | number | boolean> = { text: TRACK_MESSAGE_TEXT, trackIdKey: trackId, ...figures };
+  if (cover !== '') attributes.imagePath = cover;
+  else attributes.hasImage = false;
+  return createSendMessage({ to: groupId, chatType: 'groupChat', body: ChatBody.custom(TRACK_MESSAGE_EVENT, params), attributes });
+}
+
 async function post(message: ChatMessage): Promise<void> {
   MessageHelper.addProfile(message);
   const chat = Parley.instance;
@@ -50,4 +62,9 @@ export async function sendTeamNoticeMessage(team: ChatProfileModel, notice: stri
 export async function sendCaptainCommand(team: ChatProfileModel): Promise<void> {
   if (team.hx_groupid === '') throw new Error('the team has no chat group');
   await post(captainCommandMessage(team));
+}
+
+export async function sendReferenceTrack(team: ChatProfileModel, trackId: number, cover: string, figures: Readonly<Record<string, string>>): Promise<void> {
+  if (team.hx_groupid === '') throw new Error('群组ID为空，无法发送轨迹消息');
+  await post(referenceTrackMessage(team.hx_groupid, trackId, cover, figures));
 }

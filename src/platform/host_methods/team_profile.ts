@@ -1,5 +1,6 @@
 // What the team profile tells the host: notifications muted, own location shared, the team shown
-// on the main map, the team shared, the team list after leaving, and which team page is in front.
+// on the main map, the team shared, the team list after leaving, which team page is in front, and
+// the track picker for the team's reference track.
 
 import { MAIN_CHANNEL } from './channels';
 import { toHost } from './host_method';
@@ -10,6 +11,8 @@ export const teamProfileMethods = {
   showInMap: /* @__PURE__ */ toHost<{ teamId: string; isLoadInMap: boolean }, unknown>(MAIN_CHANNEL, 'showInMap'),
   /** Completes when the share is done; the error code "SHARE_CANCEL" means the user cancelled. */
   shareTeam: /* @__PURE__ */ toHost<{ teamInfo: Record<string, unknown>; platform: string }, unknown>(MAIN_CHANNEL, 'shareTeam', 60_000),
+  /** The host's track picker; a map with "trackId", "coverImage" and the track's figures, anything else when cancelled. */
+  selectTrack: /* @__PURE__ */ toHost<undefined, unknown>(MAIN_CHANNEL, 'selectTrack', 'ui'),
   openTeamList: /* @__PURE__ */ toHost<undefined, unknown>(MAIN_CHANNEL, 'openTeamList', 'ui'),
   /** The team page now in front, for the host's SOS overlay. */
   teamSOSOverlayContext: /* @__PURE__ */ toHost<{ route: string }, unknown>(MAIN_CHANNEL, 'teamSOSOverlayContext'),
