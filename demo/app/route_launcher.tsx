@@ -46,6 +46,17 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://verifyMessageDetail': '{}',
   // Notice types 1 to 4: comments, likes, follows (no display name) and system notices.
   'pagehub://noticeMessageDetail': '{"typeId": 1, "title": "评论"}',
+  // The signed-in sample user leads team 504, is an administrator of 501 and a member of 502.
+  'pagehub://chatProfilePage': '{"teamId": "504", "isShare": false}',
+  'pagehub://teamNamePage': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "is_leader": true}}, "maxLength": 10}',
+  'pagehub://chatProfileTeamNickname': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "nickname": "山野行者"}}, "maxLength": 20}',
+  'pagehub://chatProfileTeamNotice': '{"model": {"id": "504", "name": "香山红叶周末团", "desc": "九点东门见", "memberinfo": {"is_leader": true}}, "maxLength": 1000}',
+  'pagehub://chatProfileTeamManager': '{"teamId": "504"}',
+  'pagehub://chatProfileTeamDeleteManager': '{"teamId": "504"}',
+  'pagehub://chatProfileTeamRequest': '{"teamId": "504"}',
+  // "type": 0 hands over the captaincy, 1 appoints an administrator, 2 removes a member.
+  'pagehub://chatProfileTeamSelect': '{"teamId": "504", "type": 1, "is_leader": true}',
+  'pagehub://teamQRCodePage': '{"model": {"id": "504", "name": "香山红叶周末团", "teamx_ID": "880504", "share_url": "https://www.velmora.example/v4/web/team_share/880504"}}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

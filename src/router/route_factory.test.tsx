@@ -6,7 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments } from './router_map';
+import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -131,11 +131,23 @@ describe('spatial search arguments', () => {
   }, 20_000);
 });
 
+describe('team profile arguments', () => {
+  it('reads a profile without team id', () => {
+    expect(readChatProfileArguments({})).toEqual({ teamId: '', isShare: false });
+    expect(readChatProfileArguments({ teamId: 15, isShare: true })).toEqual({ teamId: '15', isShare: true });
+  });
+
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown>]>([
+    ['a name page without model', {}, 10, { model: null, maxLength: 10 }],
+    ['the nickname page limit', {}, 20, { maxLength: 20 }],
+    ['a given limit', { maxLength: 1000 }, 10, { maxLength: 1000 }],
+  ])('reads %s', (_label, args, limit, expected) => {
+    expect(readTeamEditorArguments(args, limit)).toMatchObject(expected);
+  });
+});
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
-    ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
-    ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
     ['a team search behind the gate', 'pagehub://searchTeam', { teamId: 12 }, { teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
@@ -208,8 +220,9 @@ describe('placeholder pages', () => {
   it('reports a missing required argument instead of building from a guess', async () => {
     const { host } = createTestPageHost();
     mount(host);
+    // The page is built: it fails with the page error instead of opening on an empty team id.
     await open(host, 'pagehub://chatProfileTeamManager');
-    expect(await screen.findByRole('alert')).toHaveTextContent('"teamId" is required');
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
   });
 
   it.each<[string, unknown]>([

@@ -90,11 +90,19 @@ const defaultSearchType = 'SEARCHTEAM';
 
 const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
 
-const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => ({
+/** A team editor's arguments; `maxLength` is the limit when none is given. */
+export function readTeamEditorArguments(args: RouteArguments, maxLength: number): { model: unknown; maxLength: number } {
   // null stands for the empty team record.
-  model: optionalModelArg(ctx.args, 'model') ?? null,
-  maxLength: optionalIntArg(ctx.args, 'maxLength') ?? maxLength,
-});
+  return { model: optionalModelArg(args, 'model') ?? null, maxLength: optionalIntArg(args, 'maxLength') ?? maxLength };
+}
+
+const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => readTeamEditorArguments(ctx.args, maxLength);
+
+export function readChatProfileArguments(args: RouteArguments): { teamId: string; isShare: boolean } {
+  return { teamId: readAsTextArg(args, 'teamId', ''), isShare: optionalBoolArg(args, 'isShare') ?? false };
+}
+
+const teamTextEditor = () => import('../newTeam/chat_profile/team_text_editor_page');
 
 const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat'), lng: optionalDoubleArg(ctx.args, 'lng') });
 
@@ -284,30 +292,26 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
     'pagehub://noticeMessageDetail': page(() => import('../newTeam/message/notice_message_detail_page'), (ctx) => readNoticeListArguments(ctx.args)),
-    'pagehub://chatProfilePage': placeholder('ChatProfilePage', area.teamProfile, (ctx) => ({
-      teamId: readAsTextArg(ctx.args, 'teamId', ''),
-      isShare: optionalBoolArg(ctx.args, 'isShare') ?? false,
-    })),
-    'pagehub://teamNamePage': placeholder('ChatProfileTeamNamePage', area.teamProfile, teamRecordArgs(10)),
-    'pagehub://chatProfileTeamNotice': placeholder('ChatProfileTeamNoticePage', area.teamProfile, teamRecordArgs(10)),
-    'pagehub://chatProfileTeamNickname': placeholder('ChatProfileTeamNicknamePage', area.teamProfile, teamRecordArgs(20)),
-    'pagehub://teamQRCodePage': placeholder('ChatProfileTeamQRCodePage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfilePage': page(() => import('../newTeam/chat_profile/chat_profile_page'), (ctx: RouteContext) => readChatProfileArguments(ctx.args)),
+    'pagehub://teamNamePage': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'name' as const, ...teamRecordArgs(10)(ctx) })),
+    'pagehub://chatProfileTeamNotice': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'notice' as const, ...teamRecordArgs(10)(ctx) })),
+    'pagehub://chatProfileTeamNickname': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'nickname' as const, ...teamRecordArgs(20)(ctx) })),
+    'pagehub://teamQRCodePage': page(() => import('../newTeam/chat_profile/team_qr_code_page'), (ctx: RouteContext) => ({
       model: optionalModelArg(ctx.args, 'model') ?? null,
     })),
-    'pagehub://chatProfileTeamManager': placeholder('ChatProfileTeamManagerPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamManager': page(() => import('../newTeam/chat_profile/team_manager_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamDeleteManager': placeholder('ChatProfileTeamDeleteManagerPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamDeleteManager': page(() => import('../newTeam/chat_profile/team_admin_list_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamRequest': placeholder('ChatProfileTeamRequestPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamRequest': page(() => import('../newTeam/chat_profile/team_request_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
     })),
-    'pagehub://chatProfileTeamSelect': placeholder('ChatProfileTeamSelectPage', area.teamProfile, (ctx) => ({
+    'pagehub://chatProfileTeamSelect': page(() => import('../newTeam/chat_profile/team_member_picker_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
       type: requiredIntArg(ctx.args, 'type'),
       isLeader: optionalBoolArg(ctx.args, 'is_leader'),
-      isAdmin: optionalBoolArg(ctx.args, 'is_admin'),
     })),
     'pagehub://teamHome': placeholder('TeamHomePage', area.teamProfile, (ctx) => ({
       title: optionalTextArg(ctx.args, 'title'),

@@ -23,6 +23,7 @@ import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
 import { routeActionsArea } from './route_actions';
 import { sportsDevicesArea } from './sports_devices';
+import { teamProfileArea } from './team_profile';
 
 // Every area of the simulated host, by the name of its declarations' file in
 // src/platform/host_methods/ (a missing area fails the type check); a new area is a new file
@@ -51,6 +52,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   photo_wall: photoWallArea,
   onetap: oneTapArea,
   conversation: conversationArea,
+  team_profile: teamProfileArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -47,4 +47,5 @@ export type { PermissionAnswer, PermissionName, PickedImageAnswer, PickedMediaAn
 export { routeActionsMethods } from './route_actions';
 export type { OfflineStage } from './route_actions';
 export { sportsDevicesMethods } from './sports_devices';
+export { teamProfileMethods } from './team_profile';
 export type { ConnectedEquipmentAnswer } from './sports_devices';

@@ -27,6 +27,7 @@ import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
 import { routeActionsMethods } from './route_actions';
 import { sportsDevicesMethods } from './sports_devices';
+import { teamProfileMethods } from './team_profile';
 
 /** Keyed by file name (here and in demo/host/handlers/). */
 export const hostAreas = {
@@ -53,6 +54,7 @@ export const hostAreas = {
   photo_wall: photoWallMethods,
   onetap: oneTapMethods,
   conversation: conversationMethods,
+  team_profile: teamProfileMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
