@@ -67,6 +67,10 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // "下载离线数据" opens the host's area picker; its card has "Use sample area". "Offline maps fail"
   // in the host settings makes pause, resume and rename fail.
   'pagehub://offlineMap': '{}',
+  // The first account's newest run is still going on: the backend refuses to delete it.
+  'pagehub://lifeLine': '{}',
+  // "Life line fails" in the host settings makes the switch and the interval fail.
+  'pagehub://lifeLineManager': '{"userId": "10001", "open": true, "value": 45}',
   // Neither takes arguments; the wallet shows no balance until a source exists.
   'pagehub://watchConnect': '{}',
   'pagehub://walletPage': '{}',

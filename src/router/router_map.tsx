@@ -381,12 +381,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://video_player': videoPage,
 
     // ---- life line, rescue directory, tools and feedback
-    'pagehub://lifeLine': placeholder('LifeLinePage', area.lifeLine),
-    'pagehub://lifeLineManager': placeholder('LifeLineManagerPage', area.lifeLine, (ctx) => ({
-      userId: optionalTextArg(ctx.args, 'userId'),
-      open: optionalBoolArg(ctx.args, 'open'),
-      value: optionalIntArg(ctx.args, 'value'),
-    })),
+    'pagehub://lifeLine': page(() => import('../v2/life_line/life_line_page')),
+    'pagehub://lifeLineManager': page(
+      () => import('../v2/life_line/life_line_manager_page'),
+      (ctx: RouteContext) => ({ open: optionalBoolArg(ctx.args, 'open') ?? null, value: optionalIntArg(ctx.args, 'value') ?? null }),
+    ),
     'pagehub://helpList': placeholder('HelpListMainPage', area.lifeLine, latLng),
     'pagehub://applyHelpList': placeholder('ApplyHelpListPage', area.lifeLine, latLng),
     'pagehub://searchHelpList': placeholder('SearchHelpListPage', area.lifeLine, (ctx) => ({ data: optionalTextArg(ctx.args, 'data') })),
