@@ -69,6 +69,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://offlineMap': '{}',
   // The first account's newest run is still going on: the backend refuses to delete it.
   'pagehub://lifeLine': '{}',
+  // Beijing, Xiangshan park: the nearby tab comes by distance from here.
+  'pagehub://helpList': '{"lat": 39.9929, "lng": 116.1883}',
   // "Life line fails" in the host settings makes the switch and the interval fail.
   'pagehub://lifeLineManager': '{"userId": "10001", "open": true, "value": 45}',
   // Neither takes arguments; the wallet shows no balance until a source exists.

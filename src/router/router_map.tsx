@@ -386,9 +386,14 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/life_line/life_line_manager_page'),
       (ctx: RouteContext) => ({ open: optionalBoolArg(ctx.args, 'open') ?? null, value: optionalIntArg(ctx.args, 'value') ?? null }),
     ),
-    'pagehub://helpList': placeholder('HelpListMainPage', area.lifeLine, latLng),
+    'pagehub://helpList': page(() => import('../v2/help/pages/help_list_main_page'), (ctx: RouteContext) => ({
+      lat: optionalDoubleArg(ctx.args, 'lat') ?? null,
+      lng: optionalDoubleArg(ctx.args, 'lng') ?? null,
+    })),
     'pagehub://applyHelpList': placeholder('ApplyHelpListPage', area.lifeLine, latLng),
-    'pagehub://searchHelpList': placeholder('SearchHelpListPage', area.lifeLine, (ctx) => ({ data: optionalTextArg(ctx.args, 'data') })),
+    'pagehub://searchHelpList': page(() => import('../v2/help/pages/search_help_list_page'), (ctx: RouteContext) => ({
+      data: optionalTextArg(ctx.args, 'data') ?? null,
+    })),
     'pagehub://offlineMap': page(() => import('../v2/offline_map/offline_map_page')),
     'pagehub://offlineMapInfo': page(
       () => import('../v2/offline_map/offline_map_info_page'),
