@@ -40,4 +40,25 @@ describe('rescue directory', () => {
     await search.getByLabel('搜索救援点').fill('');
     await search.getByTestId('help-point-308').waitFor({ state: 'detached' });
   });
+
+  it('sends a checked application and closes the form', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://helpList', { lat: 39.9929, lng: 116.1883 });
+    await frame.getByTestId('help-list-nearby').getByText('北京蓝天救援队').waitFor();
+    await frame.getByRole('button', { name: '申请入驻成为救援点' }).click();
+    const form = frame.getByTestId('apply-help-list-page');
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '请输入救援队名称'));
+    await form.getByLabel('救援队名称').fill('香山志愿救援队');
+    await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');
+    await form.getByLabel('救援队联系人').fill('张伟');
+    await form.getByLabel('救援队电话').fill('13911112222');
+    await mkdir(SHOTS, { recursive: true });
+    await form.screenshot({ path: `${SHOTS}/apply-help-list.png` });
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await form.waitFor({ state: 'detached' });
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
+  });
 });

@@ -96,7 +96,8 @@ const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => ({
   maxLength: optionalIntArg(ctx.args, 'maxLength') ?? maxLength,
 });
 
-const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat'), lng: optionalDoubleArg(ctx.args, 'lng') });
+/** A position the host did not give stays null; pages leave it out of their requests. */
+const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat') ?? null, lng: optionalDoubleArg(ctx.args, 'lng') ?? null });
 
 function BlankPage(): ReactNode {
   return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
@@ -386,11 +387,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       () => import('../v2/life_line/life_line_manager_page'),
       (ctx: RouteContext) => ({ open: optionalBoolArg(ctx.args, 'open') ?? null, value: optionalIntArg(ctx.args, 'value') ?? null }),
     ),
-    'pagehub://helpList': page(() => import('../v2/help/pages/help_list_main_page'), (ctx: RouteContext) => ({
-      lat: optionalDoubleArg(ctx.args, 'lat') ?? null,
-      lng: optionalDoubleArg(ctx.args, 'lng') ?? null,
-    })),
-    'pagehub://applyHelpList': placeholder('ApplyHelpListPage', area.lifeLine, latLng),
+    'pagehub://helpList': page(() => import('../v2/help/pages/help_list_main_page'), latLng),
+    'pagehub://applyHelpList': page(() => import('../v2/help/pages/apply_help_list_page'), latLng),
     'pagehub://searchHelpList': page(() => import('../v2/help/pages/search_help_list_page'), (ctx: RouteContext) => ({
       data: optionalTextArg(ctx.args, 'data') ?? null,
     })),
