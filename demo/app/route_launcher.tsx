@@ -84,6 +84,12 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // "下载离线数据" opens the host's area picker; its card has "Use sample area". "Offline maps fail"
   // in the host settings makes pause, resume and rename fail.
   'pagehub://offlineMap': '{}',
+  // The first account's newest run is still going on: the backend refuses to delete it.
+  'pagehub://lifeLine': '{}',
+  // Beijing, Xiangshan park: the nearby tab comes by distance from here.
+  'pagehub://helpList': '{"lat": 39.9929, "lng": 116.1883}',
+  // "Life line fails" in the host settings makes the switch and the interval fail.
+  'pagehub://lifeLineManager': '{"userId": "10001", "open": true, "value": 45}',
   // Neither takes arguments; the wallet shows no balance until a source exists.
   'pagehub://watchConnect': '{}',
   'pagehub://walletPage': '{}',

@@ -32,6 +32,8 @@ export interface HostSettings {
   oneTapAvailable: boolean;
   /** On: pausing, resuming, renaming and deleting an offline map fail, as when the host's database refuses. */
   offlineMapFails: boolean;
+  /** On: switching the life line and saving its interval fail, as when the host refuses the change. */
+  lifeLineFails: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -59,6 +61,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     mapConsent: true,
     oneTapAvailable: true,
     offlineMapFails: false,
+    lifeLineFails: false,
   };
 }
 

@@ -104,7 +104,8 @@ export function readChatProfileArguments(args: RouteArguments): { teamId: string
 
 const teamTextEditor = () => import('../newTeam/chat_profile/team_text_editor_page');
 
-const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat'), lng: optionalDoubleArg(ctx.args, 'lng') });
+/** A position the host did not give stays null; pages leave it out of their requests. */
+const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat') ?? null, lng: optionalDoubleArg(ctx.args, 'lng') ?? null });
 
 function BlankPage(): ReactNode {
   return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
@@ -396,15 +397,16 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://video_player': videoPage,
 
     // ---- life line, rescue directory, tools and feedback
-    'pagehub://lifeLine': placeholder('LifeLinePage', area.lifeLine),
-    'pagehub://lifeLineManager': placeholder('LifeLineManagerPage', area.lifeLine, (ctx) => ({
-      userId: optionalTextArg(ctx.args, 'userId'),
-      open: optionalBoolArg(ctx.args, 'open'),
-      value: optionalIntArg(ctx.args, 'value'),
+    'pagehub://lifeLine': page(() => import('../v2/life_line/life_line_page')),
+    'pagehub://lifeLineManager': page(
+      () => import('../v2/life_line/life_line_manager_page'),
+      (ctx: RouteContext) => ({ open: optionalBoolArg(ctx.args, 'open') ?? null, value: optionalIntArg(ctx.args, 'value') ?? null }),
+    ),
+    'pagehub://helpList': page(() => import('../v2/help/pages/help_list_main_page'), latLng),
+    'pagehub://applyHelpList': page(() => import('../v2/help/pages/apply_help_list_page'), latLng),
+    'pagehub://searchHelpList': page(() => import('../v2/help/pages/search_help_list_page'), (ctx: RouteContext) => ({
+      data: optionalTextArg(ctx.args, 'data') ?? null,
     })),
-    'pagehub://helpList': placeholder('HelpListMainPage', area.lifeLine, latLng),
-    'pagehub://applyHelpList': placeholder('ApplyHelpListPage', area.lifeLine, latLng),
-    'pagehub://searchHelpList': placeholder('SearchHelpListPage', area.lifeLine, (ctx) => ({ data: optionalTextArg(ctx.args, 'data') })),
     'pagehub://offlineMap': page(() => import('../v2/offline_map/offline_map_page')),
     'pagehub://offlineMapInfo': page(
       () => import('../v2/offline_map/offline_map_info_page'),

@@ -46,6 +46,8 @@ export const lifeLineHandlers = [
     const id = idParam(params);
     const run = lifeLineRunsOf(viewerIdOf(request)).find((r) => r.id === id && !deleted.has(r.id));
     if (!run) return fail(404, '记录不存在', 404);
+    // The run still going on (the first account's newest) cannot be deleted: the page puts it back.
+    if (run.doneAt === '') return fail(409, '生命线进行中，无法删除', 409);
     deleted.add(run.id);
     return ok(null, '删除成功');
   }),

@@ -48,7 +48,7 @@ async function legacy(method: 'GET' | 'POST', path: string, body?: Json): Promis
 }
 
 describe('life line', () => {
-  it('pages the records by "page" and "count", narrows them to a date range and deletes one', async () => {
+  it('pages the records by "page" and "count", narrows them to a date range and deletes a finished one', async () => {
     const first = (await get('v4/api/lifeline', { page: 1, count: 20, doneat_gt: '', create_at: '' })) as Json[];
     const second = (await get('v4/api/lifeline', { page: 2, count: 20, doneat_gt: '', create_at: '' })) as Json[];
     expect([first.length, second.length]).toEqual([20, 8]);
@@ -63,10 +63,14 @@ describe('life line', () => {
     const ranged = (await get('v4/api/lifeline', { page: 1, count: 20, doneat_gt: day, create_at: day })) as Json[];
     expect(ranged.map((r) => r.id)).toEqual([record.id]);
 
-    expect((await Api.delete2(`${base}v4/api/lifeline/${String(record.id)}`)).code).toBe(SUCCESS_CODE);
-    const again = await fetch(`${base}v4/api/lifeline/${String(record.id)}`, { method: 'DELETE', headers: { 'x-user-id': '10001' } });
+    // The run still going on is refused and stays listed; a finished one goes.
+    expect((await Api.delete2(`${base}v4/api/lifeline/${String(record.id)}`)).code).not.toBe(SUCCESS_CODE);
+    const done = first[1] as Json;
+    expect((await Api.delete2(`${base}v4/api/lifeline/${String(done.id)}`)).code).toBe(SUCCESS_CODE);
+    const again = await fetch(`${base}v4/api/lifeline/${String(done.id)}`, { method: 'DELETE', headers: { 'x-user-id': '10001' } });
     expect(again.status).toBe(404);
-    expect(((await get('v4/api/lifeline', { page: 1, count: 20 })) as Json[])[0]?.id).not.toBe(record.id);
+    const after = (await get('v4/api/lifeline', { page: 1, count: 20 })) as Json[];
+    expect([after[0]?.id, after[1]?.id]).toEqual([record.id, first[2]?.id]);
   });
 });
 

@@ -11,6 +11,7 @@ import { hostUiArea } from './host_ui';
 import { httpProxyArea } from './http_proxy';
 import { identityArea } from './identity';
 import { imageSharingArea } from './image_sharing';
+import { lifeLineArea } from './life_line';
 import { locationArea } from './location';
 import { loginArea } from './login';
 import { mapArea } from './map';
@@ -53,6 +54,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   onetap: oneTapArea,
   conversation: conversationArea,
   team_profile: teamProfileArea,
+  life_line: lifeLineArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -26,6 +26,7 @@ export { identityMethods } from './identity';
 export { imageSharingMethods } from './image_sharing';
 export type { ShareImagePlatform } from './image_sharing';
 export type { UserProfileAnswer } from './identity';
+export { lifeLineMethods } from './life_line';
 export { locationMethods } from './location';
 export { loginMethods } from './login';
 export type { LonAndLatAnswer } from './location';

@@ -15,6 +15,7 @@ import { hostUiMethods } from './host_ui';
 import { httpProxyMethods } from './http_proxy';
 import { identityMethods } from './identity';
 import { imageSharingMethods } from './image_sharing';
+import { lifeLineMethods } from './life_line';
 import { locationMethods } from './location';
 import { loginMethods } from './login';
 import { mapMethods } from './map';
@@ -55,6 +56,7 @@ export const hostAreas = {
   onetap: oneTapMethods,
   conversation: conversationMethods,
   team_profile: teamProfileMethods,
+  life_line: lifeLineMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

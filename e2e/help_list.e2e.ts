@@ -1,0 +1,64 @@
+// The rescue directory in the demo's phone: nearby points by distance, all points by name, a
+// point's contact card, and the local search by part of a name or an address.
+import { mkdir } from 'node:fs/promises';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+describe('rescue directory', () => {
+  it('lists nearby and all points, opens a contact card and searches', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://helpList', { lat: 39.9929, lng: 116.1883 });
+    const nearby = frame.getByTestId('help-list-nearby');
+    await nearby.getByText('北京蓝天救援队').waitFor();
+    // The closest point first: Xiangshan is a few hundred metres from the Beijing team.
+    const firstNearby = await nearby.locator('[data-testid^="help-point-"]').first().getAttribute('data-testid');
+    expect(firstNearby).toBe('help-point-301');
+    await mkdir(SHOTS, { recursive: true });
+    await frame.getByTestId('help-list-page').screenshot({ path: `${SHOTS}/help-list.png` });
+
+    await frame.getByRole('tab', { name: '全部救援点' }).click();
+    const all = frame.getByTestId('help-list-all');
+    await all.getByText('黄山风景区救援大队').waitFor();
+    const names = await all.locator('[data-testid^="help-point-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(names).toHaveLength(8);
+
+    await all.getByTestId('help-point-302').click();
+    const card = frame.getByRole('dialog', { name: '北京怀柔山地救援队' });
+    await card.getByText('13801087766').waitFor();
+    await card.getByRole('button', { name: '关闭' }).click();
+    await card.waitFor({ state: 'detached' });
+
+    await frame.getByRole('button', { name: '搜索救援点' }).click();
+    const search = frame.getByTestId('search-help-list-page');
+    await search.getByLabel('搜索救援点').fill('梧桐山');
+    await search.getByTestId('help-point-308').waitFor();
+    expect(await search.locator('[data-testid^="help-point-"]').count()).toBe(1);
+    await search.getByLabel('搜索救援点').fill('');
+    await search.getByTestId('help-point-308').waitFor({ state: 'detached' });
+  });
+
+  it('sends a checked application and closes the form', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://helpList', { lat: 39.9929, lng: 116.1883 });
+    await frame.getByTestId('help-list-nearby').getByText('北京蓝天救援队').waitFor();
+    await frame.getByRole('button', { name: '申请入驻成为救援点' }).click();
+    const form = frame.getByTestId('apply-help-list-page');
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '请输入救援队名称'));
+    await form.getByLabel('救援队名称').fill('香山志愿救援队');
+    await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');
+    await form.getByLabel('救援队联系人').fill('张伟');
+    await form.getByLabel('救援队电话').fill('13911112222');
+    await mkdir(SHOTS, { recursive: true });
+    await form.screenshot({ path: `${SHOTS}/apply-help-list.png` });
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await form.waitFor({ state: 'detached' });
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
+  });
+});
