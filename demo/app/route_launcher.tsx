@@ -41,6 +41,14 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // seeded user's result is on record); sign in on the host panel before binding.
   'pagehub://raceRouteDetail': '{"groupId": 1}',
   'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
+  // The older team pages: the signed-in sample user leads team 504 and is a member of 501 and 502.
+  // The settings and notice pages take the home page's team record and open from "pagehub://teamHome".
+  'pagehub://teamMain': '{}',
+  'pagehub://teamHome': '{"title": "小队主页", "teamId": 504}',
+  'pagehub://teamMemberList': '{"teamId": 504, "teamCreator": true}',
+  'pagehub://teamApplyList': '{"tid": 504}',
+  'pagehub://addTeam': '{}',
+  'pagehub://addGuideTrip': '{"id": 504, "pk": 31001, "creatorId": 10001}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

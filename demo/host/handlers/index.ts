@@ -16,6 +16,7 @@ import { loginArea } from './login';
 import { mapArea } from './map';
 import { nativePagesArea } from './native_pages';
 import { networkPolicyArea } from './network_policy';
+import { olderTeamArea } from './older_team';
 import { personalPagesArea } from './personal_pages';
 import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
@@ -47,6 +48,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   personal_pages: personalPagesArea,
   login: loginArea,
   photo_wall: photoWallArea,
+  older_team: olderTeamArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

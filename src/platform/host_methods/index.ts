@@ -34,6 +34,8 @@ export { nativePagesMethods } from './native_pages';
 export type { OpenNativePageArgs, OpenPageArgs } from './native_pages';
 export { networkPolicyMethods } from './network_policy';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
+export { olderTeamMethods } from './older_team';
+export type { SetCurrentShowingTeamArgs } from './older_team';
 export { personalPagesMethods } from './personal_pages';
 export { photoWallMethods, SHARE_FOOTPRINT_PAGE } from './photo_wall';
 export type { PhotoSpotArgs, ShareFootprintPageArgs } from './photo_wall';

@@ -20,6 +20,7 @@ import { loginMethods } from './login';
 import { mapMethods } from './map';
 import { nativePagesMethods } from './native_pages';
 import { networkPolicyMethods } from './network_policy';
+import { olderTeamMethods } from './older_team';
 import { personalPagesMethods } from './personal_pages';
 import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
@@ -49,6 +50,7 @@ export const hostAreas = {
   personal_pages: personalPagesMethods,
   login: loginMethods,
   photo_wall: photoWallMethods,
+  older_team: olderTeamMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;
