@@ -57,3 +57,31 @@ describe('older team pages', () => {
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });
+
+describe('older team home', () => {
+  it('chooses a reference trip and lists the members and join requests', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamHome', { title: '小队主页', teamId: 504 });
+    await frame.getByText('参考线路').waitFor();
+    await frame.getByRole('button', { name: '添加参考线路' }).click();
+    await frame.getByText('选择参考线路').waitFor();
+    await frame.getByTestId('trip-row-31009').waitFor();
+    await shot(frame, 'older-team-trip-chooser');
+    await frame.getByTestId('trip-row-31009').getByText('灵山主峰登顶').click();
+    // The chooser closes and the home page shows the saved trip at once.
+    await frame.getByText('灵山主峰登顶').waitFor();
+    expect((await demo.waitForLogRow({ method: 'getMyReferenceTripList' })).state).toBe('answered');
+
+    await frame.getByText('成员', { exact: true }).click();
+    await frame.getByText('成员列表').waitFor();
+    await frame.getByText('待审核成员').click();
+    await frame.locator('[data-testid^="apply-row-"]').first().waitFor();
+    await shot(frame, 'older-team-apply-list');
+    const before = await frame.locator('[data-testid^="apply-row-"]').count();
+    await frame.locator('[data-testid^="apply-row-"]').first().getByText('通过', { exact: true }).click();
+    await expect.poll(() => frame.locator('[data-testid^="apply-row-"]').count()).toBe(before - 1);
+    expect(await demo.toasts()).toContain('已通过');
+  });
+});

@@ -2,10 +2,10 @@
 // place while hidden. A saved pick closes it with {pk, title}; going back returns nothing.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { DefaultAppBar } from '../common/global_widget';
+import { DefaultAppBar, GlobalWidget } from '../common/global_widget';
 import { ProgressHUDView } from '../common/progress_hud';
 import { TabController } from '../common/tab_controller';
-import { VelmoraTabBar } from '../common/velmora_tab_bar';
+import { TabBar } from '../common/velmora_tab_bar';
 import { readInt } from '../platform/lang';
 import { useListenable } from '../platform/state';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from '../team/older_team_ports';
@@ -33,12 +33,14 @@ export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }
     return [new TripMyReferenceWidget(options), new TripCollectedWidget(options), new TripMineWidget(options, optionalId(creatorId) ?? 0), new TripRecentBrowser(options)];
   });
   const [controller] = useState(() => new TabController(CHOOSER_TABS.length));
+  const [indicator] = useState(() => GlobalWidget.defaultTabIndicator());
   useListenable(controller);
   return (
     <div className={styles.page}>
       <DefaultAppBar title="选择参考线路" />
       <div className={styles.tabStrip}>
-        <VelmoraTabBar tabs={CHOOSER_TABS} controller={controller} />
+        {/* Four labels of four characters fit a phone at 14 px. */}
+        <TabBar tabs={CHOOSER_TABS} controller={controller} indicator={indicator} indicatorWeight={4} labelFontSize={14} labelStyle={{ fontWeight: 600 }} />
       </div>
       <div className={styles.views}>
         {lists.map((list, i) => (
