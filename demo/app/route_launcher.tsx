@@ -57,6 +57,14 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // "type": 0 hands over the captaincy, 1 appoints an administrator, 2 removes a member.
   'pagehub://chatProfileTeamSelect': '{"teamId": "504", "type": 1, "is_leader": true}',
   'pagehub://teamQRCodePage': '{"model": {"id": "504", "name": "香山红叶周末团", "teamx_ID": "880504", "share_url": "https://www.velmora.example/v4/web/team_share/880504"}}',
+  // The older team pages: the signed-in sample user leads team 504 and is a member of 501 and 502.
+  // The settings and notice pages take the home page's team record and open from "pagehub://teamHome".
+  'pagehub://teamMain': '{}',
+  'pagehub://teamHome': '{"title": "小队主页", "teamId": 504}',
+  'pagehub://teamMemberList': '{"teamId": 504, "teamCreator": true}',
+  'pagehub://teamApplyList': '{"tid": 504}',
+  'pagehub://addTeam': '{}',
+  'pagehub://addGuideTrip': '{"id": 504, "pk": 31001, "creatorId": 10001}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

@@ -263,7 +263,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     ),
 
     // ---- team and chat (gated pages wait for the chat session)
-    'pagehub://teamMain': gatedPlaceholder(gate, 'VelmoraTeamPage', area.teamProfile, () => ({ title: '小队' })),
+    'pagehub://teamMain': gatedPage(gate, () => import('../team/velmora_team_page'), () => ({ title: '小队' })),
     'pagehub://searchTeam': (ctx) => {
       const searchType = argumentValue(ctx.args, 'searchType');
       return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) ? searchType : defaultSearchType });
@@ -314,23 +314,23 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       type: requiredIntArg(ctx.args, 'type'),
       isLeader: optionalBoolArg(ctx.args, 'is_leader'),
     })),
-    'pagehub://teamHome': placeholder('TeamHomePage', area.teamProfile, (ctx) => ({
+    'pagehub://teamHome': page(() => import('../homePage/team_home_page'), (ctx: RouteContext) => ({
       title: optionalTextArg(ctx.args, 'title'),
       teamId: optionalIntArg(ctx.args, 'teamId'),
     })),
-    'pagehub://teamConfig': placeholder('TeamConfigPage', area.teamProfile, (ctx) => ({ teamInfo: optionalModelArg(ctx.args, 'teamInfo') })),
-    'pagehub://teamNotice': placeholder('TeamNoticeRoute', area.teamProfile, (ctx) => ({
+    'pagehub://teamConfig': page(() => import('../team/team_config_page'), (ctx: RouteContext) => ({ teamInfo: optionalModelArg(ctx.args, 'teamInfo') })),
+    'pagehub://teamNotice': page(() => import('../team/team_notice_page'), (ctx: RouteContext) => ({
       teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalModelArg(ctx.args, 'teamInfo') : undefined,
     })),
-    'pagehub://teamMemberList': placeholder('TeamMemberListRoute', area.teamProfile, (ctx) => ({
+    'pagehub://teamMemberList': page(() => import('../team/team_member_list_page'), (ctx: RouteContext) => ({
       teamId: optionalIntArg(ctx.args, 'teamId'),
       teamCreator: optionalBoolArg(ctx.args, 'teamCreator'),
     })),
-    'pagehub://teamApplyList': placeholder('TeamApplyListRoute', area.teamProfile, (ctx) => ({ tid: optionalIntArg(ctx.args, 'tid') })),
-    'pagehub://addTeam': placeholder('AddTeam', area.teamProfile, (ctx) => ({
+    'pagehub://teamApplyList': page(() => import('../team/team_apply_list_page'), (ctx: RouteContext) => ({ tid: optionalIntArg(ctx.args, 'tid') })),
+    'pagehub://addTeam': page(() => import('../team/add_team_page'), (ctx: RouteContext) => ({
       teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalMapArg(ctx.args, 'teamInfo') : undefined,
     })),
-    'pagehub://addGuideTrip': placeholder('TeamAddGuideTripRoute', area.teamProfile, (ctx) => ({
+    'pagehub://addGuideTrip': page(() => import('../choseTrip/team_add_guide_trip_page'), (ctx: RouteContext) => ({
       id: argumentValue(ctx.args, 'id'),
       pk: argumentValue(ctx.args, 'pk'),
       creatorId: argumentValue(ctx.args, 'creatorId'),

@@ -52,7 +52,7 @@ function olderTrip(t: SeedTrip): Record<string, unknown> {
     speed_max: Math.round((t.distanceKm / (t.durationMin / 60)) * 18) / 10,
     edit_timestamp: at + 7200,
     accum_uphill: t.elevationGain,
-    difficulty: ['简单', '一般', '较难', '困难', '极难'][t.difficulty - 1] ?? '',
+    difficulty: ['easy', 'interest', 'normal', 'hard', 'expert'][t.difficulty - 1] ?? '',
     start_place_name: findPlace(t.placeId)?.name ?? '',
     create_time: at,
     accum_downhill: t.elevationGain - 20,

@@ -19,6 +19,7 @@ import { nativePagesArea } from './native_pages';
 import { offlineMapArea } from './offline_map';
 import { networkPolicyArea } from './network_policy';
 import { oneTapArea } from './onetap';
+import { olderTeamArea } from './older_team';
 import { personalPagesArea } from './personal_pages';
 import { photoWallArea } from './photo_wall';
 import { platformMediaArea } from './platform_media';
@@ -55,6 +56,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   conversation: conversationArea,
   team_profile: teamProfileArea,
   life_line: lifeLineArea,
+  older_team: olderTeamArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -40,6 +40,8 @@ export { networkPolicyMethods } from './network_policy';
 export { oneTapMethods } from './onetap';
 export type { OneTapCodeAnswer, OneTapResultAnswer, OneTapViewConfig, OneTapWidget } from './onetap';
 export type { DecodeResponseArgs, PrepareRequestAnswer } from './network_policy';
+export { olderTeamMethods } from './older_team';
+export type { SetCurrentShowingTeamArgs } from './older_team';
 export { personalPagesMethods } from './personal_pages';
 export { photoWallMethods, SHARE_FOOTPRINT_PAGE } from './photo_wall';
 export type { PhotoSpotArgs, ShareFootprintPageArgs } from './photo_wall';

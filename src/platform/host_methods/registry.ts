@@ -23,6 +23,7 @@ import { nativePagesMethods } from './native_pages';
 import { offlineMapMethods } from './offline_map';
 import { networkPolicyMethods } from './network_policy';
 import { oneTapMethods } from './onetap';
+import { olderTeamMethods } from './older_team';
 import { personalPagesMethods } from './personal_pages';
 import { photoWallMethods } from './photo_wall';
 import { platformMediaMethods } from './platform_media';
@@ -57,6 +58,7 @@ export const hostAreas = {
   conversation: conversationMethods,
   team_profile: teamProfileMethods,
   life_line: lifeLineMethods,
+  older_team: olderTeamMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

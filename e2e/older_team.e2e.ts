@@ -1,0 +1,87 @@
+// The older team pages on the sample backend: switching the team whose members the host's map
+// shows, in order and with the host told, then changing the members' refresh interval.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function shot(frame: Frame, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await frame.locator('body').screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const row = (frame: Frame, id: number) => frame.getByTestId('older-team-mine').getByTestId(`older-team-row-${id}`);
+
+async function toggleAndConfirm(frame: Frame, id: number, confirm: string): Promise<void> {
+  await row(frame, id).locator('.adm-switch').click();
+  await frame.getByText(confirm, { exact: true }).click();
+}
+
+describe('older team pages', () => {
+  it('switches the shown team and changes its refresh interval', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamMain');
+    await row(frame, 502).waitFor();
+    await row(frame, 504).waitFor();
+
+    await toggleAndConfirm(frame, 502, '开启');
+    await row(frame, 502).getByText('正在获取队友位置').waitFor();
+    expect((await demo.waitForLogRow({ method: 'setCurrentShowingTeam' })).args).toContain('"tid":502');
+
+    await toggleAndConfirm(frame, 504, '切换');
+    await row(frame, 504).getByText('正在获取队友位置').waitFor();
+    await expect.poll(async () => (await demo.waitForLogRow({ method: 'setCurrentShowingTeam' })).args).toContain('"tid":504');
+    expect(await row(frame, 502).getByText('正在获取队友位置').count()).toBe(0);
+    await shot(frame, 'older-team-main');
+
+    await row(frame, 504).locator('[class*="name"]').first().click();
+    await frame.getByText('小队公告').waitFor();
+    await shot(frame, 'older-team-home');
+    await frame.getByRole('button', { name: '设置' }).click();
+    const value = frame.getByTestId('refresh-time-value');
+    await expect.poll(() => value.textContent()).toBe('30秒');
+    await frame.getByText('刷新时间').click();
+    const wheel = frame.getByTestId('refresh-time-wheel');
+    await wheel.waitFor();
+    await wheel.evaluate((el) => {
+      el.scrollTop = 3 * 42;
+    });
+    await expect.poll(() => value.textContent()).toBe('60秒');
+    const sent = (await demo.logRows()).filter((r) => r.method === 'setTeamLocationRefreshTime').map((r) => r.args ?? '');
+    expect(sent.map((a) => /"time":(\d+)/.exec(a)?.[1])).toEqual(['45', '60']);
+    await shot(frame, 'older-team-config');
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe('older team home', () => {
+  it('chooses a reference trip and lists the members and join requests', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamHome', { title: '小队主页', teamId: 504 });
+    await frame.getByText('参考线路').waitFor();
+    await frame.getByRole('button', { name: '添加参考线路' }).click();
+    await frame.getByText('选择参考线路').waitFor();
+    await frame.getByTestId('trip-row-31009').waitFor();
+    await shot(frame, 'older-team-trip-chooser');
+    await frame.getByTestId('trip-row-31009').getByText('灵山主峰登顶').click();
+    // The chooser closes and the home page shows the saved trip at once.
+    await frame.getByText('灵山主峰登顶').waitFor();
+    expect((await demo.waitForLogRow({ method: 'getMyReferenceTripList' })).state).toBe('answered');
+
+    await frame.getByText('成员', { exact: true }).click();
+    await frame.getByText('成员列表').waitFor();
+    await frame.getByText('待审核成员').click();
+    await frame.locator('[data-testid^="apply-row-"]').first().waitFor();
+    await shot(frame, 'older-team-apply-list');
+    const before = await frame.locator('[data-testid^="apply-row-"]').count();
+    await frame.locator('[data-testid^="apply-row-"]').first().getByText('通过', { exact: true }).click();
+    await expect.poll(() => frame.locator('[data-testid^="apply-row-"]').count()).toBe(before - 1);
+    expect(await demo.toasts()).toContain('已通过');
+  });
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakePorts, type FakePorts } from './older_team_ports.testkit';
+import TeamConfigPage from './team_config_page';
+import { TeamInfo } from './team_info';
+
+function open(team: Record<string, unknown>, shown: Record<string, unknown> | null): { ports: FakePorts; record: TeamInfo } {
+  const ports = fakePorts();
+  ports.hostAnswers.set('getTeamLocationRefreshTime', '90秒');
+  ports.hostAnswers.set('getCurrentShowingTeam', shown ? JSON.stringify(shown) : '');
+  ports.hostAnswers.set('setCurrentShowingTeam', null);
+  const record = TeamInfo.fromJson({ id: 504, show_location: false, ...team });
+  render(<TeamConfigPage teamInfo={record} ports={ports} />);
+  return { ports, record };
+}
+
+describe('TeamConfigPage', () => {
+  it('keeps the first interval for an unknown host answer', async () => {
+    const { ports } = open({ is_creator: false }, null);
+    await waitFor(() => expect(ports.calls).toContain('host getTeamLocationRefreshTime'));
+    expect(screen.getByTestId('refresh-time-value').textContent).toBe('10秒');
+  });
+
+  it('refuses to leave the team the host map shows', async () => {
+    const { ports } = open({ is_creator: false }, { id: 504 });
+    ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
+    await act(async () => fireEvent.click(screen.getByText('退出小队')));
+    await waitFor(() => expect(ports.calls).toContain('push pagehub://DialogCommon'));
+    expect(ports.posts).toEqual([]);
+    expect(ports.popped).toEqual([]);
+  });
+
+  it.each([
+    [{ id: 504 }, 'delete_reset', [{ team: '', tid: 0 }]],
+    [{ id: 7 }, 'delete', []],
+  ])('disbands with the host showing %j and closes with %s', async (shown, result, told) => {
+    const { ports } = open({ is_creator: true }, shown);
+    ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
+    ports.replies.set('api/v3/team/504/delete/', null);
+    await act(async () => fireEvent.click(screen.getByText('解散小队')));
+    await waitFor(() => expect(ports.popped).toEqual([result]));
+    expect(ports.hostArgs.get('setCurrentShowingTeam') ?? []).toEqual(told);
+    expect(ports.toasts).toEqual(['解散成功']);
+  });
+
+  it('leaves the location switch as it was when the request fails', async () => {
+    const { ports, record } = open({ is_creator: false }, null);
+    ports.replies.set('api/v3/team/504/member/location/open/', new Error('请求失败'));
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: '允许小队成员查看我的位置' })));
+    await waitFor(() => expect(ports.posts).toHaveLength(1));
+    expect(record.showLocation).toBe(false);
+    expect(screen.getByRole('switch', { name: '允许小队成员查看我的位置' }).getAttribute('aria-checked')).toBe('false');
+  });
+});
