@@ -246,7 +246,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) ? searchType : defaultSearchType });
     },
     'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
-    'pagehub://scanQr': gatedPlaceholder(gate, 'ScanTeamQrPage', area.teamSession),
+    'pagehub://scanQr': gatedPage(gate, () => import('../newTeam/scan_qr/scan_team_qr_page')),
     'pagehub://chatPage': gatedPage(gate, () => import('../newTeam/chat_page/team_chat_page'), (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
       teamId: readAsTextArg(ctx.args, 'teamId', ''),
