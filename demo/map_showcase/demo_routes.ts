@@ -16,18 +16,22 @@ export const DEMO_CHAT_WIDGETS_ROUTE = 'pagehub://demoChatWidgetsShowcase';
 
 export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 
+export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
+
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
   DEMO_LINK_PREVIEW_ROUTE,
   DEMO_CAPTURE_ROUTE,
   DEMO_CHAT_WIDGETS_ROUTE,
   DEMO_CONVERSATION_ROUTE,
+  DEMO_IMAGE_PICK_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
   if (settings.name === DEMO_TRACK_MAP_ROUTE) return pageRoute({ load: () => import('./track_map_showcase_page') });
   if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
   if (settings.name === DEMO_CAPTURE_ROUTE) return pageRoute({ load: () => import('../capture_showcase/capture_showcase_page') });
+  if (settings.name === DEMO_IMAGE_PICK_ROUTE) return pageRoute({ load: () => import('../image_pick_showcase/image_pick_showcase_page') });
   if (settings.name === DEMO_CHAT_WIDGETS_ROUTE) return pageRoute({ load: () => import('../chat_showcase/chat_widgets_showcase_page') });
   if (settings.name === DEMO_CONVERSATION_ROUTE) {
     const raw = Number(settings.arguments?.count ?? 200);

@@ -218,8 +218,8 @@ describe('placeholder pages', () => {
     mount(host);
     await open(host, 'pagehub://imageCrop', { imagePath: '' });
     expect(await screen.findByText('图片路径错误')).toBeInTheDocument();
-    await open(host, 'pagehub://imageCrop', { imagePath: '/tmp/a.jpg' });
-    expect(await shownArguments()).toEqual({ imagePath: '/tmp/a.jpg' });
+    await open(host, 'pagehub://imageCrop', { imagePath: 'tmp/a.jpg' });
+    expect(await screen.findByText('添加队伍照片')).toBeInTheDocument();
   });
 });
 

@@ -128,7 +128,11 @@ export interface RouterMapOptions {
 }
 
 export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string, RouteBuilder> {
-  const imageCropPage = placeholder<RouteContext & { imagePath: string }>('ImageCropPage', area.teamSession, (ctx) => ({ imagePath: ctx.imagePath }));
+  // "frame": "free" lets the user size the frame; a square otherwise.
+  const imageCropPage = page<{ imagePath: string; frame: 'square' | 'free' }, RouteContext & { imagePath: string }>(
+    () => import('../newTeam/image_crop/image_crop_page'),
+    (ctx) => ({ imagePath: ctx.imagePath, frame: optionalTextArg(ctx.args, 'frame') === 'free' ? 'free' : 'square' }),
+  );
   const searchTeamPage = gatedPlaceholder<RouteContext & { searchType: unknown }>(gate, 'SearchTeamPage', area.teamSession, (ctx) => ({
     searchType: ctx.searchType,
     teamId: readAsTextArg(ctx.args, 'teamId', ''),
