@@ -219,7 +219,8 @@ describe('placeholder pages', () => {
     await open(host, 'pagehub://imageCrop', { imagePath: '' });
     expect(await screen.findByText('图片路径错误')).toBeInTheDocument();
     await open(host, 'pagehub://imageCrop', { imagePath: 'tmp/a.jpg' });
-    expect(await screen.findByText('添加队伍照片')).toBeInTheDocument();
+    // The crop page's chunk loads on first use.
+    expect(await screen.findByText('添加队伍照片', undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
 
