@@ -41,6 +41,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // seeded user's result is on record); sign in on the host panel before binding.
   'pagehub://raceRouteDetail': '{"groupId": 1}',
   'pagehub://chatPage': '{"type": "1", "teamId": "501"}',
+  // "SEARCHMEMBER" with "teamId" searches one team's members by nickname.
+  'pagehub://searchTeam': '{"searchType": "SEARCHTEAM"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

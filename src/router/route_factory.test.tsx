@@ -126,7 +126,6 @@ describe('placeholder pages', () => {
     ['a profile without team id', 'pagehub://chatProfilePage', {}, { teamId: '', isShare: false }],
     ['a name page without model', 'pagehub://teamNamePage', {}, { model: null, maxLength: 10 }],
     ['the nickname page limit', 'pagehub://chatProfileTeamNickname', {}, { maxLength: 20 }],
-    ['a team search behind the gate', 'pagehub://searchTeam', { teamId: 12 }, { teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
   ])('shows what was read for %s', async (_label, name, args, expected) => {
@@ -211,6 +210,17 @@ describe('placeholder pages', () => {
     const { result } = await open(host, 'pagehub://walletPage');
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await expect(result).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [{ searchType: 'SEARCHMEMBER', teamId: 12 }, '请输入成员昵称'],
+    [{ searchType: { bad: true } }, '请输入队伍ID或名称'],
+    [{}, '请输入队伍ID或名称'],
+  ])('opens the team search behind the gate in the mode read from %j', async (args, hint) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://searchTeam', args);
+    expect(await screen.findByPlaceholderText(hint, undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('shows the path error page for an image crop without a path', async () => {

@@ -133,10 +133,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     () => import('../newTeam/image_crop/image_crop_page'),
     (ctx) => ({ imagePath: ctx.imagePath, frame: optionalTextArg(ctx.args, 'frame') === 'free' ? 'free' : 'square' }),
   );
-  const searchTeamPage = gatedPlaceholder<RouteContext & { searchType: unknown }>(gate, 'SearchTeamPage', area.teamSession, (ctx) => ({
-    searchType: ctx.searchType,
-    teamId: readAsTextArg(ctx.args, 'teamId', ''),
-  }));
+  const searchTeamPage = gatedPage<{ searchType: unknown; teamId: string }, object, RouteContext & { searchType: unknown }>(
+    gate,
+    () => import('../newTeam/search_team/search_team_page'),
+    (ctx) => ({ searchType: ctx.searchType, teamId: readAsTextArg(ctx.args, 'teamId', '') }),
+  );
   const recordPage = placeholder('RecordDetailPage', area.personal, (ctx) => ({
     // Stands in for the footprint record read from the whole map.
     footprints: readListArg(ctx.args, 'data'),
@@ -247,7 +248,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://teamMain': gatedPlaceholder(gate, 'VelmoraTeamPage', area.teamProfile, () => ({ title: '小队' })),
     'pagehub://searchTeam': (ctx) => {
       const searchType = argumentValue(ctx.args, 'searchType');
-      return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) ? searchType : defaultSearchType });
+      return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) || typeof searchType === 'string' ? searchType : defaultSearchType });
     },
     'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
     'pagehub://scanQr': gatedPage(gate, () => import('../newTeam/scan_qr/scan_team_qr_page')),
