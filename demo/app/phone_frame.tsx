@@ -73,7 +73,7 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
       </div>
       <div className="phone">
         <div className="phone-screen">
-          <iframe ref={frameRef} id="module-frame" title="Module" src={src} width={375} height={812} />
+          <iframe ref={frameRef} id="module-frame" title="Module" src={src} width={375} height={812} allow="camera" />
           <ToastArea host={host} />
         </div>
       </div>

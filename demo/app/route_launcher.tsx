@@ -65,6 +65,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://teamApplyList': '{"tid": 504}',
   'pagehub://addTeam': '{}',
   'pagehub://addGuideTrip': '{"id": 504, "pk": 31001, "creatorId": 10001}',
+  // "SEARCHMEMBER" with "teamId" searches one team's members by nickname.
+  'pagehub://searchTeam': '{"searchType": "SEARCHTEAM"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

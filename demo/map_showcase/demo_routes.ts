@@ -17,8 +17,9 @@ export const DEMO_CHAT_WIDGETS_ROUTE = 'pagehub://demoChatWidgetsShowcase';
 
 export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 
-/** A team conversation on the demo's chat cloud, until the team chat page embeds it. */
+/** A team conversation on the demo's chat cloud, opened straight by its group id. */
 export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
+export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
 
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
@@ -27,12 +28,14 @@ export const demoRouteNames: readonly string[] = [
   DEMO_CHAT_WIDGETS_ROUTE,
   DEMO_CONVERSATION_ROUTE,
   DEMO_TEAM_CONVERSATION_ROUTE,
+  DEMO_IMAGE_PICK_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
   if (settings.name === DEMO_TRACK_MAP_ROUTE) return pageRoute({ load: () => import('./track_map_showcase_page') });
   if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
   if (settings.name === DEMO_CAPTURE_ROUTE) return pageRoute({ load: () => import('../capture_showcase/capture_showcase_page') });
+  if (settings.name === DEMO_IMAGE_PICK_ROUTE) return pageRoute({ load: () => import('../image_pick_showcase/image_pick_showcase_page') });
   if (settings.name === DEMO_CHAT_WIDGETS_ROUTE) return pageRoute({ load: () => import('../chat_showcase/chat_widgets_showcase_page') });
   if (settings.name === DEMO_CONVERSATION_ROUTE) {
     const raw = Number(settings.arguments?.count ?? 200);

@@ -30,13 +30,13 @@ export interface LaunchedBrowser {
   close(): Promise<void>;
 }
 
-/** Chromium with a fresh profile directory, removed again on close. */
-export async function launchChromium(viewport = { width: 1440, height: 960 }): Promise<LaunchedBrowser> {
+/** Chromium with a fresh profile directory, removed again on close; `extraArgs` after the usual flags. */
+export async function launchChromium(viewport = { width: 1440, height: 960 }, extraArgs: readonly string[] = []): Promise<LaunchedBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     viewport,
     locale: 'zh-CN',
   });

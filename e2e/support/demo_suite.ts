@@ -14,18 +14,23 @@ export interface DemoHandle {
   readonly problems: readonly string[];
 }
 
+export interface DemoSetupOptions {
+  /** Extra Chromium flags for this file's browser (made when it starts), e.g. a fake camera. */
+  readonly chromiumArgs?: () => Promise<readonly string[]>;
+}
+
 /**
  * One Chromium per test file, a fresh page per test. A failed test leaves a screenshot in
  * test-results/ and prints the page's console errors.
  */
-export function setupDemo(): DemoHandle {
+export function setupDemo(options: DemoSetupOptions = {}): DemoHandle {
   let browser: LaunchedBrowser | undefined;
   let page: Page | undefined;
   let demo: DemoPage | undefined;
   let problems: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(undefined, options.chromiumArgs ? await options.chromiumArgs() : []);
   });
   afterAll(async () => {
     await browser?.close();

@@ -148,7 +148,6 @@ describe('team profile arguments', () => {
 
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a team search behind the gate', 'pagehub://searchTeam', { teamId: 12 }, { teamId: '12' }],
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
     ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
   ])('shows what was read for %s', async (_label, name, args, expected) => {
@@ -236,13 +235,25 @@ describe('placeholder pages', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
+  it.each([
+    [{ searchType: 'SEARCHMEMBER', teamId: 12 }, '请输入成员昵称'],
+    [{ searchType: { bad: true } }, '请输入队伍ID或名称'],
+    [{}, '请输入队伍ID或名称'],
+  ])('opens the team search behind the gate in the mode read from %j', async (args, hint) => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://searchTeam', args);
+    expect(await screen.findByPlaceholderText(hint, undefined, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
   it('shows the path error page for an image crop without a path', async () => {
     const { host } = createTestPageHost();
     mount(host);
     await open(host, 'pagehub://imageCrop', { imagePath: '' });
     expect(await screen.findByText('图片路径错误')).toBeInTheDocument();
-    await open(host, 'pagehub://imageCrop', { imagePath: '/tmp/a.jpg' });
-    expect(await shownArguments()).toEqual({ imagePath: '/tmp/a.jpg' });
+    await open(host, 'pagehub://imageCrop', { imagePath: 'tmp/a.jpg' });
+    // The crop page's chunk loads on first use.
+    expect(await screen.findByText('添加队伍照片', undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
 

@@ -142,11 +142,16 @@ export interface RouterMapOptions {
 }
 
 export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string, RouteBuilder> {
-  const imageCropPage = placeholder<RouteContext & { imagePath: string }>('ImageCropPage', area.teamSession, (ctx) => ({ imagePath: ctx.imagePath }));
-  const searchTeamPage = gatedPlaceholder<RouteContext & { searchType: unknown }>(gate, 'SearchTeamPage', area.teamSession, (ctx) => ({
-    searchType: ctx.searchType,
-    teamId: readAsTextArg(ctx.args, 'teamId', ''),
-  }));
+  // "frame": "free" lets the user size the frame; a square otherwise.
+  const imageCropPage = page<{ imagePath: string; frame: 'square' | 'free' }, RouteContext & { imagePath: string }>(
+    () => import('../newTeam/image_crop/image_crop_page'),
+    (ctx) => ({ imagePath: ctx.imagePath, frame: optionalTextArg(ctx.args, 'frame') === 'free' ? 'free' : 'square' }),
+  );
+  const searchTeamPage = gatedPage<{ searchType: unknown; teamId: string }, object, RouteContext & { searchType: unknown }>(
+    gate,
+    () => import('../newTeam/search_team/search_team_page'),
+    (ctx) => ({ searchType: ctx.searchType, teamId: readAsTextArg(ctx.args, 'teamId', '') }),
+  );
   const recordPage = placeholder('RecordDetailPage', area.personal, (ctx) => ({
     // Stands in for the footprint record read from the whole map.
     footprints: readListArg(ctx.args, 'data'),
@@ -266,10 +271,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://teamMain': gatedPage(gate, () => import('../team/velmora_team_page'), () => ({ title: '小队' })),
     'pagehub://searchTeam': (ctx) => {
       const searchType = argumentValue(ctx.args, 'searchType');
-      return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) ? searchType : defaultSearchType });
+      return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) || typeof searchType === 'string' ? searchType : defaultSearchType });
     },
     'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
-    'pagehub://scanQr': gatedPlaceholder(gate, 'ScanTeamQrPage', area.teamSession),
+    'pagehub://scanQr': gatedPage(gate, () => import('../newTeam/scan_qr/scan_team_qr_page')),
     'pagehub://chatPage': gatedPage(gate, () => import('../newTeam/chat_page/team_chat_page'), (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
       teamId: readAsTextArg(ctx.args, 'teamId', ''),
