@@ -206,9 +206,9 @@ describe('placeholder pages', () => {
   it('shows the route name, the note and the interceptor tags', async () => {
     const { host } = createTestPageHost();
     mount(host);
-    await open(host, 'pagehub://messageRemind');
+    await open(host, 'pagehub://chatLocationPage');
     const pageEl = await screen.findByTestId('placeholder-page');
-    expect(within(pageEl).getByRole('heading', { level: 1 })).toHaveTextContent('pagehub://messageRemind');
+    expect(within(pageEl).getByRole('heading', { level: 1 })).toHaveTextContent('pagehub://chatLocationPage');
     expect(pageEl).toHaveTextContent('此页面尚未实现');
     expect(JSON.parse(within(pageEl).getByTestId('placeholder-interceptor-tags').textContent ?? '')).toEqual({
       CustomInterceptor1: '1',
@@ -226,11 +226,11 @@ describe('placeholder pages', () => {
 
   it.each<[string, unknown]>([
     ['关闭', null],
-    ['返回结果', { result: 'ok', route: 'pagehub://messageRemind' }],
+    ['返回结果', { result: 'ok', route: 'pagehub://chatLocationPage' }],
   ])('closes with "%s" giving %j to the opener', async (button, expected) => {
     const { host } = createTestPageHost();
     mount(host);
-    const { result } = await open(host, 'pagehub://messageRemind');
+    const { result } = await open(host, 'pagehub://chatLocationPage');
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await expect(result).resolves.toEqual(expected);
   });
