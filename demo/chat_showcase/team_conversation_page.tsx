@@ -21,7 +21,7 @@ async function teamProfile(groupId: string): Promise<ParleyProfile> {
     // A group without a readable extension is no team group.
   }
   // What the team chat page adds: no member picker in team chats, the captain for the badge.
-  return ParleyProfile.group(groupId, { groupName: group.name, extension: { ...extension, ownerId: group.owner, disableMention: true, isShowMeetingPot: true } });
+  return ParleyProfile.group(groupId, { groupName: group.name, extension: { ...extension, ownerId: group.owner, adminIds: [...group.adminList], disableMention: true, isShowMeetingPot: true } });
 }
 
 export default function TeamConversationPage({ groupId }: { groupId: string }): ReactElement {
