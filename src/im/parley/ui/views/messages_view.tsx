@@ -4,15 +4,19 @@
 // leaves: marking the conversation read is tried first, and its failure only logged.
 
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DONT_REMIND_LOCATION_SHARE_KEY, showLocationShareReminderDialog } from '../../../../common/location_share_reminder_dialog';
 import { classNames, PlainButton } from '../../../../common/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
+import { SharedPreferences } from '../../../../platform/prefs';
+import { ClickThrottle } from '../../../../v2/base/common/click_throttle';
 import { KeyboardPanelController, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
+import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { GroupMentionViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
@@ -24,6 +28,7 @@ import { MessageListView, type MessageListHandle } from '../components/message_l
 import { messageIdOf, type MessageModel } from '../models/message_model';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
+import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
@@ -209,6 +214,38 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     ],
   };
 
+  const [taps] = useState(
+    () =>
+      new ConversationBubbleTaps({
+        teamId: () => teamIdOf(profile),
+        pushChatRoute: services.pushChatRoute,
+        openUserHome: (userId) => services.doScheme(userHomepageLink(userId)),
+        showTrack: services.showTrack,
+        showLocation: services.showLocation,
+        shareMyLocation: services.shareMyLocation,
+        senderAvatar: (m) => controller.userData.get(m.from)?.avatarUrl ?? ParleyProvider.instance.getProfileById(m.from)?.avatarUrl ?? null,
+        fetchTeam: services.fetchTeamShare,
+        turnOnSharing: services.turnOnSharing,
+        markSharing: () => {
+          profile.extension.showLocation = true;
+        },
+        dontRemind: async () => (await SharedPreferences.getInstance()).getBool(DONT_REMIND_LOCATION_SHARE_KEY) === true,
+        askToShare: () =>
+          new Promise<boolean>((done) => {
+            if (!page) return done(false);
+            showLocationShareReminderDialog(page, () => done(false), () => done(true)).then(() => done(false), () => done(false));
+          }),
+        canClick: () => ClickThrottle.canClick(),
+        toast: services.toast,
+      }),
+  );
+
+  const bubbleTap = (row: MessageModel): void => {
+    clearAll();
+    closePanel();
+    void taps.tap(row.message);
+  };
+
   const avatarTap = (row: MessageModel): void => {
     clearAll();
     closePanel();
@@ -266,7 +303,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
               void controller.sendMessageReadAck(row.message);
               return null;
             }}
-            onItemTap={() => clearAll()}
+            onItemTap={bubbleTap}
             onItemLongPress={(row, rect) => services.onItemLongPress(row, rect)}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}
