@@ -1,6 +1,6 @@
 // Picture and place bubbles in a team conversation: the user sends a picture from the host's
-// gallery and a place with its map picture, sees both drawn as bubbles, and a tap on the place's
-// map asks the host to show it.
+// gallery and a place with its map picture, sees both drawn as bubbles, opens the picture full
+// screen, and a tap on the place's map asks the host to show it.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -22,6 +22,15 @@ describe('team conversation bubbles', () => {
     const picture = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="image-bubble"] img').last();
     await picture.waitFor({ timeout: 20_000 });
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    // A tap opens the picture full screen; a tap on it closes the viewer.
+    await picture.click();
+    const viewer = frame.locator('[data-testid="image-viewer"] img');
+    await viewer.waitFor({ timeout: 10_000 });
+    await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/shots/team_bubbles_viewer.png' });
+    await viewer.click();
+    await frame.waitForSelector('[data-testid="image-viewer"]', { state: 'detached', timeout: 10_000 });
 
     await frame.click('[data-testid="more-button"]');
     await frame.click('button[aria-label="位置"]');
