@@ -28,6 +28,8 @@ import { MessageListView, type MessageListHandle } from '../components/message_l
 import { messageIdOf, type MessageModel } from '../models/message_model';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
+import { MessageHelper } from '../../tools/message_helper';
+import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
 import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
@@ -145,8 +147,42 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     }
   }, [controller, controller.revision]);
 
+  const [player] = useState(() => services.audioPlayer());
+  const [playingId, setPlayingId] = useState<string | null>(null);
+  const playing = useRef<string | null>(null);
+  const stopSound = (): void => {
+    player.stop();
+    playing.current = null;
+    if (mounted.current) setPlayingId(null);
+  };
+  useEffect(() => () => player.dispose(), [player]);
+
+  /** A second tap on the playing message stops it; a file not here yet is fetched first. */
+  const playVoiceMessage = async (m: ChatMessage): Promise<void> => {
+    const id = messageIdOf(m);
+    const again = playing.current === id;
+    stopSound();
+    if (again) return;
+    const path = MessageHelper.localPath(m) ?? '';
+    const file = path === '' ? null : await resolveFileUrl(path).catch(() => null);
+    if (!file) return controller.operations.downloadMessage(m);
+    controller.operations.playMessage(m);
+    try {
+      await player.play(file.url, () => {
+        if (file.revoke) URL.revokeObjectURL(file.url);
+        if (playing.current === id) stopSound();
+      });
+      playing.current = id;
+      if (mounted.current) setPlayingId(id);
+    } catch (e) {
+      log.warn(`playVoice: ${errorText(e)}`);
+      if (file.revoke) URL.revokeObjectURL(file.url);
+    }
+  };
+
   const clearAll = (): void => {
-    // The long-press menu and voice playback join here once they are built.
+    // The long-press menu joins here once it is built.
+    if (player.isPlaying) stopSound();
   };
 
   const closePanel = (): void => {
@@ -241,8 +277,9 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   );
 
   const bubbleTap = (row: MessageModel): void => {
-    clearAll();
     closePanel();
+    if (row.message.body.type === 'voice') return void playVoiceMessage(row.message);
+    clearAll();
     void taps.tap(row.message);
   };
 
@@ -304,6 +341,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
               return null;
             }}
             onItemTap={bubbleTap}
+            playingMessageId={playingId}
             onItemLongPress={(row, rect) => services.onItemLongPress(row, rect)}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../../common/toast_util';
 import type { XFile } from '../../../../platform/files';
 import { asPlainMap, JsonShapeError } from '../../../../platform/lang';
 import { callHost, conversationMethods, routeActionsMethods } from '../../../../platform/host_methods';
-import { MediaPicker } from '../../../../platform/media';
+import { AudioPlayer, MediaPicker } from '../../../../platform/media';
 import { ChatProfileModel } from '../../../../newTeam/chat_profile_model';
 import { TeamApiUrls } from '../../../../newTeam/constants/api_urls';
 import { NewQiNiuSDK } from '../../../../newTeam/constants/new_qi_niu_sdk';
@@ -37,6 +37,8 @@ export interface MessagesViewServices {
   /** The team record's id and the user's own member record in it. */
   readonly fetchTeamShare: (teamId: string) => Promise<TeamShareState>;
   readonly turnOnSharing: (memberId: string) => Promise<void>;
+  /** The screen's one audio player, made when the screen is. */
+  readonly audioPlayer: () => AudioPlayer;
   /** The long-press menu of a row; the screen hands every row's press here. */
   readonly onItemLongPress: (row: MessageModel, rect: BubbleRect) => void;
   /** The SOS entry of a team chat. */
@@ -69,6 +71,7 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     showLocation: (args) => callHost(conversationMethods.showLocation, args),
     shareMyLocation: (args) => callHost(conversationMethods.shareMyLocation, args),
     fetchTeamShare,
+    audioPlayer: () => new AudioPlayer(),
     turnOnSharing: async (memberId) => {
       await new TeamApiClient().asyncPostHttp2(TeamApiUrls.memberUpdate(memberId), JSON.stringify({ show_location: true }));
     },

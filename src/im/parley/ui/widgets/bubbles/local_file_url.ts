@@ -16,7 +16,8 @@ export function directFileUrl(path: string): string | null {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? secureImageUrl(path) : null;
 }
 
-async function resolve(path: string, files: FileStore): Promise<{ url: string; revoke: boolean } | null> {
+/** The address of a file for playing or showing; `revoke` when the caller must release it. */
+export async function resolveFileUrl(path: string, files: FileStore = FileStore.instance): Promise<{ url: string; revoke: boolean } | null> {
   const direct = directFileUrl(path);
   if (direct !== null) return { url: direct, revoke: false };
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return null;
@@ -36,7 +37,7 @@ export function useLocalFileUrl(path: string | null, files: () => FileStore = ()
     let live = true;
     let made: string | null = null;
     setState(CHECKING);
-    resolve(path, files()).then(
+    resolveFileUrl(path, files()).then(
       (r) => {
         if (r?.revoke) made = r.url;
         if (!live) {

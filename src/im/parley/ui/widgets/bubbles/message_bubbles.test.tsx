@@ -7,6 +7,7 @@ import { MessageModel } from '../../models/message_model';
 import { ParleyMessageListViewMessageItem } from '../list_view_items/parley_message_list_view_message_item';
 import { ParleyImageBubbleWidget } from './parley_image_bubble_widget';
 import { ParleyVideoBubbleWidget } from './parley_video_bubble_widget';
+import { voiceBoxWidth } from './parley_voice_bubble_widget';
 import type { BubbleDownloadService } from './message_download_state';
 
 function received(body: ChatMessageBody, from = 'vl_2'): ChatMessage {
@@ -115,5 +116,27 @@ describe('message row bubbles', () => {
     row(received(ChatBody.custom('captainCommandMessage', { status: '1' }), from), g);
     expect(screen.getByText(label)).toBeInTheDocument();
     expect(screen.getByText('邀请共享位置')).toBeInTheDocument();
+  });
+});
+
+describe('voice bubble', () => {
+  it.each([
+    [0, 54],
+    [9, 54],
+    [10, 79],
+    [59, 179],
+    [60, 204],
+    [-1, 204],
+  ])('gives %i s a box of %i', (seconds, width) => {
+    expect(voiceBoxWidth(seconds)).toBe(width);
+  });
+
+  it('shows the length and follows the playing flag of its row', () => {
+    const m = received(ChatBody.voice({ duration: 5 }));
+    const view = render(<ParleyMessageListViewMessageItem model={new MessageModel(m)} voicePlaying />);
+    expect(screen.getByTestId('voice-bubble')).toHaveTextContent('5"');
+    expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'true');
+    view.rerender(<ParleyMessageListViewMessageItem model={new MessageModel(m)} />);
+    expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'false');
   });
 });

@@ -1,6 +1,6 @@
 // One message row: avatar, name (with the captain badge in team groups), quote, the bubble chosen
 // by kind, the send-status mark of own messages and the captain-command tag. It holds no state.
-// Kinds without a bubble of their own (voice for now among them) draw the unsupported bubble.
+// Kinds without a bubble of their own draw the unsupported bubble.
 
 import type { ReactElement, ReactNode } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -19,6 +19,7 @@ import { ParleyLocationBubbleWidget } from '../bubbles/parley_location_bubble_wi
 import { ParleyCaptainCommandBubbleWidget, ParleyCardBubbleWidget, ParleyNoticeBubbleWidget } from '../bubbles/parley_team_notice_bubbles';
 import { ParleyTrackBubbleWidget } from '../bubbles/parley_track_bubble_widget';
 import { ParleyVideoBubbleWidget } from '../bubbles/parley_video_bubble_widget';
+import { ParleyVoiceBubbleWidget } from '../bubbles/parley_voice_bubble_widget';
 import { ParleyPositionWidget, type BubbleRect } from '../popup_menu/parley_position_widget';
 import styles from './parley_message_list_view_message_item.module.css';
 
@@ -33,16 +34,19 @@ export interface MessageItemProps {
   avatarTap?: () => void;
   nicknameTap?: () => void;
   retryTap?: () => void;
+  /** This voice message is the one playing. */
+  voicePlaying?: boolean;
 }
 
 const UNFRAMED = new Set(['image', 'video']);
 
-function ownBubble(model: MessageModel, leftSide: boolean, retryTap: (() => void) | undefined): ReactNode {
+function ownBubble(model: MessageModel, leftSide: boolean, retryTap: (() => void) | undefined, voicePlaying: boolean): ReactNode {
   const m = model.message;
   const kind = m.body.type;
   if (kind === 'text') return <ParleyTextBubbleWidget message={m} />;
   if (kind === 'image') return <ParleyImageBubbleWidget key={m.localId} model={model} leftSide={leftSide} />;
   if (kind === 'video') return <ParleyVideoBubbleWidget key={m.localId} model={model} leftSide={leftSide} />;
+  if (kind === 'voice') return <ParleyVoiceBubbleWidget message={m} leftSide={leftSide} voicePlaying={voicePlaying} />;
   if (kind === 'file') return <ParleyFileBubbleWidget message={m} leftSide={leftSide} />;
   if (kind === 'custom') {
     if (MessageHelper.isCardMessage(m)) return <ParleyCardBubbleWidget message={m} />;
@@ -99,7 +103,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
             ))}
           <ParleyPositionWidget onTap={p.bubbleTap} onLongPress={p.bubbleLongPress} onDoubleTap={p.bubbleDoubleTap}>
             <ParleyMessageBubbleWidget leftSide={leftSide} framed={framed}>
-              {hooked ?? ownBubble(p.model, leftSide, p.retryTap)}
+              {hooked ?? ownBubble(p.model, leftSide, p.retryTap, p.voicePlaying === true)}
             </ParleyMessageBubbleWidget>
           </ParleyPositionWidget>
         </div>
