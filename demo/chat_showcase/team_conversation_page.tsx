@@ -8,6 +8,8 @@ import { Parley } from '../../src/im/chat_sdk_service/parley';
 import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
 import { MessagesView } from '../../src/im/parley/ui/views/messages_view';
 import { errorText, isPlainMap } from '../../src/platform/lang';
+// Its conversation opens chat routes: load the chat navigation with it.
+import '../../src/im/parley_route/parley_route';
 import styles from './team_conversation_page.module.css';
 
 async function teamProfile(groupId: string): Promise<ParleyProfile> {
@@ -21,7 +23,7 @@ async function teamProfile(groupId: string): Promise<ParleyProfile> {
     // A group without a readable extension is no team group.
   }
   // What the team chat page adds: no member picker in team chats, the captain for the badge.
-  return ParleyProfile.group(groupId, { groupName: group.name, extension: { ...extension, ownerId: group.owner, disableMention: true, isShowMeetingPot: true } });
+  return ParleyProfile.group(groupId, { groupName: group.name, extension: { ...extension, ownerId: group.owner, adminIds: [...group.adminList], disableMention: true, isShowMeetingPot: true } });
 }
 
 export default function TeamConversationPage({ groupId }: { groupId: string }): ReactElement {

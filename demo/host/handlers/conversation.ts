@@ -4,7 +4,8 @@ import { encodePng } from './platform_media';
 
 // The conversation screen's host pickers, as a phone's host would answer them: the place picker
 // answers the simulated position with a small map picture (its bytes in each of the shapes a host
-// may send, one after the other), the track picker one of the user's tracks.
+// may send, one after the other), the track picker one of the user's tracks; the pages a tapped
+// track, place or location-share request opens are toasts that name what they got.
 
 const MAP_W = 160;
 const MAP_H = 100;
@@ -61,6 +62,22 @@ export const conversationArea: HostArea = ({ handle, settings, ui }) => {
   });
   handle(conversationMethods.teamSOSOverlayContext, (args) => {
     if (typeof argMap(args).route !== 'string') throw badArgs('teamSOSOverlayContext needs a "route"');
+    return null;
+  });
+  handle(conversationMethods.showTrack, (args) => {
+    const { trackId, teamId } = argMap(args);
+    if (typeof trackId !== 'string' || !/^[1-9]\d*$/.test(trackId)) throw badArgs('showTrack needs a positive whole "trackId"');
+    if (typeof teamId !== 'string' || teamId === '') throw badArgs('showTrack needs a "teamId"');
+    ui.showToast(`（模拟）打开轨迹 ${trackId}`);
+    return null;
+  });
+  handle(conversationMethods.showLocation, (args) => {
+    const { latitude, longitude, type } = argMap(args);
+    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw badArgs('showLocation needs numbers "latitude" and "longitude"');
+    }
+    if (type !== 1 && type !== 2) throw badArgs('showLocation needs "type" 1 or 2');
+    ui.showToast(`（模拟）在地图上查看${type === 2 ? '集合点' : '位置'} ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`);
     return null;
   });
 };

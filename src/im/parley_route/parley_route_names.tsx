@@ -7,6 +7,7 @@ import * as A from '../parley/parley_view_arguments';
 
 // Loaded with the first conversation opened.
 const MessagesView = lazy(() => import('../parley/ui/views/messages_view_route'));
+const ShowMediaView = lazy(() => import('../parley/ui/views/show_media_view_route'));
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
 
@@ -110,6 +111,13 @@ function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | un
     return (
       <Suspense fallback={null}>
         <MessagesView args={args} />
+      </Suspense>
+    );
+  }
+  if (args instanceof A.ShowImageViewArguments || args instanceof A.ShowVideoViewArguments) {
+    return (
+      <Suspense fallback={null}>
+        <ShowMediaView args={args} />
       </Suspense>
     );
   }

@@ -4,7 +4,12 @@
 export type ParleyKitTexts = (key: string) => string;
 
 const zh: Readonly<Record<string, string>> = {
+  message_cell_combine_image: '图片',
+  message_cell_combine_voice: '语音',
+  message_cell_combine_video: '视频',
   message_cell_combine_location: '位置',
+  message_list_item_contact_card: '个人名片',
+  history_messages: '聊天记录',
   message_cell_combine_file: '文件',
   message_cell_combine_combine: '聊天记录',
   message_cell_combine_contact: '名片',

@@ -24,6 +24,8 @@ import { addMemberProfiles, loadMemberProfiles } from './team_chat_members';
 import { TeamChatConversationSlot } from './team_chat_conversation_slot';
 import { INTERRUPT_TEXTS, TeamChatReconnector } from './team_chat_reconnector';
 import { completedTeamProfile, firstTeamProfile, groupTeamProfile, teamTitle } from './team_group_profile';
+// The conversation opens chat routes (viewers, member picker): the chat navigation must be loaded.
+import '../../im/parley_route/parley_route';
 import styles from './team_chat_page.module.css';
 
 const log = createLogger('team_chat');

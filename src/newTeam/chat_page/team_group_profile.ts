@@ -32,7 +32,7 @@ export function firstTeamProfile(team: ChatProfileModel, type: string): ParleyPr
 }
 
 function fullExtension(team: ChatProfileModel, type: string, group: ChatGroup): Record<string, unknown> {
-  return { type, teamId: team.id, ownerId: group.owner, isShowMeetingPot: showsMeetingPoint(team), disableMention: true };
+  return { type, teamId: team.id, ownerId: group.owner, adminIds: [...group.adminList], isShowMeetingPot: showsMeetingPoint(team), disableMention: true };
 }
 
 /** With the IM group known: its name (the team's when it has none), the count and the owner. */

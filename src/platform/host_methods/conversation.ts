@@ -1,5 +1,6 @@
 // What the conversation screen asks of the host: a place with its map picture, a track from the
-// user's tracks, the team's live page, and which page the SOS overlay sits over.
+// user's tracks, the team's live page, which page the SOS overlay sits over, and the host pages a
+// tapped track, place or location-share request opens.
 
 import { MAIN_CHANNEL } from './channels';
 import { toHost } from './host_method';
@@ -21,4 +22,8 @@ export const conversationMethods = {
   showTeamLive: /* @__PURE__ */ toHost<{ teamId: string }, null>(MAIN_CHANNEL, 'showTeamLive', 'ui'),
   /** "pagehub://chatPage" when a team conversation opens, "pagehub://teamList" when it closes. */
   teamSOSOverlayContext: /* @__PURE__ */ toHost<{ route: string }, null>(MAIN_CHANNEL, 'teamSOSOverlayContext'),
+  /** `trackId` is a positive whole number written as text. */
+  showTrack: /* @__PURE__ */ toHost<{ trackId: string; teamId: string }, null>(MAIN_CHANNEL, 'showTrack', 'ui'),
+  /** `type` 1 a shared place, 2 a meeting point. */
+  showLocation: /* @__PURE__ */ toHost<{ latitude: number; longitude: number; type: 1 | 2; avatarUrl: string | null }, null>(MAIN_CHANNEL, 'showLocation', 'ui'),
 };

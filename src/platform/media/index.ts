@@ -13,3 +13,5 @@ export {
   type VideoThumbnailOptions,
 } from './video_thumbnail';
 export { fileExtension, fileNameOf, MediaPicker, mediaKindOf, type MediaKind, type MediaPickerOptions } from './media_picker';
+export { VideoPlayerController, type VideoElementLike } from './video_player_controller';
+export { AudioPlayer, type AudioElementLike } from './audio_player';

@@ -54,6 +54,8 @@ export interface MessageListViewProps {
   onErrorBtnTap?: (row: MessageModel) => void;
   bubbleContentBuilder?: (row: MessageModel) => ReactNode | null;
   handle?: Ref<MessageListHandle>;
+  /** The id of the voice message playing, if any. */
+  playingMessageId?: string | null;
 }
 
 function defaultAlert(row: MessageModel, actions: readonly MessageAlertAction[] | null): ReactNode {
@@ -137,6 +139,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       ),
       bubbleContentHook: props.bubbleContentBuilder,
       retryTap: () => props.onErrorBtnTap?.(row),
+      voicePlaying: props.playingMessageId != null && messageIdOf(m) === props.playingMessageId,
       bubbleTap: (rect) => (selecting ? toggle() : props.onItemTap?.(row, rect)),
       bubbleLongPress: (rect) => !selecting && props.onItemLongPress?.(row, rect),
       bubbleDoubleTap: (rect) => !selecting && props.onItemDoubleTap?.(row, rect),

@@ -4,15 +4,19 @@
 // leaves: marking the conversation read is tried first, and its failure only logged.
 
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DONT_REMIND_LOCATION_SHARE_KEY, showLocationShareReminderDialog } from '../../../../common/location_share_reminder_dialog';
 import { classNames, PlainButton } from '../../../../common/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
+import { SharedPreferences } from '../../../../platform/prefs';
+import { ClickThrottle } from '../../../../v2/base/common/click_throttle';
 import { KeyboardPanelController, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
+import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { GroupMentionViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
@@ -24,6 +28,9 @@ import { MessageListView, type MessageListHandle } from '../components/message_l
 import { messageIdOf, type MessageModel } from '../models/message_model';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
+import { MessageHelper } from '../../tools/message_helper';
+import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
+import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
@@ -140,8 +147,42 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     }
   }, [controller, controller.revision]);
 
+  const [player] = useState(() => services.audioPlayer());
+  const [playingId, setPlayingId] = useState<string | null>(null);
+  const playing = useRef<string | null>(null);
+  const stopSound = (): void => {
+    player.stop();
+    playing.current = null;
+    if (mounted.current) setPlayingId(null);
+  };
+  useEffect(() => () => player.dispose(), [player]);
+
+  /** A second tap on the playing message stops it; a file not here yet is fetched first. */
+  const playVoiceMessage = async (m: ChatMessage): Promise<void> => {
+    const id = messageIdOf(m);
+    const again = playing.current === id;
+    stopSound();
+    if (again) return;
+    const path = MessageHelper.localPath(m) ?? '';
+    const file = path === '' ? null : await resolveFileUrl(path).catch(() => null);
+    if (!file) return controller.operations.downloadMessage(m);
+    controller.operations.playMessage(m);
+    try {
+      await player.play(file.url, () => {
+        if (file.revoke) URL.revokeObjectURL(file.url);
+        if (playing.current === id) stopSound();
+      });
+      playing.current = id;
+      if (mounted.current) setPlayingId(id);
+    } catch (e) {
+      log.warn(`playVoice: ${errorText(e)}`);
+      if (file.revoke) URL.revokeObjectURL(file.url);
+    }
+  };
+
   const clearAll = (): void => {
-    // The long-press menu and voice playback join here once they are built.
+    // The long-press menu joins here once it is built.
+    if (player.isPlaying) stopSound();
   };
 
   const closePanel = (): void => {
@@ -211,6 +252,39 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     ],
   };
 
+  const [taps] = useState(
+    () =>
+      new ConversationBubbleTaps({
+        teamId: () => teamIdOf(profile),
+        pushChatRoute: services.pushChatRoute,
+        openUserHome: (userId) => services.doScheme(userHomepageLink(userId)),
+        showTrack: services.showTrack,
+        showLocation: services.showLocation,
+        shareMyLocation: services.shareMyLocation,
+        senderAvatar: (m) => controller.userData.get(m.from)?.avatarUrl ?? ParleyProvider.instance.getProfileById(m.from)?.avatarUrl ?? null,
+        fetchTeam: services.fetchTeamShare,
+        turnOnSharing: services.turnOnSharing,
+        markSharing: () => {
+          profile.extension.showLocation = true;
+        },
+        dontRemind: async () => (await SharedPreferences.getInstance()).getBool(DONT_REMIND_LOCATION_SHARE_KEY) === true,
+        askToShare: () =>
+          new Promise<boolean>((done) => {
+            if (!page) return done(false);
+            showLocationShareReminderDialog(page, () => done(false), () => done(true)).then(() => done(false), () => done(false));
+          }),
+        canClick: () => ClickThrottle.canClick(),
+        toast: services.toast,
+      }),
+  );
+
+  const bubbleTap = (row: MessageModel): void => {
+    closePanel();
+    if (row.message.body.type === 'voice') return void playVoiceMessage(row.message);
+    clearAll();
+    void taps.tap(row.message);
+  };
+
   const avatarTap = (row: MessageModel): void => {
     clearAll();
     closePanel();
@@ -268,7 +342,8 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
               void controller.sendMessageReadAck(row.message);
               return null;
             }}
-            onItemTap={() => clearAll()}
+            onItemTap={bubbleTap}
+            playingMessageId={playingId}
             onItemLongPress={(row, rect) => services.onItemLongPress(row, rect)}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}

@@ -4,14 +4,19 @@
 import { NativeBridge } from '../../../../common/native_bridge';
 import { ToastUtil } from '../../../../common/toast_util';
 import type { XFile } from '../../../../platform/files';
-import { callHost, conversationMethods, routeActionsMethods } from '../../../../platform/host_methods';
-import { MediaPicker } from '../../../../platform/media';
+import { asPlainMap, JsonShapeError } from '../../../../platform/lang';
+import { callHost, conversationMethods, routeActionsMethods, teamProfileMethods } from '../../../../platform/host_methods';
+import { AudioPlayer, MediaPicker } from '../../../../platform/media';
+import { ChatProfileModel } from '../../../../newTeam/chat_profile_model';
+import { TeamApiUrls } from '../../../../newTeam/constants/api_urls';
 import { NewQiNiuSDK } from '../../../../newTeam/constants/new_qi_niu_sdk';
+import { TeamApiClient } from '../../../../newTeam/constants/team_api_client';
 import { RouterManager } from '../../../../router/router_manager';
 import { pushChatRoute } from '../../../parley_route/chat_route_slot';
 import type { ParleyViewArguments } from '../../parley_view_arguments';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
 
 export interface MessagesViewServices {
   readonly pushPage: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -26,10 +31,26 @@ export interface MessagesViewServices {
   readonly selectTrack?: () => Promise<unknown>;
   readonly showTeamLive?: (teamId: string) => Promise<unknown>;
   readonly toast: (text: string) => void;
+  readonly showTrack: BubbleTapDeps['showTrack'];
+  readonly showLocation: BubbleTapDeps['showLocation'];
+  readonly shareMyLocation: BubbleTapDeps['shareMyLocation'];
+  /** The team record's id and the user's own member record in it. */
+  readonly fetchTeamShare: (teamId: string) => Promise<TeamShareState>;
+  readonly turnOnSharing: (memberId: string) => Promise<void>;
+  /** The screen's one audio player, made when the screen is. */
+  readonly audioPlayer: () => AudioPlayer;
   /** The long-press menu of a row; the screen hands every row's press here. */
   readonly onItemLongPress: (row: MessageModel, rect: BubbleRect) => void;
   /** The SOS entry of a team chat. */
   readonly onSosTap: () => void;
+}
+
+async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
+  const data = await new TeamApiClient().asyncGetHttp(TeamApiUrls.teamGet(teamId));
+  const map = asPlainMap(data);
+  if (!map) throw new JsonShapeError('data', 'an object', data);
+  const team = ChatProfileModel.fromJson(map);
+  return { teamId: team.id, memberId: team.memberinfo.id, sharing: team.memberinfo.show_location };
 }
 
 let picker: MediaPicker | null = null;
@@ -46,6 +67,14 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     pickMedia: () => (picker ??= new MediaPicker()).pickMedia(),
     upload: (file) => (uploader ??= new NewQiNiuSDK()).uploadFile(file),
     toast: (text) => void ToastUtil.show(text),
+    showTrack: (args) => callHost(conversationMethods.showTrack, args),
+    showLocation: (args) => callHost(conversationMethods.showLocation, args),
+    shareMyLocation: (args) => callHost(teamProfileMethods.shareMyLocation, args),
+    fetchTeamShare,
+    audioPlayer: () => new AudioPlayer(),
+    turnOnSharing: async (memberId) => {
+      await new TeamApiClient().asyncPostHttp2(TeamApiUrls.memberUpdate(memberId), JSON.stringify({ show_location: true }));
+    },
     onItemLongPress: () => undefined,
     onSosTap: () => undefined,
   };

@@ -1,18 +1,25 @@
 // One message row: avatar, name (with the captain badge in team groups), quote, the bubble chosen
 // by kind, the send-status mark of own messages and the captain-command tag. It holds no state.
-// Kinds whose bubbles are not built yet draw the unsupported bubble.
+// Kinds without a bubble of their own draw the unsupported bubble.
 
 import type { ReactElement, ReactNode } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import type { ParleyProfile } from '../../../../parley_provider/parley_profile';
 import { MessageHelper } from '../../../tools/message_helper';
-import { MessageEvent } from '../../../tools/message_kinds';
 import { QuoteHelper, type QuoteModel } from '../../../tools/quote_model';
 import { useShareUserData } from '../../custom/share_user_data';
 import type { MessageModel } from '../../models/message_model';
 import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { ParleyMessageBubbleWidget } from '../parley_message_bubble_widget';
 import { ParleyTextBubbleWidget } from '../parley_text_bubble_widget';
+import { commandLabel } from '../bubbles/custom_bubble_values';
+import { ParleyFileBubbleWidget } from '../bubbles/parley_file_bubble_widget';
+import { ParleyImageBubbleWidget } from '../bubbles/parley_image_bubble_widget';
+import { ParleyLocationBubbleWidget } from '../bubbles/parley_location_bubble_widget';
+import { ParleyCaptainCommandBubbleWidget, ParleyCardBubbleWidget, ParleyNoticeBubbleWidget } from '../bubbles/parley_team_notice_bubbles';
+import { ParleyTrackBubbleWidget } from '../bubbles/parley_track_bubble_widget';
+import { ParleyVideoBubbleWidget } from '../bubbles/parley_video_bubble_widget';
+import { ParleyVoiceBubbleWidget } from '../bubbles/parley_voice_bubble_widget';
 import { ParleyPositionWidget, type BubbleRect } from '../popup_menu/parley_position_widget';
 import styles from './parley_message_list_view_message_item.module.css';
 
@@ -27,12 +34,27 @@ export interface MessageItemProps {
   avatarTap?: () => void;
   nicknameTap?: () => void;
   retryTap?: () => void;
+  /** This voice message is the one playing. */
+  voicePlaying?: boolean;
 }
 
 const UNFRAMED = new Set(['image', 'video']);
 
-function ownBubble(m: ChatMessage): ReactNode {
-  if (m.body.type === 'text') return <ParleyTextBubbleWidget message={m} />;
+function ownBubble(model: MessageModel, leftSide: boolean, retryTap: (() => void) | undefined, voicePlaying: boolean): ReactNode {
+  const m = model.message;
+  const kind = m.body.type;
+  if (kind === 'text') return <ParleyTextBubbleWidget message={m} />;
+  if (kind === 'image') return <ParleyImageBubbleWidget key={m.localId} model={model} leftSide={leftSide} />;
+  if (kind === 'video') return <ParleyVideoBubbleWidget key={m.localId} model={model} leftSide={leftSide} />;
+  if (kind === 'voice') return <ParleyVoiceBubbleWidget message={m} leftSide={leftSide} voicePlaying={voicePlaying} />;
+  if (kind === 'file') return <ParleyFileBubbleWidget message={m} leftSide={leftSide} />;
+  if (kind === 'custom') {
+    if (MessageHelper.isCardMessage(m)) return <ParleyCardBubbleWidget message={m} />;
+    if (MessageHelper.isTrackMessage(m)) return <ParleyTrackBubbleWidget message={m} retryTap={retryTap} />;
+    if (MessageHelper.isNoticeMessage(m)) return <ParleyNoticeBubbleWidget message={m} leftSide={leftSide} />;
+    if (MessageHelper.isLocationMessage(m) || MessageHelper.isMeetingPointMessage(m)) return <ParleyLocationBubbleWidget message={m} leftSide={leftSide} />;
+    if (MessageHelper.isCaptainCommandMessage(m)) return <ParleyCaptainCommandBubbleWidget message={m} leftSide={leftSide} />;
+  }
   return (
     <div className={styles.unsupported} data-testid="unsupported-bubble">
       暂不支持的消息
@@ -40,10 +62,8 @@ function ownBubble(m: ChatMessage): ReactNode {
   );
 }
 
-function commandTag(m: ChatMessage): string | null {
-  if (m.body.type !== 'custom' || m.body.event !== MessageEvent.captainCommand) return null;
-  const status = m.body.params.status;
-  return status === '1' ? '队长指令' : status === '0' ? '管理员指令' : '指令';
+function commandTag(m: ChatMessage, group: ParleyProfile | null | undefined): string | null {
+  return MessageHelper.isCaptainCommandMessage(m) ? commandLabel(m.from, group) : null;
 }
 
 export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElement {
@@ -57,7 +77,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   const hooked = notice ? null : (p.bubbleContentHook?.(p.model) ?? null);
   const framed = !(UNFRAMED.has(m.body.type) || notice || MessageHelper.isTrackMessage(m));
   const quote = QuoteHelper.getQuote(m);
-  const tag = commandTag(m);
+  const tag = commandTag(m, p.groupProfile);
   const showStatus = m.direction === 'send' && m.status !== 'success';
   return (
     <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} data-testid="message-row" data-status={m.status}>
@@ -83,7 +103,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
             ))}
           <ParleyPositionWidget onTap={p.bubbleTap} onLongPress={p.bubbleLongPress} onDoubleTap={p.bubbleDoubleTap}>
             <ParleyMessageBubbleWidget leftSide={leftSide} framed={framed}>
-              {hooked ?? ownBubble(m)}
+              {hooked ?? ownBubble(p.model, leftSide, p.retryTap, p.voicePlaying === true)}
             </ParleyMessageBubbleWidget>
           </ParleyPositionWidget>
         </div>

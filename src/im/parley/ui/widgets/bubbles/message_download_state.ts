@@ -1,0 +1,83 @@
+// The shared state of the picture and video bubbles: the message as last reported, whether a
+// download is under way, and whether this message failed. A download is asked at most once until
+// the service reports its outcome, however often the row draws.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ChatMessage } from '../../../../../platform/chat_sdk';
+import { errorText } from '../../../../../platform/lang';
+import { createLogger } from '../../../../../platform/log/logger';
+import { Parley } from '../../../../chat_sdk_service/parley';
+import type { MessageObserver } from '../../../../chat_sdk_service/parley_observers';
+import { messageIdOf } from '../../models/message_model';
+
+const log = createLogger('Parley');
+
+export interface BubbleDownloadService {
+  addObserver(o: MessageObserver): void;
+  removeObserver(o: MessageObserver): void;
+  downloadThumbnail(m: ChatMessage): Promise<void>;
+  downloadAttachment(m: ChatMessage): Promise<void>;
+}
+
+export interface MessageDownloadState {
+  readonly message: ChatMessage;
+  readonly loadFailed: boolean;
+  readonly downloading: boolean;
+  /** Asks for the thumbnail or the file unless a request is already out. */
+  request(kind: 'thumbnail' | 'attachment'): void;
+}
+
+export function useMessageDownload(
+  first: ChatMessage,
+  failsOn: (reported: ChatMessage) => boolean,
+  service: () => BubbleDownloadService = () => Parley.instance,
+): MessageDownloadState {
+  const [message, setMessage] = useState(first);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const pending = useRef(false);
+  const id = messageIdOf(first);
+  const fails = useRef(failsOn);
+  fails.current = failsOn;
+
+  useEffect(() => {
+    const s = service();
+    const observer: MessageObserver = {
+      observerKinds: ['message'],
+      onMessageSendSuccess: (msgId, m) => {
+        if (msgId !== id && messageIdOf(m) !== id) return;
+        pending.current = false;
+        setDownloading(false);
+        setMessage(m);
+      },
+      onMessageSendError: (msgId, m) => {
+        if ((msgId !== id && messageIdOf(m) !== id) || !fails.current(m)) return;
+        pending.current = false;
+        setDownloading(false);
+        setLoadFailed(true);
+      },
+    };
+    s.addObserver(observer);
+    return () => s.removeObserver(observer);
+    // The service getter is fixed for the bubble's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const current = useRef(message);
+  current.current = message;
+  const request = useCallback(
+    (kind: 'thumbnail' | 'attachment'): void => {
+      if (pending.current) return;
+      pending.current = true;
+      setDownloading(true);
+      const s = service();
+      const call = kind === 'thumbnail' ? s.downloadThumbnail(current.current) : s.downloadAttachment(current.current);
+      call.catch((e: unknown) => log.debug(`download of ${id}: ${errorText(e)}`));
+    },
+    // The service getter is fixed for the bubble's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id],
+  );
+
+  return { message, loadFailed, downloading, request };
+}

@@ -1,0 +1,58 @@
+// The picture of an image message at its fitted size: the thumbnail when its file is there, else
+// the full picture, else one download with a ring; after a reported failure, the placeholder.
+
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { MessageHelper } from '../../../tools/message_helper';
+import { ParleyImageLoader } from '../../../universal/parley_image_loader';
+import type { MessageModel } from '../../models/message_model';
+import { imageBubbleSize } from './media_bubble_size';
+import { useLocalFileUrl } from './local_file_url';
+import { useMessageDownload, type BubbleDownloadService } from './message_download_state';
+import styles from './media_bubble.module.css';
+
+export interface ImageBubbleProps {
+  readonly model: MessageModel;
+  readonly leftSide?: boolean;
+  readonly service?: () => BubbleDownloadService;
+}
+
+export function ParleyImageBubbleWidget(p: ImageBubbleProps): ReactElement {
+  const state = useMessageDownload(p.model.message, (m) => m.body.type === 'image', p.service);
+  const m = state.message;
+  const left = p.leftSide ?? m.direction === 'receive';
+  const size = imageBubbleSize(MessageHelper.width(m), MessageHelper.height(m));
+  const thumbPath = MessageHelper.thumbnailLocalPath(m);
+  const thumb = useLocalFileUrl(thumbPath);
+  const full = useLocalFileUrl(MessageHelper.localPath(m));
+  const box: CSSProperties = { width: size.width, height: size.height };
+  const position = left ? 'left center' : 'right center';
+  const needsDownload = !state.loadFailed && thumb.kind === 'missing' && full.kind === 'missing';
+  const { request } = state;
+  useEffect(() => {
+    if (needsDownload) request(thumbPath ? 'thumbnail' : 'attachment');
+  }, [needsDownload, request, thumbPath]);
+
+  let content: ReactElement;
+  if (state.loadFailed) {
+    content = (
+      <div className={styles.placeholder} data-testid="image-load-error">
+        {ParleyImageLoader.imageDefault({ width: 64, height: 64, color: 'var(--vl-chat-neutral-70)' })}
+      </div>
+    );
+  } else if (thumb.kind === 'ready' || (thumb.kind === 'missing' && full.kind === 'ready')) {
+    const url = thumb.kind === 'ready' ? thumb.url : full.kind === 'ready' ? full.url : '';
+    content = <img className={styles.picture} src={url} alt="图片" style={{ objectPosition: position }} draggable={false} />;
+  } else {
+    content = (
+      <div className={styles.waiting}>
+        <SpinLoading style={{ '--size': '24px' }} />
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.frame} ${state.loadFailed ? styles.failed : ''}`} style={box} data-testid="image-bubble">
+      {content}
+    </div>
+  );
+}

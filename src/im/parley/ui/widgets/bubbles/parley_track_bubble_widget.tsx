@@ -1,0 +1,90 @@
+// A shared track: the caption with the send state, a card with cover, name, metrics and details
+// that opens the track, and after a failed send a retry button.
+
+import { useState, type ReactElement } from 'react';
+import type { ChatMessage } from '../../../../../platform/chat_sdk';
+import { MessageHelper } from '../../../tools/message_helper';
+import { secureImageUrl } from '../secure_image_url';
+import { BubbleMark } from './bubble_marks';
+import { useLocalFileUrl } from './local_file_url';
+import {
+  formatTrackAscent,
+  formatTrackDate,
+  formatTrackDifficulty,
+  formatTrackDistance,
+  formatTrackDuration,
+  formatTrackStartAddress,
+  formatWaypointCount,
+} from './track_bubble_format';
+import styles from './parley_track_bubble_widget.module.css';
+
+export interface TrackBubbleProps {
+  readonly message: ChatMessage;
+  readonly cardTap?: () => void;
+  readonly retryTap?: () => void;
+}
+
+function Cover({ path, difficulty }: { path: string; difficulty: string }): ReactElement {
+  const [broken, setBroken] = useState(false);
+  const remote = /^https?:\/\//i.test(path) ? secureImageUrl(path) : null;
+  const local = useLocalFileUrl(remote === null && path !== '' ? path : null);
+  const url = remote ?? (local.kind === 'ready' ? local.url : null);
+  return (
+    <div className={styles.cover}>
+      {url && !broken ? <img src={url} alt="" onError={() => setBroken(true)} draggable={false} /> : <span className={styles.defaultCover} data-testid="track-default-cover" />}
+      {difficulty !== '' && <span className={styles.difficulty}>{difficulty}</span>}
+    </div>
+  );
+}
+
+export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: TrackBubbleProps): ReactElement {
+  const name = (MessageHelper.trackName(m) ?? '').trim();
+  const shownName = name !== '' ? name : '轨迹';
+  const duration = MessageHelper.trackDuration(m);
+  const sending = m.status === 'create' || m.status === 'progress';
+  const failed = m.status === 'fail';
+  return (
+    <div className={styles.bubble} data-testid="track-bubble">
+      <div className={styles.caption}>
+        <span className={styles.captionText}>发送了一条轨迹</span>
+        {sending && <span className={styles.sending}>发送中</span>}
+        {failed && <span className={styles.failed}>发送失败</span>}
+      </div>
+      <button type="button" className={styles.card} onClick={cardTap} aria-label={`${shownName}，轨迹卡片`}>
+        <Cover path={(MessageHelper.trackImagePath(m) ?? '').trim()} difficulty={formatTrackDifficulty(MessageHelper.trackDifficulty(m))} />
+        <span className={styles.facts}>
+          <span className={styles.name}>{shownName}</span>
+          <span className={styles.metrics}>
+            <span className={styles.metric}>
+              <BubbleMark mark="distance" width={13} />
+              {formatTrackDistance(MessageHelper.trackDistance(m), duration)}
+            </span>
+            <span className={styles.metric}>
+              <BubbleMark mark="climb" width={13} />
+              {formatTrackAscent(MessageHelper.trackAscent(m))}
+            </span>
+            <span className={styles.metric}>
+              <BubbleMark mark="duration" width={13} />
+              {formatTrackDuration(duration)}
+            </span>
+          </span>
+          <span className={styles.meta}>
+            <BubbleMark mark="calendar" width={11} />
+            {formatTrackDate(MessageHelper.trackOccurtime(m))}
+            <span className={styles.dot}>·</span>
+            <BubbleMark mark="globe" width={11} />
+            <span className={styles.address}>{formatTrackStartAddress(MessageHelper.trackStartAddress(m))}</span>
+            <span className={styles.dot}>·</span>
+            <BubbleMark mark="waypoint" width={11} />
+            {formatWaypointCount(MessageHelper.trackWaypointCount(m))}
+          </span>
+        </span>
+      </button>
+      {failed && (
+        <button type="button" className={styles.retry} onClick={retryTap}>
+          重试
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// The full-screen player of a video message: the still with a play mark until the file is here
+// (fetched with a ring when missing), then a tap plays and pauses; the still does not come back
+// once playback started. A long press pauses.
+
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { ChatMessage } from '../../../../../platform/chat_sdk';
+import { errorText } from '../../../../../platform/lang';
+import { createLogger } from '../../../../../platform/log/logger';
+import { VideoPlayerController } from '../../../../../platform/media';
+import { useListenable } from '../../../../../platform/state';
+import { MessageHelper } from '../../../tools/message_helper';
+import { useLocalFileUrl } from '../bubbles/local_file_url';
+import { useMessageDownload, type BubbleDownloadService } from '../bubbles/message_download_state';
+import styles from './parley_media_viewer.module.css';
+
+const log = createLogger('Parley');
+const LONG_PRESS_MS = 500;
+
+export interface ShowVideoProps {
+  readonly message: ChatMessage;
+  readonly service?: () => BubbleDownloadService;
+}
+
+export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
+  const state = useMessageDownload(p.message, () => false, p.service);
+  const m = state.message;
+  const video = useLocalFileUrl(MessageHelper.localPath(m));
+  const thumbPath = MessageHelper.thumbnailLocalPath(m);
+  const thumb = useLocalFileUrl(thumbPath);
+  const [player, setPlayer] = useState<VideoPlayerController | null>(null);
+  const [started, setStarted] = useState(false);
+  const element = useRef<HTMLVideoElement>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { request } = state;
+
+  useEffect(() => {
+    if (video.kind === 'missing') request('attachment');
+    else if (thumb.kind === 'missing' && (thumbPath ?? '') === '') request('thumbnail');
+  }, [video.kind, thumb.kind, thumbPath, request]);
+
+  const videoUrl = video.kind === 'ready' ? video.url : null;
+  useEffect(() => {
+    if (videoUrl === null) return undefined;
+    const c = new VideoPlayerController(videoUrl);
+    setPlayer(c);
+    c.initialize().catch((e: unknown) => log.debug(`updateController error: ${errorText(e)}`));
+    return () => {
+      c.dispose();
+      setPlayer(null);
+    };
+  }, [videoUrl]);
+  useEffect(() => player?.attach(element.current), [player]);
+  useListenable(player);
+
+  const playing = player?.isPlaying ?? false;
+  const tap = (): void => {
+    if (!player?.isInitialized) return;
+    setStarted(true);
+    if (playing) player.pause();
+    else player.play().catch((e: unknown) => log.debug(`play: ${errorText(e)}`));
+  };
+  const downloading = state.downloading && video.kind !== 'ready';
+  return (
+    <div
+      className={styles.stage}
+      data-testid="video-viewer"
+      data-playing={playing}
+      onClick={tap}
+      onPointerDown={() => {
+        press.current = setTimeout(() => player?.pause(), LONG_PRESS_MS);
+      }}
+      onPointerUp={() => press.current && clearTimeout(press.current)}
+    >
+      {player && (
+        <video
+          ref={element}
+          className={styles.video}
+          playsInline
+          style={player.isInitialized ? { aspectRatio: String(player.aspectRatio) } : { visibility: 'hidden' }}
+          data-testid="viewer-video"
+        />
+      )}
+      {!playing && !started && thumb.kind === 'ready' && <img className={styles.still} src={thumb.url} alt="" draggable={false} />}
+      {!playing && (
+        <svg className={styles.playMark} viewBox="0 0 24 24" width={70} height={70} aria-label="播放" role="img">
+          <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={1.5} />
+          <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
+        </svg>
+      )}
+      {downloading && (
+        <span className={styles.ring} data-testid="viewer-downloading">
+          <SpinLoading color="white" style={{ '--size': '40px' }} />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AudioPlayer, type AudioElementLike } from './audio_player';
+
+class FakeAudio extends EventTarget implements AudioElementLike {
+  src = '';
+  paused = true;
+  play(): void {
+    this.paused = false;
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  end(): void {
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+describe('AudioPlayer', () => {
+  it('reports the end of a file only for the file still playing', async () => {
+    const el = new FakeAudio();
+    const player = new AudioPlayer(() => el);
+    const first = vi.fn();
+    const second = vi.fn();
+    await player.play('blob:a', first);
+    expect(player.isPlaying).toBe(true);
+    await player.play('blob:b', second);
+    expect(el.src).toBe('blob:b');
+    el.end();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it('stops without reporting an end', async () => {
+    const el = new FakeAudio();
+    const player = new AudioPlayer(() => el);
+    const done = vi.fn();
+    await player.play('blob:a', done);
+    player.stop();
+    el.end();
+    expect(done).not.toHaveBeenCalled();
+    expect([player.isPlaying, el.src]).toEqual([false, '']);
+  });
+});
