@@ -7,7 +7,7 @@ import { COMPARE_FAILED_NOTICE, loadRouteComparison, type RouteCompareRepository
 
 function fakeRepo(items: readonly JsonObject[] | null, tracks: Record<string, number> = {}) {
   const repo = {
-    searchCompare: vi.fn(async () => (items === null ? null : SearchCompareResponse.tryParse({ compare_items: items }))),
+    searchCompare: vi.fn(async (_entities: ReadonlyArray<Readonly<JsonObject>>) => (items === null ? null : SearchCompareResponse.tryParse({ compare_items: items }))),
     fetchTripPolyline: vi.fn(async (id: string) => {
       const n = tracks[id];
       if (n === undefined) throw new Error('no track');
