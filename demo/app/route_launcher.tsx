@@ -44,6 +44,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
+  // A blank or non-decimal id shows the failed state without a request.
+  'pagehub://selectionNavigationPreview': '{"routeId": "1001"}',
   // Add "searchMode": "nearby" (or "initialMode": "polygon" with "polygon") for the spatial search.
   'pagehub://selectionSearch': '{"location": {"lat": 30.2395, "lng": 120.1205}}',
   // "服务维护" makes the sample backend fail the search.

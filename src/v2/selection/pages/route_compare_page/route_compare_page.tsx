@@ -9,7 +9,7 @@ import { RouterManager } from '../../../../router/router_manager';
 import { callHost, sportsDevicesMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
 import { usePageRoute } from '../../../../platform/pagehost';
-import { errorText } from '../../../../platform/lang';
+import { errorMessage } from '../../../../platform/lang';
 import { SelectionRepository } from '../../../repository/selection_repository';
 import type { RouteSearchItem } from '../../models/route_search_item';
 import type { SearchResultFilterState } from '../../models/search_filter_state';
@@ -80,7 +80,7 @@ export function RouteComparePage(props: RouteComparePageProps): ReactNode {
       },
       (e: unknown) => {
         log.debug(`compare load failed: ${String(e)}`);
-        if (current()) setView((v) => ({ ...v, loading: false, notice: errorText(e) }));
+        if (current()) setView((v) => ({ ...v, loading: false, notice: errorMessage(e) }));
       },
     );
   }, [repository, props.segment, summaries]);

@@ -3,7 +3,7 @@
 // after a newer first page started (say, page 2 of the previous filter) is dropped.
 
 import { Cubit } from '../../../../platform/state';
-import { errorText } from '../../../../platform/lang';
+import { errorMessage } from '../../../../platform/lang';
 import type { BaseResponse } from '../../../base/api/models/base_response';
 import type { RouteSearchItem } from '../../models/route_search_item';
 import type { SearchFilterMeta } from '../../models/search_filter_meta';
@@ -143,7 +143,7 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       this._set({ loading: false, items, page: read.pageInfo.page, hasMore: read.pageInfo.hasMore, message: items.length === 0 ? PICKER_TEXTS.noRoutes : '' });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loading: false, items: [], hasMore: false, message: errorText(e), failed: true });
+      this._set({ loading: false, items: [], hasMore: false, message: errorMessage(e), failed: true });
     }
   }
 
@@ -167,7 +167,7 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       this._set({ loading: false, items, page: read.pageInfo.page, hasMore: read.pageInfo.hasMore, message: items.length === 0 ? PICKER_TEXTS.nearbyEmpty : '' });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loading: false, items: [], hasMore: false, message: errorText(e), failed: true });
+      this._set({ loading: false, items: [], hasMore: false, message: errorMessage(e), failed: true });
     }
   }
 
@@ -195,7 +195,7 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       this._set({ loadingMore: false, items: [...this.state.items, ...more], page: read.pageInfo.page, hasMore: read.pageInfo.hasMore });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loadingMore: false, message: errorText(e), failed: true });
+      this._set({ loadingMore: false, message: errorMessage(e), failed: true });
     }
   }
 
