@@ -10,6 +10,7 @@ import { callHost, sportsDevicesMethods } from '../../../../platform/host_method
 import { createLogger } from '../../../../platform/log/logger';
 import { usePageRoute } from '../../../../platform/pagehost';
 import { errorMessage } from '../../../../platform/lang';
+import { layoutViewportHeight } from '../../../../platform/screen';
 import { SelectionRepository } from '../../../repository/selection_repository';
 import type { RouteSearchItem } from '../../models/route_search_item';
 import type { SearchResultFilterState } from '../../models/search_filter_state';
@@ -112,12 +113,14 @@ export function RouteComparePage(props: RouteComparePageProps): ReactNode {
   };
 
   const routes: TrackMapRouteSpec[] = view.rows.map((r) => ({ routeId: r.entityId, coverUrl: r.coverImage, points: r.trackPointsForMap, color: r.color, emphasized: r.emphasized }));
+  // The tracks are framed in the part of the map the resting sheet leaves free.
+  const [fitInsets] = useState(() => ({ left: 56, right: 56, top: 64, bottom: Math.round(layoutViewportHeight() * initialShare) + 24 }));
   const fullCover = view.loading && view.rows.length === 0 && summaries.length > 0;
 
   return (
     <div className={styles.page} data-testid="route-compare-page">
       <div className={styles.map}>
-        <AmapTrackMapView key={routeTrackSignature(view.rows)} routes={routes} showAllRoutes autoFitRoutes fitPadding={56} convertWgs84ToGcj02={false} backgroundColor="var(--vl-map-ground)" testId="route-compare-map" />
+        <AmapTrackMapView key={routeTrackSignature(view.rows)} routes={routes} showAllRoutes autoFitRoutes fitPadding={56} fitInsets={fitInsets} convertWgs84ToGcj02={false} backgroundColor="var(--vl-map-ground)" testId="route-compare-map" />
       </div>
       {fullCover ? (
         <div className={styles.cover} data-testid="route-compare-loading">
