@@ -37,7 +37,17 @@ describe('route comparison and navigation preview', () => {
     // Removing one compares the other two afresh.
     await frame.getByTestId('route-compare-remove-2').click();
     await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(2);
-    await frame.getByTestId('route-compare-add').waitFor();
+    // The picker opens with the compared trips ticked; ticking a third and confirming compares three again.
+    await frame.getByTestId('route-compare-add').click();
+    await frame.getByTestId('compare-route-picker').waitFor();
+    await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 2/5 条轨迹');
+    await frame.locator('[data-testid^="compare-pick-row-"]').first().waitFor({ timeout: 20_000 });
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-compare-picker.png` });
+    const unticked = frame.locator('[data-testid^="compare-pick-tick-"][aria-pressed="false"]');
+    await unticked.first().click();
+    await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 3/5 条轨迹');
+    await frame.getByTestId('compare-pick-confirm').click();
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(3);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 

@@ -220,7 +220,7 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
         </div>
         <div className={styles.modes}>
           {TRAVEL_MODES.map((t) => (
-            <PlainButton key={t} className={t === mode ? `${styles.mode} ${styles.mode__on}` : styles.mode} aria-pressed={t === mode} onClick={() => setMode(t)}>
+            <PlainButton key={t} tapTarget className={t === mode ? `${styles.mode} ${styles.mode__on}` : styles.mode} aria-pressed={t === mode} onClick={() => setMode(t)}>
               {t}
             </PlainButton>
           ))}

@@ -32,7 +32,7 @@ const FIELD_TITLE: Record<FilterField, string> = { activity: '类型', difficult
 
 function FilterChip({ title, value, onTap }: { title: string; value: string; onTap: () => void }): ReactNode {
   return (
-    <PlainButton className={styles.filter} onClick={onTap} data-testid={`compare-pick-filter-${title}`}>
+    <PlainButton tapTarget className={styles.filter} onClick={onTap} data-testid={`compare-pick-filter-${title}`}>
       <span className={styles.filter__text}>{value === '' || value === '全部' ? title : value}</span>
       <SearchMapDesignIcon icon="chevronDown" size={12} />
     </PlainButton>
