@@ -73,6 +73,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // The spatial search around a point on the West Lake (GCJ-02); drop "searchMode" for the search
   // page, or give "initialMode": "polygon" with a "polygon" of {"lat", "lng"} maps.
   'pagehub://selectionSearch': '{"searchMode": "nearby", "nearbyLat": 30.2421, "nearbyLng": 120.1476, "nearbyRadiusKm": 20, "autoSearch": true}',
+  // A blank or non-decimal id shows the failed state without a request.
+  'pagehub://selectionNavigationPreview': '{"routeId": "1001"}',
   // "服务维护" makes the sample backend fail the search.
   'pagehub://selectionAiSearch': '{"initialQuery": "西湖 徒步"}',
   'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',

@@ -254,7 +254,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         initialTab: readStringArg(ctx.args, 'tab') === 'slideshow' ? ('slideshow' as const) : ('recent' as const),
       }),
     ),
-    'pagehub://selectionNavigationPreview': placeholder('NavigationPreviewRoutePage', area.race, (ctx) => ({ routeId: routeIdText(ctx.args) })),
+    'pagehub://selectionNavigationPreview': page(
+      () => import('../v2/selection/pages/navigation_preview_page/navigation_preview_page'),
+      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+    ),
     'pagehub://raceRouteDetail': page(
       () => import('../v2/selection/pages/race_route_detail_page/race_route_detail_page'),
       (ctx: RouteContext) => readRaceRouteArguments(ctx.args),

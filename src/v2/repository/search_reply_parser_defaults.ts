@@ -2,6 +2,7 @@
 // search_reply_parsers imports this file.
 
 import { SearchFilterMeta } from '../selection/models/search_filter_meta';
+import { SearchCompareResponse } from '../selection/models/search_compare_response';
 import { SearchSuggestResponse } from '../selection/models/search_suggest_response';
 import { SearchV5Normalizer } from '../selection/models/search_v5_normalizer';
 import type {
@@ -29,7 +30,7 @@ export const defaultSearchFilterCatalogueReader: SearchFilterCatalogueReader = {
 };
 
 export const defaultSearchCompareParser: SearchCompareParser = {
-  tryParse: (data) => ({ data: { ...data } }),
+  tryParse: (data) => SearchCompareResponse.tryParse(data),
 };
 
 export const defaultSearchReplyParsers: SearchReplyParsers = {

@@ -4,6 +4,7 @@
 
 import type { SearchFilterMeta } from '../selection/models/search_filter_meta';
 import type { SearchSuggestResponse } from '../selection/models/search_suggest_response';
+import type { SearchCompareResponse } from '../selection/models/search_compare_response';
 import { type JsonObject } from '../selection/utils/json_readers';
 
 /** Rewrites a v5 search reply into the common result map of the result screens. May throw. */
@@ -14,10 +15,7 @@ export interface SearchReplyNormalizer {
 
 export type { SearchFilterMeta, SearchSuggestResponse };
 
-/** The comparison reply. */
-export interface SearchCompareResponse {
-  readonly data: JsonObject;
-}
+export type { SearchCompareResponse };
 
 export interface SearchSuggestParser {
   /** May throw on a malformed map. */

@@ -269,11 +269,11 @@ describe('searchCompare', () => {
   });
 
   it('posts at most five entities and reads the reply data', async () => {
-    http.setHandler(reply({ ret: true, data: { items: [{ id: 1 }, { id: 2 }] } }));
+    http.setHandler(reply({ ret: true, data: { compare_items: [{ entity_id: 1 }, { id: 2 }] } }));
     const result = await repo.searchCompare([1, 2, 3, 4, 5, 6, 7].map(route));
     expect(sent()).toMatchObject({ method: 'POST', url: `${SEARCH}compare` });
     expect(sent().bodyJson()).toEqual({ entities: [1, 2, 3, 4, 5].map(route) });
-    expect(result).toEqual({ data: { items: [{ id: 1 }, { id: 2 }] } });
+    expect(result?.compareItems.map((i) => i.entityId)).toEqual([1, 2]);
   });
 
   it.each<[string, FakeHttpHandler]>([

@@ -3,7 +3,6 @@
 // host calls' failures are ignored; ids go to the host as decimal text, never rounded.
 
 import { RouterManager } from '../../../../router/router_manager';
-import { PlaceholderPage } from '../../../../pages/common/placeholder_page';
 import { navigator, pageRoute } from '../../../../platform/pagehost';
 import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
@@ -55,22 +54,17 @@ export interface RouteCompareRequest {
   readonly filters: SearchResultFilterState;
 }
 
-/** Opens the comparison by construction; a stand-in page shows what it was given until it is built. */
+/** Opens the comparison by construction; its page loads with its own chunk. */
 export function openRouteCompare(request: RouteCompareRequest): void {
   if (request.routes.length === 0) return;
-  const parsed = {
-    routes: request.routes.map((r) => ({ entityId: r.entityId, title: r.title })),
-    segment: request.segment,
-    keyword: request.keyword,
-    location: request.location,
-    sortCode: request.filters.sortCode,
-  };
-  void navigator().pushRoute(
-    pageRoute({
-      build: () => (
-        <PlaceholderPage routeName="RouteComparePage" pageName="RouteComparePage" area="Race routes, comparison & navigation preview" parsed={parsed} interceptorTags={{}} />
+  void import('../route_compare_page/route_compare_page')
+    .then(({ RouteComparePage }) =>
+      navigator().pushRoute(
+        pageRoute({
+          build: () => <RouteComparePage selection={request.routes} segment={request.segment} keyword={request.keyword} location={request.location} filters={request.filters} />,
+        }),
+        { name: 'RouteComparePage' },
       ),
-    }),
-    { name: 'RouteComparePage' },
-  );
+    )
+    .catch((e: unknown) => log.debug(`compare page failed to open: ${String(e)}`));
 }

@@ -171,6 +171,16 @@ describe('SearchRouteExperience sheet and cards', () => {
     expect(screen.queryByTestId('search-result-overlay-follow')).toBeNull();
   });
 
+  it('the list toolbar turns compare mode on and off', () => {
+    const onCompareModeChanged = vi.fn();
+    const view = render(<SearchRouteExperience {...props(noSource, { onCompareModeChanged, entries: [testEntry(1)], resultType: SearchRouteResultType.selectedRoute })} />);
+    fireEvent.click(screen.getByTestId('search-route-compare-entry'));
+    view.rerender(<SearchRouteExperience {...props(noSource, { compareMode: true, onCompareModeChanged, entries: [testEntry(1)], resultType: SearchRouteResultType.selectedRoute })} />);
+    expect(screen.getByTestId('shared-route-compare-1')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('search-route-compare-entry'));
+    expect(onCompareModeChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('compare picks at most five and hands them over in list order', () => {
     const onCompareRequested = vi.fn();
     const toast = vi.fn();

@@ -349,6 +349,10 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
             session.scheduleFit();
           }}
         />,
+        // Compare marks live on the list: the toggle is offered there only.
+        ...(large
+          ? [<SearchMapDrawerActionButton key="compare" icon="sortEqual" label={s.compareMode ? '取消对比' : '对比'} selected={s.compareMode} testId="search-route-compare-entry" onTap={() => p.onCompareModeChanged(!s.compareMode)} />]
+          : []),
       ]}
     />
   );

@@ -1,0 +1,71 @@
+// Route comparison and the navigation preview on the sample backend: three trips picked in the
+// result page's list are laid over one map with their figures, and the host opens the preview
+// of a seeded route with its map, profile and weather window.
+import { mkdir } from 'node:fs/promises';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+describe('route comparison and navigation preview', () => {
+  it('compares three seeded trips on one map with their distance, climb and detail rows', async () => {
+    await env.demo.open({});
+    const frame = await env.demo.waitForModuleReady();
+    await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
+    await frame.getByTestId('shared-search-route-trip').waitFor();
+    await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
+    await frame.getByTestId('search-route-compare-entry').click();
+    const marks = frame.locator('[data-testid^="shared-route-compare-"]');
+    await marks.first().waitFor();
+    for (let i = 0; i < 3; i += 1) await marks.nth(i).click();
+    await expect.poll(() => frame.getByTestId('search-route-compare-count').textContent()).toContain('3');
+    await frame.getByTestId('search-route-compare-start').click();
+
+    await frame.getByTestId('route-compare-page').waitFor();
+    await frame.getByTestId('route-compare-distance').waitFor({ timeout: 20_000 });
+    expect(await frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(3);
+    expect(await frame.locator('[data-testid="route-compare-distance"] li').count()).toBe(3);
+    expect(await frame.locator('[data-testid="route-compare-detail"] tbody tr').count()).toBe(3);
+    // One best distance at least, and the reply answered every trip.
+    expect(await frame.locator('[data-testid="route-compare-distance"] li[data-best="true"]').count()).toBeGreaterThan(0);
+    expect(await frame.getByTestId('route-compare-notice').count()).toBe(0);
+    // Each trip's track is drawn in its own colour.
+    await expect.poll(async () => new Set(await frame.locator('.leaflet-overlay-pane path').evaluateAll((ps) => ps.map((p) => p.getAttribute('stroke')))).size, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-compare.png` });
+
+    // Removing one compares the other two afresh.
+    await frame.getByTestId('route-compare-remove-2').click();
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(2);
+    // The picker opens with the compared trips ticked; ticking a third and confirming compares three again.
+    await frame.getByTestId('route-compare-add').click();
+    await frame.getByTestId('compare-route-picker').waitFor();
+    await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 2/5 条轨迹');
+    await frame.locator('[data-testid^="compare-pick-row-"]').first().waitFor({ timeout: 20_000 });
+    await env.demo.page.screenshot({ path: `${SHOTS}/route-compare-picker.png` });
+    const unticked = frame.locator('[data-testid^="compare-pick-tick-"][aria-pressed="false"]');
+    await unticked.first().click();
+    await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 3/5 条轨迹');
+    await frame.getByTestId('compare-pick-confirm').click();
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(3);
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('opens the navigation preview of a seeded route with its map, figures and weather', async () => {
+    await env.demo.open({});
+    const frame = await env.demo.waitForModuleReady();
+    await env.demo.openRoute('pagehub://selectionNavigationPreview', { routeId: '1001' });
+    await frame.getByTestId('nav-preview-page').waitFor({ timeout: 20_000 });
+    await frame.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 20_000 });
+    expect(await frame.getByTestId('nav-preview-weather').textContent()).toContain('天气窗口');
+    expect(await frame.getByTestId('nav-preview-temp').textContent()).toMatch(/^(-?\d+|--)°$/);
+    await frame.getByRole('button', { name: '骑行' }).click();
+    expect(await frame.getByTestId('nav-preview-mode').textContent()).toBe('骑行');
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/nav-preview.png` });
+
+    await env.demo.openRoute('pagehub://selectionNavigationPreview', { routeId: 'abc' });
+    await frame.getByTestId('nav-preview-failed').waitFor();
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+});
