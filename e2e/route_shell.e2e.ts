@@ -8,7 +8,7 @@ describe('route table in the demo host', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
 
-    await demo.openRoute('pagehub://lifeLine', { token: 'secret-token' });
+    await demo.openRoute('pagehub://chatLocationPage', { token: 'secret-token' });
     const tags = frame.getByTestId('placeholder-interceptor-tags');
     await tags.waitFor();
     expect(await tags.textContent()).toContain('"CustomInterceptor1": "1"');
@@ -36,7 +36,7 @@ describe('route table in the demo host', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://lifeLine');
+    await demo.openRoute('pagehub://chatLocationPage');
 
     const name = frame.getByTestId('placeholder-push-name');
     await name.fill('interceptor');
@@ -56,14 +56,14 @@ describe('route table in the demo host', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://lifeLine');
-    await frame.getByTestId('placeholder-push-name').fill('pagehub://helpList');
+    await demo.openRoute('pagehub://chatLocationPage');
+    await frame.getByTestId('placeholder-push-name').fill('pagehub://location');
     await frame.getByTestId('placeholder-push').click();
-    await frame.getByRole('heading', { name: 'pagehub://helpList' }).waitFor();
+    await frame.getByRole('heading', { name: 'pagehub://location' }).waitFor();
 
     expect(await demo.pressBack()).toBe(true);
-    await frame.getByRole('heading', { name: 'pagehub://helpList' }).waitFor({ state: 'detached' });
-    await frame.getByRole('heading', { name: 'pagehub://lifeLine' }).waitFor();
+    await frame.getByRole('heading', { name: 'pagehub://location' }).waitFor({ state: 'detached' });
+    await frame.getByRole('heading', { name: 'pagehub://chatLocationPage' }).waitFor();
     expect(await demo.page.getAttribute('#route-result', 'data-state')).toBe('open');
   });
 });
