@@ -1,13 +1,9 @@
 // The chat route table: a chat route name and its argument record become the screen. Screens not
 // built yet open a labelled placeholder; reserved names raise; any other name draws nothing.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from '../../pages/common/placeholder_page';
 import * as A from '../parley/parley_view_arguments';
-
-// Loaded with the first conversation opened.
-const MessagesView = lazy(() => import('../parley/ui/views/messages_view_route'));
-const ShowMediaView = lazy(() => import('../parley/ui/views/show_media_view_route'));
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
 
@@ -78,6 +74,29 @@ const TABLE: readonly ChatRouteRow[] = [
   row(N.searchHistoryView, 'SearchHistoryView', A.SearchHistoryViewArguments),
 ];
 
+type ScreenOf = (args: A.ParleyViewArguments) => ReactNode;
+
+// Each built screen is its own chunk, loaded the first time its route opens.
+function screen<T extends A.ParleyViewArguments>(
+  argumentsClass: abstract new (...args: never[]) => T,
+  load: () => Promise<{ default: ComponentType<{ args: T }> }>,
+): ScreenOf {
+  const Screen = lazy(load);
+  return (args) =>
+    args instanceof argumentsClass ? (
+      <Suspense fallback={null}>
+        <Screen args={args} />
+      </Suspense>
+    ) : null;
+}
+
+// One line per built screen; the rest open the placeholder.
+const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
+  ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
+  ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+  ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+]);
+
 /** Names kept by the table without a screen; nothing in the module asks for them. */
 const RESERVED: ReadonlySet<string> = new Set([
   N.contactsView,
@@ -107,20 +126,8 @@ function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | un
     const got = typeof given === 'object' && given !== null ? given.constructor.name : String(given);
     throw new ParleyRouteError(`chat route ${name} needs ${found.argumentsClass.name}, got ${got}`);
   }
-  if (args instanceof A.MessagesViewArguments) {
-    return (
-      <Suspense fallback={null}>
-        <MessagesView args={args} />
-      </Suspense>
-    );
-  }
-  if (args instanceof A.ShowImageViewArguments || args instanceof A.ShowVideoViewArguments) {
-    return (
-      <Suspense fallback={null}>
-        <ShowMediaView args={args} />
-      </Suspense>
-    );
-  }
+  const built = SCREENS.get(name);
+  if (built) return built(args);
   // Field names only: the records hold live objects and user content.
   return (
     <PlaceholderPage
