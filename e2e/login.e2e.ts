@@ -2,32 +2,17 @@
 // the image captcha with a wrong code refused by the backend's message, a disabled account, and
 // an account without a phone through binding and profile completion, WeChat and QQ through the
 // host, and the help page. Each sign-in ends at the host.
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
-async function shot(frame: Frame, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await frame.page().locator('#module-frame').screenshot({ path: `${SHOTS}/login-${name}.png` });
-}
+const shot = (name: string): Promise<void> => env.demo.shot(`${SHOTS}/login-${name}.png`);
 
-async function openSignedOut(route: string): Promise<Frame> {
-  const { demo } = env;
-  await demo.open({ signedIn: false });
-  const frame = await demo.waitForModuleReady();
-  await demo.openRoute(route);
-  return frame;
-}
+const openSignedOut = (route: string): Promise<Frame> => env.demo.openFresh(route, {}, { signedIn: false });
 
-async function hostUserId(): Promise<string> {
-  return env.demo.page.evaluate(() => {
-    const raw = localStorage.getItem('velmora-demo-host-settings');
-    return raw ? String((JSON.parse(raw) as { userId?: unknown }).userId ?? '') : '';
-  });
-}
+const hostUserId = async (): Promise<string> => String((await env.demo.hostSetting('userId')) ?? '');
 
 async function agree(frame: Frame): Promise<void> {
   await frame.getByTestId('login-agreement-checkbox-visual').check();
@@ -47,7 +32,7 @@ describe('sign-in', () => {
     await frame.getByTestId('login-password-page').waitFor();
     await frame.getByTestId('login-account').fill('  13800138001 ');
     await frame.getByTestId('login-password').fill('trail2024');
-    await shot(frame, 'password');
+    await shot('password');
 
     // Without consent the line shakes and nothing is sent.
     await frame.getByTestId('login-submit').click();
@@ -72,7 +57,7 @@ describe('sign-in', () => {
     await frame.getByTestId('login-phone').fill('13900139002');
     await frame.getByTestId('login-submit').click();
     await frame.getByTestId('login-captcha-image').waitFor();
-    await shot(frame, 'captcha');
+    await shot('captcha');
     await frame.getByTestId('login-captcha-answer').fill('XXXX');
     await frame.getByTestId('login-captcha-submit').click();
     await frame.getByText('图形验证码错误').waitFor();
@@ -84,7 +69,7 @@ describe('sign-in', () => {
     await frame.getByTestId('login-code').fill('1111');
     await frame.getByTestId('login-submit').click();
     await expect.poll(() => demo.toasts()).toContain('验证码错误，请重新输入');
-    await shot(frame, 'sms-code');
+    await shot('sms-code');
 
     await frame.getByTestId('login-code').fill('2468');
     await frame.getByTestId('login-submit').click();
@@ -101,7 +86,7 @@ describe('sign-in', () => {
     await frame.getByTestId('login-submit').click();
     await frame.getByTestId('login-disable-page').waitFor();
     await frame.getByText('点击复制客服电话').waitFor();
-    await shot(frame, 'disabled');
+    await shot('disabled');
     expect(await env.demo.toasts()).not.toContain('该账号已停用');
     await frame.getByTestId('login-disable-phone').click();
     await expect.poll(() => env.demo.toasts()).toContain('复制成功');
@@ -120,12 +105,12 @@ describe('sign-in', () => {
     await frame.getByTestId('bind-get-code').click();
     await solveCaptcha(frame);
     await frame.getByTestId('bind-code').fill('2468');
-    await shot(frame, 'bind-phone');
+    await shot('bind-phone');
     await frame.getByTestId('bind-submit').click();
 
     await frame.getByTestId('login-profile-page').waitFor();
     await frame.getByTestId('profile-nickname').fill('  新山友  ');
-    await shot(frame, 'profile');
+    await shot('profile');
     await frame.getByTestId('profile-submit').click();
     expect(await demo.waitForRouteClosed()).toContain('"close":true');
     await expect.poll(() => demo.toasts()).toContain('手机号绑定成功');
@@ -140,7 +125,7 @@ describe('sign-in', () => {
     await expect.poll(() => env.demo.toasts()).toContain('Host would open tel:13911112222');
     await frame.getByTestId('login-help-qr-card').scrollIntoViewIfNeeded();
     await frame.locator('[data-testid="login-help-qr-code"] img').waitFor();
-    await shot(frame, 'help');
+    await shot('help');
     await frame.getByTestId('login-help-save-qr').click();
     await expect.poll(() => env.demo.toasts()).toContain('二维码已保存');
     await env.demo.waitForLogRow({ method: 'saveImage' });

@@ -2,32 +2,18 @@
 // signs the SIM's account in; leaving the carrier page for other methods ends on the password
 // form; the carrier's own back closes the launcher; a network without one-tap goes to SMS login.
 // Password recovery by SMS sets a password the backend then accepts.
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
-async function shot(frame: Frame, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await frame.page().locator('#module-frame').screenshot({ path: `${SHOTS}/login-${name}.png` });
-}
+const shot = (name: string): Promise<void> => env.demo.shot(`${SHOTS}/login-${name}.png`);
 
-async function openSignedOut(route: string, oneTapAvailable = true): Promise<Frame> {
-  const { demo } = env;
-  await demo.open({ signedIn: false, oneTapAvailable });
-  const frame = await demo.waitForModuleReady();
-  await demo.openRoute(route);
-  return frame;
-}
+const openSignedOut = (route: string, oneTapAvailable = true): Promise<Frame> =>
+  env.demo.openFresh(route, {}, { signedIn: false, oneTapAvailable });
 
-async function hostUserId(): Promise<string> {
-  return env.demo.page.evaluate(() => {
-    const raw = localStorage.getItem('velmora-demo-host-settings');
-    return raw ? String((JSON.parse(raw) as { userId?: unknown }).userId ?? '') : '';
-  });
-}
+const hostUserId = async (): Promise<string> => String((await env.demo.hostSetting('userId')) ?? '');
 
 describe('one-tap login', () => {
   it('signs the SIM account in with the carrier token and closes the carrier page', async () => {
@@ -53,7 +39,7 @@ describe('one-tap login', () => {
     await demo.page.locator('#one-tap-velmora_jverify_other_methods').click();
     await frame.getByTestId('wx-login-page').waitFor();
     await demo.page.locator('#one-tap-page').waitFor({ state: 'detached' });
-    await shot(frame, 'other-methods');
+    await shot('other-methods');
     await frame.getByRole('button', { name: '使用密码登录' }).click();
     const form = frame.getByTestId('login-password-page');
     await form.waitFor();
@@ -103,7 +89,7 @@ describe('password recovery', () => {
     await frame.getByTestId('new-password').fill('Summit2025ok');
     await frame.getByTestId('new-password-confirm').fill('Summit2025ok');
     await frame.locator('[data-testid="login-password-strength"][data-level="3"]').waitFor();
-    await shot(frame, 'recovery-new-password');
+    await shot('recovery-new-password');
     await frame.getByTestId('recovery-submit').click();
     await demo.waitForRouteClosed();
     await expect.poll(() => demo.toasts()).toContain('新密码设置成功');

@@ -1,21 +1,13 @@
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
-async function shot(name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (name: string): Promise<void> => env.demo.shot(`${SHOTS}/${name}.png`);
 
-async function openRace(args: Record<string, unknown>): Promise<Frame> {
-  await env.demo.open({ signedIn: true, userId: '10001', phone: '13800138001' });
-  const frame = await env.demo.waitForModuleReady();
-  await env.demo.openRoute('pagehub://raceRouteDetail', args);
-  return frame;
-}
+const openRace = (args: Record<string, unknown>): Promise<Frame> =>
+  env.demo.openFresh('pagehub://raceRouteDetail', args, { signedIn: true, userId: '10001', phone: '13800138001' });
 
 describe('race route detail on the sample backend', () => {
   it('switches groups by chip and binds a runner identity', async () => {

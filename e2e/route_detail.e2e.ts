@@ -1,17 +1,11 @@
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/detail-shots';
 
-async function openRoute(args: Record<string, unknown>, signedIn = true): Promise<Frame> {
-  const { demo } = env;
-  await demo.open({ signedIn });
-  const frame = await demo.waitForModuleReady();
-  await demo.openRoute('pagehub://selectionRouteDetail', args);
-  return frame;
-}
+const openRoute = (args: Record<string, unknown>, signedIn = true): Promise<Frame> =>
+  env.demo.openFresh('pagehub://selectionRouteDetail', args, { signedIn });
 
 async function bottomActions(): Promise<string[]> {
   const rows = await env.demo.logRows();
@@ -34,8 +28,7 @@ describe('route detail page on the sample backend', () => {
         .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
     );
     expect(small).toEqual([]);
-    await mkdir(SHOTS, { recursive: true });
-    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_375.png` });
+    await env.demo.shot(`${SHOTS}/route_detail_375.png`);
 
     // Signed out: the host's sign-in opens; cancelled, nothing reaches the favourite action.
     await frame.getByTestId('route-favorite').click();
@@ -76,7 +69,7 @@ describe('route detail page on the sample backend', () => {
     const bar = frame.getByTestId('route-detail-top-bar');
     await expect.poll(() => bar.getAttribute('data-collapsed')).toBe('true');
     await env.demo.page.waitForTimeout(200);
-    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_collapsed_375.png` });
+    await env.demo.shot(`${SHOTS}/route_detail_collapsed_375.png`);
   });
 
   it('shows the failed view for an unknown route, the empty view for a withdrawn one, and leaves with the back button', async () => {
@@ -84,7 +77,7 @@ describe('route detail page on the sample backend', () => {
     await frame.getByText('加载出错拉，请重试').waitFor({ timeout: 20_000 });
     await frame.getByText('点击重试').click();
     await frame.getByText('加载出错拉，请重试').waitFor();
-    await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/route_detail_failed_375.png` });
+    await env.demo.shot(`${SHOTS}/route_detail_failed_375.png`);
     await frame.getByTestId('route-detail-back').click();
     await env.demo.waitForRouteClosed();
 

@@ -1,4 +1,3 @@
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
@@ -8,16 +7,10 @@ const SHOTS = '/tmp/shots';
 
 async function open(name: string, args: Record<string, unknown>): Promise<Frame> {
   await enableTouch(env.demo.page);
-  await env.demo.open({ signedIn: true });
-  const frame = await env.demo.waitForModuleReady();
-  await env.demo.openRoute(name, args);
-  return frame;
+  return env.demo.openFresh(name, args, { signedIn: true });
 }
 
-async function shot(file: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${file}` });
-}
+const shot = (file: string): Promise<void> => env.demo.shot(`${SHOTS}/${file}`);
 
 async function frameBox(frame: Frame, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await frame.getByTestId(testId).first().boundingBox();

@@ -1,21 +1,12 @@
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
-async function open(name: string, args: Record<string, unknown>): Promise<Frame> {
-  await env.demo.open({ signedIn: true });
-  const frame = await env.demo.waitForModuleReady();
-  await env.demo.openRoute(name, args);
-  return frame;
-}
+const open = (name: string, args: Record<string, unknown>): Promise<Frame> => env.demo.openFresh(name, args, { signedIn: true });
 
-async function shot(file: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${file}` });
-}
+const shot = (file: string): Promise<void> => env.demo.shot(`${SHOTS}/${file}`);
 
 const cards = (frame: Frame, within = ''): ReturnType<Frame['locator']> => frame.locator(`${within} [data-testid^="related-track-card-"]`.trim());
 

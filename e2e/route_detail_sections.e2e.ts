@@ -1,4 +1,3 @@
-import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { touchDrag } from './support/touch_drag';
@@ -6,17 +5,9 @@ import { touchDrag } from './support/touch_drag';
 const env = setupDemo();
 const SHOTS = '/tmp/charts-shots';
 
-async function open(name: string, args: Record<string, unknown>): Promise<Frame> {
-  await env.demo.open({ signedIn: true });
-  const frame = await env.demo.waitForModuleReady();
-  await env.demo.openRoute(name, args);
-  return frame;
-}
+const open = (name: string, args: Record<string, unknown>): Promise<Frame> => env.demo.openFresh(name, args, { signedIn: true });
 
-async function shot(file: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await (await env.demo.page.waitForSelector('#module-frame')).screenshot({ path: `${SHOTS}/${file}` });
-}
+const shot = (file: string): Promise<void> => env.demo.shot(`${SHOTS}/${file}`);
 
 // Boxes of elements in the frame come in top-page coordinates, as the touch helper wants them.
 async function frameBox(frame: Frame, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {

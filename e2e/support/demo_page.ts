@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { HostSettings } from '../../demo/host/host_settings';
 import { baseUrl } from './browser';
@@ -136,6 +138,31 @@ export class DemoPage {
     const result = await handle.jsonValue();
     if (result !== 'consumed by the module' && !result?.startsWith('not consumed')) throw new Error(`Back failed: ${result}`);
     return result === 'consumed by the module';
+  }
+
+  /** Loads the demo with `settings`, waits for the module, then opens `name` through the launcher. */
+  async openFresh(name: string, args: Record<string, unknown> = {}, settings?: Partial<HostSettings>): Promise<Frame> {
+    await this.open(settings);
+    const frame = await this.waitForModuleReady();
+    await this.openRoute(name, args);
+    return frame;
+  }
+
+  /** A picture of the phone's screen (the module frame), for a person to look at. */
+  async shot(path: string): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await (await this.page.waitForSelector('#module-frame')).screenshot({ path });
+  }
+
+  /** A value the demo host keeps in its stored settings; null when none is stored. */
+  async hostSetting(key: keyof HostSettings): Promise<unknown> {
+    return this.page.evaluate(
+      ({ storeKey, name }) => {
+        const raw = localStorage.getItem(storeKey);
+        return raw ? ((JSON.parse(raw) as Record<string, unknown>)[name] ?? null) : null;
+      },
+      { storeKey: SETTINGS_KEY, name: key },
+    );
   }
 
   async toasts(): Promise<string[]> {
