@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
-import { gatedPlaceholder, placeholder } from './placeholder_routes';
+import { placeholder } from './placeholder_routes';
 import {
   argumentValue,
   coerceRouteArguments,
@@ -276,7 +276,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       const searchType = argumentValue(ctx.args, 'searchType');
       return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) || typeof searchType === 'string' ? searchType : defaultSearchType });
     },
-    'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
+    // Any arguments the team list passes are not read: the page asks the host for the position.
+    'pagehub://createTeam': gatedPage(gate, () => import('../newTeam/create_team/create_team_page')),
     'pagehub://scanQr': gatedPage(gate, () => import('../newTeam/scan_qr/scan_team_qr_page')),
     'pagehub://chatPage': gatedPage(gate, () => import('../newTeam/chat_page/team_chat_page'), (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
