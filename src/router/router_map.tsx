@@ -296,7 +296,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       log.info('IMAGE_CROP: imagePath is null or empty');
       return pageRoute({ build: () => <ImagePathErrorPage /> });
     },
-    'pagehub://attendList': placeholder('AttentionListPage', area.teamSession, (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
+    'pagehub://attendList': page(() => import('../newTeam/attention_list/attention_list_page'), (ctx: RouteContext) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
     'pagehub://location': placeholder('LocationPage', area.teamSession),
     'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
