@@ -103,6 +103,7 @@ export function readChatProfileArguments(args: RouteArguments): { teamId: string
 }
 
 const teamTextEditor = () => import('../newTeam/chat_profile/team_text_editor_page');
+const locationSearchPage = () => import('../newTeam/location/location_search_page');
 
 /** A position the host did not give stays null; pages leave it out of their requests. */
 const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat') ?? null, lng: optionalDoubleArg(ctx.args, 'lng') ?? null });
@@ -297,8 +298,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       return pageRoute({ build: () => <ImagePathErrorPage /> });
     },
     'pagehub://attendList': page(() => import('../newTeam/attention_list/attention_list_page'), (ctx: RouteContext) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
-    'pagehub://location': placeholder('LocationPage', area.teamSession),
-    'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
+    'pagehub://location': page(locationSearchPage, () => ({ mode: 'host' as const })),
+    'pagehub://chatLocationPage': page(locationSearchPage, () => ({ mode: 'chat' as const })),
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
     'pagehub://noticeMessageDetail': page(() => import('../newTeam/message/notice_message_detail_page'), (ctx) => readNoticeListArguments(ctx.args)),
