@@ -104,6 +104,17 @@ describe('CreateTeamPage', () => {
     expect(nameField()).toHaveValue('一二三四五六七八九十');
   });
 
+  it('lets an input method compose past the cap and cuts the finished text', async () => {
+    await open(setup().element);
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九' } });
+    fireEvent.compositionStart(nameField());
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九shi' } });
+    expect(nameField()).toHaveValue('一二三四五六七八九shi');
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九十石' } });
+    fireEvent.compositionEnd(nameField());
+    expect(nameField()).toHaveValue('一二三四五六七八九十');
+  });
+
   it('toasts a refusal and stays on the form', async () => {
     const s = setup({}, null);
     const api: CreateTeamApi = { upload: async () => 'k', create: () => Promise.reject(new Error('Exception: 队伍名称已存在')) };

@@ -96,6 +96,7 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
   const [trackId, setTrackId] = useState<number | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const position = useRef<{ lat: number | null; lon: number | null }>({ lat: null, lon: null });
+  const composing = useRef(false);
   const photoUrl = usePhotoUrl(photo);
 
   useEffect(() => {
@@ -200,7 +201,17 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
               value={name}
               placeholder={`请输入队伍名称，不超过${NAME_MAX}字`}
               enterKeyHint="done"
-              onChange={(e) => setName((prev) => limitText(prev, e.target.value, NAME_MAX))}
+              // An input method's unfinished syllables are not cut; the finished text is.
+              onCompositionStart={() => (composing.current = true)}
+              onCompositionEnd={(e) => {
+                composing.current = false;
+                const done = e.currentTarget.value;
+                setName((prev) => limitText(prev, done, NAME_MAX));
+              }}
+              onChange={(e) => {
+                const next = e.target.value;
+                setName((prev) => (composing.current ? next : limitText(prev, next, NAME_MAX)));
+              }}
             />
           </label>
           <div className={styles.noticeBlock}>
