@@ -1,5 +1,8 @@
 import { setupDemo } from './support/demo_suite';
 
+// The demo's own placeholder page: whichever product pages are built, it stays one.
+const PLACEHOLDER = 'pagehub://demoPlaceholder';
+
 const env = setupDemo();
 
 describe('route table in the demo host', () => {
@@ -8,7 +11,7 @@ describe('route table in the demo host', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
 
-    await demo.openRoute('pagehub://chatLocationPage', { token: 'secret-token' });
+    await demo.openRoute(PLACEHOLDER, { token: 'secret-token' });
     const tags = frame.getByTestId('placeholder-interceptor-tags');
     await tags.waitFor();
     expect(await tags.textContent()).toContain('"CustomInterceptor1": "1"');
@@ -36,7 +39,7 @@ describe('route table in the demo host', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://chatLocationPage');
+    await demo.openRoute(PLACEHOLDER);
 
     const name = frame.getByTestId('placeholder-push-name');
     await name.fill('interceptor');
@@ -56,14 +59,15 @@ describe('route table in the demo host', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://chatLocationPage');
+    await demo.openRoute(PLACEHOLDER);
     await frame.getByTestId('placeholder-push-name').fill('pagehub://location');
     await frame.getByTestId('placeholder-push').click();
-    await frame.getByRole('heading', { name: 'pagehub://location' }).waitFor();
+    const search = frame.getByPlaceholder('搜索一个地点');
+    await search.waitFor();
 
     expect(await demo.pressBack()).toBe(true);
-    await frame.getByRole('heading', { name: 'pagehub://location' }).waitFor({ state: 'detached' });
-    await frame.getByRole('heading', { name: 'pagehub://chatLocationPage' }).waitFor();
+    await search.waitFor({ state: 'detached' });
+    await frame.getByRole('heading', { name: PLACEHOLDER }).waitFor();
     expect(await demo.page.getAttribute('#route-result', 'data-state')).toBe('open');
   });
 });

@@ -67,6 +67,10 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://addGuideTrip': '{"id": 504, "pk": 31001, "creatorId": 10001}',
   // "SEARCHMEMBER" with "teamId" searches one team's members by nickname.
   'pagehub://searchTeam': '{"searchType": "SEARCHTEAM"}',
+  // The team list's create entries pass the position; the page asks the host for it instead.
+  'pagehub://createTeam': '{"lat": 39.99, "lon": 116.19}',
+  // The signed-in sample user leads team 504; the followed users are seeded.
+  'pagehub://attendList': '{"teamId": "504"}',
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
+import { placeholder } from '../../src/router/placeholder_routes';
 
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));
@@ -21,6 +22,10 @@ export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
 export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
 
+/** A page that is not built, as a placeholder shows it: the route shell's tests open it. */
+export const DEMO_PLACEHOLDER_ROUTE = 'pagehub://demoPlaceholder';
+const demoPlaceholder = placeholder('DemoPlaceholderPage', 'Demo');
+
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
   DEMO_LINK_PREVIEW_ROUTE,
@@ -29,9 +34,11 @@ export const demoRouteNames: readonly string[] = [
   DEMO_CONVERSATION_ROUTE,
   DEMO_TEAM_CONVERSATION_ROUTE,
   DEMO_IMAGE_PICK_ROUTE,
+  DEMO_PLACEHOLDER_ROUTE,
 ];
 
-export const demoRouteFactory: RouteFactory = (settings) => {
+export const demoRouteFactory: RouteFactory = (settings, uniqueId, withContainer) => {
+  if (settings.name === DEMO_PLACEHOLDER_ROUTE) return demoPlaceholder({ name: settings.name, args: settings.arguments, uniqueId, withContainer });
   if (settings.name === DEMO_TRACK_MAP_ROUTE) return pageRoute({ load: () => import('./track_map_showcase_page') });
   if (settings.name === DEMO_LINK_PREVIEW_ROUTE) return pageRoute({ load: () => import('../chat_showcase/link_preview_showcase_page') });
   if (settings.name === DEMO_CAPTURE_ROUTE) return pageRoute({ load: () => import('../capture_showcase/capture_showcase_page') });

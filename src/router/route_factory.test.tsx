@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel } from '../platform/host';
-import { PageHost, PageHostView, type PageKind } from '../platform/pagehost';
+import { PageHost, PageHostView, type PageKind, type RouteFactory } from '../platform/pagehost';
 import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
+import { placeholder } from './placeholder_routes';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
 import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
@@ -146,6 +147,12 @@ describe('team profile arguments', () => {
   });
 });
 
+// A page that is not built yet, made here so these tests outlive every real placeholder.
+const TEST_PLACEHOLDER = 'pagehub://testPlaceholder';
+const testPlaceholderRoute = placeholder('TestPlaceholderPage', 'Tests');
+const testPlaceholder: RouteFactory = (settings, uniqueId, withContainer) =>
+  settings.name === TEST_PLACEHOLDER ? testPlaceholderRoute({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+
 describe('placeholder pages', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
@@ -204,11 +211,11 @@ describe('placeholder pages', () => {
   });
 
   it('shows the route name, the note and the interceptor tags', async () => {
-    const { host } = createTestPageHost();
+    const { host } = createTestPageHost({ extraRoutes: testPlaceholder });
     mount(host);
-    await open(host, 'pagehub://chatLocationPage');
+    await open(host, TEST_PLACEHOLDER);
     const pageEl = await screen.findByTestId('placeholder-page');
-    expect(within(pageEl).getByRole('heading', { level: 1 })).toHaveTextContent('pagehub://chatLocationPage');
+    expect(within(pageEl).getByRole('heading', { level: 1 })).toHaveTextContent(TEST_PLACEHOLDER);
     expect(pageEl).toHaveTextContent('此页面尚未实现');
     expect(JSON.parse(within(pageEl).getByTestId('placeholder-interceptor-tags').textContent ?? '')).toEqual({
       CustomInterceptor1: '1',
@@ -226,11 +233,11 @@ describe('placeholder pages', () => {
 
   it.each<[string, unknown]>([
     ['关闭', null],
-    ['返回结果', { result: 'ok', route: 'pagehub://chatLocationPage' }],
+    ['返回结果', { result: 'ok', route: TEST_PLACEHOLDER }],
   ])('closes with "%s" giving %j to the opener', async (button, expected) => {
-    const { host } = createTestPageHost();
+    const { host } = createTestPageHost({ extraRoutes: testPlaceholder });
     mount(host);
-    const { result } = await open(host, 'pagehub://chatLocationPage');
+    const { result } = await open(host, TEST_PLACEHOLDER);
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await expect(result).resolves.toEqual(expected);
   });

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
-import { gatedPlaceholder, placeholder } from './placeholder_routes';
+import { placeholder } from './placeholder_routes';
 import {
   argumentValue,
   coerceRouteArguments,
@@ -103,6 +103,7 @@ export function readChatProfileArguments(args: RouteArguments): { teamId: string
 }
 
 const teamTextEditor = () => import('../newTeam/chat_profile/team_text_editor_page');
+const locationSearchPage = () => import('../newTeam/location/location_search_page');
 
 /** A position the host did not give stays null; pages leave it out of their requests. */
 const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat') ?? null, lng: optionalDoubleArg(ctx.args, 'lng') ?? null });
@@ -276,7 +277,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       const searchType = argumentValue(ctx.args, 'searchType');
       return searchTeamPage({ ...ctx, searchType: isModelObject(searchType) || typeof searchType === 'string' ? searchType : defaultSearchType });
     },
-    'pagehub://createTeam': gatedPlaceholder(gate, 'CreateTeamPage', area.teamSession),
+    // Any arguments the team list passes are not read: the page asks the host for the position.
+    'pagehub://createTeam': gatedPage(gate, () => import('../newTeam/create_team/create_team_page')),
     'pagehub://scanQr': gatedPage(gate, () => import('../newTeam/scan_qr/scan_team_qr_page')),
     'pagehub://chatPage': gatedPage(gate, () => import('../newTeam/chat_page/team_chat_page'), (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
@@ -295,9 +297,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       log.info('IMAGE_CROP: imagePath is null or empty');
       return pageRoute({ build: () => <ImagePathErrorPage /> });
     },
-    'pagehub://attendList': placeholder('AttentionListPage', area.teamSession, (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
-    'pagehub://location': placeholder('LocationPage', area.teamSession),
-    'pagehub://chatLocationPage': placeholder('ChatLocationPage', area.teamSession),
+    'pagehub://attendList': page(() => import('../newTeam/attention_list/attention_list_page'), (ctx: RouteContext) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) })),
+    'pagehub://location': page(locationSearchPage, () => ({ mode: 'host' as const })),
+    'pagehub://chatLocationPage': page(locationSearchPage, () => ({ mode: 'chat' as const })),
     'pagehub://verifyMessageDetail': page(() => import('../newTeam/message/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../newTeam/message/message_remind_page')),
     'pagehub://noticeMessageDetail': page(() => import('../newTeam/message/notice_message_detail_page'), (ctx) => readNoticeListArguments(ctx.args)),

@@ -1,6 +1,6 @@
 // A page host wired like the root page's, over a channel that records what reaches the host.
 
-import { PageHost, type PageHostChannel } from '../platform/pagehost';
+import { PageHost, type PageHostChannel, type RouteFactory } from '../platform/pagehost';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory, type RouteFactoryOptions } from './route_factory';
 
@@ -24,11 +24,18 @@ export class RecordingChannel implements PageHostChannel {
   }
 }
 
-export function createTestPageHost(options: RouteFactoryOptions = {}): { host: PageHost; channel: RecordingChannel } {
+export interface TestPageHostOptions extends RouteFactoryOptions {
+  /** Asked before the route table, as an entry's own pages are. */
+  readonly extraRoutes?: RouteFactory;
+}
+
+export function createTestPageHost(options: TestPageHostOptions = {}): { host: PageHost; channel: RecordingChannel } {
   const channel = new RecordingChannel();
   let next = 0;
+  const table = createRouteFactory(options);
+  const extra = options.extraRoutes;
   const host = new PageHost({
-    routeFactory: createRouteFactory(options),
+    routeFactory: extra ? (settings, uniqueId, withContainer) => extra(settings, uniqueId, withContainer) ?? table(settings, uniqueId, withContainer) : table,
     interceptors: createInterceptors(),
     channel,
     newId: () => `p${++next}`,

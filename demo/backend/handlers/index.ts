@@ -7,6 +7,7 @@ import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
 import { personalHandlers } from './personal';
 import { photoWallHandlers } from './photowall';
+import { placeSearchHandlers } from './place_search';
 import { raceHandlers } from './race';
 import { rescueHandlers } from './rescue';
 import { searchHandlers } from './search';
@@ -36,4 +37,5 @@ export const sampleBackendHandlers: RequestHandler[] = [
   ...personalHandlers,
   ...feedbackHandlers,
   ...demoTileHandlers,
+  ...placeSearchHandlers,
 ];

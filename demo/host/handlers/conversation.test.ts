@@ -28,10 +28,20 @@ describe('simulated host: conversation', () => {
   it('answers a track, refuses calls without their arguments, and picks a gallery picture', async () => {
     const mod = setup();
     expect(await mod.result(MAIN_CHANNEL, 'selectTrack')).toMatchObject({ trackId: 30021, name: '香山环线' });
+    expect(await mod.result(MAIN_CHANNEL, 'selectTrack', { source: 'createTeam' })).toMatchObject({ trackId: 30021 });
     expect((await mod.call(MAIN_CHANNEL, 'showTeamLive', { teamId: '' })).ok).toBe(false);
     expect(await mod.result(MAIN_CHANNEL, 'showTeamLive', { teamId: '504' })).toBeNull();
     expect(await mod.result(MAIN_CHANNEL, 'teamSOSOverlayContext', { route: 'pagehub://chatPage' })).toBeNull();
     expect((await mod.call(MAIN_CHANNEL, 'getLocation', {})).ok).toBe(false);
     expect(await mod.result(PLATFORM_CHANNEL, 'pickMedia', { source: 'gallery' })).toMatchObject({ kind: 'image', mimeType: 'image/png' });
+  });
+});
+
+describe('simulated host: location', () => {
+  it('takes a picked place as JSON text and refuses anything else', async () => {
+    const mod = setup();
+    const place = { id: 'B1', name: '香山公园', location: { lat: 39.99, lnt: 116.19 } };
+    expect(await mod.result(MAIN_CHANNEL, 'onLocation', { data: JSON.stringify(place) })).toBeNull();
+    for (const args of [{}, { data: '{bad' }, { data: place }, { data: '{"id":"B1"}' }]) expect((await mod.call(MAIN_CHANNEL, 'onLocation', args)).ok).toBe(false);
   });
 });

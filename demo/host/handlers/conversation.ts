@@ -50,8 +50,9 @@ export const conversationArea: HostArea = ({ handle, settings, ui }) => {
     ui.showToast(`（模拟）${title}：已选择当前位置`);
     return { latitude: s.latitude, longitude: s.longitude, image };
   });
-  handle(conversationMethods.selectTrack, () => {
-    ui.showToast(`（模拟）已选择轨迹「${TRACK.name}」`);
+  handle(conversationMethods.selectTrack, (args) => {
+    const forCreation = argMap(args).source === 'createTeam';
+    ui.showToast(`（模拟）已选择${forCreation ? '参考' : ''}轨迹「${TRACK.name}」`);
     return { ...TRACK };
   });
   handle(conversationMethods.showTeamLive, (args) => {

@@ -17,8 +17,11 @@ export interface PickedPlaceAnswer {
 
 export const conversationMethods = {
   getLocation: /* @__PURE__ */ toHost<{ title: string }, PickedPlaceAnswer | null>(MAIN_CHANNEL, 'getLocation', 'ui'),
-  /** A map of the track's facts (see the host contract), or null when the user gave up. */
-  selectTrack: /* @__PURE__ */ toHost<undefined, Record<string, unknown> | null>(MAIN_CHANNEL, 'selectTrack', 'ui'),
+  /**
+   * A map of the track's facts (see the host contract), or null when the user gave up. Team
+   * creation names itself as the source and reads only "trackId".
+   */
+  selectTrack: /* @__PURE__ */ toHost<{ source: 'createTeam' } | undefined, Record<string, unknown> | null>(MAIN_CHANNEL, 'selectTrack', 'ui'),
   showTeamLive: /* @__PURE__ */ toHost<{ teamId: string }, null>(MAIN_CHANNEL, 'showTeamLive', 'ui'),
   /** "pagehub://chatPage" when a team conversation opens, "pagehub://teamList" when it closes. */
   teamSOSOverlayContext: /* @__PURE__ */ toHost<{ route: string }, null>(MAIN_CHANNEL, 'teamSOSOverlayContext'),

@@ -17,4 +17,6 @@ export const locationMethods = {
   getLonAndLat: /* @__PURE__ */ toHost<{ allowPermissionRequest: true } | undefined, LonAndLatAnswer>(MAIN_CHANNEL, 'getLonAndLat', (args) =>
     isPlainMap(args) && args.allowPermissionRequest === true ? null : 30_000,
   ),
+  /** A place picked in the place search: `data` is the place as JSON text. Not waited for. */
+  onLocation: /* @__PURE__ */ toHost<{ data: string }, null>(MAIN_CHANNEL, 'onLocation'),
 };

@@ -1,0 +1,105 @@
+// Team creation, invitations and the place search on the sample backend: a team made with a
+// cropped photo, a notice and the host's reference track lands on its profile; a followed user
+// is invited; a place is searched over two pages and picked.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/shots';
+
+async function shot(frame: Frame, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await frame.locator('body').screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const problemsBesideImages = (): string[] => env.problems.filter((p) => !p.includes('Failed to load resource'));
+
+describe('team creation', () => {
+  it('creates a team with a cropped photo, a notice and a reference track, and lands on its profile', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://createTeam', { lat: 39.99, lon: 116.19 });
+    await frame.getByText('队伍头像').waitFor();
+
+    await frame.getByRole('button', { name: '队伍头像' }).click();
+    await frame.getByRole('button', { name: '本地相册' }).click();
+    await frame.getByTestId('crop-frame').waitFor();
+    await frame.getByRole('button', { name: '确定' }).click();
+    await frame.locator('img[src^="blob:"]').waitFor();
+
+    await frame.getByPlaceholder('请输入队伍名称，不超过10字').fill('  周末夜爬小分队  ');
+    await frame.getByPlaceholder('请输入队伍群公告').fill('周六晚七点香山东门集合');
+    await frame.getByRole('button', { name: '参考轨迹' }).click();
+    await frame.getByTestId('track-mark').waitFor();
+    await shot(frame, 'create-team');
+
+    await frame.getByRole('button', { name: '创建队伍', exact: true }).click();
+    await frame.getByRole('heading', { name: '聊天信息 (1)' }).waitFor({ timeout: 15_000 });
+    await frame.getByText('周末夜爬小分队').first().waitFor();
+    const created = await demo.waitForLogRow({ method: 'selectTrack', direction: 'toHost' });
+    expect(created.args).toContain('createTeam');
+    expect(problemsBesideImages()).toEqual([]);
+  });
+
+  it('invites a followed user to the team', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://attendList', { teamId: '504' });
+    const rows = frame.getByRole('checkbox');
+    await rows.first().waitFor();
+    const invite = frame.getByRole('button', { name: '邀请加入队伍' });
+    expect(await invite.getAttribute('aria-disabled')).toBe('true');
+    await rows.first().click();
+    expect(await rows.first().getAttribute('aria-checked')).toBe('true');
+    await shot(frame, 'attention-list');
+    await invite.click();
+    await frame.getByText('邀请成功').waitFor();
+    expect(await rows.first().getAttribute('aria-checked')).toBe('false');
+    expect(await invite.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('place search', () => {
+  it('searches a place, loads the next page on scroll, and closes with the picked position', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://chatLocationPage');
+    const field = frame.getByPlaceholder('搜索一个地点');
+    await field.fill('公园');
+    await field.press('Enter');
+    const list = frame.getByTestId('place-list');
+    await list.waitFor();
+    const cells = list.getByRole('button');
+    expect(await cells.count()).toBe(10);
+    expect(await list.locator('mark').first().textContent()).toBe('公园');
+    await shot(frame, 'place-search');
+
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Fifteen places match; one has no readable position.
+    await expect.poll(() => cells.count()).toBe(14);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await cells.filter({ hasText: '香山公园' }).click();
+    const closed = await demo.waitForRouteClosed();
+    expect(closed).toContain('"lat":"39.9927"');
+    expect(closed).toContain('"lnt":"116.188"');
+  });
+
+  it('hands a picked place to the host', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://location');
+    const field = frame.getByPlaceholder('搜索一个地点');
+    await field.fill('长城');
+    await field.press('Enter');
+    await frame.getByRole('button', { name: /慕田峪长城/ }).click();
+    const row = await demo.waitForLogRow({ method: 'onLocation', direction: 'toHost' });
+    expect(row.args).toContain('慕田峪长城');
+    await demo.waitForRouteClosed();
+  });
+});
