@@ -6,7 +6,7 @@ import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
+import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRecordEditArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -147,14 +147,24 @@ describe('team profile arguments', () => {
 });
 
 describe('placeholder pages', () => {
-  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
-    ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
-  ])('shows what was read for %s', async (_label, name, args, expected) => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a footprint record', { record: '{"title":"x"}', id: 4 }, { title: 'x', id: 4, curIndex: 0 }],
+    ['a footprint record that is bad JSON', { record: '{bad' }, { title: null, id: 0, curIndex: 0 }],
+    ['no record and a null id', { id: null, curIndex: 2 }, { title: null, id: 0, curIndex: 2 }],
+  ])('reads the edit page arguments of %s', (_label, args, expected) => {
+    const read = readRecordEditArguments(args);
+    expect({ title: read.item.title, id: read.id, curIndex: read.curIndex }).toEqual(expected);
+  });
+
+  it('shows a placeholder page the arguments it read', async () => {
     const { host } = createTestPageHost();
     mount(host);
-    await open(host, name, args);
-    expect(await shownArguments()).toMatchObject(expected);
+    await open(host, 'pagehub://attendList', { teamId: 15 });
+    expect(await shownArguments()).toMatchObject({ teamId: '15' });
+  });
+
+  it('refuses an edit page record that is JSON but not an object', () => {
+    expect(() => readRecordEditArguments({ record: '[1]' })).toThrow(/record/);
   });
 
   it.each(['pagehub://markEditPage', 'pagehub://video_player', 'pagehub://selectionRouteDetail'])(

@@ -12,10 +12,8 @@ import {
   isModelObject,
   isPlainMap,
   readAsTextArg,
-  readBoolArg,
   readInt64Arg,
   readIntArg,
-  readListArg,
   readStringArg,
   readTrackPointsArg,
   safeJsonDecode,
@@ -25,6 +23,8 @@ import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type Ro
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
+import { RecordData } from '../v2/footprint/record_data';
+import { RecordItem } from '../v2/footprint/record_item';
 import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../v2/selection/pages/search_page/selection_search_route_args';
 import type { SpatialSearchPageProps } from '../v2/selection/pages/spatial_search_page/spatial_search_page';
 import {
@@ -137,6 +137,17 @@ export function readRaceRouteArguments(args: RouteArguments): { groupId: number 
   return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
 }
 
+/**
+ * The edit page's footprint, index and id. A record that is missing, empty or not JSON is an empty
+ * footprint; JSON that is not an object is refused. "id" and "curIndex" are 0 when absent.
+ */
+export function readRecordEditArguments(args: RouteArguments): { item: RecordItem; id: number; curIndex: number } {
+  const record = argumentValue(args, 'record');
+  const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
+  if (decoded !== null && !isPlainMap(decoded)) throw new RouteArgumentError('record', 'the JSON text of an object', record);
+  return { item: RecordItem.fromJson(decoded ?? {}), id: optionalIntArg(args, 'id') ?? 0, curIndex: optionalIntArg(args, 'curIndex') ?? 0 };
+}
+
 export interface RouterMapOptions {
   readonly gate: GateSetup;
 }
@@ -152,17 +163,12 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     () => import('../newTeam/search_team/search_team_page'),
     (ctx) => ({ searchType: ctx.searchType, teamId: readAsTextArg(ctx.args, 'teamId', '') }),
   );
-  const recordPage = placeholder('RecordDetailPage', area.personal, (ctx) => ({
-    // Stands in for the footprint record read from the whole map.
-    footprints: readListArg(ctx.args, 'data'),
-    curIndex: readIntArg(ctx.args, 'curIndex'),
-    isMyTrip: readBoolArg(ctx.args, 'isMyTrip'),
-  }));
-  const markEditPage = placeholder<RouteContext & { item: Record<string, unknown> | null }>('RecordEditPage', area.personal, (ctx) => {
-    if (!ctx.item) throw new RouteArgumentError('record', 'the JSON text of an object', argumentValue(ctx.args, 'record'));
-    return { item: ctx.item, id: optionalIntArg(ctx.args, 'id') ?? 0, curIndex: optionalIntArg(ctx.args, 'curIndex') ?? 0 };
-  });
-  const videoPage = placeholder('VideoApp', area.personal, (ctx) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
+  const recordPage = page(
+    () => import('../v2/footprint/record_detail_page'),
+    (ctx: RouteContext) => ({ record: RecordData.fromJson(ctx.args) }),
+  );
+  const markEditPage = page(() => import('../v2/footprint/record_edit_page'), (ctx: RouteContext) => readRecordEditArguments(ctx.args));
+  const videoPage = page(() => import('../v2/footprint/video_app'), (ctx: RouteContext) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
   const loginPage = (mode: 'password' | 'sms') =>
     page(
       () => import('../login/login_method_page'),
@@ -395,13 +401,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     })),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
-    'pagehub://markEditPage': (ctx) => {
-      const record = argumentValue(ctx.args, 'record');
-      const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
-      // No record, or text that is not JSON, reads as an empty footprint; other JSON is refused when built.
-      const item = decoded === null ? {} : isPlainMap(decoded) ? decoded : null;
-      return markEditPage({ ...ctx, item });
-    },
+    'pagehub://markEditPage': markEditPage,
     'pagehub://video_player': videoPage,
 
     // ---- life line, rescue directory, tools and feedback
