@@ -69,7 +69,7 @@ function HeroCard({ item, current, onPlay }: { item: RecordItem; current: boolea
           <div className={styles.panel}>{note}</div>
         </div>
       )}
-      <div className={styles.caption}>
+      <div className={classNames(styles.caption, kind !== 'pic' && kind !== 'video' && styles.captionOnLight)}>
         <div className={styles.title}>{item.title ?? ''}</div>
         <div className={styles.note}>{note}</div>
       </div>
