@@ -59,7 +59,7 @@ async function chooseAlbumLogo(): Promise<void> {
 
 describe('ApplyHelpListPage logo', () => {
   it('uploads the framed logo and sends its key after the position', async () => {
-    const uploader = { uploadFile: vi.fn(() => Promise.resolve('team/2025/10/18/93015_abcdefghij.jpg')) };
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('team/2025/10/18/93015_abcdefghij.jpg')) };
     const opened = await openForm(uploader);
     await chooseAlbumLogo();
     await act(async () => {
@@ -74,7 +74,7 @@ describe('ApplyHelpListPage logo', () => {
   });
 
   it('sends no "icon" without a logo', async () => {
-    const uploader = { uploadFile: vi.fn(() => Promise.resolve('never')) };
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('never')) };
     await openForm(uploader, null, null);
     await act(async () => {
       fireEvent.click(screen.getByText('确定提交'));
