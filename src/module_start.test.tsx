@@ -43,8 +43,8 @@ describe('start-up order', () => {
     host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
     const before = window.location.href;
     // A page still built as a placeholder, which shows the arguments it read.
-    const page = 'pagehub://video_player';
-    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"videoUrl":"clip-1001.mp4"}')}`);
+    const page = 'pagehub://attendList';
+    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"teamId":"1001"}')}`);
     const container = document.createElement('div');
     document.body.append(container);
     // What the container held after each commit that changed it, in order.
