@@ -44,10 +44,18 @@ describe('footprints', () => {
     await pager.getByText('半山枫林').first().waitFor();
     expect(await counter.textContent()).toBe('3/5');
 
+    // The last footprint's tile is partly outside the strip; becoming current brings it in.
+    await pager.getByRole('button', { name: '第5个标记点' }).click();
+    await frame.waitForFunction(() => document.querySelector('[data-testid="footprint-counter"]')?.textContent === '5/5');
+    const list = pager.getByTestId('footprint-strip').locator('div').first();
+    await expect.poll(() => list.evaluate((el) => el.scrollLeft > 0 && el.scrollLeft >= el.scrollWidth - el.clientWidth - 1)).toBe(true);
+    expect(await pager.getByRole('button', { name: '下一个>' }).getAttribute('aria-disabled')).toBe('true');
+
     await pager.getByRole('button', { name: '返回' }).click();
     const result = await demo.waitForRouteClosed();
     expect(result).toContain('半山枫林');
     expect(result).toContain('70103');
+    expect(result).toContain('curIndex');
     // Unedited footprints do not go back.
     expect(result).not.toContain('70101');
     expect(env.problems).toEqual([]);

@@ -6,6 +6,7 @@ import RecordDetailPage, { type OpenPage } from './record_detail_page';
 import RecordEditPage from './record_edit_page';
 import { RecordItem } from './record_item';
 import VideoApp from './video_app';
+import { stripOffsetFor } from './thumbnails_strip';
 import { isNetworkVideo } from './video_source';
 
 const footprints = [
@@ -139,5 +140,16 @@ describe('VideoApp', () => {
     expect(screen.queryByTestId('footprint-video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(opened.result).resolves.toBeUndefined();
+  });
+});
+
+describe('thumbnail strip offset', () => {
+  it.each<[string, number, number, number, number]>([
+    ['a tile near the start stops at the edge', 1, 375, 500, 0],
+    ['a tile in the middle comes to the middle', 5, 375, 500, 5 * 84 + 52 - 187.5],
+    ['a tile near the end stops at the end', 9, 375, 500, 500],
+    ['a strip that does not scroll', 2, 375, 0, 0],
+  ])('%s', (_label, index, viewport, max, expected) => {
+    expect(stripOffsetFor(index, viewport, max)).toBeCloseTo(expected);
   });
 });
