@@ -148,12 +148,11 @@ describe('team profile arguments', () => {
 
 describe('placeholder pages', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a footprint record', { record: '{"title":"x"}', id: 4 }, { title: 'x', id: 4, curIndex: 0 }],
-    ['a footprint record that is bad JSON', { record: '{bad' }, { title: null, id: 0, curIndex: 0 }],
-    ['no record and a null id', { id: null, curIndex: 2 }, { title: null, id: 0, curIndex: 2 }],
+    ['a footprint record', { record: '{"title":"x"}', id: 4 }, { record: { title: 'x' }, id: 4, curIndex: 0 }],
+    ['a footprint record that is bad JSON', { record: '{bad' }, { record: {}, id: 0, curIndex: 0 }],
+    ['no record and a null id', { id: null, curIndex: 2 }, { record: {}, id: 0, curIndex: 2 }],
   ])('reads the edit page arguments of %s', (_label, args, expected) => {
-    const read = readRecordEditArguments(args);
-    expect({ title: read.item.title, id: read.id, curIndex: read.curIndex }).toEqual(expected);
+    expect(readRecordEditArguments(args)).toEqual(expected);
   });
 
   it('shows a placeholder page the arguments it read', async () => {

@@ -23,8 +23,6 @@ import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type Ro
 import type { DialogRouteName } from '../v2/dialog/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
-import { RecordData } from '../v2/footprint/record_data';
-import { RecordItem } from '../v2/footprint/record_item';
 import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../v2/selection/pages/search_page/selection_search_route_args';
 import type { SpatialSearchPageProps } from '../v2/selection/pages/spatial_search_page/spatial_search_page';
 import {
@@ -138,14 +136,14 @@ export function readRaceRouteArguments(args: RouteArguments): { groupId: number 
 }
 
 /**
- * The edit page's footprint, index and id. A record that is missing, empty or not JSON is an empty
- * footprint; JSON that is not an object is refused. "id" and "curIndex" are 0 when absent.
+ * The edit page's footprint map, index and id. A record that is missing, empty or not JSON is an
+ * empty map; JSON that is not an object is refused. "id" and "curIndex" are 0 when absent.
  */
-export function readRecordEditArguments(args: RouteArguments): { item: RecordItem; id: number; curIndex: number } {
+export function readRecordEditArguments(args: RouteArguments): { record: Record<string, unknown>; id: number; curIndex: number } {
   const record = argumentValue(args, 'record');
   const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
   if (decoded !== null && !isPlainMap(decoded)) throw new RouteArgumentError('record', 'the JSON text of an object', record);
-  return { item: RecordItem.fromJson(decoded ?? {}), id: optionalIntArg(args, 'id') ?? 0, curIndex: optionalIntArg(args, 'curIndex') ?? 0 };
+  return { record: decoded ?? {}, id: optionalIntArg(args, 'id') ?? 0, curIndex: optionalIntArg(args, 'curIndex') ?? 0 };
 }
 
 export interface RouterMapOptions {
@@ -165,7 +163,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
   );
   const recordPage = page(
     () => import('../v2/footprint/record_detail_page'),
-    (ctx: RouteContext) => ({ record: RecordData.fromJson(ctx.args) }),
+    // The page reads the whole map into footprints.
+    (ctx: RouteContext) => ({ arguments: ctx.args ?? null }),
   );
   const markEditPage = page(() => import('../v2/footprint/record_edit_page'), (ctx: RouteContext) => readRecordEditArguments(ctx.args));
   const videoPage = page(() => import('../v2/footprint/video_app'), (ctx: RouteContext) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));

@@ -10,7 +10,7 @@ import { CustomImage } from '../base/widget/custom_image';
 import { Pager, PagerController } from '../common/pager';
 import { applyEditResult, editPageArguments, pagerPopValue, type FootprintLists } from './footprint_edits';
 import { noteText } from './footprint_text';
-import type { RecordData } from './record_data';
+import { RecordData } from './record_data';
 import type { RecordItem } from './record_item';
 import { ThumbnailsStrip } from './thumbnails_strip';
 import styles from './record_detail_page.module.css';
@@ -77,7 +77,7 @@ function HeroCard({ item, current, onPlay }: { item: RecordItem; current: boolea
   );
 }
 
-export default function RecordDetailPage({ record, openPage = openByRouter }: RecordDetailPageProps): ReactNode {
+export function RecordDetailPage({ record, openPage = openByRouter }: RecordDetailPageProps): ReactNode {
   const page = usePageRoute();
   const [lists, setLists] = useState<FootprintLists>(() => ({ shown: record.data, edited: [] }));
   const count = lists.shown.length;
@@ -130,4 +130,10 @@ export default function RecordDetailPage({ record, openPage = openByRouter }: Re
       <ThumbnailsStrip items={lists.shown} current={index} onPrevious={() => moveTo(index - 1)} onNext={() => moveTo(index + 1)} onSelect={moveTo} />
     </div>
   );
+}
+
+/** The route's page: the host's argument map is read into footprints once, in this page's chunk. */
+export default function RecordDetailRoute({ arguments: args }: { arguments: unknown }): ReactNode {
+  const [record] = useState(() => RecordData.fromJson(args));
+  return <RecordDetailPage record={record} />;
 }

@@ -9,7 +9,7 @@ import { usePageRoute } from '../../platform/pagehost';
 import { CustomImage } from '../base/widget/custom_image';
 import { WayAppBar } from '../base/widget/way_app_bar';
 import { footprintInfoRows } from './footprint_text';
-import type { RecordItem } from './record_item';
+import { RecordItem } from './record_item';
 import styles from './record_edit_page.module.css';
 
 const log = createLogger('footprint');
@@ -21,7 +21,7 @@ export interface RecordEditPageProps {
   readonly id: number;
 }
 
-export default function RecordEditPage({ item, curIndex, id }: RecordEditPageProps): ReactNode {
+export function RecordEditPage({ item, curIndex, id }: RecordEditPageProps): ReactNode {
   const page = usePageRoute();
   const [title, setTitle] = useState(() => item.title ?? '');
   const [content, setContent] = useState(() => item.content ?? '');
@@ -79,4 +79,10 @@ export default function RecordEditPage({ item, curIndex, id }: RecordEditPagePro
       </div>
     </div>
   );
+}
+
+/** The route's page: the decoded footprint map becomes a footprint once, in this page's chunk. */
+export default function RecordEditRoute({ record, curIndex, id }: { record: Record<string, unknown>; curIndex: number; id: number }): ReactNode {
+  const [item] = useState(() => RecordItem.fromJson(record));
+  return <RecordEditPage item={item} curIndex={curIndex} id={id} />;
 }
