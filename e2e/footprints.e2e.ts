@@ -67,6 +67,9 @@ describe('footprints', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://recordPage', { ...footprintPagerArguments(), curIndex: 3 });
     const pager = frame.getByTestId('record-detail-page');
+    await pager.locator('[data-testid="footprint-card"][data-kind="video"] img').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await pager.screenshot({ path: `${SHOTS}/footprint-video-card.png` });
     await pager.getByRole('button', { name: '播放视频' }).click();
     const player = frame.getByTestId('video-player-page');
     await frame.waitForSelector('[data-testid="video-player-page"][data-ready="true"]');
@@ -75,7 +78,6 @@ describe('footprints', () => {
     await player.getByRole('button', { name: '播放' }).click();
     await frame.waitForSelector('[data-testid="video-player-page"][data-playing="true"]');
     await frame.waitForFunction(() => Number(document.querySelector('[data-testid="video-progress"]')?.getAttribute('aria-valuenow')) > 0);
-    await mkdir(SHOTS, { recursive: true });
     await player.screenshot({ path: `${SHOTS}/footprint-video.png` });
     await player.getByRole('button', { name: '暂停' }).click();
     await frame.waitForSelector('[data-testid="video-player-page"][data-playing="false"]');
