@@ -79,6 +79,15 @@ describe('RecordDetailPage', () => {
     expect(openPage).toHaveBeenCalledWith('pagehub://video_player', { videoUrl: '/storage/emulated/0/DCIM/v13.mp4' });
   });
 
+  it.each<[string, unknown, string]>([
+    ['an index past the end', 9, '3/3'],
+    ['a negative index', -2, '1/3'],
+    ['an index of another kind', '2', '1/3'],
+  ])('opens on a footprint of the list for %s', async (_label, curIndex, counter) => {
+    await openPager({ data: JSON.stringify(footprints), curIndex });
+    expect(screen.getByTestId('footprint-counter').textContent).toBe(counter);
+  });
+
   it('shows an empty list without failing, and the pencil does nothing', async () => {
     const openPage = vi.fn<OpenPage>(() => Promise.resolve(undefined));
     await openPager({ data: '[]', curIndex: 4, isMyTrip: true }, openPage);
