@@ -61,4 +61,33 @@ describe('rescue directory', () => {
     await form.waitFor({ state: 'detached' });
     await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
   });
+
+  it('applies with a logo picked from the album, framed and uploaded', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const applications: string[] = [];
+    demo.page.on('request', (r) => {
+      if (r.url().includes('rescue_create') && r.method() === 'POST') applications.push(r.postData() ?? '');
+    });
+    await demo.openRoute('pagehub://applyHelpList', { lat: 39.9929, lng: 116.1883 });
+    const form = frame.getByTestId('apply-help-list-page');
+    await form.getByRole('button', { name: '上传LOGO' }).click();
+    await frame.getByRole('button', { name: '从相册中选择' }).click();
+    await frame.getByTestId('crop-frame').waitFor();
+    await frame.getByRole('button', { name: '确定' }).click();
+    await form.getByTestId('help-logo').locator('img').waitFor();
+    await form.getByLabel('救援队名称').fill('香山志愿救援队');
+    await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');
+    await form.getByLabel('救援队联系人').fill('张伟');
+    await form.getByLabel('救援队电话').fill('13911112222');
+    await mkdir(SHOTS, { recursive: true });
+    await form.screenshot({ path: `${SHOTS}/apply-help-list-logo.png` });
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await form.waitFor({ state: 'detached' });
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
+    // The backend takes the logo only by the key of a picture it stored.
+    expect(applications.some((body) => /"icon":"team\/[^"]+\.jpg"/.test(body))).toBe(true);
+    expect(env.problems).toEqual([]);
+  });
 });

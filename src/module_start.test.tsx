@@ -1,6 +1,9 @@
 import type { Root } from 'react-dom/client';
 import { FakeHost, MissingPluginException, PLATFORM_CHANNEL } from './platform/host';
 import { startModule } from './module_start';
+import type { RouteFactory } from './platform/pagehost';
+import { readAsTextArg } from './platform/pagehost/route_argument_readers';
+import { placeholder } from './router/placeholder_routes';
 import { getSelectionApiUrl, setClientBaseUrl } from './v2/base/net/base_url';
 
 const MAIN = 'vl_pagehub_method_plugin';
@@ -42,9 +45,12 @@ describe('start-up order', () => {
     const host = new FakeHost();
     host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
     const before = window.location.href;
-    // A page still built as a placeholder, which shows the arguments it read.
-    const page = 'pagehub://video_player';
-    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"videoUrl":"clip-1001.mp4"}')}`);
+    // A placeholder page, which is in the start-up chunk and shows the arguments it read.
+    const page = 'pagehub://testPlaceholder';
+    const placeholderRoute = placeholder('TestPlaceholderPage', 'Tests', (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) }));
+    const extraRoutes: RouteFactory = (settings, uniqueId, withContainer) =>
+      settings.name === page ? placeholderRoute({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"teamId":"1001"}')}`);
     const container = document.createElement('div');
     document.body.append(container);
     // What the container held after each commit that changed it, in order.
@@ -54,7 +60,7 @@ describe('start-up order', () => {
     });
     observer.observe(container, { childList: true, subtree: true });
     try {
-      root = await startModule({ transport: host.transport, container });
+      root = await startModule({ transport: host.transport, container, extraRoutes });
       await vi.waitFor(() => expect(commits.length).toBeGreaterThan(0));
       expect(commits[0]).toEqual(['/', page]);
       expect(container.querySelector(`[data-page-name="${page}"]`)?.textContent).toContain('1001');

@@ -3,6 +3,7 @@ import { errorMessage, errorText, isPlainMap } from '../../src/platform/lang';
 import { redact } from '../../src/platform/log/logger';
 import { routeNames as productRouteNames } from '../../src/router/route_names';
 import { demoRouteNames } from '../map_showcase/demo_routes';
+import { footprintPagerArguments, seedFootprints } from '../backend/seed/footprints';
 import type { SimulatedHost } from '../host/simulated_host';
 import { formatValue } from './format_value';
 
@@ -112,6 +113,11 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // The area the host's picker hands over.
   'pagehub://offlineMapInfo':
     '{"startLat": 40.0021, "startLng": 116.1741, "endLat": 39.9806, "endLng": 116.2032, "projection": "EPSG:3857", "mapSourceName": "velmoraTerrain", "address": "北京市海淀区香山公园"}',
+  // Five footprints of the signed-in user's Xiangshan trip: photos, a note, a video; the pencil edits.
+  'pagehub://recordPage': JSON.stringify(footprintPagerArguments()),
+  // The pager opens these two itself; by hand they take one footprint and a video address.
+  'pagehub://markEditPage': JSON.stringify({ curIndex: 2, id: seedFootprints[2]!.id, record: JSON.stringify(seedFootprints[2]) }),
+  'pagehub://video_player': JSON.stringify({ videoUrl: seedFootprints[3]!.gallery_url }),
   // A seeded team group the signed-in user belongs to; the chat panel plays its other members.
   'pagehub://demoTeamConversation': '{"groupId": "hx_team_504"}',
 };

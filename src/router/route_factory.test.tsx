@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel } from '../platform/host';
 import { PageHost, PageHostView, type PageKind, type RouteFactory } from '../platform/pagehost';
+import { readAsTextArg } from '../platform/pagehost/route_argument_readers';
 import { setLogSinks, type LogRecord } from '../platform/log/logger';
 import { createInterceptors } from './custom_interceptors';
 import { placeholder } from './placeholder_routes';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
+import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRecordEditArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 
@@ -149,19 +150,28 @@ describe('team profile arguments', () => {
 
 // A page that is not built yet, made here so these tests outlive every real placeholder.
 const TEST_PLACEHOLDER = 'pagehub://testPlaceholder';
-const testPlaceholderRoute = placeholder('TestPlaceholderPage', 'Tests');
+const testPlaceholderRoute = placeholder('TestPlaceholderPage', 'Tests', (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) }));
 const testPlaceholder: RouteFactory = (settings, uniqueId, withContainer) =>
   settings.name === TEST_PLACEHOLDER ? testPlaceholderRoute({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
 
 describe('placeholder pages', () => {
-  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a footprint record', 'pagehub://markEditPage', { record: '{"title":"x"}', id: 4 }, { item: { title: 'x' }, id: 4, curIndex: 0 }],
-    ['a footprint record that is bad JSON', 'pagehub://markEditPage', { record: '{bad' }, { item: {} }],
-  ])('shows what was read for %s', async (_label, name, args, expected) => {
-    const { host } = createTestPageHost();
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a footprint record', { record: '{"title":"x"}', id: 4 }, { record: { title: 'x' }, id: 4, curIndex: 0 }],
+    ['a footprint record that is bad JSON', { record: '{bad' }, { record: {}, id: 0, curIndex: 0 }],
+    ['no record and a null id', { id: null, curIndex: 2 }, { record: {}, id: 0, curIndex: 2 }],
+  ])('reads the edit page arguments of %s', (_label, args, expected) => {
+    expect(readRecordEditArguments(args)).toEqual(expected);
+  });
+
+  it('shows a placeholder page the arguments it read', async () => {
+    const { host } = createTestPageHost({ extraRoutes: testPlaceholder });
     mount(host);
-    await open(host, name, args);
-    expect(await shownArguments()).toMatchObject(expected);
+    await open(host, TEST_PLACEHOLDER, { teamId: 15 });
+    expect(await shownArguments()).toMatchObject({ teamId: '15' });
+  });
+
+  it('refuses an edit page record that is JSON but not an object', () => {
+    expect(() => readRecordEditArguments({ record: '[1]' })).toThrow(/record/);
   });
 
   it.each(['pagehub://markEditPage', 'pagehub://video_player', 'pagehub://selectionRouteDetail'])(

@@ -1,21 +1,18 @@
 // The module's one table of page names. Each entry makes the route for its name and says which
-// arguments the page takes and how they are read; pages that are not built yet open a placeholder.
-// Entries read arguments when the page is built unless a decision has to be made at once.
+// arguments the page takes and how they are read. Entries read arguments when the page is built
+// unless a decision has to be made at once.
 
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
-import { placeholder } from './placeholder_routes';
 import {
   argumentValue,
   coerceRouteArguments,
   isModelObject,
   isPlainMap,
   readAsTextArg,
-  readBoolArg,
   readInt64Arg,
   readIntArg,
-  readListArg,
   readStringArg,
   readTrackPointsArg,
   safeJsonDecode,
@@ -48,22 +45,6 @@ function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
 }
 
 const log = createLogger('router');
-
-const area = {
-  search: 'Route search',
-  results: 'Search results',
-  detail: 'Route detail',
-  race: 'Race routes, comparison & navigation preview',
-  photo: 'Photo wall',
-  teamSession: 'Team chat session & discovery',
-  teamProfile: 'Team profile, membership & notices',
-  login: 'Login & account',
-  statistics: 'Sports statistics & share cards',
-  personal: 'Personal home & footprints',
-  feedback: 'Feedback & diagnostics',
-  lifeLine: 'Life line, rescue directory & tools',
-  dialogs: 'Shared dialogs',
-} as const;
 
 export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
 
@@ -138,6 +119,17 @@ export function readRaceRouteArguments(args: RouteArguments): { groupId: number 
   return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
 }
 
+/**
+ * The edit page's footprint map, index and id. A record that is missing, empty or not JSON is an
+ * empty map; JSON that is not an object is refused. "id" and "curIndex" are 0 when absent.
+ */
+export function readRecordEditArguments(args: RouteArguments): { record: Record<string, unknown>; id: number; curIndex: number } {
+  const record = argumentValue(args, 'record');
+  const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
+  if (decoded !== null && !isPlainMap(decoded)) throw new RouteArgumentError('record', 'the JSON text of an object', record);
+  return { record: decoded ?? {}, id: optionalIntArg(args, 'id') ?? 0, curIndex: optionalIntArg(args, 'curIndex') ?? 0 };
+}
+
 export interface RouterMapOptions {
   readonly gate: GateSetup;
 }
@@ -153,17 +145,13 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     () => import('../newTeam/search_team/search_team_page'),
     (ctx) => ({ searchType: ctx.searchType, teamId: readAsTextArg(ctx.args, 'teamId', '') }),
   );
-  const recordPage = placeholder('RecordDetailPage', area.personal, (ctx) => ({
-    // Stands in for the footprint record read from the whole map.
-    footprints: readListArg(ctx.args, 'data'),
-    curIndex: readIntArg(ctx.args, 'curIndex'),
-    isMyTrip: readBoolArg(ctx.args, 'isMyTrip'),
-  }));
-  const markEditPage = placeholder<RouteContext & { item: Record<string, unknown> | null }>('RecordEditPage', area.personal, (ctx) => {
-    if (!ctx.item) throw new RouteArgumentError('record', 'the JSON text of an object', argumentValue(ctx.args, 'record'));
-    return { item: ctx.item, id: optionalIntArg(ctx.args, 'id') ?? 0, curIndex: optionalIntArg(ctx.args, 'curIndex') ?? 0 };
-  });
-  const videoPage = placeholder('VideoApp', area.personal, (ctx) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
+  const recordPage = page(
+    () => import('../v2/footprint/record_detail_page'),
+    // The page reads the whole map into footprints.
+    (ctx: RouteContext) => ({ arguments: ctx.args ?? null }),
+  );
+  const markEditPage = page(() => import('../v2/footprint/record_edit_page'), (ctx: RouteContext) => readRecordEditArguments(ctx.args));
+  const videoPage = page(() => import('../v2/footprint/video_app'), (ctx: RouteContext) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
   const loginPage = (mode: 'password' | 'sms') =>
     page(
       () => import('../login/login_method_page'),
@@ -397,13 +385,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     })),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
-    'pagehub://markEditPage': (ctx) => {
-      const record = argumentValue(ctx.args, 'record');
-      const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
-      // No record, or text that is not JSON, reads as an empty footprint; other JSON is refused when built.
-      const item = decoded === null ? {} : isPlainMap(decoded) ? decoded : null;
-      return markEditPage({ ...ctx, item });
-    },
+    'pagehub://markEditPage': markEditPage,
     'pagehub://video_player': videoPage,
 
     // ---- life line, rescue directory, tools and feedback

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth';
 import { demoTileHandlers } from './demo_tiles';
 import { feedbackHandlers } from './feedback';
+import { footprintMediaHandlers } from './footprint_media';
 import { gisHandlers } from './gis';
 import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
@@ -38,4 +39,5 @@ export const sampleBackendHandlers: RequestHandler[] = [
   ...feedbackHandlers,
   ...demoTileHandlers,
   ...placeSearchHandlers,
+  ...footprintMediaHandlers,
 ];

@@ -8,6 +8,7 @@ import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/v2/base/net/services/
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { resetDemoState } from './demo_state';
+import { storedObjects } from './storage';
 
 const server = createSampleBackendServer();
 const base = sampleApiBaseUrl('http://backend.test');
@@ -130,6 +131,13 @@ describe('rescue directory', () => {
     expect((await Api.post2(`${base}api/v3/rescue_create/`, { params: body })).code).toBe(SUCCESS_CODE);
     const bad = { ...body, contacts: [[{ contact: '张伟', tel: ['1380000'] }]] };
     expect(await Api.post2(`${base}api/v3/rescue_create/`, { params: bad })).toMatchObject({ message: '联系人或电话格式不对' });
+  });
+
+  it('takes a logo only by the key of a stored picture', async () => {
+    const body = { name: '延庆海坨山救援队', address: '北京市延庆区张山营镇', contacts: [[{ contact: '张伟', tel: ['13800001234'] }]], lat: '40.5', lng: '115.9' };
+    expect(await Api.post2(`${base}api/v3/rescue_create/`, { params: { ...body, icon: 'team/2025/1/1/101010_abcdefghij.jpg' } })).toMatchObject({ message: 'LOGO不存在' });
+    storedObjects.set('team/2025/1/1/101010_abcdefghij.jpg', new Uint8Array([1]));
+    expect((await Api.post2(`${base}api/v3/rescue_create/`, { params: { ...body, icon: 'team/2025/1/1/101010_abcdefghij.jpg' } })).code).toBe(SUCCESS_CODE);
   });
 });
 

@@ -3,6 +3,7 @@ import { api, ok, readBodyMap } from '../api';
 import { rescuePoints, type RescuePoint } from '../seed/rescue';
 import { numberOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { distanceMeters } from './search_query';
+import { storedObjects } from './storage';
 
 interface Application {
   id: number;
@@ -49,6 +50,12 @@ function contactsValid(value: unknown): boolean {
   });
 }
 
+/** A logo is the key of a picture already in storage; none is fine. */
+function iconRefusal(body: Record<string, unknown>): string {
+  if (!('icon' in body)) return '';
+  return typeof body.icon === 'string' && storedObjects.has(body.icon) ? '' : 'LOGO不存在';
+}
+
 export const rescueHandlers = [
   // Without a usable position ("lat"/"lng" may be the text "null") the points come by id.
   api.get('api/v3/rescue_list', ({ request }) => {
@@ -63,7 +70,7 @@ export const rescueHandlers = [
 
   api.post('api/v3/rescue_create/', async ({ request }) => {
     const body = await readBodyMap(request);
-    const refusal = scalarText(body.name).trim() === '' ? '请输入救援队名称' : scalarText(body.address).trim() === '' ? '请输入救援队地址' : contactsValid(body.contacts) ? '' : '联系人或电话格式不对';
+    const refusal = scalarText(body.name).trim() === '' ? '请输入救援队名称' : scalarText(body.address).trim() === '' ? '请输入救援队地址' : contactsValid(body.contacts) ? iconRefusal(body) : '联系人或电话格式不对';
     // A refused application is a business failure inside a 200 reply, which the form reads.
     if (refusal !== '') return HttpResponse.json({ code: 400, msg: refusal });
     const id = 400 + applications.length + 1;
