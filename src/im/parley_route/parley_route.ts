@@ -3,7 +3,7 @@
 
 import { navigator, pageRoute, type PageHost } from '../../platform/pagehost';
 import type { ParleyViewArguments } from '../parley/parley_view_arguments';
-import { setChatRoutePusher } from './chat_route_slot';
+import { setChatRoutePusher, setGroupsViewPopper } from './chat_route_slot';
 import { ParleyRouteNames } from './parley_route_names';
 
 export type ParleyRouteBackType = 'remove';
@@ -50,3 +50,4 @@ export const ParleyRoute = {
 };
 
 setChatRoutePusher((name, args) => ParleyRoute.pushOrPushNamed(name, args));
+setGroupsViewPopper((groupId) => ParleyRoute.popToGroupsView(new ParleyRouteBackModel('remove', groupId)));

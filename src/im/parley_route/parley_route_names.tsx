@@ -92,6 +92,7 @@ function screen<T extends A.ParleyViewArguments>(
 
 // One line per built screen; the rest open the placeholder.
 const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
+  ['/GroupDetailsView', screen(A.GroupDetailsViewArguments, () => import('../parley/ui/views/group/group_details_view'))],
   ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
   ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],

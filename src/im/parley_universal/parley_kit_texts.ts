@@ -1,9 +1,12 @@
 // The chat kit's fixed texts, looked up by key. Screens pass their locale's lookup; the default
 // is the Simplified Chinese table. An unknown key shows as itself.
 
+import { parleyGroupTextsZh } from './parley_group_texts';
+
 export type ParleyKitTexts = (key: string) => string;
 
 const zh: Readonly<Record<string, string>> = {
+  ...parleyGroupTextsZh,
   message_cell_combine_image: '图片',
   message_cell_combine_voice: '语音',
   message_cell_combine_video: '视频',
