@@ -1,6 +1,7 @@
 import { createLogger } from '../../src/platform/log/logger';
 import { teamState } from '../backend/seed/teams';
 import { imTokenFor, seedPeople, seedUsers } from '../backend/seed/users';
+import { seedChatGroups } from './demo_chat_groups';
 import { LocalChatClient } from './local_chat_client';
 import { LocalChatCloud, type LocalChatCloudSnapshot } from './local_chat_cloud';
 import type { LocalChatStoreSnapshot } from './local_chat_store';
@@ -32,6 +33,7 @@ function seed(cloud: LocalChatCloud): void {
       extension: JSON.stringify({ teamId: String(team.id) }),
     });
   }
+  seedChatGroups(cloud);
 }
 
 seed(demoChatCloud);
