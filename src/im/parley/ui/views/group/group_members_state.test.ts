@@ -51,9 +51,11 @@ describe('GroupMembersState', () => {
     expect(pages).toEqual(['currentUser', 'contact', 'newRequest']);
   });
 
-  it('reports whether the server took an addition or removal', async () => {
+  it('reports whether the server took an addition or removal, and counts what the server has', async () => {
     const s = await started(OWNED);
     expect(await s.addMembers([ParleyProfile.contact('cat')])).toBe(true);
+    // No event tells this device of its own change: the count comes from the server.
+    expect(s.memberCount).toBe(3);
     expect(await s.removeMembers([ParleyProfile.contact('cat'), ParleyProfile.contact('bob')])).toBe(true);
     expect((await w.parley.fetchGroupMemberList(OWNED, null)).data).toEqual(['amy']);
     vi.spyOn(w.parley, 'addGroupMembers').mockRejectedValueOnce(new ChatError(ChatErrorCode.groupPermissionDenied, 'no'));

@@ -7,7 +7,7 @@ import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
 import type { Parley } from '../../../../chat_sdk_service/parley';
 import type { GroupObserver, ParleyObserverKind } from '../../../../chat_sdk_service/parley_observers';
-import type { ParleyProfile } from '../../../../parley_provider/parley_profile';
+import { ParleyProfile } from '../../../../parley_provider/parley_profile';
 import { SafeAreaDisposed } from '../../../../parley_universal/safe_area_disposed';
 
 const log = createLogger('Parley');
@@ -47,10 +47,15 @@ export class GroupMembersState extends SafeAreaDisposed implements GroupObserver
     super.dispose();
   }
 
-  /** The stored record first, the server's when none is stored; a failure keeps what is shown. */
-  async fetchGroup(): Promise<void> {
+  /**
+   * The stored record first, the server's when none is stored (or always with `fromServer`, after
+   * a change of this device, whose own joins and departures no event reports); a failure keeps
+   * what is shown.
+   */
+  async fetchGroup(o: { fromServer?: boolean } = {}): Promise<void> {
     try {
-      const group = (await this._service.getGroup(this.groupId)) ?? (await this._service.fetchGroupInfo(this.groupId));
+      const stored = o.fromServer === true ? null : await this._service.getGroup(this.groupId);
+      const group = stored ?? (await this._service.fetchGroupInfo(this.groupId));
       this.group = group;
       this.memberCount = group.memberCount;
     } catch (e) {
@@ -83,11 +88,12 @@ export class GroupMembersState extends SafeAreaDisposed implements GroupObserver
         this.groupId,
         profiles.map((p) => p.id),
       );
-      return true;
     } catch (e) {
       log.warn(`${call}: ${errorText(e)}`);
       return false;
     }
+    await this.fetchGroup({ fromServer: true });
+    return true;
   }
 
   onMemberJoinedFromGroup(groupId: string): void {
@@ -117,4 +123,9 @@ export function withCount(title: string, n: number): string {
 export function ownerTransferTitle(phrase: string, member: ParleyProfile): string {
   const name = member.showName !== null && member.showName !== '' ? member.showName : member.id;
   return `${phrase}"%a"?`.replace('%a', () => name);
+}
+
+/** What a picker closed with, when it is a list of profiles. */
+export function isProfileList(value: unknown): value is ParleyProfile[] {
+  return Array.isArray(value) && value.every((p) => p instanceof ParleyProfile);
 }
