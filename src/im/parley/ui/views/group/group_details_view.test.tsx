@@ -105,6 +105,17 @@ describe('GroupDetailsView', () => {
     await waitFor(() => expect(count()).toBe('2'));
   });
 
+  it('reads the count again when the member list closes, after changes this device made there', async () => {
+    const o = await open(OWNED);
+    await waitFor(() => expect(count()).toBe('3'));
+    o.answers.push(undefined);
+    const members = w.parley.addGroupMembers(OWNED, ['dan', 'eve']);
+    fireEvent.click(screen.getByTestId('group-details-members'));
+    await members;
+    await waitFor(() => expect(count()).toBe('5'));
+    expect(o.pushed.map((p) => p.name)).toEqual(['/GroupMembersView']);
+  });
+
   it('renames through the edit screen and shows the server\u2019s name in the row, not in the header', async () => {
     const o = await open(OWNED, {}, '旧名');
     await waitFor(() => expect(ownerRows()).toHaveTextContent('周末徒步'));

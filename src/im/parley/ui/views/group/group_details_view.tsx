@@ -245,7 +245,8 @@ export function GroupDetailsView(props: GroupDetailsViewProps): ReactNode {
             title={t('group_detail_view_group_member')}
             testId="group-details-members"
             trailing={<Trailing text={memberCount === 0 ? '' : String(memberCount)} testId="group-details-member-count" />}
-            onTap={() => void push(GroupDetailsRoutes.members, new GroupMembersViewArguments({ profile: state.profile }))}
+            // Members added or removed there are this device's own changes, which no event reports.
+            onTap={() => void push(GroupDetailsRoutes.members, new GroupMembersViewArguments({ profile: state.profile })).then(() => state.fetchGroup())}
           />
           <Row
             title={t('group_detail_view_do_not_disturb')}
