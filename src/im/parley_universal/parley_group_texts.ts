@@ -25,6 +25,8 @@ export const parleyGroupTextsZh: Readonly<Record<string, string>> = {
   group_detail_view_disband_alert_button_confirm: '解散',
   group_members_view_title: '群成员',
   group_members_view_search: '搜索群成员',
+  group_members_view_add_failed: '添加成员失败',
+  group_members_view_remove_failed: '移除成员失败',
   group_add_member_view_title: '添加成员',
   group_add_member_view_add: '添加',
   create_group_view_search_contact: '搜索联系人',
