@@ -110,7 +110,7 @@ describe('GroupDetailsView', () => {
     await waitFor(() => expect(count()).toBe('3'));
     o.answers.push(undefined);
     const members = w.parley.addGroupMembers(OWNED, ['dan', 'eve']);
-    fireEvent.click(screen.getByTestId('group-details-members'));
+    fireEvent.click(within(screen.getByTestId('group-details-members')).getByTestId('details-row'));
     await members;
     await waitFor(() => expect(count()).toBe('5'));
     expect(o.pushed.map((p) => p.name)).toEqual(['/GroupMembersView']);
@@ -121,7 +121,7 @@ describe('GroupDetailsView', () => {
     await waitFor(() => expect(ownerRows()).toHaveTextContent('周末徒步'));
     const rename = vi.spyOn(w.parley, 'changeGroupName');
     o.answers.push(undefined);
-    fireEvent.click(ownerRows() as HTMLElement);
+    fireEvent.click(within(ownerRows() as HTMLElement).getByTestId('details-row'));
     await waitFor(() => expect(o.pushed).toHaveLength(1));
     const editor = o.pushed[0]?.args;
     expect(editor).toBeInstanceOf(ChangeInfoViewArguments);
@@ -130,7 +130,7 @@ describe('GroupDetailsView', () => {
     expect(rename).not.toHaveBeenCalled();
 
     o.answers.push('秋季徒步');
-    fireEvent.click(ownerRows() as HTMLElement);
+    fireEvent.click(within(ownerRows() as HTMLElement).getByTestId('details-row'));
     await waitFor(() => expect(ownerRows()).toHaveTextContent('秋季徒步'));
     expect(screen.getByTestId('group-details-name')).toHaveTextContent('旧名');
     expect(rename).toHaveBeenCalledWith(OWNED, '秋季徒步');

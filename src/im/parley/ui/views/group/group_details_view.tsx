@@ -32,6 +32,7 @@ import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { showParleyBottomSheet } from '../../../widgets/parley_bottom_sheet';
 import { showParleyDialog } from '../../../widgets/parley_dialog';
 import { MessagesViewController } from '../../controllers/messages_view_controller';
+import { ParleyDetailsListViewItem, ParleyDetailsSpace } from '../../list/parley_list_view_items';
 import { GroupDetailsState, type GroupDetailsService } from './group_details_state';
 import { GroupViewIcons } from './group_view_icons';
 import styles from './group_details_view.module.css';
@@ -69,20 +70,11 @@ function isChatMessage(value: unknown): value is ChatMessage {
   return isPlainMap(value) && typeof value.msgId === 'string' && typeof value.conversationId === 'string' && isPlainMap(value.body);
 }
 
+/** A details row; the wrapper names it for tests and the browser. */
 function Row({ title, trailing, onTap, testId }: { title: string; trailing?: ReactNode; onTap?: () => void; testId?: string }): ReactNode {
-  const content = (
-    <>
-      <span className={styles.rowTitle}>{title}</span>
-      <span className={styles.rowTrailing}>{trailing}</span>
-    </>
-  );
-  return onTap ? (
-    <PlainButton className={styles.row} onClick={onTap} data-testid={testId}>
-      {content}
-    </PlainButton>
-  ) : (
-    <div className={styles.row} data-testid={testId}>
-      {content}
+  return (
+    <div data-testid={testId}>
+      <ParleyDetailsListViewItem title={title} trailing={trailing} onTap={onTap} />
     </div>
   );
 }
@@ -255,7 +247,7 @@ export function GroupDetailsView(props: GroupDetailsViewProps): ReactNode {
           <Row title={t('group_detail_view_clear_chat_history')} onTap={() => void clearAllHistory()} />
           {isOwner ? (
             <>
-              <div className={styles.space} />
+              <ParleyDetailsSpace />
               <Row title={t('group_detail_view_group_name')} testId="group-details-name-row" trailing={<Trailing text={group?.name ?? ''} />} onTap={() => void changeInfo('name')} />
               <Row
                 title={t('group_detail_view_description')}
