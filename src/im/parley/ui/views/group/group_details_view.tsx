@@ -73,7 +73,7 @@ function isChatMessage(value: unknown): value is ChatMessage {
 /** A details row; the wrapper names it for tests and the browser. */
 function Row({ title, trailing, onTap, testId }: { title: string; trailing?: ReactNode; onTap?: () => void; testId?: string }): ReactNode {
   return (
-    <div data-testid={testId}>
+    <div className={styles.row} data-testid={testId}>
       <ParleyDetailsListViewItem title={title} trailing={trailing} onTap={onTap} />
     </div>
   );
