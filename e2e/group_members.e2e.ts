@@ -58,4 +58,22 @@ describe('group details and members', () => {
     await demo.pressBack();
     await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")');
   });
+
+  it('opens the group conversation from the details and mentions a member picked after typing the at sign', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="group-details-view"]', { timeout: 20_000 });
+    await frame.click('button:has-text("发消息")');
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.click('[data-testid="input-field"]');
+    await frame.locator('[data-testid="input-field"]').pressSequentially('@');
+    await frame.waitForSelector('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]', { timeout: 20_000 });
+    expect(await frame.textContent('[data-testid="mention-all"]')).toContain('所有人');
+    await demo.page.screenshot({ path: '/tmp/shots/group_mention.png' });
+    await frame.click('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]');
+    await frame.waitForSelector('[data-testid="group-mention-view"]', { state: 'detached' });
+    expect(await frame.$eval('[data-testid="input-field"]', (el) => (el as HTMLTextAreaElement).value)).toBe('@老周带路 ');
+  });
 });
