@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderPageHost, type PageTestHarness } from '../../../../../common/page_test_harness.testkit';
-import { ChatError, ChatErrorCode } from '../../../../../platform/chat_sdk';
+import { ChatBody, ChatError, ChatErrorCode, createSendMessage } from '../../../../../platform/chat_sdk';
 import { parleyWorld, type ParleyWorld } from '../../../../chat_sdk_service/parley.testkit';
 import type { MultiObserver } from '../../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../../parley_provider/parley_provider';
-import { ChangeInfoViewArguments, GroupChangeOwnerViewArguments, type ParleyViewArguments } from '../../../parley_view_arguments';
+import { ChangeInfoViewArguments, GroupChangeOwnerViewArguments, type MessagesViewArguments, type ParleyViewArguments } from '../../../parley_view_arguments';
+import type { MessagesViewController } from '../../controllers/messages_view_controller';
 import { GroupDetailsView, type GroupDetailsServices } from './group_details_view';
 import { GroupDetailsState } from './group_details_state';
 
@@ -204,6 +205,19 @@ describe('GroupDetailsView', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getByTestId('group-details-name')).toHaveTextContent('新名');
+  });
+
+  it('opens the conversation at the message the history search returned, and nothing for another answer', async () => {
+    const o = await open(OWNED);
+    const found = { ...createSendMessage({ to: OWNED, chatType: 'groupChat', body: ChatBody.text('集合') }), msgId: 'm9' };
+    o.answers.push('not a message', found);
+    const search = screen.getByRole('button', { name: /查找聊天记录/ });
+    fireEvent.click(search);
+    await waitFor(() => expect(o.pushed.map((p) => p.name)).toEqual(['/SearchHistoryView']));
+    fireEvent.click(search);
+    await waitFor(() => expect(o.pushed.map((p) => p.name)).toEqual(['/SearchHistoryView', '/SearchHistoryView', '/MessagesView']));
+    const opened = o.pushed[2]?.args as MessagesViewArguments;
+    expect((opened.o.controller as MessagesViewController).searchedMsg?.msgId).toBe('m9');
   });
 
   it('says so when the group id could not be copied', async () => {
