@@ -110,6 +110,7 @@ const exampleArguments: Readonly<Record<string, string>> = {
     '{"startLat": 40.0021, "startLng": 116.1741, "endLat": 39.9806, "endLng": 116.2032, "projection": "EPSG:3857", "mapSourceName": "velmoraTerrain", "address": "北京市海淀区香山公园"}',
   // A seeded team group the signed-in user belongs to; the chat panel plays its other members.
   'pagehub://demoTeamConversation': '{"groupId": "hx_team_504"}',
+  'pagehub://demoChatListsShowcase': '{"groupId": "hx_team_504"}',
 };
 
 // The demo's own showcase pages come after the product's routes.
