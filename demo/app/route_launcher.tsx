@@ -112,6 +112,7 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://demoTeamConversation': '{"groupId": "hx_team_504"}',
   // A seeded chat group (no team) the signed-in user owns.
   'pagehub://demoGroupDetails': '{"groupId": "hx_group_9001"}',
+  'pagehub://demoChatListsShowcase': '{"groupId": "hx_team_504"}',
 };
 
 // The demo's own showcase pages come after the product's routes.

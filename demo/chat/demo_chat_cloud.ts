@@ -34,6 +34,8 @@ function seed(cloud: LocalChatCloud): void {
     });
   }
   seedChatGroups(cloud);
+  // The first sample user's contacts, for the chat kit's contact lists.
+  for (const peer of ['vl_10002', 'vl_10003', 'vl_10004', 'vl_10005', 'vl_10007', 'vl_10009']) cloud.social.befriend('vl_10001', peer);
 }
 
 seed(demoChatCloud);

@@ -1,5 +1,5 @@
-// The demo account's plain chat group and contacts: a group that is no team, owned by the first
-// sample user, for the chat kit's group screens (details, members, pickers).
+// The demo account's plain chat group: a group that is no team, owned by the first sample user,
+// for the chat kit's group screens (details, members, pickers).
 
 import type { LocalChatCloud } from './local_chat_cloud';
 
@@ -13,5 +13,4 @@ export function seedChatGroups(cloud: LocalChatCloud): void {
     members: ['vl_10002', 'vl_10007', 'vl_10010'],
     description: '每周六早上八点，香山东门集合',
   });
-  for (const contact of ['vl_10002', 'vl_10004', 'vl_10005', 'vl_10007', 'vl_10011']) cloud.social.befriend('vl_10001', contact);
 }

@@ -4,6 +4,7 @@ import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));
 const GroupDetails = lazy(() => import('../chat_showcase/group_details_page'));
+const ChatLists = lazy(() => import('../chat_showcase/chat_lists_showcase_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -23,6 +24,8 @@ export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
 export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
 /** The chat kit's details of a seeded chat group, opened straight by its group id. */
 export const DEMO_GROUP_DETAILS_ROUTE = 'pagehub://demoGroupDetails';
+/** The chat kit's contact and group screens, opened for a seeded team group. */
+export const DEMO_CHAT_LISTS_ROUTE = 'pagehub://demoChatListsShowcase';
 
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
@@ -33,6 +36,7 @@ export const demoRouteNames: readonly string[] = [
   DEMO_TEAM_CONVERSATION_ROUTE,
   DEMO_IMAGE_PICK_ROUTE,
   DEMO_GROUP_DETAILS_ROUTE,
+  DEMO_CHAT_LISTS_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
@@ -55,6 +59,11 @@ export const demoRouteFactory: RouteFactory = (settings) => {
     const given = settings.arguments?.groupId;
     const groupId = typeof given === 'string' && given !== '' ? given : 'hx_group_9001';
     return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(GroupDetails, { groupId })) });
+  }
+  if (settings.name === DEMO_CHAT_LISTS_ROUTE) {
+    const given = settings.arguments?.groupId;
+    const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ChatLists, { groupId })) });
   }
   return null;
 };

@@ -15,18 +15,3 @@ export function setChatRoutePusher(push: ChatRoutePusher): void {
 export function pushChatRoute(routeName: string, args: ParleyViewArguments): Promise<unknown> {
   return pusher ? pusher(routeName, args) : Promise.reject(new Error(`chat navigation not loaded: ${routeName}`));
 }
-
-/** Hands the groups list a "remove" back model for the group and closes the pages above it. */
-export type GroupsViewPopper = (removedGroupId: string) => void;
-
-let groupsPopper: GroupsViewPopper | null = null;
-
-export function setGroupsViewPopper(pop: GroupsViewPopper): void {
-  groupsPopper = pop;
-}
-
-/** Fails when the chat navigation has not loaded. */
-export function popToGroupsViewRemoving(groupId: string): void {
-  if (!groupsPopper) throw new Error('chat navigation not loaded: popToGroupsView');
-  groupsPopper(groupId);
-}

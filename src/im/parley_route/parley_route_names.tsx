@@ -103,6 +103,8 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
   ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+  ['/forwardMessageSelectView', screen(A.ForwardMessageSelectViewArguments, () => import('../parley/ui/views/contacts/forward_message_select_view'))],
+  ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

@@ -16,7 +16,8 @@ import { useListenable } from '../../../../../platform/state';
 import { Parley } from '../../../../chat_sdk_service/parley';
 import type { ParleyProfile } from '../../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../../parley_provider/parley_provider';
-import { popToGroupsViewRemoving, pushChatRoute } from '../../../../parley_route/chat_route_slot';
+import { pushChatRoute } from '../../../../parley_route/chat_route_slot';
+import { ParleyRouteBackModel, popToGroupsView } from '../../../../parley_route/parley_route_back_model';
 import { parleyKitTextsZh as t } from '../../../../parley_universal/parley_kit_texts';
 import {
   ChangeInfoViewArguments,
@@ -57,7 +58,7 @@ export interface GroupDetailsServices {
 }
 
 function defaultServices(): GroupDetailsServices {
-  return { service: Parley.instance, pushChatRoute, popToGroupsView: popToGroupsViewRemoving, copyText: (text) => copyText(text), toast: (text) => void ToastUtil.show(text) };
+  return { service: Parley.instance, pushChatRoute, popToGroupsView: (groupId) => popToGroupsView(new ParleyRouteBackModel('remove', groupId)), copyText: (text) => copyText(text), toast: (text) => void ToastUtil.show(text) };
 }
 
 export interface GroupDetailsViewProps {
