@@ -66,4 +66,31 @@ describe('message centre', () => {
     await demo.pressBack();
     await frame.waitForSelector(badge, { state: 'detached', timeout: 10_000 });
   });
+
+  it('lists a team chat after its team with the unread count, and marks it read on a tap', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    // The team conversation signs the chat in; leaving it leaves the next message unread.
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await demo.pressBack();
+    await page.selectOption('#chat-group', 'hx_team_504');
+    await page.selectOption('#chat-member', 'vl_10007');
+    await page.fill('#chat-text', `九点东门见 ${tag}`);
+    await page.click('#chat-send');
+
+    await demo.openRoute('pagehub://messageRemind');
+    const row = '[data-testid="conversation-row"][data-id="hx_team_504"]';
+    await frame.waitForSelector(`${row}:has-text("${tag}")`, { timeout: 20_000 });
+    expect(await frame.textContent(row)).toContain('香山红叶周末团(6)');
+    expect(await frame.textContent(`${row} [data-testid="parley-badge"]`)).toBe('1');
+    await demo.page.screenshot({ path: '/tmp/shots/message_centre_team_chat.png' });
+    await frame.click(row);
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await demo.pressBack();
+    await frame.waitForSelector(`${row} [data-testid="parley-badge"]`, { state: 'detached', timeout: 10_000 });
+  });
 });

@@ -120,6 +120,9 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://video_player': JSON.stringify({ videoUrl: seedFootprints[3]!.gallery_url }),
   // A seeded team group the signed-in user belongs to; the chat panel plays its other members.
   'pagehub://demoTeamConversation': '{"groupId": "hx_team_504"}',
+  // A seeded chat group (no team) the signed-in user owns.
+  'pagehub://demoGroupDetails': '{"groupId": "hx_group_9001"}',
+  'pagehub://demoChatListsShowcase': '{"groupId": "hx_team_504"}',
 };
 
 // The demo's own showcase pages come after the product's routes.

@@ -162,12 +162,14 @@ export class CloudChatService {
     return [...this._groups.values()].filter((g) => !g.destroyed && g.members.includes(userId)).map((g) => toChatGroup(g, userId));
   }
 
+  /** The members without the owner, as the service lists them (the count includes the owner). */
   memberPage(caller: string, groupId: string, cursor: string | null, pageSize: number): CursorResult<string> {
     const g = this._memberGroup(caller, groupId);
+    const members = g.members.filter((m) => m !== g.owner);
     const start = cursor ? Math.max(0, Number.parseInt(cursor, 10) || 0) : 0;
-    const data = g.members.slice(start, start + pageSize);
+    const data = members.slice(start, start + pageSize);
     const next = start + data.length;
-    return { data, cursor: next < g.members.length ? String(next) : '' };
+    return { data, cursor: next < members.length ? String(next) : '' };
   }
 
   addMembers(caller: string, groupId: string, ids: readonly string[], welcome: string): void {

@@ -1,6 +1,7 @@
 import { createLogger } from '../../src/platform/log/logger';
 import { teamState } from '../backend/seed/teams';
 import { imTokenFor, seedPeople, seedUsers } from '../backend/seed/users';
+import { seedChatGroups } from './demo_chat_groups';
 import { LocalChatClient } from './local_chat_client';
 import { LocalChatCloud, type LocalChatCloudSnapshot } from './local_chat_cloud';
 import type { LocalChatStoreSnapshot } from './local_chat_store';
@@ -32,6 +33,9 @@ function seed(cloud: LocalChatCloud): void {
       extension: JSON.stringify({ teamId: String(team.id) }),
     });
   }
+  seedChatGroups(cloud);
+  // The first sample user's contacts, for the chat kit's contact lists.
+  for (const peer of ['vl_10002', 'vl_10003', 'vl_10004', 'vl_10005', 'vl_10007', 'vl_10009']) cloud.social.befriend('vl_10001', peer);
 }
 
 seed(demoChatCloud);

@@ -137,8 +137,9 @@ describe('LocalChatClient messages across devices', () => {
     expect((await carl.getGroup(GROUP))?.permissionType).toBe('owner');
     await expect(bob.sendMessage(groupText('still here?'))).rejects.toMatchObject({ code: ChatErrorCode.groupNotJoined });
 
+    // The new owner is no longer listed among the members.
     const members = await carl.fetchMemberList(GROUP, null, 1);
-    expect(members).toEqual({ data: ['lead'], cursor: '1' });
+    expect(members).toEqual({ data: ['lead'], cursor: '' });
     expect(await carl.fetchJoinedGroupsRaw(0, 20)).toEqual({
       getJoinedGroupsFromServer: [expect.objectContaining({ groupId: GROUP, name: 'Team 2', permissionType: 'owner' })],
     });

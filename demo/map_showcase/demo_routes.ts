@@ -4,6 +4,8 @@ import { placeholder } from '../../src/router/placeholder_routes';
 
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));
+const GroupDetails = lazy(() => import('../chat_showcase/group_details_page'));
+const ChatLists = lazy(() => import('../chat_showcase/chat_lists_showcase_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -21,6 +23,10 @@ export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 /** A team conversation on the demo's chat cloud, opened straight by its group id. */
 export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
 export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
+/** The chat kit's details of a seeded chat group, opened straight by its group id. */
+export const DEMO_GROUP_DETAILS_ROUTE = 'pagehub://demoGroupDetails';
+/** The chat kit's contact and group screens, opened for a seeded team group. */
+export const DEMO_CHAT_LISTS_ROUTE = 'pagehub://demoChatListsShowcase';
 
 /** A page that is not built, as a placeholder shows it: the route shell's tests open it. */
 export const DEMO_PLACEHOLDER_ROUTE = 'pagehub://demoPlaceholder';
@@ -35,6 +41,8 @@ export const demoRouteNames: readonly string[] = [
   DEMO_TEAM_CONVERSATION_ROUTE,
   DEMO_IMAGE_PICK_ROUTE,
   DEMO_PLACEHOLDER_ROUTE,
+  DEMO_GROUP_DETAILS_ROUTE,
+  DEMO_CHAT_LISTS_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings, uniqueId, withContainer) => {
@@ -53,6 +61,16 @@ export const demoRouteFactory: RouteFactory = (settings, uniqueId, withContainer
     const given = settings.arguments?.groupId;
     const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
     return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(TeamConversation, { groupId })) });
+  }
+  if (settings.name === DEMO_GROUP_DETAILS_ROUTE) {
+    const given = settings.arguments?.groupId;
+    const groupId = typeof given === 'string' && given !== '' ? given : 'hx_group_9001';
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(GroupDetails, { groupId })) });
+  }
+  if (settings.name === DEMO_CHAT_LISTS_ROUTE) {
+    const given = settings.arguments?.groupId;
+    const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
+    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ChatLists, { groupId })) });
   }
   return null;
 };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageHost, PageHostView, type PageContent } from '../../platform/pagehost';
+import { PageHost, PageHostView, pageRoute, type PageContent } from '../../platform/pagehost';
 import { ParleyProfile } from '../parley_provider/parley_profile';
 import {
   ContactDetailsViewArguments,
@@ -73,6 +73,16 @@ describe('ParleyRoute', () => {
     expect(host.depth).toBe(2);
     ParleyRoute.popToGroupsView(new ParleyRouteBackModel('remove', 'g1'), host);
     expect(host.depth).toBe(0);
+  });
+
+  it('popToGroupsView closes chat pages only: a module page beneath them stays', () => {
+    const host = new PageHost();
+    void host.pushRoute(pageRoute({ build: () => null }), { name: 'pagehub://teamHome' });
+    void host.pushRoute(pageRoute({ build: () => null }));
+    for (let i = 0; i < 2; i++) void ParleyRoute.pushOrPushNamed('/ContactDetailsView', new ContactDetailsViewArguments({ profile }), host);
+    ParleyRoute.popToGroupsView(new ParleyRouteBackModel('remove', 'g1'), host);
+    expect(host.depth).toBe(2);
+    expect(ParleyRoute.lastModel?.id).toBe('g1');
   });
 
   it('lastModel answers a copy once, then nothing; a second store replaces the first', () => {

@@ -4,30 +4,18 @@
 import { navigator, pageRoute, type PageHost } from '../../platform/pagehost';
 import type { ParleyViewArguments } from '../parley/parley_view_arguments';
 import { setChatRoutePusher } from './chat_route_slot';
+import { markChatRoute, popToGroupsView, takeBackModel, type ParleyRouteBackModel } from './parley_route_back_model';
 import { ParleyRouteNames } from './parley_route_names';
 
-export type ParleyRouteBackType = 'remove';
-
-export class ParleyRouteBackModel {
-  constructor(
-    readonly type: ParleyRouteBackType,
-    /** The group concerned. */
-    readonly id: string,
-  ) {}
-
-  copy(): ParleyRouteBackModel {
-    return new ParleyRouteBackModel('remove', this.id);
-  }
-}
-
-// One slot for the process: written by `popToGroupsView`, emptied by each read.
-let pending: ParleyRouteBackModel | null = null;
+export { ParleyRouteBackModel, type ParleyRouteBackType } from './parley_route_back_model';
 
 export const ParleyRoute = {
   /** Pushes the chat screen of `routeName`; completes with the value it is closed with. */
   pushOrPushNamed<T = unknown>(routeName: string, args: ParleyViewArguments, host: PageHost = navigator()): Promise<T | undefined> {
     // Built on every render, as the table is asked each time the page is built.
-    return host.pushRoute<T>(pageRoute({ build: () => ParleyRouteNames.getWidgetFromName(routeName, args) }));
+    const route = pageRoute({ build: () => ParleyRouteNames.getWidgetFromName(routeName, args) });
+    markChatRoute(route);
+    return host.pushRoute<T>(route);
   },
 
   /** Closes exactly one page. */
@@ -35,17 +23,14 @@ export const ParleyRoute = {
     host.pop(result);
   },
 
-  /** Keeps the model for the list below, then closes pages down to "/GroupsView" or the first page. */
+  /** Closes chat pages down to "/GroupsView", keeping the model for the list there. */
   popToGroupsView(model: ParleyRouteBackModel, host: PageHost = navigator()): void {
-    pending = model;
-    host.popUntil((entry) => entry.name === ParleyRouteNames.groupsView);
+    popToGroupsView(model, host);
   },
 
   /** A copy of the kept model, or none; the slot is emptied either way. */
   get lastModel(): ParleyRouteBackModel | null {
-    const model = pending;
-    pending = null;
-    return model?.copy() ?? null;
+    return takeBackModel();
   },
 };
 

@@ -92,9 +92,19 @@ function screen<T extends A.ParleyViewArguments>(
 
 // One line per built screen; the rest open the placeholder.
 const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
+  ['/GroupDetailsView', screen(A.GroupDetailsViewArguments, () => import('../parley/ui/views/group/group_details_view'))],
+  ['/GroupMembersView', screen(A.GroupMembersViewArguments, () => import('../parley/ui/views/group/group_members_view'))],
+  ['/SearchGroupMembersView', screen(A.SearchGroupMembersViewArguments, () => import('../parley/ui/views/group/search_group_members_view'))],
+  ['/GroupAddMembersView', screen(A.GroupAddMembersViewArguments, () => import('../parley/ui/views/group/group_add_members_view'))],
+  ['/GroupDeleteMembersView', screen(A.GroupDeleteMembersViewArguments, () => import('../parley/ui/views/group/group_delete_members_view'))],
+  ['/GroupChangeOwnerView', screen(A.GroupChangeOwnerViewArguments, () => import('../parley/ui/views/group/group_change_owner_view'))],
+  ['/GroupMentionView', screen(A.GroupMentionViewArguments, () => import('../parley/ui/views/group_mention_view'))],
+  ['/ThreadMembersView', screen(A.ThreadMembersViewArguments, () => import('../parley/ui/views/thread_members_view'))],
   ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
   ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+  ['/forwardMessageSelectView', screen(A.ForwardMessageSelectViewArguments, () => import('../parley/ui/views/contacts/forward_message_select_view'))],
+  ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

@@ -1,9 +1,12 @@
 // The chat kit's fixed texts, looked up by key. Screens pass their locale's lookup; the default
 // is the Simplified Chinese table. An unknown key shows as itself.
 
+import { parleyGroupTextsZh } from './parley_group_texts';
+
 export type ParleyKitTexts = (key: string) => string;
 
 const zh: Readonly<Record<string, string>> = {
+  ...parleyGroupTextsZh,
   message_cell_combine_image: '图片',
   message_cell_combine_voice: '语音',
   message_cell_combine_video: '视频',
@@ -33,6 +36,38 @@ const zh: Readonly<Record<string, string>> = {
   messages_view_typing: '对方正在输入…',
   floating_unread_message: '条新消息',
   delete_some_messages: '删除%a条消息？',
+  conversations_view_search_hint: '搜索',
+  list_view_load_failed: '加载失败',
+  list_view_reload: '重新加载',
+  conversation_list_item_mention_all: '@所有人',
+  conversation_list_item_mention: '有人@我',
+  search_widget_cancel: '取消',
+  search_history: '搜索聊天记录',
+  change_info_view_input_hint: '请输入',
+  change_info_view_save: '保存',
+  contact_detail_view_send: '发消息',
+  contact_detail_view_search: '查找聊天记录',
+  contact_detail_view_do_not_disturb: '消息免打扰',
+  contact_detail_view_clear_chat_history: '清空聊天记录',
+  contact_detail_view_clear_chat_history_alert_title: '清空聊天记录？',
+  contact_detail_view_clear_chat_history_alert_sub_title: '聊天记录清空后无法恢复',
+  contact_detail_view_clear_chat_history_alert_button_cancel: '取消',
+  contact_detail_view_clear_chat_history_alert_button_confirm: '清空',
+  contact_detail_view_delete: '删除联系人',
+  contact_detail_view_delete_alert_title: '删除联系人？',
+  contact_detail_view_delete_alert_sub_title: '删除后将同时删除与该联系人的聊天记录',
+  contact_detail_view_delete_alert_button_cancel: '取消',
+  contact_detail_view_delete_alert_button_confirm: '删除',
+  new_chat_button_click_menu_cancel: '取消',
+  new_request_details_view_add_contact: '添加好友',
+  forward_message_view_title: '转发给',
+  forward_select_contact: '联系人',
+  forward_select_group: '群组',
+  forward_message: '转发',
+  forwarded_message: '已转发',
+  select_contact_view_search_hint: '搜索联系人',
+  messages_view_select_contact_title: '选择联系人',
+  messages_view_select_contact_cancel: '取消',
   cancel: '取消',
   confirm: '确定',
 };

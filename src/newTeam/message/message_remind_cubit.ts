@@ -1,9 +1,11 @@
 // State of the message centre: verification requests, team notifications and system notice
 // types, loaded side by side and shown source by source, newest first. Every request of a source
 // carries that source's generation, so a slow reply never overwrites what a newer load brought.
-// Group conversation rows come with the chat contact list, which this module does not have yet:
-// that source stays empty.
+// Team chat rows are the group conversations of the user's teams, named after the team.
 
+import { Parley } from '../../im/chat_sdk_service/parley';
+import { ParleyProvider } from '../../im/parley_provider/parley_provider';
+import type { ConversationItemModel } from '../../im/parley/ui/list/parley_list_item_models';
 import { Cubit } from '../../platform/state';
 import { errorText, isPlainMap } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
@@ -11,6 +13,7 @@ import { ToastUtil } from '../../common/toast_util';
 import { RouterManager } from '../../router/router_manager';
 import { TeamApiUrls } from '../constants/api_urls';
 import { TeamApiClient } from '../constants/team_api_client';
+import { applyMyTeamsToGroupList, loadGroupConversations, loadMyTeams, type GroupConversationService } from './message_remind_groups';
 import {
   buildSortedEntries,
   markMineItemRead,
@@ -25,11 +28,10 @@ const log = createLogger('message_remind');
 
 export const LEFT_TEAM_TEXT = '你已退出该队伍了';
 
-/** A group conversation row; none until the chat contact list exists. */
-export interface MessageRemindGroupRow {
-  readonly conversationId: string;
-  readonly latestMs: number;
-}
+/** A team chat row: the group conversation, named after its team. */
+export type MessageRemindGroupRow = ConversationItemModel;
+
+export type MessageRemindChat = GroupConversationService & Pick<Parley, 'getConversation' | 'markConversationAsRead' | 'sendConversationReadAck'>;
 
 export interface MessageRemindState {
   readonly isLoading: boolean;
@@ -56,6 +58,9 @@ export interface MessageRemindOptions {
   client?: TeamApiClient;
   toast?: (text: string) => void;
   push?: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  /** The chat service; the module's one by default, reached only when a load needs it. */
+  chat?: MessageRemindChat;
+  provider?: ParleyProvider;
 }
 
 export class MessageRemindCubit extends Cubit<MessageRemindState> {
@@ -63,12 +68,24 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
   private readonly _toast: (text: string) => void;
   private readonly _push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
   private readonly _generation: Record<Source, number> = { action: 0, noti: 0, notice: 0, group: 0 };
+  private readonly _chatOption: MessageRemindChat | null;
+  private readonly _providerOption: ParleyProvider | null;
 
   constructor(options: MessageRemindOptions = {}) {
     super(initialMessageRemindState);
     this._client = options.client ?? new TeamApiClient();
     this._toast = options.toast ?? ((t) => void ToastUtil.show(t));
     this._push = options.push ?? ((name, args) => RouterManager.push(name, { arguments: args }));
+    this._chatOption = options.chat ?? null;
+    this._providerOption = options.provider ?? null;
+  }
+
+  private get _chat(): MessageRemindChat {
+    return this._chatOption ?? Parley.instance;
+  }
+
+  private get _provider(): ParleyProvider {
+    return this._providerOption ?? ParleyProvider.instance;
   }
 
   /** Full load: every source at once; the first slice to arrive ends the loading view. */
@@ -78,7 +95,7 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
       this._reload('action', () => this._loadMine('action'), (list) => ({ actionItems: list })),
       this._reload('noti', () => this._loadMine('noti'), (list) => ({ notiList: list })),
       this._reload('notice', () => this._loadNotice(), (list) => ({ noticeList: list })),
-      this._reload('group', () => Promise.resolve<MessageRemindGroupRow[]>([]), (list) => ({ groupChatList: list })),
+      this._reload('group', () => this._loadGroups(), (list) => ({ groupChatList: list })),
     ]);
   }
 
@@ -124,9 +141,36 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
     this._apply(slice(value), endsLoading);
   }
 
+  /** Marks the conversation read here and on the server, then shows no unread count for it. */
+  async markConversationRead(conversationId: string): Promise<void> {
+    try {
+      const conversation = await this._chat.getConversation(conversationId, 'groupChat');
+      if (conversation) await this._chat.markConversationAsRead(conversationId, 'groupChat');
+      await this._chat.sendConversationReadAck(conversationId);
+    } catch (e) {
+      log.debug(`marking conversation ${conversationId} read failed: ${errorText(e)}`);
+      return;
+    }
+    if (this.isClosed) return;
+    this._apply({ groupChatList: this.state.groupChatList.map((g) => (g.id === conversationId ? g.copyWith({ unreadCount: 0 }) : g)) }, false);
+  }
+
+  /** Never throws: no conversations, no teams or a failure give no rows; teams are asked only for conversations. */
+  private async _loadGroups(): Promise<MessageRemindGroupRow[]> {
+    try {
+      const rows = await loadGroupConversations(this._chat, this._provider);
+      if (rows.length === 0) return [];
+      const teams = await loadMyTeams(this._client);
+      return applyMyTeamsToGroupList(rows, teams, this._provider);
+    } catch (e) {
+      log.debug(`team chats failed: ${errorText(e)}`);
+      return [];
+    }
+  }
+
   private _apply(slice: Slice, endsLoading: boolean): void {
     const next = { ...this.state, ...slice, ...(endsLoading ? { isLoading: false } : {}) };
-    const sortedEntries = buildSortedEntries(next.actionItems, next.notiList, next.noticeList, next.groupChatList, (g) => g.latestMs);
+    const sortedEntries = buildSortedEntries(next.actionItems, next.notiList, next.noticeList, next.groupChatList, (g) => g.o.lastMessage?.serverTime ?? 0);
     this.emit({ ...next, sortedEntries });
   }
 

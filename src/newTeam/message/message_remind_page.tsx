@@ -6,6 +6,8 @@ import { EmptyWidget } from '../../common/empty_widget';
 import { LoadingDataView } from '../../common/loading_data_view';
 import { RefreshIndicator } from '../../common/refresh_indicator';
 import { useBlocState, waitForState } from '../../platform/state';
+import { ParleyConversationListViewItem } from '../../im/parley/ui/list/parley_list_view_items';
+import { textForm } from '../../platform/lang';
 import { RouterManager } from '../../router/router_manager';
 import { NoticeCommentEvent, VerifyActionHandledEvent } from '../../v2/base/common/event_data';
 import { useHubEvent } from '../../v2/base/common/stream_controller_instance';
@@ -26,7 +28,7 @@ function entryKey(entry: MessageRemindEntry<MessageRemindGroupRow>, index: numbe
     case 'notice':
       return `notice_${entry.payload.notice_type ? entry.payload.notice_type.id : index}`;
     case 'group':
-      return `group_${entry.payload.conversationId}`;
+      return `group_${entry.payload.id}`;
   }
 }
 
@@ -73,9 +75,20 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
           />
         );
       }
-      case 'group':
-        // Drawn by the chat contact list's row once that list exists.
-        return null;
+      case 'group': {
+        const model = entry.payload;
+        return (
+          <ParleyConversationListViewItem
+            model={model}
+            onTap={() => {
+              void cubit.markConversationRead(model.id);
+              const raw = model.profile.extension.teamId;
+              const teamId = raw === undefined || raw === null ? '' : textForm(raw);
+              if (teamId !== '') void RouterManager.push('pagehub://chatPage', { arguments: { type: '2', teamId } });
+            }}
+          />
+        );
+      }
     }
   };
 

@@ -1,0 +1,51 @@
+// Forwarding from a team conversation: a message sent in one team group is forwarded through the
+// forward picker (opened from the demo's chat-lists showcase) to another of the user's groups,
+// and the chat panel sees it arrive there; the contacts tab lists the user's contacts.
+import { mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+const FROM = 'hx_team_504';
+const TO = 'hx_team_501';
+const FIELD = '[data-testid="input-field"]';
+
+describe('forwarding a message', () => {
+  it('forwards the latest message of one group to another and reports it on leaving', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = `fw-${Date.now().toString(36)}`;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: FROM });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.locator(FIELD).pressSequentially(`去香山 ${tag}`);
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("${tag}")`);
+
+    await demo.openRoute('pagehub://demoChatListsShowcase', { groupId: FROM });
+    await frame.click('text=转发群里最新一条消息');
+    await frame.waitForSelector('[data-testid="forward-select-view"]');
+    // The contacts tab: the seeded contacts, each with its own forward button.
+    await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="contact-row"][data-id="vl_10002"] [data-testid="forward-button"]', { timeout: 20_000 });
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: '/tmp/shots/forward_contacts.png' });
+
+    await frame.click('[role="tab"]:has-text("群组")');
+    const button = frame.locator(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]`);
+    await button.waitFor({ timeout: 20_000 });
+    await button.click();
+    await frame.waitForSelector(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]:has-text("已转发")`);
+    await page.screenshot({ path: '/tmp/shots/forward_groups.png' });
+    // A second press sends nothing more.
+    await button.click();
+
+    await page.selectOption('#chat-group', TO);
+    await page.waitForSelector(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`, { timeout: 20_000 });
+    expect(await page.locator(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`).count()).toBe(1);
+
+    await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');
+    await frame.waitForSelector('[data-testid="showcase-note"]:has-text("转发页返回 true")');
+  });
+});
