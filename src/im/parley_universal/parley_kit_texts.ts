@@ -33,6 +33,7 @@ const zh: Readonly<Record<string, string>> = {
   messages_view_typing: '对方正在输入…',
   floating_unread_message: '条新消息',
   delete_some_messages: '删除%a条消息？',
+  record_bar_auto_stop: '%a秒后将自动停止录音',
   cancel: '取消',
   confirm: '确定',
 };
