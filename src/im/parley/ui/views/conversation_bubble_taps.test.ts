@@ -84,8 +84,8 @@ describe('bubble taps', () => {
     const d = deps();
     const bundle = msg(ChatBody.combine({ summary: 'A: hi', messageIds: ['1', '2'] }));
     await new ConversationBubbleTaps(d).tap(bundle);
+    expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.objectContaining({ o: { message: bundle } }));
     expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.any(ForwardMessagesViewArguments));
-    expect((d.pushChatRoute.mock.calls[0] as unknown[])[1]).toMatchObject({ o: { message: bundle } });
   });
 });
 
