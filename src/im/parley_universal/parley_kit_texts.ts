@@ -10,6 +10,7 @@ const zh: Readonly<Record<string, string>> = {
   message_cell_combine_location: '位置',
   message_list_item_contact_card: '个人名片',
   history_messages: '聊天记录',
+  forwarded_message_download_error: '聊天记录加载失败',
   message_cell_combine_file: '文件',
   message_cell_combine_combine: '聊天记录',
   message_cell_combine_contact: '名片',
