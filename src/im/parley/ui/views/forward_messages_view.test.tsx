@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../platform/chat_sdk';
 import { parleyWorld } from '../../../chat_sdk_service/parley.testkit';
+import type { MessageObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { ShowImageViewArguments } from '../../parley_view_arguments';
@@ -20,9 +21,11 @@ const bundle = msg(ChatBody.combine({ summary: 'A: hi', messageIds: ['1', '2'] }
 
 async function opened(fetchCombined: ForwardMessagesServices['fetchCombined'], o: Partial<ForwardMessagesServices> = {}) {
   const pushChatRoute = vi.fn(async () => null);
-  render(<ForwardMessagesView message={bundle} services={{ fetchCombined, profileOf: () => null, pushChatRoute, ...o }} />);
+  const observers = new Set<MessageObserver>();
+  const services = { fetchCombined, profileOf: () => null, pushChatRoute, addObserver: (x: MessageObserver) => void observers.add(x), removeObserver: (x: MessageObserver) => void observers.delete(x), ...o };
+  render(<ForwardMessagesView message={bundle} services={services} />);
   await act(async () => undefined);
-  return { pushChatRoute };
+  return { pushChatRoute, observers };
 }
 
 describe('forwarded history rows', () => {
@@ -56,15 +59,20 @@ describe('ForwardMessagesView', () => {
     await (await parleyWorld()).signInAmy();
     const picture = msg(ChatBody.image({ remotePath: 'https://img/1.png', width: 100, height: 80 }));
     const fetchCombined = vi.fn(async () => [msg(ChatBody.text('先到先等')), picture, msg(ChatBody.voice({ duration: 3 }))]);
-    const { pushChatRoute } = await opened(fetchCombined);
+    const { pushChatRoute, observers } = await opened(fetchCombined);
     expect(fetchCombined).toHaveBeenCalledTimes(1);
     expect(fetchCombined).toHaveBeenCalledWith(bundle);
     const rows = screen.getAllByTestId('forwarded-row');
     expect(rows.map((r) => r.textContent?.includes('先到先等'))).toEqual([true, false, false]);
     expect(rows[2]?.textContent).toContain(`${L('message_cell_combine_voice')} 3'`);
-    fireEvent.click(within(rows[1]!).getByRole('button', { name: '查看图片' }));
+    // The bubble's download lands before the tap: the viewer gets the message with its file.
+    const fetched = { ...picture, body: { ...picture.body, localPath: 'cache/1.png' } } as ChatMessage;
+    act(() => {
+      for (const o of observers) o.onMessageSendSuccess?.(picture.msgId, fetched);
+    });
+    fireEvent.click(within(screen.getAllByTestId('forwarded-row')[1]!).getByRole('button', { name: '查看图片' }));
     expect(pushChatRoute).toHaveBeenCalledWith('/ShowImageView', expect.any(ShowImageViewArguments));
-    expect(pushChatRoute).toHaveBeenCalledWith('/ShowImageView', expect.objectContaining({ o: { message: picture, insideCombined: true } }));
+    expect(pushChatRoute).toHaveBeenCalledWith('/ShowImageView', expect.objectContaining({ o: { message: fetched, insideCombined: true } }));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { isChatError, type ChatMessage } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { Parley } from '../../../chat_sdk_service/parley';
+import type { MessageObserver } from '../../../chat_sdk_service/parley_observers';
 import type { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { pushChatRoute } from '../../../parley_route/chat_route_slot';
@@ -18,7 +19,7 @@ import { MessageHelper } from '../../tools/message_helper';
 import { ParleyTimeTool } from '../../tools/parley_time_tool';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
 import { ParleyAvatar } from '../../widgets/parley_avatar';
-import { MessageModel } from '../models/message_model';
+import { MessageModel, messageIdOf } from '../models/message_model';
 import { ParleyImageBubbleWidget } from '../widgets/bubbles/parley_image_bubble_widget';
 import { ParleyVideoBubbleWidget } from '../widgets/bubbles/parley_video_bubble_widget';
 import { ParleyEmojiRichText } from '../widgets/parley_rich_text';
@@ -28,12 +29,17 @@ const log = createLogger('Parley');
 
 export interface ForwardMessagesServices {
   readonly fetchCombined: (message: ChatMessage) => Promise<ChatMessage[]>;
+  /** Hears downloads finish, so a viewer opened later gets the fetched file. */
+  readonly addObserver: (o: MessageObserver) => void;
+  readonly removeObserver: (o: MessageObserver) => void;
   readonly profileOf: (id: string) => ParleyProfile | null;
   readonly pushChatRoute: (name: string, args: ParleyViewArguments) => Promise<unknown>;
 }
 
 const defaultServices = (): ForwardMessagesServices => ({
   fetchCombined: (m) => Parley.instance.fetchCombineMessageDetail(m),
+  addObserver: (o) => Parley.instance.addObserver(o),
+  removeObserver: (o) => Parley.instance.removeObserver(o),
   profileOf: (id) => ParleyProvider.instance.getProfileById(id),
   pushChatRoute,
 });
@@ -123,6 +129,18 @@ export function ForwardMessagesView({ message, services: given }: { message: Cha
   const [rows, setRows] = useState<MessageModel[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
+
+  useEffect(() => {
+    const observer: MessageObserver = {
+      observerKinds: ['message'],
+      onMessageSendSuccess: (msgId, m) => {
+        const id = messageIdOf(m);
+        setRows((now) => (now.some((r) => messageIdOf(r.message) === id || messageIdOf(r.message) === msgId) ? now.map((r) => (messageIdOf(r.message) === id || messageIdOf(r.message) === msgId ? r.copyWith({ message: m }) : r)) : now));
+      },
+    };
+    services.addObserver(observer);
+    return () => services.removeObserver(observer);
+  }, [services]);
 
   useEffect(() => {
     if (started.current) return;
