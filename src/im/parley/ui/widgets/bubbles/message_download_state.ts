@@ -48,6 +48,8 @@ export function useMessageDownload(
         if (msgId !== id && messageIdOf(m) !== id) return;
         pending.current = false;
         setDownloading(false);
+        // A send that failed before and went through on resend has its picture again.
+        setLoadFailed(false);
         setMessage(m);
       },
       onMessageSendError: (msgId, m) => {
