@@ -49,5 +49,23 @@ describe('forwarded chat history', () => {
     const viewer = frame.locator('[data-testid="image-viewer"] img');
     await viewer.waitFor({ timeout: 10_000 });
     await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    // Two fingers spread apart zoom the picture in.
+    const stage = frame.locator('[data-testid="image-viewer"]');
+    const box = (await stage.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let d = 30; d <= 80; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => Number(await stage.getAttribute('data-scale'))).toBeGreaterThan(2);
+    await page.screenshot({ path: '/tmp/shots/forwarded_zoomed.png' });
+    // The pinch did not close the viewer.
+    expect(await stage.count()).toBe(1);
   });
 });
