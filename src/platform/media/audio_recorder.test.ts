@@ -134,10 +134,13 @@ describe('HostRecordingEngine', () => {
   it.each([
     ['no path', { durationMs: 10 }],
     ['nothing', null],
-  ])('a stop answer with %s is a failed recording', async (_, answer) => {
-    const h = host({ startAudioRecording: () => null, stopAudioRecording: () => answer });
+    ['a climbing path', { path: '/data/user/0/app/cache/../../databases/chat.db' }],
+    ['a relative path', { path: 'voice/1.m4a' }],
+  ])('a stop answer with %s is a failed recording, and nothing is read or deleted', async (_, answer) => {
+    const h = host({ startAudioRecording: () => null, stopAudioRecording: () => answer, readHostFileRange: () => M4A, deleteAudioRecording: () => null });
     const recording = await new HostRecordingEngine(h.channel).start(VOICE_RECORD_CONFIG);
     await expect(recording!.stop()).rejects.toBeInstanceOf(AudioRecorderError);
+    expect(h.calls.map(([m]) => m)).toEqual(['startAudioRecording', 'stopAudioRecording']);
   });
 });
 

@@ -2,7 +2,7 @@
 // it through the device-file reads and asks the host to delete its copy afterwards.
 
 import { MissingPluginException } from '../host';
-import { HostFiles } from '../host_files';
+import { HostFiles, isHostFilePath } from '../host_files';
 import { audioRecordingMethods, callHost, type ChannelCaller } from '../host_methods';
 import { isPlainMap } from '../lang';
 import { createLogger } from '../log/logger';
@@ -32,7 +32,8 @@ export class HostRecordingEngine implements RecordingEngine {
       const answer: unknown = await callHost(audioRecordingMethods.stopAudioRecording, undefined, this._via);
       if (answer === null || answer === undefined) return null;
       const path = isPlainMap(answer) ? answer.path : undefined;
-      if (typeof path !== 'string') throw new AudioRecorderError(RECORD_FAILED_TEXT, { cause: new Error('stopAudioRecording: no path in the answer') });
+      // A path that could climb out is neither read nor handed back for deleting.
+      if (!isHostFilePath(path)) throw new AudioRecorderError(RECORD_FAILED_TEXT, { cause: new Error('stopAudioRecording: no device path in the answer') });
       return path;
     };
     const remove = (path: string): void => {
