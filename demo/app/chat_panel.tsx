@@ -153,6 +153,9 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
         <button type="button" id="chat-image" disabled={member === ''} onClick={() => act('Image', async () => (await actions.sendImage(groupId, member), `${who} sent a picture`))}>
           Image
         </button>
+        <button type="button" id="chat-forward" disabled={member === ''} onClick={() => act('Forward', async () => (await actions.forwardRecent(groupId, member), `${who} forwarded the last messages as a chat history`))}>
+          Forward last 3
+        </button>
         <button type="button" id="chat-sos" className="chat-sos" disabled={member === ''} onClick={() => act('SOS', async () => (await actions.raiseSos(groupId, member), `${who} raised an SOS and pinned it`))}>
           SOS + pin
         </button>

@@ -56,6 +56,20 @@ describe('MemberActions', () => {
     expect(image?.body).toMatchObject({ type: 'image', width: 240, height: 160, remotePath: expect.stringMatching(/^data:image\/svg\+xml/) });
   });
 
+  it('forwards the last messages as one bundle the phone can open', async () => {
+    const { actions, phone, received, settle } = await setup();
+    await expect(actions.forwardRecent(GROUP, 'bob')).rejects.toThrow('no message to forward');
+    await actions.sendText(GROUP, 'bob', 'first');
+    await actions.sendText(GROUP, 'cy', 'second');
+    await actions.sendImage(GROUP, 'bob', 10);
+    await actions.sendText(GROUP, 'bob', 'fourth');
+    await actions.forwardRecent(GROUP, 'bob');
+    await settle();
+    const bundle = received.at(-1)!;
+    expect(bundle.body).toMatchObject({ type: 'combine', summary: 'cy: second\n老周: [Image]\n老周: fourth' });
+    expect((await phone.fetchCombineMessageDetail(bundle)).map(previewOf)).toEqual(['second', '[图片] 240×160', 'fourth']);
+  });
+
   it('raises an SOS as a flagged text that the phone hears pinned, and closes it by unpinning', async () => {
     const { actions, received, settle } = await setup();
     const sos = await actions.raiseSos(GROUP, 'bob');

@@ -143,6 +143,18 @@ export class MemberActions {
     return this._send(groupId, member, body);
   }
 
+  /** Forwards the group's last messages back into it as one chat-history bundle, as the SDK's forward does. */
+  forwardRecent(groupId: string, member: string, count = 3): Promise<ChatMessage> {
+    const picked = this._history(groupId, member)
+      .filter((m) => m.body.type !== 'cmd' && m.body.type !== 'combine')
+      .slice(-count);
+    if (picked.length === 0) return Promise.reject(new Error('The group has no message to forward'));
+    const token: Partial<Record<string, string>> = { image: '[Image]', voice: '[Voice]', video: '[Video]', file: '[File]', location: '[Location]' };
+    const line = (m: ChatMessage): string => `${this.nameOf(m.from)}: ${token[m.body.type] ?? (m.body.type === 'text' ? m.body.content : previewOf(m))}`;
+    const body = ChatBody.combine({ title: '聊天记录', summary: picked.map(line).join('\n'), compatibleText: '[聊天记录]', messageIds: picked.map((m) => m.msgId) });
+    return this._send(groupId, member, body);
+  }
+
   /** Raises an SOS as the conversation screen does: the flagged text message, then its pin. */
   async raiseSos(groupId: string, member: string): Promise<ChatMessage> {
     const name = this.nameOf(member);

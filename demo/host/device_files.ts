@@ -9,6 +9,10 @@ export class DeviceFiles {
     this._files.set(path, { bytes: data, modifiedMs: Date.now() });
   }
 
+  remove(path: string): void {
+    this._files.delete(path);
+  }
+
   get(path: string): Uint8Array | null {
     return this._files.get(path)?.bytes ?? null;
   }

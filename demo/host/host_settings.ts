@@ -34,6 +34,8 @@ export interface HostSettings {
   offlineMapFails: boolean;
   /** On: switching the life line and saving its interval fail, as when the host refuses the change. */
   lifeLineFails: boolean;
+  /** On: the host records voice messages. Off: it has no recorder and the module records in the WebView. */
+  hostRecorder: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -62,6 +64,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     oneTapAvailable: true,
     offlineMapFails: false,
     lifeLineFails: false,
+    hostRecorder: true,
   };
 }
 

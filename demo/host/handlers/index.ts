@@ -1,5 +1,6 @@
 import type { HostAreaName } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
+import { audioRecordingArea } from './audio_recording';
 import { chatArea } from './chat';
 import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
@@ -43,6 +44,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   native_pages: nativePagesArea,
   route_actions: routeActionsArea,
   platform_media: platformMediaArea,
+  audio_recording: audioRecordingArea,
   device: deviceArea,
   feedback: feedbackArea,
   host_files: hostFilesArea,

@@ -105,6 +105,7 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/forwardMessageSelectView', screen(A.ForwardMessageSelectViewArguments, () => import('../parley/ui/views/contacts/forward_message_select_view'))],
   ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
+  ['/forwardMessagesView', screen(A.ForwardMessagesViewArguments, () => import('../parley/ui/views/forward_messages_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

@@ -13,6 +13,7 @@ const zh: Readonly<Record<string, string>> = {
   message_cell_combine_location: '位置',
   message_list_item_contact_card: '个人名片',
   history_messages: '聊天记录',
+  forwarded_message_download_error: '聊天记录加载失败',
   message_cell_combine_file: '文件',
   message_cell_combine_combine: '聊天记录',
   message_cell_combine_contact: '名片',
@@ -68,6 +69,7 @@ const zh: Readonly<Record<string, string>> = {
   select_contact_view_search_hint: '搜索联系人',
   messages_view_select_contact_title: '选择联系人',
   messages_view_select_contact_cancel: '取消',
+  record_bar_auto_stop: '%a秒后将自动停止录音',
   cancel: '取消',
   confirm: '确定',
 };

@@ -5,6 +5,8 @@ export { hostEvents, timeoutOf, toHost, toModule } from './host_method';
 export type { AnyHostEvents, AnyHostMethod, ArgsRest, HostDirection, HostEvents, HostMethod, HostTimeout } from './host_method';
 export { hostAreas, hostDeclarations, hostMethods, installDeclaredHostTimeouts } from './registry';
 export type { HostAreaName, HostMethodName } from './registry';
+export { audioRecordingMethods } from './audio_recording';
+export type { StartAudioRecordingArgs, StoppedAudioRecordingAnswer } from './audio_recording';
 export { chatMethods } from './chat';
 export type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } from './chat';
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';

@@ -3,6 +3,7 @@
 // Loading this installs the module's time-out table from the declarations.
 
 import { installDeclaredTimeouts } from '../host/method_timeouts';
+import { audioRecordingMethods } from './audio_recording';
 import { chatMethods } from './chat';
 import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
@@ -45,6 +46,7 @@ export const hostAreas = {
   native_pages: nativePagesMethods,
   route_actions: routeActionsMethods,
   platform_media: platformMediaMethods,
+  audio_recording: audioRecordingMethods,
   device: deviceMethods,
   feedback: feedbackMethods,
   host_files: hostFileMethods,

@@ -15,3 +15,20 @@ export {
 export { fileExtension, fileNameOf, MediaPicker, mediaKindOf, type MediaKind, type MediaPickerOptions } from './media_picker';
 export { VideoPlayerController, type VideoElementLike } from './video_player_controller';
 export { AudioPlayer, type AudioElementLike } from './audio_player';
+export { AudioRecorder, defaultRecordingEngines, type AudioRecorderOptions } from './audio_recorder';
+export {
+  AudioRecorderError,
+  isAacMp4,
+  NO_AAC_RECORDER_TEXT,
+  NO_MICROPHONE_PERMISSION_TEXT,
+  RECORD_FAILED_TEXT,
+  VOICE_RECORD_CONFIG,
+  type Amplitude,
+  type RecordConfig,
+  type RecordingEngine,
+  type RunningRecording,
+} from './recording_engine';
+export { HostRecordingEngine } from './host_recording_engine';
+export { MediaRecorderEngine, MP4_AAC_MIME, type MediaRecorderEnv } from './media_recorder_engine';
+export { WebCodecsRecordingEngine, type WebCodecsEnv } from './webcodecs_recording_engine';
+export type { MicrophoneEnv } from './microphone_input';

@@ -12,6 +12,7 @@ import { ChatSDKService } from '../../chat_sdk_service/chat_sdk_service';
 import { ParleyProfile } from '../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../parley_provider/parley_provider';
 import { parleyKitTextsZh, type ParleyKitTexts } from '../../parley_universal/parley_kit_texts';
+import { readCard } from './card_message_format';
 import { ParleyFileSizeTool } from './parley_file_size_tool';
 import { AlertEvent, COORDINATE_PATTERN, MessageEvent, MessageExtKey, MessageParamKey, TrackKey, type MentionMark } from './message_kinds';
 
@@ -95,9 +96,9 @@ export const MessageHelper = {
     return ParleyFileSizeTool.fileSize(size);
   },
   summary: (m: ChatMessage): string | null => (m.body.type === 'combine' ? m.body.summary : null),
-  cardUserId: (m: ChatMessage): string | null => (MessageHelper.isCardMessage(m) ? param(m, MessageParamKey.cardUid) : null),
-  cardUserNickname: (m: ChatMessage): string | null => (MessageHelper.isCardMessage(m) ? param(m, MessageParamKey.cardNickname) : null),
-  cardUserAvatar: (m: ChatMessage): string | null => (MessageHelper.isCardMessage(m) ? param(m, MessageParamKey.cardAvatar) : null),
+  cardUserId: (m: ChatMessage): string | null => readCard(m)?.uid ?? null,
+  cardUserNickname: (m: ChatMessage): string | null => readCard(m)?.nickname ?? null,
+  cardUserAvatar: (m: ChatMessage): string | null => readCard(m)?.avatar ?? null,
 
   // ---- sent kinds ----
 

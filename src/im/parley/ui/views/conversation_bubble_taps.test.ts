@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessageBody } from '../../../../platform/chat_sdk';
-import { ShowImageViewArguments } from '../../parley_view_arguments';
+import { ForwardMessagesViewArguments, ShowImageViewArguments } from '../../parley_view_arguments';
 import { ConversationBubbleTaps, SHARE_FAILED, SHARE_ON, trackIdOf, type BubbleTapDeps, type TeamShareState } from './conversation_bubble_taps';
 
 const msg = (body: ChatMessageBody, attributes: ChatAttributes = {}) => {
@@ -78,6 +78,14 @@ describe('bubble taps', () => {
     await t.tap(msg(ChatBody.custom('userCard', { uid: 'vl_9' })));
     expect(d.openUserHome).toHaveBeenCalledTimes(1);
     expect(d.openUserHome).toHaveBeenCalledWith('vl_9');
+  });
+
+  it('opens a forwarded history on its own screen with the combined message', async () => {
+    const d = deps();
+    const bundle = msg(ChatBody.combine({ summary: 'A: hi', messageIds: ['1', '2'] }));
+    await new ConversationBubbleTaps(d).tap(bundle);
+    expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.objectContaining({ o: { message: bundle } }));
+    expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.any(ForwardMessagesViewArguments));
   });
 });
 

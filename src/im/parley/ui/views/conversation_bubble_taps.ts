@@ -5,7 +5,7 @@
 import type { ChatAttributeValue, ChatMessage } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
-import { ShowImageViewArguments, ShowVideoViewArguments, type ParleyViewArguments } from '../../parley_view_arguments';
+import { ForwardMessagesViewArguments, ShowImageViewArguments, ShowVideoViewArguments, type ParleyViewArguments } from '../../parley_view_arguments';
 import { MessageHelper } from '../../tools/message_helper';
 import { coerceDouble } from '../widgets/bubbles/custom_bubble_values';
 
@@ -68,6 +68,7 @@ export class ConversationBubbleTaps {
     const kind = m.body.type;
     if (kind === 'image') return void (await this._push('/ShowImageView', new ShowImageViewArguments({ message: m, insideCombined: false })));
     if (kind === 'video') return void (await this._push('/ShowVideoView', new ShowVideoViewArguments({ message: m, insideCombined: false })));
+    if (kind === 'combine') return void (await this._push('/forwardMessagesView', new ForwardMessagesViewArguments({ message: m })));
     if (kind !== 'custom') return;
     if (MessageHelper.isCardMessage(m)) {
       const uid = MessageHelper.cardUserId(m) ?? '';

@@ -6,6 +6,7 @@ import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageModel } from '../models/message_model';
+import { RecordResultData } from '../widgets/record_bar/record_result_data';
 import { MessagesView, userHomepageLink } from './messages_view';
 import type { MessagesViewServices } from './messages_view_services';
 
@@ -130,6 +131,27 @@ describe('MessagesView', () => {
     expect(field.value).toBe('');
     expect(screen.getByTestId('more-button')).toBeTruthy();
     await waitFor(async () => expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 10)).map((m) => (m.body.type === 'text' ? m.body.content : ''))).toContain(' '));
+  });
+
+  it.each([
+    ['sends the recording the sheet handed back', new RecordResultData('tmp/1798.m4a', '1798.m4a', 4), [{ localPath: 'tmp/1798.m4a', duration: 4, displayName: '1798.m4a' }]],
+    ['sends nothing when the sheet was dismissed', undefined, []],
+  ])('voice button: %s', async (_, result, expected) => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockImplementation(() => undefined);
+    const f = fakeServices();
+    const recordVoice = vi.fn(async () => result);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{ showBackButton: true }} services={{ ...f.services, recordVoice }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findByTestId('messages-view');
+    fireEvent.click(screen.getByRole('button', { name: '语音' }));
+    await waitFor(() => expect(recordVoice).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(send.mock.calls.map(([localPath, duration, displayName]) => ({ localPath, duration, displayName }))).toEqual(expected);
   });
 
   it('shows held-back rows behind the floating button and lets them in on a tap', async () => {

@@ -2,9 +2,10 @@
 // more-or-send buttons, the emoji grid and the more panel with its entries, and the typing row
 // above it all. The SOS entry is offered in team chats only.
 
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../../common/plain_button';
 import { createLogger } from '../../../../platform/log/logger';
+import { PageContext } from '../../../../platform/pagehost';
 import { KeyboardPanelController, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import { errorText } from '../../../../platform/lang';
@@ -111,6 +112,7 @@ function TypingRow({ profile, visible }: { profile: ParleyProfile; visible: bool
 
 export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
   const { controller: c, text, panels } = p;
+  const page = useContext(PageContext);
   useListenable(text);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (ms: number, run: () => void): void => {
@@ -156,6 +158,18 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
     { kind: 'more', height: PANEL_HEIGHT, keepFocus: false, content: <ParleyMessageViewBottomMenu actionsBuilder={() => moreActions(p, closeMenu)} /> },
   ];
 
+  const recordVoice = async (): Promise<void> => {
+    p.clearAll();
+    panels.switchTo('voice', PANEL_SWITCH_MS);
+    let result;
+    try {
+      result = await p.services.recordVoice(page);
+    } finally {
+      if (p.isMounted()) panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
+    }
+    if (result?.path) c.sender.sendVoiceMessage(result.path, result.duration ?? 0, result.fileName ?? '');
+  };
+
   const keepFocus = (e: { preventDefault(): void }): void => e.preventDefault();
   const voice = (
     <PlainButton
@@ -163,12 +177,7 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
       className={styles.button}
       aria-label="语音"
       onMouseDown={keepFocus}
-      onClick={() => {
-        p.clearAll();
-        // The record sheet opens here once voice messages are recorded in the module.
-        panels.switchTo('voice', PANEL_SWITCH_MS);
-        panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
-      }}
+      onClick={() => void recordVoice()}
     >
       {ParleyImageLoader.voiceKeyboard()}
     </PlainButton>

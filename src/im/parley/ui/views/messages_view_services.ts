@@ -16,6 +16,9 @@ import { pushChatRoute } from '../../../parley_route/chat_route_slot';
 import type { ParleyViewArguments } from '../../parley_view_arguments';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+import type { RecordResultData } from '../widgets/record_bar/record_result_data';
+import { showParleyRecordBar } from '../widgets/record_bar/show_parley_record_bar';
+import type { OverlayContext } from '../../../../common/modal_overlay';
 import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
 
 export interface MessagesViewServices {
@@ -43,6 +46,8 @@ export interface MessagesViewServices {
   readonly onItemLongPress: (row: MessageModel, rect: BubbleRect) => void;
   /** The SOS entry of a team chat. */
   readonly onSosTap: () => void;
+  /** The voice record sheet over the screen's page: the recording to send, or none. */
+  readonly recordVoice: (context: OverlayContext) => Promise<RecordResultData | undefined>;
 }
 
 async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
@@ -77,5 +82,6 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     },
     onItemLongPress: () => undefined,
     onSosTap: () => undefined,
+    recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
   };
 }

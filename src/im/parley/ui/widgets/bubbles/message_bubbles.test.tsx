@@ -62,6 +62,19 @@ describe('picture bubble', () => {
     expect(screen.getByTestId('image-load-error')).toBeInTheDocument();
   });
 
+  it('shows the picture again once a failed send succeeds on resend', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ localPath: 'cache/none.jpg' }));
+    m.direction = 'send';
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    f.report((o) => o.onMessageSendError?.(m.msgId, m, new ChatError(ChatErrorCode.generalError, 'offline')));
+    expect(screen.getByTestId('image-load-error')).toBeInTheDocument();
+    const sent = { ...m, status: 'success', body: { ...m.body, thumbnailLocalPath: PIXEL } } as ChatMessage;
+    f.report((o) => o.onMessageSendSuccess?.(m.msgId, sent));
+    expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
+    expect(screen.queryByTestId('image-load-error')).toBeNull();
+  });
+
   it('prefers the thumbnail over the full picture', async () => {
     const f = fakeService();
     const m = received(ChatBody.image({ thumbnailLocalPath: PIXEL, localPath: 'data:image/png;base64,AAAA' }));

@@ -23,6 +23,8 @@ export interface MessageDownloadState {
   readonly message: ChatMessage;
   readonly loadFailed: boolean;
   readonly downloading: boolean;
+  /** Percent of the running download as the service reports it, 0 to 100. */
+  readonly progress: number;
   /** Asks for the thumbnail or the file unless a request is already out. */
   request(kind: 'thumbnail' | 'attachment'): void;
 }
@@ -35,6 +37,7 @@ export function useMessageDownload(
   const [message, setMessage] = useState(first);
   const [loadFailed, setLoadFailed] = useState(false);
   const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
   const pending = useRef(false);
   const id = messageIdOf(first);
   const fails = useRef(failsOn);
@@ -48,7 +51,13 @@ export function useMessageDownload(
         if (msgId !== id && messageIdOf(m) !== id) return;
         pending.current = false;
         setDownloading(false);
+        // A send that failed before and went through on resend has its picture again.
+        setLoadFailed(false);
         setMessage(m);
+      },
+      onMessageSendProgress: (msgId, percent) => {
+        if (msgId !== id || !pending.current || !Number.isFinite(percent)) return;
+        setProgress(Math.min(100, Math.max(0, Math.round(percent))));
       },
       onMessageSendError: (msgId, m) => {
         if ((msgId !== id && messageIdOf(m) !== id) || !fails.current(m)) return;
@@ -69,6 +78,7 @@ export function useMessageDownload(
     (kind: 'thumbnail' | 'attachment'): void => {
       if (pending.current) return;
       pending.current = true;
+      setProgress(0);
       setDownloading(true);
       const s = service();
       const call = kind === 'thumbnail' ? s.downloadThumbnail(current.current) : s.downloadAttachment(current.current);
@@ -79,5 +89,5 @@ export function useMessageDownload(
     [id],
   );
 
-  return { message, loadFailed, downloading, request };
+  return { message, loadFailed, downloading, progress, request };
 }

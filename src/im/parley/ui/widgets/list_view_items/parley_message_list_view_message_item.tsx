@@ -13,6 +13,7 @@ import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { ParleyMessageBubbleWidget } from '../parley_message_bubble_widget';
 import { ParleyTextBubbleWidget } from '../parley_text_bubble_widget';
 import { commandLabel } from '../bubbles/custom_bubble_values';
+import { ParleyCombineBubbleWidget } from '../bubbles/parley_combine_bubble_widget';
 import { ParleyFileBubbleWidget } from '../bubbles/parley_file_bubble_widget';
 import { ParleyImageBubbleWidget } from '../bubbles/parley_image_bubble_widget';
 import { ParleyLocationBubbleWidget } from '../bubbles/parley_location_bubble_widget';
@@ -48,6 +49,7 @@ function ownBubble(model: MessageModel, leftSide: boolean, retryTap: (() => void
   if (kind === 'video') return <ParleyVideoBubbleWidget key={m.localId} model={model} leftSide={leftSide} />;
   if (kind === 'voice') return <ParleyVoiceBubbleWidget message={m} leftSide={leftSide} voicePlaying={voicePlaying} />;
   if (kind === 'file') return <ParleyFileBubbleWidget message={m} leftSide={leftSide} />;
+  if (kind === 'combine') return <ParleyCombineBubbleWidget message={m} leftSide={leftSide} />;
   if (kind === 'custom') {
     if (MessageHelper.isCardMessage(m)) return <ParleyCardBubbleWidget message={m} />;
     if (MessageHelper.isTrackMessage(m)) return <ParleyTrackBubbleWidget message={m} retryTap={retryTap} />;

@@ -1,5 +1,6 @@
 // The full-screen picture of an image message: the full picture, else the thumbnail file, else the
 // server's thumbnail, else a broken-picture mark; the full picture is fetched when it is missing.
+// Two fingers zoom it, one pans it once zoomed; a tap that did not move goes to `onTap`.
 
 import { useEffect, useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -7,6 +8,7 @@ import { MessageHelper } from '../../../tools/message_helper';
 import { useLocalFileUrl } from '../bubbles/local_file_url';
 import { useMessageDownload, type BubbleDownloadService } from '../bubbles/message_download_state';
 import { secureImageUrl } from '../secure_image_url';
+import { PinchZoomStage } from './pinch_zoom_stage';
 import styles from './parley_media_viewer.module.css';
 
 const FETCH_DELAY_MS = 100;
@@ -43,8 +45,8 @@ export function ParleyShowImageWidget(p: ShowImageProps): ReactElement {
   const remote = secureImageUrl(MessageHelper.thumbnailRemotePath(m));
   const url = full.kind === 'ready' ? full.url : thumb.kind === 'ready' ? thumb.url : remoteBroken ? null : remote;
   return (
-    <div className={styles.stage} onClick={() => p.onTap?.(m)} data-testid="image-viewer">
+    <PinchZoomStage className={styles.stage} testId="image-viewer" onTap={() => p.onTap?.(m)}>
       {url ? <img className={styles.picture} src={url} alt="图片" onError={() => url === remote && setRemoteBroken(true)} draggable={false} /> : <Broken />}
-    </div>
+    </PinchZoomStage>
   );
 }

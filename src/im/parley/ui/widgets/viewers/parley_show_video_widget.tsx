@@ -3,7 +3,6 @@
 // once playback started. A long press pauses.
 
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -12,6 +11,7 @@ import { useListenable } from '../../../../../platform/state';
 import { MessageHelper } from '../../../tools/message_helper';
 import { useLocalFileUrl } from '../bubbles/local_file_url';
 import { useMessageDownload, type BubbleDownloadService } from '../bubbles/message_download_state';
+import { DownloadRing } from './download_ring';
 import styles from './parley_media_viewer.module.css';
 
 const log = createLogger('Parley');
@@ -88,11 +88,7 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
           <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
         </svg>
       )}
-      {downloading && (
-        <span className={styles.ring} data-testid="viewer-downloading">
-          <SpinLoading color="white" style={{ '--size': '40px' }} />
-        </span>
-      )}
+      {downloading && <DownloadRing percent={state.progress} />}
     </div>
   );
 }

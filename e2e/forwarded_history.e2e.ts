@@ -1,0 +1,71 @@
+// A forwarded chat history in a team conversation: a member forwards the group's last messages
+// as one bundle, the user sees its summary bubble, opens the history screen and its picture.
+import { mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+
+const GROUP = 'hx_team_504';
+const MEMBER = 'vl_10007';
+
+describe('forwarded chat history', () => {
+  it('shows the bundle as a summary bubble and lists its messages on their own screen', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', MEMBER);
+    await page.fill('#chat-text', `集合 ${tag}`);
+    await page.click('#chat-send');
+    await page.click('#chat-image');
+    await frame.locator('[data-testid="image-bubble"]').last().waitFor({ timeout: 20_000 });
+    await page.click('#chat-forward');
+
+    const bubble = frame.locator('[data-testid="combine-bubble"]').last();
+    await bubble.waitFor({ timeout: 20_000 });
+    await expect.poll(() => bubble.textContent()).toContain(`集合 ${tag}`);
+    // The kind token reads as the kit's word for it.
+    await expect.poll(() => bubble.textContent()).toContain('[图片]');
+    await expect.poll(() => bubble.textContent()).toContain('聊天记录');
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: '/tmp/shots/forwarded_bubble.png' });
+
+    await bubble.click();
+    const view = frame.locator('[data-testid="forward-messages-view"]');
+    await view.waitFor({ timeout: 20_000 });
+    const rows = view.locator('[data-testid="forwarded-row"]');
+    // The last three messages of the group, at least the two just sent, oldest first.
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const count = await rows.count();
+    expect(await rows.nth(count - 2).textContent()).toContain(`集合 ${tag}`);
+    await page.screenshot({ path: '/tmp/shots/forwarded_history.png' });
+
+    await rows.last().getByRole('button', { name: '查看图片' }).click();
+    const viewer = frame.locator('[data-testid="image-viewer"] img');
+    await viewer.waitFor({ timeout: 10_000 });
+    await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    // Two fingers spread apart zoom the picture in.
+    const stage = frame.locator('[data-testid="image-viewer"]');
+    const box = (await stage.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let d = 30; d <= 80; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => Number(await stage.getAttribute('data-scale'))).toBeGreaterThan(2);
+    await page.screenshot({ path: '/tmp/shots/forwarded_zoomed.png' });
+    // The pinch did not close the viewer.
+    expect(await stage.count()).toBe(1);
+  });
+});

@@ -1,0 +1,119 @@
+// Voice messages in a team conversation, with Chromium's fake microphone: the user records a few
+// seconds, listens, sends, and plays the sent message. The file sent must be AAC in MP4, whichever
+// recorder made it: the host's, or the WebView's own where the host has none.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+import type { DemoPage } from './support/demo_page';
+
+const env = setupDemo({ chromiumArgs: async () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+
+const GROUP = 'hx_team_504';
+const SHEET = '[data-testid="record-bar"]';
+const MAIN = '[data-testid="record-main"]';
+
+async function openConversation(demo: DemoPage, settings?: Parameters<DemoPage['open']>[0]): Promise<Frame> {
+  await demo.open(settings);
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+  await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+  return frame;
+}
+
+function recordType(frame: Frame): Promise<string | null> {
+  return frame.locator(SHEET).getAttribute('data-record-type');
+}
+
+/** The first bytes of every .m4a in the module's temporary files, as box names found. */
+async function storedRecordings(frame: Frame): Promise<{ name: string; ftyp: boolean; mp4a: boolean }[]> {
+  return frame.evaluate(async () => {
+    const out: { name: string; ftyp: boolean; mp4a: boolean }[] = [];
+    const top = await navigator.storage.getDirectory();
+    const root = await top.getDirectoryHandle('vl_files');
+    const tmp = await root.getDirectoryHandle('tmp').catch(() => null);
+    if (!tmp) return out;
+    for await (const [name, handle] of (tmp as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind !== 'file' || !name.endsWith('.m4a')) continue;
+      const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+      const text = Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+      out.push({ name, ftyp: text.slice(4, 8) === 'ftyp', mp4a: text.includes('mp4a') });
+    }
+    return out;
+  });
+}
+
+/** Whether this Chromium can write AAC in MP4 itself. */
+function browserWritesAac(frame: Frame): Promise<boolean> {
+  return frame.evaluate(async () => {
+    if (typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2')) return true;
+    if (typeof AudioEncoder === 'undefined') return false;
+    const support = await AudioEncoder.isConfigSupported({ codec: 'mp4a.40.2', sampleRate: 44100, numberOfChannels: 1, bitrate: 128000 });
+    return support.supported === true;
+  });
+}
+
+async function recordListenAndSend(frame: Frame): Promise<void> {
+  await frame.click('button[aria-label="语音"]');
+  await frame.waitForSelector(SHEET);
+  expect(await recordType(frame)).toBe('idle');
+  await frame.click(MAIN);
+  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recording');
+  await frame.locator(MAIN, { hasText: '2s' }).waitFor({ timeout: 10_000 });
+  await mkdir('/tmp/shots', { recursive: true });
+  await frame.page().screenshot({ path: '/tmp/shots/voice_record_sheet.png' });
+  await frame.click(MAIN);
+  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+  // Listening counts up to the recorded seconds and stops by itself.
+  await frame.click(MAIN);
+  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('playing');
+  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+  await frame.click('button[aria-label="发送语音"]');
+  await frame.waitForSelector(SHEET, { state: 'detached', timeout: 10_000 });
+}
+
+async function playSent(frame: Frame): Promise<void> {
+  const bubble = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="voice-bubble"]').last();
+  await bubble.waitFor({ timeout: 20_000 });
+  await expect.poll(() => bubble.textContent()).toMatch(/^2"|2"$/);
+  await bubble.click();
+  await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+  // The message ends by itself after its two seconds.
+  await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+}
+
+describe('voice messages', () => {
+  it('records with the host recorder, sends an AAC .m4a and plays it', async () => {
+    const { demo } = env;
+    const frame = await openConversation(demo);
+    await recordListenAndSend(frame);
+    await demo.waitForLogRow({ method: 'startAudioRecording', direction: 'toHost' });
+    await demo.waitForLogRow({ method: 'deleteAudioRecording', direction: 'toHost' });
+    await playSent(frame);
+    const files = await storedRecordings(frame);
+    expect(files.length).toBeGreaterThan(0);
+    for (const f of files) expect(f, f.name).toMatchObject({ ftyp: true, mp4a: true });
+    await demo.page.screenshot({ path: '/tmp/shots/voice_message_sent.png' });
+  });
+
+  it('without a host recorder records in the WebView where it writes AAC, else says it cannot', async () => {
+    const { demo } = env;
+    const frame = await openConversation(demo, { hostRecorder: false });
+    if (await browserWritesAac(frame)) {
+      await recordListenAndSend(frame);
+      await playSent(frame);
+      for (const f of await storedRecordings(frame)) expect(f, f.name).toMatchObject({ ftyp: true, mp4a: true });
+      return;
+    }
+    // The browser profile is shared with the test before: only new files count.
+    const before = await storedRecordings(frame);
+    await frame.click('button[aria-label="语音"]');
+    await frame.waitForSelector(SHEET);
+    await frame.click(MAIN);
+    // The module's own toast says why; the sheet stays ready to try again.
+    await frame.getByText('此设备不支持录制语音消息').waitFor({ timeout: 10_000 });
+    expect(await recordType(frame)).toBe('idle');
+    await demo.page.screenshot({ path: '/tmp/shots/voice_message_refused.png' });
+    expect(await storedRecordings(frame)).toEqual(before);
+  });
+});
