@@ -15,3 +15,4 @@ export {
 export { fileExtension, fileNameOf, MediaPicker, mediaKindOf, type MediaKind, type MediaPickerOptions } from './media_picker';
 export { VideoPlayerController, type VideoElementLike } from './video_player_controller';
 export { AudioPlayer, type AudioElementLike } from './audio_player';
+export { FilePicker, type FilePickerOptions } from './file_picker';
