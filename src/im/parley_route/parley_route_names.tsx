@@ -95,6 +95,7 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
   ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+  ['/ThreadMessagesView', screen(A.ThreadMessagesViewArguments, () => import('../parley/ui/views/thread_messages_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

@@ -22,7 +22,8 @@ import styles from './message_list_view.module.css';
 const BASE_INDEX = 1_000_000_000;
 const HIGHLIGHT_MS = 500;
 
-const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
+/** The kinds drawn as alert lines rather than message rows. */
+export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
   MessageHelper.isRecallAlert,
   MessageHelper.isAlertCustomMessage,
   MessageHelper.isCreateGroupAlert,
@@ -52,6 +53,8 @@ export interface MessageListViewProps {
   onAvatarTap?: (row: MessageModel) => void;
   onNicknameTap?: (row: MessageModel) => void;
   onErrorBtnTap?: (row: MessageModel) => void;
+  /** The thread line under a message that started a thread. */
+  onThreadTap?: (row: MessageModel) => void;
   bubbleContentBuilder?: (row: MessageModel) => ReactNode | null;
   handle?: Ref<MessageListHandle>;
   /** The id of the voice message playing, if any. */
@@ -145,6 +148,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       bubbleDoubleTap: (rect) => !selecting && props.onItemDoubleTap?.(row, rect),
       avatarTap: () => !selecting && props.onAvatarTap?.(row),
       nicknameTap: () => !selecting && props.onNicknameTap?.(row),
+      threadTap: () => !selecting && props.onThreadTap?.(row),
     };
     const element = props.itemBuilder?.(row) ?? <ParleyMessageListViewMessageItem {...item} />;
     const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));

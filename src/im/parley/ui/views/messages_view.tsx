@@ -18,12 +18,13 @@ import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
-import { GroupMentionViewArguments } from '../../parley_view_arguments';
+import { GroupMentionViewArguments, ThreadMessagesViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
 import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
 import { showParleyDialog } from '../../widgets/parley_dialog';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { MessagesViewController } from '../controllers/messages_view_controller';
+import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import { MessageListView, type MessageListHandle } from '../components/message_list_view';
 import { messageIdOf, type MessageModel } from '../models/message_model';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
@@ -42,6 +43,7 @@ const log = createLogger('Parley');
 export const TYPING_MS = 6_000;
 /** The member picker's chat route (the route table imports this screen, so not the other way). */
 const GROUP_MENTION_VIEW = '/GroupMentionView';
+const THREAD_MESSAGES_VIEW = '/ThreadMessagesView';
 export const USER_HOMEPAGE_LINK = 'velmora://user_homepage?userId=';
 
 export interface MessagesViewProps {
@@ -291,6 +293,20 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     services.doScheme(userHomepageLink(row.message.from)).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
   };
 
+  /** The thread line under a message opens its thread, titled with its name (else the message). */
+  const openThread = (row: MessageModel): void => {
+    const thread = row.thread;
+    if (!thread) return;
+    clearAll();
+    closePanel();
+    const title = thread.threadName !== '' ? thread.threadName : MessageHelper.showInfoTranslate(row.message, parleyKitTextsZh, true);
+    const args = new ThreadMessagesViewArguments({
+      controller: new ThreadMessagesViewController(row, { service: controller.service }),
+      appBarModel: { title, subtitle: props.appBarModel.subtitle, showBackButton: true, centerTitle: false },
+    });
+    services.pushChatRoute(THREAD_MESSAGES_VIEW, args).catch((e: unknown) => log.warn(`thread: ${errorText(e)}`));
+  };
+
   const resend = async (row: MessageModel): Promise<void> => {
     try {
       if (!(await controller.service.isConnect())) await services.reconnectChat();
@@ -349,6 +365,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             onAvatarTap={avatarTap}
             onNicknameTap={() => clearAll()}
             onErrorBtnTap={(row) => void resend(row)}
+            onThreadTap={openThread}
           />
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>

@@ -21,6 +21,7 @@ import { ParleyTrackBubbleWidget } from '../bubbles/parley_track_bubble_widget';
 import { ParleyVideoBubbleWidget } from '../bubbles/parley_video_bubble_widget';
 import { ParleyVoiceBubbleWidget } from '../bubbles/parley_voice_bubble_widget';
 import { ParleyPositionWidget, type BubbleRect } from '../popup_menu/parley_position_widget';
+import { ParleyMessageThreadWidget } from './parley_message_thread_widget';
 import styles from './parley_message_list_view_message_item.module.css';
 
 export interface MessageItemProps {
@@ -36,6 +37,9 @@ export interface MessageItemProps {
   retryTap?: () => void;
   /** This voice message is the one playing. */
   voicePlaying?: boolean;
+  /** The thread line under a message that started a thread; on unless turned off. */
+  threadRowVisible?: boolean;
+  threadTap?: () => void;
 }
 
 const UNFRAMED = new Set(['image', 'video']);
@@ -108,6 +112,11 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
           </ParleyPositionWidget>
         </div>
         {tag !== null && <span className={styles.tag}>{tag}</span>}
+        {p.model.thread && p.threadRowVisible !== false && (
+          <div className={styles.threadLine}>
+            <ParleyMessageThreadWidget thread={p.model.thread} threadTap={p.threadTap} />
+          </div>
+        )}
       </div>
     </div>
   );

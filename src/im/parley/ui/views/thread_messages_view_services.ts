@@ -1,0 +1,50 @@
+// What the thread screen reaches outside itself: the chat routes, the pickers, the audio player,
+// the contact list and the toast. The screen uses the defaults; tests hand in their own.
+
+import { ToastUtil } from '../../../../common/toast_util';
+import { copyText } from '../../../../platform/clipboard/clipboard';
+import type { XFile } from '../../../../platform/files';
+import { AudioPlayer, FilePicker, ImagePicker, MediaPicker, mediaKindOf } from '../../../../platform/media';
+import { Parley } from '../../../chat_sdk_service/parley';
+import { pushChatRoute } from '../../../parley_route/chat_route_slot';
+import type { ParleyViewArguments } from '../../parley_view_arguments';
+import type { MessageModel } from '../models/message_model';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+import type { ThreadMenuEntry } from './thread_message_actions';
+
+export interface ThreadMessagesViewServices {
+  readonly pushChatRoute: (name: string, args: ParleyViewArguments) => Promise<unknown>;
+  readonly toast: (text: string) => void;
+  readonly pickImage: (source: 'gallery' | 'camera') => Promise<XFile | null>;
+  /** One video from the gallery; a picked photo counts as nothing. */
+  readonly pickVideo: () => Promise<XFile | null>;
+  readonly pickFile: () => Promise<XFile | null>;
+  readonly audioPlayer: () => AudioPlayer;
+  readonly contactIds: () => Promise<string[]>;
+  readonly copyText: (text: string) => Promise<boolean>;
+  /**
+   * Shows the long-press menu for a row with its entries; `run` performs the chosen one. Without a
+   * popup layer the press shows nothing.
+   */
+  readonly showMenu: (row: MessageModel, rect: BubbleRect, entries: readonly ThreadMenuEntry[], run: (entry: ThreadMenuEntry) => void) => void;
+}
+
+let media: MediaPicker | null = null;
+let files: FilePicker | null = null;
+
+export function defaultThreadMessagesViewServices(): ThreadMessagesViewServices {
+  return {
+    pushChatRoute: (name, args) => pushChatRoute(name, args),
+    toast: (text) => void ToastUtil.show(text),
+    pickImage: (source) => ImagePicker.instance.pickImage(source),
+    pickVideo: async () => {
+      const picked = await (media ??= new MediaPicker()).pickMedia();
+      return picked && mediaKindOf(picked.path) === 'video' ? picked : null;
+    },
+    pickFile: () => (files ??= new FilePicker()).pickFile(),
+    audioPlayer: () => new AudioPlayer(),
+    contactIds: () => Parley.instance.getAllContactIds(),
+    copyText: (text) => copyText(text),
+    showMenu: () => undefined,
+  };
+}
