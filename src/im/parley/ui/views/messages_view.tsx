@@ -12,7 +12,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
 import { SharedPreferences } from '../../../../platform/prefs';
 import { ClickThrottle } from '../../../../v2/base/common/click_throttle';
-import { KeyboardPanelController, PANEL_NONE } from '../../../../platform/screen';
+import { KeyboardPanelController, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
@@ -32,6 +32,12 @@ import { MessageHelper } from '../../tools/message_helper';
 import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
 import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
+import { ConversationMessageMenu } from './conversation_message_menu';
+import { ParleyPopupMenu, type ParleyPopupMenuStyle } from '../widgets/popup_menu/parley_popup_menu';
+import { ParleyPopupMenuController } from '../widgets/popup_menu/parley_popup_menu_controller';
+import { MENU_SIDE_MARGIN } from '../widgets/popup_menu/popup_menu_placement';
+import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reactions';
+import { showReactionPicker } from '../widgets/reactions/parley_reaction_picker';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
 import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
@@ -43,6 +49,15 @@ export const TYPING_MS = 6_000;
 /** The member picker's chat route (the route table imports this screen, so not the other way). */
 const GROUP_MENTION_VIEW = '/GroupMentionView';
 export const USER_HOMEPAGE_LINK = 'velmora://user_homepage?userId=';
+
+const MENU_STYLE: ParleyPopupMenuStyle = {
+  backgroundColor: 'var(--vl-color-white)',
+  foregroundColor: 'var(--vl-chat-neutral-10)',
+  dividerColor: 'var(--vl-chat-neutral-90)',
+  radius: 4,
+};
+/** The header's inset on each side inside the menu. */
+const HEADER_INSET = 13;
 
 export interface MessagesViewProps {
   readonly profile: ParleyProfile;
@@ -180,14 +195,84 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     }
   };
 
+  const [popup] = useState(() => new ParleyPopupMenuController());
+
   const clearAll = (): void => {
-    // The long-press menu joins here once it is built.
+    popup.hideMenu();
     if (player.isPlaying) stopSound();
   };
 
   const closePanel = (): void => {
     if (panels.kind !== PANEL_NONE) panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
   };
+
+  const showAllReactions = async (row: MessageModel): Promise<void> => {
+    const picked = await showReactionPicker(page, row.reactions);
+    if (picked && mounted.current) await controller.operations.updateReaction(messageIdOf(row.message), picked.emoji, picked.add);
+  };
+
+  const quickReactions = (row: MessageModel): ReactNode => (
+    <ParleyQuickReactions
+      width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
+      reactions={row.reactions}
+      onReaction={(emoji, add) => {
+        popup.hideMenu();
+        void controller.operations.updateReaction(messageIdOf(row.message), emoji, add);
+      }}
+      onMore={() => {
+        popup.hideMenu();
+        void showAllReactions(row);
+      }}
+    />
+  );
+
+  // The list closes the panel as soon as a finger lands; a long press still sees it was open.
+  const panelOpenAtPress = useRef(false);
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const [menu] = useState(
+    () =>
+      new ConversationMessageMenu({
+        controller,
+        popup,
+        header: quickReactions,
+        pushChatRoute: services.pushChatRoute,
+        confirm: async (o) => {
+          const ok = await showParleyDialog<boolean>(pageRef.current, {
+            title: o.title,
+            content: o.content,
+            actions: [
+              { type: 'cancel', label: o.cancel },
+              { type: 'confirm', label: o.confirm, onTap: (close) => close(true) },
+            ],
+          });
+          return ok === true;
+        },
+        copy: services.copyText,
+        toast: services.toast,
+        pin: async (m) => {
+          await controller.service.pinMessage(messageIdOf(m)).catch((e: unknown) => log.warn(`Error pinning message: ${errorText(e)}`));
+        },
+        openThread: (row) => {
+          const bar: ParleyAppBarModel = {
+            title: MessageHelper.showInfoTranslate(row.message),
+            subtitle: props.appBarModel.subtitle,
+            showBackButton: true,
+            centerTitle: false,
+          };
+          services.openThread(row, bar).catch((e: unknown) => log.warn(`open thread: ${errorText(e)}`));
+        },
+        panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
+        closePanel,
+        openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
+        stopVoice: () => {
+          if (player.isPlaying) stopSound();
+        },
+        setReply: (row) => setReplyMessage(row),
+        setEditing: (m) => setEditingMessage(m),
+        isMounted,
+      }),
+  );
 
   const leave = async (): Promise<void> => {
     if (leaving.current) return;
@@ -334,7 +419,14 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
           }
         }}
       >
-        <div className={styles.messages} onPointerDown={closePanel}>
+        <div
+          className={styles.messages}
+          onPointerDown={() => {
+            panelOpenAtPress.current = panels.kind !== PANEL_NONE;
+            closePanel();
+          }}
+        >
+          <ParleyPopupMenu controller={popup} menuStyle={MENU_STYLE}>
           <MessageListView
             controller={controller}
             handle={list}
@@ -344,12 +436,13 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
             onItemTap={bubbleTap}
             playingMessageId={playingId}
-            onItemLongPress={(row, rect) => services.onItemLongPress(row, rect)}
+            onItemLongPress={(row, rect) => (services.onItemLongPress ? services.onItemLongPress(row, rect) : menu.onItemLongPress(row, rect))}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}
             onNicknameTap={() => clearAll()}
             onErrorBtnTap={(row) => void resend(row)}
           />
+          </ParleyPopupMenu>
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>
         {controller.isMultiSelectMode ? (
