@@ -21,7 +21,9 @@ import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { GroupMentionViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
 import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
+import { showParleyBottomSheet } from '../../widgets/parley_bottom_sheet';
 import { showParleyDialog } from '../../widgets/parley_dialog';
+import { ParleyMessageReactionInfo } from '../widgets/reactions/parley_message_reaction_info';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageListView, type MessageListHandle } from '../components/message_list_view';
@@ -211,6 +213,26 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     if (picked && mounted.current) await controller.operations.updateReaction(messageIdOf(row.message), picked.emoji, picked.add);
   };
 
+  const openThread = (row: MessageModel): void => {
+    popup.hideMenu();
+    const bar: ParleyAppBarModel = {
+      title: MessageHelper.showInfoTranslate(row.message),
+      subtitle: props.appBarModel.subtitle,
+      showBackButton: true,
+      centerTitle: false,
+    };
+    services.openThread(row, bar).catch((e: unknown) => log.warn(`open thread: ${errorText(e)}`));
+  };
+
+  const showReactionsInfo = (row: MessageModel): void => {
+    const reactions = row.reactions;
+    if (!reactions || reactions.length === 0) return;
+    void showParleyBottomSheet(page, {
+      showCancel: false,
+      body: <ParleyMessageReactionInfo messageId={messageIdOf(row.message)} reactions={reactions} service={controller.service} />,
+    });
+  };
+
   const quickReactions = (row: MessageModel): ReactNode => (
     <ParleyQuickReactions
       width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
@@ -253,15 +275,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         pin: async (m) => {
           await controller.service.pinMessage(messageIdOf(m)).catch((e: unknown) => log.warn(`Error pinning message: ${errorText(e)}`));
         },
-        openThread: (row) => {
-          const bar: ParleyAppBarModel = {
-            title: MessageHelper.showInfoTranslate(row.message),
-            subtitle: props.appBarModel.subtitle,
-            showBackButton: true,
-            centerTitle: false,
-          };
-          services.openThread(row, bar).catch((e: unknown) => log.warn(`open thread: ${errorText(e)}`));
-        },
+        openThread: (row) => openThread(row),
         panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
         closePanel,
         openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
@@ -441,6 +455,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             onAvatarTap={avatarTap}
             onNicknameTap={() => clearAll()}
             onErrorBtnTap={(row) => void resend(row)}
+            onReactionTap={(row, r) => void controller.operations.updateReaction(messageIdOf(row.message), r.reaction, !r.isAddedBySelf)}
+            onReactionInfoTap={(row) => {
+              clearAll();
+              showReactionsInfo(row);
+            }}
+            onThreadTap={(row) => {
+              clearAll();
+              closePanel();
+              openThread(row);
+            }}
           />
           </ParleyPopupMenu>
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
