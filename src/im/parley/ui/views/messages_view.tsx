@@ -27,7 +27,9 @@ import { ParleyMessageReactionInfo } from '../widgets/reactions/parley_message_r
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageListView, type MessageListHandle } from '../components/message_list_view';
-import { messageIdOf, type MessageModel } from '../models/message_model';
+import { messageIdOf, MessageModel } from '../models/message_model';
+import { ParleyMessageListViewAlertItem } from '../widgets/parley_message_list_view_alert_item';
+import { alertSegments } from './conversation_alert_rows';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { MessageHelper } from '../../tools/message_helper';
@@ -222,6 +224,22 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       centerTitle: false,
     };
     services.openThread(row, bar).catch((e: unknown) => log.warn(`open thread: ${errorText(e)}`));
+  };
+
+  /** The show-detail link of a thread-created line: the thread of the message it hangs on. */
+  const openThreadOf = async (parentId: string, threadId: string | null): Promise<void> => {
+    try {
+      const message = await controller.service.loadMessage(parentId);
+      if (!message) return;
+      const known = controller.msgModelList[controller.indexOfMessage(parentId)]?.thread ?? null;
+      const thread = known ?? (threadId !== null ? await controller.service.fetchChatThread(threadId) : null);
+      if (!thread || !mounted.current) return;
+      closePanel();
+      const bar: ParleyAppBarModel = { subtitle: controller.profile.contactShowName, showBackButton: true, centerTitle: false };
+      await services.openThread(new MessageModel(message, { thread }), bar);
+    } catch (e) {
+      log.warn(`open thread of alert: ${errorText(e)}`);
+    }
   };
 
   const showReactionsInfo = (row: MessageModel): void => {
@@ -444,6 +462,10 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
           <MessageListView
             controller={controller}
             handle={list}
+            alertItemBuilder={(row) => {
+              const segments = alertSegments(row.message, { currentUserId: controller.service.currentUserId, openThreadOf: (p, t) => void openThreadOf(p, t) });
+              return segments ? <ParleyMessageListViewAlertItem actions={segments} /> : null;
+            }}
             itemBuilder={(row) => {
               void controller.sendMessageReadAck(row.message);
               return null;

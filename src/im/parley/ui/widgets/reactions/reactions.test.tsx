@@ -106,7 +106,7 @@ describe('reaction info', () => {
   });
 
   it('takes the user\u2019s reaction back: the row goes, the chip shows one less, the tab stays', async () => {
-    ParleyProvider.instance.getProfiles([ParleyProfile.contact('amy', { nickname: '艾米' })]);
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('amy', { nickname: '艾米' })]);
     const service = fakeService(['amy'], true);
     render(<ParleyMessageReactionInfo messageId="m1" reactions={[r('👍', 1, true, ['amy'])]} service={service} />);
     await screen.findByTestId('reaction-user');
