@@ -146,6 +146,6 @@ describe('thread long-press entries', () => {
 
   it('labels translate by whether the translation shows', () => {
     const label = (translated: boolean) => threadLongPressEntries(base({ status: 'success', direction: 'receive', kind: 'text', translated })).find((e) => e.kind === 'translate')?.label;
-    expect([label(false), label(true)]).toEqual(['翻译', '隐藏翻译']);
+    expect([label(false), label(true)]).toEqual(['翻译', '收起翻译']);
   });
 });
