@@ -55,6 +55,21 @@ describe('threads', () => {
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/thread_reply.png' });
 
+    // The user's own reply offers the thread's entries; replying to it opens the reply bar.
+    const mine = `[data-testid="thread-messages-view"] [data-testid="bubble"]:has-text("我带 ${tag}")`;
+    // With the keyboard still up, as right after sending.
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-field');
+    await touchLongPress(page, await centreOf(frame, mine));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '回复', '编辑', '多选', '翻译', '举报']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/thread_long_press.png' });
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("回复")'));
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    await thread.locator('[data-testid="reply-bar"]').waitFor();
+    await thread.getByRole('button', { name: '取消回复' }).click();
+    await thread.locator('[data-testid="reply-bar"]').waitFor({ state: 'detached' });
+
     // The menu of a thread the user started offers rename and destroy.
     await thread.locator('[data-testid="thread-menu"]').click();
     const sheet = frame.locator('[role="dialog"]');

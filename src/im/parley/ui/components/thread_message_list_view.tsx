@@ -3,6 +3,7 @@
 // quote jumps to its row. It owns the thread controller and disposes it when it goes.
 
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { useListenable } from '../../../../platform/state';
 import { ParleyTimeTool } from '../../tools/parley_time_tool';
 import { MessageHelper } from '../../tools/message_helper';
@@ -32,6 +33,8 @@ export interface ThreadMessageListViewProps {
   readonly avatarTap?: (row: MessageModel) => void;
   readonly nicknameTap?: (row: MessageModel) => void;
   readonly retryTap?: (row: MessageModel) => void;
+  readonly reactionTap?: (row: MessageModel, reaction: ChatMessageReaction) => void;
+  readonly reactionMoreTap?: (row: MessageModel) => void;
   /** A tap on the list outside any row content. */
   readonly onBackgroundTap?: () => void;
 }
@@ -81,6 +84,8 @@ export function ThreadMessageListView(props: ThreadMessageListViewProps): ReactE
         bubbleDoubleTap={(rect) => props.bubbleDoubleTap?.(row, rect)}
         avatarTap={() => props.avatarTap?.(row)}
         nicknameTap={() => props.nicknameTap?.(row)}
+        reactionTap={(reaction) => props.reactionTap?.(row, reaction)}
+        reactionMoreTap={() => props.reactionMoreTap?.(row)}
         threadRowVisible={false}
       />
     );

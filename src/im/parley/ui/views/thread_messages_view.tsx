@@ -5,6 +5,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../../common/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
@@ -37,7 +38,14 @@ import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/par
 import { ParleyMessageListViewAlertItem, type MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
 import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
 import { ChatInputArea, PANEL_SWITCH_MS } from './chat_input_area';
-import { REPORT_TAGS, threadLongPressEntries, type ThreadMenuEntry } from './thread_message_actions';
+import { longPressActions, reportReasonTexts, reportTagOf } from './conversation_message_menu';
+import { threadLongPressEntries, type ThreadMenuEntry } from './thread_message_actions';
+import { ParleyPopupMenu, type ParleyPopupMenuStyle } from '../widgets/popup_menu/parley_popup_menu';
+import { ParleyPopupMenuController } from '../widgets/popup_menu/parley_popup_menu_controller';
+import { MENU_SIDE_MARGIN } from '../widgets/popup_menu/popup_menu_placement';
+import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reactions';
+import { showReactionPicker } from '../widgets/reactions/parley_reaction_picker';
+import { ParleyMessageReactionInfo } from '../widgets/reactions/parley_message_reaction_info';
 import { ParentMessageHeader } from './thread_parent_header';
 import { threadMoreActions } from './thread_input_actions';
 import { openUserPage } from './thread_user_pages';
@@ -48,6 +56,14 @@ import own from './thread_messages_view.module.css';
 const log = createLogger('Parley');
 
 export const THREAD_MORE_PANEL_HEIGHT = 254;
+const MENU_STYLE: ParleyPopupMenuStyle = {
+  backgroundColor: 'var(--vl-chat-neutral-98)',
+  foregroundColor: 'var(--vl-chat-neutral-10)',
+  dividerColor: 'var(--vl-chat-neutral-90)',
+  radius: 4,
+};
+/** The header's inset on each side inside the menu. */
+const HEADER_INSET = 13;
 export const CREATE_FAILED_TOAST = '话题创建失败，消息未发送';
 export const RESEND_FAILED_TOAST = '消息发送失败，请稍后点击重试';
 
@@ -82,6 +98,8 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const [playingId, setPlayingId] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
   const mounted = useRef(true);
+  // The menu layer owns and disposes it.
+  const [popup] = useState(() => new ParleyPopupMenuController());
   useListenable(controller);
   const isMounted = (): boolean => mounted.current;
   const close = (): void => {
@@ -114,6 +132,15 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Leaving the page, by the back button or gesture, takes the menu with it.
+  useEffect(() => {
+    if (!page) return undefined;
+    return page.addBackHandler(() => {
+      popup.hideMenu();
+      return false;
+    });
+  }, [page, popup]);
+
   // ---- voice ----
 
   const stopVoice = (): void => {
@@ -144,8 +171,11 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     }
   };
 
-  /** Hides the long-press menu (once it exists) and stops a playing voice. */
-  const clearAllType = (): void => stopVoice();
+  /** Hides the long-press menu and stops a playing voice. */
+  const clearAllType = (): void => {
+    popup.hideMenu();
+    stopVoice();
+  };
 
   const closePanels = (): void => {
     if (panels.kind !== PANEL_NONE) panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
@@ -194,11 +224,10 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   };
 
   const reportMessage = async (row: MessageModel): Promise<void> => {
-    const texts = REPORT_TAGS.map((t) => parleyKitTextsZh(t));
-    const picked = await services.pushChatRoute(ROUTES.report, new ReportMessageViewArguments({ reasonTexts: texts }));
+    const picked = await services.pushChatRoute(ROUTES.report, new ReportMessageViewArguments({ messageId: messageIdOf(row.message), reasonTexts: reportReasonTexts() }));
     if (typeof picked !== 'string') return;
-    const tag = REPORT_TAGS[texts.indexOf(picked)];
-    if (tag) controller.reportMessage(row.message, picked, tag);
+    const tag = reportTagOf(picked);
+    if (tag !== null) controller.reportMessage(row.message, picked, tag);
   };
 
   const runEntry = (row: MessageModel, entry: ThreadMenuEntry): void => {
@@ -222,9 +251,44 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     }
   };
 
-  const onItemLongPress = (row: MessageModel, rect: Parameters<ThreadMessagesViewServices['showMenu']>[1]): void => {
+  const react = (row: MessageModel, emoji: string, add: boolean): void => {
+    popup.hideMenu();
+    void controller.updateReaction(messageIdOf(row.message), emoji, add);
+  };
+
+  const quickReactions = (row: MessageModel): ReactNode => (
+    <ParleyQuickReactions
+      width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
+      reactions={row.reactions}
+      onReaction={(emoji, add) => react(row, emoji, add)}
+      onMore={() => {
+        popup.hideMenu();
+        void showReactionPicker(page, row.reactions).then((picked) => picked && mounted.current && react(row, picked.emoji, picked.add));
+      }}
+    />
+  );
+
+  /** The menu opens even while a panel is up, and with the reaction row alone when no entry applies. */
+  const onItemLongPress = (row: MessageModel, rect: BubbleRect): void => {
     clearAllType();
-    services.showMenu(row, rect, threadLongPressEntries(row.message), (entry) => runEntry(row, entry));
+    const entries = threadLongPressEntries(row.message);
+    if (services.showMenu) return services.showMenu(row, rect, entries, (entry) => runEntry(row, entry));
+    const handlers = Object.fromEntries(
+      entries.map((entry) => [
+        entry.kind,
+        () => {
+          popup.hideMenu();
+          runEntry(row, entry);
+        },
+      ]),
+    );
+    popup.showMenu(quickReactions(row), rect, longPressActions(entries.map((e) => e.kind), row.message, handlers));
+  };
+
+  const showReactionsInfo = (row: MessageModel): void => {
+    const reactions = row.reactions;
+    if (!reactions || reactions.length === 0) return;
+    void showParleyBottomSheet(page, { showCancel: false, body: <ParleyMessageReactionInfo messageId={messageIdOf(row.message)} reactions={reactions} service={controller.service} /> });
   };
 
   const resend = async (row: MessageModel): Promise<void> => {
@@ -353,6 +417,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     <div className={styles.page} data-testid="thread-messages-view">
       <ParleyAppBar model={appBar} />
       <div className={styles.body}>
+        <ParleyPopupMenu controller={popup} menuStyle={MENU_STYLE}>
         <ThreadMessageListView
           controller={controller}
           header={<ParentMessageHeader model={controller.model} onAvatarTap={(m) => userPage(m.from, MessageHelper.nickname(m), MessageHelper.avatarUrl(m))} />}
@@ -374,11 +439,17 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
           }}
           nicknameTap={() => stopVoice()}
           retryTap={(row) => void resend(row)}
+          reactionTap={(row, r) => void controller.updateReaction(messageIdOf(row.message), r.reaction, !r.isAddedBySelf)}
+          reactionMoreTap={(row) => {
+            clearAllType();
+            showReactionsInfo(row);
+          }}
           onBackgroundTap={() => {
             clearAllType();
             closePanels();
           }}
         />
+        </ParleyPopupMenu>
         {controller.isMultiSelectMode ? (
           <div className={`${styles.multiSelect} ${own.multiSelect}`} data-testid="multi-select-bar">
             <PlainButton
@@ -396,7 +467,10 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
             panelKind={panelKind}
             onPanelChanged={(kind) => {
               setPanelKind(kind);
-              clearAllType();
+              // A long press with the keyboard up closes the keyboard as the finger lifts: that
+              // must not take the menu it just opened away.
+              if (kind === PANEL_NONE) stopVoice();
+              else clearAllType();
             }}
             replyMessage={replyMessage}
             onReplyCancel={() => {

@@ -22,11 +22,8 @@ export interface ThreadMessagesViewServices {
   readonly audioPlayer: () => AudioPlayer;
   readonly contactIds: () => Promise<string[]>;
   readonly copyText: (text: string) => Promise<boolean>;
-  /**
-   * Shows the long-press menu for a row with its entries; `run` performs the chosen one. Without a
-   * popup layer the press shows nothing.
-   */
-  readonly showMenu: (row: MessageModel, rect: BubbleRect, entries: readonly ThreadMenuEntry[], run: (entry: ThreadMenuEntry) => void) => void;
+  /** Tests: takes every long press (with the row's entries) instead of the screen's menu. */
+  readonly showMenu?: (row: MessageModel, rect: BubbleRect, entries: readonly ThreadMenuEntry[], run: (entry: ThreadMenuEntry) => void) => void;
 }
 
 let media: MediaPicker | null = null;
@@ -45,6 +42,5 @@ export function defaultThreadMessagesViewServices(): ThreadMessagesViewServices 
     audioPlayer: () => new AudioPlayer(),
     contactIds: () => Parley.instance.getAllContactIds(),
     copyText: (text) => copyText(text),
-    showMenu: () => undefined,
   };
 }
