@@ -35,7 +35,6 @@ function failureText(e: unknown): string {
 
 // Arguments a host would really send, filled in when the route is picked from the list.
 const exampleArguments: Readonly<Record<string, string>> = {
-  'pagehub://demoThreadStart': '{"groupId": "hx_team_504"}',
   statistics_page: '{"userId": 10001}',
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
   // Group 2 is the 15K group of the same race, group 11 last year's finished race (the first

@@ -3,7 +3,6 @@ import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
 
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));
-const ThreadStart = lazy(() => import('../chat_showcase/thread_start_page'));
 
 // Pages only the demo has: showcases of shared views that no product page embeds yet. They are
 // offered to the module by the demo's entry, ahead of the product route table.
@@ -21,8 +20,6 @@ export const DEMO_CONVERSATION_ROUTE = 'pagehub://demoConversationShowcase';
 /** A team conversation on the demo's chat cloud, opened straight by its group id. */
 export const DEMO_TEAM_CONVERSATION_ROUTE = 'pagehub://demoTeamConversation';
 export const DEMO_IMAGE_PICK_ROUTE = 'pagehub://demoImagePickShowcase';
-/** A new thread on the newest message of a team group, opened on the thread screen. */
-export const DEMO_THREAD_START_ROUTE = 'pagehub://demoThreadStart';
 
 export const demoRouteNames: readonly string[] = [
   DEMO_TRACK_MAP_ROUTE,
@@ -32,7 +29,6 @@ export const demoRouteNames: readonly string[] = [
   DEMO_CONVERSATION_ROUTE,
   DEMO_TEAM_CONVERSATION_ROUTE,
   DEMO_IMAGE_PICK_ROUTE,
-  DEMO_THREAD_START_ROUTE,
 ];
 
 export const demoRouteFactory: RouteFactory = (settings) => {
@@ -50,11 +46,6 @@ export const demoRouteFactory: RouteFactory = (settings) => {
     const given = settings.arguments?.groupId;
     const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
     return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(TeamConversation, { groupId })) });
-  }
-  if (settings.name === DEMO_THREAD_START_ROUTE) {
-    const given = settings.arguments?.groupId;
-    const groupId = typeof given === 'string' && given !== '' ? given : 'hx_team_504';
-    return pageRoute({ build: () => createElement(Suspense, { fallback: null }, createElement(ThreadStart, { groupId })) });
   }
   return null;
 };

@@ -385,11 +385,14 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     this.service.downloadAttachment(message).catch((e: unknown) => log.warn(`download of ${logName(message)} failed: ${errorText(e)}`));
   }
 
-  async destroyChatThread(): Promise<void> {
+  /** Whether the thread is gone. */
+  async destroyChatThread(): Promise<boolean> {
     try {
       await this.service.destroyChatThread(this.threadId);
+      return true;
     } catch (error) {
       log.warn(`destroy thread error: ${errorText(error)}`);
+      return false;
     }
   }
 

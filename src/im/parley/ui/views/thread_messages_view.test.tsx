@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
+import { PageContext, type PageRouteHandle } from '../../../../platform/pagehost';
 import type { AudioPlayer } from '../../../../platform/media';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
 import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
-import { CREATE_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
+import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
 import { PICK_FAILED_TOAST } from './thread_input_actions';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
 
@@ -98,6 +99,25 @@ describe('ThreadMessagesView', () => {
     expect(await rows()).toEqual(['编辑话题', '话题成员', '退出话题', '解散话题', '取消']);
   });
 
+  it('closes once its user has destroyed the thread', async () => {
+    const { parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const pop = vi.fn(() => true);
+    const page = { uniqueId: 'p1', pop, addBackHandler: () => () => undefined } as unknown as PageRouteHandle;
+    render(
+      <div data-unique-id="p1">
+        <PageContext.Provider value={page}>
+          <ThreadMessagesView controller={c} services={{ toast: () => undefined }} />
+        </PageContext.Provider>
+      </div>,
+    );
+    await act(async () => void (await c.sendTextMessage('第一条')));
+    await waitFor(() => expect(c.hasPermission).toBe(true));
+    fireEvent.click(screen.getByTestId('thread-menu'));
+    fireEvent.click(await screen.findByText('解散话题'));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
   it('shows a picker failure and keeps the more panel open; sends a picked file', async () => {
     const { w, parent } = await world();
     const c = new ThreadMessagesViewController(parent);
@@ -117,6 +137,42 @@ describe('ThreadMessagesView', () => {
     await waitFor(() => expect(c.msgModelList.at(-1)?.message.body.type).toBe('file'));
     const body = c.msgModelList.at(-1)?.message.body;
     expect(body?.type === 'file' && [body.displayName, body.fileSize]).toEqual(['装备清单.txt', 4]);
+  });
+
+  it('says so when a resend fails, and keeps the row to try again', async () => {
+    const { w, parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const { toasts } = open(c);
+    w.cloud.failNext('sendMessage', new ChatError(ChatErrorCode.generalError, 'down'));
+    await act(async () => void (await c.sendTextMessage('再试一次')));
+    const mark = await screen.findByTestId('status-fail');
+    w.cloud.failNext('resendMessage', new ChatError(ChatErrorCode.generalError, 'still down'));
+    fireEvent.click(mark);
+    await waitFor(() => expect(toasts).toEqual([RESEND_FAILED_TOAST]));
+    expect(await screen.findByTestId('status-fail')).toBeInTheDocument();
+  });
+
+  it('closes when its own thread is destroyed elsewhere, not for another', async () => {
+    const { w, parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const pop = vi.fn(() => true);
+    const page = { uniqueId: 'p1', pop, addBackHandler: () => () => undefined } as unknown as PageRouteHandle;
+    render(
+      <div data-unique-id="p1">
+        <PageContext.Provider value={page}>
+          <ThreadMessagesView controller={c} services={{ toast: () => undefined }} />
+        </PageContext.Provider>
+      </div>,
+    );
+    await act(async () => void (await c.sendTextMessage('第一条')));
+    const other = await w.bob.createChatThread('other', parent.message.msgId, GROUP);
+    await w.bob.destroyChatThread(other.threadId);
+    await w.cloud.whenIdle();
+    expect(pop).not.toHaveBeenCalled();
+    // bob owns the group and may destroy amy's thread.
+    await w.bob.destroyChatThread(c.thread?.threadId ?? '');
+    await w.cloud.whenIdle();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
   it('stops and releases its audio player when it closes', async () => {

@@ -373,7 +373,8 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
       ...(controller.hasPermission
         ? [{ type: 'destructive' as const, label: t('threads_message_destroy'), icon: icon(ParleyImageLoader.messageTrash({ color: 'var(--vl-chat-error-50)' })), onTap: (closeSheet: () => void) => {
             closeSheet();
-            if (controller.thread) controller.destroyChatThread().catch((e: unknown) => log.warn(`destroyChatThread: ${errorText(e)}`));
+            // The service tells the other devices; this one closes once the thread is gone.
+            if (controller.thread) controller.destroyChatThread().then((gone) => gone && close(), (e: unknown) => log.warn(`destroyChatThread: ${errorText(e)}`));
           } }]
         : []),
     ];
