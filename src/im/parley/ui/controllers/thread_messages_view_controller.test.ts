@@ -168,6 +168,20 @@ describe('an existing thread', () => {
     other.dispose();
   });
 
+  it('joins and loads nothing when the thread record is gone', async () => {
+    const w = await world();
+    const { parent, thread } = await bobThread(w, 3);
+    await w.bob.destroyChatThread(thread.threadId);
+    await w.cloud.whenIdle();
+    const c = new ThreadMessagesViewController(parent);
+    const join = vi.spyOn(c.service, 'joinChatThread');
+    await c.ready;
+    expect(c.thread).toBeNull();
+    expect(join).not.toHaveBeenCalled();
+    expect(c.msgModelList).toEqual([]);
+    c.dispose();
+  });
+
   it('takes a rename from the thread event', async () => {
     const w = await world();
     const { parent, thread } = await bobThread(w, 0);
