@@ -140,6 +140,21 @@ export class CloudChatService {
     });
   }
 
+  /** The group a thread hangs on, or null for no such thread; the social side answers it. */
+  threadGroupOf: (threadId: string) => string | null = () => null;
+  /** Told of each message sent into a thread, after it is stored. */
+  onThreadMessage: (threadId: string, message: ChatMessage) => void = () => undefined;
+
+  /** The group whose members a group message reaches: its thread's group for a thread message. */
+  private _groupIdOf(m: ChatMessage): string {
+    return m.isChatThreadMessage ? (this.threadGroupOf(m.to) ?? '') : m.to;
+  }
+
+  /** A group conversation's group: a thread id names its thread's group. */
+  private _conversationGroup(conversationId: string): string {
+    return this.threadGroupOf(conversationId) ?? conversationId;
+  }
+
   hasGroup(groupId: string): boolean {
     return this._groups.get(groupId)?.destroyed === false;
   }
@@ -238,7 +253,8 @@ export class CloudChatService {
 
   /** Stores a sent message and fans it out; answers it with the service's id and time. */
   send(caller: string, fromDevice: string, message: ChatMessage): ChatMessage {
-    if (message.chatType === 'groupChat') this._memberGroup(caller, message.to);
+    if (message.isChatThreadMessage && this.threadGroupOf(message.to) === null) throw new ChatError(ChatErrorCode.threadNotFound, 'Thread does not exist');
+    if (message.chatType === 'groupChat') this._memberGroup(caller, this._groupIdOf(message));
     else if (message.to === '' || message.to === caller) throw new ChatError(ChatErrorCode.messageInvalid, 'Message has no receiver');
     const seq = this._nextSeq();
     const now = this._devices.now();
@@ -258,6 +274,7 @@ export class CloudChatService {
         this._devices.post(device, { kind: 'messages', messages: [this.viewFor(record, user)] });
       }
     }
+    if (sent.isChatThreadMessage) this.onThreadMessage(sent.to, cloneMessage(sent));
     return cloneMessage(sent);
   }
 
@@ -363,7 +380,7 @@ export class CloudChatService {
   }
 
   historyPage(caller: string, conversationId: string, chatType: ChatMessage['chatType'], cursor: string, pageSize: number): CursorResult<ChatMessage> {
-    if (chatType === 'groupChat') this._memberGroup(caller, conversationId);
+    if (chatType === 'groupChat') this._memberGroup(caller, this._conversationGroup(conversationId));
     const all = [...this._messages.values()]
       .filter((r) => !r.recalled && this.viewFor(r, caller).conversationId === conversationId && this._sees(caller, r))
       .sort((a, b) => a.seq - b.seq);
@@ -377,7 +394,8 @@ export class CloudChatService {
   conversationPage(caller: string, cursor: string | null, pageSize: number): CursorResult<ChatConversation> {
     const latest = new Map<string, { seq: number; message: ChatMessage }>();
     for (const r of this._messages.values()) {
-      if (r.recalled || !this._audience(r).includes(caller)) continue;
+      // A thread's messages are no conversation of their own in the list.
+      if (r.recalled || r.message.isChatThreadMessage || !this._audience(r).includes(caller)) continue;
       const view = this.viewFor(r, caller);
       const kept = latest.get(view.conversationId);
       if (!kept || kept.seq < r.seq) latest.set(view.conversationId, { seq: r.seq, message: view });
@@ -505,7 +523,7 @@ export class CloudChatService {
   private _audience(r: ServerMessage): string[] {
     const m = r.message;
     if (m.chatType !== 'groupChat') return [...new Set([m.from, m.to])];
-    const g = this._groups.get(m.to);
+    const g = this._groups.get(this._groupIdOf(m));
     return g && !g.destroyed ? g.members.filter((u) => r.seq > (g.joinedAt?.[u] ?? 0)) : [];
   }
 

@@ -10,6 +10,7 @@ import {
   type ChatPresence,
   type ChatSilentModeParam,
   type ChatSilentModeResult,
+  type ChatMessage,
   type ChatThread,
   type CursorResult,
 } from '../../src/platform/chat_sdk';
@@ -34,6 +35,8 @@ export class CloudSocialService {
   constructor(devices: CloudDevices, chat: CloudChatService) {
     this._devices = devices;
     this._chat = chat;
+    chat.threadGroupOf = (threadId) => this._threads.get(threadId)?.thread.parentId ?? null;
+    chat.onThreadMessage = (threadId, message) => this._countMessage(threadId, message);
   }
 
   // ---- contacts ----
@@ -89,7 +92,16 @@ export class CloudSocialService {
   createThread(caller: string, callerDevice: string, name: string, messageId: string, parentId: string): ChatThread {
     this._requireMember(caller, parentId);
     this._threadSeq += 1;
-    const thread: ChatThread = { threadId: `thread_${this._threadSeq}`, threadName: name, parentId, messageId, owner: caller, createAt: this._devices.now() };
+    const thread: ChatThread = {
+      threadId: `thread_${this._threadSeq}`,
+      threadName: name,
+      parentId,
+      messageId,
+      owner: caller,
+      createAt: this._devices.now(),
+      messageCount: 0,
+      lastMessage: null,
+    };
     this._threads.set(thread.threadId, { thread, members: [caller] });
     for (const member of this._chat.membersOf(parentId)) {
       this._toUser(member, { kind: 'thread', event: 'create', from: caller, thread: { ...thread } }, callerDevice);
@@ -211,6 +223,21 @@ export class CloudSocialService {
   private _takeRequest(caller: string, from: string): void {
     const pending = this._requests.get(caller);
     if (!pending?.delete(from)) throw new ChatError(ChatErrorCode.userNotFound, 'No such contact request');
+  }
+
+  /**
+   * A message sent into a thread: the count and the newest message change, and every member of
+   * the group hears it (on every device: the count is news to the sender's too), so the thread
+   * row under the parent message stays current.
+   */
+  private _countMessage(threadId: string, message: ChatMessage): void {
+    const r = this._threads.get(threadId);
+    if (!r) return;
+    r.thread = { ...r.thread, messageCount: (r.thread.messageCount ?? 0) + 1, lastMessage: message };
+    if (!r.members.includes(message.from)) r.members.push(message.from);
+    for (const member of this._chat.membersOf(r.thread.parentId)) {
+      this._toUser(member, { kind: 'thread', event: 'update', from: message.from, thread: { ...r.thread } });
+    }
   }
 
   private _thread(threadId: string): ThreadRecord {

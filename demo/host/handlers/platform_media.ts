@@ -164,5 +164,12 @@ export const platformMediaArea: HostArea = ({ handle, ui }) => {
     return { bytes: scenePng(scene, PICTURE_SIZE), name: `IMG_${scene.name}.png`, mimeType: 'image/png', kind: 'image' as const };
   });
 
+  // The simulated phone's files app holds one packing list.
+  handle(platformMediaMethods.pickFile, () => ({
+    bytes: new TextEncoder().encode('香山环线装备清单\n- 炉头\n- 头灯\n- 雨衣\n'),
+    name: '装备清单.txt',
+    mimeType: 'text/plain',
+  }));
+
   handle(platformMediaMethods.getObjectStorageConfig, () => ({ uploadUrl: DEMO_UPLOAD_URL }));
 };

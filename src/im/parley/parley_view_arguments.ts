@@ -158,7 +158,7 @@ export class ShowVideoViewArguments extends ParleyViewArguments {
 }
 
 export class ReportMessageViewArguments extends ParleyViewArguments {
-  constructor(readonly o: { readonly reasonTexts: readonly string[] }) {
+  constructor(readonly o: { readonly messageId?: string; readonly reasonTexts: readonly string[] }) {
     super();
   }
 }

@@ -22,9 +22,9 @@ function build(content: PageContent | undefined): unknown {
 describe('ParleyRouteNames.getWidgetFromName', () => {
   it('opens the placeholder of a table screen on the page stack', async () => {
     const host = new PageHost();
-    void ParleyRoute.pushOrPushNamed('/ThreadMessagesView', new ThreadMessagesViewArguments({}), host);
+    void ParleyRoute.pushOrPushNamed('/ContactDetailsView', new ContactDetailsViewArguments({ profile }), host);
     render(<PageHostView host={host} animate={false} />);
-    expect((await screen.findAllByText(/ThreadMessagesView/)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(/ContactDetailsView/)).length).toBeGreaterThan(0);
   });
 
   it('builds the add-members picker without a group id', () => {

@@ -106,6 +106,7 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/forwardMessageSelectView', screen(A.ForwardMessageSelectViewArguments, () => import('../parley/ui/views/contacts/forward_message_select_view'))],
   ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
   ['/forwardMessagesView', screen(A.ForwardMessagesViewArguments, () => import('../parley/ui/views/forward_messages_view'))],
+  ['/ThreadMessagesView', screen(A.ThreadMessagesViewArguments, () => import('../parley/ui/views/thread_messages_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

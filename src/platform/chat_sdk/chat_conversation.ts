@@ -85,4 +85,8 @@ export interface ChatThread {
   messageId: string;
   owner: string;
   createAt: number;
+  /** How many messages the thread holds; absent where the service did not say. */
+  messageCount?: number;
+  /** The thread's newest message, when the service named one. */
+  lastMessage?: ChatMessage | null;
 }

@@ -3,6 +3,7 @@
 
 import { isPlainMap, readBool, readInt, readList, readMap, readText } from '../lang';
 import type { ChatThread } from './chat_conversation';
+import { messageFromWire, messageToWire } from './chat_wire';
 import {
   chatPushRemindTypes,
   multiDevicesEventKinds,
@@ -32,11 +33,13 @@ export function threadFromWire(value: unknown): ChatThread {
     messageId: readText(raw.messageId),
     owner: readText(raw.owner),
     createAt: readInt(raw.createAt),
+    messageCount: readInt(raw.messageCount),
+    lastMessage: isPlainMap(raw.lastMessage) ? messageFromWire(raw.lastMessage) : null,
   };
 }
 
 export function threadToWire(t: ChatThread): WireMap {
-  return { ...t };
+  return { ...t, lastMessage: t.lastMessage ? messageToWire(t.lastMessage) : null };
 }
 
 export function threadEventFromWire(value: unknown): ChatThreadEvent {

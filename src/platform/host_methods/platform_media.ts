@@ -38,6 +38,8 @@ export const platformMediaMethods = {
   pickImage: /* @__PURE__ */ toHost<PickImageArgs, readonly PickedImageAnswer[] | null>(PLATFORM_CHANNEL, 'pickImage', 'ui'),
   /** One photo or video from the gallery; null when cancelled. */
   pickMedia: /* @__PURE__ */ toHost<{ source: 'gallery' }, PickedMediaAnswer | null>(PLATFORM_CHANNEL, 'pickMedia', 'ui'),
+  /** One file of any kind; null when cancelled. */
+  pickFile: /* @__PURE__ */ toHost<undefined, PickedImageAnswer | null>(PLATFORM_CHANNEL, 'pickFile', 'ui'),
   /** null for the vendor's default; asked once. */
   getObjectStorageConfig: /* @__PURE__ */ toHost<undefined, { uploadUrl: string } | null>(PLATFORM_CHANNEL, 'getObjectStorageConfig'),
 };

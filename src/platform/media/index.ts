@@ -32,3 +32,4 @@ export { HostRecordingEngine } from './host_recording_engine';
 export { MediaRecorderEngine, MP4_AAC_MIME, type MediaRecorderEnv } from './media_recorder_engine';
 export { WebCodecsRecordingEngine, type WebCodecsEnv } from './webcodecs_recording_engine';
 export type { MicrophoneEnv } from './microphone_input';
+export { FilePicker, type FilePickerOptions } from './file_picker';

@@ -77,16 +77,21 @@ export class MediaPicker {
       const [file] = await this._fallback.pick({ source: 'gallery', multiple: false, accept: ACCEPT });
       return file ? this._files.createFromBlob(file, { name: file.name, mimeType: file.type || null }) : null;
     }
-    const entry: unknown = Array.isArray(answer) ? answer[0] : answer;
-    if (entry === null || entry === undefined) return null;
-    if (!isPlainMap(entry)) throw new ImagePickerReplyError('pickMedia: the answer is not a map');
-    const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : undefined;
-    const mimeType = typeof entry.mimeType === 'string' && entry.mimeType !== '' ? entry.mimeType : null;
-    if (entry.bytes instanceof Uint8Array) return this._files.createFromBytes(entry.bytes, { name, mimeType });
-    const path = typeof entry.path === 'string' && entry.path !== '' ? entry.path : null;
-    if (path === null) throw new ImagePickerReplyError('pickMedia: the answer has neither bytes nor path');
-    const response = await this._fetch(path);
-    if (!response.ok) throw new ImagePickerReplyError(`pickMedia: reading the picked file failed with status ${response.status}`);
-    return this._files.createFromBlob(await response.blob(), { name: name ?? nameFromUrl(path), mimeType });
+    return storePickedAnswer('pickMedia', answer, this._files, this._fetch);
   }
+}
+
+/** A host picker's answer (one entry, or a list whose first counts) stored as a file; null when cancelled. */
+export async function storePickedAnswer(method: string, answer: unknown, files: FileStore, fetchUrl: (url: string) => Promise<Response>): Promise<XFile | null> {
+  const entry: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (entry === null || entry === undefined) return null;
+  if (!isPlainMap(entry)) throw new ImagePickerReplyError(`${method}: the answer is not a map`);
+  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : undefined;
+  const mimeType = typeof entry.mimeType === 'string' && entry.mimeType !== '' ? entry.mimeType : null;
+  if (entry.bytes instanceof Uint8Array) return files.createFromBytes(entry.bytes, { name, mimeType });
+  const path = typeof entry.path === 'string' && entry.path !== '' ? entry.path : null;
+  if (path === null) throw new ImagePickerReplyError(`${method}: the answer has neither bytes nor path`);
+  const response = await fetchUrl(path);
+  if (!response.ok) throw new ImagePickerReplyError(`${method}: reading the picked file failed with status ${response.status}`);
+  return files.createFromBlob(await response.blob(), { name: name ?? nameFromUrl(path), mimeType });
 }

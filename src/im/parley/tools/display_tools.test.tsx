@@ -5,6 +5,7 @@ import { HighlightTool, highlightRuns } from './highlight_tool';
 import { ParleyFileSizeTool } from './parley_file_size_tool';
 import { ParleyTimeTool } from './parley_time_tool';
 import { ParleyTools } from './parley_tools';
+import { MessageHelper } from './message_helper';
 
 describe('chat time labels', () => {
   afterEach(() => vi.useRealTimers());
@@ -74,6 +75,11 @@ describe('kit settings', () => {
     expect([sep, alert].map((m) => m && m.body.type === 'custom' && [m.body.event, m.body.params, m.serverTime, m.localTime, m.conversationId, m.chatType, m.status])).toEqual([
       ['timeMessageKey', {}, 1000, 1000, 'g1', 'groupChat', 'success'],
       ['createThreadKey', { alertOperatorIdKey: 'amy' }, 1001, 1001, 'g1', 'groupChat', 'success'],
+    ]);
+    // Both are drawn as alert lines, not as message rows.
+    expect([sep, alert].map((m) => m && [MessageHelper.isTimeMessageAlert(m), MessageHelper.isCreateThreadAlert(m)])).toEqual([
+      [true, false],
+      [false, true],
     ]);
   });
 });

@@ -3,7 +3,7 @@
 // is stored or sent.
 
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../platform/chat_sdk';
-import { AlertEvent, MessageParamKey } from './message_kinds';
+import { AlertEvent, MessageExtKey, MessageParamKey } from './message_kinds';
 
 /** The thread as the opening rows need it. */
 export interface ParleyThreadInfo {
@@ -12,9 +12,9 @@ export interface ParleyThreadInfo {
   readonly createAt: number;
 }
 
-
 function row(to: string, event: string, params: Record<string, string>, time: number): ChatMessage {
-  const m = createSendMessage({ to, chatType: 'groupChat', body: ChatBody.custom(event, params), now: time });
+  // Marked as this device's own alert line, which is what the list draws as a line, not a message.
+  const m = createSendMessage({ to, chatType: 'groupChat', body: ChatBody.custom(event, params), now: time, attributes: { [MessageExtKey.localAlert]: true } });
   m.conversationId = to;
   m.serverTime = time;
   m.localTime = time;

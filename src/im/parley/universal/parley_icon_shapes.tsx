@@ -48,6 +48,46 @@ export const chatIconShapes: Readonly<Record<string, ReactNode>> = {
       <path d="M8 9h8M8 12h5" {...stroke} />
     </>
   ),
+  'message_long_press_copy.png': (
+    <>
+      <rect x="8" y="8" width="12" height="12" rx="2" {...stroke} />
+      <path d="M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8" {...stroke} />
+    </>
+  ),
+  'message_long_press_reply.png': <path d="M10 5 3 11l7 6v-3.5c5 0 8 1.5 11 5-1-5.5-4-9.5-11-10z" {...stroke} />,
+  'message_long_press_recall.png': (
+    <>
+      <path d="M8 5 4 9l4 4" {...stroke} />
+      <path d="M4 9h10a6 6 0 0 1 0 12h-4" {...stroke} />
+    </>
+  ),
+  'message_long_press_edit.png': <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" {...stroke} />,
+  'message_long_press_multi_selected.png': (
+    <>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="3" {...stroke} />
+      <path d="M8 12.5l3 3 5-6" {...stroke} />
+    </>
+  ),
+  'message_long_press_translate.png': (
+    <>
+      <path d="M3.5 5.5h9M8 3.5v2M5.5 5.5c.8 3 3 5.5 6 6.5M10.5 5.5c-.8 3-3 5.5-6 6.5" {...stroke} />
+      <path d="M12 20.5l4-9 4 9M13.5 17.5h5" {...stroke} />
+    </>
+  ),
+  'message_long_press_report.png': (
+    <>
+      <path d="M12 3.5 21 19.5H3z" {...stroke} />
+      <path d="M12 10v4.5" {...stroke} />
+      <circle cx="12" cy="17" r="0.9" {...solid} />
+    </>
+  ),
+  'message_long_press_delete.png': (
+    <>
+      <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14" {...stroke} />
+      <path d="M10 10.5v6M14 10.5v6" {...stroke} />
+    </>
+  ),
+  'sos_close.png': <path d="M6 6l12 12M18 6 6 18" {...stroke} />,
   'pin.png': (
     <>
       <path d="M9 3h6l-1 6 4 4H6l4-4z" {...stroke} />

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useListenable } from '../../../../platform/state';
-import type { ChatMessage } from '../../../../platform/chat_sdk';
+import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { ParleyProvider, type ParleyProviderObserver } from '../../../parley_provider/parley_provider';
 import type { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyTimeTool } from '../../tools/parley_time_tool';
@@ -22,7 +22,8 @@ import styles from './message_list_view.module.css';
 const BASE_INDEX = 1_000_000_000;
 const HIGHLIGHT_MS = 500;
 
-const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
+/** The kinds drawn as alert lines rather than message rows. */
+export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
   MessageHelper.isRecallAlert,
   MessageHelper.isAlertCustomMessage,
   MessageHelper.isCreateGroupAlert,
@@ -52,6 +53,9 @@ export interface MessageListViewProps {
   onAvatarTap?: (row: MessageModel) => void;
   onNicknameTap?: (row: MessageModel) => void;
   onErrorBtnTap?: (row: MessageModel) => void;
+  onReactionTap?: (row: MessageModel, reaction: ChatMessageReaction) => void;
+  onReactionInfoTap?: (row: MessageModel) => void;
+  onThreadTap?: (row: MessageModel) => void;
   bubbleContentBuilder?: (row: MessageModel) => ReactNode | null;
   handle?: Ref<MessageListHandle>;
   /** The id of the voice message playing, if any. */
@@ -145,6 +149,9 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       bubbleDoubleTap: (rect) => !selecting && props.onItemDoubleTap?.(row, rect),
       avatarTap: () => !selecting && props.onAvatarTap?.(row),
       nicknameTap: () => !selecting && props.onNicknameTap?.(row),
+      reactionTap: (reaction) => !selecting && props.onReactionTap?.(row, reaction),
+      reactionMoreTap: () => !selecting && props.onReactionInfoTap?.(row),
+      threadTap: () => !selecting && props.onThreadTap?.(row),
     };
     const element = props.itemBuilder?.(row) ?? <ParleyMessageListViewMessageItem {...item} />;
     const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));

@@ -13,13 +13,19 @@ import { NewQiNiuSDK } from '../../../../newTeam/constants/new_qi_niu_sdk';
 import { TeamApiClient } from '../../../../newTeam/constants/team_api_client';
 import { RouterManager } from '../../../../router/router_manager';
 import { pushChatRoute } from '../../../parley_route/chat_route_slot';
-import type { ParleyViewArguments } from '../../parley_view_arguments';
+import { copyText } from '../../../../platform/clipboard/clipboard';
+import { ThreadMessagesViewArguments, type ParleyViewArguments } from '../../parley_view_arguments';
+import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
+import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { RecordResultData } from '../widgets/record_bar/record_result_data';
 import { showParleyRecordBar } from '../widgets/record_bar/show_parley_record_bar';
 import type { OverlayContext } from '../../../../common/modal_overlay';
 import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
+
+/** The thread screen's chat route (the route table imports this screen, so not the other way). */
+export const THREAD_MESSAGES_VIEW = '/ThreadMessagesView';
 
 export interface MessagesViewServices {
   readonly pushPage: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -42,8 +48,12 @@ export interface MessagesViewServices {
   readonly turnOnSharing: (memberId: string) => Promise<void>;
   /** The screen's one audio player, made when the screen is. */
   readonly audioPlayer: () => AudioPlayer;
-  /** The long-press menu of a row; the screen hands every row's press here. */
-  readonly onItemLongPress: (row: MessageModel, rect: BubbleRect) => void;
+  /** Tests: takes every row's long press instead of the screen's menu. */
+  readonly onItemLongPress?: (row: MessageModel, rect: BubbleRect) => void;
+  /** Opens the thread of a row on the thread screen. */
+  readonly openThread: (row: MessageModel, appBarModel: ParleyAppBarModel) => Promise<unknown>;
+  /** Puts a text on the clipboard; false when neither the page nor the host could. */
+  readonly copyText: (text: string) => Promise<boolean>;
   /** The SOS entry of a team chat. */
   readonly onSosTap: () => void;
   /** The voice record sheet over the screen's page: the recording to send, or none. */
@@ -80,7 +90,8 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     turnOnSharing: async (memberId) => {
       await new TeamApiClient().asyncPostHttp2(TeamApiUrls.memberUpdate(memberId), JSON.stringify({ show_location: true }));
     },
-    onItemLongPress: () => undefined,
+    openThread: (row, appBarModel) => pushChatRoute(THREAD_MESSAGES_VIEW, new ThreadMessagesViewArguments({ controller: new ThreadMessagesViewController(row), appBarModel })),
+    copyText: (text) => copyText(text),
     onSosTap: () => undefined,
     recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
   };

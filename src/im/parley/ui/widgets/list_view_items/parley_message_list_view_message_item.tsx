@@ -3,7 +3,7 @@
 // Kinds without a bubble of their own draw the unsupported bubble.
 
 import type { ReactElement, ReactNode } from 'react';
-import type { ChatMessage } from '../../../../../platform/chat_sdk';
+import type { ChatMessage, ChatMessageReaction } from '../../../../../platform/chat_sdk';
 import type { ParleyProfile } from '../../../../parley_provider/parley_profile';
 import { MessageHelper } from '../../../tools/message_helper';
 import { QuoteHelper, type QuoteModel } from '../../../tools/quote_model';
@@ -22,6 +22,8 @@ import { ParleyTrackBubbleWidget } from '../bubbles/parley_track_bubble_widget';
 import { ParleyVideoBubbleWidget } from '../bubbles/parley_video_bubble_widget';
 import { ParleyVoiceBubbleWidget } from '../bubbles/parley_voice_bubble_widget';
 import { ParleyPositionWidget, type BubbleRect } from '../popup_menu/parley_position_widget';
+import { ParleyMessageReactionsRow } from '../reactions/parley_message_reactions_row';
+import { ParleyMessageThreadWidget } from '../reactions/parley_message_thread_widget';
 import styles from './parley_message_list_view_message_item.module.css';
 
 export interface MessageItemProps {
@@ -35,8 +37,13 @@ export interface MessageItemProps {
   avatarTap?: () => void;
   nicknameTap?: () => void;
   retryTap?: () => void;
+  reactionTap?: (reaction: ChatMessageReaction) => void;
+  reactionMoreTap?: () => void;
+  threadTap?: () => void;
   /** This voice message is the one playing. */
   voicePlaying?: boolean;
+  /** The thread line under a message that started a thread; on unless turned off. */
+  threadRowVisible?: boolean;
 }
 
 const UNFRAMED = new Set(['image', 'video']);
@@ -109,6 +116,16 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
             </ParleyMessageBubbleWidget>
           </ParleyPositionWidget>
         </div>
+        {p.model.thread && p.threadRowVisible !== false && (
+          <div className={`${styles.under} ${UNFRAMED.has(m.body.type) ? '' : styles.arrowed}`}>
+            <ParleyMessageThreadWidget thread={p.model.thread} threadTap={p.threadTap} showCount />
+          </div>
+        )}
+        {p.model.reactions && (
+          <div className={`${styles.under} ${UNFRAMED.has(m.body.type) ? '' : styles.arrowed}`}>
+            <ParleyMessageReactionsRow reactionList={p.model.reactions} reactionTap={p.reactionTap} reactionMoreTap={p.reactionMoreTap} leftSide={leftSide} />
+          </div>
+        )}
         {tag !== null && <span className={styles.tag}>{tag}</span>}
       </div>
     </div>

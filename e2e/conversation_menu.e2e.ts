@@ -1,0 +1,55 @@
+// The long-press menu of a team conversation in the demo, by touch as in the WebView: the user
+// long-presses a member's message, reacts to it from the menu and copies it.
+import { mkdir } from 'node:fs/promises';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
+
+const env = setupDemo();
+
+const GROUP = 'hx_team_504';
+const MEMBER = 'vl_10007';
+
+async function centreOf(page: Page, frame: Frame, selector: string): Promise<{ x: number; y: number }> {
+  const box = await frame.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  void page;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('conversation long-press menu', () => {
+  it('reacts to and copies a member\u2019s message', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', MEMBER);
+    await page.fill('#chat-text', `集合了吗 ${tag}`);
+    await page.click('#chat-send');
+    const bubble = `[data-testid="bubble"]:has-text("集合了吗 ${tag}")`;
+    await frame.waitForSelector(bubble, { timeout: 20_000 });
+
+    // Long press opens the menu with the quick reactions; a thumbs-up reaches the member.
+    await touchLongPress(page, await centreOf(page, frame, bubble));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/conversation_menu.png' });
+    await touchTap(page, await centreOf(page, frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'));
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    await page.waitForSelector(`#chat-recent li:has-text("集合了吗 ${tag}") .chat-recent-tag:has-text("👍")`, { timeout: 20_000 });
+
+    // Copy puts the text on the clipboard (the page's, or the host's "copyText").
+    await touchLongPress(page, await centreOf(page, frame, bubble));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchTap(page, await centreOf(page, frame, '[data-testid="popup-menu-entry"]:has-text("复制")'));
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    expect(await demo.toasts()).not.toContain('复制失败');
+  });
+});

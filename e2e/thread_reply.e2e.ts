@@ -1,0 +1,91 @@
+// A thread in a team conversation of the demo, by touch as in the WebView: the user long-presses a
+// member's message, starts a thread on it, replies there, and back in the conversation the thread
+// line under the message counts the reply.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
+
+const env = setupDemo();
+
+const GROUP = 'hx_team_504';
+const MEMBER = 'vl_10007';
+
+async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
+  const box = await frame.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('threads', () => {
+  it('starts a thread from a message, replies in it, and shows the reply count on the message', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', MEMBER);
+    await page.fill('#chat-text', `谁带炉头 ${tag}`);
+    await page.click('#chat-send');
+    const bubble = `[data-testid="bubble"]:has-text("谁带炉头 ${tag}")`;
+    await frame.waitForSelector(bubble, { timeout: 20_000 });
+
+    await touchLongPress(page, await centreOf(frame, bubble));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("话题")'));
+
+    // The new thread: the parent on top, no rows yet, the parent's preview as title.
+    const thread = frame.locator('[data-testid="thread-messages-view"]');
+    await thread.waitFor({ timeout: 20_000 });
+    expect(await thread.locator('[data-testid="thread-parent"]').textContent()).toContain(`谁带炉头 ${tag}`);
+    expect(await thread.locator('[data-testid="message-row"]').count()).toBe(0);
+
+    const field = thread.locator('[data-testid="input-field"]');
+    await field.click();
+    await field.pressSequentially(`我带 ${tag}`);
+    await thread.locator('[data-testid="send-button"]').click();
+    await thread.locator(`[data-testid="message-row"][data-status="success"]:has-text("我带 ${tag}")`).waitFor({ timeout: 20_000 });
+    expect(await thread.locator('[data-testid="alert-row"]').allTextContents()).toContainEqual(expect.stringContaining('创建了话题'));
+    expect(await field.inputValue()).toBe('');
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: '/tmp/shots/thread_reply.png' });
+
+    // The user's own reply offers the thread's entries; replying to it opens the reply bar.
+    const mine = `[data-testid="thread-messages-view"] [data-testid="bubble"]:has-text("我带 ${tag}")`;
+    // With the keyboard still up, as right after sending.
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-field');
+    await touchLongPress(page, await centreOf(frame, mine));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '回复', '编辑', '多选', '翻译', '举报']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/thread_long_press.png' });
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("回复")'));
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    await thread.locator('[data-testid="reply-bar"]').waitFor();
+    await thread.getByRole('button', { name: '取消回复' }).click();
+    await thread.locator('[data-testid="reply-bar"]').waitFor({ state: 'detached' });
+
+    // The menu of a thread the user started offers rename and destroy.
+    await thread.locator('[data-testid="thread-menu"]').click();
+    const sheet = frame.locator('[role="dialog"]');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['编辑话题', '话题成员', '退出话题', '解散话题', '取消']);
+    await page.screenshot({ path: '/tmp/shots/thread_menu.png' });
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Back in the conversation the parent counts one reply.
+    await thread.getByRole('button', { name: '返回' }).click();
+    await thread.waitFor({ state: 'detached' });
+    const line = frame.locator(`[data-testid="message-row"]:has-text("谁带炉头 ${tag}") [data-testid="thread-row"]`);
+    await line.waitFor({ timeout: 20_000 });
+    expect(await line.textContent()).toMatch(/1 ›/);
+    expect(await line.textContent()).toContain(`我带 ${tag}`);
+    await page.screenshot({ path: '/tmp/shots/thread_parent_count.png' });
+  });
+});

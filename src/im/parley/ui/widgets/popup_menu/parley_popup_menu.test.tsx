@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ParleyPopupMenu } from './parley_popup_menu';
+import { ParleyPopupMenuController } from './parley_popup_menu_controller';
+
+const STYLE = { backgroundColor: 'white', foregroundColor: 'black', dividerColor: 'grey', radius: 4 };
+const rect = { left: 100, top: 400, right: 180, bottom: 440 };
+
+function layer() {
+  const controller = new ParleyPopupMenuController();
+  const view = render(
+    <ParleyPopupMenu controller={controller} menuStyle={STYLE}>
+      <div data-testid="list" style={{ overflow: 'auto' }} />
+    </ParleyPopupMenu>,
+  );
+  return { controller, view };
+}
+
+describe('ParleyPopupMenu', () => {
+  it('closes before an entry runs, so the entry sees the menu gone', () => {
+    const { controller } = layer();
+    const seen: boolean[] = [];
+    act(() => controller.showMenu(<span>header</span>, rect, [{ label: '复制', onTap: () => seen.push(controller.showing) }]));
+    expect(screen.getByText('header')).toBeTruthy();
+    fireEvent.click(screen.getByText('复制'));
+    expect(seen).toEqual([false]);
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+  });
+
+  it('closes when the wrapped list scrolls and disposes its controller with it', () => {
+    const { controller, view } = layer();
+    act(() => controller.showMenu(null, rect, [{ label: '删除', onTap: () => undefined }]));
+    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    act(() => void fireEvent.scroll(screen.getByTestId('list')));
+    expect(controller.showing).toBe(false);
+    view.unmount();
+    expect(controller.isDisposed).toBe(true);
+  });
+
+  it('replaces an open menu with the next one', () => {
+    const { controller } = layer();
+    act(() => controller.showMenu(null, rect, [{ label: '一', onTap: () => undefined }]));
+    act(() => controller.showMenu(null, rect, [{ label: '二', onTap: () => undefined }]));
+    expect(screen.getAllByTestId('popup-menu')).toHaveLength(1);
+    expect(screen.getByText('二')).toBeTruthy();
+  });
+});
