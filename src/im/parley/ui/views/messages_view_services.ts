@@ -19,6 +19,7 @@ import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
+import type { SosSenderInfoArgs } from './conversation_sos';
 
 /** The thread screen's chat route (the route table imports this screen, so not the other way). */
 export const THREAD_MESSAGES_VIEW = '/ThreadMessagesView';
@@ -50,8 +51,9 @@ export interface MessagesViewServices {
   readonly openThread: (row: MessageModel, appBarModel: ParleyAppBarModel) => Promise<unknown>;
   /** Puts a text on the clipboard; false when neither the page nor the host could. */
   readonly copyText: (text: string) => Promise<boolean>;
-  /** The SOS entry of a team chat. */
+  /** Tests: takes the SOS entry of a team chat instead of the screen's SOS flow. */
   readonly onSosTap: () => void;
+  readonly sosSenderInfo: (args: SosSenderInfoArgs) => Promise<unknown>;
 }
 
 async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
@@ -87,5 +89,6 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     openThread: (_row, appBarModel) => pushChatRoute(THREAD_MESSAGES_VIEW, new ThreadMessagesViewArguments({ controller: null, appBarModel })),
     copyText: (text) => copyText(text),
     onSosTap: () => undefined,
+    sosSenderInfo: (args) => callHost(conversationMethods.sosSenderInfo, args),
   };
 }
