@@ -30,6 +30,8 @@ import { MessageListView, type MessageListHandle } from '../components/message_l
 import { messageIdOf, MessageModel } from '../models/message_model';
 import { ParleyMessageListViewAlertItem } from '../widgets/parley_message_list_view_alert_item';
 import { alertSegments } from './conversation_alert_rows';
+import { PinMessageListView } from '../components/pin_message_list_view';
+import { PinMessageListViewController } from '../controllers/pin_message_list_view_controller';
 import { ConversationSos, SosBanner } from './conversation_sos';
 import { showCommonDialog } from '../../../../common/common_dialog';
 import { TeamSosService } from '../../../../newTeam/team_sos_service';
@@ -204,6 +206,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   };
 
   const [popup] = useState(() => new ParleyPopupMenuController());
+  const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, controller.service) : null));
+  useEffect(() => {
+    if (!pins) return undefined;
+    const follow = (): void => pins.setPinned(controller.pinnedMessages.value);
+    controller.pinnedMessages.addListener(follow);
+    return () => {
+      controller.pinnedMessages.removeListener(follow);
+      pins.dispose();
+    };
+  }, [controller, pins]);
 
   const clearAll = (): void => {
     popup.hideMenu();
@@ -336,7 +348,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         copy: services.copyText,
         toast: services.toast,
         pin: async (m) => {
-          await controller.service.pinMessage(messageIdOf(m)).catch((e: unknown) => log.warn(`Error pinning message: ${errorText(e)}`));
+          if (pins) await pins.pinMsg(m);
         },
         openThread: (row) => openThread(row),
         panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
@@ -509,7 +521,11 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             controller={controller}
             handle={list}
             alertItemBuilder={(row) => {
-              const segments = alertSegments(row.message, { currentUserId: controller.service.currentUserId, openThreadOf: (p, t) => void openThreadOf(p, t) });
+              const segments = alertSegments(row.message, {
+                currentUserId: controller.service.currentUserId,
+                openThreadOf: (p, t) => void openThreadOf(p, t),
+                openPinnedList: pins ? () => pins.open() : undefined,
+              });
               return segments ? <ParleyMessageListViewAlertItem actions={segments} /> : null;
             }}
             itemBuilder={(row) => {
@@ -535,6 +551,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
           />
           </ParleyPopupMenu>
+          {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>
         {controller.isMultiSelectMode ? (
