@@ -95,6 +95,7 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/MessagesView', screen(A.MessagesViewArguments, () => import('../parley/ui/views/messages_view_route'))],
   ['/ShowImageView', screen(A.ShowImageViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
+  ['/ReportMessageView', screen(A.ReportMessageViewArguments, () => import('../parley/ui/views/report_message_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */
