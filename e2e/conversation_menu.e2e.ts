@@ -1,5 +1,6 @@
 // The long-press menu of a team conversation in the demo, by touch as in the WebView: the user
-// long-presses a member's message, reacts to it from the menu and copies it.
+// long-presses a member's message, reacts to it from the menu, copies and reports it, then raises
+// an SOS that the member's phone sees pinned, taps its banner and ends it.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -19,7 +20,7 @@ async function centreOf(page: Page, frame: Frame, selector: string): Promise<{ x
 }
 
 describe('conversation long-press menu', () => {
-  it('reacts to and copies a member\u2019s message', async () => {
+  it('reacts to, copies and reports a member\u2019s message, and pins an SOS the member sees', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = Date.now().toString(36);
@@ -50,6 +51,33 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector('[data-testid="popup-menu"]');
     await touchTap(page, await centreOf(page, frame, '[data-testid="popup-menu-entry"]:has-text("复制")'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
-    expect(await demo.toasts()).not.toContain('复制失败');
+    await page.waitForTimeout(300);
+    expect(await frame.locator('text=复制失败').count()).toBe(0);
+
+    // The chip under the bubble shows the reaction; report picks a reason on its own screen.
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
+    await touchLongPress(page, await centreOf(page, frame, bubble));
+    await touchTap(page, await centreOf(page, frame, '[data-testid="popup-menu-entry"]:has-text("举报")'));
+    await frame.waitForSelector('[data-testid="report-message-view"]');
+    await page.screenshot({ path: '/tmp/shots/report_message_view.png' });
+    await frame.click('[role="radio"]:has-text("诈骗信息")');
+    await frame.click('[data-testid="report-message-view"] button:has-text("确认")');
+    await demo.waitForLogRow({ method: 'reportMessage', direction: 'toHost' });
+    await frame.waitForSelector('[data-testid="report-message-view"]', { state: 'detached' });
+
+    // An SOS from the more panel: confirmed, sent, pinned; the member's phone lists it pinned.
+    await frame.click('[data-testid="more-button"]');
+    await frame.click('button[aria-label="SOS"]');
+    await frame.click('button:has-text("确定")');
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await frame.waitForSelector('[data-testid="sos-banner"]');
+    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="1"]', { timeout: 20_000 });
+    await page.screenshot({ path: '/tmp/shots/conversation_sos.png' });
+    await frame.click('[data-testid="sos-banner"]');
+    await page.waitForSelector('#host-log > li[data-method="sosSenderInfo"]:has-text("true")');
+    await frame.click('[data-testid="sos-banner-close"]');
+    await page.waitForSelector('#host-log > li[data-method="sosSenderInfo"]:has-text("false")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="sos-banner"]', { state: 'detached' });
+    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="0"]', { timeout: 20_000 });
   });
 });

@@ -33,6 +33,8 @@ describe('simulated host: conversation', () => {
     expect(await mod.result(MAIN_CHANNEL, 'showTeamLive', { teamId: '504' })).toBeNull();
     expect(await mod.result(MAIN_CHANNEL, 'teamSOSOverlayContext', { route: 'pagehub://chatPage' })).toBeNull();
     expect((await mod.call(MAIN_CHANNEL, 'getLocation', {})).ok).toBe(false);
+    expect(await mod.result(MAIN_CHANNEL, 'sosSenderInfo', { sosSenderName: '老周', sosSenderId: 'vl_10007', teamId: '504', isShow: true })).toBeNull();
+    expect((await mod.call(MAIN_CHANNEL, 'sosSenderInfo', { sosSenderName: '老周', sosSenderId: 'vl_10007', teamId: '504' })).ok).toBe(false);
     expect(await mod.result(PLATFORM_CHANNEL, 'pickMedia', { source: 'gallery' })).toMatchObject({ kind: 'image', mimeType: 'image/png' });
   });
 });

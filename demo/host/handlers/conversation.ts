@@ -65,6 +65,14 @@ export const conversationArea: HostArea = ({ handle, settings, ui }) => {
     if (typeof argMap(args).route !== 'string') throw badArgs('teamSOSOverlayContext needs a "route"');
     return null;
   });
+  handle(conversationMethods.sosSenderInfo, (args) => {
+    const { sosSenderName, sosSenderId, teamId, isShow } = argMap(args);
+    if (typeof sosSenderName !== 'string' || typeof sosSenderId !== 'string' || typeof teamId !== 'string' || typeof isShow !== 'boolean') {
+      throw badArgs('sosSenderInfo needs texts "sosSenderName", "sosSenderId", "teamId" and a flag "isShow"');
+    }
+    ui.showToast(isShow ? `（模拟）查看 ${sosSenderName} 的SOS求救` : `（模拟）${sosSenderName} 的SOS已解除`);
+    return null;
+  });
   handle(conversationMethods.showTrack, (args) => {
     const { trackId, teamId } = argMap(args);
     if (typeof trackId !== 'string' || !/^[1-9]\d*$/.test(trackId)) throw badArgs('showTrack needs a positive whole "trackId"');

@@ -107,6 +107,7 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
   ['/forwardMessagesView', screen(A.ForwardMessagesViewArguments, () => import('../parley/ui/views/forward_messages_view'))],
   ['/ThreadMessagesView', screen(A.ThreadMessagesViewArguments, () => import('../parley/ui/views/thread_messages_view'))],
+  ['/ReportMessageView', screen(A.ReportMessageViewArguments, () => import('../parley/ui/views/report_message_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */

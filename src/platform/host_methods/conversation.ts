@@ -25,6 +25,8 @@ export const conversationMethods = {
   showTeamLive: /* @__PURE__ */ toHost<{ teamId: string }, null>(MAIN_CHANNEL, 'showTeamLive', 'ui'),
   /** "pagehub://chatPage" when a team conversation opens, "pagehub://teamList" when it closes. */
   teamSOSOverlayContext: /* @__PURE__ */ toHost<{ route: string }, null>(MAIN_CHANNEL, 'teamSOSOverlayContext'),
+  /** `isShow` true when the SOS banner is tapped, false after the user ended their own alert. */
+  sosSenderInfo: /* @__PURE__ */ toHost<{ sosSenderName: string; sosSenderId: string; teamId: string; isShow: boolean }, null>(MAIN_CHANNEL, 'sosSenderInfo'),
   /** `trackId` is a positive whole number written as text. */
   showTrack: /* @__PURE__ */ toHost<{ trackId: string; teamId: string }, null>(MAIN_CHANNEL, 'showTrack', 'ui'),
   /** `type` 1 a shared place, 2 a meeting point. */

@@ -125,7 +125,10 @@ export class ConversationOperations {
       else await this.c.service.deleteReaction(id, reaction);
     } catch (error) {
       log.warn(`updateReaction: ${errorText(error)}`);
+      return;
     }
+    // The service tells the other devices, not this one: the row reads its reactions itself.
+    await this.c.onMessageReactionDidChange([{ conversationId: this.c.profile.id, messageId: id, reactions: [] }]);
   }
 
   playMessage(message: ChatMessage): void {

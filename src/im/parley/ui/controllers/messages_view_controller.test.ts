@@ -204,3 +204,18 @@ describe('operations', () => {
     c.dispose();
   });
 });
+
+describe('reactions of the user', () => {
+  it('show on the row once the service took them, though the service tells only the other devices', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['出发']);
+    const c = open();
+    await c.fetchItemList();
+    const id = c.msgModelList[0]?.message.msgId ?? '';
+    await c.operations.updateReaction(id, '👍', true);
+    expect(c.msgModelList[0]?.reactions).toEqual([expect.objectContaining({ reaction: '👍', userCount: 1, isAddedBySelf: true })]);
+    await c.operations.updateReaction(id, '👍', false);
+    expect(c.msgModelList[0]?.reactions ?? []).toEqual([]);
+    c.dispose();
+  });
+});

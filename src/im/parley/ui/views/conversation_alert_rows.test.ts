@@ -42,6 +42,14 @@ describe('alertSegments', () => {
     expect(shown(alert(AlertEvent.groupLeave, { alertOperatorIdKey: 'dan' }), (k) => `${k} not found`)).toEqual(['H:老周', 'N:已退出队伍']);
   });
 
+  it('links a pin alert to the pinned list when the screen has one', () => {
+    let opened = 0;
+    const segments = alertSegments(alert(AlertEvent.pin, { alertOperatorIdKey: 'dan' }), { currentUserId: 'amy', openPinnedList: () => (opened += 1) });
+    expect(segments?.map((x) => x.text)).toEqual(['老周', '置顶了一条消息', '查看置顶']);
+    segments?.at(-1)?.onTap?.();
+    expect(opened).toBe(1);
+  });
+
   it('opens the thread of the parent message from the show-detail link', () => {
     const opened: string[] = [];
     const segments = alertSegments(alert(AlertEvent.createThread, { alertOperatorIdKey: 'dan', alertTargetIdKey: 't9', alertTargetParentIdKey: 'm1' }), {

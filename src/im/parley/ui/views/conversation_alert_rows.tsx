@@ -1,6 +1,7 @@
 // The alert lines of a conversation: which local alerts show, and their segments. Names come from
-// the alert's own record first, then the profile cache, then the id; pin, unpin, thread-update,
-// thread-delete and general alerts take no space.
+// the alert's own record first, then the profile cache, then the id; unpin, thread-update,
+// thread-delete and general alerts take no space, and pin alerts too unless the screen has a
+// pinned list to link them to.
 
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
@@ -13,6 +14,8 @@ import type { MessageAlertAction } from '../widgets/parley_message_list_view_ale
 
 export const MEMBER_LEFT_TEXT = '已退出队伍';
 export const MEMBER_JOINED_TEXT = '加入队伍';
+export const PINNED_TEXT = '置顶了一条消息';
+export const SHOW_PINNED_TEXT = '查看置顶';
 
 export interface AlertRowContext {
   readonly currentUserId: string | null;
@@ -20,6 +23,8 @@ export interface AlertRowContext {
   readonly provider?: ParleyProvider;
   /** The show-detail link of a thread-created line. */
   readonly openThreadOf?: (parentMessageId: string, threadId: string | null) => void;
+  /** Given, a pin alert shows and links to the pinned list; without it, it takes no space. */
+  readonly openPinnedList?: () => void;
 }
 
 function params(m: ChatMessage): Readonly<Record<string, string>> {
@@ -78,6 +83,7 @@ export function alertSegments(m: ChatMessage, c: AlertRowContext): MessageAlertA
     const open = c.openThreadOf && parent !== null ? () => c.openThreadOf?.(parent, nonEmpty(p[AlertParamKey.targetId])) : undefined;
     return [H(op()), N(texts('messages_view_alert_thread_info_title')), ...(name !== undefined ? [N(`: ${name}`)] : []), H(texts('message_view_alert_show_detail'), open ?? (() => undefined))];
   }
+  if (MessageHelper.isPinAlert(m) && c.openPinnedList) return [H(op()), N(PINNED_TEXT), H(SHOW_PINNED_TEXT, c.openPinnedList)];
   if (MessageHelper.isDestroyGroupAlert(m)) return [N(texts('messages_view_group_destroy_info'))];
   if (MessageHelper.isLeaveGroupAlert(m)) return [H(op()), N(kitTextOr(texts, 'messages_view_group_leave_info', MEMBER_LEFT_TEXT))];
   if (MessageHelper.isJoinGroupAlert(m)) return [H(op()), N(kitTextOr(texts, 'messages_view_group_join_info', MEMBER_JOINED_TEXT))];

@@ -32,8 +32,9 @@ function fakeServices() {
   return { calls, pressed, services };
 }
 
-async function opened(profile: ParleyProfile, controller?: MessagesViewController) {
+async function opened(profile: ParleyProfile, controller?: MessagesViewController, extra: Partial<MessagesViewServices> = {}) {
   const f = fakeServices();
+  Object.assign(f.services, extra);
   const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
       <MessagesView profile={profile} controller={controller} appBarModel={{ showBackButton: true }} services={f.services} />
@@ -90,6 +91,25 @@ describe('MessagesView', () => {
     expect(userHomepageLink('a&b=c d')).toBe('velmora://user_homepage?userId=a%26b%3Dc%20d');
     for (const row of rows) fireEvent.pointerDown(within(row).getByTestId('bubble'));
     await waitFor(() => expect(pressed.map((r) => (r.message.body.type === 'text' ? r.message.body.content : ''))).toEqual(['集合啦', '出发']), { timeout: 2000 });
+  });
+
+  it('opens its own long-press menu and copies, saying so only when the copy was refused', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    const copied: string[] = [];
+    let answer = true;
+    const { calls } = await opened(TEAM, undefined, { onItemLongPress: undefined, copyText: async (t) => (copied.push(t), answer) });
+    const [row] = await screen.findAllByTestId('message-row');
+    for (const next of [true, false]) {
+      answer = next;
+      fireEvent.pointerDown(within(row!).getByTestId('bubble'));
+      const entry = await screen.findByRole('button', { name: '复制' }, { timeout: 2000 });
+      expect(screen.getByTestId('quick-reactions')).toBeTruthy();
+      await act(async () => fireEvent.click(entry));
+      expect(screen.queryByTestId('popup-menu')).toBeNull();
+    }
+    expect(copied).toEqual(['集合啦', '集合啦']);
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast 复制失败']);
   });
 
   it.each([

@@ -30,6 +30,11 @@ import { MessageListView, type MessageListHandle } from '../components/message_l
 import { messageIdOf, MessageModel } from '../models/message_model';
 import { ParleyMessageListViewAlertItem } from '../widgets/parley_message_list_view_alert_item';
 import { alertSegments } from './conversation_alert_rows';
+import { PinMessageListView } from '../components/pin_message_list_view';
+import { PinMessageListViewController } from '../controllers/pin_message_list_view_controller';
+import { ConversationSos, SosBanner } from './conversation_sos';
+import { showCommonDialog } from '../../../../common/common_dialog';
+import { TeamSosService } from '../../../../newTeam/team_sos_service';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { MessageHelper } from '../../tools/message_helper';
@@ -50,6 +55,7 @@ import styles from './messages_view.module.css';
 const log = createLogger('Parley');
 
 export const TYPING_MS = 6_000;
+const SOS_REFRESH_DELAY_MS = 500;
 /** The member picker's chat route (the route table imports this screen, so not the other way). */
 const GROUP_MENTION_VIEW = '/GroupMentionView';
 export const USER_HOMEPAGE_LINK = 'velmora://user_homepage?userId=';
@@ -200,6 +206,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   };
 
   const [popup] = useState(() => new ParleyPopupMenuController());
+  const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, controller.service) : null));
+  useEffect(() => {
+    if (!pins) return undefined;
+    const follow = (): void => pins.setPinned(controller.pinnedMessages.value);
+    controller.pinnedMessages.addListener(follow);
+    return () => {
+      controller.pinnedMessages.removeListener(follow);
+      pins.dispose();
+    };
+  }, [controller, pins]);
 
   const clearAll = (): void => {
     popup.hideMenu();
@@ -241,6 +257,47 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       log.warn(`open thread of alert: ${errorText(e)}`);
     }
   };
+
+  const [, setSosRevision] = useState(0);
+  const [sos] = useState(
+    () =>
+      new ConversationSos({
+        controller,
+        profile,
+        sos: TeamSosService.instance,
+        addObserver: (o) => controller.service.addObserver(o),
+        removeObserver: (o) => controller.service.removeObserver(o),
+        pinMessage: (id) => controller.service.pinMessage(id),
+        confirm: (content) =>
+          new Promise<boolean>((done) => {
+            showCommonDialog(pageRef.current, '取消', content, () => done(false), () => done(true)).then(() => done(false), () => done(false));
+          }),
+        toast: services.toast,
+        sosSenderInfo: services.sosSenderInfo,
+        isMounted,
+        redraw: () => {
+          if (mounted.current) setSosRevision((n) => n + 1);
+        },
+      }),
+  );
+  const inputServices: MessagesViewServices = props.services?.onSosTap ? services : { ...services, onSosTap: () => void sos.sendSosMessage() };
+
+  // The banner follows the pinned list, the screen's refreshes, and once more shortly after opening.
+  useEffect(() => {
+    if (!team) return undefined;
+    const follow = (): void => {
+      sos.updateSosPinnedMessage();
+      if (mounted.current) setSosRevision((n) => n + 1);
+    };
+    controller.pinnedMessages.addListener(follow);
+    controller.addListener(follow);
+    const later = setTimeout(follow, SOS_REFRESH_DELAY_MS);
+    return () => {
+      clearTimeout(later);
+      controller.pinnedMessages.removeListener(follow);
+      controller.removeListener(follow);
+    };
+  }, [controller, sos, team]);
 
   const showReactionsInfo = (row: MessageModel): void => {
     const reactions = row.reactions;
@@ -291,7 +348,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         copy: services.copyText,
         toast: services.toast,
         pin: async (m) => {
-          await controller.service.pinMessage(messageIdOf(m)).catch((e: unknown) => log.warn(`Error pinning message: ${errorText(e)}`));
+          if (pins) await pins.pinMsg(m);
         },
         openThread: (row) => openThread(row),
         panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
@@ -451,6 +508,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
           }
         }}
       >
+        {team && <SosBanner sos={sos} />}
         <div
           className={styles.messages}
           onPointerDown={() => {
@@ -463,7 +521,11 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             controller={controller}
             handle={list}
             alertItemBuilder={(row) => {
-              const segments = alertSegments(row.message, { currentUserId: controller.service.currentUserId, openThreadOf: (p, t) => void openThreadOf(p, t) });
+              const segments = alertSegments(row.message, {
+                currentUserId: controller.service.currentUserId,
+                openThreadOf: (p, t) => void openThreadOf(p, t),
+                openPinnedList: pins ? () => pins.open() : undefined,
+              });
               return segments ? <ParleyMessageListViewAlertItem actions={segments} /> : null;
             }}
             itemBuilder={(row) => {
@@ -489,6 +551,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
           />
           </ParleyPopupMenu>
+          {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>
         {controller.isMultiSelectMode ? (
@@ -518,7 +581,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
             editing={editingMessage !== null}
             typing={typing && !group}
-            services={services}
+            services={inputServices}
             isMounted={isMounted}
             clearAll={clearAll}
           />

@@ -23,6 +23,7 @@ import type { RecordResultData } from '../widgets/record_bar/record_result_data'
 import { showParleyRecordBar } from '../widgets/record_bar/show_parley_record_bar';
 import type { OverlayContext } from '../../../../common/modal_overlay';
 import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
+import type { SosSenderInfoArgs } from './conversation_sos';
 
 /** The thread screen's chat route (the route table imports this screen, so not the other way). */
 export const THREAD_MESSAGES_VIEW = '/ThreadMessagesView';
@@ -54,10 +55,11 @@ export interface MessagesViewServices {
   readonly openThread: (row: MessageModel, appBarModel: ParleyAppBarModel) => Promise<unknown>;
   /** Puts a text on the clipboard; false when neither the page nor the host could. */
   readonly copyText: (text: string) => Promise<boolean>;
-  /** The SOS entry of a team chat. */
+  /** Tests: takes the SOS entry of a team chat instead of the screen's SOS flow. */
   readonly onSosTap: () => void;
   /** The voice record sheet over the screen's page: the recording to send, or none. */
   readonly recordVoice: (context: OverlayContext) => Promise<RecordResultData | undefined>;
+  readonly sosSenderInfo: (args: SosSenderInfoArgs) => Promise<unknown>;
 }
 
 async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
@@ -94,5 +96,6 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     copyText: (text) => copyText(text),
     onSosTap: () => undefined,
     recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
+    sosSenderInfo: (args) => callHost(conversationMethods.sosSenderInfo, args),
   };
 }

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { PinMessageListView, pinPanelHeight } from '../components/pin_message_list_view';
+import { PinMessageListViewController, type PinListService } from './pin_message_list_view_controller';
+
+const GROUP = 'g1';
+
+function message(id: string, conversationId = GROUP): ChatMessage {
+  const m = createSendMessage({ to: conversationId, chatType: 'groupChat', body: ChatBody.text(`消息${id}`) });
+  m.msgId = id;
+  m.from = 'bob';
+  m.conversationId = conversationId;
+  return m;
+}
+
+function fakeService(o: { failPin?: boolean; failUnpin?: boolean } = {}): PinListService & { store: Map<string, ChatMessage>; calls: string[] } {
+  const store = new Map<string, ChatMessage>();
+  const calls: string[] = [];
+  return {
+    store,
+    calls,
+    currentUserId: 'amy',
+    addObserver: () => calls.push('add'),
+    removeObserver: () => calls.push('remove'),
+    pinMessage: async (id) => {
+      if (o.failPin) throw new Error('refused');
+      calls.push(`pin ${id}`);
+    },
+    unpinMessage: async (id) => {
+      if (o.failUnpin) throw new Error('refused');
+      calls.push(`unpin ${id}`);
+    },
+    loadMessage: async (id) => store.get(id) ?? null,
+  };
+}
+
+const ids = (c: PinMessageListViewController) => c.rows.value.map((r) => r.message.msgId);
+const pin = { operatorId: 'bob', pinTime: 5 };
+
+describe('PinMessageListViewController', () => {
+  it('keeps one row when a pin of its own is also reported by the service', async () => {
+    const s = fakeService();
+    s.store.set('m1', message('m1'));
+    const c = new PinMessageListViewController(GROUP, s, () => 10);
+    await c.pinMsg(message('m1'));
+    await c.onMessagePinChanged('m1', GROUP, 'pin', pin);
+    expect(ids(c)).toEqual(['m1']);
+    expect(c.rows.value[0]?.pinInfo).toEqual(pin);
+  });
+
+  it('puts the newest pin first and leaves the rows alone when pinning fails', async () => {
+    const s = fakeService();
+    const c = new PinMessageListViewController(GROUP, s, () => 10);
+    await c.pinMsg(message('m1'));
+    await c.pinMsg(message('m2'));
+    expect(ids(c)).toEqual(['m2', 'm1']);
+    const failing = new PinMessageListViewController(GROUP, fakeService({ failPin: true }));
+    await failing.pinMsg(message('m1'));
+    expect(ids(failing)).toEqual([]);
+  });
+
+  it('ignores pins of other conversations and pins of messages not stored here', async () => {
+    const s = fakeService();
+    s.store.set('x1', message('x1', 'g2'));
+    const c = new PinMessageListViewController(GROUP, s);
+    await c.onMessagePinChanged('x1', 'g2', 'pin', pin);
+    await c.onMessagePinChanged('m9', GROUP, 'pin', pin);
+    expect(ids(c)).toEqual([]);
+  });
+
+  it('removes the rows of every recalled message', async () => {
+    const s = fakeService();
+    const c = new PinMessageListViewController(GROUP, s);
+    for (const id of ['m1', 'm2', 'm3']) await c.pinMsg(message(id));
+    c.onMessagesRecalledInfo([
+      { recallMessageId: 'm1', recallBy: 'bob', conversationId: GROUP, recallMessage: null },
+      { recallMessageId: 'm3', recallBy: 'bob', conversationId: GROUP, recallMessage: null },
+    ]);
+    expect(ids(c)).toEqual(['m2']);
+  });
+
+  it('drops a row on unpin by the service, and on its own unpin only once it succeeded', async () => {
+    const c = new PinMessageListViewController(GROUP, fakeService());
+    await c.pinMsg(message('m1'));
+    await c.pinMsg(message('m2'));
+    await c.onMessagePinChanged('m1', GROUP, 'unpin', pin);
+    expect(ids(c)).toEqual(['m2']);
+    const failing = new PinMessageListViewController(GROUP, fakeService({ failUnpin: true }));
+    await failing.pinMsg(message('m1'));
+    await failing.unPinMsg('m1');
+    expect(ids(failing)).toEqual(['m1']);
+  });
+});
+
+describe('PinMessageListView', () => {
+  it('opens to 64 per row plus 68, within the maximum', () => {
+    expect(pinPanelHeight(3)).toBe(260);
+  });
+
+  it('arms the unpin button first, unpins on the second tap, and closes once the list is empty', async () => {
+    const s = fakeService();
+    const c = new PinMessageListViewController(GROUP, s);
+    await c.pinMsg(message('m1'));
+    render(<PinMessageListView controller={c} maxHeight={200} onTap={() => undefined} />);
+    act(() => c.open());
+    expect(screen.getByTestId('pin-list').getAttribute('data-open')).toBe('true');
+    fireEvent.click(screen.getByTestId('pin-unpin'));
+    expect(s.calls).not.toContain('unpin m1');
+    expect(screen.getByTestId('pin-unpin').textContent).toBe('确认取消');
+    await act(async () => fireEvent.click(screen.getByTestId('pin-unpin')));
+    expect(s.calls).toContain('unpin m1');
+    expect(c.opened).toBe(false);
+    expect(screen.getByTestId('pin-list').getAttribute('data-open')).toBe('false');
+  });
+
+  it('closes and hands the message on a row tap; closing disarms', async () => {
+    const c = new PinMessageListViewController(GROUP, fakeService());
+    await c.pinMsg(message('m1'));
+    const tapped: string[] = [];
+    render(<PinMessageListView controller={c} maxHeight={200} onTap={(m) => tapped.push(m.msgId)} />);
+    act(() => c.open());
+    fireEvent.click(screen.getByTestId('pin-unpin'));
+    act(() => c.hide());
+    act(() => c.open());
+    expect(screen.getByTestId('pin-unpin').textContent).toBe('取消置顶');
+    fireEvent.click(screen.getByTestId('pin-row'));
+    expect(tapped).toEqual(['m1']);
+    expect(c.opened).toBe(false);
+  });
+});
