@@ -97,6 +97,11 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/ShowVideoView', screen(A.ShowVideoViewArguments, () => import('../parley/ui/views/show_media_view_route'))],
   ['/forwardMessageSelectView', screen(A.ForwardMessageSelectViewArguments, () => import('../parley/ui/views/contacts/forward_message_select_view'))],
   ['/SearchView', screen(A.SearchViewArguments, () => import('../parley/ui/views/search/search_view'))],
+  ['/SearchHistoryView', screen(A.SearchHistoryViewArguments, () => import('../parley/ui/views/search/search_history_view'))],
+  ['/ContactDetailsView', screen(A.ContactDetailsViewArguments, () => import('../parley/ui/views/details/contact_details_view'))],
+  ['/NewRequestDetailsView', screen(A.NewRequestDetailsViewArguments, () => import('../parley/ui/views/details/new_request_details_view'))],
+  ['/CurrentUserInfoView', screen(A.CurrentUserInfoViewArguments, () => import('../parley/ui/views/details/current_user_info_view'))],
+  ['/ChangeInfoView', screen(A.ChangeInfoViewArguments, () => import('../parley/ui/views/details/change_info_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */
