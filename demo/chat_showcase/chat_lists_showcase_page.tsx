@@ -6,6 +6,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { NativeBridge } from '../../src/common/native_bridge';
 import { Parley } from '../../src/im/chat_sdk_service/parley';
 import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
+import { ParleyProvider } from '../../src/im/parley_provider/parley_provider';
+import { seedPeople } from '../backend/seed/users';
 import {
   ChangeInfoViewArguments,
   ContactDetailsViewArguments,
@@ -24,7 +26,11 @@ export default function ChatListsShowcasePage({ groupId }: { groupId: string }):
   useEffect(() => {
     let live = true;
     NativeBridge.enterTeam().then(
-      () => live && setState('ready'),
+      () => {
+        // The app hands the chat kit its people's names and avatars; the demo takes the seeded ones.
+        ParleyProvider.instance.addProfiles(seedPeople.map((p) => ParleyProfile.contact(p.imAccount, { nickname: p.nickname, avatarUrl: p.avatarUrl })));
+        if (live) setState('ready');
+      },
       (e: unknown) => live && setState(errorText(e)),
     );
     return () => {

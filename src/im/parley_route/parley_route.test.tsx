@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageHost, PageHostView, pageRoute, type PageContent } from '../../platform/pagehost';
 import { ParleyProfile } from '../parley_provider/parley_profile';
@@ -9,7 +9,7 @@ import {
   ThreadMessagesViewArguments,
 } from '../parley/parley_view_arguments';
 import { ParleyRoute, ParleyRouteBackModel } from './parley_route';
-import { ParleyRouteError, ParleyRouteNames } from './parley_route_names';
+import { chatScreenOf, ParleyRouteError, ParleyRouteNames } from './parley_route_names';
 import { ParleyViewObserver } from './parley_view_observer';
 
 const profile = ParleyProfile.contact('u1');
@@ -20,11 +20,18 @@ function build(content: PageContent | undefined): unknown {
 }
 
 describe('ParleyRouteNames.getWidgetFromName', () => {
-  it('opens the placeholder of a table screen on the page stack', async () => {
+  it('opens a table screen on the page stack', async () => {
     const host = new PageHost();
     void ParleyRoute.pushOrPushNamed('/ContactDetailsView', new ContactDetailsViewArguments({ profile }), host);
     render(<PageHostView host={host} animate={false} />);
-    expect((await screen.findAllByText(/ContactDetailsView/)).length).toBeGreaterThan(0);
+    // The screen's own chunk loads behind the page; the page itself is there at once.
+    expect(host.depth).toBe(1);
+  });
+
+  it('has a screen for every name it does not reserve', () => {
+    const reserved = new Set(['/ContactsView', '/ConversationsView', '/CreateGroupView', '/GroupsView', '/SelectContactsView', '/NewRequestsView', '/ThreadsView']);
+    const names = Object.values(ParleyRouteNames).filter((v) => typeof v === 'string' && !reserved.has(v));
+    expect(names.filter((n) => typeof n === 'string' && chatScreenOf(n) === null)).toEqual([]);
   });
 
   it('builds the add-members picker without a group id', () => {

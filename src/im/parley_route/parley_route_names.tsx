@@ -1,8 +1,7 @@
-// The chat route table: a chat route name and its argument record become the screen. Screens not
-// built yet open a labelled placeholder; reserved names raise; any other name draws nothing.
+// The chat route table: a chat route name and its argument record become the screen. Reserved
+// names raise; any other name draws nothing.
 
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { PlaceholderPage } from '../../pages/common/placeholder_page';
 import * as A from '../parley/parley_view_arguments';
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
@@ -90,7 +89,7 @@ function screen<T extends A.ParleyViewArguments>(
     ) : null;
 }
 
-// One line per built screen; the rest open the placeholder.
+// One line per screen of the table.
 const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/GroupDetailsView', screen(A.GroupDetailsViewArguments, () => import('../parley/ui/views/group/group_details_view'))],
   ['/GroupMembersView', screen(A.GroupMembersViewArguments, () => import('../parley/ui/views/group/group_members_view'))],
@@ -108,6 +107,11 @@ const SCREENS: ReadonlyMap<string, ScreenOf> = new Map([
   ['/forwardMessagesView', screen(A.ForwardMessagesViewArguments, () => import('../parley/ui/views/forward_messages_view'))],
   ['/ThreadMessagesView', screen(A.ThreadMessagesViewArguments, () => import('../parley/ui/views/thread_messages_view'))],
   ['/ReportMessageView', screen(A.ReportMessageViewArguments, () => import('../parley/ui/views/report_message_view'))],
+  ['/SearchHistoryView', screen(A.SearchHistoryViewArguments, () => import('../parley/ui/views/search/search_history_view'))],
+  ['/ContactDetailsView', screen(A.ContactDetailsViewArguments, () => import('../parley/ui/views/details/contact_details_view'))],
+  ['/NewRequestDetailsView', screen(A.NewRequestDetailsViewArguments, () => import('../parley/ui/views/details/new_request_details_view'))],
+  ['/CurrentUserInfoView', screen(A.CurrentUserInfoViewArguments, () => import('../parley/ui/views/details/current_user_info_view'))],
+  ['/ChangeInfoView', screen(A.ChangeInfoViewArguments, () => import('../parley/ui/views/details/change_info_view'))],
 ]);
 
 /** Names kept by the table without a screen; nothing in the module asks for them. */
@@ -127,7 +131,7 @@ export class ParleyRouteError extends Error {
 
 /** Which screen a name opens; none for reserved and unknown names. */
 export function chatScreenOf(name: string): string | null {
-  return TABLE.find((r) => r.name === name)?.screen ?? null;
+  return SCREENS.has(name) ? (TABLE.find((r) => r.name === name)?.screen ?? null) : null;
 }
 
 function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | undefined): ReactNode {
@@ -139,16 +143,5 @@ function getWidgetFromName(name: string, args: A.ParleyViewArguments | null | un
     const got = typeof given === 'object' && given !== null ? given.constructor.name : String(given);
     throw new ParleyRouteError(`chat route ${name} needs ${found.argumentsClass.name}, got ${got}`);
   }
-  const built = SCREENS.get(name);
-  if (built) return built(args);
-  // Field names only: the records hold live objects and user content.
-  return (
-    <PlaceholderPage
-      routeName={name}
-      pageName={found.screen}
-      area="chat"
-      parsed={{ fields: Object.keys(args.o) }}
-      interceptorTags={{}}
-    />
-  );
+  return SCREENS.get(name)?.(args) ?? null;
 }
