@@ -2,12 +2,12 @@
 // the info card painted (route 1001 with a 4,800-point track), cold (fresh profile) and warm.
 // `vite preview` has no backend, so the page's requests get canned sample-backend replies and a
 // host stub signs them. Prints numbers; asserts nothing. Options: --runs N (default 5).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
 import { androidHostStub } from './support/android_host_stub.mjs';
 
 const at = process.argv.indexOf('--runs');
@@ -16,12 +16,6 @@ const CPU_RATE = 4;
 const PAGE = 'pagehub://selectionRouteDetail';
 const ARGS = { routeId: 1001 };
 const TRACK_POINTS = 4800;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // A loop of 4,800 [lng, lat, altitude] rows around the Fragrant Hills, as the brief embeds them.
 function trackRows() {
@@ -132,15 +126,8 @@ async function measureRun(baseUrl, executablePath) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('route detail bench: Chromium not found (CHROMIUM_PATH or chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('route detail bench: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('route detail bench');
+ensureFreshDist('route detail bench');
 const server = await startViteServer({ preview: true });
 try {
   const results = [];

@@ -8,13 +8,13 @@
 // once per process (an app restarted: only what the profile keeps on disk helps).
 // Options: --runs N (default 5), --restarts K (default 0), --page NAME, --args JSON, --verbose.
 // CHROMIUM_PATH or chromium on PATH.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { root, startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
 import { androidHostStub } from './support/android_host_stub.mjs';
 
 const dist = resolve(root, 'dist');
@@ -33,12 +33,6 @@ const CPU_RATE = 4;
 const LOADS = ['cold', 'warm', 'hot'];
 const GOAL_MS = 400;
 const GOAL_GZ_KB = 90;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * Runs in the page before any of its scripts, after the host stub: records when the route page's
@@ -215,15 +209,8 @@ async function measureRun(baseUrl, executablePath) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('startup: Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('startup: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('startup');
+ensureFreshDist('startup');
 
 let server = null;
 let status = 0;
