@@ -2,11 +2,12 @@
 // a local file when it exists, else the web thumbnail (plain http asked for over https), else the
 // kind's placeholder. The two differ only in whether a local full image beats the thumbnails.
 
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { MessageHelper } from '../../tools/message_helper';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { useLocalFileUrl, type LocalFileState } from './bubbles/local_file_url';
+import { PlayMark } from './bubbles/parley_video_bubble_widget';
 import { secureImageUrl } from './secure_image_url';
 import styles from './parley_message_picture.module.css';
 
@@ -18,17 +19,6 @@ export interface MessagePictureProps {
 }
 
 const ready = (s: LocalFileState): string | null => (s.kind === 'ready' ? s.url : null);
-
-function PlayMark(): ReactElement {
-  return (
-    <span className={styles.play} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width={20} height={20}>
-        <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={1.8} />
-        <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
-      </svg>
-    </span>
-  );
-}
 
 export function ParleyMessagePicture({ message: m, fullImageFirst = false, testId }: MessagePictureProps): ReactNode {
   const image = m.body.type === 'image';
@@ -45,7 +35,7 @@ export function ParleyMessagePicture({ message: m, fullImageFirst = false, testI
       {src !== null ? (
         <>
           <img src={src} alt="" width={36} height={36} className={styles.img} referrerPolicy="no-referrer" draggable={false} />
-          {video && <PlayMark />}
+          {video && <PlayMark size={20} className={styles.play} />}
         </>
       ) : image ? (
         ParleyImageLoader.imageDefault({ width: 24, height: 24 })
