@@ -1,23 +1,16 @@
 // The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
 // time from opening the conversation to its first rows painted, then the rows kept in the page
 // after paging back through the history. Prints numbers; asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist } from './support/page_bench.mjs';
 
 const CPU_RATE = 4;
 const COUNT = 10_000;
 const PAGES_BACK = 60;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('conversation bench: Chromium not found (CHROMIUM_PATH or chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('conversation bench: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('conversation bench');
+ensureFreshDist('conversation bench');
 const server = await startViteServer({ preview: true });
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
 try {

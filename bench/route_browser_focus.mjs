@@ -3,12 +3,12 @@
 // camera fit handed to the map, and to the camera settled on the newly focused track.
 // Builds dist/ first when it is missing or stale. Prints numbers; asserts nothing.
 // Options: --taps N (default 9), --keyword TEXT (default 徒步).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
 
 const argValue = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -20,12 +20,6 @@ const CPU_RATE = 4;
 const STACK = 10;
 const ROOT = '[data-testid="shared-search-route-trip"]';
 const CARDS = '[data-testid="search-map-sheet-list"] [role="button"][data-testid^="search-map-card-"]';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function moduleFrame(page) {
   const handle = await page.waitForSelector('#module-frame');
@@ -133,15 +127,8 @@ async function measure(baseUrl, executablePath) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('route browser bench: Chromium not found (CHROMIUM_PATH or chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('route browser bench: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('route browser bench');
+ensureFreshDist('route browser bench');
 const server = await startViteServer({ preview: true });
 try {
   const { stacked, results } = await measure(server.baseUrl, executablePath);

@@ -2,12 +2,13 @@
 // the info card painted (route 1001 with a 4,800-point track), cold (fresh profile) and warm.
 // `vite preview` has no backend, so the page's requests get canned sample-backend replies and a
 // host stub signs them. Prints numbers; asserts nothing. Options: --runs N (default 5).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
+import { androidHostStub } from './support/android_host_stub.mjs';
 
 const at = process.argv.indexOf('--runs');
 const runs = Math.max(1, Number(at > 0 ? process.argv[at + 1] : '5') || 5);
@@ -15,12 +16,6 @@ const CPU_RATE = 4;
 const PAGE = 'pagehub://selectionRouteDetail';
 const ARGS = { routeId: 1001 };
 const TRACK_POINTS = 4800;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // A loop of 4,800 [lng, lat, altitude] rows around the Fragrant Hills, as the brief embeds them.
 function trackRows() {
@@ -56,47 +51,8 @@ const replies = [
   [/\/routes\/\d+\/elevation-profile$/, { points: [] }],
 ];
 
-/** Before the page's scripts: a host that signs every request and hands reply bytes back. */
-function hostStub() {
-  const origin = location.origin;
-  const answers = {
-    'vl_pagehub_method_plugin.getPagehubBootstrapConfig': () => ({
-      baseUrl: `${origin}/sample-api/`,
-      gisBaseUrl: `${origin}/sample-api/gis/`,
-      isDebug: false,
-      charlesEnabled: false,
-      proxyHost: '',
-      proxyPort: '',
-      allowBadCertificates: false,
-      showSearchJx: false,
-    }),
-    'vl_pagehub_method_plugin.getBaseUrl': () => `${origin}/sample-api/`,
-    'vl_network_policy.isFirstParty': () => true,
-    'vl_network_policy.prepareRequest': () => ({ firstParty: true, headers: {} }),
-    'vl_network_policy.decodeResponse': (args) => args.responseBodyBytes,
-    'vl_module_platform.getSafeAreaInsets': () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-  };
-  const nulls = ['getUserId', 'getUserToken', 'getTeamChatAccount', 'getCurrentUserProfile', 'hxBridgeReady', 'pagehubLog', 'showToast'];
-  for (const m of nulls) answers[`vl_pagehub_method_plugin.${m}`] = () => null;
-  const deliver = (message) => setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
-  window.VelmoraHost = {
-    postMessage(text) {
-      let m;
-      try {
-        m = JSON.parse(text);
-      } catch {
-        return;
-      }
-      const answer = answers[`${m.channel}.${m.method}`];
-      if (window.__vlDebug) console.log('host', m.type, `${m.channel}.${m.method}`, answer ? 'answered' : 'missing');
-      if (m.type === 'call') {
-        deliver(answer ? { type: 'reply', id: m.id, ok: true, result: answer(m.args ?? {}) } : { type: 'reply', id: m.id, ok: false, notImplemented: true });
-      } else if (m.type === 'listen') {
-        deliver({ type: 'event', id: m.id, error: { code: 'notImplemented' } });
-        deliver({ type: 'event', id: m.id, end: true });
-      }
-    },
-  };
+/** Before the page's scripts, after the host stub: when the info card and the page first painted. */
+function paintWatch() {
   // The info card's first painted frame: a task posted from the frame callback runs after it.
   window.__vlCardPaintedAt = null;
   window.__vlPagePaintedAt = null;
@@ -142,7 +98,8 @@ async function measureRun(baseUrl, executablePath) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript(hostStub);
+    await context.addInitScript(androidHostStub, { firstParty: true });
+    await context.addInitScript(paintWatch);
     // A page opened at start-up may ask before the base URL from the start-up configuration is
     // synced, so the production default host gets the same canned replies.
     await context.route(/\/sample-api\/|^https:\/\/api\.velmora\.com\//, (route) => {
@@ -169,15 +126,8 @@ async function measureRun(baseUrl, executablePath) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('route detail bench: Chromium not found (CHROMIUM_PATH or chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('route detail bench: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('route detail bench');
+ensureFreshDist('route detail bench');
 const server = await startViteServer({ preview: true });
 try {
   const results = [];

@@ -2,23 +2,14 @@
 // card, saved five times, each capture (layout done, pictures loaded, PNG at three times the card)
 // read from the page's 'vl-share-card-capture' measure, at normal speed and at 4× CPU. Prints
 // numbers; asserts nothing. Options: --runs N (default 5).
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { findChromium, startViteServer } from '../scripts/lib/local_server.mjs';
+import { ensureFreshDist, median } from './support/page_bench.mjs';
 
 const at = process.argv.indexOf('--runs');
 const runs = Math.max(1, Number(at > 0 ? process.argv[at + 1] : '5') || 5);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-if (!distIsFresh()) {
-  console.log('share card capture: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+ensureFreshDist('share card capture');
 
 async function moduleFrame(page) {
   const handle = await page.waitForSelector('#module-frame');

@@ -8,13 +8,14 @@
 // once per process (an app restarted: only what the profile keeps on disk helps).
 // Options: --runs N (default 5), --restarts K (default 0), --page NAME, --args JSON, --verbose.
 // CHROMIUM_PATH or chromium on PATH.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { distIsFresh, findChromium, root, startViteServer, viteBin } from '../scripts/lib/local_server.mjs';
+import { root, startViteServer } from '../scripts/lib/local_server.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
+import { androidHostStub } from './support/android_host_stub.mjs';
 
 const dist = resolve(root, 'dist');
 const argValue = (name, fallback) => {
@@ -33,69 +34,13 @@ const LOADS = ['cold', 'warm', 'hot'];
 const GOAL_MS = 400;
 const GOAL_GZ_KB = 90;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /**
- * Runs in the page before any of its scripts. The host half answers as a native host would
- * (asynchronously, through window.__vlHostReceive); the watcher half records when the route
- * page's layer first holds content other than the loading indicator, and when that painted.
+ * Runs in the page before any of its scripts, after the host stub: records when the route page's
+ * layer first holds content other than the loading indicator, and when that painted.
  */
 function pageInit({ pageName }) {
-  const bench = { hostCalls: [], domAt: null, frameAt: null, lcpAt: null, error: null };
+  const bench = { domAt: null, frameAt: null, lcpAt: null, error: null };
   window.__vlBench = bench;
-
-  const origin = location.origin;
-  const answers = {
-    'vl_pagehub_method_plugin.getPagehubBootstrapConfig': () => ({
-      baseUrl: `${origin}/sample-api/`,
-      gisBaseUrl: `${origin}/sample-api/gis/`,
-      isDebug: false,
-      charlesEnabled: false,
-      proxyHost: '',
-      proxyPort: '',
-      allowBadCertificates: false,
-      showSearchJx: false,
-    }),
-    'vl_pagehub_method_plugin.getBaseUrl': () => `${origin}/sample-api/`,
-    // Nobody signed in.
-    'vl_pagehub_method_plugin.getUserId': () => null,
-    'vl_pagehub_method_plugin.getUserToken': () => null,
-    'vl_pagehub_method_plugin.getTeamChatAccount': () => null,
-    'vl_pagehub_method_plugin.getCurrentUserProfile': () => null,
-    'vl_pagehub_method_plugin.hxBridgeReady': () => null,
-    'vl_pagehub_method_plugin.pagehubLog': () => null,
-    'vl_pagehub_method_plugin.showToast': () => null,
-    'vl_network_policy.isFirstParty': () => false,
-    'vl_network_policy.prepareRequest': () => ({ firstParty: false }),
-    'vl_module_platform.getSafeAreaInsets': () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-  };
-  const deliver = (message) => {
-    // evaluateJavascript runs later on the page's thread, never inside postMessage.
-    setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
-  };
-  window.VelmoraHost = {
-    postMessage(text) {
-      let m;
-      try {
-        m = JSON.parse(text);
-      } catch {
-        return;
-      }
-      const key = `${m.channel}.${m.method}`;
-      bench.hostCalls.push({ type: m.type, key, at: performance.now() });
-      if (m.type === 'call') {
-        const answer = answers[key];
-        deliver(answer ? { type: 'reply', id: m.id, ok: true, result: answer() } : { type: 'reply', id: m.id, ok: false, notImplemented: true });
-      } else if (m.type === 'listen') {
-        deliver({ type: 'event', id: m.id, error: { code: 'notImplemented' } });
-        deliver({ type: 'event', id: m.id, end: true });
-      }
-    },
-  };
 
   const inRoutePage = (el) => el instanceof Element && el.closest('.vl-pagehost-layer')?.getAttribute('data-page-name') === pageName;
   const check = () => {
@@ -169,7 +114,7 @@ async function loadOnce(load, page, cdp, url, requests) {
       frameAt: b.frameAt,
       lcpAt: b.lcpAt,
       firstPaintAt: fp ? fp.startTime : null,
-      hostCalls: b.hostCalls,
+      hostCalls: window.__vlHostCalls ?? [],
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
     };
   });
@@ -213,6 +158,7 @@ async function launch(profile, executablePath) {
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(androidHostStub, { firstParty: false });
   await context.addInitScript(pageInit, { pageName });
   const requests = [];
   context.on('requestfinished', (request) => {
@@ -263,15 +209,8 @@ async function measureRun(baseUrl, executablePath) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('startup: Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
-  process.exit(1);
-}
-if (!distIsFresh()) {
-  console.log('startup: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+const executablePath = chromiumOrExit('startup');
+ensureFreshDist('startup');
 
 let server = null;
 let status = 0;

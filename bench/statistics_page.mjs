@@ -6,15 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { distIsFresh, root, viteBin } from '../scripts/lib/local_server.mjs';
+import { root } from '../scripts/lib/local_server.mjs';
+import { ensureFreshDist } from './support/page_bench.mjs';
 
 const at = process.argv.indexOf('--runs');
 const runs = at > 0 ? process.argv[at + 1] : '3';
 
-if (!distIsFresh()) {
-  console.log('statistics: building dist/');
-  if (spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
+ensureFreshDist('statistics');
 
 const assets = resolve(root, 'dist/assets');
 const chunks = readdirSync(assets).filter((f) => /^(family-user_center|bar_chart)-.*\.js$/.test(f));

@@ -32,8 +32,23 @@ function seedMessage(i: number, start: number): ChatMessage {
   return m;
 }
 
-async function open(count: number): Promise<MessagesViewController> {
-  const cloud = new LocalChatCloud({ appKey: APP_KEY });
+/**
+ * Queue items on message-port tasks: a chain of zero-delay timers is held to 4 ms a step after
+ * the fifth, which no host's bridge adds, and a page's thirty reaction lookups paid 250 ms for it.
+ */
+function portScheduler(): (task: () => void) => void {
+  const tasks: Array<() => void> = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => tasks.shift()?.();
+  return (task) => {
+    tasks.push(task);
+    channel.port2.postMessage(null);
+  };
+}
+
+/** Seeds a chat cloud of its own with `count` messages and signs the showcase user in. */
+async function seed(count: number): Promise<ChatSDKService> {
+  const cloud = new LocalChatCloud({ appKey: APP_KEY, schedule: portScheduler() });
   cloud.registerUser(ME);
   for (const p of PEERS) cloud.registerUser(p);
   cloud.chat.createGroup({ groupId: GROUP, name: '周末香山', owner: 'vl_10008', members: [ME, ...PEERS] });
@@ -50,12 +65,14 @@ async function open(count: number): Promise<MessagesViewController> {
     await client.insertMessage(m);
     previous = m;
   }
-  const service = new ChatSDKService(client);
-  const profile = ParleyProfile.group(GROUP, { groupName: '周末香山', extension: { teamId: 'showcase', ownerId: 'vl_10008' } });
-  (window as ShowcaseWindow).vlConversationOpenAt = performance.now();
-  const controller = new MessagesViewController(profile, { service });
-  await controller.fetchItemList();
-  return controller;
+  return new ChatSDKService(client);
+}
+
+/** Notes, for the bench, when the first row is on the page. */
+function notePainted(): void {
+  const w = window as ShowcaseWindow;
+  if (!document.querySelector('[data-testid="list-row"]')) return void requestAnimationFrame(notePainted);
+  if (w.vlConversationOpenAt !== undefined) w.vlConversationFirstRowsMs = performance.now() - w.vlConversationOpenAt;
 }
 
 export default function ConversationShowcasePage({ count }: { count: number }): ReactElement {
@@ -63,19 +80,18 @@ export default function ConversationShowcasePage({ count }: { count: number }): 
   useEffect(() => {
     let live = true;
     let made: MessagesViewController | null = null;
-    void open(count).then((c) => {
-      made = c;
-      if (live) {
-        (window as ShowcaseWindow).vlConversation = c;
-        setController(c);
-        const painted = () => {
-          const w = window as ShowcaseWindow;
-          if (!document.querySelector('[data-testid="list-row"]')) return void requestAnimationFrame(painted);
-          if (w.vlConversationOpenAt !== undefined) w.vlConversationFirstRowsMs = performance.now() - w.vlConversationOpenAt;
-        };
-        requestAnimationFrame(painted);
-      }
-      else c.dispose();
+    void seed(count).then((service) => {
+      if (!live) return;
+      // Opened the way the conversation screen opens: the list is mounted at once and the first
+      // page loads behind it. The seeding above is the demo's own and stays out of the figure.
+      const w = window as ShowcaseWindow;
+      w.vlConversationOpenAt = performance.now();
+      const profile = ParleyProfile.group(GROUP, { groupName: '周末香山', extension: { teamId: 'showcase', ownerId: 'vl_10008' } });
+      made = new MessagesViewController(profile, { service });
+      w.vlConversation = made;
+      setController(made);
+      requestAnimationFrame(notePainted);
+      void made.fetchItemList();
     });
     return () => {
       live = false;

@@ -2,7 +2,7 @@
 // without a phone (plain binding) or an other-account login that needs one (with its binding
 // token). A number of an existing account may be linked to it. Tokens are never logged.
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GlobalWidget } from '../common/global_widget';
 import { LightPageStatusBar } from '../common/light_page_status_bar';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay } from '../common/modal_overlay';
@@ -13,13 +13,13 @@ import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth
 import { LoginField, LoginPhonePrefix } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
+import { LoginCodeField, usePhoneCode } from './kit/login_phone_code';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
 import { LoginVerificationService } from './login_verification_service';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from './login_hand_over';
 import type { LoginOperation } from './login_operation';
 import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { useLoginForm } from './use_login_form';
-import { useSmsCountdown } from './use_sms_countdown';
 import styles from './login_forms.module.css';
 import dialogStyles from './login_bind_phone_page.module.css';
 
@@ -50,43 +50,15 @@ function LinkAccountDialog({ maskedPhone }: { maskedPhone: string }): ReactNode 
 
 export default function LoginBindPhonePage({ bindingToken, provider, suggestedNickname, auth }: LoginBindPhonePageProps): ReactNode {
   const form = useLoginForm();
-  const countdown = useSmsCountdown();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [verification, setVerification] = useState<{ reply: Record<string, unknown>; phone: string } | null>(null);
   const otherAccount = bindingToken !== undefined && bindingToken !== '';
-  const enabled = phone !== '' && code !== '' && verification !== null;
-
-  const changePhone = (next: string): void => {
-    setPhone(next);
-    if (verification !== null && next !== verification.phone) {
-      setVerification(null);
-      setCode('');
-      countdown.stop();
-    }
-  };
-
-  const requestCode = async (): Promise<void> => {
-    if (countdown.seconds > 0) return;
-    if (phone === '') {
-      GlobalWidget.toast('请输入手机号');
-      return;
-    }
-    if (phone.length !== 11) {
-      GlobalWidget.toast('请输入正确的手机号');
-      return;
-    }
-    try {
-      const sent = phone;
-      const reply = await showLoginCaptchaDialog(form.page, sent, otherAccount ? 'third_party_bind' : 'bind_phone', { contextToken: bindingToken ?? null, service: new LoginVerificationService(new AuthV1Client(auth)) });
-      if (!reply || !form.isMounted()) return;
-      setVerification({ reply, phone: sent });
-      countdown.start();
-      GlobalWidget.toast('验证码已发送');
-    } catch (e) {
-      log.debug('Send bind code failed:', e instanceof Error ? e.name : typeof e);
-    }
-  };
+  const sms = usePhoneCode({
+    isValidPhone: (p) => p.length === 11,
+    send: (p) => showLoginCaptchaDialog(form.page, p, otherAccount ? 'third_party_bind' : 'bind_phone', { contextToken: bindingToken ?? null, service: new LoginVerificationService(new AuthV1Client(auth)) }),
+    isMounted: form.isMounted,
+    failureLog: 'Send bind code failed:',
+  });
+  const { phone, code, countdown } = sms;
+  const enabled = phone !== '' && code !== '' && sms.sent !== null;
 
   const bind = async (): Promise<void> => {
     if (form.busy()) return;
@@ -102,7 +74,7 @@ export default function LoginBindPhonePage({ bindingToken, provider, suggestedNi
     // The client checks whichever operation is current: linking replaces the first one.
     const client = new AuthV1Client({ ...auth, isActive: () => op.isActive });
     try {
-      const verificationId = verification?.reply.verification_id ?? null;
+      const verificationId = sms.sent?.verification_id ?? null;
       const first = otherAccount
         ? await client.post('third-party/bind-phone', { binding_token: bindingToken, phone_number: phone, code, verification_id: verificationId })
         : await client.post('phone/bind', { phone_number: phone, code, verification_id: verificationId });
@@ -144,22 +116,18 @@ export default function LoginBindPhonePage({ bindingToken, provider, suggestedNi
         testId="login-bind-phone-page"
       >
         <div className={dialogStyles.top} />
-        <LoginField value={phone} onChange={changePhone} hint="请输入手机号" type="tel" inputMode="tel" maxLength={11} prefix={<LoginPhonePrefix />} enterKeyHint="next" testId="bind-phone" />
+        <LoginField value={phone} onChange={sms.changePhone} hint="请输入手机号" type="tel" inputMode="tel" maxLength={11} prefix={<LoginPhonePrefix />} enterKeyHint="next" testId="bind-phone" />
         <div className={styles.gap} />
-        <LoginField
+        <LoginCodeField
           value={code}
-          onChange={setCode}
+          onChange={sms.setCode}
           hint="请输入4位验证码"
-          inputMode="numeric"
-          maxLength={4}
-          enterKeyHint="done"
           onSubmit={() => void bind()}
           testId="bind-code"
-          suffix={
-            <PlainButton className={styles.codeButton} disabled={countdown.seconds > 0} onClick={() => void requestCode()} data-testid="bind-get-code">
-              {countdown.seconds > 0 ? `${countdown.seconds}s` : '获取验证码'}
-            </PlainButton>
-          }
+          seconds={countdown.seconds}
+          onSend={() => void sms.requestCode()}
+          sendLabel="获取验证码"
+          sendTestId="bind-get-code"
         />
         <div className={styles.buttonGap} />
         <LoginGradientButton label="完成绑定" enabled={enabled} onTap={() => void bind()} testId="bind-submit" />

@@ -13,6 +13,7 @@ import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth
 import { LoginField, LoginPhonePrefix } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
+import { LoginCodeField } from './kit/login_phone_code';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
 import { LOGIN_HELP_ROUTE } from './login_routes';
 import { NewPasswordFields, newPasswordProblem } from './login_new_password_fields';
@@ -231,20 +232,16 @@ export default function LoginForgotRoute({ auth }: LoginForgotRouteProps): React
     }
     if (step === 'two') {
       return (
-        <LoginField
+        <LoginCodeField
           value={code}
           onChange={setCode}
           hint="请输入4位验证码"
-          inputMode="numeric"
-          maxLength={4}
-          enterKeyHint="done"
           onSubmit={() => void verifyCode()}
           testId="recovery-code"
-          suffix={
-            <PlainButton className={formStyles.codeButton} disabled={countdown.seconds > 0} onClick={() => void sendVerifyCode()} data-testid="recovery-resend">
-              {countdown.seconds > 0 ? `${countdown.seconds}s` : '重新发送'}
-            </PlainButton>
-          }
+          seconds={countdown.seconds}
+          onSend={() => void sendVerifyCode()}
+          sendLabel="重新发送"
+          sendTestId="recovery-resend"
         />
       );
     }

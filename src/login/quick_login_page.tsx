@@ -5,7 +5,6 @@
 import { useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../common/global_widget';
 import { LightPageStatusBar } from '../common/light_page_status_bar';
-import { PlainButton } from '../common/plain_button';
 import { callHost, loginMethods } from '../platform/host_methods';
 import { createLogger } from '../platform/log/logger';
 import { RouterManager } from '../router/router_manager';
@@ -15,6 +14,7 @@ import { LoginField, LoginPhonePrefix } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginLinkRow, LoginMethodItem, LoginMethodRow, LoginSectionLink } from './kit/login_method_item';
 import { LoginPageFrame } from './kit/login_page_frame';
+import { LoginCodeField, usePhoneCode } from './kit/login_phone_code';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
 import { LoginVerificationService } from './login_verification_service';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from './login_hand_over';
@@ -22,7 +22,6 @@ import { FORGOT_PASSWORD_ROUTE, LOGIN_USER_KEY } from './login_page';
 import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { runThirdPartyLogin, withConsent } from './third_party_login_step';
 import { useLoginForm } from './use_login_form';
-import { useSmsCountdown } from './use_sms_countdown';
 import { MissingPluginException, PlatformException } from '../platform/host';
 import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
 import { LoginFlowCancelled } from './login_flow_generation';
@@ -38,46 +37,18 @@ export interface QuickLoginPageProps {
 
 export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNode {
   const form = useLoginForm();
-  const countdown = useSmsCountdown();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [sms, setSms] = useState<{ reply: Record<string, unknown>; phone: string } | null>(null);
+  const sms = usePhoneCode({
+    isValidPhone: isChinaPhoneLegal,
+    send: (p) => showLoginCaptchaDialog(form.page, p, 'login', { service: new LoginVerificationService(new AuthV1Client(auth)) }),
+    isMounted: form.isMounted,
+    failureLog: 'Send verification code failed:',
+  });
+  const { phone, code, countdown, requestCode } = sms;
   const [agreed, setAgreed] = useState(false);
   const [attention, setAttention] = useState(0);
-  const enabled = phone !== '' && (sms === null || code !== '');
+  const enabled = phone !== '' && (sms.sent === null || code !== '');
 
   const consent = (action: () => void): void => withConsent(agreed, () => setAttention((n) => n + 1), action, AGREEMENT_REQUIRED);
-
-  const changePhone = (next: string): void => {
-    setPhone(next);
-    if (sms !== null && next !== sms.phone) {
-      setSms(null);
-      setCode('');
-      countdown.stop();
-    }
-  };
-
-  const requestCode = async (): Promise<void> => {
-    if (countdown.seconds > 0) return;
-    if (phone === '') {
-      GlobalWidget.toast('请输入手机号');
-      return;
-    }
-    if (!isChinaPhoneLegal(phone)) {
-      GlobalWidget.toast('请输入正确的手机号');
-      return;
-    }
-    try {
-      const sent = phone;
-      const reply = await showLoginCaptchaDialog(form.page, sent, 'login', { service: new LoginVerificationService(new AuthV1Client(auth)) });
-      if (!reply || !form.isMounted()) return;
-      setSms({ reply, phone: sent });
-      countdown.start();
-      GlobalWidget.toast('验证码已发送');
-    } catch (e) {
-      log.debug('Send verification code failed:', e instanceof Error ? e.name : typeof e);
-    }
-  };
 
   const login = async (): Promise<void> => {
     if (form.busy()) return;
@@ -91,7 +62,7 @@ export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNo
       const data = await client.post('login/sms', {
         phone_number: phone,
         code,
-        verification_id: sms?.reply.verification_id ?? null,
+        verification_id: sms.sent?.verification_id ?? null,
         agreements_accepted: true,
       });
       op.check();
@@ -119,7 +90,7 @@ export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNo
   };
 
   const submit = (): void => {
-    if (sms === null) void requestCode();
+    if (sms.sent === null) void requestCode();
     else consent(() => void login());
   };
 
@@ -133,7 +104,7 @@ export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNo
       >
         <LoginField
           value={phone}
-          onChange={changePhone}
+          onChange={sms.changePhone}
           hint="请输入手机号"
           type="tel"
           inputMode="tel"
@@ -142,28 +113,24 @@ export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNo
           enterKeyHint="next"
           testId="login-phone"
         />
-        {sms !== null && (
+        {sms.sent !== null && (
           <>
             <div className={styles.gap} />
-            <LoginField
+            <LoginCodeField
               value={code}
-              onChange={setCode}
+              onChange={sms.setCode}
               hint="请输入验证码"
-              inputMode="numeric"
-              maxLength={4}
-              enterKeyHint="done"
               onSubmit={() => consent(() => void login())}
               testId="login-code"
-              suffix={
-                <PlainButton className={styles.codeButton} disabled={countdown.seconds > 0} onClick={() => void requestCode()} data-testid="login-code-resend">
-                  {countdown.seconds > 0 ? `${countdown.seconds}s` : '重新获取'}
-                </PlainButton>
-              }
+              seconds={countdown.seconds}
+              onSend={() => void requestCode()}
+              sendLabel="重新获取"
+              sendTestId="login-code-resend"
             />
           </>
         )}
         <div className={styles.buttonGap} />
-        <LoginGradientButton label={sms === null ? '获取验证码' : '验证并登录'} enabled={enabled} onTap={submit} testId="login-submit" />
+        <LoginGradientButton label={sms.sent === null ? '获取验证码' : '验证并登录'} enabled={enabled} onTap={submit} testId="login-submit" />
         <LoginLinkRow>
           <LoginSectionLink label="密码登录" onTap={onSwitch} />
           <LoginSectionLink label="忘记密码" onTap={() => void RouterManager.push(FORGOT_PASSWORD_ROUTE)} />

@@ -57,6 +57,24 @@ function sameEntries(a: readonly SearchRouteResultEntry[], b: readonly SearchRou
   return true;
 }
 
+type StateChanges = Parameters<SearchRouteExperienceState['copyWith']>[0];
+
+/** A new or emptied result list drops the focus, the overlay, the comparison and the loaded tracks. */
+function droppedSelection(): StateChanges {
+  return {
+    clearFocusedRoute: true,
+    clearFitTargetRoutes: true,
+    clearLoadingTrackRoute: true,
+    overlayEditing: false,
+    overlayCompact: false,
+    overlayFollowing: false,
+    overlayRouteIds: [],
+    compareMode: false,
+    compareRouteIds: new Set(),
+    trackPoints: SearchRouteTrackCache.empty,
+  };
+}
+
 export class SearchRouteExperienceCubit extends Cubit<SearchRouteExperienceState> {
   private _querySource: SearchRouteQuerySource | null = null;
   private _queryScope: SearchRouteQueryScope | null = null;
@@ -71,7 +89,7 @@ export class SearchRouteExperienceCubit extends Cubit<SearchRouteExperienceState
     return this._querySource !== null && this._queryScope !== null;
   }
 
-  private _set(changes: Parameters<SearchRouteExperienceState['copyWith']>[0]): void {
+  private _set(changes: StateChanges): void {
     this.emit(this.state.copyWith(changes));
   }
 
@@ -111,16 +129,7 @@ export class SearchRouteExperienceCubit extends Cubit<SearchRouteExperienceState
       total: keep ? s.total : 0,
       page: keep ? s.page : 1,
       hasMore: keep ? s.hasMore : false,
-      clearFocusedRoute: true,
-      clearFitTargetRoutes: true,
-      clearLoadingTrackRoute: true,
-      overlayEditing: false,
-      overlayCompact: false,
-      overlayFollowing: false,
-      overlayRouteIds: [],
-      compareMode: false,
-      compareRouteIds: new Set(),
-      trackPoints: SearchRouteTrackCache.empty,
+      ...droppedSelection(),
       fitRevision: keep ? s.fitRevision : s.fitRevision + 1,
     });
     try {
@@ -210,16 +219,7 @@ export class SearchRouteExperienceCubit extends Cubit<SearchRouteExperienceState
       loadingMore: false,
       error: '',
       loadMoreError: '',
-      clearFocusedRoute: true,
-      clearFitTargetRoutes: true,
-      clearLoadingTrackRoute: true,
-      overlayEditing: false,
-      overlayCompact: false,
-      overlayFollowing: false,
-      overlayRouteIds: [],
-      compareMode: false,
-      compareRouteIds: new Set(),
-      trackPoints: SearchRouteTrackCache.empty,
+      ...droppedSelection(),
       fitRevision: this._bump,
     });
   }
@@ -272,16 +272,7 @@ export class SearchRouteExperienceCubit extends Cubit<SearchRouteExperienceState
       loadingMore: false,
       error: '',
       loadMoreError: '',
-      clearFocusedRoute: true,
-      clearFitTargetRoutes: true,
-      clearLoadingTrackRoute: true,
-      overlayEditing: false,
-      overlayCompact: false,
-      overlayFollowing: false,
-      overlayRouteIds: [],
-      compareMode: false,
-      compareRouteIds: new Set(),
-      trackPoints: SearchRouteTrackCache.empty,
+      ...droppedSelection(),
     });
   }
 

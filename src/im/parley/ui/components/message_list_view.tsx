@@ -180,11 +180,15 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
         followOutput={() => (controller.atBottom ? 'auto' : false)}
         atBottomThreshold={20}
         atBottomStateChange={(bottom) => {
-          controller.atBottom = bottom;
+          // An empty list is at its newest end whatever the scroller reports.
+          controller.atBottom = bottom || controller.msgModelList.length === 0;
           if (bottom) controller.addAllCacheToList();
         }}
         startReached={() => void controller.fetchItemList()}
-        increaseViewportBy={{ top: 600, bottom: 600 }}
+        // A guessed row height lets the first screen of rows come in one pass instead of after
+        // measuring one row; a narrow margin keeps that first pass to the rows in sight.
+        increaseViewportBy={{ top: 300, bottom: 300 }}
+        defaultItemHeight={72}
         computeItemKey={(_, row) => row.modelId}
         itemContent={(_, row) => (
           <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>

@@ -77,12 +77,8 @@ export class ConversationOperations {
     } catch {
       return;
     }
+    // Held-back rows stay held and join together, in order, when the user returns to the newest.
     this.c.msgModelList = this.c.msgModelList.filter((r) => !isMessage(r.message, id));
-    const [held, ...rest] = this.c.cacheList;
-    if (held) {
-      this.c.msgModelList = [held, ...this.c.msgModelList];
-      this.c.cacheList = rest;
-    }
     this.c.refresh();
   }
 

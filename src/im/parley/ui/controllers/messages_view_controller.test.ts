@@ -1,4 +1,4 @@
-import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
 import { addLogSink, type LogRecord } from '../../../../platform/log/logger';
 import { setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
@@ -13,6 +13,8 @@ import { needsSeparator } from './time_separator_rule';
 const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type === 'custom' ? m.body.event : m.body.type);
 const rows = (c: MessagesViewController) => c.msgModelList.map((r) => text(r.message));
 const noGuard = { isConfirmedActiveMessage: () => false, authenticatedGeneration: () => null, messageUnpinned: () => undefined };
+
+const reaction = (text: string, userCount: number): ChatMessageReaction => ({ reaction: text, userCount, isAddedBySelf: false, userList: [] });
 
 function fromBob(content: string, time: number): ChatMessage {
   const m = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text(content), now: time });
@@ -70,6 +72,28 @@ describe('conversation history', () => {
     expect(c.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['cut off:fail', 'see https://example.com:success']);
     c.dispose();
   });
+
+  it('shows a page before its reactions come, then fills them in without undoing newer ones', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['older', 'newer']);
+    const c = open();
+    const answers: Array<(list: ChatMessageReaction[]) => void> = [];
+    vi.spyOn(c.service, 'getReactionList').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(rows(c)).toEqual(['newer', 'older']);
+    expect(c.msgModelList.map((r) => r.reactions)).toEqual([null, null]);
+    expect(c.loading).toBe(false);
+    const ids = c.msgModelList.map((r) => r.modelId);
+    const [top] = c.msgModelList;
+    if (!top) throw new Error('no row');
+    c.replaceRow(0, top.copyWith({ reactions: [reaction('🎉', 2)] }));
+    for (const answer of answers) answer([reaction('👍', 1)]);
+    await loading;
+    expect(c.msgModelList.map((r) => r.reactions?.[0]?.reaction)).toEqual(['🎉', '👍']);
+    expect(c.msgModelList.map((r) => r.modelId)).toEqual(ids);
+    c.dispose();
+  });
 });
 
 describe('received messages', () => {
@@ -87,6 +111,25 @@ describe('received messages', () => {
     c.addAllCacheToList();
     expect(rows(c)).toEqual(['d', 'c', 'b', 'a', 'seen']);
     expect(c.lastActionType).toBe('bottomPosition');
+    c.dispose();
+  });
+
+  it('keeps held rows held across a delete and lets them in, in order, once the list is empty', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['seen']);
+    const c = open();
+    await c.fetchItemList();
+    const seen = c.msgModelList[0]?.message;
+    if (!seen) throw new Error('no row');
+    c.atBottom = false;
+    c.onMessagesReceived([fromBob('a', seen.serverTime + 1000), fromBob('b', seen.serverTime + 2000)]);
+    c.onMessagesReceived([fromBob('c', seen.serverTime + 3000)]);
+    await c.operations.deleteMessage(seen.msgId);
+    expect(rows(c)).toEqual(['c', 'b', 'a']);
+    expect(c.cacheList).toEqual([]);
+    expect(c.atBottom).toBe(true);
+    c.onMessagesReceived([fromBob('d', seen.serverTime + 4000)]);
+    expect(rows(c).filter((t) => t.length === 1)).toEqual(['d', 'c', 'b', 'a']);
     c.dispose();
   });
 

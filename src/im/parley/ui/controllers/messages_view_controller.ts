@@ -118,6 +118,12 @@ export class MessagesViewController extends ChangeNotifier {
   refresh(): void {
     if (this.isDisposed) return;
     if (this.msgModelList.length === 0) {
+      // An empty list is at its newest end. Rows held back for the user's return join it now,
+      // or the next arrival would be shown in front of older rows still held.
+      if (this.cacheList.length > 0) {
+        this.msgModelList = this.cacheList;
+        this.cacheList = [];
+      }
       this.lastActionType = 'bottomPosition';
       this.atBottom = true;
     }
@@ -137,6 +143,7 @@ export class MessagesViewController extends ChangeNotifier {
   async fetchItemList(): Promise<void> {
     if (this.noMore || this.loading) return;
     this.loading = true;
+    let loaded: MessageModel[] = [];
     try {
       const id = this.profile.id;
       let page: ChatMessage[];
@@ -156,16 +163,15 @@ export class MessagesViewController extends ChangeNotifier {
       if (first) this.cursor = first.msgId;
       const known = new Set(this.msgModelList.map((r) => messageIdOf(r.message)));
       const fresh = page.filter((m) => !known.has(messageIdOf(m)));
-      // The lookups run side by side: one at a time, a page waited for thirty round trips.
-      const reactions = await Promise.all(fresh.map((m) => this._reactionsOf(m)));
-      const rows = fresh.map((m, i) => {
+      const rows = fresh.map((m) => {
         this._settleInterrupted(m);
         this._rememberSenderFromHistory(m);
-        return new MessageModel(m, { reactions: reactions[i] ?? null, pinInfo: m.pinInfo });
+        return new MessageModel(m, { pinInfo: m.pinInfo });
       });
-      this.msgModelList = [...this.msgModelList, ...rows.reverse()];
+      this.msgModelList = [...this.msgModelList, ...[...rows].reverse()];
       this.loadFailed = false;
       this.refresh();
+      loaded = rows;
     } catch (error) {
       this.loadFailed = true;
       log.warn(`history load failed: ${errorText(error)}`);
@@ -173,6 +179,36 @@ export class MessagesViewController extends ChangeNotifier {
     } finally {
       this.loading = false;
     }
+    await this._addReactions(loaded);
+  }
+
+  /**
+   * The rows of a page are shown first and their reactions filled in after: waiting for thirty
+   * lookups held the whole page back.
+   */
+  private async _addReactions(rows: readonly MessageModel[]): Promise<void> {
+    if (rows.length === 0) return;
+    // The lookups run side by side: one at a time, a page waited for thirty round trips.
+    const reactions = await Promise.all(rows.map((r) => this._reactionsOf(r.message)));
+    if (this.isDisposed) return;
+    const found = new Map<string, ChatMessageReaction[]>();
+    rows.forEach((row, i) => {
+      const list = reactions[i];
+      if (list) found.set(row.modelId, list);
+    });
+    const next = [...this.msgModelList];
+    let changed = false;
+    next.forEach((row, at) => {
+      const list = found.get(row.modelId);
+      // Reactions a change event brought meanwhile are newer than these.
+      if (!list || row.reactions !== null) return;
+      next[at] = row.copyWith({ reactions: list });
+      changed = true;
+    });
+    if (!changed) return;
+    this.msgModelList = next;
+    this.lastActionType = 'originalPosition';
+    this.refresh();
   }
 
   /**

@@ -179,7 +179,10 @@ describe('MessagesView', () => {
     const controller = new MessagesViewController(TEAM);
     await opened(TEAM, controller);
     const held = ['a', 'b', 'c'].map((t) => new MessageModel(createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text(t) })));
+    const seen = new MessageModel(createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text('seen') }));
     act(() => {
+      // Rows are held back only behind rows shown: an empty list takes them in at once.
+      controller.msgModelList = [seen];
       controller.cacheList = held;
       controller.refresh();
     });

@@ -1,6 +1,6 @@
 // The quoted message above a reply's bubble. It loads the quoted message from the local store once
-// and previews it by the quote's kind; until then, and when the store has no such message, it says
-// so. A failed load is not repeated.
+// and previews it by the quote's kind (images and videos with their small picture); until then,
+// and when the store has no such message, it says so. A failed load is not repeated.
 
 import { useEffect, useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
@@ -9,6 +9,8 @@ import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { MessageHelper } from '../../tools/message_helper';
 import { MessageTypeStr, type QuoteModel } from '../../tools/quote_model';
+import { ParleyImageLoader } from '../../universal/parley_image_loader';
+import { ParleyMessagePicture } from './parley_message_picture';
 import { ParleyEmojiRichText } from './parley_rich_text';
 import styles from './parley_quote_widget.module.css';
 
@@ -32,6 +34,21 @@ function preview(quote: QuoteModel, m: ChatMessage): ReactElement {
     combine: t('quote_widget_title_combine'),
   };
   if (kind === 'custom' && !MessageHelper.isCardMessage(m)) return <></>;
+  if (kind === 'image' || kind === 'video') {
+    const icon = kind === 'image' ? ParleyImageLoader.imageDefault({ width: 16, height: 16 }) : ParleyImageLoader.videoDefault({ width: 16, height: 16 });
+    return (
+      <div className={styles.withPicture}>
+        <div className={styles.texts}>
+          <div className={styles.name}>{senderName(m)}</div>
+          <div className={`${styles.content} ${styles.iconLine}`}>
+            {icon}
+            <span className={styles.medium}>{label[kind]}</span>
+          </div>
+        </div>
+        <ParleyMessagePicture message={m} fullImageFirst testId="quote-picture" />
+      </div>
+    );
+  }
   return (
     <>
       <div className={styles.name}>{senderName(m)}</div>

@@ -18,10 +18,11 @@ export interface VideoBubbleProps {
   readonly service?: () => BubbleDownloadService;
 }
 
-function PlayMark(): ReactElement {
+/** The play mark centred over a video's still; `className` places and colours it. */
+export function PlayMark({ size = 64, className = styles.play }: { size?: number; className?: string }): ReactElement {
   return (
-    <span className={styles.play} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width={64} height={64}>
+    <span className={className} aria-hidden="true">
+      <svg viewBox="0 0 24 24" width={size} height={size}>
         <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={1.5} />
         <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
       </svg>

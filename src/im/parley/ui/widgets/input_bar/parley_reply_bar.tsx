@@ -10,7 +10,7 @@ import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import type { MessageModel } from '../../models/message_model';
 import { ParleyEmojiRichText } from '../parley_rich_text';
-import { secureImageUrl } from '../secure_image_url';
+import { ParleyMessagePicture } from '../parley_message_picture';
 import styles from './parley_reply_bar.module.css';
 
 function senderName(m: ChatMessage): string {
@@ -49,23 +49,6 @@ function Preview({ m }: { m: ChatMessage }): ReactNode {
   }
 }
 
-function Picture({ m }: { m: ChatMessage }): ReactNode {
-  if (m.body.type !== 'image' && m.body.type !== 'video') return null;
-  // Only web thumbnails are drawn here; a local file shows the placeholder.
-  const src = secureImageUrl(MessageHelper.thumbnailRemotePath(m) ?? null);
-  return (
-    <span className={styles.picture} data-testid="reply-picture">
-      {src !== null ? (
-        <img src={src} alt="" width={36} height={36} className={styles.img} referrerPolicy="no-referrer" />
-      ) : m.body.type === 'image' ? (
-        ParleyImageLoader.imageDefault({ width: 24, height: 24 })
-      ) : (
-        ParleyImageLoader.videoDefault({ width: 24, height: 24 })
-      )}
-    </span>
-  );
-}
-
 export function ParleyReplyBar({ messageModel, onCancelTap }: { messageModel: MessageModel; onCancelTap: () => void }): ReactNode {
   const m = messageModel.message;
   return (
@@ -77,7 +60,7 @@ export function ParleyReplyBar({ messageModel, onCancelTap }: { messageModel: Me
         </div>
         <Preview m={m} />
       </div>
-      <Picture m={m} />
+      <ParleyMessagePicture message={m} testId="reply-picture" />
       <PlainButton tapTarget className={styles.close} aria-label="取消回复" onClick={onCancelTap}>
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
           <circle cx="12" cy="12" r="10" fill="currentColor" />

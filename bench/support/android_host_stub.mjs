@@ -1,0 +1,56 @@
+// The Android host as the page benches stand it in: `androidHostStub` runs in the page before its
+// scripts (`context.addInitScript(androidHostStub, options)`, so it must not use anything outside
+// itself) and answers as a native host would, later on the page's thread through
+// window.__vlHostReceive. Every message it gets is kept in window.__vlHostCalls.
+
+/**
+ * `firstParty`: whether the backend counts as first party (requests signed, reply bytes handed
+ * back as they are). Nobody is signed in. A method it does not know is answered "not implemented".
+ */
+export function androidHostStub({ firstParty = false } = {}) {
+  const origin = location.origin;
+  const answers = {
+    'vl_pagehub_method_plugin.getPagehubBootstrapConfig': () => ({
+      baseUrl: `${origin}/sample-api/`,
+      gisBaseUrl: `${origin}/sample-api/gis/`,
+      isDebug: false,
+      charlesEnabled: false,
+      proxyHost: '',
+      proxyPort: '',
+      allowBadCertificates: false,
+      showSearchJx: false,
+    }),
+    'vl_pagehub_method_plugin.getBaseUrl': () => `${origin}/sample-api/`,
+    'vl_network_policy.isFirstParty': () => firstParty,
+    'vl_network_policy.prepareRequest': () => (firstParty ? { firstParty: true, headers: {} } : { firstParty: false }),
+    'vl_module_platform.getSafeAreaInsets': () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  };
+  if (firstParty) answers['vl_network_policy.decodeResponse'] = (args) => args.responseBodyBytes;
+  const nulls = ['getUserId', 'getUserToken', 'getTeamChatAccount', 'getCurrentUserProfile', 'hxBridgeReady', 'pagehubLog', 'showToast'];
+  for (const m of nulls) answers[`vl_pagehub_method_plugin.${m}`] = () => null;
+
+  const calls = [];
+  window.__vlHostCalls = calls;
+  // evaluateJavascript runs later on the page's thread, never inside postMessage.
+  const deliver = (message) => setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
+  window.VelmoraHost = {
+    postMessage(text) {
+      let m;
+      try {
+        m = JSON.parse(text);
+      } catch {
+        return;
+      }
+      const key = `${m.channel}.${m.method}`;
+      const answer = answers[key];
+      calls.push({ type: m.type, key, at: performance.now() });
+      if (window.__vlDebug) console.log('host', m.type, key, answer ? 'answered' : 'missing');
+      if (m.type === 'call') {
+        deliver(answer ? { type: 'reply', id: m.id, ok: true, result: answer(m.args ?? {}) } : { type: 'reply', id: m.id, ok: false, notImplemented: true });
+      } else if (m.type === 'listen') {
+        deliver({ type: 'event', id: m.id, error: { code: 'notImplemented' } });
+        deliver({ type: 'event', id: m.id, end: true });
+      }
+    },
+  };
+}
