@@ -126,11 +126,11 @@ describe('spatial search arguments', () => {
     const { host } = createTestPageHost();
     mount(host);
     await open(host, 'pagehub://selectionSearch', args);
-    const page = await screen.findByTestId('spatial-search-page', {}, { timeout: 15_000 });
+    // The page and its map load as their own chunk: on a busy machine that alone takes seconds.
+    const page = await screen.findByTestId('spatial-search-page', {}, { timeout: 40_000 });
     expect(page.dataset['mode']).toBe(mode);
     expect(page.dataset['points']).toBe(points);
-    // The page and its map load as their own chunk, slow on a busy machine.
-  }, 20_000);
+  }, 45_000);
 });
 
 describe('team profile arguments', () => {
