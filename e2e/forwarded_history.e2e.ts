@@ -35,6 +35,8 @@ describe('forwarded chat history', () => {
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/forwarded_bubble.png' });
 
+    const plainDownloads = async () => (await demo.logRows()).filter((r) => r.method === 'downloadAttachment' || r.method === 'downloadThumbnail').length;
+    const plainBefore = await plainDownloads();
     await bubble.click();
     const view = frame.locator('[data-testid="forward-messages-view"]');
     await view.waitFor({ timeout: 20_000 });
@@ -45,10 +47,20 @@ describe('forwarded chat history', () => {
     expect(await rows.nth(count - 2).textContent()).toContain(`集合 ${tag}`);
     await page.screenshot({ path: '/tmp/shots/forwarded_history.png' });
 
+    // The bundled picture is not stored on the phone: it comes by the combined download.
+    const picture = rows.last().locator('[data-testid="image-bubble"] img');
+    await picture.waitFor({ timeout: 10_000 });
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const bundled = async () => (await demo.logRows()).filter((r) => r.direction === 'toHost' && /^download.*InCombine$/.test(r.method));
+    await expect.poll(async () => (await bundled()).map((r) => r.state)).toContain('answered');
+    // The conversation's own bubbles fetched their pictures plainly; the history asked none of that kind.
+    expect(await plainDownloads()).toBe(plainBefore);
+
     await rows.last().getByRole('button', { name: '查看图片' }).click();
     const viewer = frame.locator('[data-testid="image-viewer"] img');
     await viewer.waitFor({ timeout: 10_000 });
     await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect((await bundled()).every((r) => r.error === null)).toBe(true);
 
     // Two fingers spread apart zoom the picture in.
     const stage = frame.locator('[data-testid="image-viewer"]');

@@ -446,6 +446,14 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     return this._download(message, 'thumbnail');
   }
 
+  downloadMessageAttachmentInCombine(message: ChatMessage): Promise<void> {
+    return this._download(message, 'attachment', true);
+  }
+
+  downloadMessageThumbnailInCombine(message: ChatMessage): Promise<void> {
+    return this._download(message, 'thumbnail', true);
+  }
+
   // ---- conversations ----
 
   async getConversation(conversationId: string, type: ConversationType, createIfNeed = false): Promise<ChatConversation | null> {
@@ -658,18 +666,17 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     this._changed();
   }
 
-  private async _download(message: ChatMessage, what: 'attachment' | 'thumbnail'): Promise<void> {
+  private async _download(message: ChatMessage, what: 'attachment' | 'thumbnail', inCombine = false): Promise<void> {
     this._requireInit();
     const id = message.msgId;
     const body = message.body;
     const remote = what === 'thumbnail' && 'thumbnailRemotePath' in body ? body.thumbnailRemotePath : 'remotePath' in body ? body.remotePath : '';
     // The local cloud has no file server: a remote URL is the file, and "downloading" names it.
     await Promise.resolve();
-    if (remote === '') {
-      this._dispatch(() => this.messageHandlers.emit('onError', id, cloneMessage(message), new ChatError(ChatErrorCode.fileNotFound, 'Attachment not found')));
-      return;
-    }
-    const done = this.store.patch(id, (m) => {
+    const fail = (error: ChatError): void => this._dispatch(() => this.messageHandlers.emit('onError', id, cloneMessage(message), error));
+    if (inCombine && !this.store.bundled(id)) return fail(new ChatError(ChatErrorCode.messageInvalid, 'Message is in no stored combined message'));
+    if (remote === '') return fail(new ChatError(ChatErrorCode.fileNotFound, 'Attachment not found'));
+    const fetched = (m: ChatMessage): void => {
       if (what === 'thumbnail' && 'thumbnailRemotePath' in m.body) {
         m.body.thumbnailLocalPath = remote;
         m.body.thumbnailStatus = 'success';
@@ -677,7 +684,10 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
         m.body.localPath = remote;
         m.body.fileStatus = 'success';
       }
-    }) ?? cloneMessage(message);
+    };
+    // A bundled message has no row in the store: the file lands beside it, on the answered copy.
+    const copy = cloneMessage(message);
+    const done = inCombine ? (fetched(copy), copy) : (this.store.patch(id, fetched) ?? copy);
     this._changed();
     this._dispatch(() => {
       this.messageHandlers.emit('onProgress', id, 100);

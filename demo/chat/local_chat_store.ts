@@ -85,6 +85,14 @@ export class LocalChatStore {
     return null;
   }
 
+  /** Whether a stored combined message bundles the message with this id. */
+  bundled(id: string): boolean {
+    for (const c of this._conversations.values()) {
+      if (c.messages.some((m) => m.body.type === 'combine' && m.body.messageIds.includes(id))) return true;
+    }
+    return false;
+  }
+
   /** Changes a stored message in place; answers the changed copy, or null. */
   patch(id: string, change: (m: ChatMessage) => void): ChatMessage | null {
     for (const c of this._conversations.values()) {

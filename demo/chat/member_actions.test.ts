@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../src/platform/chat_sdk';
+import { ChatErrorCode, type ChatMessage } from '../../src/platform/chat_sdk';
 import { LocalChatClient } from './local_chat_client';
 import { LocalChatCloud } from './local_chat_cloud';
 import { MemberActions, previewOf, sosText } from './member_actions';
@@ -68,6 +68,30 @@ describe('MemberActions', () => {
     const bundle = received.at(-1)!;
     expect(bundle.body).toMatchObject({ type: 'combine', summary: 'cy: second\n老周: [Image]\n老周: fourth' });
     expect((await phone.fetchCombineMessageDetail(bundle)).map(previewOf)).toEqual(['second', '[图片] 240×160', 'fourth']);
+  });
+
+  it('downloads a bundled picture by the combined variant only while a stored bundle lists it', async () => {
+    const { actions, phone, received, settle } = await setup();
+    await actions.sendImage(GROUP, 'bob', 10);
+    await actions.forwardRecent(GROUP, 'bob');
+    await actions.sendImage(GROUP, 'bob', 20);
+    await settle();
+    const [inner] = await phone.fetchCombineMessageDetail(received[1]!);
+    const loose = received[2]!;
+    const outcomes: string[] = [];
+    const files: Record<string, string> = {};
+    phone.addMessageEventHandler('t', {
+      onSuccess: (id, m) => {
+        outcomes.push(`ok:${id}`);
+        if (m.body.type === 'image') files[id] = m.body.localPath;
+      },
+      onError: (id, _m, e) => outcomes.push(`error:${id}:${e.code}`),
+    });
+    await phone.downloadMessageAttachmentInCombine(inner!);
+    await phone.downloadMessageAttachmentInCombine(loose);
+    await settle();
+    expect(outcomes).toEqual([`ok:${inner!.msgId}`, `error:${loose.msgId}:${ChatErrorCode.messageInvalid}`]);
+    expect(files[inner!.msgId]).toMatch(/^data:image\/svg\+xml/);
   });
 
   it('raises an SOS as a flagged text that the phone hears pinned, and closes it by unpinning', async () => {

@@ -275,6 +275,15 @@ export abstract class ChatActions extends MessageWrapper {
     return this.checkResult(() => downloadGateOf(this.client).download('thumbnail', message));
   }
 
+  /** A message shown from a forwarded history: it is not stored on this device. */
+  downloadMessageAttachmentInCombine(message: ChatMessage): Promise<void> {
+    return this.checkResult(() => downloadGateOf(this.client).download('attachment', message, true));
+  }
+
+  downloadMessageThumbnailInCombine(message: ChatMessage): Promise<void> {
+    return this.checkResult(() => downloadGateOf(this.client).download('thumbnail', message, true));
+  }
+
   private async _existing(conversationId: string, type: ConversationType): Promise<ChatConversation> {
     const c = await this.getConversation(conversationId, type);
     if (!c) throw new MissingValueError(`No local conversation ${conversationId}`);

@@ -33,12 +33,14 @@ export class AttachmentDownloadGate {
     return this._pending.size;
   }
 
-  download(kind: DownloadKind, message: ChatMessage): Promise<void> {
+  /** `inCombine`: the message lies inside a combined message and goes by the client's combined variant. */
+  download(kind: DownloadKind, message: ChatMessage, inCombine = false): Promise<void> {
     this._watch();
-    const key = `${kind}:${message.msgId}`;
+    // A bundled copy shares its id with the original but is fetched apart from it.
+    const key = `${kind}:${inCombine ? 'combine:' : ''}${message.msgId}`;
     const known = this._pending.get(key);
     if (known && this._now() - known.at < STALE_MS) return known.started;
-    const call = kind === 'attachment' ? this._client.downloadAttachment(message) : this._client.downloadThumbnail(message);
+    const call = this._start(kind, message, inCombine);
     const started = call.catch((error: unknown) => {
       // A refused call reports no outcome later: free the slot now.
       if (this._pending.get(key)?.started === started) this._pending.delete(key);
@@ -50,8 +52,16 @@ export class AttachmentDownloadGate {
 
   /** The outcome of `msgId` arrived: its next ask downloads again. */
   settle(msgId: string): void {
-    this._pending.delete(`attachment:${msgId}`);
-    this._pending.delete(`thumbnail:${msgId}`);
+    for (const kind of ['attachment', 'thumbnail']) {
+      this._pending.delete(`${kind}:${msgId}`);
+      this._pending.delete(`${kind}:combine:${msgId}`);
+    }
+  }
+
+  private _start(kind: DownloadKind, message: ChatMessage, inCombine: boolean): Promise<void> {
+    const c = this._client;
+    if (inCombine) return kind === 'attachment' ? c.downloadMessageAttachmentInCombine(message) : c.downloadMessageThumbnailInCombine(message);
+    return kind === 'attachment' ? c.downloadAttachment(message) : c.downloadThumbnail(message);
   }
 
   private _watch(): void {

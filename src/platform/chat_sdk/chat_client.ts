@@ -111,6 +111,9 @@ export interface ChatClient {
   /** Downloads the attachment into the file store; outcome through the message handlers. */
   downloadAttachment(message: ChatMessage): Promise<void>;
   downloadThumbnail(message: ChatMessage): Promise<void>;
+  /** `downloadAttachment` for a message bundled in a combined message (it has no row of its own). */
+  downloadMessageAttachmentInCombine(message: ChatMessage): Promise<void>;
+  downloadMessageThumbnailInCombine(message: ChatMessage): Promise<void>;
 
   // ---- conversations ----
   getConversation(conversationId: string, type: ConversationType, createIfNeed?: boolean): Promise<ChatConversation | null>;

@@ -240,6 +240,14 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
     await this._call(chatSdkMethods.imDownloadThumbnail, { message: messageToWire(message) });
   }
 
+  async downloadMessageAttachmentInCombine(message: ChatMessage): Promise<void> {
+    await this._call(chatSdkMethods.imDownloadMessageAttachmentInCombine, { message: messageToWire(message) });
+  }
+
+  async downloadMessageThumbnailInCombine(message: ChatMessage): Promise<void> {
+    await this._call(chatSdkMethods.imDownloadMessageThumbnailInCombine, { message: messageToWire(message) });
+  }
+
   // ---- conversations ----
 
   async getConversation(conversationId: string, type: ConversationType, createIfNeed = false): Promise<ChatConversation | null> {

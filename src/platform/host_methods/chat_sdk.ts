@@ -56,6 +56,8 @@ export const chatSdkMethods = {
   imFetchCombineMessageDetail: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchCombineMessageDetail'),
   imDownloadAttachment: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'downloadAttachment', 120_000),
   imDownloadThumbnail: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'downloadThumbnail', 120_000),
+  imDownloadMessageAttachmentInCombine: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'downloadMessageAttachmentInCombine', 120_000),
+  imDownloadMessageThumbnailInCombine: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'downloadMessageThumbnailInCombine', 120_000),
   imGetConversation: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getConversation'),
   imGetAllConversations: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getAllConversations'),
   imFetchConversationsFromServer: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchConversationsFromServer'),

@@ -86,14 +86,14 @@ function RowBody({ model, services }: { model: MessageModel; services: ForwardMe
   if (m.body.type === 'image') {
     return (
       <button type="button" className={styles.media} aria-label="查看图片" onClick={() => open('/ShowImageView', new ShowImageViewArguments({ message: m, insideCombined: true }))}>
-        <ParleyImageBubbleWidget model={model} leftSide />
+        <ParleyImageBubbleWidget model={model} leftSide inCombine />
       </button>
     );
   }
   if (m.body.type === 'video') {
     return (
       <button type="button" className={styles.media} aria-label="播放视频" onClick={() => open('/ShowVideoView', new ShowVideoViewArguments({ message: m, insideCombined: true }))}>
-        <ParleyVideoBubbleWidget model={model} leftSide />
+        <ParleyVideoBubbleWidget model={model} leftSide inCombine />
       </button>
     );
   }

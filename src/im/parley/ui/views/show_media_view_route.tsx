@@ -19,9 +19,10 @@ function close(): void {
 
 export default function ShowMediaViewRoute({ args }: { args: ShowImageViewArguments | ShowVideoViewArguments }): ReactNode {
   const image = args instanceof ShowImageViewArguments;
+  const inCombine = args.o.insideCombined ?? false;
   return (
     <div className={styles.page} data-testid={image ? 'show-image-view' : 'show-video-view'}>
-      <div className={styles.body}>{image ? <ParleyShowImageWidget message={args.o.message} onTap={close} /> : <ParleyShowVideoWidget message={args.o.message} />}</div>
+      <div className={styles.body}>{image ? <ParleyShowImageWidget message={args.o.message} onTap={close} inCombine={inCombine} /> : <ParleyShowVideoWidget message={args.o.message} inCombine={inCombine} />}</div>
       <div className={styles.bar}>
         <ParleyAppBar
           model={

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../../platform/chat_sdk';
 import type { MessageObserver } from '../../../../chat_sdk_service/parley_observers';
@@ -8,6 +9,8 @@ import { ParleyMessageListViewMessageItem } from '../list_view_items/parley_mess
 import { ParleyImageBubbleWidget } from './parley_image_bubble_widget';
 import { ParleyVideoBubbleWidget } from './parley_video_bubble_widget';
 import { voiceBoxWidth } from './parley_voice_bubble_widget';
+import { ParleyShowImageWidget } from '../viewers/parley_show_image_widget';
+import { ParleyShowVideoWidget } from '../viewers/parley_show_video_widget';
 import type { BubbleDownloadService } from './message_download_state';
 
 function received(body: ChatMessageBody, from = 'vl_2'): ChatMessage {
@@ -25,6 +28,8 @@ function fakeService() {
     removeObserver: (o) => void observers.splice(observers.indexOf(o), 1),
     downloadThumbnail: vi.fn(async () => undefined),
     downloadAttachment: vi.fn(async () => undefined),
+    downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+    downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
   };
   const report = (f: (o: MessageObserver) => void) => act(() => observers.forEach(f));
   return { service, observers, report };
@@ -151,5 +156,27 @@ describe('voice bubble', () => {
     expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'true');
     view.rerender(<ParleyMessageListViewMessageItem model={new MessageModel(m)} />);
     expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'false');
+  });
+});
+
+describe('downloads of a message shown from a forwarded history', () => {
+  type Asked = 'downloadThumbnail' | 'downloadAttachment';
+  const combined = { downloadThumbnail: 'downloadMessageThumbnailInCombine', downloadAttachment: 'downloadMessageAttachmentInCombine' } as const;
+  const cases: Array<[string, (m: ChatMessage, s: () => BubbleDownloadService, inCombine: boolean) => ReactElement, ChatMessageBody, Asked]> = [
+    ['picture bubble, thumbnail', (m, s, c) => <ParleyImageBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.image({ thumbnailLocalPath: 'cache/t/none.jpg' }), 'downloadThumbnail'],
+    ['picture bubble, full picture', (m, s, c) => <ParleyImageBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.image({ localPath: 'cache/none.jpg' }), 'downloadAttachment'],
+    ['video bubble', (m, s, c) => <ParleyVideoBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.video({ localPath: 'cache/none.mp4' }), 'downloadThumbnail'],
+    ['picture viewer', (m, s, c) => <ParleyShowImageWidget message={m} service={s} inCombine={c} />, ChatBody.image({ localPath: 'cache/none.jpg' }), 'downloadAttachment'],
+    ['video viewer', (m, s, c) => <ParleyShowVideoWidget message={m} service={s} inCombine={c} />, ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }), 'downloadAttachment'],
+  ];
+  it.each(cases)('%s asks the combined variant inside a history and the plain one elsewhere', async (_, draw, body, plain) => {
+    for (const inCombine of [false, true]) {
+      const f = fakeService();
+      const view = render(draw(received(body), () => f.service, inCombine));
+      const [wanted, unwanted] = inCombine ? [combined[plain], plain] : [plain, combined[plain]];
+      await waitFor(() => expect(f.service[wanted]).toHaveBeenCalledTimes(1));
+      expect(f.service[unwanted]).not.toHaveBeenCalled();
+      view.unmount();
+    }
   });
 });

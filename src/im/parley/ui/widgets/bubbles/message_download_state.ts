@@ -17,6 +17,8 @@ export interface BubbleDownloadService {
   removeObserver(o: MessageObserver): void;
   downloadThumbnail(m: ChatMessage): Promise<void>;
   downloadAttachment(m: ChatMessage): Promise<void>;
+  downloadMessageThumbnailInCombine(m: ChatMessage): Promise<void>;
+  downloadMessageAttachmentInCombine(m: ChatMessage): Promise<void>;
 }
 
 export interface MessageDownloadState {
@@ -33,6 +35,8 @@ export function useMessageDownload(
   first: ChatMessage,
   failsOn: (reported: ChatMessage) => boolean,
   service: () => BubbleDownloadService = () => Parley.instance,
+  /** The message is shown from a forwarded history: its files come by the combined downloads. */
+  inCombine = false,
 ): MessageDownloadState {
   const [message, setMessage] = useState(first);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -81,12 +85,19 @@ export function useMessageDownload(
       setProgress(0);
       setDownloading(true);
       const s = service();
-      const call = kind === 'thumbnail' ? s.downloadThumbnail(current.current) : s.downloadAttachment(current.current);
+      const m = current.current;
+      const call = inCombine
+        ? kind === 'thumbnail'
+          ? s.downloadMessageThumbnailInCombine(m)
+          : s.downloadMessageAttachmentInCombine(m)
+        : kind === 'thumbnail'
+          ? s.downloadThumbnail(m)
+          : s.downloadAttachment(m);
       call.catch((e: unknown) => log.debug(`download of ${id}: ${errorText(e)}`));
     },
     // The service getter is fixed for the bubble's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [id],
+    [id, inCombine],
   );
 
   return { message, loadFailed, downloading, progress, request };

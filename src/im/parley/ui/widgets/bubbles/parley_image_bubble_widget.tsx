@@ -15,10 +15,12 @@ export interface ImageBubbleProps {
   readonly model: MessageModel;
   readonly leftSide?: boolean;
   readonly service?: () => BubbleDownloadService;
+  /** True inside a forwarded history, whose messages download by the combined variants. */
+  readonly inCombine?: boolean;
 }
 
 export function ParleyImageBubbleWidget(p: ImageBubbleProps): ReactElement {
-  const state = useMessageDownload(p.model.message, (m) => m.body.type === 'image', p.service);
+  const state = useMessageDownload(p.model.message, (m) => m.body.type === 'image', p.service, p.inCombine ?? false);
   const m = state.message;
   const left = p.leftSide ?? m.direction === 'receive';
   const size = imageBubbleSize(MessageHelper.width(m), MessageHelper.height(m));

@@ -16,6 +16,8 @@ export interface VideoBubbleProps {
   readonly model: MessageModel;
   readonly leftSide?: boolean;
   readonly service?: () => BubbleDownloadService;
+  /** True inside a forwarded history, whose messages download by the combined variants. */
+  readonly inCombine?: boolean;
 }
 
 /** The play mark centred over a video's still; `className` places and colours it. */
@@ -31,7 +33,7 @@ export function PlayMark({ size = 64, className = styles.play }: { size?: number
 }
 
 export function ParleyVideoBubbleWidget(p: VideoBubbleProps): ReactElement {
-  const state = useMessageDownload(p.model.message, () => true, p.service);
+  const state = useMessageDownload(p.model.message, () => true, p.service, p.inCombine ?? false);
   const m = state.message;
   const left = p.leftSide ?? m.direction === 'receive';
   const size = videoBubbleSize(MessageHelper.width(m), MessageHelper.height(m));

@@ -7,7 +7,14 @@ import { ParleyShowImageWidget } from './parley_show_image_widget';
 const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
 
 function service(): BubbleDownloadService {
-  return { addObserver: () => undefined, removeObserver: () => undefined, downloadThumbnail: vi.fn(async () => undefined), downloadAttachment: vi.fn(async () => undefined) };
+  return {
+    addObserver: () => undefined,
+    removeObserver: () => undefined,
+    downloadThumbnail: vi.fn(async () => undefined),
+    downloadAttachment: vi.fn(async () => undefined),
+    downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+    downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
+  };
 }
 
 const image = (f: Parameters<typeof ChatBody.image>[0]): ChatMessage => createSendMessage({ to: 'g1', body: ChatBody.image(f) });

@@ -25,10 +25,12 @@ export interface ShowImageProps {
   readonly message: ChatMessage;
   readonly onTap?: (message: ChatMessage) => void;
   readonly service?: () => BubbleDownloadService;
+  /** True inside a forwarded history, whose messages download by the combined variants. */
+  readonly inCombine?: boolean;
 }
 
 export function ParleyShowImageWidget(p: ShowImageProps): ReactElement {
-  const state = useMessageDownload(p.message, () => false, p.service);
+  const state = useMessageDownload(p.message, () => false, p.service, p.inCombine ?? false);
   const m = state.message;
   const localPath = MessageHelper.localPath(m);
   const full = useLocalFileUrl(localPath);

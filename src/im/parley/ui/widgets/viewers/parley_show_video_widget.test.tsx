@@ -12,6 +12,8 @@ describe('video viewer download ring', () => {
       removeObserver: () => undefined,
       downloadThumbnail: vi.fn(async () => undefined),
       downloadAttachment: vi.fn(async () => undefined),
+      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
     };
     const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }) });
     m.msgId = 'srv_1';

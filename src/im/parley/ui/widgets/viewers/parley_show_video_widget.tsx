@@ -20,10 +20,12 @@ const LONG_PRESS_MS = 500;
 export interface ShowVideoProps {
   readonly message: ChatMessage;
   readonly service?: () => BubbleDownloadService;
+  /** True inside a forwarded history, whose messages download by the combined variants. */
+  readonly inCombine?: boolean;
 }
 
 export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
-  const state = useMessageDownload(p.message, () => false, p.service);
+  const state = useMessageDownload(p.message, () => false, p.service, p.inCombine ?? false);
   const m = state.message;
   const video = useLocalFileUrl(MessageHelper.localPath(m));
   const thumbPath = MessageHelper.thumbnailLocalPath(m);
