@@ -5,6 +5,7 @@ import { PageContext, type PageRouteHandle } from '../../../../platform/pagehost
 import type { AudioPlayer } from '../../../../platform/media';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
 import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
+import { ForwardMessagesViewArguments } from '../../parley_view_arguments';
 import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
 import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
@@ -65,6 +66,26 @@ describe('ThreadMessagesView', () => {
     expect(screen.getAllByTestId('alert-row').map((r) => r.textContent)).toContainEqual(expect.stringContaining('创建了话题'));
     expect(c.thread?.threadName).toBe('谁带炉头？');
     expect(field()).toHaveValue('');
+  });
+
+  it('shows a forwarded-history parent as its bundle bubble, which opens the history', async () => {
+    const { w } = await world();
+    const sent = await w.bob.sendMessage(
+      createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.combine({ title: '聊天记录', summary: '老周: 集合\n老周: [Image]', messageIds: ['m1', 'm2'] }) }),
+    );
+    await w.cloud.whenIdle();
+    const held = await w.amy.loadMessage(sent.msgId);
+    if (!held) throw new Error('parent not delivered');
+    const pushed: Array<[string, unknown]> = [];
+    open(new ThreadMessagesViewController(new MessageModel(held)), { pushChatRoute: async (name, args) => void pushed.push([name, args]) });
+    const bubble = within(screen.getByTestId('thread-parent')).getByTestId('combine-bubble');
+    expect(bubble).toHaveTextContent('老周: 集合');
+    expect(bubble).toHaveTextContent('聊天记录');
+    fireEvent.click(bubble);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]?.[0]).toBe('/forwardMessagesView');
+    expect(pushed[0]?.[1]).toBeInstanceOf(ForwardMessagesViewArguments);
+    expect((pushed[0]?.[1] as ForwardMessagesViewArguments).o.message.msgId).toBe(held.msgId);
   });
 
   it('puts the text back and says so when the thread cannot be created', async () => {

@@ -435,7 +435,16 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
         <ParleyPopupMenu controller={popup} menuStyle={MENU_STYLE}>
         <ThreadMessageListView
           controller={controller}
-          header={<ParentMessageHeader model={controller.model} onAvatarTap={(m) => userPage(m.from, MessageHelper.nickname(m), MessageHelper.avatarUrl(m))} />}
+          header={
+            <ParentMessageHeader
+              model={controller.model}
+              onAvatarTap={(m) => userPage(m.from, MessageHelper.nickname(m), MessageHelper.avatarUrl(m))}
+              onHistoryTap={(row) => {
+                stopVoice();
+                bubbleTab(row);
+              }}
+            />
+          }
           itemBuilder={itemBuilder}
           alertItemBuilder={alertItem}
           bubbleTap={(row) => {

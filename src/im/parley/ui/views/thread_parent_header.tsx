@@ -1,5 +1,6 @@
 // The parent message above a thread's rows: the sender's avatar and name, its time and its content
-// drawn by kind. Only the avatar reacts to a tap; kinds without a bubble here show as unsupported.
+// drawn by kind. Only the avatar and a forwarded history react to a tap; kinds without a bubble
+// here show as unsupported.
 
 import type { ReactElement, ReactNode } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
@@ -8,6 +9,7 @@ import { MessageHelper } from '../../tools/message_helper';
 import { ParleyTimeTool } from '../../tools/parley_time_tool';
 import { ParleyAvatar } from '../../widgets/parley_avatar';
 import type { MessageModel } from '../models/message_model';
+import { ParleyCombineBubbleWidget } from '../widgets/bubbles/parley_combine_bubble_widget';
 import { ParleyFileBubbleWidget } from '../widgets/bubbles/parley_file_bubble_widget';
 import { ParleyImageBubbleWidget } from '../widgets/bubbles/parley_image_bubble_widget';
 import { ParleyCardBubbleWidget } from '../widgets/bubbles/parley_team_notice_bubbles';
@@ -16,7 +18,7 @@ import { ParleyVoiceBubbleWidget } from '../widgets/bubbles/parley_voice_bubble_
 import { ParleyTextBubbleWidget } from '../widgets/parley_text_bubble_widget';
 import styles from './thread_parent_header.module.css';
 
-function content(model: MessageModel): ReactNode {
+function content(model: MessageModel, onHistoryTap?: (model: MessageModel) => void): ReactNode {
   const m = model.message;
   switch (m.body.type) {
     case 'text':
@@ -34,7 +36,14 @@ function content(model: MessageModel): ReactNode {
     case 'file':
       return <ParleyFileBubbleWidget message={m} leftSide />;
     case 'combine':
-      return <div className={styles.text}>{MessageHelper.showInfo(m)}</div>;
+      // The bundle's own lines are only a summary: a tap opens the whole history.
+      return onHistoryTap ? (
+        <button type="button" className={styles.history} onClick={() => onHistoryTap(model)}>
+          <ParleyCombineBubbleWidget message={m} leftSide />
+        </button>
+      ) : (
+        <ParleyCombineBubbleWidget message={m} leftSide />
+      );
     default:
       if (MessageHelper.isCardMessage(m)) {
         return (
@@ -51,7 +60,14 @@ function content(model: MessageModel): ReactNode {
   }
 }
 
-export function ParentMessageHeader({ model, onAvatarTap }: { model: MessageModel | null; onAvatarTap: (m: ChatMessage) => void }): ReactElement | null {
+export interface ParentMessageHeaderProps {
+  readonly model: MessageModel | null;
+  readonly onAvatarTap: (m: ChatMessage) => void;
+  /** Opens a forwarded-history parent; without it the bundle shows but does not open. */
+  readonly onHistoryTap?: (model: MessageModel) => void;
+}
+
+export function ParentMessageHeader({ model, onAvatarTap, onHistoryTap }: ParentMessageHeaderProps): ReactElement | null {
   if (!model) return null;
   const m = model.message;
   const profile = ParleyProvider.instance.getProfileById(m.from) ?? MessageHelper.fromProfile(m);
@@ -66,7 +82,7 @@ export function ParentMessageHeader({ model, onAvatarTap }: { model: MessageMode
           <span className={styles.name}>{name}</span>
           <span className={styles.time}>{ParleyTimeTool.getEnTime(m.serverTime, true)}</span>
         </div>
-        <div className={styles.content}>{content(model)}</div>
+        <div className={styles.content}>{content(model, onHistoryTap)}</div>
         <div className={styles.divider} />
       </div>
     </div>
