@@ -2,12 +2,20 @@
 // as one bundle, the user sees its summary bubble, opens the history screen and its picture.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
 const GROUP = 'hx_team_504';
 const MEMBER = 'vl_10007';
+
+async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
+  const box = await frame.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 describe('forwarded chat history', () => {
   it('shows the bundle as a summary bubble and lists its messages on their own screen', async () => {
@@ -79,5 +87,41 @@ describe('forwarded chat history', () => {
     await page.screenshot({ path: '/tmp/shots/forwarded_zoomed.png' });
     // The pinch did not close the viewer.
     expect(await stage.count()).toBe(1);
+  });
+
+  it('heads a thread started on a bundle with its bubble, which opens the history', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', MEMBER);
+    await page.fill('#chat-text', `营地 ${tag}`);
+    await page.click('#chat-send');
+    await frame.locator(`[data-testid="bubble"]:has-text("营地 ${tag}")`).waitFor({ timeout: 20_000 });
+    await page.click('#chat-forward');
+    const bundle = `[data-testid="messages-view"] [data-testid="combine-bubble"]:has-text("营地 ${tag}")`;
+    await frame.waitForSelector(bundle, { timeout: 20_000 });
+
+    await touchLongPress(page, await centreOf(frame, bundle));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("话题")'));
+    const thread = frame.locator('[data-testid="thread-messages-view"]');
+    await thread.waitFor({ timeout: 20_000 });
+    const head = thread.locator('[data-testid="thread-parent"] [data-testid="combine-bubble"]');
+    await head.waitFor({ timeout: 10_000 });
+    expect(await head.textContent()).toContain(`营地 ${tag}`);
+    expect(await head.textContent()).toContain('聊天记录');
+    await mkdir('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: '/tmp/shots/thread_bundle_header.png' });
+
+    await head.click();
+    const view = frame.locator('[data-testid="forward-messages-view"]');
+    await view.waitFor({ timeout: 20_000 });
+    await expect.poll(() => view.locator('[data-testid="forwarded-row"]').allTextContents()).toContainEqual(expect.stringContaining(`营地 ${tag}`));
   });
 });
