@@ -89,7 +89,7 @@ describe('forwarded chat history', () => {
     expect(await stage.count()).toBe(1);
   });
 
-  it('heads a thread started on a bundle with its bubble, which opens the history', async () => {
+  it('heads a thread started on a bundle with its bubble', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = Date.now().toString(36);
@@ -119,9 +119,5 @@ describe('forwarded chat history', () => {
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/thread_bundle_header.png' });
 
-    await head.click();
-    const view = frame.locator('[data-testid="forward-messages-view"]');
-    await view.waitFor({ timeout: 20_000 });
-    await expect.poll(() => view.locator('[data-testid="forwarded-row"]').allTextContents()).toContainEqual(expect.stringContaining(`营地 ${tag}`));
   });
 });

@@ -5,7 +5,6 @@ import { PageContext, type PageRouteHandle } from '../../../../platform/pagehost
 import type { AudioPlayer } from '../../../../platform/media';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
 import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
-import { ForwardMessagesViewArguments } from '../../parley_view_arguments';
 import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
 import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
@@ -68,7 +67,7 @@ describe('ThreadMessagesView', () => {
     expect(field()).toHaveValue('');
   });
 
-  it('shows a forwarded-history parent as its bundle bubble, which opens the history', async () => {
+  it('shows a forwarded-history parent as its bundle bubble, which takes no tap', async () => {
     const { w } = await world();
     const sent = await w.bob.sendMessage(
       createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.combine({ title: '聊天记录', summary: '老周: 集合\n老周: [Image]', messageIds: ['m1', 'm2'] }) }),
@@ -81,11 +80,10 @@ describe('ThreadMessagesView', () => {
     const bubble = within(screen.getByTestId('thread-parent')).getByTestId('combine-bubble');
     expect(bubble).toHaveTextContent('老周: 集合');
     expect(bubble).toHaveTextContent('聊天记录');
+    // The header's bubbles react to no tap; only its avatar does.
     fireEvent.click(bubble);
-    await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(pushed[0]?.[0]).toBe('/forwardMessagesView');
-    expect(pushed[0]?.[1]).toBeInstanceOf(ForwardMessagesViewArguments);
-    expect((pushed[0]?.[1] as ForwardMessagesViewArguments).o.message.msgId).toBe(held.msgId);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pushed).toEqual([]);
   });
 
   it('puts the text back and says so when the thread cannot be created', async () => {

@@ -439,10 +439,6 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
             <ParentMessageHeader
               model={controller.model}
               onAvatarTap={(m) => userPage(m.from, MessageHelper.nickname(m), MessageHelper.avatarUrl(m))}
-              onHistoryTap={(row) => {
-                stopVoice();
-                bubbleTab(row);
-              }}
             />
           }
           itemBuilder={itemBuilder}

@@ -18,7 +18,7 @@ import { ParleyVoiceBubbleWidget } from '../widgets/bubbles/parley_voice_bubble_
 import { ParleyTextBubbleWidget } from '../widgets/parley_text_bubble_widget';
 import styles from './thread_parent_header.module.css';
 
-function content(model: MessageModel, onHistoryTap?: (model: MessageModel) => void): ReactNode {
+function content(model: MessageModel): ReactNode {
   const m = model.message;
   switch (m.body.type) {
     case 'text':
@@ -36,14 +36,7 @@ function content(model: MessageModel, onHistoryTap?: (model: MessageModel) => vo
     case 'file':
       return <ParleyFileBubbleWidget message={m} leftSide />;
     case 'combine':
-      // The bundle's own lines are only a summary: a tap opens the whole history.
-      return onHistoryTap ? (
-        <button type="button" className={styles.history} onClick={() => onHistoryTap(model)}>
-          <ParleyCombineBubbleWidget message={m} leftSide />
-        </button>
-      ) : (
-        <ParleyCombineBubbleWidget message={m} leftSide />
-      );
+      return <ParleyCombineBubbleWidget message={m} leftSide />;
     default:
       if (MessageHelper.isCardMessage(m)) {
         return (
@@ -63,11 +56,9 @@ function content(model: MessageModel, onHistoryTap?: (model: MessageModel) => vo
 export interface ParentMessageHeaderProps {
   readonly model: MessageModel | null;
   readonly onAvatarTap: (m: ChatMessage) => void;
-  /** Opens a forwarded-history parent; without it the bundle shows but does not open. */
-  readonly onHistoryTap?: (model: MessageModel) => void;
 }
 
-export function ParentMessageHeader({ model, onAvatarTap, onHistoryTap }: ParentMessageHeaderProps): ReactElement | null {
+export function ParentMessageHeader({ model, onAvatarTap }: ParentMessageHeaderProps): ReactElement | null {
   if (!model) return null;
   const m = model.message;
   const profile = ParleyProvider.instance.getProfileById(m.from) ?? MessageHelper.fromProfile(m);
@@ -82,7 +73,7 @@ export function ParentMessageHeader({ model, onAvatarTap, onHistoryTap }: Parent
           <span className={styles.name}>{name}</span>
           <span className={styles.time}>{ParleyTimeTool.getEnTime(m.serverTime, true)}</span>
         </div>
-        <div className={styles.content}>{content(model, onHistoryTap)}</div>
+        <div className={styles.content}>{content(model)}</div>
         <div className={styles.divider} />
       </div>
     </div>
