@@ -8,6 +8,7 @@ import { AudioPlayer, FilePicker, ImagePicker, MediaPicker, mediaKindOf } from '
 import { Parley } from '../../../chat_sdk_service/parley';
 import { pushChatRoute } from '../../../parley_route/chat_route_slot';
 import type { ParleyViewArguments } from '../../parley_view_arguments';
+import type { ContactListViewController } from '../controllers/contact_list_view_controller';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { ThreadMenuEntry } from './thread_message_actions';
@@ -24,6 +25,8 @@ export interface ThreadMessagesViewServices {
   readonly pickFile: () => Promise<XFile | null>;
   readonly audioPlayer: () => AudioPlayer;
   readonly contactIds: () => Promise<string[]>;
+  /** The contact picker's list; the picker makes its own when none. */
+  readonly contactList?: () => ContactListViewController;
   readonly copyText: (text: string) => Promise<boolean>;
   /** The record sheet; undefined when nothing is to be sent. */
   readonly recordVoice: (context: OverlayContext) => Promise<RecordResultData | undefined>;
