@@ -304,6 +304,26 @@ describe('sending', () => {
   });
 });
 
+describe('voice messages', () => {
+  it('go with the size of the recording, and with 0 when it cannot be read', async () => {
+    const { w, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('rec.aac', new Uint8Array(2345));
+    const c = open();
+    await c.sender.sendVoiceMessage('rec.aac', 3, 'rec.aac');
+    await c.sender.sendVoiceMessage('gone.aac', 2, 'gone.aac');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.msgModelList).toHaveLength(2));
+    expect(c.msgModelList.map((r) => (r.message.body.type === 'voice' ? [r.message.body.displayName, r.message.body.fileSize, r.message.body.duration] : null))).toEqual([
+      ['gone.aac', 0, 2],
+      ['rec.aac', 2345, 3],
+    ]);
+    FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
 describe('operations', () => {
   it('toggles the translation flag and only the newest pinned-list fetch lands', async () => {
     const { w, open } = await world();

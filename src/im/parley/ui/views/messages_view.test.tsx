@@ -159,7 +159,7 @@ describe('MessagesView', () => {
   ])('voice button: %s', async (_, result, expected) => {
     await world();
     const controller = new MessagesViewController(TEAM);
-    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockImplementation(() => undefined);
+    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockResolvedValue(undefined);
     const f = fakeServices();
     const recordVoice = vi.fn(async () => result);
     render(
