@@ -1,6 +1,6 @@
 // A thread in a team conversation of the demo, by touch as in the WebView: the user long-presses a
 // member's message, starts a thread on it, replies there, and back in the conversation the thread
-// line under the message counts the reply.
+// line under the message counts the reply, also once the conversation is opened again.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -87,5 +87,14 @@ describe('threads', () => {
     expect(await line.textContent()).toMatch(/1 ›/);
     expect(await line.textContent()).toContain(`我带 ${tag}`);
     await page.screenshot({ path: '/tmp/shots/thread_parent_count.png' });
+
+    // Opened again, the conversation reads the thread with the history: no event brings it now.
+    await demo.pressBack();
+    await frame.waitForSelector('[data-testid="messages-view"]', { state: 'detached', timeout: 20_000 });
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    const again = frame.locator(`[data-testid="message-row"]:has-text("谁带炉头 ${tag}") [data-testid="thread-row"]`);
+    await again.waitFor({ timeout: 5_000 });
+    expect(await again.textContent()).toMatch(/1 ›/);
   });
 });

@@ -445,6 +445,10 @@ export class CloudChatService {
 
   // ---- pins ----
 
+  pinInfoOf(caller: string, msgId: string): MessagePinInfo | null {
+    return this._pinOf(this._visible(caller, msgId).message)?.info ?? null;
+  }
+
   pin(caller: string, callerDevice: string, msgId: string, pinned: boolean): MessagePinInfo {
     const r = this._visible(caller, msgId);
     const key = pinKey(r.message);

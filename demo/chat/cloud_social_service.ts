@@ -117,6 +117,16 @@ export class CloudSocialService {
     return { ...r.thread };
   }
 
+  /** The thread started on a message, for a member of the message's group. */
+  threadOfMessage(caller: string, msgId: string): ChatThread | null {
+    for (const r of this._threads.values()) {
+      if (r.thread.messageId !== msgId) continue;
+      this._requireMember(caller, r.thread.parentId);
+      return { ...r.thread };
+    }
+    return null;
+  }
+
   join(caller: string, threadId: string): ChatThread {
     const r = this._thread(threadId);
     this._requireMember(caller, r.thread.parentId);

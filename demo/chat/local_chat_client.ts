@@ -27,6 +27,7 @@ import {
   type ChatSilentModeParam,
   type ChatSilentModeResult,
   type ChatThread,
+  type MessagePinInfo,
   type MultiDevicesEventKind,
 } from '../../src/platform/chat_sdk';
 import type { SocialPush } from './cloud_social_service';
@@ -385,6 +386,14 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
   async getReactionList(msgId: string): Promise<ChatMessageReaction[]> {
     const all = await this._call('getReactionList', (c) => this._cloud(c).reactionsOf(c.userId, msgId));
     return this._reactionsView(all);
+  }
+
+  getMessageChatThread(msgId: string): Promise<ChatThread | null> {
+    return this._call('getMessageChatThread', (c) => this._social.threadOfMessage(c.userId, msgId));
+  }
+
+  getMessagePinInfo(msgId: string): Promise<MessagePinInfo | null> {
+    return this._call('getMessagePinInfo', (c) => this._cloud(c).pinInfoOf(c.userId, msgId));
   }
 
   async pinMessage(msgId: string): Promise<void> {

@@ -75,6 +75,19 @@ describe('HostChatClient over the simulated host', () => {
     await expect(amy.recallMessage((await amy.loadMessage(reply.msgId))!)).rejects.toMatchObject({ code: ChatErrorCode.messageInvalid });
   });
 
+  it('answers the thread on a message and its pin record and pin record, none for a plain message', async () => {
+    const { cloud, page } = setup();
+    page();
+    const amy = await started(cloud);
+    const sent = await amy.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('plan') }));
+    const plain = await amy.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('plain') }));
+    const thread = await amy.createChatThread('gear', sent.msgId, GROUP);
+    await amy.pinMessage(sent.msgId);
+    expect(await amy.getMessageChatThread(sent.msgId)).toMatchObject({ threadId: thread.threadId, messageId: sent.msgId, parentId: GROUP });
+    expect(await amy.getMessagePinInfo(sent.msgId)).toMatchObject({ operatorId: 'amy' });
+    expect([await amy.getMessageChatThread(plain.msgId), await amy.getMessagePinInfo(plain.msgId)]).toEqual([null, null]);
+  });
+
   it('loses nothing when the module page reloads in the middle: the SDK session stays, a cut-short send is failed and resendable', async () => {
     const { cloud, host, page } = setup();
     const storage = memoryTextStorage();

@@ -173,6 +173,11 @@ export function chatSdkAreaFor(device: () => LocalChatClient): HostArea {
     on(m.imDeleteReaction, (a, d) => done(d.deleteReaction(readText(a.msgId), readText(a.reaction))));
     on(m.imFetchReactionDetail, (a, d) => d.fetchReactionDetail(readText(a.msgId), readText(a.reaction), readText(a.cursor, null), readInt(a.pageSize, 20)));
     on(m.imGetReactionList, (a, d) => d.getReactionList(readText(a.msgId)));
+    on(m.imGetMessageChatThread, async (a, d) => {
+      const t = await d.getMessageChatThread(readText(a.msgId));
+      return t ? threadToWire(t) : null;
+    });
+    on(m.imGetMessagePinInfo, (a, d) => d.getMessagePinInfo(readText(a.msgId)));
     on(m.imPinMessage, (a, d) => done(d.pinMessage(readText(a.msgId))));
     on(m.imUnpinMessage, (a, d) => done(d.unpinMessage(readText(a.msgId))));
     on(m.imFetchPinnedMessages, async (a, d) => wireList(await d.fetchPinnedMessages(readText(a.conversationId), convType(a))));

@@ -11,6 +11,7 @@ import {
   type ChatType,
   type ConversationType,
   type CursorResult,
+  type MessagePinInfo,
 } from '../../platform/chat_sdk';
 import { StateError } from '../../common/state_error';
 import { MessageWrapper } from './message_wrapper';
@@ -210,6 +211,11 @@ export abstract class ChatActions extends MessageWrapper {
   }
 
   // ---- pins ----
+
+  /** Who pinned a message and when; none when it is not pinned. */
+  getMessagePinInfo(msgId: string): Promise<MessagePinInfo | null> {
+    return this.checkResult(() => this.client.getMessagePinInfo(msgId));
+  }
 
   pinMessage(msgId: string): Promise<void> {
     return this.checkResult(() => this.client.pinMessage(msgId));

@@ -14,6 +14,11 @@ export abstract class ThreadActions extends ContactActions {
     return this.checkResult(() => this.client.fetchChatThread(threadId));
   }
 
+  /** The thread started on a message; none when it has none. */
+  getMessageChatThread(msgId: string): Promise<ChatThread | null> {
+    return this.checkResult(() => this.client.getMessageChatThread(msgId));
+  }
+
   joinChatThread(threadId: string): Promise<ChatThread> {
     return this.checkResult(() => this.client.joinChatThread(threadId));
   }

@@ -12,7 +12,7 @@ import type {
   RawJoinedGroupPage,
 } from './chat_conversation';
 import type { ChatEventHandler, GroupEventHandler, MessageEventHandler } from './chat_event_handlers';
-import type { ChatMessage } from './chat_message';
+import type { ChatMessage, MessagePinInfo } from './chat_message';
 import type { ChatThread } from './chat_conversation';
 import type {
   ChatConversationRef,
@@ -98,6 +98,10 @@ export interface ChatClient {
   /** Who reacted, 20 a page by default. */
   fetchReactionDetail(msgId: string, reaction: string, cursor: string | null, pageSize?: number): Promise<CursorResult<ChatMessageReaction>>;
   getReactionList(msgId: string): Promise<ChatMessageReaction[]>;
+  /** The thread started on a message, from the service; null when it has none. */
+  getMessageChatThread(msgId: string): Promise<ChatThread | null>;
+  /** Who pinned a message and when, from the service; null when it is not pinned. */
+  getMessagePinInfo(msgId: string): Promise<MessagePinInfo | null>;
   pinMessage(msgId: string): Promise<void>;
   unpinMessage(msgId: string): Promise<void>;
   /** The service's pinned messages of a conversation (may lag a pin just made). */

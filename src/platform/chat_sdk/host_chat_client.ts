@@ -12,7 +12,7 @@ import { createLogger } from '../log/logger';
 import type { ChatClient } from './chat_client';
 import type { ChatConversation, ChatGroup, ChatMessageReaction, ConversationType, CursorResult, RawJoinedGroupPage } from './chat_conversation';
 import { ChatError, ChatErrorCode } from './chat_error';
-import { cloneMessage, type ChatMessage } from './chat_message';
+import { cloneMessage, type ChatMessage, type MessagePinInfo } from './chat_message';
 import { isValidAppKey, resolveChatOptions, type ChatOptions, type ResolvedChatOptions } from './chat_options';
 import {
   chatErrorFromWire,
@@ -202,6 +202,16 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
 
   async getReactionList(msgId: string): Promise<ChatMessageReaction[]> {
     return readList(await this._call(chatSdkMethods.imGetReactionList, { msgId })).map(reactionFromWire);
+  }
+
+  async getMessageChatThread(msgId: string): Promise<ChatThread | null> {
+    const answer = await this._call(chatSdkMethods.imGetMessageChatThread, { msgId });
+    return isPlainMap(answer) ? threadFromWire(answer) : null;
+  }
+
+  async getMessagePinInfo(msgId: string): Promise<MessagePinInfo | null> {
+    const answer = await this._call(chatSdkMethods.imGetMessagePinInfo, { msgId });
+    return isPlainMap(answer) ? { operatorId: readText(answer.operatorId), pinTime: readInt(answer.pinTime) } : null;
   }
 
   async pinMessage(msgId: string): Promise<void> {

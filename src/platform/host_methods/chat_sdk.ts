@@ -47,6 +47,8 @@ export const chatSdkMethods = {
   imDeleteReaction: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'deleteReaction'),
   imFetchReactionDetail: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchReactionDetail'),
   imGetReactionList: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getReactionList'),
+  imGetMessageChatThread: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getMessageChatThread'),
+  imGetMessagePinInfo: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'getMessagePinInfo'),
   imPinMessage: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'pinMessage'),
   imUnpinMessage: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'unpinMessage'),
   imFetchPinnedMessages: /* @__PURE__ */ toHost<ImArgs, unknown>(IM_CHANNEL, 'fetchPinnedMessages'),

@@ -144,8 +144,10 @@ export class ConversationSender {
     return this.sendMessage(m);
   }
 
-  sendVoiceMessage(path: string, duration: number, displayName: string): void {
-    void this.sendMessage(this._newMessage(ChatBody.voice({ localPath: path, duration, displayName })));
+  /** The recording goes with its size; one that cannot be read goes with 0 and fails in the upload. */
+  async sendVoiceMessage(path: string, duration: number, displayName: string): Promise<void> {
+    const fileSize = (await this._fileSize(path)) ?? 0;
+    void this.sendMessage(this._newMessage(ChatBody.voice({ localPath: path, duration, displayName, fileSize })));
   }
 
   private async _fileSize(path: string): Promise<number | null> {

@@ -1,4 +1,4 @@
-import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageReaction } from '../../../../platform/chat_sdk';
+import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageReaction, type ChatThread } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
 import { addLogSink, type LogRecord } from '../../../../platform/log/logger';
 import { setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
@@ -92,6 +92,85 @@ describe('conversation history', () => {
     await loading;
     expect(c.msgModelList.map((r) => r.reactions?.[0]?.reaction)).toEqual(['🎉', '👍']);
     expect(c.msgModelList.map((r) => r.modelId)).toEqual(ids);
+    c.dispose();
+  });
+});
+
+describe('threads and pins of a page', () => {
+  async function parentAndPinned(w: ParleyWorld): Promise<{ threadId: string }> {
+    const parent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('parent') }));
+    const pinned = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('pinned') }));
+    const thread = await w.bob.createChatThread('plans', parent.msgId, GROUP);
+    await w.bob.pinMessage(pinned.msgId);
+    await w.cloud.whenIdle();
+    return { threadId: thread.threadId };
+  }
+  /** The two text rows (the alerts of the thread and the pin sit above them). */
+  const texts = (c: MessagesViewController) => c.msgModelList.filter((r) => r.message.body.type === 'text');
+  function holdThreadLookups(c: MessagesViewController): { held: Array<() => void>; lookup: (id: string) => Promise<ChatThread | null> } {
+    const held: Array<() => void> = [];
+    const lookup = c.service.getMessageChatThread.bind(c.service);
+    vi.spyOn(c.service, 'getMessageChatThread').mockImplementation((id) => new Promise((r) => held.push(() => r(lookup(id)))));
+    return { held, lookup };
+  }
+
+  it('shows the rows first and then fills in the thread and pin record the service holds', async () => {
+    const { w, open } = await world();
+    const { threadId } = await parentAndPinned(w);
+    const c = open();
+    const { held } = holdThreadLookups(c);
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(texts(c).map((r) => [text(r.message), r.thread])).toEqual([
+      ['pinned', null],
+      ['parent', null],
+    ]);
+    for (const release of held) release();
+    await loading;
+    expect(texts(c).map((r) => [r.thread?.threadId ?? null, r.pinInfo?.operatorId ?? null])).toEqual([
+      [null, 'bob'],
+      [threadId, null],
+    ]);
+    expect(c.msgModelList.filter((r) => r.message.body.type !== 'text').every((r) => r.thread === null)).toBe(true);
+    c.dispose();
+  });
+
+  it('logs a failed thread or pin lookup and leaves the row without it, reactions still coming', async () => {
+    const { w, open } = await world();
+    await parentAndPinned(w);
+    const c = open();
+    vi.spyOn(c.service, 'getMessageChatThread').mockRejectedValue(new Error('thread gone'));
+    vi.spyOn(c.service, 'getMessagePinInfo').mockRejectedValue(new Error('pin gone'));
+    vi.spyOn(c.service, 'getReactionList').mockResolvedValue([reaction('👍', 1)]);
+    const records: LogRecord[] = [];
+    const stop = addLogSink((r) => records.push(r));
+    await c.fetchItemList();
+    stop();
+    const lines = records.map((r) => r.message);
+    expect(lines.some((l) => l.startsWith('chatThread error: ') && l.includes('thread gone'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('pinInfo error: ') && l.includes('pin gone'))).toBe(true);
+    expect(texts(c).map((r) => [r.thread, r.pinInfo, r.reactions?.length])).toEqual([
+      [null, null, 1],
+      [null, null, 1],
+    ]);
+    c.dispose();
+  });
+
+  it('keeps a thread change that came while the lookup ran over the stale answer', async () => {
+    const { w, open } = await world();
+    await parentAndPinned(w);
+    const c = open();
+    const { held, lookup } = holdThreadLookups(c);
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    const parent = texts(c)[1];
+    if (!parent) throw new Error('no row');
+    const stale = await lookup(parent.message.msgId);
+    expect(stale).not.toBeNull();
+    c.onChatThreadDestroy({ type: 'delete', from: 'bob', thread: stale });
+    for (const release of held) release();
+    await loading;
+    expect(texts(c).map((r) => r.thread)).toEqual([null, null]);
     c.dispose();
   });
 });
@@ -220,6 +299,26 @@ describe('sending', () => {
     expect(toasts).toEqual([FILE_TOO_BIG_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST]);
     expect(c.msgModelList).toHaveLength(0);
     setVideoThumbnailMaker(null);
+    FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
+describe('voice messages', () => {
+  it('go with the size of the recording, and with 0 when it cannot be read', async () => {
+    const { w, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('rec.aac', new Uint8Array(2345));
+    const c = open();
+    await c.sender.sendVoiceMessage('rec.aac', 3, 'rec.aac');
+    await c.sender.sendVoiceMessage('gone.aac', 2, 'gone.aac');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.msgModelList).toHaveLength(2));
+    expect(c.msgModelList.map((r) => (r.message.body.type === 'voice' ? [r.message.body.displayName, r.message.body.fileSize, r.message.body.duration] : null))).toEqual([
+      ['gone.aac', 0, 2],
+      ['rec.aac', 2345, 3],
+    ]);
     FileStore.setInstance(null);
     c.dispose();
   });

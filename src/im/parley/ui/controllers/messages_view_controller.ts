@@ -44,6 +44,13 @@ export function logName(m: ChatMessage): string {
   return `${messageIdOf(m)} (${kind})`;
 }
 
+/** What the service answered for one row of a page. */
+interface RowLookup {
+  reactions: ChatMessageReaction[] | null;
+  thread: ChatThread | null;
+  pinInfo: MessagePinInfo | null;
+}
+
 function threadParentId(thread: unknown): string | null {
   if (!isPlainMap(thread)) return null;
   const id = thread.messageId;
@@ -79,6 +86,8 @@ export class MessagesViewController extends ChangeNotifier {
   readonly now: () => number;
   readonly sender: ConversationSender;
   readonly operations: ConversationOperations;
+  /** Rows whose page lookups run, by model id: true once a thread event reached the row. */
+  private readonly _threadLookups = new Map<string, boolean>();
   /** Separators this controller stored, shown as they arrive. */
   private readonly _ownSeparators = new Set<string>();
 
@@ -179,36 +188,70 @@ export class MessagesViewController extends ChangeNotifier {
     } finally {
       this.loading = false;
     }
-    await this._addReactions(loaded);
+    await this._fillIn(loaded);
   }
 
   /**
-   * The rows of a page are shown first and their reactions filled in after: waiting for thirty
-   * lookups held the whole page back.
+   * The rows of a page are shown first and their reactions, threads and pin records filled in
+   * after: waiting for ninety lookups held the whole page back.
    */
-  private async _addReactions(rows: readonly MessageModel[]): Promise<void> {
+  private async _fillIn(rows: readonly MessageModel[]): Promise<void> {
     if (rows.length === 0) return;
-    // The lookups run side by side: one at a time, a page waited for thirty round trips.
-    const reactions = await Promise.all(rows.map((r) => this._reactionsOf(r.message)));
+    // The lookups run side by side: one at a time, a page waited for every round trip.
+    for (const row of rows) this._threadLookups.set(row.modelId, false);
+    const found = await Promise.all(rows.map((r) => this._lookUp(r.message)));
+    const touched = new Set(rows.filter((r) => this._threadLookups.get(r.modelId) === true).map((r) => r.modelId));
+    for (const row of rows) this._threadLookups.delete(row.modelId);
     if (this.isDisposed) return;
-    const found = new Map<string, ChatMessageReaction[]>();
+    const byModel = new Map<string, RowLookup>();
     rows.forEach((row, i) => {
-      const list = reactions[i];
-      if (list) found.set(row.modelId, list);
+      const f = found[i];
+      if (f) byModel.set(row.modelId, f);
     });
     const next = [...this.msgModelList];
     let changed = false;
     next.forEach((row, at) => {
-      const list = found.get(row.modelId);
-      // Reactions a change event brought meanwhile are newer than these.
-      if (!list || row.reactions !== null) return;
-      next[at] = row.copyWith({ reactions: list });
+      const f = byModel.get(row.modelId);
+      if (!f) return;
+      let updated = row;
+      // What a change event brought meanwhile is newer than these answers.
+      if (f.reactions && row.reactions === null) updated = updated.copyWith({ reactions: f.reactions });
+      if (f.thread && !touched.has(row.modelId)) updated = updated.copyWith({ thread: f.thread });
+      if (f.pinInfo !== row.pinInfo) updated = updated.withPinInfo(f.pinInfo);
+      if (updated === row) return;
+      next[at] = updated;
       changed = true;
     });
     if (!changed) return;
     this.msgModelList = next;
     this.lastActionType = 'originalPosition';
     this.refresh();
+  }
+
+  private async _lookUp(m: ChatMessage): Promise<RowLookup | null> {
+    if (m.status !== 'success' || MessageHelper.isTimeMessageAlert(m)) return null;
+    const [reactions, thread, pinInfo] = await Promise.all([this._reactionsOf(m), this._threadOf(m), this._pinInfoOf(m)]);
+    return { reactions, thread, pinInfo };
+  }
+
+  private async _threadOf(m: ChatMessage): Promise<ChatThread | null> {
+    // Only group messages carry threads; asking for the others costs a round trip each.
+    if (m.chatType !== 'groupChat' || m.isChatThreadMessage) return null;
+    try {
+      return await this.service.getMessageChatThread(m.msgId);
+    } catch (error) {
+      log.debug(`chatThread error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private async _pinInfoOf(m: ChatMessage): Promise<MessagePinInfo | null> {
+    try {
+      return await this.service.getMessagePinInfo(m.msgId);
+    } catch (error) {
+      log.debug(`pinInfo error: ${errorText(error)}`);
+      return null;
+    }
   }
 
   /**
@@ -223,7 +266,6 @@ export class MessagesViewController extends ChangeNotifier {
   }
 
   private async _reactionsOf(m: ChatMessage): Promise<ChatMessageReaction[] | null> {
-    if (m.status !== 'success' || MessageHelper.isTimeMessageAlert(m)) return null;
     try {
       const list = await this.service.getReactionList(m.msgId);
       return list.length > 0 ? list : null;
@@ -465,6 +507,7 @@ export class MessagesViewController extends ChangeNotifier {
     const at = this._rowOfThread(event);
     const row = this.msgModelList[at];
     if (!row) return;
+    if (this._threadLookups.has(row.modelId)) this._threadLookups.set(row.modelId, true);
     this.replaceRow(at, row.clearThread());
     this.lastActionType = 'originalPosition';
     this.refresh();
@@ -474,6 +517,7 @@ export class MessagesViewController extends ChangeNotifier {
     const at = this._rowOfThread(event);
     const row = this.msgModelList[at];
     if (!row) return;
+    if (this._threadLookups.has(row.modelId)) this._threadLookups.set(row.modelId, true);
     this.replaceRow(at, row.copyWith({ thread: event.thread as ChatThread }));
     this.lastActionType = 'originalPosition';
     this.refresh();

@@ -1,4 +1,5 @@
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatThread } from '../../../../platform/chat_sdk';
+import { FileStore } from '../../../../platform/files';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { MessageHelper } from '../../tools/message_helper';
@@ -107,6 +108,21 @@ describe('a new thread', () => {
         ['nickname', 'vl_8'],
       ],
     ]);
+    c.dispose();
+  });
+});
+
+describe('voice replies', () => {
+  it('go with the size of the recording', async () => {
+    const w = await world();
+    const files = FileStore.inMemory();
+    await files.writeBytes('rec.aac', new Uint8Array(4321));
+    const c = new ThreadMessagesViewController(await parentFromBob(w, 'p'), { files: () => files });
+    expect(await c.sendVoiceMessage('rec.aac', 5, 'rec.aac')).toBe(true);
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.msgModelList.some((r) => r.message.body.type === 'voice')).toBe(true));
+    const voice = c.msgModelList.find((r) => r.message.body.type === 'voice')?.message.body;
+    expect(voice?.type === 'voice' && [voice.fileSize, voice.duration]).toEqual([4321, 5]);
     c.dispose();
   });
 });

@@ -239,7 +239,14 @@ export class ThreadMessagesViewController extends ChangeNotifier {
 
   async sendVoiceMessage(path: string, duration: number, displayName: string): Promise<boolean> {
     if (!(await this.createThreadIfNotExits())) return false;
-    void this.sendMessage(this._newMessage(ChatBody.voice({ localPath: path, duration, displayName })));
+    let fileSize = 0;
+    try {
+      fileSize = await this._files().open(path).length();
+    } catch (error) {
+      // Sent all the same: the upload then says what is wrong with the file.
+      log.warn(`voice file not readable: ${errorText(error)}`);
+    }
+    void this.sendMessage(this._newMessage(ChatBody.voice({ localPath: path, duration, displayName, fileSize })));
     return true;
   }
 

@@ -40,6 +40,11 @@ export class MessageModel {
     });
   }
 
+  /** The same row with the pin record the service answered. */
+  withPinInfo(pinInfo: MessagePinInfo | null): MessageModel {
+    return new MessageModel(this.message, { modelId: this.modelId, reactions: this.reactions, thread: this.thread, pinInfo });
+  }
+
   clearThread(): MessageModel {
     return new MessageModel(this.message, { modelId: this.modelId, reactions: this.reactions });
   }

@@ -3,6 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
 import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
+import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageModel } from '../models/message_model';
@@ -159,7 +160,7 @@ describe('MessagesView', () => {
   ])('voice button: %s', async (_, result, expected) => {
     await world();
     const controller = new MessagesViewController(TEAM);
-    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockImplementation(() => undefined);
+    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockResolvedValue(undefined);
     const f = fakeServices();
     const recordVoice = vi.fn(async () => result);
     render(
@@ -172,6 +173,15 @@ describe('MessagesView', () => {
     await waitFor(() => expect(recordVoice).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(send.mock.calls.map(([localPath, duration, displayName]) => ({ localPath, duration, displayName }))).toEqual(expected);
+  });
+
+  it('names the signed-in user from the host record when the profile cache has no name for them', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    expect(controller.userData.get('amy')).toBeUndefined();
+    await opened(TEAM, controller, { hostUserProfile: async () => ({ user_id: 1, nickname: '山野行者', avatar_url: '' }) });
+    await waitFor(() => expect(controller.userData.get('amy')?.showName).toBe('山野行者'));
+    expect(ParleyProvider.instance.getProfileById('amy')?.showName).toBe('山野行者');
   });
 
   it('shows held-back rows behind the floating button and lets them in on a tap', async () => {

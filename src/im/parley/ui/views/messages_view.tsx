@@ -17,6 +17,7 @@ import { useListenable } from '../../../../platform/state';
 import type { ChatObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../parley_provider/parley_provider';
+import { rememberOwnProfile } from '../../../parley_provider/own_profile';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { GroupMentionViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
@@ -115,6 +116,11 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   // Set-up and disposal, once for the screen's life.
   useEffect(() => {
     mounted.current = true;
+    void rememberOwnProfile(controller.service.currentUserId, services.hostUserProfile).then((own) => {
+      if (!own || !mounted.current) return;
+      controller.setUser(own.id, own);
+      controller.refresh();
+    });
     let typingTimer: ReturnType<typeof setTimeout> | null = null;
     const observer: ChatObserver = {
       observerKinds: ['chat'],

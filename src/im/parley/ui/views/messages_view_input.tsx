@@ -112,7 +112,7 @@ export function MessagesViewInput(p: MessagesViewInputProps): ReactNode {
     } finally {
       if (p.isMounted()) p.panels.switchTo(PANEL_NONE, PANEL_SWITCH_MS);
     }
-    if (result?.path) c.sender.sendVoiceMessage(result.path, result.duration ?? 0, result.fileName ?? '');
+    if (result?.path) void c.sender.sendVoiceMessage(result.path, result.duration ?? 0, result.fileName ?? '');
   };
   return (
     <ChatInputArea

@@ -5,7 +5,7 @@ import { NativeBridge } from '../../../../common/native_bridge';
 import { ToastUtil } from '../../../../common/toast_util';
 import type { XFile } from '../../../../platform/files';
 import { asPlainMap, JsonShapeError } from '../../../../platform/lang';
-import { callHost, conversationMethods, routeActionsMethods, teamProfileMethods } from '../../../../platform/host_methods';
+import { callHost, conversationMethods, identityMethods, routeActionsMethods, teamProfileMethods } from '../../../../platform/host_methods';
 import { AudioPlayer, MediaPicker } from '../../../../platform/media';
 import { ChatProfileModel } from '../../../../newTeam/chat_profile_model';
 import { TeamApiUrls } from '../../../../newTeam/constants/api_urls';
@@ -60,6 +60,8 @@ export interface MessagesViewServices {
   /** The voice record sheet over the screen's page: the recording to send, or none. */
   readonly recordVoice: (context: OverlayContext) => Promise<RecordResultData | undefined>;
   readonly sosSenderInfo: (args: SosSenderInfoArgs) => Promise<unknown>;
+  /** The host's record of the signed-in user: their nickname and avatar. */
+  readonly hostUserProfile: () => Promise<unknown>;
 }
 
 async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
@@ -97,5 +99,6 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     onSosTap: () => undefined,
     recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
     sosSenderInfo: (args) => callHost(conversationMethods.sosSenderInfo, args),
+    hostUserProfile: () => callHost(identityMethods.getCurrentUserProfile),
   };
 }

@@ -2,21 +2,21 @@
 // closes the panel; a cancelled or failed one keeps it open, and a failure is shown.
 
 import type { ReactNode } from 'react';
-import type { OverlayContext } from '../../../../common/modal_overlay';
+import { showDraggableSheet, sheetScrollAttributes } from '../../../../common/bottom_sheet_frames';
+import { useModalOverlay, type OverlayContext } from '../../../../common/modal_overlay';
 import type { XFile } from '../../../../platform/files';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PANEL_NONE, type KeyboardPanelController } from '../../../../platform/screen';
-import { ParleyProfile } from '../../../parley_provider/parley_profile';
-import { ParleyProvider } from '../../../parley_provider/parley_provider';
+import type { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
-import { ParleyAvatar } from '../../widgets/parley_avatar';
-import { showParleyBottomSheet } from '../../widgets/parley_bottom_sheet';
 import { showParleyDialog } from '../../widgets/parley_dialog';
+import type { ContactListViewController } from '../controllers/contact_list_view_controller';
 import type { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import type { ParleyEventAction } from '../widgets/message_bottom_menu/parley_event_action';
 import { PANEL_SWITCH_MS } from './chat_input_area';
+import { SelectContactView } from './contacts/select_contact_view';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
 import styles from './thread_input_actions.module.css';
 
@@ -62,41 +62,45 @@ export const selectFile = (d: ThreadInputDeps): Promise<boolean> =>
     async (f) => f.path !== '' && d.controller.sendFileMessage(f.path, await f.length(), f.name),
   );
 
-function ContactRow({ profile }: { profile: ParleyProfile }): ReactNode {
+/** Asks before a card goes into the thread; answers the profile when the user confirmed. */
+function confirmCard(d: ThreadInputDeps, profile: ParleyProfile): Promise<ParleyProfile | undefined> {
+  const t = parleyKitTextsZh;
+  return showParleyDialog<ParleyProfile>(d.page, {
+    title: t('messages_view_share_contact_alert_title'),
+    content: t('messages_view_share_contact_alert_sub_title'),
+    actions: [
+      { type: 'cancel', label: t('messages_view_share_contact_alert_cancel') },
+      { type: 'confirm', label: t('messages_view_share_contact_alert_confirm'), onTap: (closeDialog) => closeDialog(profile) },
+    ],
+  });
+}
+
+function CardPicker({ d, controller }: { d: ThreadInputDeps; controller?: ContactListViewController }): ReactNode {
+  const overlay = useModalOverlay();
+  const close = (picked?: ParleyProfile): void => overlay?.close(picked);
+  // A cancelled dialog leaves the picker open.
+  const ask = (profile: ParleyProfile): void =>
+    void confirmCard(d, profile).then((confirmed) => {
+      if (confirmed) close(confirmed);
+    });
   return (
-    <span className={styles.contact}>
-      <ParleyAvatar avatarUrl={profile.avatarUrl} size={32} />
-      <span className={styles.contactName}>{profile.contactShowName}</span>
-    </span>
+    <div className={styles.cardPicker} {...sheetScrollAttributes}>
+      <SelectContactView
+        appBarModel={{ title: parleyKitTextsZh('messages_view_select_contact_title'), showBackButton: true, centerTitle: false, onBackButtonPressed: () => close() }}
+        controller={controller}
+        onTap={(model) => ask(model.profile)}
+        // A contact found through the search is asked about like a tapped one.
+        close={(picked) => (picked ? ask(picked) : close())}
+      />
+    </div>
   );
 }
 
-/** Picks one of the user's contacts, confirms, and sends the card. */
+/** Picks one of the user's contacts in the contact picker, confirms, and sends the card. */
 export async function selectCard(d: ThreadInputDeps): Promise<void> {
-  const t = parleyKitTextsZh;
-  const ids = await d.services.contactIds();
-  const profiles = ids.map((id) => ParleyProvider.instance.getProfileById(id) ?? ParleyProfile.contact(id));
-  const chosen = await showParleyBottomSheet<ParleyProfile>(d.page, {
-    titleWidget: <span className={styles.sheetTitle}>{t('messages_view_select_contact_title')}</span>,
-    items: profiles.map((profile) => ({
-      type: 'normal' as const,
-      label: '',
-      icon: <ContactRow profile={profile} />,
-      onTap: (close) => {
-        void showParleyDialog<ParleyProfile>(d.page, {
-          title: t('messages_view_share_contact_alert_title'),
-          content: t('messages_view_share_contact_alert_sub_title'),
-          actions: [
-            { type: 'cancel', label: t('messages_view_share_contact_alert_cancel') },
-            { type: 'confirm', label: t('messages_view_share_contact_alert_confirm'), onTap: (closeDialog) => closeDialog(profile) },
-          ],
-        }).then((confirmed) => {
-          // A cancelled dialog leaves the picker open.
-          if (confirmed) close(confirmed);
-        });
-      },
-    })),
-  });
+  const controller = d.services.contactList?.();
+  const sheet = showDraggableSheet<ParleyProfile>(d.page, () => <CardPicker d={d} controller={controller} />, { heightShare: 0.95, testId: 'card-picker' });
+  const chosen = await sheet.result;
   if (chosen && !(await d.controller.sendCardMessage(chosen)) && d.isMounted()) d.services.toast(NOTHING_SENT_TOAST);
 }
 

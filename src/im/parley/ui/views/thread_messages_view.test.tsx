@@ -4,12 +4,28 @@ import { FileStore } from '../../../../platform/files';
 import { PageContext, type PageRouteHandle } from '../../../../platform/pagehost';
 import type { AudioPlayer } from '../../../../platform/media';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../chat_sdk_service/parley.testkit';
+import { ContactListViewController } from '../controllers/contact_list_view_controller';
 import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
+import { MessageHelper } from '../../tools/message_helper';
 import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
 import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
 import { PICK_FAILED_TOAST } from './thread_input_actions';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
+
+// The contact picker's list measures nothing in jsdom: give it a viewport so its rows render.
+vi.mock('../list/parley_list_view', async (original) => {
+  const real = await original<typeof import('../list/parley_list_view')>();
+  const { VirtuosoMockContext } = await import('react-virtuoso');
+  return {
+    ...real,
+    ParleyListView: (props: Parameters<typeof real.ParleyListView>[0]) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <real.ParleyListView {...props} />
+      </VirtuosoMockContext.Provider>
+    ),
+  };
+});
 
 async function world(): Promise<{ w: ParleyWorld; parent: MessageModel }> {
   const w = await parleyWorld();
@@ -156,6 +172,39 @@ describe('ThreadMessagesView', () => {
     await waitFor(() => expect(c.msgModelList.at(-1)?.message.body.type).toBe('file'));
     const body = c.msgModelList.at(-1)?.message.body;
     expect(body?.type === 'file' && [body.displayName, body.fileSize]).toEqual(['装备清单.txt', 4]);
+  });
+
+  it('sends a contact card picked in the contact picker once confirmed; a cancelled dialog keeps the picker', async () => {
+    const { w, parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const contactList = () => new ContactListViewController({ getAllContactIds: async () => ['carl', 'dora'], fetchAllContactIds: async () => [] });
+    open(c, { contactList });
+    const openPicker = async () => {
+      fireEvent.click(screen.getByTestId('more-button'));
+      fireEvent.click(await screen.findByRole('button', { name: '名片' }));
+      return within(await screen.findByTestId('card-picker'));
+    };
+    let picker = await openPicker();
+    expect(picker.getByTestId('select-contact-view')).toBeInTheDocument();
+    expect(picker.getByText('选择联系人')).toBeInTheDocument();
+    fireEvent.click(await picker.findByText('carl'));
+    const dialog = within(await screen.findByRole('dialog', { name: '分享名片' }));
+    expect(dialog.getByText('确定把这张名片发到话题里吗？')).toBeInTheDocument();
+    fireEvent.click(dialog.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '分享名片' })).toBeNull());
+    expect(screen.getByTestId('card-picker')).toBeInTheDocument();
+    // Back closes the picker and sends nothing.
+    fireEvent.click(picker.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByTestId('card-picker')).toBeNull());
+    expect(c.msgModelList).toHaveLength(0);
+
+    picker = await openPicker();
+    fireEvent.click(await picker.findByText('dora'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '分享名片' })).getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(screen.queryByTestId('card-picker')).toBeNull());
+    await w.cloud.whenIdle();
+    await waitFor(() => expect(c.msgModelList.map((r) => MessageHelper.cardUserId(r.message))).toContain('dora'));
+    expect(c.thread).not.toBeNull();
   });
 
   it('says so when a resend fails, and keeps the row to try again', async () => {

@@ -13,6 +13,7 @@ import { KeyboardPanelController, PANEL_KEYBOARD, PANEL_NONE } from '../../../..
 import { useListenable } from '../../../../platform/state';
 import type { ThreadObserver } from '../../../chat_sdk_service/parley_observers';
 import { ParleyProvider, type ParleyProviderObserver } from '../../../parley_provider/parley_provider';
+import { rememberOwnProfile } from '../../../parley_provider/own_profile';
 import { parleyKitTextsZh } from '../../../parley_universal/parley_kit_texts';
 import {
   ChangeInfoViewArguments,
@@ -119,6 +120,8 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     ParleyProvider.instance.addObserver(profiles);
     controller.service.addObserver(threads);
     void controller.fetchItemList();
+    // The provider's observer above hands the profile to the rows.
+    void rememberOwnProfile(controller.service.currentUserId, services.hostUserProfile);
     return () => {
       mounted.current = false;
       ParleyProvider.instance.removeObserver(profiles);

@@ -3,11 +3,13 @@
 
 import { ToastUtil } from '../../../../common/toast_util';
 import { copyText } from '../../../../platform/clipboard/clipboard';
+import { callHost, identityMethods } from '../../../../platform/host_methods';
 import type { XFile } from '../../../../platform/files';
 import { AudioPlayer, FilePicker, ImagePicker, MediaPicker, mediaKindOf } from '../../../../platform/media';
 import { Parley } from '../../../chat_sdk_service/parley';
 import { pushChatRoute } from '../../../parley_route/chat_route_slot';
 import type { ParleyViewArguments } from '../../parley_view_arguments';
+import type { ContactListViewController } from '../controllers/contact_list_view_controller';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { ThreadMenuEntry } from './thread_message_actions';
@@ -24,6 +26,10 @@ export interface ThreadMessagesViewServices {
   readonly pickFile: () => Promise<XFile | null>;
   readonly audioPlayer: () => AudioPlayer;
   readonly contactIds: () => Promise<string[]>;
+  /** The host's record of the signed-in user: their nickname and avatar. */
+  readonly hostUserProfile: () => Promise<unknown>;
+  /** The contact picker's list; the picker makes its own when none. */
+  readonly contactList?: () => ContactListViewController;
   readonly copyText: (text: string) => Promise<boolean>;
   /** The record sheet; undefined when nothing is to be sent. */
   readonly recordVoice: (context: OverlayContext) => Promise<RecordResultData | undefined>;
@@ -46,6 +52,7 @@ export function defaultThreadMessagesViewServices(): ThreadMessagesViewServices 
     pickFile: () => (files ??= new FilePicker()).pickFile(),
     audioPlayer: () => new AudioPlayer(),
     contactIds: () => Parley.instance.getAllContactIds(),
+    hostUserProfile: () => callHost(identityMethods.getCurrentUserProfile),
     copyText: (text) => copyText(text),
     recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
   };
