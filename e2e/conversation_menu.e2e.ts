@@ -2,9 +2,9 @@
 // long-presses a member's message, reacts to it from the menu, copies and reports it, then raises
 // an SOS that the member's phone sees pinned, taps its banner and ends it.
 import { mkdir } from 'node:fs/promises';
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -12,52 +12,39 @@ const env = setupDemo();
 const GROUP = 'hx_team_504';
 const MEMBER = 'vl_10007';
 
-async function centreOf(page: Page, frame: Frame, selector: string): Promise<{ x: number; y: number }> {
-  const box = await frame.locator(selector).last().boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  void page;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 describe('conversation long-press menu', () => {
   it('reacts to, copies and reports a member\u2019s message, and pins an SOS the member sees', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = Date.now().toString(36);
     await enableTouch(page);
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await page.selectOption('#chat-group', GROUP);
-    await page.selectOption('#chat-member', MEMBER);
-    await page.fill('#chat-text', `集合了吗 ${tag}`);
-    await page.click('#chat-send');
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `集合了吗 ${tag}`);
     const bubble = `[data-testid="bubble"]:has-text("集合了吗 ${tag}")`;
     await frame.waitForSelector(bubble, { timeout: 20_000 });
 
     // Long press opens the menu with the quick reactions; a thumbs-up reaches the member.
-    await touchLongPress(page, await centreOf(page, frame, bubble));
+    await touchLongPress(page, await centreOf(frame, bubble));
     await frame.waitForSelector('[data-testid="popup-menu"]');
     await mkdir('/tmp/shots', { recursive: true });
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/shots/conversation_menu.png' });
-    await touchTap(page, await centreOf(page, frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'));
+    await touchTap(page, await centreOf(frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
     await page.waitForSelector(`#chat-recent li:has-text("集合了吗 ${tag}") .chat-recent-tag:has-text("👍")`, { timeout: 20_000 });
 
     // Copy puts the text on the clipboard (the page's, or the host's "copyText").
-    await touchLongPress(page, await centreOf(page, frame, bubble));
+    await touchLongPress(page, await centreOf(frame, bubble));
     await frame.waitForSelector('[data-testid="popup-menu"]');
-    await touchTap(page, await centreOf(page, frame, '[data-testid="popup-menu-entry"]:has-text("复制")'));
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("复制")'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
     await page.waitForTimeout(300);
     expect(await frame.locator('text=复制失败').count()).toBe(0);
 
     // The chip under the bubble shows the reaction; report picks a reason on its own screen.
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
-    await touchLongPress(page, await centreOf(page, frame, bubble));
-    await touchTap(page, await centreOf(page, frame, '[data-testid="popup-menu-entry"]:has-text("举报")'));
+    await touchLongPress(page, await centreOf(frame, bubble));
+    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("举报")'));
     await frame.waitForSelector('[data-testid="report-message-view"]');
     await page.screenshot({ path: '/tmp/shots/report_message_view.png' });
     await frame.click('[role="radio"]:has-text("诈骗信息")');

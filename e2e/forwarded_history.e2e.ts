@@ -2,8 +2,8 @@
 // as one bundle, the user sees its summary bubble, opens the history screen and its picture.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -11,25 +11,13 @@ const env = setupDemo();
 const GROUP = 'hx_team_504';
 const MEMBER = 'vl_10007';
 
-async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
-  const box = await frame.locator(selector).last().boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 describe('forwarded chat history', () => {
   it('shows the bundle as a summary bubble and lists its messages on their own screen', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = Date.now().toString(36);
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await page.selectOption('#chat-group', GROUP);
-    await page.selectOption('#chat-member', MEMBER);
-    await page.fill('#chat-text', `集合 ${tag}`);
-    await page.click('#chat-send');
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `集合 ${tag}`);
     await page.click('#chat-image');
     await frame.locator('[data-testid="image-bubble"]').last().waitFor({ timeout: 20_000 });
     await page.click('#chat-forward');
@@ -94,14 +82,8 @@ describe('forwarded chat history', () => {
     const page = demo.page;
     const tag = Date.now().toString(36);
     await enableTouch(page);
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await page.selectOption('#chat-group', GROUP);
-    await page.selectOption('#chat-member', MEMBER);
-    await page.fill('#chat-text', `营地 ${tag}`);
-    await page.click('#chat-send');
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `营地 ${tag}`);
     await frame.locator(`[data-testid="bubble"]:has-text("营地 ${tag}")`).waitFor({ timeout: 20_000 });
     await page.click('#chat-forward');
     const bundle = `[data-testid="messages-view"] [data-testid="combine-bubble"]:has-text("营地 ${tag}")`;

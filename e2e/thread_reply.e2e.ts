@@ -2,9 +2,9 @@
 // member's message, starts a thread on it, replies there, and back in the conversation the thread
 // line under the message counts the reply, also once the conversation is opened again.
 import { mkdir } from 'node:fs/promises';
-import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -12,26 +12,14 @@ const env = setupDemo();
 const GROUP = 'hx_team_504';
 const MEMBER = 'vl_10007';
 
-async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
-  const box = await frame.locator(selector).last().boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 describe('threads', () => {
   it('starts a thread from a message, replies in it, and shows the reply count on the message', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = Date.now().toString(36);
     await enableTouch(page);
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await page.selectOption('#chat-group', GROUP);
-    await page.selectOption('#chat-member', MEMBER);
-    await page.fill('#chat-text', `谁带炉头 ${tag}`);
-    await page.click('#chat-send');
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `谁带炉头 ${tag}`);
     const bubble = `[data-testid="bubble"]:has-text("谁带炉头 ${tag}")`;
     await frame.waitForSelector(bubble, { timeout: 20_000 });
 

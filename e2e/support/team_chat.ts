@@ -1,0 +1,28 @@
+// A team conversation in the demo: opened as the signed-in user, with the chat panel playing a
+// member who says something the user then finds in the conversation.
+import type { Frame } from 'playwright-core';
+import type { DemoPage } from './demo_page';
+
+/** The middle of the last element `selector` finds, in top-page coordinates, as the touch helpers want it. */
+export async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
+  const box = await frame.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Loads the demo and opens the conversation of `groupId`; answers the module's frame once it shows. */
+export async function openTeamConversation(demo: DemoPage, groupId: string): Promise<Frame> {
+  await demo.open();
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute('pagehub://demoTeamConversation', { groupId });
+  await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+  return frame;
+}
+
+/** The chat panel sends `text` to `groupId` as the member `memberId`. */
+export async function memberSays(demo: DemoPage, groupId: string, memberId: string, text: string): Promise<void> {
+  await demo.page.selectOption('#chat-group', groupId);
+  await demo.page.selectOption('#chat-member', memberId);
+  await demo.page.fill('#chat-text', text);
+  await demo.page.click('#chat-send');
+}
