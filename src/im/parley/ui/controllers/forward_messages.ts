@@ -9,7 +9,6 @@ import { ParleyProfile } from '../../../parley_provider/parley_profile';
 import { ParleyProvider } from '../../../parley_provider/parley_provider';
 import { PreviewHelper } from '../../link_preview/parley_preview_obj';
 import { MessageHelper } from '../../tools/message_helper';
-import { MessageEvent, MessageParamKey } from '../../tools/message_kinds';
 import { showNameOf } from '../list/parley_list_item_models';
 
 const log = createLogger('Parley');
@@ -19,36 +18,11 @@ function senderName(m: ChatMessage, provider: ParleyProvider): string {
   return showNameOf(known ?? ParleyProfile.contact(m.from, { nickname: MessageHelper.nickname(m), avatarUrl: MessageHelper.avatarUrl(m) }));
 }
 
-function entryText(m: ChatMessage): string {
-  const body = m.body;
-  switch (body.type) {
-    case 'text':
-      return body.content;
-    case 'image':
-      return '[Image]';
-    case 'voice':
-      return `[Voice] ${body.duration}'`;
-    case 'location':
-      return '[Location]';
-    case 'video':
-      return '[Video]';
-    case 'file':
-      return '[File]';
-    case 'combine':
-      return '[Combine]';
-    case 'custom':
-      if (body.event === MessageEvent.card) return `[Card] ${body.params[MessageParamKey.cardNickname] ?? body.params[MessageParamKey.cardUid] ?? ''}`;
-      return '';
-    default:
-      return '';
-  }
-}
-
 /** One line per message, oldest first: the sender's name, ": " and what the message is. */
 export function forwardSummary(messages: readonly ChatMessage[], provider: ParleyProvider = ParleyProvider.instance): string {
   return [...messages]
     .sort((a, b) => a.serverTime - b.serverTime)
-    .map((m) => `${senderName(m, provider)}: ${entryText(m)}`)
+    .map((m) => `${senderName(m, provider)}: ${MessageHelper.showInfo(m)}`)
     .join('\n');
 }
 
