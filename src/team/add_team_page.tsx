@@ -2,14 +2,14 @@
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
 import { Popup } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../common/global_widget';
 import { GradientButton } from '../common/gradient_button';
 import { IMAGE_CROP_ROUTE } from '../common/image_picker_util';
 import { PlainButton } from '../common/plain_button';
 import { ProgressHUDView } from '../common/progress_hud';
 import { QiNiuSDK } from '../common/qiniu/qi_niu_sdk';
-import { FileStore, type XFile } from '../platform/files';
+import { FileStore, useFileObjectUrl, type XFile } from '../platform/files';
 import { hostFileAsXFile } from '../platform/host_files';
 import { olderTeamMethods } from '../platform/host_methods';
 import { asPlainMap, errorText } from '../platform/lang';
@@ -42,29 +42,6 @@ function readTeam(json: Record<string, unknown> | undefined): TeamInfo | null {
   }
 }
 
-/** A picture file as a URL the page can show; released with the page. */
-function usePhotoUrl(photo: XFile | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) return undefined;
-    let made: string | null = null;
-    let live = true;
-    photo.readAsBytes().then(
-      (bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: photo.mimeType ?? 'image/png' }));
-        setUrl(made);
-      },
-      (e: unknown) => log.warn(`photo unreadable: ${errorText(e)}`),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo]);
-  return photo ? url : null;
-}
-
 export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUploader }: AddTeamPageProps): ReactNode {
   const [ports] = useState(() => given ?? defaultOlderTeamPorts());
   const [uploader] = useState<PhotoUploader>(() => givenUploader ?? new QiNiuSDK());
@@ -75,7 +52,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   const [photo, setPhoto] = useState<XFile | null>(null);
   const [sheet, setSheet] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = useFileObjectUrl(photo);
   const create = team === null;
 
   const pick = async (source: 'camera' | 'gallery') => {

@@ -10,7 +10,7 @@ import { ImagePickerUtil } from '../../common/image_picker_util';
 import { PlainButton, classNames } from '../../common/plain_button';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { ToastUtil } from '../../common/toast_util';
-import type { XFile } from '../../platform/files';
+import { useFileObjectUrl, type XFile } from '../../platform/files';
 import { callHost, conversationMethods, locationMethods } from '../../platform/host_methods';
 import { errorText, isPlainMap, textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
@@ -57,28 +57,6 @@ export function trackIdOf(answer: Record<string, unknown>): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-function usePhotoUrl(photo: XFile | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) return undefined;
-    let made: string | null = null;
-    let live = true;
-    photo.readAsBytes().then(
-      (bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: photo.mimeType ?? 'image/png' }));
-        setUrl(made);
-      },
-      (e: unknown) => log.warn(`photo unreadable: ${errorText(e)}`),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo]);
-  return photo ? url : null;
-}
-
 export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: CreateTeamPageProps): ReactNode {
   const page = useContext(PageContext);
   const [bloc] = useState(() => (makeBloc ? makeBloc() : new CreateTeamBloc()));
@@ -97,7 +75,7 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
   const [submitting, setSubmitting] = useState(false);
   const position = useRef<{ lat: number | null; lon: number | null }>({ lat: null, lon: null });
   const composing = useRef(false);
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = useFileObjectUrl(photo);
 
   useEffect(() => {
     let live = true;
