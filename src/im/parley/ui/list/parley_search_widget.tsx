@@ -8,6 +8,7 @@ import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import type { NeedSearch } from './parley_list_item_models';
 import { ParleyFakeSearchBar } from './parley_list_view';
 import styles from './parley_search_widget.module.css';
+import { ParleySearchClearButton } from './parley_search_clear_button';
 
 /** Sent up to the screen: true when the collapsed bar was opened, false when the search was cancelled. */
 export interface SearchNotification {
@@ -63,14 +64,7 @@ export function ParleySearchWidget<T extends NeedSearch>({ items, placeholder, b
               data-testid="search-field"
               enterKeyHint="search"
             />
-            {keyword !== '' ? (
-              <button type="button" className={styles.clear} aria-label="清除" onClick={() => setKeyword('')}>
-                <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
-                  <circle cx="12" cy="12" r="10" fill="currentColor" />
-                  <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="var(--vl-chat-neutral-98)" strokeWidth={1.8} strokeLinecap="round" />
-                </svg>
-              </button>
-            ) : null}
+            {keyword !== '' ? <ParleySearchClearButton onClear={() => setKeyword('')} /> : null}
           </div>
           <button
             type="button"

@@ -16,6 +16,7 @@ import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { showNameOf } from '../../list/parley_list_item_models';
 import styles from './search_history_view.module.css';
+import { ParleySearchClearButton } from '../../list/parley_search_clear_button';
 
 const log = createLogger('Parley');
 const t = parleyKitTextsZh;
@@ -69,14 +70,7 @@ export function SearchHistoryView({ args, actions = Parley.instance }: { args: S
         <div className={styles.box} style={{ borderRadius: CornerRadiusHelper.searchBarRadius }}>
           {ParleyImageLoader.search()}
           <input ref={field} className={styles.field} value={text} placeholder={t('search_history')} onChange={(e) => setText(e.target.value)} data-testid="history-field" enterKeyHint="search" />
-          {text !== '' ? (
-            <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
-              <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
-                <circle cx="12" cy="12" r="10" fill="currentColor" />
-                <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="var(--vl-chat-neutral-98)" strokeWidth={1.8} strokeLinecap="round" />
-              </svg>
-            </button>
-          ) : null}
+          {text !== '' ? <ParleySearchClearButton onClear={() => setText('')} /> : null}
         </div>
         <button type="button" className={styles.cancel} onClick={() => page.pop()}>
           {t('search_widget_cancel')}
