@@ -44,6 +44,17 @@ export function logName(m: ChatMessage): string {
   return `${messageIdOf(m)} (${kind})`;
 }
 
+/** A message's reactions for its row; none when it has none or they could not be read (logged). */
+export async function reactionsOf(service: Pick<ChatSDKService, 'getReactionList'>, m: ChatMessage): Promise<ChatMessageReaction[] | null> {
+  try {
+    const list = await service.getReactionList(m.msgId);
+    return list.length > 0 ? list : null;
+  } catch (error) {
+    log.debug(`reactions of ${logName(m)} not read: ${errorText(error)}`);
+    return null;
+  }
+}
+
 /** What the service answered for one row of a page. */
 interface RowLookup {
   reactions: ChatMessageReaction[] | null;
@@ -265,14 +276,8 @@ export class MessagesViewController extends ChangeNotifier {
     m.status = 'fail';
   }
 
-  private async _reactionsOf(m: ChatMessage): Promise<ChatMessageReaction[] | null> {
-    try {
-      const list = await this.service.getReactionList(m.msgId);
-      return list.length > 0 ? list : null;
-    } catch (error) {
-      log.debug(`reactions of ${logName(m)} not read: ${errorText(error)}`);
-      return null;
-    }
+  private _reactionsOf(m: ChatMessage): Promise<ChatMessageReaction[] | null> {
+    return reactionsOf(this.service, m);
   }
 
   private _rememberSenderFromHistory(m: ChatMessage): void {

@@ -3,7 +3,7 @@
 // time; a thread that does not exist yet is created by the first send. Logs name messages by id
 // and kind only.
 
-import { ChatBody, ChatErrorCode, createSendMessage, isChatError, type ChatError, type ChatMessage, type ChatMessageReaction, type ChatMessageReactionChange, type ChatThread } from '../../../../platform/chat_sdk';
+import { ChatBody, ChatErrorCode, createSendMessage, isChatError, type ChatError, type ChatMessage, type ChatMessageReactionChange, type ChatThread } from '../../../../platform/chat_sdk';
 import { baseName, FileStore } from '../../../../platform/files';
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText } from '../../../../platform/lang';
@@ -19,7 +19,7 @@ import { MessageEvent, MessageParamKey } from '../../tools/message_kinds';
 import { ParleyTools } from '../../tools/parley_tools';
 import { QuoteHelper } from '../../tools/quote_model';
 import { isMessage, messageIdOf, MessageModel } from '../models/message_model';
-import { logName } from './messages_view_controller';
+import { logName, reactionsOf } from './messages_view_controller';
 
 const log = createLogger('Parley');
 
@@ -128,7 +128,7 @@ export class ThreadMessagesViewController extends ChangeNotifier {
       const known = new Set(this.msgModelList.map((r) => messageIdOf(r.message)));
       for (const m of page.data) {
         if (known.has(messageIdOf(m))) continue;
-        const reactions = await this._reactionsOf(m);
+        const reactions = await reactionsOf(this.service, m);
         this.msgModelList = [...this.msgModelList, new MessageModel(m, { reactions })];
         this._rememberSender(m);
       }
@@ -137,16 +137,6 @@ export class ThreadMessagesViewController extends ChangeNotifier {
       log.warn(`fetch history messages error: ${errorText(error)}`);
     } finally {
       this.loading = false;
-    }
-  }
-
-  private async _reactionsOf(m: ChatMessage): Promise<ChatMessageReaction[] | null> {
-    try {
-      const list = await this.service.getReactionList(m.msgId);
-      return list.length > 0 ? list : null;
-    } catch (error) {
-      log.debug(`reactions of ${logName(m)} not read: ${errorText(error)}`);
-      return null;
     }
   }
 
@@ -471,7 +461,7 @@ export class ThreadMessagesViewController extends ChangeNotifier {
       try {
         const message = await this.service.loadMessage(change.messageId);
         if (!message) continue;
-        const reactions = await this._reactionsOf(message);
+        const reactions = await reactionsOf(this.service, message);
         const at = this.indexOfMessage(change.messageId);
         const row = this.msgModelList[at];
         if (!row) continue;
