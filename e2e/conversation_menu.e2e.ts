@@ -33,6 +33,9 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
     await page.waitForSelector(`#chat-recent li:has-text("集合了吗 ${tag}") .chat-recent-tag:has-text("👍")`, { timeout: 20_000 });
 
+    // The chip under the bubble shows the reaction; the row has its final height before the next press.
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
+
     // Copy puts the text on the clipboard (the page's, or the host's "copyText").
     await touchLongPress(page, await centreOf(frame, bubble));
     await frame.waitForSelector('[data-testid="popup-menu"]');
@@ -41,8 +44,7 @@ describe('conversation long-press menu', () => {
     await page.waitForTimeout(300);
     expect(await frame.locator('text=复制失败').count()).toBe(0);
 
-    // The chip under the bubble shows the reaction; report picks a reason on its own screen.
-    await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
+    // Report picks a reason on its own screen.
     await touchLongPress(page, await centreOf(frame, bubble));
     await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("举报")'));
     await frame.waitForSelector('[data-testid="report-message-view"]');
