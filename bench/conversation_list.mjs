@@ -1,6 +1,7 @@
 // The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
-// time from opening the conversation to its first rows painted, then the rows kept in the page
-// after paging back through the history. Prints numbers; asserts nothing.
+// time from opening the conversation to its first rows in sight and to the scrolling list taking
+// over, then the rows kept in the page after paging back through the history. Prints numbers;
+// asserts nothing.
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
 import { chromiumOrExit, ensureFreshDist } from './support/page_bench.mjs';
@@ -25,7 +26,8 @@ try {
   await page.fill('#route-args', JSON.stringify({ count: COUNT }));
   await page.click('#route-open');
   await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
-  const firstRows = await frame.evaluate(() => window.vlConversationFirstRowsMs);
+  await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
+  const { firstRows, listShown } = await frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
   let maxRows = 0;
   for (let i = 0; i < PAGES_BACK; i++) {
     await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
@@ -34,7 +36,8 @@ try {
   }
   const loaded = await frame.evaluate(() => window.vlConversation?.msgModelList.length ?? 0);
   console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×:`);
-  console.log(`  open → first rows painted     ${Math.round(firstRows)} ms (goal ≤ 100 ms)`);
+  console.log(`  open → first rows in sight    ${Math.round(firstRows)} ms (goal ≤ 100 ms)`);
+  console.log(`  open → scrolling list shown   ${Math.round(listShown)} ms`);
   console.log(`  rows in the page, at most     ${maxRows} (goal ≤ 300) with ${loaded} rows loaded after ${PAGES_BACK} scrolls back`);
 } finally {
   await browser.close();

@@ -47,6 +47,21 @@ describe('CloudChatService: the caller’s other devices', () => {
   });
 });
 
+describe('CloudChatService: seeded history', () => {
+  it('serves a seeded message to members’ lookups and history without telling a device', async () => {
+    const { cloud, amy, bob, log } = await setup();
+    const old = groupText('long ago', { from: 'bob', now: 1_000 });
+    old.msgId = 'seeded-1';
+    cloud.chat.seedHistory(old);
+    await cloud.whenIdle();
+
+    expect(await amy.getReactionList('seeded-1')).toEqual([]);
+    expect((await amy.fetchHistoryMessages(GROUP, 'groupChat', '', 10)).data.map((m) => [m.msgId, m.serverTime])).toEqual([['seeded-1', 1_000]]);
+    expect([log.amy, log.bob]).toEqual([[], []]);
+    await expect(bob.getReactionList('not-seeded')).rejects.toMatchObject({ code: ChatErrorCode.messageNotFound });
+  });
+});
+
 describe('CloudChatService: catch-up of a device that was away', () => {
   it('replays recalls, edits, reactions and pins of messages it had, in order among the new messages', async () => {
     const { cloud, amy, amyTablet, bob, log } = await setup();

@@ -279,6 +279,16 @@ export class CloudChatService {
   }
 
   /**
+   * Puts a message in the service's history under its own id and time, pushed to nobody: the
+   * devices connected now count it as heard (they hold their copy), others catch it up.
+   */
+  seedHistory(message: ChatMessage): void {
+    const m = cloneMessage(message);
+    m.pinInfo = null;
+    this._messages.set(m.msgId, { seq: this._nextSeq(), message: m, fromDevice: '', recalled: false });
+  }
+
+  /**
    * What a device missed while it was away, as the pushes it would have heard, in the order
    * things happened: new messages as they stand now (current content and pin; recalled ones
    * left out), and the recalls, edits, reactions and pins of messages it already had.

@@ -13,7 +13,7 @@ import { LocalChatClient, LocalChatCloud } from '../chat';
 import styles from './conversation_showcase_page.module.css';
 
 /** For the bench: when the conversation opened, and how long its first rows took to paint. */
-type ShowcaseWindow = Window & { vlConversationOpenAt?: number; vlConversationFirstRowsMs?: number; vlConversation?: MessagesViewController };
+type ShowcaseWindow = Window & { vlConversationOpenAt?: number; vlConversationFirstRowsMs?: number; vlConversationListMs?: number; vlConversation?: MessagesViewController };
 
 const APP_KEY = 'velmora-demo#showcase';
 const GROUP = 'hx_team_showcase';
@@ -62,17 +62,29 @@ async function seed(count: number): Promise<ChatSDKService> {
     const m = seedMessage(i, start);
     if (previous && i % 7 === 5) QuoteHelper.addQuote(m, previous);
     if (i === count - 1 - ((count - 1) % 3)) m.status = 'fail';
+    // The service holds the history too (not the failed send), so the rows' lookups find it.
+    else cloud.chat.seedHistory(m);
     await client.insertMessage(m);
     previous = m;
   }
   return new ChatSDKService(client);
 }
 
-/** Notes, for the bench, when the first row is on the page. */
+/** Whether a row matching `selector` is in sight. */
+function inSight(selector: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>(selector)].some((r) => r.checkVisibility({ visibilityProperty: true }));
+}
+
+/**
+ * Notes, for the bench, when the first rows are in sight (the first screen's or the list's) and
+ * when the virtualised list has taken over. A frame callback runs just before that frame's paint.
+ */
 function notePainted(): void {
   const w = window as ShowcaseWindow;
-  if (!document.querySelector('[data-testid="list-row"]')) return void requestAnimationFrame(notePainted);
-  if (w.vlConversationOpenAt !== undefined) w.vlConversationFirstRowsMs = performance.now() - w.vlConversationOpenAt;
+  const since = performance.now() - (w.vlConversationOpenAt ?? 0);
+  if (w.vlConversationFirstRowsMs === undefined && inSight('[data-testid="first-screen-row"], [data-testid="list-row"]')) w.vlConversationFirstRowsMs = since;
+  if (inSight('[data-testid="list-row"]')) w.vlConversationListMs = since;
+  else requestAnimationFrame(notePainted);
 }
 
 export default function ConversationShowcasePage({ count }: { count: number }): ReactElement {

@@ -48,3 +48,15 @@ export class ManualFrames implements FrameScheduler {
     return this._pending.size;
   }
 }
+
+/**
+ * Resolves once the browser has painted the next frame: work queued behind it (lookups, a list
+ * that sets itself up) no longer holds back what was just drawn. Without frames, on the next task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (): void => void setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}

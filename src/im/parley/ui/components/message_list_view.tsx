@@ -2,7 +2,7 @@
 // controller keeps rows newest first; the list holds them oldest first and counts older history
 // pages into `firstItemIndex`, so rows keep their place (and their elements) when either end grows.
 
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useListenable } from '../../../../platform/state';
 import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
@@ -21,6 +21,10 @@ import styles from './message_list_view.module.css';
 
 const BASE_INDEX = 1_000_000_000;
 const HIGHLIGHT_MS = 500;
+/** The virtualised list takes over from the first screen at the latest after this long. */
+const HAND_OVER_MS = 2000;
+/** A short row, for guessing how many rows fill the first screen. */
+const SHORT_ROW_PX = 64;
 
 /** The kinds drawn as alert lines rather than message rows. */
 export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
@@ -73,6 +77,133 @@ function olderAdded(rows: readonly MessageModel[], previousOldest: string | null
   return at < 0 ? 0 : rows.length - 1 - at;
 }
 
+interface FirstScreenProps {
+  rows: readonly MessageModel[];
+  render: (row: MessageModel) => ReactNode;
+  held: MutableRefObject<boolean>;
+  /** The drawn height of each row shown, by model id; `onResize` when one changed. */
+  heights: Map<string, number>;
+  onResize: () => void;
+}
+
+/**
+ * The newest rows drawn plainly at the bottom while the virtualised list sets itself up out of
+ * sight: it needs a few frames to measure and scroll to its end, and a conversation opened
+ * blank for that long. Grows before the paint until the rows fill the screen; the list holds
+ * spaces of the rows' heights meanwhile, so nothing is drawn twice and the hand-over is still.
+ */
+function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(() => Math.ceil(window.innerHeight / SHORT_ROW_PX));
+  useLayoutEffect(() => {
+    const height = box.current?.clientHeight ?? 0;
+    if (count < rows.length && (column.current?.offsetHeight ?? 0) < height) setCount((c) => c * 2);
+  }, [count, rows.length]);
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const el of column.current?.children ?? []) {
+      const id = (el as HTMLElement).dataset.modelId;
+      const h = (el as HTMLElement).offsetHeight;
+      if (id === undefined || heights.get(id) === h) continue;
+      heights.set(id, h);
+      changed = true;
+    }
+    if (changed) onResize();
+  });
+  return (
+    <div
+      ref={box}
+      className={styles.firstScreen}
+      data-testid="message-first-screen"
+      // A press that began on these rows keeps them until it ends (wherever), or its long press is lost.
+      onPointerDown={() => {
+        held.current = true;
+        const release = (): void => {
+          held.current = false;
+          window.removeEventListener('pointerup', release, true);
+          window.removeEventListener('pointercancel', release, true);
+        };
+        window.addEventListener('pointerup', release, true);
+        window.addEventListener('pointercancel', release, true);
+      }}
+    >
+      <div ref={column}>
+        {rows.slice(Math.max(0, rows.length - count)).map((row) => (
+          <div key={row.modelId} className={styles.item} data-testid="first-screen-row" data-model-id={row.modelId}>
+            {render(row)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Whether the virtualised list has drawn its rows in place (it keeps them hidden until then). */
+function listDrawn(scroller: HTMLElement | null): boolean {
+  const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+  return !!list && list.style.visibility !== 'hidden';
+}
+
+/**
+ * When to mount the virtualised list and when it has taken over: mounted after the first screen
+ * of rows has painted (or at once when the first page brought none), shown once it has drawn.
+ */
+interface HandOver {
+  mounted: boolean;
+  shown: boolean;
+  /** A press on the first screen is under way. */
+  held: MutableRefObject<boolean>;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+  whenShown: () => Promise<void>;
+}
+
+function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
+  const [mounted, setMounted] = useState(false);
+  const held = useRef(false);
+  const [shown, setShown] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const waiters = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (mounted) return;
+    if (!hasRows) {
+      if (firstPageLoaded) setMounted(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [mounted, hasRows, firstPageLoaded]);
+  useEffect(() => {
+    if (!mounted || shown) return;
+    let frame = 0;
+    const started = performance.now();
+    const check = (): void => {
+      const ready = !hasRows || listDrawn(scroller.current) || performance.now() - started > HAND_OVER_MS;
+      if (ready && !held.current) setShown(true);
+      else frame = requestAnimationFrame(check);
+    };
+    check();
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, shown, hasRows]);
+  useEffect(() => {
+    if (!shown) return;
+    for (const w of waiters.current.splice(0)) w();
+  }, [shown]);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const whenShown = useCallback(() => (shownRef.current ? Promise.resolve() : new Promise<void>((r) => waiters.current.push(r))), []);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  return { mounted, shown, held, scrollerRef, whenShown };
+}
+
 export function MessageListView(props: MessageListViewProps): ReactElement {
   const { controller } = props;
   useListenable(controller);
@@ -86,6 +217,11 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   firstIndex.current -= olderAdded(rows, oldest.current);
   oldest.current = rows.at(-1)?.modelId ?? null;
   const data = useMemo(() => [...rows].reverse(), [rows]);
+  const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
+  const { whenShown } = handOver;
+  const firstHeights = useRef(new Map<string, number>()).current;
+  const [, setResized] = useState(0);
+  const onFirstResize = useCallback(() => setResized((n) => n + 1), []);
 
   useEffect(() => {
     const observer: ParleyProviderObserver = {
@@ -108,6 +244,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   const jumpToMessage = useCallback(
     async (msgId: string) => {
+      await whenShown();
       const i = controller.msgModelList.findIndex((r) => isMessage(r.message, msgId));
       const row = controller.msgModelList[i];
       if (!row) return;
@@ -118,7 +255,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       setHighlighted(row.modelId);
       setTimeout(() => setHighlighted((h) => (h === row.modelId ? null : h)), HIGHLIGHT_MS);
     },
-    [controller],
+    [controller, whenShown],
   );
   useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
 
@@ -169,33 +306,43 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   return (
     <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
-      <Virtuoso<MessageModel>
-        ref={virtuoso}
-        className={styles.list}
-        data-testid="message-list"
-        data={data}
-        firstItemIndex={firstIndex.current}
-        initialTopMostItemIndex={Math.max(0, data.length - 1)}
-        alignToBottom
-        followOutput={() => (controller.atBottom ? 'auto' : false)}
-        atBottomThreshold={20}
-        atBottomStateChange={(bottom) => {
-          // An empty list is at its newest end whatever the scroller reports.
-          controller.atBottom = bottom || controller.msgModelList.length === 0;
-          if (bottom) controller.addAllCacheToList();
-        }}
-        startReached={() => void controller.fetchItemList()}
-        // A guessed row height lets the first screen of rows come in one pass instead of after
-        // measuring one row; a narrow margin keeps that first pass to the rows in sight.
-        increaseViewportBy={{ top: 300, bottom: 300 }}
-        defaultItemHeight={72}
-        computeItemKey={(_, row) => row.modelId}
-        itemContent={(_, row) => (
-          <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
-            {renderRow(row)}
-          </div>
+      <div className={styles.frame}>
+        {handOver.mounted && (
+          <Virtuoso<MessageModel>
+            ref={virtuoso}
+            scrollerRef={handOver.scrollerRef}
+            className={styles.list}
+            data-testid="message-list"
+            data={data}
+            firstItemIndex={firstIndex.current}
+            initialTopMostItemIndex={Math.max(0, data.length - 1)}
+            alignToBottom
+            followOutput={() => (controller.atBottom ? 'auto' : false)}
+            atBottomThreshold={20}
+            atBottomStateChange={(bottom) => {
+              // An empty list is at its newest end whatever the scroller reports.
+              controller.atBottom = bottom || controller.msgModelList.length === 0;
+              if (bottom) controller.addAllCacheToList();
+            }}
+            startReached={() => void controller.fetchItemList()}
+            // A guessed row height lets the first screen of rows come in one pass instead of after
+            // measuring one row; a narrow margin keeps that first pass to the rows in sight.
+            increaseViewportBy={{ top: 300, bottom: 300 }}
+            defaultItemHeight={72}
+            computeItemKey={(_, row) => row.modelId}
+            itemContent={(_, row) => {
+              const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
+              if (space !== undefined) return <div style={{ height: space }} />;
+              return (
+                <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
+                  {renderRow(row)}
+                </div>
+              );
+            }}
+          />
         )}
-      />
+        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} onResize={onFirstResize} />}
+      </div>
     </ShareUserData>
   );
 }

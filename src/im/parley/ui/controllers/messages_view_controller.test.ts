@@ -94,6 +94,24 @@ describe('conversation history', () => {
     expect(c.msgModelList.map((r) => r.modelId)).toEqual(ids);
     c.dispose();
   });
+  it('starts a page’s lookups only once the rows could be drawn, and not at all once closed', async () => {
+    const { w } = await world();
+    await bobSends(w, ['one']);
+    const lookups = vi.spyOn(w.parley, 'getReactionList');
+    for (const close of [false, true]) {
+      lookups.mockClear();
+      let drawn: () => void = () => undefined;
+      const c = new MessagesViewController(ParleyProfile.group(GROUP), { pinGuard: noGuard, beforeLookups: () => new Promise((r) => (drawn = r)) });
+      const loading = c.fetchItemList();
+      await vi.waitFor(() => expect(rows(c)).toEqual(['one']));
+      expect(lookups).not.toHaveBeenCalled();
+      if (close) c.dispose();
+      drawn();
+      await loading;
+      expect(lookups).toHaveBeenCalledTimes(close ? 0 : 1);
+      if (!close) c.dispose();
+    }
+  });
 });
 
 describe('threads and pins of a page', () => {

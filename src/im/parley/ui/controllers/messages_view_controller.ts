@@ -7,6 +7,7 @@ import type { ChatError, ChatMessage, ChatMessageReaction, ChatMessageReactionCh
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText, isPlainMap } from '../../../../platform/lang';
 import { ChangeNotifier, ValueNotifier } from '../../../../platform/state';
+import { afterNextPaint } from '../../../../platform/animation';
 import { Parley } from '../../../chat_sdk_service/parley';
 import type { ChatSDKService } from '../../../chat_sdk_service/chat_sdk_service';
 import type { ChatThreadEvent } from '../../../chat_sdk_service/parley_observers';
@@ -36,6 +37,8 @@ export interface MessagesViewControllerOptions extends SenderDeps {
   service?: ChatSDKService;
   pinGuard?: PinGuard;
   now?: () => number;
+  /** Waited for before a page's lookups start; by default the next painted frame. */
+  beforeLookups?: () => Promise<void>;
 }
 
 /** A message as logs may show it. */
@@ -87,6 +90,8 @@ export class MessagesViewController extends ChangeNotifier {
   loading = false;
   /** The last history load failed; the next `fetchItemList` tries again. */
   loadFailed = false;
+  /** The first history load has ended, with rows or without. */
+  firstPageLoaded = false;
   isMultiSelectMode = false;
   selectedMessages: ChatMessage[] = [];
   readonly pinnedMessages = new ValueNotifier<ChatMessage[]>([]);
@@ -95,6 +100,7 @@ export class MessagesViewController extends ChangeNotifier {
   readonly sendingFutures = new Map<string, Promise<void>>();
   readonly service: ChatSDKService;
   readonly now: () => number;
+  private readonly _beforeLookups: () => Promise<void>;
   readonly sender: ConversationSender;
   readonly operations: ConversationOperations;
   /** Rows whose page lookups run, by model id: true once a thread event reached the row. */
@@ -108,6 +114,7 @@ export class MessagesViewController extends ChangeNotifier {
     this.searchedMsg = o.searchedMsg ?? null;
     this.service = o.service ?? Parley.instance;
     this.now = o.now ?? Date.now;
+    this._beforeLookups = o.beforeLookups ?? afterNextPaint;
     this.conversationType = profile.type === 'group' ? 'groupChat' : 'chat';
     this.userData.set(profile.id, profile);
     const me = this.service.currentUserId;
@@ -190,10 +197,12 @@ export class MessagesViewController extends ChangeNotifier {
       });
       this.msgModelList = [...this.msgModelList, ...[...rows].reverse()];
       this.loadFailed = false;
+      this.firstPageLoaded = true;
       this.refresh();
       loaded = rows;
     } catch (error) {
       this.loadFailed = true;
+      this.firstPageLoaded = true;
       log.warn(`history load failed: ${errorText(error)}`);
       this.refresh();
     } finally {
@@ -208,8 +217,12 @@ export class MessagesViewController extends ChangeNotifier {
    */
   private async _fillIn(rows: readonly MessageModel[]): Promise<void> {
     if (rows.length === 0) return;
-    // The lookups run side by side: one at a time, a page waited for every round trip.
+    // Thread events count from here, so one that comes while the lookups wait still wins.
     for (const row of rows) this._threadLookups.set(row.modelId, false);
+    // Ninety lookups answered before the rows were drawn kept the page from the screen.
+    await this._beforeLookups();
+    if (this.isDisposed) return;
+    // The lookups run side by side: one at a time, a page waited for every round trip.
     const found = await Promise.all(rows.map((r) => this._lookUp(r.message)));
     const touched = new Set(rows.filter((r) => this._threadLookups.get(r.modelId) === true).map((r) => r.modelId));
     for (const row of rows) this._threadLookups.delete(row.modelId);

@@ -100,6 +100,8 @@ describe('MessagesView', () => {
     const copied: string[] = [];
     let answer = true;
     const { calls } = await opened(TEAM, undefined, { onItemLongPress: undefined, copyText: async (t) => (copied.push(t), answer) });
+    // Pressed in the scrolling list: a row of the first screen could be gone before the press.
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
     const [row] = await screen.findAllByTestId('message-row');
     for (const next of [true, false]) {
       answer = next;

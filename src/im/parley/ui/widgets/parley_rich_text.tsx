@@ -14,10 +14,30 @@ function graphemes(text: string): string[] {
   return segmenter ? [...segmenter.segment(text)].map((s) => s.segment) : [...text];
 }
 
+interface EmojiSets {
+  known: ReadonlySet<string>;
+  /** The code points an emoji can start with. */
+  starts: ReadonlySet<string>;
+}
+
+const sets = new WeakMap<readonly string[], EmojiSets>();
+
+function setsOf(list: readonly string[]): EmojiSets {
+  let found = sets.get(list);
+  if (!found) {
+    found = { known: new Set(list), starts: new Set(list.map((e) => String.fromCodePoint(e.codePointAt(0) ?? 0))) };
+    sets.set(list, found);
+  }
+  return found;
+}
+
+let urlPattern: RegExp | null = null;
+
 function linkSpans(run: string, out: RichSpan[]): void {
-  const pattern = new RegExp(ParleySettings.defaultUrlRegExp.source, 'gi');
+  const source = ParleySettings.defaultUrlRegExp.source;
+  if (urlPattern?.source !== source) urlPattern = new RegExp(source, 'gi');
   let last = 0;
-  for (const match of run.matchAll(pattern)) {
+  for (const match of run.matchAll(urlPattern)) {
     const at = match.index;
     if (at > last) out.push({ kind: 'text', text: run.slice(last, at) });
     out.push({ kind: 'link', text: match[0] });
@@ -28,7 +48,7 @@ function linkSpans(run: string, out: RichSpan[]): void {
 
 /** The spans of a text; `links` false keeps runs plain (the emoji-only element). */
 export function richTextSpans(text: string, links: boolean, emoji: readonly string[] = ParleyEmojiData.emojiList): RichSpan[] {
-  const known = new Set(emoji);
+  const { known, starts } = setsOf(emoji);
   const out: RichSpan[] = [];
   let run = '';
   const flush = () => {
@@ -37,7 +57,9 @@ export function richTextSpans(text: string, links: boolean, emoji: readonly stri
     else out.push({ kind: 'text', text: run });
     run = '';
   };
-  for (const g of graphemes(text)) {
+  // Splitting into graphemes is the slow part of a row; text with no emoji code point skips it.
+  const pieces = [...text].some((c) => starts.has(c)) ? graphemes(text) : [text];
+  for (const g of pieces) {
     if (known.has(g)) {
       flush();
       out.push({ kind: 'emoji', text: g });
