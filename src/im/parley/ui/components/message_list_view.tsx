@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { afterNextPaint } from '../../../../platform/animation';
 import { useListenable } from '../../../../platform/state';
 import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { ParleyProvider, type ParleyProviderObserver } from '../../../parley_provider/parley_provider';
@@ -145,10 +146,6 @@ function listDrawn(scroller: HTMLElement | null): boolean {
   return !!list && list.style.visibility !== 'hidden';
 }
 
-/**
- * When to mount the virtualised list and when it has taken over: mounted after the first screen
- * of rows has painted (or at once when the first page brought none), shown once it has drawn.
- */
 interface HandOver {
   mounted: boolean;
   shown: boolean;
@@ -158,6 +155,10 @@ interface HandOver {
   whenShown: () => Promise<void>;
 }
 
+/**
+ * When to mount the virtualised list and when it has taken over: mounted after the first screen
+ * of rows has painted (or at once when the first page brought none), shown once it has drawn.
+ */
 function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
   const [mounted, setMounted] = useState(false);
   const held = useRef(false);
@@ -170,13 +171,10 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
       if (firstPageLoaded) setMounted(true);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMounted(true), 0);
-    });
+    let live = true;
+    void afterNextPaint().then(() => live && setMounted(true));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [mounted, hasRows, firstPageLoaded]);
   useEffect(() => {
