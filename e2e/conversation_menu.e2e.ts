@@ -4,7 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
+import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -37,16 +37,13 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
 
     // Copy puts the text on the clipboard (the page's, or the host's "copyText").
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
-    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("复制")'));
+    await pickMenuEntry(page, frame, bubble, '复制');
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
     await page.waitForTimeout(300);
     expect(await frame.locator('text=复制失败').count()).toBe(0);
 
     // Report picks a reason on its own screen.
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("举报")'));
+    await pickMenuEntry(page, frame, bubble, '举报');
     await frame.waitForSelector('[data-testid="report-message-view"]');
     await page.screenshot({ path: '/tmp/shots/report_message_view.png' });
     await frame.click('[role="radio"]:has-text("诈骗信息")');

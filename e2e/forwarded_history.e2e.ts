@@ -3,8 +3,8 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
-import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
+import { memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { enableTouch } from './support/touch_drag';
 
 const env = setupDemo();
 
@@ -89,9 +89,7 @@ describe('forwarded chat history', () => {
     const bundle = `[data-testid="messages-view"] [data-testid="combine-bubble"]:has-text("营地 ${tag}")`;
     await frame.waitForSelector(bundle, { timeout: 20_000 });
 
-    await touchLongPress(page, await centreOf(frame, bundle));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
-    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("话题")'));
+    await pickMenuEntry(page, frame, bundle, '话题');
     const thread = frame.locator('[data-testid="thread-messages-view"]');
     await thread.waitFor({ timeout: 20_000 });
     const head = thread.locator('[data-testid="thread-parent"] [data-testid="combine-bubble"]');

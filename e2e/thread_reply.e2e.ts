@@ -4,7 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberSays, openTeamConversation } from './support/team_chat';
+import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -23,9 +23,7 @@ describe('threads', () => {
     const bubble = `[data-testid="bubble"]:has-text("谁带炉头 ${tag}")`;
     await frame.waitForSelector(bubble, { timeout: 20_000 });
 
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
-    await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("话题")'));
+    await pickMenuEntry(page, frame, bubble, '话题');
 
     // The new thread: the parent on top, no rows yet, the parent's preview as title.
     const thread = frame.locator('[data-testid="thread-messages-view"]');

@@ -1,7 +1,8 @@
 // A team conversation in the demo: opened as the signed-in user, with the chat panel playing a
 // member who says something the user then finds in the conversation.
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { DemoPage } from './demo_page';
+import { touchLongPress, touchTap } from './touch_drag';
 
 /** The middle of the last element `selector` finds, in top-page coordinates, as the touch helpers want it. */
 export async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
@@ -25,4 +26,11 @@ export async function memberSays(demo: DemoPage, groupId: string, memberId: stri
   await demo.page.selectOption('#chat-member', memberId);
   await demo.page.fill('#chat-text', text);
   await demo.page.click('#chat-send');
+}
+
+/** Long-presses what `selector` finds and taps the popup menu's entry `label`. */
+export async function pickMenuEntry(page: Page, frame: Frame, selector: string, label: string): Promise<void> {
+  await touchLongPress(page, await centreOf(frame, selector));
+  await frame.waitForSelector('[data-testid="popup-menu"]');
+  await touchTap(page, await centreOf(frame, `[data-testid="popup-menu-entry"]:has-text("${label}")`));
 }

@@ -12,6 +12,7 @@ import type { MessageModel } from '../../models/message_model';
 import { ParleyEmojiRichText } from '../parley_rich_text';
 import { ParleyMessagePicture } from '../parley_message_picture';
 import styles from './parley_reply_bar.module.css';
+import { ParleyRoundClearIcon } from '../parley_round_clear_icon';
 
 function senderName(m: ChatMessage): string {
   return ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.fromProfile(m).contactShowName;
@@ -62,10 +63,7 @@ export function ParleyReplyBar({ messageModel, onCancelTap }: { messageModel: Me
       </div>
       <ParleyMessagePicture message={m} testId="reply-picture" />
       <PlainButton tapTarget className={styles.close} aria-label="取消回复" onClick={onCancelTap}>
-        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="currentColor" />
-          <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="var(--vl-chat-neutral-98)" strokeWidth={1.8} strokeLinecap="round" />
-        </svg>
+        <ParleyRoundClearIcon size={20} />
       </PlainButton>
     </div>
   );
