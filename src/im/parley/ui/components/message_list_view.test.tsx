@@ -72,6 +72,17 @@ describe('MessageListView', () => {
     controller.dispose();
   });
 
+  it('offers a retry when the first page fails, and shows the rows it then loads', async () => {
+    const controller = await conversation('重试后可见');
+    vi.spyOn(controller.service, 'loadLocalMessages').mockRejectedValueOnce(new Error('store closed'));
+    const frames = await opened(controller);
+    frames.release();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(texts('list-row')).toEqual(['重试后可见']));
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    controller.dispose();
+  });
+
   it('mounts the scrolling list at once for a conversation without messages', async () => {
     const controller = await conversation();
     const frames = await opened(controller);

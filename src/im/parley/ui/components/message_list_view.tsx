@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { afterNextPaint } from '../../../../platform/animation';
+import { ErrorView } from '../../../../common/error_view';
 import { useListenable } from '../../../../platform/state';
 import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { ParleyProvider, type ParleyProviderObserver } from '../../../parley_provider/parley_provider';
@@ -338,6 +339,11 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
               );
             }}
           />
+        )}
+        {controller.loadFailed && data.length === 0 && (
+          <div className={styles.failed}>
+            <ErrorView onRetry={() => void controller.fetchItemList()} />
+          </div>
         )}
         {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} onResize={onFirstResize} />}
       </div>
