@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -16,8 +16,37 @@ const devCsp = {
 // frame-ancestors, so the server sends it; docs/host-contract.md asks the same of the host.
 const frameHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
 
+// The code that draws a conversation's first rows. A chunk holding any of it asks V8 to compile
+// all its functions while the chunk loads (off the main thread when streamed) instead of one by
+// one as the rows first render: that was a fifth of the time to a conversation's first rows.
+const FIRST_ROWS_CODE = [
+  'src/im/parley/ui/components/message_list_view.tsx',
+  'src/im/parley/ui/controllers/messages_view_controller.ts',
+  'src/im/parley/ui/widgets/parley_rich_text.tsx',
+  'src/im/parley/widgets/parley_avatar.tsx',
+];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const eagerCompile: Plugin = {
+  name: 'eager-compile',
+  apply: 'build',
+  generateBundle(_, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => FIRST_ROWS_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
+      chunk.code = COMPILE_HINT + chunk.code;
+      // The hint is a line of its own, so every mapped line moves down by one.
+      if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      const map = bundle[`${chunk.fileName}.map`];
+      if (map?.type === 'asset' && typeof map.source === 'string') {
+        const parsed = JSON.parse(map.source) as { mappings: string };
+        map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+      }
+    }
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devCsp],
+  plugins: [react(), devCsp, eagerCompile],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,45 +1,64 @@
 // The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
 // time from opening the conversation to its first rows in sight and to the scrolling list taking
-// over, then the rows kept in the page after paging back through the history. Prints numbers;
-// asserts nothing.
+// over, each a median over fresh browsers (a first open pays for cold fonts and code, and varies),
+// then the rows kept in the page after paging back through the history. Prints numbers; asserts
+// nothing. Options: --runs N (default 3).
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
-import { chromiumOrExit, ensureFreshDist } from './support/page_bench.mjs';
+import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
 
 const CPU_RATE = 4;
 const COUNT = 10_000;
 const PAGES_BACK = 60;
+const at = process.argv.indexOf('--runs');
+const RUNS = Math.max(1, Number(at > 0 ? process.argv[at + 1] : 3) || 3);
 
 const executablePath = chromiumOrExit('conversation bench');
 ensureFreshDist('conversation bench');
 const server = await startViteServer({ preview: true });
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 960 } });
-  await page.goto(`${server.baseUrl}/`);
-  const frameEl = await page.waitForSelector('iframe', { timeout: 60_000 });
-  const frame = await frameEl.contentFrame();
-  await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', null, { timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.fill('#route-name', 'pagehub://demoConversationShowcase');
-  await page.fill('#route-args', JSON.stringify({ count: COUNT }));
-  await page.click('#route-open');
-  await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
-  await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
-  const { firstRows, listShown } = await frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
-  let maxRows = 0;
-  for (let i = 0; i < PAGES_BACK; i++) {
-    await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
-    await frame.waitForTimeout(120);
-    maxRows = Math.max(maxRows, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
+
+/** Opens the conversation in a fresh browser; pages back through it when `pageBack`. */
+async function measure(pageBack) {
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+    await page.goto(`${server.baseUrl}/`);
+    const frameEl = await page.waitForSelector('iframe', { timeout: 60_000 });
+    const frame = await frameEl.contentFrame();
+    await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', null, { timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.fill('#route-name', 'pagehub://demoConversationShowcase');
+    await page.fill('#route-args', JSON.stringify({ count: COUNT }));
+    await page.click('#route-open');
+    await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
+    await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
+    const { firstRows, listShown } = await frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
+    let maxRows = 0;
+    let loaded = 0;
+    if (pageBack) {
+      for (let i = 0; i < PAGES_BACK; i++) {
+        await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
+        await frame.waitForTimeout(120);
+        maxRows = Math.max(maxRows, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
+      }
+      loaded = await frame.evaluate(() => window.vlConversation?.msgModelList.length ?? 0);
+    }
+    return { firstRows, listShown, maxRows, loaded };
+  } finally {
+    await browser.close();
   }
-  const loaded = await frame.evaluate(() => window.vlConversation?.msgModelList.length ?? 0);
-  console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×:`);
-  console.log(`  open → first rows in sight    ${Math.round(firstRows)} ms (goal ≤ 100 ms)`);
-  console.log(`  open → scrolling list shown   ${Math.round(listShown)} ms`);
-  console.log(`  rows in the page, at most     ${maxRows} (goal ≤ 300) with ${loaded} rows loaded after ${PAGES_BACK} scrolls back`);
+}
+
+try {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(i === RUNS - 1));
+  const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
+  const last = runs[runs.length - 1];
+  console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×, ${RUNS} run(s), median [each]:`);
+  console.log(`  open → first rows in sight    ${ms(runs.map((r) => r.firstRows))} (goal ≤ 100 ms)`);
+  console.log(`  open → scrolling list shown   ${ms(runs.map((r) => r.listShown))}`);
+  console.log(`  rows in the page, at most     ${last.maxRows} (goal ≤ 300) with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
 } finally {
-  await browser.close();
   await server.stop();
 }

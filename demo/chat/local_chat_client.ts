@@ -293,25 +293,25 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
 
   async loadLocalMessages(conversationId: string, type: ConversationType, startMsgId: string, count: number): Promise<ChatMessage[]> {
     this._requireInit();
-    this.store.conversation(conversationId, type, true);
+    this.store.ensure(conversationId, type);
     return this.store.page(conversationId, startMsgId, count);
   }
 
   async loadLocalMessagesByTimestamp(conversationId: string, type: ConversationType, startTime: number, endTime: number, count: number): Promise<ChatMessage[]> {
     this._requireInit();
-    this.store.conversation(conversationId, type, true);
+    this.store.ensure(conversationId, type);
     return this.store.byTime(conversationId, startTime, endTime, count);
   }
 
   async searchLocalMessages(conversationId: string, type: ConversationType, keyword: string, count: number): Promise<ChatMessage[]> {
     this._requireInit();
-    this.store.conversation(conversationId, type, true);
+    this.store.ensure(conversationId, type);
     return this.store.search(conversationId, keyword, count);
   }
 
   async deleteLocalMessages(conversationId: string, type: ConversationType, msgIds: readonly string[]): Promise<void> {
     this._requireInit();
-    if (!this.store.conversation(conversationId, type, false)) throw new ChatError(ChatErrorCode.generalError, 'Conversation not found');
+    if (!this.store.has(conversationId)) throw new ChatError(ChatErrorCode.generalError, 'Conversation not found');
     this.store.remove(conversationId, msgIds);
     this._changed();
   }
@@ -415,9 +415,9 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     return list;
   }
 
-  async loadPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]> {
+  async loadPinnedMessages(conversationId: string, _type: ConversationType): Promise<ChatMessage[]> {
     this._requireInit();
-    if (!this.store.conversation(conversationId, type, false)) return [];
+    if (!this.store.has(conversationId)) return [];
     return this.store.pinnedMessages(conversationId);
   }
 
@@ -489,7 +489,7 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
 
   async markConversationAsRead(conversationId: string, type: ConversationType): Promise<void> {
     this._requireInit();
-    this.store.conversation(conversationId, type, true);
+    this.store.ensure(conversationId, type);
     this.store.markRead(conversationId);
     this._changed();
     this._dispatch(() => this.chatHandlers.emit('onConversationsUpdate'));

@@ -28,6 +28,8 @@ export interface LocalChatStoreSnapshot {
 export class LocalChatStore {
   private readonly _conversations = new Map<string, StoredConversation>();
   private readonly _groups = new Map<string, ChatGroup>();
+  /** Unread counts by conversation, dropped on every change: counting walks all its messages. */
+  private readonly _unread = new WeakMap<StoredConversation, number>();
 
   snapshot(): LocalChatStoreSnapshot {
     return structuredClone({ conversations: [...this._conversations.values()], groups: [...this._groups.values()] });
@@ -44,13 +46,22 @@ export class LocalChatStore {
     this._groups.clear();
   }
 
+  /** Makes the conversation if it is new, without building its summary (which counts every message). */
+  ensure(id: string, type: ConversationType): void {
+    this._ensure(id, type);
+  }
+
+  has(id: string): boolean {
+    return this._conversations.has(id);
+  }
+
   conversation(id: string, type: ConversationType, create: boolean): ChatConversation | null {
     const c = create ? this._ensure(id, type) : this._conversations.get(id);
-    return c ? view(c) : null;
+    return c ? view(c, this._unreadOf(c)) : null;
   }
 
   conversations(): ChatConversation[] {
-    return [...this._conversations.values()].map(view).sort((a, b) => (b.latestMessage?.serverTime ?? 0) - (a.latestMessage?.serverTime ?? 0));
+    return [...this._conversations.values()].map((c) => view(c, this._unreadOf(c))).sort((a, b) => (b.latestMessage?.serverTime ?? 0) - (a.latestMessage?.serverTime ?? 0));
   }
 
   setExt(id: string, type: ConversationType, ext: Readonly<Record<string, string>>): void {
@@ -69,6 +80,7 @@ export class LocalChatStore {
   /** Stores or replaces a message (matched by its id or its local id). */
   put(message: ChatMessage, type: ConversationType = message.chatType): void {
     const c = this._ensure(message.conversationId, type);
+    this._unread.delete(c);
     const copy = cloneMessage(message);
     const at = c.messages.findIndex((m) => m.msgId === copy.msgId || (copy.localId !== '' && m.localId === copy.localId));
     if (at >= 0) c.messages.splice(at, 1);
@@ -98,6 +110,7 @@ export class LocalChatStore {
     for (const c of this._conversations.values()) {
       const m = c.messages.find((x) => x.msgId === id || x.localId === id);
       if (m) {
+        this._unread.delete(c);
         change(m);
         return cloneMessage(m);
       }
@@ -107,7 +120,9 @@ export class LocalChatStore {
 
   remove(conversationId: string, ids: readonly string[]): void {
     const c = this._conversations.get(conversationId);
-    if (c) c.messages = c.messages.filter((m) => !ids.includes(m.msgId) && !ids.includes(m.localId));
+    if (!c) return;
+    this._unread.delete(c);
+    c.messages = c.messages.filter((m) => !ids.includes(m.msgId) && !ids.includes(m.localId));
   }
 
   /** Up to `count` messages older than `startId` (the newest when ""), oldest first. */
@@ -141,7 +156,9 @@ export class LocalChatStore {
 
   markRead(conversationId: string): void {
     const c = this._conversations.get(conversationId);
-    if (c) for (const m of c.messages) m.isRead = true;
+    if (!c) return;
+    for (const m of c.messages) m.isRead = true;
+    this._unread.set(c, 0);
   }
 
   setPinnedMessage(conversationId: string, msgId: string, pinned: boolean): void {
@@ -184,6 +201,15 @@ export class LocalChatStore {
     return [...this._groups.values()].map((g) => ({ ...g, adminList: [...g.adminList] }));
   }
 
+  private _unreadOf(c: StoredConversation): number {
+    let n = this._unread.get(c);
+    if (n === undefined) {
+      n = c.messages.filter((m) => m.direction === 'receive' && !m.isRead).length;
+      this._unread.set(c, n);
+    }
+    return n;
+  }
+
   private _ensure(id: string, type: ConversationType): StoredConversation {
     let c = this._conversations.get(id);
     if (!c) {
@@ -194,13 +220,13 @@ export class LocalChatStore {
   }
 }
 
-function view(c: StoredConversation): ChatConversation {
+function view(c: StoredConversation, unreadCount: number): ChatConversation {
   const last = c.messages.at(-1);
   return {
     id: c.id,
     type: c.type,
     ext: { ...c.ext },
-    unreadCount: c.messages.filter((m) => m.direction === 'receive' && !m.isRead).length,
+    unreadCount,
     isPinned: c.isPinned,
     latestMessage: last ? cloneMessage(last) : null,
   };

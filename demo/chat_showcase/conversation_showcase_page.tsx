@@ -82,7 +82,10 @@ function inSight(selector: string): boolean {
 function notePainted(): void {
   const w = window as ShowcaseWindow;
   const since = performance.now() - (w.vlConversationOpenAt ?? 0);
-  if (w.vlConversationFirstRowsMs === undefined && inSight('[data-testid="first-screen-row"], [data-testid="list-row"]')) w.vlConversationFirstRowsMs = since;
+  if (w.vlConversationFirstRowsMs === undefined && inSight('[data-testid="first-screen-row"], [data-testid="list-row"]')) {
+    w.vlConversationFirstRowsMs = since;
+    performance.mark('vl-first');
+  }
   if (inSight('[data-testid="list-row"]')) w.vlConversationListMs = since;
   else requestAnimationFrame(notePainted);
 }
@@ -97,7 +100,9 @@ export default function ConversationShowcasePage({ count }: { count: number }): 
       // Opened the way the conversation screen opens: the list is mounted at once and the first
       // page loads behind it. The seeding above is the demo's own and stays out of the figure.
       const w = window as ShowcaseWindow;
+      // The marks bound the open in a performance trace.
       w.vlConversationOpenAt = performance.now();
+      performance.mark('vl-open');
       const profile = ParleyProfile.group(GROUP, { groupName: '周末香山', extension: { teamId: 'showcase', ownerId: 'vl_10008' } });
       made = new MessagesViewController(profile, { service });
       w.vlConversation = made;

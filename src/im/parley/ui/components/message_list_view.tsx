@@ -83,6 +83,8 @@ interface FirstScreenProps {
   rows: readonly MessageModel[];
   render: (row: MessageModel) => ReactNode;
   held: MutableRefObject<boolean>;
+  /** The list's frame, laid out before the first rows came: how much screen there is to fill. */
+  frame: MutableRefObject<HTMLDivElement | null>;
   /** The drawn height of each row shown, by model id; `onResize` when one changed. */
   heights: Map<string, number>;
   onResize: () => void;
@@ -94,10 +96,11 @@ interface FirstScreenProps {
  * blank for that long. Grows before the paint until the rows fill the screen; the list holds
  * spaces of the rows' heights meanwhile, so nothing is drawn twice and the hand-over is still.
  */
-function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps): ReactElement {
+function FirstScreen({ rows, render, held, frame, heights, onResize }: FirstScreenProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(() => Math.ceil(window.innerHeight / SHORT_ROW_PX));
+  // Read before this commit, so the frame's layout is still the one painted and costs nothing.
+  const [count, setCount] = useState(() => Math.ceil((frame.current?.clientHeight || window.innerHeight) / SHORT_ROW_PX));
   useLayoutEffect(() => {
     const height = box.current?.clientHeight ?? 0;
     if (count < rows.length && (column.current?.offsetHeight ?? 0) < height) setCount((c) => c * 2);
@@ -218,9 +221,14 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   const data = useMemo(() => [...rows].reverse(), [rows]);
   const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
   const { whenShown } = handOver;
+  const frame = useRef<HTMLDivElement | null>(null);
   const firstHeights = useRef(new Map<string, number>()).current;
   const [, setResized] = useState(0);
-  const onFirstResize = useCallback(() => setResized((n) => n + 1), []);
+  const listMounted = useRef(false);
+  listMounted.current = handOver.mounted;
+  // Until the list mounts nothing reads the heights but its first render; a render for them
+  // before the first paint would only delay it.
+  const onFirstResize = useCallback(() => listMounted.current && setResized((n) => n + 1), []);
 
   useEffect(() => {
     const observer: ParleyProviderObserver = {
@@ -305,7 +313,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   return (
     <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
-      <div className={styles.frame}>
+      <div ref={frame} className={styles.frame}>
         {handOver.mounted && (
           <Virtuoso<MessageModel>
             ref={virtuoso}
@@ -345,7 +353,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
             <ErrorView onRetry={() => void controller.fetchItemList()} />
           </div>
         )}
-        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} onResize={onFirstResize} />}
+        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} frame={frame} heights={firstHeights} onResize={onFirstResize} />}
       </div>
     </ShareUserData>
   );
