@@ -1,8 +1,8 @@
 // The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
 // time from opening the conversation to its first rows in sight and to the scrolling list taking
-// over, each a median over fresh browsers (a first open pays for cold fonts and code, and varies),
-// then the rows kept in the page after paging back through the history. Prints numbers; asserts
-// nothing. Options: --runs N (default 3).
+// over, each a median over fresh browsers (a first open pays for cold fonts and code, and varies);
+// the same once it is opened again in that module; then the rows kept in the page after paging
+// back through the history. Prints numbers; asserts nothing. Options: --runs N (default 3).
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
 import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
@@ -28,12 +28,23 @@ async function measure(pageBack) {
     await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', null, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.fill('#route-name', 'pagehub://demoConversationShowcase');
-    await page.fill('#route-args', JSON.stringify({ count: COUNT }));
-    await page.click('#route-open');
-    await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
-    await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
-    const { firstRows, listShown } = await frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
+    const open = async () => {
+      await frame.evaluate(() => {
+        window.vlConversationFirstRowsMs = undefined;
+        window.vlConversationListMs = undefined;
+      });
+      await page.fill('#route-name', 'pagehub://demoConversationShowcase');
+      await page.fill('#route-args', JSON.stringify({ count: COUNT }));
+      await page.click('#route-open');
+      await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
+      await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
+      return frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
+    };
+    const { firstRows, listShown } = await open();
+    // Back to the blank page, so no row of the first open is left to be found, then open again.
+    await page.click('#back-button');
+    await frame.waitForFunction(() => !document.querySelector('[data-testid="conversation-showcase"]'), null, { timeout: 30_000 });
+    const again = await open();
     let maxRows = 0;
     let loaded = 0;
     if (pageBack) {
@@ -44,7 +55,7 @@ async function measure(pageBack) {
       }
       loaded = await frame.evaluate(() => window.vlConversation?.msgModelList.length ?? 0);
     }
-    return { firstRows, listShown, maxRows, loaded };
+    return { firstRows, listShown, againRows: again.firstRows, maxRows, loaded };
   } finally {
     await browser.close();
   }
@@ -58,6 +69,7 @@ try {
   console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×, ${RUNS} run(s), median [each]:`);
   console.log(`  open → first rows in sight    ${ms(runs.map((r) => r.firstRows))} (goal ≤ 100 ms)`);
   console.log(`  open → scrolling list shown   ${ms(runs.map((r) => r.listShown))}`);
+  console.log(`  opened again → first rows     ${ms(runs.map((r) => r.againRows))}`);
   console.log(`  rows in the page, at most     ${last.maxRows} (goal ≤ 300) with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
 } finally {
   await server.stop();
