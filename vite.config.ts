@@ -30,18 +30,22 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const eagerCompile: Plugin = {
   name: 'eager-compile',
   apply: 'build',
-  generateBundle(_, bundle) {
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => FIRST_ROWS_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
-      chunk.code = COMPILE_HINT + chunk.code;
-      // The hint is a line of its own, so every mapped line moves down by one.
-      if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-      const map = bundle[`${chunk.fileName}.map`];
-      if (map?.type === 'asset' && typeof map.source === 'string') {
-        const parsed = JSON.parse(map.source) as { mappings: string };
-        map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+  // Last, after Vite has put its own preamble on the chunks: the hint counts only at the top.
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => FIRST_ROWS_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
+        chunk.code = COMPILE_HINT + chunk.code;
+        // The hint is a line of its own, so every mapped line moves down by one.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
       }
-    }
+    },
   },
 };
 
