@@ -23,6 +23,13 @@ describe('LocalChatStore unread count', () => {
     expect(unread()).toBe(2);
     store.put(received('c', 3));
     expect(unread()).toBe(3);
+    // A put that replaces a stored copy counts once, read or not.
+    store.put(received('c', 3));
+    expect(unread()).toBe(3);
+    store.put({ ...received('c', 3), isRead: true });
+    expect(unread()).toBe(2);
+    store.put(received('c', 3));
+    expect(unread()).toBe(3);
     store.patch('a', (m) => {
       m.isRead = true;
     });

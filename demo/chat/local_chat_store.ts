@@ -28,7 +28,10 @@ export interface LocalChatStoreSnapshot {
 export class LocalChatStore {
   private readonly _conversations = new Map<string, StoredConversation>();
   private readonly _groups = new Map<string, ChatGroup>();
-  /** Unread counts by conversation, dropped on every change: counting walks all its messages. */
+  /**
+   * Unread counts by conversation, kept up by puts and patches (as the SDK's own table is):
+   * counting walks every message. Removals and restores drop the count; it is counted again.
+   */
   private readonly _unread = new WeakMap<StoredConversation, number>();
 
   snapshot(): LocalChatStoreSnapshot {
@@ -80,9 +83,10 @@ export class LocalChatStore {
   /** Stores or replaces a message (matched by its id or its local id). */
   put(message: ChatMessage, type: ConversationType = message.chatType): void {
     const c = this._ensure(message.conversationId, type);
-    this._unread.delete(c);
     const copy = cloneMessage(message);
     const at = c.messages.findIndex((m) => m.msgId === copy.msgId || (copy.localId !== '' && m.localId === copy.localId));
+    const replaced = at >= 0 ? c.messages[at] : undefined;
+    this._adjustUnread(c, replaced, copy);
     if (at >= 0) c.messages.splice(at, 1);
     const pos = c.messages.findIndex((m) => m.serverTime > copy.serverTime);
     c.messages.splice(pos < 0 ? c.messages.length : pos, 0, copy);
@@ -110,8 +114,9 @@ export class LocalChatStore {
     for (const c of this._conversations.values()) {
       const m = c.messages.find((x) => x.msgId === id || x.localId === id);
       if (m) {
-        this._unread.delete(c);
+        const was = unread(m);
         change(m);
+        this._adjustUnread(c, was, m);
         return cloneMessage(m);
       }
     }
@@ -204,10 +209,18 @@ export class LocalChatStore {
   private _unreadOf(c: StoredConversation): number {
     let n = this._unread.get(c);
     if (n === undefined) {
-      n = c.messages.filter((m) => m.direction === 'receive' && !m.isRead).length;
+      n = c.messages.filter(unread).length;
       this._unread.set(c, n);
     }
     return n;
+  }
+
+  /** Moves a kept count by one message's change: `before` (a message or its unread state) to `after`. */
+  private _adjustUnread(c: StoredConversation, before: ChatMessage | boolean | undefined, after: ChatMessage): void {
+    const n = this._unread.get(c);
+    if (n === undefined) return;
+    const was = typeof before === 'boolean' ? before : before !== undefined && unread(before);
+    this._unread.set(c, n + Number(unread(after)) - Number(was));
   }
 
   private _ensure(id: string, type: ConversationType): StoredConversation {
@@ -215,9 +228,14 @@ export class LocalChatStore {
     if (!c) {
       c = { id, type, ext: {}, isPinned: false, messages: [], pinned: [] };
       this._conversations.set(id, c);
+      this._unread.set(c, 0);
     }
     return c;
   }
+}
+
+function unread(m: ChatMessage): boolean {
+  return m.direction === 'receive' && !m.isRead;
 }
 
 function view(c: StoredConversation, unreadCount: number): ChatConversation {

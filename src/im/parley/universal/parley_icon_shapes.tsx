@@ -181,13 +181,6 @@ export const chatIconShapes: Readonly<Record<string, ReactNode>> = {
     </>
   ),
   'edit_bar.png': <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" {...stroke} />,
-  'avatar.png': (
-    <>
-      <rect width="24" height="24" fill="var(--vl-chat-neutral-90)" />
-      <circle cx="12" cy="9.5" r="4" fill="var(--vl-chat-neutral-70)" />
-      <path d="M3.5 24c.8-5 4.2-7.8 8.5-7.8s7.7 2.8 8.5 7.8z" fill="var(--vl-chat-neutral-70)" />
-    </>
-  ),
   'history.png': (
     <>
       <rect x="4" y="4" width="16" height="16" rx="2" {...stroke} />

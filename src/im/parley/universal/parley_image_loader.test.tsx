@@ -45,7 +45,6 @@ describe('ParleyImageLoader', () => {
       <>
         {ParleyImageLoader.bubbleVoice(1)}
         {ParleyImageLoader.bubbleVoice(3)}
-        {ParleyImageLoader.defaultAvatar({ width: 40, height: 40 })}
         {ParleyImageLoader.noDisturb({ color: 'red' })}
         {ParleyImageLoader.emojiDelete()}
       </>,
@@ -55,5 +54,13 @@ describe('ParleyImageLoader', () => {
       expect(svg.childElementCount).toBeGreaterThan(0);
     }
     expect(container.querySelector('svg[data-glyph="back"]')).not.toBeNull();
+  });
+
+  it('draws the default avatar at its size without a picture of its own', () => {
+    const { container } = render(<>{ParleyImageLoader.defaultAvatar({ width: 40, height: 36 })}</>);
+    const avatar = container.querySelector<HTMLElement>('[data-asset="assets/images/chat/avatar.png"]');
+    expect(avatar?.style.width).toBe('40px');
+    expect(avatar?.style.height).toBe('36px');
+    expect(container.querySelector('svg')).toBeNull();
   });
 });

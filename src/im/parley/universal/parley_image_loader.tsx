@@ -88,7 +88,10 @@ export const ParleyImageLoader = {
   contacts: fixed('contacts.png', 24),
   messageEdit: fixed('edit_bar.png', 16),
   /** The same picture for users and groups. */
-  defaultAvatar: (o: { readonly width: number; readonly height: number }): ReactNode => <ChatIcon asset="avatar.png" width={o.width} height={o.height} />,
+  defaultAvatar: (o: { readonly width: number; readonly height: number }): ReactNode => (
+    // Drawn by the style sheet: a list shows one per row, and an inline picture each cost more.
+    <span className={styles.defaultAvatar} data-asset={`${ASSET_DIR}avatar.png`} aria-hidden="true" style={{ width: o.width, height: o.height }} />
+  ),
   messageHistory: given('history.png'),
   card: fixed('person.png', 32),
   file: fixed('file_icon.png', 32),

@@ -5,7 +5,7 @@ import { ParleyAvatar, ParleyCurrentAvatar } from './parley_avatar';
 import { ParleyBadge, parleyBadgeText } from './parley_badge';
 import { ParleyButton } from './parley_button';
 
-const defaultPicture = (): Element | null => document.querySelector('svg[data-asset="assets/images/chat/avatar.png"]');
+const defaultPicture = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-asset="assets/images/chat/avatar.png"]');
 
 afterEach(() => ParleyProvider.resetForTests());
 
@@ -17,7 +17,7 @@ describe('ParleyAvatar', () => {
   ])('%s shows the default picture', (_n, props) => {
     render(<ParleyAvatar {...props} size={40} />);
     expect(defaultPicture()).not.toBeNull();
-    expect(defaultPicture()?.getAttribute('width')).toBe('40');
+    expect(defaultPicture()?.style.width).toBe('40px');
   });
 
   it('is one tap target when it has a callback', () => {
