@@ -16,10 +16,12 @@ const devCsp = {
 // frame-ancestors, so the server sends it; docs/host-contract.md asks the same of the host.
 const frameHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
 
-// The code that draws a conversation's first rows. A chunk holding any of it asks V8 to compile
-// all its functions while the chunk loads (off the main thread when streamed) instead of one by
-// one as the rows first render: that was a fifth of the time to a conversation's first rows.
-const FIRST_ROWS_CODE = [
+// Code that runs in full as soon as it loads. A chunk holding any of it asks V8 to compile all its
+// functions while the chunk loads (off the main thread when streamed) instead of one by one on
+// first call. React DOM renders every first page; compiled lazily it held back the cold start-up
+// and a conversation's first rows, where lazy compiling had been a fifth of the time.
+const EAGER_CODE = [
+  'node_modules/react-dom/cjs/react-dom-client.production.js',
   'src/im/parley/ui/components/message_list_view.tsx',
   'src/im/parley/ui/controllers/messages_view_controller.ts',
   'src/im/parley/ui/widgets/parley_rich_text.tsx',
@@ -35,7 +37,7 @@ const eagerCompile: Plugin = {
     order: 'post',
     handler(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => FIRST_ROWS_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => EAGER_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
         chunk.code = COMPILE_HINT + chunk.code;
         // The hint is a line of its own, so every mapped line moves down by one.
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
