@@ -86,7 +86,7 @@ export class LocalChatStore {
     const copy = cloneMessage(message);
     const at = c.messages.findIndex((m) => m.msgId === copy.msgId || (copy.localId !== '' && m.localId === copy.localId));
     const replaced = at >= 0 ? c.messages[at] : undefined;
-    this._adjustUnread(c, replaced, copy);
+    this._adjustUnread(c, replaced !== undefined && unread(replaced), copy);
     if (at >= 0) c.messages.splice(at, 1);
     const pos = c.messages.findIndex((m) => m.serverTime > copy.serverTime);
     c.messages.splice(pos < 0 ? c.messages.length : pos, 0, copy);
@@ -215,12 +215,10 @@ export class LocalChatStore {
     return n;
   }
 
-  /** Moves a kept count by one message's change: `before` (a message or its unread state) to `after`. */
-  private _adjustUnread(c: StoredConversation, before: ChatMessage | boolean | undefined, after: ChatMessage): void {
+  /** Moves a kept count by one message's change: `was` its unread state before, `after` the message now. */
+  private _adjustUnread(c: StoredConversation, was: boolean, after: ChatMessage): void {
     const n = this._unread.get(c);
-    if (n === undefined) return;
-    const was = typeof before === 'boolean' ? before : before !== undefined && unread(before);
-    this._unread.set(c, n + Number(unread(after)) - Number(was));
+    if (n !== undefined) this._unread.set(c, n + Number(unread(after)) - Number(was));
   }
 
   private _ensure(id: string, type: ConversationType): StoredConversation {
