@@ -22,10 +22,10 @@ const frameHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
 // and a conversation's first rows, where lazy compiling had been a fifth of the time.
 const EAGER_CODE = [
   'node_modules/react-dom/cjs/react-dom-client.production.js',
-  'src/im/parley/ui/components/message_list_view.tsx',
-  'src/im/parley/ui/controllers/messages_view_controller.ts',
-  'src/im/parley/ui/widgets/parley_rich_text.tsx',
-  'src/im/parley/widgets/parley_avatar.tsx',
+  'src/features/chat/ui/components/message_list_view.tsx',
+  'src/features/chat/ui/controllers/messages_view_controller.ts',
+  'src/features/chat/ui/widgets/parley_rich_text.tsx',
+  'src/features/chat/widgets/parley_avatar.tsx',
 ];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { FeedbackWorkerCore } from '../src/v2/feedback/feedback_worker_core';
+import { FeedbackWorkerCore } from '../src/features/feedback/feedback_worker_core';
 
 // An attachment at the 10 MB limit hashed as the feedback worker does it: pieces fed one by
 // one into the incremental digest (in place here; the worker runs the same core).

@@ -1,8 +1,8 @@
 import Pbf from 'pbf';
 import { afterAll, bench, describe } from 'vitest';
-import { TripPolylineData } from '../src/v2/selection/models/trip_polyline_data';
-import { TrackPbfDecoder } from '../src/v2/selection/utils/track_pbf_decoder';
-import { PbfWriter, deltaCoordinates } from '../src/v2/selection/utils/pbf_writer.testkit';
+import { TripPolylineData } from '../src/features/routes/shared/models/trip_polyline_data';
+import { TrackPbfDecoder } from '../src/features/routes/shared/utils/track_pbf_decoder';
+import { PbfWriter, deltaCoordinates } from '../src/features/routes/shared/utils/pbf_writer.testkit';
 
 // Recorded walks as the backend sends them: precision 6, keys, then a FeatureCollection >
 // Feature > LineString with zigzag delta coordinates, the walk's name, elevations and fix times

@@ -23,7 +23,7 @@ function markWhenReady(): void {
 function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): void {
   const hook: DemoChatHook = {
     client: () => chatSdk.ChatClient.getInstance(),
-    enterTeam: async () => (await import('../src/common/native_bridge')).NativeBridge.enterTeam(),
+    enterTeam: async () => (await import('../src/foundation/host_bridge/native_bridge')).NativeBridge.enterTeam(),
     ChatBody: chatSdk.ChatBody,
     createSendMessage: chatSdk.createSendMessage,
   };
@@ -37,7 +37,7 @@ async function boot(): Promise<void> {
     await startSampleBackend();
     // The static map of hosts without a live map comes from the sample backend's fake vendor host.
     const [{ setStaticMapSettings }, { STATIC_MAP_HOST }] = await Promise.all([
-      import('../src/v2/selection/widgets/trail_map_share_style/trail_map_share_style_config'),
+      import('../src/features/routes/shared/widgets/trail_map_share_style/trail_map_share_style_config'),
       import('./backend/handlers/datasharing'),
     ]);
     setStaticMapSettings({ key: '0d5e4c3b2a1908f7e6d5c4b3a2918070', host: STATIC_MAP_HOST });
@@ -51,7 +51,7 @@ async function boot(): Promise<void> {
   installChatHook(chatSdk);
   performance.mark('vl-module-import');
   const [{ startModule }, { detectHostTransport }, { demoRouteFactory }] = await Promise.all([
-    import('../src/module_start'),
+    import('../src/app/module_start'),
     import('../src/platform/host'),
     import('./map_showcase/demo_routes'),
   ]);

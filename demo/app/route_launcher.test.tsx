@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { routeNames } from '../../src/router/route_names';
+import { routeNames } from '../../src/route_table/route_names';
 import { defaultHostSettings, HostSettingsStore } from '../host/host_settings';
 import { ModuleDouble } from '../host/module_double';
 import { SimulatedHost } from '../host/simulated_host';

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { errorMessage, errorText, isPlainMap } from '../../src/platform/lang';
 import { redact } from '../../src/platform/log/logger';
-import { routeNames as productRouteNames } from '../../src/router/route_names';
+import { routeNames as productRouteNames } from '../../src/route_table/route_names';
 import { demoRouteNames } from '../map_showcase/demo_routes';
 import { footprintPagerArguments, seedFootprints } from '../backend/seed/footprints';
 import type { SimulatedHost } from '../host/simulated_host';

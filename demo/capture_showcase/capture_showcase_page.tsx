@@ -3,7 +3,7 @@
 // is captured the same way; a text is copied.
 
 import { useRef, useState, type ReactElement } from 'react';
-import { PlainButton } from '../../src/common/plain_button';
+import { PlainButton } from '../../src/widget_kit/plain_button';
 import { captureElementPng, HiddenCaptureFrame } from '../../src/platform/capture';
 import { copyDoneText, copyFailedText, copyText } from '../../src/platform/clipboard/clipboard';
 import { saveImageToHost } from '../../src/platform/host_image/host_image_saver';

@@ -3,10 +3,10 @@
 // signed in as a team page's entry does.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/common/native_bridge';
-import { Parley } from '../../src/im/chat_sdk_service/parley';
-import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
-import { ParleyProvider } from '../../src/im/parley_provider/parley_provider';
+import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { Parley } from '../../src/features/chat/service/parley';
+import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
+import { ParleyProvider } from '../../src/features/chat/provider/parley_provider';
 import { seedPeople } from '../backend/seed/users';
 import {
   ChangeInfoViewArguments,
@@ -15,8 +15,8 @@ import {
   ForwardMessageSelectViewArguments,
   NewRequestDetailsViewArguments,
   SearchHistoryViewArguments,
-} from '../../src/im/parley/parley_view_arguments';
-import { ParleyRoute } from '../../src/im/parley_route/parley_route';
+} from '../../src/features/chat/parley_view_arguments';
+import { ParleyRoute } from '../../src/features/chat/screens/parley_route';
 import { errorText } from '../../src/platform/lang';
 import styles from './chat_lists_showcase_page.module.css';
 

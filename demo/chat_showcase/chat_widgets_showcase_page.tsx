@@ -3,14 +3,14 @@
 
 import { useState, type ReactElement } from 'react';
 import { usePageRoute } from '../../src/platform/pagehost';
-import { ParleyImageLoader, ParleyEmojiImage } from '../../src/im/parley/universal/parley_image_loader';
-import { ParleyEmojiData } from '../../src/im/parley/universal/parley_emoji_data';
-import { ParleyAppBar } from '../../src/im/parley/widgets/parley_app_bar';
-import { ParleyAvatar } from '../../src/im/parley/widgets/parley_avatar';
-import { ParleyBadge } from '../../src/im/parley/widgets/parley_badge';
-import { ParleyButton } from '../../src/im/parley/widgets/parley_button';
-import { showParleyBottomSheet } from '../../src/im/parley/widgets/parley_bottom_sheet';
-import { showParleyDialog } from '../../src/im/parley/widgets/parley_dialog';
+import { ParleyImageLoader, ParleyEmojiImage } from '../../src/features/chat/universal/parley_image_loader';
+import { ParleyEmojiData } from '../../src/features/chat/universal/parley_emoji_data';
+import { ParleyAppBar } from '../../src/features/chat/widgets/parley_app_bar';
+import { ParleyAvatar } from '../../src/features/chat/widgets/parley_avatar';
+import { ParleyBadge } from '../../src/features/chat/widgets/parley_badge';
+import { ParleyButton } from '../../src/features/chat/widgets/parley_button';
+import { showParleyBottomSheet } from '../../src/features/chat/widgets/parley_bottom_sheet';
+import { showParleyDialog } from '../../src/features/chat/widgets/parley_dialog';
 import styles from './chat_widgets_showcase_page.module.css';
 
 const ICONS = [

@@ -4,11 +4,11 @@
 
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../src/platform/chat_sdk';
-import { ChatSDKService } from '../../src/im/chat_sdk_service/chat_sdk_service';
-import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
-import { MessagesViewController } from '../../src/im/parley/ui/controllers/messages_view_controller';
-import { MessageListView } from '../../src/im/parley/ui/components/message_list_view';
-import { QuoteHelper } from '../../src/im/parley/tools/quote_model';
+import { ChatSDKService } from '../../src/features/chat/service/chat_sdk_service';
+import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
+import { MessagesViewController } from '../../src/features/chat/ui/controllers/messages_view_controller';
+import { MessageListView } from '../../src/features/chat/ui/components/message_list_view';
+import { QuoteHelper } from '../../src/features/chat/tools/quote_model';
 import { LocalChatClient, LocalChatCloud } from '../chat';
 import styles from './conversation_showcase_page.module.css';
 

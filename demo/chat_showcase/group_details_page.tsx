@@ -3,16 +3,16 @@
 // gives the profile cache the sample people's names and reads the group from the chat service.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/common/native_bridge';
-import { Parley } from '../../src/im/chat_sdk_service/parley';
-import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
-import { ParleyProvider } from '../../src/im/parley_provider/parley_provider';
-import { GroupDetailsView } from '../../src/im/parley/ui/views/group/group_details_view';
+import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { Parley } from '../../src/features/chat/service/parley';
+import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
+import { ParleyProvider } from '../../src/features/chat/provider/parley_provider';
+import { GroupDetailsView } from '../../src/features/chat/ui/views/group/group_details_view';
 import type { ChatGroup } from '../../src/platform/chat_sdk';
 import { errorText } from '../../src/platform/lang';
 import { seedPeople } from '../backend/seed/users';
 // Its screen opens chat routes: load the chat navigation with it.
-import '../../src/im/parley_route/parley_route';
+import '../../src/features/chat/screens/parley_route';
 import styles from './team_conversation_page.module.css';
 
 async function load(groupId: string): Promise<{ profile: ParleyProfile; group: ChatGroup }> {

@@ -3,9 +3,9 @@
 
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../src/platform/chat_sdk';
-import { LinkPreviewCard } from '../../src/im/parley/link_preview/link_preview_card';
-import { PreviewHelper } from '../../src/im/parley/link_preview/parley_preview_obj';
-import { ParleyURLHelper } from '../../src/im/parley/link_preview/parley_url_helper';
+import { LinkPreviewCard } from '../../src/features/chat/link_preview/link_preview_card';
+import { PreviewHelper } from '../../src/features/chat/link_preview/parley_preview_obj';
+import { ParleyURLHelper } from '../../src/features/chat/link_preview/parley_url_helper';
 import { DEMO_LINK_HOST } from '../host/demo_link_pages';
 import styles from './link_preview_showcase_page.module.css';
 

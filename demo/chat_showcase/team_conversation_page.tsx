@@ -3,13 +3,13 @@
 // the chat service and builds the conversation screen with the team's group profile.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/common/native_bridge';
-import { Parley } from '../../src/im/chat_sdk_service/parley';
-import { ParleyProfile } from '../../src/im/parley_provider/parley_profile';
-import { MessagesView } from '../../src/im/parley/ui/views/messages_view';
+import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { Parley } from '../../src/features/chat/service/parley';
+import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
+import { MessagesView } from '../../src/features/chat/ui/views/messages_view';
 import { errorText, isPlainMap } from '../../src/platform/lang';
 // Its conversation opens chat routes: load the chat navigation with it.
-import '../../src/im/parley_route/parley_route';
+import '../../src/features/chat/screens/parley_route';
 import styles from './team_conversation_page.module.css';
 
 async function teamProfile(groupId: string): Promise<ParleyProfile> {

@@ -2,11 +2,11 @@
 // gives a photo, the crop page frames it, and the cropped file comes back and is shown.
 
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { ImagePickerUtil } from '../../src/common/image_picker_util';
-import { PlainButton } from '../../src/common/plain_button';
+import { ImagePickerUtil } from '../../src/widget_kit/image_picker_util';
+import { PlainButton } from '../../src/widget_kit/plain_button';
 import { errorMessage } from '../../src/platform/lang';
 import { PageContext } from '../../src/platform/pagehost';
-import { WayAppBar } from '../../src/v2/base/widget/way_app_bar';
+import { WayAppBar } from '../../src/widget_kit/base/way_app_bar';
 import styles from './image_pick_showcase_page.module.css';
 
 export default function ImagePickShowcasePage(): ReactElement {

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { pageRoute, type RouteFactory } from '../../src/platform/pagehost';
-import { placeholder } from '../../src/router/placeholder_routes';
+import { placeholder } from '../../src/route_table/placeholder_routes';
 
 const ConversationShowcase = lazy(() => import('../chat_showcase/conversation_showcase_page'));
 const TeamConversation = lazy(() => import('../chat_showcase/team_conversation_page'));

@@ -3,11 +3,11 @@
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { closeCurrentPage } from './close_current_page';
-import { SelectionRepository } from '../../src/v2/repository/selection_repository';
-import { MapUtils } from '../../src/v2/selection/utils/map_utils';
-import { AmapTrackMapView, AmapTrackMapController, type TrackMapRouteSpec } from '../../src/v2/selection/widgets/amap_track_map_view';
-import { SearchMapDraggableSheet, type SearchMapSheetDetent } from '../../src/v2/selection/widgets/search_map_draggable_sheet';
-import { SearchMapDesignIcon, SearchMapStatusIcon, type SearchMapDesignIconName } from '../../src/v2/selection/widgets/search_map_design_icon';
+import { SelectionRepository } from '../../src/features/routes/shared/repository/selection_repository';
+import { MapUtils } from '../../src/features/routes/shared/utils/map_utils';
+import { AmapTrackMapView, AmapTrackMapController, type TrackMapRouteSpec } from '../../src/features/routes/shared/widgets/amap_track_map_view';
+import { SearchMapDraggableSheet, type SearchMapSheetDetent } from '../../src/features/routes/browser/widgets/search_map_draggable_sheet';
+import { SearchMapDesignIcon, SearchMapStatusIcon, type SearchMapDesignIconName } from '../../src/features/routes/shared/widgets/search_map_design_icon';
 import type { MapInsets } from '../../src/platform/map_view';
 import { px } from '../../src/platform/screen';
 import styles from './track_map_showcase_page.module.css';

@@ -3,15 +3,15 @@
 // that cost quadratic time under a backtracking pattern.
 
 import * as args from '../platform/pagehost/route_argument_readers';
-import { toDouble } from '../v2/base/common/lang';
-import { LeaderboardEntry } from '../v2/selection/models/leaderboard_summary';
-import { RouteActivity } from '../v2/selection/models/route_activity';
-import { RouteMetrics } from '../v2/selection/models/route_metrics';
-import { SearchFilterMeta } from '../v2/selection/models/search_filter_meta';
-import { SearchV5Normalizer } from '../v2/selection/models/search_v5_normalizer';
-import { jsonLatLngFromNativeMap, jsonMediaUrl, jsonNumeric } from '../v2/selection/utils/json_readers';
-import { PbfWriter } from '../v2/selection/utils/pbf_writer.testkit';
-import { TrackPbfDecoder } from '../v2/selection/utils/track_pbf_decoder';
+import { toDouble } from '../foundation/helpers/lang';
+import { LeaderboardEntry } from '../features/routes/shared/models/leaderboard_summary';
+import { RouteActivity } from '../features/routes/shared/models/route_activity';
+import { RouteMetrics } from '../features/routes/shared/models/route_metrics';
+import { SearchFilterMeta } from '../features/routes/shared/models/search_filter_meta';
+import { SearchV5Normalizer } from '../features/routes/shared/models/search_v5_normalizer';
+import { jsonLatLngFromNativeMap, jsonMediaUrl, jsonNumeric } from '../features/routes/shared/utils/json_readers';
+import { PbfWriter } from '../features/routes/shared/utils/pbf_writer.testkit';
+import { TrackPbfDecoder } from '../features/routes/shared/utils/track_pbf_decoder';
 import { deepNest } from './fuzz.testkit';
 
 describe('deep nests where a scalar belongs', () => {

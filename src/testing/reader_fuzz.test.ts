@@ -7,9 +7,9 @@
 
 import { filterMetaData, regionOptionsData } from '../../demo/backend/handlers/search_catalogue';
 import { seedRoutes, routeDetailJson } from '../../demo/backend/seed/routes';
-import { PagehubBootstrapConfig } from '../common/bootstrap_config';
-import { ResponseUserInfo } from '../json/response_user_info';
-import { UserInfo } from '../json/user_info';
+import { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';
+import { ResponseUserInfo } from '../foundation/users/response_user_info';
+import { UserInfo } from '../foundation/users/user_info';
 import { ChatError } from '../platform/chat_sdk/chat_error';
 import { decodeMessage, encodeMessage } from '../platform/host/wire';
 import { JsonDepthError, parseJson } from '../platform/http/json_codec';
@@ -25,25 +25,25 @@ import {
 } from '../platform/lang';
 import * as args from '../platform/pagehost/route_argument_readers';
 import { parseSafeAreaInsets } from '../platform/screen/safe_area';
-import { BaseResponse } from '../v2/base/api/models/base_response';
-import { NativeUserBridge } from '../v2/base/utils/native_user_bridge';
-import { HelpListModel } from '../v2/help/models/help_list_model';
-import { ContributorInfo } from '../v2/selection/models/contributor_info';
-import { DifficultyInfo } from '../v2/selection/models/difficulty_info';
-import { ElevationPoint } from '../v2/selection/models/elevation_point';
-import routeBriefText from '../v2/selection/models/fixtures/route_brief_reply.json?raw';
-import allReplyText from '../v2/selection/models/fixtures/search_v5_all_reply.json?raw';
-import placeReplyText from '../v2/selection/models/fixtures/search_v5_place_reply.json?raw';
-import tripReplyText from '../v2/selection/models/fixtures/search_v5_trip_reply.json?raw';
-import userReplyText from '../v2/selection/models/fixtures/search_v5_user_reply.json?raw';
-import { LeaderboardEntry, LeaderboardSummary } from '../v2/selection/models/leaderboard_summary';
-import { POIItem, Restroom, SupplyPoint } from '../v2/selection/models/poi_item';
-import { RaceSummaryStats } from '../v2/selection/models/race_summary_stats';
-import { ReviewComment, ReviewItem, ReviewSummary } from '../v2/selection/models/review_summary';
-import { RiskInfo } from '../v2/selection/models/risk_info';
-import { RouteActivity } from '../v2/selection/models/route_activity';
-import { RouteDetailModel } from '../v2/selection/models/route_detail_model';
-import { RouteMetrics } from '../v2/selection/models/route_metrics';
+import { BaseResponse } from '../foundation/api/models/base_response';
+import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
+import { HelpListModel } from '../features/safety_tools/rescue_directory/models/help_list_model';
+import { ContributorInfo } from '../features/routes/shared/models/contributor_info';
+import { DifficultyInfo } from '../features/routes/shared/models/difficulty_info';
+import { ElevationPoint } from '../features/routes/shared/models/elevation_point';
+import routeBriefText from '../features/routes/shared/models/fixtures/route_brief_reply.json?raw';
+import allReplyText from '../features/routes/shared/models/fixtures/search_v5_all_reply.json?raw';
+import placeReplyText from '../features/routes/shared/models/fixtures/search_v5_place_reply.json?raw';
+import tripReplyText from '../features/routes/shared/models/fixtures/search_v5_trip_reply.json?raw';
+import userReplyText from '../features/routes/shared/models/fixtures/search_v5_user_reply.json?raw';
+import { LeaderboardEntry, LeaderboardSummary } from '../features/routes/shared/models/leaderboard_summary';
+import { POIItem, Restroom, SupplyPoint } from '../features/routes/shared/models/poi_item';
+import { RaceSummaryStats } from '../features/routes/shared/models/race_summary_stats';
+import { ReviewComment, ReviewItem, ReviewSummary } from '../features/routes/shared/models/review_summary';
+import { RiskInfo } from '../features/routes/shared/models/risk_info';
+import { RouteActivity } from '../features/routes/shared/models/route_activity';
+import { RouteDetailModel } from '../features/routes/shared/models/route_detail_model';
+import { RouteMetrics } from '../features/routes/shared/models/route_metrics';
 import {
   SearchFilterCodeName,
   SearchFilterDefinition,
@@ -52,8 +52,8 @@ import {
   SearchFilterNumericRange,
   SearchFilterRanges,
   SearchFilterSort,
-} from '../v2/selection/models/search_filter_meta';
-import { PopularDestination, SearchHomeEntries, SearchHomeEntryItem, SearchHomeModel, SearchHotKeyword } from '../v2/selection/models/search_home_model';
+} from '../features/routes/shared/models/search_filter_meta';
+import { PopularDestination, SearchHomeEntries, SearchHomeEntryItem, SearchHomeModel, SearchHotKeyword } from '../features/routes/shared/models/search_home_model';
 import {
   SearchResultAction,
   SearchResultAuthor,
@@ -61,8 +61,8 @@ import {
   SearchResultItem,
   SearchResultLatLng,
   SearchResultMapData,
-} from '../v2/selection/models/search_result_item';
-import { SearchResultMetrics } from '../v2/selection/models/search_result_metrics';
+} from '../features/routes/shared/models/search_result_item';
+import { SearchResultMetrics } from '../features/routes/shared/models/search_result_metrics';
 import {
   SearchResultModule,
   SearchResultPageInfo,
@@ -70,18 +70,18 @@ import {
   SearchResultResponse,
   SearchResultTabInfo,
   parseSearchResultTabs,
-} from '../v2/selection/models/search_result_response';
-import { SearchSuggestResponse, SearchSuggestionItem } from '../v2/selection/models/search_suggest_response';
-import { SearchV5Normalizer } from '../v2/selection/models/search_v5_normalizer';
-import { SelectionRouteMapPayload } from '../v2/selection/models/selection_route_map_payload';
-import { StatisticsInfo } from '../v2/selection/models/statistics_info';
-import { TerrainInfo } from '../v2/selection/models/terrain_info';
-import { VideoItem } from '../v2/selection/models/video_item';
-import { WeatherInfo } from '../v2/selection/models/weather_info';
-import { RouteLocationGeocodeService } from '../v2/selection/services/route_location_geocode_service';
-import { jsonLatLngFromNativeMap, jsonMediaUrl, type JsonObject } from '../v2/selection/utils/json_readers';
-import { PbfWriter, encodeLineTrack } from '../v2/selection/utils/pbf_writer.testkit';
-import { TrackPbfDecoder, TrackPbfFormatError } from '../v2/selection/utils/track_pbf_decoder';
+} from '../features/routes/shared/models/search_result_response';
+import { SearchSuggestResponse, SearchSuggestionItem } from '../features/routes/shared/models/search_suggest_response';
+import { SearchV5Normalizer } from '../features/routes/shared/models/search_v5_normalizer';
+import { SelectionRouteMapPayload } from '../features/routes/shared/models/selection_route_map_payload';
+import { StatisticsInfo } from '../features/routes/shared/models/statistics_info';
+import { TerrainInfo } from '../features/routes/shared/models/terrain_info';
+import { VideoItem } from '../features/routes/shared/models/video_item';
+import { WeatherInfo } from '../features/routes/shared/models/weather_info';
+import { RouteLocationGeocodeService } from '../features/routes/shared/services/route_location_geocode_service';
+import { jsonLatLngFromNativeMap, jsonMediaUrl, type JsonObject } from '../features/routes/shared/utils/json_readers';
+import { PbfWriter, encodeLineTrack } from '../features/routes/shared/utils/pbf_writer.testkit';
+import { TrackPbfDecoder, TrackPbfFormatError } from '../features/routes/shared/utils/track_pbf_decoder';
 import {
   FuzzRandom,
   cloneTree,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { FakeHost, installHostTransport } from '../../../src/platform/host';
 import { setHttpTransport } from '../../../src/platform/http';
-import { SUCCESS_CODE } from '../../../src/v2/base/api/models/base_response';
-import { Api } from '../../../src/v2/base/net/api';
-import { setClientBaseUrl } from '../../../src/v2/base/net/base_url';
-import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/v2/base/net/services/first_party_network_policy';
+import { SUCCESS_CODE } from '../../../src/foundation/api/models/base_response';
+import { Api } from '../../../src/foundation/net/api';
+import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
+import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/services/first_party_network_policy';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { resetDemoState } from './demo_state';

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { ApiClient } from '../../../src/common/api_client';
+import { ApiClient } from '../../../src/foundation/config/api_client';
 import { FakeHost, installHostTransport } from '../../../src/platform/host';
 import { MAIN_CHANNEL } from '../../../src/platform/host_methods';
 import { setHttpTransport } from '../../../src/platform/http';
-import { setClientBaseUrl } from '../../../src/v2/base/net/base_url';
-import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/v2/base/net/services/first_party_network_policy';
-import { resolveDrawingSource } from '../../../src/v2/personal/drawing_source';
-import { PersonalHomeService } from '../../../src/v2/personal/personal_home_service';
+import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
+import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/services/first_party_network_policy';
+import { resolveDrawingSource } from '../../../src/features/personal/drawing_source';
+import { PersonalHomeService } from '../../../src/features/personal/personal_home_service';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { resetDemoState } from './demo_state';

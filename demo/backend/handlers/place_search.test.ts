@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createSampleBackendServer } from '../node';
 import { PLACE_SEARCH_BASE } from './place_search';
-import { placeSearchClient, placeSearchSettings } from '../../../src/newTeam/location/place_search_client';
+import { placeSearchClient, placeSearchSettings } from '../../../src/features/teams/place_search/place_search_client';
 import { DirectTransport } from '../../../src/platform/http';
 
 const server = createSampleBackendServer();

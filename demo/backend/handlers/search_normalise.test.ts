@@ -3,11 +3,11 @@
 // come out of the repository as a normalised result, so the demo's search pages always have data.
 import { FakeHost, installHostTransport } from '../../../src/platform/host';
 import { setHttpTransport } from '../../../src/platform/http';
-import { SUCCESS_CODE } from '../../../src/v2/base/api/models/base_response';
-import { setClientBaseUrl } from '../../../src/v2/base/net/base_url';
-import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/v2/base/net/services/first_party_network_policy';
-import { SelectionRepository } from '../../../src/v2/repository/selection_repository';
-import { SearchResultResponse } from '../../../src/v2/selection/models/search_result_response';
+import { SUCCESS_CODE } from '../../../src/foundation/api/models/base_response';
+import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
+import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/services/first_party_network_policy';
+import { SelectionRepository } from '../../../src/features/routes/shared/repository/selection_repository';
+import { SearchResultResponse } from '../../../src/features/routes/shared/models/search_result_response';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { searchReplyVariant } from './search';

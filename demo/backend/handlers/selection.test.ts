@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { FakeHost, installHostTransport } from '../../../src/platform/host';
-import { setClientBaseUrl } from '../../../src/v2/base/net/base_url';
-import { NETWORK_POLICY_CHANNEL } from '../../../src/v2/base/net/services/first_party_network_policy';
-import { SelectionRepository } from '../../../src/v2/repository/selection_repository';
-import { ElevationPoint } from '../../../src/v2/selection/models/elevation_point';
-import { LeaderboardSummary } from '../../../src/v2/selection/models/leaderboard_summary';
-import { ReviewSummary } from '../../../src/v2/selection/models/review_summary';
-import { RouteActivity } from '../../../src/v2/selection/models/route_activity';
-import { RouteDetailModel } from '../../../src/v2/selection/models/route_detail_model';
-import { SelectionRouteWeather } from '../../../src/v2/selection/services/selection_route_weather';
-import { asJsonObject, readJsonObjectList, type JsonObject } from '../../../src/v2/selection/utils/json_readers';
+import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
+import { NETWORK_POLICY_CHANNEL } from '../../../src/foundation/net/services/first_party_network_policy';
+import { SelectionRepository } from '../../../src/features/routes/shared/repository/selection_repository';
+import { ElevationPoint } from '../../../src/features/routes/shared/models/elevation_point';
+import { LeaderboardSummary } from '../../../src/features/routes/shared/models/leaderboard_summary';
+import { ReviewSummary } from '../../../src/features/routes/shared/models/review_summary';
+import { RouteActivity } from '../../../src/features/routes/shared/models/route_activity';
+import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
+import { SelectionRouteWeather } from '../../../src/features/routes/detail/weather/selection_route_weather';
+import { asJsonObject, readJsonObjectList, type JsonObject } from '../../../src/features/routes/shared/utils/json_readers';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { findSeedRoute, routeTrack, withdrawnRouteId } from '../seed/routes';

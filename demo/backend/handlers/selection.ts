@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { encodeLineTrack } from '../../../src/v2/selection/utils/pbf_writer.testkit';
+import { encodeLineTrack } from '../../../src/features/routes/shared/utils/pbf_writer.testkit';
 import { api, fail, ok, readBodyMap } from '../api';
 import {
   elevationImagesReplyJson,

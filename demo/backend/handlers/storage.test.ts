@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ObjectStorageUploader } from '../../../src/common/qiniu/object_storage_uploader';
+import { ObjectStorageUploader } from '../../../src/foundation/upload/object_storage_uploader';
 import { XFile } from '../../../src/platform/files';
 import { DirectTransport } from '../../../src/platform/http';
 import { sampleApiBaseUrl } from '../api';

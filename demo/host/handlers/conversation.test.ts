@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { MAIN_CHANNEL, PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
 import { isPlainMap } from '../../../src/platform/lang';
-import { pictureBytes } from '../../../src/im/parley/ui/views/conversation_place_capture';
+import { pictureBytes } from '../../../src/features/chat/ui/views/conversation_place_capture';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';

@@ -1,0 +1,31 @@
+// The composition root: the one place that wires features into the route table and the host
+// bridge, so that lower floors never import the features they drive. The bridge and what it
+// drives load on demand: the route table must answer at once, the bridge can wait for the page.
+
+import type { PushInterceptor, RouteFactory } from '../platform/pagehost';
+import { createInterceptors, createRouteFactory, teamSessionGate } from '../route_table';
+import { nativeBridgeCalls } from './native_bridge_calls';
+
+/** What the entry needs from the route table and the host bridge. */
+export interface ModuleShell {
+  routeFactory(): RouteFactory;
+  interceptors(): readonly PushInterceptor[];
+  /** Loads and starts the host bridge; then the held main channel answers, bound or not. */
+  startNativeBridge(): Promise<void>;
+}
+
+const loadBridge = () => import('./native_bridge_wiring');
+
+export const moduleShell: ModuleShell = {
+  routeFactory: () =>
+    createRouteFactory({ teamSessionGate, enterTeam: () => loadBridge().then((m) => m.NativeBridge.enterTeam()) }),
+  interceptors: () => createInterceptors(),
+  startNativeBridge: async () => {
+    try {
+      await (await loadBridge()).startNativeBridge();
+    } finally {
+      // Bound by now unless the bridge failed to load or start: then the host hears notImplemented.
+      nativeBridgeCalls.release();
+    }
+  },
+};

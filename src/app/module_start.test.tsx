@@ -1,0 +1,88 @@
+import type { Root } from 'react-dom/client';
+import { FakeHost, MissingPluginException, PLATFORM_CHANNEL } from '../platform/host';
+import { startModule } from './module_start';
+import type { RouteFactory } from '../platform/pagehost';
+import { readAsTextArg } from '../platform/pagehost/route_argument_readers';
+import { placeholder } from '../route_table/placeholder_routes';
+import { getSelectionApiUrl, setClientBaseUrl } from '../foundation/net/base_url';
+
+const MAIN = 'vl_pagehub_method_plugin';
+
+describe('start-up order', () => {
+  let root: Root | null = null;
+  afterEach(() => {
+    root?.unmount();
+    root = null;
+  });
+
+  it('answers page calls the host sends right after the first call, once the page host is up', async () => {
+    const host = new FakeHost();
+    const early: Promise<unknown>[] = [];
+    let release: () => void = () => undefined;
+    host.handle(MAIN, 'getPagehubBootstrapConfig', async () => {
+      // The host answers the module's first call only after sending its page calls.
+      early.push(host.callModule(PLATFORM_CHANNEL, 'openPage', { name: 'pagehub://noSuchPage', arguments: {} }).catch((e: unknown) => e));
+      early.push(host.callModule(PLATFORM_CHANNEL, 'backPressed').catch((e: unknown) => e));
+      await new Promise<void>((r) => (release = r));
+      return { baseUrl: 'https://svc.test/' };
+    });
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    const started = startModule({ transport: host.transport, container });
+    await vi.waitFor(() => expect(early).toHaveLength(2));
+    release();
+    root = await started;
+
+    const [opened, back] = await Promise.all(early);
+    expect(opened).not.toBeInstanceOf(MissingPluginException);
+    expect(opened).toMatchObject({ code: 'NO_ROUTE' });
+    expect(back).toBe(false);
+    container.remove();
+  });
+
+  it('paints the start page in its first commit, not an empty root first', async () => {
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const before = window.location.href;
+    // A placeholder page, which is in the start-up chunk and shows the arguments it read.
+    const page = 'pagehub://testPlaceholder';
+    const placeholderRoute = placeholder('TestPlaceholderPage', 'Tests', (ctx) => ({ teamId: readAsTextArg(ctx.args, 'teamId', null) }));
+    const extraRoutes: RouteFactory = (settings, uniqueId, withContainer) =>
+      settings.name === page ? placeholderRoute({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+    window.history.replaceState(null, '', `/module.html?page=${encodeURIComponent(page)}&args=${encodeURIComponent('{"teamId":"1001"}')}`);
+    const container = document.createElement('div');
+    document.body.append(container);
+    // What the container held after each commit that changed it, in order.
+    const commits: string[][] = [];
+    const observer = new MutationObserver(() => {
+      commits.push([...container.querySelectorAll('.vl-pagehost-layer')].map((layer) => layer.getAttribute('data-page-name') ?? ''));
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    try {
+      root = await startModule({ transport: host.transport, container, extraRoutes });
+      await vi.waitFor(() => expect(commits.length).toBeGreaterThan(0));
+      expect(commits[0]).toEqual(['/', page]);
+      expect(container.querySelector(`[data-page-name="${page}"]`)?.textContent).toContain('1001');
+    } finally {
+      observer.disconnect();
+      window.history.replaceState(null, '', before);
+      container.remove();
+    }
+  });
+
+  it('points requests at the configured server before the host bridge has loaded', async () => {
+    setClientBaseUrl(null);
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      expect(getSelectionApiUrl()).toBe('https://svc.test/');
+    } finally {
+      container.remove();
+      setClientBaseUrl(null);
+    }
+  });
+});

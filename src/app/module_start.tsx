@@ -1,0 +1,78 @@
+// The module's start-up, shared by the production entry and the demo's: the host's page calls and
+// the bridge's calls held first, then the start-up configuration, then the start page on the
+// stack and the first render, which paints it. The host bridge loads after that paint.
+
+import { createRoot, type Root } from 'react-dom/client';
+import { installHostTransport, type HostTransport } from '../platform/host';
+import type { PageHost, RouteFactory } from '../platform/pagehost';
+import { installScreenScaling } from '../platform/screen';
+import { setBlocObserver } from '../platform/state';
+import { createLogger, redact } from '../platform/log/logger';
+import { configurePagehubBootstrap } from '../foundation/config/bootstrap_config';
+import { setClientBaseUrl } from '../foundation/net/base_url';
+import { AppBlocObserver } from './app_bloc_observer';
+import { AppRoot } from './app_root';
+import { createAppPageHost } from './my_app';
+import { nativeBridgeCalls } from './native_bridge_calls';
+import { PAGE_HOST_CALLS, pageHostCalls } from './page_host_calls';
+import { AutomaticRecordingFeedback } from '../features/feedback/automatic_recording_feedback';
+import { recordingFeedbackPass } from '../features/feedback/recording_feedback_pass';
+import './main.css';
+
+const log = createLogger('main');
+
+export interface ModuleStartOptions {
+  /** The bridge to the host, picked by the entry. */
+  transport: HostTransport;
+  /** Where the module renders; default: the page's #root element. */
+  container?: HTMLElement;
+  /** The entry's "arg" parameters, logged. */
+  args?: readonly string[];
+  /** Pages the entry adds before the route table (the demo's showcases); never the product's. */
+  extraRoutes?: RouteFactory;
+}
+
+/**
+ * Opens the start URL's page and settles once it is on the stack (or will not be). Interceptors
+ * normally answer at once; one that waits gets a task's time, then the page follows the render.
+ */
+function openStartPage(host: PageHost, href: string): Promise<void> {
+  const opening = host.openStartPage(href);
+  if (!opening) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const off = host.subscribe(done);
+    const timer = setTimeout(done, 0);
+    void opening.finally(done);
+    function done(): void {
+      off();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+export async function startModule(options: ModuleStartOptions): Promise<Root> {
+  installHostTransport(options.transport);
+  // The host may answer the first call and send "openPage" at once: its page calls must find
+  // a handler, which holds them until the page host is up. Its bridge calls wait for the bridge.
+  pageHostCalls.hold(PAGE_HOST_CALLS);
+  nativeBridgeCalls.hold();
+  installScreenScaling();
+  // The only awaited step: no page exists before the start-up configuration is known.
+  const config = await configurePagehubBootstrap();
+  // The start page's first requests go out before the host bridge loads: they must already
+  // reach the configured server (the bridge confirms it, or falls back, when it starts).
+  if (config.baseUrl !== '') setClientBaseUrl(config.baseUrl);
+  setBlocObserver(new AppBlocObserver());
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('module page has no #root element');
+  const host = createAppPageHost(options.extraRoutes);
+  // The first commit paints the start page, not an empty root first.
+  await openStartPage(host, window.location.href);
+  const root = createRoot(container);
+  root.render(<AppRoot host={host} />);
+  AutomaticRecordingFeedback.instance.setPass(recordingFeedbackPass());
+  AutomaticRecordingFeedback.instance.start();
+  log.info('entry arguments', redact(options.args ?? []));
+  return root;
+}

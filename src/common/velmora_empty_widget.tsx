@@ -1,7 +1,0 @@
-import type { ReactNode } from 'react';
-import { AppEmptyState } from '../v2/common/app_load_state';
-
-/** The shared empty view with `message`, centred. */
-export function VelmoraEmptyWidget({ message }: { message: string }): ReactNode {
-  return <AppEmptyState message={message} />;
-}

@@ -1,0 +1,93 @@
+// The profile cache of the chat screens. The module feeds it from its own team API; it never
+// fetches. Observers hear of added profiles a little later, each in a task of its own, and an
+// observer removed before its task runs is skipped.
+
+import { createLogger } from '../../../platform/log/logger';
+import { errorText } from '../../../platform/lang';
+import type { ParleyProfile } from './parley_profile';
+
+const log = createLogger('Parley');
+
+export interface ParleyProviderObserver {
+  onProfilesUpdate(profiles: ReadonlyMap<string, ParleyProfile>): void;
+}
+
+export class ParleyProvider {
+  private static _instance: ParleyProvider | null = null;
+
+  readonly cache = new Map<string, ParleyProfile>();
+  /** Screens append themselves; duplicates are possible. */
+  readonly observers: ParleyProviderObserver[] = [];
+
+  private constructor() {}
+
+  static get instance(): ParleyProvider {
+    ParleyProvider._instance ??= new ParleyProvider();
+    return ParleyProvider._instance;
+  }
+
+  /** Tests: a fresh provider. */
+  static resetForTests(): void {
+    ParleyProvider._instance = null;
+  }
+
+  addObserver(observer: ParleyProviderObserver): void {
+    this.observers.push(observer);
+  }
+
+  removeObserver(observer: ParleyProviderObserver): void {
+    const at = this.observers.indexOf(observer);
+    if (at >= 0) this.observers.splice(at, 1);
+  }
+
+  /**
+   * For each profile the cached one of its id (unless `force`), else the profile itself: first
+   * those from the cache, then the given ones, in the given order.
+   */
+  getProfiles(profiles: readonly ParleyProfile[], o: { force?: boolean } = {}): Map<string, ParleyProfile> {
+    const cached = new Map<string, ParleyProfile>();
+    const given = new Map<string, ParleyProfile>();
+    for (const p of profiles) {
+      const hit = o.force === true ? undefined : this.cache.get(p.id);
+      if (hit) cached.set(p.id, hit);
+      else given.set(p.id, p);
+    }
+    for (const [id, p] of given) {
+      cached.delete(id);
+      cached.set(id, p);
+    }
+    return cached;
+  }
+
+  getProfile(profile: ParleyProfile, o: { force?: boolean } = {}): ParleyProfile {
+    return this.getProfiles([profile], o).get(profile.id) ?? profile;
+  }
+
+  getProfileById(id: string | null | undefined): ParleyProfile | null {
+    if (id === null || id === undefined) return null;
+    return this.cache.get(id) ?? null;
+  }
+
+  /** Caches the profiles at once; each observer hears of them in a later task. */
+  addProfiles(profiles: readonly ParleyProfile[]): void {
+    if (profiles.length === 0) return;
+    const added = new Map<string, ParleyProfile>();
+    for (const p of profiles) added.set(p.id, p);
+    for (const [id, p] of added) this.cache.set(id, p);
+    for (const observer of [...this.observers]) {
+      setTimeout(() => {
+        if (!this.observers.includes(observer)) return;
+        try {
+          observer.onProfilesUpdate(added);
+        } catch (e) {
+          log.warn(`profile observer failed: ${errorText(e)}`);
+        }
+      }, 0);
+    }
+  }
+
+  /** Sign-out: the cache empties, the observers stay. */
+  clearCache(): void {
+    this.cache.clear();
+  }
+}

@@ -1,0 +1,279 @@
+import { ChatBody, createSendMessage, type ChatMessage } from '../../../platform/chat_sdk';
+import type { AppLifecycleState } from '../../../platform/lifecycle';
+import { TeamSosEvent, teamSosText } from './team_sos_event';
+import type { TeamSosHostEvent } from './team_sos_host_delivery';
+import { TeamSosService, type TeamSosChat } from './team_sos_service';
+import { brief } from './team_sos.testkit';
+
+// The service over a chat double whose answers the test holds back or fails, for the orderings
+// that a real cloud makes hard to hit.
+
+function sosMessage(groupId: string, msgId: string, from = 'bob'): ChatMessage {
+  const m = createSendMessage({
+    to: groupId,
+    chatType: 'groupChat',
+    from,
+    body: ChatBody.text(teamSosText('x')),
+    attributes: { velmora_sos: true, team_id: `team-${groupId}` },
+  });
+  m.msgId = msgId;
+  m.conversationId = groupId;
+  m.direction = 'receive';
+  m.status = 'success';
+  return m;
+}
+
+function deferred() {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  return { gate, release };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function world(groups: string[] = ['g1', 'g2']) {
+  const pinned = new Map<string, ChatMessage[]>(groups.map((g) => [g, []]));
+  const stored = new Map<string, ChatMessage>();
+  const failing = new Set<string>();
+  const host: TeamSosHostEvent[] = [];
+  const timers: Array<{ fire: () => void; live: boolean }> = [];
+  let user: string | null = 'amy';
+  let teams = [...groups];
+  let teamGate: Promise<void> | null = null;
+  let teamFetches = 0;
+  const lifecycle: Array<(state: AppLifecycleState) => void> = [];
+  const chat: TeamSosChat = {
+    get currentUserId() {
+      return user;
+    },
+    addObserver: () => undefined,
+    fetchPinnedMessages: (g) => (failing.has(g) ? Promise.reject(new Error(`no pins of ${g}`)) : Promise.resolve([...(pinned.get(g) ?? [])])),
+    loadMessage: (id) => Promise.resolve(stored.get(id) ?? null),
+  };
+  const sos = new TeamSosService({
+    chat: () => chat,
+    teamPage: async () => {
+      teamFetches += 1;
+      if (teamGate) await teamGate;
+      return { items: teams.map((g) => ({ id: `team-${g}`, hx_groupid: g, memberinfo: {} })), total: teams.length };
+    },
+    groupPage: (page) => Promise.resolve(page === 0 ? [...groups] : []),
+    sendToHost: (map) => (host.push(map), Promise.resolve(null)),
+    addLifecycleObserver: (o) => void lifecycle.push(o),
+    schedule: (_ms, fire) => {
+      const t = { fire, live: true };
+      timers.push(t);
+      return () => void (t.live = false);
+    },
+    knownName: () => null,
+  });
+  return {
+    sos,
+    host,
+    pinned,
+    stored,
+    failing,
+    setUser: (u: string | null) => void (user = u),
+    setTeams: (t: string[]) => void (teams = t),
+    holdTeams: () => {
+      const d = deferred();
+      teamGate = d.gate;
+      return () => {
+        teamGate = null;
+        d.release();
+      };
+    },
+    teamFetches: () => teamFetches,
+    lifecycle,
+    /** Fires every armed retry timer once and lets the attempts run. */
+    fireTimers: async () => {
+      for (const t of timers.splice(0)) {
+        if (!t.live) continue;
+        t.live = false;
+        t.fire();
+      }
+      for (let i = 0; i < 5; i += 1) await tick();
+    },
+    pin: (g: string, id: string) => {
+      const m = sosMessage(g, id);
+      stored.set(id, m);
+      pinned.get(g)?.push(m);
+      return m;
+    },
+    ready: async () => {
+      await sos.beginAccount('amy');
+      await sos.accountReady('amy');
+      await tick();
+    },
+  };
+}
+
+describe('full refresh', () => {
+  it('runs exactly once more however often it is asked while it runs', async () => {
+    const w = world();
+    await w.ready();
+    const release = w.holdTeams();
+    const first = w.sos.refresh();
+    await Promise.all([w.sos.refresh(), w.sos.refresh(), w.sos.refresh()]);
+    release();
+    await first;
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(w.teamFetches()).toBe(3);
+  });
+
+  it('runs again from the start when a group is removed during its fetches', async () => {
+    const w = world();
+    await w.ready();
+    w.pin('g1', 'm1');
+    const release = w.holdTeams();
+    const run = w.sos.refresh();
+    w.sos.onUserRemovedFromGroup('g2');
+    release();
+    await run;
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(w.teamFetches()).toBe(3);
+    expect(brief(w.host)).toEqual(['reset:', 'start:bob']);
+  });
+
+  it('ends the alerts of a team dropped from the list before syncing the rest; a failing group keeps its alerts', async () => {
+    const w = world(['g1', 'g2', 'g3']);
+    w.pin('g1', 'm1');
+    w.pin('g2', 'm2');
+    await w.ready();
+    expect(brief(w.host)).toEqual(['reset:', 'start:bob', 'start:bob']);
+    w.setTeams(['g2', 'g3']);
+    w.failing.add('g2');
+    w.pin('g3', 'm3');
+    await w.sos.refresh();
+    await tick();
+    expect(w.host.slice(3).map((e) => ('action' in e ? 'reset' : `${e.isActive}:${e.eventId}`))).toEqual(['false:g1:m1', 'true:g3:m3']);
+  });
+
+  it('runs when the app is back in the foreground and when the connection is up, registering for the lifecycle once', async () => {
+    const w = world();
+    await w.ready();
+    await w.sos.start();
+    expect(w.lifecycle).toHaveLength(1);
+    const before = w.teamFetches();
+    w.lifecycle[0]?.('paused');
+    w.lifecycle[0]?.('resumed');
+    await tick();
+    w.sos.onConnected();
+    await tick();
+    expect(w.teamFetches()).toBe(before + 2);
+    w.setUser(null);
+    w.sos.onConnected();
+    await tick();
+    expect(w.teamFetches()).toBe(before + 2);
+  });
+
+  it('does nothing while the SDK has another user signed in', async () => {
+    const w = world();
+    w.pin('g1', 'm1');
+    await w.sos.beginAccount('amy');
+    w.setUser('cai');
+    await w.sos.accountReady('amy');
+    await w.sos.refresh();
+    expect(brief(w.host)).toEqual(['reset:']);
+  });
+});
+
+describe('resets', () => {
+  it('two in quick succession: only the second reaches the host; a new account resets with the old id', async () => {
+    const w = world();
+    await w.ready();
+    void w.sos.reset();
+    await w.sos.reset();
+    expect(brief(w.host)).toEqual(['reset:', 'reset:']);
+    const v = world();
+    await v.ready();
+    v.pin('g1', 'm1');
+    await v.sos.refresh();
+    void v.sos.beginAccount('cai');
+    await tick();
+    expect(brief(v.host)).toEqual(['reset:', 'start:bob', 'reset:amy']);
+  });
+});
+
+describe('the user’s own SOS and the screen’s calls', () => {
+  const own = () => new TeamSosEvent({ messageId: 'mine', teamId: 'team-g1', groupId: 'g1', senderId: 'amy', senderName: '阿美' });
+
+  it('is active and announced at once, stays while the server lags, and ends when the last re-sync still lacks it', async () => {
+    const w = world();
+    await w.ready();
+    w.sos.confirmLocalPin(own());
+    const resync = w.sos.refreshGroup('g1', { notifyMessageId: 'mine', retryLocalPin: true });
+    await resync;
+    await tick();
+    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+    expect(w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId: 'g1', messageId: 'mine' })).toBe(true);
+    await w.fireTimers();
+    expect(brief(w.host)).toHaveLength(2);
+    await w.fireTimers();
+    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify', 'end:amy']);
+  });
+
+  it('a failed re-sync keeps it past the last attempt; a listed pin confirms it', async () => {
+    const w = world();
+    await w.ready();
+    w.sos.confirmLocalPin(own());
+    await w.sos.refreshGroup('g1', { notifyMessageId: 'mine', retryLocalPin: true });
+    w.failing.add('g1');
+    await w.fireTimers();
+    await w.fireTimers();
+    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+    w.failing.delete('g1');
+    w.pinned.get('g1')?.push(sosMessage('g1', 'mine', 'amy'));
+    await w.sos.refreshGroup('g1');
+    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+  });
+
+  it('queries: the generation only for the current account; nothing is confirmed while it is not current', async () => {
+    const w = world();
+    w.pin('g1', 'm1');
+    await w.ready();
+    const g = w.sos.authenticatedGeneration('amy');
+    expect(g).not.toBeNull();
+    expect(w.sos.authenticatedGeneration('cai')).toBeNull();
+    expect(w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId: 'g1', messageId: 'm1' })).toBe(true);
+    w.setUser('cai');
+    expect(w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId: 'g1', messageId: 'm1' })).toBe(false);
+  });
+});
+
+describe('live pins and recalls', () => {
+  it('a pin event for an alert already active starts nothing; one for an unmapped group refreshes first', async () => {
+    const w = world();
+    w.pin('g1', 'm1');
+    await w.ready();
+    const fetches = w.teamFetches();
+    w.sos.onMessagePinChanged('m1', 'g1', 'pin', { operatorId: 'bob', pinTime: 0 } as never);
+    await tick();
+    expect(w.teamFetches()).toBe(fetches);
+    w.sos.onMessagePinChanged('m9', 'g9', 'pin', { operatorId: 'bob', pinTime: 0 } as never);
+    await tick();
+    expect(w.teamFetches()).toBeGreaterThan(fetches);
+  });
+
+  it('a recall without conversation id ends the alert wherever the message id is tracked, then refreshes', async () => {
+    const w = world();
+    w.pin('g1', 'm1');
+    await w.ready();
+    const fetches = w.teamFetches();
+    const recalled = sosMessage('g1', 'm1');
+    recalled.conversationId = '';
+    w.pinned.set('g1', []);
+    w.sos.onMessagesRecalled([recalled]);
+    await tick();
+    expect(brief(w.host)).toEqual(['reset:', 'start:bob', 'end:bob']);
+    expect(w.teamFetches()).toBe(fetches + 1);
+  });
+
+  it('unpinning an alert that is not active tells the host nothing', async () => {
+    const w = world();
+    await w.ready();
+    w.sos.messageUnpinned('g1', 'nope');
+    await tick();
+    expect(brief(w.host)).toEqual(['reset:']);
+  });
+});

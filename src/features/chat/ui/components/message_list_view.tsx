@@ -1,0 +1,360 @@
+// The rows of one conversation as a virtualised list with the newest row at the bottom. The
+// controller keeps rows newest first; the list holds them oldest first and counts older history
+// pages into `firstItemIndex`, so rows keep their place (and their elements) when either end grows.
+
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { afterNextPaint } from '../../../../platform/animation';
+import { ErrorView } from '../../../../widget_kit/error_view';
+import { useListenable } from '../../../../platform/state';
+import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
+import { ParleyProvider, type ParleyProviderObserver } from '../../provider/parley_provider';
+import type { ParleyProfile } from '../../provider/parley_profile';
+import { ParleyTimeTool } from '../../tools/parley_time_tool';
+import { MessageHelper } from '../../tools/message_helper';
+import { ShareUserData } from '../custom/share_user_data';
+import type { MessagesViewController } from '../controllers/messages_view_controller';
+import { isMessage, messageIdOf, type MessageModel } from '../models/message_model';
+import { ParleyMessageListViewAlertItem, type MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
+import { ParleyMessageListViewMessageItem, type MessageItemProps } from '../widgets/list_view_items/parley_message_list_view_message_item';
+import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
+import styles from './message_list_view.module.css';
+
+const BASE_INDEX = 1_000_000_000;
+const HIGHLIGHT_MS = 500;
+/** The virtualised list takes over from the first screen at the latest after this long. */
+const HAND_OVER_MS = 2000;
+/** A short row, for guessing how many rows fill the first screen. */
+const SHORT_ROW_PX = 64;
+
+/** The kinds drawn as alert lines rather than message rows. */
+export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
+  MessageHelper.isRecallAlert,
+  MessageHelper.isAlertCustomMessage,
+  MessageHelper.isCreateGroupAlert,
+  MessageHelper.isCreateThreadAlert,
+  MessageHelper.isUpdateThreadAlert,
+  MessageHelper.isDeleteThreadAlert,
+  MessageHelper.isDestroyGroupAlert,
+  MessageHelper.isKickedGroupAlert,
+  MessageHelper.isNewContactAlert,
+  MessageHelper.isPinAlert,
+  MessageHelper.isUnPinAlert,
+  MessageHelper.isLeaveGroupAlert,
+  MessageHelper.isJoinGroupAlert,
+];
+
+export interface MessageListHandle {
+  jumpToMessage(msgId: string): Promise<void>;
+}
+
+export interface MessageListViewProps {
+  controller: MessagesViewController;
+  itemBuilder?: (row: MessageModel) => ReactNode | null;
+  alertItemBuilder?: (row: MessageModel, actions: readonly MessageAlertAction[] | null) => ReactNode;
+  onItemTap?: (row: MessageModel, rect: BubbleRect) => void;
+  onItemLongPress?: (row: MessageModel, rect: BubbleRect) => void;
+  onItemDoubleTap?: (row: MessageModel, rect: BubbleRect) => void;
+  onAvatarTap?: (row: MessageModel) => void;
+  onNicknameTap?: (row: MessageModel) => void;
+  onErrorBtnTap?: (row: MessageModel) => void;
+  onReactionTap?: (row: MessageModel, reaction: ChatMessageReaction) => void;
+  onReactionInfoTap?: (row: MessageModel) => void;
+  onThreadTap?: (row: MessageModel) => void;
+  bubbleContentBuilder?: (row: MessageModel) => ReactNode | null;
+  handle?: Ref<MessageListHandle>;
+  /** The id of the voice message playing, if any. */
+  playingMessageId?: string | null;
+}
+
+function defaultAlert(row: MessageModel, actions: readonly MessageAlertAction[] | null): ReactNode {
+  return actions ? <ParleyMessageListViewAlertItem actions={actions} /> : null;
+}
+
+/** How many rows were added at the old end since `previousOldest` was the oldest row. */
+function olderAdded(rows: readonly MessageModel[], previousOldest: string | null): number {
+  if (previousOldest === null) return 0;
+  const at = rows.findIndex((r) => r.modelId === previousOldest);
+  return at < 0 ? 0 : rows.length - 1 - at;
+}
+
+interface FirstScreenProps {
+  rows: readonly MessageModel[];
+  render: (row: MessageModel) => ReactNode;
+  held: MutableRefObject<boolean>;
+  /** The list's frame, laid out before the first rows came: how much screen there is to fill. */
+  frame: MutableRefObject<HTMLDivElement | null>;
+  /** The drawn height of each row shown, by model id; `onResize` when one changed. */
+  heights: Map<string, number>;
+  onResize: () => void;
+}
+
+/**
+ * The newest rows drawn plainly at the bottom while the virtualised list sets itself up out of
+ * sight: it needs a few frames to measure and scroll to its end, and a conversation opened
+ * blank for that long. Grows before the paint until the rows fill the screen; the list holds
+ * spaces of the rows' heights meanwhile, so nothing is drawn twice and the hand-over is still.
+ */
+function FirstScreen({ rows, render, held, frame, heights, onResize }: FirstScreenProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  // Read before this commit, so the frame's layout is still the one painted and costs nothing.
+  const [count, setCount] = useState(() => Math.ceil((frame.current?.clientHeight || window.innerHeight) / SHORT_ROW_PX));
+  useLayoutEffect(() => {
+    const height = box.current?.clientHeight ?? 0;
+    if (count < rows.length && (column.current?.offsetHeight ?? 0) < height) setCount((c) => c * 2);
+  }, [count, rows.length]);
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const el of column.current?.children ?? []) {
+      const id = (el as HTMLElement).dataset.modelId;
+      const h = (el as HTMLElement).offsetHeight;
+      if (id === undefined || heights.get(id) === h) continue;
+      heights.set(id, h);
+      changed = true;
+    }
+    if (changed) onResize();
+  });
+  return (
+    <div
+      ref={box}
+      className={styles.firstScreen}
+      data-testid="message-first-screen"
+      // A press that began on these rows keeps them until it ends (wherever), or its long press is lost.
+      onPointerDown={() => {
+        held.current = true;
+        const release = (): void => {
+          held.current = false;
+          window.removeEventListener('pointerup', release, true);
+          window.removeEventListener('pointercancel', release, true);
+        };
+        window.addEventListener('pointerup', release, true);
+        window.addEventListener('pointercancel', release, true);
+      }}
+    >
+      <div ref={column}>
+        {rows.slice(Math.max(0, rows.length - count)).map((row) => (
+          <div key={row.modelId} className={styles.item} data-testid="first-screen-row" data-model-id={row.modelId}>
+            {render(row)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Whether the virtualised list has drawn its rows in place (it keeps them hidden until then). */
+function listDrawn(scroller: HTMLElement | null): boolean {
+  const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+  return !!list && list.style.visibility !== 'hidden';
+}
+
+interface HandOver {
+  mounted: boolean;
+  shown: boolean;
+  /** A press on the first screen is under way. */
+  held: MutableRefObject<boolean>;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+  whenShown: () => Promise<void>;
+}
+
+/**
+ * When to mount the virtualised list and when it has taken over: mounted after the first screen
+ * of rows has painted (or at once when the first page brought none), shown once it has drawn.
+ */
+function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
+  const [mounted, setMounted] = useState(false);
+  const held = useRef(false);
+  const [shown, setShown] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const waiters = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (mounted) return;
+    if (!hasRows) {
+      if (firstPageLoaded) setMounted(true);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => live && setMounted(true));
+    return () => {
+      live = false;
+    };
+  }, [mounted, hasRows, firstPageLoaded]);
+  useEffect(() => {
+    if (!mounted || shown) return;
+    let frame = 0;
+    const started = performance.now();
+    const check = (): void => {
+      const ready = !hasRows || listDrawn(scroller.current) || performance.now() - started > HAND_OVER_MS;
+      if (ready && !held.current) setShown(true);
+      else frame = requestAnimationFrame(check);
+    };
+    check();
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, shown, hasRows]);
+  useEffect(() => {
+    if (!shown) return;
+    for (const w of waiters.current.splice(0)) w();
+  }, [shown]);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const whenShown = useCallback(() => (shownRef.current ? Promise.resolve() : new Promise<void>((r) => waiters.current.push(r))), []);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  return { mounted, shown, held, scrollerRef, whenShown };
+}
+
+export function MessageListView(props: MessageListViewProps): ReactElement {
+  const { controller } = props;
+  useListenable(controller);
+  const [, setProfiles] = useState(0);
+  const [highlighted, setHighlighted] = useState<string | null>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const firstIndex = useRef(BASE_INDEX);
+  const oldest = useRef<string | null>(null);
+
+  const rows = controller.msgModelList;
+  firstIndex.current -= olderAdded(rows, oldest.current);
+  oldest.current = rows.at(-1)?.modelId ?? null;
+  const data = useMemo(() => [...rows].reverse(), [rows]);
+  const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
+  const { whenShown } = handOver;
+  const frame = useRef<HTMLDivElement | null>(null);
+  const firstHeights = useRef(new Map<string, number>()).current;
+  const [, setResized] = useState(0);
+  const listMounted = useRef(false);
+  listMounted.current = handOver.mounted;
+  // Until the list mounts nothing reads the heights but its first render; a render for them
+  // before the first paint would only delay it.
+  const onFirstResize = useCallback(() => listMounted.current && setResized((n) => n + 1), []);
+
+  useEffect(() => {
+    const observer: ParleyProviderObserver = {
+      onProfilesUpdate: (profiles: ReadonlyMap<string, ParleyProfile>) => {
+        for (const [id, p] of profiles) controller.setUser(id, p);
+        const own = profiles.get(controller.profile.id);
+        if (own) controller.profile = own;
+        setProfiles((n) => n + 1);
+      },
+    };
+    ParleyProvider.instance.addObserver(observer);
+    return () => ParleyProvider.instance.removeObserver(observer);
+  }, [controller]);
+
+  useEffect(() => {
+    if (controller.lastActionType === 'bottomPosition' && data.length > 0) {
+      virtuoso.current?.scrollToIndex({ index: data.length - 1, align: 'end' });
+    }
+  }, [controller, controller.revision, data.length]);
+
+  const jumpToMessage = useCallback(
+    async (msgId: string) => {
+      await whenShown();
+      const i = controller.msgModelList.findIndex((r) => isMessage(r.message, msgId));
+      const row = controller.msgModelList[i];
+      if (!row) return;
+      const d = controller.msgModelList.length - 1 - i;
+      virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
+      await new Promise((r) => setTimeout(r, 100));
+      virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
+      setHighlighted(row.modelId);
+      setTimeout(() => setHighlighted((h) => (h === row.modelId ? null : h)), HIGHLIGHT_MS);
+    },
+    [controller, whenShown],
+  );
+  useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
+
+  const loadQuoted = useCallback((id: string) => controller.service.loadMessage(id), [controller]);
+  const group = controller.conversationType === 'groupChat' ? controller.profile : null;
+  const selecting = controller.isMultiSelectMode;
+
+  const renderRow = (row: MessageModel): ReactNode => {
+    const m = row.message;
+    if (MessageHelper.isTimeMessageAlert(m)) {
+      return (props.alertItemBuilder ?? defaultAlert)(row, [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }]);
+    }
+    if (ALERT_TESTS.some((t) => t(m))) return (props.alertItemBuilder ?? defaultAlert)(row, null);
+    const toggle = () => controller.operations.toggleSelected(m);
+    const item: MessageItemProps = {
+      model: row,
+      groupProfile: group,
+      quoteBlockBuilder: (quote) => (
+        <div className={styles.quoteTap} onClick={() => void jumpToMessage(quote.msgID)}>
+          <ParleyQuoteWidget quote={quote} load={loadQuoted} />
+        </div>
+      ),
+      bubbleContentHook: props.bubbleContentBuilder,
+      retryTap: () => props.onErrorBtnTap?.(row),
+      voicePlaying: props.playingMessageId != null && messageIdOf(m) === props.playingMessageId,
+      bubbleTap: (rect) => (selecting ? toggle() : props.onItemTap?.(row, rect)),
+      bubbleLongPress: (rect) => !selecting && props.onItemLongPress?.(row, rect),
+      bubbleDoubleTap: (rect) => !selecting && props.onItemDoubleTap?.(row, rect),
+      avatarTap: () => !selecting && props.onAvatarTap?.(row),
+      nicknameTap: () => !selecting && props.onNicknameTap?.(row),
+      reactionTap: (reaction) => !selecting && props.onReactionTap?.(row, reaction),
+      reactionMoreTap: () => !selecting && props.onReactionInfoTap?.(row),
+      threadTap: () => !selecting && props.onThreadTap?.(row),
+    };
+    const element = props.itemBuilder?.(row) ?? <ParleyMessageListViewMessageItem {...item} />;
+    const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));
+    return (
+      <div className={styles.line}>
+        {selecting && (
+          <button type="button" className={`${styles.check} ${ticked ? styles.ticked : ''}`} aria-pressed={ticked} aria-label="选择消息" onClick={toggle} />
+        )}
+        <div className={`${styles.slot} ${m.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
+          <div className={styles.box}>{element}</div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
+      <div ref={frame} className={styles.frame}>
+        {handOver.mounted && (
+          <Virtuoso<MessageModel>
+            ref={virtuoso}
+            scrollerRef={handOver.scrollerRef}
+            className={styles.list}
+            data-testid="message-list"
+            data={data}
+            firstItemIndex={firstIndex.current}
+            initialTopMostItemIndex={Math.max(0, data.length - 1)}
+            alignToBottom
+            followOutput={() => (controller.atBottom ? 'auto' : false)}
+            atBottomThreshold={20}
+            atBottomStateChange={(bottom) => {
+              // An empty list is at its newest end whatever the scroller reports.
+              controller.atBottom = bottom || controller.msgModelList.length === 0;
+              if (bottom) controller.addAllCacheToList();
+            }}
+            startReached={() => void controller.fetchItemList()}
+            // A guessed row height lets the first screen of rows come in one pass instead of after
+            // measuring one row; a narrow margin keeps that first pass to the rows in sight.
+            increaseViewportBy={{ top: 300, bottom: 300 }}
+            defaultItemHeight={72}
+            computeItemKey={(_, row) => row.modelId}
+            itemContent={(_, row) => {
+              const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
+              if (space !== undefined) return <div style={{ height: space }} />;
+              return (
+                <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
+                  {renderRow(row)}
+                </div>
+              );
+            }}
+          />
+        )}
+        {controller.loadFailed && data.length === 0 && (
+          <div className={styles.failed}>
+            <ErrorView onRetry={() => void controller.fetchItemList()} />
+          </div>
+        )}
+        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} frame={frame} heights={firstHeights} onResize={onFirstResize} />}
+      </div>
+    </ShareUserData>
+  );
+}

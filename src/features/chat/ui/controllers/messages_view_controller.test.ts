@@ -1,0 +1,381 @@
+import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageReaction, type ChatThread } from '../../../../platform/chat_sdk';
+import { FileStore } from '../../../../platform/files';
+import { addLogSink, type LogRecord } from '../../../../platform/log/logger';
+import { setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
+import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
+import { ParleyProfile } from '../../provider/parley_profile';
+import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
+import { MessageHelper } from '../../tools/message_helper';
+import { FILE_TOO_BIG_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
+import { MessagesViewController } from './messages_view_controller';
+import { needsSeparator } from './time_separator_rule';
+
+const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type === 'custom' ? m.body.event : m.body.type);
+const rows = (c: MessagesViewController) => c.msgModelList.map((r) => text(r.message));
+const noGuard = { isConfirmedActiveMessage: () => false, authenticatedGeneration: () => null, messageUnpinned: () => undefined };
+
+const reaction = (text: string, userCount: number): ChatMessageReaction => ({ reaction: text, userCount, isAddedBySelf: false, userList: [] });
+
+function fromBob(content: string, time: number): ChatMessage {
+  const m = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text(content), now: time });
+  m.direction = 'receive';
+  m.status = 'success';
+  return m;
+}
+
+async function world(): Promise<{ w: ParleyWorld; toasts: string[]; open: () => MessagesViewController }> {
+  const w = await parleyWorld();
+  await w.signInAmy();
+  ParleyURLHelper.resetForTests();
+  const toasts: string[] = [];
+  const open = () => new MessagesViewController(ParleyProfile.group(GROUP), { toast: (t) => toasts.push(t), pinGuard: noGuard, previewWaitMs: 20 });
+  return { w, toasts, open };
+}
+
+async function bobSends(w: ParleyWorld, texts: readonly string[]): Promise<void> {
+  for (const t of texts) await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(t) }));
+  await w.cloud.whenIdle();
+}
+
+describe('conversation history', () => {
+  it('pages 30 rows newest first, then finds the end; a failed load can be tried again', async () => {
+    const { w, open } = await world();
+    await bobSends(w, Array.from({ length: 31 }, (_, i) => `m${i}`));
+    const c = open();
+    await c.fetchItemList();
+    expect(c.msgModelList).toHaveLength(30);
+    expect(rows(c).slice(0, 2)).toEqual(['m30', 'm29']);
+    expect(c.noMore).toBe(false);
+    const failing = vi.spyOn(c.service, 'loadLocalMessages').mockRejectedValueOnce(new Error('disk'));
+    await c.fetchItemList();
+    expect(c.loadFailed).toBe(true);
+    expect(c.loading).toBe(false);
+    failing.mockRestore();
+    await c.fetchItemList();
+    expect(rows(c).at(-1)).toBe('m0');
+    expect(c.noMore).toBe(true);
+    c.dispose();
+  });
+
+  it('shows a delivered message with its stored status and an interrupted send as failed', async () => {
+    const { w, open } = await world();
+    const delivered = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('see https://example.com') });
+    delivered.status = 'success';
+    const cut = createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('cut off'), now: delivered.serverTime + 1 });
+    cut.status = 'progress';
+    await w.parley.insertMessage(delivered);
+    await w.parley.insertMessage(cut);
+    // The preview helper remembers the first message: that must not make it look unsent again.
+    ParleyURLHelper.instance.ids.push(delivered.msgId);
+    const c = open();
+    await c.fetchItemList();
+    expect(c.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['cut off:fail', 'see https://example.com:success']);
+    c.dispose();
+  });
+
+  it('shows a page before its reactions come, then fills them in without undoing newer ones', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['older', 'newer']);
+    const c = open();
+    const answers: Array<(list: ChatMessageReaction[]) => void> = [];
+    vi.spyOn(c.service, 'getReactionList').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(rows(c)).toEqual(['newer', 'older']);
+    expect(c.msgModelList.map((r) => r.reactions)).toEqual([null, null]);
+    expect(c.loading).toBe(false);
+    const ids = c.msgModelList.map((r) => r.modelId);
+    const [top] = c.msgModelList;
+    if (!top) throw new Error('no row');
+    c.replaceRow(0, top.copyWith({ reactions: [reaction('🎉', 2)] }));
+    for (const answer of answers) answer([reaction('👍', 1)]);
+    await loading;
+    expect(c.msgModelList.map((r) => r.reactions?.[0]?.reaction)).toEqual(['🎉', '👍']);
+    expect(c.msgModelList.map((r) => r.modelId)).toEqual(ids);
+    c.dispose();
+  });
+  it('starts a page’s lookups only once the rows could be drawn, and not at all once closed', async () => {
+    const { w } = await world();
+    await bobSends(w, ['one']);
+    const lookups = vi.spyOn(w.parley, 'getReactionList');
+    for (const close of [false, true]) {
+      lookups.mockClear();
+      let drawn: () => void = () => undefined;
+      const c = new MessagesViewController(ParleyProfile.group(GROUP), { pinGuard: noGuard, beforeLookups: () => new Promise((r) => (drawn = r)) });
+      const loading = c.fetchItemList();
+      await vi.waitFor(() => expect(rows(c)).toEqual(['one']));
+      expect(lookups).not.toHaveBeenCalled();
+      if (close) c.dispose();
+      drawn();
+      await loading;
+      expect(lookups).toHaveBeenCalledTimes(close ? 0 : 1);
+      if (!close) c.dispose();
+    }
+  });
+});
+
+describe('threads and pins of a page', () => {
+  async function parentAndPinned(w: ParleyWorld): Promise<{ threadId: string }> {
+    const parent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('parent') }));
+    const pinned = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('pinned') }));
+    const thread = await w.bob.createChatThread('plans', parent.msgId, GROUP);
+    await w.bob.pinMessage(pinned.msgId);
+    await w.cloud.whenIdle();
+    return { threadId: thread.threadId };
+  }
+  /** The two text rows (the alerts of the thread and the pin sit above them). */
+  const texts = (c: MessagesViewController) => c.msgModelList.filter((r) => r.message.body.type === 'text');
+  function holdThreadLookups(c: MessagesViewController): { held: Array<() => void>; lookup: (id: string) => Promise<ChatThread | null> } {
+    const held: Array<() => void> = [];
+    const lookup = c.service.getMessageChatThread.bind(c.service);
+    vi.spyOn(c.service, 'getMessageChatThread').mockImplementation((id) => new Promise((r) => held.push(() => r(lookup(id)))));
+    return { held, lookup };
+  }
+
+  it('shows the rows first and then fills in the thread and pin record the service holds', async () => {
+    const { w, open } = await world();
+    const { threadId } = await parentAndPinned(w);
+    const c = open();
+    const { held } = holdThreadLookups(c);
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(texts(c).map((r) => [text(r.message), r.thread])).toEqual([
+      ['pinned', null],
+      ['parent', null],
+    ]);
+    for (const release of held) release();
+    await loading;
+    expect(texts(c).map((r) => [r.thread?.threadId ?? null, r.pinInfo?.operatorId ?? null])).toEqual([
+      [null, 'bob'],
+      [threadId, null],
+    ]);
+    expect(c.msgModelList.filter((r) => r.message.body.type !== 'text').every((r) => r.thread === null)).toBe(true);
+    c.dispose();
+  });
+
+  it('logs a failed thread or pin lookup and leaves the row without it, reactions still coming', async () => {
+    const { w, open } = await world();
+    await parentAndPinned(w);
+    const c = open();
+    vi.spyOn(c.service, 'getMessageChatThread').mockRejectedValue(new Error('thread gone'));
+    vi.spyOn(c.service, 'getMessagePinInfo').mockRejectedValue(new Error('pin gone'));
+    vi.spyOn(c.service, 'getReactionList').mockResolvedValue([reaction('👍', 1)]);
+    const records: LogRecord[] = [];
+    const stop = addLogSink((r) => records.push(r));
+    await c.fetchItemList();
+    stop();
+    const lines = records.map((r) => r.message);
+    expect(lines.some((l) => l.startsWith('chatThread error: ') && l.includes('thread gone'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('pinInfo error: ') && l.includes('pin gone'))).toBe(true);
+    expect(texts(c).map((r) => [r.thread, r.pinInfo, r.reactions?.length])).toEqual([
+      [null, null, 1],
+      [null, null, 1],
+    ]);
+    c.dispose();
+  });
+
+  it('keeps a thread change that came while the lookup ran over the stale answer', async () => {
+    const { w, open } = await world();
+    await parentAndPinned(w);
+    const c = open();
+    const { held, lookup } = holdThreadLookups(c);
+    const loading = c.fetchItemList();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    const parent = texts(c)[1];
+    if (!parent) throw new Error('no row');
+    const stale = await lookup(parent.message.msgId);
+    expect(stale).not.toBeNull();
+    c.onChatThreadDestroy({ type: 'delete', from: 'bob', thread: stale });
+    for (const release of held) release();
+    await loading;
+    expect(texts(c).map((r) => r.thread)).toEqual([null, null]);
+    c.dispose();
+  });
+});
+
+describe('received messages', () => {
+  it('keeps held-back batches in order and adds them newest first when the user returns', async () => {
+    const { open } = await world();
+    const c = open();
+    await c.fetchItemList();
+    c.onMessagesReceived([fromBob('seen', 500)]);
+    c.atBottom = false;
+    const c3 = fromBob('c', 3000);
+    c.onMessagesReceived([fromBob('a', 1000), fromBob('b', 2000)]);
+    c.onMessagesReceived([c3, fromBob('d', 4000)]);
+    c.onMessagesReceived([c3]);
+    expect(rows(c)).toEqual(['seen']);
+    c.addAllCacheToList();
+    expect(rows(c)).toEqual(['d', 'c', 'b', 'a', 'seen']);
+    expect(c.lastActionType).toBe('bottomPosition');
+    c.dispose();
+  });
+
+  it('keeps held rows held across a delete and lets them in, in order, once the list is empty', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['seen']);
+    const c = open();
+    await c.fetchItemList();
+    const seen = c.msgModelList[0]?.message;
+    if (!seen) throw new Error('no row');
+    c.atBottom = false;
+    c.onMessagesReceived([fromBob('a', seen.serverTime + 1000), fromBob('b', seen.serverTime + 2000)]);
+    c.onMessagesReceived([fromBob('c', seen.serverTime + 3000)]);
+    await c.operations.deleteMessage(seen.msgId);
+    expect(rows(c)).toEqual(['c', 'b', 'a']);
+    expect(c.cacheList).toEqual([]);
+    expect(c.atBottom).toBe(true);
+    c.onMessagesReceived([fromBob('d', seen.serverTime + 4000)]);
+    expect(rows(c).filter((t) => t.length === 1)).toEqual(['d', 'c', 'b', 'a']);
+    c.dispose();
+  });
+
+  it.each([
+    ['a plain text from another device of the user', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('hi') }), 0],
+    ['the echo of the user\u2019s own track', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.custom('trackMessage') }), 1],
+    ['a message of another conversation', createSendMessage({ to: 'elsewhere', chatType: 'groupChat', from: 'bob', body: ChatBody.text('x') }), 0],
+  ])('%s: %s rows', async (_name, m, count) => {
+    const { open } = await world();
+    const c = open();
+    c.onMessagesReceived([m]);
+    expect(c.msgModelList).toHaveLength(count);
+    c.dispose();
+  });
+
+  it('logs received messages by id and kind, never their text or coordinates', async () => {
+    const { open } = await world();
+    const c = open();
+    const records: LogRecord[] = [];
+    const stop = addLogSink((r) => records.push(r));
+    c.onMessagesReceived([fromBob('secret 30.5°N, 104.2°E', 1000)]);
+    stop();
+    const all = JSON.stringify(records);
+    expect(all).not.toContain('secret');
+    expect(all).not.toContain('30.5');
+    c.dispose();
+  });
+
+  it('stores a separator only past five minutes or across midnight, and shows it above its row', async () => {
+    expect(needsSeparator(new Date(2024, 4, 1, 9, 0, 0).getTime(), new Date(2024, 4, 1, 9, 4, 59).getTime())).toBe(false);
+    expect(needsSeparator(new Date(2024, 4, 1, 9, 0, 0).getTime(), new Date(2024, 4, 1, 9, 5, 1).getTime())).toBe(true);
+    expect(needsSeparator(new Date(2024, 4, 1, 23, 59, 50).getTime(), new Date(2024, 4, 2, 0, 0, 10).getTime())).toBe(true);
+    const { open } = await world();
+    const c = open();
+    c.onMessagesReceived([fromBob('early', 1_000_000)]);
+    c.onMessagesReceived([fromBob('late', 1_000_000 + 400_000)]);
+    await vi.waitFor(() => expect(rows(c)).toEqual(['late', 'timeMessageKey', 'early']));
+    c.dispose();
+  });
+});
+
+describe('sending', () => {
+  it('keeps a send made while disconnected as a failed row, across a reopen, and resends it in the same row', async () => {
+    const { w, toasts, open } = await world();
+    w.cloud.dropConnection('amy-phone');
+    const c = open();
+    await c.fetchItemList();
+    await c.sender.sendTextMessage('offline words');
+    expect(c.msgModelList.map((r) => r.message.status)).toEqual(['fail']);
+    expect(toasts).toEqual([SEND_FAILED_TOAST]);
+    c.dispose();
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    const again = open();
+    await again.fetchItemList();
+    const failed = again.msgModelList[0];
+    expect(failed && `${text(failed.message)}:${failed.message.status}`).toBe('offline words:fail');
+    if (!failed) return;
+    const first = again.sender.resendMessage(failed.message);
+    expect(again.sender.resendMessage(failed.message)).toBe(first);
+    await first;
+    expect(again.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['offline words:success']);
+    again.dispose();
+  });
+
+  it('sends a text with a link after a short wait when the preview never comes', async () => {
+    const { w, open } = await world();
+    vi.spyOn(ParleyURLHelper.instance, 'fetchPreview').mockReturnValue(new Promise(() => undefined));
+    const c = open();
+    await c.sender.sendTextMessage('look at trail.example.com now', ['bob', 'bob']);
+    expect(c.msgModelList[0]?.message.status).toBe('success');
+    await w.cloud.whenIdle();
+    const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
+    expect(atBob.at(-1)?.attributes.em_at_list).toEqual(['bob']);
+    c.dispose();
+  });
+
+  it('refuses a file over 10 MiB and tells the user when a video still cannot be made', async () => {
+    const { toasts, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('big.jpg', new Uint8Array(10 * 1024 * 1024 + 1));
+    await files.writeBytes('clip.mp4', new Uint8Array([1, 2, 3]));
+    setVideoThumbnailMaker(() => Promise.reject(new VideoThumbnailError('video could not be decoded')));
+    const c = open();
+    await c.sender.sendImageMessage('big.jpg', 'big.jpg');
+    await c.sender.sendVideoMessage('clip.mp4');
+    expect(toasts).toEqual([FILE_TOO_BIG_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST]);
+    expect(c.msgModelList).toHaveLength(0);
+    setVideoThumbnailMaker(null);
+    FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
+describe('voice messages', () => {
+  it('go with the size of the recording, and with 0 when it cannot be read', async () => {
+    const { w, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('rec.aac', new Uint8Array(2345));
+    const c = open();
+    await c.sender.sendVoiceMessage('rec.aac', 3, 'rec.aac');
+    await c.sender.sendVoiceMessage('gone.aac', 2, 'gone.aac');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.msgModelList).toHaveLength(2));
+    expect(c.msgModelList.map((r) => (r.message.body.type === 'voice' ? [r.message.body.displayName, r.message.body.fileSize, r.message.body.duration] : null))).toEqual([
+      ['gone.aac', 0, 2],
+      ['rec.aac', 2345, 3],
+    ]);
+    FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
+describe('operations', () => {
+  it('toggles the translation flag and only the newest pinned-list fetch lands', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['hello']);
+    const c = open();
+    await c.fetchItemList();
+    const row = c.msgModelList[0];
+    if (!row) throw new Error('no row');
+    await c.operations.translateMessage(row.message, true);
+    expect(MessageHelper.hasTranslate(c.msgModelList[0]?.message ?? row.message)).toBe(true);
+    let release: (v: ChatMessage[]) => void = () => undefined;
+    const slow = new Promise<ChatMessage[]>((r) => (release = r));
+    const fetch = vi.spyOn(c.service, 'fetchPinnedMessages').mockReturnValueOnce(slow).mockResolvedValueOnce([row.message]);
+    const first = c.operations.fetchPinnedMessages();
+    await c.operations.fetchPinnedMessages();
+    release([]);
+    await first;
+    expect(c.pinnedMessages.value.map(text)).toEqual(['hello']);
+    fetch.mockRestore();
+    c.dispose();
+  });
+});
+
+describe('reactions of the user', () => {
+  it('show on the row once the service took them, though the service tells only the other devices', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['出发']);
+    const c = open();
+    await c.fetchItemList();
+    const id = c.msgModelList[0]?.message.msgId ?? '';
+    await c.operations.updateReaction(id, '👍', true);
+    expect(c.msgModelList[0]?.reactions).toEqual([expect.objectContaining({ reaction: '👍', userCount: 1, isAddedBySelf: true })]);
+    await c.operations.updateReaction(id, '👍', false);
+    expect(c.msgModelList[0]?.reactions ?? []).toEqual([]);
+    c.dispose();
+  });
+});

@@ -1,0 +1,71 @@
+// Editing one text value (a group name, a description, a thread name). Save is live only once the
+// text differs from the starting value, and hands the text back exactly as typed.
+
+import { useState, type ReactNode } from 'react';
+import { classNames } from '../../../../../widget_kit/plain_button';
+import { usePageRoute } from '../../../../../platform/pagehost';
+import { createLogger } from '../../../../../platform/log/logger';
+import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
+import type { ChangeInfoViewArguments } from '../../../parley_view_arguments';
+import { ParleyAppBar } from '../../../widgets/parley_app_bar';
+import styles from './change_info_view.module.css';
+
+const log = createLogger('Parley');
+const t = parleyKitTextsZh;
+
+/** At most `max` characters (code points, so an emoji is never cut in half). */
+export function clampText(text: string, max: number): string {
+  const chars = [...text];
+  return max >= 0 && chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): ReactNode {
+  const page = usePageRoute();
+  const { hintText, inputText, onSave, appBarModel, maxLength = 128 } = args.o;
+  const start = inputText ?? null;
+  const [text, setText] = useState(start ?? '');
+  const [saving, setSaving] = useState(false);
+  // Every text differs from a value that never came.
+  const changed = start === null || text !== start;
+
+  const save = async (): Promise<void> => {
+    if (!changed || saving) return;
+    setSaving(true);
+    try {
+      await onSave?.(text);
+      page.pop(text);
+    } catch (e) {
+      log.warn('change not saved:', e);
+      setSaving(false);
+    }
+  };
+
+  const bar = appBarModel ?? {};
+  const trailing =
+    bar.trailingActions && bar.trailingActions.length > 0
+      ? bar.trailingActions
+      : [{ actionType: 'save' as const, onTap: () => void save(), child: <span className={classNames(styles.save, changed && styles.changed)}>{t('change_info_view_save')}</span> }];
+
+  return (
+    <div className={styles.page} data-testid="change-info-view">
+      <ParleyAppBar model={{ ...bar, trailingActions: trailing }} />
+      <div className={styles.box}>
+        <textarea
+          className={styles.field}
+          rows={Math.min(4, Math.max(1, text.split('\n').length))}
+          value={text}
+          placeholder={hintText ?? t('change_info_view_input_hint')}
+          onChange={(e) => setText(clampText(e.target.value, maxLength))}
+          data-testid="change-info-field"
+        />
+        <span className={styles.counter}>
+          {[...text].length}/{maxLength}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export default function ChangeInfoViewRoute({ args }: { args: ChangeInfoViewArguments }): ReactNode {
+  return <ChangeInfoView args={args} />;
+}

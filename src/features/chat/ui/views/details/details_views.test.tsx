@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageHost, PageHostView, pageRoute } from '../../../../../platform/pagehost';
+import { parleyWorld } from '../../../service/parley.testkit';
+import { ParleyProfile } from '../../../provider/parley_profile';
+import { ParleyProvider } from '../../../provider/parley_provider';
+import { ChangeInfoViewArguments, ContactDetailsViewArguments, CurrentUserInfoViewArguments, NewRequestDetailsViewArguments } from '../../../parley_view_arguments';
+import { ChangeInfoView, clampText } from './change_info_view';
+import { ContactDetailsView, type ContactDetailsActions } from './contact_details_view';
+import { CurrentUserInfoView } from './current_user_info_view';
+import { NewRequestDetailsView } from './new_request_details_view';
+
+function onPage(node: ReactNode) {
+  const host = new PageHost();
+  void host.pushRoute(pageRoute({ build: () => null }));
+  const result = host.pushRoute<unknown>(pageRoute({ build: () => node }));
+  render(<PageHostView host={host} animate={false} />);
+  return { host, result };
+}
+
+beforeEach(async () => {
+  const w = await parleyWorld();
+  await w.signInAmy();
+});
+
+function detailsActions(remindType: 'all' | 'mentionOnly' | 'none' = 'all') {
+  return {
+    createConversation: vi.fn(async () => ({}) as never),
+    fetchSilentModel: vi.fn(async () => ({ bob: { conversationId: 'bob', remindType, expireTimestamp: 0 } })),
+    setSilentMode: vi.fn(async (_id: string, _param: unknown, _type: string) => {}),
+    clearSilentMode: vi.fn(async (_id: string, _type: string) => {}),
+    deleteLocalConversation: vi.fn(async (_id: string) => {}),
+    deleteContact: vi.fn(async (_id: string) => {}),
+  } satisfies ContactDetailsActions;
+}
+
+describe('ContactDetailsView', () => {
+  const args = (onContactDeleted?: () => void) => new ContactDetailsViewArguments({ profile: ParleyProfile.contact('bob', { nickname: '' }), onContactDeleted });
+
+  it.each([
+    ['all', false],
+    ['mentionOnly', true],
+    ['none', true],
+  ] as const)('server remind type %s shows the switch %s; the name falls back to the id', async (remindType, on) => {
+    onPage(<ContactDetailsView args={args()} actions={detailsActions(remindType)} />);
+    expect(screen.getByTestId('profile-name').textContent).toBe('bob');
+    await waitFor(() => expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe(String(on)));
+  });
+
+  it('moves the switch only after the server answered, and not when it failed', async () => {
+    const actions = detailsActions();
+    let answer: () => void = () => {};
+    actions.setSilentMode.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)));
+    onPage(<ContactDetailsView args={args()} actions={actions} />);
+    await waitFor(() => expect(actions.fetchSilentModel).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await act(async () => answer());
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    actions.clearSilentMode.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(actions.clearSilentMode).toHaveBeenCalled());
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a failed deletion keeps the screen and calls back nothing; a good one calls back and closes', async () => {
+    const actions = detailsActions();
+    const deleted = vi.fn();
+    actions.deleteContact.mockRejectedValueOnce(new Error('offline'));
+    const { host, result } = onPage(<ContactDetailsView args={args(deleted)} actions={actions} />);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      fireEvent.click(screen.getByLabelText('更多'));
+      fireEvent.click(await screen.findByText('删除联系人'));
+      fireEvent.click(await screen.findByText('删除'));
+      await waitFor(() => expect(actions.deleteContact).toHaveBeenCalledTimes(attempt + 1));
+      if (attempt === 0) expect([deleted.mock.calls.length, host.depth]).toEqual([0, 2]);
+    }
+    await expect(result).resolves.toBeUndefined();
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(actions.deleteLocalConversation).toHaveBeenCalledWith('bob');
+    expect(host.depth).toBe(1);
+  });
+
+  it('clears the history only on confirm', async () => {
+    const actions = detailsActions();
+    onPage(<ContactDetailsView args={args()} actions={actions} />);
+    fireEvent.click(screen.getByText('清空聊天记录'));
+    fireEvent.click(await screen.findByText('取消'));
+    fireEvent.click(screen.getByText('清空聊天记录'));
+    fireEvent.click(await screen.findByText('清空'));
+    await waitFor(() => expect(actions.deleteLocalConversation).toHaveBeenCalledTimes(1));
+  });
+
+  it('follows a newer profile of the same id only', async () => {
+    onPage(<ContactDetailsView args={args()} actions={detailsActions()} />);
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('cai', { nickname: 'Cai' })]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('profile-name').textContent).toBe('bob');
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: 'Bobby' })]);
+    await waitFor(() => expect(screen.getByTestId('profile-name').textContent).toBe('Bobby'));
+  });
+});
+
+describe('NewRequestDetailsView', () => {
+  it('sends one request; a failed one leaves the button live', async () => {
+    const sendContactRequest = vi.fn(async () => {});
+    sendContactRequest.mockRejectedValueOnce(new Error('offline'));
+    onPage(<NewRequestDetailsView args={new NewRequestDetailsViewArguments({ profile: ParleyProfile.contact('cai') })} actions={{ sendContactRequest }} />);
+    const button = screen.getByText('添加好友');
+    fireEvent.click(button);
+    await waitFor(() => expect(sendContactRequest).toHaveBeenCalledTimes(1));
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(button);
+    await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('true'));
+    fireEvent.click(button);
+    expect(sendContactRequest).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CurrentUserInfoView', () => {
+  it('shows the chat user\u2019s own name from the provider and the given id', () => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('amy', { nickname: 'Amy' })]);
+    onPage(<CurrentUserInfoView args={new CurrentUserInfoViewArguments({ profile: ParleyProfile.contact('vl_1', { nickname: 'Other' }) })} currentUserId="amy" />);
+    expect(screen.getByTestId('profile-name').textContent).toBe('Amy');
+    expect(screen.getByText('ID: vl_1')).toBeTruthy();
+  });
+});
+
+describe('ChangeInfoView', () => {
+  it('saves only a changed text, exactly as typed', async () => {
+    const { result } = onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: 'Hike', maxLength: 8, appBarModel: { title: '群名称' } })} />);
+    const field = screen.getByTestId('change-info-field');
+    const save = screen.getByText('保存');
+    fireEvent.change(field, { target: { value: 'Hike!' } });
+    fireEvent.change(field, { target: { value: 'Hike' } });
+    fireEvent.click(save);
+    fireEvent.change(field, { target: { value: ' Hike ' } });
+    expect(screen.getByText('6/8')).toBeTruthy();
+    fireEvent.click(save);
+    await expect(result).resolves.toBe(' Hike ');
+  });
+
+  it('refuses text beyond the limit and gives no save action when the opener brings its own', () => {
+    expect(clampText('abcdef', 4)).toBe('abcd');
+    expect(clampText('a😀b', 2)).toBe('a😀');
+    onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ maxLength: 4, appBarModel: { trailingActions: [{ actionType: 'custom', child: 'OK' }] } })} />);
+    fireEvent.change(screen.getByTestId('change-info-field'), { target: { value: 'abcdef' } });
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect(screen.queryByText('保存')).toBeNull();
+  });
+});

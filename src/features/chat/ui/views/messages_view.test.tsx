@@ -1,0 +1,303 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
+import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
+import type { ChatObserver } from '../../service/parley_observers';
+import { ParleyProvider } from '../../provider/parley_provider';
+import { ParleyProfile } from '../../provider/parley_profile';
+import { MessagesViewController } from '../controllers/messages_view_controller';
+import { MessageModel } from '../models/message_model';
+import { RecordResultData } from '../widgets/record_bar/record_result_data';
+import { MessagesView, userHomepageLink } from './messages_view';
+import type { MessagesViewServices } from './messages_view_services';
+
+const TEAM = ParleyProfile.group(GROUP, { groupName: '香山红叶', extension: { teamId: '504', isShowMeetingPot: true, disableMention: true } });
+
+function fakeServices() {
+  const calls: string[] = [];
+  const pressed: MessageModel[] = [];
+  const services: Partial<MessagesViewServices> = {
+    pushPage: async (name, args) => calls.push(`push ${name} ${JSON.stringify(args ?? {})}`),
+    popPage: async () => calls.push('pop'),
+    doScheme: async (link) => calls.push(`doScheme ${link}`),
+    reportSosOverlayRoute: async (route) => {
+      calls.push(`overlay ${route}`);
+      throw new Error('host without it');
+    },
+    reconnectChat: async () => void calls.push('reconnect'),
+    toast: (t) => calls.push(`toast ${t}`),
+    onItemLongPress: (row) => pressed.push(row),
+    pickMedia: async () => null,
+    upload: async () => null,
+  };
+  return { calls, pressed, services };
+}
+
+async function opened(profile: ParleyProfile, controller?: MessagesViewController, extra: Partial<MessagesViewServices> = {}) {
+  const f = fakeServices();
+  Object.assign(f.services, extra);
+  const view = render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+      <MessagesView profile={profile} controller={controller} appBarModel={{ showBackButton: true }} services={f.services} />
+    </VirtuosoMockContext.Provider>,
+  );
+  await screen.findByTestId('messages-view');
+  return { ...f, view };
+}
+
+async function world(): Promise<ParleyWorld> {
+  const w = await parleyWorld();
+  await w.signInAmy();
+  return w;
+}
+
+async function bobSays(w: ParleyWorld, ...texts: string[]): Promise<void> {
+  for (const t of texts) await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(t) }));
+  await w.cloud.whenIdle();
+}
+
+describe('MessagesView', () => {
+  it('leaves on back even when marking read fails, once per press', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    let fail: (e: Error) => void = () => undefined;
+    vi.spyOn(controller, 'markAllMessageAsRead').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { calls } = await opened(TEAM, controller);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(calls.filter((c) => c === 'pop')).toEqual([]);
+    await act(async () => fail(new Error('store closed')));
+    await waitFor(() => expect(calls.filter((c) => c === 'pop')).toEqual(['pop']));
+  });
+
+  it.each([
+    ['a team chat', TEAM, ['overlay pagehub://chatPage', 'overlay pagehub://teamList']],
+    ['a group without a team id', ParleyProfile.group(GROUP, { extension: { teamId: '' } }), []],
+  ])('tells the host about the SOS overlay in %s only', async (_, profile, expected) => {
+    await world();
+    const { calls, view } = await opened(profile);
+    await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    view.unmount();
+    expect(calls.filter((c) => c.startsWith('overlay'))).toEqual(expected);
+  });
+
+  it('opens a sender\u2019s home page with the id encoded, and hands every row\u2019s long press on', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦', '出发');
+    const { calls, pressed } = await opened(TEAM);
+    const rows = await screen.findAllByTestId('message-row');
+    expect(rows).toHaveLength(2);
+    fireEvent.click(within(rows[0]!).getByTestId('parley-avatar').parentElement!);
+    expect(calls).toContain(`doScheme velmora://user_homepage?userId=bob`);
+    expect(userHomepageLink('a&b=c d')).toBe('velmora://user_homepage?userId=a%26b%3Dc%20d');
+    for (const row of rows) fireEvent.pointerDown(within(row).getByTestId('bubble'));
+    await waitFor(() => expect(pressed.map((r) => (r.message.body.type === 'text' ? r.message.body.content : ''))).toEqual(['集合啦', '出发']), { timeout: 2000 });
+  });
+
+  it('opens its own long-press menu and copies, saying so only when the copy was refused', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    const copied: string[] = [];
+    let answer = true;
+    const { calls } = await opened(TEAM, undefined, { onItemLongPress: undefined, copyText: async (t) => (copied.push(t), answer) });
+    // Pressed in the scrolling list: a row of the first screen could be gone before the press.
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const [row] = await screen.findAllByTestId('message-row');
+    for (const next of [true, false]) {
+      answer = next;
+      fireEvent.pointerDown(within(row!).getByTestId('bubble'));
+      const entry = await screen.findByRole('button', { name: '复制' }, { timeout: 2000 });
+      expect(screen.getByTestId('quick-reactions')).toBeTruthy();
+      await act(async () => fireEvent.click(entry));
+      expect(screen.queryByTestId('popup-menu')).toBeNull();
+    }
+    expect(copied).toEqual(['集合啦', '集合啦']);
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast 复制失败']);
+  });
+
+  it.each([
+    ['a team chat with meeting points', TEAM, ['图片/视频', '位置', '轨迹', '集合点标记', 'SOS', '队伍直播']],
+    ['a team chat', ParleyProfile.group(GROUP, { extension: { teamId: '504' } }), ['图片/视频', '位置', '轨迹', 'SOS', '队伍直播']],
+    ['a plain group', ParleyProfile.group(GROUP), ['图片/视频', '位置', '轨迹', '队伍直播']],
+  ])('offers the more entries of %s', async (_, profile, labels) => {
+    await world();
+    await opened(profile);
+    fireEvent.click(screen.getByTestId('more-button'));
+    const tiles = await screen.findAllByTestId('more-tile');
+    expect(tiles.map((t) => t.querySelector('button')?.getAttribute('aria-label'))).toEqual(labels);
+    expect(screen.queryByTestId('more-dots')).toBeNull();
+  });
+
+  it('types emoji into a read-only field and gives the keyboard back on a tap', async () => {
+    await world();
+    await opened(TEAM);
+    const field = screen.getByTestId('input-field') as HTMLTextAreaElement;
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await screen.findByTestId('emoji-panel');
+    expect(field.getAttribute('inputmode')).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: '👍' }));
+    fireEvent.click(screen.getByRole('button', { name: '😀' }));
+    fireEvent.click(screen.getByTestId('emoji-delete'));
+    expect(field.value).toBe('👍');
+    expect(screen.getByTestId('send-button')).toBeTruthy();
+    fireEvent.pointerUp(field);
+    await waitFor(() => expect(screen.getByTestId('input-bar').getAttribute('data-panel')).toBe('keyboard'));
+    expect(field.getAttribute('inputmode')).toBe('text');
+  });
+
+  it('sends the typed text, clears the field and turns the send button back into more', async () => {
+    const w = await world();
+    await opened(TEAM);
+    const field = screen.getByTestId('input-field') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: ' ' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    expect(field.value).toBe('');
+    expect(screen.getByTestId('more-button')).toBeTruthy();
+    await waitFor(async () => expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 10)).map((m) => (m.body.type === 'text' ? m.body.content : ''))).toContain(' '));
+  });
+
+  it.each([
+    ['sends the recording the sheet handed back', new RecordResultData('tmp/1798.m4a', '1798.m4a', 4), [{ localPath: 'tmp/1798.m4a', duration: 4, displayName: '1798.m4a' }]],
+    ['sends nothing when the sheet was dismissed', undefined, []],
+  ])('voice button: %s', async (_, result, expected) => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    const send = vi.spyOn(controller.sender, 'sendVoiceMessage').mockResolvedValue(undefined);
+    const f = fakeServices();
+    const recordVoice = vi.fn(async () => result);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{ showBackButton: true }} services={{ ...f.services, recordVoice }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findByTestId('messages-view');
+    fireEvent.click(screen.getByRole('button', { name: '语音' }));
+    await waitFor(() => expect(recordVoice).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(send.mock.calls.map(([localPath, duration, displayName]) => ({ localPath, duration, displayName }))).toEqual(expected);
+  });
+
+  it('names the signed-in user from the host record when the profile cache has no name for them', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    expect(controller.userData.get('amy')).toBeUndefined();
+    await opened(TEAM, controller, { hostUserProfile: async () => ({ user_id: 1, nickname: '山野行者', avatar_url: '' }) });
+    await waitFor(() => expect(controller.userData.get('amy')?.showName).toBe('山野行者'));
+    expect(ParleyProvider.instance.getProfileById('amy')?.showName).toBe('山野行者');
+  });
+
+  it('shows held-back rows behind the floating button and lets them in on a tap', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM);
+    await opened(TEAM, controller);
+    const held = ['a', 'b', 'c'].map((t) => new MessageModel(createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text(t) })));
+    const seen = new MessageModel(createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'bob', body: ChatBody.text('seen') }));
+    act(() => {
+      // Rows are held back only behind rows shown: an empty list takes them in at once.
+      controller.msgModelList = [seen];
+      controller.cacheList = held;
+      controller.refresh();
+    });
+    const button = await screen.findByTestId('floating-unread');
+    expect(button.textContent).toBe('3 条新消息');
+    act(() => fireEvent.click(button));
+    expect(screen.queryByTestId('floating-unread')).toBeNull();
+    expect(controller.cacheList).toEqual([]);
+    expect(controller.msgModelList.slice(0, 3)).toEqual(held);
+  });
+
+  it.each([
+    ['a team chat', TEAM, ['push pagehub://chatProfilePage {"teamId":"504"}', 'push pagehub://teamList {}']],
+    ['a group without a team id', ParleyProfile.group(GROUP), ['push pagehub://teamList {}']],
+    ['a team opened from the team list', ParleyProfile.group(GROUP, { extension: { teamId: '7', type: '1' } }), ['push pagehub://chatProfilePage {"teamId":"7"}', 'pop']],
+  ])('opens the team pages from the app bar of %s', async (_, profile, expected) => {
+    await world();
+    const { calls } = await opened(profile);
+    fireEvent.click(screen.getByRole('img', { name: '聊天详情' }).closest('button')!);
+    fireEvent.click(screen.getByRole('img', { name: '切换队伍' }).closest('button')!);
+    await waitFor(() => expect(calls.filter((c) => c.startsWith('push') || c === 'pop')).toEqual(expected));
+  });
+
+  it('opens the member picker for an @ committed in a group chat, never while an IME composes it', async () => {
+    await world();
+    const picked: string[] = [];
+    const f = fakeServices();
+    const pushChatRoute = vi.fn(async (name: string) => {
+      picked.push(name);
+      return ParleyProfile.contact('vl_7', { nickname: '山野小王' });
+    });
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={ParleyProfile.group(GROUP)} appBarModel={{}} services={{ ...f.services, pushChatRoute }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    const field = (await screen.findByTestId('input-field')) as HTMLTextAreaElement;
+    fireEvent.compositionStart(field);
+    field.value = 'hi @';
+    field.setSelectionRange(4, 4);
+    fireEvent.change(field, { target: { value: 'hi @' } });
+    expect(pushChatRoute).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field);
+    await waitFor(() => expect(field.value).toBe('hi @山野小王 '));
+    expect(picked).toEqual(['/GroupMentionView']);
+  });
+
+  it.each([
+    ['a team chat', TEAM],
+    ['a one-to-one chat', ParleyProfile.contact('bob')],
+  ])('offers no member picker in %s', async (_, profile) => {
+    await world();
+    const f = fakeServices();
+    const pushChatRoute = vi.fn(async () => true);
+    render(<MessagesView profile={profile} appBarModel={{}} services={{ ...f.services, pushChatRoute }} />);
+    const field = (await screen.findByTestId('input-field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '@' } });
+    expect(field.value).toBe('@');
+    expect(pushChatRoute).not.toHaveBeenCalled();
+  });
+
+  it('reconnects before a resend, and says so when that fails', async () => {
+    await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    vi.spyOn(controller.service, 'isConnect').mockResolvedValue(false);
+    const f = fakeServices();
+    const reconnectChat = vi.fn(() => Promise.reject(new Error('No active native chat account')));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(() => controller.sender.sendTextMessage('断网了'));
+    const resend = vi.spyOn(controller.sender, 'resendMessage');
+    fireEvent.click(await screen.findByTestId('status-fail'));
+    await waitFor(() => expect(f.calls).toContain('toast 聊天连接失败，请稍后点击重试'));
+    expect(reconnectChat).toHaveBeenCalledTimes(1);
+    expect(resend).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a one-to-one chat', ParleyProfile.contact('bob'), true],
+    ['a group chat', TEAM, false],
+  ])('shows the typing row in %s for 6 s after the latest signal', async (_, profile, shows) => {
+    const w = await world();
+    await opened(profile);
+    const typing = w.parley.observers.find((o): o is ChatObserver => o.observerKinds.includes('chat') && 'onTyping' in o && !(o instanceof MessagesViewController));
+    if (!typing?.onTyping) throw new Error('the screen listens to no typing signals');
+    const signal = typing.onTyping.bind(typing);
+    const row = screen.getByTestId('typing-row');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => void signal(['bob']));
+      expect(row.getAttribute('aria-hidden')).toBe(String(!shows));
+      act(() => vi.advanceTimersByTime(5_000));
+      act(() => void signal(['bob']));
+      act(() => vi.advanceTimersByTime(5_900));
+      expect(row.getAttribute('aria-hidden')).toBe(String(!shows));
+      act(() => vi.advanceTimersByTime(200));
+      expect(row.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+

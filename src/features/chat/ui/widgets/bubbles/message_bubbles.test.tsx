@@ -1,0 +1,182 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../../platform/chat_sdk';
+import type { MessageObserver } from '../../../service/parley_observers';
+import { ParleyProfile } from '../../../provider/parley_profile';
+import { MessageModel } from '../../models/message_model';
+import { ParleyMessageListViewMessageItem } from '../list_view_items/parley_message_list_view_message_item';
+import { ParleyImageBubbleWidget } from './parley_image_bubble_widget';
+import { ParleyVideoBubbleWidget } from './parley_video_bubble_widget';
+import { voiceBoxWidth } from './parley_voice_bubble_widget';
+import { ParleyShowImageWidget } from '../viewers/parley_show_image_widget';
+import { ParleyShowVideoWidget } from '../viewers/parley_show_video_widget';
+import type { BubbleDownloadService } from './message_download_state';
+
+function received(body: ChatMessageBody, from = 'vl_2'): ChatMessage {
+  const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body });
+  m.from = from;
+  m.direction = 'receive';
+  m.msgId = `srv_${m.localId}`;
+  return m;
+}
+
+function fakeService() {
+  const observers: MessageObserver[] = [];
+  const service: BubbleDownloadService = {
+    addObserver: (o) => void observers.push(o),
+    removeObserver: (o) => void observers.splice(observers.indexOf(o), 1),
+    downloadThumbnail: vi.fn(async () => undefined),
+    downloadAttachment: vi.fn(async () => undefined),
+    downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+    downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
+  };
+  const report = (f: (o: MessageObserver) => void) => act(() => observers.forEach(f));
+  return { service, observers, report };
+}
+
+const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
+
+describe('picture bubble', () => {
+  it('asks for the thumbnail once however often it draws, and shows it when reported', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ thumbnailLocalPath: 'cache/t/none.jpg', width: 1000, height: 1000 }));
+    const view = render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    await waitFor(() => expect(f.service.downloadThumbnail).toHaveBeenCalledTimes(1));
+    view.rerender(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    view.rerender(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    expect(f.service.downloadThumbnail).toHaveBeenCalledTimes(1);
+    expect(f.service.downloadAttachment).not.toHaveBeenCalled();
+    expect(screen.getByTestId('image-bubble').style.width).toBe('225px');
+
+    const other = received(ChatBody.image({ thumbnailLocalPath: PIXEL }));
+    f.report((o) => o.onMessageSendSuccess?.(other.msgId, other));
+    expect(screen.queryByRole('img')).toBeNull();
+
+    const done = { ...m, body: { ...m.body, thumbnailLocalPath: PIXEL } } as ChatMessage;
+    f.report((o) => o.onMessageSendSuccess?.(m.msgId, done));
+    expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
+  });
+
+  it('asks for the full picture when there is no thumbnail path, and turns into the placeholder on failure', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ localPath: 'cache/none.jpg' }));
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    await waitFor(() => expect(f.service.downloadAttachment).toHaveBeenCalledTimes(1));
+    f.report((o) => o.onMessageSendError?.(m.msgId, m, new ChatError(ChatErrorCode.fileNotFound, 'gone')));
+    expect(screen.getByTestId('image-load-error')).toBeInTheDocument();
+  });
+
+  it('shows the picture again once a failed send succeeds on resend', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ localPath: 'cache/none.jpg' }));
+    m.direction = 'send';
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    f.report((o) => o.onMessageSendError?.(m.msgId, m, new ChatError(ChatErrorCode.generalError, 'offline')));
+    expect(screen.getByTestId('image-load-error')).toBeInTheDocument();
+    const sent = { ...m, status: 'success', body: { ...m.body, thumbnailLocalPath: PIXEL } } as ChatMessage;
+    f.report((o) => o.onMessageSendSuccess?.(m.msgId, sent));
+    expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
+    expect(screen.queryByTestId('image-load-error')).toBeNull();
+  });
+
+  it('prefers the thumbnail over the full picture', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ thumbnailLocalPath: PIXEL, localPath: 'data:image/png;base64,AAAA' }));
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
+    expect(f.service.downloadThumbnail).not.toHaveBeenCalled();
+  });
+});
+
+describe('video bubble', () => {
+  it('keeps the still of a sent video whose send failed, and shows the placeholder for a received one', async () => {
+    for (const direction of ['send', 'receive'] as const) {
+      const f = fakeService();
+      const m = received(ChatBody.video({ thumbnailLocalPath: PIXEL, width: 160, height: 90 }));
+      m.direction = direction;
+      const view = render(<ParleyVideoBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+      await screen.findByRole('img');
+      f.report((o) => o.onMessageSendError?.(m.msgId, m, new ChatError(ChatErrorCode.fileNotFound, 'x')));
+      expect(screen.queryByTestId('video-load-error') !== null).toBe(direction === 'receive');
+      expect(screen.getByTestId('video-bubble').style.width).toBe('225px');
+      view.unmount();
+    }
+  });
+});
+
+describe('message row bubbles', () => {
+  const group = ParleyProfile.group('g1', { extension: { ownerId: 'cap', adminIds: ['adm'] } });
+  const row = (m: ChatMessage, g: ParleyProfile | null = group) => render(<ParleyMessageListViewMessageItem model={new MessageModel(m)} groupProfile={g} />);
+
+  it.each([
+    ['a coordinate text', ChatBody.text('30.5°N, 104.2°E'), 'bubble-frame', 'location-bubble'],
+    ['a place', ChatBody.custom('locationMessage', { latitude: '30', longitude: '104' }), 'location-bubble', 'unsupported-bubble'],
+    ['a meeting point', ChatBody.custom('meetingPointMessage'), 'location-bubble', 'unsupported-bubble'],
+    ['a track', ChatBody.custom('trackMessage', { trackName: '香山' }), 'track-bubble', 'bubble-frame'],
+    ['a notice', ChatBody.custom('noticeMessage'), 'notice-bubble', 'bubble-frame'],
+    ['a card', ChatBody.custom('userCard', { uid: 'vl_9' }), 'card-bubble', 'unsupported-bubble'],
+    ['a file', ChatBody.file({ displayName: '路书.gpx', fileSize: 2048 }), 'file-bubble', 'unsupported-bubble'],
+    ['an unknown event', ChatBody.custom('somethingNew'), 'unsupported-bubble', 'location-bubble'],
+    ['a native location', ChatBody.location(30, 104), 'unsupported-bubble', 'location-bubble'],
+  ])('draws %s', (_, body, shown, absent) => {
+    row(received(body));
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it.each([
+    ['cap', group, '队长指令'],
+    ['adm', group, '管理员指令'],
+    ['vl_3', group, '指令'],
+    ['cap', null, '指令'],
+  ])('labels a location-share request from %s by the group roles, whatever its status says', (from, g, label) => {
+    row(received(ChatBody.custom('captainCommandMessage', { status: '1' }), from), g);
+    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(screen.getByText('邀请共享位置')).toBeInTheDocument();
+  });
+});
+
+describe('voice bubble', () => {
+  it.each([
+    [0, 54],
+    [9, 54],
+    [10, 79],
+    [59, 179],
+    [60, 204],
+    [-1, 204],
+  ])('gives %i s a box of %i', (seconds, width) => {
+    expect(voiceBoxWidth(seconds)).toBe(width);
+  });
+
+  it('shows the length and follows the playing flag of its row', () => {
+    const m = received(ChatBody.voice({ duration: 5 }));
+    const view = render(<ParleyMessageListViewMessageItem model={new MessageModel(m)} voicePlaying />);
+    expect(screen.getByTestId('voice-bubble')).toHaveTextContent('5"');
+    expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'true');
+    view.rerender(<ParleyMessageListViewMessageItem model={new MessageModel(m)} />);
+    expect(screen.getByTestId('voice-bubble')).toHaveAttribute('data-playing', 'false');
+  });
+});
+
+describe('downloads of a message shown from a forwarded history', () => {
+  type Asked = 'downloadThumbnail' | 'downloadAttachment';
+  const combined = { downloadThumbnail: 'downloadMessageThumbnailInCombine', downloadAttachment: 'downloadMessageAttachmentInCombine' } as const;
+  const cases: Array<[string, (m: ChatMessage, s: () => BubbleDownloadService, inCombine: boolean) => ReactElement, ChatMessageBody, Asked]> = [
+    ['picture bubble, thumbnail', (m, s, c) => <ParleyImageBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.image({ thumbnailLocalPath: 'cache/t/none.jpg' }), 'downloadThumbnail'],
+    ['picture bubble, full picture', (m, s, c) => <ParleyImageBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.image({ localPath: 'cache/none.jpg' }), 'downloadAttachment'],
+    ['video bubble', (m, s, c) => <ParleyVideoBubbleWidget model={new MessageModel(m)} service={s} inCombine={c} />, ChatBody.video({ localPath: 'cache/none.mp4' }), 'downloadThumbnail'],
+    ['picture viewer', (m, s, c) => <ParleyShowImageWidget message={m} service={s} inCombine={c} />, ChatBody.image({ localPath: 'cache/none.jpg' }), 'downloadAttachment'],
+    ['video viewer', (m, s, c) => <ParleyShowVideoWidget message={m} service={s} inCombine={c} />, ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }), 'downloadAttachment'],
+  ];
+  it.each(cases)('%s asks the combined variant inside a history and the plain one elsewhere', async (_, draw, body, plain) => {
+    for (const inCombine of [false, true]) {
+      const f = fakeService();
+      const view = render(draw(received(body), () => f.service, inCombine));
+      const [wanted, unwanted] = inCombine ? [combined[plain], plain] : [plain, combined[plain]];
+      await waitFor(() => expect(f.service[wanted]).toHaveBeenCalledTimes(1));
+      expect(f.service[unwanted]).not.toHaveBeenCalled();
+      view.unmount();
+    }
+  });
+});

@@ -1,0 +1,161 @@
+// The layer a screen wraps around its message list: it draws the long-press menu of its controller
+// next to the pressed bubble, above the page, and closes it when the list scrolls or the user taps
+// beside it. The layer owns the controller and disposes it.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { useListenable } from '../../../../../platform/state';
+import type { ParleyEventAction } from '../message_bottom_menu/parley_event_action';
+import type { BubbleRect } from './parley_position_widget';
+import type { ParleyPopupMenuController } from './parley_popup_menu_controller';
+import { menuOutline, placeMenu, pointerX, POINTER_HEIGHT, type MenuPlacement } from './popup_menu_placement';
+import styles from './parley_popup_menu.module.css';
+
+export interface ParleyPopupMenuStyle {
+  readonly backgroundColor: string;
+  readonly foregroundColor: string;
+  readonly dividerColor: string;
+  readonly radius: number;
+}
+
+export const FADE_MS = 200;
+/** The lift of the finger that opened the menu must not close it again. */
+const OPENING_GRACE_MS = 350;
+
+export interface ParleyPopupMenuProps {
+  readonly children: ReactNode;
+  readonly controller: ParleyPopupMenuController;
+  readonly menuStyle: ParleyPopupMenuStyle;
+}
+
+interface OpenMenu {
+  readonly placement: MenuPlacement;
+  readonly rect: BubbleRect;
+  readonly actions: readonly ParleyEventAction[];
+  readonly header: ReactNode;
+  readonly fullWidth: number;
+  readonly openedAt: number;
+}
+
+function MenuBody({ menu, menuStyle, dismiss }: { menu: OpenMenu; menuStyle: ParleyPopupMenuStyle; dismiss: () => void }): ReactNode {
+  const { placement: p } = menu;
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => setHeight(box.current?.offsetHeight ?? 0), [menu]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const x = pointerX({ paintedWidth: p.width, fullWidth: menu.fullWidth, rect: menu.rect, shift: p.shift });
+  const grid = (
+    <div className={styles.grid} style={{ maxWidth: p.maxWidth, minWidth: p.itemHeight, minHeight: 16 }}>
+      {menu.actions.map((a, i) => (
+        <PlainButton
+          key={i}
+          className={styles.entry}
+          style={{ width: p.itemWidth, height: p.itemHeight, color: menuStyle.foregroundColor }}
+          data-testid="popup-menu-entry"
+          onClick={(e) => {
+            e.stopPropagation();
+            dismiss();
+            a.onTap();
+          }}
+        >
+          {a.icon != null && <span className={styles.icon}>{a.icon}</span>}
+          <span className={styles.label}>{a.label}</span>
+        </PlainButton>
+      ))}
+    </div>
+  );
+  const divider = <div className={styles.divider} style={{ background: menuStyle.dividerColor }} />;
+  const header = menu.header != null ? <div className={p.below ? styles.headerBelow : styles.headerAbove}>{menu.header}</div> : null;
+  return (
+    <div
+      ref={box}
+      className={styles.menu}
+      role="menu"
+      data-testid="popup-menu"
+      data-below={p.below}
+      style={{ left: p.left, top: p.top, width: p.width, opacity: shown ? 1 : 0, transitionDuration: `${FADE_MS}ms` }}
+      onClick={dismiss}
+    >
+      {height > 0 && (
+        <svg className={styles.paint} width={p.width} height={height + 2 * POINTER_HEIGHT} style={{ top: -POINTER_HEIGHT }} aria-hidden="true">
+          <path
+            transform={`translate(0 ${POINTER_HEIGHT})`}
+            d={menuOutline({ width: p.width, height, radius: menuStyle.radius, x, below: p.below })}
+            fill={menuStyle.backgroundColor}
+            data-testid="popup-menu-outline"
+          />
+        </svg>
+      )}
+      <div className={styles.content}>
+        {header && p.below && (
+          <>
+            {header}
+            {divider}
+          </>
+        )}
+        {grid}
+        {header && !p.below && (
+          <>
+            {divider}
+            {header}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopupMenuProps): ReactElement {
+  useListenable(controller);
+  const layer = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+
+  useEffect(() => {
+    const follow = (): void => {
+      const rect = controller.rect;
+      if (!controller.showing || !rect) return setMenu(null);
+      const edges = layer.current?.getBoundingClientRect();
+      const screenWidth = window.innerWidth;
+      const placement = placeMenu({
+        screenWidth,
+        rect,
+        layerTop: edges?.top ?? 0,
+        layerBottom: edges?.bottom ?? window.innerHeight,
+        actionCount: controller.actions.length,
+        hasHeader: controller.headerWidget != null,
+      });
+      const fullWidth = (edges?.left ?? 0) + (edges?.right ?? screenWidth) - 42;
+      setMenu({ placement, rect, actions: controller.actions, header: controller.headerWidget, fullWidth, openedAt: Date.now() });
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const dismiss = (): void => controller.hideMenu();
+  return (
+    <div ref={layer} className={styles.layer} onScrollCapture={() => controller.hideMenu()}>
+      {children}
+      {menu &&
+        createPortal(
+          <div className={styles.overlay} data-testid="popup-menu-layer">
+            <div
+              className={styles.backdrop}
+              onClick={() => {
+                if (Date.now() - menu.openedAt >= OPENING_GRACE_MS) dismiss();
+              }}
+              onContextMenu={(e) => e.preventDefault()}
+            />
+            <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} />
+          </div>,
+          document.body,
+        )}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react';
+import { ChatBody, createSendMessage } from '../../../../../platform/chat_sdk';
+import type { MessageObserver } from '../../../service/parley_observers';
+import type { BubbleDownloadService } from '../bubbles/message_download_state';
+import { ParleyShowVideoWidget } from './parley_show_video_widget';
+
+describe('video viewer download ring', () => {
+  it('fetches a missing file and follows the reported percent from 0', async () => {
+    const observers: MessageObserver[] = [];
+    const s: BubbleDownloadService = {
+      addObserver: (o) => void observers.push(o),
+      removeObserver: () => undefined,
+      downloadThumbnail: vi.fn(async () => undefined),
+      downloadAttachment: vi.fn(async () => undefined),
+      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
+    };
+    const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }) });
+    m.msgId = 'srv_1';
+    render(<ParleyShowVideoWidget message={m} service={() => s} />);
+    const ring = await screen.findByRole('progressbar');
+    expect(s.downloadAttachment).toHaveBeenCalledTimes(1);
+    expect(ring.getAttribute('aria-valuenow')).toBe('0');
+    act(() => observers.forEach((o) => o.onMessageSendProgress?.('srv_1', 42.4)));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('42');
+    act(() => observers.forEach((o) => o.onMessageSendProgress?.('other', 90)));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('42');
+  });
+});

@@ -1,0 +1,157 @@
+import { BaseResponse } from '../../foundation/api/models/base_response';
+import { PersonalHomeService, reportContent } from './personal_home_service';
+import { personalHomeDataFromJson, personalMountainStatisticsFromJson, personalTripRecordFromJson, personalTripsPageFromJson } from './personal_home_models';
+
+const ok = (data: unknown): BaseResponse => new BaseResponse(20000, 'success', data);
+
+function service(replies: (url: string) => BaseResponse | Promise<BaseResponse>) {
+  const gets: Array<{ url: string; query: unknown }> = [];
+  const posts: Array<{ path: string; params: unknown }> = [];
+  const s = new PersonalHomeService({
+    get: (url, query) => {
+      gets.push({ url, query });
+      return Promise.resolve(replies(url));
+    },
+    post: (path, params) => {
+      posts.push({ path, params });
+      return Promise.resolve(null);
+    },
+  });
+  return { s, gets, posts };
+}
+
+describe('personal home payload reader', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [2, false],
+    [true, false],
+    [undefined, false],
+  ])('reads is_followed %j as %j', (value, followed) => {
+    expect(personalHomeDataFromJson({ is_followed: value }).isFollowed).toBe(followed);
+  });
+
+  it('truncates counts, tolerates bad types and drops records without a positive id', () => {
+    const data = personalHomeDataFromJson({
+      trip_count: 12.9,
+      social_stats: { fans_count: '7', following_count: 'x' },
+      user_profile: { user_id: '12', nickname: 5, avatar: '  https://a/b.png ' },
+      personal_best: { max_ascent: 300, longest_distance: { value: '12.5', activity_name: '西山' } },
+      sports_archive: { all: { total_distance: 3 }, bad: 1, hiking: {} },
+      common_following: [1, { user_id: 0 }, { user_id: -2 }, {}, { user_id: 9, nickname: 'a', icon: '' , gallery_url: 'g' }],
+    });
+    expect(data.tripCount).toBe(12);
+    expect(data.socialStats).toEqual({ fansCount: 7, followingCount: 0, teamCount: 0 });
+    expect(data.profile).toEqual({ userId: 12, nickname: '5', description: '', avatarUrl: 'https://a/b.png' });
+    expect(data.maxAscent).toBeNull();
+    expect(data.longestDistance).toEqual({ value: 12.5, activityName: '西山' });
+    expect([...data.sportsArchive.keys()]).toEqual(['all', 'hiking']);
+    expect(data.commonFollowing).toEqual([{ userId: 9, nickname: 'a', avatarUrl: 'g' }]);
+    expect(personalHomeDataFromJson({ trip_count: 'many', common_following: 'x' })).toMatchObject({ tripCount: 0, commonFollowing: [] });
+  });
+
+  it('sorts monthly distances and keeps calendar trips whose date does not parse', () => {
+    const stats = personalMountainStatisticsFromJson({
+      monthly_distance: [{ month: 3, distance: 1 }, { month: 1 }, { month: 0 }, { month: 2 }],
+      trips_calendar: [{ id: 1, occurtime: 'yesterday', trip_route_thumb: ' https://x/r.png ' }, { id: 0 }],
+    });
+    expect(stats.monthlyDistance.map((m) => m.month)).toEqual([1, 2, 3]);
+    expect(stats.calendarTrips).toHaveLength(1);
+    expect(stats.calendarTrips[0]).toMatchObject({ occurTime: null, routeThumbUrl: 'https://x/r.png' });
+  });
+});
+
+describe('trip records', () => {
+  it.each([
+    [{ length: 12.5 }, 12.5],
+    [{ length: 0, length_m: 800 }, 0.8],
+    [{ length: 0, length_km: 5 }, 0],
+    [{ distance_meters: '800' }, 0.8],
+    [{}, 0],
+  ])('reads the length of %j as %j km', (map, km) => {
+    expect(personalTripRecordFromJson(map).lengthKm).toBeCloseTo(km);
+  });
+
+  it.each([
+    [{ is_collected: 'true' }, true],
+    [{ is_collected: 0, isCollected: true }, true],
+    [{ isCollected: 1 }, false],
+    [{ is_collected: 1 }, true],
+  ])('reads the favourite of %j as %j', (map, collected) => {
+    expect(personalTripRecordFromJson(map).isCollected).toBe(collected);
+  });
+
+  it('finds difficulties and tags past empty and "null" candidates', () => {
+    expect(personalTripRecordFromJson({ levelName: '困难' }).difficultyLabel).toBe('困难');
+    expect(personalTripRecordFromJson({ difficulty_label: 'NULL', difficultyLabel: ' 中等 ' }).difficultyLabel).toBe('中等');
+    expect(personalTripRecordFromJson({ tags: ['', 'null'], labels: [' 溯溪 ', 3] }).tags).toEqual(['溯溪', '3']);
+    expect(personalTripsPageFromJson({ total: '2', rows: [{ id: 3, title: ' a ' }, { id: 0 }, 'x'] })).toMatchObject({ total: 2, rows: [{ id: 3, title: 'a' }] });
+  });
+});
+
+describe('PersonalHomeService', () => {
+  it('loads the payload, then the statistics with the same query', async () => {
+    const { s, gets } = service((url) => (url.endsWith('personal_statistics') ? ok({ mountain_trips: { trip_count: 4 } }) : ok({ user_profile: { user_id: 5 } })));
+    const data = await s.fetchPersonalHome(5);
+    expect(gets.map((g) => [g.url.replace(/^.*v5\//, 'v5/'), g.query])).toEqual([
+      ['v5/api/cohesion/notlogined/personal', { user_id: 5 }],
+      ['v5/api/cohesion/notlogined/personal_statistics', { user_id: 5 }],
+    ]);
+    expect(data.mountainStatistics?.mountainTrips.tripCount).toBe(4);
+  });
+
+  it('keeps the payload when the statistics fail or carry an error code', async () => {
+    for (const stats of [new BaseResponse(500, 'down', null), new BaseResponse(10001, 'x', { mountain_trips: {} })]) {
+      const { s } = service((url) => (url.endsWith('personal_statistics') ? stats : ok({ user_profile: { user_id: 5 } })));
+      expect((await s.fetchPersonalHome(5)).mountainStatistics).toBeNull();
+    }
+    const { s } = service((url) => (url.endsWith('personal_statistics') ? Promise.reject(new Error('net')) : ok({})));
+    expect((await s.fetchPersonalHome(5)).mountainStatistics).toBeNull();
+  });
+
+  it('fails on a reply whose code is not 20000 even when its data is a map', async () => {
+    await expect(service(() => new BaseResponse(10001, '用户不存在', { user_profile: {} })).s.fetchPersonalHome(5)).rejects.toThrow('用户不存在');
+    await expect(service(() => new BaseResponse(10001, ' ', null)).s.fetchPersonalHome(5)).rejects.toThrow('个人主页接口数据格式错误');
+    await expect(service(() => undefined as unknown as BaseResponse).s.fetchPersonalHome(5)).rejects.toThrow('个人主页接口请求失败');
+    await expect(service(() => new BaseResponse(20000, '', [])).s.fetchPersonalTrips(5, 1, '')).rejects.toThrow('轨迹列表数据格式错误');
+    await expect(service(() => new BaseResponse(503, 'x', { rows: [] })).s.fetchPersonalTrips(5, 1, '')).rejects.toThrow('x');
+  });
+
+  it('sends the trimmed filter only when it is not blank', async () => {
+    const { s, gets } = service(() => ok({ total: 0, rows: [] }));
+    await s.fetchPersonalTrips(5, 2, '   ');
+    await s.fetchPersonalTrips(5, 1, ' 西湖 ');
+    expect(gets.map((g) => g.query)).toEqual([
+      { user_id: 5, page: 2, pagesize: 20 },
+      { user_id: 5, page: 1, pagesize: 20, filter: '西湖' },
+    ]);
+  });
+
+  it('posts the actions as decimal text forms', async () => {
+    const { s, posts } = service(() => ok({}));
+    await s.followUser(7);
+    await s.unfollowUser(7);
+    await s.blockUser(7);
+    await s.reportUser(7, ' 广告 ', '  ');
+    await s.setTripCollected(9, true);
+    await s.setTripCollected(9, false);
+    expect(posts).toEqual([
+      { path: 'api/v3/follow/', params: { user_id: '7' } },
+      { path: 'api/v3/unfollow/', params: { user_id: '7' } },
+      { path: 'user/block', params: { black_user: '7' } },
+      { path: 'user/report', params: { reported_user: '7', content: '广告' } },
+      { path: 'client2/trip/9/collect/', params: { data: '' } },
+      { path: 'client2/trip/9/undo_collect/', params: { data: '' } },
+    ]);
+  });
+
+  it.each([
+    ['', undefined, 'personal_home'],
+    ['  ', '  ', 'personal_home'],
+    [' 不实信息 ', ' 假的 ', '不实信息\n假的'],
+    ['', '只有说明', '只有说明'],
+  ])('makes the report content of %j and %j', (reason, details, content) => {
+    expect(reportContent(reason, details)).toBe(content);
+  });
+});

@@ -1,0 +1,61 @@
+// The two tabs of the personal home, "档案" and "轨迹(N)", with the green line under the selected
+// one, as long as half of the measured "档案" plus 16.
+
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames, PlainButton } from '../../widget_kit/plain_button';
+import { pxSp } from '../../platform/screen';
+import { textMeasurer } from '../../platform/text';
+import { indicatorInset, indicatorLength, type RunMeasurer } from './tab_indicator_length';
+import styles from './personal_home_tab_bar.module.css';
+
+export interface PersonalHomeTabBarProps {
+  readonly index: number;
+  readonly tripCount: number;
+  readonly pinned: boolean;
+  readonly onSelect: (index: number) => void;
+  readonly measurer?: RunMeasurer;
+}
+
+export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = textMeasurer() }: PersonalHomeTabBarProps): ReactNode {
+  const bar = useRef<HTMLDivElement>(null);
+  const [tabWidth, setTabWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const measure = (): void => setTabWidth(element.getBoundingClientRect().width / 2);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const length = indicatorLength(measurer, pxSp(18));
+  const inset = indicatorInset(tabWidth, length);
+  return (
+    <div ref={bar} className={classNames(styles.bar, pinned && styles.pinned)} role="tablist" data-testid="personal-home-tab-bar">
+      {[0, 1].map((i) => (
+        <PlainButton
+          key={i}
+          role="tab"
+          aria-selected={index === i}
+          className={classNames(styles.tab, index === i && styles.selected)}
+          onClick={() => onSelect(i)}
+          data-testid={i === 0 ? 'personal-tab-archive' : 'personal-tab-tracks'}
+        >
+          {i === 0 ? (
+            '档案'
+          ) : (
+            <>
+              轨迹<span className={styles.count}>({tripCount})</span>
+            </>
+          )}
+        </PlainButton>
+      ))}
+      <div
+        className={styles.indicator}
+        data-testid="personal-tab-indicator"
+        style={{ width: `${Math.max(0, tabWidth - 2 * inset)}px`, transform: `translateX(${index * tabWidth + inset}px)` }}
+      />
+    </div>
+  );
+}

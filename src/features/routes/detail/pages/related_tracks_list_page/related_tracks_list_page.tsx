@@ -1,0 +1,109 @@
+// The full list of a route's related tracks, opened from the route detail page's "查看全部":
+// the tracks that page holds at once, then the server's list page by page as the user scrolls.
+
+import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { usePageRoute } from '../../../../../platform/pagehost';
+import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
+import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
+import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
+import { SelectionRepository } from '../../../shared/repository/selection_repository';
+import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderboard_filter';
+import type { RouteActivity } from '../../../shared/models/route_activity';
+import { ActivitySection } from '../../widgets/related_tracks/activity_section';
+import { RelatedTracksListLoader, type RelatedTracksFetch, type RelatedTracksListState } from './related_tracks_list_loader';
+import styles from './related_tracks_list_page.module.css';
+
+const LOAD_MORE_WITHIN_PX = 240;
+const FOOTER_INSETS = { top: 12, bottom: 12 };
+
+export interface RelatedTracksListPageProps {
+  readonly routeId: string;
+  readonly activities: readonly RouteActivity[];
+  readonly total: number;
+  readonly sort: string;
+  readonly timeRange: RouteLeaderboardTimeRangeOption;
+  /** Tests: the request and the viewer's id. */
+  readonly fetch?: RelatedTracksFetch;
+  readonly resolveViewerId?: () => Promise<number | null>;
+}
+
+function Footer({ state, onRetry }: { state: RelatedTracksListState; onRetry: () => void }): ReactNode {
+  if (state.loadingMore) return <AppLoadMoreFooter padding={FOOTER_INSETS} />;
+  if (state.loadMoreFailed) return <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={onRetry} />;
+  if (state.hasMore) return <div className={styles.morePad} />;
+  return <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />;
+}
+
+export default function RelatedTracksListPage({ routeId, activities, total, sort, timeRange, fetch, resolveViewerId }: RelatedTracksListPageProps): ReactNode {
+  const page = usePageRoute();
+  const [state, setState] = useState<RelatedTracksListState | null>(null);
+  // Made once per page: later props from the detail page do not restart the list.
+  const loader = useMemo(() => {
+    const repository = new SelectionRepository();
+    const request: RelatedTracksFetch = fetch ?? ((q) => repository.fetchRouteActivities(q));
+    return new RelatedTracksListLoader({ routeId, activities, total, sort, timeRange }, request, setState);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void loader.load(true);
+    return () => loader.close();
+  }, [loader]);
+
+  const s = state ?? loader.state;
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LOAD_MORE_WITHIN_PX) void loader.load(false);
+  };
+
+  let body: ReactNode;
+  if (s.loading && s.activities.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <AppLoadingState message="关联轨迹加载中..." />
+      </div>
+    );
+  } else if (s.errorText !== '' && s.activities.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <AppLoadFailedState retryText="点击重试" onRetry={() => void loader.load(true)} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list} onScroll={onScroll} data-testid="related-tracks-list">
+        <RefreshIndicator onRefresh={() => loader.load(true)}>
+          <div className={styles.listContent}>
+            <ActivitySection
+              activities={s.activities}
+              isLoading={s.loading}
+              showAll
+              onSortChanged={(key) => void loader.setSort(key)}
+              onTimeRangeChanged={(range) => void loader.setTimeRange(range)}
+              initialSort={s.sort}
+              initialTimeRange={s.timeRange}
+              withBackground
+              resolveViewerId={resolveViewerId}
+            />
+            {s.activities.length > 0 && <Footer state={s} onRetry={() => void loader.load(false)} />}
+          </div>
+        </RefreshIndicator>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="related-tracks-list-page">
+      <header className={styles.appBar}>
+        <PlainButton className={styles.back} onClick={() => page.pop()} aria-label="返回">
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+          </svg>
+        </PlainButton>
+        <h1 className={styles.title}>全部关联轨迹</h1>
+      </header>
+      {body}
+    </div>
+  );
+}

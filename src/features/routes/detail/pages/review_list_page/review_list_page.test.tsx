@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
+import { BaseResponse } from '../../../../../foundation/api/models/base_response';
+import type { SelectionRepository } from '../../../shared/repository/selection_repository';
+import { formatReviewDateForListUi } from '../../widgets/review/review_date';
+import { setReviewRepositoryFactory } from '../../widgets/review/selection_interactions';
+import ReviewListPage, { INVALID_ROUTE_TEXT } from './review_list_page';
+
+const review = (id: number, extra: Record<string, unknown> = {}) => ({ id, user_name: `行者${id}`, content: `评价${id}`, overall_rating: 4.5, like_count: 1, date: '2024-05-03 09:07:30', ...extra });
+const page = (ids: number[], average = 4) => new BaseResponse(20000, 'ok', { average_rating: average, reviews: ids.map((i) => review(i)) });
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function fakeRepo(overrides: Partial<Record<keyof SelectionRepository, unknown>>) {
+  return overrides as unknown as SelectionRepository;
+}
+
+describe('formatReviewDateForListUi', () => {
+  it.each([
+    ['2024-05-03 09:07:30', '2024.05.03 09:07'],
+    ['2024-05-03', '2024.05.03 00:00'],
+    ['昨天', '昨天'],
+    ['', ''],
+  ])('%j shows %j', (text, shown) => {
+    expect(formatReviewDateForListUi(text)).toBe(shown);
+  });
+
+  it('shows a time with a zone in local time', () => {
+    const local = new Date('2024-05-03T01:07:00Z');
+    const two = (n: number) => String(n).padStart(2, '0');
+    const want = `${local.getFullYear()}.${two(local.getMonth() + 1)}.${two(local.getDate())} ${two(local.getHours())}:${two(local.getMinutes())}`;
+    expect(formatReviewDateForListUi('2024-05-03T01:07:00Z')).toBe(want);
+  });
+});
+
+describe('ReviewListPage', () => {
+  let harness: PageTestHarness;
+  beforeEach(() => {
+    harness = renderPageHost();
+  });
+  afterEach(() => {
+    harness.dispose();
+    setReviewRepositoryFactory(null);
+  });
+
+  it('pages through 20 reviews at a time and ends the list', async () => {
+    const fetchRouteReviews = vi.fn(async (p: number) => (p === 1 ? page(Array.from({ length: 20 }, (_, i) => i + 1)) : page([])));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
+    expect(await screen.findAllByTestId('review-row')).toHaveLength(20);
+    expect(screen.getByTestId('review-rating-header').textContent).toContain('4.0');
+    const scroller = screen.getByTestId('review-list-scroll');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 700 });
+    scroller.scrollTop = 1139;
+    fireEvent.scroll(scroller);
+    expect(fetchRouteReviews).toHaveBeenCalledTimes(1);
+    scroller.scrollTop = 1140;
+    fireEvent.scroll(scroller);
+    await screen.findByText('没有更多评价了');
+    expect(fetchRouteReviews.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(screen.getAllByTestId('review-row')[0]!.textContent).toContain('2024.05.03 09:07');
+  });
+
+  it('shows the empty line for no reviews, the failure text with a retry, and refuses a blank route id', async () => {
+    const fetchRouteReviews = vi.fn().mockResolvedValueOnce(new BaseResponse(10001, '服务繁忙', null)).mockResolvedValueOnce(page([], 0));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
+    expect((await screen.findByTestId('review-list-error')).textContent).toBe('服务繁忙');
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('还没有评价，来写第一条吧');
+    expect(screen.getByTestId('review-rating-header').textContent).toBe('0.0');
+    expect(screen.queryByText('没有更多评价了')).toBeNull();
+
+    const never = vi.fn();
+    await harness.openPage(<ReviewListPage routeId="  " repository={fakeRepo({ fetchRouteReviews: never })} />);
+    await waitFor(() => expect(screen.getAllByTestId('review-list-error').pop()!.textContent).toBe(INVALID_ROUTE_TEXT));
+    expect(never).not.toHaveBeenCalled();
+  });
+
+  it('drops a reload that a newer one overtook, so a deleted review does not come back', async () => {
+    const slow = deferred<BaseResponse>();
+    const own = new BaseResponse(20000, 'ok', { average_rating: 4, reviews: [review(1, { is_own: true }), review(2)] });
+    const fetchRouteReviews = vi.fn().mockResolvedValueOnce(own).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([2]));
+    const createReviewReply = vi.fn(async () => new BaseResponse(20000, 'ok', {}));
+    const deleteReview = vi.fn(async () => new BaseResponse(20000, 'ok', null));
+    setReviewRepositoryFactory(() => fakeRepo({ deleteReview }));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews, createReviewReply })} />);
+    const rows = await screen.findAllByTestId('review-row');
+
+    // A sent reply reloads (slowly) ...
+    fireEvent.click(within(rows[1]!).getByTestId('review-content'));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: ' 同感 ' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    await waitFor(() => expect(createReviewReply).toHaveBeenCalledWith('同感', 2));
+    await screen.findByText('回复已发送');
+
+    // ... then the own review is deleted, and that reload answers first.
+    fireEvent.click(within(screen.getAllByTestId('review-row')[0]!).getByTestId('review-more'));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['回复', '删除', '取消']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(await screen.findByText('删除', { selector: 'span' }));
+    await waitFor(() => expect(screen.getAllByTestId('review-row')).toHaveLength(1));
+    await act(async () => slow.resolve(own));
+    expect(screen.getAllByTestId('review-row').map((r) => r.dataset.reviewId)).toEqual(['2']);
+  });
+
+  it('changes a heart only on the answer and ignores taps while the like runs', async () => {
+    const like = deferred<BaseResponse>();
+    const toggleReviewLike = vi.fn(() => like.promise);
+    setReviewRepositoryFactory(() => fakeRepo({ toggleReviewLike }));
+    const fetchRouteReviews = vi.fn(async () => page([7]));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
+    const heart = await screen.findByTestId('review-like');
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    expect(toggleReviewLike).toHaveBeenCalledTimes(1);
+    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    await act(async () => like.resolve(new BaseResponse(20000, 'ok', { is_liked: true, like_count: '12' })));
+    expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('review-like-count').textContent).toBe('12');
+  });
+
+  it('offers block and report for another’s review and sends nothing for a blank reply', async () => {
+    const createReviewReply = vi.fn();
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]), createReviewReply })} />);
+    fireEvent.click(await screen.findByTestId('review-more'));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['回复', '拉黑', '报告问题', '取消']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '回复' }));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    expect(createReviewReply).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteDetailModel } from '../../../shared/models/route_detail_model';
+import { RouteMetrics } from '../../../shared/models/route_metrics';
+import type { RouteDetailCubit } from '../../state/route_detail_cubit';
+import { RouteDetailState } from '../../state/route_detail_state';
+import {
+  favoriteFromReply,
+  NO_NAV_START_TEXT,
+  resolveSharePreviewImage,
+  RouteDetailActions,
+  routeDurationSeconds,
+  shareTitleForRoute,
+} from './route_detail_actions';
+
+const bridge = vi.hoisted(() => ({
+  navigate: vi.fn((_: unknown) => Promise.resolve()),
+  share: vi.fn((_: unknown) => Promise.resolve()),
+  favorite: vi.fn((_: string): Promise<Record<string, unknown>> => Promise.resolve({ ok: false })),
+  exportTrack: vi.fn((_: unknown) => Promise.resolve()),
+  loggedIn: vi.fn(() => Promise.resolve(true)),
+}));
+
+vi.mock('../../../shared/services/selection_route_native_bridge', () => ({
+  selectionRouteNativeNavigate: bridge.navigate,
+  selectionRouteNativeShare: bridge.share,
+  selectionRouteNativeFavorite: bridge.favorite,
+  selectionRouteNativeExport: bridge.exportTrack,
+}));
+vi.mock('../../../../../foundation/utils/user_utils', () => ({ ensureLoggedIn: bridge.loggedIn }));
+
+/** A stand-in holder: state plus the two operations the actions call. */
+function holder(route: RouteDetailModel, loadedPoints: [number, number][] | null = null) {
+  const h = {
+    state: new RouteDetailState({ routeDetail: route }),
+    ensureTrackPointsLoaded: vi.fn(async () => {
+      if (loadedPoints) h.state = h.state.copyWith({ routeDetail: h.state.routeDetail!.copyWith({ trackPoints: loadedPoints }) });
+      return (h.state.routeDetail?.trackPoints.length ?? 0) >= 2;
+    }),
+    applyFavoriteFromHost: vi.fn(),
+  };
+  return h;
+}
+
+function actions(h: ReturnType<typeof holder>) {
+  const toasts: string[] = [];
+  const a = new RouteDetailActions(h as unknown as RouteDetailCubit, { toast: (t) => toasts.push(t), isMounted: () => true });
+  return { a, toasts };
+}
+
+const route = (init: ConstructorParameters<typeof RouteDetailModel>[0] = {}) =>
+  new RouteDetailModel({ id: 1001, name: '香山环线', ...init });
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('navigate', () => {
+  it('loads the track of a one-point route and starts from its first point, in WGS-84', async () => {
+    const h = holder(route({ trackPoints: [[39.9, 116.1]], tripIdForHost: ' 88 ' }), [
+      [40.0, 116.2],
+      [40.1, 116.3],
+    ]);
+    const { a, toasts } = actions(h);
+    await a.onNavigate();
+    expect(toasts).toEqual(['正在加载轨迹数据...']);
+    expect(bridge.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ startLat: 40.0, startLng: 116.2, coordsAreGcj02: false, travelId: ' 88 ' }),
+    );
+  });
+
+  it('tells the user when there is still no start point', async () => {
+    const h = holder(route());
+    const { a, toasts } = actions(h);
+    await a.onNavigate();
+    expect(toasts.at(-1)).toBe(NO_NAV_START_TEXT);
+    expect(bridge.navigate).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap while the first waits for the track', async () => {
+    const h = holder(route(), [
+      [1, 2],
+      [3, 4],
+    ]);
+    const { a } = actions(h);
+    const first = a.onNavigate();
+    await a.onNavigate();
+    await first;
+    expect(h.ensureTrackPointsLoaded).toHaveBeenCalledTimes(1);
+    expect(bridge.navigate).toHaveBeenCalledTimes(1);
+    expect(a.isNavigating).toBe(false);
+  });
+});
+
+describe('duration for navigation', () => {
+  it.each([
+    ['the estimate', { estimatedSeconds: 7200, durationSeconds: 60 }, 7200],
+    ['minutes as seconds', { estimatedSeconds: null, durationSeconds: RouteMetrics.fromJson({ duration_min: 90 }).durationSeconds }, 5400],
+    ['nothing without either', {}, null],
+  ])('sends %s', (_, metrics, expected) => {
+    expect(routeDurationSeconds(route({ metrics: new RouteMetrics(metrics) }))).toBe(expected);
+  });
+});
+
+describe('share', () => {
+  it('falls back to the first cover and the route name and sends no empty share keys', () => {
+    const r = route({ coverImages: ['https://img/c1.jpg'], coverImageUrl: 'https://img/cover.jpg' });
+    expect([shareTitleForRoute(r), resolveSharePreviewImage(r)]).toEqual(['香山环线', 'https://img/c1.jpg']);
+    const h = holder(r);
+    actions(h).a.onShare();
+    expect(bridge.share).toHaveBeenCalledWith(expect.objectContaining({ routeName: '香山环线', coverUrl: 'https://img/c1.jpg', title: null }));
+  });
+});
+
+describe('favourite', () => {
+  it.each([
+    [{ ok: true, is_favorited: '1', favorite_count: '15' }, { isFavorited: true, favoriteCount: 15 }],
+    [{ ok: true, is_favorited: 0 }, { isFavorited: false, favoriteCount: 7 }],
+    [{ ok: false, is_favorited: true }, null],
+  ])('reads %j', (reply, expected) => {
+    expect(favoriteFromReply(reply, 7)).toEqual(expected);
+  });
+
+  it('asks for sign-in first and stops when it is refused', async () => {
+    bridge.loggedIn.mockResolvedValueOnce(false);
+    const h = holder(route());
+    await actions(h).a.onFavorite();
+    expect(bridge.favorite).not.toHaveBeenCalled();
+  });
+
+  it('applies the host reply when signed in', async () => {
+    bridge.favorite.mockResolvedValueOnce({ ok: true, is_favorited: true, favorite_count: 3266 });
+    const h = holder(route({ favoriteCount: 3265 }));
+    await actions(h).a.onFavorite();
+    expect(bridge.favorite).toHaveBeenCalledWith('1001');
+    expect(h.applyFavoriteFromHost).toHaveBeenCalledWith(3266, true);
+  });
+});
+
+describe('export', () => {
+  it('tells the user when there are still no points, and reports a failed call', async () => {
+    const { a, toasts } = actions(holder(route()));
+    await a.exportTrack(route());
+    expect(toasts).toEqual(['正在加载轨迹数据...', '暂无轨迹点，无法导出']);
+
+    bridge.exportTrack.mockRejectedValueOnce(new Error('disk full'));
+    const withTrack = route({ trackPoints: [[1, 2], [3, 4]] });
+    const second = actions(holder(withTrack));
+    await second.a.exportTrack(withTrack);
+    expect(second.toasts).toEqual(['导出失败: disk full']);
+    expect(second.a.isExporting).toBe(false);
+  });
+});

@@ -1,0 +1,353 @@
+// The route detail page: everything about one route and every route action starts here.
+// The frame: its state holder, the load states with a back button, HarmonyOS back through the
+// host, the collapsing top bar, the order of the sections and the bottom actions.
+
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { AppLifecycle } from '../../../../../platform/lifecycle';
+import { createLogger } from '../../../../../platform/log/logger';
+import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
+import { px } from '../../../../../platform/screen';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
+import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
+import { BlocBaseStatus } from '../../../../../foundation/state/bloc_base_status';
+import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
+import { RouteDetailCubit } from '../../state/route_detail_cubit';
+import { RouteDetailTab, type RouteDetailState } from '../../state/route_detail_state';
+import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
+import {
+  addSelectionRouteOfflineStateListener,
+  SelectionRouteOfflineStage,
+  selectionRouteDetailUseNativeBar,
+  selectionRouteIsOhosPlatform,
+  selectionRouteNativePopPage,
+  selectionRouteQueryBottomBarState,
+  selectionRouteQueryOfflineState,
+} from '../../../shared/services/selection_route_native_bridge';
+import type { TrackPoint } from '../../../shared/utils/map_utils';
+import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/route_detail/bottom_action_bar';
+import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';
+import { RelatedTracksBackground } from '../../widgets/related_tracks/related_tracks_background';
+import { AppLoadingDialog } from '../../../../../widget_kit/app_loading_dialog';
+import { RouteDetailActions } from './route_detail_actions';
+import { RouteDetailPageContext } from './route_detail_page_context';
+import { RouteMapActions } from './route_map_actions';
+import { RouteDetailHero } from './route_detail_hero';
+import { routeDetailSections as sections } from './route_detail_sections';
+import styles from './route_detail_page.module.css';
+
+const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
+
+const log = createLogger('route_detail');
+
+// Toasts answer taps only, so their code loads with the first one.
+function showToast(page: PageRouteHandle, text: string): Promise<void> {
+  return import('../../../../../widget_kit/toast_util')
+    .then(({ ToastUtil }) => ToastUtil.showToast(page, text))
+    .catch((e: unknown) => log.debug(`toast "${text}" not shown: ${String(e)}`));
+}
+
+/** Scroll offset past which the top bar takes its collapsed, white form. */
+const COLLAPSE_OFFSET = 184;
+
+/** The collapsed bar's title: the text after the first "）" or "·", whichever comes first. */
+export function collapsedBarTitle(name: string): string {
+  const cuts = [name.indexOf('）'), name.indexOf('·')].filter((i) => i >= 0);
+  if (cuts.length === 0) return name;
+  return name.slice(Math.min(...cuts) + 1).trim();
+}
+
+export interface RouteDetailPageProps {
+  routeId: string;
+  /** The host's track, [lat, lng] or [lat, lng, altitude]; empty when another page pushed this one. */
+  trackPoints?: readonly TrackPoint[];
+}
+
+export default function RouteDetailPage({ routeId, trackPoints = [] }: RouteDetailPageProps): ReactNode {
+  return (
+    <BlocProvider type={RouteDetailCubit} create={() => new RouteDetailCubit(routeId, trackPoints)}>
+      <RouteDetailView routeId={routeId} />
+    </BlocProvider>
+  );
+}
+
+function BackIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
+      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+    </svg>
+  );
+}
+
+function TopCircleButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <PlainButton className={styles.circleButton} onClick={onTap} aria-label="返回" data-testid="route-detail-back">
+      <BackIcon />
+    </PlainButton>
+  );
+}
+
+function RouteDetailView({ routeId }: { routeId: string }): ReactNode {
+  const page = usePageRoute();
+  const cubit = useBloc(RouteDetailCubit);
+  const state = useBlocState(cubit);
+  const mounted = useRef(true);
+  const offlineRouteName = useRef<string | null>(null);
+  const [offlineStage, setOfflineStage] = useState(SelectionRouteOfflineStage.idle);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const popRoute = useCallback((): void => {
+    if (selectionRouteIsOhosPlatform()) void selectionRouteNativePopPage();
+    else page.pop();
+  }, [page]);
+
+  // HarmonyOS hosts own this page's back stack: the back gesture asks the host to close it.
+  useBackHandler(() => {
+    if (!selectionRouteIsOhosPlatform()) return false;
+    void selectionRouteNativePopPage();
+    return true;
+  });
+
+  const syncOffline = useCallback(
+    (routeName: string | null, travelId: string | null): void => {
+      void selectionRouteQueryOfflineState({ routeId, routeName, travelId }).then(({ stage }) => {
+        if (mounted.current) setOfflineStage(stage);
+      });
+    },
+    [routeId],
+  );
+
+  useEffect(() => {
+    // Only this page's own registration is removed when it goes.
+    const remove = addSelectionRouteOfflineStateListener((id, stage) => {
+      if (id === routeId && mounted.current) setOfflineStage(stage);
+    });
+    syncOffline(null, null);
+    void selectionRouteQueryBottomBarState(routeId);
+    const offLifecycle = AppLifecycle.addObserver((s) => {
+      if (s === 'resumed') syncOffline(offlineRouteName.current, null);
+    });
+    return () => {
+      remove();
+      offLifecycle();
+    };
+  }, [routeId, syncOffline]);
+
+  useBlocListener(cubit, (s) => {
+    const route = s.routeDetail;
+    if (s.status === BlocBaseStatus.success && route && offlineRouteName.current !== route.name) {
+      offlineRouteName.current = route.name;
+      if (selectionRouteDetailUseNativeBar) syncOffline(route.name, route.tripIdForHost);
+    }
+  });
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const withBack = (view: ReactNode): ReactNode => (
+    <div className={styles.page} data-testid="route-detail-page">
+      <div className={styles.stateView}>{view}</div>
+      <div className={styles.stateBack}>
+        <TopCircleButton onTap={popRoute} />
+      </div>
+    </div>
+  );
+
+  if (state.status === BlocBaseStatus.initial) return withBack(<AppLoadingState message="加载中..." />);
+  if (state.status === BlocBaseStatus.failure) {
+    return withBack(<AppLoadFailedState retryText="点击重试" onRetry={() => void cubit.loadRouteDetail()} />);
+  }
+  const route = state.routeDetail;
+  if (!route) return withBack(<AppEmptyState message="暂无数据" />);
+  return (
+    <RouteDetailContent
+      route={route}
+      state={state}
+      cubit={cubit}
+      onBack={popRoute}
+      isMounted={isMounted}
+      offlineStage={offlineStage}
+      onOfflineStage={setOfflineStage}
+    />
+  );
+}
+
+interface ContentProps {
+  route: RouteDetailModel;
+  state: RouteDetailState;
+  cubit: RouteDetailCubit;
+  onBack: () => void;
+  isMounted: () => boolean;
+  offlineStage: SelectionRouteOfflineStage;
+  onOfflineStage: (stage: SelectionRouteOfflineStage) => void;
+}
+
+function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineStage, onOfflineStage }: ContentProps): ReactNode {
+  const page = usePageRoute();
+  const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const introBox = useRef<HTMLDivElement>(null);
+  const actions = useMemo(
+    () => new RouteDetailActions(cubit, { toast: (text) => void showToast(page, text), isMounted }),
+    [cubit, page, isMounted],
+  );
+  const [preparingMap, setPreparingMap] = useState(false);
+  const mapActions = useMemo(
+    () =>
+      new RouteMapActions(cubit, {
+        toast: (text) => void showToast(page, text),
+        isMounted,
+        onBusyChanged: setPreparingMap,
+        onOfflineStage,
+      }),
+    [cubit, page, isMounted, onOfflineStage],
+  );
+  const services = useMemo(
+    () => ({ mapActions, offlineStage, isMounted, toast: (text: string) => void showToast(page, text) }),
+    [mapActions, offlineStage, isMounted, page],
+  );
+
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const next = e.currentTarget.scrollTop > px(COLLAPSE_OFFSET);
+    if (next !== collapsed) setCollapsed(next);
+  };
+
+  const toggleDescription = (): void => {
+    const wasExpanded = state.isDescriptionExpanded;
+    cubit.toggleDescriptionExpanded();
+    if (!wasExpanded) return;
+    // Collapsing a long intro far down the page brings its box back into view.
+    requestAnimationFrame(() => {
+      const box = introBox.current;
+      const view = scroller.current;
+      if (!isMounted() || !box || !view) return;
+      const boxTop = box.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+      const target = boxTop - 0.85 * (view.clientHeight - box.offsetHeight);
+      view.scrollTo({ top: Math.max(0, target), behavior: 'smooth' });
+    });
+  };
+
+  const section = { route, state, cubit };
+  return (
+    <RouteDetailPageContext.Provider value={services}>
+    <div className={styles.page} data-testid="route-detail-page">
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="route-detail-scroll">
+        <RouteDetailHero route={route} state={state} />
+        <RouteInfoCard
+          route={route}
+          isDescriptionExpanded={state.isDescriptionExpanded}
+          onToggleDescription={toggleDescription}
+          descriptionRef={introBox}
+        />
+        <sections.trackMap {...section} />
+        <sections.facilities {...section} />
+        <div className={styles.divider} />
+        <TabArea {...section} />
+        <div className={styles.divider} />
+        <sections.weather {...section} />
+        <sections.terrain {...section} />
+        <sections.statistics {...section} />
+        <div style={{ height: `calc(${bottomActionBarMinimumHeight} + 2px)` }} />
+      </div>
+      <TopBar
+        route={route}
+        collapsed={collapsed}
+        onBack={onBack}
+        onExport={() => void actions.exportTrack(route)}
+        onOffline={() => void mapActions.offlineDownload(route)}
+      />
+      <BottomActionBar
+        isFavorited={route.isFavorited}
+        favoriteCount={route.favoriteCount}
+        onFavorite={() => void actions.onFavorite()}
+        onShare={() => actions.onShare()}
+        onNavigate={() => void actions.onNavigate()}
+      />
+      {preparingMap && <AppLoadingDialog message="地图数据准备中..." />}
+    </div>
+    </RouteDetailPageContext.Provider>
+  );
+}
+
+interface TopBarProps {
+  route: RouteDetailModel;
+  collapsed: boolean;
+  onBack: () => void;
+  onExport: () => void;
+  onOffline: () => void;
+}
+
+function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps): ReactNode {
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Loaded on the first tap; kept mounted afterwards so the sheet can animate closed.
+  const [menuWanted, setMenuWanted] = useState(false);
+  useOverlayBack(menuOpen, () => setMenuOpen(false));
+  return (
+    <header className={classNames(styles.topBar, collapsed && styles.topBarCollapsed)} data-collapsed={collapsed ? 'true' : 'false'} data-testid="route-detail-top-bar">
+      <PlainButton className={styles.circleButton} onClick={onBack} aria-label="返回" data-testid="route-detail-back">
+        <BackIcon />
+      </PlainButton>
+      <div className={styles.topTitle}>{collapsed ? collapsedBarTitle(route.name) : ''}</div>
+      <PlainButton className={styles.circleButton} onClick={() => {
+          setMenuWanted(true);
+          setMenuOpen(true);
+        }}
+        aria-label="更多路线操作" data-testid="route-detail-more">
+        <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
+          <path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />
+        </svg>
+      </PlainButton>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} onOffline={onOffline} />
+        </Suspense>
+      )}
+    </header>
+  );
+}
+
+function TabArea({ route, state, cubit }: { route: RouteDetailModel; state: RouteDetailState; cubit: RouteDetailCubit }): ReactNode {
+  const tabs: [RouteDetailTab, string][] = [
+    [RouteDetailTab.leaderboard, '排行榜'],
+    [RouteDetailTab.relatedTracks, '关联轨迹'],
+  ];
+  const bar = (
+    <div className={styles.tabBar} role="tablist">
+      {tabs.map(([tab, label]) => {
+        const selected = state.currentTab === tab;
+        return (
+          <PlainButton
+            key={tab.name}
+            role="tab"
+            aria-selected={selected}
+            className={classNames(styles.tab, selected && styles.tabSelected)}
+            onClick={() => cubit.switchTab(tab)}
+          >
+            <span>{label}</span>
+            <span className={styles.tabIndicator} />
+          </PlainButton>
+        );
+      })}
+    </div>
+  );
+  const section = { route, state, cubit };
+  if (state.currentTab === RouteDetailTab.relatedTracks) {
+    return (
+      <RelatedTracksBackground>
+        {bar}
+        <sections.relatedTracks {...section} />
+      </RelatedTracksBackground>
+    );
+  }
+  return (
+    <div>
+      {bar}
+      <sections.leaderboard {...section} />
+    </div>
+  );
+}
+

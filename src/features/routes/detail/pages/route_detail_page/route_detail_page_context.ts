@@ -1,0 +1,22 @@
+// What the route detail page hands its sections beside the state: its map actions (one busy flag
+// for all of them), the offline stage the host reported, and its toast.
+
+import { createContext, useContext } from 'react';
+import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_native_bridge';
+import type { RouteMapActions } from './route_map_actions';
+
+export interface RouteDetailPageServices {
+  readonly mapActions: RouteMapActions;
+  readonly offlineStage: SelectionRouteOfflineStage;
+  readonly toast: (text: string) => void;
+  readonly isMounted: () => boolean;
+}
+
+export const RouteDetailPageContext = createContext<RouteDetailPageServices | null>(null);
+
+/** The page's services; sections render nothing that needs them outside the page. */
+export function useRouteDetailPage(): RouteDetailPageServices | null {
+  return useContext(RouteDetailPageContext);
+}
+
+export const initialOfflineStage = SelectionRouteOfflineStage.idle;

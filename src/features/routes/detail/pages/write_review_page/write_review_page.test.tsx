@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
+import type { XFile } from '../../../../../platform/files';
+import { BaseResponse } from '../../../../../foundation/api/models/base_response';
+import type { SelectionRepository } from '../../../shared/repository/selection_repository';
+import WriteReviewPage, { mergePicked, reviewBody } from './write_review_page';
+
+const draft = { rating: 3, difficulty: '困难', ratingTags: ['停车方便'], difficultyTags: ['停车方便', '障碍物'], content: '  好  ' };
+
+describe('reviewBody', () => {
+  it('sends the rating, difficulty with its number, tags rating group first and image keys in order', () => {
+    expect(reviewBody(draft, ['k1', 'k2'])).toEqual({
+      overall_rating: 3,
+      content: '好',
+      difficulty: '困难',
+      difficulty_rating: 4,
+      tags: '停车方便,停车方便,障碍物',
+      images: ['/k1', '/k2'],
+    });
+    expect(reviewBody({ ...draft, ratingTags: [], difficultyTags: [] }, [])).not.toHaveProperty('tags');
+    expect(reviewBody(draft, [])).not.toHaveProperty('images');
+  });
+
+  it('keeps new picks in order up to the room left', () => {
+    expect(mergePicked(['a'], ['a', 'b', 'c', 'b', 'd'], 2)).toEqual({ added: ['b', 'c'], overflow: true });
+    expect(mergePicked([], ['a'], 9)).toEqual({ added: ['a'], overflow: false });
+  });
+});
+
+describe('WriteReviewPage', () => {
+  let harness: PageTestHarness;
+  beforeEach(() => {
+    harness = renderPageHost();
+  });
+  afterEach(() => harness.dispose());
+
+  const file = (path: string) => ({ path }) as XFile;
+
+  it('enables submit only with stars, difficulty and text; a failed upload sends nothing and keeps the photos', async () => {
+    const createRouteReview = vi.fn(async () => new BaseResponse(20000, 'ok', {}));
+    const uploadFile = vi.fn().mockResolvedValueOnce('k1').mockResolvedValueOnce(null).mockResolvedValueOnce('k1').mockResolvedValueOnce('k2').mockResolvedValueOnce('k3');
+    const pickMultiImage = vi.fn(async () => [file('a.jpg'), file('b.jpg'), file('c.jpg')]);
+    const opened = await harness.openPage(
+      <WriteReviewPage routeId="1001" repository={{ createRouteReview } as unknown as SelectionRepository} uploader={{ uploadFile }} picker={{ pickMultiImage }} />,
+    );
+    const submit = screen.getByTestId('submit-review');
+    fireEvent.click(screen.getAllByTestId('rating-star')[2]!);
+    fireEvent.click(screen.getByText('困难'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '   ' } });
+    expect(screen.getByText('3/200')).toBeTruthy();
+    expect(submit.hasAttribute('disabled')).toBe(true);
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '风景好' } });
+    fireEvent.click(screen.getByTestId('add-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('review-photo')).toHaveLength(3));
+
+    fireEvent.click(submit);
+    await screen.findByText('评价提交失败: Exception: 图片上传失败');
+    expect(createRouteReview).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('review-photo')).toHaveLength(3);
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('submit-review'));
+      await opened.result;
+    });
+    await expect(opened.result).resolves.toBe(true);
+    expect(createRouteReview).toHaveBeenCalledWith(
+      { overall_rating: 3, content: '风景好', difficulty: '困难', difficulty_rating: 4, images: ['/k1', '/k2', '/k3'] },
+      '1001',
+    );
+  });
+
+  it('tells how many photos it kept when more were picked than there was room for', async () => {
+    const many = Array.from({ length: 11 }, (_, i) => file(`p${i}.jpg`));
+    await harness.openPage(<WriteReviewPage routeId="1001" picker={{ pickMultiImage: async () => many }} uploader={{ uploadFile: vi.fn() }} />);
+    fireEvent.click(screen.getByTestId('add-photo'));
+    await screen.findByText('最多上传9张，已为你保留前9张');
+    expect(screen.getAllByTestId('review-photo')).toHaveLength(9);
+    expect(screen.queryByTestId('add-photo')).toBeNull();
+  });
+});

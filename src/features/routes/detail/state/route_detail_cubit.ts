@@ -1,0 +1,519 @@
+// The route detail page's state holder: loads the brief, then, without waiting for one another,
+// the loads that enrich it (track, photos, leaderboard, activities, weather, elevation). Every
+// emit after an await first checks that the holder is still open; a later reply changes nothing.
+
+import { parseIsoDate } from '../../../../platform/lang';
+import { createLogger } from '../../../../platform/log/logger';
+import { Cubit } from '../../../../platform/state/cubit';
+import { StateWaitTimeout, waitForState } from '../../../../platform/state/wait_for_state';
+import { SUCCESS_CODE, type BaseResponse } from '../../../../foundation/api/models/base_response';
+import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
+import { SelectionRepository } from '../../shared/repository/selection_repository';
+import { ElevationPoint } from '../../shared/models/elevation_point';
+import { HeroPhotoSlide } from '../../shared/models/hero_photo_slide';
+import {
+  RouteLeaderboardTimeRangeOption,
+  type RouteLeaderboardFilter,
+  type RouteLeaderboardGenderFilter,
+} from '../../shared/models/leaderboard_filter';
+import { LeaderboardSummary } from '../../shared/models/leaderboard_summary';
+import { mergeRouteActivities, RouteActivitiesPageData } from '../models/route_activities_page';
+import type { RouteActivity } from '../../shared/models/route_activity';
+import { RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
+import { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
+import { SelectionRouteWeather } from '../weather/selection_route_weather';
+import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_native_bridge';
+import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
+import { routePhotosFromJson } from './route_detail_photos';
+import {
+  LEADERBOARD_COLLAPSED_ROWS,
+  LEADERBOARD_EXPANDED_ROWS,
+  RouteDetailState,
+  type RouteDetailTab,
+} from './route_detail_state';
+
+const log = createLogger('route_detail');
+
+const PLACEHOLDER_IDS = new Set(['', '0', 'undefined', 'null']);
+const DETAIL_ACTIVITY_LIMIT = 20;
+const HERO_COVER_LIMIT = 5;
+/** How long the map payload waits for the photo, track and elevation loads. */
+export const MAP_PAYLOAD_WAIT_MS = 15_000;
+
+export type RouteDetailRepository = Pick<
+  SelectionRepository,
+  | 'fetchRouteBrief'
+  | 'fetchRouteTrack'
+  | 'fetchRouteElevationProfile'
+  | 'fetchRoutePhotos'
+  | 'fetchRouteActivities'
+  | 'fetchRouteLeaderboard'
+  | 'fetchRouteWeatherToday'
+  | 'fetchRouteWeather7d'
+>;
+
+export interface RouteDetailCubitOptions {
+  repository?: RouteDetailRepository;
+  /** The current local time; the time-range filters read it. */
+  now?: () => Date;
+}
+
+/** The date of a leaderboard row or an activity; null when its text does not parse. */
+export function routeEntryDate(text: string): Date | null {
+  const t = text.trim().replaceAll('.', '-').replace(' ', 'T');
+  if (t === '') return null;
+  return parseIsoDate(t)?.toDate() ?? null;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+type ActivityKey = (a: RouteActivity) => number;
+const ACTIVITY_SORT_KEYS: Readonly<Record<string, ActivityKey>> = {
+  similarity: (a) => a.similarity ?? -1,
+  footprints: (a) => a.footprintCount,
+  views: (a) => a.viewCount,
+  favorites: (a) => a.favoriteCount,
+};
+
+/** The activities in the order `sort` asks for; ties (and every other sort) by date text, newest first. */
+export function sortRouteActivities(activities: readonly RouteActivity[], sort: string): RouteActivity[] {
+  const key = Object.hasOwn(ACTIVITY_SORT_KEYS, sort) ? ACTIVITY_SORT_KEYS[sort] : undefined;
+  return [...activities].sort((a, b) => {
+    if (key) {
+      const d = key(b) - key(a);
+      if (d !== 0) return d;
+    }
+    return compareText(b.date, a.date);
+  });
+}
+
+function hasUsableTrack(points: readonly unknown[]): boolean {
+  return points.length >= 2;
+}
+
+export class RouteDetailCubit extends Cubit<RouteDetailState> {
+  private readonly _repository: RouteDetailRepository;
+  private readonly _now: () => Date;
+  private readonly _routeId: string;
+  private readonly _hostTrackPoints: readonly TrackPoint[];
+  private _activitiesRequestSerial = 0;
+  private _leaderboardGeneration = 0;
+  private _trackLoadRequest: Promise<void> | null = null;
+
+  constructor(routeId: string, hostTrackPoints: readonly TrackPoint[] = [], options: RouteDetailCubitOptions = {}) {
+    super(new RouteDetailState());
+    this._routeId = routeId;
+    this._hostTrackPoints = hostTrackPoints;
+    this._repository = options.repository ?? new SelectionRepository();
+    this._now = options.now ?? (() => new Date());
+    void this.loadRouteDetail();
+  }
+
+  get routeId(): string {
+    return this._routeId;
+  }
+
+  // ------------------------------------------------------------------ the brief
+
+  async loadRouteDetail(): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        status: BlocBaseStatus.initial,
+        errorMessage: '',
+        heroPhotoSlides: [],
+        mapFootprints: [],
+        isHeroLoading: true,
+        isLeaderboardLoading: true,
+        isActivitiesLoading: true,
+        isWeatherLoading: true,
+        isActivitiesLoadingMore: false,
+        activitiesHasMore: false,
+        isTrackLoading: false,
+        isElevationLoading: false,
+        leaderboardVisibleCount: LEADERBOARD_COLLAPSED_ROWS,
+        activitiesSort: 'latest',
+        activitiesTimeRange: RouteLeaderboardTimeRangeOption.all,
+        activitiesPage: 0,
+        activitiesTotal: 0,
+      }),
+    );
+    const id = this._routeId.trim();
+    if (PLACEHOLDER_IDS.has(id)) {
+      this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: '路线不存在' }));
+      return;
+    }
+    try {
+      const reply = await this._repository.fetchRouteBrief(id);
+      if (this.isClosed) return;
+      const data = reply.code === SUCCESS_CODE ? asJsonObject(reply.data) : null;
+      if (!data) {
+        this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: reply.message || '加载失败' }));
+        return;
+      }
+      if (Object.keys(data).length === 0) {
+        // The service answers an empty brief for a route it no longer shows.
+        this.emit(new RouteDetailState({ ...this.state.fields, status: BlocBaseStatus.success, routeDetail: null }));
+        return;
+      }
+      const model = RouteDetailModel.fromJson(data);
+      const briefHadProfile = model.elevationProfile.length > 0;
+      this.emit(
+        this.state.copyWith({
+          status: BlocBaseStatus.success,
+          routeDetail: model,
+          isTrackLoading: false,
+          isElevationLoading: !briefHadProfile,
+        }),
+      );
+      this._applyTrackPoints(model);
+      void this._loadHeroSlides(id);
+      void this._loadLeaderboard();
+      void this._loadActivities(true);
+      void this._loadWeather(id);
+      if (!briefHadProfile) void this._loadElevationProfile(id);
+    } catch (e) {
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: String(e instanceof Error ? e.message : e) }));
+    }
+  }
+
+  // ------------------------------------------------------------------ simple operations
+
+  switchTab(tab: RouteDetailTab): void {
+    this.emit(this.state.copyWith({ currentTab: tab }));
+  }
+
+  toggleDescriptionExpanded(): void {
+    this.emit(this.state.copyWith({ isDescriptionExpanded: !this.state.isDescriptionExpanded }));
+  }
+
+  applyFavoriteFromHost(favoriteCount: number | null, isFavorited: boolean): void {
+    const route = this.state.routeDetail;
+    if (!route) return;
+    this.emit(this.state.copyWith({ routeDetail: route.copyWith({ isFavorited, favoriteCount: favoriteCount ?? route.favoriteCount }) }));
+  }
+
+  expandLeaderboard(): void {
+    if (this.state.leaderboardVisibleCount < LEADERBOARD_EXPANDED_ROWS) {
+      this.emit(this.state.copyWith({ leaderboardVisibleCount: LEADERBOARD_EXPANDED_ROWS }));
+    }
+  }
+
+  collapseLeaderboard(): void {
+    if (this.state.leaderboardVisibleCount !== LEADERBOARD_COLLAPSED_ROWS) {
+      this.emit(this.state.copyWith({ leaderboardVisibleCount: LEADERBOARD_COLLAPSED_ROWS }));
+    }
+  }
+
+  // ------------------------------------------------------------------ safe fetch
+
+  private async _safeFetch<T>(request: () => Promise<BaseResponse | null>, read: (data: JsonObject) => T): Promise<T | null> {
+    try {
+      const reply = await request();
+      if (!reply || reply.code !== SUCCESS_CODE || !isJsonObject(reply.data)) return null;
+      return read(reply.data);
+    } catch {
+      return null;
+    }
+  }
+
+  // ------------------------------------------------------------------ hero photos
+
+  private async _loadHeroSlides(id: string): Promise<void> {
+    const photos = await this._safeFetch(() => this._repository.fetchRoutePhotos(id), routePhotosFromJson);
+    if (this.isClosed) return;
+    const route = this.state.routeDetail;
+    let slides: readonly HeroPhotoSlide[] = [];
+    if (route) {
+      slides =
+        route.coverImages.length > 0
+          ? route.coverImages.slice(0, HERO_COVER_LIMIT).map((url) => new HeroPhotoSlide(url))
+          : (photos?.heroSlides ?? []);
+    }
+    this.emit(this.state.copyWith({ heroPhotoSlides: slides, mapFootprints: photos?.footprints ?? [], isHeroLoading: false }));
+    if (route) {
+      void selectionRouteCheck0525Log(
+        `selection route detail media routeId=${String(route.id)} name=${route.name} cover=${route.coverImageUrl}` +
+          ` images=${route.coverImages.length} firstImage=${route.coverImages[0] ?? ''}` +
+          ` videos=${route.videos.length} firstVideoCover=${route.videos[0]?.coverUrl ?? ''}` +
+          ` heroSlides=${slides.length} firstHero=${slides[0]?.url ?? ''}`,
+      );
+    }
+  }
+
+  // ------------------------------------------------------------------ leaderboard
+
+  async setLeaderboardGender(gender: RouteLeaderboardGenderFilter): Promise<void> {
+    if (!this.state.routeDetail || gender === this.state.leaderboardFilter.gender) return;
+    await this._changeLeaderboardFilter(this.state.leaderboardFilter.copyWith({ gender }));
+  }
+
+  async setLeaderboardTimeRange(timeRange: RouteLeaderboardTimeRangeOption): Promise<void> {
+    if (!this.state.routeDetail || timeRange === this.state.leaderboardFilter.timeRange) return;
+    await this._changeLeaderboardFilter(this.state.leaderboardFilter.copyWith({ timeRange }));
+  }
+
+  private async _changeLeaderboardFilter(filter: RouteLeaderboardFilter): Promise<void> {
+    this.emit(this.state.copyWith({ leaderboardFilter: filter, leaderboardVisibleCount: LEADERBOARD_COLLAPSED_ROWS }));
+    this.emit(this.state.copyWith({ isLeaderboardLoading: true }));
+    await this._loadLeaderboard();
+  }
+
+  // Each load has a generation: a reply for a filter that has since changed is dropped, and only
+  // the newest load lowers the loading flag.
+  private async _loadLeaderboard(): Promise<void> {
+    if (!this.state.routeDetail) return;
+    const generation = ++this._leaderboardGeneration;
+    const filter = this.state.leaderboardFilter;
+    const summary = await this._safeFetch(
+      () =>
+        this._repository.fetchRouteLeaderboard({
+          routeId: this._routeId.trim(),
+          gender: filter.apiGender,
+          timeRange: filter.apiTimeRange,
+          sortKey: 'duration',
+          page: 1,
+        }),
+      (data) => LeaderboardSummary.fromLeaderboardResponse(data),
+    );
+    if (this.isClosed || generation !== this._leaderboardGeneration) return;
+    const route = this.state.routeDetail;
+    if (!route) return;
+    let next = route;
+    if (summary) {
+      const current = this.state.leaderboardFilter;
+      const now = this._now();
+      const kept = summary.entries.filter((e) => {
+        const date = routeEntryDate(e.dateText);
+        return (date === null || current.timeRange.contains(date, now)) && current.gender.matchesEntryGender(e.genderLabel);
+      });
+      next = route.copyWith({ leaderboard: new LeaderboardSummary(kept, kept.length) });
+    }
+    this.emit(this.state.copyWith({ routeDetail: next, isLeaderboardLoading: false }));
+  }
+
+  // ------------------------------------------------------------------ activities
+
+  async loadMoreActivities(): Promise<void> {
+    const s = this.state;
+    const route = s.routeDetail;
+    if (!route || s.isActivitiesLoading || s.isActivitiesLoadingMore) return;
+    if (route.activities.length >= DETAIL_ACTIVITY_LIMIT || !s.activitiesHasMore) return;
+    await this._loadActivities(false);
+  }
+
+  async setActivitiesSort(sort: string): Promise<void> {
+    const route = this.state.routeDetail;
+    if (!route) return;
+    const next = sort.trim() === '' ? 'latest' : sort;
+    if (next === this.state.activitiesSort && route.activities.length > 0) return;
+    this._emitActivitiesReset({ activitiesSort: next });
+    await this._loadActivities(true);
+  }
+
+  async setActivitiesTimeRange(range: RouteLeaderboardTimeRangeOption): Promise<void> {
+    if (!this.state.routeDetail || range === this.state.activitiesTimeRange) return;
+    this._emitActivitiesReset({ activitiesTimeRange: range });
+    await this._loadActivities(true);
+  }
+
+  private _emitActivitiesReset(change: { activitiesSort?: string; activitiesTimeRange?: RouteLeaderboardTimeRangeOption }): void {
+    this.emit(
+      this.state.copyWith({
+        ...change,
+        activitiesPage: 0,
+        activitiesTotal: 0,
+        activitiesHasMore: false,
+        isActivitiesLoading: true,
+        isActivitiesLoadingMore: false,
+      }),
+    );
+  }
+
+  private async _loadActivities(reset: boolean): Promise<void> {
+    if (!this.state.routeDetail) return;
+    const serial = ++this._activitiesRequestSerial;
+    const page = reset ? 1 : this.state.activitiesPage + 1;
+    this.emit(
+      this.state.copyWith(reset ? { isActivitiesLoading: true, isActivitiesLoadingMore: false } : { isActivitiesLoadingMore: true }),
+    );
+    const sort = this.state.activitiesSort;
+    const range = this.state.activitiesTimeRange;
+    const data = await this._safeFetch(
+      () => this._repository.fetchRouteActivities({ page, routeId: this._routeId.trim(), sort, timeRange: range.apiTimeRange }),
+      (d) => RouteActivitiesPageData.fromResponse(d, page),
+    );
+    if (this.isClosed || serial !== this._activitiesRequestSerial) return;
+    const route = this.state.routeDetail;
+    if (!data || !route) {
+      this.emit(this.state.copyWith({ isActivitiesLoading: false, isActivitiesLoadingMore: false }));
+      return;
+    }
+    const sorted = sortRouteActivities(data.activities, this.state.activitiesSort);
+    const base = reset ? [] : route.activities;
+    const merged = mergeRouteActivities(base, sorted);
+    const now = this._now();
+    const timeRange = this.state.activitiesTimeRange;
+    const kept = merged
+      .filter((a) => {
+        const date = routeEntryDate(a.date);
+        return date === null || timeRange.contains(date, now);
+      })
+      .slice(0, DETAIL_ACTIVITY_LIMIT);
+    this.emit(
+      this.state.copyWith({
+        routeDetail: route.copyWith({ activities: kept }),
+        activitiesPage: data.page >= 1 ? data.page : page,
+        activitiesTotal: data.total >= 1 ? data.total : base.length + data.activities.length,
+        activitiesHasMore: data.hasMoreAfterLoading(merged.length),
+        isActivitiesLoading: false,
+        isActivitiesLoadingMore: false,
+      }),
+    );
+  }
+
+  // ------------------------------------------------------------------ weather
+
+  private async _loadWeather(id: string): Promise<void> {
+    let weather = null;
+    try {
+      weather = await SelectionRouteWeather.fetchForRoute(id, this._repository);
+    } catch (e) {
+      log.debug(`[路线详情] 天气加载失败: ${String(e)}`);
+    }
+    if (this.isClosed) return;
+    const route = this.state.routeDetail;
+    this.emit(
+      this.state.copyWith({ routeDetail: route && weather ? route.copyWith({ weather }) : route, isWeatherLoading: false }),
+    );
+  }
+
+  // ------------------------------------------------------------------ elevation profile
+
+  private _profileFromTrack(route: RouteDetailModel): readonly ElevationPoint[] | null {
+    if (route.elevationProfile.length > 0 || !hasUsableTrack(route.trackPoints)) return null;
+    const profile = MapUtils.elevationProfileFromTrackPolyline(route.metrics, route.trackPoints);
+    return profile.length > 0 ? profile : null;
+  }
+
+  private async _loadElevationProfile(id: string): Promise<void> {
+    const start = this.state.routeDetail;
+    if (!start) return;
+    let profile: ElevationPoint[] = [];
+    try {
+      const reply = await this._repository.fetchRouteElevationProfile(id, start.elevationResolution, {
+        url: start.elevationProfileUrl,
+        format: 'objects',
+      });
+      const data = reply.code === SUCCESS_CODE ? asJsonObject(reply.data) : null;
+      const points = data?.['points'];
+      if (Array.isArray(points)) {
+        for (const p of points) {
+          const map = asJsonObject(p);
+          if (map) profile.push(ElevationPoint.fromJson(map));
+        }
+        if (profile.length > 0) log.debug(`[路线详情] 使用 /elevation-profile 海拔点: ${profile.length}个`);
+      }
+    } catch (e) {
+      profile = [];
+      log.debug(`[路线详情] 海拔剖面加载失败: ${String(e)}`);
+    }
+    if (this.isClosed) return;
+    const route = this.state.routeDetail ?? start;
+    let next = profile.length > 0 ? route.copyWith({ elevationProfile: profile }) : route;
+    const fromTrack = this._profileFromTrack(next);
+    if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
+    this.emit(this.state.copyWith({ routeDetail: next, isElevationLoading: false }));
+  }
+
+  // ------------------------------------------------------------------ track points
+
+  // Host points win, else the brief's own; a missing profile is made from them at once.
+  private _applyTrackPoints(model: RouteDetailModel): void {
+    let points: readonly TrackPoint[];
+    if (this._hostTrackPoints.length > 0) {
+      points = this._hostTrackPoints;
+      log.debug(`[路线详情] 使用宿主传入的轨迹点: ${points.length}个`);
+    } else {
+      points = model.trackPoints;
+      if (points.length > 0) log.debug(`[路线详情] 使用详情接口track.points: ${points.length}个`);
+    }
+    // Host rows may carry an altitude third; the model keeps them as they came.
+    let next = model.copyWith({ trackPoints: points as readonly LatLngPair[] });
+    const fromTrack = this._profileFromTrack(next);
+    if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ routeDetail: next, isTrackLoading: false }));
+  }
+
+  /** Loads the track when needed; true when the route now has at least 2 points. */
+  async ensureTrackPointsLoaded(): Promise<boolean> {
+    try {
+      await this._ensureTrackPointsLoaded();
+    } catch (e) {
+      log.debug(`[路线详情] 导出前加载轨迹点失败: ${String(e)}`);
+    }
+    return hasUsableTrack(this.state.routeDetail?.trackPoints ?? []);
+  }
+
+  private _ensureTrackPointsLoaded(): Promise<void> {
+    if (hasUsableTrack(this.state.routeDetail?.trackPoints ?? [])) return Promise.resolve();
+    if (this._trackLoadRequest) return this._trackLoadRequest;
+    const request: Promise<void> = this._loadTrackPoints().finally(() => {
+      if (this._trackLoadRequest === request) this._trackLoadRequest = null;
+    });
+    this._trackLoadRequest = request;
+    return request;
+  }
+
+  private async _loadTrackPoints(): Promise<void> {
+    const start = this.state.routeDetail;
+    if (!start || hasUsableTrack(start.trackPoints)) return;
+    this.emit(this.state.copyWith({ isTrackLoading: true }));
+    try {
+      const reply = await this._repository.fetchRouteTrack(this._routeId.trim(), { url: start.trackUrl });
+      if (this.isClosed) return;
+      const route = this.state.routeDetail ?? start;
+      let points: readonly LatLngPair[] = route.trackPoints;
+      const data = reply.code === SUCCESS_CODE ? asJsonObject(reply.data) : null;
+      const rows = data?.['points'];
+      if (Array.isArray(rows)) {
+        const converted = MapUtils.trackApiPointsToLatLng(rows);
+        if (converted.length > 0) {
+          points = converted;
+          log.debug(`[路线详情] 使用采样接口轨迹点: ${converted.length}个`);
+        }
+      }
+      if (points.length === 0) log.debug('[路线详情] /track 拉取失败，保持当前轨迹点数据');
+      let next = route.copyWith({ trackPoints: points });
+      const fromTrack = this._profileFromTrack(next);
+      if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
+      this.emit(this.state.copyWith({ routeDetail: next, isTrackLoading: false }));
+    } finally {
+      if (!this.isClosed && this.state.isTrackLoading) this.emit(this.state.copyWith({ isTrackLoading: false }));
+    }
+  }
+
+  /**
+   * The host map payload once the photo, track and elevation loads have settled (at most 15 s);
+   * null without a route, after the time-out, or without a drawable track. Load errors reach the caller.
+   */
+  async buildMapPayloadWhenReady(): Promise<SelectionRouteMapPayload | null> {
+    const route = this.state.routeDetail;
+    if (!route) return null;
+    if (!hasUsableTrack(route.trackPoints)) await this._ensureTrackPointsLoaded();
+    try {
+      await waitForState(this, (s) => s.mapInputsSettled, MAP_PAYLOAD_WAIT_MS);
+    } catch (e) {
+      if (e instanceof StateWaitTimeout) return null;
+      throw e;
+    }
+    const current = this.state.routeDetail;
+    if (this.isClosed || !current) return null;
+    const payload = new SelectionRouteMapPayload(current, this.state.mapFootprints);
+    return payload.hasRenderableTrack ? payload : null;
+  }
+}

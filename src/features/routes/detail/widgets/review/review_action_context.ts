@@ -1,0 +1,27 @@
+// What a review action needs of the page that started it: where its dialogs go, its messages,
+// and whether the page is still open after each wait.
+
+import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
+
+export interface ReviewActionContext {
+  readonly overlay: OverlayContext;
+  /** False once the page (or the replies card that asked) has gone. */
+  isOpen(): boolean;
+  /** The message bar at the foot of the page, 4 s. */
+  snack(text: string): void;
+  /** The centred in-app toast. */
+  toast(text: string): void;
+}
+
+export const INVALID_REVIEW = '无法操作：评价无效';
+
+/** Ids the backend can act on: whole numbers above 0. */
+export function isActionableId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/** The envelope's message, or `fallback` when it has none. */
+export function messageOr(reply: { readonly message: string | null } | null | undefined, fallback: string): string {
+  const m = reply?.message ?? '';
+  return m.trim() !== '' ? m : fallback;
+}

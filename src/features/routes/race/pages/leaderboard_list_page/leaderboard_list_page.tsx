@@ -1,0 +1,107 @@
+// The full leaderboard of one route ("pagehub://selectionLeaderboard"): filter chips, then every
+// row, twenty a request, the next page loading as the list nears its end; pull to reload, and
+// "规则" for the ranking rules.
+
+import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { usePageRoute } from '../../../../../platform/pagehost';
+import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { SelectionRepository } from '../../../shared/repository/selection_repository';
+import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
+import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
+import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
+import { RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
+import { LeaderboardFilterBar } from '../../../detail/widgets/route_detail/leaderboard_filter_bar';
+import { LeaderboardRow } from '../../../detail/widgets/route_detail/leaderboard_rank_ui';
+import { showRankingRulesSheet, type LeaderboardRulesFetch } from '../../widgets/ranking_rules/ranking_rules_sheet';
+import { LeaderboardListLoader, type LeaderboardFetch, type LeaderboardListState } from './leaderboard_list_loader';
+import styles from './leaderboard_list_page.module.css';
+
+const LOAD_MORE_WITHIN_PX = 240;
+const FOOTER_INSETS = { top: 12, bottom: 12 };
+
+export interface LeaderboardListPageProps {
+  readonly routeId: string;
+  readonly filter?: RouteLeaderboardFilter;
+  /** Tests: the request. */
+  readonly fetch?: LeaderboardFetch;
+  readonly fetchRules?: LeaderboardRulesFetch;
+}
+
+export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch, fetchRules }: LeaderboardListPageProps): ReactNode {
+  const page = usePageRoute();
+  const [state, setState] = useState<LeaderboardListState | null>(null);
+  const loader = useMemo(() => {
+    const repository = new SelectionRepository();
+    const request: LeaderboardFetch = fetch ?? ((q) => repository.fetchRouteLeaderboard(q));
+    return new LeaderboardListLoader(routeId, filter, request, setState);
+  }, [routeId, filter, fetch]);
+
+  useEffect(() => {
+    void loader.load(true);
+    return () => loader.close();
+  }, [loader]);
+
+  const s = state ?? loader.state;
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop < LOAD_MORE_WITHIN_PX) void loader.load(false);
+  };
+
+  let body: ReactNode;
+  if (s.loading && s.rows.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <CircularProgressIndicator size={28} strokeWidth={2.5} color="var(--vl-color-primary)" />
+      </div>
+    );
+  } else if (s.rows.length === 0) {
+    body = <div className={styles.centre}>{s.errorText !== '' ? s.errorText : '暂无排行榜数据'}</div>;
+  } else {
+    body = (
+      <div className={styles.list} onScroll={onScroll} data-testid="leaderboard-list">
+        <RefreshIndicator onRefresh={() => loader.load(true)}>
+          <div className={styles.listContent}>
+            {s.rows.map((entry, i) => (
+              <LeaderboardRow key={`${String(entry.tripId)}-${entry.rank}-${i}`} entry={entry} ellipsis />
+            ))}
+            {s.loadingMore ? (
+              <AppLoadMoreFooter padding={FOOTER_INSETS} />
+            ) : s.loadMoreFailed ? (
+              <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={() => void loader.load(false)} />
+            ) : !s.hasMore ? (
+              <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />
+            ) : null}
+          </div>
+        </RefreshIndicator>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="leaderboard-list-page">
+      <header className={styles.appBar}>
+        <PlainButton className={styles.back} onClick={() => page.pop()} aria-label="返回">
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+          </svg>
+        </PlainButton>
+        <h1 className={styles.title}>排行榜</h1>
+        <PlainButton
+          className={styles.rules}
+          onClick={() => void showRankingRulesSheet(page, fetchRules ? { fetchRules } : {})}
+          data-testid="leaderboard-rules"
+        >
+          规则
+        </PlainButton>
+      </header>
+      <div className={styles.filters}>
+        <LeaderboardFilterBar
+          filter={s.filter}
+          onTimeRange={(timeRange) => void loader.setFilter(s.filter.copyWith({ timeRange }))}
+          onGender={(gender) => void loader.setFilter(s.filter.copyWith({ gender }))}
+        />
+      </div>
+      {body}
+    </div>
+  );
+}

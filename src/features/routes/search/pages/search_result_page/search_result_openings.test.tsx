@@ -1,0 +1,58 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost, installHostTransport } from '../../../../../platform/host';
+import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
+import { parseJson } from '../../../../../platform/http/json_codec';
+import { SearchResultCubit } from '../../state/search_result_cubit';
+import bigIdReplyText from '../../../shared/models/fixtures/search_v5_big_id_reply.json?raw';
+import { SearchResultResponse } from '../../../shared/models/search_result_response';
+import { SearchV5Normalizer } from '../../../shared/models/search_v5_normalizer';
+import type { JsonObject } from '../../../shared/utils/json_readers';
+import { searchIdText } from './search_result_openings';
+import { AllTab } from './search_result_tab_views';
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost();
+  installHostTransport(host.transport);
+  for (const method of ['trackDetail', 'doScheme', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
+});
+afterEach(cleanup);
+
+function renderBigIdAllTab(): void {
+  const reply = parseJson(bigIdReplyText) as JsonObject;
+  const result = SearchResultResponse.fromJson(SearchV5Normalizer.allToSearchResultResponseMap(reply, '香山', 1, 10));
+  const cubit = new SearchResultCubit({} as never, { resolveUserId: () => Promise.resolve(null) });
+  render(<AllTab result={result} hasRouteTab={false} onSwitchTab={() => undefined} cubit={cubit} />);
+}
+
+describe('taps on results with ids beyond 2^53', () => {
+  it('open the trip, its author, the place and the user with the exact decimal id', async () => {
+    renderBigIdAllTab();
+    fireEvent.click(screen.getByRole('button', { name: '打开轨迹：超长轨迹' }));
+    await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '9007199254740993' }]));
+
+    fireEvent.click(screen.getByText('山友'));
+    fireEvent.click(screen.getByTestId('search-destination-9007199254740997'));
+    fireEvent.click(screen.getByText('老用户'));
+    await waitFor(() =>
+      expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9007199254740995' }, { userId: '9223372036854775807' }]),
+    );
+    expect(host.callsTo('doScheme', MAIN_CHANNEL)).toEqual([{ doScheme: 'velmora://place_detail?id=9007199254740997' }]);
+    expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toHaveLength(1);
+  });
+});
+
+describe('searchIdText', () => {
+  it.each<[number | bigint | string | null, string]>([
+    [9007199254740993n, '9007199254740993'],
+    [' 9007199254740993 ', '9007199254740993'],
+    [42, '42'],
+    [-5n, ''],
+    ['000', ''],
+    [2 ** 53 + 2, ''],
+  ])('%s gives %j', (id, text) => {
+    expect(searchIdText(id)).toBe(text);
+  });
+});

@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest';
+import { apiLatLng, mapLatLng } from '../../../../../platform/map_view';
+import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
+import {
+  SearchRouteResultPage,
+  SearchRouteResultType,
+  SpatialRouteQueryScope,
+  type SearchRouteQueryScope,
+  type SearchRouteQuerySource,
+} from '../../../shared/services/search_route_query_source';
+import { INVALID_AREA_TEXT, NO_DEVICE_LOCATION_TEXT, SELF_CROSSING_TEXT, SpatialSearchCubit, TOO_MANY_POINTS_TEXT, type SpatialSearchOpening } from './spatial_search_cubit';
+
+const opening = (o: Partial<SpatialSearchOpening> = {}): SpatialSearchOpening => ({
+  mode: 'rectangle',
+  nearbyLocation: null,
+  polygon: [],
+  radiusKm: null,
+  isNearbySearch: false,
+  autoSearch: false,
+  routeTab: false,
+  deviceLocation: null,
+  ...o,
+});
+
+function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof apiLatLng> | null = null) {
+  const scopes: SearchRouteQueryScope[] = [];
+  let release: (() => void) | null = null;
+  let hold = false;
+  const source: SearchRouteQuerySource = {
+    fetchPage: async (_f, _p, scope) => {
+      scopes.push(scope);
+      if (hold) await new Promise<void>((r) => (release = r));
+      return new SearchRouteResultPage([], 0, 1, false);
+    },
+  };
+  const experience = new SearchRouteExperienceCubit({ filtersHidden: true, detent: 'small', type: SearchRouteResultType.trip });
+  const toast = vi.fn();
+  let now = 1000;
+  const cubit = new SpatialSearchCubit(
+    { experience, querySource: source, showSearchJx: true, fetchFilterMeta: async () => null, deviceLocation: async () => device, toast, now: () => now },
+    opening(o),
+  );
+  cubit.mapSize = { width: 375, height: 700 };
+  cubit.screenHeight = 812;
+  return {
+    cubit,
+    scopes,
+    toast,
+    tick: (ms: number) => (now += ms),
+    holdNext: () => (hold = true),
+    release: () => release?.(),
+  };
+}
+
+const at = (i: number) => mapLatLng(30.24 + (i % 2) * 0.01, 120.14 + Math.floor(i / 2) * 0.01);
+
+describe('spatial search selection and runs', () => {
+  it('draws a polygon by taps, searches it, then locks it against more taps', async () => {
+    const t = setup();
+    t.cubit.changeMode('polygon');
+    [mapLatLng(30.24, 120.14), mapLatLng(30.24, 120.16), mapLatLng(30.26, 120.16)].forEach((p) => t.cubit.onMapTap(p));
+    expect(t.cubit.phase).toBe('pending');
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    const scope = t.scopes[0] as SpatialRouteQueryScope;
+    expect((scope.request['filters'] as Record<string, unknown>)['polygon']).toHaveLength(3);
+    expect(scope.request['sort']).toBe('default');
+    expect(t.cubit.phase).toBe('locked');
+    t.cubit.onMapTap(mapLatLng(30.3, 120.2));
+    expect(t.cubit.state.points).toHaveLength(3);
+    t.cubit.undoPolygonPoint();
+    expect(t.cubit.phase).toBe('awaitingSelection');
+  });
+
+  it('refuses a self-crossing polygon with a clear message and sends nothing', async () => {
+    const t = setup({ mode: 'polygon' });
+    // A bow tie whose lobes cancel: no area, but still a message rather than silence.
+    [mapLatLng(30.24, 120.14), mapLatLng(30.26, 120.16), mapLatLng(30.24, 120.16), mapLatLng(30.26, 120.14)].forEach((p) => t.cubit.onMapTap(p));
+    expect(t.cubit.canSearchSelectedArea).toBe(true);
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    expect(t.scopes).toEqual([]);
+    expect(t.cubit.state.errorText).toBe(SELF_CROSSING_TEXT);
+    expect(t.cubit.phase).toBe('pending');
+  });
+
+  it('ignores the tap that ends a long press, but not a tap elsewhere', () => {
+    const t = setup({ mode: 'polygon' });
+    t.cubit.onMapLongPress(at(0));
+    t.cubit.onMapTap(at(0));
+    expect(t.cubit.state.points).toHaveLength(1);
+    t.cubit.onMapLongPress(at(1));
+    t.cubit.onMapTap(at(2));
+    expect(t.cubit.state.points).toHaveLength(3);
+    t.tick(500);
+    t.cubit.onMapLongPress(at(3));
+    t.tick(500);
+    t.cubit.onMapTap(at(3));
+    expect(t.cubit.state.points).toHaveLength(5);
+  });
+
+  it('refuses an eleventh vertex with a toast', () => {
+    const t = setup({ mode: 'polygon' });
+    for (let i = 0; i < 11; i += 1) t.cubit.onMapTap(mapLatLng(30 + i * 0.001, 120 + (i * i) * 0.001));
+    expect(t.cubit.state.points).toHaveLength(10);
+    expect(t.toast).toHaveBeenCalledWith(TOO_MANY_POINTS_TEXT);
+  });
+
+  it('fails a rectangle the sheet covers, and a distance sort without a position', async () => {
+    const t = setup();
+    t.cubit.setDetent('large');
+    await t.cubit.runSearch();
+    expect(t.cubit.state.errorText).toBe(INVALID_AREA_TEXT);
+    t.cubit.setDetent('small');
+    // A filter change before any search searches the present selection, here the rectangle.
+    await t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'geo_distance_asc' }));
+    expect(t.cubit.state.errorText).toBe(NO_DEVICE_LOCATION_TEXT);
+    expect(t.scopes).toEqual([]);
+  });
+
+  it('adds the device position to a distance-sorted rectangle run', async () => {
+    const t = setup({}, apiLatLng(30.2, 120.1));
+    await t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'geo_distance_asc' }));
+    await t.cubit.runSearch();
+    const filters = (t.scopes[0] as SpatialRouteQueryScope).request['filters'] as Record<string, unknown>;
+    expect(filters['sort_lat']).toBe(30.2);
+    expect(filters['polygon']).toHaveLength(4);
+  });
+
+  it('drops a run overtaken by a mode change and clears the loading state at once', async () => {
+    const t = setup();
+    t.holdNext();
+    const run = t.cubit.runSearch();
+    await vi.waitFor(() => expect(t.scopes).toHaveLength(1));
+    expect(t.cubit.state.searching).toBe(true);
+    t.cubit.changeMode('buffer');
+    expect(t.cubit.state.searching).toBe(false);
+    t.release();
+    await run;
+    expect(t.cubit.state.hasSearched).toBe(false);
+    expect(t.cubit.state.errorText).toBe('');
+  });
+
+  it('opens from the route on the nearby point and searches it once through the nearby endpoint', async () => {
+    const t = setup({ mode: 'point', nearbyLocation: { lat: 30.24, lng: 120.14 }, isNearbySearch: true, autoSearch: true });
+    expect(t.cubit.state.pointRadiusKm).toBe(50);
+    await t.cubit.start();
+    expect(t.scopes).toHaveLength(1);
+    const scope = t.scopes[0] as SpatialRouteQueryScope;
+    expect(scope.useNearbyEndpoint).toBe(true);
+    expect(scope.request['sort']).toBe('geo_distance_asc');
+    expect(scope.request['show_point_distance']).toBe(true);
+    expect(t.cubit.state.filtersHidden).toBe(false);
+  });
+});

@@ -1,0 +1,567 @@
+// The spatial search page's state: the mode and the drawn selection, its phase, the search runs
+// on the map browser's state holder, and the camera requests that keep the searched area above
+// the sheet. Every run and every change of area bumps a generation; a late reply changes nothing.
+
+import { Cubit } from '../../../../../platform/state';
+import { mapLatLng, selectionWgs84ToGcj02LatLng, type ApiLatLng, type CameraPosition, type MapLatLng, type ViewportSize } from '../../../../../platform/map_view';
+import { errorMessage } from '../../../../../platform/lang';
+import type { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
+import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta';
+import { SearchResultFilterState } from '../../../shared/models/search_filter_state';
+import { SearchRouteResultType, SpatialRouteQueryScope, type SearchRouteQuerySource } from '../../../shared/services/search_route_query_source';
+import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
+import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
+import {
+  SPATIAL_BUFFER_RADII_KM,
+  SPATIAL_DEFAULT_BUFFER_INDEX,
+  SPATIAL_MAX_POLYGON_POINTS,
+  spatialPolygonSelfCrosses,
+  spatialSearchCameraTargetForVisibleMap,
+  spatialSearchQueryCenter,
+  spatialSearchRectanglePoints,
+  spatialSearchRequestMap,
+  spatialSearchResolveQueryGeometry,
+  spatialSearchSelectionPhase,
+  spatialSearchShouldUseNearbyEndpoint,
+  spatialSearchSortAfterModeChange,
+  spatialSearchSortCode,
+  spatialSortNeedsDeviceLocation,
+  type SpatialQueryGeometry,
+  type SpatialSearchIntent,
+  type SpatialSearchMode,
+  type SpatialSearchSelectionPhase,
+} from './spatial_search_geometry';
+
+export const INVALID_AREA_TEXT = '请展开地图并重新选择有效搜索区域';
+export const SELF_CROSSING_TEXT = '多边形的边不能交叉，请撤销后重新选择边界点';
+export const NO_DEVICE_LOCATION_TEXT = '无法获取当前位置，不能按距离我最近排序';
+export const SEARCH_FAILED_TEXT = '空间搜索失败，请稍后重试';
+export const TOO_MANY_POINTS_TEXT = '最多选择10个边界点';
+const LONG_PRESS_GUARD_MS = 400;
+const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
+
+export interface SpatialSearchState {
+  readonly mode: SpatialSearchMode;
+  readonly routeTab: boolean;
+  readonly showSearchJx: boolean;
+  /** Map coordinates (GCJ-02). */
+  readonly points: readonly MapLatLng[];
+  readonly bufferIndex: number;
+  readonly pointRadiusKm: number;
+  readonly searching: boolean;
+  readonly applied: boolean;
+  readonly dirty: boolean;
+  readonly hasSearched: boolean;
+  readonly detent: SearchMapSheetDetent;
+  readonly filtersHidden: boolean;
+  readonly radiusEditorOpen: boolean;
+  readonly modeMenuOpen: boolean;
+  readonly emptyNoticeDismissed: boolean;
+  readonly errorText: string;
+  readonly filterMeta: SearchFilterMeta | null;
+  readonly filters: SearchResultFilterState;
+  readonly cameraTarget: MapLatLng | null;
+  readonly cameraRevision: number;
+  readonly resultRevision: number;
+  readonly searchRevision: number;
+}
+
+export interface SpatialSearchOpening {
+  readonly mode: SpatialSearchMode;
+  /** Map coordinates, from the route. */
+  readonly nearbyLocation: { lat: number; lng: number } | null;
+  readonly polygon: readonly { lat: number; lng: number }[];
+  readonly radiusKm: number | null;
+  readonly isNearbySearch: boolean;
+  readonly autoSearch: boolean;
+  readonly routeTab: boolean;
+  /** WGS-84, the device position the opener already had. */
+  readonly deviceLocation: ApiLatLng | null;
+}
+
+export interface SpatialSearchDeps {
+  readonly experience: SearchRouteExperienceCubit;
+  readonly querySource: SearchRouteQuerySource;
+  readonly showSearchJx: boolean;
+  readonly fetchFilterMeta: () => Promise<SearchFilterMeta | null>;
+  /** The device position (WGS-84), or none; never throws. */
+  readonly deviceLocation: (allowPermissionRequest: boolean) => Promise<ApiLatLng | null>;
+  readonly toast: (text: string) => void;
+  readonly now?: () => number;
+}
+
+const entityOf = (routeTab: boolean): string => (routeTab ? 'selected_route' : 'trip');
+const typeOf = (routeTab: boolean): SearchRouteResultType => (routeTab ? SearchRouteResultType.selectedRoute : SearchRouteResultType.trip);
+const validLatLng = (p: { lat: number; lng: number } | null): p is { lat: number; lng: number } =>
+  p !== null && Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180;
+
+class SpatialRunFailure extends Error {}
+
+export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
+  /** The last known camera and map area; the page keeps them current. */
+  camera: CameraPosition;
+  mapSize: ViewportSize = { width: 0, height: 0 };
+  screenHeight = 0;
+  bottomInset = 0;
+  private _searchGeneration = 0;
+  private _locationGeneration = 0;
+  private _allowNearby: boolean;
+  private _autoSearch: boolean;
+  private _polygonStarted: boolean;
+  private _appliedGeometry: SpatialQueryGeometry | null = null;
+  private _requestedGeometry: SpatialQueryGeometry | null = null;
+  private _requestedNewArea = false;
+  private _queryCenter: MapLatLng | null = null;
+  private _longPress: { until: number; point: MapLatLng } | null = null;
+  private _lastDevice: ApiLatLng | null;
+  private readonly _now: () => number;
+
+  constructor(
+    private readonly d: SpatialSearchDeps,
+    opening: SpatialSearchOpening,
+  ) {
+    const routeTab = d.showSearchJx && opening.routeTab;
+    const nearby = validLatLng(opening.nearbyLocation) ? mapLatLng(opening.nearbyLocation.lat, opening.nearbyLocation.lng) : null;
+    const polygon = opening.polygon.filter(validLatLng).map((p) => mapLatLng(p.lat, p.lng));
+    const polygonStarted = opening.mode === 'polygon' && polygon.length >= 3;
+    let points: MapLatLng[] = polygonStarted ? polygon : [];
+    let pointRadiusKm = 1;
+    if (opening.mode === 'point' && nearby) {
+      points = [nearby];
+      pointRadiusKm = opening.radiusKm !== null && Number.isFinite(opening.radiusKm) && opening.radiusKm > 0 ? opening.radiusKm : 50;
+    }
+    super({
+      mode: opening.mode,
+      routeTab,
+      showSearchJx: d.showSearchJx,
+      points,
+      bufferIndex: SPATIAL_DEFAULT_BUFFER_INDEX,
+      pointRadiusKm,
+      searching: false,
+      applied: false,
+      dirty: true,
+      hasSearched: false,
+      detent: 'small',
+      filtersHidden: true,
+      radiusEditorOpen: false,
+      modeMenuOpen: false,
+      emptyNoticeDismissed: false,
+      errorText: '',
+      filterMeta: null,
+      filters: SearchResultFilterState.defaults,
+      cameraTarget: null,
+      cameraRevision: 0,
+      resultRevision: 0,
+      searchRevision: 0,
+    });
+    this._allowNearby = opening.isNearbySearch && opening.mode === 'point' && nearby !== null;
+    this._autoSearch = opening.autoSearch;
+    this._polygonStarted = polygonStarted;
+    this._lastDevice = opening.deviceLocation;
+    this._now = d.now ?? Date.now;
+    const target = nearby ?? (opening.deviceLocation ? selectionWgs84ToGcj02LatLng(opening.deviceLocation) : null) ?? DEFAULT_TARGET;
+    this.camera = { target, zoom: 15 };
+    this._startsWithPlace = nearby !== null || polygonStarted;
+  }
+
+  private readonly _startsWithPlace: boolean;
+
+  private _set(changes: Partial<SpatialSearchState>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...changes });
+  }
+
+  get phase(): SpatialSearchSelectionPhase {
+    const s = this.state;
+    return spatialSearchSelectionPhase(s.applied, s.dirty, s.mode, s.points.length);
+  }
+
+  get bufferRadiusKm(): number {
+    return SPATIAL_BUFFER_RADII_KM[this.state.bufferIndex] ?? 0.5;
+  }
+
+  get defaultFilters(): SearchResultFilterState {
+    const meta = this.state.filterMeta;
+    return meta ? SearchResultFilterState.fromMeta(meta, entityOf(this.state.routeTab)) : SearchResultFilterState.defaults;
+  }
+
+  visibleMapHeightFor(detent: SearchMapSheetDetent): number {
+    const h = this.mapSize.height;
+    if (!(h > 0) || !(this.mapSize.width > 0)) return 0;
+    const sheet = searchRouteSheetHeights(h, this.screenHeight, this.bottomInset, this.state.filtersHidden)[detent];
+    return Math.max(0, h - sheet - this.bottomInset);
+  }
+
+  get searchCenter(): MapLatLng {
+    return spatialSearchQueryCenter(this.camera.target, this.state.mode, this.state.points);
+  }
+
+  private get _activePolygon(): readonly MapLatLng[] {
+    return this.state.mode === 'rectangle' ? spatialSearchRectanglePoints(this.camera, this.mapSize, this.visibleMapHeightFor(this.state.detent)) : this.state.points;
+  }
+
+  private _radius(): number | null {
+    const s = this.state;
+    return s.mode === 'point' ? s.pointRadiusKm : s.mode === 'buffer' ? this.bufferRadiusKm : null;
+  }
+
+  private _resolve(base: SpatialQueryGeometry | null): SpatialQueryGeometry | null {
+    const s = this.state;
+    return spatialSearchResolveQueryGeometry(this.searchCenter, s.mode, s.points.length, this._activePolygon, this._radius(), base);
+  }
+
+  private get _crossingPolygon(): boolean {
+    const s = this.state;
+    return s.mode === 'polygon' && spatialPolygonSelfCrosses(s.points);
+  }
+
+  /** A polygon whose edges cross counts too: its run explains why it is not searched. */
+  get canSearchSelectedArea(): boolean {
+    return !this.state.searching && (this._resolve(null) !== null || this._crossingPolygon);
+  }
+
+  /** After the first frame: the device position, the catalogue, then the automatic run. */
+  async start(): Promise<void> {
+    void this._initialLocation(!this._startsWithPlace);
+    try {
+      const meta = await this.d.fetchFilterMeta();
+      if (this.isClosed) return;
+      if (meta) this._set({ filterMeta: meta, filters: SearchResultFilterState.fromMeta(meta, entityOf(this.state.routeTab)) });
+    } catch {
+      // A catalogue that changed or failed ends start-up here: no automatic search.
+      return;
+    }
+    const s = this.state;
+    const eligible = (s.mode === 'point' && this._allowNearby) || (s.mode === 'polygon' && this._polygonStarted);
+    if (this._autoSearch && !s.routeTab && eligible) {
+      this._autoSearch = false;
+      await this.runSearch({ revealFilters: true });
+    }
+  }
+
+  private async _initialLocation(applyToMap: boolean): Promise<void> {
+    const g = this._locationGeneration;
+    const device = await this.d.deviceLocation(false);
+    if (this.isClosed || !device) return;
+    this._lastDevice = device;
+    if (!applyToMap || g !== this._locationGeneration) return;
+    const target = selectionWgs84ToGcj02LatLng(device);
+    this.camera = { target, zoom: 15 };
+    this._set({ cameraTarget: target, cameraRevision: this.state.cameraRevision + 1 });
+  }
+
+  /**
+   * For the map's location button. A tap while one is running is ignored by the map's own
+   * location rule, so a later answer here always belongs to the latest tap.
+   */
+  async currentLocationFromButton(): Promise<ApiLatLng | null> {
+    this._locationGeneration += 1;
+    const g = this._locationGeneration;
+    const device = await this.d.deviceLocation(true);
+    if (this.isClosed || g !== this._locationGeneration) return null;
+    if (!device) {
+      this.d.toast('暂时无法获取当前位置，请稍后重试');
+      return null;
+    }
+    this._lastDevice = device;
+    return device;
+  }
+
+  searchSelectedArea(): void {
+    if (this.state.modeMenuOpen) this._set({ modeMenuOpen: false });
+    if (this.canSearchSelectedArea) void this.runSearch();
+  }
+
+  async runSearch(options: { intent?: SpatialSearchIntent; revealFilters?: boolean } = {}): Promise<void> {
+    const intent = options.intent ?? 'newArea';
+    this._locationGeneration += 1;
+    this._searchGeneration += 1;
+    const g = this._searchGeneration;
+    const s = this.state;
+    const filters = s.filters;
+    const useNearby = spatialSearchShouldUseNearbyEndpoint(this.defaultFilters, filters, s.mode, this._allowNearby, !s.routeTab);
+    const base = intent === 'retry' ? this._requestedGeometry : intent === 'conditions' ? this._appliedGeometry : null;
+    const newArea = intent !== 'retry' || base === null ? base === null : this._requestedNewArea;
+    const crossing = base === null && this._crossingPolygon;
+    const geometry = crossing ? null : this._resolve(base);
+    if (intent === 'newArea' && geometry) this._queryCenter = this.searchCenter;
+    const detent: SearchMapSheetDetent = !s.hasSearched ? 'medium' : s.detent === 'small' ? 'medium' : s.detent;
+    const hadSearched = s.hasSearched;
+    this._requestedGeometry = geometry;
+    this._requestedNewArea = newArea;
+    const experience = this.d.experience;
+    experience.prepareSearch();
+    experience.setDetent(detent);
+    this._set({
+      searching: true,
+      errorText: '',
+      emptyNoticeDismissed: false,
+      searchRevision: s.searchRevision + 1,
+      detent,
+      ...(options.revealFilters ? { filtersHidden: false } : {}),
+    });
+    const stale = (): boolean => this.isClosed || g !== this._searchGeneration;
+    try {
+      if (!geometry) throw new SpatialRunFailure(crossing ? SELF_CROSSING_TEXT : INVALID_AREA_TEXT);
+      const sort = spatialSearchSortCode(s.mode, filters.sortCode);
+      let device: ApiLatLng | null = null;
+      if (spatialSortNeedsDeviceLocation(s.mode, sort)) {
+        device = await this.d.deviceLocation(true);
+        if (stale()) return;
+        if (!device) throw new SpatialRunFailure(NO_DEVICE_LOCATION_TEXT);
+        this._lastDevice = device;
+      }
+      const request = spatialSearchRequestMap(geometry, sort, s.mode, device);
+      const loaded = await experience.search({
+        detent,
+        filters,
+        keepResults: hadSearched,
+        scope: new SpatialRouteQueryScope(request, useNearby),
+        source: this.d.querySource,
+        type: typeOf(s.routeTab),
+        revealFilters: options.revealFilters ?? false,
+      });
+      if (stale()) return;
+      const empty = loaded && experience.state.entries.length === 0;
+      if (empty) experience.setDetent('small');
+      const now = this.state;
+      this._set({
+        applied: loaded && newArea ? true : now.applied,
+        dirty: loaded && newArea ? false : now.dirty,
+        hasSearched: loaded ? true : now.hasSearched,
+        errorText: loaded ? '' : SEARCH_FAILED_TEXT,
+        ...(loaded ? { resultRevision: now.resultRevision + 1 } : {}),
+        ...(empty ? { detent: 'small' as const } : {}),
+      });
+      if (loaded) {
+        this._appliedGeometry = geometry;
+        this._recentre(empty ? 'large' : this.state.detent);
+      }
+    } catch (e) {
+      if (stale()) return;
+      const text = e instanceof SpatialRunFailure ? e.message : SEARCH_FAILED_TEXT;
+      experience.failSearchPreparation(e instanceof SpatialRunFailure ? e.message : errorMessage(e));
+      this._set({ errorText: text });
+    } finally {
+      if (!stale()) this._set({ searching: false });
+    }
+  }
+
+  /** Moves the camera so the searched area sits in the map part the sheet leaves visible. */
+  private _recentre(detent: SearchMapSheetDetent): void {
+    const center = this._queryCenter;
+    if (!center) return;
+    const target = detent === 'large' ? center : spatialSearchCameraTargetForVisibleMap(this.camera, center, this.mapSize, this.visibleMapHeightFor(detent));
+    const now = this.state.cameraTarget;
+    if (now && Math.abs(now.lat - target.lat) < 1e-9 && Math.abs(now.lng - target.lng) < 1e-9) return;
+    this._set({ cameraTarget: target, cameraRevision: this.state.cameraRevision + 1 });
+  }
+
+  private _invalidate(): void {
+    this._searchGeneration += 1;
+    if (this.state.searching) this._set({ searching: false });
+    this.d.experience.cancelQuery();
+  }
+
+  private _clearGeometry(): Partial<SpatialSearchState> {
+    this._appliedGeometry = null;
+    this._requestedGeometry = null;
+    this._requestedNewArea = false;
+    this._queryCenter = null;
+    return { cameraTarget: null };
+  }
+
+  private _freshMode(mode: SpatialSearchMode): Partial<SpatialSearchState> {
+    return {
+      ...this._clearGeometry(),
+      points: [],
+      applied: false,
+      dirty: mode === 'rectangle',
+      hasSearched: false,
+      detent: 'small',
+      radiusEditorOpen: false,
+      modeMenuOpen: false,
+      searching: false,
+      errorText: '',
+      emptyNoticeDismissed: false,
+    };
+  }
+
+  onMapLongPress(p: MapLatLng): void {
+    this._longPress = { until: this._now() + LONG_PRESS_GUARD_MS, point: p };
+    const mode = this.state.mode;
+    if (mode === 'polygon') this._addPolygonPoint(p);
+    else if (mode === 'point' || mode === 'buffer') this._placePoint(p);
+  }
+
+  onMapTap(p: MapLatLng): void {
+    const guard = this._longPress;
+    if (guard) {
+      this._longPress = null;
+      if (this._now() < guard.until && Math.abs(guard.point.lat - p.lat) <= 1e-6 && Math.abs(guard.point.lng - p.lng) <= 1e-6) return;
+    }
+    if (this.state.mode === 'polygon') this._addPolygonPoint(p);
+  }
+
+  private _addPolygonPoint(p: MapLatLng): void {
+    if (this.phase === 'locked') return;
+    if (this.state.points.length >= SPATIAL_MAX_POLYGON_POINTS) {
+      this.d.toast(TOO_MANY_POINTS_TEXT);
+      return;
+    }
+    this._placePoint(p);
+  }
+
+  private _placePoint(p: MapLatLng): void {
+    this._locationGeneration += 1;
+    this._invalidate();
+    this.d.experience.clearResults();
+    this.d.experience.setDetent('small');
+    const s = this.state;
+    const polygon = s.mode === 'polygon';
+    this._set({
+      ...this._clearGeometry(),
+      dirty: true,
+      detent: 'small',
+      applied: false,
+      hasSearched: false,
+      points: polygon ? [...s.points, p] : [p],
+      radiusEditorOpen: s.mode === 'buffer',
+      modeMenuOpen: false,
+      errorText: '',
+      emptyNoticeDismissed: false,
+    });
+  }
+
+  undoPolygonPoint(): void {
+    const s = this.state;
+    if (s.mode !== 'polygon' || s.points.length === 0) return;
+    this._invalidate();
+    this.d.experience.clearResults();
+    this._set({ ...this._clearGeometry(), points: s.points.slice(0, -1), applied: false, dirty: true, hasSearched: false, errorText: '' });
+  }
+
+  resetSelection(): void {
+    this._invalidate();
+    this.d.experience.clearResults();
+    this.d.experience.setDetent('small');
+    this._set(this._freshMode(this.state.mode));
+  }
+
+  onUserCameraMoveStarted(): void {
+    this._locationGeneration += 1;
+    const rectangle = this.state.mode === 'rectangle';
+    if (rectangle) this._invalidate();
+    this.d.experience.setDetent('small');
+    this._set({ modeMenuOpen: false, detent: 'small', ...(rectangle ? { dirty: true, searching: false, errorText: '' } : {}) });
+  }
+
+  changeRadius(index: number): void {
+    const i = Math.max(0, Math.min(SPATIAL_BUFFER_RADII_KM.length - 1, Math.round(index)));
+    this._invalidate();
+    this._set({ bufferIndex: i, applied: false, dirty: true, detent: 'small', errorText: '' });
+  }
+
+  toggleModeMenu(): void {
+    this._set({ modeMenuOpen: !this.state.modeMenuOpen });
+  }
+
+  changeMode(mode: SpatialSearchMode): void {
+    const s = this.state;
+    if (mode === s.mode) {
+      if (s.modeMenuOpen) this._set({ modeMenuOpen: false });
+      return;
+    }
+    this._locationGeneration += 1;
+    this._invalidate();
+    this.d.experience.clearResults();
+    this.d.experience.setDetent('small');
+    const sort = spatialSearchSortAfterModeChange(s.filters.sortCode, mode);
+    this._set({
+      ...this._freshMode(mode),
+      mode,
+      filters: sort === s.filters.sortCode ? s.filters : s.filters.copyWith({ sortCode: sort }),
+      ...(mode === 'point' ? { pointRadiusKm: 1 } : {}),
+    });
+  }
+
+  changeResultTab(routeTab: boolean): void {
+    const s = this.state;
+    if ((routeTab && !s.showSearchJx) || routeTab === s.routeTab) return;
+    this._invalidate();
+    this.d.experience.clearResults(typeOf(routeTab));
+    this.d.experience.setDetent(s.hasSearched ? 'medium' : 'small');
+    const meta = s.filterMeta;
+    this._set({
+      ...this._freshMode(s.mode),
+      routeTab,
+      filters: meta ? SearchResultFilterState.fromMeta(meta, entityOf(routeTab)) : SearchResultFilterState.defaults,
+    });
+  }
+
+  /** The selected-routes switch of the search configuration changed. */
+  searchConfigChanged(flag: boolean): void {
+    const s = this.state;
+    if (this.isClosed || flag === s.showSearchJx) return;
+    if (flag || !s.routeTab) {
+      this._set({ showSearchJx: flag });
+      return;
+    }
+    const base = s.searching ? this._requestedGeometry : s.dirty ? null : this._appliedGeometry;
+    this._invalidate();
+    this.d.experience.clearResults(SearchRouteResultType.trip);
+    const meta = s.filterMeta;
+    if (base) this._appliedGeometry = base;
+    this._set({
+      showSearchJx: false,
+      routeTab: false,
+      filters: meta ? SearchResultFilterState.fromMeta(meta, 'trip') : SearchResultFilterState.defaults,
+      errorText: '',
+      resultRevision: s.resultRevision + 1,
+      searchRevision: s.searchRevision + 1,
+      hasSearched: base !== null,
+    });
+    if (base) void this.runSearch({ intent: 'conditions' });
+  }
+
+  /** A filter or sort choice: the last searched area again with the new conditions. */
+  applyFilters(filters: SearchResultFilterState): Promise<void> {
+    this._set({ filters });
+    return this.runSearch({ intent: 'conditions' });
+  }
+
+  setDetent(detent: SearchMapSheetDetent): void {
+    if (detent === this.state.detent) return;
+    this._set({ detent });
+    this._recentre(detent);
+  }
+
+  setFiltersHidden(hidden: boolean): void {
+    if (hidden === this.state.filtersHidden) return;
+    this._set({ filtersHidden: hidden });
+    if (this.state.detent === 'medium') this._recentre('medium');
+  }
+
+  /** A catalogue fetched again after it changed: the filters are clamped to it. */
+  replaceFilterMeta(meta: SearchFilterMeta): void {
+    this._set({ filterMeta: meta, filters: this.state.filters.clampToMeta(meta, this.entity) });
+  }
+
+  dismissEmptyNotice(): void {
+    this._set({ emptyNoticeDismissed: true });
+  }
+
+  /** The searched area's location for the comparison page, when it has one. */
+  get appliedLocation(): Readonly<Record<string, unknown>> | null {
+    return this._appliedGeometry?.location ?? null;
+  }
+
+  /** Tests: the selection's sort-by-distance device position. */
+  get lastDeviceLocation(): ApiLatLng | null {
+    return this._lastDevice;
+  }
+
+  /** What the failure notice's retry and the filter bar's reactions read. */
+  get entity(): string {
+    return entityOf(this.state.routeTab);
+  }
+}

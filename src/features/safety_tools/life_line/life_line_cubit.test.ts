@@ -1,0 +1,109 @@
+import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
+import { DELETE_FAILED_TEXT, LifeLineCubit, type LifeLineRepository } from './life_line_cubit';
+import { lifeLineModelFromJson, lifeLineTitleTime } from './life_line_model';
+
+const run = (id: number, over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id,
+  createat: '2025-03-15T07:30:00+08:00',
+  is_delete: false,
+  creator: { id: 1, nickname: 'a', icon: '' },
+  doneat: '2025-03-15T09:30:00+08:00',
+  length: 12.5,
+  duration: 120,
+  ele: 300.5,
+  ...over,
+});
+const ok = (data: unknown): BaseResponse => new BaseResponse(SUCCESS_CODE, 'success', data);
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+function repo(pages: unknown[], deleteReply: () => Promise<BaseResponse> = () => Promise.resolve(ok(null))) {
+  const queries: Readonly<Record<string, unknown>>[] = [];
+  const repository: LifeLineRepository = {
+    fetchLifeLine: (q) => {
+      queries.push(q);
+      const page = pages.shift();
+      return page instanceof BaseResponse ? Promise.resolve(page) : Promise.resolve(ok(page ?? []));
+    },
+    deleteLifeLineItem: deleteReply,
+  };
+  return { repository, queries };
+}
+
+describe('life line records', () => {
+  it.each([
+    ['whole and decimal numbers', { length: 12, ele: '300.5', id: '7' }, { length: 12, ele: 300.5, id: 7 }],
+    ['missing figures', { length: undefined, duration: null }, { length: null, duration: null }],
+  ])('reads %s tolerantly', (_, over, expected) => {
+    expect(lifeLineModelFromJson(run(1, over))).toMatchObject(expected);
+  });
+
+  it.each([{ length: 'far' }, { createat: 5 }, { creator: 'x' }])('refuses a malformed record %o', (over) => {
+    expect(() => lifeLineModelFromJson(run(1, over))).toThrow();
+  });
+
+  it('titles a run by month and day', () => {
+    expect(lifeLineTitleTime(lifeLineModelFromJson(run(1)))).toBe('03/15');
+  });
+});
+
+describe('LifeLineCubit', () => {
+  it('pages by 20 until a short page, never holding a record twice', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => run(i + 1));
+    const { repository, queries } = repo([first, [run(20), run(21)]]);
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'success', page: 2, hasMax: false });
+    await cubit.fetchList();
+    expect(queries[1]).toEqual({ page: 2, count: 20, doneat_gt: '', create_at: '' });
+    expect(cubit.state.data.map((r) => r.id)).toEqual([...first.map((r) => r.id), 21]);
+    expect(cubit.state.hasMax).toBe(true);
+  });
+
+  it.each([
+    ['a malformed record', [run(1, { length: 'far' })], 'failure'],
+    ['a refused first page', new BaseResponse(500, 'boom', null), 'failure'],
+    ['no records', [], 'empty'],
+  ])('shows %s as %s, not an endless loading', async (_, reply, status) => {
+    const cubit = new LifeLineCubit(repo([reply]).repository, () => {});
+    await settle();
+    expect(cubit.state.status).toBe(status);
+  });
+
+  it('keeps the chosen range on every later page', async () => {
+    const { repository, queries } = repo([[run(1)], Array.from({ length: 20 }, (_, i) => run(i + 1)), []]);
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    await cubit.refresh({ startTime: '20250301', endTime: '20250331' });
+    await cubit.fetchList();
+    expect(queries.slice(1)).toEqual([
+      { page: 1, count: 20, doneat_gt: '20250301', create_at: '20250331' },
+      { page: 2, count: 20, doneat_gt: '20250301', create_at: '20250331' },
+    ]);
+  });
+
+  it('removes a row only after the server deleted it', async () => {
+    let answer: (r: BaseResponse) => void = () => {};
+    const { repository } = repo([[run(1), run(2)]], () => new Promise((r) => (answer = r)));
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    const deleting = cubit.deleteItem(1);
+    expect(cubit.state.data.map((r) => r.id)).toEqual([1, 2]);
+    expect(cubit.state.deleting).toEqual([1]);
+    answer(ok(null));
+    await deleting;
+    expect(cubit.state.data.map((r) => r.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(new BaseResponse(409, 'running', null))],
+    ['a request error', () => Promise.reject(new Error('offline'))],
+  ])('keeps the row and says so on %s', async (_, reply) => {
+    const toasts: string[] = [];
+    const cubit = new LifeLineCubit(repo([[run(1), run(2)]], reply).repository, (t) => toasts.push(t));
+    await settle();
+    await cubit.deleteItem(1);
+    expect(cubit.state.data.map((r) => r.id)).toEqual([1, 2]);
+    expect(cubit.state.deleting).toEqual([]);
+    expect(toasts).toEqual([DELETE_FAILED_TEXT]);
+  });
+});

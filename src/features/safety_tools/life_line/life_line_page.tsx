@@ -1,0 +1,133 @@
+// "pagehub://lifeLine": the signed-in user's life-line runs, paged by scrolling, narrowed to a date
+// range, opened as the host's web page and deleted after a confirmation.
+
+import { CalendarPicker } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DefaultAppBar } from '../../../widget_kit/global_widget';
+import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
+import { PlainButton } from '../../../widget_kit/plain_button';
+import { callHost, loginMethods } from '../../../platform/host_methods';
+import { errorText } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+import { usePageRoute } from '../../../platform/pagehost';
+import { useBlocState } from '../../../platform/state';
+import { RouterManager } from '../../../foundation/navigation/router_manager';
+import { ApiClient } from '../../../foundation/config/api_client';
+import { ApiRepository } from '../../routes/shared/repository/api_repository';
+import { LifeLineCubit } from './life_line_cubit';
+import { lifeLineFigure, lifeLineTitleTime, type LifeLineModel } from './life_line_model';
+import styles from './life_line_page.module.css';
+
+const log = createLogger('life_line');
+const FIRST_DAY = new Date(2023, 1, 11);
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const dayText = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+async function openRecord(id: number): Promise<void> {
+  try {
+    const base = await ApiClient.getBaseUrl();
+    await callHost(loginMethods.openWebView, { url: `${base}v4/web/lifeline_detail/${id}` });
+  } catch (e) {
+    log.warn('openWebView failed:', errorText(e));
+  }
+}
+
+function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; deleting: boolean; onDelete: () => void }): ReactNode {
+  const id = record.id;
+  return (
+    <div className={styles.record} data-testid={`life-line-${id ?? ''}`}>
+      <PlainButton className={styles.recordBody} onClick={() => id !== null && void openRecord(id)}>
+        <span className={styles.title}>{lifeLineTitleTime(record)}</span>
+        <span className={styles.time}>{`${record.createat ?? ''} - ${record.doneat ? record.doneat : '未结束'}`}</span>
+        <span className={styles.figures}>
+          <span>{`${lifeLineFigure(record.length)}公里`}</span>
+          <span>{lifeLineFigure(record.duration)}</span>
+          <span>{`${lifeLineFigure(record.ele)}米`}</span>
+        </span>
+      </PlainButton>
+      <PlainButton className={styles.delete} disabled={deleting || id === null} onClick={onDelete}>
+        {deleting ? '删除中' : '删除'}
+      </PlainButton>
+    </div>
+  );
+}
+
+export default function LifeLinePage(): ReactNode {
+  const page = usePageRoute();
+  const [cubit] = useState(() => new LifeLineCubit(new ApiRepository()));
+  const state = useBlocState(cubit);
+  const [picking, setPicking] = useState(false);
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  const confirmDelete = async (id: number): Promise<void> => {
+    const answer = await RouterManager.push<unknown>('pagehub://DialogCommon', {
+      arguments: { title: '是否删除该轨迹?', confirmText: '是', negativeText: '否' },
+    });
+    if (answer === 'ok') await cubit.deleteItem(id);
+  };
+
+  const header = (
+    <PlainButton className={styles.range} onClick={() => setPicking(true)} data-testid="life-line-range">
+      <span className={state.startTime ? styles.rangeText : styles.rangeHint}>{state.startTime || '开始时间'}</span>
+      <span className={styles.dash} aria-hidden />
+      <span className={state.endTime ? styles.rangeText : styles.rangeHint}>{state.endTime || '结束时间'}</span>
+      <span className={styles.search} aria-hidden>
+        ⌕
+      </span>
+    </PlainButton>
+  );
+
+  let body: ReactNode;
+  if (state.status === 'initial') body = <FrameAnimationLoadingKit />;
+  else if (state.status === 'failure') body = <div className={styles.center}>加载失败</div>;
+  else if (state.status === 'empty')
+    body = (
+      <>
+        {/* With a range chosen the header stays, so the range can be changed again. */}
+        {state.startTime !== '' && header}
+        <div className={styles.center}>暂无数据</div>
+      </>
+    );
+  else
+    body = (
+      <div
+        className={styles.list}
+        data-testid="life-line-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void cubit.fetchList();
+        }}
+      >
+        {header}
+        {state.data.map((record) => (
+          <RecordRow
+            key={record.id ?? ''}
+            record={record}
+            deleting={record.id !== null && state.deleting.includes(record.id)}
+            onDelete={() => record.id !== null && void confirmDelete(record.id)}
+          />
+        ))}
+        <LoadingMoreKit status={state.hasMax ? 2 : 0} />
+      </div>
+    );
+
+  return (
+    <div className={styles.page} data-testid="life-line-page">
+      <DefaultAppBar title="生命线" onBack={() => void page.pop()} />
+      <div className={styles.body}>{body}</div>
+      <CalendarPicker
+        visible={picking}
+        selectionMode="range"
+        min={FIRST_DAY}
+        max={new Date()}
+        confirmText="搜索"
+        onClose={() => setPicking(false)}
+        onConfirm={(range) => {
+          setPicking(false);
+          if (range) void cubit.refresh({ startTime: dayText(range[0]), endTime: dayText(range[1]) });
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+// "pagehub://offlineMap": the host's offline-map downloads with the live progress of the running
+// one, its pause / resume, preview, rename and delete, and the start of a new download (one at a
+// time). The host owns the downloads; the page shows its records and sends it commands.
+
+import { ActionSheet } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRefreshListState } from '../../../widget_kit/abs_refresh_list_widget';
+import { DefaultAppBar } from '../../../widget_kit/global_widget';
+import { setImmersiveMode } from '../../../widget_kit/light_page_status_bar';
+import { PlainButton } from '../../../widget_kit/plain_button';
+import { RouterManager } from '../../../foundation/navigation/router_manager';
+import { callHost, hostEventStream, offlineMapMethods } from '../../../platform/host_methods';
+import { createLogger } from '../../../platform/log/logger';
+import { useBackHandler, useOverlayBack, usePageRoute } from '../../../platform/pagehost';
+import { useListenable } from '../../../platform/state';
+import { downloadMapItemToJson, estimatedSizeText, FINISHED_PERCENTAGE, mapTypeName, parseDownloadEvent, type DownloadMapItem } from './download_map_item';
+import { OfflineMapList } from './offline_map_list';
+import { OfflineMapRenameDialog } from './offline_map_rename_dialog';
+import styles from './offline_map_page.module.css';
+
+const log = createLogger('offline_map');
+
+export const PREVIEW_PAGE = 'native://offlineMapPreview';
+export const WAIT_FOR_DOWNLOAD_TEXT = '当前有正在下载的地图，请等待下载完成';
+
+function DownloadCard({ list, item, onTap, onLongPress }: { list: OfflineMapList; item: DownloadMapItem; onTap: () => void; onLongPress: () => void }): ReactNode {
+  const done = item.percentage === FINISHED_PERCENTAGE;
+  const progress = list.showsProgress(item) ? list.currentProgress : null;
+  // Refs: progress events re-render the card while a finger is down.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const clear = (): void => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  useEffect(() => clear, []);
+  return (
+    <div className={styles.cardWrap}>
+      <PlainButton
+        className={styles.card}
+        data-testid={`offline-map-${item.id}`}
+        aria-label={item.name || '离线地图'}
+        onPointerDown={() => {
+          longPressed.current = false;
+          clear();
+          pressTimer.current = setTimeout(() => {
+            longPressed.current = true;
+            onLongPress();
+          }, 600);
+        }}
+        onPointerUp={clear}
+        onPointerLeave={clear}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          clear();
+          if (!longPressed.current) onTap();
+        }}
+      >
+        <span className={styles.tag}>{mapTypeName(item)}</span>
+        <span className={styles.row}>
+          <span className={styles.texts}>
+            <span className={done ? styles.name : `${styles.name} ${styles.dim}`}>{item.name}</span>
+            <span className={done ? styles.place : `${styles.place} ${styles.dim}`}>{item.place}</span>
+          </span>
+          <span className={done ? styles.size : `${styles.size} ${styles.dim}`}>{estimatedSizeText(item)}</span>
+          <span className={styles.arrow} aria-hidden>
+            ›
+          </span>
+        </span>
+        {!done && <span className={styles.state}>{item.paused ? `已暂停 ${item.percentage}%` : `下载中 ${item.percentage}%`}</span>}
+      </PlainButton>
+      {progress !== null && (
+        <div className={styles.track} data-testid="offline-map-progress" role="progressbar" aria-valuenow={Math.round(progress * 100)} aria-valuemin={0} aria-valuemax={100}>
+          {/* The width is the run-time progress. */}
+          <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default function OfflineMapPage(): ReactNode {
+  const page = usePageRoute();
+  const list = useRefreshListState(() => new OfflineMapList());
+  useListenable(list);
+  const [sheetItem, setSheetItem] = useState<DownloadMapItem | null>(null);
+  const [renaming, setRenaming] = useState<DownloadMapItem | null>(null);
+
+  useEffect(() => {
+    const subscription = hostEventStream(offlineMapMethods.downloadStream, 'listenDownloadMap').listen(
+      (data) => {
+        log.debug('data:::', data);
+        const event = parseDownloadEvent(data);
+        if (event) list.onDownloadEvent(event);
+        else log.warn('download event dropped:', data);
+      },
+      (e) => log.warn('download stream failed:', e.message),
+    );
+    void callHost(offlineMapMethods.initOfflineDatabase).catch((e: unknown) => log.warn('initOfflineDatabase failed:', e));
+    const immersive = setTimeout(setImmersiveMode, 100);
+    return () => {
+      clearTimeout(immersive);
+      subscription.cancel();
+      void callHost(offlineMapMethods.closeOfflineDatabase).catch((e: unknown) => log.warn('closeOfflineDatabase failed:', e));
+    };
+  }, [list]);
+
+  // The system back hands "dismiss" to the opener; the app bar's arrow closes without a result.
+  useBackHandler(() => page.pop('dismiss'));
+  useOverlayBack(sheetItem !== null, () => setSheetItem(null));
+
+  const confirmDelete = async (item: DownloadMapItem): Promise<void> => {
+    log.debug('_showDeleteDownloadMap');
+    const answer = await RouterManager.push<string>('pagehub://DialogClose');
+    if (answer === 'ok') await list.delete(item);
+  };
+
+  const startNew = (): void => {
+    if (list.hasUnfinished) {
+      void RouterManager.push('pagehub://DialogCommon', { arguments: { title: WAIT_FOR_DOWNLOAD_TEXT, confirmText: '知道了', negativeText: '' } });
+      return;
+    }
+    void RouterManager.pushNative(PREVIEW_PAGE);
+  };
+
+  list.renderItem = (item) => (
+    <DownloadCard list={list} item={item} onTap={() => setSheetItem(item)} onLongPress={() => void confirmDelete(item)} />
+  );
+
+  const sheetActions = (item: DownloadMapItem) => [
+    ...(list.canPause(item) ? [{ key: 'pause', text: item.paused ? '恢复下载' : '暂停下载' }] : []),
+    { key: 'preview', text: '预览' },
+    { key: 'rename', text: '重命名' },
+    { key: 'delete', text: '删除' },
+  ];
+
+  const onAction = (key: string | number, item: DownloadMapItem): void => {
+    setSheetItem(null);
+    // The sheet was opened on the row as it was then; act on the row as it is now.
+    const current = list.items.find((i) => i.id === item.id) ?? item;
+    if (key === 'pause') void list.togglePaused(current);
+    if (key === 'preview') void RouterManager.pushNative(PREVIEW_PAGE, { arguments: { data: downloadMapItemToJson(current) } });
+    if (key === 'rename') setRenaming(current);
+    if (key === 'delete') void confirmDelete(current);
+  };
+
+  return (
+    <div className={styles.page} data-testid="offline-map-page">
+      <DefaultAppBar title="离线数据" onBack={() => page.pop()} />
+      <div className={styles.body}>{list.buildDefaultBody()}</div>
+      <div className={styles.bottom}>
+        <PlainButton className={styles.newButton} onClick={startNew}>
+          <span aria-hidden className={styles.plus}>
+            +
+          </span>
+          下载离线数据
+        </PlainButton>
+      </div>
+      <ActionSheet
+        visible={sheetItem !== null}
+        onClose={() => setSheetItem(null)}
+        cancelText="取消"
+        actions={sheetItem ? sheetActions(sheetItem) : []}
+        onAction={(action) => sheetItem && onAction(action.key, sheetItem)}
+      />
+      {renaming && (
+        <OfflineMapRenameDialog
+          onCancel={() => setRenaming(null)}
+          onConfirm={(name) => {
+            const item = list.items.find((i) => i.id === renaming.id) ?? renaming;
+            setRenaming(null);
+            void list.rename(item, name);
+          }}
+        />
+      )}
+    </div>
+  );
+}

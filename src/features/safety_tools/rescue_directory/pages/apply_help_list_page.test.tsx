@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalWidget } from '../../../../widget_kit/global_widget';
+import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
+import { FileStore, XFile } from '../../../../platform/files';
+import { Api } from '../../../../foundation/net/api';
+import type { HelpLogoPorts } from '../help_logo';
+import ApplyHelpListPage, { type LogoUploader } from './apply_help_list_page';
+
+let harness: PageTestHarness | null = null;
+let toasts: string[] = [];
+let sent: Record<string, unknown>[] = [];
+
+beforeEach(() => {
+  toasts = [];
+  sent = [];
+  vi.spyOn(GlobalWidget, 'toast').mockImplementation((m) => void toasts.push(String(m)));
+  vi.spyOn(Api, 'post2').mockImplementation((_url, options) => {
+    sent.push({ ...(options?.params as Record<string, unknown>) });
+    return Promise.resolve({ code: 20000, message: 'ok', data: null } as never);
+  });
+  URL.createObjectURL = vi.fn(() => 'blob:logo');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => {
+  harness?.dispose();
+  harness = null;
+  vi.restoreAllMocks();
+});
+
+const files = FileStore.inMemory();
+const logoPorts: HelpLogoPorts = {
+  takePhoto: () => Promise.resolve(null),
+  albumPicture: () => Promise.resolve('/storage/emulated/0/DCIM/IMG_2.png'),
+  deviceFile: (path) => new XFile(path, { read: () => Promise.resolve(new Uint8Array([1, 2])), size: () => Promise.resolve(2) }),
+  crop: async (imagePath) => {
+    await files.writeBytes('tmp/cropped_2.png', await files.open(imagePath).readAsBytes());
+    return 'tmp/cropped_2.png';
+  },
+  files: () => files,
+};
+
+async function openForm(uploader: LogoUploader, lat: number | null = 39.99, lng: number | null = 116.18) {
+  harness = renderPageHost();
+  const opened = await harness.openPage(<ApplyHelpListPage lat={lat} lng={lng} logoPorts={logoPorts} uploader={uploader} />);
+  for (const [label, value] of [['救援队名称', '香山志愿救援队'], ['救援队地址', '北京市海淀区买卖街40号'], ['救援队联系人', '张伟'], ['救援队电话', '13911112222']]) {
+    fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+  }
+  return opened;
+}
+
+async function chooseAlbumLogo(): Promise<void> {
+  fireEvent.click(screen.getByTestId('help-logo'));
+  await act(async () => {
+    fireEvent.click(await screen.findByText('从相册中选择'));
+  });
+  await waitFor(() => expect(screen.getByTestId('help-logo').querySelector('img')).not.toBeNull());
+}
+
+describe('ApplyHelpListPage logo', () => {
+  it('uploads the framed logo and sends its key after the position', async () => {
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('team/2025/10/18/93015_abcdefghij.jpg')) };
+    const opened = await openForm(uploader);
+    await chooseAlbumLogo();
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定提交'));
+    });
+    await expect(opened.result).resolves.toBeUndefined();
+    expect(uploader.uploadFile).toHaveBeenCalledTimes(1);
+    expect(await uploader.uploadFile.mock.calls[0]![0]!.readAsBytes()).toEqual(new Uint8Array([1, 2]));
+    expect(Object.keys(sent[0]!)).toEqual(['name', 'address', 'contacts', 'lat', 'lng', 'icon']);
+    expect(sent[0]!.icon).toBe('team/2025/10/18/93015_abcdefghij.jpg');
+    expect(toasts).toEqual(['提交成功，后台审核中']);
+  });
+
+  it('sends no "icon" without a logo', async () => {
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('never')) };
+    await openForm(uploader, null, null);
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定提交'));
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).not.toHaveProperty('icon');
+    expect(sent[0]).not.toHaveProperty('lat');
+    expect(uploader.uploadFile).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, LogoUploader]>([
+    ['the storage refuses the logo', { uploadFile: () => Promise.resolve(null) }],
+    ['the upload token request fails', { uploadFile: () => Promise.reject(new Error('token refused')) }],
+  ])('keeps the form and sends nothing when %s', async (_label, uploader) => {
+    await openForm(uploader);
+    await chooseAlbumLogo();
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定提交'));
+    });
+    await waitFor(() => expect(toasts).toEqual(['提交失败']));
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('apply-help-list-page')).toBeInTheDocument();
+    expect(screen.getByText('确定提交')).toBeInTheDocument();
+  });
+});

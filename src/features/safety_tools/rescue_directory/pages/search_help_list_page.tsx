@@ -1,0 +1,57 @@
+// "pagehub://searchHelpList": filters the directory's points (handed over as JSON text) by a part of
+// the name, the contact person or the address while the user types.
+
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { PlainButton } from '../../../../widget_kit/plain_button';
+import { TextEditingController } from '../../../../widget_kit/text_editing_controller';
+import { errorText } from '../../../../platform/lang';
+import { createLogger } from '../../../../platform/log/logger';
+import { usePageRoute } from '../../../../platform/pagehost';
+import { safeJsonDecode } from '../../../../platform/pagehost/route_argument_readers';
+import { useListenable } from '../../../../platform/state';
+import { FocusNode } from '../../../../widget_kit/base/focus_node';
+import { TextFormField2 } from '../../../../widget_kit/base/text_form_field2';
+import { searchHelpList } from '../help_list_main_model';
+import { HelpListModel } from '../models/help_list_model';
+import { HelpPointList } from './help_list_cell';
+import { CloseIcon } from './help_list_main_page';
+import styles from './help_list_main_page.module.css';
+
+const log = createLogger('help_list');
+
+/** The handed-over points; unreadable text gives none rather than a broken page. */
+export function searchPointsOf(data: string | null): HelpListModel[] {
+  try {
+    return HelpListModel.toList2(safeJsonDecode(data));
+  } catch (e) {
+    log.warn('search points unreadable:', errorText(e));
+    return [];
+  }
+}
+
+export default function SearchHelpListPage({ data }: { data: string | null }): ReactNode {
+  const page = usePageRoute();
+  const points = useMemo(() => searchPointsOf(data), [data]);
+  const [controller] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  useListenable(controller);
+  useEffect(() => {
+    focus.requestFocus();
+    return () => controller.dispose();
+  }, [controller, focus]);
+  const results = useMemo(() => searchHelpList(points, controller.text), [points, controller.text]);
+
+  return (
+    <div className={styles.page} data-testid="search-help-list-page">
+      <header className={styles.bar}>
+        <PlainButton aria-label="关闭" className={styles.close} onClick={() => void page.pop()}>
+          <CloseIcon />
+        </PlainButton>
+        <div className={styles.search}>
+          <TextFormField2 hintText="请输入救援点" controller={controller} focusNode={focus} ariaLabel="搜索救援点" borderRadius={16} filled borderWidth={0} />
+        </div>
+      </header>
+      <HelpPointList points={results} testId="search-help-list-results" />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The consent line of the login pages. The page owns the agreed flag; each raise of the
+// attention counter shakes the line in warning colours, from the start.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames } from '../../../widget_kit/plain_button';
+import { callHost, loginMethods } from '../../../platform/host_methods';
+import { createLogger } from '../../../platform/log/logger';
+import { loginSettings } from '../login_settings';
+import styles from './login_agreement.module.css';
+
+const log = createLogger('Login');
+
+export const AGREEMENT_REQUIRED = '请先阅读并同意用户协议和隐私政策';
+
+/** Opens an agreement page in the host; not waited for, its outcome ignored. */
+export function openLoginDocument(url: string): void {
+  if (url === '') return;
+  callHost(loginMethods.openWebView, { url }).catch((e: unknown) => log.debug('openWebView failed:', e));
+}
+
+export interface LoginAgreementProps {
+  readonly agreed: boolean;
+  readonly onChange: (agreed: boolean) => void;
+  readonly attention: number;
+}
+
+export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementProps): ReactNode {
+  // A new key per shake restarts the animation, also while one runs.
+  const [shake, setShake] = useState(0);
+  const [shaking, setShaking] = useState(false);
+  const previous = useRef(attention);
+  useEffect(() => {
+    if (attention !== 0 && attention !== previous.current) {
+      setShake((n) => n + 1);
+      setShaking(true);
+    }
+    previous.current = attention;
+  }, [attention]);
+
+  const link = (label: string, url: string): ReactNode => (
+    <a
+      href={url}
+      className={styles.link}
+      onClick={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        openLoginDocument(url);
+      }}
+    >
+      {label}
+    </a>
+  );
+
+  return (
+    <div
+      key={shake}
+      data-testid="login-agreement-attention"
+      className={classNames(styles.line, shaking && styles.shaking)}
+      onAnimationEnd={() => setShaking(false)}
+      onClick={() => onChange(!agreed)}
+      aria-live={shaking ? 'polite' : undefined}
+    >
+      <span className={styles.hit} data-testid="login-agreement-checkbox-hit-target">
+        <input
+          type="checkbox"
+          className={styles.checkbox}
+          checked={agreed}
+          aria-label="同意用户协议和隐私政策"
+          data-testid="login-agreement-checkbox-visual"
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      </span>
+      <span className={styles.text}>
+        我已阅读并同意{link('《用户协议》', loginSettings.userAgreementUrl)}
+        {link('《隐私政策》', loginSettings.privacyPolicyUrl)}
+        {shaking && <span className={styles.announce}>{AGREEMENT_REQUIRED}</span>}
+      </span>
+    </div>
+  );
+}
+

@@ -1,0 +1,268 @@
+// The sports statistics page (route "statistics_page"): the summary header, the chart and the
+// period's sections. Failed loads arrive as zero figures with a message shown once and a retry;
+// on return to the foreground only the connected devices are read again.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLoadingDialog } from '../../../widget_kit/app_loading_dialog';
+import { GlobalWidget } from '../../../widget_kit/global_widget';
+import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { AppLifecycle } from '../../../platform/lifecycle';
+import { createLogger } from '../../../platform/log/logger';
+import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
+import { pxH } from '../../../platform/screen';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/state';
+import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
+import { StatisticsBloc } from '../bloc/statistics_bloc';
+import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, NavigatePeriod, RefreshConnectedDevices } from '../bloc/statistics_event';
+import { StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
+import type { StatsPeriod } from '../models/stats_enums';
+import { StatisticsApiService } from '../services/statistics_api_service';
+import { ShareCardDialog } from '../widgets/share_card/share_card_dialog';
+import { shareCardDataOf, type ShareCardData } from './share_card_data';
+import { StatisticsChartCard } from './statistics_chart_card';
+import { StatisticsPeriodSections } from './statistics_period_sections';
+import { headerGeometry, StatisticsSummaryHeader, type HeaderGeometry } from './statistics_summary_header';
+import { SportFilterBar, StatisticsWeekSection } from './statistics_week_section';
+import styles from './statistics_page.module.css';
+
+const log = createLogger('StatsHeaderSnap');
+
+export interface StatisticsPageProps {
+  readonly userId: number | null;
+  /** Read by the route table; the page does not use it. */
+  readonly sessionId: string | null;
+}
+
+export default function StatisticsPage({ userId }: StatisticsPageProps): ReactNode {
+  return (
+    <BlocProvider
+      type={StatisticsBloc}
+      create={() => {
+        const bloc = new StatisticsBloc(new StatisticsApiService());
+        bloc.add(new LoadStatistics());
+        return bloc;
+      }}
+    >
+      <StatisticsPageContent userId={userId} />
+    </BlocProvider>
+  );
+}
+
+function statusBarHeight(): number {
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-top'));
+  return Number.isFinite(v) ? v : 0;
+}
+
+function useGeometry(): HeaderGeometry {
+  const [geometry, setGeometry] = useState(() => headerGeometry(window.innerWidth, window.innerHeight, statusBarHeight()));
+  useEffect(() => {
+    const onResize = (): void => setGeometry(headerGeometry(window.innerWidth, window.innerHeight, statusBarHeight()));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return geometry;
+}
+
+/** Whether to collapse the header when the user lets go, from the drag's direction or the half-way rule. */
+export function shouldCollapseOnRelease(offset: number, dragStart: number | null, pinOffset: number): boolean {
+  if (dragStart !== null && Math.abs(offset - dragStart) >= 1) return offset > dragStart;
+  return offset >= pinOffset / 2;
+}
+
+/** Where a settle moves to, or null when the header already rests open or collapsed. */
+export function settleTarget(offset: number, pinOffset: number, preferCollapse: boolean): number | null {
+  if (offset <= 0.5 || offset >= pinOffset - 0.5) return null;
+  const target = preferCollapse || offset >= pinOffset / 2 ? pinOffset : 0;
+  return Math.abs(target - offset) <= 0.5 ? null : target;
+}
+
+function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode {
+  const bloc = useBloc(StatisticsBloc);
+  const state = useBlocState(bloc);
+  const route = usePageRoute();
+  const [share, setShare] = useState<ShareCardData | null>(null);
+
+  useEffect(() => AppLifecycle.addObserver((s) => s === 'resumed' && bloc.add(new RefreshConnectedDevices())), [bloc]);
+
+  // Each new message is shown once.
+  const lastToast = useRef<string | null>(null);
+  useEffect(() => {
+    const message = state instanceof StatisticsLoaded ? state.toastMessage : null;
+    if (message !== null && message !== lastToast.current) GlobalWidget.toast(message);
+    lastToast.current = message;
+  }, [state]);
+
+  useBackHandler(() => {
+    setShare(null);
+    return true;
+  }, share !== null);
+
+  const back = useCallback((): void => {
+    if (share) setShare(null);
+    else route.pop();
+  }, [share, route]);
+
+  const showShare = (): void => {
+    const s = bloc.state;
+    if (s instanceof StatisticsLoaded) setShare(shareCardDataOf(s));
+  };
+
+  return (
+    <div className={styles.page} data-testid="statistics-page" data-user-id={userId ?? ''}>
+      <StatisticsBody state={state} bloc={bloc} onBack={back} onShare={showShare} />
+      {share && <ShareCardDialog data={share} userId={userId} onClose={() => setShare(null)} />}
+    </div>
+  );
+}
+
+function StatisticsBody({ state, bloc, onBack, onShare }: { state: StatisticsState; bloc: StatisticsBloc; onBack: () => void; onShare: () => void }): ReactNode {
+  if (state instanceof StatisticsLoading) {
+    return (
+      <div className={styles.loading}>
+        <AppLoadingState message="加载中..." />
+        <PlainButton className={styles.roundBack} tapTarget aria-label="返回" onClick={onBack}>
+          ‹
+        </PlainButton>
+      </div>
+    );
+  }
+  if (!(state instanceof StatisticsLoaded)) return null;
+  return <LoadedStatistics state={state} bloc={bloc} onBack={onBack} onShare={onShare} />;
+}
+
+function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsLoaded; bloc: StatisticsBloc; onBack: () => void; onShare: () => void }): ReactNode {
+  const geometry = useGeometry();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const dragStart = useRef<number | null>(null);
+  const settling = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const frame = useRef(0);
+
+  const settle = useCallback(
+    (preferCollapse: boolean, source: string): void => {
+      const el = scroller.current;
+      if (!el || settling.current) {
+        log.debug(`settle skipped source=${source}`);
+        return;
+      }
+      const from = el.scrollTop;
+      const target = settleTarget(from, geometry.pinOffset, preferCollapse);
+      if (target === null) return;
+      const to = Math.min(target, el.scrollHeight - el.clientHeight);
+      log.debug(`animate start source=${source} from=${from.toFixed(1)} to=${to.toFixed(1)}`);
+      settling.current = true;
+      const start = performance.now();
+      const step = (now: number): void => {
+        const k = Math.min(1, (now - start) / 180);
+        el.scrollTop = from + (to - from) * (1 - (1 - k) ** 3);
+        if (k < 1 && scroller.current) frame.current = requestAnimationFrame(step);
+        else {
+          settling.current = false;
+          log.debug('animate end');
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [geometry.pinOffset],
+  );
+
+  const scheduleSettle = useCallback(
+    (preferCollapse: boolean, source: string): void => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        settle(preferCollapse, `${source}/deferred`);
+      }, 32);
+    },
+    [settle],
+  );
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // The end of a scroll: scrollend where the WebView has it, else a short pause in scroll events.
+  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScrollEnd = useCallback((): void => {
+    const el = scroller.current;
+    if (!el || settling.current) return;
+    const prefer = shouldCollapseOnRelease(el.scrollTop, dragStart.current, geometry.pinOffset);
+    dragStart.current = null;
+    scheduleSettle(prefer, 'scrollEnd');
+  }, [geometry.pinOffset, scheduleSettle]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const onScroll = (): void => {
+      setScrollTop(el.scrollTop);
+      if (idleTimer.current) clearTimeout(idleTimer.current);
+      idleTimer.current = setTimeout(onScrollEnd, 160);
+    };
+    const onStart = (): void => {
+      dragStart.current ??= el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('pointerdown', onStart, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('pointerdown', onStart);
+      if (idleTimer.current) clearTimeout(idleTimer.current);
+    };
+  }, [onScrollEnd]);
+
+  const onPeriod = (p: StatsPeriod): void => {
+    bloc.add(new ChangePeriod(p));
+    // After the switch has drawn, a partly open header collapses.
+    requestAnimationFrame(() => scheduleSettle(true, 'periodSwitch'));
+  };
+
+  const isWeek = state.currentPeriod === 'week';
+  const pinnedOver = scrollTop > geometry.pinOffset + pxH(4);
+  const failed = state.debugSummary?.startsWith('error: ') === true;
+
+  return (
+    <>
+      <div ref={scroller} className={styles.scroller} data-testid="stats-scroller">
+        <div style={{ height: geometry.expanded }} aria-hidden />
+        {failed && (
+          <div className={styles.failed} role="alert">
+            <span>数据加载失败</span>
+            <PlainButton className={styles.retry} tapTarget onClick={() => bloc.add(new ChangePeriod(state.currentPeriod))}>
+              重试
+            </PlainButton>
+          </div>
+        )}
+        <StatisticsChartCard state={state} onMetric={(m) => bloc.add(new ChangeChartMetric(m))} />
+        {isWeek && (
+          <div className={classNames(styles.pinned, pinnedOver && styles.pinnedOver)} style={{ top: geometry.collapsed, height: pxH(45) }}>
+            <SportFilterBar filter={state.sportFilter} onFilter={(f) => bloc.add(new ChangeSportFilter(f))} />
+          </div>
+        )}
+        {isWeek ? (
+          <StatisticsWeekSection devices={state.connectedDevices} records={state.filteredRecords} onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())} />
+        ) : (
+          <StatisticsPeriodSections state={state} />
+        )}
+        <div style={{ height: `calc(var(--uh) * 28 + var(--safe-bottom, 0px) + ${geometry.pinOffset}px)` }} aria-hidden />
+      </div>
+      <StatisticsSummaryHeader
+        state={state}
+        geometry={geometry}
+        scrollTop={scrollTop}
+        onBack={onBack}
+        onShare={onShare}
+        onPeriod={onPeriod}
+        onNavigate={(d) => bloc.add(new NavigatePeriod(d))}
+      />
+      {(state.periodLoading || state.recordsLoading) && <AppLoadingDialog message="加载中..." />}
+    </>
+  );
+}

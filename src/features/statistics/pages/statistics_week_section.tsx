@@ -1,0 +1,132 @@
+// The week under the chart: the sport chips, the connected-device banner with the host's device
+// dialog, and the week's tracks, each opening the host's track detail.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { PlatformException } from '../../../platform/host';
+import { callHost, sportsDevicesMethods } from '../../../platform/host_methods';
+import { errorText } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+import { SportFilter } from '../models/stats_enums';
+import type { TrackRecord } from '../models/track_record';
+import { StatisticsTrackCard } from '../widgets/statistics_track_card';
+import styles from './statistics_week_section.module.css';
+
+const log = createLogger('statistics');
+export const DEVICE_DIALOG_FAILED = '暂时无法打开外接设备';
+
+export function deviceBannerSubtitle(devices: ReadonlySet<string>): string {
+  return devices.size === 0 ? '未连接' : `已连接 · ${[...devices].join('、')}`;
+}
+
+/** Opens the host's track detail; a blank id calls nothing, a failure is only logged. */
+export async function openTrackDetail(record: Pick<TrackRecord, 'id'>): Promise<void> {
+  const id = record.id.trim();
+  if (id === '') return;
+  try {
+    await callHost(sportsDevicesMethods.trackDetail, { trackId: id });
+  } catch (e) {
+    log.debug(`open track detail failed for ${id}: `, e);
+  }
+}
+
+export function SportFilterBar({ filter, onFilter }: { filter: SportFilter; onFilter: (f: SportFilter) => void }): ReactNode {
+  return (
+    <div className={styles.filterBar} key={`stats-sport-filter-${filter}`} data-testid={`stats-sport-filter-${filter}`} role="tablist" aria-label="运动类型">
+      {SportFilter.values.map((f) => (
+        <PlainButton key={f} role="tab" aria-selected={f === filter} tapTarget className={classNames(styles.chip, f === filter && styles.chipOn)} onClick={() => onFilter(f)}>
+          {SportFilter.label[f]}
+        </PlainButton>
+      ))}
+    </div>
+  );
+}
+
+function WatchOutline(): ReactNode {
+  return (
+    <svg viewBox="0 0 14 19" fill="none" stroke="currentColor" strokeWidth="1.4" aria-hidden>
+      <rect x="2" y="4" width="10" height="11" rx="2.5" />
+      <path d="M4.5 4 5 1h4l.5 3M4.5 15 5 18h4l.5-3" />
+    </svg>
+  );
+}
+
+export interface WeekSectionProps {
+  readonly devices: ReadonlySet<string>;
+  readonly records: readonly TrackRecord[];
+  /** Called after the host's device dialog closed, while the page is still there. */
+  readonly onDevicesChanged: () => void;
+}
+
+export function StatisticsWeekSection({ devices, records, onDevicesChanged }: WeekSectionProps): ReactNode {
+  const [snack, setSnack] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (snack === null) return undefined;
+    const t = setTimeout(() => setSnack(null), 4000);
+    return () => clearTimeout(t);
+  }, [snack]);
+
+  const showDeviceDialog = async (): Promise<void> => {
+    try {
+      await callHost(sportsDevicesMethods.showExternalDeviceDialog);
+      if (mounted.current) onDevicesChanged();
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        log.debug(`showExternalDeviceDialog failed: code=${e.code}, message=${e.message}`);
+        if (mounted.current) setSnack(e.message.trim() !== '' ? e.message : DEVICE_DIALOG_FAILED);
+      } else {
+        log.debug(`showExternalDeviceDialog failed: ${errorText(e)}`);
+        if (mounted.current) setSnack(DEVICE_DIALOG_FAILED);
+      }
+    }
+  };
+
+  return (
+    <>
+      <PlainButton className={styles.banner} onClick={() => void showDeviceDialog()} data-testid="stats-device-banner">
+        <span className={styles.watch}>
+          <WatchOutline />
+        </span>
+        <span className={styles.bannerText}>
+          <span className={styles.bannerTitle}>连接运动设备</span>
+          <span className={styles.bannerSub} data-testid="stats-device-subtitle">
+            {deviceBannerSubtitle(devices)}
+          </span>
+        </span>
+        <span className={styles.manage}>管理 ›</span>
+      </PlainButton>
+      <section className={styles.records} aria-label="户外记录">
+        <div className={styles.recordsHead}>
+          <span className={styles.recordsTitle}>户外记录</span>
+          {records.length > 0 && <span className={styles.count}>{records.length}条</span>}
+        </div>
+        {records.length === 0 ? (
+          <div className={styles.none} data-testid="stats-records-empty">
+            <span className={styles.boot} aria-hidden>
+              🥾
+            </span>
+            <span className={styles.noneText}>没有符合条件的记录</span>
+          </div>
+        ) : (
+          <div className={styles.list}>
+            {records.map((r, i) => (
+              <StatisticsTrackCard key={`${r.id}-${i}`} record={r} onTap={() => void openTrackDetail(r)} />
+            ))}
+          </div>
+        )}
+      </section>
+      {snack !== null && (
+        <div className={styles.snack} role="alert">
+          {snack}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+// The names of the user's connected sports devices, as the host knows them. Never fails: a host
+// error or an answer of another shape is no device.
+
+import { callHost, sportsDevicesMethods } from '../../../platform/host_methods';
+import { asPlainMap, textForm } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+
+const log = createLogger('statistics');
+
+export class EquipmentConnectionBridge {
+  private constructor() {}
+
+  /** Host order, later repeats dropped. */
+  static async fetchConnectedDeviceNames(): Promise<ReadonlySet<string>> {
+    try {
+      const answer: unknown = await callHost(sportsDevicesMethods.getConnectedEquipment, { forceRefresh: true });
+      const names = asPlainMap(answer)?.connectedNames;
+      if (!Array.isArray(names)) return new Set();
+      return new Set(names.map((n: unknown) => textForm(n)));
+    } catch (e) {
+      log.debug('getConnectedEquipment failed: ', e);
+      return new Set();
+    }
+  }
+}

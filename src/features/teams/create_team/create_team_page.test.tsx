@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { TeamCreatedEvent } from '../../../foundation/helpers/event_data';
+import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
+import { CreateTeamBloc, type CreateTeamApi } from './create_team_bloc';
+import CreateTeamPage, { coordinateOf, trackIdOf, type CreateTeamPorts } from './create_team_page';
+
+let harness: PageTestHarness | null = null;
+let now = 0;
+beforeEach(() => {
+  ClickThrottle.reset();
+  now = 10_000;
+  ClickThrottle.setClock(() => now);
+  StreamControllerInstance.resetForTests();
+});
+afterEach(() => {
+  harness?.dispose();
+  harness = null;
+  ClickThrottle.setClock(null);
+});
+
+function setup(ports: Partial<CreateTeamPorts> = {}, reply: unknown = { id: 501 }) {
+  const posted: Record<string, unknown>[] = [];
+  const api: CreateTeamApi = {
+    upload: async () => 'k',
+    create: async (json) => {
+      posted.push(JSON.parse(json) as Record<string, unknown>);
+      return reply;
+    },
+  };
+  const opened: unknown[] = [];
+  const all: Partial<CreateTeamPorts> = {
+    position: async () => ({ latitude: '39.9', longitude: 116.4 }),
+    selectTrack: async () => ({ trackId: 30021 }),
+    pickImage: async () => null,
+    openProfile: (args) => opened.push(args),
+    ...ports,
+  };
+  return { posted, opened, element: <CreateTeamPage bloc={() => new CreateTeamBloc(api)} ports={all} /> };
+}
+
+async function open(element: ReactElement) {
+  harness = renderPageHost();
+  await harness.openPage(element, 'pagehub://createTeam');
+  await screen.findByText('队伍头像');
+}
+
+const nameField = () => screen.getByPlaceholderText('请输入队伍名称，不超过10字');
+const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+
+describe('CreateTeamPage', () => {
+  it('refuses a name of spaces and sends nothing', async () => {
+    const s = setup();
+    await open(s.element);
+    fireEvent.change(nameField(), { target: { value: '   ' } });
+    await tap('创建队伍');
+    expect(await screen.findByText('请填写队伍名称')).toBeInTheDocument();
+    expect(s.posted).toEqual([]);
+  });
+
+  it('sends the trimmed form with the host track and position, and opens the profile to invite', async () => {
+    const s = setup();
+    const created = vi.fn();
+    StreamControllerInstance.instance.subscribe(TeamCreatedEvent, created);
+    await open(s.element);
+    fireEvent.change(nameField(), { target: { value: '  山野小队  ' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入队伍群公告'), { target: { value: '  周六早八点集合 ' } });
+    await tap('参考轨迹');
+    expect(await screen.findByTestId('track-mark')).toHaveTextContent('1');
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: '公开队伍' })));
+    await tap('创建并邀请队员');
+    await vi.waitFor(() => expect(s.opened).toEqual([{ teamId: '501', isShare: true }]));
+    expect(s.posted).toEqual([{ name: '山野小队', need_apply: 1, desc: '周六早八点集合', reference_trip_id: 30021, lat: 39.9, lon: 116.4 }]);
+    expect(created).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the position out when the host gives none, and a second tap within 2 s creates nothing more', async () => {
+    const s = setup({ position: async () => ({}) });
+    await open(s.element);
+    fireEvent.change(nameField(), { target: { value: '夜跑' } });
+    await tap('创建队伍');
+    await tap('创建队伍');
+    await vi.waitFor(() => expect(s.opened).toEqual([{ teamId: '501' }]));
+    expect(s.posted).toEqual([{ name: '夜跑', need_apply: 0 }]);
+  });
+
+  it('clears the track mark when the host answers without a track id', async () => {
+    const answers: unknown[] = [{ trackId: 9 }, { name: 'x' }];
+    const s = setup({ selectTrack: async () => answers.shift() });
+    await open(s.element);
+    await tap('参考轨迹');
+    await screen.findByTestId('track-mark');
+    await tap('参考轨迹');
+    await vi.waitFor(() => expect(screen.queryByTestId('track-mark')).toBeNull());
+  });
+
+  it('caps the name at 10 characters', async () => {
+    await open(setup().element);
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九十' } });
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九十多' } });
+    expect(nameField()).toHaveValue('一二三四五六七八九十');
+  });
+
+  it('lets an input method compose past the cap and cuts the finished text', async () => {
+    await open(setup().element);
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九' } });
+    fireEvent.compositionStart(nameField());
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九shi' } });
+    expect(nameField()).toHaveValue('一二三四五六七八九shi');
+    fireEvent.change(nameField(), { target: { value: '一二三四五六七八九十石' } });
+    fireEvent.compositionEnd(nameField());
+    expect(nameField()).toHaveValue('一二三四五六七八九十');
+  });
+
+  it('toasts a refusal and stays on the form', async () => {
+    const s = setup({}, null);
+    const api: CreateTeamApi = { upload: async () => 'k', create: () => Promise.reject(new Error('Exception: 队伍名称已存在')) };
+    await open(<CreateTeamPage bloc={() => new CreateTeamBloc(api)} ports={{ position: async () => null, openProfile: (a) => s.opened.push(a) }} />);
+    fireEvent.change(nameField(), { target: { value: '夜跑' } });
+    await tap('创建队伍');
+    // Toasts queue behind those of earlier tests.
+    expect(await screen.findByText('队伍名称已存在', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(nameField()).toHaveValue('夜跑');
+    expect(s.opened).toEqual([]);
+  });
+});
+
+describe('host answers', () => {
+  it.each<[unknown, number | null]>([
+    [39.9, 39.9],
+    ['116.40', 116.4],
+    [undefined, null],
+    ['', null],
+    ['north', null],
+  ])('coordinate %j → %j', (value, expected) => {
+    expect(coordinateOf(value)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    [{ trackId: 30021 }, 30021],
+    [{ trackId: '42' }, 42],
+    [{ trackId: 1.5 }, 0],
+    [{}, 0],
+  ])('track id of %j → %d', (answer, expected) => {
+    expect(trackIdOf(answer)).toBe(expected);
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { fakePorts } from '../manage/older_team_ports.testkit';
+import { distanceText, TripCollectedWidget, TripMineWidget, TripMyReferenceWidget, TripRecentBrowser } from './chose_trip_lists';
+import { ResponseTripListItemInfo } from './response_trip_list_item_info';
+
+const trip = { id: 31001, name: '香山环线', distance: 8600, duration: 125 };
+
+describe('trip chooser lists', () => {
+  it('lists the host trips on page 0 only', async () => {
+    const ports = fakePorts();
+    ports.hostAnswers.set('getMyReferenceTripList', JSON.stringify([trip]));
+    const list = new TripMyReferenceWidget({ teamId: 504, pk: null, ports });
+    expect((await list.loadData(0)).map((t) => t.id)).toEqual([31001]);
+    expect(await list.loadData(1)).toEqual([]);
+    expect(ports.calls).toEqual(['host getMyReferenceTripList']);
+  });
+
+  it.each([
+    ['[]', 0],
+    ['null', 0],
+  ])('reads the recent list %s as %i trips', async (answer, count) => {
+    const ports = fakePorts();
+    ports.hostAnswers.set('getRecentBrowserTripList', answer);
+    expect(await new TripRecentBrowser({ teamId: 1, pk: null, ports }).loadData(0)).toHaveLength(count);
+  });
+
+  it('fails a host answer that is not JSON', async () => {
+    const ports = fakePorts();
+    ports.hostAnswers.set('getRecentBrowserTripList', '<html>');
+    await expect(new TripRecentBrowser({ teamId: 1, pk: null, ports }).loadData(0)).rejects.toThrow('not JSON');
+  });
+
+  it('lists the signed-in user trips for creator id 0', async () => {
+    const ports = fakePorts();
+    ports.hostAnswers.set('getUserId', 10001);
+    ports.replies.set('api/v3/user/10001/trip/list/', [trip]);
+    await new TripMineWidget({ teamId: 1, pk: null, ports }, 0).loadData(2);
+    expect(ports.calls).toEqual(['host getUserId', 'GET api/v3/user/10001/trip/list/ {"page_num":"2","page_size":"20"}']);
+  });
+
+  it('saves a picked trip and closes with {pk, title}; a failed save stays open', async () => {
+    const ports = fakePorts();
+    const list = new TripCollectedWidget({ teamId: 504, pk: null, ports });
+    const picked = ResponseTripListItemInfo.fromJson(trip);
+    ports.replies.set('api/v3/team/504/update/', new Error('请求失败'));
+    await list.onTapItem(picked);
+    expect(ports.popped).toEqual([]);
+    ports.replies.set('api/v3/team/504/update/', null);
+    await list.onTapItem(picked);
+    expect(ports.posts.at(-1)?.fields).toEqual({ reference_trip: '31001' });
+    expect(ports.popped).toEqual([{ pk: 31001, title: '香山环线' }]);
+  });
+
+  it('shows 500 m as 0.50km', () => {
+    expect(distanceText(500)).toBe('0.50km');
+  });
+});

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { TeamListItem } from '../team_list/team_list_records';
+import { OlderTeamList, positionOf, readableDistance, SWITCH_PARTLY_FAILED_TEXT } from './older_team_list';
+import { fakePorts, type FakePorts } from './older_team_ports.testkit';
+
+const MINE = 'api/v3/team/mine/';
+
+function row(id: number, name = `队${id}`, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, name, thumbnail_url: `https://img/${id}-${name}.jpg`, show_location: false, ...extra };
+}
+
+function hostShows(ports: FakePorts, team: Record<string, unknown> | null): void {
+  let shown = team ? JSON.stringify(team) : '';
+  ports.hostAnswers.set('getCurrentShowingTeam', () => shown);
+  ports.hostAnswers.set('setCurrentShowingTeam', (args: unknown) => {
+    shown = (args as { team: string }).team;
+    return null;
+  });
+}
+
+function mine(ports: FakePorts, pages: Array<Array<Record<string, unknown>>>): OlderTeamList {
+  ports.replies.set(MINE, (params: unknown) => pages[(params as { page_num: number }).page_num] ?? []);
+  return new OlderTeamList(false, '', ports, () => null);
+}
+
+const ids = (list: OlderTeamList) => list.items.map((t) => t.id);
+const told = (ports: FakePorts) => ports.hostArgs.get('setCurrentShowingTeam') ?? [];
+
+describe('OlderTeamList: the shown team', () => {
+  it('pins the shown team once, first, with the fresh row name and photo', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7, '旧名'));
+    const list = mine(ports, [[row(3), row(7, '新名'), row(9)]]);
+    await list.loadListDataFuture();
+    expect(ids(list)).toEqual([7, 3, 9]);
+    expect(list.items[0]).toBe(list.currentTeam);
+    expect(list.currentTeam).toMatchObject({ name: '新名', thumbnailUrl: 'https://img/7-新名.jpg' });
+  });
+
+  it('keeps the shown team when it sits on a later page, and takes it out there', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    const list = mine(ports, [[row(1), row(2)], [row(7, '第二页'), row(8)], []]);
+    await list.loadListDataFuture();
+    await list.loadData(1).then((p) => list.items.push(...p));
+    expect(ids(list)).toEqual([7, 1, 2, 8]);
+    expect(list.currentTeam?.name).toBe('第二页');
+    expect(told(ports)).toEqual([]);
+  });
+
+  it('drops the shown team once the whole list came without it, and tells the host', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    const list = mine(ports, [[row(1)], []]);
+    await list.loadListDataFuture();
+    expect(ids(list)).toEqual([7, 1]);
+    await list.loadData(1);
+    expect(list.currentTeam).toBeNull();
+    expect(ids(list)).toEqual([1]);
+    expect(told(ports)).toEqual([{ team: '', tid: 0 }]);
+  });
+
+  it('does not pin while a keyword is set', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    const list = mine(ports, [[row(3)]]);
+    list.keyword = '红叶';
+    await list.loadListDataFuture();
+    expect(ids(list)).toEqual([3]);
+    expect(ports.calls).toContain(`GET ${MINE} {"page_num":0,"page_size":20,"keyword":"红叶"}`);
+  });
+
+  it('fails a load whose reply cannot be read with "error to load data"', async () => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    const list = mine(ports, [[{ id: '7' }]]);
+    await expect(list.loadData(0)).rejects.toThrow('error to load data');
+  });
+});
+
+describe('OlderTeamList: the sharing switch', () => {
+  async function switching(closeOld: unknown, openNew: unknown) {
+    const ports = fakePorts();
+    hostShows(ports, row(7, '旧', { show_location: true }));
+    const list = mine(ports, [[row(7, '旧', { show_location: true }), row(8)]]);
+    await list.loadListDataFuture();
+    ports.replies.set('api/v3/team/7/member/location/close/', closeOld);
+    ports.replies.set('api/v3/team/8/member/location/open/', openNew);
+    ports.calls.length = 0;
+    const item = list.items.find((t) => t.id === 8) as TeamListItem;
+    await list.doOpenOrCloseSwitch(item, true);
+    return { ports, list, item, old: list.items.find((t) => t.id === 7) as TeamListItem };
+  }
+
+  it('stops the old team before starting the new one and tells the host the new team', async () => {
+    const { ports, list, item, old } = await switching(null, null);
+    expect(ports.calls.filter((c) => c.startsWith('POST'))).toEqual(['POST api/v3/team/7/member/location/close/', 'POST api/v3/team/8/member/location/open/']);
+    expect(list.currentTeam).toBe(item);
+    expect(old.showLocation).toBe(false);
+    expect(item.showLocation).toBe(true);
+    expect(JSON.parse((told(ports).at(-1) as { team: string }).team)).toMatchObject({ id: 8 });
+  });
+
+  it('changes nothing when stopping the old team fails, and never starts the new one', async () => {
+    const { ports, list, old } = await switching(new Error('服务器异常：500'), null);
+    expect(ports.calls.filter((c) => c.startsWith('POST'))).toEqual(['POST api/v3/team/7/member/location/close/']);
+    expect(list.currentTeam).toBe(old);
+    expect(old.showLocation).toBe(true);
+    expect(told(ports)).toEqual([]);
+  });
+
+  it('reports a half-done switch and tells the host that no team is shown', async () => {
+    const { ports, list, item, old } = await switching(null, new Error('请求失败'));
+    expect(list.currentTeam).toBeNull();
+    expect(old.showLocation).toBe(false);
+    expect(item.showLocation).toBe(false);
+    expect(ports.toasts).toEqual([SWITCH_PARTLY_FAILED_TEXT]);
+    expect(told(ports)).toEqual([{ team: '', tid: 0 }]);
+  });
+
+  it('asks before switching when the reminder is not silenced, and does nothing on "close"', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    const list = mine(ports, [[row(7), row(8)]]);
+    await list.loadListDataFuture();
+    ports.hostAnswers.set('getPreferenceBool', false);
+    ports.pushAnswers.set('pagehub://DialogCommon', 'close');
+    await list.onSwitchChanged(list.items[1] as TeamListItem, true);
+    expect(ports.hostArgs.get('getPreferenceBool')).toEqual([{ key: 'noMoreTipsSwitchTeam5', value: false }]);
+    expect(ports.posts).toEqual([]);
+  });
+
+  it('turns the shown team off without asking', async () => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    const list = mine(ports, [[row(7)]]);
+    await list.loadListDataFuture();
+    ports.hostAnswers.set('getPreferenceBool', false);
+    ports.replies.set('api/v3/team/7/member/location/close/', null);
+    await list.onSwitchChanged(list.items[0] as TeamListItem, false);
+    expect(ports.calls).not.toContain('push pagehub://DialogCommon');
+    expect(told(ports)).toEqual([{ team: '', tid: 0 }]);
+  });
+});
+
+describe('older team list helpers', () => {
+  it.each([
+    [{ latitude: 30.25, longitude: '120.1' }, { lat: 30.25, lon: 120.1 }],
+    [[39.9, 116.4], { lat: 39.9, lon: 116.4 }],
+    [[91.0, 20.0], { lat: 0, lon: 0 }],
+    [{ latitude: 'x', longitude: 1 }, { lat: 0, lon: 0 }],
+    [[1], { lat: 0, lon: 0 }],
+    [null, { lat: 0, lon: 0 }],
+  ])('reads the position %j as %j', (answer, expected) => {
+    expect(positionOf(answer)).toEqual(expected);
+  });
+
+  it('asks the nearby search with 0/0 when the position fails', async () => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    ports.hostAnswers.set('getCurrentLocation', new Error('timeout'));
+    ports.replies.set('api/v3/team/search/', []);
+    await new OlderTeamList(true, '', ports, () => null).loadData(0);
+    expect(ports.calls).toContain('GET api/v3/team/search/ {"page_num":0,"page_size":20,"keyword":"","lat":0,"lon":0}');
+  });
+
+  it.each([
+    [null, ''],
+    [-1, ''],
+    ['abc', ''],
+    [1.234, '，距我1.23公里'],
+    ['2', '，距我2.00公里'],
+  ])('shows the distance %j as %j', (distance, text) => {
+    expect(readableDistance(distance)).toBe(text);
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { XFile } from '../../../platform/files';
+import { saveTeam, type PhotoUploader } from './add_team_logic';
+import { fakePorts } from './older_team_ports.testkit';
+import { passedEntries } from './refresh_time_wheel';
+import { refreshIndexOf } from './team_config_page';
+import { TeamInfo } from './team_info';
+import { TeamMemberList } from './team_member_list';
+import { noticeRefusal } from './team_notice_page';
+
+describe('refresh interval', () => {
+  it.each([
+    ['45秒', 0, 2],
+    ['120秒', 1, 4],
+    ['15秒', 3, 3],
+    [null, 1, 1],
+    [45, 0, 0],
+  ])('the host answer %j with entry %i shown gives entry %i', (answer, current, expected) => {
+    expect(refreshIndexOf(answer, current)).toBe(expected);
+  });
+
+  it.each([
+    [0, 2, [1, 2]],
+    [4, 1, [3, 2, 1]],
+    [2, 2, []],
+  ])('the wheel from %i to %i passes %j', (from, to, passed) => {
+    expect(passedEntries(from, to)).toEqual(passed);
+  });
+});
+
+describe('TeamMemberList', () => {
+  const PATH = 'api/v3/team/504/member/';
+  const member = (id: number) => ({ id, name: `m${id}`, is_creator: id === 1, is_following: false });
+
+  it('moves the page number only when a page arrived, so a failed page is asked for again', async () => {
+    const ports = fakePorts();
+    let fail = true;
+    ports.replies.set(PATH, (params: unknown) => {
+      const page = (params as { page_num: number }).page_num;
+      if (page === 1 && fail) return new Error('Failed to load');
+      return { data: page === 0 ? [member(1), member(2)] : [member(3)], apply_cnt: 2 };
+    });
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    await expect(list.loadTeamMembers(list.pageNum + 1)).rejects.toThrow('Failed to load');
+    expect(list.pageNum).toBe(0);
+    fail = false;
+    await list.loadTeamMembers(list.pageNum + 1);
+    expect(list.members.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(list.pendingCount).toBe(2);
+  });
+
+  it('removes the ticked members in ticking order and keeps them on failure', async () => {
+    const ports = fakePorts();
+    ports.replies.set(PATH, { data: [member(1), member(12), member(34)], apply_cnt: 0 });
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    const [, a, b] = list.members;
+    list.toggle(b!);
+    list.toggle(a!);
+    ports.replies.set('api/v3/team/504/member/remove/', new Error('只有队长可以移除成员'));
+    await list.removeSelectedMember();
+    expect(list.selected).toHaveLength(2);
+    ports.replies.set('api/v3/team/504/member/remove/', null);
+    await list.removeSelectedMember();
+    expect(ports.posts.at(-1)?.fields).toEqual({ user_pks: '34,12' });
+    expect(list.members.map((m) => m.id)).toEqual([1]);
+  });
+
+  it('puts a follow button back when the request fails', async () => {
+    const ports = fakePorts();
+    ports.replies.set(PATH, { data: [member(5)], apply_cnt: 0 });
+    ports.replies.set('api/v3/follow/', new Error('x'));
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    await list.setFollowing(list.members[0]!, true);
+    expect(list.members[0]!.isFollowing).toBe(false);
+    expect(ports.posts[0]?.fields).toEqual({ user_id: '5' });
+  });
+});
+
+describe('notice checks', () => {
+  it.each([
+    ['', '请输入公告内容'],
+    ['   ', null],
+    ['字'.repeat(3000), null],
+    ['字'.repeat(3001), '公告内容超过3千字，请减少内容'],
+  ])('%#: refuses with %j', (text, refusal) => {
+    expect(noticeRefusal(text)).toBe(refusal);
+  });
+});
+
+describe('saveTeam', () => {
+  const uploader = (key: string | null | Error): PhotoUploader & { files: XFile[] } => {
+    const files: XFile[] = [];
+    return {
+      files,
+      uploadFile: (f) => {
+        if (f) files.push(f);
+        return key instanceof Error ? Promise.reject(key) : Promise.resolve(key);
+      },
+    };
+  };
+  const photo = XFile.fromBytes(new Uint8Array([1, 2]), { name: 'a.png' });
+
+  it.each([
+    [{ name: '', desc: '' }, '请输入标题'],
+    [{ name: '队', desc: '' }, '请输入描述'],
+    [{ name: '队', desc: '介绍' }, '请先选择小队头像'],
+  ])('refuses %j with %j and sends nothing', async (fields, toast) => {
+    const ports = fakePorts();
+    expect(await saveTeam({ team: null, photo: null, ...fields }, ports, uploader('k'))).toEqual({ kind: 'refused', toast });
+    expect(ports.posts).toEqual([]);
+  });
+
+  it('edits without a new photo or a new name by sending only the introduction', async () => {
+    const ports = fakePorts();
+    ports.replies.set('api/v3/team/504/update/', { thumbnail_url: 'https://img/new.jpg' });
+    const team = TeamInfo.fromJson({ id: 504, name: '红叶团', desc: '旧', thumbnail_url: 'https://img/old.jpg' });
+    const up = uploader('k');
+    const outcome = await saveTeam({ team, name: '红叶团', desc: '新介绍', photo: null }, ports, up);
+    expect(up.files).toEqual([]);
+    expect(ports.posts[0]?.fields).toEqual({ desc: '新介绍' });
+    expect(outcome).toEqual({ kind: 'edited', teamJson: expect.objectContaining({ desc: '新介绍', thumbnail_url: 'https://img/old.jpg' }) as unknown });
+  });
+
+  it('sends the photo key first and takes the new photo URL from the reply', async () => {
+    const ports = fakePorts();
+    ports.replies.set('api/v3/team/504/update/', { thumbnail_url: 'https://img/new.jpg' });
+    const team = TeamInfo.fromJson({ id: 504, name: '红叶团' });
+    const outcome = await saveTeam({ team, name: '新名', desc: 'd', photo }, ports, uploader('team/k.png'));
+    expect(Object.entries(ports.posts[0]?.fields as object)).toEqual([['thumbnail_key', 'team/k.png'], ['name', '新名'], ['desc', 'd']]);
+    expect(outcome.kind === 'edited' && outcome.teamJson.thumbnail_url).toBe('https://img/new.jpg');
+  });
+
+  it('sends nothing after a failed upload', async () => {
+    const ports = fakePorts();
+    expect(await saveTeam({ team: null, name: '队', desc: 'd', photo }, ports, uploader(new Error('token')))).toEqual({ kind: 'failed' });
+    expect(ports.posts).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+// The older member list's state: pages of 30 from 0, the waiting join requests, follow buttons
+// that move at once and move back on failure, and the creator's removal of ticked members.
+// The page number moves only when a page has arrived, so a failed page is asked for again.
+
+import { ApiUrls } from '../../../foundation/config/api_urls';
+import { ResponseUserInfo } from '../../../foundation/users/response_user_info';
+import { asPlainMap, errorText, JsonShapeError, strictInt, strictList } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+import { ChangeNotifier } from '../../../platform/state';
+import type { OlderTeamPorts } from './older_team_ports';
+
+const log = createLogger('team_member_list');
+
+export const MEMBER_PAGE_SIZE = 30;
+
+export class TeamMemberList extends ChangeNotifier {
+  readonly members: ResponseUserInfo[] = [];
+  /** Ticked in management mode, in ticking order. */
+  readonly selected: ResponseUserInfo[] = [];
+  noMore = false;
+  isLoading = false;
+  /** The last page that arrived; -1 before the first. */
+  pageNum = -1;
+  pendingCount = 0;
+  managing = false;
+
+  constructor(
+    readonly teamId: number,
+    private readonly _ports: OlderTeamPorts,
+  ) {
+    super();
+  }
+
+  private _changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Loads `page`; while a load runs, answers the members as they are. */
+  async loadTeamMembers(page: number): Promise<ResponseUserInfo[]> {
+    if (this.isLoading) return this.members;
+    this.isLoading = true;
+    this._changed();
+    try {
+      const data = asPlainMap(await this._ports.api.asyncGetHttpWithParams(ApiUrls.getTeamMemberUrl(this.teamId), { page_num: page, page_size: MEMBER_PAGE_SIZE }));
+      if (!data) throw new JsonShapeError('data', 'an object', data);
+      const rows = (strictList(data.data, 'data') ?? []).map((e, i) => {
+        const map = asPlainMap(e);
+        if (!map) throw new JsonShapeError(`data[${i}]`, 'an object', e);
+        return ResponseUserInfo.fromJson(map);
+      });
+      const pending = strictInt(data.apply_cnt, 'apply_cnt') ?? 0;
+      if (page === 0) {
+        this.members.length = 0;
+        this.selected.length = 0;
+      }
+      this.members.push(...rows);
+      this.pageNum = page;
+      this.pendingCount = pending;
+      this.noMore = rows.length === 0;
+      return this.members;
+    } finally {
+      this.isLoading = false;
+      this._changed();
+    }
+  }
+
+  /** At the end of the list: the page after the last one that arrived. */
+  loadNextPage(): void {
+    if (this.noMore || this.isLoading) return;
+    this.loadTeamMembers(this.pageNum + 1).catch((e: unknown) => log.warn(`page failed: ${errorText(e)}`));
+  }
+
+  async refresh(): Promise<void> {
+    this.noMore = false;
+    this.isLoading = false;
+    await this.loadTeamMembers(0);
+  }
+
+  toggleManaging(): void {
+    this.managing = !this.managing;
+    this._changed();
+  }
+
+  toggle(member: ResponseUserInfo): void {
+    const at = this.selected.indexOf(member);
+    if (at >= 0) this.selected.splice(at, 1);
+    else this.selected.push(member);
+    this._changed();
+  }
+
+  async setFollowing(member: ResponseUserInfo, follow: boolean): Promise<void> {
+    member.isFollowing = follow;
+    this._changed();
+    try {
+      await this._ports.api.asyncPostHttp(follow ? 'api/v3/follow/' : 'api/v3/unfollow/', { user_id: String(member.id) });
+    } catch (e) {
+      log.debug(`follow failed: ${errorText(e)}`);
+      member.isFollowing = !follow;
+    }
+    this._changed();
+  }
+
+  async removeSelectedMember(): Promise<void> {
+    const picked = [...this.selected];
+    try {
+      await this._ports.api.asyncPostHttp(ApiUrls.getTeamRemoveMemberUrl(this.teamId), { user_pks: picked.map((m) => m.id).join(',') });
+      for (const m of picked) {
+        const at = this.members.indexOf(m);
+        if (at >= 0) this.members.splice(at, 1);
+      }
+      this.selected.length = 0;
+    } catch (e) {
+      log.debug(`remove failed: ${errorText(e)}`);
+    }
+    this._changed();
+  }
+
+  async confirmRemoval(): Promise<void> {
+    if (this.selected.length === 0) return;
+    const choice = await this._ports.push('pagehub://DialogCommon', { title: '确定将选中成员从小队中移除么？', confirmText: '移除', negativeText: '再想想' });
+    if (choice === 'ok') await this.removeSelectedMember();
+  }
+}

@@ -1,0 +1,120 @@
+// The older team main page: a search app bar, the tabs "我的" and "附近" (each an older team
+// list) and a round add button. A submitted keyword reloads both tabs from page 0.
+
+import { Switch } from 'antd-mobile';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { DefaultAppBar } from '../../../widget_kit/global_widget';
+import { PlainButton } from '../../../widget_kit/plain_button';
+import { ProgressHUDView } from '../../../widget_kit/progress_hud';
+import { SearchBarX } from '../../../widget_kit/search_bar_x';
+import { TabController } from '../../../widget_kit/tab_controller';
+import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
+import { VelmoraTabBar } from '../../../widget_kit/velmora_tab_bar';
+import { PageContext } from '../../../platform/pagehost';
+import { useListenable } from '../../../platform/state';
+import type { TeamListItem } from '../team_list/team_list_records';
+import { OlderTeamList, readableDistance } from './older_team_list';
+import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
+import styles from './velmora_team_page.module.css';
+
+const tabs = ['我的', '附近'] as const;
+
+export interface VelmoraTeamPageProps {
+  title?: string;
+  ports?: OlderTeamPorts;
+}
+
+export default function VelmoraTeamPage({ title = '小队', ports: given }: VelmoraTeamPageProps): ReactNode {
+  const page = useContext(PageContext);
+  const [ports] = useState(() => given ?? defaultOlderTeamPorts());
+  const [, setTick] = useState(0);
+  const [keyword, setKeyword] = useState('');
+  const [controller] = useState(() => new TabController(tabs.length));
+  useListenable(controller);
+  const [bar] = useState(
+    () =>
+      new SearchBarX(
+        () => setTick((t) => t + 1),
+        (route) => (
+          <DefaultAppBar title={title} actions={[bar.getSearchAction(route)]} />
+        ),
+        (text) => setKeyword(text),
+        () => undefined,
+      ),
+  );
+  return (
+    <div className={styles.page}>
+      {bar.build(page)}
+      <div className={styles.tabStrip}>
+        <VelmoraTabBar tabs={tabs} controller={controller} />
+      </div>
+      <div className={styles.tabViews}>
+        {[false, true].map((nearby, i) => (
+          <div key={i} className={styles.tabView} hidden={controller.index !== i} data-testid={nearby ? 'older-team-nearby' : 'older-team-mine'}>
+            <MyTeamListPage nearby={nearby} keyword={keyword} ports={ports} />
+          </div>
+        ))}
+      </div>
+      <PlainButton aria-label="新建小队" className={styles.addButton} onClick={() => void ports.push('pagehub://addTeam')}>
+        <span className={styles.plus}>+</span>
+      </PlainButton>
+    </div>
+  );
+}
+
+export function MyTeamListPage({ nearby, keyword, ports }: { nearby: boolean; keyword: string; ports: OlderTeamPorts }): ReactNode {
+  const [list] = useState(() => new OlderTeamList(nearby, keyword, ports, (l, item) => <OlderTeamRow list={l} item={item} />));
+  useListenable(list);
+  useEffect(() => {
+    list.initState();
+    return () => list.dispose();
+  }, [list]);
+  useEffect(() => list.setKeyword(keyword), [list, keyword]);
+  return (
+    <div className={styles.list}>
+      {list.buildDefaultBody()}
+      <ProgressHUDView hud={list.progressHUD} />
+    </div>
+  );
+}
+
+function OlderTeamRow({ list, item }: { list: OlderTeamList; item: TeamListItem }): ReactNode {
+  const current = list.currentTeam;
+  const isCurrent = current !== null && current.id === item.id;
+  let second: string;
+  if (list.nearby) second = `${item.memberCnt ?? ''}人${readableDistance(item.distance)}`;
+  else if (isCurrent) second = '正在获取队友位置';
+  else second = item.showLocation ? '正在向队友共享你的位置' : '';
+  const canJoin = list.nearby && item.isCreator !== true && item.isMember !== true;
+  return (
+    <div className={styles.row} data-testid={`older-team-row-${item.id ?? ''}`} onClick={() => void list.openTeam(item)}>
+      <VelmoraAvatar url={item.thumbnailUrl ?? ''} size={45} />
+      <div className={styles.texts}>
+        <div className={styles.name}>{item.name ?? ''}</div>
+        <div className={styles.second}>{second}</div>
+      </div>
+      {canJoin ? (
+        <PlainButton
+          className={styles.joinButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (item.needApply === 1) void list.applyTeam(item.id);
+            else void list.joinTeam(item);
+          }}
+        >
+          {item.needApply === 1 ? '申请加入' : '加入'}
+        </PlainButton>
+      ) : null}
+      {list.nearby ? null : (
+        <div className={styles.switchBox} onClick={(e) => e.stopPropagation()}>
+          <Switch
+            aria-label="位置共享"
+            checked={isCurrent}
+            style={{ '--checked-color': 'var(--vl-color-primary)' } as CSSProperties}
+            onChange={(value) => void list.onSwitchChanged(item, value)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+// State of the notice list of one type: paged notices, marking one or all read, opening a
+// notice's trip. Each mark that the server took fires NoticeCommentEvent for the message centre.
+
+import { Cubit } from '../../../platform/state';
+import { errorText, isPlainMap } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
+import { NoticeCommentEvent } from '../../../foundation/helpers/event_data';
+import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { openTripDetail } from './message_host_calls';
+import { getJsonString, messageNoticeFromJson, type MessageNotice } from './message_records';
+import type { LoadStatus } from './verify_message_detail_cubit';
+
+const log = createLogger('notice_list');
+
+export const NOTICE_PAGE_SIZE = 10;
+
+export interface NoticeMessageDetailState {
+  readonly list: readonly MessageNotice[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly status: LoadStatus;
+  readonly pageNum: number;
+  readonly total: number;
+  readonly errorMessage: string;
+}
+
+export const initialNoticeState: NoticeMessageDetailState = {
+  list: [],
+  isLoading: false,
+  isLoadingMore: false,
+  status: 'initial',
+  pageNum: 1,
+  total: 0,
+  errorMessage: '',
+};
+
+function listPath(typeId: number): string {
+  const path = TeamApiUrls.noticeList(typeId);
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+function readNotices(data: unknown): { notices: MessageNotice[]; total: number } {
+  const one = (raw: unknown): MessageNotice => messageNoticeFromJson(isPlainMap(raw) ? raw : {});
+  if (Array.isArray(data)) {
+    const notices = (data as unknown[]).map(one);
+    if (notices.length === 0) log.debug('NoticeMessageDetailBloc: response data is List, length=0');
+    return { notices, total: notices.length };
+  }
+  if (!isPlainMap(data)) return { notices: [], total: 0 };
+  const total = typeof data.total === 'number' && Number.isFinite(data.total) ? Math.trunc(data.total) : 0;
+  const key = ['results', 'items', 'list', 'data'].find((k) => k in data);
+  const value = key === undefined ? undefined : data[key];
+  const notices = Array.isArray(value) ? (value as unknown[]).map(one) : [];
+  if (notices.length === 0 && total === 0) log.debug(`NoticeMessageDetailBloc: response data is Map, keys=[${Object.keys(data).join(', ')}], total=0`);
+  return { notices, total };
+}
+
+export interface NoticeMessageDetailOptions {
+  client?: TeamApiClient;
+  openTrip?: (tripId: string) => Promise<unknown>;
+}
+
+export class NoticeMessageDetailCubit extends Cubit<NoticeMessageDetailState> {
+  private readonly _client: TeamApiClient;
+  private readonly _openTrip: (tripId: string) => Promise<unknown>;
+  private _generation = 0;
+
+  constructor(
+    readonly typeId: number,
+    options: NoticeMessageDetailOptions = {},
+  ) {
+    super(initialNoticeState);
+    this._client = options.client ?? new TeamApiClient();
+    this._openTrip = options.openTrip ?? openTripDetail;
+  }
+
+  async load(page: number): Promise<void> {
+    const further = page >= 2;
+    const generation = further ? this._generation : ++this._generation;
+    this.emit({ ...this.state, isLoading: !further, isLoadingMore: further, status: further ? this.state.status : 'initial', errorMessage: '' });
+    try {
+      const data = await this._client.asyncGetHttpWithParams(listPath(this.typeId), { page: String(page), page_size: String(NOTICE_PAGE_SIZE) });
+      if (generation !== this._generation) return;
+      if (data === null || data === undefined) {
+        this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: this.state.list.length === 0 ? 'empty' : 'success' });
+        return;
+      }
+      const { notices, total } = readNotices(data);
+      const list = further ? [...this.state.list, ...notices] : notices;
+      this.emit({ list, isLoading: false, isLoadingMore: false, pageNum: page, total, status: list.length > 0 ? 'success' : 'empty', errorMessage: '' });
+    } catch (e) {
+      if (generation !== this._generation) return;
+      log.debug(`NoticeMessageDetailBloc load error: ${errorText(e)}`);
+      this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: 'failure', errorMessage: errorText(e) });
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.isLoadingMore || s.list.length >= s.total) return Promise.resolve();
+    return this.load(s.pageNum + 1);
+  }
+
+  /** Marks the notice read when it is unseen, then opens its trip, if it names one. */
+  async markRead(notice: MessageNotice): Promise<void> {
+    const tripId = getJsonString(notice.extra, 'trip_id') ?? '';
+    if (notice.unseen) {
+      try {
+        await this._client.asyncGetHttp(TeamApiUrls.noticeRead(notice.id));
+        this.emit({ ...this.state, list: this.state.list.map((n) => (n.id === notice.id ? { ...n, unseen: false } : n)) });
+        StreamControllerInstance.instance.fire(new NoticeCommentEvent());
+      } catch (e) {
+        log.debug(`marking notice ${notice.id} read failed: ${errorText(e)}`);
+      }
+    }
+    if (tripId !== '') await this._openTrip(tripId);
+  }
+
+  async markAllRead(): Promise<void> {
+    if (!this.state.list.some((n) => n.unseen)) return;
+    try {
+      await this._client.asyncGetHttp(TeamApiUrls.noticeAllRead(this.typeId));
+    } catch (e) {
+      log.debug(`marking all notices read failed: ${errorText(e)}`);
+      return;
+    }
+    this.emit({ ...this.state, list: this.state.list.map((n) => (n.unseen ? { ...n, unseen: false } : n)) });
+    StreamControllerInstance.instance.fire(new NoticeCommentEvent());
+  }
+}

@@ -1,0 +1,173 @@
+// State of the verification messages: paged invitations and join requests, each decided once.
+// A decision goes only to the invitation or join request the notification names; once the
+// server has taken it the row shows it, whatever the follow-up "done" request does.
+
+import { Cubit } from '../../../platform/state';
+import { errorText, isPlainMap } from '../../../platform/lang';
+import { createLogger } from '../../../platform/log/logger';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
+import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
+import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type MessageMineItem } from './message_records';
+
+const log = createLogger('verify_messages');
+
+export const VERIFY_PAGE_SIZE = 10;
+
+export type LoadStatus = 'initial' | 'success' | 'failure' | 'empty';
+
+export interface VerifyMessageDetailState {
+  readonly list: readonly MessageMineItem[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly status: LoadStatus;
+  readonly page: number;
+  readonly total: number;
+  readonly errorMessage: string;
+}
+
+export const initialVerifyState: VerifyMessageDetailState = {
+  list: [],
+  isLoading: false,
+  isLoadingMore: false,
+  status: 'initial',
+  page: 1,
+  total: 0,
+  errorMessage: '',
+};
+
+/** 0 undecided, -1 rejected, anything else agreed. */
+export function decisionOf(item: MessageMineItem): number {
+  return parseWholeInt(item.extra_object?.decision ?? '');
+}
+
+export const isInvite = (item: MessageMineItem): boolean => item.msg_type.toLowerCase() === 'invite';
+
+/**
+ * The id of the invitation or join request a notification is about: "extra_id", else the extra
+ * object's id. The notification's own id names another object, so it is never used here.
+ */
+export function recordIdOf(item: MessageMineItem): string | null {
+  if (item.extra_id > 0) return String(item.extra_id);
+  const fromObject = item.extra_object?.id ?? '';
+  return /^\d+$/.test(fromObject) && Number(fromObject) > 0 ? fromObject : null;
+}
+
+export type DecisionOutcome = 'done' | 'refused' | 'failed';
+
+export interface VerifyMessageDetailOptions {
+  client?: TeamApiClient;
+  toast?: (text: string) => void;
+  /** Tests: the double-tap guard. */
+  canClick?: () => boolean;
+}
+
+export class VerifyMessageDetailCubit extends Cubit<VerifyMessageDetailState> {
+  private readonly _client: TeamApiClient;
+  private readonly _toast: (text: string) => void;
+  private readonly _canClick: () => boolean;
+  private _generation = 0;
+  /** Notification ids whose decision is on its way. */
+  private readonly _deciding = new Set<string>();
+
+  constructor(options: VerifyMessageDetailOptions = {}) {
+    super(initialVerifyState);
+    this._client = options.client ?? new TeamApiClient();
+    this._toast = options.toast ?? (() => {});
+    this._canClick = options.canClick ?? (() => ClickThrottle.canClick());
+  }
+
+  async load(page: number, size = VERIFY_PAGE_SIZE): Promise<void> {
+    const further = page >= 2;
+    // A first page starts a new generation; replies of an older one are dropped.
+    const generation = further ? this._generation : ++this._generation;
+    this.emit({
+      ...this.state,
+      isLoading: !further,
+      isLoadingMore: further,
+      status: further ? this.state.status : 'initial',
+      errorMessage: '',
+    });
+    try {
+      const data = await this._client.asyncGetHttpWithParams('v4/api/teamx/mine_notification', {
+        page: String(page),
+        count: String(size),
+        type: 'action',
+      });
+      if (generation !== this._generation) return;
+      if (!isPlainMap(data)) {
+        this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: this.state.list.length === 0 ? 'empty' : 'success' });
+        return;
+      }
+      const rawItems = data.items ?? [];
+      if (!Array.isArray(rawItems)) throw new TypeError('"items" is not a list');
+      const items = rawItems.map((raw) => {
+        if (!isPlainMap(raw)) throw new TypeError('a notification is not an object');
+        return messageMineItemFromJson(raw);
+      });
+      const total = typeof data.total === 'number' && Number.isFinite(data.total) ? Math.trunc(data.total) : 0;
+      const list = further ? [...this.state.list, ...items] : items;
+      this.emit({ list, isLoading: false, isLoadingMore: false, page, total, status: list.length > 0 ? 'success' : 'empty', errorMessage: '' });
+    } catch (e) {
+      if (generation !== this._generation) return;
+      log.debug(`VerifyMessageDetailBloc load error: ${errorText(e)}`);
+      this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: 'failure', errorMessage: errorText(e) });
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.isLoadingMore || s.list.length >= s.total) return Promise.resolve();
+    return this.load(s.page + 1);
+  }
+
+  agree(item: MessageMineItem): Promise<DecisionOutcome> {
+    return this._decide(item, 1);
+  }
+
+  reject(item: MessageMineItem): Promise<DecisionOutcome> {
+    return this._decide(item, -1);
+  }
+
+  private async _decide(item: MessageMineItem, decision: 1 | -1): Promise<DecisionOutcome> {
+    if (!this._canClick()) return 'refused';
+    // The row as shown now: a decision already taken (or on its way) is not sent again.
+    const current = this.state.list.find((m) => m.id === item.id) ?? item;
+    if (decisionOf(current) !== 0 || this._deciding.has(item.id)) return 'refused';
+    const recordId = recordIdOf(current);
+    if (recordId === null) {
+      log.debug(`verification ${item.id} names no invitation or join request`);
+      this._toast('操作失败');
+      return 'failed';
+    }
+    this._deciding.add(item.id);
+    try {
+      const path = isInvite(current) ? TeamApiUrls.agreeInvite(recordId) : TeamApiUrls.teamapplyAgree(recordId);
+      await this._client.asyncPostHttp2(path, JSON.stringify({ agree: decision }));
+    } catch (e) {
+      this._deciding.delete(item.id);
+      log.debug(`verification decision failed: ${errorText(e)}`);
+      this._toast('操作失败');
+      return 'failed';
+    }
+    const extra = { id: current.extra_object?.id ?? '', decision: String(decision) };
+    // Rows stay in the list after a decision, so the server's count of them stays right too.
+    this.emit({ ...this.state, list: this.state.list.map((m) => (m.id === item.id ? markMineItemRead(m, extra) : m)) });
+    this._deciding.delete(item.id);
+    StreamControllerInstance.instance.fire(new VerifyActionHandledEvent());
+    this._toast(decision === 1 ? '已通过' : '已拒绝');
+    // The decision stands; a failed "done" only leaves the notification unmarked on the server.
+    try {
+      await this._client.asyncPostHttp(TeamApiUrls.doneMessage(item.id));
+    } catch (e) {
+      log.debug(`marking verification ${item.id} done failed: ${errorText(e)}`);
+    }
+    return 'done';
+  }
+}

@@ -1,0 +1,285 @@
+import { HostTransportException, PlatformException } from '../../../platform/host';
+import { GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
+import { ChatProfileController, resolveShareUrl, type ChatProfileDeps, type TeamPreferences } from './chat_profile_controller';
+
+interface Call {
+  readonly kind: string;
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+function teamJson(own: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 504,
+    name: '香山红叶周末团',
+    hx_groupid: 'hx_team_504',
+    teamx_ID: '880504',
+    member_count: 2,
+    show_location: false,
+    share_url: '/v4/web/team_share/880504',
+    memberinfo: { id: 9013, user_id: 10001, nickname: '山野行者', is_leader: true, show_location: false, ...own },
+    ...extra,
+  };
+}
+
+function setup(options: { team?: Record<string, unknown>; failGet?: boolean; failPost?: boolean; confirm?: boolean; teamId?: string } = {}) {
+  const calls: Call[] = [];
+  const toasts: string[] = [];
+  const host: string[] = [];
+  const fired: object[] = [];
+  const pushes: Array<[string, Record<string, unknown>]> = [];
+  const store = new Map<string, string>();
+  const prefs: TeamPreferences = {
+    getString: (k) => store.get(k) ?? null,
+    setString: async (k, v) => (store.set(k, v), true),
+    remove: async (k) => store.delete(k),
+  };
+  let pushAnswer: unknown;
+  const captainCommands: unknown[] = [];
+  const tracks: Array<{ trackId: number; cover: string; figures: Record<string, string> }> = [];
+  let picked: unknown = null;
+  const deps: ChatProfileDeps = {
+    api: {
+      asyncGetHttp: async (path) => {
+        calls.push({ kind: 'get', path });
+        if (options.failGet) throw new Error('Failed to load');
+        return options.team ?? teamJson();
+      },
+      asyncGetHttpWithParams: async (path, params) => {
+        calls.push({ kind: 'get', path, body: params });
+        return { items: [{ user_id: 10001, nickname: '山野行者', is_leader: true }, { user_id: 10007, nickname: '老周' }], page: 1, total: 2 };
+      },
+      asyncPostHttp2: async (path, json) => {
+        calls.push({ kind: 'json', path, body: JSON.parse(json) });
+        if (options.failPost) throw new Error('refused');
+        return {};
+      },
+      asyncPostHttp: async (path) => {
+        calls.push({ kind: 'form', path });
+        if (options.failPost) throw new Error('refused');
+        return null;
+      },
+    },
+    prefs: async () => prefs,
+    baseUrl: async () => 'https://www.velmora.example/app/index.html',
+    toast: (t) => toasts.push(t),
+    push: async (route, args) => {
+      pushes.push([route, args]);
+      return pushAnswer;
+    },
+    pop: () => undefined,
+    copy: async () => true,
+    confirm: async () => options.confirm ?? true,
+    shareSheet: async () => 'wechat',
+    pickImage: async () => null,
+    upload: async () => null,
+    fire: (e) => fired.push(e),
+    isShown: () => true,
+    host: {
+      muteNotify: async (a) => host.push(`muteNotify ${JSON.stringify(a)}`),
+      shareMyLocation: async (a) => host.push(`shareMyLocation ${JSON.stringify(a)}`),
+      showInMap: async (a) => host.push(`showInMap ${JSON.stringify(a)}`),
+      shareTeam: async (a) => host.push(`shareTeam ${a.platform}`),
+      doScheme: async (a) => host.push(`doScheme ${a.doScheme}`),
+      openTeamList: async () => host.push('openTeamList'),
+    },
+    sendCaptainCommand: async (team) => void captainCommands.push(team),
+    selectTrack: async () => picked,
+    sendReferenceTrack: async (_team, trackId, cover, figures) => void tracks.push({ trackId, cover, figures }),
+  };
+  const c = new ChatProfileController(options.teamId ?? '504', deps);
+  return { c, deps, calls, toasts, host, fired, pushes, store, captainCommands, tracks, answerPush: (v: unknown) => (pushAnswer = v), pick: (v: unknown) => (picked = v) };
+}
+
+describe('opening the team profile', () => {
+  it('loads team and members and resolves the share link against the host base', async () => {
+    const { c, calls } = setup();
+    await c.load();
+    expect(c.state.status).toBe('loaded');
+    expect(c.state.membersList.map((m) => m.nickname)).toEqual(['山野行者', '老周']);
+    expect(c.state.model.share_url).toBe('https://www.velmora.example/v4/web/team_share/880504');
+    expect(calls[1]).toEqual({ kind: 'get', path: 'v4/api/teamx/teamxteam/504/member', body: { page: '1', count: '-1' } });
+  });
+
+  it.each<[string, Parameters<typeof setup>[0]]>([
+    ['a failed request', { failGet: true }],
+    ['an unreadable team', { team: teamJson({}, { member_count: '12' }) }],
+    ['no team id', { teamId: '' }],
+  ])('shows %s as failed, and no action reaches the server', async (_label, options) => {
+    const { c, calls, host, deps } = setup(options);
+    await c.load();
+    expect(c.state.status).toBe('failed');
+    const before = calls.length;
+    const confirm = vi.spyOn(deps, 'confirm');
+    await Promise.all([c.toggleMute(), c.togglePublicTeam(), c.toggleShareLocation(), c.toggleShareAllLocations(), c.editName(), c.disbandOrLeave(), c.clickMember('add')]);
+    expect(calls.length).toBe(before);
+    expect(host).toEqual([]);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('opens the share sheet once the team is in when asked to', async () => {
+    const { c, host } = setup();
+    await c.load(true);
+    expect(host).toEqual(['shareTeam wechat']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a relative link', '/v4/web/team_share/1', 'https://h.example/v4/web/team_share/1'],
+    ['an absolute link', 'https://other.example/x?y=1', 'https://other.example/x?y=1'],
+    ['an empty link', '', 'https://h.example/app/a.html'],
+  ])('resolves %s', (_label, link, expected) => {
+    expect(resolveShareUrl('https://h.example/app/a.html', link)).toBe(expected);
+  });
+});
+
+describe('team settings', () => {
+  it('mutes only after the server accepted, carrying the team name, then tells the host', async () => {
+    const { c, calls, host, toasts } = setup();
+    await c.load();
+    await c.toggleMute();
+    expect(calls.at(-1)).toEqual({ kind: 'json', path: 'v4/api/teamx/teamxteam/504', body: { name: '香山红叶周末团', prem_mute_notification: true } });
+    expect(c.state.model.prem_mute_notification).toBe(true);
+    expect(toasts).toEqual(['修改成功']);
+    expect(host).toEqual(['muteNotify {"mute":true,"muteTeamId":"504"}']);
+  });
+
+  it('leaves a refused switch where it was and tells the host nothing', async () => {
+    const { c, host, toasts } = setup({ failPost: true });
+    await c.load();
+    await c.toggleMute();
+    await c.togglePublicTeam();
+    expect(c.state.model.prem_mute_notification).toBe(false);
+    expect(c.state.model.need_apply).toBe(false);
+    expect(toasts).toEqual(['修改失败', '修改失败']);
+    expect(host).toEqual([]);
+  });
+
+  it('sends the location request only when sharing for all goes from off to on', async () => {
+    const { c, captainCommands } = setup();
+    await c.load();
+    await c.toggleShareAllLocations();
+    await c.toggleShareAllLocations();
+    expect(captainCommands).toHaveLength(1);
+    expect(c.state.model.show_location).toBe(false);
+  });
+
+  it('keeps the map choice on the phone and removes both keys when turned off', async () => {
+    const { c, store, host, calls } = setup();
+    await c.load();
+    const requests = calls.length;
+    await c.toggleLoadInMap();
+    expect([store.get('team_in_map'), store.get('hx_id_team_in_map')]).toEqual(['504', 'hx_team_504']);
+    await c.toggleLoadInMap();
+    expect(store.size).toBe(0);
+    expect(host.at(-1)).toBe('showInMap {"teamId":"504","isLoadInMap":false}');
+    expect(calls.length).toBe(requests);
+  });
+});
+
+describe('editors, members and leaving', () => {
+  it('takes the saved name over and announces it with the group id', async () => {
+    const { c, fired, answerPush, pushes } = setup();
+    await c.load();
+    answerPush('新名字');
+    await c.editName();
+    expect(pushes[0]?.[1]).toMatchObject({ maxLength: 10 });
+    expect(c.state.model.name).toBe('新名字');
+    expect(fired[0]).toEqual(new GroupNameUpdatedEvent('hx_team_504', '新名字'));
+  });
+
+  it('refuses the notice editor to a plain member of a team without notice', async () => {
+    const { c, toasts, pushes } = setup({ team: teamJson({ is_leader: false }, { desc: '' }) });
+    await c.load();
+    await c.editNotice();
+    expect(pushes).toEqual([]);
+    expect(toasts).toEqual(['只有队长或管理员才能修改群公告']);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['the captain disbands', true, 'v4/api/teamx/teamxteam/504/delete', '已解散队伍'],
+    ['a member leaves', false, 'v4/api/teamx/teamxteam/504/quit', '已离开队伍'],
+  ])('%s, then the host shows the team list', async (_label, leader, path, toast) => {
+    const { c, calls, toasts, host } = setup({ team: teamJson({ is_leader: leader }) });
+    await c.load();
+    await c.disbandOrLeave();
+    expect(calls.at(-1)).toEqual({ kind: 'form', path });
+    expect(toasts).toEqual([toast]);
+    expect(host).toEqual(['openTeamList']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cancelled choice', null],
+    ['a track id that is no number', { trackId: 'abc' }],
+    ['the current reference track again', { trackId: 31016 }],
+  ])('changes nothing for %s', async (_label, picked) => {
+    const t = setup({ team: teamJson({}, { reference_trip_id: 31016 }) });
+    await t.c.load();
+    const before = t.calls.length;
+    t.pick(picked);
+    await t.c.chooseReferenceTrack();
+    expect(t.calls.length).toBe(before);
+    expect(t.tracks).toEqual([]);
+  });
+
+  it('saves a new reference track and sends it with the default cover', async () => {
+    const t = setup();
+    await t.c.load();
+    t.pick({ trackId: '31022', coverImage: '', name: '香山环线' });
+    await t.c.chooseReferenceTrack();
+    expect(t.calls.at(-1)?.body).toEqual({ name: '香山红叶周末团', reference_trip_id: 31022 });
+    expect(t.tracks[0]).toMatchObject({ trackId: 31022, figures: { trackName: '香山环线' } });
+    expect(t.tracks[0]?.cover).not.toBe('');
+  });
+
+  it('sends nothing when the leave is not confirmed', async () => {
+    const { c, calls } = setup({ confirm: false });
+    await c.load();
+    const before = calls.length;
+    await c.disbandOrLeave();
+    expect(calls.length).toBe(before);
+  });
+
+  it('gives a member the new administrator flag without reloading', async () => {
+    const { c, calls } = setup();
+    await c.load();
+    const before = calls.length;
+    c.updateMemberAdmin('10007', true);
+    expect(c.state.membersList.find((m) => m.user_id === '10007')?.is_admin).toBe(true);
+    expect(calls.length).toBe(before);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['cancelled', new PlatformException('SHARE_CANCEL'), []],
+    ['timed out', new HostTransportException('timeout'), ['未收到分享结果，请重试']],
+    ['failed', new PlatformException('ERROR', 'boom'), ['分享失败，请重试']],
+  ])('says what a WeChat share that was %s did', async (_label, error, expected) => {
+    const { c, deps, toasts } = setup();
+    await c.load();
+    vi.spyOn(deps.host, 'shareTeam').mockRejectedValue(error);
+    await c.share(true);
+    expect(toasts).toEqual(expected);
+  });
+});
+
+describe('team photo', () => {
+  it('keeps the old photo when the upload gives no key', async () => {
+    const { c, deps, calls, toasts } = setup();
+    await c.load();
+    vi.spyOn(deps, 'pickImage').mockResolvedValue({ path: '/x.png' } as never);
+    vi.spyOn(deps, 'upload').mockResolvedValue('');
+    const before = calls.length;
+    await c.changePhoto();
+    expect(calls.length).toBe(before);
+    expect(toasts).toEqual(['头像上传失败，请重试']);
+  });
+
+  it('saves an uploaded key with a leading slash', async () => {
+    const { c, deps, calls } = setup();
+    await c.load();
+    vi.spyOn(deps, 'pickImage').mockResolvedValue({ path: '/x.png' } as never);
+    vi.spyOn(deps, 'upload').mockResolvedValue('team/2025/1/1/a.jpg');
+    await c.changePhoto();
+    expect(calls.at(-1)?.body).toEqual({ name: '香山红叶周末团', thumbnail_key: '/team/2025/1/1/a.jpg' });
+    expect(c.state.model.thumbnail_key).toBe('/team/2025/1/1/a.jpg');
+  });
+});

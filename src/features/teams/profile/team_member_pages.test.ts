@@ -1,0 +1,243 @@
+import { ApplyToTeamAgreeEvent, MemberAdminStatusUpdatedEvent, RemoveMemberEvent } from '../../../foundation/helpers/event_data';
+import { TeamAdminListController } from './team_admin_list_controller';
+import { TeamManagerController } from './team_manager_controller';
+import { pickerFilters, TeamMemberPickerController, type PickerMode } from './team_member_picker_controller';
+import { readRequestPage, TeamRequestController } from './team_request_controller';
+
+interface Call {
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+function fakeApi(reply: (path: string) => unknown, fail: { get?: boolean; post?: boolean } = {}) {
+  const calls: Call[] = [];
+  const api = {
+    asyncGetHttp: async (path: string) => {
+      calls.push({ path });
+      if (fail.get) throw new Error('Failed to load');
+      return reply(path);
+    },
+    asyncGetHttpWithParams: async (path: string, params: Readonly<Record<string, unknown>>) => {
+      calls.push({ path, body: params });
+      if (fail.get) throw new Error('Failed to load');
+      return reply(path);
+    },
+    asyncPostHttp2: async (path: string, json: string) => {
+      calls.push({ path, body: JSON.parse(json) });
+      if (fail.post) throw new Error('refused');
+      return {};
+    },
+    asyncPostHttp: async (path: string) => {
+      calls.push({ path, body: 'form' });
+      if (fail.post) throw new Error('refused');
+      return null;
+    },
+  };
+  return { api, calls };
+}
+
+const members = (n: number, from = 1) => ({
+  items: Array.from({ length: n }, (_, i) => ({ id: 9000 + from + i, user_id: 10000 + from + i, nickname: `m${from + i}` })),
+  page: 1,
+  total: 12,
+});
+
+describe('team management', () => {
+  const team = (leader: boolean) => ({ id: 504, name: '香山红叶', need_apply: true, perm_remove_member: true, memberinfo: { is_leader: leader } });
+
+  it('shows a failed load as failed, with no permission switched on', async () => {
+    const { api } = fakeApi(() => team(true), { get: true });
+    const c = new TeamManagerController('504', { api, toast: vi.fn() });
+    await c.load();
+    expect(c.getSnapshot()).toMatchObject({ status: 'failed' });
+  });
+
+  it('does not manage a team for someone who is not its captain', async () => {
+    const { api } = fakeApi(() => team(false));
+    const c = new TeamManagerController('504', { api, toast: vi.fn() });
+    await c.load();
+    expect(c.getSnapshot()).toEqual({ status: 'notCaptain' });
+  });
+
+  it('posts one permission with the team name and moves the switch once accepted', async () => {
+    const { api, calls } = fakeApi(() => team(true));
+    const toast = vi.fn();
+    const c = new TeamManagerController('504', { api, toast });
+    await c.load();
+    await c.toggle('perm_publish_meeting_point', true);
+    expect(calls.at(-1)).toEqual({ path: 'v4/api/teamx/teamxteam/504', body: { name: '香山红叶', perm_publish_meeting_point: true } });
+    expect(c.getSnapshot()).toMatchObject({ perms: { perm_publish_meeting_point: true, perm_remove_member: true } });
+    expect(toast).toHaveBeenCalledWith('修改成功');
+  });
+
+  it('leaves a refused switch where it was', async () => {
+    const { api } = fakeApi(() => team(true), { post: true });
+    const toast = vi.fn();
+    const c = new TeamManagerController('504', { api, toast });
+    await c.load();
+    await c.toggle('perm_remove_member', false);
+    expect(c.getSnapshot()).toMatchObject({ perms: { perm_remove_member: true } });
+    expect(toast).toHaveBeenCalledWith('修改失败');
+  });
+});
+
+describe('administrator list', () => {
+  function admins(options: { fail?: { get?: boolean; post?: boolean }; confirm?: boolean } = {}) {
+    const { api, calls } = fakeApi(() => members(2), options.fail);
+    const fired: object[] = [];
+    const toasts: string[] = [];
+    const push = vi.fn(async () => undefined);
+    const c = new TeamAdminListController('504', { api, toast: (t) => toasts.push(t), confirm: async () => options.confirm ?? true, push, fire: (e) => fired.push(e) });
+    return { c, calls, fired, toasts, push };
+  }
+
+  it('shows a failed load as failed, not as a team without administrators', async () => {
+    const { c } = admins({ fail: { get: true } });
+    await c.load();
+    expect(c.getSnapshot().status).toBe('failed');
+  });
+
+  it('asks only for administrators', async () => {
+    const { c, calls } = admins();
+    await c.load();
+    expect(calls[0]).toEqual({ path: 'v4/api/teamx/teamxteam/504/member', body: { page: 1, count: -1, is_admin: 1 } });
+  });
+
+  it('drops a dismissed administrator without reloading and tells the profile', async () => {
+    const { c, calls, fired, toasts } = admins();
+    await c.load();
+    await c.remove('10001');
+    expect(calls.at(-1)).toEqual({ path: 'v4/api/teamx/teamxteam/504/remove_admin', body: { user_id: '10001' } });
+    expect(calls.filter((x) => x.path.endsWith('/member'))).toHaveLength(1);
+    expect(c.getSnapshot()).toMatchObject({ admins: [{ user_id: '10002' }] });
+    expect(fired).toEqual([new MemberAdminStatusUpdatedEvent('504', '10001', false)]);
+    expect(toasts).toEqual(['已移除管理员']);
+  });
+
+  it.each<[string, { fail?: { post?: boolean }; confirm?: boolean }, string[]]>([
+    ['a refused dismissal', { fail: { post: true } }, ['操作失败']],
+    ['a dismissal not confirmed', { confirm: false }, []],
+  ])('keeps the row after %s', async (_label, options, toasts) => {
+    const t = admins(options);
+    await t.c.load();
+    await t.c.remove('10001');
+    expect(t.c.getSnapshot()).toMatchObject({ admins: [{ user_id: '10001' }, { user_id: '10002' }] });
+    expect(t.toasts).toEqual(toasts);
+    expect(t.fired).toEqual([]);
+  });
+
+  it('reloads after the picker closes, whatever it did', async () => {
+    const { c, calls, push } = admins();
+    await c.load();
+    await c.add();
+    expect(push).toHaveBeenCalledWith('pagehub://chatProfileTeamSelect', { teamId: '504', type: 1 });
+    expect(calls.filter((x) => x.path.endsWith('/member'))).toHaveLength(2);
+  });
+});
+
+describe('member picker', () => {
+  function picker(mode: PickerMode, isLeader = true, fail: { post?: boolean } = {}) {
+    const { api, calls } = fakeApi(() => members(10), fail);
+    const fired: object[] = [];
+    const pops: string[] = [];
+    const c = new TeamMemberPickerController('504', mode, isLeader, {
+      api,
+      toast: vi.fn(),
+      fire: (e) => fired.push(e),
+      pop: async () => pops.push('pop'),
+      popTo: async () => void pops.push('popTo'),
+      canClick: () => true,
+    });
+    return { c, calls, fired, pops };
+  }
+
+  it.each<[PickerMode, boolean, Record<string, number>]>([
+    [0, true, { is_leader: 0, self: 0 }],
+    [1, true, { is_admin: 0, is_leader: 0, self: 0 }],
+    [2, true, { is_leader: 0, self: 0 }],
+    [2, false, { is_admin: 0, is_leader: 0, self: 0 }],
+  ])('mode %i (captain %s) leaves out the right members', (mode, leader, filters) => {
+    expect(pickerFilters(mode, leader)).toEqual(filters);
+  });
+
+  it('keeps one selection, cleared by a second tap on the same row', async () => {
+    const { c } = picker(1);
+    await c.load(1);
+    c.select('10001');
+    c.select('10002');
+    expect(c.getSnapshot()).toMatchObject({ selectedMemberId: '10002', canConfirm: true });
+    c.select('10002');
+    expect(c.getSnapshot()).toMatchObject({ selectedMemberId: '', canConfirm: false });
+  });
+
+  it('appends a further page and disables "完成" after it', async () => {
+    const { c } = picker(1);
+    await c.load(1);
+    c.select('10001');
+    await c.load(2);
+    expect(c.getSnapshot()).toMatchObject({ page: 2, canConfirm: false, selectedMemberId: '10001' });
+    expect(c.getSnapshot().memberList).toHaveLength(20);
+  });
+
+  it.each<[PickerMode, string, string, unknown, object[], string[]]>([
+    [0, '10001', 'v4/api/teamx/teamxteam/504/transfer_leader', { user_id: '10001' }, [], ['popTo', 'pop']],
+    [1, '10001', 'v4/api/teamx/teamxteam/504/add_admin', { user_id: '10001' }, [new MemberAdminStatusUpdatedEvent('504', '10001', true)], ['pop']],
+    [2, '9001', 'v4/api/teamx/teamxteammember/9001/delete', 'form', [new RemoveMemberEvent()], ['pop']],
+  ])('mode %i sends the picked row %s', async (mode, rowId, path, body, events, pops) => {
+    const t = picker(mode);
+    await t.c.load(1);
+    t.c.select(rowId);
+    await t.c.confirm();
+    expect(t.calls.at(-1)).toEqual({ path, body });
+    expect(t.fired).toEqual(events);
+    expect(t.pops).toEqual(pops);
+  });
+
+  it('stays with its selection when the operation fails', async () => {
+    const t = picker(1, true, { post: true });
+    await t.c.load(1);
+    t.c.select('10001');
+    await t.c.confirm();
+    expect(t.pops).toEqual([]);
+    expect(t.c.getSnapshot().selectedMemberId).toBe('10001');
+  });
+});
+
+describe('join requests', () => {
+  const page = { items: [{ id: 6001, decision: 0, nickname: '雪山飞狐', reason: '想看红叶' }, { id: 6003, decision: 0 }], page: 1, total: 2 };
+
+  function requests(canClick = () => true) {
+    const { api, calls } = fakeApi(() => page);
+    const fired: object[] = [];
+    const c = new TeamRequestController('504', { api, toast: vi.fn(), fire: (e) => fired.push(e), canClick });
+    return { c, calls, fired };
+  }
+
+  it('approves in place and announces it; a refusal announces nothing', async () => {
+    const { c, calls, fired } = requests();
+    await c.load(1);
+    expect(calls[0]).toEqual({ path: 'v4/api/teamx/teamxapply', body: { page: 1, count: 10, team_id: '504' } });
+    await c.decide('6001', true);
+    await c.decide('6003', false);
+    expect(calls.slice(1)).toEqual([
+      { path: 'v4/api/teamx/teamxapply/6001/agree', body: { agree: 1 } },
+      { path: 'v4/api/teamx/teamxapply/6003/agree', body: { agree: -1 } },
+    ]);
+    expect(c.getSnapshot().applyList.map((r) => r.decision)).toEqual(['1', '-1']);
+    expect(fired).toEqual([new ApplyToTeamAgreeEvent(true)]);
+  });
+
+  it('sends nothing for a tap the throttle refuses', async () => {
+    const { c, calls } = requests(() => false);
+    await c.load(1);
+    await c.decide('6001', true);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a total that is no integer', { items: [], total: '2' }],
+    ['items that are no list', { items: {} }],
+  ])('fails a reply with %s', (_label, reply) => {
+    expect(() => readRequestPage(reply)).toThrow();
+  });
+});

@@ -1,0 +1,115 @@
+// The editors of a team's name, the reader's nickname in it and its notice. The field is filled
+// once from the team; the counter and the save action follow the editor's rules; a save closes
+// the page with the saved text.
+
+import { useMemo, useState, type ReactNode } from 'react';
+import { PlainButton, classNames } from '../../../widget_kit/plain_button';
+import { ToastUtil } from '../../../widget_kit/toast_util';
+import { usePageRoute } from '../../../platform/pagehost';
+import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
+import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { sendTeamNoticeMessage } from './team_group_messages';
+import { teamRecordOf } from './team_record_arg';
+import { changedState, openingState, TeamTextEditor, type TeamTextKind, type TeamTextState } from './team_text_editor';
+import styles from './team_text_editor_page.module.css';
+
+export interface TeamTextEditorPageProps {
+  readonly kind: TeamTextKind;
+  /** The team record (or its map); null for the empty team. */
+  readonly model: unknown;
+  readonly maxLength: number;
+}
+
+export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextEditorPageProps): ReactNode {
+  const page = usePageRoute();
+  const team = useMemo(() => teamRecordOf(model), [model]);
+  const max = Math.max(0, maxLength);
+  const [state, setState] = useState<TeamTextState>(() => openingState(kind, team, max));
+  const [editor] = useState(
+    () =>
+      new TeamTextEditor(kind, team, {
+        post: (path, json) => new TeamApiClient().asyncPostHttp2(path, json),
+        toast: (text) => void ToastUtil.show(text),
+        close: (text) => page.pop(text),
+        sendNotice: sendTeamNoticeMessage,
+      }),
+  );
+  const change = (text: string) => setState((s) => changedState(kind, team, s, text));
+  const save = () => void editor.save(state);
+  const { is_leader, is_admin } = team.memberinfo;
+  const canEditNotice = is_leader || (is_admin && team.perm_edit_group_notice);
+  const confirm = (label: string) => (
+    <PlainButton className={classNames(styles.action, styles.confirm)} disabled={!state.enabled} onClick={save}>
+      {label}
+    </PlainButton>
+  );
+  const counter = (
+    <p className={styles.counter} aria-label="字数">
+      {state.count}/{state.max}
+    </p>
+  );
+
+  if (kind === 'name') {
+    return (
+      <div className={styles.page}>
+        <div className={styles.bar}>
+          <PlainButton className={styles.action} onClick={() => page.pop()}>
+            取消
+          </PlainButton>
+          <h1 className={styles.barTitle}>编辑队伍名称</h1>
+          {confirm('完成')}
+        </div>
+        <div className={styles.card}>
+          <label className={styles.row}>
+            <span className={styles.star}>*</span>
+            <span className={styles.label}>队伍名称</span>
+            <input
+              className={classNames(styles.input, styles.inputRight)}
+              value={state.text}
+              maxLength={max}
+              placeholder="请输入队伍名称"
+              onChange={(e) => change(e.target.value)}
+            />
+          </label>
+          {counter}
+        </div>
+      </div>
+    );
+  }
+  if (kind === 'nickname') {
+    return (
+      <div className={styles.page}>
+        <WayAppBar title="修改在群里的昵称" actions={confirm('确认')} />
+        <div className={styles.card}>
+          <div className={styles.row}>
+            <input
+              className={styles.input}
+              aria-label="昵称"
+              value={state.text}
+              maxLength={max}
+              placeholder="请输入昵称"
+              onChange={(e) => change(e.target.value)}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <WayAppBar title="编辑队伍公告" actions={canEditNotice ? confirm('确认') : undefined} />
+      <div className={classNames(styles.card, styles.noticeCard)}>
+        <textarea
+          className={styles.textarea}
+          aria-label="队伍公告"
+          value={state.text}
+          maxLength={max}
+          readOnly={!canEditNotice}
+          placeholder="请输入公告内容"
+          onChange={(e) => change(e.target.value)}
+        />
+        {counter}
+      </div>
+    </div>
+  );
+}

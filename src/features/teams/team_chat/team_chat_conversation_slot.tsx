@@ -1,0 +1,19 @@
+// Where the team chat page puts the conversation screen for the team's group profile. The page
+// keeps the title current (renames, member counts), so it is passed in rather than read once.
+
+import type { ReactNode } from 'react';
+import type { ParleyProfile } from '../../chat/provider/parley_profile';
+import { MessagesView } from '../../chat/ui/views/messages_view';
+import styles from './team_chat_page.module.css';
+
+export interface TeamChatConversationSlotProps {
+  readonly profile: ParleyProfile;
+}
+
+export function TeamChatConversationSlot({ profile }: TeamChatConversationSlotProps): ReactNode {
+  return (
+    <div className={styles.page} data-testid="team-chat-conversation" data-group-id={profile.id}>
+      <MessagesView profile={profile} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
+    </div>
+  );
+}

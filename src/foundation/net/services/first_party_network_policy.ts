@@ -1,0 +1,471 @@
+// The module's side of first-party requests: the host signs them and decodes their replies.
+// Signing keys, device identity and decryption stay in the host; the module only strips the
+// headers that belong to the signing scheme, so that nothing but the host can set them.
+
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type ResponseType,
+} from 'axios';
+import { callHost, networkPolicyMethods } from '../../../platform/host_methods';
+import {
+  contentTypeOf,
+  encodeForm,
+  fixRequestUrl,
+  httpTransport,
+  parseJson,
+  stringifyJson,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../../../platform/http';
+import { isPlainMap, UnsupportedOperationError, withCause } from '../../../platform/lang';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values an interceptor keeps with a request until its reply is handled. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+export { NETWORK_POLICY_CHANNEL } from '../../../platform/host_methods';
+
+/** Extra option: the request was prepared as first-party (boolean). */
+export const FIRST_PARTY_OPTION = 'velmora.firstParty';
+/** Extra option: the reply type the caller asked for ("json", "plain" or "bytes") before the switch to bytes. */
+export const ORIGINAL_RESPONSE_TYPE_OPTION = 'velmora.originalResponseType';
+// The caller's own axios reply type, so a blob caller gets a blob back.
+const AXIOS_RESPONSE_TYPE_OPTION = 'velmora.axiosResponseType';
+
+export const PROTECTED_HEADER_NAMES: ReadonlySet<string> = new Set([
+  'x-app-id',
+  'x-key-id',
+  'x-timestamp',
+  'x-nonce',
+  'x-device-id',
+  'x-app-version',
+  'x-signature',
+  'x-encrypt',
+  'cookie',
+  'sessionid',
+  'authorization',
+  'x-user-id',
+  'channel',
+  'device_id',
+]);
+
+export const V5_UNSIGNED_MESSAGE = 'V5 request must use signed first-party transport';
+export const SIGNING_FAILED_MESSAGE = 'First-party request signing failed';
+export const DECODING_FAILED_MESSAGE = 'First-party response decoding failed';
+
+/** A failure of the policy itself (as opposed to the host channel, whose errors pass through). */
+export class NetworkPolicyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkPolicyError';
+  }
+}
+
+/** A call argument out of its range. */
+export class ArgumentError extends Error {
+  readonly argumentName: string;
+  readonly invalidValue: unknown;
+
+  constructor(invalidValue: unknown, argumentName: string, message: string) {
+    super(`Invalid argument (${argumentName}): ${message}: ${String(invalidValue)}`);
+    this.name = 'ArgumentError';
+    this.argumentName = argumentName;
+    this.invalidValue = invalidValue;
+  }
+}
+
+export class PreparedNetworkRequest {
+  /** True when the host signed the request and will decode its reply. */
+  readonly firstParty: boolean;
+  /** The complete header set to send. */
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(firstParty: boolean, headers: Record<string, string>) {
+    this.firstParty = firstParty;
+    this.headers = Object.freeze({ ...headers });
+  }
+}
+
+export interface PrepareRequestArgs {
+  bodyBytes: Uint8Array;
+  headers: Record<string, string>;
+  method: string;
+  url: string | URL;
+}
+
+export interface DecodeResponseArgs {
+  method: string;
+  requestHeaders: Record<string, string>;
+  responseBodyBytes: Uint8Array;
+  statusCode: number;
+  url: string | URL;
+}
+
+export interface FirstPartySendOptions {
+  /** Throws when the caller no longer wants the request; called before and after the host prepares it. */
+  checkActive?: () => void;
+  /** Default: the module's transport. */
+  client?: HttpTransport;
+}
+
+/** A reply of `FirstPartyNetworkPolicy.send`: the body decoded, "content-length" dropped. */
+export interface FirstPartyHttpResponse extends HttpResponse {
+  /** The request as sent, with the prepared headers. */
+  request: HttpRequest;
+  isRedirect: boolean;
+  persistentConnection: boolean;
+  reasonPhrase: string;
+}
+
+const utf8 = new TextEncoder();
+
+function isBytes(v: unknown): v is ArrayBufferView | ArrayBuffer {
+  return ArrayBuffer.isView(v) || v instanceof ArrayBuffer;
+}
+
+function viewBytes(v: ArrayBufferView | ArrayBuffer): Uint8Array {
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  return new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+}
+
+function typeName(v: unknown): string {
+  if (v === null || v === undefined) return 'Null';
+  const ctor = (Object(v) as { constructor?: { name?: unknown } }).constructor;
+  return typeof ctor?.name === 'string' && ctor.name !== '' ? ctor.name : typeof v;
+}
+
+function urlText(url: string | URL): string {
+  return typeof url === 'string' ? url : url.href;
+}
+
+function withoutName(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== lower) out[k] = v;
+  return out;
+}
+
+/** The path under "v5/api" must never leave unsigned. Only the path counts. */
+function requiresV5Protection(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url, 'http://relative.invalid').pathname;
+  } catch {
+    // A URL we cannot read is treated as protected rather than let through unsigned.
+    return true;
+  }
+  const p = path.startsWith('/') ? path.slice(1) : path;
+  return p === 'v5/api' || p.startsWith('v5/api/');
+}
+
+function unsupportedBody(body: unknown): UnsupportedOperationError {
+  return new UnsupportedOperationError(`Signed first-party request body type is not supported: ${typeName(body)}`);
+}
+
+function answerBytes(answer: unknown): Uint8Array {
+  if (isBytes(answer)) return viewBytes(answer);
+  if (Array.isArray(answer) && answer.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255)) {
+    return Uint8Array.from(answer as number[]);
+  }
+  throw new NetworkPolicyError('Native first-party response decoder returned invalid bytes');
+}
+
+function isRedirectStatus(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+export class FirstPartyNetworkPolicy {
+  private constructor() {}
+
+  static async isFirstParty(url: string | URL): Promise<boolean> {
+    const answer: unknown = await callHost(networkPolicyMethods.isFirstParty, { url: urlText(url) });
+    if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party host policy is unavailable');
+    return answer === true;
+  }
+
+  static async prepareRequest(args: PrepareRequestArgs): Promise<PreparedNetworkRequest> {
+    const url = urlText(args.url);
+    const sanitized = FirstPartyNetworkPolicy.sanitizeHeaders(args.headers);
+    const answer: unknown = await callHost(networkPolicyMethods.prepareRequest, {
+      method: args.method.toUpperCase(),
+      url,
+      bodyBytes: args.bodyBytes,
+    });
+    if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party network policy is unavailable');
+    const reply = isPlainMap(answer) ? answer : {};
+    if (reply.firstParty === true) {
+      const hostHeaders = reply.headers;
+      if (!isPlainMap(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
+      // The host speaks for the device; a caller's user agent would contradict its signature.
+      let headers = withoutName(sanitized, 'user-agent');
+      for (const [name, value] of Object.entries(hostHeaders)) {
+        headers = withoutName(headers, name);
+        headers[name] = String(value);
+      }
+      return new PreparedNetworkRequest(true, headers);
+    }
+    if (requiresV5Protection(url)) throw new NetworkPolicyError(V5_UNSIGNED_MESSAGE);
+    return new PreparedNetworkRequest(false, sanitized);
+  }
+
+  static async decodeResponse(args: DecodeResponseArgs): Promise<Uint8Array> {
+    const status = args.statusCode;
+    if (!Number.isInteger(status) || status < 100 || status > 599) throw new ArgumentError(status, 'statusCode', 'Invalid HTTP status');
+    const answer: unknown = await callHost(networkPolicyMethods.decodeResponse, {
+      method: args.method.toUpperCase(),
+      url: urlText(args.url),
+      requestHeaders: { ...args.requestHeaders },
+      responseBodyBytes: args.responseBodyBytes,
+      statusCode: status,
+    });
+    if (answer === null || answer === undefined) throw new NetworkPolicyError('Native first-party response decoder is unavailable');
+    return answerBytes(answer);
+  }
+
+  /** A copy of `headers` without the names of the host's signing scheme (any case). */
+  static sanitizeHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (!PROTECTED_HEADER_NAMES.has(name.toLowerCase())) out[name] = value;
+    }
+    return out;
+  }
+
+  /**
+   * The bytes a body is signed over: bytes as they are, a map as form text when the content
+   * type is form-urlencoded, any other map or list as JSON, all UTF-8. Other kinds throw.
+   */
+  static encodeBody(body: unknown, contentType: string | null | undefined): Uint8Array {
+    if (body === null || body === undefined) return new Uint8Array(0);
+    if (isBytes(body)) return viewBytes(body);
+    const map = isPlainMap(body);
+    if (!map && !Array.isArray(body)) throw unsupportedBody(body);
+    if (map && (contentType ?? '').toLowerCase().includes('application/x-www-form-urlencoded')) {
+      return utf8.encode(encodeForm(body));
+    }
+    return utf8.encode(stringifyJson(body));
+  }
+
+  /** Sends a plain request through the policy; the reply body is read whole and decoded. */
+  static async send(request: HttpRequest, options: FirstPartySendOptions = {}): Promise<FirstPartyHttpResponse> {
+    const { checkActive, client } = options;
+    checkActive?.();
+    const method = request.method.toUpperCase();
+    const body = request.body ?? new Uint8Array(0);
+    const prepared = await FirstPartyNetworkPolicy.prepareRequest({
+      bodyBytes: body,
+      headers: { ...request.headers },
+      method,
+      url: request.url,
+    });
+    checkActive?.();
+    const sent: HttpRequest = { ...request, method, headers: { ...prepared.headers } };
+    const reply = await (client ?? httpTransport()).send(sent);
+
+    let bytes = reply.body;
+    if (prepared.firstParty) {
+      try {
+        bytes = await FirstPartyNetworkPolicy.decodeResponse({
+          method,
+          requestHeaders: sent.headers,
+          responseBodyBytes: reply.body,
+          statusCode: reply.status,
+          url: request.url,
+        });
+      } catch (e) {
+        // An error page need not be encrypted: its raw bytes are still worth handing back.
+        if (reply.status >= 200 && reply.status <= 299) throw e;
+      }
+    }
+
+    // The decoded body no longer matches the length the server announced.
+    const headers = withoutName(reply.headers, 'content-length');
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers,
+      body: bytes,
+      url: reply.url,
+      request: sent,
+      isRedirect: isRedirectStatus(reply.status),
+      persistentConnection: (headers.connection ?? '').toLowerCase() !== 'close',
+      reasonPhrase: reply.statusText,
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// The interceptor of the facade's clients.
+
+function headerMapOf(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source = AxiosHeaders.from(headers as AxiosHeaders | undefined).toJSON(true);
+  for (const [name, value] of Object.entries(source)) {
+    if (value !== undefined && value !== null) out[name] = String(value);
+  }
+  return out;
+}
+
+function extraOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  config.extra ??= {};
+  return config.extra;
+}
+
+function isMarkedFirstParty(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.extra?.[FIRST_PARTY_OPTION] === true;
+}
+
+
+function originalTypeName(type: ResponseType | undefined): 'json' | 'plain' | 'bytes' {
+  if (type === 'arraybuffer' || type === 'blob') return 'bytes';
+  if (type === 'text' || type === 'document') return 'plain';
+  return 'json';
+}
+
+function replyBytes(data: unknown): Uint8Array {
+  if (isBytes(data)) return viewBytes(data);
+  if (Array.isArray(data) && data.every((b) => Number.isInteger(b))) return Uint8Array.from(data as number[]);
+  if (data === null || data === undefined) return new Uint8Array(0);
+  if (typeof data === 'string') return utf8.encode(data);
+  return utf8.encode(typeof data === 'object' ? stringifyJson(data) : String(data));
+}
+
+function exactArrayBuffer(bytes: Uint8Array): ArrayBuffer {
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  return copy.buffer;
+}
+
+/**
+ * Has the host sign every request of an axios client and decode the replies of the signed
+ * ones. Each hook returns the promise axios chains on: resolving passes the request or reply
+ * on, rejecting refuses it.
+ */
+export class FirstPartyInterceptor {
+  /** Installs a new interceptor on `client` and returns it. */
+  static attachTo(client: AxiosInstance): FirstPartyInterceptor {
+    const interceptor = new FirstPartyInterceptor();
+    client.interceptors.request.use((config) => interceptor.onRequest(config));
+    client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (error: unknown) => interceptor.onError(error),
+    );
+    return interceptor;
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      const headers = headerMapOf(config.headers);
+      // The URL is pinned once: the host signs exactly the text that will be sent.
+      const url = fixRequestUrl(config);
+      const data: unknown = config.data;
+
+      if (data !== null && data !== undefined && !isBytes(data) && !isPlainMap(data) && !Array.isArray(data)) {
+        // Text, form data and the like cannot be signed byte-exactly here.
+        if (await FirstPartyNetworkPolicy.isFirstParty(url)) throw unsupportedBody(data);
+        // Unsigned is acceptable for such a body only off the protected path.
+        if (requiresV5Protection(url)) throw new NetworkPolicyError(V5_UNSIGNED_MESSAGE);
+        config.headers = AxiosHeaders.from(FirstPartyNetworkPolicy.sanitizeHeaders(headers));
+        return config;
+      }
+
+      const bytes = FirstPartyNetworkPolicy.encodeBody(data, contentTypeOf(headers));
+      const prepared = await FirstPartyNetworkPolicy.prepareRequest({
+        bodyBytes: bytes,
+        headers,
+        method: config.method ?? 'get',
+        url,
+      });
+      const extra = extraOf(config);
+      extra[FIRST_PARTY_OPTION] = prepared.firstParty;
+      config.headers = AxiosHeaders.from({ ...prepared.headers });
+      if (!prepared.firstParty) return config;
+
+      if (data !== null && data !== undefined) {
+        // Exactly the bytes the host signed go on the wire.
+        config.data = bytes;
+        config.bodyBytes = bytes;
+      }
+      if (config.responseType === 'stream') {
+        throw new NetworkPolicyError('Streaming first-party responses cannot be decrypted safely');
+      }
+      extra[ORIGINAL_RESPONSE_TYPE_OPTION] = originalTypeName(config.responseType);
+      extra[AXIOS_RESPONSE_TYPE_OPTION] = config.responseType ?? null;
+      config.responseType = 'arraybuffer';
+      return config;
+    } catch (e) {
+      throw withCause(new AxiosError(SIGNING_FAILED_MESSAGE, 'ERR_FIRST_PARTY_SIGNING', config), e);
+    }
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!isMarkedFirstParty(response.config)) return response;
+    try {
+      await this._decode(response);
+    } catch (e) {
+      throw withCause(new AxiosError(DECODING_FAILED_MESSAGE, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response), e);
+    }
+    return response;
+  }
+
+  async onError(error: unknown): Promise<never> {
+    if (!(error instanceof AxiosError) || !error.response || !isMarkedFirstParty(error.response.config)) throw error;
+    try {
+      await this._decode(error.response);
+    } catch (e) {
+      throw withCause(new AxiosError(DECODING_FAILED_MESSAGE, error.code, error.config, error.request, error.response), e);
+    }
+    throw error;
+  }
+
+  private async _decode(response: AxiosResponse): Promise<void> {
+    const config = response.config;
+    const body = replyBytes(response.data);
+    const headers = headerMapOf(config.headers);
+    const status: unknown = response.status;
+    if (typeof status !== 'number') throw new NetworkPolicyError('First-party response HTTP status is required');
+
+    const decoded = await FirstPartyNetworkPolicy.decodeResponse({
+      method: config.method ?? 'get',
+      requestHeaders: headers,
+      responseBodyBytes: body,
+      statusCode: status,
+      url: fixRequestUrl(config),
+    });
+
+    const extra = config.extra ?? {};
+    const kind = extra[ORIGINAL_RESPONSE_TYPE_OPTION];
+    const axiosType = extra[AXIOS_RESPONSE_TYPE_OPTION];
+    config.responseType = typeof axiosType === 'string' ? (axiosType as ResponseType) : undefined;
+
+    if (kind === 'bytes') {
+      const buffer = exactArrayBuffer(decoded);
+      response.data = axiosType === 'blob' ? new Blob([buffer]) : buffer;
+      return;
+    }
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(decoded);
+    if (kind === 'plain') {
+      response.data = text;
+      return;
+    }
+    if (text === '') {
+      response.data = null;
+      return;
+    }
+    try {
+      response.data = parseJson(text) ?? null;
+    } catch {
+      response.data = text;
+    }
+  }
+}
+

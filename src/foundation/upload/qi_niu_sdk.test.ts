@@ -1,0 +1,147 @@
+import { FileStore, XFile } from '../../platform/files';
+import { FakeHttpTransport, HttpFailure } from '../../platform/http';
+import { NewQiNiuSDK } from '../team_api/new_qi_niu_sdk';
+import { buildObjectKey, UPLOAD_TOKEN_PATH, type UploadTokenClient } from './object_storage_uploader';
+import { QiNiuSDK } from './qi_niu_sdk';
+import { InsecureUploadUrlError, UploadEndpoint, VENDOR_UPLOAD_URL } from './upload_endpoint';
+
+const UPLOAD_URL = 'https://upload.example.com/';
+const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x7f]);
+
+function tokenClient(data: unknown = { token: 'tok-1' }): UploadTokenClient & { asyncPostHttp: ReturnType<typeof vi.fn> } {
+  return { asyncPostHttp: vi.fn(async () => data) };
+}
+
+async function picture(path = 'tmp/ab12/photo 1.jpg'): Promise<XFile> {
+  return FileStore.inMemory().writeBytes(path, PICTURE);
+}
+
+/** The parts of a multipart body, by name. */
+function parts(body: Uint8Array, contentType: string): Map<string, { headers: string; bytes: Uint8Array }> {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  const text = new TextDecoder('latin1').decode(body);
+  const out = new Map<string, { headers: string; bytes: Uint8Array }>();
+  for (const chunk of text.split(`--${boundary}`).slice(1, -1)) {
+    const [headers, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+    const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/.exec(headers ?? '')?.[1] ?? '';
+    out.set(name, { headers: headers ?? '', bytes: Uint8Array.from(value, (c) => c.charCodeAt(0)) });
+  }
+  expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
+  return out;
+}
+
+function uploader(transport: FakeHttpTransport, client = tokenClient(), url = UPLOAD_URL) {
+  return new QiNiuSDK({
+    tokenClient: client,
+    transport,
+    uploadUrl: async () => url,
+    now: () => new Date(2024, 2, 7, 9, 5, 10),
+    random: () => 0,
+  });
+}
+
+describe('object keys', () => {
+  it.each([
+    [new Date(2024, 2, 7, 9, 5, 10), 'team/2024/3/7/9510_ABCDE.jpg'],
+    [new Date(2023, 11, 31, 23, 59, 59), 'team/2023/12/31/235959_ABCDE.jpg'],
+    [new Date(2024, 0, 1, 1, 2, 3), 'team/2024/1/1/123_ABCDE.jpg'],
+  ])('%s gives %s', (at, key) => {
+    expect(buildObjectKey(at, 'ABCDE')).toBe(key);
+  });
+
+  it('draws five capital letters', () => {
+    const draws = [0, 0.999, 0.5, 0.04, 0.96];
+    const sdk = new QiNiuSDK({ tokenClient: tokenClient(), random: () => draws.shift() ?? 0 });
+    expect(sdk.randomString()).toBe('AZNBY');
+    expect(new QiNiuSDK({ tokenClient: tokenClient() }).randomString()).toMatch(/^[A-Z]{5}$/);
+  });
+});
+
+describe('uploadFile', () => {
+  it('asks for a token for the key, then posts token, key and file to the vendor', async () => {
+    const transport = new FakeHttpTransport(() => ({ status: 200, body: { key: 'team/2024/3/7/9510_AAAAA.jpg', hash: 'Fh' } }));
+    const client = tokenClient();
+    const key = await uploader(transport, client).uploadFile(await picture());
+
+    expect(key).toBe('team/2024/3/7/9510_AAAAA.jpg');
+    expect(client.asyncPostHttp).toHaveBeenCalledWith(UPLOAD_TOKEN_PATH, { bucket_name: 'image-velmora', key: 'team/2024/3/7/9510_AAAAA.jpg' });
+    const sent = transport.lastRequest!;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe(UPLOAD_URL);
+    const form = parts(sent.body, sent.header('content-type') ?? '');
+    expect([...form.keys()]).toEqual(['token', 'key', 'file']);
+    expect(new TextDecoder().decode(form.get('token')!.bytes)).toBe('tok-1');
+    expect(new TextDecoder().decode(form.get('key')!.bytes)).toBe('team/2024/3/7/9510_AAAAA.jpg');
+    expect(form.get('file')!.headers).toContain('filename="photo 1.jpg"');
+    expect(form.get('file')!.headers).toContain('Content-Type: application/octet-stream');
+    expect(form.get('file')!.bytes).toEqual(PICTURE);
+  });
+
+  it('answers null for no file without any request', async () => {
+    const transport = new FakeHttpTransport();
+    const client = tokenClient();
+    expect(await uploader(transport, client).uploadFile(null)).toBeNull();
+    expect(client.asyncPostHttp).not.toHaveBeenCalled();
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { error: 'bad token' } }],
+    ['a 200 reply that is not JSON', { status: 200, body: '<html>gateway</html>' }],
+    ['a reply without a text key', { status: 200, body: { hash: 'Fh' } }],
+    ['no connection', new HttpFailure('connection', 'offline')],
+  ])('answers null for %s', async (_what, outcome) => {
+    const transport = new FakeHttpTransport().enqueue(outcome);
+    expect(await uploader(transport).uploadFile(await picture())).toBeNull();
+  });
+
+  it('answers null when the file cannot be read', async () => {
+    const gone = FileStore.inMemory().open('tmp/missing.jpg');
+    const transport = new FakeHttpTransport();
+    expect(await uploader(transport).uploadFile(gone)).toBeNull();
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('lets a failed token request fail the call, and a token reply without a token too', async () => {
+    const refused: UploadTokenClient = { asyncPostHttp: () => Promise.reject(new Error('服务器异常：500')) };
+    await expect(new QiNiuSDK({ tokenClient: refused, uploadUrl: async () => UPLOAD_URL }).uploadFile(await picture())).rejects.toThrow(
+      '服务器异常：500',
+    );
+    await expect(uploader(new FakeHttpTransport(), tokenClient({ token: 42 })).uploadFile(await picture())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each(['http://upload.example.com/', 'ftp://upload.example.com/', 'not a url'])(
+    'refuses the upload URL %s before a token is asked for',
+    async (url) => {
+      const transport = new FakeHttpTransport();
+      const client = tokenClient();
+      const sdk = new NewQiNiuSDK({ tokenClient: client, transport, uploadUrl: async () => url });
+      await expect(sdk.uploadFile(await picture())).rejects.toBeInstanceOf(InsecureUploadUrlError);
+      await expect(sdk.doUploadFile(await picture(), 'tok', 'k')).rejects.toThrow(/must use https/);
+      expect(client.asyncPostHttp).not.toHaveBeenCalled();
+      expect(transport.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('UploadEndpoint', () => {
+  afterEach(() => UploadEndpoint.resetForTests());
+
+  it('takes the host address, else the vendor default, and refuses plain http from either', async () => {
+    const host = (answer: unknown) => ({ invoke: vi.fn(async () => answer) });
+    expect(await UploadEndpoint.resolve(host({ uploadUrl: 'https://upload.storage.demo/' }))).toBe('https://upload.storage.demo/');
+    UploadEndpoint.resetForTests();
+    expect(await UploadEndpoint.resolve(host(null))).toBe(VENDOR_UPLOAD_URL);
+    UploadEndpoint.resetForTests();
+    await expect(UploadEndpoint.resolve(host({ uploadUrl: 'http://upload.qiniup.com/' }))).rejects.toBeInstanceOf(InsecureUploadUrlError);
+    expect(() => UploadEndpoint.configure('http://localhost/')).toThrow(InsecureUploadUrlError);
+  });
+
+  it('asks the host once', async () => {
+    const host = { invoke: vi.fn(async () => ({ uploadUrl: 'https://a.example/' })) };
+    await UploadEndpoint.resolve(host);
+    await UploadEndpoint.resolve(host);
+    expect(host.invoke).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,57 @@
+export { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3, createInterceptors, interceptorTagKeys } from './custom_interceptors';
+export { redactRouteArguments } from './redact_route_arguments';
+export {
+  argumentTextForm,
+  argumentValue,
+  coerceRouteArguments,
+  isModelObject,
+  isPlainMap,
+  parseIntText,
+  readAsTextArg,
+  readBoolArg,
+  readDoubleArg,
+  readInt64Arg,
+  readIntArg,
+  readListArg,
+  readMapArg,
+  readStringArg,
+  readTrackPointsArg,
+  safeJsonDecode,
+  type RouteArguments,
+  type TrackPointRow,
+} from '../platform/pagehost/route_argument_readers';
+export {
+  dialog,
+  eager,
+  gatedPage,
+  page,
+  retryableLazy,
+  type EagerComponent,
+  type GateSetup,
+  type PageModuleLoader,
+  type PageSource,
+  type PendingPage,
+  type PropsReader,
+  type RouteBuilder,
+  type RouteContext,
+} from './route_builders';
+export { createRouteFactory, type RouteFactoryOptions } from './route_factory';
+export { isRouteName, routeNames, type RouteName } from './route_names';
+export { RouterManager, type RouterPushOptions } from '../foundation/navigation/router_manager';
+export { createRouterMap, searchResultTabOf, type RouterMapOptions, type SearchResultTabName } from './router_map';
+export { noTeamEntry, passThroughTeamSessionGate, type TeamSessionGate, type TeamSessionGateProps } from './team_session_gate';
+export { TEAM_ENTRY_RETRY_TEXT, TEAM_ENTRY_TIMEOUT_MS, TeamSessionGateView, teamSessionGate } from './team_session_gate_view';
+export {
+  RouteArgumentError,
+  hasArg,
+  optionalBoolArg,
+  optionalDoubleArg,
+  optionalIntArg,
+  optionalIntListArg,
+  optionalMapArg,
+  optionalModelArg,
+  optionalTextArg,
+  requiredIntArg,
+  requiredMapArg,
+  requiredTextArg,
+} from '../platform/pagehost/typed_route_arguments';

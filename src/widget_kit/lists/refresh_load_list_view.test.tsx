@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ScrollController } from '../scroll_controller';
+import { computeHasMore, RefreshLoadListView, type RefreshLoadListViewProps } from './refresh_load_list_view';
+
+const row = (i: number): ReactNode => <div data-testid="row">{`row ${i}`}</div>;
+
+function props(patch: Partial<RefreshLoadListViewProps> = {}): RefreshLoadListViewProps {
+  return { itemCount: 3, itemBuilder: row, onLoadMore: () => undefined, isLoadingMore: false, autoCheck: false, ...patch };
+}
+
+/** Gives the list element a geometry: `below` px left under the visible part. */
+function geometry(below: () => number): HTMLElement {
+  const el = screen.getByTestId('refresh-load-list');
+  Object.defineProperty(el, 'clientHeight', { get: () => 600, configurable: true });
+  Object.defineProperty(el, 'scrollHeight', { get: () => 600 + 1000, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { get: () => 1000 - below(), configurable: true });
+  return el;
+}
+
+function scroll(el: HTMLElement): void {
+  act(() => {
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('RefreshLoadListView states', () => {
+  it('shows the first load, then the failure with a retry, only while there are no items', () => {
+    const onRetry = vi.fn();
+    const view = render(<RefreshLoadListView {...props({ itemCount: 0, isFirstLoading: true })} />);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 0, hasError: true, onRetry })} />);
+    expect(screen.getByText('加载出错拉，请重试')).toBeInTheDocument();
+    screen.getByText('点击重试').click();
+    expect(onRetry).toHaveBeenCalled();
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 2, hasError: true })} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+  });
+
+  it('draws an empty list without any footer for no items and no flags', () => {
+    render(<RefreshLoadListView {...props({ itemCount: 0, hasMore: false })} />);
+    expect(screen.getByTestId('refresh-load-list')).toBeInTheDocument();
+    expect(screen.queryByText('已加载全部')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    [{ total: 20, itemCount: 20, hasMore: true }, false],
+    [{ total: 20, itemCount: 19, hasMore: false }, true],
+    [{ itemCount: 5 }, true],
+    [{ itemCount: 5, hasMore: false }, false],
+  ])('has more for %j: %s', (input, expected) => {
+    expect(computeHasMore(input)).toBe(expected);
+  });
+
+  it('ends with the loading footer, then "已加载全部", in that order', () => {
+    render(<RefreshLoadListView {...props({ itemCount: 2, total: 2, isLoadingMore: true })} />);
+    const list = screen.getByTestId('refresh-load-list');
+    const text = list.textContent ?? '';
+    expect(text.indexOf('正在加载中...')).toBeGreaterThan(text.indexOf('row 1'));
+    expect(text.indexOf('已加载全部')).toBeGreaterThan(text.indexOf('正在加载中...'));
+  });
+
+  it('draws separators only when asked', () => {
+    const view = render(<RefreshLoadListView {...props({ itemCount: 2 })} />);
+    expect(screen.queryAllByRole('separator')).toHaveLength(0);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 2, showSeparator: true, separatorColor: '#F5F5F5' })} />);
+    expect(screen.getAllByRole('separator')).toHaveLength(2);
+  });
+});
+
+describe('RefreshLoadListView loading more', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks once per item count, after scrolling has paused near the end', () => {
+    const onLoadMore = vi.fn();
+    let below = 800;
+    const view = render(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore })} />);
+    const el = geometry(() => below);
+
+    scroll(el);
+    advance(300);
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    below = 150;
+    scroll(el);
+    advance(200);
+    scroll(el);
+    advance(299);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    advance(1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // The page loads and answers with no new items: no further request from scrolling.
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore, isLoadingMore: true })} />);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore })} />);
+    below = 100;
+    scroll(el);
+    advance(3000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // New items: the next request may go.
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 20, onLoadMore })} />);
+    scroll(el);
+    advance(300);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing more of a page that never lowers its loading flag, even after the release time', () => {
+    const onLoadMore = vi.fn();
+    const controller = new ScrollController();
+    const view = render(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore, scrollController: controller })} />);
+    const el = geometry(() => 50);
+    scroll(el);
+    advance(300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore, isLoadingMore: true, scrollController: controller })} />);
+    advance(2000);
+    scroll(el);
+    advance(300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(controller.hasClients).toBe(true);
+    view.unmount();
+    expect(controller.hasClients).toBe(false);
+    expect(controller.isDisposed).toBe(false);
+  });
+
+  it('forgets the lock and the asked count when the count changes while idle', () => {
+    const onLoadMore = vi.fn();
+    const view = render(<RefreshLoadListView {...props({ itemCount: 10, onLoadMore })} />);
+    const el = geometry(() => 50);
+    scroll(el);
+    advance(300);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 11, onLoadMore })} />);
+    scroll(el);
+    advance(300);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks a short list once after its first frame, without a scroll', () => {
+    const onLoadMore = vi.fn();
+    const controller = new ScrollController();
+    // No geometry in this DOM: every list is "short", nothing left below.
+    const view = render(<RefreshLoadListView {...props({ itemCount: 3, onLoadMore, autoCheck: true, scrollController: controller })} />);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 3, onLoadMore, autoCheck: true, scrollController: controller })} />);
+    advance(5000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.rerender(<RefreshLoadListView {...props({ itemCount: 3, onLoadMore, autoCheck: true, hasMore: false, scrollController: controller })} />);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
