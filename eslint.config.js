@@ -7,38 +7,14 @@ import velmoraLocal from './eslint-rules/no_hex_colour.js';
 
 const root = import.meta.dirname;
 
-// The floors of the module, lowest first (src/README.md says what each holds). A floor imports
-// only lower floors and itself; features may import each other. Patterns are per file where a
-// folder mixes floors, so files can stay where the layout puts them.
+// The floors of the module, lowest first, one folder each (src/README.md says what each holds).
+// A floor imports only lower floors and itself; features may import each other.
 const PLATFORM = ['src/platform/**'];
-const FOUNDATION = [
-  'src/common/api_client.*',
-  'src/common/api_urls.*',
-  'src/common/bootstrap_config.*',
-  'src/common/host_toast.*',
-  'src/common/legacy_request.*',
-  'src/common/native_bridge.*',
-  'src/common/native_bridge_services.*',
-  'src/common/pagehub_hosts.*',
-  'src/common/path_segment.*',
-  'src/common/search_config.*',
-  'src/common/state_error.*',
-  'src/common/qiniu/**',
-  'src/json/**',
-  'src/newTeam/constants/**',
-  'src/v2/base/api/**',
-  'src/v2/base/bloc/**',
-  'src/v2/base/common/**',
-  'src/v2/base/net/**',
-  'src/v2/base/utils/**',
-  'src/router/router_manager.*',
-];
-// The rest of src/common/ is the widget kit.
-const WIDGET_KIT = ['src/common/**', 'src/v2/base/widget/**', 'src/v2/common/**', 'src/pages/common/**'];
-// Every other folder of src/ is a feature (lower floors inside these folders are claimed above).
-const FEATURES = ['src/!(platform|router|common|json)/**'];
-const ROUTE_TABLE = ['src/router/**'];
-const APP_SHELL = ['src/*.{ts,tsx}'];
+const FOUNDATION = ['src/foundation/**'];
+const WIDGET_KIT = ['src/widget_kit/**'];
+const FEATURES = ['src/features/**'];
+const ROUTE_TABLE = ['src/route_table/**'];
+const APP_SHELL = ['src/app/**'];
 
 const ANY_SRC = ['src/**'];
 
@@ -50,7 +26,7 @@ const floorZones = [
   floorZone(PLATFORM, PLATFORM, 'The platform floor wraps browser, SDK and host; it imports nothing of the module above it.'),
   floorZone(FOUNDATION, [...PLATFORM, ...FOUNDATION], 'Foundation (requests, configuration, endpoints, user models, navigation helper) imports only the platform and itself: widgets and features come in through options.'),
   floorZone(WIDGET_KIT, [...PLATFORM, ...FOUNDATION, ...WIDGET_KIT], 'The widget kit imports only platform, foundation and itself: features plug in through props.'),
-  { target: FEATURES, from: [...ROUTE_TABLE, ...APP_SHELL], except: FOUNDATION, message: 'Features never import the route table or the app shell: the composition root (module_shell.ts) wires them.' },
+  { target: FEATURES, from: [...ROUTE_TABLE, ...APP_SHELL], message: 'Features never import the route table or the app shell: the composition root (module_shell.ts) wires them.' },
   { target: ROUTE_TABLE, from: APP_SHELL, message: 'The route table never imports the app shell.' },
 ];
 

@@ -1,5 +1,5 @@
 // Lint rule: no hex colour literals in components. Colours come from the design tokens
-// (src/common/theme/tokens.css) as var(--vl-…), through a CSS Module or a token variable.
+// (src/widget_kit/theme/tokens.css) as var(--vl-…), through a CSS Module or a token variable.
 
 const HEX_COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
 
@@ -9,7 +9,7 @@ export const noHexColour = {
     type: 'suggestion',
     docs: { description: 'Disallow hex colour literals outside the theme folder' },
     messages: {
-      hex: 'Hex colour {{value}}: use a design token (var(--vl-…) from src/common/theme/tokens.css) in a CSS Module.',
+      hex: 'Hex colour {{value}}: use a design token (var(--vl-…) from src/widget_kit/theme/tokens.css) in a CSS Module.',
     },
     schema: [],
   },
