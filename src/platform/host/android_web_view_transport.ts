@@ -1,5 +1,6 @@
-// The Android WebView bridge: the host injects window.VelmoraHost (a JavaScript interface with
-// postMessage(text)) and delivers its messages by calling window.__vlHostReceive(text).
+// The older Android bridge, for WebViews without the web message listener: the host injects
+// window.VelmoraHost (a JavaScript interface with postMessage(text)) and delivers its messages by
+// calling window.__vlHostReceive(text). The host itself must check the page's origin.
 
 import type { HostTransport } from './host_transport';
 

@@ -1,10 +1,12 @@
-// Picks the bridge the page was loaded with: an Android WebView host object first, then an
-// enclosing frame, but only when the entry names the frame host's origin; else no host at all.
+// Picks the bridge the page was loaded with: the Android web message listener first, then the
+// older injected Android object, then an enclosing frame, but only when the entry names the
+// frame host's origin; else no host at all. All of them carry the same wire texts.
 
 import { AndroidWebViewTransport, hasAndroidHost, type AndroidBridgeWindow } from './android_web_view_transport';
 import type { HostTransport } from './host_transport';
 import { NoneTransport } from './none_transport';
 import { PostMessageTransport, parseOrigin } from './post_message_transport';
+import { WebMessageListenerTransport, webMessageListenerObject, type WebMessageListenerWindow } from './web_message_listener_transport';
 import { createLogger } from '../log/logger';
 
 const log = createLogger('host');
@@ -31,6 +33,8 @@ export function detectHostTransport(
   options: DetectHostTransportOptions = {},
 ): HostTransport {
   if (!win) return new NoneTransport();
+  const listener = webMessageListenerObject(win as unknown as WebMessageListenerWindow);
+  if (listener) return new WebMessageListenerTransport(listener);
   if (hasAndroidHost(win as unknown as AndroidBridgeWindow)) return new AndroidWebViewTransport(win as unknown as AndroidBridgeWindow);
   const hostOrigin = parseOrigin(options.framedHostOrigin);
   if (!hostOrigin) return new NoneTransport();

@@ -21,5 +21,7 @@ export { HostTransportException, MissingPluginException, PlatformException } fro
 export type { HostTransportFailure } from './platform_exception';
 export { PostMessageTransport, parseOrigin } from './post_message_transport';
 export type { PostMessageTarget, PostMessageTransportOptions } from './post_message_transport';
+export { WebMessageListenerTransport, webMessageListenerObject } from './web_message_listener_transport';
+export type { WebMessageListenerObject, WebMessageListenerWindow } from './web_message_listener_transport';
 export { INVALID_ARGUMENTS, MAX_WIRE_DEPTH, WireDepthError, bytesToBase64, base64ToBytes, decodeMessage, decodeValue, encodeMessage, encodeValue } from './wire';
 export type { HostMessage, InvalidMessage, WireError, WireValue } from './wire';
