@@ -101,8 +101,9 @@ describe('PersonalHomeService', () => {
     expect(data.mountainStatistics?.mountainTrips.tripCount).toBe(4);
   });
 
-  it('keeps the payload when the statistics fail or carry an error code', async () => {
-    for (const stats of [new BaseResponse(500, 'down', null), new BaseResponse(10001, 'x', { mountain_trips: {} })]) {
+  it('keeps the payload when the statistics fail, or answer with an error body', async () => {
+    // A refused request keeps its error body as the envelope's data.
+    for (const stats of [new BaseResponse(500, 'down', null), new BaseResponse(503, '服务暂不可用', { code: 50300, msg: '服务暂不可用' })]) {
       const { s } = service((url) => (url.endsWith('personal_statistics') ? stats : ok({ user_profile: { user_id: 5 } })));
       expect((await s.fetchPersonalHome(5)).mountainStatistics).toBeNull();
     }
@@ -110,12 +111,34 @@ describe('PersonalHomeService', () => {
     expect((await s.fetchPersonalHome(5)).mountainStatistics).toBeNull();
   });
 
-  it('fails on a reply whose code is not 20000 even when its data is a map', async () => {
-    await expect(service(() => new BaseResponse(10001, '用户不存在', { user_profile: {} })).s.fetchPersonalHome(5)).rejects.toThrow('用户不存在');
-    await expect(service(() => new BaseResponse(10001, ' ', null)).s.fetchPersonalHome(5)).rejects.toThrow('个人主页接口数据格式错误');
-    await expect(service(() => undefined as unknown as BaseResponse).s.fetchPersonalHome(5)).rejects.toThrow('个人主页接口请求失败');
-    await expect(service(() => new BaseResponse(20000, '', [])).s.fetchPersonalTrips(5, 1, '')).rejects.toThrow('轨迹列表数据格式错误');
-    await expect(service(() => new BaseResponse(503, 'x', { rows: [] })).s.fetchPersonalTrips(5, 1, '')).rejects.toThrow('x');
+  it('reads a payload that arrives under an error code', async () => {
+    const { s } = service((url) =>
+      url.endsWith('personal_statistics')
+        ? new BaseResponse(10001, 'x', { mountain_trips: { trip_count: 3 } })
+        : new BaseResponse(10001, '部分数据暂不可用', { user_profile: { user_id: 5, nickname: '山野' }, trip_count: 2 }),
+    );
+    const data = await s.fetchPersonalHome(5);
+    expect(data).toMatchObject({ profile: { userId: 5, nickname: '山野' }, tripCount: 2 });
+    expect(data.mountainStatistics?.mountainTrips.tripCount).toBe(3);
+    const trips = await service(() => new BaseResponse(40100, 'x', { total: 1, rows: [{ id: 4 }] })).s.fetchPersonalTrips(5, 1, '');
+    expect(trips.rows.map((r) => r.id)).toEqual([4]);
+  });
+
+  it.each([
+    ['an error body as data', new BaseResponse(404, '用户不存在', { code: 40400, msg: '用户不存在' }), '用户不存在'],
+    ['no data and a blank message', new BaseResponse(10001, ' ', null), '个人主页接口数据格式错误'],
+    ['a list as data', new BaseResponse(20000, '', []), '个人主页接口数据格式错误'],
+    ['no envelope', undefined, '个人主页接口请求失败'],
+  ])('fails the home load on %s', async (_, reply, message) => {
+    await expect(service(() => reply as BaseResponse).s.fetchPersonalHome(5)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a list as data', new BaseResponse(20000, '', []), '轨迹列表数据格式错误'],
+    ['an error body as data', new BaseResponse(503, 'x', { code: 50300, msg: 'x' }), 'x'],
+    ['no envelope', undefined, '轨迹列表请求失败'],
+  ])('fails the trips page on %s', async (_, reply, message) => {
+    await expect(service(() => reply as BaseResponse).s.fetchPersonalTrips(5, 1, '')).rejects.toThrow(message);
   });
 
   it('sends the trimmed filter only when it is not blank', async () => {

@@ -1,6 +1,6 @@
 // Data access of a user's personal home: the page payload with its mountain statistics, one page
 // of trips, and the follow, unfollow, report and block actions. No state, no cache, no retry.
-// A reply counts only when its code is 20000; the host signs every request.
+// A map in the reply's data is the payload whatever the code says; the host signs every request.
 
 import { ApiClient } from '../../foundation/config/api_client';
 import { isPlainMap } from '../../platform/lang';
@@ -34,9 +34,27 @@ export class PersonalHomeLoadError extends Error {
   }
 }
 
-function successData(response: unknown, formatError: string, requestFailed: string): Record<string, unknown> {
+/**
+ * The reply's data when it is this request's payload. The code is not consulted: a reply that
+ * carries an error code next to a full payload is still shown. A refused request keeps its whole
+ * error body as data, though, and that body is an envelope, not a payload: under an error code
+ * the data counts only when it holds one of the payload's own keys.
+ */
+function payloadOf(response: BaseResponse, payloadKeys: readonly string[]): Record<string, unknown> | null {
+  const data: unknown = response.data;
+  if (!isPlainMap(data)) return null;
+  if (response.code === SUCCESS_CODE || payloadKeys.some((key) => key in data)) return data;
+  return null;
+}
+
+const HOME_KEYS = ['user_profile'];
+const STATISTICS_KEYS = ['mountain_trips', 'trips_calendar', 'monthly_distance'];
+const TRIPS_KEYS = ['rows', 'total'];
+
+function requirePayload(response: unknown, payloadKeys: readonly string[], formatError: string, requestFailed: string): Record<string, unknown> {
   if (!(response instanceof BaseResponse)) throw new PersonalHomeLoadError(requestFailed);
-  if (response.code === SUCCESS_CODE && isPlainMap(response.data)) return response.data;
+  const data = payloadOf(response, payloadKeys);
+  if (data !== null) return data;
   const message = typeof response.message === 'string' && response.message.trim() !== '' ? response.message : formatError;
   throw new PersonalHomeLoadError(message);
 }
@@ -70,13 +88,12 @@ export class PersonalHomeService {
   async fetchPersonalHome(userId: number): Promise<PersonalHomeData> {
     const query = { user_id: userId };
     const home = personalHomeDataFromJson(
-      successData(await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_HOME_PATH}`, query), HOME_FORMAT_ERROR, HOME_REQUEST_FAILED),
+      requirePayload(await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_HOME_PATH}`, query), HOME_KEYS, HOME_FORMAT_ERROR, HOME_REQUEST_FAILED),
     );
     try {
       const stats = await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_STATISTICS_PATH}`, query);
-      if (stats.code === SUCCESS_CODE && isPlainMap(stats.data)) {
-        return withMountainStatistics(home, personalMountainStatisticsFromJson(stats.data));
-      }
+      const data = stats instanceof BaseResponse ? payloadOf(stats, STATISTICS_KEYS) : null;
+      if (data !== null) return withMountainStatistics(home, personalMountainStatisticsFromJson(data));
     } catch {
       // The statistics never make the page fail.
     }
@@ -88,7 +105,7 @@ export class PersonalHomeService {
     const keyword = filter.trim();
     if (keyword !== '') query.filter = keyword;
     const reply = await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_TRIPS_PATH}`, query);
-    return personalTripsPageFromJson(successData(reply, TRIPS_FORMAT_ERROR, TRIPS_REQUEST_FAILED));
+    return personalTripsPageFromJson(requirePayload(reply, TRIPS_KEYS, TRIPS_FORMAT_ERROR, TRIPS_REQUEST_FAILED));
   }
 
   async followUser(userId: number): Promise<void> {
