@@ -1,14 +1,36 @@
-// The life line in the demo's phone: a delete the backend refuses puts the row back, a finished run
-// is deleted; the manager's switch says "关闭成功" only after the host took it.
+// The life line in the demo's phone: a row's delete is swiped in from the side, a delete the
+// backend refuses puts the row back, a finished run is deleted; the manager's switch says
+// "关闭成功" only after the host took it.
 import { mkdir } from 'node:fs/promises';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 
+/** Whether the row's delete action lies inside the row, where a finger can reach it. */
+async function deleteShown(row: Locator): Promise<boolean> {
+  const rowBox = (await row.boundingBox())!;
+  const action = (await row.getByRole('button', { name: '删除' }).boundingBox())!;
+  return action.x >= rowBox.x - 1 && action.x + action.width <= rowBox.x + rowBox.width + 1;
+}
+
+/** Swipes the row to the left until its delete shows, then confirms it in the dialog. */
+async function swipeDelete(page: Page, frame: Frame, row: Locator): Promise<void> {
+  expect(await deleteShown(row)).toBe(false);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { steps: 12, durationMs: 300 });
+  await expect.poll(() => deleteShown(row)).toBe(true);
+  await row.getByRole('button', { name: '删除' }).click();
+  await frame.getByRole('dialog', { name: '是否删除该轨迹?' }).getByRole('button', { name: '是' }).click();
+}
+
 describe('life line', () => {
   it('keeps a row whose delete the backend refuses and removes a finished one', async () => {
     const { demo } = env;
+    await enableTouch(demo.page);
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://lifeLine');
@@ -17,14 +39,12 @@ describe('life line', () => {
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line.png` });
 
-    await running.getByRole('button', { name: '删除' }).click();
-    await frame.getByRole('dialog', { name: '是否删除该轨迹?' }).getByRole('button', { name: '是' }).click();
+    await swipeDelete(demo.page, frame, running);
     await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '删除失败，请重试'));
-    await running.getByRole('button', { name: '删除' }).waitFor();
+    await expect.poll(() => deleteShown(running)).toBe(false);
 
     const finished = frame.getByTestId('life-line-1000102');
-    await finished.getByRole('button', { name: '删除' }).click();
-    await frame.getByRole('dialog', { name: '是否删除该轨迹?' }).getByRole('button', { name: '是' }).click();
+    await swipeDelete(demo.page, frame, finished);
     await finished.waitFor({ state: 'detached' });
     await running.waitFor();
   });

@@ -60,6 +60,21 @@ describe('LifeLineCubit', () => {
   });
 
   it.each([
+    [18, true, 1],
+    [19, false, 2],
+    [20, false, 2],
+  ])('counts the range header into a first page of %i records (end %s, %i requests)', async (count, hasMax, requests) => {
+    const { repository, queries } = repo([Array.from({ length: count }, (_, i) => run(i + 1)), []]);
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'success', hasMax });
+    await cubit.fetchList();
+    expect(queries).toHaveLength(requests);
+    expect(cubit.state).toMatchObject({ status: 'success', hasMax: true });
+    expect(cubit.state.data).toHaveLength(count);
+  });
+
+  it.each([
     ['a malformed record', [run(1, { length: 'far' })], 'failure'],
     ['a refused first page', new BaseResponse(500, 'boom', null), 'failure'],
     ['no records', [], 'empty'],

@@ -95,7 +95,10 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
         this.emit({ ...current, status: 'empty', data: [] });
         return;
       }
-      this.emit({ ...current, status: 'success', data: merged, page: current.page + 1, hasMax: records.length < LIFE_LINE_PAGE_SIZE });
+      // The first page's count includes the date-range header the page draws above the records,
+      // so 19 records on it still ask for one more page.
+      const counted = first ? records.length + 1 : records.length;
+      this.emit({ ...current, status: 'success', data: merged, page: current.page + 1, hasMax: counted < LIFE_LINE_PAGE_SIZE });
     } catch (e) {
       if (generation !== this._generation || this.isClosed) return;
       log.warn('life line load failed:', errorText(e));

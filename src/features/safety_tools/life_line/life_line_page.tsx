@@ -1,7 +1,7 @@
 // "pagehub://lifeLine": the signed-in user's life-line runs, paged by scrolling, narrowed to a date
 // range, opened as the host's web page and deleted after a confirmation.
 
-import { CalendarPicker } from 'antd-mobile';
+import { CalendarPicker, SwipeAction } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
@@ -35,8 +35,10 @@ async function openRecord(id: number): Promise<void> {
 
 function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; deleting: boolean; onDelete: () => void }): ReactNode {
   const id = record.id;
+  // Swiping the row sideways reveals its one action; a row without an id has nothing to delete.
+  const actions = id === null ? [] : [{ key: 'delete', text: deleting ? '删除中' : '删除', color: 'danger', onClick: () => !deleting && onDelete() }];
   return (
-    <div className={styles.record} data-testid={`life-line-${id ?? ''}`}>
+    <SwipeAction className={styles.record} rightActions={actions} data-testid={`life-line-${id ?? ''}`}>
       <PlainButton className={styles.recordBody} onClick={() => id !== null && void openRecord(id)}>
         <span className={styles.title}>{lifeLineTitleTime(record)}</span>
         <span className={styles.time}>{`${record.createat ?? ''} - ${record.doneat ? record.doneat : '未结束'}`}</span>
@@ -46,10 +48,7 @@ function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; dele
           <span>{`${lifeLineFigure(record.ele)}米`}</span>
         </span>
       </PlainButton>
-      <PlainButton className={styles.delete} disabled={deleting || id === null} onClick={onDelete}>
-        {deleting ? '删除中' : '删除'}
-      </PlainButton>
-    </div>
+    </SwipeAction>
   );
 }
 
