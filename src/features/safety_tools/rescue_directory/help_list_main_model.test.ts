@@ -50,10 +50,13 @@ describe('rescue directory lists', () => {
     expect(searchHelpList(points, '')).toEqual([]);
   });
 
-  it('reads the handed-over points as the list wrote them; unreadable text gives none', () => {
+  it('reads the handed-over points as the list wrote them', () => {
     const written = JSON.stringify(models([point({ id: 7, contacts: [[{ contact: '李', tel: ['13800000000'] }]] })]).map((p) => p.toJson()));
-    expect(searchPointsOf(written)[0]?.contacts?.[0]?.tel).toEqual(['13800000000']);
-    expect(searchPointsOf('not json')).toEqual([]);
-    expect(searchPointsOf('{"a":1}')).toEqual([]);
+    expect(searchPointsOf(written)?.[0]?.contacts?.[0]?.tel).toEqual(['13800000000']);
+    expect(searchPointsOf('[]')).toEqual([]);
+  });
+
+  it.each([null, '', '  ', 'not json', '{"a":1}'])('has nothing to search in %j', (data) => {
+    expect(searchPointsOf(data)).toBeNull();
   });
 });

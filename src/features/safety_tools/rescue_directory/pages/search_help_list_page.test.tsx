@@ -1,0 +1,32 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
+import SearchHelpListPage, { NOTHING_TO_SEARCH_TEXT } from './search_help_list_page';
+
+let harness: PageTestHarness | null = null;
+afterEach(() => {
+  harness?.dispose();
+  harness = null;
+});
+
+const points = JSON.stringify([{ id: 1, name: '北京蓝天救援队', contact: '张伟', address: '香山', distance: 1200, lat: 39.9, lng: 116.2, icon: '' }]);
+
+describe('SearchHelpListPage', () => {
+  it('says there is nothing to search without points, and goes back', async () => {
+    harness = renderPageHost();
+    const opened = await harness.openPage(<SearchHelpListPage data={null} />);
+    expect(screen.getByText(NOTHING_TO_SEARCH_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('搜索救援点')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    await expect(opened.result).resolves.toBeUndefined();
+  });
+
+  it('finds a handed-over point as the user types', async () => {
+    harness = renderPageHost();
+    await harness.openPage(<SearchHelpListPage data={points} />);
+    fireEvent.change(screen.getByLabelText('搜索救援点'), { target: { value: '蓝天' } });
+    expect(await screen.findByText('北京蓝天救援队')).toBeTruthy();
+  });
+});
