@@ -92,6 +92,23 @@ describe('password login', () => {
     expect(fake.callsTo('saveUserInfo')).toEqual([{ userInfo: '{"user_id":10001,"token":"t-1","nickname":"山野"}' }]);
   });
 
+  it.each([
+    ['typed or pasted', null],
+    ['remembered by the host', 'x'.repeat(20000)],
+  ])('caps an account %s at the longest e-mail address', async (_, stored) => {
+    const backend = pendingBackend();
+    await openLogin(backend, stored);
+    const field = screen.getByTestId('login-account');
+    if (stored === null) fireEvent.change(field, { target: { value: `${'a'.repeat(19990)}@qq.com` } });
+    else await screen.findByDisplayValue('x'.repeat(254));
+    expect(field).toHaveAttribute('maxlength', '254');
+    fireEvent.change(screen.getByTestId('login-password'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByTestId('login-agreement-checkbox-visual'));
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await flush();
+    expect((backend.bodies[0]?.account as string).length).toBe(254);
+  });
+
   it('only shakes the agreement without consent', async () => {
     const backend = pendingBackend();
     await openLogin(backend);

@@ -23,6 +23,10 @@ import styles from './login_forms.module.css';
 
 export const LOGIN_USER_KEY = 'loginUser';
 export const FORGOT_PASSWORD_ROUTE = 'pagehub://loginForgotPwd';
+/** The longest e-mail address there can be (a phone number is far shorter). */
+export const ACCOUNT_MAX_LENGTH = 254;
+
+const capAccount = (text: string): string => text.slice(0, ACCOUNT_MAX_LENGTH);
 
 export interface LoginPageProps {
   /** Switches the method page to the SMS-code form. */
@@ -32,7 +36,9 @@ export interface LoginPageProps {
 
 export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
   const form = useLoginForm();
-  const [account, setAccount] = useState('');
+  const [account, setTypedAccount] = useState('');
+  // The field's own cap stops typing; pasted text and the remembered account are cut here.
+  const setAccount = (text: string): void => setTypedAccount(capAccount(text));
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [attention, setAttention] = useState(0);
@@ -42,7 +48,7 @@ export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
   useEffect(() => {
     callHost(loginMethods.getPreferenceString, { key: LOGIN_USER_KEY }).then(
       (stored) => {
-        if (form.isMounted()) setAccount(typeof stored === 'string' ? stored : '');
+        if (form.isMounted()) setTypedAccount(typeof stored === 'string' ? capAccount(stored) : '');
       },
       () => undefined,
     );
@@ -88,7 +94,7 @@ export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
         testId="login-password-page"
         footer={<LoginAgreement agreed={agreed} onChange={setAgreed} attention={attention} />}
       >
-        <LoginField value={account} onChange={setAccount} hint="手机号 / 邮箱" enterKeyHint="next" testId="login-account" name="account" />
+        <LoginField value={account} onChange={setAccount} hint="手机号 / 邮箱" maxLength={ACCOUNT_MAX_LENGTH} enterKeyHint="next" testId="login-account" name="account" />
         <div className={styles.gap} />
         <LoginField
           value={password}
