@@ -1,5 +1,6 @@
 // The rescue directory in the demo's phone: nearby points by distance, all points by name, a
-// point's contact card, and the local search by part of a name or an address.
+// point's contact card, and the local search by part of a name or an address (opened without
+// points, it says so and goes back).
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
 
@@ -39,6 +40,20 @@ describe('rescue directory', () => {
     expect(await search.locator('[data-testid^="help-point-"]').count()).toBe(1);
     await search.getByLabel('搜索救援点').fill('');
     await search.getByTestId('help-point-308').waitFor({ state: 'detached' });
+  });
+
+  it('says there is nothing to search when opened without points, and goes back', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://searchHelpList');
+    const search = frame.getByTestId('search-help-list-page');
+    await search.getByText('没有可搜索的救援点').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await search.screenshot({ path: `${SHOTS}/search-help-list-missing.png` });
+    await search.getByRole('button', { name: '返回' }).click();
+    await demo.waitForRouteClosed();
+    expect(env.problems).toEqual([]);
   });
 
   it('sends a checked application and closes the form', async () => {

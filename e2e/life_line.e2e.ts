@@ -17,12 +17,13 @@ async function deleteShown(row: Locator): Promise<boolean> {
 }
 
 /** Swipes the row to the left until its delete shows, then confirms it in the dialog. */
-async function swipeDelete(page: Page, frame: Frame, row: Locator): Promise<void> {
+async function swipeDelete(page: Page, frame: Frame, row: Locator, shot?: string): Promise<void> {
   expect(await deleteShown(row)).toBe(false);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { steps: 12, durationMs: 300 });
   await expect.poll(() => deleteShown(row)).toBe(true);
+  if (shot) await frame.getByTestId('life-line-page').screenshot({ path: shot });
   await row.getByRole('button', { name: '删除' }).click();
   await frame.getByRole('dialog', { name: '是否删除该轨迹?' }).getByRole('button', { name: '是' }).click();
 }
@@ -39,7 +40,7 @@ describe('life line', () => {
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line.png` });
 
-    await swipeDelete(demo.page, frame, running);
+    await swipeDelete(demo.page, frame, running, `${SHOTS}/life-line-swiped.png`);
     await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '删除失败，请重试'));
     await expect.poll(() => deleteShown(running)).toBe(false);
 
