@@ -1,13 +1,17 @@
 // The Android host as the page benches stand it in: `androidHostStub` runs in the page before its
 // scripts (`context.addInitScript(androidHostStub, options)`, so it must not use anything outside
 // itself) and answers as a native host would, later on the page's thread through
-// window.__vlHostReceive. Every message it gets is kept in window.__vlHostCalls.
+// window.__vlHostReceive. Every message it gets is kept in window.__vlHostCalls. With `relay`, it
+// answers nothing itself: every text goes to window.__vlHostRelay (a binding the bench exposes, as
+// the WebView's JavaScript interface hands it to native code) and the answers come back through
+// window.__vlHostReceive from outside (see host_session.mjs).
 
 /**
  * `firstParty`: whether the backend counts as first party (requests signed, reply bytes handed
  * back as they are). Nobody is signed in. A method it does not know is answered "not implemented".
+ * `relay`: pass every text on to window.__vlHostRelay instead of answering.
  */
-export function androidHostStub({ firstParty = false } = {}) {
+export function androidHostStub({ firstParty = false, relay = false } = {}) {
   const origin = location.origin;
   const answers = {
     'vl_pagehub_method_plugin.getPagehubBootstrapConfig': () => ({
@@ -35,6 +39,14 @@ export function androidHostStub({ firstParty = false } = {}) {
   const deliver = (message) => setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
   window.VelmoraHost = {
     postMessage(text) {
+      if (relay) {
+        // Only the kind, for the bench's "first host call" time; the host reads the text itself.
+        const kind = /"type":"(\w+)"/.exec(text)?.[1] ?? '?';
+        const method = /"method":"(\w+)"/.exec(text)?.[1] ?? '';
+        calls.push({ type: kind, key: method, at: performance.now() });
+        window.__vlHostRelay?.(text);
+        return;
+      }
       let m;
       try {
         m = JSON.parse(text);

@@ -1,0 +1,266 @@
+// The module as an Android host runs it, for the page benches: production dist/module.html in
+// Chromium (CPU slowed 4×), pages opened with "openPage" over the host channel, the demo's
+// simulated host answering every call from Node (its chat device on the demo's chat cloud) and
+// the sample backend's handlers answering every request. Asserts nothing.
+//
+// Usage:
+//   const world = await startHostWorld();             // dist/ server + host side, once per bench
+//   const session = await world.newSession();         // a fresh browser profile: a cold app process
+//   await session.loadModule();                       // module.html, until it calls the host
+//   const a = await session.open('pagehub://selectionRouteDetail', { routeId: 1001 },
+//     { content: '[data-testid="route-info-card"]' }); // a.paintAt, a.sentAt, a.scripts …
+//   await session.close(a);                           // "closePage", until its layer is gone
+//   const b = await session.open(…same…);             // warm: b.paintAt - b.sentAt
+//   const c = await session.counters();               // after a forced GC: nodes, listeners, heap
+//   await session.dispose(); await world.stop();
+// Times are milliseconds on the page's clock (0 = navigation start of module.html).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { getResponse } from 'msw';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+import { root, startViteServer } from '../../scripts/lib/local_server.mjs';
+import { androidHostStub } from './android_host_stub.mjs';
+import { chromiumOrExit, ensureFreshDist } from './page_bench.mjs';
+
+export const CPU_RATE = 4;
+const dist = resolve(root, 'dist');
+// The production default host, for a request sent before the start-up configuration applied.
+const BACKEND = /\/sample-api\/|^https:\/\/api\.velmora\.com\//;
+
+/** Answers a request from the sample backend's handlers; null when none matches. */
+const answerFromBackend = async (handlers, request) => (await getResponse(handlers, request)) ?? null;
+
+function sampleRequest(url, origin) {
+  // The production default host goes to the sample backend too.
+  return url.replace(/^https:\/\/api\.velmora\.com\//, `${origin}/sample-api/`);
+}
+
+/**
+ * Builds dist/ when stale, serves it with `vite preview` and loads the host side (the simulated
+ * host and the sample backend) into Node. `bench` names the caller in messages.
+ */
+export async function startHostWorld({ bench = 'host session', verbose = process.argv.includes('--verbose') } = {}) {
+  const executablePath = chromiumOrExit(bench);
+  // The simulated host prints the module's log lines and its chat device's; the bench's own
+  // figures go to console.log.
+  if (!verbose) console.info = console.debug = () => undefined;
+  ensureFreshDist(bench);
+  const server = await startViteServer({ preview: true });
+  const { module: side } = await runnerImport(resolve(root, 'bench/support/host_world.ts'), { configFile: false, logLevel: 'warn' });
+  const gzCache = new Map();
+  const gzipOf = (path) => {
+    if (!gzCache.has(path)) {
+      const file = resolve(dist, `.${decodeURIComponent(path)}`);
+      const bytes = file.startsWith(dist) && existsSync(file) ? readFileSync(file) : null;
+      gzCache.set(path, bytes ? { raw: bytes.length, gz: gzipSync(bytes).length } : { raw: 0, gz: 0 });
+    }
+    return gzCache.get(path);
+  };
+  return {
+    baseUrl: server.baseUrl,
+    /** The host side's own exports (bench/support/host_world.ts), e.g. to seed the chat service. */
+    side,
+    newSession: (options = {}) => newSession({ ...options, executablePath, baseUrl: server.baseUrl, side, gzipOf, verbose }),
+    stop: () => server.stop(),
+  };
+}
+
+/** Runs in the page before its scripts: the watch `open` arms for each page it opens. */
+function watchInit() {
+  window.__vlWatchArm = (name, selector) => {
+    const watch = { name, sentAt: null, domAt: null, frameAt: null, error: null };
+    window.__vlWatch = watch;
+    const check = () => {
+      const layers = [...document.querySelectorAll('.vl-pagehost-layer')].filter((l) => l.getAttribute('data-page-name') === name);
+      const layer = layers.at(-1);
+      if (!layer) return false;
+      if (layer.querySelector('.vl-pagehost-error')) watch.error = `${name} failed (error boundary shown)`;
+      if (watch.error) return true;
+      return selector ? layer.querySelector(selector) !== null : layer.querySelector(':not(.vl-pagehost-loading)') !== null;
+    };
+    const done = () => {
+      watch.domAt = performance.now();
+      // A task posted from the frame callback runs once that frame has been painted.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          watch.frameAt = performance.now();
+        };
+        channel.port2.postMessage(0);
+      });
+    };
+    if (check()) return done();
+    const observer = new MutationObserver(() => {
+      if (!check()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  };
+  // The host's side of the WebView bridge: a text delivered as evaluateJavascript would.
+  window.__vlHostDeliver = (text) => {
+    const watch = window.__vlWatch;
+    if (watch && watch.sentAt === null && text.includes('"method":"openPage"')) watch.sentAt = performance.now();
+    window.__vlHostReceive?.(text);
+  };
+}
+
+async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuRate = CPU_RATE, settings = {} }) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-host-session-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    // The phone the demo frames.
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+
+  const handlers = side.sampleBackendHandlers;
+  const backendFetch = async (input, init) => {
+    const request = new Request(sampleRequest(input instanceof Request ? input.url : String(input), baseUrl), init ?? (input instanceof Request ? input : undefined));
+    if (BACKEND.test(request.url)) return (await answerFromBackend(handlers, request)) ?? new Response('{"code":404,"msg":"no sample handler"}', { status: 404 });
+    return fetch(request);
+  };
+  const host = new side.SimulatedHost({
+    settings: new side.HostSettingsStore({ ...side.defaultHostSettings(baseUrl), ...settings }),
+    fetch: backendFetch,
+    clipboard: async () => undefined,
+  });
+
+  let listening = null;
+  const listeningAt = new Promise((r) => (listening = r));
+  const unanswered = [];
+  await context.addInitScript(androidHostStub, { relay: true });
+  await context.addInitScript(watchInit);
+  await context.exposeBinding('__vlHostRelay', (_source, text) => {
+    if (text.includes('"method":"getPagehubBootstrapConfig"')) listening?.();
+    host.receive(text);
+  });
+  host.connect((text) => {
+    page.evaluate((t) => window.__vlHostDeliver?.(t), text).catch(() => undefined);
+  });
+  await context.route(BACKEND, async (route) => {
+    const r = route.request();
+    const body = r.postDataBuffer();
+    const request = new Request(sampleRequest(r.url(), baseUrl), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? body : undefined });
+    let response = null;
+    try {
+      response = await answerFromBackend(handlers, request);
+    } catch (e) {
+      if (verbose) console.log('backend handler failed', r.url(), e);
+    }
+    if (!response) {
+      unanswered.push(`${r.method()} ${r.url()}`);
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":404,"msg":"no sample handler"}' });
+    }
+    return route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });
+  });
+  if (verbose) page.on('console', (m) => console.log('page:', m.text()));
+
+  // Waits for the armed watch; the scripts and requests that ended before that paint.
+  async function painted(name, timeoutMs) {
+    try {
+      await page.waitForFunction(() => {
+        const w = window.__vlWatch;
+        return w.frameAt !== null || w.error !== null;
+      }, undefined, { timeout: timeoutMs, polling: 20 });
+    } catch (e) {
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '');
+      throw new Error(`${name} did not paint its content; the page shows: ${shown}`, { cause: e });
+    }
+    const seen = await page.evaluate(() => ({
+      ...window.__vlWatch,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, type: e.initiatorType })),
+    }));
+    if (seen.error) throw new Error(seen.error);
+    const paintAt = seen.frameAt;
+    const scripts = [];
+    const requests = [];
+    for (const r of seen.resources) {
+      if (r.responseEnd > paintAt) continue;
+      const url = new URL(r.name);
+      if (/\.m?js$/.test(url.pathname)) scripts.push({ path: url.pathname, startTime: r.startTime, ...gzipOf(url.pathname) });
+      else if (['fetch', 'xmlhttprequest'].includes(r.type)) requests.push({ url: r.name, startTime: r.startTime, responseEnd: r.responseEnd });
+    }
+    return { name, sentAt: seen.sentAt, domAt: seen.domAt, paintAt, scripts, requests, openMs: paintAt - seen.sentAt };
+  }
+
+  const session = {
+    page,
+    cdp,
+    host,
+    unanswered,
+
+    /** Loads module.html (no start page) and resolves once the module's first host call came. */
+    async loadModule() {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      await page.goto(`${baseUrl}/module.html`, { waitUntil: 'commit' });
+      await withTimeout(listeningAt, 60_000, 'the module never called its host');
+      return page.evaluate(() => window.__vlHostCalls?.[0]?.at ?? null);
+    },
+
+    /**
+     * Opens a page by "openPage" and waits for its content (`content`: a selector inside the
+     * page's layer; default anything but the loading indicator) to paint.
+     */
+    async open(name, args = {}, { content = null, timeoutMs = 120_000 } = {}) {
+      await page.evaluate(([n, s]) => window.__vlWatchArm(n, s), [name, content]);
+      // Resolves when the page closes. The module picks the page's id; "closePage" without one
+      // closes the top page.
+      const result = host.openPage(name, args);
+      result.catch(() => undefined);
+      return { ...(await painted(name, timeoutMs)), result };
+    },
+
+    /** When more of the open page's content (`selector`) painted; already there counts at once. */
+    async until(name, selector, { timeoutMs = 120_000 } = {}) {
+      await page.evaluate(([n, s]) => window.__vlWatchArm(n, s), [name, selector]);
+      return (await painted(name, timeoutMs)).paintAt;
+    },
+
+    /** Closes the page `open` opened (the top page) and waits until its layer is gone. */
+    async close(opening) {
+      await host.callModule(side.nativePagesMethods.closePage, {});
+      await opening.result.catch(() => undefined);
+      await page.waitForFunction((n) => ![...document.querySelectorAll('.vl-pagehost-layer')].some((l) => l.getAttribute('data-page-name') === n), opening.name, { timeout: 30_000, polling: 20 });
+    },
+
+    /** Opens, closes and opens the page again in the same module: the second open's figures. */
+    async reopen(name, args = {}, options = {}) {
+      await session.close(await session.open(name, args, options));
+      return session.open(name, args, options);
+    },
+
+    /** DOM nodes, JS event listeners, documents and JS heap bytes after a forced GC. */
+    async counters() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const dom = await cdp.send('Memory.getDOMCounters');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (n) => metrics.find((m) => m.name === n)?.value ?? null;
+      return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heapUsed: metric('JSHeapUsedSize'), heapTotal: metric('JSHeapTotalSize') };
+    },
+
+    async dispose() {
+      await context.close().catch(() => undefined);
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+  return session;
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)))]).finally(() => clearTimeout(timer));
+}
+
+/** Sum of gzip bytes over scripts, in KB. */
+export const gzipKb = (scripts) => scripts.reduce((n, s) => n + s.gz, 0) / 1024;
