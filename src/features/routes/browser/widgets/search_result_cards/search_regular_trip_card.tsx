@@ -3,6 +3,7 @@
 
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import { extractYmd, formatTripCompactCount, tripDateLabel, tripDurationLabel } from './search_card_texts';
@@ -114,15 +115,27 @@ export function SearchRegularTripPanel({ children }: { children: readonly ReactN
 }
 
 /** The same look for rows built one by one, framed so that together they read as one panel. */
-export function SearchRegularTripSliverPanel({ count, row }: { count: number; row: (index: number) => ReactNode }): ReactNode {
-  if (count <= 0) return null;
+export interface SearchRegularTripSliverPanelProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  row: (item: T, index: number) => ReactNode;
+  /** What rows read besides their item. */
+  rowContext?: readonly unknown[];
+  testId?: string;
+}
+
+/** The trip rows in one divided card; only the rows near the screen are drawn. */
+export function SearchRegularTripSliverPanel<T>(p: SearchRegularTripSliverPanelProps<T>): ReactNode {
+  if (p.items.length <= 0) return null;
   return (
-    <div className={styles.panel}>
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i} className={i < count - 1 ? styles.panel__rowDivided : undefined}>
-          {row(i)}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={p.items}
+      itemKey={p.itemKey}
+      renderRow={p.row}
+      rowContext={p.rowContext}
+      className={styles.panel}
+      rowClassName={(i, count) => (i < count - 1 ? styles.panel__rowDivided : undefined)}
+      testId={p.testId}
+    />
   );
 }

@@ -33,7 +33,7 @@ describe('SearchRegularTripCard', () => {
   });
 
   it('a sliver panel of zero rows draws nothing', () => {
-    const { container } = render(<SearchRegularTripSliverPanel count={0} row={() => <span />} />);
+    const { container } = render(<SearchRegularTripSliverPanel items={[]} itemKey={(_, i) => i} row={() => <span />} />);
     expect(container.innerHTML).toBe('');
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render as rtlRender, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../../../../platform/animation';
 import { FakeMapViewFactory, type MarkerIcon } from '../../../../../platform/map_view';
@@ -18,6 +19,9 @@ import { testEntry } from '../search_map_compact_card/route_search_item.testkit'
 import { SearchRouteExperienceCubit } from '../../state/search_route_experience_cubit';
 import { SearchRouteExperience, type SearchRouteExperienceViewProps } from './search_route_experience';
 import { searchResultExperienceKeys } from './search_route_experience_props';
+import { THREE_SCREENS_OF_ROWS, WindowedViewport } from '../../../../../widget_kit/lists/windowed_list.testkit';
+
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: WindowedViewport });
 
 function tripEntry(id: number): SearchRouteResultEntry {
   const item = SearchResultItem.fromJson({ entity_type: 'trip', entity_id: id, title: `轨迹${id}` });
@@ -123,6 +127,21 @@ describe('SearchRouteExperience paging', () => {
     const retry = await screen.findByText('加载失败，点击重试');
     await act(async () => fireEvent.click(retry));
     expect(fetchPage.mock.calls.map((c) => c[1])).toEqual([2, 2]);
+  });
+});
+
+describe('SearchRouteExperience long lists', () => {
+  const thousand = Array.from({ length: 1000 }, (_, i) => i + 1);
+  it.each([
+    ['trip rows', SearchRouteResultType.trip, 'large', '[data-testid^="search-regular-trip-"]'],
+    ['route cards', SearchRouteResultType.selectedRoute, 'large', '[data-testid^="selected-route-card-"]'],
+    ['map cards', SearchRouteResultType.selectedRoute, 'medium', '[data-testid^="search-map-card-detail-"]'],
+  ] as const)('draws about three screens of %s out of 1,000 entries', (_name, resultType, detent, rows) => {
+    const entries = thousand.map((id) => (resultType === SearchRouteResultType.trip ? tripEntry(id) : testEntry(id)));
+    const { container } = render(<SearchRouteExperience {...props(noSource, { resultType, detent, entries })} />);
+    const drawn = container.querySelectorAll(rows).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
   });
 });
 

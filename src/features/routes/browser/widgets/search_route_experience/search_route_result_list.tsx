@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppLoadMoreFailedFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
+import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchRouteExperienceCubit } from '../../state/search_route_experience_cubit';
 import { MAX_COMPARE_ROUTES, SINGLE_ROUTE_COLOR } from '../../state/search_route_experience_cubit';
 import { searchRouteId, type SearchRouteExperienceState } from '../../state/search_route_experience_state';
@@ -98,28 +99,29 @@ export function SearchRouteResultList(p: SearchRouteResultListProps): ReactNode 
       />
     );
   };
-  let items: ReactNode;
-  if (large && !overlay && !selected) {
-    items = (
-      <div data-testid={p.tripPanelKey}>
-        <SearchRegularTripSliverPanel
-          count={s.entries.length}
-          row={(i) => {
-            const entry = s.entries[i];
-            if (!entry) return null;
-            return withMark(entry, entry.item ? <SearchRegularTripCard item={entry.item} onTap={() => p.onCardTap(entry.route)} /> : mapCard(entry, true));
-          }}
-        />
-      </div>
-    );
-  } else {
-    const wide = large && !overlay && selected;
-    items = s.entries.map((entry, i) => (
-      <div key={`${String(entry.route.entityId)}-${i}`} className={i < s.entries.length - 1 ? (wide ? styles.gapWide : styles.gap) : undefined}>
-        {withMark(entry, large && !overlay && selected ? <SearchSelectedRouteCard route={entry.route} onTap={() => p.onCardTap(entry.route)} /> : mapCard(entry, false))}
-      </div>
-    ));
-  }
+  const wide = large && !overlay && selected;
+  const tripPanel = large && !overlay && !selected;
+  const itemKey = (entry: SearchRouteResultEntry, i: number): string => `${String(entry.route.entityId)}-${i}`;
+  // Everything a row reads besides its entry; a new page leaves it, and so the loaded rows, alone.
+  const rowContext = [s.detent, overlay, s.overlayCompact, marks, s.compareRouteIds, s.focusedRouteId, s.overlayRouteIds, selected, p.showPointDistance];
+  const list = tripPanel ? (
+    <SearchRegularTripSliverPanel
+      items={s.entries}
+      itemKey={itemKey}
+      rowContext={rowContext}
+      testId={p.tripPanelKey}
+      row={(entry) => withMark(entry, entry.item ? <SearchRegularTripCard item={entry.item} onTap={() => p.onCardTap(entry.route)} /> : mapCard(entry, true))}
+    />
+  ) : (
+    <WindowedList
+      items={s.entries}
+      itemKey={itemKey}
+      rowContext={rowContext}
+      testId="search-route-result-rows"
+      rowClassName={(i, count) => (i < count - 1 ? (wide ? styles.gapWide : styles.gap) : undefined)}
+      renderRow={(entry) => withMark(entry, wide ? <SearchSelectedRouteCard route={entry.route} onTap={() => p.onCardTap(entry.route)} /> : mapCard(entry, false))}
+    />
+  );
   return (
     <>
       {s.error !== '' && (
@@ -127,7 +129,7 @@ export function SearchRouteResultList(p: SearchRouteResultListProps): ReactNode 
           <AppLoadMoreFailedFooter message={REFRESH_FAILED_TEXT} onRetry={p.onRetry} />
         </div>
       )}
-      <div className={styles.items}>{items}</div>
+      <div className={styles.items}>{list}</div>
       {s.error === '' && searchRouteResultPaginationSlivers(s.hasMore, s.loadMoreError !== '', s.loadingMore, p.onLoadMore)}
     </>
   );

@@ -1,0 +1,73 @@
+// The search result's trip list on the sample backend in the demo's phone, scrolled through
+// many pages: the DOM holds a bounded number of rows however many have loaded, a loaded page
+// keeps the scroll position, and the rows still open their trip.
+import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/results-shots';
+const ROWS = '[data-testid="search-regular-trip-sliver-panel"] [data-testid^="search-regular-trip-"]';
+const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
+
+interface ListFigures {
+  rows: number;
+  loaded: number;
+  scrollTop: number;
+  screens: number;
+  /** Rows of three screens of the frame at the drawn rows' height. */
+  threeScreens: number;
+}
+
+function figures(frame: Frame): Promise<ListFigures> {
+  return frame.evaluate(
+    ({ rows, list }) => {
+      const el = document.querySelector(list) as HTMLElement;
+      const indexes = [...document.querySelectorAll('[data-item-index]')].map((n) => Number((n as HTMLElement).dataset['itemIndex']));
+      return {
+        rows: document.querySelectorAll(rows).length,
+        loaded: indexes.length > 0 ? Math.max(...indexes) + 1 : 0,
+        scrollTop: el.scrollTop,
+        screens: el.scrollHeight / Math.max(1, el.clientHeight),
+        threeScreens: Math.ceil((3 * window.innerHeight) / Math.max(1, (document.querySelector(rows) as HTMLElement).offsetHeight)) + 2,
+      };
+    },
+    { rows: ROWS, list: LIST },
+  );
+}
+
+describe('search result list windowing', () => {
+  it('scrolls through pages with a bounded number of rows and keeps its place as pages load', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' });
+    await frame.locator(ROWS).first().waitFor();
+
+    let before = await figures(frame);
+    for (let step = 0; step < 8; step += 1) {
+      // To the end of what has loaded; the list asks for the next page there.
+      await frame.evaluate((list) => {
+        const el = document.querySelector(list) as HTMLElement;
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      }, LIST);
+      const at = (await figures(frame)).scrollTop;
+      await expect.poll(async () => (await figures(frame)).screens, { timeout: 15_000 }).toBeGreaterThan(before.screens);
+      const after = await figures(frame);
+      // A page appended below does not move what the user looks at.
+      expect(Math.abs(after.scrollTop - at)).toBeLessThan(2);
+      before = after;
+    }
+    const end = await figures(frame);
+    expect(end.screens).toBeGreaterThan(8);
+    expect(end.loaded).toBeGreaterThan(end.rows);
+    expect(end.rows).toBeLessThanOrEqual(end.threeScreens);
+    await mkdir(SHOTS, { recursive: true });
+    await frame.getByTestId('search-result-page').screenshot({ path: `${SHOTS}/trip-windowed.png` });
+
+    await frame.locator(ROWS).last().click();
+    const row = await demo.waitForLogRow({ method: 'trackDetail', state: 'pending' });
+    expect(row.args).toMatch(/"trackId":"\d+"/);
+  });
+});

@@ -1,0 +1,115 @@
+// The one windowed list of the kit: only the rows within about a screen of the visible part are
+// in the DOM, however many have loaded. A row is drawn again only when its item, its index, its
+// class or the list's row context changes, so an appended page leaves the loaded rows alone.
+
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Stable per item: a row keeps its DOM and measured height while its key stays. */
+  itemKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** What rows read besides their item (a selection, a mode); rows are drawn again when one entry changes. */
+  rowContext?: readonly unknown[];
+  /** The class of the element around each row. */
+  rowClassName?: (index: number, count: number) => string | undefined;
+  /**
+   * 'ancestor' (default): the list lies in a scrolling element of the page (a sheet, a tab body)
+   * and windows against it; 'self': the list fills its parent and scrolls itself.
+   */
+  scroll?: 'ancestor' | 'self';
+  /** CSS px kept drawn above and below the visible part; one screen height when absent. */
+  overscanPx?: number;
+  /** Called once the last row comes within the overscan. */
+  onEndReached?: () => void;
+  /** Below the rows, inside the scrolling element (paging footers). */
+  footer?: ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+interface RowContext {
+  render: (item: unknown, index: number) => ReactNode;
+  rowContext: readonly unknown[];
+  footer: ReactNode;
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  className: string | undefined;
+  context: RowContext;
+}
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a === b || (a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
+}
+
+const Row = memo(
+  function Row({ item, index, className, context }: RowProps): ReactNode {
+    return <div className={className}>{context.render(item, index)}</div>;
+  },
+  // The render function is new on every build of the page; what a row shows is in the rest.
+  (a, b) => a.item === b.item && a.index === b.index && a.className === b.className && sameEntries(a.context.rowContext, b.context.rowContext),
+);
+
+const NO_CONTEXT: readonly unknown[] = [];
+
+// One components object for every build: a new one would mount the footer again each time.
+const COMPONENTS = { Footer: ({ context }: { context?: RowContext }): ReactNode => context?.footer ?? null };
+
+function scrollsY(el: Element): boolean {
+  const y = getComputedStyle(el).overflowY;
+  return y === 'auto' || y === 'scroll' || y === 'overlay';
+}
+
+/** The nearest ancestor that scrolls vertically, or null (the document scrolls). */
+export function scrollingAncestor(from: Element): HTMLElement | null {
+  for (let el = from.parentElement; el; el = el.parentElement) {
+    if (el === document.body || el === document.documentElement) return null;
+    if (scrollsY(el)) return el;
+  }
+  return null;
+}
+
+function screenHeight(): number {
+  return typeof window === 'undefined' ? 800 : Math.max(320, window.innerHeight || 800);
+}
+
+export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
+  const { items, itemKey, renderRow, rowClassName, scroll = 'ancestor', footer, className, testId } = props;
+  const holder = useRef<HTMLDivElement>(null);
+  // undefined until the holder is placed; null when the document itself scrolls.
+  const [parent, setParent] = useState<HTMLElement | null | undefined>(scroll === 'self' ? null : undefined);
+
+  useLayoutEffect(() => {
+    if (scroll === 'self' || !holder.current) return;
+    const found = scrollingAncestor(holder.current);
+    setParent((before) => (before === found ? before : found));
+  }, [scroll]);
+
+  const overscan = props.overscanPx ?? screenHeight();
+  const context: RowContext = { render: renderRow as (item: unknown, index: number) => ReactNode, rowContext: props.rowContext ?? NO_CONTEXT, footer };
+  const count = items.length;
+  const style: CSSProperties | undefined = scroll === 'self' ? { height: '100%' } : undefined;
+
+  return (
+    <div ref={holder} className={className} style={style} data-testid={testId}>
+      {parent !== undefined && (
+        <Virtuoso<T, RowContext>
+          data={items as T[]}
+          context={context}
+          style={style}
+          customScrollParent={scroll === 'ancestor' ? (parent ?? undefined) : undefined}
+          useWindowScroll={scroll === 'ancestor' && parent === null}
+          increaseViewportBy={{ top: overscan, bottom: overscan }}
+          computeItemKey={(index, item) => itemKey(item, index)}
+          endReached={props.onEndReached}
+          components={COMPONENTS}
+          itemContent={(index, item, ctx) => <Row item={item} index={index} className={rowClassName?.(index, count)} context={ctx} />}
+        />
+      )}
+    </div>
+  );
+}
