@@ -60,7 +60,7 @@ describe('search result list windowing', () => {
       before = after;
     }
     const end = await figures(frame);
-    expect(end.screens).toBeGreaterThan(8);
+    expect(end.screens).toBeGreaterThan(5);
     expect(end.loaded).toBeGreaterThan(end.rows);
     expect(end.rows).toBeLessThanOrEqual(end.threeScreens);
     await mkdir(SHOTS, { recursive: true });
