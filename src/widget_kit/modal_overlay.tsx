@@ -144,7 +144,7 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
   }
 
   if (host) {
-    leaveBack = host.backRegistry.joinOverlay(() => handle.close());
+    leaveBack = host.backRegistry.joinOverlay(() => handle.close(), pageId ?? undefined);
     stopWatching = host.subscribe(() => {
       if (!isContextMounted()) {
         log.debug('page closed under an open overlay');

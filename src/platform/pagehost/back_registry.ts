@@ -1,11 +1,14 @@
-// What the back key may close before a page: handlers owned by a page (local history entries,
-// guards) and the overlays (popups, sheets, dialogs) that are currently open.
+// What the back key may close before a page: the overlays (popups, sheets, dialogs) open over it,
+// then handlers owned by the page (local history entries, guards). An overlay lies over its page,
+// so it goes first, and only while that page is on top.
 
 /** Returns true when it consumed the back press. */
 export type BackHandler = () => boolean;
 
 interface OverlayRecord {
   readonly close: () => void;
+  /** The page it is shown over; none for one over the whole document. */
+  readonly pageId: string | undefined;
 }
 
 export class BackRegistry {
@@ -43,6 +46,7 @@ export class BackRegistry {
   /** Drops everything a closed page registered. */
   clearPage(uniqueId: string): void {
     this._pageHandlers.delete(uniqueId);
+    this._overlays = this._overlays.filter((o) => o.pageId !== uniqueId);
   }
 
   /** Runs the page's handlers newest first until one consumes the press. */
@@ -55,9 +59,12 @@ export class BackRegistry {
     return false;
   }
 
-  /** An open overlay joins; the back key closes the newest one. Returns the leave function. */
-  joinOverlay(close: () => void): () => void {
-    const record: OverlayRecord = { close };
+  /**
+   * An open overlay joins, over the page `pageId` (or the whole document); the back key closes the
+   * newest one. Returns the leave function.
+   */
+  joinOverlay(close: () => void, pageId?: string): () => void {
+    const record: OverlayRecord = { close, pageId };
     this._overlays = [...this._overlays, record];
     return () => {
       this._overlays = this._overlays.filter((o) => o !== record);
@@ -68,11 +75,14 @@ export class BackRegistry {
     return this._overlays.length;
   }
 
-  /** Closes the newest overlay; false when none is open. */
-  closeTopOverlay(): boolean {
-    const top = this._overlays[this._overlays.length - 1];
+  /**
+   * Closes the newest overlay over the page `topPageId` or over the whole document; false when none
+   * is open there. Overlays of pages beneath wait until their page is on top again.
+   */
+  closeTopOverlay(topPageId?: string): boolean {
+    const top = this._overlays.findLast((o) => o.pageId === undefined || topPageId === undefined || o.pageId === topPageId);
     if (!top) return false;
-    this._overlays = this._overlays.slice(0, -1);
+    this._overlays = this._overlays.filter((o) => o !== top);
     top.close();
     return true;
   }

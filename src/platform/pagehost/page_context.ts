@@ -53,17 +53,18 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 }
 
 /**
- * While `open`, a popup, sheet or dialog takes part in back handling: a back press calls `onClose`
- * (the overlay should then close itself) before any page is closed.
+ * While `open`, a popup, sheet or dialog takes part in back handling: a back press on its page calls
+ * `onClose` (the overlay should then close itself) before the page's own handlers or closing it.
  */
 export function useOverlayBack(open: boolean, onClose: () => void): void {
   const host = usePageHost();
+  const pageId = useContext(PageContext)?.uniqueId;
   const latest = useRef(onClose);
   useEffect(() => {
     latest.current = onClose;
   });
   useEffect(() => {
     if (!open) return undefined;
-    return host.backRegistry.joinOverlay(() => latest.current());
-  }, [host, open]);
+    return host.backRegistry.joinOverlay(() => latest.current(), pageId);
+  }, [host, open, pageId]);
 }

@@ -309,21 +309,75 @@ describe('PageHost on the host channel', () => {
 });
 
 describe('PageHost back key', () => {
-  it('closes a local history entry, then the top overlay, then the top page, then reports false', async () => {
+  it('closes the top overlay, then a local history entry, then the top page, then reports false', async () => {
     const { host, channel } = setup();
     const result = host.push('pagehub://a');
     await flush();
     const order: string[] = [];
-    host.backRegistry.joinOverlay(() => order.push('sheet'));
     host.backRegistry.addLocalHistoryEntry(host.top.uniqueId, () => order.push('search field'));
+    host.backRegistry.joinOverlay(() => order.push('sheet'), host.top.uniqueId);
 
     await expect(channel.call('backPressed')).resolves.toBe(true);
     await expect(channel.call('backPressed')).resolves.toBe(true);
-    expect(order).toEqual(['search field', 'sheet']);
+    expect(order).toEqual(['sheet', 'search field']);
     expect(host.depth).toBe(1);
     await expect(channel.call('backPressed')).resolves.toBe(true);
     await expect(result).resolves.toBeUndefined();
     await expect(channel.call('backPressed')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a page’s guard that leaves the page', true],
+    ['a page’s guard that keeps the page', false],
+  ])('closes a dialog over the page before %s', async (_label, leaves) => {
+    const { host } = setup();
+    void host.push('pagehub://a');
+    await flush();
+    const guard = vi.fn(() => {
+      if (leaves) host.pop();
+      return true;
+    });
+    host.backRegistry.addPageHandler(host.top.uniqueId, guard);
+    const closeDialog = vi.fn();
+    host.backRegistry.joinOverlay(closeDialog, host.top.uniqueId);
+
+    expect(host.handleBack()).toBe(true);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(guard).not.toHaveBeenCalled();
+    expect(host.depth).toBe(1);
+    expect(host.handleBack()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(host.depth).toBe(leaves ? 0 : 1);
+  });
+
+  it('leaves the overlay of a page beneath alone until that page is on top again', async () => {
+    const { host } = setup();
+    void host.push('pagehub://a');
+    await flush();
+    const below = host.top.uniqueId;
+    const closeDialog = vi.fn();
+    host.backRegistry.joinOverlay(closeDialog, below);
+    void host.push('pagehub://b');
+    await flush();
+
+    expect(host.handleBack()).toBe(true);
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(host.top.uniqueId).toBe(below);
+    expect(host.handleBack()).toBe(true);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(host.top.uniqueId).toBe(below);
+  });
+
+  it('forgets the overlays of a closed page', async () => {
+    const { host } = setup();
+    void host.push('pagehub://a');
+    await flush();
+    const closeDialog = vi.fn();
+    host.backRegistry.joinOverlay(closeDialog, host.top.uniqueId);
+    host.pop();
+    expect(host.backRegistry.overlayCount).toBe(0);
+    expect(host.handleBack()).toBe(false);
+    expect(closeDialog).not.toHaveBeenCalled();
   });
 
   it('lets a guard keep the page open', async () => {

@@ -250,13 +250,14 @@ export class PageHost {
   // ---- back
 
   /**
-   * One back press: the top page's own handlers (local history entries, guards), then the newest
-   * overlay, then the top page. False when only "/" is left: the host leaves the module then.
+   * One back press: the newest dialog or sheet over the top page, then the page's own handlers
+   * (local history entries, guards), then the top page. False when only "/" is left: the host
+   * leaves the module then.
    */
   handleBack(): boolean {
     const top = this._stack.top;
+    if (this.backRegistry.closeTopOverlay(top.uniqueId)) return true;
     if (this.backRegistry.handlePage(top.uniqueId)) return true;
-    if (this.backRegistry.closeTopOverlay()) return true;
     return this.pop();
   }
 

@@ -149,11 +149,11 @@ describe('PageHostView', () => {
     expect(host.top.name).toBe('pagehub://a');
   });
 
-  it('routes back presses through the page’s handler, then its overlay, then the page', async () => {
+  it('routes back presses through the page’s overlay, then its handler, then the page', async () => {
     const { host, push } = setup();
     await push('pagehub://search');
     act(() => void host.handleBack());
-    expect(screen.getByText('focused false sheet true')).toBeInTheDocument();
+    expect(screen.getByText('focused true sheet false')).toBeInTheDocument();
     act(() => void host.handleBack());
     expect(screen.getByText('focused false sheet false')).toBeInTheDocument();
     act(() => void host.handleBack());
