@@ -172,13 +172,19 @@ export abstract class ChatActions extends MessageWrapper {
 
   // ---- changing messages ----
 
-  /** Only a message this user sent and the service accepted can be recalled. */
+  /**
+   * Only a message this user sent and the service accepted can be recalled. The service tells every
+   * device but this one, so this device reports its own recall: the row turns into the notice, and
+   * the stored notice keeps it after the conversation is opened again.
+   */
   recallMessage(message: ChatMessage): Promise<void> {
     return this.checkResult(async () => {
       if (message.status !== 'success' || message.direction !== 'send') {
         throw ChatError.fromJson({ code: 500, description: 'Message is invalid' });
       }
       await this.client.recallMessage(message);
+      const recallBy = this.currentUserId ?? message.from;
+      this.onMessagesRecalledInfo([{ recallMessageId: message.msgId !== '' ? message.msgId : message.localId, recallBy, conversationId: message.conversationId, recallMessage: message }]);
     });
   }
 

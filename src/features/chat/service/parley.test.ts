@@ -216,6 +216,26 @@ describe('chat actions', () => {
     expect(recall).not.toHaveBeenCalled();
   });
 
+  it('turns the user’s own recall into a notice by the user, which stays when the conversation is read again', async () => {
+    const w = await parleyWorld();
+    await w.signInAmy();
+    const heard: string[] = [];
+    w.parley.addObserver(
+      recorder(['chat'], {
+        onMessagesRecalledInfo: (infos: Array<{ recallMessageId: string; recallBy: string }>, alerts: ChatMessage[]) =>
+          void heard.push(...infos.map((i, n) => `${i.recallMessageId}:${i.recallBy}:${alerts[n]?.body.type === 'custom' ? alerts[n].body.event : ''}`)),
+      }),
+    );
+    const sent = await w.parley.sendMessage(groupText('发错了'));
+    await w.cloud.whenIdle();
+    await w.parley.recallMessage(sent);
+    await w.cloud.whenIdle();
+
+    expect(heard).toEqual([`${sent.msgId}:amy:alertRecalledKey`]);
+    const stored = await w.amy.loadLocalMessages(GROUP, 'groupChat', '', 10);
+    expect(stored.map((m) => (m.body.type === 'custom' ? `${m.body.event}:${m.body.params.alertOperatorIdKey ?? ''}` : m.body.type))).toEqual(['alertRecalledKey:amy']);
+  });
+
   it('asks the service for pinned messages only when the local conversation has the asked type', async () => {
     const w = await parleyWorld();
     await w.signInAmy();
