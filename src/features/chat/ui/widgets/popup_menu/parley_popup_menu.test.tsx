@@ -43,4 +43,28 @@ describe('ParleyPopupMenu', () => {
     expect(screen.getAllByTestId('popup-menu')).toHaveLength(1);
     expect(screen.getByText('二')).toBeTruthy();
   });
+
+  it.each([
+    ['the backdrop', () => screen.getByTestId('popup-menu-layer').firstElementChild as HTMLElement],
+    ['the menu’s own body', () => screen.getByTestId('popup-menu')],
+    ['an entry', () => screen.getByText('复制')],
+  ])('keeps the menu when the press that opened it ends in a click on %s, however long it was held', (_where, target) => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = layer();
+      const tapped = vi.fn();
+      act(() => controller.showMenu(null, rect, [{ label: '复制', onTap: tapped }]));
+      act(() => void vi.advanceTimersByTime(900));
+      fireEvent.click(target(), { detail: 1 });
+      expect(controller.showing).toBe(true);
+      expect(tapped).not.toHaveBeenCalled();
+
+      // A new press acts on it.
+      fireEvent.pointerDown(target());
+      fireEvent.click(target(), { detail: 1 });
+      expect(controller.showing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -20,8 +20,24 @@ export interface ParleyPopupMenuStyle {
 }
 
 export const FADE_MS = 200;
-/** The lift of the finger that opened the menu must not close it again. */
-const OPENING_GRACE_MS = 350;
+
+/**
+ * The press that opened the menu ends in a click however long it was held, often on the menu's own
+ * tail: only a click after a new press (or one from the keyboard) acts on the menu.
+ */
+function useFreshPressGate(openedAt: number | null): (e: { detail: number }) => boolean {
+  const pressed = useRef(false);
+  useEffect(() => {
+    pressed.current = false;
+    if (openedAt === null) return undefined;
+    const down = (): void => {
+      pressed.current = true;
+    };
+    document.addEventListener('pointerdown', down, true);
+    return () => document.removeEventListener('pointerdown', down, true);
+  }, [openedAt]);
+  return (e) => e.detail === 0 || pressed.current;
+}
 
 export interface ParleyPopupMenuProps {
   readonly children: ReactNode;
@@ -38,7 +54,14 @@ interface OpenMenu {
   readonly openedAt: number;
 }
 
-function MenuBody({ menu, menuStyle, dismiss }: { menu: OpenMenu; menuStyle: ParleyPopupMenuStyle; dismiss: () => void }): ReactNode {
+interface MenuBodyProps {
+  menu: OpenMenu;
+  menuStyle: ParleyPopupMenuStyle;
+  dismiss: () => void;
+  fresh: (e: { detail: number }) => boolean;
+}
+
+function MenuBody({ menu, menuStyle, dismiss, fresh }: MenuBodyProps): ReactNode {
   const { placement: p } = menu;
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -59,6 +82,7 @@ function MenuBody({ menu, menuStyle, dismiss }: { menu: OpenMenu; menuStyle: Par
           data-testid="popup-menu-entry"
           onClick={(e) => {
             e.stopPropagation();
+            if (!fresh(e)) return;
             dismiss();
             a.onTap();
           }}
@@ -79,7 +103,9 @@ function MenuBody({ menu, menuStyle, dismiss }: { menu: OpenMenu; menuStyle: Par
       data-testid="popup-menu"
       data-below={p.below}
       style={{ left: p.left, top: p.top, width: p.width, opacity: shown ? 1 : 0, transitionDuration: `${FADE_MS}ms` }}
-      onClick={dismiss}
+      onClick={(e) => {
+        if (fresh(e)) dismiss();
+      }}
     >
       {height > 0 && (
         <svg className={styles.paint} width={p.width} height={height + 2 * POINTER_HEIGHT} style={{ top: -POINTER_HEIGHT }} aria-hidden="true">
@@ -139,6 +165,7 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
   useEffect(() => () => controller.dispose(), [controller]);
 
   const dismiss = (): void => controller.hideMenu();
+  const fresh = useFreshPressGate(menu?.openedAt ?? null);
   return (
     <div ref={layer} className={styles.layer} onScrollCapture={() => controller.hideMenu()}>
       {children}
@@ -147,12 +174,12 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
           <div className={styles.overlay} data-testid="popup-menu-layer">
             <div
               className={styles.backdrop}
-              onClick={() => {
-                if (Date.now() - menu.openedAt >= OPENING_GRACE_MS) dismiss();
+              onClick={(e) => {
+                if (fresh(e)) dismiss();
               }}
               onContextMenu={(e) => e.preventDefault()}
             />
-            <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} />
+            <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} fresh={fresh} />
           </div>,
           document.body,
         )}
