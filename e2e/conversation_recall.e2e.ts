@@ -11,7 +11,7 @@ const env = setupDemo();
 
 const GROUP = 'hx_team_504';
 const FIELD = '[data-testid="input-field"]';
-const NOTICE = '[data-testid="message-row"]:has-text("你撤回了一条消息")';
+const NOTICE = '[data-testid="alert-row"]:has-text("你撤回了一条消息")';
 
 describe('recalling one\u2019s own message', () => {
   it('closes the confirmation with Back, then recalls into a notice that stays', async () => {
@@ -42,7 +42,7 @@ describe('recalling one\u2019s own message', () => {
     await frame.waitForSelector('[role="dialog"]:has-text("撤回这条消息？")');
     await touchTap(page, await centreOf(frame, '[role="dialog"] button:has-text("撤回")'));
     await frame.waitForSelector(row, { state: 'detached', timeout: 20_000 });
-    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="message-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices);
+    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices);
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/conversation_recall.png' });
 
@@ -50,7 +50,7 @@ describe('recalling one\u2019s own message', () => {
     await demo.waitForRouteClosed();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
     await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="message-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices, { timeout: 20_000 });
+    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices, { timeout: 20_000 });
     expect(await frame.locator(`[data-testid="bubble"]:has-text("发错了 ${tag}")`).count()).toBe(0);
   });
 });
