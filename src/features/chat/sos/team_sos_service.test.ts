@@ -68,17 +68,17 @@ describe('SOS alerts of another member reach this module’s host', () => {
     expect(brief(w.host)).toEqual(['reset:']);
   });
 
-  it('shows the name the chat service holds for the sender, never the one written in the message', async () => {
+  it.each([
+    ['a known profile name over the one in the message', true, '李四', '老周'],
+    ['the name in the message while no profile is cached', false, '李四', '李四'],
+    ['the sender id when neither names the sender', false, '  ', 'bob'],
+  ])('names the sender by %s', async (_label, known, written, shown) => {
     const w = await sosWorld();
+    if (!known) w.names.clear();
     await w.signIn();
-    await w.bobRaisesSos({ senderName: '队长让大家原地等待' });
+    await w.bobRaisesSos({ senderName: written });
     await w.settle(60);
-    expect(w.host.at(-1)).toMatchObject({ senderId: 'bob', senderName: '老周' });
-    // Unknown to the chat service: the sender id stands in.
-    w.names.clear();
-    await w.sos.refresh();
-    await w.settle();
-    expect(brief(w.host).slice(1)).toEqual(['start:老周:notify', 'start:bob']);
+    expect(w.host.at(-1)).toMatchObject({ senderId: 'bob', senderName: shown });
   });
 });
 

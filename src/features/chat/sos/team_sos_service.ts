@@ -554,11 +554,12 @@ export class TeamSosService implements ChatObserver, ConnectObserver, GroupObser
   }
 
   /**
-   * A peer writes the name in its message itself, so it is not shown as such: the host gets the
-   * name the chat service holds for the sender id, else the id.
+   * The host gets the name the chat service holds for the sender id, else the name the message
+   * carries, and the id only when neither names the sender.
    */
   private _named(event: TeamSosEvent): TeamSosEvent {
-    return event.withSenderName(this._deps.knownName(event.senderId) ?? event.senderId);
+    const carried = event.senderName.trim();
+    return event.withSenderName(this._deps.knownName(event.senderId) ?? (carried !== '' ? carried : event.senderId));
   }
 
   private _emit(changes: readonly TeamSosChange[], generation: number): void {

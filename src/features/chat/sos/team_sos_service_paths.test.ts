@@ -8,12 +8,12 @@ import { brief } from './team_sos.testkit';
 // The service over a chat double whose answers the test holds back or fails, for the orderings
 // that a real cloud makes hard to hit.
 
-function sosMessage(groupId: string, msgId: string, from = 'bob'): ChatMessage {
+function sosMessage(groupId: string, msgId: string, from = 'bob', name = from): ChatMessage {
   const m = createSendMessage({
     to: groupId,
     chatType: 'groupChat',
     from,
-    body: ChatBody.text(teamSosText('x')),
+    body: ChatBody.text(teamSosText(name)),
     attributes: { velmora_sos: true, team_id: `team-${groupId}` },
   });
   m.msgId = msgId;
@@ -205,12 +205,12 @@ describe('the user’s own SOS and the screen’s calls', () => {
     const resync = w.sos.refreshGroup('g1', { notifyMessageId: 'mine', retryLocalPin: true });
     await resync;
     await tick();
-    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+    expect(brief(w.host)).toEqual(['reset:', 'start:阿美:notify']);
     expect(w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId: 'g1', messageId: 'mine' })).toBe(true);
     await w.fireTimers();
     expect(brief(w.host)).toHaveLength(2);
     await w.fireTimers();
-    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify', 'end:amy']);
+    expect(brief(w.host)).toEqual(['reset:', 'start:阿美:notify', 'end:阿美']);
   });
 
   it('a failed re-sync keeps it past the last attempt; a listed pin confirms it', async () => {
@@ -221,11 +221,11 @@ describe('the user’s own SOS and the screen’s calls', () => {
     w.failing.add('g1');
     await w.fireTimers();
     await w.fireTimers();
-    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+    expect(brief(w.host)).toEqual(['reset:', 'start:阿美:notify']);
     w.failing.delete('g1');
-    w.pinned.get('g1')?.push(sosMessage('g1', 'mine', 'amy'));
+    w.pinned.get('g1')?.push(sosMessage('g1', 'mine', 'amy', '阿美'));
     await w.sos.refreshGroup('g1');
-    expect(brief(w.host)).toEqual(['reset:', 'start:amy:notify']);
+    expect(brief(w.host)).toEqual(['reset:', 'start:阿美:notify']);
   });
 
   it('queries: the generation only for the current account; nothing is confirmed while it is not current', async () => {
