@@ -86,7 +86,7 @@ function harness(o: Options = {}) {
     isMounted: () => true,
     redraw: () => undefined,
   });
-  return { sos, log, sent, events, hostCalls, service, pinnedMessages, observers };
+  return { sos, log, sent, events, hostCalls, service, pinnedMessages, observers, controller: controller as { profile: ParleyProfile } };
 }
 
 describe('ConversationSos sending', () => {
@@ -196,6 +196,14 @@ describe('ConversationSos banner', () => {
     h.pinnedMessages.value = [pinnedSos({ id: 'a', from: 'bob', time: 100 })];
     h.sos.updateSosPinnedMessage();
     expect(h.sos.bannerFacts(new Date(400))?.text).toMatch(/^队员bob/);
+  });
+
+  it('reads the captain from the team profile the rows read, once it arrives after opening', () => {
+    const h = harness({ profile: ParleyProfile.group(GROUP, { extension: { teamId: '504' } }), pinned: [pinnedSos({ id: 'b', from: 'cap', time: 300 })] });
+    h.sos.updateSosPinnedMessage();
+    expect(h.sos.bannerFacts(new Date(400))?.text).toMatch(/^队员cap/);
+    h.controller.profile = TEAM;
+    expect(h.sos.bannerFacts(new Date(400))?.text).toMatch(/^队长cap/);
   });
 
   it('tells the host who raised it when tapped', () => {

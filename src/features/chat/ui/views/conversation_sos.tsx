@@ -76,7 +76,7 @@ export class ConversationSos {
   }
 
   get teamId(): string {
-    return teamIdOf(this.d.profile);
+    return teamIdOf(this._profile);
   }
 
   private get userId(): string {
@@ -84,6 +84,12 @@ export class ConversationSos {
   }
 
   /** The name a user goes by here: the conversation's profiles, the cache, else the id. */
+  /** The team's profile as the rows read it: the list keeps the controller's copy current. */
+  private get _profile(): ParleyProfile {
+    const live = this.d.controller.profile as ParleyProfile | undefined;
+    return live && live.id === this.d.profile.id ? live : this.d.profile;
+  }
+
   nameOf(userId: string): string {
     const here = displayName(this.d.controller.userData.get(userId));
     if (here !== '') return here;
@@ -103,7 +109,7 @@ export class ConversationSos {
     if (!(await this.d.confirm(SOS_CONFIRM_TEXT))) return;
     const me = this.userId;
     if (me === '') return this.d.toast(SosToast.noUser);
-    const teamId = teamIdOf(this.d.profile);
+    const teamId = teamIdOf(this._profile);
     // An SOS without a team reaches no member's SOS service: refuse it rather than report it sent.
     if (teamId === '' || this.d.controller.conversationType !== 'groupChat') return this.d.toast(SosToast.noTeam);
     const name = this.nameOf(me);
@@ -151,7 +157,7 @@ export class ConversationSos {
   updateSosPinnedMessage(): void {
     const c = this.d.controller;
     const groupId = c.profile.id;
-    const teamId = teamIdOf(this.d.profile);
+    const teamId = teamIdOf(this._profile);
     const alerts = c.pinnedMessages.value.filter(
       (m) =>
         m.body.type === 'text' &&
@@ -176,13 +182,13 @@ export class ConversationSos {
     if (!m) return null;
     const senderId = m.from;
     const senderName = this.nameOf(senderId);
-    const owner = this.d.profile.extension.ownerId;
+    const owner = this._profile.extension.ownerId;
     const role = typeof owner === 'string' && owner !== '' && owner === senderId ? '队长' : '队员';
     return { senderId, senderName, text: teamSosBannerText(now, `${role}${senderName}`, m.serverTime) };
   }
 
   tapBanner(senderName: string, senderId: string): void {
-    const teamId = teamIdOf(this.d.profile);
+    const teamId = teamIdOf(this._profile);
     log.info(`SOS senderName ${senderName}, sosSenderId ${senderId}, teamId  ${teamId}`);
     this.d.sosSenderInfo({ sosSenderName: senderName, sosSenderId: senderId, teamId, isShow: true }).catch((e: unknown) => log.warn(`sosSenderInfo: ${errorText(e)}`));
   }
