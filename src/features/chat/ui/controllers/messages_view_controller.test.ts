@@ -153,7 +153,29 @@ describe('threads and pins of a page', () => {
     c.dispose();
   });
 
-  it('logs a failed thread or pin lookup and leaves the row without it, reactions still coming', async () => {
+  it('asks the host for a page’s rows a few at a time instead of all ninety calls at once', async () => {
+    const { w, open } = await world();
+    await bobSends(w, Array.from({ length: 30 }, (_, i) => `m${i}`));
+    const c = open();
+    let inFlight = 0;
+    let most = 0;
+    for (const name of ['getReactionList', 'getMessageChatThread', 'getMessagePinInfo'] as const) {
+      const real = c.service[name].bind(c.service) as (id: string) => Promise<unknown>;
+      vi.spyOn(c.service, name).mockImplementation((async (id: string) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await new Promise((r) => setTimeout(r, 1));
+        inFlight -= 1;
+        return real(id);
+      }) as never);
+    }
+    await c.fetchItemList();
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(24);
+    c.dispose();
+  });
+
+  it('logs a failed thread or pin lookup and keeps what the row had, reactions still coming', async () => {
     const { w, open } = await world();
     await parentAndPinned(w);
     const c = open();
@@ -167,8 +189,9 @@ describe('threads and pins of a page', () => {
     const lines = records.map((r) => r.message);
     expect(lines.some((l) => l.startsWith('chatThread error: ') && l.includes('thread gone'))).toBe(true);
     expect(lines.some((l) => l.startsWith('pinInfo error: ') && l.includes('pin gone'))).toBe(true);
-    expect(texts(c).map((r) => [r.thread, r.pinInfo, r.reactions?.length])).toEqual([
-      [null, null, 1],
+    // The stored pin record stands while the service cannot be asked.
+    expect(texts(c).map((r) => [r.thread, r.pinInfo?.operatorId ?? null, r.reactions?.length])).toEqual([
+      [null, 'bob', 1],
       [null, null, 1],
     ]);
     c.dispose();

@@ -20,6 +20,7 @@ import { buildTimeSeparator } from '../custom/team_custom_messages';
 import { isMessage, messageIdOf, MessageModel } from '../models/message_model';
 import { ConversationSender, type SenderDeps } from './conversation_sender';
 import { ConversationOperations, type PinGuard } from './conversation_operations';
+import { RowLookups, type RowLookup } from './row_lookups';
 import { needsSeparator, SEPARATOR_DEDUPE_MS } from './time_separator_rule';
 
 const log = createLogger('Parley');
@@ -56,13 +57,6 @@ export async function reactionsOf(service: Pick<ChatSDKService, 'getReactionList
     log.debug(`reactions of ${logName(m)} not read: ${errorText(error)}`);
     return null;
   }
-}
-
-/** What the service answered for one row of a page. */
-interface RowLookup {
-  reactions: ChatMessageReaction[] | null;
-  thread: ChatThread | null;
-  pinInfo: MessagePinInfo | null;
 }
 
 function threadParentId(thread: unknown): string | null {
@@ -105,6 +99,7 @@ export class MessagesViewController extends ChangeNotifier {
   readonly operations: ConversationOperations;
   /** Rows whose page lookups run, by model id: true once a thread event reached the row. */
   private readonly _threadLookups = new Map<string, boolean>();
+  private readonly _lookups: RowLookups;
   /** Separators this controller stored, shown as they arrive. */
   private readonly _ownSeparators = new Set<string>();
 
@@ -115,6 +110,12 @@ export class MessagesViewController extends ChangeNotifier {
     this.service = o.service ?? Parley.instance;
     this.now = o.now ?? Date.now;
     this._beforeLookups = o.beforeLookups ?? afterNextPaint;
+    this._lookups = new RowLookups({
+      service: this.service,
+      apply: (found) => this._applyLookups(found),
+      stillShown: (key) => this.msgModelList.some((r) => r.modelId === key),
+      disposed: () => this.isDisposed,
+    });
     this.conversationType = profile.type === 'group' ? 'groupChat' : 'chat';
     this.userData.set(profile.id, profile);
     const me = this.service.currentUserId;
@@ -213,7 +214,7 @@ export class MessagesViewController extends ChangeNotifier {
 
   /**
    * The rows of a page are shown first and their reactions, threads and pin records filled in
-   * after: waiting for ninety lookups held the whole page back.
+   * after, a few rows at a time (see row_lookups.ts).
    */
   private async _fillIn(rows: readonly MessageModel[]): Promise<void> {
     if (rows.length === 0) return;
@@ -222,16 +223,13 @@ export class MessagesViewController extends ChangeNotifier {
     // Ninety lookups answered before the rows were drawn kept the page from the screen.
     await this._beforeLookups();
     if (this.isDisposed) return;
-    // The lookups run side by side: one at a time, a page waited for every round trip.
-    const found = await Promise.all(rows.map((r) => this._lookUp(r.message)));
-    const touched = new Set(rows.filter((r) => this._threadLookups.get(r.modelId) === true).map((r) => r.modelId));
+    // Newest first: those are the rows on screen.
+    await this._lookups.run([...rows].reverse().map((r) => ({ key: r.modelId, message: r.message })));
     for (const row of rows) this._threadLookups.delete(row.modelId);
+  }
+
+  private _applyLookups(byModel: ReadonlyMap<string, RowLookup>): void {
     if (this.isDisposed) return;
-    const byModel = new Map<string, RowLookup>();
-    rows.forEach((row, i) => {
-      const f = found[i];
-      if (f) byModel.set(row.modelId, f);
-    });
     const next = [...this.msgModelList];
     let changed = false;
     next.forEach((row, at) => {
@@ -240,8 +238,8 @@ export class MessagesViewController extends ChangeNotifier {
       let updated = row;
       // What a change event brought meanwhile is newer than these answers.
       if (f.reactions && row.reactions === null) updated = updated.copyWith({ reactions: f.reactions });
-      if (f.thread && !touched.has(row.modelId)) updated = updated.copyWith({ thread: f.thread });
-      if (f.pinInfo !== row.pinInfo) updated = updated.withPinInfo(f.pinInfo);
+      if (f.thread && this._threadLookups.get(row.modelId) !== true) updated = updated.copyWith({ thread: f.thread });
+      if (f.pinInfo !== undefined && f.pinInfo !== row.pinInfo) updated = updated.withPinInfo(f.pinInfo);
       if (updated === row) return;
       next[at] = updated;
       changed = true;
@@ -250,32 +248,6 @@ export class MessagesViewController extends ChangeNotifier {
     this.msgModelList = next;
     this.lastActionType = 'originalPosition';
     this.refresh();
-  }
-
-  private async _lookUp(m: ChatMessage): Promise<RowLookup | null> {
-    if (m.status !== 'success' || MessageHelper.isTimeMessageAlert(m)) return null;
-    const [reactions, thread, pinInfo] = await Promise.all([this._reactionsOf(m), this._threadOf(m), this._pinInfoOf(m)]);
-    return { reactions, thread, pinInfo };
-  }
-
-  private async _threadOf(m: ChatMessage): Promise<ChatThread | null> {
-    // Only group messages carry threads; asking for the others costs a round trip each.
-    if (m.chatType !== 'groupChat' || m.isChatThreadMessage) return null;
-    try {
-      return await this.service.getMessageChatThread(m.msgId);
-    } catch (error) {
-      log.debug(`chatThread error: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  private async _pinInfoOf(m: ChatMessage): Promise<MessagePinInfo | null> {
-    try {
-      return await this.service.getMessagePinInfo(m.msgId);
-    } catch (error) {
-      log.debug(`pinInfo error: ${errorText(error)}`);
-      return null;
-    }
   }
 
   /**
@@ -287,10 +259,6 @@ export class MessagesViewController extends ChangeNotifier {
     if (m.direction !== 'send' || m.status === 'success' || m.status === 'fail') return;
     if (this.sendingFutures.has(messageIdOf(m)) || this.sendingFutures.has(m.localId)) return;
     m.status = 'fail';
-  }
-
-  private _reactionsOf(m: ChatMessage): Promise<ChatMessageReaction[] | null> {
-    return reactionsOf(this.service, m);
   }
 
   private _rememberSenderFromHistory(m: ChatMessage): void {
@@ -552,6 +520,7 @@ export class MessagesViewController extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    this._lookups.stop();
     this.service.removeObserver(this);
     this.pinnedMessages.dispose();
     super.dispose();
