@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { declaredShapesPlugin } from './src/app/contract_check/declared_shapes_plugin.js';
 
 const root = import.meta.dirname;
 
@@ -52,7 +53,8 @@ const eagerCompile: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devCsp, eagerCompile],
+  // declaredShapesPlugin: the contract check's shapes, read from the host declarations' types.
+  plugins: [react(), devCsp, eagerCompile, declaredShapesPlugin(root)],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, headers: frameHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -69,7 +71,11 @@ export default defineConfig({
     client: {
       build: {
         rollupOptions: {
-          input: { demo: resolve(root, 'index.html'), 'demo-module': resolve(root, 'demo/module.html') },
+          input: {
+            demo: resolve(root, 'index.html'),
+            'demo-module': resolve(root, 'demo/module.html'),
+            'demo-contract-check': resolve(root, 'demo/contract_check.html'),
+          },
         },
       },
     },
@@ -81,10 +87,19 @@ export default defineConfig({
         rollupOptions: { input: { module: resolve(root, 'module.html') } },
       },
     },
+    // The host contract check, a page of its own: built apart so the module shares no chunk with it.
+    contractCheck: {
+      consumer: 'client',
+      build: {
+        emptyOutDir: false,
+        copyPublicDir: false,
+        rollupOptions: { input: { 'contract-check': resolve(root, 'contract_check.html') } },
+      },
+    },
   },
   builder: {
     async buildApp(builder) {
-      for (const name of ['client', 'module']) {
+      for (const name of ['client', 'module', 'contractCheck']) {
         const environment = builder.environments[name];
         if (!environment) throw new Error(`no ${name} build environment`);
         await builder.build(environment);

@@ -11,13 +11,19 @@ interface Props {
 
 type ModuleState = 'loading' | 'booting' | 'ready';
 
+// "?frame=contract-check" puts the host contract check in the phone instead of the module.
+function contractCheckChosen(): boolean {
+  return new URLSearchParams(window.location.search).get('frame') === 'contract-check';
+}
+
 // The phone: a 375 × 812 screen showing the module, the host's system toasts on top.
 export function PhoneFrame({ host, moduleOrigin }: Props) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [moduleState, setModuleState] = useState<ModuleState>('loading');
   const ui = useStore(host.ui);
   // The module trusts a parent of its own origin only (the demo host is served with it).
-  const src = 'demo/module.html';
+  const checking = contractCheckChosen();
+  const src = checking ? 'demo/contract_check.html' : 'demo/module.html';
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -70,6 +76,9 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
         <button type="button" className="link-button" id="module-reload" onClick={reload}>
           Reload module
         </button>
+        <a className="link-button" id="frame-switch" href={checking ? '?' : '?frame=contract-check'}>
+          {checking ? 'Back to the module' : 'Contract check'}
+        </a>
       </div>
       <div className="phone">
         <div className="phone-screen">

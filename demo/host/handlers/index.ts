@@ -4,6 +4,7 @@ import { audioRecordingArea } from './audio_recording';
 import { chatArea } from './chat';
 import { chatSdkArea } from './chat_sdk';
 import { configArea } from './config';
+import { contractCheckArea } from './contract_check';
 import { conversationArea } from './conversation';
 import { deviceArea } from './device';
 import { feedbackArea } from './feedback';
@@ -59,6 +60,7 @@ export const hostAreasByName: Readonly<Record<HostAreaName, HostArea>> = {
   team_profile: teamProfileArea,
   life_line: lifeLineArea,
   older_team: olderTeamArea,
+  contract_check: contractCheckArea,
 };
 
 export const hostAreas: readonly HostArea[] = Object.values(hostAreasByName);

@@ -12,6 +12,8 @@ export type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } f
 export { chatSdkMethods, IM_CHANNEL, IM_EVENTS_CHANNEL } from './chat_sdk';
 export type { ImArgs, ImEvent } from './chat_sdk';
 export { configMethods } from './config';
+export { CONTRACT_CHECK_CHANNEL, contractCheckMethods } from './contract_check';
+export type { CallModuleAnswer, CallModuleArgs } from './contract_check';
 export { conversationMethods } from './conversation';
 export type { HostPictureBytes, PickedPlaceAnswer } from './conversation';
 export type { BootstrapConfigAnswer } from './config';

@@ -7,6 +7,7 @@ import { audioRecordingMethods } from './audio_recording';
 import { chatMethods } from './chat';
 import { chatSdkMethods } from './chat_sdk';
 import { configMethods } from './config';
+import { contractCheckMethods } from './contract_check';
 import { conversationMethods } from './conversation';
 import { deviceMethods } from './device';
 import { feedbackMethods } from './feedback';
@@ -61,6 +62,7 @@ export const hostAreas = {
   team_profile: teamProfileMethods,
   life_line: lifeLineMethods,
   older_team: olderTeamMethods,
+  contract_check: contractCheckMethods,
 } as const;
 
 export type HostAreaName = keyof typeof hostAreas;

@@ -1,0 +1,72 @@
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const RESULTS = resolve(import.meta.dirname, '../test-results');
+
+interface Report {
+  transport: string;
+  passed: number;
+  failed: number;
+  notRun: number;
+  rows: Array<{ name: string; direction: string; status: string; detail: string }>;
+}
+
+async function checkFrame(): Promise<Frame> {
+  const handle = await env.demo.page.waitForSelector('#module-frame');
+  for (let i = 0; i < 100; i++) {
+    const frame = await handle.contentFrame();
+    if (frame?.url().includes('/demo/contract_check.html')) return frame;
+    await env.demo.page.waitForTimeout(100);
+  }
+  throw new Error('the phone did not load the contract check');
+}
+
+async function reportOf(frame: Frame): Promise<Report> {
+  return JSON.parse((await frame.textContent('#check-report')) ?? '') as Report;
+}
+
+describe('host contract check', () => {
+  it('passes every row against the simulated host, reports to the host log, and runs host UI rows on a tap', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.page.click('#frame-switch');
+    const frame = await checkFrame();
+    await frame.waitForSelector('main[data-verdict="passed"]', { timeout: 90_000 });
+    const report = await reportOf(frame);
+    expect(report.transport).toBe('post-message');
+    expect(report.rows.filter((r) => ['missing', 'wrongShape', 'noAnswer'].includes(r.status))).toEqual([]);
+    expect(report.failed).toBe(0);
+    expect(new Set(report.rows.map((r) => r.direction))).toEqual(new Set(['toHost', 'toModule', 'events']));
+    const relayed = await demo.waitForLogRow({ method: 'callModule', channel: 'vl_contract_check', direction: 'toHost' });
+    expect(relayed.state).toBe('answered');
+    const logged = await demo.waitForLogRow({ method: 'report', channel: 'vl_contract_check', direction: 'toHost' });
+    expect(logged.args).toContain('passed');
+
+    await mkdir(RESULTS, { recursive: true });
+    await (await demo.page.waitForSelector('#module-frame')).screenshot({ path: resolve(RESULTS, 'contract_check_report.png') });
+
+    // "scan" opens the host's scanner: it waits for a tap, then passes.
+    const scan = await frame.waitForSelector('li[data-name="scan"]');
+    expect(await scan.getAttribute('data-status')).toBe('notRun');
+    await (await scan.waitForSelector('button')).tap();
+    await frame.waitForSelector('li[data-name="scan"][data-status="pass"]');
+  });
+
+  it('says so when the page has no host, and fails every call', async () => {
+    const { demo } = env;
+    await demo.page.setViewportSize({ width: 360, height: 780 });
+    await demo.page.goto(`${baseUrl()}/contract_check.html`);
+    await demo.page.waitForSelector('main[data-verdict="failed"]', { timeout: 60_000 });
+    expect(await demo.page.textContent('main')).toContain('No host bridge found');
+    const report = JSON.parse((await demo.page.textContent('#check-report')) ?? '') as Report;
+    expect(report.transport).toBe('none');
+    expect(report.passed).toBe(0);
+    expect(report.rows.find((r) => r.name === 'getUserToken')?.status).toBe('missing');
+    await mkdir(RESULTS, { recursive: true });
+    await demo.page.screenshot({ path: resolve(RESULTS, 'contract_check_no_host.png') });
+  });
+});
