@@ -9,9 +9,10 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { BaseResponse, SUCCESS_CODE } from '../../../../../foundation/api/models/base_response';
 import { SearchSuggestResponse } from '../../../shared/models/search_suggest_response';
 import { SearchHistoryStore } from '../../services/search_history_store';
+import { withDiscardedFirstRender } from '../../../shared/utils/page_owned.testkit';
 import SearchPage from './search_page';
 
-const repo = vi.hoisted(() => ({ suggest: [] as string[], items: [] as Record<string, unknown>[] }));
+const repo = vi.hoisted(() => ({ suggest: [] as string[], items: [] as Record<string, unknown>[], homes: 0 }));
 
 vi.mock('../../../shared/repository/selection_repository', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../shared/repository/selection_repository')>();
@@ -22,6 +23,7 @@ vi.mock('../../../shared/repository/selection_repository', async (importOriginal
       return Promise.resolve(Response.fromJson({ keyword, items: repo.items }));
     }
     getSearchHome(): Promise<BaseResponse> {
+      repo.homes += 1;
       return Promise.resolve(new BaseResponse(SUCCESS_CODE, 'ok', { hot_keywords: [{ keyword: '香山' }] }));
     }
   }
@@ -36,6 +38,7 @@ let pushAnswer: (name: string) => Promise<unknown>;
 beforeEach(() => {
   repo.suggest = [];
   repo.items = [];
+  repo.homes = 0;
   pushes = [];
   pushAnswer = () => Promise.resolve(undefined);
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
@@ -138,6 +141,19 @@ describe('SearchPage typing and submitting', () => {
     fireEvent.click(screen.getByRole('button', { name: '香山' }));
     fireEvent.click(await screen.findByTestId('search-destination-1'));
     await waitFor(() => expect(resultPushes().map((a) => [a?.keyword, a?.tab])).toEqual([['香山', 'all'], ['黄山风景区', 'place']]));
+  });
+});
+
+describe('SearchPage search home', () => {
+  it.each<[string, { lat: number; lng: number } | null, number]>([
+    ['the host stands where the page opened', { lat: 39.9, lng: 116.4 }, 1],
+    ['the host reports a new position', { lat: 30, lng: 120 }, 2],
+  ])('asks once, and again only when %s, even when the first render is thrown away', async (_name, location, homes) => {
+    harness = renderPageHost();
+    await harness.openPage(withDiscardedFirstRender(<SearchPage location={location} />));
+    await waitFor(() => expect(screen.queryByText('崂山')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(repo.homes).toBe(homes);
   });
 });
 

@@ -20,6 +20,7 @@ import { useBlocState } from '../../../../../platform/state';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchCubit } from '../../state/search_cubit';
+import { usePageOwned } from '../../../shared/utils/page_owned';
 import type { PopularDestination } from '../../../shared/models/search_home_model';
 import type { SearchSuggestionSection } from '../../../shared/models/search_suggest_response';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
@@ -145,7 +146,7 @@ function DestinationCard({ destination, onTap }: { destination: PopularDestinati
 
 export default function SearchPage({ location: initialLocation }: SearchPageProps): ReactNode {
   const route = usePageRoute();
-  const [cubit] = useState(() => new SearchCubit(initialLocation?.lat ?? null, initialLocation?.lng ?? null, new SelectionRepository()));
+  const cubit = usePageOwned('search', () => new SearchCubit(initialLocation?.lat ?? null, initialLocation?.lng ?? null, new SelectionRepository()));
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
   const [showSearchJx, setShowSearchJx] = useState(() => SearchConfig.instance.showSearchJx.value);

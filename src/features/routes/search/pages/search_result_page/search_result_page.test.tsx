@@ -9,10 +9,11 @@ import { SearchResultCubit } from '../../state/search_result_cubit';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
 import SearchResultPage, { type SearchResultPageProps } from './search_result_page';
 import { UserResultsCard, userTabRow } from './search_result_users';
+import { withDiscardedFirstRender } from '../../../shared/utils/page_owned.testkit';
 
 type Search = (filters: unknown, keyword: string, order: string, tab: string, options?: { location?: unknown }) => Promise<BaseResponse | null>;
 
-const calls = vi.hoisted(() => ({ searchRoutes: [] as unknown[][], nearby: [] as unknown[][], next: null as null | (() => Promise<unknown>) }));
+const calls = vi.hoisted(() => ({ searchRoutes: [] as unknown[][], nearby: [] as unknown[][], metas: 0, next: null as null | (() => Promise<unknown>) }));
 
 vi.mock('../../../shared/repository/selection_repository', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../shared/repository/selection_repository')>();
@@ -35,7 +36,10 @@ vi.mock('../../../shared/repository/selection_repository', async (importOriginal
       calls.nearby.push(args);
       return Promise.resolve(new BaseResponse(SUCCESS_CODE, 'ok', { items: [], total: 0 }));
     };
-    fetchSearchFilterMeta = () => Promise.resolve(null);
+    fetchSearchFilterMeta = () => {
+      calls.metas += 1;
+      return Promise.resolve(null);
+    };
     fetchSearchRegionOptions = () => Promise.resolve(null);
   }
   return { ...original, SelectionRepository: FakeSelectionRepository };
@@ -46,6 +50,7 @@ let harness: PageTestHarness | undefined;
 beforeEach(() => {
   calls.searchRoutes = [];
   calls.nearby = [];
+  calls.metas = 0;
   calls.next = null;
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SearchConfig.resetForTests();
@@ -69,6 +74,17 @@ describe('SearchResultPage opening', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('综合');
     expect(calls.searchRoutes[0]?.[3]).toBe('all');
     expect(calls.searchRoutes[0]?.[4]).toEqual({ location: { lat: 30.5, lng: 120 } });
+  });
+
+  it.each<[string, (() => Promise<unknown>) | null]>([
+    ['a result', null],
+    ['a sensitive keyword', () => Promise.resolve(new BaseResponse(400, '关键词含有敏感词汇', null))],
+  ])('asks once for the catalogue and the search when the first render is thrown away: %s', async (_name, reply) => {
+    calls.next = reply;
+    harness = renderPageHost();
+    await harness.openPage(withDiscardedFirstRender(<SearchResultPage keyword="赌博" tab="all" location={null} isNearbyMode={false} />));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect([calls.searchRoutes.length, calls.metas]).toEqual([1, 1]);
   });
 
   it('drops a location out of range, in nearby mode too', async () => {

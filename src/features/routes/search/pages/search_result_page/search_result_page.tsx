@@ -16,6 +16,7 @@ import { useBlocListener, useBlocState, useListenable } from '../../../../../pla
 import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchResultCubit } from '../../state/search_result_cubit';
+import { usePageOwned } from '../../../shared/utils/page_owned';
 import { SearchResultFailureType, type SearchResultState } from '../../state/search_result_state';
 import { SearchHistoryStore } from '../../services/search_history_store';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
@@ -87,7 +88,7 @@ function open(props: SearchResultPageProps): Opening {
 }
 
 export default function SearchResultPage(props: SearchResultPageProps): ReactNode {
-  const [opening] = useState(() => open(props));
+  const opening = usePageOwned('search-result', () => open(props));
   const { cubit, repository, controller, location } = opening;
   const nearby = props.isNearbyMode;
   const route = usePageRoute();
