@@ -91,6 +91,10 @@ describe('race route detail on the sample backend', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]!.args).toContain('"offlineMapDownload"');
     expect(rows[0]!.args).toContain('"travelId":"1002"');
+    // The host's log gets the download's line before the call and after it.
+    await expect
+      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'pagehubLog' && r.args?.includes('offlineMapDownload')).map((r) => r.args), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('offlineMapDownload routeId='), expect.stringContaining('offlineMapDownload success')]);
   });
 
   it('shows the results of a finished race and exports its track', async () => {

@@ -316,18 +316,25 @@ describe('route actions: replies and failures', () => {
     await expect(selectionRouteNativeShare({ coverUrl: '', routeId: '1', routeName: 'r' })).rejects.toBeInstanceOf(PlatformException);
   });
 
-  it('logs an offline download before and after, and rethrows its failure', async () => {
+  it('logs an offline download before and after to the host, and rethrows its failure', async () => {
     answer(ACTION, null);
+    answer('pagehubLog', null);
     await selectionRouteNativeOfflineMapDownload({ routeId: '42', routeName: '西湖', trackPoints: pts });
     host.handle(CH, ACTION, () => {
       throw new PlatformException('noSpace', 'disk full');
     });
     await expect(selectionRouteNativeOfflineMapDownload({ routeId: '42', routeName: '西湖', trackPoints: pts })).rejects.toMatchObject({ code: 'noSpace' });
     const lines = logs.map((r) => r.message);
-    expect(lines).toContain('invoke selectionRouteBottomAction offlineMapDownload routeId=42 name=西湖');
-    expect(lines).toContain('invoke selectionRouteBottomAction offlineMapDownload success');
-    expect(lines).toContain('invoke selectionRouteBottomAction offlineMapDownload failed: PlatformException(noSpace, disk full, null)');
+    expect(lines).toContain('[check0525] invoke selectionRouteBottomAction offlineMapDownload success');
     expect(lines.some((l) => l.startsWith('[check0525] offlineMapDownload failed: PlatformException(noSpace'))).toBe(true);
+    expect(host.callsTo('pagehubLog', CH)).toEqual(
+      [
+        'invoke selectionRouteBottomAction offlineMapDownload routeId=42 name=西湖',
+        'invoke selectionRouteBottomAction offlineMapDownload success',
+        'invoke selectionRouteBottomAction offlineMapDownload routeId=42 name=西湖',
+        'invoke selectionRouteBottomAction offlineMapDownload failed: PlatformException(noSpace, disk full, null)',
+      ].map((msg) => ({ tag: 'check0525', msg, level: 'info' })),
+    );
   });
 
   it.each<[string, () => unknown, Record<string, unknown>]>([

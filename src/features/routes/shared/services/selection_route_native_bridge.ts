@@ -234,12 +234,12 @@ export async function selectionRouteNativeOfflineMapDownload(request: SelectionR
   const travelId = request.travelId ?? '';
   if (travelId !== '') args['travelId'] = travelId;
   putThinned(args, request.trackPoints);
-  log.info(`invoke ${BOTTOM_ACTION} offlineMapDownload routeId=${request.routeId} name=${request.routeName}`);
+  await selectionRouteCheck0525Log(`invoke ${BOTTOM_ACTION} offlineMapDownload routeId=${request.routeId} name=${request.routeName}`);
   try {
     await bottomAction(args);
-    log.info(`invoke ${BOTTOM_ACTION} offlineMapDownload success`);
+    await selectionRouteCheck0525Log(`invoke ${BOTTOM_ACTION} offlineMapDownload success`);
   } catch (e) {
-    log.info(`invoke ${BOTTOM_ACTION} offlineMapDownload failed: ${String(e)}`);
+    await selectionRouteCheck0525Log(`invoke ${BOTTOM_ACTION} offlineMapDownload failed: ${String(e)}`);
     log.debug(`[check0525] offlineMapDownload failed: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
     throw e;
   }
