@@ -12,6 +12,7 @@ import {
   formatSearchMapElevation,
   formatSearchMapPointDistance,
 } from './search_map_card_format';
+import { ScaleDownRow } from '../../../shared/widgets/scale_down_row';
 import styles from './search_map_compact_card.module.css';
 
 export interface SearchMapCompactCardProps {
@@ -140,11 +141,11 @@ export function SearchMapCompactCard(props: SearchMapCompactCardProps): ReactNod
           <Thumbnail route={route} isSelectedRoute={isSelectedRoute} />
           <span className={styles.body}>
             <Title route={route} isSelectedRoute={isSelectedRoute} compact={false} pointDistanceText={props.pointDistanceText} />
-            <span className={styles.metrics}>
+            <ScaleDownRow className={styles.metrics} testId={`search-map-card-metrics-${route.entityId}`}>
               {searchMapCardFigures(route, isSelectedRoute).map((f) => (
                 <Metric key={f.icon} icon={f.icon} text={f.text} />
               ))}
-            </span>
+            </ScaleDownRow>
           </span>
         </>
       )}

@@ -1,11 +1,12 @@
 // The result card of a trip a user recorded: cover with difficulty, title with activity badge,
 // route metrics, author, date and counts. It only reports taps; its caller decides what opens.
 
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
+import { useFitRatio } from '../../../shared/widgets/scale_down_row';
 import { extractYmd, formatTripCompactCount, tripDateLabel, tripDurationLabel } from './search_card_texts';
 import styles from './search_regular_trip_card.module.css';
 
@@ -33,11 +34,17 @@ function Metric({ icon, text, muted = false, width, height }: { icon: SearchMapD
   );
 }
 
+// Fades out at its end only when the count is wider than its slot.
 function Statistic({ icon, count }: { icon: SearchMapDesignIconName; count: number }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const overflows = useFitRatio(box, content) < 1;
   return (
-    <span className={styles.statistic}>
-      <SearchMapDesignIcon icon={icon} size={11} />
-      <span className={styles.statistic__text}>{formatTripCompactCount(count)}</span>
+    <span ref={box} className={overflows ? styles.statisticFading : styles.statistic} data-testid="search-regular-trip-statistic">
+      <span ref={content} className={styles.statistic__content}>
+        <SearchMapDesignIcon icon={icon} size={11} />
+        <span className={styles.statistic__text}>{formatTripCompactCount(count)}</span>
+      </span>
     </span>
   );
 }

@@ -1,0 +1,42 @@
+// Content on one line that keeps its own layout and shrinks as a whole when it is wider than its
+// box, instead of being cut at the box's edge. Also the measuring hook behind it, for rows that
+// only mark themselves when their content does not fit.
+
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import styles from './scale_down_row.module.css';
+
+/** The box's width over its content's natural width, at most 1; 1 until both are measured. */
+export function useFitRatio(box: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
+  const [ratio, setRatio] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner) return undefined;
+    const read = (): void => {
+      // Layout widths: a transform on the content does not change them.
+      const available = outer.clientWidth;
+      const natural = inner.scrollWidth;
+      setRatio(available > 0 && natural > available ? available / natural : 1);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(read);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, content]);
+  return ratio;
+}
+
+export function ScaleDownRow({ className, children, testId }: { className?: string; children: ReactNode; testId?: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const ratio = useFitRatio(box, content);
+  return (
+    <span ref={box} className={[styles.box, className ?? ''].join(' ')} data-testid={testId} data-scale={ratio < 1 ? ratio.toFixed(3) : undefined}>
+      <span ref={content} className={styles.content} style={ratio < 1 ? { transform: `scale(${ratio})` } : undefined}>
+        {children}
+      </span>
+    </span>
+  );
+}
