@@ -3,6 +3,9 @@ import { api, fail, ok } from '../api';
 import { seedUsers } from '../seed/users';
 import { dayNumber, FIRST_LOGGED_DAY, NO_SPORTS_USER_ID, sportsDays, STATS_DOWN_USER_ID, todayNumber, type SportsDay } from '../seed/sports';
 import { queryOf } from './handler_support';
+import { drawnPictureResponse } from './pictures';
+import { staticMapRequestOf } from '../pictures/picture_request';
+import { paintStaticMap } from '../pictures/route_map_painter';
 
 // The data-sharing service behind the share cards, a trip's track file and the map vendor's
 // static map, the last two on hosts of their own (as the real ones are).
@@ -146,7 +149,10 @@ export const dataSharingHandlers = [
   http.get(`${STATIC_MAP_HOST}/v3/staticmap`, ({ request }) => {
     const q = new URL(request.url).searchParams;
     if ((q.get('key') ?? '').length !== 32) return new HttpResponse(null, { status: 403 });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 900 900"><rect width="900" height="900" fill="#e8f1e4"/><path d="M0 300 L900 260 M0 620 L900 560 M200 0 L260 900 M640 0 L700 900" stroke="#ffffff" stroke-width="18"/><circle cx="450" cy="450" r="16" fill="#ff7a45"/></svg>`;
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' } });
+    const asked = staticMapRequestOf(q);
+    if (!asked) return new HttpResponse(null, { status: 400 });
+    return drawnPictureResponse(asked.width, asked.height, 'image/png', `staticmap?${q.toString()}`, (ctx) =>
+      paintStaticMap(ctx, asked.centre, asked.zoom, asked.markers, asked.width, asked.height),
+    );
   }),
 ];

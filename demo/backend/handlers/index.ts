@@ -8,6 +8,7 @@ import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
 import { personalHandlers } from './personal';
 import { photoWallHandlers } from './photowall';
+import { pictureHandlers } from './pictures';
 import { placeSearchHandlers } from './place_search';
 import { raceHandlers } from './race';
 import { rescueHandlers } from './rescue';
@@ -40,4 +41,5 @@ export const sampleBackendHandlers: RequestHandler[] = [
   ...demoTileHandlers,
   ...placeSearchHandlers,
   ...footprintMediaHandlers,
+  ...pictureHandlers,
 ];

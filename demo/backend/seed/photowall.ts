@@ -1,6 +1,7 @@
 // Photos of the older picture wall: two footprint photos on each featured trip, plus a few
 // taken abroad so that the region filter's "境外" has something to show.
 
+import { sizedPictureUrl } from '../pictures/picture_request';
 import { findPlace, imageHost, regionOfDistrict, seedTrips, unitNoise } from './search';
 
 export interface SeedPhoto {
@@ -72,7 +73,11 @@ const abroadPhotos: SeedPhoto[] = [
 export const seedPhotos: readonly SeedPhoto[] = [...domesticPhotos(), ...abroadPhotos].sort((a, b) => b.occurTime - a.occurTime);
 
 export function photoUrls(p: SeedPhoto): { gallery: string; thumbnail: string } {
-  return { gallery: `${imageHost}/footprints/${p.id}.jpg`, thumbnail: `${imageHost}/footprints/${p.id}_thumb.jpg` };
+  // The gallery picture at three quarters of the photo's size, the tile's at a quarter.
+  return {
+    gallery: sizedPictureUrl(`${imageHost}/footprints/${p.id}.jpg`, p.width * 0.75, p.height * 0.75),
+    thumbnail: sizedPictureUrl(`${imageHost}/footprints/${p.id}_thumb.jpg`, p.width / 4, p.height / 4),
+  };
 }
 
 export interface PhotoRegion {

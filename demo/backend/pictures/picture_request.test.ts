@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { pictureTrack } from '../handlers/pictures';
+import { routeDetailJson, photosReplyJson, routeTrack, seedRoutes } from '../seed/routes';
+import { noticeTypes, seedNotices } from '../seed/notices';
+import { teamState } from '../seed/teams';
+import { seedPeople } from '../seed/users';
+import { pictureRequestOf } from './picture_request';
+
+const HOSTS = ['https://example.invalid', 'https://img.velmora.demo'];
+
+describe('picture addresses', () => {
+  it.each([
+    ['/avatars/10001.png', 'avatar', 160, 160],
+    ['/media/teams/504.jpg', 'team', 640, 400],
+    ['/media/notice/like.png', 'icon', 96, 96],
+    ['/media/rescue/3.png', 'icon', 96, 96],
+    ['/media/routes/1001/cover-1.jpg', 'landscape', 1080, 608],
+    ['/media/routes/1001/map.png', 'route-map', 750, 420],
+    ['/media/trips/31001/track.png', 'route-map', 232, 168],
+    ['/media/photos/100101_thumb.jpg', 'landscape', 320, 240],
+    ['/media/photos/100101.jpg?w=1200&h=1600', 'landscape', 1200, 1600],
+    ['/media/photos/100101.jpg?w=99999&h=x', 'landscape', 2048, 500],
+  ])('%s is a %s of %i × %i', (path, kind, width, height) => {
+    expect(pictureRequestOf(new URL(`https://example.invalid${path}`))).toMatchObject({ kind, width, height });
+  });
+
+  it('draws a thumbnail from its photo and tells nothing else apart by host', () => {
+    const photo = pictureRequestOf(new URL('https://example.invalid/media/photos/7.jpg'));
+    const thumb = pictureRequestOf(new URL('https://img.velmora.demo/media/photos/7_thumb.jpg'));
+    expect(thumb?.key).toBe(photo?.key);
+    expect(pictureRequestOf(new URL('https://example.invalid/media/photos/7.mp4'))).toBeNull();
+  });
+
+  it('serves every picture the seeds name', () => {
+    const seeded = JSON.stringify([
+      ...seedRoutes.map((r) => routeDetailJson(r)),
+      ...seedRoutes.map((r) => photosReplyJson(r)),
+      seedPeople,
+      noticeTypes,
+      seedNotices,
+      teamState,
+    ]);
+    const urls = [...seeded.matchAll(/(https:\/\/[^"\\]+)/g)].map((m) => m[1]!).filter((u) => HOSTS.some((h) => u.startsWith(h)));
+    expect(urls.length).toBeGreaterThan(50);
+    const unserved = urls.filter((u) => !/\.(mp4|webm)$/.test(u) && pictureRequestOf(new URL(u)) === null);
+    expect(unserved).toEqual([]);
+  });
+
+  it("draws a route's map from the route's own track", () => {
+    const route = seedRoutes[1]!;
+    const request = pictureRequestOf(new URL(`https://example.invalid/media/routes/${route.id}/map.png`));
+    const drawn = pictureTrack(request!.track!);
+    expect(drawn).toEqual(routeTrack(route).map(([lng, lat]) => [lng, lat]));
+    // An unknown trip still gets a line of its own, the same each time.
+    expect(pictureTrack({ family: 'trip', id: 424242 })).toEqual(pictureTrack({ family: 'trip', id: 424242 }));
+  });
+});
