@@ -10,6 +10,9 @@ import { RouteActivity } from '../../../src/features/routes/shared/models/route_
 import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
 import { SelectionRouteWeather } from '../../../src/features/routes/detail/weather/selection_route_weather';
 import { asJsonObject, readJsonObjectList, type JsonObject } from '../../../src/features/routes/shared/utils/json_readers';
+import { parsePhotoWallElevationProfile } from '../../../src/features/routes/photos/elevation_profile_reader';
+import { PhotoItem } from '../../../src/features/routes/photos/photo_item';
+import { buildSlideshowTrajectory } from '../../../src/features/routes/photos/slideshow_trajectory';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { findSeedRoute, routeTrack, withdrawnRouteId } from '../seed/routes';
@@ -67,6 +70,18 @@ describe('sample backend: route selection round trip', () => {
     expect(Math.max(...points.map((p) => p.altitude))).toBeGreaterThan(500);
     const columns = dataOf(await repo.fetchRouteElevationProfile('1001', 'overview', { format: 'columns' }));
     expect((columns['distance_km'] as unknown[]).length).toBe((columns['altitude_m'] as unknown[]).length);
+  });
+
+  it.each(['1001', '1002'])('places the slideshow photos of route %s where they were taken on the profile', async (id) => {
+    const columns = dataOf(await repo.fetchRouteElevationProfile(id, 'overview', { format: 'columns' }));
+    const profile = parsePhotoWallElevationProfile(columns);
+    const images = readJsonObjectList(dataOf(await repo.fetchRouteElevationImages(id))['images'], 'images').map((m) => PhotoItem.fromJson(m));
+    const trajectory = buildSlideshowTrajectory(images, profile);
+    expect(trajectory.anchors).toHaveLength(images.length);
+    const step = profile[profile.length - 1]!.distanceKm / (profile.length - 1);
+    trajectory.order.forEach((photo, i) => {
+      expect(Math.abs(trajectory.anchors[i]!.distanceKm - images[photo]!.distanceKm!)).toBeLessThanOrEqual(step);
+    });
   });
 
   it('serves the long packed track through the decoder, point for point', async () => {

@@ -9,8 +9,10 @@ import {
   thinTrack,
   trackStats,
   type LoopShape,
+  type ProfilePoint,
   type TrackRow,
 } from './routes_track';
+import { sizedPictureUrl } from '../pictures/picture_request';
 import { seedUsers } from './users';
 
 export interface SeedPoi {
@@ -325,8 +327,27 @@ export function trackReplyJson(route: SeedRoute, resolution: string): Record<str
   return { route_id: route.id, resolution, point_count: points.length, points };
 }
 
+/** Points of the elevation profile at each resolution the backend serves. */
+export const PROFILE_POINTS = { overview: 200, detail: 1000 } as const;
+
+/** The index of the overview profile's point nearest to `km`, as a photo's "sample_index" counts. */
+const overviewCache = new Map<number, ProfilePoint[]>();
+
+function profileIndexAt(route: SeedRoute, km: number): number {
+  let profile = overviewCache.get(route.id);
+  if (!profile) {
+    profile = elevationProfile(routeTrack(route), PROFILE_POINTS.overview);
+    overviewCache.set(route.id, profile);
+  }
+  let best = 0;
+  profile.forEach((p, i) => {
+    if (Math.abs(p.distance - km) < Math.abs(profile[best]!.distance - km)) best = i;
+  });
+  return best;
+}
+
 export function elevationReplyJson(route: SeedRoute, resolution: string, format: string): Record<string, unknown> {
-  const profile = elevationProfile(routeTrack(route), resolution === 'overview' ? 200 : 1000);
+  const profile = elevationProfile(routeTrack(route), resolution === 'overview' ? PROFILE_POINTS.overview : PROFILE_POINTS.detail);
   if (format === 'columns') {
     return {
       route_id: route.id,
@@ -347,8 +368,8 @@ function photoJson(route: SeedRoute, index: number, count: number, daysAgo: numb
   const landscape = index % 3 !== 2;
   return {
     id,
-    url: mediaUrl(`photos/${id}.jpg`),
-    thumbnail: mediaUrl(`photos/${id}_thumb.jpg`),
+    url: sizedPictureUrl(mediaUrl(`photos/${id}.jpg`), landscape ? 1200 : 900, landscape ? 900 : 1200),
+    thumbnail: sizedPictureUrl(mediaUrl(`photos/${id}_thumb.jpg`), landscape ? 320 : 240, landscape ? 240 : 320),
     photo_latitude: row[1],
     photo_longitude: row[0],
     altitude: Math.round(row[2]),
@@ -359,7 +380,7 @@ function photoJson(route: SeedRoute, index: number, count: number, daysAgo: numb
     height: landscape ? 3024 : 4032,
     orientation: landscape ? 'landscape' : 'portrait',
     route_progress: Math.round(at * 1000) / 1000,
-    sample_index: Math.round(at * (routeTrack(route).length - 1)),
+    sample_index: profileIndexAt(route, km),
   };
 }
 
