@@ -46,6 +46,9 @@ describe('simulated host: route actions', () => {
     const { host, mod, action } = setup();
     expect(await action({ action: 'favorite', routeId: '42' })).toEqual({ ok: true, is_favorited: true, favorite_count: 1 });
     expect(await action({ action: 'favorite', routeId: '42' })).toEqual({ ok: true, is_favorited: false, favorite_count: 0 });
+    // A seeded route counts on from its own favourites.
+    expect(await action({ action: 'favorite', routeId: '1001' })).toEqual({ ok: true, is_favorited: true, favorite_count: 3266 });
+    expect(await action({ action: 'favorite', routeId: '1001' })).toEqual({ ok: true, is_favorited: false, favorite_count: 3265 });
 
     const saved = await action({
       action: 'findingTrack',

@@ -1,5 +1,6 @@
 import { PlatformException } from '../../../src/platform/host';
 import { nativePagesMethods, routeActionsMethods } from '../../../src/platform/host_methods';
+import { seedFavoriteCount } from '../../backend/seed/route_favorites';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
 // The route pages' native actions as a phone would answer them: the main map, offline maps
@@ -93,7 +94,8 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
   const favorite = (args: Record<string, unknown>): Record<string, unknown> => {
     if (!settings.current.signedIn) return { ok: false, message: '请先登录' };
     const routeId = requireRouteId(args);
-    const before = favorites.get(routeId) ?? { isFavorited: false, count: 0 };
+    // The first tap starts from the route's own count, as the phone's backend keeps it.
+    const before = favorites.get(routeId) ?? { isFavorited: false, count: seedFavoriteCount(routeId) };
     const after = { isFavorited: !before.isFavorited, count: Math.max(0, before.count + (before.isFavorited ? -1 : 1)) };
     favorites.set(routeId, after);
     ui.showToast(after.isFavorited ? '已收藏' : '已取消收藏');
