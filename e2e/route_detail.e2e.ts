@@ -36,16 +36,19 @@ describe('route detail page on the sample backend', () => {
     await env.demo.waitForLogRow({ method: 'openLoginPage' });
     expect(await bottomActions()).not.toContain('favorite');
 
-    // Signing in on the second tap lets the favourite through; the bar shows the host's answer.
+    // Signing in on the second tap lets the favourite through; the bar shows the host's answer,
+    // counted on from the route's own 3,265 favourites.
+    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('3265');
     await frame.getByTestId('route-favorite').click();
     await env.demo.page.click('#login-prompt-sign-in');
     await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
     await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('true');
-    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('1');
+    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('3266');
 
     // Signed in now: a tap goes straight to the host and takes the favourite back.
     await frame.getByTestId('route-favorite').click();
     await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('false');
+    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('3265');
     expect(await bottomActions()).toEqual(['favorite', 'favorite']);
   });
 
