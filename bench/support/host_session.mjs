@@ -40,9 +40,10 @@ function sampleRequest(url, origin) {
 
 /**
  * Builds dist/ when stale, serves it with `vite preview` and loads the host side (the simulated
- * host and the sample backend) into Node. `bench` names the caller in messages.
+ * host and the sample backend) into Node. `bench` names the caller in messages; `verbose` (or
+ * BENCH_DEBUG=1) prints the page's console and the host's log lines.
  */
-export async function startHostWorld({ bench = 'host session', verbose = process.argv.includes('--verbose') } = {}) {
+export async function startHostWorld({ bench = 'host session', verbose = Boolean(process.env.BENCH_DEBUG) } = {}) {
   const executablePath = chromiumOrExit(bench);
   // The simulated host prints the module's log lines and its chat device's; the bench's own
   // figures go to console.log.
@@ -141,12 +142,18 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
   const unanswered = [];
   await context.addInitScript(androidHostStub, { relay: true });
   await context.addInitScript(watchInit);
-  await context.exposeBinding('__vlHostRelay', (_source, text) => {
-    if (text.includes('"method":"getPagehubBootstrapConfig"')) listening?.();
-    host.receive(text);
+  // The WebView bridge over CDP itself: a binding for the JavaScript interface, an evaluation
+  // for evaluateJavascript; nothing of playwright's own in between, so a call costs what a
+  // host's thread hop costs.
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__vlHostRelay') return;
+    if (payload.includes('"method":"getPagehubBootstrapConfig"')) listening?.();
+    host.receive(payload);
   });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__vlHostRelay' });
   host.connect((text) => {
-    page.evaluate((t) => window.__vlHostDeliver?.(t), text).catch(() => undefined);
+    cdp.send('Runtime.evaluate', { expression: `window.__vlHostDeliver?.(${JSON.stringify(text)})` }).catch(() => undefined);
   });
   await context.route(BACKEND, async (route) => {
     const r = route.request();
