@@ -12,20 +12,41 @@ export interface ModuleShell {
   interceptors(): readonly PushInterceptor[];
   /** Loads and starts the host bridge; then the held main channel answers, bound or not. */
   startNativeBridge(): Promise<void>;
+  /** Starts the host bridge unless it was started this way already. */
+  ensureNativeBridge(): Promise<void>;
 }
 
 const loadBridge = () => import('./native_bridge_wiring');
 
+async function startNativeBridge(): Promise<void> {
+  try {
+    await (await loadBridge()).startNativeBridge();
+  } finally {
+    // Bound by now unless the bridge failed to load or start: then the host hears notImplemented.
+    nativeBridgeCalls.release();
+  }
+}
+
+let started: Promise<void> | null = null;
+
+// The start-up timing and a team page opened before it may both ask.
+function ensureNativeBridge(): Promise<void> {
+  started ??= startNativeBridge();
+  return started;
+}
+
 export const moduleShell: ModuleShell = {
+  // A team page may be the first page: it starts the bridge rather than wait for the first paint.
   routeFactory: () =>
-    createRouteFactory({ teamSessionGate, enterTeam: () => loadBridge().then((m) => m.NativeBridge.enterTeam()) }),
+    createRouteFactory({
+      teamSessionGate,
+      enterTeam: () =>
+        ensureNativeBridge()
+          .catch(() => undefined)
+          .then(() => loadBridge())
+          .then((m) => m.NativeBridge.enterTeam()),
+    }),
   interceptors: () => createInterceptors(),
-  startNativeBridge: async () => {
-    try {
-      await (await loadBridge()).startNativeBridge();
-    } finally {
-      // Bound by now unless the bridge failed to load or start: then the host hears notImplemented.
-      nativeBridgeCalls.release();
-    }
-  },
+  startNativeBridge,
+  ensureNativeBridge,
 };

@@ -10,6 +10,7 @@ import {
 import { createLogger } from '../platform/log/logger';
 import { moduleShell } from './module_shell';
 import { pageHostCalls } from './page_host_calls';
+import { afterFirstPageContent } from './bridge_start_timing';
 
 const log = createLogger('app');
 
@@ -31,31 +32,16 @@ export function createAppPageHost(extraRoutes?: RouteFactory): PageHost {
   return createPageHost(withExtraRoutes(moduleShell.routeFactory(), extraRoutes), moduleShell.interceptors());
 }
 
-/** A hidden page paints no frame: the bridge starts then at the latest. */
-const bridgeStartLimitMs = 1000;
-
-/** Runs `task` once the frame of the first commit has been painted (a task posted from it runs after). */
-function afterFirstPaint(task: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, bridgeStartLimitMs);
-}
-
 /**
  * The home of the outer shell: runs the page-routing host, whose stack holds the start page before
- * the first render, and starts the host bridge once that first page has painted.
+ * the first render, and starts the host bridge once the first page's content has painted.
  */
 export function MyApp({ host }: { host: PageHost }): ReactNode {
   useEffect(() => {
     // The host's page calls held since the start go on top of the start page.
     pageHostCalls.open();
     document.documentElement.dataset.moduleReady = '1';
-    afterFirstPaint(() => void _initializeNativeBridge());
+    afterFirstPageContent(() => void _initializeNativeBridge());
   }, [host]);
 
   return (
@@ -68,7 +54,7 @@ export function MyApp({ host }: { host: PageHost }): ReactNode {
 async function _initializeNativeBridge(): Promise<void> {
   log.info('开始初始化 NativeBridge...');
   try {
-    await moduleShell.startNativeBridge();
+    await moduleShell.ensureNativeBridge();
     log.info('NativeBridge 初始化完成');
   } catch (e) {
     log.error(`NativeBridge 初始化失败: ${String(e)}`);

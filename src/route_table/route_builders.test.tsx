@@ -37,4 +37,17 @@ describe('page routes', () => {
     expect(await screen.findByText('hi')).toBeInTheDocument();
     expect(read).toHaveBeenCalledOnce();
   });
+
+  it("start a page's first requests when it is opened, never on the existence probe", async () => {
+    const early = vi.fn();
+    const builder = page(() => Promise.resolve(Greeting), () => ({ text: 'hi' }), early);
+    const factory: RouteFactory = (settings, uniqueId, withContainer) =>
+      settings.name === ctx.name ? builder({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+    const host = new PageHost({ routeFactory: factory });
+    expect(host.hasRoute(ctx.name)).toBe(true);
+    expect(early).not.toHaveBeenCalled();
+    void host.push(ctx.name, { arguments: { text: 'hi' } });
+    await vi.waitFor(() => expect(early).toHaveBeenCalledOnce());
+    expect(early.mock.calls[0]?.[0]).toMatchObject({ args: { text: 'hi' } });
+  });
 });

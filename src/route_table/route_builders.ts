@@ -72,15 +72,30 @@ function content(build: () => ReactNode): PageContent {
   return { build };
 }
 
+/**
+ * A page's first requests, started when it is opened rather than once its code has loaded and
+ * rendered; the page's own fetch takes the reply. Never run for the existence probe.
+ */
+export type EarlyStart<C extends RouteContext = RouteContext> = (ctx: C) => void;
+
 /** A slide-in page; a page that takes props needs the reader for them. */
 export function page<C extends RouteContext = RouteContext>(source: PageSource<object>): RouteBuilder<C>;
-export function page<P extends object, C extends RouteContext = RouteContext>(source: PageSource<P>, props: PropsReader<P, C>): RouteBuilder<C>;
+export function page<P extends object, C extends RouteContext = RouteContext>(
+  source: PageSource<P>,
+  props: PropsReader<P, C>,
+  early?: EarlyStart<C>,
+): RouteBuilder<C>;
 export function page<P extends object, C extends RouteContext = RouteContext>(
   source: PageSource<P>,
   props?: PropsReader<P, C>,
+  early?: EarlyStart<C>,
 ): RouteBuilder<C> {
   const component = componentOf(source);
-  return (ctx) => pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))));
+  return (ctx) => {
+    // The probe comes without arguments.
+    if (early && (ctx.args as RouteArguments | undefined) !== undefined) early(ctx);
+    return pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))));
+  };
 }
 
 /** A dialog over the current page; the barrier does not close it. */

@@ -222,6 +222,13 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://selectionRouteDetail': page(
       () => import('../features/routes/detail/pages/route_detail_page/route_detail_page'),
       (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
+      (ctx: RouteContext) => {
+        const { routeId } = readRouteDetailArguments(ctx.args);
+        void import('../features/routes/shared/repository/selection_repository').then(
+          (m) => m.SelectionRepository.startRouteBrief(routeId),
+          (e: unknown) => log.warn('route brief not started early', e),
+        );
+      },
     ),
     'pagehub://selectionLeaderboard': page(
       () => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'),

@@ -1,0 +1,83 @@
+import { afterFirstPageContent, type ContentPaintWatch } from './bridge_start_timing';
+
+type Callback = (list: { getEntries: () => PerformanceEntry[] }) => void;
+
+/** A watch whose timers, frames and content paints the test runs by hand. */
+function fakeWatch(supportsContentPaint: boolean) {
+  const timers: Array<{ cb: () => void; ms: number; cleared: boolean }> = [];
+  const frames: Array<() => void> = [];
+  let observed: Callback | null = null;
+  class FakeObserver {
+    static supportedEntryTypes = supportsContentPaint ? ['paint', 'largest-contentful-paint'] : ['paint'];
+    constructor(cb: Callback) {
+      observed = cb;
+    }
+    observe(): void {}
+    disconnect(): void {
+      observed = null;
+    }
+  }
+  const watch: ContentPaintWatch = {
+    PerformanceObserver: FakeObserver as unknown as typeof PerformanceObserver,
+    requestAnimationFrame: (cb) => frames.push(cb),
+    setTimeout: (cb, ms) => timers.push({ cb, ms, cleared: false }) - 1,
+    clearTimeout: (id) => {
+      const t = timers[id as number];
+      if (t) t.cleared = true;
+    },
+  };
+  const runTimers = (upToMs: number) => {
+    for (const t of [...timers]) {
+      if (t.cleared || t.ms > upToMs) continue;
+      t.cleared = true;
+      t.cb();
+    }
+  };
+  const paint = (pageName: string) => {
+    const layer = document.createElement('div');
+    layer.className = 'vl-pagehost-layer';
+    layer.setAttribute('data-page-name', pageName);
+    const text = document.createElement('p');
+    layer.append(text);
+    observed?.({ getEntries: () => [{ element: text } as unknown as PerformanceEntry] });
+  };
+  return { watch, frames, runTimers, paint, observing: () => observed !== null };
+}
+
+describe('when the host bridge starts', () => {
+  it('waits for content of a page the host opened, not the blank root, then runs once', () => {
+    const f = fakeWatch(true);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    f.paint('/');
+    f.runTimers(0);
+    expect(task).not.toHaveBeenCalled();
+    f.paint('pagehub://selectionRouteDetail');
+    f.runTimers(0);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(f.observing()).toBe(false);
+    // The limit's timer was cleared with it.
+    f.runTimers(4000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts at the limit when no page paints content', () => {
+    const f = fakeWatch(true);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    f.runTimers(3999);
+    expect(task).not.toHaveBeenCalled();
+    f.runTimers(4000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts after the first frame where the browser reports no content paints', () => {
+    const f = fakeWatch(false);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    expect(task).not.toHaveBeenCalled();
+    for (const frame of f.frames) frame();
+    f.runTimers(0);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});

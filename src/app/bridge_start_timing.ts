@@ -1,0 +1,55 @@
+// When the host bridge loads: after the first page's content has painted, so that page's code,
+// data and paint never wait behind the bridge, the chat client and what they pull in.
+
+import { ROOT_NAME } from '../platform/pagehost';
+
+/** The latest the bridge waits: no page opened, a page without text or pictures, a hidden WebView. */
+export const bridgeStartLimitMs = 4000;
+
+type ContentPaint = PerformanceEntry & { element?: Element | null };
+
+export interface ContentPaintWatch {
+  readonly PerformanceObserver?: typeof PerformanceObserver;
+  readonly requestAnimationFrame: (cb: () => void) => unknown;
+  readonly setTimeout: (cb: () => void, ms: number) => unknown;
+  readonly clearTimeout: (id: unknown) => void;
+}
+
+const browserWatch = (): ContentPaintWatch => ({
+  PerformanceObserver: typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined,
+  requestAnimationFrame: (cb) => window.requestAnimationFrame(cb),
+  setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+  clearTimeout: (id) => window.clearTimeout(id as number),
+});
+
+function inHostPage(element: Element | null | undefined): boolean {
+  const layer = element?.closest('.vl-pagehost-layer');
+  return layer !== null && layer !== undefined && layer.getAttribute('data-page-name') !== ROOT_NAME;
+}
+
+/**
+ * Runs `task` once, in a task after the first text or picture of a page other than the blank root
+ * has painted, or after `limitMs` at the latest. Where the browser reports no content paints it
+ * runs after the first frame, as before there was a signal to wait for.
+ */
+export function afterFirstPageContent(task: () => void, limitMs = bridgeStartLimitMs, watch: ContentPaintWatch = browserWatch()): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    watch.clearTimeout(timer);
+    task();
+  };
+  const timer = watch.setTimeout(once, limitMs);
+  const Observer = watch.PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    watch.requestAnimationFrame(() => watch.setTimeout(once, 0));
+    return;
+  }
+  observer = new Observer((list) => {
+    if (list.getEntries().some((e) => inHostPage((e as ContentPaint).element))) watch.setTimeout(once, 0);
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
