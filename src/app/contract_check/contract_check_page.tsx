@@ -110,12 +110,14 @@ export function ContractCheckPage({ check, transport, onReport }: ContractCheckP
             <div className={styles.meta}>
               {row.direction === 'toHost' ? 'module → host' : row.direction === 'toModule' ? 'host → module' : 'events'} · {row.channel} · {row.area}
             </div>
-            {row.detail !== '' && <div className={styles.detail}>{row.detail}</div>}
-            {row.status === 'notRun' && (
-              <Button className={styles.action} size="small" fill="outline" onClick={() => void runOne(row)}>
-                Call it
-              </Button>
-            )}
+            <div className={styles.rowFoot}>
+              {row.detail !== '' && <div className={styles.detail}>{row.detail}</div>}
+              {row.status === 'notRun' && (
+                <Button className={styles.action} size="small" fill="outline" onClick={() => void runOne(row)}>
+                  Call it
+                </Button>
+              )}
+            </div>
           </li>
         ))}
       </ul>

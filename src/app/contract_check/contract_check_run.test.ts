@@ -72,6 +72,8 @@ describe('the contract check', () => {
       out[label] = (await check.runOne(check.plan().find((r) => r.name === 'searchConfigChanged')!)).status;
     }
     expect(out).toEqual({ faithful: 'pass', 'changes the arguments': 'wrongShape', 'drops the answer': 'wrongShape', 'never calls': 'noAnswer' });
+    const bare = new ContractCheck(new HostHub(new FakeHost().transport), shapes);
+    expect(await bare.runOne(bare.plan().find((r) => r.name === 'searchConfigChanged')!)).toMatchObject({ status: 'missing', detail: expect.stringContaining('"callModule"') });
   });
 
   it('reports a stream the host does not serve as missing, and events of the wrong shape', async () => {

@@ -168,11 +168,17 @@ export class ContractCheck {
     const args = sampleOf(shapes.args);
     const key = `${row.channel} ${row.method ?? ''}`;
     this._received.delete(key);
-    const relayed = (await this._hub.invoke(CONTRACT_CHECK_CHANNEL, contractCheckMethods.contractCheckCallModule.method, {
-      channel: row.channel,
-      method: row.method,
-      args,
-    })) as CallModuleAnswer | null;
+    let relayed: CallModuleAnswer | null;
+    try {
+      relayed = (await this._hub.invoke(CONTRACT_CHECK_CHANNEL, contractCheckMethods.contractCheckCallModule.method, {
+        channel: row.channel,
+        method: row.method,
+        args,
+      })) as CallModuleAnswer | null;
+    } catch (e) {
+      if (e instanceof MissingPluginException) return outcome(row, 'missing', 'the host has no "callModule" relay on vl_contract_check');
+      throw e;
+    }
     if (!relayed || typeof relayed !== 'object') return outcome(row, 'wrongShape', 'the relay answered no map');
     if (!this._received.has(key)) return outcome(row, 'noAnswer', 'the host never made the call');
     if (!sameValue(this._received.get(key), args)) return outcome(row, 'wrongShape', 'the call arrived with other arguments than were asked for');
