@@ -109,6 +109,34 @@ describe('values nested too deep', () => {
   });
 });
 
+describe('whatever a handler throws', () => {
+  const nullProto = Object.assign(Object.create(null) as object, { reason: 'x' });
+  let deepList: unknown = [];
+  for (let i = 0; i < 200_000; i++) deepList = [deepList];
+  const throwingGetter = Object.defineProperty({}, 'code', {
+    get() {
+      throw new Error('getter');
+    },
+  });
+
+  it.each([
+    ['a null-prototype object', nullProto, '[object Object]'],
+    ['an object whose toString is not a function', { toString: 1 }, '[object Object]'],
+    ['a deeply nested list', deepList, '[object Array]'],
+    ['an object whose code getter throws', throwingGetter, 'unreadable thrown value'],
+    ['a text', 'plain words', 'plain words'],
+  ])('answers the host with an error reply for %s', async (_name, thrown, message) => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    hub.setHandler('c', () => {
+      throw thrown;
+    });
+    t.deliver('{"type":"call","id":"h1","channel":"c","method":"m"}');
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    expect(JSON.parse(t.sent[0] as string)).toEqual({ type: 'reply', id: 'h1', ok: false, error: { code: 'error', message } });
+  });
+});
+
 describe('call ids across page loads', () => {
   it('drops and logs a late reply to the previous load, leaving the new call with the same number alone', async () => {
     const t = new ScriptedTransport();

@@ -1,6 +1,7 @@
 // Error kinds of the host channels. Callers branch on them: a missing handler is not the
 // same as a host that answered with an error, and neither is the same as a dead bridge.
 
+import { errorText } from '../lang/error_text';
 import type { WireError } from './wire';
 
 /** The other side ran the method and answered with an error. */
@@ -67,8 +68,18 @@ function hasFields(v: unknown): v is Readonly<Record<'code' | 'message' | 'detai
 /**
  * What a thrown value becomes on the wire. `null` means "answer notImplemented".
  * A PlatformException, or any object with a text `code`, keeps its code, message and details.
+ * Never throws: whatever a handler threw, the other side gets an answer.
  */
 export function wireErrorFromThrown(e: unknown): WireError | null {
+  try {
+    return wireErrorOf(e);
+  } catch {
+    // A getter or a proxy trap that throws: nothing of the value can be read.
+    return { code: 'error', message: 'unreadable thrown value' };
+  }
+}
+
+function wireErrorOf(e: unknown): WireError | null {
   if (e instanceof MissingPluginException) return null;
   if (e instanceof PlatformException) {
     return { code: e.code, message: e.message === '' ? null : e.message, details: e.details };
@@ -80,6 +91,6 @@ export function wireErrorFromThrown(e: unknown): WireError | null {
       details: e.details,
     };
   }
-  if (e instanceof Error) return { code: 'error', message: e.message };
-  return { code: 'error', message: String(e) };
+  if (e instanceof Error) return { code: 'error', message: typeof e.message === 'string' ? e.message : errorText(e) };
+  return { code: 'error', message: errorText(e) };
 }
