@@ -1,5 +1,6 @@
 export {
   UnsupportedOperationError,
+  anyDoubleTryParse,
   clamp,
   doubleToString,
   doubleTryParse,

@@ -1,5 +1,6 @@
 import {
   UnsupportedOperationError,
+  anyDoubleTryParse,
   clamp,
   doubleToString,
   doubleTryParse,
@@ -86,19 +87,29 @@ describe('doubleTryParse', () => {
     ['-1.e3', -1000],
     ['+.12e-9', 0.12e-9],
     ['  3.14 \u00a0', 3.14],
-    ['Infinity', Infinity],
-    ['-Infinity', -Infinity],
-    ['1e400', Infinity],
   ])('accepts %j', (text, n) => {
     expect(doubleTryParse(text)).toBe(n);
   });
 
-  it('reads NaN', () => {
-    expect(doubleTryParse('NaN')).toBeNaN();
-  });
+  it.each(['', ' ', '1,5', '0x10', '1e', 'e3', '.', '1.2.3', 'inf', 'nan', '1_000', 'NaN', 'Infinity', '-Infinity', '1e400', '-1e400'])(
+    'rejects %j',
+    (text) => {
+      expect(doubleTryParse(text)).toBeNull();
+    },
+  );
+});
 
-  it.each(['', ' ', '1,5', '0x10', '1e', 'e3', '.', '1.2.3', 'inf', 'nan', '1_000'])('rejects %j', (text) => {
-    expect(doubleTryParse(text)).toBeNull();
+describe('anyDoubleTryParse', () => {
+  it.each([
+    ['1.5', 1.5],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
+    ['NaN', NaN],
+    ['x', null],
+  ])('%j gives %j', (text, n) => {
+    expect(anyDoubleTryParse(text)).toBe(n);
   });
 });
 
@@ -123,7 +134,7 @@ describe('number texts in linear time', () => {
     ['a digit run with a bad end', `${'1'.repeat(long)}x`, null],
     ['a fraction run with a bad exponent', `1.${'1'.repeat(long)}e`, null],
     ['a blank run inside the text', `1${' '.repeat(long)}1`, null],
-    ['a long valid number', '9'.repeat(long), Infinity],
+    ['a long valid number', '9'.repeat(long), null],
   ])('%s', (_name, text, n) => {
     for (let i = 0; i < 20; i++) expect(doubleTryParse(text)).toBe(n);
     expect(intTryParse(text)).toBeNull();

@@ -84,24 +84,28 @@ export function int64TryParse(text: string | null | undefined): bigint | null {
 const DOUBLE_TEXT = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 /**
- * Strict decimal number: "1", "1.5", ".5", "5.", "1e3", "-1.e3", "NaN", "Infinity",
- * surrounding white space ignored. Rejects "", " ", "1,5", "0x10", "1e".
+ * Strict decimal number: "1", "1.5", ".5", "5.", "1e3", "-1.e3", surrounding white space ignored.
+ * Only finite values: "NaN", "Infinity" and texts beyond the double range ("1e400") give null,
+ * as do "", " ", "1,5", "0x10", "1e".
  */
 export function doubleTryParse(text: string | null | undefined): number | null {
+  const n = anyDoubleTryParse(text);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+/** The same as `doubleTryParse`, by the name older readers use. */
+export const finiteDoubleTryParse = doubleTryParse;
+
+/**
+ * As `doubleTryParse`, but "NaN", "Infinity" and texts beyond the double range give NaN and the
+ * infinities: for the few readers that give those a meaning of their own.
+ */
+export function anyDoubleTryParse(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
   const t = trimSpace(text);
   if (!DOUBLE_TEXT.test(t)) return null;
   if (t.endsWith('NaN')) return NaN;
   return Number(t);
-}
-
-/**
- * As `doubleTryParse`, but only finite values: "NaN", "Infinity" and texts beyond the double
- * range ("1e400") give null. Readers of coordinates, metrics and counts use this one.
- */
-export function finiteDoubleTryParse(text: string | null | undefined): number | null {
-  const n = doubleTryParse(text);
-  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /** Integer part (toward zero). Like the original, a non-finite value cannot become an integer. */

@@ -32,7 +32,12 @@ describe('readInt', () => {
     [undefined, 5, 5],
     [true, 5, 5],
     [{ a: 1 }, 5, 5],
-  ])('%j (fallback %j) gives %j', (value, fallback, expected) => {
+    ['9007199254740993', 0, 9007199254740992],
+    [9007199254740993n, 0, 9007199254740992],
+    [10n ** 400n, 5, 5],
+    [-(10n ** 400n), 5, 5],
+  ])('%o (fallback %o) gives %o', (value, fallback, expected) => {
+    // toBe tells a bigint from the number: beyond 2^53 readInt still gives a number.
     expect(readInt(value, fallback)).toBe(expected);
   });
 });
@@ -50,6 +55,24 @@ describe('readExactInt', () => {
     expect(readExactInt('42')).toBe(42);
     expect(readExactInt(9007199254740991n)).toBe(9007199254740991);
     expect(readExactInt('99999999999999999999', -1)).toBe(-1);
+    expect(readExactInt(10n ** 400n, -1)).toBe(-1);
+  });
+
+  it.each<[string, unknown, bigint | number]>([
+    ['the lowest 64-bit integer', '-9223372036854775808', -(2n ** 63n)],
+    ['one below it', '-9223372036854775809', -1],
+    ['the highest', '9223372036854775807', 2n ** 63n - 1n],
+    ['one above it', '9223372036854775808', -1],
+  ])('reads %s at the edge of 64 bits', (_name, text, expected) => {
+    expect(readExactInt(text, -1)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', ''],
+    ['a list', []],
+    ['null', null],
+  ])('gives 0 for a fallback that is no number (%s)', (_name, fallback) => {
+    expect(readExactInt([], fallback as number)).toBe(0);
   });
 });
 
@@ -90,6 +113,27 @@ describe('readBool', () => {
     [null, true, true],
   ])('%j (fallback %j) gives %j', (value, fallback, expected) => {
     expect(readBool(value, fallback)).toBe(expected);
+  });
+
+  it('falls back to false when given no fallback', () => {
+    expect([readBool(null), readBool('yes'), readBool(1)]).toEqual([false, false, true]);
+  });
+});
+
+describe('values holding objects with no usable print', () => {
+  // An object whose prototype chain ends in a null prototype has no toString at all.
+  const bare = Object.assign(Object.create(Object.create(null) as object) as object, { a: 1 });
+  const badPrint = Object.assign(Object.create(null) as object, { toString: 'not a function' });
+  it.each<[string, (v: unknown) => unknown, unknown]>([
+    ['readText', (v) => readText(v), '{a: 1}'],
+    ['readInt', (v) => readInt(v, 7), 7],
+    ['readExactInt', (v) => readExactInt(v, 7), 7],
+    ['readDouble', (v) => readDouble(v, 7), 7],
+    ['readBool', (v) => readBool(v, true), true],
+  ])('%s reads them as the maps they are', (_name, read, expected) => {
+    expect(read(bare)).toBe(expected);
+    expect(() => read(badPrint)).not.toThrow();
+    expect(() => read([{ inner: bare }])).not.toThrow();
   });
 });
 
@@ -142,6 +186,10 @@ describe('readText, readList, readMap', () => {
     [undefined, 'fb', 'fb'],
   ])('readText(%j, %j) gives %j', (value, fallback, expected) => {
     expect(readText(value, fallback)).toBe(expected);
+  });
+
+  it('readText falls back to an empty text when given no fallback', () => {
+    expect([readText(null), readText(undefined), readText(0)]).toEqual(['', '', '0']);
   });
 
   it('readList gives the list itself, else an empty one', () => {

@@ -80,8 +80,14 @@ function exactInteger(text: string): ExactInt | null {
   return Number.isSafeInteger(Number(big)) ? Number(big) : big;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 function idFromNumber(value: unknown): ExactInt | null | undefined {
-  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  if (typeof value === 'bigint') {
+    if (value < INT64_MIN || value > INT64_MAX) return null;
+    return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  }
   if (isLosslessNumber(value)) {
     const exact = exactInteger(value.value);
     if (exact !== null) return exact;
@@ -94,9 +100,14 @@ function idFromNumber(value: unknown): ExactInt | null | undefined {
 
 /**
  * Integer that must stay exact (ids): as `readInt`, but beyond 2^53 (as text, bigint or lossless
- * number) it is a bigint. Text beyond 64 bits gives the fallback.
+ * number) it is a bigint. Text or a bigint beyond 64 bits gives the fallback.
  */
 export function readExactInt(value: unknown, fallback: ExactInt = 0): ExactInt {
+  // A caller outside the type checker may hand in any fallback; it must still get a number or a bigint.
+  return exactIntOr(value, typeof fallback === 'bigint' || typeof fallback === 'number' ? fallback : 0);
+}
+
+function exactIntOr<F>(value: unknown, fallback: F): ExactInt | F {
   if (missing(value)) return fallback;
   const fromNumber = idFromNumber(value);
   if (fromNumber !== undefined) return fromNumber ?? fallback;
@@ -108,7 +119,7 @@ export function readExactInt(value: unknown, fallback: ExactInt = 0): ExactInt {
  * read as trimmed decimal text, so "3.7", "0x1F" and `true` give the fallback.
  */
 export function readInt(value: unknown, fallback = 0): number {
-  const n = readExactInt(value, fallback);
+  const n = exactIntOr(value, fallback);
   return typeof n === 'bigint' ? Number(n) : n;
 }
 

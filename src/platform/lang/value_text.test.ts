@@ -43,6 +43,13 @@ describe('textForm of hostile values', () => {
     expect(text.length).toBeLessThan(MAX_TEXT_FORM_DEPTH * 8);
   });
 
+  it('prints an object with no usable toString as the map it is', () => {
+    const bare = Object.assign(Object.create(Object.create(null) as object) as object, { a: 1 });
+    const badPrint = { list: [Object.assign(Object.create(bare) as object, { toString: 3 })] };
+    expect(textForm(bare)).toBe('{a: 1}');
+    expect(textForm(badPrint)).toBe('{list: [{toString: 3}]}');
+  });
+
   it('cuts a value where it recurs inside itself', () => {
     const list: unknown[] = [1];
     list.push(list);

@@ -26,12 +26,21 @@ const ELIDED = '…';
 /**
  * Texts unchanged; numbers in their shortest form (a lossless number as its exact digits);
  * booleans as words; null and undefined as "null"; lists as "[a, b]"; maps (plain or `Map`)
- * as "{key: value}"; anything else through its own `toString`. Nesting is printed down to
+ * as "{key: value}"; anything else through its own `toString` (as a map where it has none). Nesting is printed down to
  * MAX_TEXT_FORM_DEPTH levels and a value that contains itself is cut where it recurs, so
  * outside values cannot overflow the stack.
  */
 export function textForm(value: unknown, options?: TextFormOptions): string {
   return formOf(value, options, new Set());
+}
+
+/** The value's own `toString`, or null when it has none that works. */
+function ownPrint(value: unknown): string | null {
+  try {
+    return String(value);
+  } catch {
+    return typeof value === 'object' || typeof value === 'function' ? null : Object.prototype.toString.call(value);
+  }
 }
 
 function formOf(value: unknown, options: TextFormOptions | undefined, open: Set<unknown>): string {
@@ -41,7 +50,11 @@ function formOf(value: unknown, options: TextFormOptions | undefined, open: Set<
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (isLosslessNumber(value)) return value.value;
   const isList = Array.isArray(value);
-  if (!isList && !(value instanceof Map) && !isPlainMap(value)) return String(value);
+  if (!isList && !(value instanceof Map) && !isPlainMap(value)) {
+    const own = ownPrint(value);
+    if (own !== null) return own;
+    // No usable toString (a chain that ends in a null prototype): printed as the map it is.
+  }
   if (open.size >= MAX_TEXT_FORM_DEPTH || open.has(value)) return ELIDED;
   open.add(value);
   const inner = (v: unknown): string => formOf(v, options, open);

@@ -106,6 +106,10 @@ describe('the other tolerant readers', () => {
     expect(readBoolArg({ k: value }, 'k', fallback)).toBe(expected);
   });
 
+  it('readBoolArg falls back to false when given no fallback', () => {
+    expect([readBoolArg({}, 'k'), readBoolArg({ k: 'yes' }, 'k'), readBoolArg({ k: true }, 'k')]).toEqual([false, false, true]);
+  });
+
   it('readMapArg takes maps and JSON objects, nothing else', () => {
     expect(readMapArg({ k: { a: 1 } }, 'k')).toEqual({ a: 1 });
     expect(readMapArg({ k: '{"a":1}' }, 'k')).toEqual({ a: 1 });
@@ -124,7 +128,7 @@ describe('the other tolerant readers', () => {
 
 describe('readTrackPointsArg', () => {
   it('keeps rows with two numbers and a numeric third entry, in order', () => {
-    const rows = [[30.1, 120.2], [1], ['a', 2], [30.2, 120.3, 15], 'row', [1, 2, 'x', 9], [5, 6, 7, 8]];
+    const rows = [[30.1, 120.2], [1], ['a', 2], [30.2, 'east'], [30.2, 120.3, 15], 'row', [1, 2, 'x', 9], [5, 6, 7, 8]];
     expect(readTrackPointsArg({ trackPoints: rows })).toEqual([
       [30.1, 120.2],
       [30.2, 120.3, 15],
@@ -206,5 +210,11 @@ describe('argumentTextForm', () => {
     [1e21, '1000000000000000000000'],
   ])('writes %o as %s', (value, expected) => {
     expect(argumentTextForm(value)).toBe(expected);
+  });
+
+  it('reads a value holding an object with no toString as the map it is', () => {
+    const bare = Object.assign(Object.create(Object.create(null) as object) as object, { a: 1 });
+    const args = { k: [bare] };
+    expect([argumentTextForm(args.k), readStringArg(args, 'k'), readAsTextArg(args, 'k', null)]).toEqual(['[{a: 1}]', '[{a: 1}]', '[{a: 1}]']);
   });
 });

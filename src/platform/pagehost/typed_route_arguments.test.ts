@@ -57,6 +57,7 @@ describe('typed route arguments', () => {
   it('require values to be present', () => {
     expect(() => requiredTextArg({}, 'teamId')).toThrow(/"teamId" is required/);
     expect(() => requiredIntArg({ type: null }, 'type')).toThrow(RouteArgumentError);
+    expect(requiredIntArg({ type: 3 }, 'type')).toBe(3);
     expect(requiredTextArg({ teamId: 't1' }, 'teamId')).toBe('t1');
   });
 

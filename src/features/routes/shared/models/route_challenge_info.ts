@@ -2,7 +2,7 @@
 // optional stars. Their keys may sit in a nested object or at the top level of the route reply.
 
 import { Equatable } from '../../../../platform/state/equatable';
-import { clamp, doubleTryParse, intTryParse, roundHalfAwayFromZero } from '../../../../platform/lang';
+import { anyDoubleTryParse, clamp, intTryParse, roundHalfAwayFromZero } from '../../../../platform/lang';
 import { asJsonObject, firstOf, jsonNumeric, jsonText, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
 import { DifficultyInfo } from './difficulty_info';
 import { RiskInfo, RiskLevel } from './risk_info';
@@ -122,7 +122,7 @@ function _parseRouteScore(value: unknown): number {
 function _parseRouteStarCount(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   let n = jsonNumeric(value);
-  if (n === null) n = doubleTryParse(jsonText(value).trim());
+  if (n === null) n = anyDoubleTryParse(jsonText(value).trim());
   if (n === null || Number.isNaN(n)) return null;
   // Infinities clamp to the ends of the scale.
   return clamp(Number.isFinite(n) ? roundHalfAwayFromZero(n) : n, 0, 5);

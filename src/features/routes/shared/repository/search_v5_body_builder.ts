@@ -3,7 +3,7 @@
 // message that names the offending value.
 
 import { isLosslessNumber } from '../../../../platform/lang';
-import { clamp, doubleTryParse, intTryParse, roundHalfAwayFromZero } from '../../../../platform/lang';
+import { anyDoubleTryParse, clamp, intTryParse, roundHalfAwayFromZero } from '../../../../platform/lang';
 import { hasKey, isJsonObject, jsonText, type JsonObject } from '../utils/json_readers';
 
 export type SearchV5Entity = 'all' | 'trip' | 'user' | 'place' | 'selected_route';
@@ -171,11 +171,11 @@ function numberOf(value: unknown): number | null {
   return null;
 }
 
-/** A real from a number or a numeric text; anything else null. */
+/** A real from a number or a numeric text, infinities included so they can be refused by name; anything else null. */
 function realOf(value: unknown): number | null {
   const n = numberOf(value);
   if (n !== null) return n;
-  return typeof value === 'string' ? doubleTryParse(value) : null;
+  return typeof value === 'string' ? anyDoubleTryParse(value) : null;
 }
 
 function validLatLng(lat: number | null, lng: number | null): boolean {
