@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { redact } from '../src/platform/log/logger';
+import { logSafeText, redact } from '../src/platform/log/logger';
 
 // Logged values are redacted in full before they are cut, so the cost has to stay linear even
 // for values far beyond the cut: one long run without separators (the worst case for key
@@ -24,4 +24,13 @@ describe('log redaction', () => {
       redact(text);
     });
   }
+  // A log line is cut while it is formed: a 10 MB value costs what its first few KB cost.
+  const manyTexts = Array.from({ length: 5000 }, () => 'y'.repeat(2048));
+  bench('log line of 5,000 texts of 2 KB', () => {
+    logSafeText(manyTexts);
+  });
+  const cards = `${'card 4111 1111 1111 1111, -----BEGIN PRIVATE KEY-----abc-----END PRIVATE KEY----- '.repeat(12_000)}`;
+  bench('1 MB of card numbers and private-key headers', () => {
+    redact(cards);
+  });
 });

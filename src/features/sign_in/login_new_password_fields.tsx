@@ -35,6 +35,7 @@ function PasswordField({ value, onChange, hint, enterKeyHint, onSubmit, testId }
       onChange={onChange}
       hint={hint}
       type={hidden ? 'password' : 'text'}
+      secret
       maxLength={PASSWORD_MAX_LENGTH}
       enterKeyHint={enterKeyHint}
       onSubmit={onSubmit}

@@ -101,6 +101,7 @@ export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
           onChange={setPassword}
           hint="请输入密码"
           type={hidden ? 'password' : 'text'}
+          secret
           enterKeyHint="done"
           onSubmit={() => consent(() => void login())}
           testId="login-password"

@@ -1,5 +1,6 @@
 import { createLogger, logSafeText, MAX_LOG_LINE, MAX_LOGGED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
-import { clearRegisteredSecrets } from './secret_registry';
+import { CODE_QUALIFIER, KEY_QUALIFIER } from './secret_key';
+import { clearRegisteredSecrets, holdSecret } from './secret_registry';
 
 describe('redact', () => {
   it.each([
@@ -53,8 +54,20 @@ describe('redact', () => {
     'PHPSESSID',
     '密码',
     '登录密码',
+    'tk',
+    'captcha',
   ])('masks the value under %j', (key) => {
     expect(redact({ [key]: 'v4lue' })).toEqual({ [key]: '***' });
+  });
+
+  // Every qualifier the key tables name, in the forms keys are written in.
+  const qualified = [
+    ...[...KEY_QUALIFIER].flatMap((q) => [`${q}Key`, `${q}_key`]),
+    ...[...CODE_QUALIFIER].flatMap((q) => [`${q}Code`, `${q}_code`]),
+  ];
+  it.each(qualified)('masks %s in maps and in key=value text', (key) => {
+    expect(redact({ [key]: 'v4lue' })).toEqual({ [key]: '***' });
+    expect(redact(`${key}=v4lue&x=1`)).toBe(`${key}=***&x=1`);
   });
 
   it.each(['code', 'keyword', 'design', 'signal', 'assign', 'nickname', 'thumbnail_key', 'routeId', 'author', 'passCount', 'sidebar', 'pinned', 'monkey', 'key_count'])(
@@ -105,6 +118,9 @@ describe('redact', () => {
     ['+86 138 1234 5678', '+86 138 **** 5678'],
     ['8613812345678', '8613812345678'.replace('1234', '****')],
     ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl end', 'jwt *** end'],
+    ['sent Bearer abc.def-ghi now', 'sent Bearer *** now'],
+    ['password:\tabc123', 'password:\t***'],
+    ['call 13812345678 or 13987654321', 'call 138****5678 or 139****4321'],
   ])('masks secrets in the text %j', (text, masked) => {
     expect(redact(text)).toBe(masked);
   });
@@ -157,6 +173,28 @@ describe('redact', () => {
     ['a phone number in full-width digits', '电话１３８１２３４５６７８', '电话１３８****５６７８'],
     ['an e-mail address', 'mail a.b+c@example.com now', 'mail ***@example.com now'],
     ['an ID-card number', 'id 11010519491231002X ok', 'id *** ok'],
+    ['an ID-card number in groups with a small x', 'id 110105 19491231 002x ok', 'id *** ok'],
+    ['an ID-card number in dashed groups', 'id 110105-1949-1231-002X ok', 'id *** ok'],
+    ['an encoded Bearer in a query string', 'https://h/p?Authorization=Bearer%20abc.def-ghi&x=1', 'https://h/p?Authorization=***&x=1'],
+    ['an encoded Bearer in a fragment', 'https://h/p#Authorization=Bearer%20abc.def-ghi', 'https://h/p#Authorization=***'],
+    ['a Bearer in a form body', 'grant=x&Authorization=Bearer+abc.def-ghi&y=2', 'grant=x&Authorization=***&y=2'],
+    [
+      'a Bearer in an encoded URL',
+      'next=https%3A%2F%2Fh%2Fp%3FAuthorization%3DBearer%2520abc%252Bdef%2526x%253D1',
+      'next=https%3A%2F%2Fh%2Fp%3FAuthorization%3D***%2526x%253D1',
+    ],
+    ['another scheme, encoded', 'u?Authorization=Token%20abc123&x=1', 'u?Authorization=***&x=1'],
+    ['a Bearer without a key, encoded', 'h=Bearer%20abc.def%3D', 'h=Bearer%20***'],
+    ['a bank-card number', 'card 6222020200112233446 ok', 'card *** ok'],
+    ['a bank-card number in groups', 'card 4111 1111 1111 1111 ok', 'card *** ok'],
+    ['a dashed bank-card number', 'card 5500-0000-0000-0004.', 'card ***.'],
+    ['a card number followed by another number', 'card 4111 1111 1111 1111 22', 'card *** 22'],
+    [
+      'a PEM private key',
+      'key -----BEGIN RSA PRIVATE KEY-----\nMIIEow\nIBAA==\n-----END RSA PRIVATE KEY----- end',
+      'key -----BEGIN RSA PRIVATE KEY-----***-----END RSA PRIVATE KEY----- end',
+    ],
+    ['a PEM private key cut short', '"-----BEGIN PRIVATE KEY-----\\nMIIEv', '"-----BEGIN PRIVATE KEY-----***'],
   ])('masks %s', (_kind, text, masked) => {
     expect(redact(text)).toBe(masked);
   });
@@ -169,6 +207,10 @@ describe('redact', () => {
     '{"code":20000,"msg":"ok"}',
     'Basic settings',
     'https://host.example/a@b',
+    'created 1735300000000 and 1735300000001',
+    'card 4111 1111 1111 1112',
+    'order 6222020200112233445',
+    '-----BEGIN PUBLIC KEY-----\nMIIBIj\n-----END PUBLIC KEY-----',
   ])('leaves the look-alike %j alone', (text) => {
     expect(redact(text)).toBe(text);
   });
@@ -199,6 +241,33 @@ describe('redact', () => {
         n: 'abc12',
       });
     });
+
+    it('masks what a password or code field holds, with no key beside it, until it lets go', () => {
+      const release = holdSecret('Pw9!kLm#2qRt');
+      const releaseCode = holdSecret('4839');
+      const short = holdSecret('483');
+      expect(redact(['Error: bad value Pw9!kLm#2qRt', '<p>Pw9!kLm#2qRt</p>', 'u?v=Pw9!kLm%232qRt', 'code 4839 sent', 'x 483'])).toEqual([
+        'Error: bad value ***',
+        '<p>***</p>',
+        'u?v=***',
+        'code *** sent',
+        'x 483',
+      ]);
+      release();
+      releaseCode();
+      short();
+      expect(redact('bad value Pw9!kLm#2qRt')).toBe('bad value Pw9!kLm#2qRt');
+    });
+
+    it('keeps a held value masked while another field still holds it', () => {
+      const a = holdSecret('same-typed');
+      const b = holdSecret('same-typed');
+      a();
+      a();
+      expect(redact('same-typed')).toBe('***');
+      b();
+      expect(redact('same-typed')).toBe('same-typed');
+    });
   });
 });
 
@@ -224,6 +293,22 @@ describe('log lines', () => {
     const many = lineOf(mb, mb, mb);
     expect(many.length).toBeLessThanOrEqual(MAX_LOG_LINE + 40);
     expect(many).toMatch(/…\(\d+ more chars\)$/);
+  });
+
+  it('stops reading a huge value once the line is full', () => {
+    const read: number[] = [];
+    const texts = Array.from({ length: 5000 }, (_, i) => ({
+      toJSON: undefined,
+      get text(): string {
+        read.push(i);
+        return 'y'.repeat(2048);
+      },
+    }));
+    const line = logSafeText(texts);
+    expect(line.length).toBeLessThan(MAX_LOGGED_VALUE + 100);
+    // Only the entries that fit were read: a few KB, not 10 MB.
+    expect(read.length).toBeLessThan(10);
+    expect(logSafeText({ a: 'x'.repeat(10_000_000) })).toMatch(/…\(\d+ more chars\)/);
   });
 
   it('cuts after redaction, so a secret across the cut shows no half', () => {

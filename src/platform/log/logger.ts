@@ -47,11 +47,12 @@ export function addLogSink(sink: LogSink): () => void {
 export const MAX_LOGGED_VALUE = 4096;
 export const MAX_LOG_LINE = 8192;
 
-function cut(text: string, max: number): string {
-  if (text.length <= max) return text;
+/** `text` cut to `max` characters; `unread` more were left out before it was formed. */
+function cut(text: string, max: number, unread = 0): string {
+  if (text.length <= max && unread === 0) return text;
   // Not between the halves of a surrogate pair.
-  const at = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
-  return `${text.slice(0, at)}…(${text.length - at} more chars)`;
+  const at = text.length <= max ? text.length : /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
+  return `${text.slice(0, at)}…(${text.length - at + unread} more chars)`;
 }
 
 const PHONE_NUMBER_MIN = 13e9;
@@ -87,10 +88,19 @@ function recordName(entries: ReadonlyArray<[string, unknown]>): string | null {
 
 interface Walk {
   readonly cap: number;
+  /** Characters still to be shown; once spent, the rest of the value is left out unread. */
+  left: number;
 }
 
+const LEFT_OUT = '…';
+
 function redactString(s: string, walk: Walk): string {
-  return cut(redactText(s), walk.cap);
+  // Redacting twice the cap is enough: what lies past it is cut anyway, and a secret that runs
+  // across the pre-cut is masked up to the end of the text, which is its end here.
+  const head = s.length > walk.cap * 2 ? s.slice(0, walk.cap * 2) : s;
+  const text = cut(redactText(head), walk.cap, s.length - head.length);
+  walk.left -= text.length;
+  return text;
 }
 
 function redactValue(value: unknown, depth: number, parents: object[], walk: Walk): unknown {
@@ -106,10 +116,18 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
   if (value instanceof Error) return redactString(`${value.name}: ${value.message}`, walk);
   const inner = [...parents, value];
   if (Array.isArray(value) || value instanceof Set) {
-    const items: unknown[] = [...value];
+    const items: unknown[] = Array.isArray(value) ? value : [...value];
     const name = tupleName(items);
     if (name !== null && isSecretKey(name) && isMaskable(items[1])) return [redactString(name, walk), REDACTED];
-    return items.map((v: unknown) => redactValue(v, depth + 1, inner, walk));
+    const out: unknown[] = [];
+    for (const v of items) {
+      if (walk.left <= 0) {
+        out.push(LEFT_OUT);
+        break;
+      }
+      out.push(redactValue(v, depth + 1, inner, walk));
+    }
+    return out;
   }
   const entries: Array<[string, unknown]> =
     value instanceof Map ? [...value].map(([k, v]: [unknown, unknown]) => [String(k), v]) : Object.entries(value);
@@ -118,6 +136,11 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
   let codeContext: boolean | undefined;
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
+    if (walk.left <= 0) {
+      out[LEFT_OUT] = LEFT_OUT;
+      break;
+    }
+    walk.left -= k.length;
     let secret = isMaskable(v) && (isSecretKey(k) || (namedSecret && k === 'value'));
     if (!secret && isPlainCodeKey(k) && looksLikeVerificationCode(v)) secret = codeContext ??= codeContextOf(entries);
     out[redactText(k)] = secret ? REDACTED : redactValue(v, depth + 1, inner, walk);
@@ -131,11 +154,11 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
  * e-mail addresses and ID-card numbers masked, phone numbers shortened.
  */
 export function redact(value: unknown, depth = 0): unknown {
-  return redactValue(value, depth, [], { cap: Number.POSITIVE_INFINITY });
+  return redactValue(value, depth, [], { cap: Number.POSITIVE_INFINITY, left: Number.POSITIVE_INFINITY });
 }
 
 function formatPart(part: unknown): string {
-  const safe = redactValue(part, 0, [], { cap: MAX_LOGGED_VALUE });
+  const safe = redactValue(part, 0, [], { cap: MAX_LOGGED_VALUE, left: MAX_LOGGED_VALUE });
   if (typeof safe === 'string') return safe;
   let text: string;
   try {

@@ -11,12 +11,20 @@ const MASK = '***';
 
 // https://user:password@host, https://token@host
 const URL_USERINFO = /(?<![\w+.-])([A-Za-z][\w+.-]*:\/\/)[^\s/?#@"'<>\\]+@/g;
-const BEARER = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+// The blank after the scheme may be written "+" (a form body) or "%20" (a URL, also encoded again);
+// an encoded token keeps its "+", "/" and "=" as escapes.
+const BEARER = /\b(Bearer(?:\s+|\+|%(?:25)*20))(?:[A-Za-z0-9._~+/=-]|%(?:25)*(?:2[BbFf]|3[Dd]))+/gi;
 // "Basic <base64 of user:password>"; the decode check leaves "Basic settings" alone.
 const BASIC = /\b(Basic\s+)([A-Za-z0-9+/]{8,}={0,2})(?![A-Za-z0-9+/=])/g;
 // Also right after a percent escape ("…%3DeyJ…" in an encoded query).
 const JWT = /(?:(?<![\w.-])|(?<=%[0-9A-Fa-f]{2}))eyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g;
-const ID_CARD = /(?<![0-9A-Za-z])[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+// Also written in groups ("110105 19491231 002x", "110105-1949-1231-002X").
+const ID_CARD = /(?<![0-9A-Za-z])[1-9]\d{5}[ -]?(?:18|19|20)\d{2}[ -]?(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])[ -]?\d{3}[\dXx](?![0-9A-Za-z])/g;
+// Card numbers (13–19 digits, in groups or not) of the card networks, which start with 2 to 6;
+// the Luhn check leaves other long numbers alone. Timestamps and most ids start with 1.
+const BANK_CARD = /(?<![0-9A-Za-z])[2-6](?:[ -]?\d){12,18}(?![0-9A-Za-z])/g;
+// A PEM private key from its header to its footer, or to the end of a text cut short.
+const PEM_BEGIN = /-----BEGIN ((?:[A-Z0-9]+ )*PRIVATE KEY)-----/g;
 const EMAIL = /(?<![\w.+%-])[\w.+%-]+@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 // Image and file names such as "icon@2x.png" are no addresses.
 const FILE_SUFFIX = /\.(?:png|jpe?g|gif|webp|svg|bmp|ico|mp[34]|mov|json|js|css|html?|txt|pdf|zip)$/i;
@@ -31,10 +39,54 @@ const PHONE = new RegExp(
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 
-function isIdCardNumber(id: string): boolean {
+function isIdCardNumber(grouped: string): boolean {
+  const id = grouped.replace(/[ -]/g, '');
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(id[i]) * (ID_WEIGHTS[i] ?? 0);
   return ID_CHECK[sum % 11] === id[17]?.toUpperCase();
+}
+
+function passesLuhn(grouped: string): boolean {
+  const digits = grouped.replace(/[ -]/g, '');
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/**
+ * A run of digit groups masked where it is a card number: whole, or its longest leading groups
+ * when the run goes on past the card ("4111 1111 1111 1111 22").
+ */
+function maskCardNumber(run: string): string {
+  const groups = run.split(/(?=[ -])/);
+  for (let n = groups.length; n > 0; n--) {
+    const head = groups.slice(0, n).join('');
+    const digits = head.replace(/[ -]/g, '').length;
+    if (digits < 13) break;
+    if (digits <= 19 && passesLuhn(head)) return MASK + run.slice(head.length);
+  }
+  return run;
+}
+
+function maskPrivateKeys(text: string): string {
+  if (!text.includes('-----BEGIN ')) return text;
+  let out = '';
+  let done = 0;
+  PEM_BEGIN.lastIndex = 0;
+  for (let m = PEM_BEGIN.exec(text); m !== null; m = PEM_BEGIN.exec(text)) {
+    const bodyStart = m.index + m[0].length;
+    const footer = `-----END ${m[1] ?? ''}-----`;
+    const end = text.indexOf(footer, bodyStart);
+    const bodyEnd = end < 0 ? text.length : end;
+    out += text.slice(done, bodyStart) + MASK;
+    done = bodyEnd;
+    PEM_BEGIN.lastIndex = end < 0 ? text.length : end + footer.length;
+  }
+  return out + text.slice(done);
 }
 
 function isBasicCredentials(b64: string): boolean {
@@ -225,13 +277,21 @@ function valueSpan(text: string, at: number, key: string, quotes: () => QuoteInd
   return unquotedSpan(text, at, key);
 }
 
+/** Length of the blank between an authorization scheme and its credentials at `i`: " ", "+" or "%20". */
+function schemeGapLength(text: string, i: number): number {
+  if (text[i] === ' ' || text[i] === '+') return 1;
+  if (text[i] !== '%') return 0;
+  const len = escapeLength(text, i);
+  return len > 0 && escapedChar(text, i, len) === ' ' ? len : 0;
+}
+
 function unquotedSpan(text: string, from: number, key: string): Span {
   let to = valueEnd(text, from);
-  // "Authorization: Basic abc": the scheme and its credentials.
-  if (to > from && text[to] === ' ' && isAuthorizationKey(key) && AUTH_SCHEME.test(text.slice(from, to))) {
+  // "Authorization: Basic abc", "Authorization=Bearer%20abc": the scheme and its credentials.
+  if (to > from && isAuthorizationKey(key) && AUTH_SCHEME.test(text.slice(from, to))) {
     let next = to;
-    while (text[next] === ' ') next++;
-    const end = valueEnd(text, next);
+    for (let gap = schemeGapLength(text, next); gap > 0; gap = schemeGapLength(text, next)) next += gap;
+    const end = next > to ? valueEnd(text, next) : next;
     if (end > next) to = end;
   }
   return { from, to, end: to };
@@ -309,7 +369,7 @@ function maskPairs(text: string): string {
 
 /** `text` with its secrets masked; phone numbers keep their first 3 and last 4 digits. */
 export function redactText(text: string): string {
-  let out = maskRegisteredSecrets(text);
+  let out = maskPrivateKeys(maskRegisteredSecrets(text));
   out = out
     .replace(URL_USERINFO, `$1${MASK}@`)
     .replace(BEARER, `$1${MASK}`)
@@ -318,6 +378,7 @@ export function redactText(text: string): string {
   out = maskPairs(out);
   return out
     .replace(ID_CARD, (id) => (isIdCardNumber(id) ? MASK : id))
+    .replace(BANK_CARD, maskCardNumber)
     .replace(EMAIL, (all, domain: string) => (FILE_SUFFIX.test(domain) ? all : `${MASK}@${domain}`))
     .replace(PHONE, '$1$2$3****$4$5');
 }

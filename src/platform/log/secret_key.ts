@@ -23,13 +23,15 @@ const SECRET_LAST_WORD = new Set([
   'secretkey',
   'accesskey',
   'idcard',
+  'tk',
+  'captcha',
 ]);
 
 // "key" is a secret alone or after one of these ("apiKey", "private_key"; not "thumbnail_key").
-const KEY_QUALIFIER = new Set(['api', 'app', 'private', 'secret', 'access', 'client', 'sign', 'signing', 'encryption', 'master', 'auth', 'license', 'session', 'aes', 'rsa', 'hmac']);
+export const KEY_QUALIFIER: ReadonlySet<string> = new Set(['api', 'app', 'private', 'secret', 'access', 'client', 'sign', 'signing', 'encryption', 'master', 'auth', 'license', 'session', 'aes', 'rsa', 'hmac']);
 
 // "code" is a secret after one of these ("smsCode", "verify_code"); a plain "code" only in context.
-const CODE_QUALIFIER = new Set(['sms', 'verify', 'verification', 'captcha', 'auth', 'otp', 'check', 'valid', 'validate', 'validation', 'security', 'confirm', 'confirmation', 'pin', 'mfa', 'login', 'v']);
+export const CODE_QUALIFIER: ReadonlySet<string> = new Set(['sms', 'verify', 'verification', 'captcha', 'auth', 'otp', 'check', 'valid', 'validate', 'validation', 'security', 'confirm', 'confirmation', 'pin', 'mfa', 'login', 'v']);
 
 // Trailing words that say how a value is written, not what it is ("idCardNo", "pinValue").
 const FORM_WORD = new Set(['no', 'num', 'number', 'value', 'str', 'text']);

@@ -1,33 +1,69 @@
-// Secret values the module has been handed (the user token, the chat token): masked wherever
-// they turn up in a logged value, under any key or none.
+// Secret values the module has been handed (the user token, the chat token) or the user is
+// typing (a password, a code): masked wherever they turn up in a logged value, under any key or none.
 
 const MIN_LENGTH = 6;
+// Typed codes are as short as 4 digits; shorter input is masked by its key alone.
+const MIN_HELD_LENGTH = 4;
 // The newest few are enough (a token per account); the bound keeps masking linear in the text.
 const MAX_SECRETS = 16;
 const MASK = '***';
 
 let secrets: string[] = [];
+// Typed values, counted by holder: a value stays masked until the last field holding it lets go.
+const held = new Map<string, number>();
+let masked: string[] = [];
+
+function formsOf(s: string): string[] {
+  const encoded = encodeURIComponent(s);
+  return encoded === s ? [s] : [s, encoded];
+}
+
+function refresh(): void {
+  const all = new Set(secrets);
+  for (const s of held.keys()) for (const f of formsOf(s)) all.add(f);
+  // Longer first, so a secret containing another is masked whole.
+  masked = [...all].sort((a, b) => b.length - a.length);
+}
 
 /** Masks `value` in every later log line. Values shorter than 6 characters are ignored. */
 export function registerSecret(value: string): void {
   const s = value.trim();
   if (s.length < MIN_LENGTH) return;
-  const forms = new Set([s]);
-  const encoded = encodeURIComponent(s);
-  if (encoded !== s) forms.add(encoded);
+  const forms = new Set(formsOf(s));
   const next = secrets.filter((x) => !forms.has(x));
   next.push(...forms);
-  // Longer first, so a secret containing another is masked whole.
-  secrets = next.slice(-MAX_SECRETS).sort((a, b) => b.length - a.length);
+  secrets = next.slice(-MAX_SECRETS);
+  refresh();
 }
 
-/** Forgets every registered secret (tests; signing out does not need it). */
+/**
+ * Masks what the user typed into a password or code field while the module holds it; the
+ * returned function lets go (the field changed or closed). Values shorter than 4 are ignored.
+ */
+export function holdSecret(value: string): () => void {
+  if (value.trim().length < MIN_HELD_LENGTH) return () => undefined;
+  held.set(value, (held.get(value) ?? 0) + 1);
+  refresh();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const count = (held.get(value) ?? 1) - 1;
+    if (count > 0) held.set(value, count);
+    else held.delete(value);
+    refresh();
+  };
+}
+
+/** Forgets every registered and held secret (tests; signing out does not need it). */
 export function clearRegisteredSecrets(): void {
   secrets = [];
+  held.clear();
+  masked = [];
 }
 
 export function maskRegisteredSecrets(text: string): string {
   let out = text;
-  for (const s of secrets) if (out.includes(s)) out = out.split(s).join(MASK);
+  for (const s of masked) if (out.includes(s)) out = out.split(s).join(MASK);
   return out;
 }

@@ -1,7 +1,8 @@
 // The pill-shaped grey text field of the sign-in pages, with optional elements inside it before
 // and after the text, and the fixed "+86" prefix of the phone fields.
 
-import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { useEffect, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { holdSecret } from '../../../platform/log/secret_registry';
 import styles from './login_field.module.css';
 
 export interface LoginFieldProps {
@@ -20,9 +21,12 @@ export interface LoginFieldProps {
   readonly autoCapitalize?: string;
   readonly testId?: string;
   readonly name?: string;
+  /** A password or code: what is typed is masked in every log line while the field shows it. */
+  readonly secret?: boolean;
 }
 
-export function LoginField({ value, onChange, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name }: LoginFieldProps): ReactNode {
+export function LoginField({ value, onChange, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
+  useEffect(() => (secret ? holdSecret(value) : undefined), [secret, value]);
   return (
     <label className={styles.field}>
       {prefix}

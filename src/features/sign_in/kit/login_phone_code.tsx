@@ -96,6 +96,7 @@ export function LoginCodeField(p: LoginCodeFieldProps): ReactNode {
       hint={p.hint}
       inputMode="numeric"
       maxLength={4}
+      secret
       enterKeyHint="done"
       onSubmit={p.onSubmit}
       testId={p.testId}

@@ -121,6 +121,7 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
           hint="输入图中字符"
           autoFocus
           autoCapitalize="characters"
+          secret
           enterKeyHint="done"
           onSubmit={() => void submit()}
           testId="login-captcha-answer"
