@@ -29,6 +29,16 @@ describe('wire codec', () => {
   it('reads numeric ids as text', () => {
     expect(decodeMessage('{"type":"cancel","id":7}')).toEqual({ type: 'cancel', id: '7' });
   });
+
+  it.each([
+    ['no id', '{"type":"cancel"}', 'message has no id'],
+    ['an empty id', '{"type":"cancel","id":""}', 'message has no id'],
+    ['an id that is a map', '{"type":"cancel","id":{}}', 'message has no id'],
+    ['a failed reply without error', '{"type":"reply","id":"m1","ok":false}', 'failed reply without error'],
+    ['a failed reply whose error is no map', '{"type":"reply","id":"m1","ok":false,"error":"x"}', 'failed reply without error'],
+  ])('refuses a message with %s', (_name, text, invalid) => {
+    expect(decodeMessage(text)).toMatchObject({ invalid });
+  });
 });
 
 describe('hostile values', () => {
@@ -53,6 +63,11 @@ describe('hostile values', () => {
     let v = (msg as { args: unknown }).args;
     for (let i = 0; i < 255; i++) v = (v as unknown[])[0];
     expect(v).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('refuses a value nested one level past the limit', () => {
+    const msg = decodeMessage(`{"type":"call","id":"h1","channel":"c","method":"m","args":${nested(256, '{"$bytes":"AQI="}')}}`);
+    expect(msg).toMatchObject({ type: 'call', code: 'INVALID_ARGUMENTS' });
   });
 
   it('refuses to encode values nested too deep or in a cycle', () => {
