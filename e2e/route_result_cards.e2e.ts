@@ -37,7 +37,7 @@ describe('route result cards', () => {
     await env.demo.page.screenshot({ path: `${SHOTS}/result-cards-list.png` });
 
     // A count that fits its slot is drawn whole, without the fade meant for a longer one.
-    const stats = await frame.locator('[data-testid="search-regular-trip-statistic"]').evaluateAll((els) =>
+    const stats = await frame.locator('[data-testid="trip-card-statistic"]').evaluateAll((els) =>
       els.map((el) => ({ fits: el.firstElementChild!.scrollWidth <= el.clientWidth, faded: getComputedStyle(el).maskImage !== 'none' })),
     );
     expect(stats.length).toBeGreaterThan(0);

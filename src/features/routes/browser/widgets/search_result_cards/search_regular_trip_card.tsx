@@ -40,7 +40,7 @@ function Statistic({ icon, count }: { icon: SearchMapDesignIconName; count: numb
   const content = useRef<HTMLSpanElement>(null);
   const overflows = useFitRatio(box, content) < 1;
   return (
-    <span ref={box} className={overflows ? styles.statisticFading : styles.statistic} data-testid="search-regular-trip-statistic">
+    <span ref={box} className={overflows ? styles.statisticFading : styles.statistic} data-testid="trip-card-statistic">
       <span ref={content} className={styles.statistic__content}>
         <SearchMapDesignIcon icon={icon} size={11} />
         <span className={styles.statistic__text}>{formatTripCompactCount(count)}</span>
