@@ -18,6 +18,8 @@ describe('value shapes', () => {
     ['a union member that got furthest', { k: 'union', of: [{ k: 'null' }, point] }, { lat: 'x' }, 'answer.lat: expected number, got "x"'],
     ['a literal of another value', { k: 'literal', v: 'granted' }, 'denied', 'answer: expected "granted", got "denied"'],
     ['nothing where nothing is declared', { k: 'absent' }, null, null],
+    ['a token where a map is declared, shown by its length', point, 'eyJhbGciOiJIUzI1NiJ9.e30.c2lnbmF0dXJl', 'answer: expected map {lat, label}, got "<text of 37 characters>"'],
+    ['a keyed secret in a wrong answer, masked', { k: 'string' }, { token: 'abc' }, 'answer: expected string, got {"token":"***"}'],
   ])('%s', (_name, shape, value, problem) => {
     expect(shapeProblem(shape, value)).toBe(problem);
   });

@@ -1,6 +1,8 @@
 // The shape of a value on the wire as a declaration's type says it: what the contract check
 // makes its sample arguments from and holds the other side's answers against.
 
+import { redactText } from '../../platform/log/redact_text';
+
 export type ValueShape =
   | { readonly k: 'any' }
   | { readonly k: 'absent' }
@@ -149,14 +151,21 @@ export function shapeProblem(shape: ValueShape, value: unknown, path = 'answer')
   }
 }
 
+// The report goes to the host's log: a long text (a token, say) is shown by its length only, and
+// what is left passes the log's redaction.
+const SHOWN_TEXT = 16;
+const hideLongText = (_key: string, v: unknown): unknown =>
+  typeof v === 'string' && v.length > SHOWN_TEXT ? `<text of ${v.length} characters>` : v;
+
 function preview(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value instanceof Uint8Array) return `${value.length} bytes`;
   let text: string;
   try {
-    text = JSON.stringify(value) ?? String(value);
+    text = JSON.stringify(value, hideLongText) ?? String(value);
   } catch {
     text = String(value);
   }
+  text = redactText(text);
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 }
