@@ -2,7 +2,7 @@
 // the first page has painted, and calls that come before it is bound wait for it.
 
 import { MethodChannel, MissingPluginException, hostHub, type HostHub, type MethodCall } from '../platform/host';
-import { MAIN_CHANNEL } from '../platform/host_methods';
+import { MAIN_CHANNEL } from '../platform/host_methods/channels';
 
 type CallHandler = (call: MethodCall) => unknown;
 

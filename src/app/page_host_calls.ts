@@ -2,7 +2,7 @@
 // module's first host call on: the host may send them at once, and they wait for the page host.
 
 import { MissingPluginException, platformChannel } from '../platform/host';
-import { nativePagesMethods } from '../platform/host_methods';
+import { nativePagesMethods } from '../platform/host_methods/native_pages';
 import type { PageHostChannel } from '../platform/pagehost';
 
 /** The methods the page host answers; bound at start, before the start-up configuration is asked. */

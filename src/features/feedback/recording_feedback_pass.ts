@@ -2,7 +2,8 @@
 // through the staged upload as an automatic report, and tell the host how it ended. The upload
 // code loads only when an item is waiting.
 
-import { callHost, feedbackMethods, type ChannelCaller, type RecordingFeedbackOperation } from '../../platform/host_methods';
+import { callHost, type ChannelCaller } from '../../platform/host_methods/call_host';
+import { feedbackMethods, type RecordingFeedbackOperation } from '../../platform/host_methods/feedback';
 import { isPlainMap } from '../../platform/lang';
 import type { HttpFeedbackRepository, FeedbackRepositoryOptions, HttpFeedbackRequest } from './http_feedback_repository';
 

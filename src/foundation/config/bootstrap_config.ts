@@ -1,5 +1,7 @@
 import { MethodChannel, MissingPluginException } from '../../platform/host';
-import { callHost, configMethods, MAIN_CHANNEL } from '../../platform/host_methods';
+import { callHost } from '../../platform/host_methods/call_host';
+import { MAIN_CHANNEL } from '../../platform/host_methods/channels';
+import { configMethods } from '../../platform/host_methods/config';
 import { createLogger } from '../../platform/log/logger';
 import { SearchConfig } from './search_config';
 import { devServerBaseUrl, isHttpUrl, productionGisBaseUrl, productionServiceBaseUrl } from './pagehub_hosts';

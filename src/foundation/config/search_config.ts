@@ -1,5 +1,7 @@
 import { MethodChannel } from '../../platform/host';
-import { callHost, configMethods, MAIN_CHANNEL } from '../../platform/host_methods';
+import { callHost } from '../../platform/host_methods/call_host';
+import { MAIN_CHANNEL } from '../../platform/host_methods/channels';
+import { configMethods } from '../../platform/host_methods/config';
 import { ValueNotifier } from '../../platform/state';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { createLogger } from '../../platform/log/logger';

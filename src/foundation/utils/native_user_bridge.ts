@@ -1,7 +1,8 @@
 // The signed-in user's id and token, as the host passes them in a page's arguments or answers
 // them on the main channel. The host owns sign-in; the module only reads.
 
-import { callHost, identityMethods } from '../../platform/host_methods';
+import { callHost } from '../../platform/host_methods/call_host';
+import { identityMethods } from '../../platform/host_methods/identity';
 import { intTryParse, toInt } from '../../platform/lang';
 import { argumentTextForm } from '../../platform/pagehost/route_argument_readers';
 import { isPlainMap } from '../../platform/lang';

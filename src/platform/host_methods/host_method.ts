@@ -36,17 +36,23 @@ export interface HostEvents<A, E> {
 export type AnyHostMethod = HostMethod<unknown, unknown>;
 export type AnyHostEvents = HostEvents<unknown, unknown>;
 
+// Declaring makes a frozen record and nothing else; marked so, an area no start-up code calls
+// stays out of the entry chunk (registry.ts still lists every one).
+
 /** A module→host method. A = undefined for a call without arguments. */
+/* @__NO_SIDE_EFFECTS__ */
 export function toHost<A = undefined, R = unknown>(channel: string, method: string, timeout: HostTimeout = 'bounded'): HostMethod<A, R, 'toHost'> {
   return Object.freeze({ kind: 'method', channel, method, direction: 'toHost', timeout });
 }
 
 /** A host→module method: the module answers it. */
+/* @__NO_SIDE_EFFECTS__ */
 export function toModule<A = undefined, R = unknown>(channel: string, method: string): HostMethod<A, R, 'toModule'> {
   return Object.freeze({ kind: 'method', channel, method, direction: 'toModule', timeout: 'ui' });
 }
 
 /** An event channel the module listens to. */
+/* @__NO_SIDE_EFFECTS__ */
 export function hostEvents<A = undefined, E = unknown>(channel: string): HostEvents<A, E> {
   return Object.freeze({ kind: 'events', channel });
 }

@@ -2,7 +2,8 @@
 // "vl_module_platform"; without a host the page's visibility stands in for it.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
-import { callHost, deviceMethods } from '../host_methods';
+import { callHost } from '../host_methods/call_host';
+import { deviceMethods } from '../host_methods/device';
 import { createLogger } from '../log/logger';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';

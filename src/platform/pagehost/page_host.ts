@@ -1,7 +1,8 @@
 // The page-routing host: one stack of module pages, pushes by name through the interceptors and the
 // route factory, native pages handed to the host, pages the host opens, and the back key.
 
-import { callHost, nativePagesMethods } from '../host_methods';
+import { callHost } from '../host_methods/call_host';
+import { nativePagesMethods } from '../host_methods/native_pages';
 import { createLogger } from '../log/logger';
 import { BackRegistry } from './back_registry';
 import { HistorySync, type HistoryPort } from './history_sync';

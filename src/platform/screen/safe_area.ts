@@ -2,7 +2,8 @@
 // ("getSafeAreaInsets"); the WebView's env() values are the fallback.
 
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
-import { callHost, deviceMethods } from '../host_methods';
+import { callHost } from '../host_methods/call_host';
+import { deviceMethods } from '../host_methods/device';
 import { createLogger } from '../log/logger';
 
 export interface SafeAreaInsets {

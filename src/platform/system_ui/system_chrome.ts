@@ -2,7 +2,8 @@
 // "vl_module_platform"; a host without these methods keeps its own look and nothing breaks.
 
 import { useEffect } from 'react';
-import { callHost, deviceMethods } from '../host_methods';
+import { callHost } from '../host_methods/call_host';
+import { deviceMethods } from '../host_methods/device';
 import { createLogger } from '../log/logger';
 
 export type Brightness = 'light' | 'dark';

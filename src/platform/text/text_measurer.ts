@@ -25,22 +25,62 @@ export interface TextMeasurer {
 
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-/** Lays the text out in one hidden element under `document.body`, made on first use. */
+/** Measurements kept; a page measures the same texts at the same widths on every render and open. */
+export const MEASURE_CACHE_SIZE = 1000;
+
+/**
+ * Lays the text out in one hidden element under `document.body`, made on first use. Each answer
+ * is kept by text, style and width (a layout costs a forced reflow), until a font finishes
+ * loading, which can change every width.
+ */
 export class DomTextMeasurer implements TextMeasurer {
   private _box: HTMLDivElement | null = null;
+  private readonly _cache = new Map<string, number>();
+  private _watchingFonts = false;
 
   constructor(private readonly _doc: Document = document) {}
 
   runWidth(text: string, style: MeasuredTextStyle): number {
-    const box = this._prepare(style);
-    box.style.whiteSpace = 'pre';
-    box.style.width = 'auto';
-    box.textContent = text;
-    return box.getBoundingClientRect().width;
+    return this._cached(`w|${styleKey(style)}|${text}`, () => {
+      const box = this._prepare(style);
+      box.style.whiteSpace = 'pre';
+      box.style.width = 'auto';
+      box.textContent = text;
+      return box.getBoundingClientRect().width;
+    });
   }
 
   lineCount(text: string, style: MeasuredTextStyle, maxWidth: number): number {
     if (text === '') return 0;
+    return this._cached(`l|${styleKey(style)}|${maxWidth}|${text}`, () => this._layoutLines(text, style, maxWidth));
+  }
+
+  private _cached(key: string, measure: () => number): number {
+    const hit = this._cache.get(key);
+    if (hit !== undefined) {
+      // Most recently used last, so the oldest goes first when the cache is full.
+      this._cache.delete(key);
+      this._cache.set(key, hit);
+      return hit;
+    }
+    this._watchFonts();
+    const value = measure();
+    if (this._cache.size >= MEASURE_CACHE_SIZE) {
+      const oldest = this._cache.keys().next().value;
+      if (oldest !== undefined) this._cache.delete(oldest);
+    }
+    this._cache.set(key, value);
+    return value;
+  }
+
+  private _watchFonts(): void {
+    if (this._watchingFonts) return;
+    this._watchingFonts = true;
+    const fonts = (this._doc as Document & { fonts?: FontFaceSet }).fonts;
+    fonts?.addEventListener?.('loadingdone', () => this._cache.clear());
+  }
+
+  private _layoutLines(text: string, style: MeasuredTextStyle, maxWidth: number): number {
     const box = this._prepare(style);
     box.style.whiteSpace = 'pre-wrap';
     box.style.overflowWrap = 'anywhere';
@@ -71,6 +111,10 @@ export class DomTextMeasurer implements TextMeasurer {
     box.style.fontFamily = style.fontFamily ?? '';
     return box;
   }
+}
+
+function styleKey(style: MeasuredTextStyle): string {
+  return `${style.fontSize}|${style.fontWeight ?? 400}|${style.lineHeight ?? DEFAULT_LINE_HEIGHT}|${style.fontFamily ?? ''}`;
 }
 
 /**
