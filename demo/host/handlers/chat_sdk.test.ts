@@ -112,6 +112,23 @@ describe('HostChatClient over the simulated host', () => {
     expect((await second.loadLocalMessages(GROUP, 'groupChat', '', 30)).map((m) => `${text(m)}:${m.status}`)).toEqual(['before:success', 'in flight:success']);
   });
 
+  it('keeps a held message across a reload before any send went out: failed once, resendable', async () => {
+    const { cloud, host, page } = setup();
+    const storage = memoryTextStorage();
+    page();
+    const first = await started(cloud, storage);
+    const typed = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('typed, never sent') });
+    first.holdOutgoing(typed);
+    // The page goes away before the host answered anything for this message.
+    host.moduleGone();
+    page();
+    const second = await started(cloud, storage);
+    const listed = await second.loadLocalMessages(GROUP, 'groupChat', '', 30);
+    expect(listed.map((m) => `${text(m)}:${m.status}:${m.from}`)).toEqual(['typed, never sent:fail:amy']);
+    await second.resendMessage(listed[0]!);
+    expect((await second.loadLocalMessages(GROUP, 'groupChat', '', 30)).map((m) => `${text(m)}:${m.status}`)).toEqual(['typed, never sent:success']);
+  });
+
   it('turns a host-side SDK error into the same ChatError', async () => {
     const { cloud, page } = setup();
     page();

@@ -71,6 +71,12 @@ export interface ChatClient {
    * failed message stays in the local store as failed.
    */
   sendMessage(message: ChatMessage): Promise<ChatMessage>;
+  /**
+   * Keeps a message the user has sent on this device before any call for it goes out, with its
+   * status ("progress", or "fail" when it stopped before the send): after a reload it shows as
+   * failed, to be resent, unless the service has it. Clients with no such store leave it out.
+   */
+  holdOutgoing?(message: ChatMessage): void;
   /** Sends a failed message again, under the same local id. */
   resendMessage(message: ChatMessage): Promise<ChatMessage>;
   /** Stores a message on this device only (alerts, separators); creates the conversation. */

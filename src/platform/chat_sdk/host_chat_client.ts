@@ -136,6 +136,12 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
     return this._send(chatSdkMethods.imResendMessage, message);
   }
 
+  holdOutgoing(message: ChatMessage): void {
+    const held = this._outgoing(message);
+    held.status = message.status === 'fail' ? 'fail' : 'progress';
+    this._outbox.put(held);
+  }
+
   async insertMessage(message: ChatMessage): Promise<void> {
     await this._call(chatSdkMethods.imInsertMessage, { message: messageToWire(message) });
   }
@@ -440,9 +446,14 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
     }
   }
 
-  private async _send(method: ImMethod, message: ChatMessage): Promise<ChatMessage> {
+  private _outgoing(message: ChatMessage): ChatMessage {
     const outgoing = cloneMessage(message);
     outgoing.from = outgoing.from === '' ? (this._userId ?? '') : outgoing.from;
+    return outgoing;
+  }
+
+  private async _send(method: ImMethod, message: ChatMessage): Promise<ChatMessage> {
+    const outgoing = this._outgoing(message);
     outgoing.status = 'progress';
     this._outbox.put(outgoing);
     try {

@@ -55,6 +55,11 @@ export abstract class ChatActions extends MessageWrapper {
     return this.checkResult(() => this.client.resendMessage(message));
   }
 
+  /** Keeps what the user sent on this device from the moment of the tap (see `ChatClient.holdOutgoing`). */
+  holdOutgoing(message: ChatMessage): void {
+    this.client.holdOutgoing?.(message);
+  }
+
   async insertMessage(message: ChatMessage, flags: InsertMessageFlags = {}): Promise<void> {
     await this.checkResult(async () => {
       const conversationId = message.conversationId !== '' ? message.conversationId : message.from;

@@ -40,6 +40,28 @@ function after<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
 }
 
+// The last send of each conversation, per chat service: a send goes to the service only once the
+// one before it was answered, so the others receive a conversation in the order it was typed.
+const lastSends = new WeakMap<object, Map<string, Promise<void>>>();
+
+/** Takes the next turn of `conversationId` now; `ready` settles when it is this send's turn. */
+function takeTurn(service: object, conversationId: string): { ready: Promise<void>; done: () => void } {
+  let tails = lastSends.get(service);
+  if (!tails) lastSends.set(service, (tails = new Map()));
+  const queue = tails;
+  const before = queue.get(conversationId) ?? Promise.resolve();
+  let done = (): void => undefined;
+  const mine = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const tail = before.then(() => mine);
+  queue.set(conversationId, tail);
+  void tail.then(() => {
+    if (queue.get(conversationId) === tail) queue.delete(conversationId);
+  });
+  return { ready: before, done };
+}
+
 export class ConversationSender {
   private readonly _previewWaitMs: number;
   private readonly _toast: (text: string) => void;
@@ -93,9 +115,14 @@ export class ConversationSender {
     }
     c.lastActionType = 'bottomPosition';
     c.refresh();
+    // Kept before the first call goes out: a reload while the host is still silent must not lose it.
+    c.service.holdOutgoing(message);
+    const turn = takeTurn(c.service, message.conversationId);
     try {
+      const preview = message.body.type === 'text' ? this._preview(message, message.body.content) : Promise.resolve();
+      await turn.ready;
       if (!(await c.service.isConnect())) throw new Error('Chat is disconnected');
-      if (message.body.type === 'text') await this._preview(message, message.body.content);
+      await preview;
       const sent = retry ? await c.service.resendMessage(message) : await c.service.sendMessage(message);
       const now = c.indexOfMessage(id);
       const current = c.msgModelList[now];
@@ -109,6 +136,7 @@ export class ConversationSender {
       if (current?.message.status === 'success') return;
       log.warn(`send of ${id} failed: ${errorText(error)}`);
       message.status = 'fail';
+      c.service.holdOutgoing(message);
       try {
         await c.service.insertMessage(message);
       } catch {
@@ -119,6 +147,8 @@ export class ConversationSender {
       if (failedRow) c.replaceRow(again, failedRow.copyWith({ message }));
       c.refresh();
       this._toast(SEND_FAILED_TOAST);
+    } finally {
+      turn.done();
     }
   }
 

@@ -315,6 +315,44 @@ describe('sending', () => {
     again.dispose();
   });
 
+  it('keeps a message from the tap on, before the service has answered any call for it', async () => {
+    const { open } = await world();
+    const c = open();
+    const calls: string[] = [];
+    vi.spyOn(c.service, 'isConnect').mockImplementation(() => {
+      calls.push('isConnect');
+      return new Promise(() => undefined);
+    });
+    vi.spyOn(c.service, 'holdOutgoing').mockImplementation((m) => void calls.push(`hold ${text(m)}:${m.status}`));
+    void c.sender.sendTextMessage('typed words');
+    await vi.waitFor(() => expect(calls).toEqual(['hold typed words:progress', 'isConnect']));
+    c.dispose();
+  });
+
+  it('hands quick sends to the service one at a time, in the order they were typed', async () => {
+    const { w, open } = await world();
+    const c = open();
+    const real = c.service.sendMessage.bind(c.service);
+    const started: string[] = [];
+    const answers: Array<() => void> = [];
+    vi.spyOn(c.service, 'sendMessage').mockImplementation((m) => {
+      started.push(text(m));
+      return new Promise((resolve, reject) => answers.push(() => void real(m).then(resolve, reject)));
+    });
+    const sends = ['one', 'two', 'three'].map((t) => c.sender.sendTextMessage(t));
+    await vi.waitFor(() => expect(started).toEqual(['one']));
+    // Answered out of order, the later ones still wait for the earlier.
+    answers[0]?.();
+    await vi.waitFor(() => expect(started).toEqual(['one', 'two']));
+    answers[1]?.();
+    await vi.waitFor(() => expect(started).toEqual(['one', 'two', 'three']));
+    answers[2]?.();
+    await Promise.all(sends);
+    await w.cloud.whenIdle();
+    expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map(text)).toEqual(['one', 'two', 'three']);
+    c.dispose();
+  });
+
   it('sends a text with a link after a short wait when the preview never comes', async () => {
     const { w, open } = await world();
     vi.spyOn(ParleyURLHelper.instance, 'fetchPreview').mockReturnValue(new Promise(() => undefined));
