@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
 import { RouteLeaderboardGenderFilter, RouteLeaderboardTimeRangeOption } from '../../shared/models/leaderboard_filter';
-import { RouteDetailCubit, type RouteDetailRepository } from './route_detail_cubit';
+import { RouteDetailCubit, SYNTHETIC_PROFILE_POINTS, type RouteDetailRepository } from './route_detail_cubit';
 import { RouteDetailTab } from './route_detail_state';
 
 const ok = (data: unknown) => new BaseResponse(20000, 'success', data);
@@ -299,6 +299,44 @@ describe('track points and the map payload', () => {
     const payload = c.buildMapPayloadWhenReady();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await payload).toBeNull();
+  });
+});
+
+describe('a long track in the brief', () => {
+  const noProfile = { elevation_profile: [], metrics: { total_distance: '60km', total_climb: '900m', max_altitude: '1500m' } };
+
+  it('shows the brief before its track points, then the points and a profile of bounded length', async () => {
+    const r = repo({ fetchRouteBrief: ok(brief({ ...noProfile, track: { points: line(100_000) } })) });
+    const c = make('1001', r);
+    const seen: [BlocBaseStatus, number, boolean][] = [];
+    c.subscribe((s) => seen.push([s.status, s.routeDetail?.trackPoints.length ?? -1, s.isTrackLoading]));
+    await vi.waitFor(() => expect(c.state.routeDetail?.trackPoints.length).toBe(100_000), { timeout: 10_000 });
+    const firstSuccess = seen.find(([status]) => status === BlocBaseStatus.success);
+    expect(firstSuccess?.[1]).toBe(0);
+    expect(seen.some(([, n, loading]) => n === 0 && loading)).toBe(true);
+    expect(c.state.isTrackLoading).toBe(false);
+    expect(c.state.routeDetail!.trackPoints[0]).toEqual([39.9, 116]);
+    const profile = c.state.routeDetail!.elevationProfile;
+    expect(profile.length).toBe(SYNTHETIC_PROFILE_POINTS);
+    expect(profile.at(-1)!.distanceKm).toBeGreaterThan(profile[0]!.distanceKm);
+  });
+
+  it('waits for the brief\'s own track instead of asking the track endpoint', async () => {
+    const r = repo({ fetchRouteBrief: ok(brief({ track: { points: line(20_000) } })) });
+    const c = make('1001', r);
+    await vi.waitFor(() => expect(c.state.status).toBe(BlocBaseStatus.success));
+    await expect(c.ensureTrackPointsLoaded()).resolves.toBe(true);
+    expect(c.state.routeDetail!.trackPoints).toHaveLength(20_000);
+    expect(r.calls.fetchRouteTrack).toHaveLength(0);
+  });
+
+  it('fails the brief on a point that is no number, however far into the track', async () => {
+    const points: unknown[] = line(30_000);
+    points[25_000] = ['东', 39.9];
+    const r = repo({ fetchRouteBrief: ok(brief({ track: { points } })) });
+    const c = make('1001', r);
+    await vi.waitFor(() => expect(c.state.status).toBe(BlocBaseStatus.failure), { timeout: 10_000 });
+    expect(c.state.errorMessage).toContain('track.points[25000][0]');
   });
 });
 

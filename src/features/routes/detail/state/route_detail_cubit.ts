@@ -19,11 +19,12 @@ import {
 import { LeaderboardSummary } from '../../shared/models/leaderboard_summary';
 import { mergeRouteActivities, RouteActivitiesPageData } from '../models/route_activities_page';
 import type { RouteActivity } from '../../shared/models/route_activity';
-import { RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
+import { embeddedTrackSources, RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
 import { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
 import { SelectionRouteWeather } from '../weather/selection_route_weather';
 import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_native_bridge';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
+import { lngLatRowsToLatLngInSteps } from '../../shared/utils/track_rows';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
 import { routePhotosFromJson } from './route_detail_photos';
 import {
@@ -40,6 +41,8 @@ const DETAIL_ACTIVITY_LIMIT = 20;
 const HERO_COVER_LIMIT = 5;
 /** How long the map payload waits for the photo, track and elevation loads. */
 export const MAP_PAYLOAD_WAIT_MS = 15_000;
+/** Points of a profile made from the track: the chart draws no more, however long the track. */
+export const SYNTHETIC_PROFILE_POINTS = 400;
 
 export type RouteDetailRepository = Pick<
   SelectionRepository,
@@ -102,6 +105,8 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private _activitiesRequestSerial = 0;
   private _leaderboardGeneration = 0;
   private _trackLoadRequest: Promise<void> | null = null;
+  private _embeddedTrackReading: Promise<void> | null = null;
+  private _briefGeneration = 0;
 
   constructor(routeId: string, hostTrackPoints: readonly TrackPoint[] = [], options: RouteDetailCubitOptions = {}) {
     super(new RouteDetailState());
@@ -119,6 +124,8 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   // ------------------------------------------------------------------ the brief
 
   async loadRouteDetail(): Promise<void> {
+    // A track still being read from an earlier brief is dropped.
+    this._briefGeneration += 1;
     this.emit(
       this.state.copyWith({
         status: BlocBaseStatus.initial,
@@ -158,7 +165,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
         this.emit(new RouteDetailState({ ...this.state.fields, status: BlocBaseStatus.success, routeDetail: null }));
         return;
       }
-      const model = RouteDetailModel.fromJson(data);
+      const model = RouteDetailModel.fromJson(data, { withoutEmbeddedTrack: true });
       const briefHadProfile = model.elevationProfile.length > 0;
       this.emit(
         this.state.copyWith({
@@ -168,7 +175,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
           isElevationLoading: !briefHadProfile,
         }),
       );
-      this._applyTrackPoints(model);
+      this._applyTrackPoints(data);
       void this._loadHeroSlides(id);
       void this._loadLeaderboard();
       void this._loadActivities(true);
@@ -395,7 +402,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
 
   private _profileFromTrack(route: RouteDetailModel): readonly ElevationPoint[] | null {
     if (route.elevationProfile.length > 0 || !hasUsableTrack(route.trackPoints)) return null;
-    const profile = MapUtils.elevationProfileFromTrackPolyline(route.metrics, route.trackPoints);
+    const profile = MapUtils.elevationProfileFromTrackPolyline(route.metrics, route.trackPoints, SYNTHETIC_PROFILE_POINTS);
     return profile.length > 0 ? profile : null;
   }
 
@@ -431,21 +438,54 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
 
   // ------------------------------------------------------------------ track points
 
-  // Host points win, else the brief's own; a missing profile is made from them at once.
-  private _applyTrackPoints(model: RouteDetailModel): void {
-    let points: readonly TrackPoint[];
+  // Host points win, else the brief's own. The brief's are read a slice per task after the card
+  // is out, so a long track never holds up the page; a missing profile is made from them then.
+  private _applyTrackPoints(brief: JsonObject): void {
+    const generation = this._briefGeneration;
     if (this._hostTrackPoints.length > 0) {
-      points = this._hostTrackPoints;
-      log.debug(`[路线详情] 使用宿主传入的轨迹点: ${points.length}个`);
-    } else {
-      points = model.trackPoints;
-      if (points.length > 0) log.debug(`[路线详情] 使用详情接口track.points: ${points.length}个`);
+      log.debug(`[路线详情] 使用宿主传入的轨迹点: ${this._hostTrackPoints.length}个`);
+      // Host rows may carry an altitude third; the model keeps them as they came.
+      this._withTrackPoints(this._hostTrackPoints as readonly LatLngPair[]);
+      return;
     }
-    // Host rows may carry an altitude third; the model keeps them as they came.
-    let next = model.copyWith({ trackPoints: points as readonly LatLngPair[] });
+    const sources = embeddedTrackSources(brief);
+    if (sources.length === 0) {
+      this._withTrackPoints([]);
+      return;
+    }
+    this.emit(this.state.copyWith({ isTrackLoading: true }));
+    const stale = (): boolean => this.isClosed || generation !== this._briefGeneration;
+    const reading = (async (): Promise<void> => {
+      let points: readonly LatLngPair[] = [];
+      try {
+        for (const { rows, what } of sources) {
+          const converted = await lngLatRowsToLatLngInSteps(rows, what, { cancelled: stale });
+          if (converted === null || stale()) return;
+          if (converted.length > 0) {
+            points = converted;
+            break;
+          }
+        }
+      } catch (e) {
+        // A bad point fails the brief, as a bad field does.
+        if (!stale()) this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: String(e instanceof Error ? e.message : e), isTrackLoading: false }));
+        return;
+      }
+      if (points.length > 0) log.debug(`[路线详情] 使用详情接口track.points: ${points.length}个`);
+      this._withTrackPoints(points);
+    })();
+    const held: Promise<void> = reading.finally(() => {
+      if (this._embeddedTrackReading === held) this._embeddedTrackReading = null;
+    });
+    this._embeddedTrackReading = held;
+  }
+
+  private _withTrackPoints(points: readonly LatLngPair[]): void {
+    const route = this.state.routeDetail;
+    if (this.isClosed || !route) return;
+    let next = route.copyWith({ trackPoints: points });
     const fromTrack = this._profileFromTrack(next);
     if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
-    if (this.isClosed) return;
     this.emit(this.state.copyWith({ routeDetail: next, isTrackLoading: false }));
   }
 
@@ -461,6 +501,8 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
 
   private _ensureTrackPointsLoaded(): Promise<void> {
     if (hasUsableTrack(this.state.routeDetail?.trackPoints ?? [])) return Promise.resolve();
+    // The brief's own track is still being read: it may be all there is to load.
+    if (this._embeddedTrackReading) return this._embeddedTrackReading.then(() => this._ensureTrackPointsLoaded());
     if (this._trackLoadRequest) return this._trackLoadRequest;
     const request: Promise<void> = this._loadTrackPoints().finally(() => {
       if (this._trackLoadRequest === request) this._trackLoadRequest = null;

@@ -5,6 +5,7 @@
 // an object, throws a `JsonShapeError`; callers show a failed load.
 
 import { Equatable } from '../../../../platform/state/equatable';
+import { lngLatRowsToLatLng } from '../utils/track_rows';
 import { finiteDoubleTryParse } from '../../../../platform/lang';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import {
@@ -311,8 +312,12 @@ export class RouteDetailModel extends Equatable {
     };
   }
 
-  /** Reads the data object of the route brief; throws a `JsonShapeError` on a wrong list or object. */
-  static fromJson(json: JsonObject): RouteDetailModel {
+  /**
+   * Reads the data object of the route brief; throws a `JsonShapeError` on a wrong list or object.
+   * `withoutEmbeddedTrack`: the track points stay empty, for a caller that reads
+   * `embeddedTrackSources` itself (a long track a slice at a time).
+   */
+  static fromJson(json: JsonObject, options: { withoutEmbeddedTrack?: boolean } = {}): RouteDetailModel {
     const id = jsonId(json['id']);
     const track = asJsonObject(json['track']);
     const elevationSummary = asJsonObject(json['elevation_summary']);
@@ -351,7 +356,7 @@ export class RouteDetailModel extends Equatable {
       pois: facilityList(json, 'pois', 'poiItems').map((e) => POIItem.fromJson(e)),
       supplyPoints: facilityList(json, 'supply_points', 'supplyPoints').map((e) => SupplyPoint.fromJson(e)),
       restrooms: facilityList(json, 'restrooms', 'toilets').map((e) => Restroom.fromJson(e)),
-      trackPoints: _parseEmbeddedTrackPointsFromDetailJson(json, track),
+      trackPoints: options.withoutEmbeddedTrack ? [] : _parseEmbeddedTrackPointsFromDetailJson(json),
       trackUrl: resolvedUrl(track?.['url']),
       elevationProfile: readJsonObjectList(json['elevation_profile'], 'elevation_profile').map((e) =>
         ElevationPoint.fromJson(e),
@@ -423,37 +428,36 @@ function facilityList(json: JsonObject, key: string, alias: string): JsonObject[
   return chosen ? readJsonObjectList(chosen[1], chosen[0]) : [];
 }
 
-// API rows are [longitude, latitude, …]; the model keeps [latitude, longitude].
-function lngLatRowsToLatLng(rows: readonly unknown[], what: string): LatLngPair[] {
-  const out: LatLngPair[] = [];
-  rows.forEach((row, i) => {
-    if (!Array.isArray(row) || row.length < 2) return;
-    const lng = jsonNumeric(row[0]);
-    const lat = jsonNumeric(row[1]);
-    if (lng === null) throw new JsonShapeError(`${what}[${i}][0]`, 'a number', row[0]);
-    if (lat === null) throw new JsonShapeError(`${what}[${i}][1]`, 'a number', row[1]);
-    out.push([lat, lng]);
-  });
-  return out;
-}
-
 function nonEmptyList(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) && value.length > 0 ? value : null;
 }
 
-function _parseEmbeddedTrackPointsFromDetailJson(json: JsonObject, track: JsonObject | null): LatLngPair[] {
-  const points = nonEmptyList(track?.['points']);
-  if (points) {
-    const converted = lngLatRowsToLatLng(points, 'track.points');
+/** A brief's embedded track rows, [longitude, latitude, …] each, named for errors. */
+export interface EmbeddedTrackRows {
+  rows: readonly unknown[];
+  what: string;
+}
+
+/** Where a brief may embed its track, in the order they are tried: the first that yields points wins. */
+export function embeddedTrackSources(json: JsonObject): EmbeddedTrackRows[] {
+  const track = asJsonObject(json['track']);
+  const out: EmbeddedTrackRows[] = [];
+  for (const [rows, what] of [
+    [track?.['points'], 'track.points'],
+    [json['track_points'], 'track_points'],
+    [json['path'], 'path'],
+  ] as const) {
+    const list = nonEmptyList(rows);
+    if (list) out.push({ rows: list, what });
+  }
+  return out;
+}
+
+function _parseEmbeddedTrackPointsFromDetailJson(json: JsonObject): LatLngPair[] {
+  for (const { rows, what } of embeddedTrackSources(json)) {
+    const converted = lngLatRowsToLatLng(rows, what);
     if (converted.length > 0) return converted;
   }
-  const trackPoints = nonEmptyList(json['track_points']);
-  if (trackPoints) {
-    const converted = lngLatRowsToLatLng(trackPoints, 'track_points');
-    if (converted.length > 0) return converted;
-  }
-  const path = nonEmptyList(json['path']);
-  if (path) return lngLatRowsToLatLng(path, 'path');
   return [];
 }
 

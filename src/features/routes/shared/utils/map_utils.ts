@@ -125,10 +125,12 @@ export class MapUtils {
   /**
    * A stand-in profile for routes without elevation data: one sine hump from the base
    * (maximum altitude minus climb, at least 0) up to the maximum at half the distance.
+   * `maxPoints`: at most this many, evenly spread over the track (both ends kept).
    */
   static elevationProfileFromTrackPolyline(
     metrics: ElevationMetricTexts,
     points: readonly TrackPoint[],
+    maxPoints = Number.POSITIVE_INFINITY,
   ): ElevationPoint[] {
     const n = points.length;
     if (n < 2) return [];
@@ -149,6 +151,10 @@ export class MapUtils {
     const base = Math.max(0, maximum - climb);
     const amplitude = maximum - base;
 
+    if (n > maxPoints && maxPoints >= 2) {
+      const m = Math.floor(maxPoints);
+      distances = Array.from({ length: m }, (_, k) => distances[Math.round((k * (n - 1)) / (m - 1))]!);
+    }
     return distances.map((d) => {
       const raw = d / total;
       const t = Number.isNaN(raw) ? 1 : Math.min(1, Math.max(0, raw));
