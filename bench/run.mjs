@@ -15,6 +15,7 @@ const pageBenches = [
   'bench/conversation_list.mjs', // 10,000 messages: first rows and DOM rows
   'bench/share_card_capture.mjs', // capture of a share card
   'bench/route_browser_focus.mjs', // map browser: focus tap to fitted camera
+  'bench/long_session.mjs', // long tracks, windowed lists, open/close cycles
 ];
 
 const statuses = [

@@ -84,6 +84,16 @@ describe('sample backend: route selection round trip', () => {
     });
   });
 
+  it.each([
+    [1901, 1_000],
+    [1903, 100_000],
+  ])('embeds the whole recorded track in the brief of long-track route %i', async (id, points) => {
+    const model = RouteDetailModel.fromJson(dataOf(await repo.fetchRouteBrief(String(id))));
+    expect(model.trackPoints).toHaveLength(points);
+    expect(model.name).toContain(points.toLocaleString('en-US'));
+    expect(model.elevationProfile.length).toBeGreaterThan(10);
+  });
+
   it('serves the long packed track through the decoder, point for point', async () => {
     const route = findSeedRoute(1001)!;
     const polyline = await repo.fetchTripPolyline(String(route.tripId));

@@ -12,6 +12,7 @@ import {
   withdrawnRouteId,
   type SeedRoute,
 } from '../seed/routes';
+import { findLongTrackRoute, withWholeTrack } from '../seed/routes_long_tracks';
 import { raceSummaryFor } from '../seed/routes_race';
 import {
   activitiesPage,
@@ -79,7 +80,8 @@ interface Context {
 function onRoute(answer: (route: SeedRoute, ctx: Context) => Response | Promise<Response>) {
   return async (ctx: Context): Promise<Response> => {
     if ((await checkSignature(ctx.request)) === 'invalid') return badSignature();
-    const route = findSeedRoute(param(ctx.params, 'id'));
+    const id = param(ctx.params, 'id');
+    const route = findSeedRoute(id) ?? findLongTrackRoute(id);
     if (route) return answer(route, ctx);
     return ctx.request.method === 'GET' ? fail(404, '路线不存在', 404) : refuse('路线不存在', 404);
   };
@@ -97,7 +99,7 @@ function briefJson(route: SeedRoute, viewer: string): Record<string, unknown> {
   const reviews = visibleReviews(route.id, viewer);
   const board = leaderboardPage(route, { gender: 'all', timeRange: 'all', sortBy: 'duration', page: 1, pageSize: 3 });
   const race = raceSummaryFor(route);
-  return routeDetailJson(route, {
+  const brief = routeDetailJson(route, {
     weather: briefWeatherJson(route),
     review_summary: {
       average_rating: averageRating(route.id),
@@ -108,6 +110,7 @@ function briefJson(route: SeedRoute, viewer: string): Record<string, unknown> {
     activities: briefActivities(route),
     ...(race ? { race_summary: race } : {}),
   });
+  return withWholeTrack(route, brief);
 }
 
 function textField(body: Record<string, unknown>, key: string): string {

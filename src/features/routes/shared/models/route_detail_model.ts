@@ -23,7 +23,6 @@ import {
   jsonText,
   jsonTextOrEmpty,
   jsonTextOrNull,
-  JsonShapeError,
   readJsonList,
   readJsonObject,
   readJsonObjectList,

@@ -1,0 +1,189 @@
+// A module kept alive through a long session, measured the host's way (bench/support/host_session.mjs:
+// module.html, "openPage" over the channel, the sample backend answering, 4× CPU):
+//   tracks  route detail with a 1,000 / 10,000 / 100,000-point track embedded in its brief: the info
+//           card's open time and the longest main-thread task from "openPage" until the page is quiet;
+//   lists   the search result's trip list with 10 / 100 / all loaded rows: rows in the DOM and the
+//           longest task of appending a page;
+//   leaks   12 open/close cycles per heavy page: DOM nodes, listeners and JS heap after a forced GC,
+//           growth from the 2nd cycle to the last.
+// Each figure prints beside its goal. Asserts nothing. Options: --only tracks|lists|leaks, --cycles N.
+import { CPU_RATE, startHostWorld } from './support/host_session.mjs';
+
+const arg = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const only = arg('--only', null);
+const CYCLES = Math.max(3, Number(arg('--cycles', '12')) || 12);
+
+const GOAL_TASK_MS = 50;
+const GOAL_SCREENS = 3;
+// A page's session state (caches, a pool of images) may settle over the first cycles; past
+// that, what stays per cycle is a leak.
+const GOAL_NODES_PER_CYCLE = 5;
+const GOAL_LISTENERS_PER_CYCLE = 2;
+const GOAL_HEAP_KB_PER_CYCLE = 64;
+
+const ROUTE_DETAIL = 'pagehub://selectionRouteDetail';
+const INFO_CARD = '[data-testid="route-info-card"]';
+const TRACKS = [
+  { points: 1_000, routeId: 1901 },
+  { points: 10_000, routeId: 1902 },
+  { points: 100_000, routeId: 1903 },
+];
+const HEAVY_PAGES = [
+  { label: 'route detail', name: ROUTE_DETAIL, args: { routeId: 1001 }, content: INFO_CARD },
+  { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]' },
+  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="first-screen-row"], [data-testid="list-row"]' },
+  { label: 'team profile', name: 'pagehub://chatProfilePage', args: { teamId: '504' }, content: null },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"]' },
+  { label: 'personal home', name: 'pagehub://personalHome', args: {}, content: '[data-testid="personal-nickname"]' },
+  { label: 'photo wall', name: 'pagehub://photoWall', args: {}, content: null },
+];
+
+const fmt = (n, digits = 0) => (n === null || n === undefined || Number.isNaN(n) ? '—' : n.toFixed(digits));
+const mark = (ok) => (ok ? 'ok' : 'OVER');
+
+/** Starts collecting long tasks on the page; `takeLongTasks` returns and clears them. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__vlLongTasks = [];
+    if (window.__vlLongTaskObserver) return;
+    window.__vlLongTaskObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__vlLongTasks.push(e.duration);
+    });
+    window.__vlLongTaskObserver.observe({ type: 'longtask' });
+  });
+}
+const takeLongTasks = (page) => page.evaluate(() => window.__vlLongTasks.splice(0));
+
+/** Waits until no long task came for `quietMs` (the page finished what the open started). */
+async function quiet(page, quietMs = 1500, capMs = 60_000) {
+  const started = Date.now();
+  let seen = -1;
+  while (Date.now() - started < capMs) {
+    const count = await page.evaluate(() => window.__vlLongTasks.length);
+    if (count === seen) return;
+    seen = count;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
+async function tracks(world) {
+  console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task over ${GOAL_TASK_MS} ms that grows with the track)`);
+  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms');
+  for (const t of TRACKS) {
+    const session = await world.newSession();
+    try {
+      await session.loadModule();
+      const figures = [];
+      for (const round of ['cold', 'warm']) {
+        await watchLongTasks(session.page);
+        const opened = await session.open(ROUTE_DETAIL, { routeId: t.routeId }, { content: INFO_CARD });
+        await quiet(session.page);
+        const tasks = await takeLongTasks(session.page);
+        figures.push({ round, openMs: opened.openMs, longest: Math.max(0, ...tasks), over: tasks.filter((d) => d > GOAL_TASK_MS).length });
+        await session.close(opened);
+      }
+      const [cold, warm] = figures;
+      const longest = Math.max(cold.longest, warm.longest);
+      console.log(
+        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(cold.over + warm.over).padStart(10)}  ${mark(longest <= GOAL_TASK_MS)}`,
+      );
+    } finally {
+      await session.dispose();
+    }
+  }
+}
+
+const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
+const TRIP_ROW = '[data-testid="search-regular-trip-sliver-panel"] [data-testid^="search-regular-trip-"]';
+
+async function lists(world) {
+  console.log(`\nlong session — search result trip list (goal: at most about ${GOAL_SCREENS} screens of rows in the DOM, no page append over ${GOAL_TASK_MS} ms)`);
+  console.log('loaded rows  rows in DOM  screens of rows  append longest task ms');
+  const session = await world.newSession();
+  try {
+    await session.loadModule();
+    await watchLongTasks(session.page);
+    await session.open('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' }, { content: TRIP_ROW });
+    await quiet(session.page, 800);
+    const report = async (appendTasks) => {
+      const f = await session.page.evaluate(
+        ({ list, row }) => {
+          const el = document.querySelector(list);
+          const rows = [...document.querySelectorAll(row)];
+          const height = rows[0]?.offsetHeight ?? 1;
+          const loaded = document.querySelector(`[data-testid="unified-search-sheet-trip"]`)?.textContent?.match(/共 (\d+) 条/)?.[1];
+          const last = Math.max(0, ...[...document.querySelectorAll('[data-item-index]')].map((n) => Number(n.dataset.itemIndex) + 1));
+          return { rows: rows.length, screens: (rows.length * height) / window.innerHeight, scrollHeight: el?.scrollHeight ?? 0, loaded: last, total: Number(loaded ?? 0) };
+        },
+        { list: LIST, row: TRIP_ROW },
+      );
+      const longest = appendTasks.length ? Math.max(0, ...appendTasks) : 0;
+      console.log(`${String(f.loaded).padEnd(12)} ${String(f.rows).padStart(11)}  ${fmt(f.screens, 1).padStart(15)}  ${fmt(longest).padStart(22)}  ${mark(f.screens <= GOAL_SCREENS + 0.5 && longest <= GOAL_TASK_MS)}`);
+      return f;
+    };
+    let f = await report([]);
+    const wanted = [100, Number.POSITIVE_INFINITY];
+    for (const target of wanted) {
+      const tasks = [];
+      for (let step = 0; step < 100; step += 1) {
+        const before = f.scrollHeight;
+        await session.page.evaluate((list) => {
+          const el = document.querySelector(list);
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        }, LIST);
+        await quiet(session.page, 600);
+        tasks.push(...(await takeLongTasks(session.page)));
+        f = await session.page.evaluate((list) => ({ scrollHeight: document.querySelector(list)?.scrollHeight ?? 0 }), LIST).then((g) => ({ ...f, ...g }));
+        const loadedNow = await session.page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('[data-item-index]')].map((n) => Number(n.dataset.itemIndex) + 1)));
+        if (f.scrollHeight === before || loadedNow >= target) break;
+      }
+      f = await report(tasks);
+    }
+  } finally {
+    await session.dispose();
+  }
+}
+
+async function leaks(world) {
+  console.log(`\nlong session — ${CYCLES} open/close cycles per page, after a forced GC (goal per cycle from the 2nd to the last: ≤ ${GOAL_NODES_PER_CYCLE} nodes, ≤ ${GOAL_LISTENERS_PER_CYCLE} listeners, ≤ ${GOAL_HEAP_KB_PER_CYCLE} KB heap)`);
+  console.log('page            nodes 2nd→last  /cycle  listeners 2nd→last  /cycle  heap MB 2nd→last  KB/cycle');
+  for (const p of HEAVY_PAGES) {
+    const session = await world.newSession();
+    try {
+      await session.loadModule();
+      const after = [];
+      for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+        const opened = await session.open(p.name, p.args, { content: p.content });
+        await session.close(opened);
+        after.push(await session.counters());
+      }
+      const second = after[1];
+      const last = after.at(-1);
+      const per = (key) => (last[key] - second[key]) / (CYCLES - 2);
+      const nodes = per('nodes');
+      const listeners = per('listeners');
+      const heapKb = per('heapUsed') / 1024;
+      const ok = nodes <= GOAL_NODES_PER_CYCLE && listeners <= GOAL_LISTENERS_PER_CYCLE && heapKb <= GOAL_HEAP_KB_PER_CYCLE;
+      console.log(
+        `${p.label.padEnd(15)} ${`${second.nodes}→${last.nodes}`.padStart(14)}  ${fmt(nodes, 1).padStart(6)}  ${`${second.listeners}→${last.listeners}`.padStart(18)}  ${fmt(listeners, 1).padStart(6)}  ${`${fmt(second.heapUsed / 2 ** 20, 1)}→${fmt(last.heapUsed / 2 ** 20, 1)}`.padStart(16)}  ${fmt(heapKb).padStart(8)}  ${mark(ok)}`,
+      );
+    } catch (e) {
+      console.log(`${p.label.padEnd(15)} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    } finally {
+      await session.dispose();
+    }
+  }
+}
+
+const world = await startHostWorld({ bench: 'long session' });
+try {
+  if (!only || only === 'tracks') await tracks(world);
+  if (!only || only === 'lists') await lists(world);
+  if (!only || only === 'leaks') await leaks(world);
+} finally {
+  await world.stop();
+}
