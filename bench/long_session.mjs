@@ -97,7 +97,7 @@ async function tracks(world) {
 }
 
 const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
-const TRIP_ROW = '[data-testid="search-regular-trip-sliver-panel"] [data-testid^="search-regular-trip-"]';
+const TRIP_ROW = '[data-testid="search-regular-trip-sliver-panel"] [data-item-index]';
 
 async function lists(world) {
   console.log(`\nlong session — search result trip list (goal: at most about ${GOAL_SCREENS} screens of rows in the DOM, no page append over ${GOAL_TASK_MS} ms)`);
@@ -106,7 +106,7 @@ async function lists(world) {
   try {
     await session.loadModule();
     await watchLongTasks(session.page);
-    await session.open('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' }, { content: TRIP_ROW });
+    await session.open('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' }, { content: '[data-testid^="search-regular-trip-"]' });
     await quiet(session.page, 800);
     const report = async (appendTasks) => {
       const f = await session.page.evaluate(

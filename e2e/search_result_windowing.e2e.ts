@@ -7,7 +7,8 @@ import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/results-shots';
-const ROWS = '[data-testid="search-regular-trip-sliver-panel"] [data-testid^="search-regular-trip-"]';
+// One element per drawn row.
+const ROWS = '[data-testid="search-regular-trip-sliver-panel"] [data-item-index]';
 const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
 
 interface ListFigures {

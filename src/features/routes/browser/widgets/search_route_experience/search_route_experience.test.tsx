@@ -133,13 +133,14 @@ describe('SearchRouteExperience paging', () => {
 describe('SearchRouteExperience long lists', () => {
   const thousand = Array.from({ length: 1000 }, (_, i) => i + 1);
   it.each([
-    ['trip rows', SearchRouteResultType.trip, 'large', '[data-testid^="search-regular-trip-"]'],
-    ['route cards', SearchRouteResultType.selectedRoute, 'large', '[data-testid^="selected-route-card-"]'],
-    ['map cards', SearchRouteResultType.selectedRoute, 'medium', '[data-testid^="search-map-card-detail-"]'],
-  ] as const)('draws about three screens of %s out of 1,000 entries', (_name, resultType, detent, rows) => {
+    ['trip rows', SearchRouteResultType.trip, 'large', 'search-regular-trip-sliver-panel'],
+    ['route cards', SearchRouteResultType.selectedRoute, 'large', 'search-route-result-rows'],
+    ['map cards', SearchRouteResultType.selectedRoute, 'medium', 'search-route-result-rows'],
+  ] as const)('draws about three screens of %s out of 1,000 entries', (_name, resultType, detent, list) => {
     const entries = thousand.map((id) => (resultType === SearchRouteResultType.trip ? tripEntry(id) : testEntry(id)));
     const { container } = render(<SearchRouteExperience {...props(noSource, { resultType, detent, entries })} />);
-    const drawn = container.querySelectorAll(rows).length;
+    // One element per drawn row, whatever the card holds.
+    const drawn = container.querySelectorAll(`[data-testid="${list}"] [data-item-index]`).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
   });

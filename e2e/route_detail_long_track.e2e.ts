@@ -1,0 +1,27 @@
+// Route detail of a route whose brief embeds a 100,000-point recorded track, on the sample
+// backend in the demo's phone: the info card and sections come first, and navigation hands the
+// host the whole track once it has been read.
+import { mkdir } from 'node:fs/promises';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const SHOTS = '/tmp/detail-shots';
+
+describe('route detail with a long track', () => {
+  it('paints the card, then hands navigation the whole 100,000-point track', async () => {
+    const frame = await env.demo.openFresh('pagehub://selectionRouteDetail', { routeId: 1903 }, { signedIn: true });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: 30_000 });
+    await frame.getByText('京西长线全程记录（100,000个点）').first().waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.shot(`${SHOTS}/route_detail_long_track_375.png`);
+
+    await frame.getByTestId('route-navigate').click();
+    const navigate = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' }, 30_000);
+    const args = navigate.args ?? '';
+    expect(args).toContain('"trackPoints":[[39.96');
+    // Navigation takes the whole track. The log cuts long arguments and says how long they were:
+    // every one of the 100,000 points, about 22 characters each.
+    const length = Number(/\((\d+) chars\)$/.exec(args)?.[1] ?? args.length);
+    expect(length).toBeGreaterThan(100_000 * 20);
+  });
+});
