@@ -100,6 +100,13 @@ describe('route detail sections on the sample backend', () => {
     await frame.getByText('风景绝佳', { exact: true }).click();
     await frame.getByTestId('review-text').fill('秋天红叶很美，台阶多，记得带登山杖。');
     await shot('write_review_375.png');
+    // Back over a draft asks first; "继续编辑" keeps everything entered.
+    expect(await env.demo.pressBack()).toBe(true);
+    await frame.getByText('退出后，已填写的评价内容不会保存，确定退出吗？').waitFor();
+    await shot('write_review_leave_375.png');
+    await frame.getByText('继续编辑', { exact: true }).click();
+    await frame.getByText('退出后，已填写的评价内容不会保存，确定退出吗？').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('review-text').inputValue()).toBe('秋天红叶很美，台阶多，记得带登山杖。');
     await frame.getByTestId('submit-review').click();
     await frame.getByTestId('write-review-page').waitFor({ state: 'detached' });
     await expect.poll(() => frame.getByTestId('review-content').first().textContent()).toBe('秋天红叶很美，台阶多，记得带登山杖。');

@@ -4,7 +4,7 @@ import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/
 import type { XFile } from '../../../../../platform/files';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
 import type { SelectionRepository } from '../../../shared/repository/selection_repository';
-import WriteReviewPage, { mergePicked, reviewBody } from './write_review_page';
+import WriteReviewPage, { LEAVE_DRAFT_QUESTION, mergePicked, reviewBody } from './write_review_page';
 
 const draft = { rating: 3, difficulty: '困难', ratingTags: ['停车方便'], difficultyTags: ['停车方便', '障碍物'], content: '  好  ' };
 
@@ -68,6 +68,31 @@ describe('WriteReviewPage', () => {
       { overall_rating: 3, content: '风景好', difficulty: '困难', difficulty_rating: 4, images: ['/k1', '/k2', '/k3'] },
       '1001',
     );
+  });
+
+  it.each<[string, () => void]>([
+    ['the Back key', () => act(() => void harness.host.handleBack())],
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('asks before %s drops a draft, keeps it on "继续编辑" and leaves without a result on "确定"', async (_name, back) => {
+    const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
+    fireEvent.click(screen.getAllByTestId('rating-star')[3]!);
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '风景好' } });
+    back();
+    expect(await screen.findByText(LEAVE_DRAFT_QUESTION)).toBeTruthy();
+    fireEvent.click(screen.getByText('继续编辑'));
+    await waitFor(() => expect(screen.queryByText(LEAVE_DRAFT_QUESTION)).toBeNull());
+    expect((screen.getByTestId('review-text') as HTMLTextAreaElement).value).toBe('风景好');
+
+    back();
+    fireEvent.click(await screen.findByText('确定'));
+    await expect(opened.result).resolves.toBeUndefined();
+  });
+
+  it('leaves at once when nothing was entered', async () => {
+    const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
+    act(() => void harness.host.handleBack());
+    await expect(opened.result).resolves.toBeUndefined();
+    expect(screen.queryByText(LEAVE_DRAFT_QUESTION)).toBeNull();
   });
 
   it('tells how many photos it kept when more were picked than there was room for', async () => {

@@ -5,7 +5,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { XFile } from '../../../../../platform/files';
 import { ImagePicker } from '../../../../../platform/media';
-import { usePageRoute } from '../../../../../platform/pagehost';
+import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
+import { showCommonDialog } from '../../../../../widget_kit/common_dialog';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { QiNiuSDK } from '../../../../../foundation/upload/qi_niu_sdk';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -21,6 +22,7 @@ export const RATING_TAGS = ['条件很好', '风景绝佳', '停车方便', '有
 export const DIFFICULTY_TAGS = ['道路崎岖', '杂草丛生', '停车方便', '有卫生间', '障碍物'] as const;
 const DIFFICULTY_RATING: Record<string, number> = { 简单: 2.0, 一般: 3.0, 困难: 4.0, 艰难: 5.0 };
 export const INVALID_ROUTE_SUBMIT = '路线无效，无法提交评价';
+export const LEAVE_DRAFT_QUESTION = '退出后，已填写的评价内容不会保存，确定退出吗？';
 
 export interface ReviewDraft {
   rating: number;
@@ -92,6 +94,22 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   }, []);
 
   const canSubmit = rating > 0 && difficulty !== '' && content.trim() !== '';
+  const hasDraft = rating > 0 || difficulty !== '' || ratingTags.length > 0 || difficultyTags.length > 0 || images.length > 0 || content.trim() !== '';
+
+  // What the user entered is not thrown away on one tap: leaving with a draft asks first.
+  const leave = (): void => {
+    if (!hasDraft) {
+      page.pop();
+      return;
+    }
+    void showCommonDialog(page, '继续编辑', LEAVE_DRAFT_QUESTION, undefined, () => {
+      if (mounted.current) page.pop();
+    });
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  }, hasDraft && !submitting);
 
   const pickImages = async (): Promise<void> => {
     if (picking.current) return;
@@ -146,7 +164,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   return (
     <div className={styles.page} data-testid="write-review-page">
       <header className={styles.bar}>
-        <PlainButton className={styles.back} aria-label="返回" onClick={() => page.pop()}>
+        <PlainButton className={styles.back} aria-label="返回" onClick={leave}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
           </svg>
