@@ -30,6 +30,11 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-distance"]');
     await demo.page.waitForTimeout(600);
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall_detail.png` });
+    // A picture that did not load shows the failed state, not a broken image with its address.
+    await expect
+      .poll(() => frame.locator('[data-testid="photo-wall-detail"] img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length), { timeout: 10_000 })
+      .toBe(0);
+    expect(await frame.locator('[data-testid="photo-wall-detail"] img[alt]:not([alt=""])').count()).toBe(0);
   });
 
   it('filters the picture wall by region and month when the panel closes', async () => {

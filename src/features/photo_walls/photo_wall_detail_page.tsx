@@ -13,6 +13,7 @@ import { ApiUrls } from '../../foundation/config/api_urls';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
+import { GalleryImage } from './gallery_image';
 import { PhotoWallDetailBottom } from './photo_wall_detail_bottom';
 import styles from './photo_wall_detail_page.module.css';
 
@@ -121,6 +122,7 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
           getContainer={() => container.current ?? document.body}
           visible
           images={wallItems.map((x) => x.galleryUrl ?? '')}
+          imageRender={(url, { ref }) => <GalleryImage url={url} imageRef={ref} />}
           defaultIndex={index}
           maxZoom={3}
           onIndexChange={(i) => {
