@@ -48,6 +48,15 @@ describe('route detail header, facilities and leaderboard', () => {
     const section = frame.getByTestId('leaderboard-section-content');
     await section.waitFor({ timeout: 20_000 });
     expect(await section.getByTestId('leaderboard-row').count()).toBeGreaterThan(0);
+    // Back over an open chip menu closes the menu; the page stays.
+    const chip = frame.getByTestId('leaderboard-time-filter').first();
+    await chip.scrollIntoViewIfNeeded();
+    await chip.getByRole('button').click();
+    await frame.getByRole('listbox').waitFor();
+    await shot('route_detail_leaderboard_menu_375.png');
+    expect(await env.demo.pressBack()).toBe(true);
+    await frame.getByRole('listbox').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('leaderboard-section-content').isVisible()).toBe(true);
 
     await env.demo.openRoute('pagehub://selectionLeaderboard', { routeId: 1001 });
     const list = frame.getByTestId('leaderboard-list');

@@ -1,7 +1,8 @@
 // The two drop-down chips above a leaderboard: time range, then gender. The bar holds no state:
 // it shows the filter it is given and reports every choice, the current one included.
 
-import { useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PageContext, PageHostContext } from '../../../../../platform/pagehost';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RouteLeaderboardGenderFilter, RouteLeaderboardTimeRangeOption, type RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
 import styles from './leaderboard_filter_bar.module.css';
@@ -18,8 +19,24 @@ interface ChipMenuProps<T extends { readonly name: string; readonly label: strin
   readonly itemClassName?: string;
 }
 
+// An open menu is a layer over its page, as the page's sheets are: Back closes it first. Outside
+// a page host (a section drawn on its own) there is no Back to take.
+function useMenuBack(open: boolean, close: () => void): void {
+  const host = useContext(PageHostContext);
+  const pageId = useContext(PageContext)?.uniqueId;
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open || !host) return undefined;
+    return host.backRegistry.joinOverlay(() => latest.current(), pageId);
+  }, [host, open, pageId]);
+}
+
 export function ChipMenu<T extends { readonly name: string; readonly label: string }>({ testId, value, options, active, onChoose, chipClassName, menuClassName, itemClassName }: ChipMenuProps<T>): ReactNode {
   const [open, setOpen] = useState(false);
+  useMenuBack(open, () => setOpen(false));
   return (
     <div className={styles.chipBox} data-testid={testId}>
       <PlainButton className={styles.chipHit} aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
