@@ -8,12 +8,14 @@ import styles from './team_chat_page.module.css';
 
 export interface TeamChatConversationSlotProps {
   readonly profile: ParleyProfile;
+  /** Shown in place of the input when the user cannot write here. */
+  readonly readOnlyReason?: string | null;
 }
 
-export function TeamChatConversationSlot({ profile }: TeamChatConversationSlotProps): ReactNode {
+export function TeamChatConversationSlot({ profile, readOnlyReason = null }: TeamChatConversationSlotProps): ReactNode {
   return (
     <div className={styles.page} data-testid="team-chat-conversation" data-group-id={profile.id}>
-      <MessagesView profile={profile} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
+      <MessagesView profile={profile} readOnlyReason={readOnlyReason} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
     </div>
   );
 }

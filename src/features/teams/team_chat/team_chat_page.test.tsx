@@ -48,4 +48,15 @@ describe('TeamChatPage', () => {
     // The reader's own team nickname reaches the chat's profile cache.
     expect(ParleyProvider.instance.getProfileById('vl_10001')?.showName).toBe('山野-北京');
   });
+
+  it.each([
+    ['a member', teamReply, false],
+    ['someone without a member record', { data: { ...teamReply.data, memberinfo: null } }, true],
+  ])('gives %s the input or the reason they cannot write', async (_who, reply, readOnly) => {
+    http.enqueue({ body: reply }, { body: { data: { items: [], page: 1, total: 0 } } });
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    await screen.findByTestId('team-chat-conversation');
+    expect(screen.queryByTestId('read-only-bar')?.textContent ?? null).toBe(readOnly ? '你还不是这个小队的成员，加入后才能发言' : null);
+    expect(screen.queryByTestId('input-field') === null).toBe(readOnly);
+  });
 });

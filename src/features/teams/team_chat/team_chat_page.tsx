@@ -23,7 +23,7 @@ import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_mode
 import { addMemberProfiles, loadMemberProfiles } from './team_chat_members';
 import { TeamChatConversationSlot } from './team_chat_conversation_slot';
 import { INTERRUPT_TEXTS, TeamChatReconnector } from './team_chat_reconnector';
-import { completedTeamProfile, firstTeamProfile, groupTeamProfile, teamTitle } from './team_group_profile';
+import { completedTeamProfile, firstTeamProfile, groupTeamProfile, isTeamMember, NOT_A_MEMBER_TEXT, teamTitle } from './team_group_profile';
 // The conversation opens chat routes (viewers, member picker): the chat navigation must be loaded.
 import '../../chat/screens/parley_route';
 import styles from './team_chat_page.module.css';
@@ -56,6 +56,7 @@ export async function fetchTeam(teamId: string): Promise<ChatProfileModel> {
 export default function TeamChatPage({ type, teamId }: TeamChatPageProps): ReactNode {
   const [profile, setProfile] = useState<ParleyProfile | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [member, setMember] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [snack] = useState(() => new SnackBarController());
   const mounted = useRef(false);
@@ -107,6 +108,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
     try {
       const team = await fetchTeam(teamId);
       facts.current.teamName = team.name;
+      if (mounted.current) setMember(isTeamMember(team));
       const first = firstTeamProfile(team, type);
       ParleyProvider.instance.addProfiles([first]);
       show(first);
@@ -189,7 +191,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
   return (
     <div className={styles.page}>
       {profile ? (
-        <TeamChatConversationSlot profile={profile} />
+        <TeamChatConversationSlot profile={profile} readOnlyReason={member ? null : NOT_A_MEMBER_TEXT} />
       ) : (
         <>
           <WayAppBar title="" />

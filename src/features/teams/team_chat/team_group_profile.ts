@@ -4,9 +4,17 @@
 
 import type { ChatGroup } from '../../../platform/chat_sdk';
 import { ParleyProfile } from '../../chat/provider/parley_profile';
-import type { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
+import { ChatProfileMemberModel, type ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
 export const TEAM_EXTENSION_KEYS = ['teamId', 'ownerId', 'type'] as const;
+
+/** A team record without a member record is one the user has not joined. */
+export function isTeamMember(team: ChatProfileModel): boolean {
+  return team.memberinfo !== ChatProfileMemberModel.empty;
+}
+
+/** What a non-member sees in place of the input: the chat service refuses their sends. */
+export const NOT_A_MEMBER_TEXT = '你还不是这个小队的成员，加入后才能发言';
 
 /** The captain, or an administrator of a team that lets administrators publish meeting points. */
 export function showsMeetingPoint(team: ChatProfileModel): boolean {

@@ -76,6 +76,8 @@ export interface MessagesViewProps {
   readonly appBarModel: ParleyAppBarModel;
   /** Tests: the outside the screen reaches. */
   readonly services?: Partial<MessagesViewServices>;
+  /** Why the user cannot write here; the input gives way to this text. */
+  readonly readOnlyReason?: string | null;
 }
 
 /** The link of a user's home page; the id is encoded so it stays one query value. */
@@ -560,7 +562,11 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
           {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>
-        {controller.isMultiSelectMode ? (
+        {props.readOnlyReason ? (
+          <div className={styles.readOnly} role="status" data-testid="read-only-bar">
+            {props.readOnlyReason}
+          </div>
+        ) : controller.isMultiSelectMode ? (
           <div className={styles.multiSelect} data-testid="multi-select-bar">
             <PlainButton aria-label="删除所选消息" className={styles.multiButton} onClick={() => void deleteSelected()}>
               {ParleyImageLoader.messageTrash({ color: 'var(--vl-chat-error-50)' })}
