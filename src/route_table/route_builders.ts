@@ -5,6 +5,9 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
+import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
+import { MissingArgumentPage } from '../widget_kit/missing_argument_page';
+import { missingArgumentWords } from './missing_argument_words';
 import type { TeamSessionGate } from './team_session_gate';
 
 /** What a route builder knows when the page host asks for a route. */
@@ -62,10 +65,25 @@ export function retryableLazy<P>(load: PageModuleLoader<P>): () => LazyExoticCom
 
 const noProps = (): Record<string, never> => ({});
 
-/** Builds the element once per route: the props are read on the first build and kept. */
-function elementOnce<P extends object>(component: () => ComponentType<P>, read: () => P): () => ReactNode {
+/**
+ * Builds the element once per route: the props are read on the first build and kept. A page whose
+ * opener left out what it needs says what is missing instead.
+ */
+function elementOnce<P extends object>(component: () => ComponentType<P>, read: () => P, name: string): () => ReactNode {
   let props: P | undefined;
-  return () => createElement(component(), (props ??= read()));
+  let missing: RouteArgumentError | undefined;
+  return () => {
+    if (!missing && !props) {
+      try {
+        props = read();
+      } catch (error) {
+        if (!(error instanceof RouteArgumentError)) throw error;
+        missing = error;
+      }
+    }
+    if (missing) return createElement(MissingArgumentPage, missingArgumentWords(name, missing.key));
+    return createElement(component(), props as P);
+  };
 }
 
 function content(build: () => ReactNode): PageContent {
@@ -94,7 +112,7 @@ export function page<P extends object, C extends RouteContext = RouteContext>(
   return (ctx) => {
     // The probe comes without arguments.
     if (early && (ctx.args as RouteArguments | undefined) !== undefined) early(ctx);
-    return pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))));
+    return pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name)));
   };
 }
 
@@ -111,7 +129,7 @@ export function dialog<P extends object, C extends RouteContext = RouteContext>(
   props?: PropsReader<P, C>,
 ): RouteBuilder<C> {
   const component = componentOf(source);
-  return (ctx) => dialogRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)))), barrier);
+  return (ctx) => dialogRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name)), barrier);
 }
 
 export interface PendingPage<Q, C extends RouteContext = RouteContext> {
@@ -135,7 +153,7 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
   const component = componentOf(source);
   const pendingComponent = pending ? componentOf(pending.source) : undefined;
   return (ctx) => {
-    const buildPage = elementOnce(component, () => (props ? props(ctx) : (noProps() as P)));
+    const buildPage = elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
     const buildPending =
       pending && pendingComponent
         ? (retry: (() => void) | undefined): ReactNode => createElement(pendingComponent(), pending.props(ctx, retry))

@@ -233,12 +233,29 @@ describe('placeholder pages', () => {
     });
   });
 
-  it('reports a missing required argument instead of building from a guess', async () => {
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['pagehub://chatProfileTeamManager', undefined, '缺少小队编号，无法打开队伍管理'],
+    ['pagehub://teamNamePage', { model: { id: 504, name: '周末爬山' } }, '缺少小队资料，无法修改队伍名称'],
+    ['pagehub://teamQRCodePage', { model: '{"id":504}' }, '缺少小队资料，无法显示二维码'],
+    ['pagehub://teamConfig', undefined, '缺少小队资料，无法打开设置'],
+    ['pagehub://teamNotice', {}, '缺少小队资料，无法打开公告'],
+    ['pagehub://loginProfileComplete', {}, '缺少页面参数“userInfo”，无法打开此页面'],
+  ])('opens %s without what it needs (%j) as a page that says what is missing and goes back', async (name, args, words) => {
     const { host } = createTestPageHost();
     mount(host);
-    // The page is built: it fails with the page error instead of opening on an empty team id.
-    await open(host, 'pagehub://chatProfileTeamManager');
-    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
+    const { result } = await open(host, name, args);
+    const missing = await screen.findByTestId('missing-argument-page');
+    expect(missing).toHaveTextContent(words);
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    fireEvent.click(within(missing).getByText('返回'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens the team chat without its type, behind the gate, as a page that says what is missing', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://chatPage', { teamId: 501 });
+    expect(await screen.findByTestId('missing-argument-page', undefined, { timeout: 10_000 })).toHaveTextContent('缺少小队信息，无法打开小队聊天');
   });
 
   it.each<[string, unknown]>([

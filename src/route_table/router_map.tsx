@@ -34,6 +34,7 @@ import {
   optionalTextArg,
   requiredIntArg,
   requiredMapArg,
+  requiredModelArg,
   requiredTextArg,
   RouteArgumentError,
 } from '../platform/pagehost/typed_route_arguments';
@@ -323,10 +324,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       title: optionalTextArg(ctx.args, 'title'),
       teamId: optionalIntArg(ctx.args, 'teamId'),
     })),
-    'pagehub://teamConfig': page(() => import('../features/teams/manage/team_config_page'), (ctx: RouteContext) => ({ teamInfo: optionalModelArg(ctx.args, 'teamInfo') })),
-    'pagehub://teamNotice': page(() => import('../features/teams/manage/team_notice_page'), (ctx: RouteContext) => ({
-      teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalModelArg(ctx.args, 'teamInfo') : undefined,
-    })),
+    // Both read the team record they show and edit; without it they say so instead of opening blank.
+    'pagehub://teamConfig': page(() => import('../features/teams/manage/team_config_page'), (ctx: RouteContext) => ({ teamInfo: requiredModelArg(ctx.args, 'teamInfo') })),
+    'pagehub://teamNotice': page(() => import('../features/teams/manage/team_notice_page'), (ctx: RouteContext) => ({ teamInfo: requiredModelArg(ctx.args, 'teamInfo') })),
     'pagehub://teamMemberList': page(() => import('../features/teams/manage/team_member_list_page'), (ctx: RouteContext) => ({
       teamId: optionalIntArg(ctx.args, 'teamId'),
       teamCreator: optionalBoolArg(ctx.args, 'teamCreator'),

@@ -109,3 +109,10 @@ export function optionalModelArg(args: RouteArguments, key: string): object | un
   if (value === undefined || isModelObject(value)) return value;
   throw new RouteArgumentError(key, 'a model object', value);
 }
+
+/** A model object the opener must give; a page cannot open without it. */
+export function requiredModelArg(args: RouteArguments, key: string): object {
+  const value = optionalModelArg(args, key);
+  if (value === undefined) throw new RouteArgumentError(key, 'a model object', undefined);
+  return value;
+}

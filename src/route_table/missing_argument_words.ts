@@ -1,0 +1,26 @@
+// What each page says when its opener left out (or sent in another form) a thing it cannot open
+// without: the page's title and a sentence naming the thing in the page's own words.
+
+import type { MissingArgumentPageProps } from '../widget_kit/missing_argument_page';
+
+const TEAM_RECORD = '缺少小队资料';
+const TEAM_ID = '缺少小队编号';
+
+const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
+  'pagehub://chatPage': { title: '小队聊天', message: '缺少小队信息，无法打开小队聊天' },
+  'pagehub://teamNamePage': { title: '队伍名称', message: `${TEAM_RECORD}，无法修改队伍名称` },
+  'pagehub://chatProfileTeamNickname': { title: '我在本队的昵称', message: `${TEAM_RECORD}，无法修改昵称` },
+  'pagehub://chatProfileTeamNotice': { title: '队伍公告', message: `${TEAM_RECORD}，无法编辑公告` },
+  'pagehub://teamQRCodePage': { title: '队伍二维码', message: `${TEAM_RECORD}，无法显示二维码` },
+  'pagehub://teamConfig': { title: '小队设置', message: `${TEAM_RECORD}，无法打开设置` },
+  'pagehub://teamNotice': { title: '小队公告', message: `${TEAM_RECORD}，无法打开公告` },
+  'pagehub://chatProfileTeamManager': { title: '队伍管理', message: `${TEAM_ID}，无法打开队伍管理` },
+  'pagehub://chatProfileTeamDeleteManager': { title: '管理员', message: `${TEAM_ID}，无法打开管理员列表` },
+  'pagehub://chatProfileTeamRequest': { title: '入队申请', message: `${TEAM_ID}，无法打开入队申请` },
+  'pagehub://chatProfileTeamSelect': { title: '选择队员', message: `${TEAM_ID}，无法选择队员` },
+};
+
+/** The words of the page `name`; a page without its own says which argument is missing. */
+export function missingArgumentWords(name: string, key: string): MissingArgumentPageProps {
+  return WORDS[name] ?? { message: `缺少页面参数“${key}”，无法打开此页面` };
+}
