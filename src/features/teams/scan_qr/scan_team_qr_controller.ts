@@ -2,7 +2,7 @@
 // until the first code, and lets everything go when the page goes. A page closed while the
 // camera opens releases the camera as soon as it arrives.
 
-import { CameraPermissionDeniedError, CameraSession, openBackCamera, startQrScan, type QrScan } from '../../../platform/camera';
+import { CameraPermissionDeniedError, CameraSession, CameraUnavailableError, openBackCamera, startQrScan, type QrScan } from '../../../platform/camera';
 import { errorMessage } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ChangeNotifier } from '../../../platform/state';
@@ -20,6 +20,8 @@ const log = createLogger('scan_qr');
 
 export const SCAN_INTERVAL_MS = 800;
 export const CAMERA_INIT_FAILED_PREFIX = '相机初始化失败: ';
+/** A device (or a page) without any camera: granting the permission cannot help. */
+export const NO_CAMERA_TEXT = '没有可用的相机';
 
 export interface ScanTeamQrEnv {
   /** The camera permission with its toasts. */
@@ -111,7 +113,10 @@ export class ScanTeamQrController extends ChangeNotifier {
       if (this._closed) return;
       this._release();
       this._setInitialising(false);
-      const message = e instanceof CameraPermissionDeniedError ? CAMERA_DENIED_TEXT : `${CAMERA_INIT_FAILED_PREFIX}${errorMessage(e)}`;
+      const message =
+        e instanceof CameraPermissionDeniedError
+          ? CAMERA_DENIED_TEXT
+          : `${CAMERA_INIT_FAILED_PREFIX}${e instanceof CameraUnavailableError ? NO_CAMERA_TEXT : errorMessage(e)}`;
       this.bloc.add(new ScanTeamQrPermissionDeniedEvent(message));
     }
   }

@@ -4,7 +4,7 @@ import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_t
 import { CameraPermissionDeniedError, CameraSession, CameraUnavailableError, type QrScan } from '../../../platform/camera';
 import { CAMERA_DENIED_TEXT, PermissionResult } from '../../../foundation/helpers/permission_util';
 import { ScanTeamQrBloc, ScanTeamQrCodeDetectedEvent, ScanTeamQrStartScanEvent } from './scan_team_qr_bloc';
-import type { ScanTeamQrEnv } from './scan_team_qr_controller';
+import { NO_CAMERA_TEXT, type ScanTeamQrEnv } from './scan_team_qr_controller';
 import ScanTeamQrPage, { NEED_CAMERA_TEXT, RETRY_PERMISSION_TEXT } from './scan_team_qr_page';
 
 interface FakeCamera {
@@ -71,17 +71,17 @@ describe('ScanTeamQrPage', () => {
   });
 
   it.each([
-    ['a denial', [PermissionResult.denied(CAMERA_DENIED_TEXT, false)], undefined],
-    ['no camera', [], () => Promise.reject(new CameraUnavailableError('no camera could be opened'))],
-    ['a browser refusal', [], () => Promise.reject(new CameraPermissionDeniedError('refused'))],
-  ])('shows the permission view with a retry after %s, and the retry scans', async (_name, permissions, failingOpen) => {
+    ['a denial', [PermissionResult.denied(CAMERA_DENIED_TEXT, false)], undefined, NEED_CAMERA_TEXT],
+    ['no camera', [], () => Promise.reject(new CameraUnavailableError('no camera could be opened')), NO_CAMERA_TEXT],
+    ['a browser refusal', [], () => Promise.reject(new CameraPermissionDeniedError('refused')), NEED_CAMERA_TEXT],
+  ])('says what stops the camera after %s, with a retry that scans', async (_name, permissions, failingOpen, words) => {
     let failures = failingOpen ? 1 : 0;
     const camera = fakeCamera({
       permissions: [...permissions],
       open: () => (failures-- > 0 && failingOpen ? failingOpen() : Promise.resolve()),
     });
     const opened = await open(camera);
-    await waitFor(() => expect(screen.getByText(NEED_CAMERA_TEXT)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(words)).toBeTruthy());
     expect(camera.sessions).toHaveLength(0);
     fireEvent.click(screen.getByText(RETRY_PERMISSION_TEXT));
     await waitFor(() => expect(screen.getByTestId('scan-window')).toBeTruthy());

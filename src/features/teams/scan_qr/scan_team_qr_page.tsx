@@ -10,7 +10,7 @@ import { PageContext } from '../../../platform/pagehost';
 import { useBlocListener, useBlocState, useListenable } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { ScanTeamQrBloc } from './scan_team_qr_bloc';
-import { browserScanEnv, ScanTeamQrController, type ScanTeamQrEnv } from './scan_team_qr_controller';
+import { browserScanEnv, CAMERA_INIT_FAILED_PREFIX, NO_CAMERA_TEXT, ScanTeamQrController, type ScanTeamQrEnv } from './scan_team_qr_controller';
 import styles from './scan_team_qr_page.module.css';
 
 export const NEED_CAMERA_TEXT = '需要相机权限才能使用扫码功能';
@@ -57,7 +57,7 @@ export default function ScanTeamQrPage({ env = browserScanEnv }: ScanTeamQrPageP
     overlay = (
       <div className={styles.centre} data-testid="scan-no-permission">
         <CameraOutline className={styles.cameraIcon} />
-        <span>{NEED_CAMERA_TEXT}</span>
+        <span>{state.errorMessage === `${CAMERA_INIT_FAILED_PREFIX}${NO_CAMERA_TEXT}` ? NO_CAMERA_TEXT : NEED_CAMERA_TEXT}</span>
         <PlainButton tapTarget className={styles.retry} onClick={() => void controller.requestCameraPermission()}>
           {RETRY_PERMISSION_TEXT}
         </PlainButton>
