@@ -117,6 +117,20 @@ describe('opening the team profile', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
+  it('asks for the members while the team is still on its way', async () => {
+    const { c, calls, deps } = setup();
+    let answerTeam: (v: unknown) => void = () => undefined;
+    deps.api.asyncGetHttp = (path) => {
+      calls.push({ kind: 'get', path });
+      return new Promise((r) => (answerTeam = r));
+    };
+    const loading = c.load();
+    await vi.waitFor(() => expect(calls.map((x) => x.path)).toEqual(['v4/api/teamx/teamxteam/504', 'v4/api/teamx/teamxteam/504/member']));
+    answerTeam(teamJson());
+    await loading;
+    expect(c.state.status).toBe('loaded');
+  });
+
   it('opens the share sheet once the team is in when asked to', async () => {
     const { c, host } = setup();
     await c.load(true);

@@ -160,14 +160,19 @@ export class ChatProfileController {
     if (this._state.status !== 'loaded') this._emit({ status: 'loading', error: '' });
     try {
       const { api } = this.deps;
-      const data = asPlainMap(await api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)));
+      // None of the four needs another's answer: asked one after the other they took four round trips.
+      const [teamReply, membersReply, prefs, base] = await Promise.all([
+        api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)),
+        api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(this.teamId), { page: '1', count: '-1' }),
+        this.deps.prefs(),
+        this.deps.baseUrl(),
+      ]);
+      const data = asPlainMap(teamReply);
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const team = ChatProfileModel.fromJson(data);
-      const members = asPlainMap(await api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(this.teamId), { page: '1', count: '-1' }));
+      const members = asPlainMap(membersReply);
       const membersList = members ? ChatProfileMemberResponse.fromJson(members).items : [];
-      const prefs = await this.deps.prefs();
       const inMap = prefs.getString(TEAM_IN_MAP_KEY);
-      const base = await this.deps.baseUrl();
       if (load !== this._loads) return;
       this._emit({
         status: 'loaded',
