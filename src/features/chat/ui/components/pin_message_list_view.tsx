@@ -20,6 +20,8 @@ import styles from './pin_message_list_view.module.css';
 export const PIN_ROW_HEIGHT = 64;
 const HEADER_HEIGHT = 52;
 const HANDLE_HEIGHT = 16;
+/** The header bar's own height: all that shows while the panel is closed. */
+const HEADER_BAR_HEIGHT = 56;
 
 /** The height the panel opens to for `rows` rows, before the maximum. */
 export function pinPanelHeight(rows: number): number {
@@ -89,16 +91,22 @@ export function PinMessageListView({ controller, maxHeight, durationMs = 100, on
     return () => ParleyProvider.instance.removeObserver(observer);
   }, [controller]);
 
-  const height = open ? Math.min(maxHeight, pinPanelHeight(rows.length)) : 0;
+  // Closed, the header alone stays over the list while anything is pinned: it is the way in.
+  const height = open ? Math.min(maxHeight, pinPanelHeight(rows.length)) : rows.length > 0 ? HEADER_BAR_HEIGHT : 0;
   return (
     <div className={styles.stack} data-testid="pin-list" data-open={open}>
       {open && <div className={styles.catcher} data-testid="pin-list-catcher" onPointerUp={() => controller.hide()} />}
       <div className={styles.panel} style={{ height, transitionDuration: `${durationMs}ms` }}>
         <div className={styles.scroll}>
-          <div className={styles.header}>
+          <PlainButton
+            className={styles.header}
+            data-testid="pin-list-header"
+            aria-expanded={open}
+            onClick={() => (open ? controller.hide() : controller.open())}
+          >
             {ParleyImageLoader.pinMessage({ width: 18, height: 18 })}
             <span>{`${rows.length} ${parleyKitTextsZh('pinMessages')}`}</span>
-          </div>
+          </PlainButton>
           {rows.map((row) => {
             const id = messageIdOf(row.message);
             return (

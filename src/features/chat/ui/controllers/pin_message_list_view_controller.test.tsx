@@ -127,4 +127,20 @@ describe('PinMessageListView', () => {
     expect(tapped).toEqual(['m1']);
     expect(c.opened).toBe(false);
   });
+
+  it('keeps a tappable header over the list while anything is pinned, which opens and closes the panel', async () => {
+    const c = new PinMessageListViewController(GROUP, fakeService());
+    const { container } = render(<PinMessageListView controller={c} maxHeight={400} onTap={() => undefined} />);
+    const panelHeight = () => (container.querySelector('[data-testid="pin-list"] > div:last-child') as HTMLElement).style.height;
+    expect(panelHeight()).toBe('0px');
+    await act(async () => void (await c.pinMsg(message('m1'))));
+    await act(async () => void (await c.pinMsg(message('m2'))));
+    expect(screen.getByTestId('pin-list-header').textContent).toBe('2 条置顶消息');
+    expect(panelHeight()).toBe('56px');
+    fireEvent.click(screen.getByTestId('pin-list-header'));
+    expect(c.opened).toBe(true);
+    expect(panelHeight()).toBe(`${pinPanelHeight(2)}px`);
+    fireEvent.click(screen.getByTestId('pin-list-header'));
+    expect(c.opened).toBe(false);
+  });
 });
