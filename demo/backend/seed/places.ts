@@ -1,5 +1,6 @@
 // Places of the demo's place text search, written the way the map vendor sends them
-// ("location" is "longitude,latitude"). Two have no address; one has no readable position.
+// ("location" is "longitude,latitude"): around the sample teams in Beijing and the sample routes
+// on the West Lake in Hangzhou. Two have no address; one has no readable position.
 
 export interface SeedPlace {
   readonly id: string;
@@ -10,6 +11,16 @@ export interface SeedPlace {
   readonly address: string | null;
   readonly location: string;
 }
+
+const hangzhou = (id: string, name: string, adname: string, address: string, location: string): SeedPlace => ({
+  id,
+  name,
+  pname: '浙江省',
+  cityname: '杭州市',
+  adname,
+  address,
+  location,
+});
 
 const beijing = (id: string, name: string, adname: string, address: string | null, location: string): SeedPlace => ({
   id,
@@ -47,4 +58,16 @@ export const seedPlaces: readonly SeedPlace[] = [
   beijing('B000AM3B4J', '云蒙山国家森林公园', '密云区', '石城镇', '116.7500,40.5400'),
   beijing('B000AN4C5K', '白河峡谷', '延庆区', '千家店镇', '116.3800,40.6100'),
   beijing('B000AO5D6L', '坏数据公园', '测试区', '位置写错了', 'not-a-position'),
+  hangzhou('B023B0A1WX', '西湖风景名胜区', '西湖区', '龙井路1号', '120.1485,30.2424'),
+  hangzhou('B023B0A2WX', '西湖音乐喷泉', '上城区', '湖滨路与平海路交叉口西湖边', '120.1618,30.2580'),
+  hangzhou('B023B0A3WX', '断桥残雪', '西湖区', '北山街西湖白堤东端', '120.1520,30.2600'),
+  hangzhou('B023B0A4WX', '苏堤春晓', '西湖区', '南山路西湖苏堤南端', '120.1440,30.2405'),
+  hangzhou('B023B0A5WX', '雷峰塔景区', '西湖区', '南山路15号', '120.1490,30.2316'),
+  hangzhou('B023B0A6WX', '三潭印月', '西湖区', '西湖小瀛洲', '120.1460,30.2380'),
+  hangzhou('B023B0A7WX', '西湖国家广告产业园', '西湖区', '西湖区文二西路', '120.1005,30.2825'),
+  hangzhou('B023B0A8WX', '西溪国家湿地公园', '西湖区', '天目山路518号', '120.0630,30.2700'),
+  hangzhou('B023B0A9WX', '北高峰', '西湖区', '灵隐路法云弄西湖群山', '120.1190,30.2520'),
+  hangzhou('B023B0B1WX', '宝石山', '西湖区', '北山街西湖北岸', '120.1440,30.2640'),
+  hangzhou('B023B0B2WX', '九溪十八涧', '西湖区', '九溪路西湖西南', '120.1250,30.2130'),
+  hangzhou('B023B0B3WX', '龙井村', '西湖区', '龙井路西湖龙井茶园', '120.1270,30.2280'),
 ];
