@@ -40,6 +40,8 @@ describe('rescue directory', () => {
     expect(await search.locator('[data-testid^="help-point-"]').count()).toBe(1);
     await search.getByLabel('搜索救援点').fill('');
     await search.getByTestId('help-point-308').waitFor({ state: 'detached' });
+    // The host answers every call of the pages (system bars, lifecycle, insets included).
+    expect((await demo.logRows()).filter((r) => r.state === 'notImplemented').map((r) => r.method)).toEqual([]);
   });
 
   it('says there is nothing to search when opened without points, and goes back', async () => {

@@ -92,6 +92,17 @@ describe('SimulatedHost outside links and clipboard', () => {
     expect(host.ui.getSnapshot().toasts).toEqual([]);
   });
 
+  it.each([
+    // No lifecycle state of its own: the module keeps following page visibility.
+    ['getAppLifecycleState', undefined, null],
+    ['getSafeAreaInsets', undefined, { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['setSystemUIOverlayStyle', { statusBarColor: 0, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' }, null],
+    ['setEnabledSystemUIMode', { mode: 'edgeToEdge' }, null],
+  ])('answers the device call %s', async (method, args, answer) => {
+    const { mod } = setup();
+    expect(await mod.call(PLATFORM_CHANNEL, method, args)).toMatchObject({ ok: true, result: answer });
+  });
+
   it('writes the text to the host clipboard and answers true', async () => {
     const written: string[] = [];
     const { mod } = setup({}, async (text) => void written.push(text));
