@@ -1,6 +1,7 @@
 // The feedback form on the sample backend in the demo's phone: a category, a text, a screened
 // photo from the host's gallery and a host-picked track, sent in stages with a diagnostic
-// package; the host toasts the outcome and the page closes.
+// package the form describes first; left out, nothing of the package is asked for or sent. The
+// host toasts the outcome and the page closes.
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
 
@@ -22,6 +23,7 @@ describe('feedback page', () => {
     await frame.getByRole('button', { name: '移除第 2 张照片' }).waitFor();
     await frame.getByRole('button', { name: '关联轨迹' }).click();
     await frame.getByText('香山晨练 5.2 公里').waitFor();
+    await frame.getByTestId('feedback-track-logs').getByText(/位置和时间/).waitFor();
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('feedback-page').screenshot({ path: `${SHOTS}/feedback-form.png` });
 
@@ -43,6 +45,31 @@ describe('feedback page', () => {
     expect(await demo.toasts()).toContain('提交成功');
     const diagnostics = await demo.waitForLogRow({ method: 'feedbackDiagnostics', channel: 'vl_feedback_host' });
     expect(diagnostics.args).toContain('"contractVersion":1');
+    expect(env.problems).toEqual([]);
+  });
+
+  it('sends the tracks without their logs once the user leaves them out', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://feedBack');
+    await frame.getByRole('button', { name: '轨迹记录' }).click();
+    await frame.getByLabel('反馈内容').fill('轨迹中途断开了');
+    await frame.getByRole('button', { name: '关联轨迹' }).click();
+    const choice = frame.getByTestId('feedback-track-logs');
+    await choice.getByRole('switch').click();
+    await choice.getByText('不上传诊断日志，只告诉我们关联了哪几条轨迹。').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await frame.getByTestId('feedback-page').screenshot({ path: `${SHOTS}/feedback-without-logs.png` });
+    const puts: string[] = [];
+    demo.page.on('request', (r) => {
+      if (r.method() === 'PUT' || r.url().includes('prepare-files')) puts.push(r.url());
+    });
+    await frame.getByTestId('feedback-submit').click();
+    await demo.waitForRouteClosed();
+    expect(await demo.toasts()).toContain('提交成功');
+    expect((await demo.logRows()).filter((r) => r.method === 'feedbackDiagnostics')).toEqual([]);
+    expect(puts).toEqual([]);
     expect(env.problems).toEqual([]);
   });
 });

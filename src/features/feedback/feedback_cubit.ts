@@ -119,6 +119,11 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
     this._save(this.state.draft.copyWith({ tracks: [...byKey.values()].slice(0, TRACK_LIMIT) }));
   }
 
+  /** Whether the tracks' diagnostic logs go with the feedback. */
+  setTrackLogs(on: boolean): void {
+    this._save(this.state.draft.copyWith({ trackLogs: on }));
+  }
+
   removeTrack(key: string): void {
     this.setTracks(this.state.draft.tracks.filter((t) => t.key !== key));
   }

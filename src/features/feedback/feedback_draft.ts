@@ -16,6 +16,7 @@ export interface FeedbackDraftFields {
   photos?: readonly string[];
   tracks?: readonly FeedbackTrack[];
   diagnosticArchive?: string | null;
+  trackLogs?: boolean;
 }
 
 export class FeedbackDraft {
@@ -26,6 +27,11 @@ export class FeedbackDraft {
   readonly photos: readonly string[];
   readonly tracks: readonly FeedbackTrack[];
   readonly diagnosticArchive: string | null;
+  /**
+   * Whether the attached tracks' diagnostic logs go along (positions and times included); the
+   * user may leave them out, and then only the tracks' ids are sent.
+   */
+  readonly trackLogs: boolean;
 
   constructor(fields: FeedbackDraftFields = {}) {
     this.type = fields.type ?? FeedbackReportType.manual;
@@ -36,10 +42,11 @@ export class FeedbackDraft {
     this.photos = Object.freeze([...(fields.photos ?? [])]);
     this.tracks = Object.freeze([...(fields.tracks ?? [])]);
     this.diagnosticArchive = fields.diagnosticArchive ?? null;
+    this.trackLogs = fields.trackLogs ?? true;
     Object.freeze(this);
   }
 
-  copyWith(changes: Pick<FeedbackDraftFields, 'content' | 'tags' | 'photos' | 'tracks'> = {}): FeedbackDraft {
+  copyWith(changes: Pick<FeedbackDraftFields, 'content' | 'tags' | 'photos' | 'tracks' | 'trackLogs'> = {}): FeedbackDraft {
     return new FeedbackDraft({
       type: this.type,
       title: this.title,
@@ -48,6 +55,7 @@ export class FeedbackDraft {
       photos: changes.photos ?? this.photos,
       tracks: changes.tracks ?? this.tracks,
       diagnosticArchive: this.diagnosticArchive,
+      trackLogs: changes.trackLogs ?? this.trackLogs,
     });
   }
 }

@@ -151,6 +151,19 @@ describe('HttpFeedbackRequest.submit', () => {
     expect(rig.backend.requests[0]?.body.trip_ids).toEqual([42]);
   });
 
+  it('asks the host for the tracks\' logs only while the user keeps them in, and sends nothing of them otherwise', async () => {
+    const tracks = [new FeedbackTrack('cloud:42', 'a', 'recorded', 42, 0, false)];
+    await rig.repository().createRequest().submit(draft({ tracks, trackLogs: false }));
+    expect(rig.host.callsTo('feedbackDiagnostics')).toEqual([]);
+    expect(rig.backend.stages()).toEqual(['submit']);
+    expect(rig.backend.requests[0]?.body).not.toHaveProperty('upload_token');
+    expect(rig.backend.requests[0]?.body.trip_ids).toEqual([42]);
+    expect(rig.storage.puts).toEqual([]);
+
+    await failure(rig.repository().createRequest().submit(draft({ tracks })));
+    expect(rig.host.callsTo('feedbackDiagnostics')).toHaveLength(1);
+  });
+
   it('stops at the next check when the account changes', async () => {
     rig.files.files.set('tmp/a/p.jpg', JPEG(100));
     rig.backend.reply('prepare-files', prepared(1));

@@ -170,7 +170,7 @@ export class HttpFeedbackRequest implements FeedbackSubmissionProgress {
       if (draft.diagnosticArchive !== null) {
         attachments.push(await FeedbackUploadFile.zip(draft.diagnosticArchive, s.services));
         for (const t of draft.tracks) if (t.remoteId > 0) tripIds.add(t.remoteId);
-      } else if (s.routeDiagnosticsEnabled && draft.tracks.length > 0) {
+      } else if (s.routeDiagnosticsEnabled && draft.trackLogs && draft.tracks.length > 0) {
         this._tell('正在整理轨迹日志…');
         try {
           pkg = await s.packages.prepare(draft, () => this._checkActive(), s.log);

@@ -2,7 +2,8 @@
 // sent in stages with a progress panel. Edits go to the state holder; outcomes come back as its
 // states and are shown as toasts. Leaving is allowed only while editing.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Switch } from 'antd-mobile';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { FileStore } from '../../../platform/files';
@@ -16,6 +17,10 @@ import { limitFeedbackContent } from './feedback_content_limit';
 import { FeedbackSubmissionHud } from './feedback_submission_hud';
 import { FeedbackSubmitButton } from './feedback_submit_button';
 import styles from './feedback_page.module.css';
+
+export const TRACK_LOGS_LABEL = '附带轨迹诊断日志';
+export const TRACK_LOGS_NOTICE = '提交时会上传所选轨迹的诊断日志：手机型号、轨迹点的位置和时间、记录中的事件与故障，仅用于排查问题。';
+export const TRACK_LOGS_LEFT_OUT = '不上传诊断日志，只告诉我们关联了哪几条轨迹。';
 
 export default function FeedbackPage(): ReactNode {
   const cubit = useMemo(() => new FeedbackCubit(new HttpFeedbackRepository()), []);
@@ -218,6 +223,7 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
               </PlainButton>
             </div>
           ))}
+          {draft.tracks.length > 0 && <TrackLogsChoice on={draft.trackLogs} onChange={(on) => cubit.setTrackLogs(on)} />}
         </section>
       </div>
       <div className={styles.bottom}>
@@ -226,6 +232,22 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
       {state.status === 'submitting' && <FeedbackSubmissionHud stage={state.stage} progress={state.progress} />}
       {askAlbum && <AlbumUseDialog onAnswer={askAlbum} />}
       {preview && <PhotoPreview photos={preview.photos} start={preview.index} onClose={() => setPreview(null)} />}
+    </div>
+  );
+}
+
+/** Says what the tracks' logs hold before anything is sent, and lets the user leave them out. */
+function TrackLogsChoice({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactNode {
+  const labelId = useId();
+  return (
+    <div className={styles.trackLogs} data-testid="feedback-track-logs">
+      <div className={styles.trackLogsRow}>
+        <span id={labelId} className={styles.trackLogsLabel}>
+          {TRACK_LOGS_LABEL}
+        </span>
+        <Switch checked={on} onChange={onChange} aria-labelledby={labelId} />
+      </div>
+      <p className={styles.trackLogsNotice}>{on ? TRACK_LOGS_NOTICE : TRACK_LOGS_LEFT_OUT}</p>
     </div>
   );
 }

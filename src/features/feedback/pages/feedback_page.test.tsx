@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
+import { FeedbackCubit } from '../feedback_cubit';
+import { FeedbackDraftStore } from '../feedback_draft';
+import { FeedbackTrack } from '../feedback_track';
+import { feedbackRig, type FeedbackRig } from '../feedback.testkit';
+import { FeedbackForm, TRACK_LOGS_LEFT_OUT, TRACK_LOGS_NOTICE } from './feedback_page';
+
+let harness: PageTestHarness | null = null;
+let rig: FeedbackRig;
+let cubit: FeedbackCubit;
+
+beforeEach(() => {
+  rig = feedbackRig();
+  cubit = new FeedbackCubit(rig.repository(), { store: new FeedbackDraftStore() });
+});
+afterEach(async () => {
+  harness?.dispose();
+  harness = null;
+  await cubit.close();
+});
+
+async function openForm() {
+  harness = renderPageHost();
+  return harness.openPage(<FeedbackForm cubit={cubit} />);
+}
+
+describe('FeedbackForm', () => {
+  it('says what the tracks\' logs hold once a track is attached, and lets the user leave them out', async () => {
+    await openForm();
+    expect(screen.queryByTestId('feedback-track-logs')).toBeNull();
+    act(() => cubit.setTracks([new FeedbackTrack('cloud:42', '八达岭长城徒步', 'recorded', 42, 42, false)]));
+    const choice = screen.getByTestId('feedback-track-logs');
+    expect(within(choice).getByText(TRACK_LOGS_NOTICE).textContent).toContain('位置和时间');
+    const toggle = within(choice).getByRole('switch');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(toggle);
+    expect(cubit.state.draft.trackLogs).toBe(false);
+    expect(within(choice).getByText(TRACK_LOGS_LEFT_OUT)).toBeTruthy();
+  });
+});
