@@ -23,6 +23,13 @@ import styles from './jverify_login_launcher_page.module.css';
 
 const log = createLogger('Login');
 
+/**
+ * Shown under the carrier's page while the service has no progress text of its own (it empties
+ * it once that page is up): a host slow to show its page, or one that shows it beside the
+ * module, never leaves a bare white page.
+ */
+export const ONE_TAP_WAITING_TEXT = '本机号码登录中...';
+
 export interface JVerifyLoginLauncherPageProps {
   readonly auth?: AuthTransportOptions;
   /** Tests replace the checks and the carrier page. */
@@ -167,9 +174,9 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
   return (
     <LightPageStatusBar>
       <div className={styles.page} data-testid="jverify-launcher">
-        {!closing && result === null && status !== '' && (
-          <div className={styles.progress}>
-            <AppLoadingDialog message={status} barrierColor="var(--vl-color-white)" />
+        {!closing && result === null && (
+          <div className={styles.progress} data-testid="jverify-launcher-progress">
+            <AppLoadingDialog message={status !== '' ? status : ONE_TAP_WAITING_TEXT} barrierColor="var(--vl-color-white)" />
           </div>
         )}
         {!closing && (
