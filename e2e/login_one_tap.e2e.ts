@@ -22,6 +22,9 @@ describe('one-tap login', () => {
     const carrier = demo.page.locator('#one-tap-page');
     await carrier.waitFor();
     await frame.getByTestId('jverify-launcher').waitFor();
+    // Under the host's page the frame says what runs, not a bare white page.
+    await frame.getByTestId('jverify-launcher-progress').getByText('本机号码登录中...').waitFor();
+    await shot('one-tap-waiting');
     expect(await carrier.getByText('138****8001').count()).toBe(1);
     await demo.page.locator('#one-tap-login').click();
     expect(await demo.waitForRouteClosed()).toContain('"close":true');
