@@ -1,7 +1,7 @@
 // The feedback form on the sample backend in the demo's phone: a category, a text, a screened
 // photo from the host's gallery and a host-picked track, sent in stages with a diagnostic
 // package the form describes first; left out, nothing of the package is asked for or sent. The
-// host toasts the outcome and the page closes.
+// host toasts the outcome and the page closes. Back on the photo explainer closes only it.
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
 
@@ -18,6 +18,12 @@ describe('feedback page', () => {
 
     await frame.getByRole('button', { name: '地图导航' }).click();
     await frame.getByLabel('反馈内容').fill('导航时 GPS 信号丢失，轨迹断了一段');
+    // Back on the explainer means "no": it closes, the form stays.
+    await frame.getByRole('button', { name: '添加照片' }).click();
+    await frame.getByRole('dialog', { name: '相册权限使用说明' }).waitFor();
+    expect(await demo.pressBack()).toBe(true);
+    await frame.getByRole('dialog', { name: '相册权限使用说明' }).waitFor({ state: 'detached' });
+    expect(await frame.getByLabel('反馈内容').inputValue()).toBe('导航时 GPS 信号丢失，轨迹断了一段');
     await frame.getByRole('button', { name: '添加照片' }).click();
     await frame.getByRole('dialog', { name: '相册权限使用说明' }).getByRole('button', { name: '继续选择' }).click();
     await frame.getByRole('button', { name: '移除第 2 张照片' }).waitFor();

@@ -39,4 +39,18 @@ describe('FeedbackForm', () => {
     expect(cubit.state.draft.trackLogs).toBe(false);
     expect(within(choice).getByText(TRACK_LOGS_LEFT_OUT)).toBeTruthy();
   });
+
+  it('closes only the photo explainer on Back, as a "no", and keeps the form', async () => {
+    const opened = await openForm();
+    fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
+    expect(screen.getByRole('dialog', { name: '相册权限使用说明' })).toBeTruthy();
+    await act(async () => {
+      expect(harness!.host.handleBack()).toBe(true);
+    });
+    expect(screen.queryByRole('dialog', { name: '相册权限使用说明' })).toBeNull();
+    expect(harness!.host.top.uniqueId).toBe(opened.uniqueId);
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
+    // The flow ended: the add tile takes taps again.
+    expect(screen.getByRole('button', { name: '添加照片' })).not.toBeDisabled();
+  });
 });

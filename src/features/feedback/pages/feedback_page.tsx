@@ -8,7 +8,7 @@ import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { FileStore } from '../../../platform/files';
 import { ImagePicker } from '../../../platform/media';
-import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
+import { useBackHandler, useOverlayBack, usePageRoute } from '../../../platform/pagehost';
 import { useBlocListener, useBlocState } from '../../../platform/state';
 import { CONTENT_LIMIT, FeedbackCubit, PHOTO_LIMIT, type FeedbackState } from '../feedback_cubit';
 import { FeedbackNativeTrackPicker, validateFeedbackPhotos } from '../feedback_pickers';
@@ -295,6 +295,8 @@ function PhotoImage({ path, contain = false }: { path: string; contain?: boolean
 }
 
 function AlbumUseDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): ReactNode {
+  // Back dismisses the explainer, which means "no"; the form stays.
+  useOverlayBack(true, () => onAnswer(false));
   return (
     <div className={styles.dialogMask} onClick={() => onAnswer(false)}>
       <div className={styles.dialog} role="dialog" aria-label="相册权限使用说明" onClick={(e) => e.stopPropagation()}>
