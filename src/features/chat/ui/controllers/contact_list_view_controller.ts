@@ -1,5 +1,6 @@
 // The user's contacts for a contact list: local ids first, the server only once per user while
-// the local store is empty. Pending requests from users who became contacts are dropped.
+// the local store is empty. Pending requests from users who became contacts are dropped. A
+// contact the profile cache cannot name is named by what they sent in their chat with the user.
 
 import { ChatSDKContext } from '../../service_context/chat_sdk_context';
 import { ContactLoad, Request } from '../../service_context/chat_sdk_context_extensions';
@@ -8,11 +9,39 @@ import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
 import { ParleyListViewControllerBase } from '../../list_bases/parley_list_view_controller_base';
 import { createLogger } from '../../../../platform/log/logger';
+import { MessageHelper } from '../../tools/message_helper';
 import { ContactItemModel } from '../list/parley_list_item_models';
 
 const log = createLogger('Parley');
 
-export type ContactListActions = Pick<Parley, 'getAllContactIds' | 'fetchAllContactIds'>;
+export type ContactListActions = Pick<Parley, 'getAllContactIds' | 'fetchAllContactIds'> & Partial<Pick<Parley, 'loadLocalMessages'>>;
+
+const hasName = (p: ParleyProfile): boolean => (p.showName ?? '').trim() !== '';
+
+/**
+ * Puts into the profile cache the name each unnamed contact wrote on their newest message to the
+ * user; true when any was found.
+ */
+export async function nameContactsFromChats(items: readonly ContactItemModel[], actions: ContactListActions, provider: ParleyProvider = ParleyProvider.instance): Promise<boolean> {
+  const load = actions.loadLocalMessages?.bind(actions);
+  if (!load) return false;
+  const found: ParleyProfile[] = [];
+  await Promise.all(
+    items
+      .filter((item) => !hasName(item.profile))
+      .map(async (item) => {
+        try {
+          const messages = await load(item.id, null, 'chat');
+          const named = [...messages].reverse().find((m) => m.from === item.id && (MessageHelper.nickname(m) ?? '').trim() !== '');
+          if (named) found.push(MessageHelper.fromProfile(named));
+        } catch (e) {
+          log.debug(`no chat to name ${item.id} from:`, e);
+        }
+      }),
+  );
+  if (found.length > 0) provider.addProfiles(found);
+  return found.length > 0;
+}
 
 /** One row per id, in id order: the cached profile when there is one, else a bare one. */
 export function mapperToContactItemModels(ids: readonly string[], provider: ParleyProvider = ParleyProvider.instance): ContactItemModel[] {
@@ -43,7 +72,16 @@ export class ContactListViewController extends ParleyListViewControllerBase<Cont
     } catch (e) {
       log.warn('contact list load failed:', e);
       this.set('error');
+      return;
     }
+    await this._nameFromChats();
+  }
+
+  private async _nameFromChats(): Promise<void> {
+    const ids = this.items.map((i) => i.id);
+    if (!(await nameContactsFromChats(this.items, this.actions)) || this.disposed) return;
+    this.items = mapperToContactItemModels(ids);
+    await this.refresh();
   }
 
   async fetchContacts(): Promise<string[]> {

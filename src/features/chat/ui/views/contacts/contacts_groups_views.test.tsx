@@ -40,6 +40,20 @@ describe('ContactsView', () => {
     await waitFor(() => expect(screen.queryByText('u2')).toBeNull());
     expect(screen.getByText('u1')).toBeTruthy();
   });
+
+  it('names a contact the profile cache does not know by what they sent, and shows the id only without any name', async () => {
+    const fromU2 = { ...createSendMessage({ to: 'amy', from: 'u2', body: ChatBody.text('到了吗') }), direction: 'receive' as const };
+    fromU2.attributes = { ease_parley_user_info: { nickname: '老周带路' } };
+    const controller = new ContactListViewController({
+      getAllContactIds: async () => ['u1', 'u2'],
+      fetchAllContactIds: async () => [],
+      loadLocalMessages: async (id: string) => (id === 'u2' ? [fromU2] : []),
+    });
+    mock(<ContactsView controller={controller} />);
+    expect(await screen.findByText('老周带路')).toBeTruthy();
+    expect(screen.queryByText('u2')).toBeNull();
+    expect(screen.getByText('u1')).toBeTruthy();
+  });
 });
 
 describe('GroupsView', () => {
