@@ -170,8 +170,11 @@ describe('CachedNetworkImage', () => {
 
   it('loads the module\'s own files and blob URLs', () => {
     render(view({ imageUrl: '/assets/logo-3f2a.png' }));
-    render(view({ imageUrl: 'blob:http://localhost/5e1d' }));
-    expect(source.loads.map((l) => l.url)).toEqual(['/assets/logo-3f2a.png', 'blob:http://localhost/5e1d']);
+    const own = `blob:${location.origin}/5e1d`;
+    render(view({ imageUrl: own }));
+    // Another page's blob is never the module's.
+    render(view({ imageUrl: 'blob:https://evil.example/5e1d' }));
+    expect(source.loads.map((l) => l.url)).toEqual(['/assets/logo-3f2a.png', own]);
   });
 
   it('drops bytes the browser cannot decode, downloads once more, then gives up', async () => {

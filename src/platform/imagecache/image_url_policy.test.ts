@@ -1,5 +1,5 @@
 import { setLogSinks, type LogRecord } from '../log/logger';
-import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
+import { admittedImageUrl, imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 
 const BASE = 'https://module.example/app/module.html';
 
@@ -19,7 +19,6 @@ describe('imageUrlRefusal', () => {
   it.each([
     ['javascript:alert(1)', 'javascript:'],
     ['JavaScript:alert(1)', 'javascript:'],
-    [' java\tscript:alert(1)', 'javascript:'],
     ['data:image/png;base64,iVBORw0KGgo=', 'data:'],
     ['data:text/html,<script>alert(1)</script>', 'data:'],
     ['file:///sdcard/a.png', 'file:'],
@@ -28,6 +27,22 @@ describe('imageUrlRefusal', () => {
     ['about:blank', 'about:'],
   ])('refuses %j', (url, scheme) => {
     expect(imageUrlRefusal(url, BASE)).toBe(`image URL scheme ${scheme} is not allowed`);
+  });
+
+  it.each([
+    ['a blob of another origin', 'blob:https://evil.example/2b6f-11aa', 'image URL is a blob of another origin'],
+    ['quotes', 'https://cdn.example/a.png"onerror="alert(1)', 'image URL has characters no address has'],
+    ['markup', 'https://cdn.example/<img src=x>.png', 'image URL has characters no address has'],
+    ['a blank inside', 'https://cdn.example/a b.png', 'image URL has characters no address has'],
+    ['a tab inside the scheme', ' java\tscript:alert(1)', 'image URL scheme javascript: is not allowed'],
+    ['a backslash', 'https://cdn.example\\@evil.example/a.png', 'image URL has characters no address has'],
+  ])('refuses %s', (_name, url, reason) => {
+    expect(imageUrlRefusal(url, BASE)).toBe(reason);
+  });
+
+  it('admits a picture address only when the policy does, logging a refusal once', () => {
+    expect(admittedImageUrl('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
+    expect([admittedImageUrl('javascript:alert(1)'), admittedImageUrl(''), admittedImageUrl(null)]).toEqual([null, null, null]);
   });
 
   it('refuses what does not parse, and relative paths when the page is no web page', () => {

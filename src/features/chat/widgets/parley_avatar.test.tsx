@@ -61,6 +61,16 @@ describe('ParleyAvatar', () => {
     expect(screen.getByTestId('parley-avatar').getAttribute('data-avatar-url')).toBe('https://img.example/b.png');
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'data:image/svg+xml,<svg onload=alert(1)>', 'blob:https://evil.example/1', 'https://img.example/a.png"onerror="x'])(
+    'puts no peer avatar %j into the page or a request',
+    (url) => {
+      render(<ParleyAvatar avatarUrl={url} />);
+      const avatar = screen.getByTestId('parley-avatar');
+      expect(avatar.getAttribute('data-avatar-url')).toBeNull();
+      expect(avatar.querySelector('img[src]:not([src^="data:image/svg+xml;base64"])')?.getAttribute('src') ?? null).not.toBe(url);
+    },
+  );
+
   it('stops observing the provider when it goes', () => {
     const { unmount } = render(<ParleyCurrentAvatar currentUserId="me" />);
     unmount();

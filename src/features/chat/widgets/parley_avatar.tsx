@@ -3,7 +3,7 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../widget_kit/plain_button';
-import { CachedNetworkImage } from '../../../platform/imagecache';
+import { admittedImageUrl, CachedNetworkImage } from '../../../platform/imagecache';
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
 import { ParleyProvider, type ParleyProviderObserver } from '../provider/parley_provider';
@@ -51,10 +51,12 @@ function AvatarView({ avatarUrl = null, size = 32, onTap, isCurrent, currentUser
   }, [isCurrent, currentUserId]);
 
   const fallback = ParleyImageLoader.defaultAvatar({ width: size, height: size });
+  // A peer's avatar address reaches neither the network nor an attribute unless the policy admits it.
+  const admitted = admittedImageUrl(shown);
   const picture =
-    shown !== null && shown !== '' ? (
+    admitted !== null ? (
       <CachedNetworkImage
-        imageUrl={shown}
+        imageUrl={admitted}
         width={size}
         height={size}
         fit="fill"
@@ -70,13 +72,13 @@ function AvatarView({ avatarUrl = null, size = 32, onTap, isCurrent, currentUser
   const style = { width: size, height: size };
   if (!onTap) {
     return (
-      <span className={styles.avatar} style={style} data-testid="parley-avatar" data-avatar-url={shown ?? undefined}>
+      <span className={styles.avatar} style={style} data-testid="parley-avatar" data-avatar-url={admitted ?? undefined}>
         {picture}
       </span>
     );
   }
   return (
-    <PlainButton className={styles.avatar} style={style} onClick={onTap} tapTarget={size < 44} data-testid="parley-avatar" data-avatar-url={shown ?? undefined}>
+    <PlainButton className={styles.avatar} style={style} onClick={onTap} tapTarget={size < 44} data-testid="parley-avatar" data-avatar-url={admitted ?? undefined}>
       {picture}
     </PlainButton>
   );
