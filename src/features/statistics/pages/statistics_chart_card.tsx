@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { afterNextPaint } from '../../../platform/animation';
 import { loadBarChart, type BarChartHandle } from '../../../platform/charts';
 import { createLogger } from '../../../platform/log/logger';
 import { ChartMetric } from '../models/stats_enums';
@@ -66,17 +67,21 @@ function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
     if (!el) return undefined;
     let live = true;
     let resize: ResizeObserver | null = null;
-    loadBarChart().then(
-      ({ createBarChart }) => {
-        if (!live) return;
-        const instance = createBarChart(el);
-        chart.current = instance;
-        resize = new ResizeObserver(() => instance.resize());
-        resize.observe(el);
-        setReady(true);
-      },
-      (e: unknown) => log.warn('chart library did not load:', e),
-    );
+    // After the frame that shows the page's figures and records: the library's 150 KB would
+    // otherwise be loaded and run before that frame is painted.
+    afterNextPaint()
+      .then(() => (live ? loadBarChart() : null))
+      .then(
+        (loaded) => {
+          if (!live || !loaded) return;
+          const instance = loaded.createBarChart(el);
+          chart.current = instance;
+          resize = new ResizeObserver(() => instance.resize());
+          resize.observe(el);
+          setReady(true);
+        },
+        (e: unknown) => log.warn('chart library did not load:', e),
+      );
     return () => {
       live = false;
       resize?.disconnect();
