@@ -1,4 +1,4 @@
-import { afterFirstPageContent, type ContentPaintWatch } from './bridge_start_timing';
+import { afterFirstPageContent, contentQuietMs, type ContentPaintWatch } from './bridge_start_timing';
 
 type Callback = (list: { getEntries: () => PerformanceEntry[] }) => void;
 
@@ -41,7 +41,9 @@ function fakeWatch(supportsContentPaint: boolean) {
     layer.append(text);
     observed?.({ getEntries: () => [{ element: text } as unknown as PerformanceEntry] });
   };
-  return { watch, frames, runTimers, paint, observing: () => observed !== null };
+  // Quiet-wait timers still armed: each new paint must clear the one before.
+  const pendingQuiet = () => timers.filter((t) => !t.cleared && t.ms === contentQuietMs).length;
+  return { watch, frames, runTimers, paint, pendingQuiet, observing: () => observed !== null };
 }
 
 describe('when the host bridge starts', () => {
@@ -50,15 +52,27 @@ describe('when the host bridge starts', () => {
     const task = vi.fn();
     afterFirstPageContent(task, 4000, f.watch);
     f.paint('/');
-    f.runTimers(0);
+    f.runTimers(contentQuietMs);
     expect(task).not.toHaveBeenCalled();
     f.paint('pagehub://selectionRouteDetail');
-    f.runTimers(0);
+    f.runTimers(contentQuietMs);
     expect(task).toHaveBeenCalledTimes(1);
     expect(f.observing()).toBe(false);
     // The limit's timer was cleared with it.
     f.runTimers(4000);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits past a loading view for the content that paints after it', () => {
+    const f = fakeWatch(true);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    f.paint('pagehub://selectionSearchResult');
+    // The results paint before the loading view has been quiet long enough: the wait starts again.
+    f.paint('pagehub://selectionSearchResult');
+    f.runTimers(contentQuietMs);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(f.pendingQuiet()).toBe(0);
   });
 
   it('starts at the limit when no page paints content', () => {

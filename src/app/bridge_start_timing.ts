@@ -6,6 +6,12 @@ import { ROOT_NAME } from '../platform/pagehost';
 /** The latest the bridge waits: no page opened, a page without text or pictures, a hidden WebView. */
 export const bridgeStartLimitMs = 4000;
 
+/**
+ * A page paints its bar and loading view first and its content when the data is in: the bridge
+ * waits until no larger text or picture has painted for this long.
+ */
+export const contentQuietMs = 800;
+
 type ContentPaint = PerformanceEntry & { element?: Element | null };
 
 export interface ContentPaintWatch {
@@ -28,18 +34,20 @@ function inHostPage(element: Element | null | undefined): boolean {
 }
 
 /**
- * Runs `task` once, in a task after the first text or picture of a page other than the blank root
- * has painted, or after `limitMs` at the latest. Where the browser reports no content paints it
- * runs after the first frame, as before there was a signal to wait for.
+ * Runs `task` once, when a page other than the blank root has painted text or pictures and then
+ * nothing larger for `contentQuietMs`, or after `limitMs` at the latest. Where the browser reports
+ * no content paints it runs after the first frame, as before there was a signal to wait for.
  */
 export function afterFirstPageContent(task: () => void, limitMs = bridgeStartLimitMs, watch: ContentPaintWatch = browserWatch()): void {
   let done = false;
   let observer: PerformanceObserver | null = null;
+  let quiet: unknown = null;
   const once = (): void => {
     if (done) return;
     done = true;
     observer?.disconnect();
     watch.clearTimeout(timer);
+    if (quiet !== null) watch.clearTimeout(quiet);
     task();
   };
   const timer = watch.setTimeout(once, limitMs);
@@ -49,7 +57,9 @@ export function afterFirstPageContent(task: () => void, limitMs = bridgeStartLim
     return;
   }
   observer = new Observer((list) => {
-    if (list.getEntries().some((e) => inHostPage((e as ContentPaint).element))) watch.setTimeout(once, 0);
+    if (!list.getEntries().some((e) => inHostPage((e as ContentPaint).element))) return;
+    if (quiet !== null) watch.clearTimeout(quiet);
+    quiet = watch.setTimeout(once, contentQuietMs);
   });
   observer.observe({ type: 'largest-contentful-paint', buffered: true });
 }
