@@ -61,6 +61,7 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
   const [text, setText] = useState('');
   const [reaction, setReaction] = useState<string>(REACTIONS[0]?.[0] ?? '👍');
   const [result, setResult] = useState<{ state: 'busy' | 'done' | 'failed'; text: string } | null>(null);
+  const [pickedThread, setPickedThread] = useState('');
 
   // `version` names the cloud change this list was read after.
   const recent: PanelMessage[] = useMemo(() => {
@@ -76,6 +77,21 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
     );
   };
   const who = actions.nameOf(member);
+  // `version` names the cloud change this list was read after: a thread started anywhere shows.
+  const threads = useMemo(() => {
+    void version;
+    return actions.threads(groupId, member);
+  }, [groupId, member, version]);
+  const threadId = threads.some((t) => t.threadId === pickedThread) ? pickedThread : (threads[0]?.threadId ?? '');
+  const replyInThread = (): void => {
+    const t = text;
+    const name = threads.find((x) => x.threadId === threadId)?.threadName ?? threadId;
+    act('Thread reply', async () => {
+      await actions.replyInThread(threadId, member, t);
+      setText('');
+      return `${who} answered “${t}” in the thread “${name}”`;
+    });
+  };
   const sendText = (): void => {
     const t = text;
     act('Send', async () => {
@@ -147,6 +163,19 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
         </button>
       </form>
       <div className="push-buttons">
+        <span className="chat-react">
+          <select id="chat-thread" aria-label="Thread" value={threadId} disabled={threads.length === 0} onChange={(e) => setPickedThread(e.target.value)}>
+            {threads.length === 0 ? <option value="">No threads yet</option> : null}
+            {threads.map((t) => (
+              <option key={t.threadId} value={t.threadId}>
+                {`${t.threadName} (${t.messageCount})`}
+              </option>
+            ))}
+          </select>
+          <button type="button" id="chat-thread-reply" disabled={threadId === '' || member === '' || text.trim() === ''} onClick={replyInThread}>
+            Reply in thread
+          </button>
+        </span>
         <button type="button" id="chat-location" disabled={member === ''} onClick={sendLocation}>
           Location
         </button>

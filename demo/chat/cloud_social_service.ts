@@ -117,6 +117,15 @@ export class CloudSocialService {
     return { ...r.thread };
   }
 
+  /** The threads of a group, newest first, for a member of the group. */
+  threadsOf(caller: string, groupId: string): ChatThread[] {
+    this._requireMember(caller, groupId);
+    return [...this._threads.values()]
+      .filter((r) => r.thread.parentId === groupId)
+      .map((r) => ({ ...r.thread }))
+      .sort((a, b) => b.createAt - a.createAt);
+  }
+
   /** The thread started on a message, for a member of the message's group. */
   threadOfMessage(caller: string, msgId: string): ChatThread | null {
     for (const r of this._threads.values()) {

@@ -56,6 +56,26 @@ describe('MemberActions', () => {
     expect(image?.body).toMatchObject({ type: 'image', width: 240, height: 160, remotePath: expect.stringMatching(/^data:image\/svg\+xml/) });
   });
 
+  it('lists the threads the phone started and answers in one, joining it first, as the phone hears', async () => {
+    const { actions, phone, received, settle } = await setup();
+    expect(actions.threads(GROUP, 'bob')).toEqual([]);
+    const parent = await actions.sendText(GROUP, 'bob', '明早几点集合');
+    await settle();
+    const thread = await phone.createChatThread('集合时间', parent.msgId, GROUP);
+    await settle();
+    expect(actions.threads(GROUP, 'bob').map((t) => t.threadName)).toEqual(['集合时间']);
+    received.length = 0;
+    await actions.replyInThread(thread.threadId, 'bob', '七点东门');
+    await actions.replyInThread(thread.threadId, 'bob', '别迟到');
+    await settle();
+    expect(received.map((m) => [m.conversationId, m.isChatThreadMessage, previewOf(m)])).toEqual([
+      [thread.threadId, true, '七点东门'],
+      [thread.threadId, true, '别迟到'],
+    ]);
+    expect(actions.threads(GROUP, 'bob')[0]?.messageCount).toBe(2);
+    await expect(actions.replyInThread('thread_404', 'bob', 'x')).rejects.toBeTruthy();
+  });
+
   it('forwards the last messages as one bundle the phone can open', async () => {
     const { actions, phone, received, settle } = await setup();
     await expect(actions.forwardRecent(GROUP, 'bob')).rejects.toThrow('no message to forward');

@@ -6,11 +6,14 @@
 
 import {
   ChatBody,
+  ChatError,
+  ChatErrorCode,
   createSendMessage,
   type ChatAttributes,
   type ChatGroup,
   type ChatMessage,
   type ChatMessageBody,
+  type ChatThread,
 } from '../../src/platform/chat_sdk';
 import { isPlainMap, readText } from '../../src/platform/lang';
 import type { CloudReactions } from './cloud_event';
@@ -121,6 +124,24 @@ export class MemberActions {
     return this._send(groupId, member, ChatBody.text(text));
   }
 
+  /** The group's threads, newest first, as `member` sees them. */
+  threads(groupId: string, member: string): ChatThread[] {
+    return member === '' || !this._cloud.chat.hasGroup(groupId) ? [] : this._cloud.social.threadsOf(member, groupId);
+  }
+
+  /** `member` answers in the thread, joining it first when not in it yet. */
+  async replyInThread(threadId: string, member: string, text: string): Promise<ChatMessage> {
+    if (text.trim() === '') throw new Error('Nothing to send: the text is empty');
+    const thread = this._cloud.social.thread(member, threadId);
+    if (!thread) throw new Error(`No thread ${threadId}`);
+    try {
+      this._cloud.social.join(member, threadId);
+    } catch (e) {
+      if (!(e instanceof ChatError && e.code === ChatErrorCode.threadAlreadyJoined)) throw e;
+    }
+    return this._send(threadId, member, ChatBody.text(text), {}, [], true);
+  }
+
   sendLocation(groupId: string, member: string, latitude: number, longitude: number): Promise<ChatMessage> {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Promise.reject(new Error('The position is not a number'));
     const lat = latitude.toFixed(6);
@@ -215,12 +236,12 @@ export class MemberActions {
     }
   }
 
-  private _send(groupId: string, member: string, body: ChatMessageBody, extra: ChatAttributes = {}, realAttributes: string[] = []): Promise<ChatMessage> {
+  private _send(groupId: string, member: string, body: ChatMessageBody, extra: ChatAttributes = {}, realAttributes: string[] = [], isChatThreadMessage = false): Promise<ChatMessage> {
     const profile = this._profile(member);
     const attributes: ChatAttributes = { ...extra };
     // Every message the app sends carries the sender's name and avatar.
     if (profile) attributes[teamMessageKeys.profile] = { nickname: profile.nickname, avatarURL: profile.avatarUrl };
-    const message = createSendMessage({ to: groupId, chatType: 'groupChat', from: member, body, attributes, realAttributes });
+    const message = createSendMessage({ to: groupId, chatType: 'groupChat', from: member, body, attributes, realAttributes, isChatThreadMessage });
     return this._cloud.serviceWork(() => this._cloud.chat.send(member, PANEL_DEVICE_ID, message));
   }
 }
