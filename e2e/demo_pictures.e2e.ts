@@ -71,4 +71,36 @@ describe('demo pictures', () => {
     await expectPicturesDecode(frame, 3);
     await env.demo.shot(`${SHOTS}/pictures_team_profile.png`);
   });
+
+  it('draws the chat emoji table as pictures', async () => {
+    const frame = await open('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.click('button[aria-label="表情"]');
+    await frame.waitForSelector('[data-testid="emoji-panel"]');
+    await frame.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="emoji-panel"] img')].filter((img) => (img as HTMLImageElement).naturalWidth > 0).length === 52,
+      undefined,
+      { timeout: 20_000 },
+    );
+    const sizes = await frame.$$eval('[data-testid="emoji-panel"] img', (imgs) => [...new Set(imgs.map((img) => `${img.clientWidth}x${img.clientHeight}`))]);
+    expect(sizes).toEqual(['32x32']);
+    // A picked emoji goes into the field as its character; the sent text draws it as a picture.
+    await frame.click('[data-testid="emoji-panel"] button[aria-label="😀"]');
+    await frame.click('[data-testid="send-button"]');
+    const sent = frame.locator('[data-testid="message-row"][data-status="success"] img[alt="😀"]').last();
+    await sent.waitFor({ timeout: 20_000 });
+    expect(await sent.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await env.demo.shot(`${SHOTS}/pictures_chat_emoji.png`);
+  });
+
+  it('draws the navigation preview’s weather with the route detail’s icons', async () => {
+    const frame = await open('pagehub://selectionNavigationPreview', { routeId: '1001' });
+    const weather = frame.getByTestId('nav-preview-weather');
+    await weather.waitFor({ timeout: 20_000 });
+    const icons = await weather.locator('[data-weather-icon] svg[data-icon]').count();
+    expect(icons).toBe(await weather.locator('[data-weather-icon]').count());
+    expect(icons).toBeGreaterThanOrEqual(2);
+    expect(await weather.textContent()).not.toMatch(/[☀⛅☁💧]/u);
+    await env.demo.shot(`${SHOTS}/pictures_navigation_preview.png`);
+  });
 });

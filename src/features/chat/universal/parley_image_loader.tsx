@@ -3,6 +3,8 @@
 // painted in that colour, its transparency kept). Screens never name an asset themselves.
 
 import type { ReactNode } from 'react';
+import { ParleyEmojiData } from './parley_emoji_data';
+import { emojiPictureUrl } from './parley_emoji_pictures';
 import { chatIconShapes } from './parley_icon_shapes';
 import styles from './parley_image_loader.module.css';
 
@@ -112,13 +114,18 @@ export const ParleyImageLoader = {
 } as const;
 
 /**
- * One emoji of the table at `size`: the character drawn by the system's colour emoji font, so no
- * picture ships with the module. `path` is the table's picture path of the character.
+ * One emoji of the table at `size`: its picture, so it looks the same on every device whatever
+ * its emoji font. `path` is the table's picture path of the character; a character without a
+ * picture is drawn as text.
  */
-export function ParleyEmojiImage({ emoji, size, path }: { emoji: string; size: number; path?: string }): ReactNode {
-  return (
-    <span className={styles.emoji} data-emoji-path={path} role="img" aria-label={emoji} style={{ width: size, height: size, fontSize: size * 0.86 }}>
-      {emoji}
-    </span>
-  );
+export function ParleyEmojiImage({ emoji, size, path }: { emoji: string; size: number; path?: string | undefined }): ReactNode {
+  const src = emojiPictureUrl(path ?? ParleyEmojiData.getEmojiImagePath(emoji));
+  if (src === null) {
+    return (
+      <span className={styles.emoji} role="img" aria-label={emoji} style={{ width: size, height: size, fontSize: size * 0.86 }}>
+        {emoji}
+      </span>
+    );
+  }
+  return <img className={styles.emojiPicture} src={src} alt={emoji} width={size} height={size} draggable={false} data-emoji-path={path} />;
 }

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { ParleySettings } from '../../parley_settings';
 import { ParleyEmojiData } from '../../universal/parley_emoji_data';
+import { ParleyEmojiImage } from '../../universal/parley_image_loader';
 import styles from './parley_rich_text.module.css';
 
 export type RichSpan = { kind: 'text' | 'link' | 'emoji'; text: string };
@@ -74,9 +75,7 @@ function Spans({ spans, emojiSize }: { spans: RichSpan[]; emojiSize: number }): 
     <>
       {spans.map((s, i) =>
         s.kind === 'emoji' ? (
-          <span key={i} role="img" aria-label={s.text} className={styles.emoji} style={{ width: emojiSize, height: emojiSize, fontSize: emojiSize * 0.9 }}>
-            {s.text}
-          </span>
+          <ParleyEmojiImage key={i} emoji={s.text} size={emojiSize} />
         ) : s.kind === 'link' ? (
           <span key={i} className={styles.link} data-testid="rich-link">
             {s.text}

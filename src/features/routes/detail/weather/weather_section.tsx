@@ -18,13 +18,23 @@ const ICON_PATHS: Record<WeatherIconKind, string> = {
   wind: 'M3 8h11a3 3 0 1 0-3-3h2a1 1 0 1 1 1 1H3zm0 4h15a3 3 0 1 1-3 3h2a1 1 0 1 0 1-1H3zm0 4h7v2H3z',
 };
 
-export function WeatherIcon({ condition }: { condition: string }): ReactNode {
-  const kind = weatherIconKind(condition);
+/** One icon of the weather set every page that shows weather draws from; `size` in pixels. */
+export function WeatherKindIcon({ kind, size }: { kind: WeatherIconKind; size?: number }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" className={classNames(styles.icon, styles[kind])} data-icon={kind} aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      className={classNames(styles.icon, styles[kind])}
+      data-icon={kind}
+      aria-hidden="true"
+      style={size === undefined ? undefined : { width: size, height: size }}
+    >
       <path d={ICON_PATHS[kind]} />
     </svg>
   );
+}
+
+export function WeatherIcon({ condition }: { condition: string }): ReactNode {
+  return <WeatherKindIcon kind={weatherIconKind(condition)} />;
 }
 
 function Metric({ kind, text }: { kind: string; text: string }): ReactNode {

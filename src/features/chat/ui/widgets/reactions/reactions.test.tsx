@@ -113,7 +113,8 @@ describe('reaction info', () => {
     await act(async () => fireEvent.click(screen.getByTestId('reaction-remove')));
     await waitFor(() => expect(screen.queryByTestId('reaction-user')).toBeNull());
     expect(service.deleted).toEqual(['👍']);
-    expect(screen.getByRole('tab').textContent).toBe('👍0');
+    expect(screen.getByRole('tab').textContent).toBe('0');
+    expect(screen.getByRole('tab').querySelector('img')?.alt).toBe('👍');
   });
 
   it('keeps the row and the count when the removal fails', async () => {
@@ -121,6 +122,7 @@ describe('reaction info', () => {
     await screen.findByTestId('reaction-user');
     await act(async () => fireEvent.click(screen.getByTestId('reaction-remove')));
     expect(screen.getByTestId('reaction-user')).toBeTruthy();
-    expect(screen.getByRole('tab').textContent).toBe('👍1');
+    expect(screen.getByRole('tab').textContent).toBe('1');
+    expect(screen.getByRole('tab').querySelector('img')?.alt).toBe('👍');
   });
 });

@@ -21,6 +21,7 @@ import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_i
 import { routeClimbM, routeDistanceKm, routeDurationSeconds } from '../route_detail_page/route_detail_actions';
 import { LOAD_FAILED_TEXT, NavigationPreviewCubit, type NavigationPreviewRepository, type PreviewTemperatures } from './navigation_preview_cubit';
 import styles from './navigation_preview_page.module.css';
+import { WeatherKindIcon } from '../../weather/weather_section';
 
 const log = createLogger('navigationPreview');
 
@@ -89,12 +90,14 @@ export function weatherIconFor(condition: string): 'sun' | 'cloudSun' | 'cloud' 
   }
 }
 
+// Drawn from the route detail's weather set, so both pages show the same pictures.
+const WEATHER_SET_KIND = { sun: 'sun', cloudSun: 'cloudy', cloud: 'overcast', drop: 'rain' } as const;
+
 function WeatherIcon({ condition }: { condition: string }): ReactNode {
   const kind = weatherIconFor(condition);
-  const glyph = { sun: '☀', cloudSun: '⛅', cloud: '☁', drop: '💧' }[kind];
   return (
     <span className={styles.weather__icon} data-weather-icon={kind} aria-hidden="true">
-      {glyph}
+      <WeatherKindIcon kind={WEATHER_SET_KIND[kind]} size={14} />
     </span>
   );
 }
