@@ -1,10 +1,21 @@
 // A text message's content; while its translation is switched on, the translation stands under it.
+// One row draws at most a few screens of text: a peer's megabyte would freeze every member's list.
 
 import type { ReactElement } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { MessageHelper } from '../../tools/message_helper';
 import { ParleyRegExpText } from './parley_rich_text';
 import styles from './parley_text_bubble_widget.module.css';
+
+/** Characters one bubble draws; more than any ordinary message, a few screens at most. */
+export const MAX_BUBBLE_TEXT = 3000;
+
+/** `text` cut to MAX_BUBBLE_TEXT with an ellipsis, never between the halves of a surrogate pair. */
+export function boundedBubbleText(text: string): string {
+  if (text.length <= MAX_BUBBLE_TEXT) return text;
+  const at = /[\uD800-\uDBFF]/.test(text[MAX_BUBBLE_TEXT - 1] ?? '') ? MAX_BUBBLE_TEXT - 1 : MAX_BUBBLE_TEXT;
+  return `${text.slice(0, at)}…`;
+}
 
 export function translationOf(m: ChatMessage): string | null {
   if (m.body.type !== 'text' || !MessageHelper.hasTranslate(m)) return null;
@@ -16,10 +27,10 @@ export function ParleyTextBubbleWidget({ message }: { message: ChatMessage }): R
   const translation = translationOf(message);
   return (
     <div data-testid="text-bubble">
-      <ParleyRegExpText text={MessageHelper.textContent(message)} className={styles.text} />
+      <ParleyRegExpText text={boundedBubbleText(MessageHelper.textContent(message))} className={styles.text} />
       {translation !== null && (
         <div className={styles.translation} data-testid="translation">
-          {translation}
+          {boundedBubbleText(translation)}
         </div>
       )}
     </div>
