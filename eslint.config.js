@@ -125,4 +125,10 @@ export default tseslint.config(
     plugins: { 'velmora-local': velmoraLocal },
     rules: { 'velmora-local/no-hex-colour': 'error' },
   },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { 'velmora-local': velmoraLocal },
+    rules: { 'velmora-local/button-name': 'error' },
+  },
 );

@@ -18,7 +18,7 @@ describe('watch and wallet pages', () => {
     await frame.getByTestId('watch-connect-page').screenshot({ path: `${SHOTS}/watch-connect.png` });
     await frame.getByRole('button', { name: '授权连接' }).click();
     await frame.getByText('授权连接功能待实现').waitFor();
-    await frame.locator('.adm-nav-bar-back').click();
+    await frame.getByRole('button', { name: '返回' }).click();
     expect(await demo.waitForRouteClosed()).toContain('closed');
     expect(env.problems).toEqual([]);
   });

@@ -1,6 +1,8 @@
 // Lint rule: no hex colour literals in components. Colours come from the design tokens
 // (src/widget_kit/theme/tokens.css) as var(--vl-…), through a CSS Module or a token variable.
 
+import { buttonName } from './button_name.js';
+
 const HEX_COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
 
 /** @type {import('eslint').Rule.RuleModule} */
@@ -32,5 +34,5 @@ export const noHexColour = {
 
 export default {
   meta: { name: 'velmora-local' },
-  rules: { 'no-hex-colour': noHexColour },
+  rules: { 'no-hex-colour': noHexColour, 'button-name': buttonName },
 };

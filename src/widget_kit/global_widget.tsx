@@ -1,7 +1,6 @@
 // The small shared page elements: host toast, app bar, divider, tag, gradient button, tab
 // indicator and the progress overlay preset.
 
-import { NavBar } from 'antd-mobile';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { PageContext } from '../platform/pagehost';
 import { sp, w } from '../platform/screen';
@@ -10,6 +9,7 @@ import { edgeInsetsCss, type EdgeInsets } from './edge_insets';
 import { showHostToast } from '../foundation/host_bridge/host_toast';
 import styles from './global_widget.module.css';
 import { GradientButton } from './gradient_button';
+import { NavBar } from './nav_bar';
 import { ProgressHUD } from './progress_hud';
 import { UnderlineRoundTabIndicator } from './underline_round_tab_indicator';
 
@@ -29,7 +29,6 @@ export function DefaultAppBar({ title, actions, onBack }: DefaultAppBarProps): R
   const back = onBack ?? (page ? () => page.pop() : undefined);
   return (
     <NavBar
-      back={back ? '' : null}
       onBack={back}
       right={actions && actions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
       style={
