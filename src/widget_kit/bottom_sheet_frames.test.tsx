@@ -29,7 +29,7 @@ function Content(): ReactNode {
 async function open(kind: 'draggable' | 'fixed'): Promise<ModalOverlay<string>> {
   let sheet!: ModalOverlay<string>;
   await act(async () => {
-    sheet = kind === 'draggable' ? showDraggableSheet<string>(page, () => <Content />, { testId: 'sheet' }) : showFixedSheet<string>(page, () => <Content />, { testId: 'sheet' });
+    sheet = kind === 'draggable' ? showDraggableSheet<string>(page, () => <Content />, { testId: 'sheet', ariaLabel: '筛选' }) : showFixedSheet<string>(page, () => <Content />, { testId: 'sheet', ariaLabel: '筛选' });
   });
   await screen.findByTestId('sheet');
   return sheet;

@@ -48,7 +48,8 @@ export interface DraggableSheetFrameProps {
   heightShare?: number;
   /** px of the rounded top corners. */
   topRadius?: number;
-  ariaLabel?: string;
+  /** What the sheet is about, in Chinese: the name a screen reader speaks on opening. */
+  ariaLabel: string;
   testId?: string;
 }
 
@@ -149,7 +150,8 @@ export interface FixedSheetFrameProps {
   maxHeightShare?: number;
   /** px the sheet never grows beyond; default 680. */
   maxHeightCap?: number;
-  ariaLabel?: string;
+  /** What the sheet is about, in Chinese: the name a screen reader speaks on opening. */
+  ariaLabel: string;
   /** Test id of the white ground. */
   testId?: string;
 }
@@ -193,11 +195,11 @@ export function FixedSheetFrame({ children, topRadius = 18, maxHeightShare = 0.8
 }
 
 /** Shows `content` in a draggable sheet over the page of `context`. */
-export function showDraggableSheet<T>(context: OverlayContext, content: () => ReactNode, frame: Omit<DraggableSheetFrameProps, 'children'> = {}): ModalOverlay<T> {
+export function showDraggableSheet<T>(context: OverlayContext, content: () => ReactNode, frame: Omit<DraggableSheetFrameProps, 'children'>): ModalOverlay<T> {
   return showModalOverlay<T>(context, () => <DraggableSheetFrame {...frame}>{content()}</DraggableSheetFrame>);
 }
 
 /** Shows `content` in a fixed sheet over the page of `context`. */
-export function showFixedSheet<T>(context: OverlayContext, content: () => ReactNode, frame: Omit<FixedSheetFrameProps, 'children'> = {}): ModalOverlay<T> {
+export function showFixedSheet<T>(context: OverlayContext, content: () => ReactNode, frame: Omit<FixedSheetFrameProps, 'children'>): ModalOverlay<T> {
   return showModalOverlay<T>(context, () => <FixedSheetFrame {...frame}>{content()}</FixedSheetFrame>);
 }

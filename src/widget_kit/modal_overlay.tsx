@@ -168,7 +168,8 @@ export interface ModalDialogFrameProps {
   /** Design px. */
   borderRadius?: number;
   backgroundColor?: string;
-  ariaLabel?: string;
+  /** What the dialog is about, in Chinese: the name a screen reader speaks on opening. */
+  ariaLabel: string;
   /** The barrier's colour; the kit's mask when none. */
   maskColor?: string;
 }
@@ -215,7 +216,8 @@ export interface ModalSheetFrameProps {
   /** Design px of the rounded top corners. */
   topRadius?: number;
   backgroundColor?: string;
-  ariaLabel?: string;
+  /** What the sheet is about, in Chinese: the name a screen reader speaks on opening. */
+  ariaLabel: string;
   /** The barrier's colour; the kit's mask when none. */
   barrierColor?: string;
 }

@@ -10,6 +10,8 @@ export const DIALOG_OK = 'ok';
 export const DIALOG_CLOSE = 'close';
 /** The confirm answer's label when the opener gave none: a button must say what it does. */
 export const DEFAULT_CONFIRM_LABEL = '确定';
+/** The dialog's spoken name when the opener gave no title. */
+const DEFAULT_DIALOG_LABEL = '提示';
 
 export interface ChoiceButton {
   readonly label: string;
@@ -39,7 +41,7 @@ function ChoiceButtonView({ button }: { button: ChoiceButton }): ReactNode {
 export function ChoiceDialogCard({ title, confirm, negative }: ChoiceDialogCardProps): ReactNode {
   return (
     <div className={styles.frame}>
-      <div role="dialog" aria-label={title} className={styles.card}>
+      <div role="dialog" aria-label={title || DEFAULT_DIALOG_LABEL} className={styles.card}>
         <h2 className={styles.title}>{title}</h2>
         <div role="separator" className={styles.separator} />
         <div className={styles.answers}>

@@ -71,6 +71,8 @@ describe('pagehub://DialogCommon', () => {
     ['empty texts', { title: '', confirmText: '', negativeText: '' }],
   ])('with %s still shows one button labelled "确定" answering "ok"', async (_name, args) => {
     const dialog = await openRoute('pagehub://DialogCommon', args);
+    // Without a title the dialog still has a name to be announced by.
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('提示');
     const buttons = within(screen.getByRole('dialog')).getAllByRole('button');
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveTextContent('确定');

@@ -122,6 +122,9 @@ describe('PageHostView', () => {
     const barrier = screen.getByTestId('page-barrier');
     expect(barrier).toHaveStyle({ background: 'rgba(0, 0, 0, 0.54)' });
     expect(layerOf('A count')).not.toHaveStyle({ visibility: 'hidden' });
+    // The page is the one main landmark; the dialog route over it is not a second one.
+    expect(screen.getByRole('main')).toBe(layerOf('A count'));
+    expect(screen.getByRole('dialog').closest('main')).toBeNull();
     fireEvent.click(barrier);
     expect(host.top.name).toBe('pagehub://DialogCommon');
     fireEvent.click(screen.getByText('确定'));

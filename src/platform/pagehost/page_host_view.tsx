@@ -103,8 +103,10 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
   );
   const isDialog = entry.kind === 'dialog';
   const className = ['vl-pagehost-layer', isDialog ? 'vl-pagehost-layer-dialog' : entry.opaque ? 'vl-pagehost-layer-opaque' : ''].join(' ');
+  // A page's content is the document's main landmark; a dialog route's is not.
+  const Layer = isDialog ? 'div' : 'main';
   return (
-    <div
+    <Layer
       className={className}
       data-page-name={entry.name}
       data-unique-id={entry.uniqueId}
@@ -125,7 +127,7 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
       ) : (
         body
       )}
-    </div>
+    </Layer>
   );
 });
 

@@ -104,7 +104,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
         </button>
         <h1 className="vl-placeholder-title">{routeName}</h1>
       </header>
-      <main className="vl-placeholder-body">
+      <div className="vl-placeholder-body">
         <PlaceholderDetails {...props} />
         <div className="vl-placeholder-actions">
           <button type="button" onClick={() => route.pop(null)}>
@@ -120,7 +120,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
           ) : null}
         </div>
         <PushByName />
-      </main>
+      </div>
     </div>
   );
 }

@@ -80,7 +80,7 @@ function ParleyBottomSheet<T>({ items, titleWidget, body, showCancel = true, can
  */
 export function showParleyBottomSheet<T = unknown>(context: OverlayContext, options: ParleyBottomSheetOptions<T> = {}): Promise<T | undefined> {
   return showModalOverlay<T>(context, () => (
-    <ModalSheetFrame topRadius={16} backgroundColor="var(--vl-chat-neutral-98)">
+    <ModalSheetFrame topRadius={16} backgroundColor="var(--vl-chat-neutral-98)" ariaLabel="操作菜单">
       <ParleyBottomSheet {...options} />
     </ModalSheetFrame>
   )).result;

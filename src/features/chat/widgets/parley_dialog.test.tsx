@@ -34,6 +34,7 @@ describe('showParleyDialog', () => {
     await open(() => showParleyDialog(page, { title: '', content: '确定删除吗？', actions: two }));
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('h2')).toBeNull();
+    expect(dialog).toHaveAccessibleName('确定删除吗？');
     expect(dialog).toHaveTextContent('确定删除吗？');
     expect(screen.getByRole('button', { name: '确定' }).parentElement?.className).toMatch(/row/);
     fireEvent.click(mask());

@@ -109,7 +109,7 @@ export function showParleyDialog<T = unknown>(context: OverlayContext, options: 
       borderRadius={radiusOf(ParleySettings.dialogRectangleType)}
       backgroundColor="var(--vl-chat-neutral-98)"
       maskColor="rgb(0 0 0 / 54%)"
-      ariaLabel={options.title || undefined}
+      ariaLabel={options.title || options.content || '提示'}
     >
       <ParleyDialog {...options} />
     </ModalDialogFrame>

@@ -54,7 +54,7 @@ function MentionSearch({ rows }: { rows: readonly ContactItemModel[] }): ReactNo
 /** The picked member, or none when the search was left without a pick. */
 export function showMentionSearch(context: OverlayContext, rows: readonly ContactItemModel[]): Promise<ParleyProfile | undefined> {
   return showModalOverlay<ParleyProfile>(context, () => (
-    <ModalSheetFrame topRadius={16} backgroundColor="var(--vl-chat-neutral-98)">
+    <ModalSheetFrame topRadius={16} backgroundColor="var(--vl-chat-neutral-98)" ariaLabel="选择要提醒的人">
       <MentionSearch rows={rows} />
     </ModalSheetFrame>
   )).result;

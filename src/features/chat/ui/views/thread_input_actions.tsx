@@ -99,7 +99,7 @@ function CardPicker({ d, controller }: { d: ThreadInputDeps; controller?: Contac
 /** Picks one of the user's contacts in the contact picker, confirms, and sends the card. */
 export async function selectCard(d: ThreadInputDeps): Promise<void> {
   const controller = d.services.contactList?.();
-  const sheet = showDraggableSheet<ParleyProfile>(d.page, () => <CardPicker d={d} controller={controller} />, { heightShare: 0.95, testId: 'card-picker' });
+  const sheet = showDraggableSheet<ParleyProfile>(d.page, () => <CardPicker d={d} controller={controller} />, { heightShare: 0.95, testId: 'card-picker', ariaLabel: '选择名片' });
   const chosen = await sheet.result;
   if (chosen && !(await d.controller.sendCardMessage(chosen)) && d.isMounted()) d.services.toast(NOTHING_SENT_TOAST);
 }

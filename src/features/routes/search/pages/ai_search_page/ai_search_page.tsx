@@ -98,7 +98,7 @@ export default function AiSearchPage({ initialQuery, repository }: AiSearchPageP
           搜索
         </PlainButton>
       </form>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -64,7 +64,7 @@ export default function NearbyTracksPage({ entryTitle, seedKeyword, repository }
   return (
     <div className={styles.page} data-testid="nearby-tracks-page">
       <WayAppBar title={entryTitle} />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

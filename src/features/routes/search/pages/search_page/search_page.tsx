@@ -389,7 +389,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
             <ScanSearchIcon />
           </PlainButton>
         </header>
-        <main className={styles.body}>
+        <div className={styles.body}>
           <form className={styles.searchBar} role="search" onSubmit={onSubmit}>
             <SearchMapDesignIcon icon="search" size={17} className={styles.searchIcon} />
             <input
@@ -439,7 +439,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
           )}
           <div className={styles.gap14} />
           {state.keyword !== '' ? (state.errorMessage !== '' ? <p className={styles.error}>{state.errorMessage}</p> : state.suggestionSections.length > 0 && suggestions) : home}
-        </main>
+        </div>
         <SnackBar controller={snackBar} />
       </div>
     </LightPageStatusBar>

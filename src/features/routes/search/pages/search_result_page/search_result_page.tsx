@@ -438,7 +438,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
           </div>
         )}
       </header>
-      <main
+      <div
         className={styles.body}
         onTouchStart={(e) => {
           const t = e.touches[0];
@@ -453,7 +453,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
         }}
       >
         {body}
-      </main>
+      </div>
       <SnackBar controller={snackBar} />
     </div>
   );

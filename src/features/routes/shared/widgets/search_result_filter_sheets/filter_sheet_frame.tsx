@@ -64,6 +64,6 @@ export function FilterSheetFooter({ onReset, onConfirm, resetEnabled }: FilterSh
 }
 
 /** Opens the fixed filter-sheet frame; completes with what the content closes it with. */
-export function showFixedSearchResultFilterSheet<T>(context: OverlayContext, content: () => ReactNode, ariaLabel?: string): ModalOverlay<T> {
+export function showFixedSearchResultFilterSheet<T>(context: OverlayContext, content: () => ReactNode, ariaLabel: string): ModalOverlay<T> {
   return showFixedSheet<T>(context, content, { topRadius: 18, testId: 'search-fixed-filter-sheet', ariaLabel });
 }
