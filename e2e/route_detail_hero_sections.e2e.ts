@@ -39,6 +39,12 @@ describe('route detail header, facilities and leaderboard', () => {
     await sheet.waitFor();
     expect(await frame.getByTestId('poi-card').count()).toBeGreaterThan(0);
     await shot('route_detail_poi_sheet_375.png');
+    // A swipe down over the sheet leaves it open; only its close button closes it.
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('no sheet box');
+    await touchDrag(env.demo.page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 }, { steps: 12, durationMs: 240 });
+    await env.demo.page.waitForTimeout(600);
+    expect(await sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
   });

@@ -220,10 +220,12 @@ export interface ModalSheetFrameProps {
   ariaLabel: string;
   /** The barrier's colour; the kit's mask when none. */
   barrierColor?: string;
+  /** False for a sheet that a swipe down leaves in place; true by default. */
+  closeOnSwipe?: boolean;
 }
 
-/** A bottom sheet that a tap outside or a swipe down closes without a value. */
-export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel, barrierColor }: ModalSheetFrameProps): ReactNode {
+/** A bottom sheet that a tap outside or (unless turned off) a swipe down closes without a value. */
+export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel, barrierColor, closeOnSwipe = true }: ModalSheetFrameProps): ReactNode {
   const overlay = useModalOverlay();
   return (
     <Popup
@@ -232,7 +234,7 @@ export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'v
       position="bottom"
       destroyOnClose
       closeOnMaskClick
-      closeOnSwipe
+      closeOnSwipe={closeOnSwipe}
       maskStyle={barrierColor ? { background: barrierColor } : undefined}
       onClose={() => overlay?.close()}
       afterClose={() => overlay?.exited()}

@@ -28,7 +28,8 @@ export function TrackMapPart({ route }: RouteDetailSectionProps): ReactNode {
 function ScenicSheet({ pois, title, onViewLocation }: { pois: readonly POIItem[]; title: string; onViewLocation: (poi: POIItem) => void }): ReactNode {
   const overlay = useModalOverlay();
   return (
-    <ModalSheetFrame topRadius={24} ariaLabel={title}>
+    // Its gallery and card strip take the swipes, so a swipe down does not close the sheet.
+    <ModalSheetFrame topRadius={24} ariaLabel={title} closeOnSwipe={false} barrierColor="rgba(0, 0, 0, 0.52)">
       <PoiScenicSpotSheet
         pois={pois}
         title={title}
