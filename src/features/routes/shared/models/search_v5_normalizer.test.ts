@@ -192,6 +192,16 @@ describe('entry fields', () => {
     expect(firstItem({ entity_id: 1, card: { meta } })['tags']).toEqual(expected);
   });
 
+  it.each<[string, JsonObject, string]>([
+    ['a start and an end in other regions', { start_region: { province: '浙江', city: '杭州' }, end_region: { province: '浙江', city: '宁波' } }, '浙江 · 杭州 → 浙江 · 宁波'],
+    ['a start with no end', { start_region: { city: '杭州' } }, '杭州'],
+    ['a start with an empty end', { start_region: { city: '杭州' }, end_region: {} }, '杭州'],
+    ['an end with no start', { end_region: { city: '宁波' } }, '宁波'],
+    ['the same start and end', { start_region: { city: '杭州' }, end_region: { city: '杭州' } }, '杭州'],
+  ])('region of %s', (_name, region, expected) => {
+    expect(firstItem({ entity_id: 1, card: { meta: { region } } })['region']).toBe(expected);
+  });
+
   it('reads tags from meta, then the card, then the entry', () => {
     expect(firstItem({ entity_id: 1, tags: ['e'], card: { tags: ['c'] } })['tags']).toEqual(['c']);
     expect(firstItem({ entity_id: 1, tags: 'e' })['tags']).toEqual([]);
