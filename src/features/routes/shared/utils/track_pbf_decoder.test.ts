@@ -60,11 +60,15 @@ describe('TrackPbfDecoder layouts', () => {
     ]);
   });
 
-  it('reads field 2 as absolute coordinates once a textual LineString type is known', () => {
-    const w = new PbfWriter().uint(3, 0).message(3, (g) => g.string(1, ' LineString ').packedSVarints(2, [5, 6, 7, 8]));
+  it.each([
+    ['scale 1', 0, 1],
+    ['precision 2', 2, 100],
+    ['precision 6', 6, 1000000],
+  ])('reads field 2 as absolute coordinates once a textual LineString type is known, at %s', (_name, precision, scale) => {
+    const w = new PbfWriter().uint(3, precision).message(3, (g) => g.string(1, ' LineString ').packedSVarints(2, [5, 6, 7, 8]));
     expect(pairs(decode(w).points)).toEqual([
-      [5, 6],
-      [7, 8],
+      [5 / scale, 6 / scale],
+      [7 / scale, 8 / scale],
     ]);
   });
 
