@@ -40,4 +40,16 @@ describe('CallLogStore', () => {
     ]);
     expect(new Set(rows.map((r) => r.key)).size).toBe(2);
   });
+
+  it('keeps a few hundred of the newest rows through a long session', () => {
+    const log = new CallLogStore(passThrough);
+    for (let n = 1; n <= 5000; n += 1) log.record(entry({ direction: 'toHost', kind: 'call', id: `m${n}`, channel: 'c', method: 'openPage' }, n));
+    log.record(entry({ direction: 'toModule', kind: 'reply', id: 'm1', channel: 'c', method: 'openPage', payload: true }, 5001));
+    const rows = log.getSnapshot();
+    expect(rows.length).toBeGreaterThanOrEqual(100);
+    expect(rows.length).toBeLessThanOrEqual(500);
+    expect(rows.at(-1)?.id).toBe('m5000');
+    // The reply of a call that aged out changes none of the kept rows.
+    expect(rows.every((r) => r.state === 'pending')).toBe(true);
+  });
 });

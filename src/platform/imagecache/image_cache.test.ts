@@ -293,6 +293,23 @@ describe('ImageCache size caps', () => {
 });
 
 describe('image download time-out', () => {
+  it('lets go of the time-out once the image is in', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetcher = vi.fn<ImageFetcher>(async (_url, { signal }) => {
+        const timed = withDownloadTimeout(signal, 30_000);
+        expect(timed.aborted).toBe(false);
+        return imageReply();
+      });
+      const { cache } = setup({ fetcher });
+      await cache.load('https://cdn/a.png');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('aborts as a time-out, not a cancel, and still follows the caller', async () => {
     vi.useFakeTimers();
     try {

@@ -209,6 +209,9 @@ export class ImageCache implements ImageSource {
     const settle = (): void => {
       flight.settled = true;
       if (this._flights.get(key) === flight) this._flights.delete(key);
+      // Lets go of what still follows the download's signal (its time-out timer and listener),
+      // which would otherwise hold every image of a closed page for the time-out's length.
+      controller.abort();
     };
     promise.then(settle, settle);
     this._flights.set(key, flight);
