@@ -37,6 +37,8 @@ function failureText(e: unknown): string {
 // Arguments a host would really send, filled in when the route is picked from the list.
 const exampleArguments: Readonly<Record<string, string>> = {
   statistics_page: '{"userId": 10001}',
+  // Routes 1001 to 1004 go from full to empty: 1001 has many reviews, photos, rankings and related
+  // tracks (lists that page), 1002 the usual, 1003 a few (and hostile text), 1004 none at all.
   'pagehub://selectionRouteDetail': '{"routeId": 1001}',
   // Group 2 is the 15K group of the same race, group 11 last year's finished race (the first
   // seeded user's result is on record); sign in on the host panel before binding.
@@ -72,6 +74,7 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://createTeam': '{"lat": 39.99, "lon": 116.19}',
   // The signed-in sample user leads team 504; the followed users are seeded.
   'pagehub://attendList': '{"teamId": "504"}',
+  // 1001 pages, 1003 is short, 1004 shows the empty view.
   'pagehub://selectionLeaderboard': '{"routeId": 1001}',
   'pagehub://selectionReviewList': '{"routeId": 1001}',
   'pagehub://selectionWriteReview': '{"routeId": "1001"}',
@@ -84,7 +87,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://selectionAiSearch': '{"initialQuery": "西湖 徒步"}',
   'pagehub://selectionNearbyTracks': '{"entryTitle": "搜索附近轨迹", "seedKeyword": "西湖"}',
   // "tab": "slideshow" opens the player, as route detail's slideshow entry does.
-  'pagehub://selectionPhotoWall': '{"routeId": 1001, "routeName": "西湖环线"}',
+  // 1001 has thirty photos over many days, 1002 three, 1004 none.
+  'pagehub://selectionPhotoWall': '{"routeId": 1001, "routeName": "香山-香炉峰-樱桃沟环线"}',
   'pagehub://photoWall': '{}',
   // Add "isNearbyMode": true for the trips around the point.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
@@ -101,7 +105,8 @@ const exampleArguments: Readonly<Record<string, string>> = {
   // "下载离线数据" opens the host's area picker; its card has "Use sample area". "Offline maps fail"
   // in the host settings makes pause, resume and rename fail.
   'pagehub://offlineMap': '{}',
-  // The first account's newest run is still going on: the backend refuses to delete it.
+  // The first account's newest run is still going on: the backend refuses to delete it. Signed in
+  // as the second account the list is short, as the third it is empty.
   'pagehub://lifeLine': '{}',
   // Beijing, Xiangshan park: the nearby tab comes by distance from here.
   'pagehub://helpList': '{"lat": 39.9929, "lng": 116.1883}',

@@ -384,12 +384,20 @@ function photoJson(route: SeedRoute, index: number, count: number, daysAgo: numb
   };
 }
 
-const PHOTO_DAYS = [3, 3, 3, 3, 10, 10, 10, 24, 24, 24, 24, 41];
+/** How many days ago each photo of a route was taken, newest first. */
+const PHOTO_DAYS: Readonly<Record<number, readonly number[]>> = {
+  1001: [2, 2, 2, 2, 2, 5, 5, 5, 9, 9, 9, 9, 16, 16, 16, 23, 23, 23, 23, 30, 30, 41, 41, 41, 55, 55, 70, 70, 88, 88],
+  1002: [4, 4, 12],
+  1003: [3, 3, 3, 3, 10, 10, 10, 24, 24, 24, 24, 41],
+  1004: [],
+};
+const photoDaysOf = (route: SeedRoute): readonly number[] => PHOTO_DAYS[route.id] ?? PHOTO_DAYS[1003]!;
 
 /** Photos grouped by the day they were taken, newest first. */
 export function photosReplyJson(route: SeedRoute): Record<string, unknown> {
-  const photos = PHOTO_DAYS.map((days, i) => ({ days, photo: photoJson(route, i, PHOTO_DAYS.length, days) }));
-  const groups = [...new Set(PHOTO_DAYS)].map((days) => ({
+  const days = photoDaysOf(route);
+  const photos = days.map((d, i) => ({ days: d, photo: photoJson(route, i, days.length, d) }));
+  const groups = [...new Set(days)].map((days) => ({
     label: localDate(-days),
     photos: photos.filter((p) => p.days === days).map((p) => p.photo),
   }));
@@ -397,7 +405,8 @@ export function photosReplyJson(route: SeedRoute): Record<string, unknown> {
 }
 
 export function elevationImagesReplyJson(route: SeedRoute): Record<string, unknown> {
-  return { images: PHOTO_DAYS.map((days, i) => ({ ...photoJson(route, i, PHOTO_DAYS.length, days), group_label: localDate(-days) })) };
+  const days = photoDaysOf(route);
+  return { images: days.map((d, i) => ({ ...photoJson(route, i, days.length, d), group_label: localDate(-d) })) };
 }
 
 /** The trips the packed-track endpoint serves: each route's own recording and its activities. */

@@ -58,14 +58,24 @@ export interface StoredReview {
 }
 
 const REVIEW_TEXTS: ReadonlyArray<[number, string]> = [
-  [5, '路线标识清楚，山顶视野特别好，下次秋天再来看红叶。'],
+  [5, '路线标识清楚，山顶视野特别好，下次秋天再来。'],
   [4, '台阶比想象的多，膝盖不好的朋友建议带登山杖。'],
   [5, '早上六点出发，一路几乎没人，空气很好。'],
   [3, '周末人太多了，排队走了很久，建议工作日来。'],
   [4, '补给点东西不贵，水可以少背一些。'],
   [5, '带孩子走了一半，折返也很方便。'],
   [4, '下山那段有点滑，雨后慎走。'],
+  [2, '岔路口没有路牌，差点走错，建议提前下载离线地图。'],
+  [5, '山顶看日落太美了，下山记得带头灯。'],
+  [4, '全程树荫多，夏天走也不算太热。'],
+  [3, '风景一般，但作为拉练路线很合适。'],
+  [5, '第三次来了，每个季节都不一样。'],
+  [4, '停车场周末很早就满了，建议坐公交。'],
+  [1, '手机信号很差，和队友走散了半小时，大家注意结伴。'],
 ];
+
+/** Reviews per route: enough to page, the usual seven, a couple, none. */
+const REVIEW_COUNTS: Readonly<Record<number, number>> = { 1001: 24, 1002: 7, 1003: 2, 1004: 0 };
 
 let nextReviewId = 501;
 let nextReplyId = 9001;
@@ -76,7 +86,9 @@ function seedReviews(): StoredReview[] {
   nextReplyId = 9001;
   const out: StoredReview[] = [];
   for (const route of seedRoutes) {
-    REVIEW_TEXTS.forEach(([rating, content], i) => {
+    const count = REVIEW_COUNTS[route.id] ?? 7;
+    for (let i = 0; i < count; i++) {
+      const [rating, content] = REVIEW_TEXTS[(i + route.id * 3) % REVIEW_TEXTS.length]!;
       // The first review of each route belongs to the first demo account, so it can be deleted.
       const author = i === 0 ? { id: 10001, nickname: '山野行者' } : walker(i + route.id);
       const review: StoredReview = {
@@ -86,11 +98,11 @@ function seedReviews(): StoredReview[] {
         nickname: author.nickname,
         rating,
         content,
-        createdAt: localDateTimeDaysAgo(2 + i * 6, 9 + i),
+        createdAt: localDateTimeDaysAgo(1 + (route.id % 4) + i * (3 + (route.id % 5)), 7 + ((i + route.id) % 13), (i * 17 + route.id) % 60),
         likedBy: new Set(),
         baseLikes: (route.id + i * 7) % 40,
         replies: [],
-        images: i % 3 === 0 ? [mediaUrl(`reviews/${route.id}-${i}.jpg`)] : [],
+        images: (i + route.id) % 3 === 0 ? [mediaUrl(`reviews/${route.id}-${i}.jpg`)] : [],
         difficulty: null,
         tags: null,
         reportedBy: new Set(),
@@ -103,11 +115,11 @@ function seedReviews(): StoredReview[] {
           authorId: replier.id,
           nickname: replier.nickname,
           content: '同感，谢谢分享！',
-          date: localDateTimeDaysAgo(1 + i * 6, 20),
+          date: localDateTimeDaysAgo(i * (3 + (route.id % 5)), 20, (i * 7) % 60),
         });
       }
       out.push(review);
-    });
+    }
   }
   // Markup and script in a review must reach the page as plain text (灵山, the last review).
   const prankster = walker(77);
@@ -231,12 +243,14 @@ export function removeReview(review: StoredReview): void {
 
 // ---------------------------------------------------------------- activities
 
+/** Related tracks per route: two pages, a few, none; others the default. */
+const ACTIVITY_COUNTS: Readonly<Record<number, number>> = { 1001: 26, 1002: 26, 1003: 4, 1004: 0 };
 const ACTIVITY_COUNT = 26;
 const SPORTS = ['徒步', '徒步', '越野跑', '徒步', '登山'];
 const ACTIVITY_TEXTS = ['雨后登顶，云海很美', '带娃慢慢走', '拉练，配速还行', '和队友一起穿越', '清晨独行', ''];
 
 export function activityTripIds(route: SeedRoute): number[] {
-  return Array.from({ length: ACTIVITY_COUNT }, (_, i) => 5_000_000 + route.id * 100 + i + 1);
+  return Array.from({ length: ACTIVITY_COUNTS[route.id] ?? ACTIVITY_COUNT }, (_, i) => 5_000_000 + route.id * 100 + i + 1);
 }
 
 interface SeedActivity {
@@ -257,7 +271,7 @@ function seedActivities(route: SeedRoute): SeedActivity[] {
   const stats = routeStats(route);
   return activityTripIds(route).map((tripId, i) => {
     const w = walker(i + route.id);
-    const daysAgo = 1 + i * 17 + (i % 3) * 5;
+    const daysAgo = 1 + (route.id % 7) + i * (11 + (route.id % 9)) + (i % 3) * 5;
     const distance = Math.round(stats.distanceKm * (0.96 + ((i * 37) % 9) / 100) * 10) / 10;
     const minutes = Math.round(route.estimatedHours * 60 * (0.8 + ((i * 13) % 7) / 10));
     const pics = (i * 5) % 9;
@@ -340,15 +354,18 @@ interface SeedEntry {
   daysAgo: number;
 }
 
+const LEADERBOARD_SIZES: Readonly<Record<number, number>> = { 1001: 40, 1002: 14, 1003: 3, 1004: 0 };
+
 function seedEntries(route: SeedRoute): SeedEntry[] {
   const stats = routeStats(route);
   const ids = activityTripIds(route);
-  return Array.from({ length: 14 }, (_, i) => ({
+  return Array.from({ length: LEADERBOARD_SIZES[route.id] ?? 14 }, (_, i) => ({
     walker: walker(i * 3 + route.id),
-    tripId: ids[i]!,
+    // Past the related tracks, an entry's trip is a recording of its own.
+    tripId: ids[i] ?? 6_000_000 + route.id * 100 + i + 1,
     durationSeconds: Math.round(route.estimatedHours * 3600 * (0.55 + ((i * 29 + route.id) % 50) / 100)),
     distanceKm: Math.round(stats.distanceKm * (0.98 + (i % 4) / 100) * 10) / 10,
-    daysAgo: 3 + i * 23,
+    daysAgo: 2 + (route.id % 6) + i * (9 + (route.id % 11)),
   }));
 }
 
