@@ -57,6 +57,15 @@ describe('the message-kind vocabulary', () => {
   });
 
   it.each([
+    ['alertPinMessageKey', 'hiker发送了一条SOS消息'],
+    ['alertUnPinMessageKey', 'hiker关闭了SOS求救'],
+  ])('previews another member’s %s alert with that member’s name', (event, preview) => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: 'hiker' })]);
+    const alert = custom(event, { alertOperatorIdKey: 'bob' }, { from: 'amy', direction: 'send', attributes: { vl_local_alert: true } });
+    expect(MessageHelper.showInfoTranslate(alert, undefined, true)).toBe(preview);
+  });
+
+  it.each([
     ['received', 'receive', {}],
     ['received with the local mark copied in', 'receive', { vl_local_alert: true }],
     ['sent by another client of the account', 'send', {}],
