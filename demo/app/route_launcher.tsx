@@ -35,7 +35,7 @@ function failureText(e: unknown): string {
 }
 
 // Arguments a host would really send, filled in when the route is picked from the list.
-const exampleArguments: Readonly<Record<string, string>> = {
+export const exampleArguments: Readonly<Record<string, string>> = {
   statistics_page: '{"userId": 10001}',
   // Routes 1001 to 1004 go from full to empty: 1001 has many reviews, photos, rankings and related
   // tracks (lists that page), 1002 the usual, 1003 a few (and hostile text), 1004 none at all.
