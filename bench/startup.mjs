@@ -2,9 +2,10 @@
 // module.html loaded in a fresh profile, then each page opened by "openPage" over the host
 // channel with the sample backend answering, CPU slowed 4×. Per page: cold (navigation start →
 // the page's content painted, the first page of a fresh module), the JavaScript that finished
-// loading before that paint, and warm (the host closes the page and opens it again in the same
-// module: "openPage" → content painted). Then the conversation: the chat page opened in a module
-// that is up, "openPage" → first rows, and → the scrolling list. Each figure beside its goal.
+// loading before that paint, and warm (the host closes the page and, once the module has settled,
+// opens it again in the same module: "openPage" → content painted). Then the conversation: the
+// chat page opened in a module that is up, "openPage" → first rows, and → the scrolling list.
+// Each figure beside its goal.
 // Asserts nothing. Options: --runs N (default 5), --page LABEL (one page), --verbose (files).
 import { gzipKb, startHostWorld } from './support/host_session.mjs';
 import { median } from './support/page_bench.mjs';
@@ -39,12 +40,20 @@ const PAGES = [
 const CHAT = PAGES.find((p) => p.label === 'chat page');
 const LIST_ROW = '[data-testid="list-row"]';
 
+// A host opens the page again later, not within the second the module still spends starting its
+// bridge: the reopen waits for "hxBridgeReady" and a moment of quiet.
+async function settled(session) {
+  await session.page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key === 'hxBridgeReady'), undefined, { timeout: 30_000, polling: 50 });
+  await session.page.waitForTimeout(500);
+}
+
 async function measurePage(world, p) {
   const session = await world.newSession();
   try {
     const firstCallAt = await session.loadModule();
     const cold = await session.open(p.name, p.args, { content: p.content });
     await session.close(cold);
+    await settled(session);
     const warm = await session.open(p.name, p.args, { content: p.content });
     return { firstCallAt, cold, warm: warm.openMs };
   } finally {
@@ -63,6 +72,7 @@ async function measureConversation(world) {
     const first = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
     const listAt = await session.until(CHAT.name, LIST_ROW);
     await session.close(first);
+    await settled(session);
     const again = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
     return { firstRows: first.openMs, listAfter: listAt - first.paintAt, againRows: again.openMs };
   } finally {
