@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { createLogger } from '../platform/log/logger';
 import { navigator, type PageRouteHandle } from '../platform/pagehost';
 import { w } from '../platform/screen';
+import { trackOverlayRoot } from './overlay_roots';
 
 const log = createLogger('modal_overlay');
 
@@ -95,6 +96,7 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
   container.dataset.modalOverlay = '';
   pageElement.appendChild(container);
   const root = createRoot(container);
+  const untrack = trackOverlayRoot(root);
 
   let visible = true;
   let closing = false;
@@ -109,6 +111,7 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
     stopWatching();
     // Not from inside a React callback of this root.
     queueMicrotask(() => {
+      untrack();
       root.unmount();
       container.remove();
       resolveGone();
