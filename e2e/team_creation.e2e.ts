@@ -79,8 +79,8 @@ describe('place search', () => {
     await shot(frame, 'place-search');
 
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // Fifteen places match; one has no readable position.
-    await expect.poll(() => cells.count()).toBe(14);
+    // Sixteen places match; one has no readable position.
+    await expect.poll(() => cells.count()).toBe(15);
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await cells.filter({ hasText: '香山公园' }).click();
