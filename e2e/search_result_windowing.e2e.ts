@@ -37,6 +37,39 @@ function figures(frame: Frame): Promise<ListFigures> {
   );
 }
 
+interface SeenRow {
+  index: number;
+  /** Its top relative to the list's visible top, CSS px. */
+  offset: number;
+}
+
+/** The first drawn row still in view, once the scroll has settled for two frames. */
+function topRow(frame: Frame): Promise<SeenRow> {
+  return frame.evaluate(
+    async ({ rows, list }) => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const top = (document.querySelector(list) as HTMLElement).getBoundingClientRect().top;
+      for (const row of document.querySelectorAll(rows)) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > top + 1) return { index: Number((row as HTMLElement).dataset['itemIndex']), offset: box.top - top };
+      }
+      throw new Error('no drawn row in view');
+    },
+    { rows: ROWS, list: LIST },
+  );
+}
+
+function rowOffset(frame: Frame, index: number): Promise<number | null> {
+  return frame.evaluate(
+    ({ rows, list, index }) => {
+      const top = (document.querySelector(list) as HTMLElement).getBoundingClientRect().top;
+      const row = document.querySelector(`${rows}[data-item-index="${index}"]`);
+      return row ? row.getBoundingClientRect().top - top : null;
+    },
+    { rows: ROWS, list: LIST, index },
+  );
+}
+
 describe('search result list windowing', () => {
   it('scrolls through pages with a bounded number of rows and keeps its place as pages load', async () => {
     const { demo } = env;
@@ -53,11 +86,14 @@ describe('search result list windowing', () => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       }, LIST);
-      const at = (await figures(frame)).scrollTop;
+      const seen = await topRow(frame);
       await expect.poll(async () => (await figures(frame)).screens, { timeout: 15_000 }).toBeGreaterThan(before.screens);
       const after = await figures(frame);
-      // A page appended below does not move what the user looks at.
-      expect(Math.abs(after.scrollTop - at)).toBeLessThan(2);
+      // A page appended below does not move what the user looks at: the row at the top of the
+      // list stays where it was (the scroll offset alone may change as rows are measured).
+      const again = await rowOffset(frame, seen.index);
+      expect(again).not.toBeNull();
+      expect(Math.abs((again ?? 0) - seen.offset)).toBeLessThan(2);
       before = after;
     }
     const end = await figures(frame);
