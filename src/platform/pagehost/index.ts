@@ -7,6 +7,7 @@ export {
   useBackHandler,
   useOverlayBack,
   usePageHost,
+  usePageOwned,
   usePageRoute,
   type PageRouteHandle,
 } from './page_context';

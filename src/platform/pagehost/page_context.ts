@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackHandler } from './back_registry';
 import type { PageHost } from './page_host';
 import type { PageKind } from './page_route';
+import type { PageEntry } from './page_stack';
 
 export interface PageRouteHandle {
   readonly uniqueId: string;
@@ -25,6 +26,19 @@ export interface PageRouteHandle {
 
 export const PageHostContext = createContext<PageHost | null>(null);
 export const PageContext = createContext<PageRouteHandle | null>(null);
+
+/** The page entry a component renders in; only the page host's view provides it. */
+export const PageOwnerContext = createContext<Pick<PageEntry, 'own'> | null>(null);
+
+/**
+ * A value the current page makes once and keeps until the page goes (then `dispose` gets it),
+ * however often React renders the page or throws a render away.
+ */
+export function usePageOwned<T>(slot: string, create: () => T, dispose?: (value: T) => void): T {
+  const owner = useContext(PageOwnerContext);
+  if (!owner) throw new Error('usePageOwned outside a page of the page host');
+  return owner.own(slot, create, dispose);
+}
 
 export function usePageHost(): PageHost {
   const host = useContext(PageHostContext);

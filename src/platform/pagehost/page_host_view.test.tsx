@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ComponentType } from 'react';
 import { setLogSinks } from '../log/logger';
 import { windowHistoryPort } from './history_sync';
-import { useBackHandler, useOverlayBack, usePageRoute } from './page_context';
+import { withDiscardedFirstRender } from './discarded_render.testkit';
+import { useBackHandler, useOverlayBack, usePageOwned, usePageRoute } from './page_context';
 import { PageHost } from './page_host';
 import { PageHostView } from './page_host_view';
 import { dialogRoute, pageRoute, type PageRoute } from './page_route';
@@ -46,6 +47,25 @@ function SearchWithSheet() {
   return <div>{`focused ${focused} sheet ${sheet}`}</div>;
 }
 
+// What an owning page made and released, in order.
+const ownedLog: string[] = [];
+let ownedMade = 0;
+let failing = false;
+
+function Owning() {
+  const made = usePageOwned(
+    'holder',
+    () => {
+      ownedMade += 1;
+      ownedLog.push(`make ${ownedMade}`);
+      return ownedMade;
+    },
+    (n) => ownedLog.push(`dispose ${n}`),
+  );
+  if (failing) throw new Error('the page fails');
+  return <div>{`holder ${made}`}</div>;
+}
+
 let releaseLazy: (c: ComponentType) => void = () => undefined;
 
 const routes: Record<string, () => PageRoute> = {
@@ -60,6 +80,7 @@ const routes: Record<string, () => PageRoute> = {
     }),
   'pagehub://DialogCommon': () => dialogRoute({ build: () => <ConfirmDialog /> }, 'dimmed'),
   'pagehub://broken': () => pageRoute({ build: () => <Broken /> }),
+  'pagehub://owning': () => pageRoute({ build: () => withDiscardedFirstRender(<Owning />) }),
   'pagehub://search': () => pageRoute({ build: () => <SearchWithSheet /> }),
 };
 
@@ -171,5 +192,35 @@ describe('PageHostView', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('A count 0')).not.toBeInTheDocument());
     detach();
+  });
+
+  describe('values a page owns', () => {
+    beforeEach(() => {
+      ownedLog.length = 0;
+      ownedMade = 0;
+    });
+
+    it('makes them once though React throws the first render away, and disposes them when the page closes', async () => {
+      const { host, push } = setup();
+      await push('pagehub://owning');
+      expect(await screen.findByText('holder 1')).toBeInTheDocument();
+      expect(ownedLog).toEqual(['make 1']);
+      await act(async () => {
+        host.pop();
+      });
+      expect(ownedLog).toEqual(['make 1', 'dispose 1']);
+    });
+
+    it('starts afresh when the user retries a failed page', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      failing = true;
+      const { push } = setup();
+      await push('pagehub://owning');
+      const retry = await screen.findByText('重试');
+      failing = false;
+      fireEvent.click(retry);
+      expect(await screen.findByText('holder 2')).toBeInTheDocument();
+      expect(ownedLog).toEqual(['make 1', 'dispose 1', 'make 2']);
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   memo,
   Suspense,
   useCallback,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -14,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PageContext, PageHostContext, type PageRouteHandle } from './page_context';
+import { PageContext, PageHostContext, PageOwnerContext, type PageRouteHandle } from './page_context';
 import type { PageHost } from './page_host';
 import type { PageEntry } from './page_stack';
 import './page_host_view.css';
@@ -84,8 +85,11 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
     }),
     [entry, isTop, actions],
   );
+  // What the page owns goes with its layer; a retry after a failure starts it afresh too.
+  useEffect(() => () => entry.releaseOwned(), [entry]);
   const retry = useCallback(() => {
     lazyPages.delete(entry);
+    entry.releaseOwned();
     setAttempt((n) => n + 1);
   }, [entry]);
   const back = useCallback(() => {
@@ -94,11 +98,13 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
 
   const body = (
     <PageContext.Provider value={handle}>
-      <PageErrorBoundary key={attempt} pageName={entry.name} onRetry={retry} onBack={isRoot ? undefined : back}>
-        <Suspense fallback={fallback}>
-          <PageBody entry={entry} />
-        </Suspense>
-      </PageErrorBoundary>
+      <PageOwnerContext.Provider value={entry}>
+        <PageErrorBoundary key={attempt} pageName={entry.name} onRetry={retry} onBack={isRoot ? undefined : back}>
+          <Suspense fallback={fallback}>
+            <PageBody entry={entry} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageOwnerContext.Provider>
     </PageContext.Provider>
   );
   const isDialog = entry.kind === 'dialog';

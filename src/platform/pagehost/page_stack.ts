@@ -1,6 +1,14 @@
 // The stack of module pages, bottom ("/") to top. Plain model: no React, no history, no channel.
 
+import { createLogger } from '../log/logger';
 import type { PageKind, PageRoute } from './page_route';
+
+const log = createLogger('pagehost');
+
+interface OwnedValue {
+  readonly value: unknown;
+  readonly dispose: ((value: never) => void) | undefined;
+}
 
 export interface PageEntryInit {
   uniqueId: string;
@@ -27,6 +35,7 @@ export class PageEntry {
   readonly result: Promise<unknown>;
 
   private _route: PageRoute;
+  private readonly _owned = new Map<string, OwnedValue>();
   private _resolve: (value: unknown) => void = () => undefined;
   private _completed = false;
 
@@ -69,6 +78,32 @@ export class PageEntry {
     if (this._completed) return;
     this._completed = true;
     other.then(this._resolve, () => this._resolve(undefined));
+  }
+
+  /**
+   * The value this page keeps in `slot`, made by `create` the first time it is asked for. It lives
+   * with the page, not with one render of it: React may throw a render away and run it again, and
+   * a state holder that starts requests when made must not be made twice.
+   */
+  own<T>(slot: string, create: () => T, dispose?: (value: T) => void): T {
+    const held = this._owned.get(slot);
+    if (held) return held.value as T;
+    const value = create();
+    this._owned.set(slot, { value, dispose: dispose as ((value: never) => void) | undefined });
+    return value;
+  }
+
+  /** Hands every owned value to its `dispose`, last made first; the page's view calls it when it goes. */
+  releaseOwned(): void {
+    const held = [...this._owned.values()].reverse();
+    this._owned.clear();
+    for (const { value, dispose } of held) {
+      try {
+        dispose?.(value as never);
+      } catch (error) {
+        log.warn('owned value failed to dispose', this.name, error);
+      }
+    }
   }
 
   /** Only the bottom page's route is swapped, when the route factory is installed late. */

@@ -9,7 +9,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { BaseResponse, SUCCESS_CODE } from '../../../../../foundation/api/models/base_response';
 import { SearchSuggestResponse } from '../../../shared/models/search_suggest_response';
 import { SearchHistoryStore } from '../../services/search_history_store';
-import { withDiscardedFirstRender } from '../../../shared/utils/page_owned.testkit';
+import { withDiscardedFirstRender } from '../../../../../platform/pagehost/discarded_render.testkit';
 import SearchPage from './search_page';
 
 const repo = vi.hoisted(() => ({ suggest: [] as string[], items: [] as Record<string, unknown>[], homes: 0 }));

@@ -15,12 +15,11 @@ import { callHost, locationMethods } from '../../../../../platform/host_methods'
 import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { isPlainMap } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
-import { usePageRoute } from '../../../../../platform/pagehost';
+import { usePageOwned, usePageRoute } from '../../../../../platform/pagehost';
 import { useBlocState } from '../../../../../platform/state';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchCubit } from '../../state/search_cubit';
-import { usePageOwned } from '../../../shared/utils/page_owned';
 import type { PopularDestination } from '../../../shared/models/search_home_model';
 import type { SearchSuggestionSection } from '../../../shared/models/search_suggest_response';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';

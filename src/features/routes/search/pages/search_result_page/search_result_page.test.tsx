@@ -9,7 +9,7 @@ import { SearchResultCubit } from '../../state/search_result_cubit';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
 import SearchResultPage, { type SearchResultPageProps } from './search_result_page';
 import { UserResultsCard, userTabRow } from './search_result_users';
-import { withDiscardedFirstRender } from '../../../shared/utils/page_owned.testkit';
+import { withDiscardedFirstRender } from '../../../../../platform/pagehost/discarded_render.testkit';
 
 type Search = (filters: unknown, keyword: string, order: string, tab: string, options?: { location?: unknown }) => Promise<BaseResponse | null>;
 

@@ -11,12 +11,11 @@ import { SearchConfig, SearchConfigSubscription } from '../../../../../foundatio
 import { SnackBar, SnackBarController } from '../../../../../widget_kit/snack_bar';
 import { TabController } from '../../../../../widget_kit/tab_controller';
 import { TextEditingController } from '../../../../../widget_kit/text_editing_controller';
-import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
+import { useBackHandler, usePageOwned, usePageRoute } from '../../../../../platform/pagehost';
 import { useBlocListener, useBlocState, useListenable } from '../../../../../platform/state';
 import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchResultCubit } from '../../state/search_result_cubit';
-import { usePageOwned } from '../../../shared/utils/page_owned';
 import { SearchResultFailureType, type SearchResultState } from '../../state/search_result_state';
 import { SearchHistoryStore } from '../../services/search_history_store';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
