@@ -2,7 +2,7 @@
 // optional action. A newer message replaces the shown one. While shown it is the top overlay
 // for the back key: a back press closes it before anything else on the page.
 
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useOverlayBack } from '../platform/pagehost';
 import { ChangeNotifier, useListenable } from '../platform/state';
 import { PlainButton } from './plain_button';
@@ -85,4 +85,11 @@ export function SnackBar({ controller }: SnackBarProps): ReactNode {
       )}
     </div>
   );
+}
+
+/** A page's own controller and bar in one: `snack(text)` shows a message, `bar` goes in the page. */
+export function useSnackBar(): { snack: (message: string | SnackBarMessage) => void; bar: ReactNode } {
+  const [controller] = useState(() => new SnackBarController());
+  const snack = useCallback((message: string | SnackBarMessage) => controller.show(message), [controller]);
+  return { snack, bar: <SnackBar controller={controller} /> };
 }

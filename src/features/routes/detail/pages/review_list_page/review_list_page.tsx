@@ -16,7 +16,7 @@ import { confirmAndBlacklistReviewAuthor, showReportReviewDialog } from '../../w
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { applyLikeResultToReview, confirmAndDeleteReview, toggleReviewLikeApi } from '../../widgets/review/selection_interactions';
 import { ReviewStars } from '../../widgets/review/review_stars';
-import { useSnackBar } from '../../widgets/review/snack_bar';
+import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import { CommentsCard, ReviewAvatar } from './review_comments_card';
 import styles from './review_list_page.module.css';
 

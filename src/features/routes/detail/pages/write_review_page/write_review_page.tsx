@@ -12,7 +12,7 @@ import { QiNiuSDK } from '../../../../../foundation/upload/qi_niu_sdk';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { CustomImage } from '../../../../../widget_kit/base/custom_image';
 import { messageOr } from '../../widgets/review/review_action_context';
-import { useSnackBar } from '../../widgets/review/snack_bar';
+import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import styles from './write_review_page.module.css';
 
 export const MAX_PHOTOS = 9;
