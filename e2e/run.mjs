@@ -22,7 +22,7 @@ try {
   code = await new Promise((resolveCode) => {
     const tests = spawn(process.execPath, [vitestBin, 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
       cwd: root,
-      env: { ...process.env, E2E_BASE_URL: server.baseUrl, CHROMIUM_PATH: chromium },
+      env: { ...process.env, E2E_BASE_URL: server.baseUrl, E2E_SERVED: preview ? 'built' : 'dev', CHROMIUM_PATH: chromium },
       stdio: 'inherit',
     });
     tests.on('exit', (c, signal) => resolveCode(c ?? (signal ? 1 : 0)));

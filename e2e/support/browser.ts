@@ -25,6 +25,11 @@ export function baseUrl(): string {
   return u.replace(/\/+$/, '');
 }
 
+/** Whether the server under test serves the built app (dist/) rather than the dev server. */
+export function servesBuilt(): boolean {
+  return process.env.E2E_SERVED === 'built';
+}
+
 export interface LaunchedBrowser {
   context: BrowserContext;
   close(): Promise<void>;
