@@ -4,6 +4,7 @@ import { HostHub, hostHub, installHostTransport } from './host_hub';
 import type { HostTransport } from './host_transport';
 import { MethodChannel } from './method_channel';
 import { NoneTransport } from './none_transport';
+import { encodeMessage } from './wire';
 import { HostTransportException, MissingPluginException } from './platform_exception';
 
 /** A transport whose incoming texts the test writes by hand. */
@@ -216,5 +217,41 @@ describe('call logging', () => {
     const line = logs.find((l) => l.level === 'debug' && l.message.includes('c.saveUserInfo'));
     expect(line?.message).toContain('ann');
     expect(logs.map((l) => l.message).join('\n')).not.toMatch(/sekret-123|13812345678/);
+  });
+});
+
+describe('messages carrying megabytes', () => {
+  const big = new Uint8Array(300 * 1024).map((_, i) => i % 251);
+
+  it('sends a call with large bytes before the calls made after it, and reads its answer', async () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    const large = hub.invoke('c', 'decodeResponse', { responseBodyBytes: big }, { timeoutMs: null });
+    const small = hub.invoke('c', 'getUserToken', undefined, { timeoutMs: null });
+    await vi.waitFor(() => expect(t.sent).toHaveLength(2));
+    const [first, second] = t.sent.map((s) => JSON.parse(s) as { id: string; method: string });
+    expect([first!.method, second!.method]).toEqual(['decodeResponse', 'getUserToken']);
+    const settled: string[] = [];
+    void large.then(() => settled.push('large'));
+    void small.then(() => settled.push('small'));
+    // The large answer comes first and is read off the thread; the small one must wait for it.
+    t.deliver(encodeMessage({ type: 'reply', id: first!.id, ok: true, result: big }));
+    t.deliver(encodeMessage({ type: 'reply', id: second!.id, ok: true, result: 'token' }));
+    expect(await large).toEqual(big);
+    expect(await small).toBe('token');
+    expect(settled).toEqual(['large', 'small']);
+  });
+
+  it('fails a call whose large arguments cannot be encoded, and still sends the next', async () => {
+    const t = new ScriptedTransport();
+    const hub = new HostHub(t);
+    let deep: unknown = big;
+    for (let i = 0; i < 300; i++) deep = [deep];
+    const refused = hub.invoke('c', 'm', { a: big, deep }, { timeoutMs: null });
+    const next = hub.invoke('c', 'n', undefined, { timeoutMs: null });
+    await expect(refused).rejects.toMatchObject({ code: 'error' });
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    t.deliver(encodeMessage({ type: 'reply', id: t.lastId(), ok: true, result: 1 }));
+    expect(await next).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 // The module's end of the wire: numbers calls, waits for their replies, dispatches the host's
 // calls to the channel handlers and routes events to subscriptions. One hub per process; its
 // ids carry a nonce of the page load, so a late answer to a reloaded page's call matches nothing.
+// A message carrying megabytes (a long track's reply) is written or read in the bulk worker; the
+// messages after it wait, so both ways keep their order.
 
 import { createLogger } from '../log/logger';
 import { detectHostTransport } from './detect_host_transport';
@@ -14,6 +16,7 @@ import {
   wireErrorFromThrown,
 } from './platform_exception';
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage, type ReplyMessage, type WireError } from './wire';
+import { bulkByteLength, decodeMessageOffThread, encodeMessageOffThread, OFF_THREAD_BYTES } from '../workers/bulk_worker_client';
 import { errorMessage } from '../lang';
 
 const log = createLogger('host');
@@ -71,6 +74,9 @@ export class HostHub {
   private readonly _subscriptions = new Map<string, Subscription>();
   private _seq = 0;
   private readonly _nonce = loadNonce();
+  // Set while a message is encoded or decoded off the thread: later ones queue behind it.
+  private _outbox: Promise<void> | null = null;
+  private _inbox: Promise<void> | null = null;
 
   constructor(transport?: HostTransport) {
     this._transport = transport ?? detectHostTransport();
@@ -106,12 +112,19 @@ export class HostHub {
     const timeoutMs = options?.timeoutMs === undefined ? methodTimeout(channel, method, args) : options.timeoutMs;
     log.debug('→', `${channel}.${method}`, `#${id}`, args ?? null);
     return new Promise<T>((resolve, reject) => {
-      let text: string;
-      try {
-        text = encodeMessage({ type: 'call', id, channel, method, args });
-      } catch (e) {
-        reject(new PlatformException('error', `arguments of ${method} could not be encoded: ${errorMessage(e)}`));
-        return;
+      const message: HostMessage = { type: 'call', id, channel, method, args };
+      const encodeFailed = (e: unknown): PlatformException =>
+        new PlatformException('error', `arguments of ${method} could not be encoded: ${errorMessage(e)}`);
+      let text: string | Promise<string>;
+      if (bulkByteLength(args) >= OFF_THREAD_BYTES) {
+        text = encodeMessageOffThread(message);
+      } else {
+        try {
+          text = encodeMessage(message);
+        } catch (e) {
+          reject(encodeFailed(e));
+          return;
+        }
       }
       const pending: PendingCall = {
         channel,
@@ -129,15 +142,54 @@ export class HostHub {
         }, Math.max(0, timeoutMs));
       }
       this._pending.set(id, pending);
-      try {
-        this._transport.send(text);
-      } catch (e) {
+      const fail = (error: Error): void => {
+        if (this._pending.get(id) !== pending) return;
         this._pending.delete(id);
         if (pending.timer !== undefined) clearTimeout(pending.timer);
-        log.warn('host transport failed', this._transport.name, `${channel}.${method}`, e);
-        reject(new HostTransportException('unavailable', `${this._transport.name} transport failed: ${errorMessage(e)}`));
-      }
+        reject(error);
+      };
+      this._sendInOrder(text, () => this._pending.get(id) === pending, {
+        encodeFailed: (e) => fail(encodeFailed(e)),
+        sendFailed: (e) => {
+          log.warn('host transport failed', this._transport.name, `${channel}.${method}`, e);
+          fail(new HostTransportException('unavailable', `${this._transport.name} transport failed: ${errorMessage(e)}`));
+        },
+      });
     });
+  }
+
+  // A text is sent at once unless an earlier one is still being encoded; `wanted` says, when its
+  // turn comes, whether it is still to go (a call may have timed out meanwhile).
+  private _sendInOrder(
+    text: string | Promise<string>,
+    wanted: () => boolean,
+    on: { encodeFailed(e: unknown): void; sendFailed(e: unknown): void },
+  ): void {
+    const send = (t: string): void => {
+      try {
+        this._transport.send(t);
+      } catch (e) {
+        on.sendFailed(e);
+      }
+    };
+    if (typeof text === 'string' && this._outbox === null) {
+      send(text);
+      return;
+    }
+    const turn: Promise<void> = (this._outbox ?? Promise.resolve()).then(async () => {
+      let t: string;
+      try {
+        t = await text;
+      } catch (e) {
+        on.encodeFailed(e);
+        return;
+      }
+      if (wanted()) send(t);
+    });
+    const held: Promise<void> = turn.finally(() => {
+      if (this._outbox === held) this._outbox = null;
+    });
+    this._outbox = held;
   }
 
   /** Installs (or with null removes) the handler of the host's calls on a channel. */
@@ -187,17 +239,39 @@ export class HostHub {
 
   private _attach(transport: HostTransport): void {
     transport.setReceiver((text) => {
-      try {
-        this._receive(text);
-      } catch (e) {
-        // Nothing the host sends may throw into the page.
-        log.error('host message handling failed', e);
+      const large = typeof text === 'string' && text.length >= OFF_THREAD_BYTES;
+      if (!large && this._inbox === null) {
+        this._receiveSafely(text, () => decodeMessage(text));
+        return;
       }
+      // Decoding starts at once; handling waits for the messages before it.
+      const decoded = large ? decodeMessageOffThread(text) : null;
+      const turn: Promise<void> = (this._inbox ?? Promise.resolve()).then(async () => {
+        let msg: HostMessage | InvalidMessage;
+        try {
+          msg = decoded ? await decoded : decodeMessage(text);
+        } catch {
+          msg = decodeMessage(text);
+        }
+        this._receiveSafely(text, () => msg);
+      });
+      const held: Promise<void> = turn.finally(() => {
+        if (this._inbox === held) this._inbox = null;
+      });
+      this._inbox = held;
     });
   }
 
-  private _receive(text: unknown): void {
-    const msg = decodeMessage(text);
+  private _receiveSafely(text: unknown, decode: () => HostMessage | InvalidMessage): void {
+    try {
+      this._receive(text, decode());
+    } catch (e) {
+      // Nothing the host sends may throw into the page.
+      log.error('host message handling failed', e);
+    }
+  }
+
+  private _receive(text: unknown, msg: HostMessage | InvalidMessage): void {
     if ('invalid' in msg) {
       this._onInvalid(msg, text);
       return;

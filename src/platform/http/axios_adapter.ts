@@ -13,6 +13,7 @@ import {
 } from 'axios';
 import { HttpFailure, type HttpFailureKind } from './http_failure';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import { JSON_OFF_THREAD_BYTES, parseJsonReply } from './json_reply';
 import { encodeRequestBody, encodeRequestBodyAsync } from './request_body';
 import { buildRequestUrl } from './request_url';
 import { httpTransport } from './transport_registry';
@@ -57,8 +58,11 @@ function decoderFor(charset: string): TextDecoder {
 
 /** Reply bytes as text in the charset the content type names, else `fallbackCharset`. */
 export function decodeText(bytes: Uint8Array, contentType: string | null | undefined, fallbackCharset = 'utf-8'): string {
-  const m = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
-  return decoderFor(m?.[1] ?? fallbackCharset).decode(bytes);
+  return decoderFor(charsetOf(contentType) ?? fallbackCharset).decode(bytes);
+}
+
+function charsetOf(contentType: string | null | undefined): string | undefined {
+  return /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
 }
 
 /**
@@ -133,6 +137,19 @@ function responseData(config: InternalAxiosRequestConfig, reply: HttpResponse): 
     default:
       // json, text and the rest: text here; the client's response transform parses JSON.
       return decodeText(reply.body, contentType);
+  }
+}
+
+// A large JSON reply is parsed here, off the page's thread, rather than by the client's response
+// transform; only a list or map is taken, so a text value is never parsed twice. Null: as before.
+async function largeJsonData(config: InternalAxiosRequestConfig, reply: HttpResponse): Promise<object | null> {
+  const type = config.responseType;
+  if ((type !== undefined && type !== 'json') || reply.body.byteLength < JSON_OFF_THREAD_BYTES) return null;
+  try {
+    const value = await parseJsonReply(reply.body, { charset: charsetOf(reply.headers['content-type']) });
+    return value !== null && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
   }
 }
 
@@ -220,7 +237,7 @@ export function createAxiosAdapter(transport?: TransportSource): AxiosAdapter {
     }
 
     const response: AxiosResponse = {
-      data: responseData(config, reply),
+      data: (await largeJsonData(config, reply)) ?? responseData(config, reply),
       status: reply.status,
       statusText: reply.statusText,
       headers: AxiosHeaders.from(reply.headers),

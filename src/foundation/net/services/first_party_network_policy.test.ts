@@ -309,6 +309,24 @@ describe('FirstPartyInterceptor', () => {
     expect(response.config.responseType).toBe(responseType);
   });
 
+  // Replies of a long track's size are read off the page's thread: the same values must come out.
+  const longTrack = { id: '12345678901234567890', track: { points: Array.from({ length: 12_000 }, (_, i) => [116 + i / 1e6, 39.9 + i / 1e7, 500.25]) } };
+  const longText = `{"id":12345678901234567890,"track":{"points":${JSON.stringify(longTrack.track.points)}}}`;
+  it.each([
+    ['a long track, signed', true, longText, longTrack],
+    ['a long track, unsigned', false, longText, longTrack],
+    ['long text that is not JSON, signed', true, `x${longText}`, `x${longText}`],
+    ['long text that is not JSON, unsigned', false, `x${longText}`, `x${longText}`],
+    ['a long JSON text value, unsigned', false, JSON.stringify(longText), longText],
+  ])('reads %s as a short reply is read', async (_name, signed, replyText, expected) => {
+    if (signed) hostSigns();
+    else hostDeclines();
+    expect(enc.encode(replyText).byteLength).toBeGreaterThan(256 * 1024);
+    http.enqueue({ body: signed ? flip(enc.encode(replyText)) : enc.encode(replyText), headers: { 'content-type': 'application/json; charset=utf-8' } });
+    const response = await interceptedClient().get('https://api.test/v4/api/long');
+    expect(response.data).toEqual(expected);
+  });
+
   it('hands bytes back to a caller that asked for bytes', async () => {
     hostSigns();
     http.enqueue({ body: flip(Uint8Array.from([1, 2, 250])) });

@@ -16,7 +16,9 @@ import {
   encodeForm,
   fixRequestUrl,
   httpTransport,
+  JSON_OFF_THREAD_BYTES,
   parseJson,
+  parseJsonReply,
   stringifyJson,
   type HttpRequest,
   type HttpResponse,
@@ -451,6 +453,15 @@ export class FirstPartyInterceptor {
       const buffer = exactArrayBuffer(decoded);
       response.data = axiosType === 'blob' ? new Blob([buffer]) : buffer;
       return;
+    }
+    if (kind !== 'plain' && decoded.byteLength >= JSON_OFF_THREAD_BYTES) {
+      // A long track's reply is read off the page's thread; a reply that is no JSON stays text below.
+      try {
+        response.data = (await parseJsonReply(decoded, { fatal: true })) ?? null;
+        return;
+      } catch (e) {
+        if (!(e instanceof SyntaxError)) throw e;
+      }
     }
     const text = new TextDecoder('utf-8', { fatal: true }).decode(decoded);
     if (kind === 'plain') {

@@ -1,0 +1,132 @@
+// The page's side of the bulk worker: large wire messages and JSON replies are written and read
+// there, so a long track's megabytes never hold the page; small ones stay in place, where a hop
+// would cost more than the work. The worker is made on first need; without one, or once it has
+// failed, the same work runs in place a task later.
+
+import type { HostMessage, InvalidMessage } from '../host/wire';
+import { restoreRows, runBulk, type BulkReply, type BulkRequest, type PackedJson } from './bulk_work';
+
+/** Bytes from which a message or reply goes to the worker. */
+export const OFF_THREAD_BYTES = 256 * 1024;
+
+type Settle = (reply: BulkReply) => void;
+/** A request before the port numbers it. */
+type BulkAsk = BulkRequest extends infer R ? (R extends BulkRequest ? Omit<R, 'id'> : never) : never;
+
+class BulkPort {
+  private _next = 1;
+  private readonly _pending = new Map<number, { request: BulkRequest; settle: Settle }>();
+  private _worker: Worker | null | undefined;
+
+  ask(request: BulkAsk): Promise<BulkReply> {
+    const full = { ...request, id: this._next++ } as BulkRequest;
+    return new Promise((settle) => {
+      const worker = this._workerOrNull();
+      if (!worker) {
+        inPlace(full, settle);
+        return;
+      }
+      this._pending.set(full.id, { request: full, settle });
+      try {
+        worker.postMessage(full);
+      } catch {
+        this._pending.delete(full.id);
+        inPlace(full, settle);
+      }
+    });
+  }
+
+  private _workerOrNull(): Worker | null {
+    if (this._worker !== undefined) return this._worker;
+    this._worker = startWorker();
+    if (this._worker) {
+      this._worker.onmessage = (e: MessageEvent<BulkReply>) => {
+        const p = this._pending.get(e.data.id);
+        this._pending.delete(e.data.id);
+        p?.settle(e.data);
+      };
+      this._worker.onerror = (e) => {
+        e.preventDefault();
+        this._fail();
+      };
+    }
+    return this._worker;
+  }
+
+  // A worker that failed is not tried again: what it held runs in place.
+  private _fail(): void {
+    this._worker?.terminate();
+    this._worker = null;
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    for (const { request, settle } of pending) inPlace(request, settle);
+  }
+}
+
+function inPlace(request: BulkRequest, settle: Settle): void {
+  setTimeout(() => settle(runBulk(request)), 0);
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./bulk_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+let shared: BulkPort | null = null;
+const port = (): BulkPort => (shared ??= new BulkPort());
+
+/** The next task: a timer, so a frame and input can come first. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function failure(reply: Extract<BulkReply, { ok: false }>): Error {
+  if (reply.kind === 'syntax') return new SyntaxError(reply.error);
+  if (reply.kind === 'text') return new TypeError(reply.error);
+  return new Error(reply.error);
+}
+
+async function result(request: BulkAsk): Promise<unknown> {
+  const reply = await port().ask(request);
+  if (!reply.ok) throw failure(reply);
+  return reply.result;
+}
+
+/** `encodeMessage` off the page's thread. Throws what it throws (a value nested too deep). */
+export async function encodeMessageOffThread(message: HostMessage): Promise<string> {
+  return (await result({ op: 'encodeMessage', message })) as string;
+}
+
+/** `decodeMessage` off the page's thread. */
+export async function decodeMessageOffThread(text: string): Promise<HostMessage | InvalidMessage> {
+  return (await result({ op: 'decodeMessage', text })) as HostMessage | InvalidMessage;
+}
+
+export interface JsonBytesOptions {
+  /** Default "utf-8"; an unknown name reads as UTF-8. */
+  charset?: string;
+  /** Bytes that are no text in the charset throw a TypeError instead of reading as U+FFFD. */
+  fatal?: boolean;
+}
+
+/**
+ * The JSON value of reply bytes, read and parsed off the page's thread (see `parseJson`); long
+ * lists of numeric rows come back a slice per task. Throws a SyntaxError for no JSON, a TypeError
+ * for bytes that are no text when `fatal`.
+ */
+export async function parseJsonBytesOffThread(bytes: Uint8Array, options: JsonBytesOptions = {}): Promise<unknown> {
+  const packed = (await result({ op: 'parseJson', bytes, charset: options.charset ?? 'utf-8', fatal: options.fatal === true })) as PackedJson;
+  return packed.rows.length === 0 ? packed.value : restoreRows(packed, nextTask);
+}
+
+/** Sum of the byte arrays' lengths in a value, a few levels deep: what would cross the wire as base64. */
+export function bulkByteLength(value: unknown, depth = 0): number {
+  if (value instanceof ArrayBuffer) return value.byteLength;
+  if (ArrayBuffer.isView(value)) return value.byteLength;
+  if (value === null || typeof value !== 'object' || depth > 4) return 0;
+  let sum = 0;
+  for (const v of Array.isArray(value) ? value : Object.values(value)) sum += bulkByteLength(v, depth + 1);
+  return sum;
+}
