@@ -3,6 +3,7 @@
 // this frame, so its only host is a parent of this frame's own origin (a frame of any other
 // page is refused twice: by the server's frame-ancestors header and by the transport). The marks let measurements tell the demo's part
 // of the start-up from the module's, and time the module's first page.
+import type { DemoTeamDeskWindow } from './backend/team_desk_hook';
 import type { DemoChatHook, DemoChatHookWindow } from './chat/demo_chat_hook';
 
 function markWhenReady(): void {
@@ -33,8 +34,14 @@ function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): vo
 async function boot(): Promise<void> {
   markWhenReady();
   try {
-    const { startSampleBackend } = await import('./backend/browser');
+    const [{ startSampleBackend }, { createTeamDesk }, { sampleApiBaseUrl }] = await Promise.all([
+      import('./backend/browser'),
+      import('./backend/team_desk'),
+      import('./backend/api'),
+    ]);
     await startSampleBackend();
+    // The host page's chat panel plays other people's join requests and invitations here.
+    (window as DemoTeamDeskWindow).vlTeamDesk = createTeamDesk(sampleApiBaseUrl(window.location.origin));
     // The static map of hosts without a live map comes from the sample backend's fake vendor host.
     const [{ setStaticMapSettings }, { STATIC_MAP_HOST }] = await Promise.all([
       import('../src/features/routes/shared/widgets/trail_map_share_style/trail_map_share_style_config'),

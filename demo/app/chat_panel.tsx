@@ -6,6 +6,7 @@ import { teamState } from '../backend/seed/teams';
 import { demoChatCloud } from '../chat/demo_chat_cloud';
 import { MemberActions, type PanelMessage } from '../chat/member_actions';
 import type { SimulatedHost } from '../host/simulated_host';
+import { TeamRequests } from './team_requests';
 import { useStore } from './use_store';
 import './chat_panel.css';
 
@@ -218,6 +219,7 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
           </button>
         </span>
       </div>
+      <TeamRequests host={host} onResult={act} />
       <ol className="chat-recent" id="chat-recent" aria-label="Recent messages">
         {recent.length === 0 && <li className="muted">No messages in this group yet.</li>}
         {recent.map(({ message: m, preview, pinned, sos, reactions }) => (
