@@ -1,5 +1,6 @@
-// The reactions, thread and pin record of a page's rows, asked a few rows at a time, newest (the
-// rows on screen) first, so a page never floods the host; what failed is asked again later.
+// The reactions, thread and pin record of a page's rows, asked a few rows at a time in the order
+// given (the rows on screen first), so a page never floods the host; what failed is asked again
+// later.
 
 import type { ChatMessage, ChatMessageReaction, ChatThread, MessagePinInfo } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
@@ -34,6 +35,8 @@ export interface RowLookupsOptions {
   /** Whether the row is still shown (retries skip the others). */
   readonly stillShown: (key: string) => boolean;
   readonly disposed: () => boolean;
+  /** The parts asked at all; by default every part a row can carry. */
+  readonly only?: readonly LookupPart[];
   readonly schedule?: (fn: () => void, ms: number) => () => void;
 }
 
@@ -63,9 +66,12 @@ export class RowLookups {
     this._o = o;
   }
 
-  /** Asks for the rows, given newest first; resolves once every first answer is in. */
+  /** Asks for the rows, those on screen first; resolves once every first answer is in. */
   async run(rows: ReadonlyArray<{ key: string; message: ChatMessage }>): Promise<void> {
-    const pending = rows.map((r) => ({ key: r.key, message: r.message, parts: partsOf(r.message) })).filter((p) => p.parts.length > 0);
+    const only = this._o.only;
+    const pending = rows
+      .map((r) => ({ key: r.key, message: r.message, parts: partsOf(r.message).filter((part) => !only || only.includes(part)) }))
+      .filter((p) => p.parts.length > 0);
     const failed = await this._ask(pending);
     this._retry(failed, 0);
   }

@@ -1,9 +1,11 @@
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatThread } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
+import { Parley } from '../../service/parley';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { MessageHelper } from '../../tools/message_helper';
 import { MessageModel } from '../models/message_model';
+import { LOOKUP_BATCH_ROWS } from './row_lookups';
 import { ThreadMessagesViewController, threadNameOf } from './thread_messages_view_controller';
 
 const text = (m: ChatMessage) => (m.body.type === 'text' ? m.body.content : m.body.type === 'custom' ? m.body.event : m.body.type);
@@ -207,6 +209,49 @@ describe('an existing thread', () => {
     await w.cloud.whenIdle();
     await vi.waitFor(() => expect(c.thread?.threadName).toBe('gas stove'));
     expect(c.model?.thread?.threadName).toBe('gas stove');
+    c.dispose();
+  });
+});
+
+describe('reactions of a page', () => {
+  it('shows the page at once and asks for its reactions a few rows side by side, again later for what failed', async () => {
+    const w = await world();
+    const { parent, thread } = await bobThread(w, 10);
+    const replies = (await w.bob.fetchHistoryMessages(thread.threadId, 'groupChat', '', 10)).data;
+    const [first, , , flaky] = replies;
+    if (!first || !flaky) throw new Error('replies missing');
+    for (const m of [first, flaky]) await w.bob.addReaction(m.msgId, '👍');
+    await w.cloud.whenIdle();
+
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    let inFlight = 0;
+    let most = 0;
+    let failedOnce = false;
+    const real = Parley.instance.getReactionList.bind(Parley.instance);
+    vi.spyOn(Parley.instance, 'getReactionList').mockImplementation(async (id: string) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await gate;
+      inFlight -= 1;
+      if (id === flaky.msgId && !failedOnce) {
+        failedOnce = true;
+        throw new Error('timed out');
+      }
+      return real(id);
+    });
+    const retries: Array<() => void> = [];
+    const c = new ThreadMessagesViewController(parent, { schedule: (fn) => (retries.push(fn), () => undefined) });
+    // The rows are drawn while every reaction lookup still waits.
+    await vi.waitFor(() => expect(rows(c).filter((t) => /^r\d$/.test(t))).toHaveLength(10));
+    await vi.waitFor(() => expect(most).toBe(LOOKUP_BATCH_ROWS));
+    open();
+    await c.ready;
+    await vi.waitFor(() => expect(c.msgModelList.find((r) => r.message.msgId === first.msgId)?.reactions?.[0]?.reaction).toBe('👍'));
+    expect(c.msgModelList.find((r) => r.message.msgId === flaky.msgId)?.reactions).toBeNull();
+    expect(retries).toHaveLength(1);
+    retries[0]?.();
+    await vi.waitFor(() => expect(c.msgModelList.find((r) => r.message.msgId === flaky.msgId)?.reactions?.[0]?.reaction).toBe('👍'));
     c.dispose();
   });
 });

@@ -20,6 +20,7 @@ import { ParleyTools } from '../../tools/parley_tools';
 import { QuoteHelper } from '../../tools/quote_model';
 import { isMessage, messageIdOf, MessageModel } from '../models/message_model';
 import { logName, reactionsOf } from './messages_view_controller';
+import { RowLookups, type RowLookup } from './row_lookups';
 
 const log = createLogger('Parley');
 
@@ -32,6 +33,8 @@ export interface ThreadControllerDeps {
   files?: () => FileStore;
   imageSize?: (picture: Blob) => Promise<PixelSize>;
   videoThumbnail?: (video: Blob) => Promise<VideoThumbnail>;
+  /** When a failed reaction lookup is asked again. */
+  schedule?: (fn: () => void, ms: number) => () => void;
 }
 
 /**
@@ -63,6 +66,7 @@ export class ThreadMessagesViewController extends ChangeNotifier {
   private readonly _files: () => FileStore;
   private readonly _imageSize: (picture: Blob) => Promise<PixelSize>;
   private readonly _videoThumbnail: (video: Blob) => Promise<VideoThumbnail>;
+  private readonly _lookups: RowLookups;
   /** Settles once the construction's join, first page and opening rows are done. */
   readonly ready: Promise<void>;
 
@@ -73,6 +77,14 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     this._files = deps.files ?? (() => FileStore.instance);
     this._imageSize = deps.imageSize ?? decodeImageSize;
     this._videoThumbnail = deps.videoThumbnail ?? ((v) => videoThumbnail(v));
+    this._lookups = new RowLookups({
+      service: this.service,
+      only: ['reactions'],
+      apply: (found) => this._applyReactions(found),
+      stillShown: (key) => this.msgModelList.some((r) => r.modelId === key),
+      disposed: () => this.isDisposed,
+      ...(deps.schedule ? { schedule: deps.schedule } : {}),
+    });
     this.service.addObserver(this);
     this._rememberMe();
     this.thread = model?.thread ?? null;
@@ -121,23 +133,36 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     const thread = this.thread;
     if (!thread || this.loading || this.noMore) return;
     this.loading = true;
+    let added: MessageModel[] = [];
     try {
       const page = await this.service.fetchHistoryMessages(thread.threadId, this.cursor ?? '');
       this.cursor = page.cursor;
       if (page.data.length < THREAD_PAGE_SIZE) this.noMore = true;
       const known = new Set(this.msgModelList.map((r) => messageIdOf(r.message)));
-      for (const m of page.data) {
-        if (known.has(messageIdOf(m))) continue;
-        const reactions = await reactionsOf(this.service, m);
-        this.msgModelList = [...this.msgModelList, new MessageModel(m, { reactions })];
-        this._rememberSender(m);
-      }
+      added = page.data.filter((m) => !known.has(messageIdOf(m))).map((m) => new MessageModel(m));
+      for (const row of added) this._rememberSender(row.message);
+      this.msgModelList = [...this.msgModelList, ...added];
       this._notify();
     } catch (error) {
       log.warn(`fetch history messages error: ${errorText(error)}`);
     } finally {
       this.loading = false;
     }
+    // The page shows at once; its reactions follow a few rows at a time (one after the other,
+    // a page waited ten round trips before it showed).
+    await this._lookups.run(added.map((r) => ({ key: r.modelId, message: r.message })));
+  }
+
+  private _applyReactions(found: ReadonlyMap<string, RowLookup>): void {
+    let changed = false;
+    this.msgModelList = this.msgModelList.map((row) => {
+      const reactions = found.get(row.modelId)?.reactions;
+      // A reaction event that came meanwhile is newer than this answer.
+      if (!reactions || row.reactions !== null) return row;
+      changed = true;
+      return row.copyWith({ reactions });
+    });
+    if (changed) this._notify();
   }
 
   /** The provider's profile, else the one the newest message of the sender carries. */
@@ -500,6 +525,7 @@ export class ThreadMessagesViewController extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    this._lookups.stop();
     this.service.removeObserver(this);
     super.dispose();
   }
