@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 
 // The sample backend lives under /sample-api/ on whatever origin serves the demo, so handlers
@@ -22,14 +23,31 @@ export const api = {
   delete: (path: string, resolver: Resolver) => http.delete(sampleApiPattern(path), resolver),
 };
 
+/**
+ * JSON as the services write it: a `bigint` (an id beyond 2^53) goes out as a bare integer
+ * literal, digit for digit, which JSON.stringify cannot do by itself.
+ */
+export function replyJsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return stringify(value) ?? 'null';
+  }
+}
+
+function jsonReply(value: unknown, init?: ResponseInit): Response {
+  return new HttpResponse(replyJsonText(value), { ...init, headers: { 'content-type': 'application/json' } });
+}
+
 // Reply envelopes. The newer APIs mark success with "code": 0 (the module maps it to its own
 // 20000); the older api/v3 endpoints use "ret": true.
 export function ok(data: unknown, msg = 'success'): Response {
-  return HttpResponse.json({ code: 0, msg, data });
+  return jsonReply({ code: 0, msg, data });
 }
 
 export function legacyOk(data: unknown, msg = 'success'): Response {
-  return HttpResponse.json({ ret: true, msg, data });
+  return jsonReply({ ret: true, msg, data });
 }
 
 export function fail(status: number, msg: string, code = 1): Response {

@@ -5,11 +5,11 @@ import { NETWORK_POLICY_CHANNEL } from '../../../src/foundation/net/services/fir
 import { SelectionRepository } from '../../../src/features/routes/shared/repository/selection_repository';
 import { ElevationPoint } from '../../../src/features/routes/shared/models/elevation_point';
 import { LeaderboardSummary } from '../../../src/features/routes/shared/models/leaderboard_summary';
-import { ReviewSummary } from '../../../src/features/routes/shared/models/review_summary';
+import { ReviewItem, ReviewSummary } from '../../../src/features/routes/shared/models/review_summary';
 import { RouteActivity } from '../../../src/features/routes/shared/models/route_activity';
 import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
 import { SelectionRouteWeather } from '../../../src/features/routes/detail/weather/selection_route_weather';
-import { asJsonObject, readJsonObjectList, type JsonObject } from '../../../src/features/routes/shared/utils/json_readers';
+import { asJsonObject, jsonId, readJsonObjectList, type JsonObject } from '../../../src/features/routes/shared/utils/json_readers';
 import { parsePhotoWallElevationProfile } from '../../../src/features/routes/photos/elevation_profile_reader';
 import { PhotoItem } from '../../../src/features/routes/photos/photo_item';
 import { buildSlideshowTrajectory } from '../../../src/features/routes/photos/slideshow_trajectory';
@@ -134,7 +134,9 @@ describe('sample backend: route selection round trip', () => {
 
   it('writes, likes and deletes reviews for the signed-in user only', async () => {
     const created = dataOf(await repo.createRouteReview({ overall_rating: 4, content: '傍晚下山，灯光很美' }, '1003'));
-    const id = Number(created['id']);
+    // Review ids are past 2^53: the reader keeps them exact, so each request reaches its review.
+    const id = ReviewItem.fromJson(created).id;
+    expect(typeof id).toBe('bigint');
     expect(dataOf(await repo.toggleReviewLike(id))).toEqual({ is_liked: true, like_count: 1 });
     expect(dataOf(await repo.createReviewReply('谢谢推荐', id))).toMatchObject({ content: '谢谢推荐' });
     const listed = ReviewSummary.fromReviewsResponse(dataOf(await repo.fetchRouteReviews(1, '1003')));
@@ -145,6 +147,18 @@ describe('sample backend: route selection round trip', () => {
     signedInAs = '10001';
     expect(await repo.deleteReview(id)).toMatchObject({ code: 20000, message: '删除成功' });
     expect(await repo.createRouteReview({ overall_rating: 4, content: ' ' }, '1003')).toMatchObject({ code: 10001, message: '请填写评价内容' });
+  });
+
+  it('acts on seeded reviews and replies by their long ids', async () => {
+    const listed = ReviewSummary.fromReviewsResponse(dataOf(await repo.fetchRouteReviews(1, '1002')));
+    const ids = listed.reviews.map((r) => String(r.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => BigInt(id) > BigInt(Number.MAX_SAFE_INTEGER))).toBe(true);
+    const other = listed.reviews.find((r) => !r.isOwn)!;
+    expect(dataOf(await repo.toggleReviewLike(other.id))).toMatchObject({ is_liked: true });
+    signedInAs = '10002';
+    const reply = dataOf(await repo.createReviewReply('同去', other.id));
+    expect(await repo.deleteReviewReply(jsonId(reply['reply_id']))).toMatchObject({ code: 20000 });
   });
 
   it('merges the two weather replies into seven days with today filled in', async () => {

@@ -32,7 +32,7 @@ function avatarOf(userId: number): string {
 // ---------------------------------------------------------------- reviews
 
 export interface StoredReply {
-  replyId: number;
+  replyId: bigint;
   authorId: number;
   nickname: string;
   content: string;
@@ -40,7 +40,7 @@ export interface StoredReply {
 }
 
 export interface StoredReview {
-  id: number;
+  id: bigint;
   routeId: number;
   authorId: number;
   nickname: string;
@@ -77,13 +77,17 @@ const REVIEW_TEXTS: ReadonlyArray<[number, string]> = [
 /** Reviews per route: enough to page, the usual seven, a couple, none. */
 const REVIEW_COUNTS: Readonly<Record<number, number>> = { 1001: 24, 1002: 7, 1003: 2, 1004: 0 };
 
-let nextReviewId = 501;
-let nextReplyId = 9001;
+// Review and reply ids come from the service's id generator: 64-bit, past what a JavaScript
+// number holds, so a reader that turns them into numbers asks for another review.
+const FIRST_REVIEW_ID = 1_786_412_093_518_020_609n;
+const FIRST_REPLY_ID = 1_786_415_730_442_911_745n;
+let nextReviewId = FIRST_REVIEW_ID;
+let nextReplyId = FIRST_REPLY_ID;
 let reviews: StoredReview[] = [];
 
 function seedReviews(): StoredReview[] {
-  nextReviewId = 501;
-  nextReplyId = 9001;
+  nextReviewId = FIRST_REVIEW_ID;
+  nextReplyId = FIRST_REPLY_ID;
   const out: StoredReview[] = [];
   for (const route of seedRoutes) {
     const count = REVIEW_COUNTS[route.id] ?? 7;
@@ -167,7 +171,7 @@ export function visibleReviews(routeId: number, viewer: string): StoredReview[] 
   const blocked = new Set(reviews.filter((r) => r.blacklistedBy.has(viewer)).map((r) => r.authorId));
   return reviews
     .filter((r) => r.routeId === routeId && !blocked.has(r.authorId) && !r.reportedBy.has(viewer))
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id));
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : Number(b.id - a.id)));
 }
 
 export function reviewJson(review: StoredReview, viewer: string): Record<string, unknown> {

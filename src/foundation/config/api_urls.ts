@@ -166,12 +166,12 @@ export const ApiUrls = {
   get getLeaderboardRules(): string {
     return `${_selectionUrlBase()}/leaderboard/rules`;
   },
-  createReviewReply: (reviewId: number | string) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/replies`,
-  likeReview: (reviewId: number | string) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/like`,
-  reportReview: (reviewId: number | string) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/report`,
-  blacklistReviewAuthor: (reviewId: number | string) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/blacklist`,
-  deleteReview: (reviewId: number | string) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}`,
-  deleteSelectionReply: (replyId: number | string) => `${_selectionUrlBase()}/replies/${seg(replyId)}`,
+  createReviewReply: (reviewId: number | string | bigint) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/replies`,
+  likeReview: (reviewId: number | string | bigint) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/like`,
+  reportReview: (reviewId: number | string | bigint) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/report`,
+  blacklistReviewAuthor: (reviewId: number | string | bigint) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}/blacklist`,
+  deleteReview: (reviewId: number | string | bigint) => `${_selectionUrlBase()}/reviews/${seg(reviewId)}`,
+  deleteSelectionReply: (replyId: number | string | bigint) => `${_selectionUrlBase()}/replies/${seg(replyId)}`,
 
   /** Turns a link from a route payload into a request URL on the current selection base. */
   resolveSelectionUrl(link: string | null | undefined): string {

@@ -7,7 +7,7 @@
 
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { callHost, locationMethods } from '../../../../platform/host_methods';
-import { intTryParse } from '../../../../platform/lang';
+import { intTryParse, type ExactInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
@@ -97,7 +97,7 @@ export interface RouteLeaderboardQuery {
 }
 
 export interface ReviewReport {
-  reviewId: number;
+  reviewId: ExactInt;
   reason: string;
   description?: string | null;
 }
@@ -397,20 +397,20 @@ export class SelectionRepository {
     return Api.post2(ApiUrls.getRouteReviews(routeId), { params: fields });
   }
 
-  createReviewReply(content: string, reviewId: number): Promise<BaseResponse> {
+  createReviewReply(content: string, reviewId: ExactInt): Promise<BaseResponse> {
     return Api.post2(ApiUrls.createReviewReply(reviewId), { params: { content } });
   }
 
   /** The server flips the like and answers the new state and count. */
-  toggleReviewLike(reviewId: number): Promise<BaseResponse> {
+  toggleReviewLike(reviewId: ExactInt): Promise<BaseResponse> {
     return Api.post2(ApiUrls.likeReview(reviewId), { params: {} });
   }
 
-  deleteReview(reviewId: number): Promise<BaseResponse> {
+  deleteReview(reviewId: ExactInt): Promise<BaseResponse> {
     return Api.delete2(ApiUrls.deleteReview(reviewId));
   }
 
-  deleteReviewReply(replyId: number): Promise<BaseResponse> {
+  deleteReviewReply(replyId: ExactInt): Promise<BaseResponse> {
     return Api.delete2(ApiUrls.deleteSelectionReply(replyId));
   }
 
@@ -423,7 +423,7 @@ export class SelectionRepository {
     return Api.post2(ApiUrls.reportReview(report.reviewId), { params: body });
   }
 
-  blacklistReviewAuthor(reviewId: number): Promise<BaseResponse> {
+  blacklistReviewAuthor(reviewId: ExactInt): Promise<BaseResponse> {
     return Api.post2(ApiUrls.blacklistReviewAuthor(reviewId), { params: {} });
   }
 

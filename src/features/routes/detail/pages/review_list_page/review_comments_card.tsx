@@ -46,7 +46,7 @@ export function CommentsCard({ replies, collapsedCount, ctx, onChanged }: { repl
             <div className={styles.date}>{formatReviewDateForListUi(c.date)}</div>
           </div>
           {c.isOwn && isActionableId(c.id) && (
-            <PlainButton className={styles.replyDelete} aria-label="删除回复" data-testid="reply-delete" onClick={() => void confirmAndDeleteReviewReply(ctx, onChanged, c.id as number)}>
+            <PlainButton className={styles.replyDelete} aria-label="删除回复" data-testid="reply-delete" onClick={() => void confirmAndDeleteReviewReply(ctx, onChanged, c.id)}>
               <svg viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z" />
               </svg>

@@ -7,7 +7,7 @@ import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { setReviewRepositoryFactory } from '../../widgets/review/selection_interactions';
 import ReviewListPage, { INVALID_ROUTE_TEXT } from './review_list_page';
 
-const review = (id: number, extra: Record<string, unknown> = {}) => ({ id, user_name: `行者${id}`, content: `评价${id}`, overall_rating: 4.5, like_count: 1, date: '2024-05-03 09:07:30', ...extra });
+const review = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, user_name: `行者${id}`, content: `评价${id}`, overall_rating: 4.5, like_count: 1, date: '2024-05-03 09:07:30', ...extra });
 const page = (ids: number[], average = 4) => new BaseResponse(20000, 'ok', { average_rating: average, reviews: ids.map((i) => review(i)) });
 
 function deferred<T>() {
@@ -122,6 +122,25 @@ describe('ReviewListPage', () => {
     await act(async () => like.resolve(new BaseResponse(20000, 'ok', { is_liked: true, like_count: '12' })));
     expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('review-like-count').textContent).toBe('12');
+  });
+
+  it('likes and answers a review whose id is past 2^53 with the id as the backend wrote it', async () => {
+    // The reply reader hands such an id over as its exact decimal text.
+    const longId = '1786412093518020609';
+    const toggleReviewLike = vi.fn(async () => new BaseResponse(20000, 'ok', { is_liked: true, like_count: 2 }));
+    const createReviewReply = vi.fn(async () => new BaseResponse(20000, 'ok', {}));
+    setReviewRepositoryFactory(() => fakeRepo({ toggleReviewLike }));
+    const fetchRouteReviews = vi.fn(async () => new BaseResponse(20000, 'ok', { reviews: [review(longId)] }));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews, createReviewReply })} />);
+    fireEvent.click(await screen.findByTestId('review-like'));
+    await waitFor(() => expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('true'));
+    expect(toggleReviewLike.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([longId]);
+    fireEvent.click(screen.getByTestId('review-more'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '回复' }));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '谢谢' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    await waitFor(() => expect(createReviewReply).toHaveBeenCalledTimes(1));
+    expect(String((createReviewReply.mock.calls[0] as unknown[])[1])).toBe(longId);
   });
 
   it('offers block and report for another’s review and sends nothing for a blank reply', async () => {

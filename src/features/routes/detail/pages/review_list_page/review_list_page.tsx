@@ -49,8 +49,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const [list, setList] = useState<ListState>(INITIAL);
   const listRef = useRef(list);
   listRef.current = list;
-  const [overrides, setOverrides] = useState<ReadonlyMap<number, ReviewItem>>(new Map());
-  const liking = useRef(new Set<number>());
+  // Keyed by the id's decimal text: ids past 2^53 come as big integers.
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, ReviewItem>>(new Map());
+  const liking = useRef(new Set<string>());
   const generation = useRef(0);
   const mounted = useRef(true);
   const [replyingTo, setReplyingTo] = useState<ReviewItem | null>(null);
@@ -134,19 +135,19 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) void loadReviews(false);
   };
 
-  const effective = (r: ReviewItem): ReviewItem => (typeof r.id === 'number' ? overrides.get(r.id) ?? r : r);
+  const effective = (r: ReviewItem): ReviewItem => overrides.get(String(r.id)) ?? r;
 
   const like = async (review: ReviewItem): Promise<void> => {
-    const id = typeof review.id === 'number' ? review.id : Number(review.id);
+    const key = String(review.id);
     // One like request per review at a time; taps while it runs are ignored.
-    if (liking.current.has(id)) return;
-    liking.current.add(id);
+    if (liking.current.has(key)) return;
+    liking.current.add(key);
     try {
-      const result = await toggleReviewLikeApi(id);
+      const result = await toggleReviewLikeApi(review.id);
       if (!result || !mounted.current) return;
-      setOverrides((m) => new Map(m).set(id, applyLikeResultToReview(review, result)));
+      setOverrides((m) => new Map(m).set(key, applyLikeResultToReview(review, result)));
     } finally {
-      liking.current.delete(id);
+      liking.current.delete(key);
     }
   };
 
@@ -163,7 +164,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const submitReply = async (): Promise<void> => {
     const text = replyText.trim();
     if (text === '' || !replyingTo || sendingReply) return;
-    const id = typeof replyingTo.id === 'number' ? replyingTo.id : Number(replyingTo.id);
+    const id = replyingTo.id;
     setSendingReply(true);
     try {
       const reply = await repo.createReviewReply(text, id);
@@ -188,7 +189,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const choose = (action: string, review: ReviewItem): void => {
     setMenu(null);
     if (!mounted.current) return;
-    const id = typeof review.id === 'number' ? review.id : Number(review.id);
+    const id = review.id;
     if (action === '回复') startReply(review);
     else if (action === '删除') void confirmAndDeleteReview(ctx, reload, id);
     else if (action === '拉黑') void confirmAndBlacklistReviewAuthor(ctx, reload, id);

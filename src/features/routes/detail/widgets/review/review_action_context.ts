@@ -1,6 +1,7 @@
 // What a review action needs of the page that started it: where its dialogs go, its messages,
 // and whether the page is still open after each wait.
 
+import type { ExactInt } from '../../../../../platform/lang';
 import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
 
 export interface ReviewActionContext {
@@ -15,9 +16,9 @@ export interface ReviewActionContext {
 
 export const INVALID_REVIEW = '无法操作：评价无效';
 
-/** Ids the backend can act on: whole numbers above 0. */
-export function isActionableId(id: unknown): id is number {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+/** Ids the backend can act on: whole numbers above 0, those past 2^53 as exact big integers. */
+export function isActionableId(id: unknown): id is ExactInt {
+  return (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'bigint' && id > 0n);
 }
 
 /** The envelope's message, or `fallback` when it has none. */

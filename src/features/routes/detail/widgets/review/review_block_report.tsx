@@ -2,6 +2,7 @@
 // an id of 0 or less before any dialog or request.
 
 import { useState, type ReactNode } from 'react';
+import type { ExactInt } from '../../../../../platform/lang';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { reviewRepository } from './selection_interactions';
@@ -28,7 +29,7 @@ function BlockDialog(): ReactNode {
   );
 }
 
-export async function confirmAndBlacklistReviewAuthor(ctx: ReviewActionContext, onDone: () => void, reviewId: number): Promise<void> {
+export async function confirmAndBlacklistReviewAuthor(ctx: ReviewActionContext, onDone: () => void, reviewId: ExactInt): Promise<void> {
   if (!isActionableId(reviewId)) {
     if (ctx.isOpen()) ctx.snack(INVALID_REVIEW);
     return;
@@ -49,7 +50,7 @@ export async function confirmAndBlacklistReviewAuthor(ctx: ReviewActionContext, 
   } else ctx.snack(messageOr(reply, '操作失败'));
 }
 
-function ReportDialog({ reviewId, snack }: { reviewId: number; snack: (text: string) => void }): ReactNode {
+function ReportDialog({ reviewId, snack }: { reviewId: ExactInt; snack: (text: string) => void }): ReactNode {
   const overlay = useModalOverlay();
   const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [description, setDescription] = useState('');
@@ -105,7 +106,7 @@ function ReportDialog({ reviewId, snack }: { reviewId: number; snack: (text: str
   );
 }
 
-export async function showReportReviewDialog(ctx: ReviewActionContext, onDone: () => void, reviewId: number): Promise<void> {
+export async function showReportReviewDialog(ctx: ReviewActionContext, onDone: () => void, reviewId: ExactInt): Promise<void> {
   if (!isActionableId(reviewId)) {
     if (ctx.isOpen()) ctx.snack(INVALID_REVIEW);
     return;

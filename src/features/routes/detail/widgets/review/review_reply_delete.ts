@@ -1,9 +1,10 @@
 // Deleting an own reply after a confirmation; the replies card that asked must still be shown.
 
+import type { ExactInt } from '../../../../../platform/lang';
 import { askConfirm, reviewRepository } from './selection_interactions';
 import { messageOr, type ReviewActionContext } from './review_action_context';
 
-export async function confirmAndDeleteReviewReply(ctx: ReviewActionContext, onDeleted: () => void, replyId: number): Promise<void> {
+export async function confirmAndDeleteReviewReply(ctx: ReviewActionContext, onDeleted: () => void, replyId: ExactInt): Promise<void> {
   const answer = await askConfirm(ctx, '删除回复', '确定删除这条回复吗？', '删除');
   if (answer !== true || !ctx.isOpen()) return;
   const reply = await reviewRepository()

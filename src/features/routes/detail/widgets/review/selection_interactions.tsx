@@ -2,6 +2,7 @@
 // the confirmed deletion of an own review. Ids of 0 or less are refused without a request.
 
 import type { ReactNode } from 'react';
+import type { ExactInt } from '../../../../../platform/lang';
 import { CancelButton, ConfirmButton, dialogClasses } from '../../../../../widget_kit/common_dialog';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -40,7 +41,7 @@ export function setReviewRepositoryFactory(factory: (() => SelectionRepository) 
 export const reviewRepository = (): SelectionRepository => repositoryFactory();
 
 /** The server flips the like; null on any failure. */
-export async function toggleReviewLikeApi(reviewId: number): Promise<SelectionLikeResult | null> {
+export async function toggleReviewLikeApi(reviewId: ExactInt): Promise<SelectionLikeResult | null> {
   if (!isActionableId(reviewId)) return null;
   try {
     const reply = await reviewRepository().toggleReviewLike(reviewId);
@@ -55,7 +56,7 @@ export function applyLikeResultToReview(review: ReviewItem, result: SelectionLik
   return review.copyWith({ isLiked: result.isLiked, likes: result.likeCount });
 }
 
-export async function deleteReviewApi(reviewId: number): Promise<boolean> {
+export async function deleteReviewApi(reviewId: ExactInt): Promise<boolean> {
   try {
     return (await reviewRepository().deleteReview(reviewId)).code === 20000;
   } catch {
@@ -87,7 +88,7 @@ function ConfirmBody({ title, content, confirmLabel }: { title: string; content:
   );
 }
 
-export async function confirmAndDeleteReview(ctx: ReviewActionContext, onDeleted: () => void, reviewId: number): Promise<void> {
+export async function confirmAndDeleteReview(ctx: ReviewActionContext, onDeleted: () => void, reviewId: ExactInt): Promise<void> {
   if (!isActionableId(reviewId)) {
     if (ctx.isOpen()) ctx.snack(INVALID_REVIEW);
     return;
