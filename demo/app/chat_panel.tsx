@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ChatError } from '../../src/platform/chat_sdk';
 import { errorText } from '../../src/platform/lang';
-import { findSeedPerson } from '../backend/seed/users';
 import { teamState } from '../backend/seed/teams';
 import { demoChatCloud } from '../chat/demo_chat_cloud';
 import { MemberActions, type PanelMessage } from '../chat/member_actions';
@@ -14,10 +13,8 @@ import './chat_panel.css';
 // over its chat SDK as it would from their phones. Acting as the host's own account stands in
 // for that account's other device.
 
-const actions = new MemberActions(demoChatCloud, (id) => {
-  const p = findSeedPerson(id);
-  return p ? { nickname: p.nickname, avatarUrl: p.avatarUrl } : undefined;
-});
+// Members speak with the IM profile the chat service holds for them (seeded name and avatar).
+const actions = new MemberActions(demoChatCloud, (id) => demoChatCloud.social.profileOf(id) ?? undefined);
 
 // Named too: a screen without an emoji font still tells them apart.
 const REACTIONS: ReadonlyArray<readonly [string, string]> = [

@@ -19,7 +19,11 @@ export const demoChatCloud = new LocalChatCloud({ appKey: DEMO_IM_APP_KEY, laten
 
 function seed(cloud: LocalChatCloud): void {
   for (const u of seedUsers) cloud.registerToken(imTokenFor(u), u.imAccount);
-  for (const p of seedPeople) cloud.registerUser(p.imAccount);
+  for (const p of seedPeople) {
+    cloud.registerUser(p.imAccount);
+    // Each member's IM profile carries the avatar the sample backend draws for them.
+    cloud.social.updateProfile(p.imAccount, { nickname: p.nickname, avatarUrl: p.avatarUrl });
+  }
   const state = teamState;
   const im = (userId: number) => seedPeople.find((p) => p.userId === userId)?.imAccount ?? `vl_${userId}`;
   for (const team of state.teams) {

@@ -27,8 +27,8 @@ describe('simulated host: conversation', () => {
 
   it('answers a track, refuses calls without their arguments, and picks a gallery picture', async () => {
     const mod = setup();
-    expect(await mod.result(MAIN_CHANNEL, 'selectTrack')).toMatchObject({ trackId: 30021, name: '香山环线' });
-    expect(await mod.result(MAIN_CHANNEL, 'selectTrack', { source: 'createTeam' })).toMatchObject({ trackId: 30021 });
+    expect(await mod.result(MAIN_CHANNEL, 'selectTrack')).toMatchObject({ trackId: 8800011, name: '香山环线', coverImage: 'https://img.velmora.demo/trips/8800011/track.png' });
+    expect(await mod.result(MAIN_CHANNEL, 'selectTrack', { source: 'createTeam' })).toMatchObject({ trackId: 8800011 });
     expect((await mod.call(MAIN_CHANNEL, 'showTeamLive', { teamId: '' })).ok).toBe(false);
     expect(await mod.result(MAIN_CHANNEL, 'showTeamLive', { teamId: '504' })).toBeNull();
     expect(await mod.result(MAIN_CHANNEL, 'teamSOSOverlayContext', { route: 'pagehub://chatPage' })).toBeNull();

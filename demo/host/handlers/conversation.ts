@@ -20,9 +20,12 @@ function mapPicture(): Uint8Array {
   });
 }
 
+// The signed-in user's recording of sample route 1001; its cover is the sample backend's map of
+// that recording, so the card in the chat draws the line the track page shows.
+const TRACK_ID = 8800011;
 const TRACK = {
-  trackId: 30021,
-  coverImage: '',
+  trackId: TRACK_ID,
+  coverImage: `https://img.velmora.demo/trips/${TRACK_ID}/track.png`,
   name: '香山环线',
   ascent: 412,
   occurtime: '2026-10-18 08:12:00',

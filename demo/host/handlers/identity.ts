@@ -1,6 +1,7 @@
 import { identityMethods } from '../../../src/platform/host_methods';
 import type { HostArea } from '../host_area';
 import type { HostSettings } from '../host_settings';
+import { findSeedPerson } from '../../backend/seed/users';
 
 function userIdAnswer(s: HostSettings): number | string | null {
   const id = s.userId.trim();
@@ -21,7 +22,8 @@ export const identityArea: HostArea = ({ handle, settings, ui }) => {
   handle(identityMethods.getCurrentUserProfile, () => {
     const s = signedIn();
     if (!s) return null;
-    return { user_id: userIdAnswer(s), nickname: s.nickname, avatar_url: '' };
+    // A seeded account keeps the avatar the sample backend draws for it; any other id has none.
+    return { user_id: userIdAnswer(s), nickname: s.nickname, avatar_url: findSeedPerson(s.userId)?.avatarUrl ?? '' };
   });
   // Waits for the user: the prompt in the host panel answers it.
   handle(identityMethods.openLoginPage, async () => {

@@ -32,7 +32,10 @@ describe('simulated host sign-in', () => {
     await call(loginMethods.saveUserInfo, { userInfo: JSON.stringify({ user_id: 10004, nickname: '新山友', session_id: 's-4', binded_phone_number: '13500135000' }) });
     expect(await call(identityMethods.getUserId)).toBe(10004);
     expect(await call(identityMethods.getUserToken)).toBe('s-4');
-    expect(await call(identityMethods.getCurrentUserProfile)).toMatchObject({ user_id: 10004, nickname: '新山友' });
+    // A seeded account's avatar is the one the sample backend draws for it.
+    expect(await call(identityMethods.getCurrentUserProfile)).toMatchObject({ user_id: 10004, nickname: '新山友', avatar_url: 'https://example.invalid/avatars/10004.png' });
+    await call(loginMethods.saveUserInfo, { userInfo: JSON.stringify({ user_id: 77777, nickname: '路人', session_id: 's-7' }) });
+    expect(await call(identityMethods.getCurrentUserProfile)).toMatchObject({ user_id: 77777, avatar_url: '' });
   });
 
   it('refuses a user record that is not JSON of an object', async () => {
