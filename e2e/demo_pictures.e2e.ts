@@ -93,6 +93,23 @@ describe('demo pictures', () => {
     await env.demo.shot(`${SHOTS}/pictures_chat_emoji.png`);
   });
 
+  it('draws a picked track’s map on its chat card and the user’s own avatar beside it', async () => {
+    const frame = await open('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.click('[data-testid="more-button"]');
+    await frame.click('[data-testid="more-menu"] button[aria-label="轨迹"]');
+    const cover = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="track-bubble"] img').last();
+    await cover.waitFor({ timeout: 20_000 });
+    await frame.waitForFunction((img) => img.complete && img.naturalWidth > 0, await cover.elementHandle(), { timeout: 20_000 });
+    expect(await cover.getAttribute('src')).toContain('/trips/8800011/track.png');
+    // The own row's avatar is the drawn one, not the default figure.
+    const avatar = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="parley-avatar"]').last();
+    expect(await avatar.getAttribute('data-avatar-url')).toMatch(/\/avatars\/10001\.png$/);
+    await frame.waitForFunction((el) => (el?.querySelector('img')?.naturalWidth ?? 0) > 0, await avatar.elementHandle(), { timeout: 20_000 });
+    await frame.waitForTimeout(2500);
+    await env.demo.shot(`${SHOTS}/pictures_chat_track.png`);
+  });
+
   it('draws the navigation preview’s weather with the route detail’s icons', async () => {
     const frame = await open('pagehub://selectionNavigationPreview', { routeId: '1001' });
     const weather = frame.getByTestId('nav-preview-weather');
