@@ -100,7 +100,7 @@ describe('demo pictures', () => {
     await frame.click('[data-testid="more-menu"] button[aria-label="轨迹"]');
     const cover = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="track-bubble"] img').last();
     await cover.waitFor({ timeout: 20_000 });
-    await frame.waitForFunction((img) => img.complete && img.naturalWidth > 0, await cover.elementHandle(), { timeout: 20_000 });
+    await frame.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle(), { timeout: 20_000 });
     expect(await cover.getAttribute('src')).toContain('/trips/8800011/track.png');
     // The own row's avatar is the drawn one, not the default figure.
     const avatar = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="parley-avatar"]').last();
