@@ -19,7 +19,7 @@ const keyword = argValue('--keyword', '徒步');
 const CPU_RATE = 4;
 const STACK = 10;
 const ROOT = '[data-testid="shared-search-route-trip"]';
-const CARDS = '[data-testid="search-map-sheet-list"] [role="button"][data-testid^="search-map-card-"]';
+const CARDS = '[data-testid="search-map-sheet-list"] [data-testid^="search-map-card-open-"]';
 
 async function moduleFrame(page) {
   const handle = await page.waitForSelector('#module-frame');

@@ -11,9 +11,8 @@ import { setupDemo } from './support/demo_suite';
 const env = setupDemo();
 
 // The rules the module holds on every route today. Colour contrast and zoom stay out: the
-// colours and the fixed text scale are the design's. Nested controls join once route cards stop
-// being buttons that hold buttons.
-const RULES = ['button-name', 'aria-command-name', 'aria-dialog-name', 'landmark-no-duplicate-main', 'landmark-main-is-top-level'];
+// colours and the fixed text scale are the design's.
+const RULES = ['button-name', 'aria-command-name', 'aria-dialog-name', 'nested-interactive', 'landmark-no-duplicate-main', 'landmark-main-is-top-level'];
 
 interface Finding {
   rule: string;

@@ -8,7 +8,7 @@ import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
-const CARDS = '[data-testid="search-map-sheet-list"] [role="button"][data-testid^="search-map-card-"]';
+const CARDS = '[data-testid="search-map-sheet-list"] [data-testid^="search-map-card-open-"]';
 
 interface Framed {
   readonly focused: string;
@@ -82,7 +82,7 @@ describe('map-mode route browser', () => {
     const frame = await openMapView();
     const trackRequests = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('/trackpbf')).length;
     const cards = frame.locator(CARDS);
-    const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('search-map-card-', '');
+    const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('search-map-card-open-', '');
     await cards.first().click();
     const first = await settledFrame(frame);
     expect(first.focused).toBe(firstId);

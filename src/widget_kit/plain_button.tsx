@@ -17,6 +17,9 @@ export const positionedTapTargetClass = styles.tapTarget ?? '';
 
 export const plainButtonClass = styles.plainButton ?? '';
 
+/** For a button drawn as the text it replaces: colour, font and alignment of its surroundings. */
+export const inheritTextClass = styles.inheritText ?? '';
+
 export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Hits land on at least 44 × 44 px around the button. */
   tapTarget?: boolean;

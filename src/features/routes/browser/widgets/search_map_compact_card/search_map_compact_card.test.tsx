@@ -59,8 +59,23 @@ describe('SearchMapCompactCard', () => {
     fireEvent.click(screen.getByTestId('search-map-card-detail-5'));
     expect(props.onDetail).toHaveBeenCalledTimes(1);
     expect(props.onTap).not.toHaveBeenCalled();
-    fireEvent.click(el);
+    fireEvent.click(screen.getByTestId('search-map-card-open-5'));
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchMapCompactCard as read aloud', () => {
+  it.each([
+    { form: 'a trip', changes: {}, name: `${testRoute(5).title}，距离 12.3km，用时 3h20m，爬升 820m，日期 2024.3.5` },
+    { form: 'a selected route', changes: { isSelectedRoute: true }, name: `${testRoute(5).title}，距离 12.3km，用时 3h20m，爬升 820m，最高海拔 1520m` },
+    { form: 'the compact form', changes: { compact: true, pointDistanceText: '距离选点 1.25km' }, name: `${testRoute(5).title}，距离1.25千米，日期 2024-03-05` },
+  ])('$form is one button named by its title and figures, beside its arrow', ({ changes, name }) => {
+    const { el } = card(changes);
+    const open = screen.getByTestId('search-map-card-open-5');
+    expect(open.getAttribute('aria-label')).toBe(name);
+    expect(el.getAttribute('role')).toBeNull();
+    expect(el.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    expect(open.contains(screen.getByTestId('search-map-card-detail-5'))).toBe(false);
   });
 });
 

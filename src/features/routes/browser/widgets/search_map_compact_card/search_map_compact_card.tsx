@@ -1,8 +1,10 @@
 // One route row as a small map card: the regular 62 px form (thumbnail, status, title, four
 // figures) or the 40 px compact form of folded overlay rows. Highlighted when focused or stacked.
 
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
+import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import { SearchMapDesignIcon, SearchMapStatusIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import {
@@ -54,6 +56,8 @@ export function searchMapCardFigures(route: RouteSearchItem, isSelectedRoute: bo
   ];
 }
 
+const FIGURE_NAMES: Partial<Record<SearchMapDesignIconName, string>> = { distance: '距离', clock3: '用时', trendingUp: '爬升', mountain: '最高海拔', calendar: '日期' };
+
 function Title({ route, isSelectedRoute, compact, pointDistanceText }: Pick<SearchMapCompactCardProps, 'route' | 'isSelectedRoute' | 'compact' | 'pointDistanceText'>): ReactNode {
   const distance = formatSearchMapPointDistance(pointDistanceText);
   return (
@@ -80,7 +84,7 @@ function Thumbnail({ route, isSelectedRoute }: { route: RouteSearchItem; isSelec
   const avatar = route.authorAvatar.trim();
   const blank = <span className={styles.thumb__blank} />;
   return (
-    <span className={styles.thumb}>
+    <span className={styles.thumb} aria-hidden="true">
       {cover !== '' ? <CachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" className={styles.thumb__cover} placeholder={blank} errorWidget={blank} /> : blank}
       <span className={styles.thumb__tint} />
       {isSelectedRoute && preview !== '' && (
@@ -108,50 +112,45 @@ export function SearchMapCompactCard(props: SearchMapCompactCardProps): ReactNod
   const { route, isSelectedRoute, focused, overlaid, compact, accentColor, onTap, onDetail } = props;
   const highlighted = focused || overlaid;
   const style = { '--card-accent': accentColor } as CSSProperties;
-  const onKey = (e: KeyboardEvent): void => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onTap();
-    }
-  };
   const detail = (e: MouseEvent): void => {
     e.stopPropagation();
     onDetail();
   };
   const dateLabel = route.occurDateLabel !== '' ? route.occurDateLabel : route.monthsLabel;
+  const figures = searchMapCardFigures(route, isSelectedRoute);
+  const spoken = spokenCardText(route.title, [
+    { name: '', value: formatSearchMapPointDistance(props.pointDistanceText) },
+    ...(compact ? [{ name: '日期', value: dateLabel }] : figures.map((f) => ({ name: FIGURE_NAMES[f.icon] ?? '', value: f.text }))),
+  ]);
   return (
     <div
-      className={[compact ? styles.cardCompact : styles.card, highlighted ? styles.highlighted : ''].join(' ')}
+      className={classNames(compact ? styles.cardCompact : styles.card, highlighted && styles.highlighted, coverHostClass)}
       style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={route.title}
       data-testid={`search-map-card-${route.entityId}`}
       data-highlighted={highlighted ? '1' : '0'}
-      onClick={onTap}
-      onKeyDown={onKey}
     >
+      <CoverButton label={spoken} data-testid={`search-map-card-open-${route.entityId}`} onClick={onTap} />
       {compact ? (
-        <span className={styles.compactRow}>
+        <span className={styles.compactRow} aria-hidden="true">
           <Title route={route} isSelectedRoute={isSelectedRoute} compact pointDistanceText={props.pointDistanceText} />
           <span className={styles.compactDate}>{dateLabel}</span>
         </span>
       ) : (
         <>
           <Thumbnail route={route} isSelectedRoute={isSelectedRoute} />
-          <span className={styles.body}>
+          <span className={styles.body} aria-hidden="true">
             <Title route={route} isSelectedRoute={isSelectedRoute} compact={false} pointDistanceText={props.pointDistanceText} />
             <ScaleDownRow className={styles.metrics} testId={`search-map-card-metrics-${route.entityId}`}>
-              {searchMapCardFigures(route, isSelectedRoute).map((f) => (
+              {figures.map((f) => (
                 <Metric key={f.icon} icon={f.icon} text={f.text} />
               ))}
             </ScaleDownRow>
           </span>
         </>
       )}
-      <button type="button" className={styles.detail} data-testid={`search-map-card-detail-${route.entityId}`} aria-label={`查看详情：${route.title}`} onClick={detail}>
+      <PlainButton className={classNames(styles.detail, aboveCoverClass)} data-testid={`search-map-card-detail-${route.entityId}`} aria-label={`查看详情：${route.title}`} onClick={detail}>
         <SearchMapDesignIcon icon="chevronRight" size={16} />
-      </button>
+      </PlainButton>
     </div>
   );
 }

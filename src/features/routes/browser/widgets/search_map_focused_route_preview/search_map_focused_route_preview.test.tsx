@@ -46,7 +46,7 @@ describe('SearchMapFocusedRoutePreview', () => {
   it('while the track loads the card is covered and still opens once per tap', () => {
     const props = preview({ loadingTrack: true });
     expect(screen.getByTestId('search-result-map-preview-loading')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('search-map-card-3'));
+    fireEvent.click(screen.getByTestId('search-map-card-open-3'));
     fireEvent.click(screen.getByTestId('search-map-card-detail-3'));
     expect(props.onOpen).toHaveBeenCalledTimes(2);
   });

@@ -1,8 +1,10 @@
 // The result card of a trip a user recorded: cover with difficulty, title with activity badge,
 // route metrics, author, date and counts. It only reports taps; its caller decides what opens.
 
-import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
+import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
@@ -24,10 +26,19 @@ export function tripActivityText(item: SearchResultItem): string {
   return item.tags[0] ?? '--';
 }
 
-function Metric({ icon, text, muted = false, width, height }: { icon: SearchMapDesignIconName; text: string; muted?: boolean; width?: number; height?: number }): ReactNode {
+interface MetricProps {
+  icon: SearchMapDesignIconName;
+  text: string;
+  muted?: boolean;
+  width?: number;
+  height?: number;
+  hidden?: boolean | undefined;
+}
+
+function Metric({ icon, text, muted = false, width, height, hidden }: MetricProps): ReactNode {
   const shown = text.trim() === '' ? '--' : text;
   return (
-    <span className={muted ? styles.metricMuted : styles.metric}>
+    <span className={muted ? styles.metricMuted : styles.metric} aria-hidden={hidden}>
       <SearchMapDesignIcon icon={icon} size={muted ? 11 : 12} width={width} height={height} />
       <span className={styles.metric__text}>{shown}</span>
     </span>
@@ -54,50 +65,61 @@ export function SearchRegularTripCard({ item, onTap, onAuthorTap }: SearchRegula
   const difficulty = item.difficultyLabel.trim();
   const authorName = item.author?.name.trim() || '未知用户';
   const tappable = typeof onTap === 'function';
-  const onKey = (e: KeyboardEvent) => {
-    if (tappable && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  const authorTap = onAuthorTap
-    ? (e: MouseEvent) => {
-        e.stopPropagation();
-        onAuthorTap();
-      }
-    : undefined;
+  const distance = m ? m.distanceKmLabelOneDecimal : '--';
+  const climb = m ? m.elevationGainLabel : '--';
+  const duration = tripDurationLabel(m?.durationMin);
+  const date = m ? tripDateLabel(extractYmd(m.occurTime)) : '';
+  // Under the card's button the drawn texts are its name already; without one they are read.
+  const drawn = tappable ? true : undefined;
+  const author = (
+    <>
+      <SearchMapDesignIcon icon="userRound" size={11} />
+      <span className={styles.metric__text}>{authorName}</span>
+    </>
+  );
   return (
-    <div
-      className={tappable ? styles.cardTappable : styles.card}
-      data-testid={`search-regular-trip-${item.entityId}`}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      aria-label={`打开轨迹：${item.title}`}
-      onClick={tappable ? () => onTap() : undefined}
-      onKeyDown={onKey}
-    >
-      <div className={styles.cover}>
+    <div className={classNames(tappable ? styles.cardTappable : styles.card, coverHostClass)} data-testid={`search-regular-trip-${item.entityId}`}>
+      {tappable && (
+        <CoverButton
+          label={spokenCardText(item.title, [
+            { name: '', value: tripActivityText(item) },
+            { name: '距离', value: distance },
+            { name: '爬升', value: climb },
+            { name: '用时', value: duration },
+            { name: '日期', value: date },
+            { name: '作者', value: authorName },
+          ])}
+          data-testid={`search-regular-trip-open-${item.entityId}`}
+          onClick={() => onTap()}
+        />
+      )}
+      <div className={styles.cover} aria-hidden={drawn}>
         <CachedNetworkImage imageUrl={item.cover.trim()} width="100%" height="100%" placeholder={<span className={styles.cover__blank} />} errorWidget={<span className={styles.cover__blank} />} />
         <span className={styles.cover__tint} />
         {difficulty !== '' && <span className={styles.cover__badge}>{difficulty}</span>}
       </div>
       <div className={styles.body}>
-        <div className={styles.titleLine}>
+        <div className={styles.titleLine} aria-hidden={drawn}>
           <span className={styles.title}>{item.title}</span>
           <span className={styles.activity}>{tripActivityText(item)}</span>
         </div>
-        <div className={styles.columns}>
-          <Metric icon="distance" width={9} height={12} text={m ? m.distanceKmLabelOneDecimal : '--'} />
-          <Metric icon="trendingUp" width={13} height={13} text={m ? m.elevationGainLabel : '--'} />
-          <Metric icon="clock3" text={tripDurationLabel(m?.durationMin)} />
+        <div className={styles.columns} aria-hidden={drawn}>
+          <Metric icon="distance" width={9} height={12} text={distance} />
+          <Metric icon="trendingUp" width={13} height={13} text={climb} />
+          <Metric icon="clock3" text={duration} />
         </div>
         <div className={styles.columns}>
-          <span className={styles.author} onClick={authorTap} role={authorTap ? 'link' : undefined}>
-            <SearchMapDesignIcon icon="userRound" size={11} />
-            <span className={styles.metric__text}>{authorName}</span>
-          </span>
-          <Metric icon="calendar" muted text={m ? tripDateLabel(extractYmd(m.occurTime)) : ''} />
-          <span className={styles.statistics}>
+          {onAuthorTap ? (
+            <PlainButton className={classNames(inheritTextClass, styles.author, styles.authorButton, aboveCoverClass)} aria-label={`作者：${authorName}`} onClick={() => onAuthorTap()}>
+              {author}
+            </PlainButton>
+          ) : (
+            <span className={styles.author} aria-hidden={drawn}>
+              {author}
+            </span>
+          )}
+          <Metric icon="calendar" muted text={date} hidden={drawn} />
+          <span className={styles.statistics} aria-hidden={drawn}>
             <Statistic icon="flag" count={m?.footprintCount ?? 0} />
             <Statistic icon="eye" count={m?.viewCount ?? 0} />
             <Statistic icon="star" count={m?.favoriteCount ?? 0} />

@@ -18,17 +18,21 @@ describe('SearchRegularTripCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('a tap on the author goes to the author action only; without one it counts as a card tap', () => {
+  it('a tap on the author goes to the author action only; without one the author is no control of its own', () => {
     const onTap = vi.fn();
     const onAuthorTap = vi.fn();
-    const item = tripItem({ author: { id: 9, name: '山友' }, difficulty_label: '困难' });
+    const item = tripItem({ author: { id: 9, name: '山友' }, difficulty_label: '困难', metrics: { distance_km: 8.26, duration_min: 95 } });
     const { rerender } = render(<SearchRegularTripCard item={item} onTap={onTap} onAuthorTap={onAuthorTap} />);
-    expect(screen.getByRole('button', { name: '打开轨迹：九溪十八涧' })).toBeTruthy();
+    // The card reads as one sentence; a figure it lacks is left out rather than read as "--".
+    const open = screen.getByRole('button', { name: /^九溪十八涧，距离 8\.3km，用时 [^，]+，作者 山友$/ });
     expect(screen.getByText('困难')).toBeTruthy();
-    fireEvent.click(screen.getByText('山友'));
+    fireEvent.click(screen.getByRole('button', { name: '作者：山友' }));
     expect([onTap.mock.calls.length, onAuthorTap.mock.calls.length]).toEqual([0, 1]);
+    expect(open.contains(screen.getByRole('button', { name: '作者：山友' }))).toBe(false);
     rerender(<SearchRegularTripCard item={item} onTap={onTap} />);
-    fireEvent.click(screen.getByText('山友'));
+    expect(screen.queryByRole('button', { name: '作者：山友' })).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('search-regular-trip-open-31'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -52,7 +56,7 @@ describe('SearchSelectedRouteCard', () => {
     expect(within(card).queryByText('森林')).toBeNull();
     expect(within(card).queryByText('Loop')).toBeNull();
     expect(within(card).getAllByText('--').length).toBeGreaterThanOrEqual(1);
-    fireEvent.click(card);
+    fireEvent.click(screen.getByTestId('selected-route-card-open-77'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

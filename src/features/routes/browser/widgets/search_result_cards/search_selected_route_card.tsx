@@ -1,8 +1,11 @@
 // The result card of a selected (curated) route: cover with difficulty and track thumbnail,
-// title, four metrics and a footer of tags and counts. A tap anywhere reports to the caller.
+// title, four metrics and a footer of tags and counts. A tap anywhere reports to the caller; the
+// card reads as one button of its title and figures.
 
 import { useState, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
+import { classNames } from '../../../../../widget_kit/plain_button';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import {
@@ -59,22 +62,21 @@ export function SearchSelectedRouteCard({ route, onTap }: SearchSelectedRouteCar
   const difficulty = route.difficultyLabel.trim() || '中级';
   const preview = route.routePreviewUrl.trim();
   const tags = route.tags.filter((t) => !isSearchRouteCategoryTag(t)).slice(0, 4);
+  const distance = searchMetricText(route.distanceLabel, '公里', 'km');
+  const duration = selectedRouteDurationText(route.durationLabel);
+  const climb = searchMetricText(route.climbLabel, '米', 'm');
+  const highest = route.maxElevation === null ? '--' : `${route.maxElevation}m`;
+  const spoken = spokenCardText(route.title, [
+    { name: '', value: difficulty },
+    { name: '距离', value: distance },
+    { name: '用时', value: duration },
+    { name: '爬升', value: climb },
+    { name: '最高海拔', value: highest },
+  ]);
   return (
-    <div
-      className={styles.card}
-      data-testid={`selected-route-card-${route.entityId}`}
-      role="button"
-      tabIndex={0}
-      aria-label={route.title}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <div className={styles.cover}>
+    <div className={classNames(styles.card, coverHostClass)} data-testid={`selected-route-card-${route.entityId}`}>
+      <CoverButton label={spoken} data-testid={`selected-route-card-open-${route.entityId}`} onClick={onTap} />
+      <div className={styles.cover} aria-hidden="true">
         <CachedNetworkImage
           imageUrl={route.cover.trim()}
           width="100%"
@@ -92,13 +94,13 @@ export function SearchSelectedRouteCard({ route, onTap }: SearchSelectedRouteCar
           {difficulty}
         </span>
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} aria-hidden="true">
         <div className={styles.title}>{route.title}</div>
         <div className={styles.metrics}>
-          <Metric icon="distance" size={12} text={searchMetricText(route.distanceLabel, '公里', 'km')} />
-          <Metric icon="clock3" size={12} text={selectedRouteDurationText(route.durationLabel)} />
-          <Metric icon="trendingUp" size={13} text={searchMetricText(route.climbLabel, '米', 'm')} />
-          <Metric icon="mountain" size={14} text={route.maxElevation === null ? '--' : `${route.maxElevation}m`} />
+          <Metric icon="distance" size={12} text={distance} />
+          <Metric icon="clock3" size={12} text={duration} />
+          <Metric icon="trendingUp" size={13} text={climb} />
+          <Metric icon="mountain" size={14} text={highest} />
         </div>
         <div className={tags.length > 0 ? styles.footer : styles.footerWithoutTags}>
           <div className={styles.tags}>

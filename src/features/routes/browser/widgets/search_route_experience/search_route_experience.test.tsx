@@ -157,10 +157,10 @@ describe('SearchRouteExperience sheet and cards', () => {
   it('at large a card opens the route; below large it focuses it and shows its preview', async () => {
     const onRouteTap = vi.fn();
     const { rerender } = render(<SearchRouteExperience {...props(noSource, { onRouteTap, resultType: SearchRouteResultType.selectedRoute, entries: [testEntry(1), testEntry(2)] })} />);
-    fireEvent.click(screen.getByTestId('selected-route-card-1'));
+    fireEvent.click(screen.getByTestId('selected-route-card-open-1'));
     expect(onRouteTap).toHaveBeenCalledTimes(1);
     rerender(<SearchRouteExperience {...props(noSource, { onRouteTap, detent: 'medium', resultType: SearchRouteResultType.selectedRoute, entries: [testEntry(1), testEntry(2)] })} />);
-    await act(async () => fireEvent.click(screen.getByTestId('search-map-card-2')));
+    await act(async () => fireEvent.click(screen.getByTestId('search-map-card-open-2')));
     expect(onRouteTap).toHaveBeenCalledTimes(1);
     const preview = screen.getByTestId('search-result-map-focused-preview');
     expect(preview.dataset['routeId']).toBe('2');
@@ -182,7 +182,7 @@ describe('SearchRouteExperience sheet and cards', () => {
     const entries = Array.from({ length: 11 }, (_, i) => testEntry(i + 1));
     render(<SearchRouteExperience {...props(noSource, { toast, onRouteTap, detent: 'medium', entries, resultType: SearchRouteResultType.selectedRoute })} />);
     fireEvent.click(screen.getByTestId('search-result-overlay-entry'));
-    for (let id = 1; id <= 11; id += 1) await act(async () => fireEvent.click(screen.getByTestId(`search-map-card-${id}`)));
+    for (let id = 1; id <= 11; id += 1) await act(async () => fireEvent.click(screen.getByTestId(`search-map-card-open-${id}`)));
     expect(toast).toHaveBeenCalledWith('最多叠加10条轨迹');
     expect(onRouteTap).not.toHaveBeenCalled();
     expect(screen.getByTestId('search-route-overlay-count').textContent).toBe('已选 10 / 11');

@@ -108,6 +108,10 @@ describe('related track cards', () => {
     await waitFor(() => expect(screen.getByTestId('related-track-card-2').dataset['mine']).toBe('true'));
     expect(screen.getByTestId('related-track-card-1').dataset['mine']).toBe('false');
     expect(within(screen.getByTestId('related-track-card-2')).getByText('我的轨迹')).toBeTruthy();
+    // Each card is one button beside its author, named by its title, whose it is and the figures it has.
+    const mine = within(screen.getByTestId('related-track-card-2')).getByTestId('related-track-open');
+    expect(mine.getAttribute('aria-label')).toBe('轨迹2，我的轨迹，日期 2025.05.27');
+    expect(document.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
   });
 
   it('hands only app links to the host, once per double tap', async () => {
@@ -116,14 +120,14 @@ describe('related track cards', () => {
       new RouteActivity({ id: 2, title: '站外', date: '2025-05-01', schemeUrl: 'https://example.com/t/2', userSchemeId: '8' }),
     ];
     render(<ActivitySection activities={list} isLoading={false} showAll={false} resolveViewerId={noViewer} />);
-    const inApp = screen.getByTestId('related-track-card-1');
+    const inApp = within(screen.getByTestId('related-track-card-1')).getByTestId('related-track-open');
     fireEvent.click(inApp);
     fireEvent.click(inApp);
     await waitFor(() => expect(host.callsTo('doScheme', MAIN_CHANNEL)).toEqual([{ doScheme: 'velmora://trip_detail?id=1' }]));
 
     // The outside link makes the card inert; its author still opens, after the throttle window.
     const outside = screen.getByTestId('related-track-card-2');
-    expect(outside.getAttribute('role')).toBeNull();
+    expect(within(outside).queryByTestId('related-track-open')).toBeNull();
     clock += ClickThrottle.windowMs;
     fireEvent.click(outside);
     fireEvent.click(within(outside).getByTestId('related-track-author'));
@@ -137,7 +141,7 @@ describe('related track cards', () => {
     });
     render(<ActivitySection activities={activities(1)} isLoading={false} showAll={false} resolveViewerId={noViewer} />);
     await act(async () => {
-      fireEvent.click(screen.getByTestId('related-track-card-1'));
+      fireEvent.click(within(screen.getByTestId('related-track-card-1')).getByTestId('related-track-open'));
       await Promise.resolve();
     });
     expect(screen.getByTestId('related-track-card-1')).toBeTruthy();

@@ -2,8 +2,9 @@
 // footer with the author and the view and favourite counts. Holds no state; the viewer's own
 // track gets a green frame and the badge "我的轨迹".
 
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { aboveCoverClass, CoverButton, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import type { RouteActivity } from '../../../shared/models/route_activity';
 import {
@@ -112,7 +113,8 @@ function Footer({ activity, onUserTap }: { activity: RouteActivity; onUserTap: (
   return (
     <div className={styles.footer}>
       <PlainButton
-        className={styles.author}
+        className={classNames(styles.author, aboveCoverClass)}
+        aria-label={`作者：${name}`}
         onClick={(e) => {
           // The author opens the author, never the track under it.
           e.stopPropagation();
@@ -140,24 +142,12 @@ function Footer({ activity, onUserTap }: { activity: RouteActivity; onUserTap: (
 
 export function RelatedTrackCard({ activity, mine, onTap, onUserTap, testId }: RelatedTrackCardProps): ReactNode {
   const tappable = onTap !== undefined;
-  const onKey = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onTap?.();
-    }
-  };
+  // Under the card's button the drawn texts are its name already; without one they are read.
+  const drawn = tappable ? true : undefined;
   return (
-    <div
-      className={classNames(styles.card, tappable && styles.tappable, mine && styles.mine)}
-      data-testid={testId}
-      data-mine={mine ? 'true' : 'false'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      aria-label={tappable ? `打开轨迹：${activity.displayTitle}` : undefined}
-      onClick={onTap}
-      onKeyDown={tappable ? onKey : undefined}
-    >
-      <div className={styles.upper}>
+    <div className={classNames(styles.card, tappable && styles.tappable, mine && styles.mine)} data-testid={testId} data-mine={mine ? 'true' : 'false'}>
+      {tappable && <CoverButton label={relatedTrackSpokenText(activity, mine)} data-testid="related-track-open" onClick={onTap} />}
+      <div className={styles.upper} aria-hidden={drawn}>
         <Cover activity={activity} />
         <Summary activity={activity} />
       </div>
@@ -166,9 +156,24 @@ export function RelatedTrackCard({ activity, mine, onTap, onUserTap, testId }: R
       {mine && (
         <>
           <span className={styles.wash} aria-hidden="true" />
-          <span className={styles.mineBadge}>我的轨迹</span>
+          <span className={styles.mineBadge} aria-hidden={drawn}>
+            我的轨迹
+          </span>
         </>
       )}
     </div>
   );
+}
+
+/** The card as one sentence: title, figures, facts, and whose it is when it is the viewer's. */
+export function relatedTrackSpokenText(activity: RouteActivity, mine: boolean): string {
+  return spokenCardText(activity.displayTitle, [
+    { name: '', value: mine ? '我的轨迹' : '' },
+    { name: '', value: relatedTrackDifficultyLabel(activity.difficulty) },
+    { name: '距离', value: relatedTrackDistanceLabel(activity) },
+    { name: '爬升', value: relatedTrackAscentLabel(activity.elevationGainM) },
+    { name: '用时', value: relatedTrackDurationLabel(activity.durationText) },
+    { name: '日期', value: relatedTrackDateLabel(activity.date) },
+    { name: '出发地', value: relatedTrackStartAddressLabel(activity.startLocation) },
+  ]);
 }

@@ -30,11 +30,11 @@ function renderBigIdAllTab(): void {
 describe('taps on results with ids beyond 2^53', () => {
   it('open the trip, its author, the place and the user with the exact decimal id', async () => {
     renderBigIdAllTab();
-    fireEvent.click(screen.getByRole('button', { name: '打开轨迹：超长轨迹' }));
+    fireEvent.click(screen.getByRole('button', { name: /^超长轨迹，/ }));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '9007199254740993' }]));
 
     fireEvent.click(screen.getByText('山友'));
-    fireEvent.click(screen.getByTestId('search-destination-9007199254740997'));
+    fireEvent.click(screen.getByTestId('search-destination-open-9007199254740997'));
     fireEvent.click(screen.getByText('老用户'));
     await waitFor(() =>
       expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9007199254740995' }, { userId: '9223372036854775807' }]),

@@ -183,7 +183,8 @@ describe('user rows', () => {
       { entity_type: 'user', entity_id: 57, actions: { id: 0 }, title: '山友' },
     ].map((j) => userTabRow(SearchResultItem.fromJson(j)));
     render(<UserResultsCard rows={rows} cubit={cubit} />);
-    expect(screen.getByTestId('search-result-user-7').querySelector('button')).toBeNull();
+    // The viewer's own row is only the way to the viewer's page.
+    expect([...screen.getByTestId('search-result-user-7').querySelectorAll('button')].map((b) => b.textContent)).toEqual(['我轨迹0动态0去过0']);
     const blank = screen.getByTestId('search-result-user-');
     expect(blank.textContent).toContain('用户');
     expect((blank.querySelector('button') as HTMLButtonElement).disabled).toBe(true);

@@ -5,6 +5,8 @@ import type { ReactNode, UIEvent } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { useBlocState } from '../../../../../platform/state';
 import { toStringAsFixed } from '../../../../../platform/lang';
+import { CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
+import { classNames } from '../../../../../widget_kit/plain_button';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { AppEmptyState } from '../../../../../widget_kit/lists/app_load_state';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
@@ -53,9 +55,21 @@ function UserTripCard({ item }: { item: SearchResultItem }): ReactNode {
   const date = extractYmd(m?.occurTime);
   const author = item.author;
   const onTrip = openTrip ?? undefined;
+  const distance = m?.distanceKm != null ? m.distanceKmLabelOneDecimal : '';
+  const drawn = onTrip ? true : undefined;
   return (
-    <div className={styles.compactTrip}>
-      <span className={styles.compactTrip__cover} onClick={onTrip}>
+    <div className={classNames(styles.compactTrip, coverHostClass)}>
+      {onTrip && (
+        <CoverButton
+          label={spokenCardText(item.title, [
+            { name: '', value: activity },
+            { name: '距离', value: distance },
+            { name: '日期', value: date },
+          ])}
+          onClick={onTrip}
+        />
+      )}
+      <span className={styles.compactTrip__cover} aria-hidden={drawn}>
         {hasImageUrl(item.cover) ? (
           <CachedNetworkImage imageUrl={item.cover.trim()} width="100%" height="100%" errorWidget={<span className={styles.blankImage} />} />
         ) : (
@@ -63,12 +77,12 @@ function UserTripCard({ item }: { item: SearchResultItem }): ReactNode {
         )}
       </span>
       <span className={styles.compactTrip__text}>
-        <span className={styles.compactTrip__title} onClick={onTrip}>
+        <span className={styles.compactTrip__title} aria-hidden={drawn}>
           {item.title}
         </span>
-        <span className={styles.compactTrip__line} onClick={onTrip}>
+        <span className={styles.compactTrip__line} aria-hidden={drawn}>
           <span>{activity}</span>
-          {m?.distanceKm != null && <span>{m.distanceKmLabelOneDecimal}</span>}
+          {distance !== '' && <span>{distance}</span>}
           {date !== '' && <span className={styles.compactTrip__date}>{date}</span>}
         </span>
         <span className={styles.compactTrip__line}>
@@ -101,14 +115,9 @@ export function DestinationCard({ item }: { item: SearchResultItem }): ReactNode
   const distance = destinationDistance(item);
   const cover = item.cover.trim();
   return (
-    <div
-      className={styles.destination}
-      role={placeId > 0 ? 'button' : undefined}
-      tabIndex={placeId > 0 ? 0 : undefined}
-      data-testid={`search-destination-${item.entityId}`}
-      onClick={placeId > 0 ? () => openSearchPlace(placeId) : undefined}
-    >
-      <div className={styles.destination__cover}>
+    <div className={classNames(styles.destination, coverHostClass)} data-testid={`search-destination-${item.entityId}`}>
+      {placeId > 0 && <CoverButton label={spokenCardText(item.title || '暂无目的地', [{ name: '', value: address }, { name: '', value: distance }])} data-testid={`search-destination-open-${item.entityId}`} onClick={() => openSearchPlace(placeId)} />}
+      <div className={styles.destination__cover} aria-hidden={placeId > 0 || undefined}>
         {cover !== '' ? (
           <CachedNetworkImage imageUrl={cover} width="100%" height="100%" errorWidget={<span className={styles.blankImage} />} />
         ) : (
@@ -117,7 +126,7 @@ export function DestinationCard({ item }: { item: SearchResultItem }): ReactNode
           </span>
         )}
       </div>
-      <div className={styles.destination__body}>
+      <div className={styles.destination__body} aria-hidden={placeId > 0 || undefined}>
         <div className={styles.destination__name}>{item.title || '暂无目的地'}</div>
         {(address !== '' || distance !== '') && (
           <div className={styles.destination__line}>

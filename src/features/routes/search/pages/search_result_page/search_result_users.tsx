@@ -5,7 +5,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { useBlocState } from '../../../../../platform/state';
-import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { aboveCoverClass } from '../../../../../widget_kit/cover_button';
+import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ensureLoggedIn } from '../../../../../foundation/utils/user_utils';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
@@ -59,17 +60,15 @@ export function userPreviewRow(item: SearchResultItem): UserResultItemData {
 export function ClickableSearchUser({ userId, className, children }: { userId: string; className?: string; children: ReactNode }): ReactNode {
   if (userId === '') return <span className={className}>{children}</span>;
   return (
-    <span
-      className={className}
-      role="link"
-      tabIndex={0}
+    <PlainButton
+      className={classNames(inheritTextClass, className, aboveCoverClass)}
       onClick={(e) => {
         e.stopPropagation();
         openSelectionUserAccount(userId).catch(() => undefined);
       }}
     >
       {children}
-    </span>
+    </PlainButton>
   );
 }
 
