@@ -7,6 +7,7 @@ import {
   type PushInterceptor,
   type RouteFactory,
 } from '../platform/pagehost';
+import { openSharedImageStore } from '../platform/imagecache/image_store_gate';
 import { createLogger } from '../platform/log/logger';
 import { moduleShell } from './module_shell';
 import { pageHostCalls } from './page_host_calls';
@@ -34,14 +35,19 @@ export function createAppPageHost(extraRoutes?: RouteFactory): PageHost {
 
 /**
  * The home of the outer shell: runs the page-routing host, whose stack holds the start page before
- * the first render, and starts the host bridge once the first page's content has painted.
+ * the first render, and starts the host bridge and the image store once the first page's content
+ * has painted.
  */
 export function MyApp({ host }: { host: PageHost }): ReactNode {
   useEffect(() => {
     // The host's page calls held since the start go on top of the start page.
     pageHostCalls.open();
     document.documentElement.dataset.moduleReady = '1';
-    afterFirstPageContent(() => void _initializeNativeBridge());
+    afterFirstPageContent(() => {
+      // The image store's worker and wasm, like the bridge, wait for the first page's content.
+      openSharedImageStore();
+      void _initializeNativeBridge();
+    });
   }, [host]);
 
   return (

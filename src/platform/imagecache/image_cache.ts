@@ -78,8 +78,11 @@ export interface ImageCacheOptions {
   maxMemoryBytes?: number;
   /** Entries older than this are fetched again; the old bytes are kept if that fails (default 30 days). */
   staleAfterMs?: number;
-  /** How long a load waits for a store still opening before it goes to the network (default 2.5 s). */
-  storeWaitMs?: number;
+  /**
+   * How long a load waits for a store still opening before it goes to the network (default 2.5 s);
+   * a function is asked at each load.
+   */
+  storeWaitMs?: number | (() => number);
   now?: () => number;
 }
 
@@ -118,7 +121,7 @@ export class ImageCache implements ImageSource {
   private readonly _maxDiskBytes: number;
   private readonly _staleAfterMs: number;
   private readonly _now: () => number;
-  private readonly _storeWaitMs: number;
+  private readonly _storeWaitMs: () => number;
   private _storeSettled = false;
   private readonly _flights = new Map<string, Flight>();
   private _writes: Promise<void> = Promise.resolve();
@@ -133,7 +136,8 @@ export class ImageCache implements ImageSource {
       .finally(() => {
         this._storeSettled = true;
       });
-    this._storeWaitMs = options.storeWaitMs ?? 2500;
+    const wait = options.storeWaitMs ?? 2500;
+    this._storeWaitMs = typeof wait === 'function' ? wait : () => wait;
     this._fetcher = options.fetcher ?? browserImageFetcher;
     this._memory = new BlobLru(options.maxMemoryBytes ?? 16 * MB);
     this._maxDiskBytes = options.maxDiskBytes ?? 100 * MB;
@@ -258,7 +262,7 @@ export class ImageCache implements ImageSource {
     if (this._storeSettled) return this._store;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), this._storeWaitMs);
+      timer = setTimeout(() => resolve(null), this._storeWaitMs());
     });
     try {
       return await Promise.race([this._store, late]);

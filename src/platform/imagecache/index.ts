@@ -15,6 +15,7 @@ export {
   type ImageSource,
 } from './image_cache';
 export { getImageCache, configureImageCache } from './default_image_cache';
+export { openSharedImageStore } from './image_store_gate';
 export { admittedImageUrl, imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 export { sniffImageMime, looksLikeHtml } from './image_sniffer';
 export {

@@ -1,13 +1,11 @@
 // The route detail sections around the map: the static track image with the offline chip, and
-// the facility card with its sheets. Both reach the host map through the page's map actions.
+// the facility card, whose sheets load on first use. Both reach the host map through the page's
+// map actions.
 
 import type { ReactNode } from 'react';
-import { ModalSheetFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
+import { createLogger } from '../../../../../platform/log/logger';
 import { usePageRoute } from '../../../../../platform/pagehost';
-import type { POIItem } from '../../../shared/models/poi_item';
 import { PoiFacilitySection, type PoiFacilityRowAction } from '../../widgets/route_detail/poi_facility_section';
-import { PoiScenicSpotSheet } from '../../widgets/route_detail/poi_scenic_spot_sheet';
-import { RouteFacilitySheet } from '../../widgets/route_detail/route_facility_sheet';
 import { TrackMapSection } from '../../widgets/route_detail/track_map_section';
 import { useRouteDetailPage } from './route_detail_page_context';
 import type { RouteDetailSectionProps } from './route_detail_sections';
@@ -25,36 +23,12 @@ export function TrackMapPart({ route }: RouteDetailSectionProps): ReactNode {
   );
 }
 
-function ScenicSheet({ pois, title, onViewLocation }: { pois: readonly POIItem[]; title: string; onViewLocation: (poi: POIItem) => void }): ReactNode {
-  const overlay = useModalOverlay();
-  return (
-    // Its gallery and card strip take the swipes, so a swipe down does not close the sheet.
-    <ModalSheetFrame topRadius={24} ariaLabel={title} closeOnSwipe={false} barrierColor="rgba(0, 0, 0, 0.52)">
-      <PoiScenicSpotSheet
-        pois={pois}
-        title={title}
-        onClose={() => overlay?.close()}
-        onViewLocation={(poi) => {
-          overlay?.close();
-          onViewLocation(poi);
-        }}
-      />
-    </ModalSheetFrame>
-  );
-}
+const log = createLogger('route_detail');
 
-function FacilitySheet({ title, route, supply }: { title: string; route: RouteDetailSectionProps['route']; supply: boolean }): ReactNode {
-  const overlay = useModalOverlay();
-  return (
-    <ModalSheetFrame topRadius={20} ariaLabel={title}>
-      <RouteFacilitySheet
-        title={title}
-        supplyPoints={supply ? route.supplyPoints : []}
-        restrooms={supply ? [] : route.restrooms}
-        onClose={() => overlay?.close()}
-      />
-    </ModalSheetFrame>
-  );
+// The sheets load on the first tap of a row, not with the page. A chunk that fails to load leaves
+// the card as it was.
+function withSheets(show: (m: typeof import('./route_facility_sheets')) => void): void {
+  import('./route_facility_sheets').then(show, (err: unknown) => log.warn('facility sheets failed to load', err));
 }
 
 export function FacilitiesPart({ route }: RouteDetailSectionProps): ReactNode {
@@ -63,14 +37,14 @@ export function FacilitiesPart({ route }: RouteDetailSectionProps): ReactNode {
   const onRow = (action: PoiFacilityRowAction): void => {
     if (action.kind === 'pois') {
       if (action.pois.length === 0) return;
-      showModalOverlay(page, () => (
-        <ScenicSheet pois={action.pois} title={action.title} onViewLocation={(poi) => void services?.mapActions.openPoiLocation(poi)} />
-      ));
+      const { pois, title } = action;
+      withSheets((m) => m.showScenicSheet(page, pois, title, (poi) => void services?.mapActions.openPoiLocation(poi)));
       return;
     }
     const supply = action.kind === 'supply';
     if ((supply ? route.supplyPoints : route.restrooms).length === 0) return;
-    showModalOverlay(page, () => <FacilitySheet title={supply ? '补给点' : '卫生间'} route={route} supply={supply} />);
+    const rows = { title: supply ? '补给点' : '卫生间', supplyPoints: supply ? route.supplyPoints : [], restrooms: supply ? [] : route.restrooms };
+    withSheets((m) => m.showFacilitySheet(page, rows));
   };
   return <PoiFacilitySection route={route} onRow={onRow} />;
 }
