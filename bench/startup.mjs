@@ -34,7 +34,7 @@ const PAGES = [
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
   },
   { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="first-screen-row"], [data-testid="list-row"]' },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"]' },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]' },
   { label: 'personal home', name: 'pagehub://personalHome', args: {}, content: '[data-testid="personal-nickname"]' },
 ];
 const CHAT = PAGES.find((p) => p.label === 'chat page');

@@ -1,6 +1,7 @@
 import { CalendarDay } from '../models/calendar_day';
 import { zeroPeriodStats, type StatisticsPeriodData, type StatisticsWeekRecordsData } from '../models/statistics_models';
 import type { StatsPeriod } from '../models/stats_enums';
+import type { TrackRecord } from '../models/track_record';
 import type { StatisticsApiService } from '../services/statistics_api_service';
 import { NETWORK_ERROR_TOAST, StatisticsBloc } from './statistics_bloc';
 import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, NavigatePeriod, RefreshConnectedDevices } from './statistics_event';
@@ -50,6 +51,24 @@ async function loadedBloc() {
 }
 
 describe('StatisticsBloc', () => {
+  it('shows the week reply\'s own trips for all sports, without asking for the same week again', async () => {
+    const fake = fakeService();
+    const bloc = new StatisticsBloc(fake.service, { today: () => TODAY, fetchDevices: () => Promise.resolve(new Set<string>()) });
+    bloc.add(new LoadStatistics());
+    await flush();
+    const trip = { id: 'trip-1' } as unknown as TrackRecord;
+    fake.periods.shift()?.resolve({ ...periodData('week 0'), weekTrips: [trip] });
+    await flush();
+    expect(fake.records).toHaveLength(0);
+    expect(bloc.state).toBeInstanceOf(StatisticsLoaded);
+    expect((bloc.state as StatisticsLoaded).allRecords).toEqual([trip]);
+
+    // Another sport is a request of its own.
+    bloc.add(new ChangeSportFilter('hiking'));
+    await flush();
+    expect(fake.records.map((r) => r.key)).toEqual(['2025-03-31_hiking']);
+  });
+
   it('loads the current week with the devices, then steps back but never forward', async () => {
     const { bloc, fake, loaded } = await loadedBloc();
     expect(loaded()).toMatchObject({ currentPeriod: 'week', periodOffset: 0, periodLabel: 'week 0', isInitialLoad: true, toastMessage: null });

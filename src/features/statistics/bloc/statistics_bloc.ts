@@ -151,6 +151,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
       if (!data) {
         data = await this._service.fetchPeriodData(period, offset);
         this._periodCache.set(key, data);
+        if (period === 'week') this._keepWeekTrips(offset, data);
       }
       let records: StatisticsWeekRecordsData | null = null;
       if (period === 'week') {
@@ -238,6 +239,14 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   private _weekOffsetFor(period: StatsPeriod, offset: number): number {
     if (period === 'week') return offset;
     return this.state instanceof StatisticsLoaded ? this.state.weekPeriodOffset : 0;
+  }
+
+  // The week reply already lists the week's trips of every sport: they are the records of the filter
+  // all, so that filter needs no second request for the same week.
+  private _keepWeekTrips(offset: number, data: StatisticsPeriodData): void {
+    const { monday, sunday } = this._weekRange(offset);
+    const key = weekRecordsCacheKey(monday, sunday, 'all');
+    if (!this._weekRecordsCache.has(key)) this._weekRecordsCache.set(key, { records: data.weekTrips, debugSummary: data.debugSummary });
   }
 
   private async _loadWeekRecords(offset: number, filter: SportFilter): Promise<StatisticsWeekRecordsData> {

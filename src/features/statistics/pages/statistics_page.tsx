@@ -14,7 +14,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../platform/state';
 import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
 import { StatisticsBloc } from '../bloc/statistics_bloc';
 import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, NavigatePeriod, RefreshConnectedDevices } from '../bloc/statistics_event';
-import { StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
+import { StatisticsInitial, StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
 import type { StatsPeriod } from '../models/stats_enums';
 import { StatisticsApiService } from '../services/statistics_api_service';
 import { ShareCardDialog } from '../widgets/share_card/share_card_dialog';
@@ -35,14 +35,7 @@ export interface StatisticsPageProps {
 
 export default function StatisticsPage({ userId }: StatisticsPageProps): ReactNode {
   return (
-    <BlocProvider
-      type={StatisticsBloc}
-      create={() => {
-        const bloc = new StatisticsBloc(new StatisticsApiService());
-        bloc.add(new LoadStatistics());
-        return bloc;
-      }}
-    >
+    <BlocProvider type={StatisticsBloc} create={() => new StatisticsBloc(new StatisticsApiService())}>
       <StatisticsPageContent userId={userId} />
     </BlocProvider>
   );
@@ -81,6 +74,12 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
   const state = useBlocState(bloc);
   const route = usePageRoute();
   const [share, setShare] = useState<ShareCardData | null>(null);
+
+  // The first load starts once the page is on screen: React may render a page more than once before
+  // it commits, and a holder of a discarded render would send its requests for nothing.
+  useLayoutEffect(() => {
+    if (bloc.state instanceof StatisticsInitial) bloc.add(new LoadStatistics());
+  }, [bloc]);
 
   useEffect(() => AppLifecycle.addObserver((s) => s === 'resumed' && bloc.add(new RefreshConnectedDevices())), [bloc]);
 
