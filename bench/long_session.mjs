@@ -34,7 +34,7 @@ const TRACKS = [
 const HEAVY_PAGES = [
   { label: 'route detail', name: ROUTE_DETAIL, args: { routeId: 1001 }, content: INFO_CARD },
   { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]' },
-  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="first-screen-row"], [data-testid="list-row"]' },
+  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]' },
   { label: 'team profile', name: 'pagehub://chatProfilePage', args: { teamId: '504' }, content: null },
   { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"]' },
   { label: 'personal home', name: 'pagehub://personalHome', args: {}, content: '[data-testid="personal-nickname"]' },
@@ -148,7 +148,11 @@ async function lists(world) {
   }
 }
 
+// The team chat opens on a history of a few screens, so its rows are part of every cycle.
+const CHAT_HISTORY = 300;
+
 async function leaks(world) {
+  world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001', 'vl_10011', 'vl_10004'], CHAT_HISTORY);
   console.log(`\nlong session — ${CYCLES} open/close cycles per page, after a forced GC (goal per cycle from the 2nd to the last: ≤ ${GOAL_NODES_PER_CYCLE} nodes, ≤ ${GOAL_LISTENERS_PER_CYCLE} listeners, ≤ ${GOAL_HEAP_KB_PER_CYCLE} KB heap)`);
   console.log('page            nodes 2nd→last  /cycle  listeners 2nd→last  /cycle  heap MB 2nd→last  KB/cycle');
   for (const p of HEAVY_PAGES) {
@@ -159,7 +163,8 @@ async function leaks(world) {
       for (let cycle = 0; cycle < CYCLES; cycle += 1) {
         const opened = await session.open(p.name, p.args, { content: p.content });
         await session.close(opened);
-        after.push(await session.counters());
+        // What a closed page lets go a few frames later (a map's tile fade) is not kept.
+        after.push(await session.counters({ settleMs: 500 }));
       }
       const second = after[1];
       const last = after.at(-1);

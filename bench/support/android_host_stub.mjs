@@ -35,6 +35,7 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
 
   const calls = [];
   window.__vlHostCalls = calls;
+  const copyOf = (slice) => [...slice].join('');
   // evaluateJavascript runs later on the page's thread, never inside postMessage.
   const deliver = (message) => setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
   window.VelmoraHost = {
@@ -43,7 +44,9 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
         // Only the kind, for the bench's "first host call" time; the host reads the text itself.
         const kind = /"type":"(\w+)"/.exec(text)?.[1] ?? '?';
         const method = /"method":"(\w+)"/.exec(text)?.[1] ?? '';
-        calls.push({ type: kind, key: method, at: performance.now() });
+        // A match is a slice of the text and would keep the whole message (a reply body's
+        // megabytes) alive in the log: keep copies.
+        calls.push({ type: copyOf(kind), key: copyOf(method), at: performance.now() });
         window.__vlHostRelay?.(text);
         return;
       }

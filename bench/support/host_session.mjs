@@ -11,7 +11,7 @@
 //     { content: '[data-testid="route-info-card"]' }); // a.paintAt, a.sentAt, a.scripts …
 //   await session.close(a);                           // "closePage", until its layer is gone
 //   const b = await session.open(…same…);             // warm: b.paintAt - b.sentAt
-//   const c = await session.counters();               // after a forced GC: nodes, listeners, heap
+//   const c = await session.counters({ settleMs: 500 }); // after a forced GC: nodes, listeners, heap
 //   await session.dispose(); await world.stop();
 // Times are milliseconds on the page's clock (0 = navigation start of module.html).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -39,17 +39,17 @@ function sampleRequest(url, origin) {
 }
 
 /**
- * Builds dist/ when stale, serves it with `vite preview` and loads the host side (the simulated
- * host and the sample backend) into Node. `bench` names the caller in messages; `verbose` (or
- * BENCH_DEBUG=1) prints the page's console and the host's log lines.
+ * Builds dist/ when stale, serves it with `vite preview` (or uses the server at `baseUrl`) and
+ * loads the host side (the simulated host and the sample backend) into Node. `bench` names the
+ * caller in messages; `verbose` (or BENCH_DEBUG=1) prints the page's console and the host's log lines.
  */
-export async function startHostWorld({ bench = 'host session', verbose = Boolean(process.env.BENCH_DEBUG) } = {}) {
+export async function startHostWorld({ bench = 'host session', verbose = Boolean(process.env.BENCH_DEBUG), baseUrl = null } = {}) {
   const executablePath = chromiumOrExit(bench);
   // The simulated host prints the module's log lines and its chat device's; the bench's own
   // figures go to console.log.
   if (!verbose) console.info = console.debug = () => undefined;
-  ensureFreshDist(bench);
-  const server = await startViteServer({ preview: true });
+  // A server already up (the browser tests' own) is used as it is: Vite serves a project once.
+  const server = baseUrl ? { baseUrl, stop: () => undefined } : (ensureFreshDist(bench), await startViteServer({ preview: true }));
   const { module: side } = await runnerImport(resolve(root, 'bench/support/host_world.ts'), { configFile: false, logLevel: 'warn' });
   const gzCache = new Map();
   const gzipOf = (path) => {
@@ -247,8 +247,14 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       return session.open(name, args, options);
     },
 
-    /** DOM nodes, JS event listeners, documents and JS heap bytes after a forced GC. */
-    async counters() {
+    /**
+     * DOM nodes, JS event listeners, documents and JS heap bytes after a forced GC. `settleMs`:
+     * waits first, so what a closed page lets go a few frames later (a map's tile fade) is gone.
+     */
+    async counters({ settleMs = 0 } = {}) {
+      if (settleMs > 0) await page.waitForTimeout(settleMs);
+      // The console lines DevTools keeps for its own client are no part of the module's heap.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       const dom = await cdp.send('Memory.getDOMCounters');
       const { metrics } = await cdp.send('Performance.getMetrics');

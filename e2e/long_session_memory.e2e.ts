@@ -1,0 +1,75 @@
+// The module as a host keeps it through a session: production module.html, pages opened and
+// closed over the host channel with the sample backend answering, 12 times each. After a forced
+// garbage collection the module's DOM nodes, listeners and JavaScript heap stay level from the
+// second cycle to the last: a closed page leaves nothing behind.
+// @ts-expect-error the bench harness is plain JavaScript
+import { startHostWorld } from '../bench/support/host_session.mjs';
+
+interface Counters {
+  nodes: number;
+  listeners: number;
+  heapUsed: number;
+}
+interface Opening {
+  name: string;
+}
+interface Session {
+  loadModule(): Promise<unknown>;
+  open(name: string, args: Record<string, unknown>, options: { content: string | null }): Promise<Opening>;
+  close(opening: Opening): Promise<void>;
+  counters(options?: { settleMs?: number }): Promise<Counters>;
+  dispose(): Promise<void>;
+}
+interface World {
+  newSession(options?: { cpuRate?: number }): Promise<Session>;
+  side: { seedGroupHistory(groupId: string, members: readonly string[], count: number): void };
+  stop(): Promise<void>;
+}
+
+const CYCLES = 12;
+const SETTLE_MS = 500;
+// What may stay over the ten cycles from the second to the last: a row of a cache, not a page.
+// The heap's share is mostly the engine compiling the pages' code as they are opened again.
+const BOUND = { nodes: 10, listeners: 10, heapBytes: 2 * 1024 * 1024 };
+
+const PAGES = [
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]' },
+  { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]' },
+  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]' },
+];
+
+let world: World;
+beforeAll(async () => {
+  world = (await startHostWorld({ bench: 'long session e2e', baseUrl: process.env['E2E_BASE_URL'] })) as World;
+  // The team chat opens on a few screens of history, so its rows come and go with every cycle.
+  world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001', 'vl_10011', 'vl_10004'], 300);
+}, 240_000);
+afterAll(() => world?.stop());
+
+describe('a long session on module.html', () => {
+  it.each(PAGES)(
+    `opening and closing $label ${CYCLES} times leaves the counters level`,
+    async ({ name, args, content }) => {
+      const session = await world.newSession({ cpuRate: 1 });
+      try {
+        await session.loadModule();
+        const after: Counters[] = [];
+        for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+          await session.close(await session.open(name, args, { content }));
+          // A closed page's map lets its tiles go a few frames after the layer is gone.
+          after.push(await session.counters({ settleMs: SETTLE_MS }));
+        }
+        const series = `nodes/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes}/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
+        const second = after[1]!;
+        const last = after.at(-1)!;
+        const growth = { nodes: last.nodes - second.nodes, listeners: last.listeners - second.listeners, heapBytes: last.heapUsed - second.heapUsed };
+        expect(growth.nodes, series).toBeLessThanOrEqual(BOUND.nodes);
+        expect(growth.listeners, series).toBeLessThanOrEqual(BOUND.listeners);
+        expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);
+      } finally {
+        await session.dispose();
+      }
+    },
+    240_000,
+  );
+});
