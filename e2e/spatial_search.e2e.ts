@@ -1,6 +1,7 @@
 // The spatial search on the sample backend: opened from the search page's entry, a polygon drawn
 // by taps on the map and searched (the request carries it, the selection locks), then a polygon
-// whose edges cross refused with its message before any request.
+// whose edges cross refused with its message before any request; opened by the route with a
+// polygon larger than the first view, the whole outline shows between the top row and the sheet.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -85,6 +86,54 @@ describe('spatial search', () => {
     expect(await failure.textContent()).toContain('多边形的边不能交叉');
     await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-crossing.png` });
     expect((await searchCalls()).length).toBe(calls);
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('opened with a polygon a few kilometres across, frames all of it', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const polygon = [
+      { lat: 30.25, lng: 120.1 },
+      { lat: 30.25, lng: 120.16 },
+      { lat: 30.21, lng: 120.16 },
+      { lat: 30.21, lng: 120.1 },
+    ];
+    await demo.openRoute('pagehub://selectionSearch', { initialMode: 'polygon', polygon });
+    await frame.locator(`${PAGE}[data-mode="polygon"][data-points="4"]`).waitFor();
+    let last = '';
+    let drawn: { left: number; top: number; right: number; bottom: number; width: number; height: number } | null = null;
+    for (let i = 0; i < 40 && drawn === null; i += 1) {
+      await frame.waitForTimeout(150);
+      const box = await frame.evaluate(() => {
+        const map = document.querySelector('[data-testid="spatial-search-map"]')!.getBoundingClientRect();
+        const paths = [...document.querySelectorAll('[data-testid="spatial-search-map"] .leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+        if (paths.length === 0) return null;
+        return {
+          left: Math.min(...paths.map((p) => p.left)) - map.left,
+          top: Math.min(...paths.map((p) => p.top)) - map.top,
+          right: Math.max(...paths.map((p) => p.right)) - map.left,
+          bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
+          width: map.width,
+          height: map.height,
+        };
+      });
+      const key = JSON.stringify(box);
+      if (box && key === last) drawn = box;
+      last = key;
+    }
+    if (!drawn) throw new Error('the polygon was not drawn or the camera did not settle');
+    await mkdir(SHOTS, { recursive: true });
+    // Tiles and vertex marks arrive a moment after the outline.
+    await frame.waitForTimeout(1500);
+    await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-route-polygon.png` });
+    // Below the top row's band, clear of the sides and above the sheet's strip.
+    expect(drawn.left).toBeGreaterThanOrEqual(30);
+    expect(drawn.right).toBeLessThanOrEqual(drawn.width - 30);
+    expect(drawn.top).toBeGreaterThanOrEqual(100);
+    expect(drawn.bottom).toBeLessThanOrEqual(drawn.height - 22);
+    // Framed, not a speck: it fills the free area along one axis.
+    expect(Math.max((drawn.right - drawn.left) / (drawn.width - 80), (drawn.bottom - drawn.top) / (drawn.height - 112 - 62))).toBeGreaterThan(0.5);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });

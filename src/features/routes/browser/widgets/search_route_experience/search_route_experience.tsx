@@ -61,6 +61,8 @@ export interface SearchRouteMapInputs
   > {
   readonly requestedCenter?: AmapTrackMapViewProps['screenCoordinateTarget'];
   readonly requestedCenterRevision?: number;
+  /** The zoom to move with; the current zoom when none. */
+  readonly requestedZoom?: number | null;
   readonly onCameraMoveEnd?: AmapTrackMapViewProps['onCameraMoveEnd'];
 }
 
@@ -73,7 +75,7 @@ function sameEntries(a: readonly SearchRouteResultEntry[], b: readonly SearchRou
 
 function mapInputsOf(m: SearchRouteMapInputs | null | undefined): Partial<AmapTrackMapViewProps> {
   if (!m) return {};
-  const { requestedCenter: _c, requestedCenterRevision: _r, onCameraMoveEnd: _e, ...rest } = m;
+  const { requestedCenter: _c, requestedCenterRevision: _r, requestedZoom: _z, onCameraMoveEnd: _e, ...rest } = m;
   return rest;
 }
 
@@ -232,8 +234,9 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
   // A host's camera request, once per revision.
   const requestedCenter = props.map?.requestedCenter ?? null;
   const requestedRevision = props.map?.requestedCenterRevision ?? 0;
+  const requestedZoom = props.map?.requestedZoom ?? undefined;
   useEffect(() => {
-    if (requestedCenter && requestedRevision > 0) void controller.moveCameraToMapCoordinate(requestedCenter);
+    if (requestedCenter && requestedRevision > 0) void controller.moveCameraToMapCoordinate(requestedCenter, requestedZoom);
     // The revision alone decides; a new object for the same centre does not move the camera.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestedRevision, controller]);

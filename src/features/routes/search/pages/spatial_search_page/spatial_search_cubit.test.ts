@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiLatLng, mapLatLng } from '../../../../../platform/map_view';
+import { apiLatLng, mapLatLng, projectToViewport } from '../../../../../platform/map_view';
 import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import {
   SearchRouteResultPage,
@@ -151,5 +151,37 @@ describe('spatial search selection and runs', () => {
     expect(scope.request['sort']).toBe('geo_distance_asc');
     expect(scope.request['show_point_distance']).toBe(true);
     expect(t.cubit.state.filtersHidden).toBe(false);
+  });
+
+  // Polygons from the route, as the route gives them: the centre of the vertices as location.
+  const routePolygon = (vertices: readonly { lat: number; lng: number }[]): Partial<SpatialSearchOpening> => ({
+    mode: 'polygon',
+    polygon: vertices,
+    nearbyLocation: { lat: vertices.reduce((a, p) => a + p.lat, 0) / vertices.length, lng: vertices.reduce((a, p) => a + p.lng, 0) / vertices.length },
+  });
+  it.each([
+    ['a few kilometres across, zoomed out until it shows', [{ lat: 30.25, lng: 120.1 }, { lat: 30.25, lng: 120.16 }, { lat: 30.21, lng: 120.16 }, { lat: 30.21, lng: 120.1 }], true],
+    ['a few hundred metres across, left at the usual view', [{ lat: 30.245, lng: 120.13 }, { lat: 30.245, lng: 120.135 }, { lat: 30.242, lng: 120.135 }], false],
+  ])('frames a polygon from the route %s', async (_what, vertices, zoomsOut) => {
+    const t = setup(routePolygon(vertices));
+    await t.cubit.start();
+    const camera = t.cubit.camera;
+    const s = t.cubit.state;
+    expect(s.cameraRevision).toBe(zoomsOut ? 1 : 0);
+    if (zoomsOut) {
+      expect(s.cameraZoom).toBe(camera.zoom);
+      expect(s.cameraTarget).toEqual(camera.target);
+      expect(camera.zoom).toBeLessThan(15);
+    } else {
+      expect(camera).toEqual({ target: mapLatLng(routePolygon(vertices).nearbyLocation!.lat, routePolygon(vertices).nearbyLocation!.lng), zoom: 15 });
+    }
+    // Every vertex lies between the top row's band and the sheet, clear of the sides.
+    for (const v of vertices) {
+      const q = projectToViewport(camera, mapLatLng(v.lat, v.lng), t.cubit.mapSize);
+      expect(q.x).toBeGreaterThanOrEqual(39);
+      expect(q.x).toBeLessThanOrEqual(375 - 39);
+      expect(q.y).toBeGreaterThanOrEqual(111);
+      expect(q.y).toBeLessThanOrEqual(700 - 22);
+    }
   });
 });

@@ -11,6 +11,8 @@ import { SearchResultFilterState } from '../../../shared/models/search_filter_st
 import { SearchRouteResultType, SpatialRouteQueryScope, type SearchRouteQuerySource } from '../../../shared/services/search_route_query_source';
 import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
 import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
+import { searchMapRouteFitInsets } from '../../../browser/widgets/search_map_focused_route_preview/search_map_route_fit_insets';
+import { selectionFitRouteCamera } from '../../../shared/utils/selection_map_camera_fit';
 import {
   SPATIAL_BUFFER_RADII_KM,
   SPATIAL_DEFAULT_BUFFER_INDEX,
@@ -39,6 +41,8 @@ export const SEARCH_FAILED_TEXT = '空间搜索失败，请稍后重试';
 export const TOO_MANY_POINTS_TEXT = '最多选择10个边界点';
 const LONG_PRESS_GUARD_MS = 400;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
+/** The top row's band over the map, kept clear by camera fits. */
+export const SPATIAL_FIT_TOP_INSET = 112;
 
 export interface SpatialSearchState {
   readonly mode: SpatialSearchMode;
@@ -61,6 +65,8 @@ export interface SpatialSearchState {
   readonly filterMeta: SearchFilterMeta | null;
   readonly filters: SearchResultFilterState;
   readonly cameraTarget: MapLatLng | null;
+  /** The zoom of the camera request; the map's own zoom when none. */
+  readonly cameraZoom: number | null;
   readonly cameraRevision: number;
   readonly resultRevision: number;
   readonly searchRevision: number;
@@ -150,6 +156,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       filterMeta: null,
       filters: SearchResultFilterState.defaults,
       cameraTarget: null,
+      cameraZoom: null,
       cameraRevision: 0,
       resultRevision: 0,
       searchRevision: 0,
@@ -221,6 +228,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
 
   /** After the first frame: the device position, the catalogue, then the automatic run. */
   async start(): Promise<void> {
+    this._frameOpeningPolygon();
     void this._initialLocation(!this._startsWithPlace);
     try {
       const meta = await this.d.fetchFilterMeta();
@@ -238,6 +246,23 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     }
   }
 
+  /**
+   * The opener's polygon starts centred at the usual zoom; one larger than that view is zoomed
+   * out until all of it shows between the top row and the sheet, or the user sees only its fill.
+   */
+  private _frameOpeningPolygon(): void {
+    const { width, height } = this.mapSize;
+    if (!this._polygonStarted || !(width > 0 && height > 0)) return;
+    const points = this.state.points;
+    const center = spatialSearchQueryCenter(this.camera.target, 'polygon', points);
+    const sheet = searchRouteSheetHeights(height, this.screenHeight, this.bottomInset, this.state.filtersHidden).small;
+    const insets = searchMapRouteFitInsets(false, sheet, this.bottomInset, SPATIAL_FIT_TOP_INSET);
+    const fit = selectionFitRouteCamera([center], insets, points, this.mapSize);
+    if (!fit || !(fit.zoom < this.camera.zoom)) return;
+    this.camera = { target: fit.target, zoom: fit.zoom };
+    this._set({ cameraTarget: fit.target, cameraZoom: fit.zoom, cameraRevision: this.state.cameraRevision + 1 });
+  }
+
   private async _initialLocation(applyToMap: boolean): Promise<void> {
     const g = this._locationGeneration;
     const device = await this.d.deviceLocation(false);
@@ -246,7 +271,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     if (!applyToMap || g !== this._locationGeneration) return;
     const target = selectionWgs84ToGcj02LatLng(device);
     this.camera = { target, zoom: 15 };
-    this._set({ cameraTarget: target, cameraRevision: this.state.cameraRevision + 1 });
+    this._set({ cameraTarget: target, cameraZoom: null, cameraRevision: this.state.cameraRevision + 1 });
   }
 
   /**
@@ -353,7 +378,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     const target = detent === 'large' ? center : spatialSearchCameraTargetForVisibleMap(this.camera, center, this.mapSize, this.visibleMapHeightFor(detent));
     const now = this.state.cameraTarget;
     if (now && Math.abs(now.lat - target.lat) < 1e-9 && Math.abs(now.lng - target.lng) < 1e-9) return;
-    this._set({ cameraTarget: target, cameraRevision: this.state.cameraRevision + 1 });
+    this._set({ cameraTarget: target, cameraZoom: null, cameraRevision: this.state.cameraRevision + 1 });
   }
 
   private _invalidate(): void {
@@ -367,7 +392,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._requestedGeometry = null;
     this._requestedNewArea = false;
     this._queryCenter = null;
-    return { cameraTarget: null };
+    return { cameraTarget: null, cameraZoom: null };
   }
 
   private _freshMode(mode: SpatialSearchMode): Partial<SpatialSearchState> {

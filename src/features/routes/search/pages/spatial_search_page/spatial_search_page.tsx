@@ -23,7 +23,7 @@ import { jsonLatLngFromNativeMap } from '../../../shared/utils/json_readers';
 import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from '../search_result_page/search_result_openings';
 import { searchResultFilterSheets } from '../search_result_page/search_result_filter_sheets';
-import { SpatialSearchCubit, type SpatialSearchOpening } from './spatial_search_cubit';
+import { SPATIAL_FIT_TOP_INSET, SpatialSearchCubit, type SpatialSearchOpening } from './spatial_search_cubit';
 import { SpatialConfirmButton, SpatialRadiusEditor, SpatialRadiusLabel, SpatialScopeControl, SpatialSearchStatusOverlay, SpatialToolButton, SpatialTypeSwitch } from './spatial_search_controls';
 import { SpatialSearchFilterActions } from './spatial_search_filter_actions';
 import { spatialRadiusLabel, spatialScopeLabel, type SpatialSearchMode } from './spatial_search_geometry';
@@ -302,7 +302,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
             openRouteCompare({ routes, segment, keyword: '', location: locationOf(cubit.appliedLocation), filters: s.filters })
           }
           onRetry={() => void cubit.runSearch({ intent: 'retry' })}
-          fitTopInset={112}
+          fitTopInset={SPATIAL_FIT_TOP_INSET}
           showPointDistanceInPreview={s.mode === 'point'}
           fitFirstRouteTrackWhenEmpty={false}
           cameraRequestCount={s.cameraRevision}
@@ -336,6 +336,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
             onRequestCurrentLocation: () => cubit.currentLocationFromButton(),
             requestedCenter: s.cameraTarget,
             requestedCenterRevision: s.cameraRevision,
+            requestedZoom: s.cameraZoom,
           }}
         />
         {s.detent !== 'large' && (

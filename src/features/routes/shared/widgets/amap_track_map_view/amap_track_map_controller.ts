@@ -5,7 +5,7 @@ import type { ApiLatLng, MapInsets, MapLatLng } from '../../../../../platform/ma
 /** What the controller reaches of an attached view. */
 export interface TrackMapControllerTarget {
   fitPoints(points: readonly (ApiLatLng | MapLatLng)[], focusedPoints: readonly (ApiLatLng | MapLatLng)[], insets: MapInsets | null): boolean;
-  moveCameraToMapCoordinate(position: MapLatLng): void;
+  moveCameraToMapCoordinate(position: MapLatLng, zoom?: number): void;
 }
 
 export class AmapTrackMapController {
@@ -35,8 +35,11 @@ export class AmapTrackMapController {
     return Promise.resolve(target.fitPoints(points, options.focusedPoints ?? [], options.insets ?? null));
   }
 
-  /** Moves to a map coordinate at the current zoom; errors are ignored. */
-  async moveCameraToMapCoordinate(position: MapLatLng): Promise<void> {
-    this._target?.moveCameraToMapCoordinate(position);
+  /**
+   * Moves to a map coordinate, at `zoom` or the current zoom; errors are ignored. Asked before the
+   * map is ready, it is where the map starts.
+   */
+  async moveCameraToMapCoordinate(position: MapLatLng, zoom?: number): Promise<void> {
+    this._target?.moveCameraToMapCoordinate(position, zoom);
   }
 }

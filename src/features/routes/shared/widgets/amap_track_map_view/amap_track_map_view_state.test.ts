@@ -118,6 +118,18 @@ describe('track-map view fits and camera', () => {
     expect(await controller.fitPoints([mapLatLng(30, 120), mapLatLng(31, 121)])).toBe(false);
   });
 
+  it('keeps a camera request made before the map is ready and starts there, zoom included', async () => {
+    const controller = new AmapTrackMapController();
+    const t = setup({ controller, initialCameraPosition: { target: mapLatLng(39.9, 116.4), zoom: 15 } });
+    await controller.moveCameraToMapCoordinate(mapLatLng(30.24, 120.13), 12.5);
+    expect(t.state.camera).toEqual({ target: mapLatLng(30.24, 120.13), zoom: 12.5 });
+    t.map.emitReady();
+    expect(t.map.camera()).toMatchObject({ target: { lat: 30.24, lng: 120.13 }, zoom: 12.5 });
+    // Once ready, a request without a zoom keeps the map's.
+    await controller.moveCameraToMapCoordinate(mapLatLng(30.3, 120.2));
+    expect(t.map.cameraCalls.at(-1)).toMatchObject({ kind: 'move', camera: { target: { lat: 30.3 }, zoom: 12.5 } });
+  });
+
   it('fits with insets through the camera fit, else to bounds with the padding', async () => {
     const controller = new AmapTrackMapController();
     const t = setup({ controller, fitPadding: 56 });

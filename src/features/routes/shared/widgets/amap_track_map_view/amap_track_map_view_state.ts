@@ -111,6 +111,7 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
   private _fingerDown = false;
   private _userMove = false;
   private _camera: CameraPosition;
+  private _pendingCamera: CameraPosition | null = null;
   private _startIcon: MarkerIcon | null = null;
   private _endIcon: MarkerIcon | null = null;
   private _lastScreenTarget: string | null = null;
@@ -274,9 +275,16 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
     return this._fitPoints(points, focusedPoints, insets, false);
   }
 
-  moveCameraToMapCoordinate(position: MapLatLng): void {
-    if (!this.isNativeReady) return;
-    this._dispatchCameraMove(() => this._mapView!.moveCamera({ target: position, zoom: this._camera.zoom ?? LOCATION_ZOOM }, { animate: true }));
+  moveCameraToMapCoordinate(position: MapLatLng, zoom?: number): void {
+    const camera = { target: position, zoom: zoom ?? this._camera.zoom ?? LOCATION_ZOOM };
+    if (!this.isNativeReady) {
+      // A page asks before the map has started (a polygon to frame, a first location): the map
+      // starts there instead of dropping the request.
+      this._camera = camera;
+      this._pendingCamera = camera;
+      return;
+    }
+    this._dispatchCameraMove(() => this._mapView!.moveCamera(camera, { animate: true }));
   }
 
   // ---- Controls -----------------------------------------------------------------------------
@@ -320,6 +328,9 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
       view.dispose();
       return;
     }
+    const pending = this._pendingCamera;
+    this._pendingCamera = null;
+    if (pending) this._dispatchCameraMove(() => view.moveCamera(pending, { animate: false }));
     this._camera = view.camera();
     this._props.onMapCreated?.();
     this._scheduleFitRoutes();
