@@ -8,9 +8,13 @@ import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/servic
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { resetSocialState } from '../seed/social';
-import { seedTrips } from '../seed/search';
+import { seedRoutes, seedTrips } from '../seed/search';
+import { SearchResultResponse } from '../../../src/features/routes/shared/models/search_result_response';
+import { SearchSuggestResponse } from '../../../src/features/routes/shared/models/search_suggest_response';
+import { SearchV5Normalizer } from '../../../src/features/routes/shared/models/search_v5_normalizer';
 import { CATALOG_VERSION } from './search_catalogue';
 import { searchReplyVariant, UNAVAILABLE_KEYWORD } from './search';
+import { cardLayoutOf } from './search_replies';
 
 const server = createSampleBackendServer();
 const base = sampleApiBaseUrl('http://backend.test');
@@ -166,6 +170,37 @@ describe('catalogue, suggestions and home', () => {
     const byWord = await get('v5/api/search/suggest', { keyword: '武功山' });
     const types = ((byWord.data as Json).items as Json[]).map((i) => i.type ?? i.entity_type);
     expect(types).toEqual(expect.arrayContaining(['route', 'trip', 'destination']));
+  });
+
+  // A route of each card layout of the search reply whose label (入门, 初级, 进阶) the result card
+  // neither derives from a bare code nor shows for a blank one.
+  const routeOfLayout = (layout: string) => seedRoutes.find((r) => cardLayoutOf(r.id) === layout && [1, 2, 4].includes(r.intensity))!;
+  it.each(['nested', 'flat', 'card_metrics'])('describes a route the same in its suggestion and its %s result card', async (layout) => {
+    const route = routeOfLayout(layout);
+    const suggest = await get('v5/api/search/suggest', { keyword: route.title });
+    const suggestion = SearchSuggestResponse.fromJson(suggest.data as Json).items.find((i) => i.entityType === 'selected_route' && i.entityId === route.id);
+    const reply = await search('selected_route', { keyword: route.title, page_num: 0, page_size: 20 });
+    const result = SearchResultResponse.fromJson(SearchV5Normalizer.toSearchResultResponseMap(reply, route.title, 1, 20, 'selected_route'))
+      .items.map((i) => i.toRouteSearchItem())
+      .find((r) => r?.entityId === route.id);
+    if (!suggestion || !result) throw new Error(`route ${route.id} missing from the suggestion or the search reply`);
+    // What the two cards draw: the badge (the result card's blank badge reads 中级), climb, top
+    // altitude, distance and duration.
+    const m = suggestion.metrics;
+    expect({
+      difficulty: suggestion.difficultyLabel,
+      climb: m?.elevationGain,
+      top: m?.elevationMax,
+      km: m?.distanceKm,
+      duration: suggestion.durationText.replace(/^约/, ''),
+    }).toEqual({
+      difficulty: result.difficultyLabel || '中级',
+      climb: Number.parseInt(result.climbLabel, 10),
+      top: result.maxElevation,
+      km: route.distanceKm,
+      duration: result.durationLabel.replace(/^约/, ''),
+    });
+    expect(suggestion.difficultyLabel).not.toBe('');
   });
 
   it('serves the search home', async () => {

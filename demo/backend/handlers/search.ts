@@ -16,7 +16,7 @@ import {
 } from '../seed/search';
 import { legacyFail, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { CATALOG_VERSION, filterMetaData, regionOptionsData } from './search_catalogue';
-import { entryOf, placeSections } from './search_replies';
+import { durationText, entryOf, placeSections } from './search_replies';
 import {
   candidatesOf,
   matchScore,
@@ -140,7 +140,8 @@ function provinceOf(placeId: number): string {
   return place ? regionOfDistrict(place.district).province.name : '';
 }
 
-// Suggestions: the card layouts here are those of the suggestion service, not of the search.
+// Suggestions: the card layouts here are those of the suggestion service, not of the search; its
+// meta names the figures as the result metrics do ("elevation_gain", not "elevation_gain_m").
 function suggestionOf(c: Candidate, keyword: string, viewerId: number): Json {
   if (c.route) {
     const r = c.route;
@@ -155,10 +156,12 @@ function suggestionOf(c: Candidate, keyword: string, viewerId: number): Json {
         media: { cover_thumb_url: `${imageHost}/routes/${r.id}/cover_thumb.jpg`, track_thumb_url: `${imageHost}/routes/${r.id}/track.png` },
         meta: {
           difficulty_label: routeIntensityNames[r.intensity - 1] ?? '',
-          suggested_duration_text: `约${Math.round(r.suggestedMin / 60)}小时`,
+          suggested_duration_text: durationText(r.suggestedMin),
           tags: [routeShapeNames[r.shape]],
           distance_km: r.distanceKm,
-          elevation_gain_m: r.elevationGain,
+          duration_min: r.suggestedMin,
+          elevation_gain: r.elevationGain,
+          elevation_max: r.maxElevation,
           favorite_count: r.favoriteCount,
         },
       },
@@ -179,7 +182,7 @@ function suggestionOf(c: Candidate, keyword: string, viewerId: number): Json {
         published_at: t.publishedAt,
         distance_km: t.distanceKm,
         duration_min: t.durationMin,
-        elevation_gain_m: t.elevationGain,
+        elevation_gain: t.elevationGain,
       },
       user: author ? { id: author.userId, nickname: author.nickname, avatar_url: author.avatarUrl } : {},
     };

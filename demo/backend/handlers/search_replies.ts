@@ -49,7 +49,8 @@ function addressOf(place: SeedPlace | undefined): string {
   return `${r.province.name}${city}${r.district.name}`;
 }
 
-function durationText(minutes: number): string {
+/** The backend's own duration text, the same in suggestions and results. */
+export function durationText(minutes: number): string {
   const hours = minutes / 60;
   return Number.isInteger(hours) ? `约${hours}小时` : `约${hours.toFixed(1)}小时`;
 }
@@ -196,7 +197,8 @@ function routeEntry(r: SeedRoute, from: LatLng | null): Json {
         cover,
         location: addressOf(place),
         track_thumb_url: track,
-        metrics: { ...numbers, difficulty: difficultyWords[Math.min(4, Math.ceil(r.intensity / 1.25) - 1)] ?? 'hard', tags },
+        // The bare code alone would read as a word of the trips' scale; the label names it.
+        metrics: { ...numbers, difficulty_label: intensity, difficulty: r.intensity, tags },
         ...distance,
       };
     case 'card_metrics': {
@@ -213,6 +215,7 @@ function routeEntry(r: SeedRoute, from: LatLng | null): Json {
           tags,
           metrics: {
             ...numbers,
+            difficulty_label: intensity,
             difficulty: { code: r.intensity, label: intensity },
             region: { start_region: start, end_region: r.shape === 'traverse' ? { ...start, district: `${place?.name ?? ''}景区` } : start },
           },
