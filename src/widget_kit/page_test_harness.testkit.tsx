@@ -1,5 +1,5 @@
 // Tests: a page host on screen, installed as the module's navigator, with helpers to open pages
-// and dialog routes and to keep their pending results.
+// and dialog routes and to keep their pending results. Windowed lists get a screen to fill.
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -13,6 +13,7 @@ import {
   type BarrierStyle,
   type PageRouteHandle,
 } from '../platform/pagehost';
+import { WindowedViewport } from './lists/windowed_list.testkit';
 
 export interface OpenedRoute<T> {
   readonly uniqueId: string;
@@ -32,7 +33,7 @@ export function renderPageHost(): PageTestHarness {
   let next = 0;
   const host = new PageHost({ newId: () => `p${++next}` });
   installNavigator(host);
-  render(<PageHostView host={host} animate={false} />);
+  render(<PageHostView host={host} animate={false} />, { wrapper: WindowedViewport });
 
   const push = async <T,>(route: ReturnType<typeof pageRoute>, name: string, args?: Record<string, unknown>): Promise<OpenedRoute<T>> => {
     let result: Promise<T | undefined> = Promise.resolve(undefined);

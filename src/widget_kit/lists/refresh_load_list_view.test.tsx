@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render as rtlRender, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollController } from '../scroll_controller';
 import { computeHasMore, RefreshLoadListView, type RefreshLoadListViewProps } from './refresh_load_list_view';
+import { THREE_SCREENS_OF_ROWS, WindowedViewport } from './windowed_list.testkit';
+
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: WindowedViewport });
 
 const row = (i: number): ReactNode => <div data-testid="row">{`row ${i}`}</div>;
 
@@ -155,5 +158,70 @@ describe('RefreshLoadListView loading more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     view.rerender(<RefreshLoadListView {...props({ itemCount: 3, onLoadMore, autoCheck: true, hasMore: false, scrollController: controller })} />);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshLoadListView windowing', () => {
+  const entries = (n: number): { id: number }[] => Array.from({ length: n }, (_, id) => ({ id }));
+
+  it('holds about three screens of rows at 1,000 items, the footer after them', () => {
+    render(<RefreshLoadListView {...props({ itemCount: 1000, total: 1000, showSeparator: true })} />);
+    const rows = screen.getAllByTestId('row').length;
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
+    expect(screen.getAllByRole('separator')).toHaveLength(rows);
+    expect(screen.getByText('已加载全部')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with entries, draws only the appended rows', true, [10, 11, 12]],
+    ['without entries, draws the rows on screen again', false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+  ])('on an appended page %s', (_name, withEntries, expected) => {
+    const drawn: number[] = [];
+    const list = (items: { id: number }[]) => (
+      <RefreshLoadListView
+        {...props({
+          itemCount: items.length,
+          rowItems: withEntries ? items : undefined,
+          rowKey: (i) => items[i]!.id,
+          itemBuilder: (i) => {
+            drawn.push(items[i]!.id);
+            return row(i);
+          },
+        })}
+      />
+    );
+    const first = entries(10);
+    const view = render(list(first));
+    drawn.length = 0;
+    act(() => view.rerender(list([...first, ...entries(13).slice(10)])));
+    expect(drawn.sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  it('draws a row again when its entry or the row context changes', () => {
+    const drawn: number[] = [];
+    const list = (items: { id: number }[], selected: number) => (
+      <RefreshLoadListView
+        {...props({
+          itemCount: items.length,
+          rowItems: items,
+          rowContext: [selected],
+          itemBuilder: (i) => {
+            drawn.push(items[i]!.id);
+            return row(i);
+          },
+        })}
+      />
+    );
+    const items = entries(4);
+    const view = render(list(items, 0));
+    drawn.length = 0;
+    const next = items.slice();
+    next[1] = { id: 1 };
+    act(() => view.rerender(list(next, 0)));
+    expect(drawn).toEqual([1]);
+    drawn.length = 0;
+    act(() => view.rerender(list(next, 2)));
+    expect(drawn).toHaveLength(4);
   });
 });

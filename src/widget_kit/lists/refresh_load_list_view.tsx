@@ -1,7 +1,8 @@
 // The paged list of the newer team pages. The page's state holder owns items and paging; this
 // view draws the rows it is told about, asks for more when the user nears the end, and shows
 // the first-load and failed states. It asks at most once per item count, and holds a lock
-// between a request and the page's answer (or 2 s, when the page never started loading).
+// between a request and the page's answer (or 2 s, when the page never started loading). Rows
+// are windowed: only those near the visible part are in the DOM.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoadAllWidget } from '../loading_data_view';
@@ -10,6 +11,7 @@ import { ScrollController } from '../scroll_controller';
 import { w } from '../../platform/screen';
 import { AppLoadMoreFooter } from './app_load_footer';
 import { AppLoadFailedState, AppLoadingState } from './app_load_state';
+import { WindowedList } from './windowed_list';
 
 /** CSS px left below the visible part at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 200;
@@ -19,6 +21,16 @@ export const LOCK_RELEASE_MS = 2000;
 export interface RefreshLoadListViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * What each row shows, one entry per row: a row is drawn again only when its entry or an entry
+   * of `rowContext` changes, so an appended page leaves the loaded rows alone. Absent, the rows
+   * in the DOM are drawn on every build of the page.
+   */
+  rowItems?: readonly unknown[];
+  /** What rows read besides their entry (a selection, a mode). */
+  rowContext?: readonly unknown[];
+  /** Stable per row; the index when absent. */
+  rowKey?: (index: number) => string | number;
   /** Pull-to-refresh; the indicator stays until the promise settles. */
   onRefresh?: () => Promise<unknown>;
   onLoadMore: () => void;
@@ -140,17 +152,24 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
   if (hasError && itemCount === 0) return <AppLoadFailedState retryText="点击重试" onRetry={props.onRetry ?? null} />;
 
   const showLoadAll = !hasMore && itemCount >= 1;
-  const rowCount = itemCount + (isLoadingMore ? 1 : 0) + (showLoadAll ? 1 : 0);
-  const rows: ReactNode[] = [];
-  for (let index = 0; index < rowCount; index += 1) {
-    if (isLoadingMore && index === itemCount) {
-      rows.push(<AppLoadMoreFooter key="vl-load-more" padding={{ top: 12, bottom: 12 }} />);
-    } else if (showLoadAll && index === itemCount + (isLoadingMore ? 1 : 0)) {
-      rows.push(<LoadAllWidget key="vl-load-all" />);
-    } else {
-      rows.push(<ItemRow key={index} index={index} {...props} />);
-    }
-  }
+  const footer = (
+    <>
+      {isLoadingMore && <AppLoadMoreFooter padding={{ top: 12, bottom: 12 }} />}
+      {showLoadAll && <LoadAllWidget />}
+    </>
+  );
+  const entries = props.rowItems?.length === itemCount ? props.rowItems : rowIndexes(itemCount);
+  const rows = (
+    <div style={{ paddingTop: w(8) }}>
+      <WindowedList<unknown>
+        items={entries}
+        itemKey={(_entry, index) => props.rowKey?.(index) ?? index}
+        rowContext={rowContextOf(props)}
+        renderRow={(_entry, index) => <ItemRow index={index} {...props} />}
+        footer={footer}
+      />
+    </div>
+  );
 
   return (
     <div
@@ -170,6 +189,25 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
   );
 }
 
+// Rows without entries of their own: an index each, the same array while the count stays.
+const indexArrays = new Map<number, readonly number[]>();
+function rowIndexes(count: number): readonly number[] {
+  let found = indexArrays.get(count);
+  if (!found) {
+    found = Array.from({ length: count }, (_, i) => i);
+    if (indexArrays.size > 64) indexArrays.clear();
+    indexArrays.set(count, found);
+  }
+  return found;
+}
+
+function rowContextOf(p: RefreshLoadListViewProps): readonly unknown[] {
+  const separator = [p.showSeparator, p.separatorColor, p.separatorIndent, p.separatorEndIndent];
+  // Without entries, a new builder (every build of the page) draws the rows again.
+  const drawnAgain = p.rowItems?.length === p.itemCount ? [] : [p.itemBuilder];
+  return [...drawnAgain, ...(p.rowContext ?? []), ...separator];
+}
+
 function ItemRow({
   index,
   itemBuilder,
@@ -179,8 +217,7 @@ function ItemRow({
   separatorEndIndent = 0,
 }: RefreshLoadListViewProps & { index: number }): ReactNode {
   return (
-    // Rows off screen skip layout and painting; the browser keeps their last measured size.
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+    <div>
       {itemBuilder(index)}
       {showSeparator ? (
         <div

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { AttentionListBloc, AttentionListItem, AttentionListResponse, type AttentionListApi } from './attention_list_bloc';
 import AttentionListPage from './attention_list_page';
+import { THREE_SCREENS_OF_ROWS } from '../../../widget_kit/lists/windowed_list.testkit';
 
 let harness: PageTestHarness | null = null;
 afterEach(() => {
@@ -69,5 +70,16 @@ describe('AttentionListPage', () => {
     fireEvent.click(await screen.findByRole('checkbox', { name: /山野/ }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '邀请加入队伍' })));
     expect(invites).toEqual([]);
+  });
+
+  it('holds a bounded number of rows out of 1,000, and a tick still reaches its row', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => new AttentionListItem(`队友${i}`, '', String(i + 1), 'follow', false));
+    await open(api([new AttentionListResponse(many, 1, 1000)]).a);
+    const row = await screen.findByRole('checkbox', { name: /队友1$/ });
+    const rows = screen.getAllByRole('checkbox').length;
+    expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
+    await act(async () => fireEvent.click(row));
+    expect(screen.getByRole('checkbox', { name: /队友1$/ })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('checkbox', { name: /队友2$/ })).toHaveAttribute('aria-checked', 'false');
   });
 });

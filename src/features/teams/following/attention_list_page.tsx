@@ -60,6 +60,7 @@ export default function AttentionListPage({ teamId, bloc: makeBloc }: AttentionL
       <div className={styles.card}>
         <RefreshLoadListView
           itemCount={rows.length}
+          rowItems={rows}
           itemBuilder={(i) => <AttentionItemView key={`${rows[i]!.userId}-${i}`} item={rows[i]!} onTap={(id) => !bloc.isClosed && bloc.add(new AttendListToggleCheckedEvent(id))} />}
           total={state.total}
           isFirstLoading={state.isLoadingAttention || (state.status === BlocBaseStatus.initial && rows.length === 0)}

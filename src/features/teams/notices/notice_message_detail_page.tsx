@@ -95,6 +95,7 @@ export default function NoticeMessageDetailPage({ typeId, title, options }: Noti
       <div className={styles.card}>
         <RefreshLoadListView
           itemCount={s.list.length}
+          rowItems={s.list}
           itemBuilder={(i) => {
             const n = s.list[i];
             return n ? (

@@ -73,6 +73,7 @@ export default function VerifyMessageDetailPage({ options }: VerifyMessageDetail
       <div className={styles.card}>
         <RefreshLoadListView
           itemCount={s.list.length}
+          rowItems={s.list}
           itemBuilder={(i) => {
             const item = s.list[i];
             return item ? (

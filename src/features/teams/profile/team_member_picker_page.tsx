@@ -75,6 +75,8 @@ export default function TeamMemberPickerPage({ teamId, type, isLeader }: TeamMem
         ) : (
           <RefreshLoadListView
             itemCount={list.length}
+            rowItems={list}
+            rowContext={[mode, state.selectedMemberId]}
             itemBuilder={(i) => {
               const m = list[i];
               if (!m) return null;

@@ -70,6 +70,8 @@ export default function TeamRequestPage({ teamId }: TeamRequestPageProps): React
         <div className={classNames(styles.card, styles.listCard)}>
           <RefreshLoadListView
             itemCount={list.length}
+            rowItems={list}
+            rowKey={(i) => list[i]?.id ?? i}
             itemBuilder={(i) => {
               const r = list[i];
               return r ? <RequestItem request={r} onDecide={(agree) => void controller.decide(r.id, agree)} /> : null;

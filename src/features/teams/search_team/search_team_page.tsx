@@ -109,6 +109,8 @@ export default function SearchTeamPage({ searchType: rawType, teamId, bloc: make
     body = (
       <RefreshLoadListView
         itemCount={list.length}
+        rowItems={list}
+        rowContext={[members]}
         itemBuilder={(i) =>
           members ? (
             <MemberRow key={i} member={state.memberResults[i]!} />

@@ -269,6 +269,9 @@ export default function TeamListPage(): ReactNode {
       <RefreshLoadListView
         key={tab}
         itemCount={view.teams.length}
+        rowItems={view.teams}
+        rowKey={(i) => view.teams[i]?.idText ?? i}
+        rowContext={[teamInMap]}
         itemBuilder={(i) => {
           const team = view.teams[i];
           if (!team) return null;
