@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
 import { PlainButton } from '../../../widget_kit/plain_button';
+import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { callHost, loginMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
@@ -14,7 +15,7 @@ import { useBlocState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { ApiClient } from '../../../foundation/config/api_client';
 import { ApiRepository } from '../../routes/shared/repository/api_repository';
-import { LifeLineCubit } from './life_line_cubit';
+import { LifeLineCubit, type LifeLineRepository } from './life_line_cubit';
 import { lifeLineFigure, lifeLineTitleTime, type LifeLineModel } from './life_line_model';
 import styles from './life_line_page.module.css';
 
@@ -52,9 +53,9 @@ function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; dele
   );
 }
 
-export default function LifeLinePage(): ReactNode {
+export default function LifeLinePage({ repository }: { /** Tests: the backend. */ repository?: LifeLineRepository }): ReactNode {
   const page = usePageRoute();
-  const [cubit] = useState(() => new LifeLineCubit(new ApiRepository()));
+  const [cubit] = useState(() => new LifeLineCubit(repository ?? new ApiRepository()));
   const state = useBlocState(cubit);
   const [picking, setPicking] = useState(false);
   useEffect(() => () => void cubit.close(), [cubit]);
@@ -99,14 +100,18 @@ export default function LifeLinePage(): ReactNode {
         }}
       >
         {header}
-        {state.data.map((record) => (
-          <RecordRow
-            key={record.id ?? ''}
-            record={record}
-            deleting={record.id !== null && state.deleting.includes(record.id)}
-            onDelete={() => record.id !== null && void confirmDelete(record.id)}
-          />
-        ))}
+        <WindowedList
+          items={state.data}
+          itemKey={(record, i) => record.id ?? `i${i}`}
+          rowContext={[state.deleting]}
+          renderRow={(record) => (
+            <RecordRow
+              record={record}
+              deleting={record.id !== null && state.deleting.includes(record.id)}
+              onDelete={() => record.id !== null && void confirmDelete(record.id)}
+            />
+          )}
+        />
         <LoadingMoreKit status={state.hasMax ? 2 : 0} />
       </div>
     );

@@ -1,8 +1,10 @@
-// One rescue point in a list: its logo, name and distance, and the way to its contacts.
+// One rescue point in a list: its logo, name and distance, and the way to its contacts; the list
+// of them draws only the rows near the screen.
 
 import type { ReactNode } from 'react';
 import { PlainButton } from '../../../../widget_kit/plain_button';
 import { ProgressView } from '../../../../widget_kit/progress_view';
+import { WindowedList } from '../../../../widget_kit/lists/windowed_list';
 import { CachedNetworkImage } from '../../../../platform/imagecache';
 import { w } from '../../../../platform/screen';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';
@@ -59,11 +61,12 @@ export function HelpListCell({ point }: { point: HelpListModel }): ReactNode {
 export function HelpPointList({ points, testId }: { points: readonly HelpListModel[]; testId: string }): ReactNode {
   return (
     <div className={styles.list} data-testid={testId}>
-      {points.map((p, i) => (
-        <div key={`${p.id ?? 'x'}-${i}`} className={styles.item}>
-          <HelpListCell point={p} />
-        </div>
-      ))}
+      <WindowedList
+        items={points}
+        itemKey={(p, i) => `${p.id ?? 'x'}-${i}`}
+        rowClassName={(i) => (i > 0 ? styles.divided : undefined)}
+        renderRow={(p) => <HelpListCell point={p} />}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
+import { THREE_SCREENS_OF_ROWS } from '../../../../widget_kit/lists/windowed_list.testkit';
 import SearchHelpListPage, { NOTHING_TO_SEARCH_TEXT } from './search_help_list_page';
 
 let harness: PageTestHarness | null = null;
@@ -28,5 +29,16 @@ describe('SearchHelpListPage', () => {
     await harness.openPage(<SearchHelpListPage data={points} />);
     fireEvent.change(screen.getByLabelText('搜索救援点'), { target: { value: '蓝天' } });
     expect(await screen.findByText('北京蓝天救援队')).toBeTruthy();
+  });
+
+  it('holds a bounded number of rows when 1,000 points match', async () => {
+    const many = JSON.stringify(Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `救援队${i + 1}`, distance: i * 10, lat: 39.9, lng: 116.2, icon: '' })));
+    harness = renderPageHost();
+    await harness.openPage(<SearchHelpListPage data={many} />);
+    fireEvent.change(screen.getByLabelText('搜索救援点'), { target: { value: '救援队' } });
+    expect(await screen.findByText('救援队1')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^help-point-\d+$/).length;
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
   });
 });

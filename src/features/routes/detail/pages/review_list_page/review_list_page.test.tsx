@@ -6,6 +6,7 @@ import type { SelectionRepository } from '../../../shared/repository/selection_r
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { setReviewRepositoryFactory } from '../../widgets/review/selection_interactions';
 import ReviewListPage, { INVALID_ROUTE_TEXT } from './review_list_page';
+import { THREE_SCREENS_OF_ROWS } from '../../../../../widget_kit/lists/windowed_list.testkit';
 
 const review = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, user_name: `行者${id}`, content: `评价${id}`, overall_rating: 4.5, like_count: 1, date: '2024-05-03 09:07:30', ...extra });
 const page = (ids: number[], average = 4) => new BaseResponse(20000, 'ok', { average_rating: average, reviews: ids.map((i) => review(i)) });
@@ -64,6 +65,14 @@ describe('ReviewListPage', () => {
     await screen.findByText('没有更多评价了');
     expect(fetchRouteReviews.mock.calls.map((c) => c[0])).toEqual([1, 2]);
     expect(screen.getAllByTestId('review-row')[0]!.textContent).toContain('2024.05.03 09:07');
+  });
+
+  it('holds a bounded number of rows with 1,000 reviews loaded', async () => {
+    const fetchRouteReviews = vi.fn(async () => page(Array.from({ length: 1000 }, (_, i) => i + 1)));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
+    const rows = (await screen.findAllByTestId('review-row')).length;
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
   });
 
   it('shows the empty line for no reviews, the failure text with a retry, and refuses a blank route id', async () => {

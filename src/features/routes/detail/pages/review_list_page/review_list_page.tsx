@@ -7,6 +7,7 @@ import { usePageRoute } from '../../../../../platform/pagehost';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
+import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { ReviewItem, ReviewSummary } from '../../../shared/models/review_summary';
@@ -227,21 +228,27 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
         {reviews.length === 0 ? (
           <p className={styles.none}>还没有评价，来写第一条吧</p>
         ) : (
-          reviews.map((r) => {
-            const review = effective(r);
-            return (
-              <ReviewRow
-                key={String(r.id)}
-                review={review}
-                replying={replyingTo !== null && replyingTo.id === review.id}
-                onReply={() => startReply(review)}
-                onLike={() => void like(review)}
-                onMore={(rect) => setMenu({ review, rect })}
-                ctx={ctx}
-                onChanged={reload}
-              />
-            );
-          })
+          <WindowedList
+            items={reviews}
+            itemKey={(r) => String(r.id)}
+            // A like or an open reply redraws only through these; a new page leaves loaded rows alone.
+            rowContext={[overrides, replyingTo?.id, ctx, reload]}
+            testId="review-rows"
+            renderRow={(r) => {
+              const review = effective(r);
+              return (
+                <ReviewRow
+                  review={review}
+                  replying={replyingTo !== null && replyingTo.id === review.id}
+                  onReply={() => startReply(review)}
+                  onLike={() => void like(review)}
+                  onMore={(rect) => setMenu({ review, rect })}
+                  ctx={ctx}
+                  onChanged={reload}
+                />
+              );
+            }}
+          />
         )}
         {loadingMore && <div className={styles.moreSpinner} role="progressbar" aria-label="加载更多" />}
         {!hasMore && reviews.length > 0 && <p className={styles.end}>没有更多评价了</p>}

@@ -1,6 +1,6 @@
 // The full leaderboard of one route ("pagehub://selectionLeaderboard"): filter chips, then every
 // row, twenty a request, the next page loading as the list nears its end; pull to reload, and
-// "规则" for the ranking rules.
+// "规则" for the ranking rules. Only the rows near the screen are drawn.
 
 import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
@@ -9,6 +9,7 @@ import { SelectionRepository } from '../../../shared/repository/selection_reposi
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
+import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
 import { LeaderboardFilterBar } from '../../../detail/widgets/route_detail/leaderboard_filter_bar';
 import { LeaderboardRow } from '../../../detail/widgets/route_detail/leaderboard_rank_ui';
@@ -61,9 +62,11 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
       <div className={styles.list} onScroll={onScroll} data-testid="leaderboard-list">
         <RefreshIndicator onRefresh={() => loader.load(true)}>
           <div className={styles.listContent}>
-            {s.rows.map((entry, i) => (
-              <LeaderboardRow key={`${String(entry.tripId)}-${entry.rank}-${i}`} entry={entry} ellipsis />
-            ))}
+            <WindowedList
+              items={s.rows}
+              itemKey={(entry, i) => `${String(entry.tripId)}-${entry.rank}-${i}`}
+              renderRow={(entry) => <LeaderboardRow entry={entry} ellipsis />}
+            />
             {s.loadingMore ? (
               <AppLoadMoreFooter padding={FOOTER_INSETS} />
             ) : s.loadMoreFailed ? (
