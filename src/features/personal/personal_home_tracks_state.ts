@@ -107,6 +107,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   private readonly _favorited = new Map<number, boolean>();
   private readonly _favoriteCounts = new Map<number, number>();
   private readonly _inFlight = new Set<number>();
+  private _favoritesRevision = 0;
   private _total = 0;
   private _page = 1;
   private _keyword = '';
@@ -163,6 +164,10 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   }
   isFavoriteInFlight(id: number): boolean {
     return this._inFlight.has(id);
+  }
+  /** Moves whenever a favourite, its count or its request changes. */
+  get favoritesRevision(): number {
+    return this._favoritesRevision;
   }
 
   /** What fills the list area instead of cards, or null when the cards show. */
@@ -281,6 +286,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
     this._inFlight.add(item.id);
     this._favorited.set(item.id, next);
     this._favoriteCounts.set(item.id, next ? count + 1 : Math.max(0, count - 1));
+    this._favoritesRevision += 1;
     this._notify();
     try {
       await this._service.setTripCollected(item.id, next);
@@ -294,6 +300,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
     } finally {
       if (!this._closed) {
         this._inFlight.delete(item.id);
+        this._favoritesRevision += 1;
         this._notify();
       }
     }

@@ -1,5 +1,6 @@
 // The tracks tab of the personal home: a search box, the track count and the user's tracks,
-// newest first, with paging, favourites and a tap that opens the track in the host.
+// newest first, with paging, favourites and a tap that opens the track in the host. Only the
+// cards near the screen are drawn.
 
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
@@ -7,6 +8,7 @@ import { CircularProgressIndicator } from '../../widget_kit/circular_progress_in
 import { useListenable } from '../../platform/state';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../widget_kit/lists/app_load_footer';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../widget_kit/lists/app_load_state';
+import { WindowedList } from '../../widget_kit/lists/windowed_list';
 import { PersonalIcon } from './personal_home_icons';
 import { favoriteCountText, type PersonalHomeTrackItem, type PersonalHomeTracksState } from './personal_home_tracks_state';
 import styles from './personal_home_tracks_tab.module.css';
@@ -58,11 +60,14 @@ export function PersonalHomeTracksTab({ state }: { state: PersonalHomeTracksStat
       ) : (
         <>
           {visible.length === 0 ? <p className={styles.noMatch}>暂无符合筛选条件的轨迹</p> : null}
-          <ul className={styles.cards}>
-            {visible.map((item) => (
-              <PersonalTrackCard key={item.id} item={item} state={state} />
-            ))}
-          </ul>
+          <WindowedList
+            items={visible}
+            itemKey={(item) => item.id}
+            // A favourite tap redraws the cards; a loaded page leaves them alone.
+            rowContext={[state, state.favoritesRevision]}
+            rowClassName={(i) => (i > 0 ? styles.spaced : undefined)}
+            renderRow={(item) => <PersonalTrackCard item={item} state={state} />}
+          />
           {state.loadingMore ? (
             <AppLoadMoreFooter />
           ) : state.loadMoreFailed && state.items.length > 0 ? (
@@ -80,7 +85,7 @@ function PersonalTrackCard({ item, state }: { item: PersonalHomeTrackItem; state
   const inFlight = state.isFavoriteInFlight(item.id);
   const favorited = state.isFavorited(item);
   return (
-    <li className={styles.card} data-testid="personal-track-card" data-track-id={item.id}>
+    <article className={styles.card} data-testid="personal-track-card" data-track-id={item.id}>
       <PlainButton className={styles.cardButton} onClick={() => state.openTrack(item.id)} aria-label={item.title} />
       <LayeredTrackCover item={item} />
       <div className={styles.body}>
@@ -120,7 +125,7 @@ function PersonalTrackCard({ item, state }: { item: PersonalHomeTrackItem; state
           <span className={styles.date}>{item.occurtimeText}</span>
         </div>
       </div>
-    </li>
+    </article>
   );
 }
 
