@@ -22,11 +22,11 @@ async function openTeamList(): Promise<Frame> {
   return frame;
 }
 
-/** The scroll offset of the list that holds `row`. */
+/** The scroll offset of the list that holds `row`: its nearest ancestor that scrolls. */
 const listOffset = (row: Locator) =>
   row.evaluate((el) => {
     let p: HTMLElement | null = el.parentElement;
-    while (p && p.scrollHeight <= p.clientHeight) p = p.parentElement;
+    while (p && !(p.scrollHeight > p.clientHeight && /auto|scroll/.test(getComputedStyle(p).overflowY))) p = p.parentElement;
     return p?.scrollTop ?? 0;
   });
 
@@ -71,7 +71,7 @@ describe('team list and team chat', () => {
     const last = rows.last();
     await last.evaluate((el) => {
       let p: HTMLElement | null = el.parentElement;
-      while (p && p.scrollHeight <= p.clientHeight) p = p.parentElement;
+      while (p && !(p.scrollHeight > p.clientHeight && /auto|scroll/.test(getComputedStyle(p).overflowY))) p = p.parentElement;
       // Mid-list, clear of the load-more distance at the end.
       if (p) p.scrollTop = 120;
     });
