@@ -1,7 +1,8 @@
 // A module kept alive through a long session, measured the host's way (bench/support/host_session.mjs:
 // module.html, "openPage" over the channel, the sample backend answering, 4× CPU):
 //   tracks  route detail with a 1,000 / 10,000 / 100,000-point track embedded in its brief: the info
-//           card's open time and the longest main-thread task from "openPage" until the page is quiet;
+//           card's open time and the longest main-thread task from "openPage" until the page is quiet,
+//           the tasks that carry a megabyte text over the host bridge shown apart (the host's cost);
 //   lists   the search result's trip list with 10 / 100 / all loaded rows: rows in the DOM and the
 //           longest task of appending a page;
 //   leaks   12 open/close cycles per heavy page: DOM nodes, listeners and JS heap after a forced GC,
@@ -50,12 +51,26 @@ async function watchLongTasks(page) {
     window.__vlLongTasks = [];
     if (window.__vlLongTaskObserver) return;
     window.__vlLongTaskObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__vlLongTasks.push(e.duration);
+      for (const e of list.getEntries()) window.__vlLongTasks.push({ start: e.startTime, duration: e.duration });
     });
     window.__vlLongTaskObserver.observe({ type: 'longtask' });
   });
 }
-const takeLongTasks = (page) => page.evaluate(() => window.__vlLongTasks.splice(0));
+const takeLongTasks = async (page) => (await takeTimedLongTasks(page)).map((t) => t.duration);
+const takeTimedLongTasks = (page) => page.evaluate(() => window.__vlLongTasks.splice(0));
+const takeBridgeHops = (page) => page.evaluate(() => window.__vlBridgeHops?.splice(0) ?? []);
+
+/**
+ * Splits long tasks into those that carry a megabyte text across the host bridge (the host's
+ * JavaScript interface or its script evaluation; no module code can make them shorter short of
+ * sending less) and the module's own.
+ */
+function splitByBridge(tasks, hops) {
+  const bridge = [];
+  const own = [];
+  for (const t of tasks) (hops.some((h) => h.at >= t.start - 1 && h.at <= t.start + t.duration + 1) ? bridge : own).push(t.duration);
+  return { bridge, own };
+}
 
 /** Waits until no long task came for `quietMs` (the page finished what the open started). */
 async function quiet(page, quietMs = 1500, capMs = 60_000) {
@@ -71,7 +86,8 @@ async function quiet(page, quietMs = 1500, capMs = 60_000) {
 
 async function tracks(world) {
   console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task over ${GOAL_TASK_MS} ms that grows with the track)`);
-  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms');
+  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms');
+  const trackRows = [];
   for (const t of TRACKS) {
     const session = await world.newSession();
     try {
@@ -79,21 +95,34 @@ async function tracks(world) {
       const figures = [];
       for (const round of ['cold', 'warm']) {
         await watchLongTasks(session.page);
+        await takeBridgeHops(session.page);
         const opened = await session.open(ROUTE_DETAIL, { routeId: t.routeId }, { content: INFO_CARD });
         await quiet(session.page);
-        const tasks = await takeLongTasks(session.page);
-        figures.push({ round, openMs: opened.openMs, longest: Math.max(0, ...tasks), over: tasks.filter((d) => d > GOAL_TASK_MS).length });
+        const { bridge, own } = splitByBridge(await takeTimedLongTasks(session.page), await takeBridgeHops(session.page));
+        figures.push({ round, openMs: opened.openMs, own, bridge });
         await session.close(opened);
       }
       const [cold, warm] = figures;
-      const longest = Math.max(cold.longest, warm.longest);
+      const own = [...cold.own, ...warm.own];
+      const bridge = [...cold.bridge, ...warm.bridge];
+      const longest = Math.max(0, ...own);
       console.log(
-        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(cold.over + warm.over).padStart(10)}  ${mark(longest <= GOAL_TASK_MS)}`,
+        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}`,
       );
+      trackRows.push({ points: t.points, longest });
     } finally {
       await session.dispose();
     }
   }
+  // The page's own long tasks (mounting its sections) come at any length; what grows from the
+  // shortest track to the longest is the track's.
+  const shortest = trackRows[0];
+  const longestTrack = trackRows.at(-1);
+  if (shortest && longestTrack && shortest !== longestTrack) {
+    const growth = longestTrack.longest - shortest.longest;
+    console.log(`longest task, ${shortest.points} → ${longestTrack.points} points: ${fmt(shortest.longest)} → ${fmt(longestTrack.longest)} ms, growth ${fmt(growth)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(growth <= GOAL_TASK_MS)}`);
+  }
+  console.log('(bridge hop: the longest task that carries a text over 256 KB through the host bridge, the host\'s own cost, not counted above)');
 }
 
 const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';

@@ -46,8 +46,11 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
         const method = /"method":"(\w+)"/.exec(text)?.[1] ?? '';
         // A match is a slice of the text and would keep the whole message (a reply body's
         // megabytes) alive in the log: keep copies.
-        calls.push({ type: copyOf(kind), key: copyOf(method), at: performance.now() });
+        const at = performance.now();
+        calls.push({ type: copyOf(kind), key: copyOf(method), at });
         window.__vlHostRelay?.(text);
+        // A large text's hop to native code, for the benches that tell it from the module's work.
+        if (text.length >= 256 * 1024) window.__vlBridgeHops?.push({ at, bytes: text.length, way: 'to host' });
         return;
       }
       let m;

@@ -102,7 +102,10 @@ function watchInit() {
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   };
   // The host's side of the WebView bridge: a text delivered as evaluateJavascript would.
+  // Large texts crossing the bridge either way ({ at, bytes, way }): a hop the host pays for.
+  window.__vlBridgeHops = [];
   window.__vlHostDeliver = (text) => {
+    if (text.length >= 256 * 1024) window.__vlBridgeHops.push({ at: performance.now(), bytes: text.length, way: 'to module' });
     const watch = window.__vlWatch;
     if (watch && watch.sentAt === null && text.includes('"method":"openPage"')) watch.sentAt = performance.now();
     window.__vlHostReceive?.(text);
