@@ -37,7 +37,7 @@ const HEAVY_PAGES = [
   { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]' },
   { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]' },
   { label: 'team profile', name: 'pagehub://chatProfilePage', args: { teamId: '504' }, content: null },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"]' },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]' },
   { label: 'personal home', name: 'pagehub://personalHome', args: {}, content: '[data-testid="personal-nickname"]' },
   { label: 'photo wall', name: 'pagehub://photoWall', args: {}, content: null },
 ];

@@ -1,6 +1,6 @@
 // Route detail of a route whose brief embeds a 100,000-point recorded track, on the sample
 // backend in the demo's phone: the info card and sections come first, and navigation hands the
-// host the whole track once it has been read.
+// host the whole track once it has been read; the brief's megabytes are read off the page's thread.
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
 
@@ -12,6 +12,8 @@ describe('route detail with a long track', () => {
     const frame = await env.demo.openFresh('pagehub://selectionRouteDetail', { routeId: 1903 }, { signedIn: true });
     await frame.getByTestId('route-info-card').waitFor({ timeout: 30_000 });
     await frame.getByText('京西长线全程记录（100,000个点）').first().waitFor();
+    // The brief's megabytes were read in the bulk worker, not on the page's thread.
+    expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((e) => /bulk_worker/.test(e.name)))).toBe(true);
     await mkdir(SHOTS, { recursive: true });
     await env.demo.shot(`${SHOTS}/route_detail_long_track_375.png`);
 
