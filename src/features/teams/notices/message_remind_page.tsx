@@ -1,10 +1,12 @@
 // The message centre: verification requests, team notifications and notice types, newest first.
-// It follows what its detail pages change through the event hub and reloads only that part.
+// It follows what its detail pages change through the event hub and reloads only that part. Only
+// the rows near the screen are drawn.
 
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
 import { LoadingDataView } from '../../../widget_kit/loading_data_view';
 import { RefreshIndicator } from '../../../widget_kit/refresh_indicator';
+import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { useBlocState, waitForState } from '../../../platform/state';
 import { ParleyConversationListViewItem } from '../../chat/ui/list/parley_list_view_items';
 import { textForm } from '../../../platform/lang';
@@ -105,12 +107,16 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
         }}
       >
         <div className={styles.list}>
-          {entries.map((entry, i) => (
-            <Fragment key={entryKey(entry, i)}>
-              {i > 0 && <div className={styles.divider} />}
-              {row(entry)}
-            </Fragment>
-          ))}
+          <WindowedList
+            items={entries}
+            itemKey={entryKey}
+            renderRow={(entry, i) => (
+              <>
+                {i > 0 && <div className={styles.divider} />}
+                {row(entry)}
+              </>
+            )}
+          />
         </div>
       </RefreshIndicator>
     );
