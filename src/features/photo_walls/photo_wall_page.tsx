@@ -1,8 +1,10 @@
 // The older picture wall: footprint photos of all users in a two-column staggered grid with
 // pull-to-refresh and paging, and the region and month filter sliding down over it. A tap opens
-// the detail pager with the whole list.
+// the detail pager with the whole list. The grid is windowed by bands: a few tiles staggered in
+// two columns each, cut where the columns come out nearly even, so only the bands near the screen
+// are drawn and a loaded page leaves the closed bands alone.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MutableRefObject, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../platform/pagehost';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
@@ -14,6 +16,7 @@ import { RefreshIndicator } from '../../widget_kit/refresh_indicator';
 import { VelmoraEmptyWidget } from '../../widget_kit/velmora_empty_widget';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { AppLoadFailedState } from '../../widget_kit/lists/app_load_state';
+import { WindowedList } from '../../widget_kit/lists/windowed_list';
 import type { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { PictureWallFeed } from './picture_wall_feed';
 import { PhotoWallFilterPage } from './photo_wall_filter_page';
@@ -44,15 +47,54 @@ export function staggerColumns(items: readonly ResponsePhotoWallItem[]): [number
   return columns;
 }
 
+/** A band of the grid: consecutive tiles from `start`, staggered in two columns of their own. */
+export interface PhotoWallBand {
+  readonly start: number;
+  readonly items: readonly ResponsePhotoWallItem[];
+  /** Indexes into `items` per column. */
+  readonly columns: readonly [number[], number[]];
+}
+
+/** A band closes at this many tiles once its columns differ by at most `BAND_EVEN`, and at twice as many in any case. */
+export const BAND_TILES = 4;
+const BAND_EVEN = 0.25;
+
+/**
+ * Cuts the tiles into bands. A closed band depends only on its own tiles, so appending keeps every
+ * closed band; a band equal to one of `previous` is returned as that same object.
+ */
+export function photoWallBands(items: readonly ResponsePhotoWallItem[], previous: readonly PhotoWallBand[] = []): PhotoWallBand[] {
+  const bands: PhotoWallBand[] = [];
+  let start = 0;
+  const heights = [0, 0];
+  const close = (end: number): void => {
+    const slice = items.slice(start, end);
+    const old = previous[bands.length];
+    const same = old !== undefined && old.start === start && old.items.length === slice.length && old.items.every((x, i) => x === slice[i]);
+    bands.push(same ? old : { start, items: slice, columns: staggerColumns(slice) });
+    start = end;
+    heights[0] = 0;
+    heights[1] = 0;
+  };
+  items.forEach((item, i) => {
+    const c = heights[1]! < heights[0]! ? 1 : 0;
+    heights[c]! += tileRatio(item);
+    const count = i + 1 - start;
+    if ((count >= BAND_TILES && Math.abs(heights[0]! - heights[1]!) <= BAND_EVEN) || count >= 2 * BAND_TILES) close(i + 1);
+  });
+  if (start < items.length) close(items.length);
+  return bands;
+}
+
 function monthOf(seconds: number | null): string {
   return seconds === null ? '' : `${new Date(seconds * 1000).getMonth() + 1}月 `;
 }
 
-function Tile({ items, index }: { items: readonly ResponsePhotoWallItem[]; index: number }): ReactNode {
-  const item = items[index]!;
+function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number; all: MutableRefObject<readonly ResponsePhotoWallItem[]> }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const open = (): void => {
-    const data = JSON.stringify(items.map((x) => x.toJson()));
+    // The whole list as loaded now, not as it was when this band was drawn.
+    const data = JSON.stringify(all.current.map((x) => x.toJson()));
     void RouterManager.push(PHOTO_WALL_DETAIL_ROUTE, { arguments: { p: index, data } }).catch((e: unknown) => log.warn('detail failed:', e));
   };
   return (
@@ -76,9 +118,9 @@ function Tile({ items, index }: { items: readonly ResponsePhotoWallItem[]; index
   );
 }
 
-export default function PhotoWallPage(): ReactNode {
+export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fetch?: (path: string) => Promise<unknown> }): ReactNode {
   const page = usePageRoute();
-  const feed = useMemo(() => new PictureWallFeed((path) => new ApiClient().asyncGetHttp(path)), []);
+  const feed = useMemo(() => new PictureWallFeed(fetch ?? ((path) => new ApiClient().asyncGetHttp(path))), [fetch]);
   const view = useSyncExternalStore(
     (l) => feed.subscribe(l),
     () => feed.view,
@@ -104,7 +146,10 @@ export default function PhotoWallPage(): ReactNode {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void feed.loadNext();
   };
 
-  const [left, right] = staggerColumns(view.items);
+  const all = useRef<readonly ResponsePhotoWallItem[]>(view.items);
+  all.current = view.items;
+  const bandsRef = useRef<PhotoWallBand[]>([]);
+  const bands = useMemo(() => (bandsRef.current = photoWallBands(view.items, bandsRef.current)), [view.items]);
   let body: ReactNode;
   if (view.phase === 'loading') body = <div className={styles.center}><ProgressView /></div>;
   else if (view.phase === 'failed')
@@ -114,15 +159,21 @@ export default function PhotoWallPage(): ReactNode {
     body = (
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="photo-wall-grid">
         <RefreshIndicator onRefresh={() => feed.refresh()}>
-          <div className={styles.columns}>
-            {[left, right].map((col, c) => (
-              <div key={c} className={styles.column}>
-                {col.map((i) => (
-                  <Tile key={`${view.items[i]!.id ?? 'x'}-${i}`} items={view.items} index={i} />
-                ))}
-              </div>
-            ))}
-          </div>
+          <WindowedList
+            className={styles.bands}
+            items={bands}
+            itemKey={(band) => band.start}
+            rowClassName={() => styles.columns}
+            renderRow={(band) =>
+              band.columns.map((col, c) => (
+                <div key={c} className={styles.column}>
+                  {col.map((i) => (
+                    <Tile key={`${band.items[i]!.id ?? 'x'}-${band.start + i}`} item={band.items[i]!} index={band.start + i} all={all} />
+                  ))}
+                </div>
+              ))
+            }
+          />
           {view.nextFailed ? (
             <PlainButton className={styles.retry} onClick={() => void feed.retry()}>
               加载失败，点击重试

@@ -1,0 +1,63 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
+import { THREE_SCREENS_OF_ROWS } from '../../widget_kit/lists/windowed_list.testkit';
+import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
+import PhotoWallPage, { BAND_TILES, photoWallBands } from './photo_wall_page';
+
+const json = (id: number, h = 400) => ({ id, w: 300, h, thumbnail_url: `https://t/${id}.jpg`, occurtime: 1700000000 });
+const tiles = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ResponsePhotoWallItem.fromJson(json(from + i, [400, 300, 600, 450][(from + i) % 4])));
+
+describe('photoWallBands', () => {
+  it('places every tile once, in order, and keeps each band within twice the band size', () => {
+    const items = tiles(97);
+    const bands = photoWallBands(items);
+    const placed = bands.flatMap((b) => [...b.columns[0], ...b.columns[1]].sort((x, y) => x - y).map((i) => b.items[i]));
+    expect(placed).toEqual(items);
+    expect(bands.every((b, k) => b.start === (k === 0 ? 0 : bands[k - 1]!.start + bands[k - 1]!.items.length))).toBe(true);
+    expect(Math.max(...bands.map((b) => b.items.length))).toBeLessThanOrEqual(2 * BAND_TILES);
+  });
+
+  it('keeps every closed band as the same object when a page is appended', () => {
+    const first = tiles(40);
+    const before = photoWallBands(first);
+    const after = photoWallBands([...first, ...tiles(20, 40)], before);
+    const closed = before.slice(0, -1);
+    expect(closed.length).toBeGreaterThan(3);
+    closed.forEach((band, k) => expect(after[k]).toBe(band));
+  });
+});
+
+let harness: PageTestHarness | null = null;
+afterEach(() => {
+  harness?.dispose();
+  harness = null;
+});
+
+describe('PhotoWallPage', () => {
+  it('holds a bounded number of bands and tiles after 1,000 tiles have loaded page by page', async () => {
+    let served = 0;
+    const fetch = async (): Promise<unknown> => {
+      const n = Math.min(20, 1000 - served);
+      const page = Array.from({ length: n }, (_, i) => json(served + i + 1));
+      served += n;
+      return page;
+    };
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    const grid = await screen.findByTestId('photo-wall-grid');
+    for (let step = 0; step < 60 && served < 1000; step += 1) {
+      await act(async () => {
+        grid.dispatchEvent(new Event('scroll', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    expect(served).toBe(1000);
+    const bands = grid.querySelectorAll('[data-item-index]').length;
+    const drawn = screen.getAllByTestId(/^photo-wall-tile-\d+$/).length;
+    expect(bands).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThanOrEqual(bands * 2 * BAND_TILES);
+    expect(screen.getByTestId('photo-wall-tile-0')).toBeInTheDocument();
+  });
+});
