@@ -14,15 +14,26 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://photoWall');
-    await frame.waitForSelector('[data-testid="photo-wall-tile-19"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
     await mkdir(SHOTS, { recursive: true });
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall.png` });
 
-    await frame.evaluate(() => {
-      const grid = document.querySelector('[data-testid="photo-wall-grid"]');
-      if (grid) grid.scrollTop = grid.scrollHeight;
-    });
-    await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { timeout: 20_000 });
+    // Only the tiles near the screen are drawn: scroll to the end until the second page's first
+    // tile comes into the drawn part.
+    const second = frame.locator('[data-testid="photo-wall-tile-20"]');
+    await expect
+      .poll(
+        async () => {
+          await frame.evaluate(() => {
+            const grid = document.querySelector('[data-testid="photo-wall-grid"]');
+            if (grid) grid.scrollTop = grid.scrollHeight;
+          });
+          return second.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await second.scrollIntoViewIfNeeded();
 
     await frame.click('[data-testid="photo-wall-tile-20"]');
     const counter = await frame.waitForSelector('[data-testid="photo-wall-detail-counter"]', { timeout: 20_000 });
