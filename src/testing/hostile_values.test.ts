@@ -12,6 +12,16 @@ import { SearchV5Normalizer } from '../features/routes/shared/models/search_v5_n
 import { jsonLatLngFromNativeMap, jsonMediaUrl, jsonNumeric } from '../features/routes/shared/utils/json_readers';
 import { PbfWriter } from '../features/routes/shared/utils/pbf_writer.testkit';
 import { TrackPbfDecoder } from '../features/routes/shared/utils/track_pbf_decoder';
+import { parseCssColor } from '../features/chat/widgets/css_color';
+import { SelectionLikeResult } from '../features/routes/detail/widgets/review/selection_interactions';
+import { PhotoItem } from '../features/routes/photos/photo_item';
+import { parseMetricNumber } from '../features/routes/race/pages/route_compare_page/route_compare_row';
+import { SearchCompareCompareItem } from '../features/routes/shared/models/search_compare_response';
+import { parseDistanceKm } from '../features/statistics/pages/statistics_period_sections';
+import { LatLng } from '../features/teams/place_search/poi_result_model';
+import { TeamListEntity } from '../features/teams/team_list/team_list_records';
+import { messageFromWire } from '../platform/chat_sdk/chat_wire';
+import { JsonShapeError } from '../platform/lang';
 import { deepNest } from './fuzz.testkit';
 
 describe('deep nests where a scalar belongs', () => {
@@ -69,6 +79,38 @@ describe('NaN and infinite texts where finite numbers belong', () => {
   });
 });
 
+describe('numbers beyond the double range read as none, never as Infinity', () => {
+  const digits = '9'.repeat(400);
+  it.each<[string, () => unknown, unknown]>([
+    ['a like count', () => SelectionLikeResult.fromJson({ is_liked: true, like_count: digits }).likeCount, 0],
+    ['a photo longitude of 1e400', () => PhotoItem.fromJson({ id: 1, longitude: Infinity, latitude: 30 }).longitude, null],
+    ['a compare metric', () => parseMetricNumber(`${digits} km`), 0],
+    ['a statistics distance', () => parseDistanceKm(`${digits}km`), 0],
+    ['a chat colour channel', () => parseCssColor(`rgb(${digits}, 0, 0)`), null],
+    ['a chat colour that is no number', () => parseCssColor('rgb(1.2.3, 0, 0)'), null],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it('clamps a colour channel beyond 255 as CSS does', () => {
+    expect(parseCssColor('rgba(300, 0, 12, 2)')).toEqual([255, 0, 12, 1]);
+  });
+
+  it('fails a strict team record with an infinite distance as a wrong kind', () => {
+    expect(() => TeamListEntity.fromJson({ id: 1, name: 'a', distance: -Infinity })).toThrow(JsonShapeError);
+  });
+});
+
+describe('a peer message nested past the wire limit', () => {
+  it('reads the too-deep attribute as none instead of overflowing the stack', () => {
+    const m = messageFromWire({ msgId: 'm', body: { type: 'text', content: 'x' }, attributes: { deep: deepNest(20_000, 'a', 1), flat: 2 } });
+    expect(m.attributes['flat']).toBe(2);
+    let depth = 0;
+    for (let v: unknown = m.attributes['deep']; typeof v === 'object' && v !== null; v = (v as Record<string, unknown>)['a']) depth++;
+    expect(depth).toBe(256);
+  });
+});
+
 // A backtracking pattern takes seconds on each of these; the suite's time limit catches a regression.
 describe('long texts in linear time', () => {
   const digits = `${'1'.repeat(100_000)}x`;
@@ -76,6 +118,9 @@ describe('long texts in linear time', () => {
     ['a leaderboard duration', () => LeaderboardEntry.fromJson({ rank: 1, duration_seconds: digits }).durationText, digits],
     ['a route duration text', () => RouteMetrics.fromJson({ estimated_time: `${'1'.repeat(100_000)}小时x` }).estimatedSeconds, null],
     ['a route integer argument', () => args.readIntArg({ id: `1${' '.repeat(100_000)}1` }, 'id', -1), -1],
+    ['a compare track coordinate', () => SearchCompareCompareItem.parseTrackPoints([[0, digits, '1']]).length, 0],
+    ['a compare metric text', () => parseMetricNumber(digits), 0],
+    ['a vendor place location', () => LatLng.fromVendorText(`${digits},30`), null],
   ])('%s', (_name, read, expected) => {
     for (let i = 0; i < 5; i++) expect(read()).toBe(expected);
   });

@@ -1,6 +1,8 @@
 // Structure-aware fuzzing of every reader of outside values: replies, host messages, route
-// arguments, packed tracks. Inputs are seeded mutations of the sample backend's data and the
-// test fixtures; each reader must give its typed result or throw its documented error. Deep
+// arguments, chat payloads, stored texts, packed tracks. Inputs are seeded mutations of the sample
+// backend's data and the test fixtures; each reader must give its typed result or throw its
+// documented error. Every exported reader found by name in the sources has its row here or in
+// `reader_rows.testkit.ts`, or this file fails. Deep
 // nests go to 10,000 levels, past what unbounded recursion survives on Node's default stack
 // (about the 1 MB of a WebView). Quadratic shapes are among the inputs: a regression shows up
 // as this file running far beyond its usual seconds.
@@ -82,6 +84,8 @@ import { RouteLocationGeocodeService } from '../features/routes/shared/services/
 import { jsonLatLngFromNativeMap, jsonMediaUrl, type JsonObject } from '../features/routes/shared/utils/json_readers';
 import { PbfWriter, encodeLineTrack } from '../features/routes/shared/utils/pbf_writer.testkit';
 import { TrackPbfDecoder, TrackPbfFormatError } from '../features/routes/shared/utils/track_pbf_decoder';
+import { discoverReaders, loadReader } from './reader_catalogue.testkit';
+import { NOT_OUTSIDE_INPUT, READER_ROWS } from './reader_rows.testkit';
 import {
   FuzzRandom,
   cloneTree,
@@ -110,7 +114,12 @@ interface ReaderCase {
   readonly raw?: RegExp;
   /** Host values may refer to themselves; decoded JSON never does. */
   readonly cycles?: boolean;
+  /** Reader ids this case fuzzes, where its name is not the one reader's own. */
+  readonly covers?: readonly string[];
 }
+
+const LANG = 'platform/lang/value_readers.ts';
+const ARGS = 'platform/pagehost/route_argument_readers.ts';
 
 const fixture = (text: string): JsonObject => parseJson(text) as JsonObject;
 const brief = fixture(routeBriefText);
@@ -158,11 +167,11 @@ const catalogueRaw = /\.(rawCode|request|root)\b/;
 const cases: ReaderCase[] = [
   // ---- lang ----
   { name: 'textForm', seeds: routeSeeds, read: (v: unknown) => textForm(v), cycles: true },
-  { name: 'readText', seeds: routeSeeds, read: (v: unknown) => readText(v), cycles: true },
-  { name: 'readInt/readDouble/readExactInt/readBool', seeds: under('metrics'), read: readScalars },
+  { name: 'readText', seeds: routeSeeds, read: (v: unknown) => readText(v), cycles: true, covers: [`${LANG}#readText`] },
+  { name: 'readInt/readDouble/readExactInt/readBool', seeds: under('metrics'), read: readScalars, covers: ['readInt', 'readDouble', 'readExactInt', 'readBool'].map((n) => `${LANG}#${n}`) },
   // ---- request layer and host ----
   { name: 'parseJson', seeds: [routeBriefText, tripReplyText, allReplyText], read: (t: string) => parseJson(t), errors: [SyntaxError, JsonDepthError], raw: /./ },
-  { name: 'wire decodeMessage', seeds: wireSeeds(), read: (t: string) => decodeMessage(t), raw: /\.(result|args|data|details)\b/ },
+  { name: 'wire decodeMessage', seeds: wireSeeds(), read: (t: string) => decodeMessage(t), raw: /\.(result|args|data|details)\b/, covers: ['platform/host/wire.ts#decodeMessage'] },
   { name: 'BaseResponse.fromJson', seeds: [{ code: 0, msg: 'ok', data: brief }, { success: false, message: 'x' }], read: (j: JsonObject) => BaseResponse.fromJson(j), errors: [TypeError], raw: /\.data\b/ },
   { name: 'ChatError.fromJson', seeds: [{ code: 3, description: 'x' }], read: (j: JsonObject) => ChatError.fromJson(j) },
   { name: 'PagehubBootstrapConfig.fromMap', seeds: [{ baseUrl: 'https://a.example/', token: 't', userId: 3 }], read: (j: JsonObject) => PagehubBootstrapConfig.fromMap(j), cycles: true },
@@ -170,8 +179,8 @@ const cases: ReaderCase[] = [
   { name: 'ResponseUserInfo.fromJson', seeds: [{ code: 0, data: { user_id: 1, nickname: 'a' } }], read: (j: JsonObject) => ResponseUserInfo.fromJson(j), errors: [JsonShapeError] },
   { name: 'HelpListModel.fromJson', seeds: [{ contacts: [{ name: 'a', tel: ['110'] }] }], read: (j: JsonObject) => HelpListModel.fromJson(j), errors: [TypeError] },
   { name: 'parseSafeAreaInsets', seeds: [{ top: 24, bottom: 16, left: 0, right: 0 }], read: (v: unknown) => parseSafeAreaInsets(v), cycles: true },
-  { name: 'NativeUserBridge ids', seeds: [{ userId: 7, sessionId: 'Bearer s' }], read: readUserBridge, cycles: true, errors: [UnsupportedOperationError] },
-  { name: 'route arguments', seeds: routeArgs, read: readRouteArgs, cycles: true, raw: /^\.(map|list)\b/ },
+  { name: 'NativeUserBridge ids', seeds: [{ userId: 7, sessionId: 'Bearer s' }], read: readUserBridge, cycles: true, errors: [UnsupportedOperationError], covers: ['parseUserId', 'parseSessionId'].map((n) => `foundation/utils/native_user_bridge.ts#NativeUserBridge.${n}`) },
+  { name: 'route arguments', seeds: routeArgs, read: readRouteArgs, cycles: true, raw: /^\.(map|list)\b/, covers: ['readStringArg', 'readAsTextArg', 'readIntArg', 'readInt64Arg', 'readDoubleArg', 'readBoolArg', 'readMapArg', 'readListArg', 'readTrackPointsArg', 'argumentTextForm'].map((n) => `${ARGS}#${n}`) },
   // ---- route models ----
   { name: 'RouteDetailModel.fromJson', seeds: routeSeeds, read: (j: JsonObject) => RouteDetailModel.fromJson(j), errors: [JsonShapeError], raw: /\.(rawJson|raw|extra)\b/ },
   { name: 'SelectionRouteMapPayload', seeds: routeSeeds, read: readMapPayload, errors: [JsonShapeError] },
@@ -197,7 +206,7 @@ const cases: ReaderCase[] = [
   { name: 'RaceSummaryStats.tryParseFromRouteJson', seeds: routeSeeds, read: (j: JsonObject) => RaceSummaryStats.tryParseFromRouteJson(j) },
   { name: 'jsonMediaUrl', seeds: [...under('track'), ...under('cover_images')], read: (v: unknown) => jsonMediaUrl(v), cycles: true },
   { name: 'jsonLatLngFromNativeMap', seeds: under('toilets'), read: (v: unknown) => jsonLatLngFromNativeMap(v), cycles: true },
-  { name: 'geocode parseAdminRegionResponse', seeds: [{ found: true, province: '北京市', prefecture_cn: '北京', county: '海淀区', place_name: '香山' }], read: (j: JsonObject) => RouteLocationGeocodeService.parseAdminRegionResponse(j) },
+  { name: 'geocode parseAdminRegionResponse', seeds: [{ found: true, province: '北京市', prefecture_cn: '北京', county: '海淀区', place_name: '香山' }], read: (j: JsonObject) => RouteLocationGeocodeService.parseAdminRegionResponse(j), covers: ['features/routes/shared/services/route_location_geocode_service.ts#RouteLocationGeocodeService.parseAdminRegionResponse'] },
   // ---- search ----
   { name: 'SearchV5Normalizer.toSearchResultResponseMap', seeds: searchReplies.slice(0, 3), read: readSegment, raw: /\.items\[\]\.(?!entity_id|entity_type|title|cover|region|tags|actions)/ },
   { name: 'SearchV5Normalizer.allToSearchResultResponseMap', seeds: searchReplies.slice(3), read: (j: JsonObject) => SearchV5Normalizer.allToSearchResultResponseMap(j, 'k', 1, 10), raw: /\.items\[\]\.(?!entity_id|entity_type|title|cover|region|tags|actions)/ },
@@ -234,6 +243,25 @@ const cases: ReaderCase[] = [
   // ---- packed tracks ----
   { name: 'TrackPbfDecoder.decode', seeds: trackSeeds(), read: readTrack, errors: [TrackPbfFormatError] },
 ];
+
+// ---- the readers found in the sources ----
+
+const discovered = discoverReaders();
+const loaded = new Map(await Promise.all(discovered.map(async (id) => [id, await loadReader(id)] as const)));
+
+/** The ids a seeded case fuzzes: its own list, or the one reader its name ends. */
+function idsOf(c: ReaderCase): readonly string[] {
+  if (c.covers) return c.covers;
+  const named = discovered.filter((id) => id.endsWith(`#${c.name}`));
+  return named.length === 1 ? named : [];
+}
+
+for (const [id, row] of READER_ROWS) {
+  const reader = loaded.get(id);
+  if (!reader) continue; // reported by the coverage check below
+  const call = row.call ?? ((read, input: unknown) => read(input));
+  cases.push({ ...row, name: id, read: (input: never) => call(reader.call, input), covers: [id] });
+}
 
 function readScalars(m: JsonObject): unknown {
   return Object.values(m).map((v) => [readInt(v), readDouble(v), readExactInt(v), readBool(v)]);
@@ -371,11 +399,11 @@ function inputFor(c: ReaderCase, rng: FuzzRandom): unknown {
 }
 
 describe('readers under fuzzed input', () => {
-  it.each(cases.map((c, i) => [c.name, c, i] as const))('%s', (_name, c, index) => {
+  it.each(cases.map((c, i) => [c.name, c, i] as const))('%s', async (_name, c, index) => {
     const seedKinds: Kinds = new Map();
     for (const s of c.seeds) {
       try {
-        for (const [p, k] of kindsOf(c.read(cloneTree(s) as never))) {
+        for (const [p, k] of kindsOf(await c.read(cloneTree(s) as never))) {
           const set = seedKinds.get(p) ?? new Set<string>();
           for (const x of k) set.add(x);
           seedKinds.set(p, set);
@@ -391,7 +419,7 @@ describe('readers under fuzzed input', () => {
       const input = inputFor(c, rng);
       let output: unknown;
       try {
-        output = c.read(input as never);
+        output = await c.read(input as never);
       } catch (e) {
         if ((c.errors ?? []).some((k) => e instanceof k) && !(e instanceof RangeError && /call stack/.test(e.message))) continue;
         failures.push(`seed ${seed}: threw ${String(e)} on ${describeInput(input)}`);
@@ -401,5 +429,28 @@ describe('readers under fuzzed input', () => {
       if (fault !== null) failures.push(`seed ${seed}: ${fault} on ${describeInput(input)}`);
     }
     if (failures.length > 0) throw new Error(`${c.name} (FUZZ_SEED=${SEED}):\n${failures.join('\n')}`);
+  });
+});
+
+describe('reader coverage', () => {
+  it('has a row for every exported reader of outside input, and no row for a reader that is gone', () => {
+    const rowTargets = new Set<unknown>();
+    for (const c of cases) for (const id of idsOf(c)) rowTargets.add(loaded.get(id)?.target);
+    // A reader exported under a second name (an alias) is fuzzed through its first.
+    const missing = discovered.filter((id) => !(id in NOT_OUTSIDE_INPUT) && !rowTargets.has(loaded.get(id)?.target));
+    const stale = [...READER_ROWS.keys(), ...Object.keys(NOT_OUTSIDE_INPUT), ...cases.flatMap((c) => c.covers ?? [])].filter((id) => !loaded.has(id));
+    expect({ missing, stale }).toEqual({ missing: [], stale: [] });
+  });
+
+  it('finds readers by every name form: statics of exported classes, functions and constants', () => {
+    expect(discovered).toEqual(
+      expect.arrayContaining([
+        'features/routes/shared/models/route_metrics.ts#RouteMetrics.fromJson',
+        'platform/chat_sdk/chat_wire.ts#messageFromWire',
+        'features/routes/shared/utils/json_readers.ts#jsonInt',
+        'platform/lang/numbers.ts#doubleTryParse',
+      ]),
+    );
+    expect(discovered.length).toBeGreaterThan(250);
   });
 });

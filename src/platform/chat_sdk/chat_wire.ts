@@ -57,10 +57,14 @@ function textMap(value: unknown): Record<string, string> {
   return out;
 }
 
-function attributeValue(v: unknown): ChatAttributeValue {
+// As deep as the host wire carries: a peer's attribute nested further reads as none, not a stack overflow.
+const ATTRIBUTE_DEPTH = 256;
+
+function attributeValue(v: unknown, depth = 0): ChatAttributeValue {
   if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(attributeValue);
-  if (isPlainMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, attributeValue(x)]));
+  if (depth >= ATTRIBUTE_DEPTH) return null;
+  if (Array.isArray(v)) return v.map((x) => attributeValue(x, depth + 1));
+  if (isPlainMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, attributeValue(x, depth + 1)]));
   return null;
 }
 

@@ -174,7 +174,8 @@ export function strictInt(value: unknown, what: string): number | null {
 
 export function strictDouble(value: unknown, what: string): number | null {
   if (missing(value)) return null;
-  if (typeof value !== 'number') throw new JsonShapeError(what, 'a number', value);
+  // 1e400 in a reply parses as Infinity: no number a reader can use, so it fails as a wrong kind.
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(what, 'a finite number', value);
   return value;
 }
 

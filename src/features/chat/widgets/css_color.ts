@@ -20,8 +20,12 @@ function hexOf(text: string): Rgba | null {
 function rgbOf(text: string): Rgba | null {
   const m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+)(%?))?\s*\)$/i.exec(text);
   if (!m) return null;
+  const [r, g, b] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const alpha = m[4] === undefined ? 1 : Number(m[4]) / (m[5] === '%' ? 100 : 1);
-  return [Number(m[1]), Number(m[2]), Number(m[3]), alpha];
+  // "1.2.3" or a hundred digits is no colour; channels beyond their range clamp, as CSS does.
+  if (![r, g, b, alpha].every(Number.isFinite)) return null;
+  const channel = (v: number): number => Math.min(255, v);
+  return [channel(r), channel(g), channel(b), Math.min(1, alpha)];
 }
 
 export function parseCssColor(text: string): Rgba | null {

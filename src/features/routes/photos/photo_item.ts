@@ -27,7 +27,7 @@ function firstPresent(json: Json, keys: readonly string[]): { key: string; value
 }
 
 export function realReading(value: unknown): number | null {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') return doubleTryParse(value.trim());
   return null;
 }

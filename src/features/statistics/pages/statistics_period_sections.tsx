@@ -47,7 +47,8 @@ function EmptySection({ title, message, icon }: { title: string; message: string
 /** "1,234 km" → 1234; no number → 0. */
 export function parseDistanceKm(text: string): number {
   const m = /\d+(?:\.\d+)?/.exec(text.replaceAll(',', ''));
-  return m ? Number(m[0]) : 0;
+  const n = m ? Number(m[0]) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Seconds per km as m'ss" ; "--" without distance or time. */

@@ -14,7 +14,7 @@ export class LatLng {
     if (typeof value !== 'string') return null;
     const parts = value.split(',');
     if (parts.length !== 2) return null;
-    const [lnt, lat] = parts.map((p) => (/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(p) ? Number(p) : Number.NaN));
+    const [lnt, lat] = parts.map((p) => (/^\s*[-+]?(\d+(?:\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/.test(p) ? Number(p) : Number.NaN));
     return lat !== undefined && lnt !== undefined && Number.isFinite(lat) && Number.isFinite(lnt) ? new LatLng(lat, lnt) : null;
   }
 

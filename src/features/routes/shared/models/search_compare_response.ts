@@ -23,7 +23,7 @@ const textOf = (v: unknown): string => (present(v) ? textForm(v) : '');
 function decimalOf(v: unknown): number | null {
   if (!present(v)) return null;
   const t = textForm(v).trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+  if (!/^[-+]?(\d+(?:\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }

@@ -25,7 +25,10 @@ function scoreOf(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) {
     return Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value));
   }
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+    const n = Number.parseInt(value.trim(), 10);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
   return 0;
 }
 

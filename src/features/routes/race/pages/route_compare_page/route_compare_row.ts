@@ -25,7 +25,7 @@ const idNumber = (id: RouteSearchItem['entityId']): number => (typeof id === 'bi
 
 function decimal(text: string): number | null {
   const t = text.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+  if (!/^[-+]?(\d+(?:\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
@@ -83,8 +83,9 @@ export function formatCompareDistance(km: number): string {
 /** Digits and dots only, then a decimal; 0 when that does not read. */
 export function parseMetricNumber(text: string): number {
   const cleaned = text.replace(/[^0-9.]/g, '');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(cleaned)) return 0;
-  return Number(cleaned);
+  if (!/^(\d+(?:\.\d*)?|\.\d+)$/.test(cleaned)) return 0;
+  const n = Number(cleaned);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** A lone point draws as a short stroke; anything else is kept. */
