@@ -19,6 +19,7 @@ import { parseMetricNumber } from '../features/routes/race/pages/route_compare_p
 import { SearchCompareCompareItem } from '../features/routes/shared/models/search_compare_response';
 import { parseDistanceKm } from '../features/statistics/pages/statistics_period_sections';
 import { LatLng } from '../features/teams/place_search/poi_result_model';
+import { TrackRecord } from '../features/statistics/models/track_record';
 import { TeamListEntity } from '../features/teams/team_list/team_list_records';
 import { messageFromWire } from '../platform/chat_sdk/chat_wire';
 import { JsonShapeError } from '../platform/lang';
@@ -96,8 +97,11 @@ describe('numbers beyond the double range read as none, never as Infinity', () =
     expect(parseCssColor('rgba(300, 0, 12, 2)')).toEqual([255, 0, 12, 1]);
   });
 
-  it('fails a strict team record with an infinite distance as a wrong kind', () => {
-    expect(() => TeamListEntity.fromJson({ id: 1, name: 'a', distance: -Infinity })).toThrow(JsonShapeError);
+  it.each<[string, () => unknown]>([
+    ['a strict team record', () => TeamListEntity.fromJson({ id: 1, name: 'a', distance: -Infinity })],
+    ['a sports trip', () => TrackRecord.fromSportsTripJson({ trip_id: 3, distance: Infinity })],
+  ])('fails %s with an infinite figure as a wrong kind', (_name, read) => {
+    expect(read).toThrow(JsonShapeError);
   });
 });
 

@@ -32,6 +32,7 @@ import { FakeHost, PlatformException, installHostTransport } from '../platform/h
 import { WireDepthError } from '../platform/host/wire';
 import { setBitmapDecoder } from '../platform/media/image_size';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
+import { JsonDepthError } from '../platform/http/json_codec';
 import { JsonShapeError } from '../platform/lang';
 import type { ReaderFunction } from './reader_catalogue.testkit';
 import { subMaps } from './fuzz.testkit';
@@ -212,6 +213,15 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   }),
   ...P('platform/http/axios_adapter.ts', {
     decodeText: { seeds: texts('山野 text'), call: asBytes('text/plain; charset=gbk') },
+  }),
+  ...P('platform/http/json_reply.ts', {
+    parseJsonReply: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asBytes({ fatal: true }), errors: [SyntaxError, TypeError, JsonDepthError], raw: /^/ },
+  }),
+  ...P('platform/workers/bulk_work.ts', { decodeReplyText: { seeds: texts('山野'), call: asBytes('gb18030') } }),
+  ...P('platform/workers/bulk_worker_client.ts', {
+    // Without a worker in the unit tests, the same work runs in place.
+    decodeMessageOffThread: { seeds: ['{"type":"reply","id":"1","ok":true,"result":{"a":1}}', '{"type":"event","id":"2","data":[1]}'], call: asText, raw: /\.(result|args|data|details)\b/ },
+    parseJsonBytesOffThread: { seeds: texts('{"a":[1,2,3]}'), call: asBytes({ fatal: false }), errors: [SyntaxError, JsonDepthError], raw: /^/ },
   }),
   ...P('platform/media/image_size.ts', {
     decodeImageSize: { seeds: [{ width: 800, height: 600 }, { width: 0, height: 1 }], call: withDecodedSize, errors: [Error] },
@@ -477,7 +487,7 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     'LeaderInfo.fromJson': { seeds: pool(), errors: [JsonShapeError] },
     'TeamListEntity.fromJson': { seeds: pool({ list: olderItems, total: olderItems.length }), errors: [JsonShapeError] },
     'TeamListResponse.fromJson': { seeds: [wrap({ list: olderItems, total: olderItems.length }), ...POOL.slice(0, 6)], errors: [JsonShapeError] },
-    'TeamListItem.fromJson': { seeds: pool(...olderItems), errors: [JsonShapeError] },
+    'TeamListItem.fromJson': { seeds: pool(...olderItems), errors: [JsonShapeError], raw: /\.distance\b/ }, // shown through readableDistance
   }),
   // ---- route table ----
   ...P('route_table/router_map.tsx', {

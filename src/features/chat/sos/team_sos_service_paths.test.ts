@@ -41,13 +41,22 @@ function world(groups: string[] = ['g1', 'g2']) {
   let teams = [...groups];
   let teamGate: Promise<void> | null = null;
   let teamFetches = 0;
+  const pinGates = new Map<string, Promise<void>>();
   const lifecycle: Array<(state: AppLifecycleState) => void> = [];
   const chat: TeamSosChat = {
     get currentUserId() {
       return user;
     },
     addObserver: () => undefined,
-    fetchPinnedMessages: (g) => (failing.has(g) ? Promise.reject(new Error(`no pins of ${g}`)) : Promise.resolve([...(pinned.get(g) ?? [])])),
+    fetchPinnedMessages: async (g) => {
+      // The list is what the server held when asked, however late the answer comes.
+      const answer = [...(pinned.get(g) ?? [])];
+      const gate = pinGates.get(g);
+      pinGates.delete(g);
+      await gate;
+      if (failing.has(g)) throw new Error(`no pins of ${g}`);
+      return answer;
+    },
     loadMessage: (id) => Promise.resolve(stored.get(id) ?? null),
   };
   const sos = new TeamSosService({
@@ -84,6 +93,12 @@ function world(groups: string[] = ['g1', 'g2']) {
       };
     },
     teamFetches: () => teamFetches,
+    /** Holds the answer to the next ask for one group's pin list until released. */
+    holdPins: (g: string) => {
+      const d = deferred();
+      pinGates.set(g, d.gate);
+      return d.release;
+    },
     lifecycle,
     /** Fires every armed retry timer once and lets the attempts run. */
     fireTimers: async () => {
@@ -175,6 +190,53 @@ describe('full refresh', () => {
     await w.sos.accountReady('amy');
     await w.sos.refresh();
     expect(brief(w.host)).toEqual(['reset:']);
+  });
+});
+
+describe('leaving a group', () => {
+  it.each([
+    ['the user leaves', (w: ReturnType<typeof world>) => w.sos.onMemberExitedFromGroup('g1', 'amy'), ['false:g1:m1']],
+    ['the user is removed', (w: ReturnType<typeof world>) => w.sos.onUserRemovedFromGroup('g1'), ['false:g1:m1']],
+    ['another member leaves', (w: ReturnType<typeof world>) => w.sos.onMemberExitedFromGroup('g1', 'carl'), []],
+  ])('when %s, the group’s alerts end and the other groups’ stay', async (_name, leave, ended) => {
+    const w = world();
+    w.pin('g1', 'm1');
+    w.pin('g2', 'm2');
+    await w.ready();
+    leave(w);
+    await tick();
+    expect(w.host.slice(3).map((e) => ('action' in e ? 'reset' : `${e.isActive}:${e.eventId}`))).toEqual(ended);
+  });
+
+  it('drops a pin list asked for before the user left and answered after', async () => {
+    const w = world();
+    await w.ready();
+    w.pin('g1', 'm1');
+    const release = w.holdPins('g1');
+    const sync = w.sos.refreshGroup('g1');
+    await tick();
+    w.sos.onMemberExitedFromGroup('g1', 'amy');
+    release();
+    await sync;
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(brief(w.host)).toEqual(['reset:']);
+  });
+});
+
+describe('a group synced twice at once', () => {
+  it('drops the older answer when it comes after the newer one', async () => {
+    const w = world(['g1']);
+    await w.ready();
+    w.pin('g1', 'm1');
+    const releaseOlder = w.holdPins('g1');
+    const older = w.sos.refreshGroup('g1');
+    await tick();
+    w.pin('g1', 'm2');
+    await w.sos.refreshGroup('g1');
+    releaseOlder();
+    await older;
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(w.host.slice(1).map((e) => ('action' in e ? 'reset' : `${e.isActive}:${e.eventId}`))).toEqual(['true:g1:m1', 'true:g1:m2']);
   });
 });
 

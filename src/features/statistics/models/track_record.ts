@@ -81,7 +81,8 @@ function figure(json: PlainMap, key: string): number | null {
   const v = json[key];
   if (v === null || v === undefined) return null;
   const n = numericValue(v);
-  if (n === null) throw new JsonShapeError(`trip "${key}"`, 'a number', v);
+  // Infinity (a reply's 1e400) is no figure either.
+  if (n === null || !Number.isFinite(n)) throw new JsonShapeError(`trip "${key}"`, 'a finite number', v);
   return n;
 }
 

@@ -82,6 +82,7 @@ describe('loading the brief', () => {
     ['the reply message', new BaseResponse(20000, '服务繁忙', 'text'), '服务繁忙'],
     ['加载失败 without a message', new BaseResponse(20000, null, ['x']), '加载失败'],
     ['the exception text', () => Promise.reject(new Error('boom')), 'boom'],
+    ['the message of an error code, whatever data it carries', new BaseResponse(50001, '路线已下架', brief()), '路线已下架'],
   ])('a brief without a route map fails with %s', async (_, reply, text) => {
     const c = make('1001', repo({ fetchRouteBrief: reply }));
     await settle();
@@ -174,7 +175,9 @@ describe('leaderboard', () => {
   it('shows 5 rows again after a filter change; expanding at 20 emits nothing', async () => {
     const c = make('1001', repo({ fetchRouteBrief: ok(brief()), fetchRouteLeaderboard: ok({ items: [] }) }));
     await settle();
+    expect(c.state.leaderboardVisibleCount).toBe(5);
     c.expandLeaderboard();
+    expect(c.state.leaderboardVisibleCount).toBe(20);
     const expanded = c.state;
     c.expandLeaderboard();
     expect(c.state).toBe(expanded);
@@ -192,6 +195,20 @@ describe('activities', () => {
     await settle();
     await c.loadMoreActivities();
     expect(r.calls.fetchRouteActivities).toHaveLength(1);
+  });
+
+  it('asks for the next page once when more is asked for twice in a row', async () => {
+    const r = repo({
+      fetchRouteBrief: ok(brief()),
+      fetchRouteActivities: (q: { page: number }) => ok({ items: acts(q.page * 10, 5), has_more: true, page: q.page, total: 30 }),
+    });
+    const c = make('1001', r);
+    await settle();
+    await Promise.all([c.loadMoreActivities(), c.loadMoreActivities()]);
+    expect(r.calls.fetchRouteActivities.map((a) => (a[0] as { page: number }).page)).toEqual([1, 2]);
+    expect(c.state.routeDetail!.activities).toHaveLength(10);
+    await c.loadMoreActivities();
+    expect(r.calls.fetchRouteActivities.map((a) => (a[0] as { page: number }).page)).toEqual([1, 2, 3]);
   });
 
   it('takes a blank sort as latest and reloads the current sort only without activities', async () => {
@@ -378,5 +395,34 @@ describe('hero slides and footprints', () => {
     await settle();
     const third = c.state.mapFootprints[2]!;
     expect([third.id, third.distanceKm, third.markerType, third.lat, third.lng]).toEqual([3, -1, 'cp', 30.5, 114.3]);
+  });
+});
+
+describe('weather', () => {
+  const day = (date: string, condition: string, high: number) => ({ date, condition, temp_high: high, temp_low: high - 10 });
+
+  it('merges today into the week and the week into the route, and lowers the flag', async () => {
+    const c = make(
+      '1001',
+      repo({
+        fetchRouteBrief: ok(brief()),
+        fetchRouteWeatherToday: ok({ ...day('2024-06-01', '晴', 28), current_temp: 25 }),
+        fetchRouteWeather7d: ok({ forecast: [day('2024-06-01', '多云', 27), day('2024-06-02', '小雨', 22)] }),
+      }),
+    );
+    expect(c.state.isWeatherLoading).toBe(true);
+    await settle();
+    await settle();
+    const weather = c.state.routeDetail!.weather;
+    expect(weather?.forecast.map((d) => d.tempHigh)).toEqual([27, 22]);
+    expect(weather?.forecast[0]?.currentTemp).toBe(25);
+    expect(c.state.isWeatherLoading).toBe(false);
+  });
+
+  it('keeps the route without weather when both fail', async () => {
+    const c = make('1001', repo({ fetchRouteBrief: ok(brief()) }));
+    await settle();
+    await settle();
+    expect([c.state.routeDetail?.name, c.state.isWeatherLoading]).toEqual(['香山环线', false]);
   });
 });
