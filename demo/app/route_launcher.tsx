@@ -51,6 +51,9 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://noticeMessageDetail': '{"typeId": 1, "title": "评论"}',
   // The signed-in sample user leads team 504, is an administrator of 501 and a member of 502.
   'pagehub://chatProfilePage': '{"teamId": "504", "isShare": false}',
+  // The team profile opens the three editors and the QR card with its live team record. A host
+  // cannot send one: a JSON "model" makes them say the record is missing, and none at all opens
+  // them on the empty record.
   'pagehub://teamNamePage': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "is_leader": true}}, "maxLength": 10}',
   'pagehub://chatProfileTeamNickname': '{"model": {"id": "504", "name": "香山红叶周末团", "memberinfo": {"id": "9013", "nickname": "山野行者"}}, "maxLength": 20}',
   'pagehub://chatProfileTeamNotice': '{"model": {"id": "504", "name": "香山红叶周末团", "desc": "九点东门见", "memberinfo": {"is_leader": true}}, "maxLength": 1000}',

@@ -16,7 +16,7 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://teamNotice': { title: '小队公告', message: `${TEAM_RECORD}，无法打开公告` },
   'pagehub://chatProfileTeamManager': { title: '队伍管理', message: `${TEAM_ID}，无法打开队伍管理` },
   'pagehub://chatProfileTeamDeleteManager': { title: '管理员', message: `${TEAM_ID}，无法打开管理员列表` },
-  'pagehub://chatProfileTeamRequest': { title: '入队申请', message: `${TEAM_ID}，无法打开入队申请` },
+  'pagehub://chatProfileTeamRequest': { title: '入队审核', message: `${TEAM_ID}，无法打开入队审核` },
   'pagehub://chatProfileTeamSelect': { title: '选择队员', message: `${TEAM_ID}，无法选择队员` },
 };
 

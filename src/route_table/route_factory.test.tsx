@@ -251,6 +251,15 @@ describe('placeholder pages', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('keeps the page’s own title over what is missing, so the user knows where they are', async () => {
+    const { host } = createTestPageHost();
+    mount(host);
+    await open(host, 'pagehub://chatProfileTeamRequest', {});
+    const missing = await screen.findByTestId('missing-argument-page');
+    expect(within(missing).getByRole('heading')).toHaveTextContent('入队审核');
+    expect(missing).toHaveTextContent('缺少小队编号，无法打开入队审核');
+  });
+
   it('opens the team chat without its type, behind the gate, as a page that says what is missing', async () => {
     const { host } = createTestPageHost();
     mount(host);
