@@ -59,3 +59,21 @@ export function RouteProbe({ onRoute, children }: { onRoute: (route: PageRouteHa
   onRoute(usePageRoute());
   return <div data-testid="probe-page">{children}</div>;
 }
+
+/**
+ * A component that holds its Suspense boundary's first render back once, for `ms`, as a lazy part
+ * beside a page may: React then renders the page again before it commits.
+ */
+export function holdFirstRender(ms = 10): () => ReactNode {
+  let released = false;
+  const gate = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      released = true;
+      resolve();
+    }, ms),
+  );
+  return function HeldOnce(): ReactNode {
+    if (!released) throw gate;
+    return null;
+  };
+}

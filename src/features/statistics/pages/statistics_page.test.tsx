@@ -1,24 +1,9 @@
 import { act } from '@testing-library/react';
-import { Suspense, type ReactNode } from 'react';
-import { renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
+import { Suspense } from 'react';
+import { holdFirstRender, renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
 import { EquipmentConnectionBridge } from '../services/equipment_connection_bridge';
 import { StatisticsApiService } from '../services/statistics_api_service';
 import StatisticsPage from './statistics_page';
-
-// A sibling that holds the page's first render back once, as a lazy part beside it may.
-function holdOnce(): () => ReactNode {
-  let released = false;
-  const gate = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      released = true;
-      resolve();
-    }, 10),
-  );
-  return function Held(): ReactNode {
-    if (!released) throw gate;
-    return null;
-  };
-}
 
 describe('StatisticsPage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -27,7 +12,7 @@ describe('StatisticsPage', () => {
     vi.spyOn(EquipmentConnectionBridge, 'fetchConnectedDeviceNames').mockResolvedValue(new Set());
     const fetchPeriod = vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockReturnValue(new Promise(() => undefined));
     const harness = renderPageHost();
-    const Held = holdOnce();
+    const Held = holdFirstRender();
     await harness.openPage(
       <Suspense fallback={null}>
         <StatisticsPage userId={10001} sessionId={null} />

@@ -60,6 +60,8 @@ export interface RouteDetailCubitOptions {
   repository?: RouteDetailRepository;
   /** The current local time; the time-range filters read it. */
   now?: () => Date;
+  /** False: the load waits for `start`, as a page's holder does until the page is on screen. */
+  loadOnCreate?: boolean;
 }
 
 /** The date of a leaderboard row or an activity; null when its text does not parse. */
@@ -107,6 +109,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private _trackLoadRequest: Promise<void> | null = null;
   private _embeddedTrackReading: Promise<void> | null = null;
   private _briefGeneration = 0;
+  private _started = false;
 
   constructor(routeId: string, hostTrackPoints: readonly TrackPoint[] = [], options: RouteDetailCubitOptions = {}) {
     super(new RouteDetailState());
@@ -114,6 +117,13 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     this._hostTrackPoints = hostTrackPoints;
     this._repository = options.repository ?? new SelectionRepository();
     this._now = options.now ?? (() => new Date());
+    if (options.loadOnCreate ?? true) this.start();
+  }
+
+  /** Starts the first load; later calls do nothing. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
     void this.loadRouteDetail();
   }
 

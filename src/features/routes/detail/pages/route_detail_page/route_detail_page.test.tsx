@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { routeActionsMethods } from '../../../../../platform/host_methods';
 import { setPlatformOsOverride } from '../../../../../platform/os';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
-import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
+import { holdFirstRender, renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
 import RouteDetailPage, { collapsedBarTitle } from './route_detail_page';
 
-const briefReplies = vi.hoisted(() => ({ queue: [] as unknown[] }));
+const briefReplies = vi.hoisted(() => ({ queue: [] as unknown[], asked: 0 }));
 
 // The page makes its own repository; this one answers the brief from the queue, the rest with failures.
 vi.mock('../../../shared/repository/selection_repository', () => ({
   SelectionRepository: class {
     fetchRouteBrief(): Promise<unknown> {
+      briefReplies.asked++;
       const next = briefReplies.queue.shift();
       return Promise.resolve(next ?? new BaseResponse(500, 'down', null));
     }
@@ -49,6 +51,7 @@ describe('RouteDetailPage', () => {
     installHostTransport(host.transport);
     setTextMeasurer(new FakeTextMeasurer());
     briefReplies.queue = [];
+    briefReplies.asked = 0;
     harness = renderPageHost();
   });
   afterEach(() => {
@@ -66,6 +69,19 @@ describe('RouteDetailPage', () => {
     expect(await screen.findByTestId('route-info-card')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '北京·香山环线' })).toBeTruthy();
     expect(screen.getByTestId('route-bottom-bar')).toBeTruthy();
+  });
+
+  it('asks for the brief once when React renders the page again before it shows', async () => {
+    briefReplies.queue.push(new BaseResponse(20000, 'ok', brief));
+    const Held = holdFirstRender();
+    await harness.openPage(
+      <Suspense fallback={null}>
+        <RouteDetailPage routeId="1001" />
+        <Held />
+      </Suspense>,
+    );
+    expect(await screen.findByTestId('route-info-card')).toBeTruthy();
+    expect(briefReplies.asked).toBe(1);
   });
 
   it('shows the empty view for a brief without a route, with a back button that closes the page', async () => {

@@ -2,7 +2,7 @@
 // The frame: its state holder, the load states with a back button, HarmonyOS back through the
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
 import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
@@ -64,7 +64,7 @@ export interface RouteDetailPageProps {
 
 export default function RouteDetailPage({ routeId, trackPoints = [] }: RouteDetailPageProps): ReactNode {
   return (
-    <BlocProvider type={RouteDetailCubit} create={() => new RouteDetailCubit(routeId, trackPoints)}>
+    <BlocProvider type={RouteDetailCubit} create={() => new RouteDetailCubit(routeId, trackPoints, { loadOnCreate: false })}>
       <RouteDetailView routeId={routeId} />
     </BlocProvider>
   );
@@ -93,6 +93,10 @@ function RouteDetailView({ routeId }: { routeId: string }): ReactNode {
   const mounted = useRef(true);
   const offlineRouteName = useRef<string | null>(null);
   const [offlineStage, setOfflineStage] = useState(SelectionRouteOfflineStage.idle);
+
+  // The load starts once the page is on screen: React may render a page more than once before it
+  // commits, and a holder of a discarded render would take the early brief and send the rest twice.
+  useLayoutEffect(() => cubit.start(), [cubit]);
 
   useEffect(() => {
     mounted.current = true;
