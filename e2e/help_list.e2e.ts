@@ -25,7 +25,7 @@ describe('rescue directory', () => {
     const all = frame.getByTestId('help-list-all');
     await all.getByText('黄山风景区救援大队').waitFor();
     const names = await all.locator('[data-testid^="help-point-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(names).toHaveLength(8);
+    expect(names).toHaveLength(9);
 
     await all.getByTestId('help-point-302').click();
     const card = frame.getByRole('dialog', { name: '北京怀柔山地救援队' });

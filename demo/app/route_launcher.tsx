@@ -47,7 +47,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   // The first sample user manages two teams with open join requests and holds one invitation.
   'pagehub://messageRemind': '{}',
   'pagehub://verifyMessageDetail': '{}',
-  // Notice types 1 to 4: comments, likes, follows (no display name) and system notices.
+  // Notice types 1 to 5: comments (a few pages), likes, follows (one, no display name), system
+  // notices and event reminders (none yet).
   'pagehub://noticeMessageDetail': '{"typeId": 1, "title": "评论"}',
   // The signed-in sample user leads team 504, is an administrator of 501 and a member of 502.
   'pagehub://chatProfilePage': '{"teamId": "504", "isShare": false}',
@@ -71,7 +72,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   'pagehub://teamApplyList': '{"tid": 504}',
   'pagehub://addTeam': '{}',
   'pagehub://addGuideTrip': '{"id": 504, "pk": 31001, "creatorId": 10001}',
-  // "SEARCHMEMBER" with "teamId" searches one team's members by nickname.
+  // "SEARCHMEMBER" with "teamId" searches one team's members by nickname. Teams run from six members
+  // to one; 509 and 513 have no photo, 505, 509 and 512 no notice.
   'pagehub://searchTeam': '{"searchType": "SEARCHTEAM"}',
   // The team list's create entries pass the position; the page asks the host for it instead.
   'pagehub://createTeam': '{"lat": 39.99, "lon": 116.19}',
@@ -111,7 +113,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   // The first account's newest run is still going on: the backend refuses to delete it. Signed in
   // as the second account the list is short, as the third it is empty.
   'pagehub://lifeLine': '{}',
-  // Beijing, Xiangshan park: the nearby tab comes by distance from here.
+  // Beijing, Xiangshan park: the nearby tab comes by distance from here. The Dali team has no logo,
+  // the Ningbo one no contact to call.
   'pagehub://helpList': '{"lat": 39.9929, "lng": 116.1883}',
   // "Life line fails" in the host settings makes the switch and the interval fail.
   'pagehub://lifeLineManager': '{"userId": "10001", "open": true, "value": 45}',

@@ -7,6 +7,8 @@ import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
 import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/services/first_party_network_policy';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
+import { helpListFromReply } from '../../../src/features/safety_tools/rescue_directory/help_list_main_model';
+import { rescuePoints } from '../seed/rescue';
 import { resetDemoState } from './demo_state';
 import { storedObjects } from './storage';
 
@@ -124,6 +126,17 @@ describe('rescue directory', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     const unplaced = (await get('api/v3/rescue_list', { lat: 'null', lng: 'null' })) as Json[];
     expect(unplaced.every((p) => p.distance === -1)).toBe(true);
+  });
+
+  it.each([
+    ['from a position', { lat: '39.9929', lng: '116.1883' }],
+    ['without one', { lat: 'null', lng: 'null' }],
+  ])('serves points the directory reads whole %s, with and without logo and contacts', async (_, position) => {
+    const model = helpListFromReply(await Api.get2(`${base}api/v3/rescue_list`, { params: position }));
+    expect(model?.nearby.length).toBe(rescuePoints.length);
+    const byId = new Map(model!.nearby.map((p) => [p.id, p]));
+    expect([byId.get(301)?.contacts?.length, byId.get(302)?.contacts?.length, byId.get(309)?.contacts?.length ?? 0]).toEqual([2, 1, 0]);
+    expect([byId.get(301)?.icon, byId.get(307)?.icon]).toEqual(['https://example.invalid/media/rescue/301.png', '']);
   });
 
   it('accepts a complete application and refuses a malformed phone number', async () => {

@@ -33,7 +33,7 @@ function pointRecord(p: RescuePoint, from: { lat: number; lng: number } | null):
     lat: p.lat,
     lng: p.lng,
     id: p.id,
-    icon: `https://example.invalid/media/rescue/${p.id}.png`,
+    icon: p.hasLogo ? `https://example.invalid/media/rescue/${p.id}.png` : '',
     // Each contact comes wrapped in a list of its own.
     contacts: p.contacts.map((c) => [{ contact: c.contact, tel: c.tel }]),
   };

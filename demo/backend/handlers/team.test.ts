@@ -175,14 +175,17 @@ describe('notices', () => {
   it('counts unseen notices per type and marks them read one by one or all at once', async () => {
     const unseen = async (): Promise<number[]> =>
       ((await call('GET', 'api/v3/notice/')).body.data as Json[]).map((t) => (t.notice_type as Json).notice_count_unseen as number);
-    expect(await unseen()).toEqual([2, 1, 1, 1]);
+    expect(await unseen()).toEqual([2, 1, 1, 1, 0]);
     await call('GET', 'api/v3/notice/40001/read/');
-    expect(await unseen()).toEqual([1, 1, 1, 1]);
+    expect(await unseen()).toEqual([1, 1, 1, 1, 0]);
     await call('GET', 'api/v3/notice/type/4/read/');
-    expect(await unseen()).toEqual([1, 1, 1, 0]);
+    expect(await unseen()).toEqual([1, 1, 1, 0, 0]);
 
     const page2 = (await call('GET', 'api/v3/notice/type/1/', { query: { page: 2, page_size: 2 } })).body.data as Json;
-    expect(page2.total).toBe(3);
-    expect((page2.results as Json[]).map((n) => n.id)).toEqual([40003]);
+    expect(page2.total).toBe(23);
+    expect((page2.results as Json[]).map((n) => n.id)).toEqual([40003, 40100]);
+    // Comments page, follows are one, the new type none; each type's latest notice comes with it.
+    const types = (await call('GET', 'api/v3/notice/')).body.data as Json[];
+    expect(types.map((t) => [(t.notice_type as Json).notice_count, t.notice === null])).toEqual([[23, false], [3, false], [1, false], [3, false], [0, true]]);
   });
 });

@@ -2,6 +2,7 @@
 import { lifeLineRunsOf } from './lifeline';
 import { photosReplyJson, seedRoutes } from './routes';
 import { activitiesPage, leaderboardPage, resetSeedReviews, visibleReviews } from './routes_social';
+import { membersOf, resetTeamState, teamState } from './teams';
 
 const everything = { sort: 'latest', timeRange: 'all', page: 1, pageSize: 100 };
 
@@ -35,5 +36,18 @@ describe('seed variety', () => {
       expect(r.doneAt).toMatch(/^$|^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
     expect([runs.length > 20, lifeLineRunsOf(10002).length, lifeLineRunsOf(10003).length]).toEqual([true, 3, 0]);
+  });
+
+  it('gives teams sizes, ages, notices and photos of their own, a one-member team and a team without photo among them', () => {
+    resetTeamState();
+    const teams = teamState.teams;
+    const sizes = teams.map((t) => membersOf(t.id).length);
+    expect(Math.min(...sizes)).toBe(1);
+    expect(Math.max(...sizes)).toBeGreaterThanOrEqual(5);
+    expect(new Set(teams.map((t) => t.createdAt)).size).toBe(teams.length);
+    expect(teams.some((t) => t.desc === '') && teams.some((t) => t.desc !== '')).toBe(true);
+    const photos = teams.map((t) => t.thumbnailKey);
+    expect(photos).toContain('');
+    expect(new Set(photos.filter((p) => p !== '')).size).toBe(photos.filter((p) => p !== '').length);
   });
 });

@@ -83,6 +83,9 @@ export interface TeamNotification {
 const t0 = Date.parse('2025-04-20T09:00:00+08:00') / 1000;
 const day = 86400;
 
+// Teams whose captain never set a photo: their records carry an empty picture.
+const WITHOUT_PHOTO = new Set([509, 513]);
+
 const allPerms = { verifyApply: true, removeMember: true, shareMemberLocation: true, publishMeetingPoint: true, editGroupNotice: true, createEvent: true };
 
 function team(
@@ -104,7 +107,7 @@ function team(
     name,
     desc,
     descAt: t0 - 2 * day,
-    thumbnailKey: `https://example.invalid/media/teams/${id}.jpg`,
+    thumbnailKey: WITHOUT_PHOTO.has(id) ? '' : `https://example.invalid/media/teams/${id}.jpg`,
     lat,
     lon,
     needApply,
