@@ -8,6 +8,8 @@ import { restoreRows, runBulk, type BulkReply, type BulkRequest, type PackedJson
 
 /** Bytes from which a message or reply goes to the worker. */
 export const OFF_THREAD_BYTES = 256 * 1024;
+/** A worker silent this long counts as failed: the host calls queued behind it must not wait for ever. */
+export const BULK_ANSWER_TIMEOUT_MS = 20_000;
 
 type Settle = (reply: BulkReply) => void;
 /** A request before the port numbers it. */
@@ -15,7 +17,7 @@ type BulkAsk = BulkRequest extends infer R ? (R extends BulkRequest ? Omit<R, 'i
 
 class BulkPort {
   private _next = 1;
-  private readonly _pending = new Map<number, { request: BulkRequest; settle: Settle }>();
+  private readonly _pending = new Map<number, { request: BulkRequest; settle: Settle; timer: ReturnType<typeof setTimeout> }>();
   private _worker: Worker | null | undefined;
 
   ask(request: BulkAsk): Promise<BulkReply> {
@@ -26,10 +28,12 @@ class BulkPort {
         inPlace(full, settle);
         return;
       }
-      this._pending.set(full.id, { request: full, settle });
+      const timer = setTimeout(() => this._fail(), BULK_ANSWER_TIMEOUT_MS);
+      this._pending.set(full.id, { request: full, settle, timer });
       try {
         worker.postMessage(full);
       } catch {
+        clearTimeout(timer);
         this._pending.delete(full.id);
         inPlace(full, settle);
       }
@@ -42,8 +46,10 @@ class BulkPort {
     if (this._worker) {
       this._worker.onmessage = (e: MessageEvent<BulkReply>) => {
         const p = this._pending.get(e.data.id);
+        if (!p) return;
+        clearTimeout(p.timer);
         this._pending.delete(e.data.id);
-        p?.settle(e.data);
+        p.settle(e.data);
       };
       this._worker.onerror = (e) => {
         e.preventDefault();
@@ -59,7 +65,10 @@ class BulkPort {
     this._worker = null;
     const pending = [...this._pending.values()];
     this._pending.clear();
-    for (const { request, settle } of pending) inPlace(request, settle);
+    for (const { request, settle, timer } of pending) {
+      clearTimeout(timer);
+      inPlace(request, settle);
+    }
   }
 }
 
@@ -78,6 +87,11 @@ function startWorker(): Worker | null {
 
 let shared: BulkPort | null = null;
 const port = (): BulkPort => (shared ??= new BulkPort());
+
+/** Forgets the worker, so the next request makes a new one; for tests. */
+export function resetBulkWorkerForTests(): void {
+  shared = null;
+}
 
 /** The next task: a timer, so a frame and input can come first. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
