@@ -1,6 +1,7 @@
 // The search result page on the sample backend in the demo's 375 × 812 phone: keyword mode with
-// its tabs, cards, query editing and pull-to-refresh, nearby mode (also without a usable point), a tab switch
-// with user follow and a destination link, and a failed search with its retry.
+// its tabs, cards, query editing and pull-to-refresh, tab views that follow a sideways finger and
+// keep their scroll, nearby mode (also without a usable point), a tab switch with user follow and a
+// destination link, and a failed search with its retry.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -82,6 +83,55 @@ describe('search result page', () => {
     await noLoading(frame);
     expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('西湖');
     await frame.getByRole('heading', { name: '轨迹' }).waitFor();
+    expect(problemsBesideImages()).toEqual([]);
+  });
+
+  it('the tab view follows a sideways finger, and a tab shown again keeps its scroll position', async () => {
+    await enableTouch(env.demo.page);
+    const frame = await openResults({ keyword: '西湖', tab: 'all' });
+    await frame.getByRole('heading', { name: '轨迹' }).waitFor();
+    await noLoading(frame);
+    const pane = frame.getByTestId('search-result-tab-view-all');
+    const scrollOfAll = (to?: number) =>
+      pane.evaluate((el, top) => {
+        const scroller = [...el.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY === 'auto');
+        if (!scroller) return -1;
+        if (top !== undefined) scroller.scrollTop = top;
+        return Math.round(scroller.scrollTop);
+      }, to);
+    expect(await scrollOfAll(200)).toBe(200);
+    const body = (await frame.getByTestId('search-result-tab-pager').boundingBox())!;
+    const y = body.y + body.height / 2;
+    const x0 = body.x + body.width - 60;
+
+    // Held 70 px to the left: the view sits 70 px left, the next one shows beside it; let go, it
+    // springs back.
+    let heldAt = 0;
+    let nextLeft = 0;
+    await touchDrag(env.demo.page, { x: x0, y }, { x: x0 - 70, y }, {
+      steps: 10,
+      durationMs: 500,
+      beforeLift: async () => {
+        heldAt = (await pane.boundingBox())!.x - body.x;
+        nextLeft = (await frame.getByTestId('search-result-tab-view-trip').boundingBox())!.x - body.x;
+        await shot(frame, 'tab-drag');
+      },
+    });
+    expect(Math.abs(heldAt + 70)).toBeLessThan(12);
+    expect(Math.abs(nextLeft - (body.width - 70))).toBeLessThan(12);
+    await expect.poll(async () => Math.round((await pane.boundingBox())!.x - body.x)).toBe(0);
+    expect(await frame.getByRole('tab', { name: '综合', selected: true }).count()).toBe(1);
+
+    // Past a quarter of the width it turns to the next tab; back on the first, its list is where it was.
+    await touchDrag(env.demo.page, { x: x0, y }, { x: x0 - 180, y }, { steps: 12, durationMs: 600 });
+    await frame.getByRole('tab', { name: '轨迹', selected: true }).waitFor();
+    await frame.getByTestId('shared-search-route-trip').waitFor();
+    await noLoading(frame);
+    await frame.getByRole('tab', { name: '综合' }).click();
+    await frame.getByRole('tab', { name: '综合', selected: true }).waitFor();
+    await noLoading(frame);
+    // Within a row's few pixels: the refreshed reply may redraw a row above.
+    expect(Math.abs((await scrollOfAll()) - 200)).toBeLessThan(24);
     expect(problemsBesideImages()).toEqual([]);
   });
 

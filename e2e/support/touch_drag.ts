@@ -13,6 +13,8 @@ export interface TouchDragOptions {
   readonly steps?: number;
   /** Whole duration of the moves; short drags make flings. */
   readonly durationMs?: number;
+  /** Runs with the finger still down at the end point, before it lifts. */
+  readonly beforeLift?: () => Promise<void>;
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -54,6 +56,11 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
       touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
       timestamp: at(i),
     });
+  }
+  if (options.beforeLift) {
+    await options.beforeLift();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return;
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }

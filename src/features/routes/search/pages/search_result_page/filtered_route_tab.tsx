@@ -44,6 +44,8 @@ export function detentForQueryRevision(current: SearchMapSheetDetent, previous: 
 
 export interface FilteredRouteTabProps {
   tab: SearchResultTab.route | SearchResultTab.trip;
+  /** Off while another tab is shown: the view keeps what it showed, its list and map untouched. */
+  active?: boolean;
   filters: SearchResultFilterState;
   filterMeta: SearchFilterMeta | null;
   cubit: SearchResultCubit;
@@ -56,7 +58,10 @@ export interface FilteredRouteTabProps {
 
 export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
   const { tab, filters, filterMeta, cubit, repository, nearby, location } = props;
-  const state = useBlocState(cubit);
+  const live = useBlocState(cubit);
+  const shownState = useRef(live);
+  if (props.active !== false) shownState.current = live;
+  const state = shownState.current;
   const [detent, setDetent] = useState<SearchMapSheetDetent>('large');
   const [filtersHidden, setFiltersHidden] = useState(true);
   const lastRevision = useRef<number | null>(null);

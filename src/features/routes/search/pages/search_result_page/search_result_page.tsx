@@ -24,6 +24,7 @@ import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { callHost, locationMethods } from '../../../../../platform/host_methods';
 import { RouteLocationGeocodeService } from '../../../shared/services/route_location_geocode_service';
 import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
+import { SearchResultTabPager } from '../../widgets/search_result_tab_pager/search_result_tab_pager';
 import { FilterLocationFlow } from './filter_location_flow';
 import { FilteredRouteTab } from './filtered_route_tab';
 import { SearchResultFilterActions } from './search_result_filter_actions';
@@ -42,8 +43,6 @@ export interface SearchResultPageProps {
 }
 
 const NEARBY_QUERY = '附近';
-/** A horizontal swipe of at least this many px, mostly sideways, moves to the next tab. */
-const SWIPE_MIN_PX = 60;
 export const REFRESH_FAILED_MESSAGE = '搜索失败，请稍后重试';
 
 /** The text of the error view; the state's own error text is not shown. */
@@ -300,18 +299,6 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     }
   };
 
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const onSwipeEnd = (x: number, y: number): void => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (!start || nearby || editing) return;
-    const dx = x - start.x;
-    const dy = y - start.y;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = tabController.index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) tabController.animateTo(next);
-  };
-
   const retry = (): void => {
     if (nearby) {
       const { nearbyLat, nearbyLng } = cubit.state;
@@ -339,8 +326,9 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     </div>
   );
 
-  const routeTab = (tab: SearchResultTab.route | SearchResultTab.trip): ReactNode => (
+  const routeTab = (tab: SearchResultTab.route | SearchResultTab.trip, active = true): ReactNode => (
     <FilteredRouteTab
+      active={active}
       key={nearby ? `nearby-trip|${JSON.stringify(state.filtersTrip.toV5SearchFilterParams('trip', state.filterMeta))}|${state.filtersTrip.sortCode}` : tab}
       tab={tab}
       filters={tab === SearchResultTab.trip ? state.filtersTrip : state.filtersSelectedRoute}
@@ -354,12 +342,17 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     />
   );
 
+  // A kept tab away from view shows what it showed last, not the shown tab's reply.
+  const shownStates = useRef(new Map<SearchResultTab, SearchResultState>());
+  if (!nearby && state.tab === searchResultTabSegment(currentTab)) shownStates.current.set(currentTab, state);
   const tabBody = (tab: SearchResultTab): ReactNode => {
+    const active = tab === currentTab;
+    const s = active ? state : (shownStates.current.get(tab) ?? state);
     switch (tab) {
       case SearchResultTab.all:
         return refreshable(
           <AllTab
-            result={state.result}
+            result={s.result}
             hasRouteTab={showSearchJx}
             cubit={cubit}
             onSwitchTab={(t) => {
@@ -370,11 +363,11 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
         );
       case SearchResultTab.route:
       case SearchResultTab.trip:
-        return <div className={styles.routeTab}>{routeTab(tab)}</div>;
+        return <div className={styles.routeTab}>{routeTab(tab, active)}</div>;
       case SearchResultTab.destination:
-        return refreshable(<DestinationResultsTab items={itemsForTab(state.result, SearchResultTab.destination)} />);
+        return refreshable(<DestinationResultsTab items={itemsForTab(s.result, SearchResultTab.destination)} />);
       case SearchResultTab.user:
-        return refreshable(<UserResultsTab items={itemsForTab(state.result, SearchResultTab.user)} cubit={cubit} />, userTabScrollHandler(cubit));
+        return refreshable(<UserResultsTab items={itemsForTab(s.result, SearchResultTab.user)} cubit={cubit} />, userTabScrollHandler(cubit));
     }
   };
 
@@ -388,9 +381,15 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   } else {
     body = (
       <>
-        <div className={styles.tabView} key={currentTab} data-testid={`search-result-tab-view-${currentTab}`}>
-          {tabBody(currentTab)}
-        </div>
+        <SearchResultTabPager
+          count={tabs.length}
+          index={tabController.index}
+          onIndexChanged={(i) => tabController.animateTo(i)}
+          enabled={!editing}
+          resetKey={`${tabs.join(',')}|${state.queryRevision}`}
+          renderPane={(i) => tabBody(tabs[i] ?? SearchResultTab.all)}
+          paneTestId={(i) => `search-result-tab-view-${tabs[i] ?? SearchResultTab.all}`}
+        />
         {state.error !== '' && <div className={styles.errorCover}>{errorView}</div>}
         {(state.loading || state.blockingRefresh) && <AppLoadingDialog message="搜索中..." barrierColor="transparent" />}
       </>
@@ -437,22 +436,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
           </div>
         )}
       </header>
-      <div
-        className={styles.body}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          swipeStart.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const t = e.changedTouches[0];
-          if (t) onSwipeEnd(t.clientX, t.clientY);
-        }}
-        onTouchCancel={() => {
-          swipeStart.current = null;
-        }}
-      >
-        {body}
-      </div>
+      <div className={styles.body}>{body}</div>
       <SnackBar controller={snackBar} />
     </div>
   );
