@@ -30,7 +30,6 @@ export interface SearchResultTabPagerProps {
 interface Gesture {
   readonly x: number;
   readonly y: number;
-  readonly t: number;
   mode: 'undecided' | 'drag' | 'other';
   dx: number;
   lastX: number;
@@ -58,7 +57,8 @@ export function SearchResultTabPager(props: SearchResultTabPagerProps): ReactNod
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>): void => {
     const t = e.touches[0];
-    gesture.current = enabled && t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, t: e.timeStamp, mode: 'undecided', dx: 0, lastX: t.clientX, lastT: e.timeStamp, speed: 0 } : null;
+    const now = performance.now();
+    gesture.current = enabled && t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, mode: 'undecided', dx: 0, lastX: t.clientX, lastT: now, speed: 0 } : null;
   };
 
   const onTouchMove = (e: TouchEvent<HTMLDivElement>): void => {
@@ -72,10 +72,11 @@ export function SearchResultTabPager(props: SearchResultTabPagerProps): ReactNod
       g.mode = Math.abs(mx) > Math.abs(my) * SIDEWAYS_RATIO && count > 1 ? 'drag' : 'other';
       if (g.mode === 'other') return;
     }
-    const dt = e.timeStamp - g.lastT;
+    const now = performance.now();
+    const dt = now - g.lastT;
     if (dt > 0) g.speed = (t.clientX - g.lastX) / dt;
     g.lastX = t.clientX;
-    g.lastT = e.timeStamp;
+    g.lastT = now;
     const pastEdge = (index === 0 && mx > 0) || (index === count - 1 && mx < 0);
     g.dx = pastEdge ? mx * EDGE_RESISTANCE : mx;
     setDx(g.dx);
