@@ -59,6 +59,9 @@ describe('the message-kind vocabulary', () => {
   it.each([
     ['alertPinMessageKey', 'hiker发送了一条SOS消息'],
     ['alertUnPinMessageKey', 'hiker关闭了SOS求救'],
+    ['alertGroupLeaveKey', 'hiker已退出本群组'],
+    ['alertGroupJoinKey', 'hiker加入队伍'],
+    ['alertGroupKickedKey', 'hiker已被移出本群组'],
   ])('previews another member’s %s alert with that member’s name', (event, preview) => {
     ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: 'hiker' })]);
     const alert = custom(event, { alertOperatorIdKey: 'bob' }, { from: 'amy', direction: 'send', attributes: { vl_local_alert: true } });
@@ -87,6 +90,21 @@ describe('the message-kind vocabulary', () => {
     [ChatBody.custom('userCard', { uid: 'u7', nickname: 'Kim' }), '[Card] Kim'],
     [ChatBody.cmd('x'), ''],
   ])('previews plainly: %j', (body, text) => expect(MessageHelper.showInfo(msg(body))).toBe(text));
+
+  it.each([
+    [ChatBody.image({}), 'hiker: [图片]', '[图片]'],
+    [ChatBody.video({}), 'hiker: [视频]', '[视频]'],
+    [ChatBody.voice({ duration: 7 }), 'hiker: [语音]', '[语音]'],
+    [ChatBody.location(30.2, 120.1, '西湖'), 'hiker: [位置]', '[位置]'],
+    [ChatBody.file({ displayName: 'a.gpx' }), 'hiker: [文件]', '[文件]'],
+    [ChatBody.combine({ messageIds: ['1'] }), 'hiker: [聊天记录]', '[聊天记录]'],
+    [ChatBody.custom('userCard', { uid: 'u7' }), 'hiker: [名片]', '[名片]'],
+    [ChatBody.custom('somethingNew'), 'hiker: [Custom]', '[Custom]'],
+  ])('previews a media message %j in the list, with the sender only in a group', (body, inGroup, oneToOne) => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: 'hiker' })]);
+    expect(MessageHelper.showInfoTranslate(msg(body), undefined, true)).toBe(inGroup);
+    expect(MessageHelper.showInfoTranslate(msg(body, { chatType: 'chat' }), undefined, true)).toBe(oneToOne);
+  });
 
   it('reads track values from the extension map first, then the params', () => {
     const track = (attributes: ChatAttributes, params: Record<string, string>) => custom('trackMessage', params, { attributes });

@@ -7,6 +7,7 @@ import { TrackDifficultyLevel, TrackSportType } from '../models/stats_enums';
 import { formatTrackDistance } from '../models/stats_number_format';
 import type { TrackRecord } from '../models/track_record';
 import styles from './statistics_track_card.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
 /** Orange for the hard words, green for everything else, the reply's own words included. */
 export function isHardDifficulty(badge: string): boolean {
@@ -23,8 +24,8 @@ function CloudCheck({ className }: { className: string | undefined }): ReactNode
 }
 
 export function TrackRecordThumb({ record }: { record: TrackRecord }): ReactNode {
-  const cover = record.coverKeyUrl;
-  const route = record.routeThumbUrl;
+  const cover = admittedImageUrl(record.coverKeyUrl) ?? '';
+  const route = admittedImageUrl(record.routeThumbUrl) ?? '';
   const [coverFailed, setCoverFailed] = useState(false);
   const [routeFailed, setRouteFailed] = useState(false);
   return (

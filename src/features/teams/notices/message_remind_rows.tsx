@@ -6,6 +6,7 @@ import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import type { MessageMineItem, MessageRemindModel } from './message_records';
 import { shortTimeText, unreadBadgeText, updateAtText } from './message_time_text';
 import styles from './message_remind_page.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
 function ShieldIcon(): ReactNode {
   return (
@@ -85,13 +86,14 @@ export function MessageRemindItem({ model, onTap }: { model: MessageRemindModel;
   const notice = model.notice;
   const second = notice && notice.actor_name !== '' && notice.text_actor !== '' ? `${notice.actor_name}${notice.text_actor}` : '';
   const badge = unreadBadgeText(type.notice_count_unseen);
+  const icon = admittedImageUrl(type.icon) ?? '';
   return (
     <PlainButton className={styles.row} onClick={onTap} data-testid="notice-row" data-type-id={type.id}>
       <span className={`${styles.icon} ${styles.noticeIcon}`}>
-        {type.icon !== '' ? (
+        {icon !== '' ? (
           <img
             className={styles.iconImage}
-            src={type.icon}
+            src={icon}
             alt=""
             onError={(e) => {
               e.currentTarget.style.display = 'none';

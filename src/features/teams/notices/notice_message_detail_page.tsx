@@ -13,6 +13,7 @@ import { getJsonString, getText, getTitle, getTypeName, type MessageNotice } fro
 import { longTimeText } from './message_time_text';
 import { NoticeMessageDetailCubit, type NoticeMessageDetailOptions } from './notice_message_detail_cubit';
 import styles from './notice_message_detail_page.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
 export interface NoticeMessageDetailItemProps {
   notice: MessageNotice;
@@ -20,8 +21,9 @@ export interface NoticeMessageDetailItemProps {
   onAvatar: (actorId: number) => void;
 }
 
-function Cover({ url }: { url: string }): ReactNode {
+function Cover({ url: given }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
+  const url = admittedImageUrl(given) ?? '';
   if (url === '' || failed) return <div className={styles.cover} />;
   return <img className={styles.cover} src={url} alt="" onError={() => setFailed(true)} />;
 }

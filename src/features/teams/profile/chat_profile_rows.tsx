@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './chat_profile_rows.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
 export const COLLAPSED_MEMBERS = 22;
 
@@ -96,9 +97,10 @@ export interface ChatProfilePhotoItemProps {
 }
 
 /** A picture that does not load leaves the grey placeholder, not a broken image. */
-function RowPhoto({ url }: { readonly url: string }): ReactNode {
+function RowPhoto({ url: given }: { readonly url: string }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <span className={styles.photo} aria-hidden="true" />;
+  const url = admittedImageUrl(given) ?? '';
+  if (url === '' || failed === url) return <span className={styles.photo} aria-hidden="true" />;
   return <img className={styles.photo} src={url} alt="" onError={() => setFailed(url)} />;
 }
 
@@ -127,8 +129,9 @@ export function shownCountText(all: boolean, members: readonly ChatProfileMember
   return n < memberCount ? `已显示 ${n} / ${memberCount} 位成员` : `已显示全部 ${n} 位成员`;
 }
 
-function GridAvatar({ url }: { readonly url: string }): ReactNode {
+function GridAvatar({ url: given }: { readonly url: string }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
+  const url = admittedImageUrl(given) ?? '';
   if (url === '' || failed === url) return <span className={styles.avatar} aria-hidden="true" />;
   return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(url)} />;
 }

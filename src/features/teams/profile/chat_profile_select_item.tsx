@@ -5,9 +5,11 @@ import { useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './team_member_pages.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
-export function MemberAvatar({ url }: { readonly url: string }): ReactNode {
+export function MemberAvatar({ url: given }: { readonly url: string }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
+  const url = admittedImageUrl(given) ?? '';
   if (url === '' || failed === url) return <span className={styles.avatar} aria-hidden="true" />;
   return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(url)} />;
 }

@@ -13,6 +13,7 @@ import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { teamQrLogoUrl, teamQrShareUrl } from './team_qr_urls';
 import { teamRecordOf } from './team_record_arg';
 import styles from './team_qr_code_page.module.css';
+import { admittedImageUrl } from '../../../platform/imagecache';
 
 const log = createLogger('team_qr');
 
@@ -64,7 +65,7 @@ export class TeamQrSaver {
 
 /** The team photo, or the app's own logo when there is none or it does not load. */
 export function TeamQrLogo({ photoKey }: { readonly photoKey: string }): ReactNode {
-  const url = teamQrLogoUrl(photoKey);
+  const url = admittedImageUrl(teamQrLogoUrl(photoKey)) ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   if (url !== '' && failed !== url) {
     return <img className={styles.logoImage} src={url} alt="" crossOrigin="anonymous" onError={() => setFailed(url)} />;

@@ -109,6 +109,14 @@ describe('rows', () => {
     expect(base.copyWith({ lastMessage: null }).o.lastMessage).toBeNull();
   });
 
+  it('previews a peer’s megabyte as one line’s worth of text', () => {
+    const huge = { ...message, body: ChatBody.text(`${'山'.repeat(1_000_000)}尾`) } as ChatMessage;
+    render(<ParleyConversationListViewItem model={new ConversationItemModel({ lastMessage: huge, pinned: false, ext: null, profile: ParleyProfile.contact('u2', { nickname: 'Bo' }), mention: null, muted: false, unreadCount: 1 })} />);
+    const preview = screen.getByText(/^山+…$/);
+    expect(preview.textContent!.length).toBeLessThanOrEqual(201);
+    expect(screen.queryByText(/尾/)).toBeNull();
+  });
+
   it('lists a contact with an empty name under its id', () => {
     render(<ParleyContactListViewItem model={contact('u9', '')} />);
     expect(screen.getByText('u9')).toBeTruthy();

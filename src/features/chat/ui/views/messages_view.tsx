@@ -52,6 +52,7 @@ import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
 import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
 import styles from './messages_view.module.css';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../widgets/parley_rich_text';
 
 const log = createLogger('Parley');
 
@@ -242,7 +243,8 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const openThread = (row: MessageModel): void => {
     popup.hideMenu();
     const bar: ParleyAppBarModel = {
-      title: MessageHelper.showInfoTranslate(row.message),
+      // A thread's bar names its first message in one line, however long that message is.
+      title: cutWithEllipsis(MessageHelper.showInfoTranslate(row.message), CLAMPED_LINE_TEXT),
       subtitle: props.appBarModel.subtitle,
       showBackButton: true,
       centerTitle: false,

@@ -97,11 +97,25 @@ export function ParleyRegExpText({ text, className }: { text: string; className?
   );
 }
 
-/** Text with emoji pictures only; `maxLines` cuts with an ellipsis. */
+/** `text` cut to `max` characters with an ellipsis, never between the halves of a surrogate pair. */
+export function cutWithEllipsis(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const at = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
+  return `${text.slice(0, at)}…`;
+}
+
+/** Characters one clamped line takes in: more than the widest line holds, so the clamp still cuts. */
+export const CLAMPED_LINE_TEXT = 200;
+
+/**
+ * Text with emoji pictures only; `maxLines` cuts with an ellipsis and draws no more than those
+ * lines can show, so a peer's megabyte previews in the time of a sentence.
+ */
 export function ParleyEmojiRichText({ text, emojiSize = 16, maxLines, className }: { text: string; emojiSize?: number; maxLines?: number; className?: string }): ReactElement {
+  const shown = maxLines ? cutWithEllipsis(text, maxLines * CLAMPED_LINE_TEXT) : text;
   return (
     <div className={`${styles.text} ${maxLines ? styles.clamped : ''} ${className ?? ''}`} style={maxLines ? { WebkitLineClamp: maxLines } : undefined}>
-      <Spans spans={richTextSpans(text, false)} emojiSize={emojiSize} />
+      <Spans spans={richTextSpans(shown, false)} emojiSize={emojiSize} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { MessageHelper } from '../../tools/message_helper';
-import { ParleyRegExpText } from './parley_rich_text';
+import { ParleyRegExpText, cutWithEllipsis } from './parley_rich_text';
 import styles from './parley_text_bubble_widget.module.css';
 
 /** Characters one bubble draws; more than any ordinary message, a few screens at most. */
@@ -12,9 +12,7 @@ export const MAX_BUBBLE_TEXT = 3000;
 
 /** `text` cut to MAX_BUBBLE_TEXT with an ellipsis, never between the halves of a surrogate pair. */
 export function boundedBubbleText(text: string): string {
-  if (text.length <= MAX_BUBBLE_TEXT) return text;
-  const at = /[\uD800-\uDBFF]/.test(text[MAX_BUBBLE_TEXT - 1] ?? '') ? MAX_BUBBLE_TEXT - 1 : MAX_BUBBLE_TEXT;
-  return `${text.slice(0, at)}…`;
+  return cutWithEllipsis(text, MAX_BUBBLE_TEXT);
 }
 
 export function translationOf(m: ChatMessage): string | null {

@@ -202,6 +202,36 @@ describe('entry fields', () => {
     expect(firstItem({ entity_id: 1, card: { meta: { region } } })['region']).toBe(expected);
   });
 
+  // Each name of a field's chain, alone in the entry, must reach the field.
+  const chains: ReadonlyArray<readonly [field: string, value: unknown, expected: unknown, paths: readonly string[], segment?: string]> = [
+    ['title', '香山', '香山', ['card.title', 'card.display_name', 'card.name']],
+    ['cover', 'c.jpg', 'c.jpg', ['card.media.cover_thumb_url', 'card.media.cover_image_url', 'card.media.banner_image_url', 'card.cover_thumb_url', 'card.cover_image_url', 'card.banner_image_url', 'card.thumbnail_url', 'card.cover', 'card.cover_image']],
+    ['cover', 'a.jpg', 'a.jpg', ['card.avatar_thumb_url', 'card.avatar_url', 'card.user.avatar_thumb_url', 'card.author.avatar_url', 'author.avatar_thumb_url'], 'user'],
+    ['address_text', '香山路', '香山路', ['card.address_text', 'card.address', 'card.location_text', 'card.location', 'card.province']],
+    ['distance_text', '9km', '9km', ['card.distance_text', 'card.distance', 'card.meta.distance_text', 'card.route_count_text']],
+    ['activity_label', '徒步', '徒步', ['card.meta.activity.label', 'card.meta.activity_label']],
+    ['duration_text', 90, '1.5小时', ['card.meta.duration_min', 'card.meta.suggested_duration_min']],
+    ['route_preview_url', 't.png', 't.png', ['card.media.track_thumb_url', 'card.track_thumb_url']],
+    ['difficulty_label', '中等', '中等', ['card.meta.difficulty_label', 'card.metrics.difficulty_label', 'metrics.difficulty_label']],
+    ['author.name', '阿杰', '阿杰', ['card.user.display_name', 'card.user.name', 'card.author.nickname', 'author.username']],
+    ['author.avatar', 'u.jpg', 'u.jpg', ['card.user.avatar_thumb_url', 'card.user.avatar_url', 'card.user.avatar']],
+    ['author.id', 7, 7, ['card.user.id', 'card.user.user_id', 'card.user.entity_id']],
+    ['entity_id', 5, 5, ['entity_id', 'card.entity_id', 'card.id']],
+  ];
+  const rows = chains.flatMap(([field, value, expected, paths, segment]) => paths.map((path) => [field, path, value, expected, segment ?? 'trip'] as const));
+
+  it.each(rows)('%s from %s alone', (field, path, value, expected, segment) => {
+    // An author is written only with a name or an avatar, so its id rows bring a name.
+    const entry: JsonObject = field === 'entity_id' ? { card: {} } : { entity_id: 1, card: field === 'author.id' ? { user: { name: 'x' } } : {} };
+    const keys = path.split('.');
+    let at = entry;
+    for (const key of keys.slice(0, -1)) at = (at[key] ??= {}) as JsonObject;
+    at[keys.at(-1)!] = value;
+    let out: unknown = firstItem(entry, segment);
+    for (const key of field.split('.')) out = (out as JsonObject | undefined)?.[key];
+    expect(out).toBe(expected);
+  });
+
   it('reads tags from meta, then the card, then the entry', () => {
     expect(firstItem({ entity_id: 1, tags: ['e'], card: { tags: ['c'] } })['tags']).toEqual(['c']);
     expect(firstItem({ entity_id: 1, tags: 'e' })['tags']).toEqual([]);

@@ -7,6 +7,7 @@ import { displayUserAvatar, displayUserId, displayUserName, type ShareValueConte
 import { resolveDrawingSource, sniffImageType } from './drawing_source';
 import { AvatarPlaceholder, RouteShape } from './share_painters';
 import styles from './share_card_pieces.module.css';
+import { admittedImageUrl } from '../../../../platform/imagecache';
 
 export type ShareCardRenderMode = 'preview' | 'export';
 
@@ -21,8 +22,9 @@ export function LightFrame({ mode, cardKey, children, className }: { mode: Share
 function NetworkImage({ url, className, fallback }: { url: string; className?: string; fallback: ReactNode }): ReactNode {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
-  if (failed) return fallback;
-  return <img className={className} src={url} alt="" onError={() => setFailed(true)} />;
+  const shown = admittedImageUrl(url);
+  if (failed || shown === null) return fallback;
+  return <img className={className} src={shown} alt="" onError={() => setFailed(true)} />;
 }
 
 export function UserBadge({ ctx, light = false, compact = false }: { ctx: ShareValueContext; light?: boolean; compact?: boolean }): ReactNode {
