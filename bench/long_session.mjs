@@ -3,7 +3,8 @@
 //   tracks  route detail with a 1,000 / 10,000 / 100,000-point track embedded in its brief: the info
 //           card's open time and the longest main-thread task from "openPage" until the page is quiet,
 //           the tasks that carry a megabyte text over the host bridge shown apart (the host's cost);
-//   lists   the search result's trip list with 10 / 100 / all loaded rows: rows in the DOM and the
+//   lists   the search result's trip list for a keyword that counts 1,000 trips, with 10 / 100 / 500
+//           rows loaded (500 is where every search's paging window ends): rows in the DOM and the
 //           longest task of appending a page;
 //   leaks   12 open/close cycles per heavy page: DOM nodes, listeners and JS heap after a forced GC,
 //           growth from the 2nd cycle to the last.
@@ -126,16 +127,18 @@ async function tracks(world) {
 }
 
 const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
+// demo/backend/seed/search_long_list.ts: a thousand trips, paged up to the 500-item window.
+const LONG_LIST_KEYWORD = '千条轨迹';
 const TRIP_ROW = '[data-testid="search-regular-trip-sliver-panel"] [data-item-index]';
 
 async function lists(world) {
-  console.log(`\nlong session — search result trip list (goal: at most about ${GOAL_SCREENS} screens of rows in the DOM, no page append over ${GOAL_TASK_MS} ms)`);
+  console.log(`\nlong session — search result trip list, "${LONG_LIST_KEYWORD}" (1,000 trips, paged to 500) (goal: at most about ${GOAL_SCREENS} screens of rows in the DOM, no page append over ${GOAL_TASK_MS} ms)`);
   console.log('loaded rows  rows in DOM  screens of rows  append longest task ms');
   const session = await world.newSession();
   try {
     await session.loadModule();
     await watchLongTasks(session.page);
-    await session.open('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' }, { content: '[data-testid^="search-regular-trip-"]' });
+    await session.open('pagehub://selectionSearchResult', { keyword: LONG_LIST_KEYWORD, tab: 'trip' }, { content: '[data-testid^="search-regular-trip-"]' });
     await quiet(session.page, 800);
     const report = async (appendTasks) => {
       const f = await session.page.evaluate(
@@ -157,7 +160,7 @@ async function lists(world) {
     const wanted = [100, Number.POSITIVE_INFINITY];
     for (const target of wanted) {
       const tasks = [];
-      for (let step = 0; step < 100; step += 1) {
+      for (let step = 0; step < 200; step += 1) {
         const before = f.scrollHeight;
         await session.page.evaluate((list) => {
           const el = document.querySelector(list);

@@ -15,6 +15,7 @@ import { SearchV5Normalizer } from '../../../src/features/routes/shared/models/s
 import { CATALOG_VERSION } from './search_catalogue';
 import { searchReplyVariant, UNAVAILABLE_KEYWORD } from './search';
 import { cardLayoutOf } from './search_replies';
+import { LONG_LIST_KEYWORD, LONG_LIST_SIZE, longListTrips } from '../seed/search_long_list';
 
 const server = createSampleBackendServer();
 const base = sampleApiBaseUrl('http://backend.test');
@@ -62,6 +63,23 @@ describe('search segments', () => {
     }
     expect(total).toBeGreaterThan(20);
     expect(seen.size).toBe(total);
+  });
+
+  it('counts a thousand trips for the long-list keyword and pages them in title order up to the 500-item window; no other search finds them', async () => {
+    const allIds = async (keyword: string): Promise<number[]> => {
+      const ids: number[] = [];
+      for (let page = 0; page < 30; page += 1) {
+        if (page * 50 >= 500) break;
+        const data = await search('trip', { keyword, page_num: page, page_size: 50 });
+        for (const e of data.data as Json[]) ids.push(Number(e.entity_id ?? e.id ?? (e.card as Json).id));
+        if (data.has_more !== true) break;
+      }
+      return ids;
+    };
+    expect(await allIds(LONG_LIST_KEYWORD)).toEqual(longListTrips.slice(0, 500).map((t) => t.id));
+    expect(Number((await search('trip', { keyword: LONG_LIST_KEYWORD, page_num: 0, page_size: 10 })).total)).toBe(LONG_LIST_SIZE);
+    const generated = new Set(longListTrips.map((t) => t.id));
+    for (const keyword of ['徒步', '第1条']) expect((await allIds(keyword)).filter((id) => generated.has(id))).toEqual([]);
   });
 
   it('applies the filter fields and orders of the request body', async () => {

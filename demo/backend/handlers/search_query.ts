@@ -14,6 +14,7 @@ import {
   type SeedRoute,
   type SeedTrip,
 } from '../seed/search';
+import { LONG_LIST_KEYWORD, longListTrips } from '../seed/search_long_list';
 import { intOf, numberOf, scalarText } from './handler_support';
 
 export type SearchSegment = 'trip' | 'selected_route' | 'place' | 'user';
@@ -297,7 +298,9 @@ function filtersFit(c: Candidate, q: SearchRequest): boolean {
 
 /** The matching candidates of a segment, in the order the request asks for. */
 export function runSearch(segment: SearchSegment, q: SearchRequest): Candidate[] {
-  const scored = candidatesOf(segment)
+  const longList = segment === 'trip' && q.keyword.trim() === LONG_LIST_KEYWORD;
+  const pool = longList ? longListTrips.map((t) => ({ ...tripCandidate(t), haystack: LONG_LIST_KEYWORD })) : candidatesOf(segment);
+  const scored = pool
     .map((c) => ({ c, score: matchScore(c, q.keyword) }))
     .filter(({ c, score }) => score > 0 && filtersFit(c, q));
   const order = q.order === '' || q.order === 'relevance' ? 'composite_desc' : q.order;

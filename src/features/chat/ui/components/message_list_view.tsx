@@ -1,6 +1,11 @@
 // The rows of one conversation as a virtualised list with the newest row at the bottom. The
 // controller keeps rows newest first; the list holds them oldest first and counts older history
 // pages into `firstItemIndex`, so rows keep their place (and their elements) when either end grows.
+// It stays on react-virtuoso directly rather than the widget kit's `WindowedList`: that list is a
+// top-anchored list that only appends, while this one starts at its newest row, is anchored at the
+// bottom, prepends history without a jump (`firstItemIndex`), follows new rows only while the
+// reader is at the bottom, jumps to a message through the list's handle and swaps in for a first
+// screen drawn before it; carrying all of that through the kit would make it a second list.
 
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';

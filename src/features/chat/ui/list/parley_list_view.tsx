@@ -1,6 +1,7 @@
 // The one scrolling list of the chat kit: an optional search bar, leading rows, the placeholder
 // of the display state, then the rows, built as they scroll into view. Contact rows are exactly
-// 60 high so the alphabetical index can compute where each letter starts.
+// 60 high so the alphabetical index can compute where each letter starts; it gives react-virtuoso
+// those heights up front, which the widget kit's windowed list has no way to take.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
