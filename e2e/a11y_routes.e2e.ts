@@ -1,5 +1,6 @@
-// Every route of the table, opened from the launcher with its example arguments, read by axe:
-// controls and dialogs have names, nothing interactive sits inside another, one main landmark.
+// Every route of the table, opened from the launcher with its example arguments, read by axe once
+// its content has settled: controls, switches and dialogs have names, nothing interactive sits
+// inside another, one main landmark holds the page, and no two switches of a page share a name.
 import { createRequire } from 'node:module';
 import { readFile } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
@@ -12,7 +13,19 @@ const env = setupDemo();
 
 // The rules the module holds on every route today. Colour contrast and zoom stay out: the
 // colours and the fixed text scale are the design's.
-const RULES = ['button-name', 'aria-command-name', 'aria-dialog-name', 'nested-interactive', 'landmark-no-duplicate-main', 'landmark-main-is-top-level'];
+const RULES = [
+  'button-name',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-toggle-field-name',
+  'link-name',
+  'nested-interactive',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'region',
+  'heading-order',
+];
 
 interface Finding {
   rule: string;
@@ -33,6 +46,60 @@ async function audit(frame: Frame, source: string): Promise<Finding[]> {
   }, RULES);
 }
 
+// What a page shows while it waits for its data.
+const LOADING = '[role="progressbar"], [aria-busy="true"], .adm-spin-loading, .adm-dot-loading, [data-testid="loading-frames"]';
+
+/** Waits for the opened page (or the one an interceptor put in its place) to be on top, then
+ *  until it shows no loading view and has stopped changing for a moment; a page that keeps
+ *  animating is read after a few seconds. */
+async function settle(frame: Frame, name: string): Promise<void> {
+  await frame
+    .waitForFunction(
+      (opened) => {
+        const top = [...document.querySelectorAll('main[data-page-name]:not([aria-hidden="true"])')].pop();
+        return top !== undefined && (top.getAttribute('data-page-name') === opened || top.getAttribute('data-page-name') !== '/');
+      },
+      name,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  await frame.evaluate(
+    (loading) =>
+      new Promise<void>((done) => {
+        const QUIET_MS = 800;
+        const LONGEST_MS = 10_000;
+        const started = performance.now();
+        let changed = performance.now();
+        const watcher = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const loadingShown = (): boolean => [...document.querySelectorAll(loading)].some((el) => (el as HTMLElement).offsetParent !== null);
+        const check = (): void => {
+          const now = performance.now();
+          if (now - started > LONGEST_MS || (now - changed >= QUIET_MS && !loadingShown())) {
+            watcher.disconnect();
+            done();
+          } else window.setTimeout(check, 100);
+        };
+        window.setTimeout(check, 100);
+      }),
+    LOADING,
+  );
+}
+
+/** Switches that share their name with another on the page: rows that each say only "位置共享". */
+async function repeatedSwitchNames(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const names = [...document.querySelectorAll('[role="switch"], input[type="checkbox"][role="switch"]')].map((el) => {
+      const by = el.getAttribute('aria-labelledby');
+      const text = by ? by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : (el.getAttribute('aria-label') ?? '');
+      return text.trim();
+    });
+    return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
+  });
+}
+
 it('reads every route without a violation of the mended rules', { timeout: 900_000 }, async () => {
   const { demo } = env;
   const source = await axeSource();
@@ -47,9 +114,10 @@ it('reads every route without a violation of the mended rules', { timeout: 900_0
     const args = text ? (JSON.parse(text) as Record<string, unknown>) : {};
     await demo.openRoute(name, args);
     // The page paints its first state (content, empty or failed) after its requests.
-    await frame.waitForTimeout(1500);
+    await settle(frame, name);
     if (!(await frame.$(`[data-page-name="${name}"]`))) unopened.push(name);
     for (const f of await audit(frame, source)) failures.push(`${name} ${f.rule}: ${f.targets.join(', ')}`);
+    for (const n of await repeatedSwitchNames(frame)) failures.push(`${name} repeated switch name: ${n}`);
     // Back out to the launcher's root page before the next route.
     for (let i = 0; i < 4; i++) {
       const consumed = await demo.pressBack().catch(() => false);

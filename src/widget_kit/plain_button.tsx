@@ -12,6 +12,10 @@ export function classNames(...names: readonly (string | false | null | undefined
 /** Lets hits land on an element of at least 44 px each way without drawing it larger. */
 export const tapTargetClass = classNames(styles.tapTarget, styles.relative);
 
+/** The same for controls closer together than 44 px: the group must be a stacking context
+ *  (`position` with a `z-index`), and no drawn control of it loses a tap to a neighbour. */
+export const crowdedTapTargetClass = classNames(styles.tapTarget, styles.underDrawn, styles.relative);
+
 /** The same, for an element that is already positioned (absolute or fixed). */
 export const positionedTapTargetClass = styles.tapTarget ?? '';
 

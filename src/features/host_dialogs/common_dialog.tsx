@@ -42,7 +42,8 @@ export function ChoiceDialogCard({ title, confirm, negative }: ChoiceDialogCardP
   return (
     <div className={styles.frame}>
       <div role="dialog" aria-label={title || DEFAULT_DIALOG_LABEL} className={styles.card}>
-        <h2 className={styles.title}>{title}</h2>
+        {/* An empty title keeps its drawn space but is no heading to land on. */}
+        {title !== '' ? <h2 className={styles.title}>{title}</h2> : <div className={styles.title} aria-hidden="true" />}
         <div role="separator" className={styles.separator} />
         <div className={styles.answers}>
           <ChoiceButtonView button={confirm} />

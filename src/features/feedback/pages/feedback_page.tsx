@@ -2,7 +2,7 @@
 // sent in stages with a progress panel. Edits go to the state holder; outcomes come back as its
 // states and are shown as toasts. Leaving is allowed only while editing.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
@@ -245,7 +245,7 @@ function TrackLogsChoice({ on, onChange }: { on: boolean; onChange: (on: boolean
         <span id={labelId} className={styles.trackLogsLabel}>
           {TRACK_LOGS_LABEL}
         </span>
-        <Switch checked={on} onChange={onChange} aria-labelledby={labelId} />
+        <RowSwitch checked={on} onChange={onChange} label={TRACK_LOGS_LABEL} />
       </div>
       <p className={styles.trackLogsNotice}>{on ? TRACK_LOGS_NOTICE : TRACK_LOGS_LEFT_OUT}</p>
     </div>

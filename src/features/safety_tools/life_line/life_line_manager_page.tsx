@@ -1,7 +1,7 @@
 // "pagehub://lifeLineManager": the life line's switch and upload interval. The host gives the
 // current values when it opens the page and takes each change; a change the host refuses is undone.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -45,8 +45,8 @@ export default function LifeLineManagerPage({ open, value }: LifeLineManagerPage
         <span className={styles.label} id="life-line-open-label">
           生命线是否开启
         </span>
-        <Switch
-          aria-labelledby="life-line-open-label"
+        <RowSwitch
+          label="生命线是否开启"
           checked={settings.open}
           loading={settings.busy}
           disabled={settings.busy}

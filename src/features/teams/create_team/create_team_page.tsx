@@ -2,7 +2,8 @@
 // switch; on success the team profile replaces this page. A position the host does not know is
 // left out of the new team rather than sent as 0.
 
-import { SpinLoading, Switch } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomMultilineTextField, limitText } from '../../../widget_kit/custom_multiline_text_field';
@@ -211,8 +212,8 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
               <span className={styles.label}>公开队伍</span>
               <span className={styles.sub}>加入队伍不需要申请</span>
             </span>
-            <Switch
-              aria-label="公开队伍"
+            <RowSwitch
+              label="公开队伍"
               checked={!needApply}
               style={{ '--checked-color': 'var(--vl-color-primary)' } as CSSProperties}
               onChange={(on) => setNeedApply(!on)}

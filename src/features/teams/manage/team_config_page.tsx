@@ -2,7 +2,8 @@
 // host), the creator's approval switch, and leaving or disbanding. Switches follow the record,
 // which changes only after the server accepted the change.
 
-import { Popup, Switch } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -137,7 +138,7 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
           <div className={styles.divider} />
           <div className={styles.row}>
             <span className={styles.rowTitle}>允许小队成员查看我的位置</span>
-            <Switch aria-label="允许小队成员查看我的位置" checked={team.showLocation === true} style={switchStyle} onChange={onLocation} />
+            <RowSwitch label="允许小队成员查看我的位置" checked={team.showLocation === true} style={switchStyle} onChange={onLocation} />
           </div>
           <div className={styles.divider} />
           <div className={styles.section}>成员位置刷新设置</div>
@@ -153,7 +154,7 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
               <div className={styles.section}>成员审核</div>
               <div className={styles.row}>
                 <span className={styles.rowTitle}>成员加入小队需要审核</span>
-                <Switch aria-label="成员加入小队需要审核" checked={team.needApply === 1} style={switchStyle} onChange={onNeedApply} />
+                <RowSwitch label="成员加入小队需要审核" checked={team.needApply === 1} style={switchStyle} onChange={onNeedApply} />
               </div>
             </>
           ) : null}

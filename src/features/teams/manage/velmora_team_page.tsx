@@ -1,7 +1,7 @@
 // The older team main page: a search app bar, the tabs "我的" and "附近" (each an older team
 // list) and a round add button. A submitted keyword reloads both tabs from page 0.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -107,8 +107,8 @@ function OlderTeamRow({ list, item }: { list: OlderTeamList; item: TeamListItem 
       ) : null}
       {list.nearby ? null : (
         <div className={styles.switchBox} onClick={(e) => e.stopPropagation()}>
-          <Switch
-            aria-label="位置共享"
+          <RowSwitch
+            label={`${item.name ?? ''} 位置共享`.trim()}
             checked={isCurrent}
             style={{ '--checked-color': 'var(--vl-color-primary)' } as CSSProperties}
             onChange={(value) => void list.onSwitchChanged(item, value)}

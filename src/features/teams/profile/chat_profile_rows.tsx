@@ -1,7 +1,7 @@
 // The rows of the team profile (plain, copy, switch, two-line and photo rows) and its member grid.
 // Rows hold no state: a switch shows the value it is given and only reports the wish to change.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
@@ -32,7 +32,7 @@ export function ChatProfileItem({ title, value = '', tip = '', copy = false, swi
       <div className={classNames(styles.row, styles.switchRow)}>
         {head}
         <span className={styles.spacer} />
-        <Switch aria-label={title} checked={switchValue} onChange={(next) => onTap(next)} />
+        <RowSwitch label={title} checked={switchValue} onChange={(next) => onTap(next)} />
       </div>
     );
   }
@@ -72,7 +72,7 @@ export function ChatProfileDescItem({ title, desc, switchValue, onTap }: ChatPro
           <span className={styles.title}>{title}</span>
           {desc !== '' && <span className={styles.desc}>{desc}</span>}
         </span>
-        <Switch aria-label={title} checked={switchValue} onChange={() => onTap()} />
+        <RowSwitch label={title} checked={switchValue} onChange={() => onTap()} />
       </div>
     );
   }

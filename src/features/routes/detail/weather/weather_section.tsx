@@ -71,7 +71,7 @@ export function WeatherSection({ weather, loading }: { weather: WeatherInfo; loa
     return (
       <section className={styles.section} data-testid="weather-section">
         <div className={styles.heading}>
-          <h3 className={styles.title}>当地天气</h3>
+          <h2 className={styles.title}>当地天气</h2>
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
         <div className={styles.loadingText}>天气数据加载中...</div>
@@ -82,7 +82,7 @@ export function WeatherSection({ weather, loading }: { weather: WeatherInfo; loa
   return (
     <section className={styles.section} data-testid="weather-section">
       <div className={styles.heading}>
-        <h3 className={styles.title}>当地天气</h3>
+        <h2 className={styles.title}>当地天气</h2>
         {/* The heading names the days the chips show. */}
         <span className={styles.range}>未来{days.length}天</span>
       </div>

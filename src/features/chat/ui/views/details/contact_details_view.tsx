@@ -1,7 +1,7 @@
 // One contact's screen: card, send-message and history-search buttons, the do-not-disturb
 // switch, clearing the chat history, and deleting the contact behind the "more" button.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../../../widget_kit/row_switch';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -170,7 +170,7 @@ export function ContactDetailsView({ args, actions = Parley.instance }: { args: 
       <div className={styles.rows}>
         <ParleyDetailsListViewItem
           title={t('contact_detail_view_do_not_disturb')}
-          trailing={<Switch checked={muted} onChange={(v) => void toggleMute(v)} aria-label={t('contact_detail_view_do_not_disturb')} />}
+          trailing={<RowSwitch checked={muted} onChange={(v) => void toggleMute(v)} label={t('contact_detail_view_do_not_disturb')} />}
         />
         <ParleyDetailsListViewItem title={t('contact_detail_view_clear_chat_history')} onTap={() => void clearAllHistory()} />
       </div>

@@ -3,7 +3,7 @@
 // and the transfer and disband actions. Destructive actions are confirmed first; nothing changes
 // on screen until the server accepted it.
 
-import { Switch } from 'antd-mobile';
+import { RowSwitch } from '../../../../../widget_kit/row_switch';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
@@ -243,7 +243,7 @@ export function GroupDetailsView(props: GroupDetailsViewProps): ReactNode {
           />
           <Row
             title={t('group_detail_view_do_not_disturb')}
-            trailing={<Switch checked={muted} onChange={(on) => void state.setMuted(on)} aria-label={t('group_detail_view_do_not_disturb')} />}
+            trailing={<RowSwitch checked={muted} onChange={(on) => void state.setMuted(on)} label={t('group_detail_view_do_not_disturb')} />}
           />
           <Row title={t('group_detail_view_clear_chat_history')} onTap={() => void clearAllHistory()} />
           {isOwner ? (

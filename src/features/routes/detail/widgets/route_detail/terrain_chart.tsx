@@ -49,7 +49,7 @@ export function TerrainChart({ terrain }: { terrain: TerrainInfo }): ReactNode {
   const pieces = terrainBarPieces(terrain);
   return (
     <section className={styles.section} data-testid="terrain-chart">
-      <h3 className={styles.title}>坡度情况</h3>
+      <h2 className={styles.title}>坡度情况</h2>
       {pieces.length === 0 ? (
         <div className={styles.emptyBar} />
       ) : (

@@ -1,6 +1,8 @@
-// The controls column of the track-map view: map type, location and the zoom pill.
+// The controls column of the track-map view: map type, location and the zoom pill. Each takes
+// taps on 44 px around it, drawn at 36.
 
 import type { ReactNode } from 'react';
+import { classNames, crowdedTapTargetClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../search_map_design_icon';
 import styles from './amap_track_map_view.module.css';
 
@@ -14,9 +16,8 @@ interface ToolButtonProps {
 
 function DesignMapToolButton({ icon, label, selected, testId, onTap }: ToolButtonProps): ReactNode {
   return (
-    <button
-      type="button"
-      className={selected ? `${styles.tool} ${styles['tool--selected']}` : styles.tool}
+    <PlainButton
+      className={classNames(styles.tool, selected && styles['tool--selected'], crowdedTapTargetClass)}
       aria-label={label}
       aria-pressed={selected}
       data-testid={testId}
@@ -24,7 +25,7 @@ function DesignMapToolButton({ icon, label, selected, testId, onTap }: ToolButto
       onClick={onTap}
     >
       <SearchMapDesignIcon icon={icon} size={17} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -43,13 +44,13 @@ export function TrackMapControls(p: TrackMapControlsProps): ReactNode {
       <DesignMapToolButton icon="layers3" label="切换卫星图" selected={p.satellite} testId="search-map-layer-control" onTap={p.onLayer} />
       <DesignMapToolButton icon="locateFixed" label="定位" selected={p.locationSelected} testId="search-map-location-control" onTap={p.onLocation} />
       <div className={styles.zoom}>
-        <button type="button" className={styles.zoom__button} aria-label="放大" data-testid="search-map-zoom-in" onClick={p.onZoomIn}>
+        <PlainButton className={classNames(styles.zoom__button, crowdedTapTargetClass)} aria-label="放大" data-testid="search-map-zoom-in" onClick={p.onZoomIn}>
           <SearchMapDesignIcon icon="plus" size={17} />
-        </button>
+        </PlainButton>
         <div className={styles.zoom__divider} />
-        <button type="button" className={styles.zoom__button} aria-label="缩小" data-testid="search-map-zoom-out" onClick={p.onZoomOut}>
+        <PlainButton className={classNames(styles.zoom__button, crowdedTapTargetClass)} aria-label="缩小" data-testid="search-map-zoom-out" onClick={p.onZoomOut}>
           <SearchMapDesignIcon icon="minus" size={17} />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );
