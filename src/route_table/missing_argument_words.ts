@@ -17,6 +17,9 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://chatProfileTeamManager': { title: '队伍管理', message: `${TEAM_ID}，无法打开队伍管理` },
   'pagehub://chatProfileTeamDeleteManager': { title: '管理员', message: `${TEAM_ID}，无法打开管理员列表` },
   'pagehub://chatProfileTeamRequest': { title: '入队审核', message: `${TEAM_ID}，无法打开入队审核` },
+  // The older team pages: without the team's id their load can only fail, and a retry with it.
+  'pagehub://teamHome': { title: '小队主页', message: `${TEAM_ID}，无法打开小队主页` },
+  'pagehub://teamMemberList': { title: '成员列表', message: `${TEAM_ID}，无法打开成员列表` },
   'pagehub://chatProfileTeamSelect': { title: '选择队员', message: `${TEAM_ID}，无法选择队员` },
 };
 

@@ -239,6 +239,8 @@ describe('placeholder pages', () => {
     ['pagehub://teamQRCodePage', { model: '{"id":504}' }, '缺少小队资料，无法显示二维码'],
     ['pagehub://teamConfig', undefined, '缺少小队资料，无法打开设置'],
     ['pagehub://teamNotice', {}, '缺少小队资料，无法打开公告'],
+    ['pagehub://teamHome', { title: '小队主页' }, '缺少小队编号，无法打开小队主页'],
+    ['pagehub://teamMemberList', { teamCreator: true }, '缺少小队编号，无法打开成员列表'],
     ['pagehub://loginProfileComplete', {}, '缺少页面参数“userInfo”，无法打开此页面'],
   ])('opens %s without what it needs (%j) as a page that says what is missing and goes back', async (name, args, words) => {
     const { host } = createTestPageHost();

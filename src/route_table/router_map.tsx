@@ -322,13 +322,13 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     })),
     'pagehub://teamHome': page(() => import('../features/teams/team_home/team_home_page'), (ctx: RouteContext) => ({
       title: optionalTextArg(ctx.args, 'title'),
-      teamId: optionalIntArg(ctx.args, 'teamId'),
+      teamId: requiredIntArg(ctx.args, 'teamId'),
     })),
     // Both read the team record they show and edit; without it they say so instead of opening blank.
     'pagehub://teamConfig': page(() => import('../features/teams/manage/team_config_page'), (ctx: RouteContext) => ({ teamInfo: requiredModelArg(ctx.args, 'teamInfo') })),
     'pagehub://teamNotice': page(() => import('../features/teams/manage/team_notice_page'), (ctx: RouteContext) => ({ teamInfo: requiredModelArg(ctx.args, 'teamInfo') })),
     'pagehub://teamMemberList': page(() => import('../features/teams/manage/team_member_list_page'), (ctx: RouteContext) => ({
-      teamId: optionalIntArg(ctx.args, 'teamId'),
+      teamId: requiredIntArg(ctx.args, 'teamId'),
       teamCreator: optionalBoolArg(ctx.args, 'teamCreator'),
     })),
     'pagehub://teamApplyList': page(() => import('../features/teams/manage/team_apply_list_page'), (ctx: RouteContext) => ({ tid: optionalIntArg(ctx.args, 'tid') })),
