@@ -1,0 +1,118 @@
+// @vitest-environment node
+// Seeded replies read through the module's own readers, and each value checked against the form
+// the backend writes it in: a seed in a form no backend sends fails here, not on a phone.
+import { ResponsePhotoWallItem } from '../../../src/features/photo_walls/models/response_photo_wall_item';
+import { personalMountainStatisticsFromJson } from '../../../src/features/personal/personal_home_models';
+import { TrackRecord } from '../../../src/features/statistics/models/track_record';
+import { lifeLineModelFromJson } from '../../../src/features/safety_tools/life_line/life_line_model';
+import { isPlainMap, type PlainMap } from '../../../src/platform/lang';
+import { sampleApiBaseUrl } from '../api';
+import { resetDemoState } from '../handlers/demo_state';
+import { createSampleBackendServer } from '../node';
+
+const server = createSampleBackendServer();
+const base = sampleApiBaseUrl('http://backend.test');
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => resetDemoState());
+
+async function data(path: string, userId = 10001): Promise<unknown> {
+  const reply = (await (await fetch(`${base}${path}`, { headers: { 'x-user-id': String(userId) } })).json()) as PlainMap;
+  return reply['data'];
+}
+
+const maps = (value: unknown): PlainMap[] => (Array.isArray(value) ? value.filter(isPlainMap) : []);
+
+type Form = 'activity' | 'weekday' | 'date' | 'int' | 'decimal' | 'number' | 'epochSeconds' | 'dateTime' | 'dateTimeOrEmpty' | 'text' | 'bool';
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
+const isForm: Record<Form, (v: unknown) => boolean> = {
+  activity: (v) => ['hiking', 'mountaineering', 'biking', 'running', 'cross_country'].includes(v as string),
+  weekday: (v) => ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].includes(v as string),
+  date: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
+  int: (v) => Number.isInteger(v),
+  // The strict readers take a whole number for no decimal: JSON writes 12.0 as 12.
+  decimal: (v) => typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v),
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
+  // Seconds, not milliseconds, and after 2000.
+  epochSeconds: (v) => Number.isInteger(v) && (v as number) > 946684800 && (v as number) < 1e11,
+  dateTime: (v) => typeof v === 'string' && DATE_TIME.test(v),
+  dateTimeOrEmpty: (v) => v === '' || (typeof v === 'string' && DATE_TIME.test(v)),
+  text: (v) => typeof v === 'string',
+  bool: (v) => typeof v === 'boolean',
+};
+
+interface Family {
+  records: () => Promise<PlainMap[]>;
+  forms: Readonly<Record<string, Form>>;
+  /** Throws, or gives a value that shows the record was not read whole. */
+  read: (record: PlainMap) => unknown;
+}
+
+const isoDay = (msAgo: number): string => new Date(Date.now() - msAgo).toISOString().slice(0, 10);
+const lastTwoMonths = `start_day=${isoDay(60 * 86400000)}&end_day=${isoDay(0)}`;
+const weekData = async (): Promise<PlainMap> => {
+  const d = await data(`v5/api/user/sports/statistics/week?${lastTwoMonths}`);
+  return isPlainMap(d) ? d : {};
+};
+const sportsTrip = (r: PlainMap): unknown => {
+  const t = TrackRecord.fromSportsTripJson(r);
+  return t.occurTime.millisecondsSinceEpoch > 0 && t.difficultyLevel !== null ? t : null;
+};
+
+const families: Record<string, Family> = {
+  'photo wall list': {
+    records: async () => maps(await data('api/v3/picwalls/?page_num=0&page_size=50')),
+    forms: { id: 'int', trip_id: 'int', creator_id: 'int', occurtime: 'epochSeconds', w: 'int', h: 'int', latitude: 'decimal', longitude: 'decimal', favorite_times: 'int', view_times: 'int', comment_times: 'int', is_collected: 'bool', gallery_url: 'text', thumbnail_url: 'text' },
+    read: (r) => ResponsePhotoWallItem.fromJson(r).occurtime,
+  },
+  'life line': {
+    records: async () => maps(await data('v4/api/lifeline?page=1&count=50')),
+    forms: { id: 'int', createat: 'dateTime', updateat: 'dateTime', doneat: 'dateTimeOrEmpty', is_done: 'bool', is_delete: 'bool', length: 'decimal', duration: 'number', ele: 'decimal' },
+    read: (r) => lifeLineModelFromJson(r).createat,
+  },
+  'personal calendar': {
+    records: async () => {
+      const d = await data('v5/api/cohesion/notlogined/personal_statistics?user_id=10001');
+      return isPlainMap(d) ? maps(d['trips_calendar']) : [];
+    },
+    forms: { id: 'int', occurtime: 'dateTime', length: 'number', trip_route_thumb: 'text' },
+    read: (r) => personalMountainStatisticsFromJson({ trips_calendar: [r] }).calendarTrips[0]?.occurTime,
+  },
+  'statistics trips': {
+    records: async () => {
+      const trips = (await weekData())['trips'];
+      return isPlainMap(trips) ? maps(trips['rows']) : [];
+    },
+    forms: { id: 'int', title: 'text', occurtime: 'dateTime', location_name: 'text', distance: 'number', duration: 'int', accum_uphill: 'int', activity: 'activity', trip_route_thumb: 'text' },
+    read: sportsTrip,
+  },
+  'statistics days': {
+    records: async () => maps((await weekData())['daily_data']),
+    forms: { occurtime: 'date', occurtime_weekday: 'weekday', distance: 'number', duration: 'int', ascent: 'int', elevation_max: 'int' },
+    read: (r) => r,
+  },
+  'personal trips': {
+    records: async () => {
+      const d = await data('v5/api/cohesion/notlogined/personal/trips?user_id=10001&page=1&pagesize=50');
+      return isPlainMap(d) ? maps(d['rows']) : [];
+    },
+    forms: { id: 'int', title: 'text', occurtime: 'dateTime', length: 'number', duration: 'int', accum_uphill: 'int', comment_times: 'int', favorites: 'int' },
+    read: sportsTrip,
+  },
+};
+
+describe('seeded replies come in the backend\'s own forms', () => {
+  it.each(Object.entries(families))('%s', async (_, family) => {
+    const records = await family.records();
+    expect(records.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const r of records) {
+      for (const [key, form] of Object.entries(family.forms)) {
+        if (!isForm[form](r[key])) wrong.push(`${String(r['id'])}.${key}=${JSON.stringify(r[key])} is no ${form}`);
+      }
+      const read = family.read(r);
+      if (read === null || read === undefined) wrong.push(`${String(r['id'])} read without its time`);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+});
