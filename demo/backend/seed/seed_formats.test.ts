@@ -3,12 +3,15 @@
 // the backend writes it in: a seed in a form no backend sends fails here, not on a phone.
 import { ResponsePhotoWallItem } from '../../../src/features/photo_walls/models/response_photo_wall_item';
 import { personalMountainStatisticsFromJson } from '../../../src/features/personal/personal_home_models';
+import { LeaderboardEntry } from '../../../src/features/routes/shared/models/leaderboard_summary';
 import { TrackRecord } from '../../../src/features/statistics/models/track_record';
 import { lifeLineModelFromJson } from '../../../src/features/safety_tools/life_line/life_line_model';
 import { isPlainMap, type PlainMap } from '../../../src/platform/lang';
 import { sampleApiBaseUrl } from '../api';
 import { resetDemoState } from '../handlers/demo_state';
 import { createSampleBackendServer } from '../node';
+import { seedRoutes } from './routes';
+import { leaderboardPage } from './routes_social';
 
 const server = createSampleBackendServer();
 const base = sampleApiBaseUrl('http://backend.test');
@@ -77,6 +80,17 @@ const families: Record<string, Family> = {
     },
     forms: { id: 'int', occurtime: 'dateTime', length: 'number', trip_route_thumb: 'text' },
     read: (r) => personalMountainStatisticsFromJson({ trips_calendar: [r] }).calendarTrips[0]?.occurTime,
+  },
+  leaderboard: {
+    records: () =>
+      Promise.resolve(
+        seedRoutes.flatMap((route) => maps(leaderboardPage(route, { gender: '', timeRange: 'all', sortBy: 'duration', page: 1, pageSize: 100 })['items'])),
+      ),
+    forms: { rank: 'int', completed_at: 'dateTime', duration_seconds: 'int' },
+    read: (r) => {
+      const e = LeaderboardEntry.fromJson(r);
+      return e.dateText !== '' && e.durationText !== '' && e.tripId !== null ? e : null;
+    },
   },
   'statistics trips': {
     records: async () => {
