@@ -1,8 +1,9 @@
 // The recent tab (one tile per day, newest first) and the season tab (by calendar month from the
-// current one: month tiles, or every photo under its month). They keep no state: the sections are
-// computed from the photos on every render and taps call back into the page.
+// current one: month tiles, or every photo under its month). Day tiles and month photos are windowed
+// by rows, so a route with thousands of photos draws only the rows near the screen.
 
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type MutableRefObject, type ReactNode } from 'react';
+import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { RefreshIndicator } from '../../../widget_kit/refresh_indicator';
 import { classNames } from '../../../widget_kit/plain_button';
 import {
@@ -15,6 +16,7 @@ import {
 } from './photo_grouping';
 import type { PhotoItem, PhotoWallLayout } from './photo_item';
 import { PhotoImage } from './photo_image';
+import { dateRows, monthRows, type PhotoWallRow } from './photo_wall_rows';
 import styles from './photo_wall_views.module.css';
 
 interface Insets {
@@ -40,28 +42,52 @@ function Scroller({ topInset, refresh, children, testId }: Insets & { children: 
   );
 }
 
+/** The latest props, for taps on rows the windowed list kept from an earlier render. */
+function useLatest<T>(value: T): MutableRefObject<T> {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/** Rows built from `build`, reusing the unchanged rows of the previous build. */
+function useRows<T>(build: (previous: readonly PhotoWallRow<T>[]) => PhotoWallRow<T>[], deps: readonly unknown[]): PhotoWallRow<T>[] {
+  const previous = useRef<PhotoWallRow<T>[]>([]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (previous.current = build(previous.current)), deps);
+}
+
+function RowList<T>({ rows, rowClass, render }: { rows: readonly PhotoWallRow<T>[]; rowClass: (row: PhotoWallRow<T>) => string | undefined; render: (row: PhotoWallRow<T>) => ReactNode }): ReactNode {
+  return <WindowedList items={rows} itemKey={(r) => r.key} rowClassName={(i) => rowClass(rows[i]!)} renderRow={render} />;
+}
+
 export function PhotoWallRecentView({ photos, layout, onDate, topInset, refresh }: PhotoWallRecentViewProps): ReactNode {
-  const sections = photoDateSections(photos);
   const compact = layout === 'grid';
+  const latest = useLatest(onDate);
+  const rows = useRows<PhotoDateSectionData>((previous) => dateRows(photoDateSections(photos), compact ? 2 : 1, previous), [photos, compact]);
   return (
     <Scroller topInset={topInset} refresh={refresh} testId="photo-wall-recent">
-      <div className={compact ? styles.twoColumns : styles.column}>
-        {sections.map((s) => (
-          <button
-            key={s.dateKey}
-            type="button"
-            className={classNames(styles.tile, compact && styles.portraitTile)}
-            style={compact ? undefined : { aspectRatio: String(photoAspectRatio(s.representative)) }}
-            data-testid={`recent-date-${s.dateKey}`}
-            onClick={() => onDate(s)}
-          >
-            <PhotoImage url={photoWallImageUrl(s.representative)} rounded />
-            <span className={classNames(styles.overlay, compact && styles.overlayCompact)}>
-              <span className={styles.dateLabel}>{s.label}</span>
-            </span>
-          </button>
-        ))}
-      </div>
+      <RowList
+        rows={rows}
+        rowClass={() => classNames(styles.row, compact ? styles.twoColumns : styles.column)}
+        render={(row) =>
+          row.kind === 'tiles' &&
+          row.tiles.map((s) => (
+            <button
+              key={s.dateKey}
+              type="button"
+              className={classNames(styles.tile, compact && styles.portraitTile)}
+              style={compact ? undefined : { aspectRatio: String(photoAspectRatio(s.representative)) }}
+              data-testid={`recent-date-${s.dateKey}`}
+              onClick={() => latest.current(s)}
+            >
+              <PhotoImage url={photoWallImageUrl(s.representative)} rounded />
+              <span className={classNames(styles.overlay, compact && styles.overlayCompact)}>
+                <span className={styles.dateLabel}>{s.label}</span>
+              </span>
+            </button>
+          ))
+        }
+      />
     </Scroller>
   );
 }
@@ -74,7 +100,9 @@ export interface PhotoWallSeasonViewProps extends Insets {
 }
 
 export function PhotoWallSeasonView({ photos, layout, onPhoto, onMonth, topInset, refresh }: PhotoWallSeasonViewProps): ReactNode {
-  const sections = photoMonthSections(photos);
+  const sections = useMemo(() => photoMonthSections(photos), [photos]);
+  const latest = useLatest(onPhoto);
+  const rows = useRows<PhotoItem>((previous) => monthRows(sections, 3, previous), [sections]);
   if (layout === 'large') {
     return (
       <Scroller topInset={topInset} refresh={refresh} testId="photo-wall-season">
@@ -93,18 +121,21 @@ export function PhotoWallSeasonView({ photos, layout, onPhoto, onMonth, topInset
   }
   return (
     <Scroller topInset={topInset} refresh={refresh} testId="photo-wall-season">
-      {sections.map((s) => (
-        <section key={s.month}>
-          <h2 className={styles.header}>{s.month}月</h2>
-          <div className={styles.threeColumns}>
-            {s.photos.map((p, i) => (
-              <button key={`${p.id}-${i}`} type="button" className={styles.square} data-testid={`month-photo-${p.id}`} onClick={() => onPhoto(p)}>
+      <RowList
+        rows={rows}
+        rowClass={(row) => (row.kind === 'header' ? undefined : classNames(styles.row, styles.threeColumns))}
+        render={(row) =>
+          row.kind === 'header' ? (
+            <h2 className={styles.header}>{row.month}月</h2>
+          ) : (
+            row.tiles.map((p, i) => (
+              <button key={`${p.id}-${i}`} type="button" className={styles.square} data-testid={`month-photo-${p.id}`} onClick={() => latest.current(p)}>
                 <PhotoImage url={photoWallImageUrl(p)} />
               </button>
-            ))}
-          </div>
-        </section>
-      ))}
+            ))
+          )
+        }
+      />
     </Scroller>
   );
 }

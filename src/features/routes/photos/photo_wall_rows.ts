@@ -1,0 +1,63 @@
+// The rows the recent and season tabs are windowed by: a month header, or a band of tiles as wide
+// as the grid. A row equal to one of the previous build is handed back as that same object, so the
+// windowed list leaves it drawn when more photos arrive.
+
+import type { PhotoDateSectionData, PhotoMonthSectionData } from './photo_grouping';
+import type { PhotoItem } from './photo_item';
+
+export type PhotoWallRow<T> =
+  | { readonly kind: 'header'; readonly key: string; readonly month: number }
+  | { readonly kind: 'tiles'; readonly key: string; readonly tiles: readonly T[] };
+
+type SameTile<T> = (a: T, b: T) => boolean;
+
+function sameRow<T>(a: PhotoWallRow<T> | undefined, b: PhotoWallRow<T>, sameTile: SameTile<T>): a is PhotoWallRow<T> {
+  if (a === undefined || a.key !== b.key) return false;
+  if (a.kind === 'header' || b.kind === 'header') return a.kind === b.kind;
+  return a.tiles.length === b.tiles.length && a.tiles.every((t, i) => sameTile(t, b.tiles[i]!));
+}
+
+/** Keeps each row of `previous` whose key and tiles are unchanged. */
+function reuse<T>(rows: PhotoWallRow<T>[], previous: readonly PhotoWallRow<T>[], sameTile: SameTile<T>): PhotoWallRow<T>[] {
+  if (previous.length === 0) return rows;
+  const byKey = new Map(previous.map((r) => [r.key, r]));
+  return rows.map((r) => {
+    const old = byKey.get(r.key);
+    return sameRow(old, r, sameTile) ? old : r;
+  });
+}
+
+function bands<T>(tiles: readonly T[], perRow: number, keyOf: (band: readonly T[], index: number) => string, into: PhotoWallRow<T>[]): void {
+  for (let i = 0; i < tiles.length; i += perRow) {
+    const band = tiles.slice(i, i + perRow);
+    into.push({ kind: 'tiles', key: keyOf(band, i / perRow), tiles: band });
+  }
+}
+
+// Day sections are built again on every render; a day is unchanged while its photos are.
+const sameDay: SameTile<PhotoDateSectionData> = (a, b) => a.dateKey === b.dateKey && a.photos.length === b.photos.length && a.photos.every((p, i) => p === b.photos[i]);
+
+/** Day tiles, `perRow` to a row. */
+export function dateRows(
+  sections: readonly PhotoDateSectionData[],
+  perRow: number,
+  previous: readonly PhotoWallRow<PhotoDateSectionData>[] = [],
+): PhotoWallRow<PhotoDateSectionData>[] {
+  const rows: PhotoWallRow<PhotoDateSectionData>[] = [];
+  bands(sections, perRow, (band) => `d${perRow}:${band.map((s) => s.dateKey).join('|')}`, rows);
+  return reuse(rows, previous, sameDay);
+}
+
+/** Each month's header, then its photos `perRow` to a row. */
+export function monthRows(
+  sections: readonly PhotoMonthSectionData[],
+  perRow: number,
+  previous: readonly PhotoWallRow<PhotoItem>[] = [],
+): PhotoWallRow<PhotoItem>[] {
+  const rows: PhotoWallRow<PhotoItem>[] = [];
+  for (const s of sections) {
+    rows.push({ kind: 'header', key: `m${s.month}`, month: s.month });
+    bands(s.photos, perRow, (_, band) => `m${s.month}:${band}`, rows);
+  }
+  return reuse(rows, previous, Object.is);
+}
