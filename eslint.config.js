@@ -36,6 +36,9 @@ const productZones = [
   { target: ANY_SRC, from: ['src/**/*.testkit.*', 'src/**/*.test.*'], message: 'Test kits and tests are for tests only.' },
 ];
 
+const LEAFLET_ONLY_IN_MAP_VIEW = { name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' };
+// An inline popup unnamed to a screen reader: the kit's LabelledPopup needs its Chinese name.
+const POPUP_ONLY_LABELLED = { name: 'antd-mobile', importNames: ['Popup'], message: 'Use LabelledPopup from src/widget_kit/labelled_popup: a popup is a dialog with a Chinese name.' };
 const restrictedPaths = (zones) => ['error', { basePath: root, zones }];
 
 // Components written before the design tokens; a file leaves this list when it is next touched.
@@ -115,8 +118,13 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/map_view/leaflet_engine.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' }] }],
+      'no-restricted-imports': ['error', { paths: [LEAFLET_ONLY_IN_MAP_VIEW, POPUP_ONLY_LABELLED] }],
     },
+  },
+  {
+    // The kit wraps the library's popup; the map rule still holds there.
+    files: ['src/widget_kit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [LEAFLET_ONLY_IN_MAP_VIEW] }] },
   },
   {
     // Colours come from the design tokens (src/widget_kit/theme/), never from literals in components.

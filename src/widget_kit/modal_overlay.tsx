@@ -3,13 +3,14 @@
 // with the page, is inert while another page is on top, and goes when the page goes. The back key
 // closes the newest one before any page.
 
-import { CenterPopup, ConfigProvider, Popup } from 'antd-mobile';
+import { CenterPopup, ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createLogger } from '../platform/log/logger';
 import { navigator, type PageRouteHandle } from '../platform/pagehost';
 import { w } from '../platform/screen';
+import { LabelledPopup } from './labelled_popup';
 import { trackOverlayRoot } from './overlay_roots';
 
 const log = createLogger('modal_overlay');
@@ -231,7 +232,8 @@ export interface ModalSheetFrameProps {
 export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'var(--vl-color-white)', ariaLabel, barrierColor, closeOnSwipe = true }: ModalSheetFrameProps): ReactNode {
   const overlay = useModalOverlay();
   return (
-    <Popup
+    <LabelledPopup
+      ariaLabel={ariaLabel}
       visible={overlay?.visible ?? true}
       getContainer={null}
       position="bottom"
@@ -248,9 +250,7 @@ export function ModalSheetFrame({ children, topRadius = 20, backgroundColor = 'v
         overflow: 'hidden',
       }}
     >
-      <div role="dialog" aria-label={ariaLabel}>
-        {children}
-      </div>
-    </Popup>
+      {children}
+    </LabelledPopup>
   );
 }

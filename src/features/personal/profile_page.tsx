@@ -1,8 +1,8 @@
 // The user centre's "me" page (route "profile_page"): fixed demonstration figures, a bio that
 // can be edited in a sheet and lives only as long as the page, and entries to the statistics.
 
-import { Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { useOverlayBack } from '../../platform/pagehost';
 import { RouterManager } from '../../foundation/navigation/router_manager';
@@ -137,7 +137,7 @@ export default function ProfilePage(): ReactNode {
           </div>
         ))}
       </div>
-      <Popup visible={editing} onMaskClick={() => setEditing(false)} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      <LabelledPopup ariaLabel="编辑个人介绍" visible={editing} onMaskClick={() => setEditing(false)} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         <div className={styles.sheet} data-testid="profile-bio-sheet">
           <div className={styles.handle} />
           <div className={styles.sheetBar}>
@@ -161,7 +161,7 @@ export default function ProfilePage(): ReactNode {
             onChange={(e) => setBio(e.target.value)}
           />
         </div>
-      </Popup>
+      </LabelledPopup>
     </div>
   );
 }

@@ -2,7 +2,6 @@
 // position and altitude, and the photo's actions. A favourite tap while its post runs is
 // ignored, so the count and the state never drift apart from what the server was told.
 
-import { Popup } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { callHost, photoWallMethods, routeActionsMethods, SHARE_FOOTPRINT_PAGE, type ShareFootprintPageArgs } from '../../platform/host_methods';
 import { useOverlayBack } from '../../platform/pagehost';
@@ -11,6 +10,7 @@ import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
 import { IconFontText } from '../../widget_kit/icon_font_text';
+import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { VelmoraAvatar } from '../../widget_kit/velmora_avatar';
 import { RouterManager } from '../../foundation/navigation/router_manager';
@@ -176,14 +176,14 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
           分享
         </PlainButton>
       </div>
-      <Popup visible={navOpen} onMaskClick={() => setNavOpen(false)} bodyClassName={styles.sheet} getContainer={null}>
+      <LabelledPopup ariaLabel="选择导航地图" visible={navOpen} onMaskClick={() => setNavOpen(false)} dialogClassName={styles.sheet} getContainer={null}>
         <PlainButton className={styles.sheetRow} onClick={() => navigate(true)}>
           百度
         </PlainButton>
         <PlainButton className={styles.sheetRow} onClick={() => navigate(false)}>
           高德
         </PlainButton>
-      </Popup>
+      </LabelledPopup>
     </div>
   );
 }

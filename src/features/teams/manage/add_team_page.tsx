@@ -1,9 +1,9 @@
 // The older add-team page: creates a team (no argument) or edits one (its JSON form as
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
-import { Popup } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
+import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { GradientButton } from '../../../widget_kit/gradient_button';
 import { IMAGE_CROP_ROUTE } from '../../../widget_kit/image_picker_util';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -135,7 +135,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
         </div>
         <ProgressHUDView hud={hud} />
       </div>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)}>
+      <LabelledPopup ariaLabel="选择小队头像" visible={sheet} onMaskClick={() => setSheet(false)}>
         <div className={styles.sheet}>
           <PlainButton className={styles.sheetEntry} onClick={() => void pick('camera')}>
             拍照
@@ -147,7 +147,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
             取消
           </PlainButton>
         </div>
-      </Popup>
+      </LabelledPopup>
     </div>
   );
 }

@@ -21,6 +21,13 @@ describe('TeamConfigPage', () => {
     expect(screen.getByTestId('refresh-time-value').textContent).toBe('10秒');
   });
 
+  it('opens the interval picker as a dialog named after its row', async () => {
+    open({ is_creator: false }, null);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('刷新时间')));
+    expect(screen.getByRole('dialog', { name: '刷新时间' })).toBeTruthy();
+  });
+
   it('refuses to leave the team the host map shows', async () => {
     const { ports } = open({ is_creator: false }, { id: 504 });
     ports.pushAnswers.set('pagehub://DialogCommon', 'ok');

@@ -2,7 +2,7 @@
 // host), the creator's approval switch, and leaving or disbanding. Switches follow the record,
 // which changes only after the server accepted the change.
 
-import { Popup } from 'antd-mobile';
+import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiUrls } from '../../../foundation/config/api_urls';
@@ -165,9 +165,9 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
         </div>
         <ProgressHUDView hud={hud} />
       </div>
-      <Popup visible={picking} onMaskClick={() => setPicking(false)} bodyClassName={styles.picker}>
+      <LabelledPopup ariaLabel="刷新时间" visible={picking} onMaskClick={() => setPicking(false)} bodyClassName={styles.picker}>
         {picking ? <RefreshTimeWheel labels={REFRESH_LABELS} selected={selected} onEntry={updateRefreshTime} /> : null}
-      </Popup>
+      </LabelledPopup>
     </div>
   );
 }

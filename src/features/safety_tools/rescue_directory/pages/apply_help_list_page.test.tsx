@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
@@ -51,8 +51,9 @@ async function openForm(uploader: LogoUploader, lat: number | null = 39.99, lng:
 
 async function chooseAlbumLogo(): Promise<void> {
   fireEvent.click(screen.getByTestId('help-logo'));
+  const sheet = await screen.findByRole('dialog', { name: '选择LOGO' });
   await act(async () => {
-    fireEvent.click(await screen.findByText('从相册中选择'));
+    fireEvent.click(within(sheet).getByText('从相册中选择'));
   });
   await waitFor(() => expect(screen.getByTestId('help-logo').querySelector('img')).not.toBeNull());
 }

@@ -2,11 +2,11 @@
 // address, contact person and phone, at the position the directory was opened with. The server
 // reviews it. A logo that cannot be uploaded fails the application rather than going missing.
 
-import { Popup } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { GradientButton } from '../../../../widget_kit/gradient_button';
+import { LabelledPopup } from '../../../../widget_kit/labelled_popup';
 import { PlainButton } from '../../../../widget_kit/plain_button';
 import { QiNiuSDK } from '../../../../foundation/upload/qi_niu_sdk';
 import type { XFile } from '../../../../platform/files';
@@ -152,8 +152,8 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
       <GradientButton className={styles.submit} onTap={() => void submit()}>
         {sending ? '请稍等……' : '确定提交'}
       </GradientButton>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)}>
-        <div className={styles.sheet} role="dialog" aria-label="选择LOGO">
+      <LabelledPopup ariaLabel="选择LOGO" visible={sheet} onMaskClick={() => setSheet(false)}>
+        <div className={styles.sheet}>
           <PlainButton className={styles.sheetEntry} onClick={() => void pick('camera')}>
             拍照
           </PlainButton>
@@ -164,7 +164,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
             取消
           </PlainButton>
         </div>
-      </Popup>
+      </LabelledPopup>
     </div>
   );
 }

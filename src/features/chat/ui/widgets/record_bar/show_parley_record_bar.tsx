@@ -1,8 +1,8 @@
 // Opens the voice record sheet and waits for it: the recording to send, or nothing when the
 // sheet was dismissed. The caller sends the voice message; a recording not sent is deleted.
 
-import { Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { LabelledPopup } from '../../../../../widget_kit/labelled_popup';
 import { showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { RecordBar } from './record_bar';
@@ -23,7 +23,8 @@ export interface ShowParleyRecordBarOptions {
 function RecordSheetFrame({ backgroundColor, children }: { backgroundColor: string; children: ReactNode }): ReactNode {
   const overlay = useModalOverlay();
   return (
-    <Popup
+    <LabelledPopup
+      ariaLabel="录音"
       visible={overlay?.visible ?? true}
       getContainer={null}
       position="bottom"
@@ -33,10 +34,8 @@ function RecordSheetFrame({ backgroundColor, children }: { backgroundColor: stri
       afterClose={() => overlay?.exited()}
       bodyStyle={{ background: backgroundColor }}
     >
-      <div role="dialog" aria-label="录音">
-        {children}
-      </div>
-    </Popup>
+      {children}
+    </LabelledPopup>
   );
 }
 
