@@ -126,6 +126,22 @@ describe('message row bubbles', () => {
   });
 
   it.each([
+    ['a text', ChatBody.text('山顶见'), '山顶见'],
+    ['a file', ChatBody.file({ displayName: '路书.gpx', fileSize: 2048 }), '[文件]'],
+    ['a voice', ChatBody.voice({ duration: 3 }), '[语音]'],
+  ])('reads %s row once as sender, time and content', (_, body, content) => {
+    const m = received(body);
+    m.serverTime = new Date(2026, 4, 2, 9, 5).getTime();
+    row(m);
+    const rows = screen.getAllByRole('group');
+    expect(rows).toHaveLength(1);
+    const label = rows[0]!.getAttribute('aria-label') ?? '';
+    expect(label.startsWith('vl_2，')).toBe(true);
+    expect(label.endsWith(`，${content}`)).toBe(true);
+    expect(label).toMatch(/09:05/);
+  });
+
+  it.each([
     ['cap', group, '队长指令'],
     ['adm', group, '管理员指令'],
     ['vl_3', group, '指令'],

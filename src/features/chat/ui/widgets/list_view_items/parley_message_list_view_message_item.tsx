@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ChatMessage, ChatMessageReaction } from '../../../../../platform/chat_sdk';
 import type { ParleyProfile } from '../../../provider/parley_profile';
 import { MessageHelper } from '../../../tools/message_helper';
+import { ParleyTimeTool } from '../../../tools/parley_time_tool';
 import { QuoteHelper, type QuoteModel } from '../../../tools/quote_model';
 import { useShareUserData } from '../../custom/share_user_data';
 import type { MessageModel } from '../../models/message_model';
@@ -88,8 +89,10 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   const quote = QuoteHelper.getQuote(m);
   const tag = commandTag(m, p.groupProfile);
   const showStatus = m.direction === 'send' && m.status !== 'success';
+  // Read as one: who, when, and what (the text, or a word for the media kind).
+  const spoken = `${name}，${ParleyTimeTool.getEnTime(m.serverTime, true)}，${MessageHelper.showInfoTranslate(m)}`;
   return (
-    <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} data-testid="message-row" data-status={m.status}>
+    <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} role="group" aria-label={spoken} data-testid="message-row" data-status={m.status}>
       <span onClick={p.avatarTap} className={styles.avatarTap}>
         <ParleyAvatar avatarUrl={users.showAvatar(m.from) ?? MessageHelper.avatarUrl(m)} />
       </span>
