@@ -218,6 +218,17 @@ describe('call logging', () => {
     expect(line?.message).toContain('ann');
     expect(logs.map((l) => l.message).join('\n')).not.toMatch(/sekret-123|13812345678/);
   });
+
+  it('logs a call with a long body as a short, redacted line', async () => {
+    const host = new FakeHost();
+    host.handle('c', 'upload', () => true);
+    const body = { token: 'sekret-123', text: `password=hunter22 ${'x'.repeat(1_000_000)}`, points: Array.from({ length: 100_000 }, (_, i) => i) };
+    await new HostHub(host.transport).invoke('c', 'upload', body);
+    const line = logs.find((l) => l.level === 'debug' && l.message.includes('c.upload'))?.message ?? '';
+    expect(line.length).toBeGreaterThan(0);
+    expect(line.length).toBeLessThan(400);
+    expect(line).not.toMatch(/sekret-123|hunter22/);
+  });
 });
 
 describe('messages carrying megabytes', () => {

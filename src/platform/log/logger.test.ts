@@ -1,4 +1,4 @@
-import { createLogger, logSafeText, MAX_LOG_LINE, MAX_LOGGED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
+import { consoleSink, createLogger, LOG_SUMMARY_CHARS, logSafeText, logSummary, MAX_LOG_LINE, MAX_LOGGED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
 import { CODE_QUALIFIER, KEY_QUALIFIER } from './secret_key';
 import { clearRegisteredSecrets, holdSecret } from './secret_registry';
 
@@ -311,6 +311,40 @@ describe('log lines', () => {
     expect(logSafeText({ a: 'x'.repeat(10_000_000) })).toMatch(/…\(\d+ more chars\)/);
   });
 
+  describe('call summaries', () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJlLXNlY3JldA';
+    const many = (n: number): Record<string, number> => Object.fromEntries(Array.from({ length: n }, (_, i) => [`k${i}`, i]));
+    it.each<[string, unknown]>([
+      ['a long text', `Authorization: Bearer ${token} ${'x'.repeat(2_000_000)}`],
+      ['a long list of numbers', { token, points: Array.from({ length: 1_000_000 }, (_, i) => i * 0.5) }],
+      ['a record of many keys', { access_token: token, ...many(200_000) }],
+      ['a Map of many entries', new Map<string, unknown>([['password', token], ...Object.entries(many(100_000))])],
+      ['a list of empty records', Array.from({ length: 500_000 }, () => ({}))],
+    ])('keeps %s short, redacted and marked as cut', (_name, value) => {
+      const line = logSummary(value);
+      expect(line.length).toBeLessThanOrEqual(LOG_SUMMARY_CHARS + 30);
+      expect(line).not.toContain(token.slice(0, 20));
+      expect(line).toContain('…');
+    });
+
+    it('reads no more of a huge record than it shows', () => {
+      let reads = 0;
+      const target = many(100_000);
+      const counted = new Proxy(target, {
+        get(t, k) {
+          reads++;
+          return Reflect.get(t, k) as unknown;
+        },
+      });
+      logSummary({ body: counted });
+      expect(reads).toBeLessThan(LOG_SUMMARY_CHARS * 2);
+    });
+
+    it('shows a small value whole', () => {
+      expect(logSummary({ routeId: '1001', phone: '13812345678' })).toBe('{"routeId":"1001","phone":"***"}');
+    });
+  });
+
   it('cuts after redaction, so a secret across the cut shows no half', () => {
     registerSecret('tok-0123456789abcdef');
     const text = `${'x'.repeat(MAX_LOGGED_VALUE - 8)}tok-0123456789abcdef`;
@@ -347,5 +381,29 @@ describe('createLogger', () => {
       restore();
     }
     expect(records.map((r) => r.message)).toEqual(['ok']);
+  });
+});
+
+describe('the console sink', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('writes debug lines once the page is idle, in order, and a warning at once after them', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] });
+    const written: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => void written.push(`log ${l}`));
+    vi.spyOn(console, 'warn').mockImplementation((l: string) => void written.push(`warn ${l}`));
+    consoleSink({ level: 'debug', tag: 'host', message: 'one' });
+    consoleSink({ level: 'info', tag: 'net', message: 'two' });
+    expect(written).toEqual([]);
+    vi.runAllTimers();
+    expect(written).toEqual(['log [host] one', 'log [net] two']);
+    consoleSink({ level: 'debug', tag: 'host', message: 'three' });
+    consoleSink({ level: 'warn', tag: 'host', message: 'four' });
+    expect(written.slice(2)).toEqual(['log [host] three', 'warn [host] four']);
+    vi.runAllTimers();
+    expect(written).toHaveLength(4);
   });
 });

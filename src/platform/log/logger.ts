@@ -17,14 +17,39 @@ export type LogSink = (record: LogRecord) => void;
 
 const REDACTED = '***';
 
-let sinks: LogSink[] = [
-  (r) => {
-    const line = `[${r.tag}] ${r.message}`;
-    if (r.level === 'error') console.error(line);
-    else if (r.level === 'warn') console.warn(line);
-    else console.log(line);
-  },
-];
+// Debug and info lines reach the console once the page is idle: writing a console line costs
+// far more than forming it (a WebView hands each one to the system log), and a page being opened
+// should not wait for its diagnostics. Warnings and errors go at once, after the lines before them.
+const MAX_QUEUED_LINES = 500;
+const queuedLines: string[] = [];
+let flushPending = false;
+
+function flushConsole(): void {
+  flushPending = false;
+  for (const line of queuedLines.splice(0)) console.log(line);
+}
+
+function queueConsoleLine(line: string): void {
+  queuedLines.push(line);
+  if (queuedLines.length >= MAX_QUEUED_LINES) return flushConsole();
+  if (flushPending) return;
+  flushPending = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushConsole, { timeout: 1000 });
+  else setTimeout(flushConsole, 0);
+}
+
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushConsole);
+
+/** The module's own sink: the debug console. */
+export const consoleSink: LogSink = (r) => {
+  const line = `[${r.tag}] ${r.message}`;
+  if (r.level === 'debug' || r.level === 'info') return queueConsoleLine(line);
+  flushConsole();
+  if (r.level === 'error') console.error(line);
+  else console.warn(line);
+};
+
+let sinks: LogSink[] = [consoleSink];
 
 /** Replaces the sinks (tests, the demo host's log view). Returns a function restoring the old ones. */
 export function setLogSinks(next: LogSink[]): () => void {
@@ -80,10 +105,44 @@ function tupleName(value: unknown): string | null {
   return null;
 }
 
-function recordName(entries: ReadonlyArray<[string, unknown]>): string | null {
-  if (!entries.some(([k]) => k === 'value')) return null;
-  for (const [k, v] of entries) if (typeof v === 'string' && (NAME_FIELDS as readonly string[]).includes(k)) return v;
+function recordName(field: (key: string) => unknown, has: (key: string) => boolean): string | null {
+  if (!has('value')) return null;
+  for (const k of NAME_FIELDS) {
+    const v = field(k);
+    if (typeof v === 'string') return v;
+  }
   return null;
+}
+
+/**
+ * The first `limit` entries of a map, record or set, read no further: a value of a million
+ * entries costs what its shown head costs.
+ */
+function headEntries(value: object, limit: number): Array<[string, unknown]> {
+  const out: Array<[string, unknown]> = [];
+  if (limit <= 0) return out;
+  if (value instanceof Map) {
+    for (const [k, v] of value as Map<unknown, unknown>) if (out.push([String(k), v]) >= limit) break;
+    return out;
+  }
+  for (const k in value) {
+    if (!Object.hasOwn(value, k)) continue;
+    if (out.push([k, (value as Record<string, unknown>)[k]]) >= limit) break;
+  }
+  return out;
+}
+
+// The whole map, for the rare look at its other keys (is this "code" a verification code?).
+function allEntries(value: object): Array<[string, unknown]> {
+  return value instanceof Map ? [...(value as Map<unknown, unknown>)].map(([k, v]) => [String(k), v]) : Object.entries(value);
+}
+
+function headItems(value: Iterable<unknown>, limit: number): unknown[] {
+  if (Array.isArray(value)) return value.length <= limit ? value : value.slice(0, limit);
+  const out: unknown[] = [];
+  if (limit <= 0) return out;
+  for (const v of value) if (out.push(v) >= limit) break;
+  return out;
 }
 
 interface Walk {
@@ -105,7 +164,11 @@ function redactString(s: string, walk: Walk): string {
 
 function redactValue(value: unknown, depth: number, parents: object[], walk: Walk): unknown {
   if (typeof value === 'string') return redactString(value, walk);
-  if (typeof value === 'number') return looksLikePhone(value) ? redactText(String(value)) : value;
+  if (typeof value === 'number') {
+    // Numbers count against the budget too, so a long list of them is not read to its end.
+    walk.left -= 8;
+    return looksLikePhone(value) ? redactText(String(value)) : value;
+  }
   if (typeof value === 'bigint') return redactString(value.toString(), walk);
   if (value === null || typeof value !== 'object') return value;
   if (depth > 8) return '…';
@@ -116,8 +179,9 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
   if (value instanceof Error) return redactString(`${value.name}: ${value.message}`, walk);
   const inner = [...parents, value];
   if (Array.isArray(value) || value instanceof Set) {
-    const items: unknown[] = Array.isArray(value) ? value : [...value];
-    const name = tupleName(items);
+    // One more than can be shown, so a cut list still says it was cut.
+    const items = headItems(value, walk.left + 1);
+    const name = tupleName(Array.isArray(value) ? value : value.size === 2 ? [...value] : null);
     if (name !== null && isSecretKey(name) && isMaskable(items[1])) return [redactString(name, walk), REDACTED];
     const out: unknown[] = [];
     for (const v of items) {
@@ -127,11 +191,16 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
       }
       out.push(redactValue(v, depth + 1, inner, walk));
     }
+    const size = Array.isArray(value) ? value.length : value.size;
+    if (items.length < size && out.at(-1) !== LEFT_OUT) out.push(LEFT_OUT);
     return out;
   }
-  const entries: Array<[string, unknown]> =
-    value instanceof Map ? [...value].map(([k, v]: [unknown, unknown]) => [String(k), v]) : Object.entries(value);
-  const named = recordName(entries);
+  const limit = walk.left + 1;
+  const entries = headEntries(value, limit);
+  const named =
+    value instanceof Map
+      ? recordName((k) => (value as Map<unknown, unknown>).get(k), (k) => value.has(k))
+      : recordName((k) => (Object.hasOwn(value, k) ? (value as Record<string, unknown>)[k] : undefined), (k) => Object.hasOwn(value, k));
   const namedSecret = named !== null && isSecretKey(named);
   let codeContext: boolean | undefined;
   const out: Record<string, unknown> = {};
@@ -142,9 +211,10 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
     }
     walk.left -= k.length;
     let secret = isMaskable(v) && (isSecretKey(k) || (namedSecret && k === 'value'));
-    if (!secret && isPlainCodeKey(k) && looksLikeVerificationCode(v)) secret = codeContext ??= codeContextOf(entries);
+    if (!secret && isPlainCodeKey(k) && looksLikeVerificationCode(v)) secret = codeContext ??= codeContextOf(allEntries(value));
     out[redactText(k)] = secret ? REDACTED : redactValue(v, depth + 1, inner, walk);
   }
+  if (entries.length === limit && !(LEFT_OUT in out)) out[LEFT_OUT] = LEFT_OUT;
   return out;
 }
 
@@ -157,8 +227,15 @@ export function redact(value: unknown, depth = 0): unknown {
   return redactValue(value, depth, [], { cap: Number.POSITIVE_INFINITY, left: Number.POSITIVE_INFINITY });
 }
 
-function formatPart(part: unknown): string {
-  const safe = redactValue(part, 0, [], { cap: MAX_LOGGED_VALUE, left: MAX_LOGGED_VALUE });
+// A host call's or request's arguments on its log line: enough to tell calls apart.
+export const LOG_SUMMARY_CHARS = 240;
+
+/**
+ * A bounded preview of `value` for lines logged on every call: redacted, cut to `max`
+ * characters, read no further than that, so its cost does not grow with the value.
+ */
+export function logSummary(value: unknown, max = LOG_SUMMARY_CHARS): string {
+  const safe = redactValue(value, 0, [], { cap: max, left: max });
   if (typeof safe === 'string') return safe;
   let text: string;
   try {
@@ -166,7 +243,11 @@ function formatPart(part: unknown): string {
   } catch {
     text = String(safe);
   }
-  return cut(text, MAX_LOGGED_VALUE);
+  return cut(text, max);
+}
+
+function formatPart(part: unknown): string {
+  return logSummary(part, MAX_LOGGED_VALUE);
 }
 
 /** One value as a log line shows it: redacted, then cut to a few KB. For text sent to other logs. */
