@@ -158,6 +158,8 @@ async function lists(world) {
     };
     let f = await report([]);
     const wanted = [100, Number.POSITIVE_INFINITY];
+    // The longest task of each append in turn: what an append costs as the loaded rows grow.
+    const perAppend = [];
     for (const target of wanted) {
       const tasks = [];
       for (let step = 0; step < 200; step += 1) {
@@ -168,12 +170,25 @@ async function lists(world) {
           el.dispatchEvent(new Event('scroll'));
         }, LIST);
         await quiet(session.page, 600);
-        tasks.push(...(await takeLongTasks(session.page)));
+        const appendTasks = await takeLongTasks(session.page);
+        tasks.push(...appendTasks);
+        perAppend.push(Math.max(0, ...appendTasks));
         f = await session.page.evaluate((list) => ({ scrollHeight: document.querySelector(list)?.scrollHeight ?? 0 }), LIST).then((g) => ({ ...f, ...g }));
         const loadedNow = await session.page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('[data-item-index]')].map((n) => Number(n.dataset.itemIndex) + 1)));
         if (f.scrollHeight === before || loadedNow >= target) break;
       }
       f = await report(tasks);
+    }
+    // Each append mounts one page of rows whatever is loaded; the median of the first appends
+    // against that of the last ones shows what grows with the loaded count (noise on a busy machine
+    // moves single figures more than medians).
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const span = Math.min(5, Math.floor(perAppend.length / 2));
+    if (span > 0) {
+      const first = median(perAppend.slice(0, span));
+      const last = median(perAppend.slice(-span));
+      const growth = last - first;
+      console.log(`append longest task, first ${span} → last ${span} appends (median): ${fmt(first)} → ${fmt(last)} ms, growth ${fmt(growth)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(growth <= GOAL_TASK_MS)}`);
     }
   } finally {
     await session.dispose();
