@@ -19,6 +19,13 @@ export interface WindowedListProps<T> {
    * and windows against it; 'self': the list fills its parent and scrolls itself.
    */
   scroll?: 'ancestor' | 'self';
+  /** The scrolling element to window against when the owner holds it already; wins over `scroll`. */
+  scrollParent?: HTMLElement | null;
+  /**
+   * Each item's height in CSS px, when every row's is fixed: positions are known before rows are
+   * drawn, so a jump to an offset (a letter index) lands on its row. One entry per item.
+   */
+  rowHeights?: readonly number[];
   /** CSS px kept drawn above and below the visible part; one screen height when absent. */
   overscanPx?: number;
   /** Called once the last row comes within the overscan. */
@@ -78,16 +85,18 @@ function screenHeight(): number {
 }
 
 export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
-  const { items, itemKey, renderRow, rowClassName, scroll = 'ancestor', footer, className, testId } = props;
+  const { items, itemKey, renderRow, rowClassName, footer, className, testId, scrollParent, rowHeights } = props;
+  const scroll = scrollParent ? 'ancestor' : (props.scroll ?? 'ancestor');
   const holder = useRef<HTMLDivElement>(null);
   // undefined until the holder is placed; null when the document itself scrolls.
-  const [parent, setParent] = useState<HTMLElement | null | undefined>(scroll === 'self' ? null : undefined);
+  const [found, setFound] = useState<HTMLElement | null | undefined>(scroll === 'self' ? null : undefined);
+  const parent = scrollParent ?? found;
 
   useLayoutEffect(() => {
-    if (scroll === 'self' || !holder.current) return;
-    const found = scrollingAncestor(holder.current);
-    setParent((before) => (before === found ? before : found));
-  }, [scroll]);
+    if (scroll === 'self' || scrollParent || !holder.current) return;
+    const ancestor = scrollingAncestor(holder.current);
+    setFound((before) => (before === ancestor ? before : ancestor));
+  }, [scroll, scrollParent]);
 
   const overscan = props.overscanPx ?? screenHeight();
   const context: RowContext = { render: renderRow as (item: unknown, index: number) => ReactNode, rowContext: props.rowContext ?? NO_CONTEXT, footer };
@@ -104,6 +113,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
           customScrollParent={scroll === 'ancestor' ? (parent ?? undefined) : undefined}
           useWindowScroll={scroll === 'ancestor' && parent === null}
           increaseViewportBy={{ top: overscan, bottom: overscan }}
+          heightEstimates={rowHeights && rowHeights.length === count ? (rowHeights as number[]) : undefined}
           computeItemKey={(index, item) => itemKey(item, index)}
           endReached={props.onEndReached}
           components={COMPONENTS}

@@ -1,12 +1,12 @@
 // The one scrolling list of the chat kit: an optional search bar, leading rows, the placeholder
-// of the display state, then the rows, built as they scroll into view. Contact rows are exactly
-// 60 high so the alphabetical index can compute where each letter starts; it gives react-virtuoso
-// those heights up front, which the widget kit's windowed list has no way to take.
+// of the display state, then the rows, windowed as they scroll. Contact rows are exactly 60 high
+// so the alphabetical index can compute where each letter starts; the list is handed those
+// heights up front.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { CircularProgressIndicator } from '../../../../widget_kit/circular_progress_indicator';
 import { RefreshIndicator } from '../../../../widget_kit/refresh_indicator';
+import { WindowedList } from '../../../../widget_kit/lists/windowed_list';
 import { parleyKitTextsZh, type ParleyKitTexts } from '../../list_bases/parley_kit_texts';
 import type { ParleyListViewType } from '../../list_bases/parley_list_view_controller_base';
 import { CornerRadiusHelper } from '../../tools/corner_radius_helper';
@@ -147,12 +147,14 @@ export function ParleyListView(props: ParleyListViewProps): ReactNode {
       <Placeholder type={type} onReload={onReload} t={t} />
       <div data-list-start="" />
       {scroller && items.length > 0 ? (
-        <Virtuoso<ParleyListItemModelBase>
-          customScrollParent={scroller}
-          heightEstimates={heightEstimates(items)}
-          data={items as ParleyListItemModelBase[]}
-          computeItemKey={(_, model) => model.id}
-          itemContent={(_, model) => row(model)}
+        <WindowedList
+          scrollParent={scroller}
+          rowHeights={heightEstimates(items)}
+          items={items}
+          itemKey={(model) => model.id}
+          // Rows read the caller's builder; a new builder draws them again.
+          rowContext={[itemBuilder]}
+          renderRow={row}
         />
       ) : null}
     </div>
