@@ -41,6 +41,19 @@ describe('ParleyListView', () => {
     for (const id of ['list-loading', 'list-empty', 'list-error']) expect(screen.queryByTestId(id) !== null).toBe(id === placeholder);
   });
 
+  it('draws the rows again when the builder changes, as a picker marks what it sent', async () => {
+    const items = [group('g1'), group('g2')];
+    const view = mock(<ParleyListView type="normal" items={items} itemBuilder={(m) => <span>{`${m.id} 转发`}</span>} />);
+    expect(await screen.findByText('g2 转发')).toBeTruthy();
+    view.rerender(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <ParleyListView type="normal" items={items} itemBuilder={(m) => <span>{m.id === 'g2' ? 'g2 已转发' : `${m.id} 转发`}</span>} />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(await screen.findByText('g2 已转发')).toBeTruthy();
+    expect(screen.getByText('g1 转发')).toBeTruthy();
+  });
+
   it('reloads from the error state and hands the search bar only searchable rows', () => {
     const onReload = vi.fn();
     const onSearchTap = vi.fn();
