@@ -1,4 +1,4 @@
-import { earlyReplyLifetimeMs, resetEarlyRepliesForTests, startEarly, takeEarly } from './early_replies';
+import { earlyReplyLifetimeMs, heldEarlyReplyCount, resetEarlyRepliesForTests, startEarly, takeEarly } from './early_replies';
 
 describe('early replies', () => {
   afterEach(() => resetEarlyRepliesForTests());
@@ -35,6 +35,34 @@ describe('early replies', () => {
     startEarly('k', request, () => now);
     expect(request).toHaveBeenCalledTimes(2);
     expect(takeEarly('k', () => now)).not.toBeNull();
+  });
+
+  it('lets go of replies nobody takes once they are too old, one key per route opened', () => {
+    vi.useFakeTimers();
+    try {
+      for (const key of ['route-1', 'route-2', 'route-3']) startEarly(key, () => Promise.resolve({ megabytes: key }));
+      takeEarly('route-2');
+      expect(heldEarlyReplyCount()).toBe(2);
+      vi.advanceTimersByTime(earlyReplyLifetimeMs);
+      expect(heldEarlyReplyCount()).toBe(2);
+      vi.advanceTimersByTime(2);
+      expect(heldEarlyReplyCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a reply started again after an older one for its own lifetime', () => {
+    vi.useFakeTimers();
+    try {
+      startEarly('k', () => Promise.resolve('old'));
+      vi.advanceTimersByTime(earlyReplyLifetimeMs + 1);
+      startEarly('k', () => Promise.resolve('new'));
+      vi.advanceTimersByTime(earlyReplyLifetimeMs - 10);
+      expect(takeEarly('k')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('has nothing for a key never started', () => {
