@@ -7,8 +7,11 @@
 //           rows loaded (500 is where every search's paging window ends): rows in the DOM and the
 //           longest task of appending a page;
 //   leaks   12 open/close cycles per heavy page: DOM nodes, listeners and JS heap after a forced GC,
-//           growth from the 2nd cycle to the last.
+//           growth from the 2nd cycle to the last; the heap also split by owner from snapshots
+//           (support/heap_split.mjs): the module's own objects, held to the goal, and the engine's
+//           compiled code and feedback, which grows while it warms up.
 // Each figure prints beside its goal. Asserts nothing. Options: --only tracks|lists|leaks, --cycles N.
+import { heapByOwner } from './support/heap_split.mjs';
 import { CPU_RATE, startHostWorld } from './support/host_session.mjs';
 
 const arg = (name, fallback) => {
@@ -200,18 +203,20 @@ const CHAT_HISTORY = 300;
 
 async function leaks(world) {
   world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001', 'vl_10011', 'vl_10004'], CHAT_HISTORY);
-  console.log(`\nlong session — ${CYCLES} open/close cycles per page, after a forced GC (goal per cycle from the 2nd to the last: ≤ ${GOAL_NODES_PER_CYCLE} nodes, ≤ ${GOAL_LISTENERS_PER_CYCLE} listeners, ≤ ${GOAL_HEAP_KB_PER_CYCLE} KB heap)`);
-  console.log('page            nodes 2nd→last  /cycle  listeners 2nd→last  /cycle  heap MB 2nd→last  KB/cycle');
+  console.log(`\nlong session — ${CYCLES} open/close cycles per page, after a forced GC (goal per cycle from the 2nd to the last: ≤ ${GOAL_NODES_PER_CYCLE} nodes, ≤ ${GOAL_LISTENERS_PER_CYCLE} listeners, ≤ ${GOAL_HEAP_KB_PER_CYCLE} KB of the module's own heap)`);
+  console.log('page            nodes 2nd→last  /cycle  listeners 2nd→last  /cycle  heap MB 2nd→last  KB/cycle  own KB/cycle  engine KB/cycle');
   for (const p of HEAVY_PAGES) {
     const session = await world.newSession();
     try {
       await session.loadModule();
       const after = [];
+      const owners = [];
       for (let cycle = 0; cycle < CYCLES; cycle += 1) {
         const opened = await session.open(p.name, p.args, { content: p.content });
         await session.close(opened);
         // What a closed page lets go a few frames later (a map's tile fade) is not kept.
         after.push(await session.counters({ settleMs: 500 }));
+        if (cycle === 1 || cycle === CYCLES - 1) owners.push(await heapByOwner(session.cdp));
       }
       const second = after[1];
       const last = after.at(-1);
@@ -219,9 +224,11 @@ async function leaks(world) {
       const nodes = per('nodes');
       const listeners = per('listeners');
       const heapKb = per('heapUsed') / 1024;
-      const ok = nodes <= GOAL_NODES_PER_CYCLE && listeners <= GOAL_LISTENERS_PER_CYCLE && heapKb <= GOAL_HEAP_KB_PER_CYCLE;
+      const byOwner = (key) => (owners[1][key] - owners[0][key]) / (CYCLES - 2) / 1024;
+      const ownKb = byOwner('own');
+      const ok = nodes <= GOAL_NODES_PER_CYCLE && listeners <= GOAL_LISTENERS_PER_CYCLE && ownKb <= GOAL_HEAP_KB_PER_CYCLE;
       console.log(
-        `${p.label.padEnd(15)} ${`${second.nodes}→${last.nodes}`.padStart(14)}  ${fmt(nodes, 1).padStart(6)}  ${`${second.listeners}→${last.listeners}`.padStart(18)}  ${fmt(listeners, 1).padStart(6)}  ${`${fmt(second.heapUsed / 2 ** 20, 1)}→${fmt(last.heapUsed / 2 ** 20, 1)}`.padStart(16)}  ${fmt(heapKb).padStart(8)}  ${mark(ok)}`,
+        `${p.label.padEnd(15)} ${`${second.nodes}→${last.nodes}`.padStart(14)}  ${fmt(nodes, 1).padStart(6)}  ${`${second.listeners}→${last.listeners}`.padStart(18)}  ${fmt(listeners, 1).padStart(6)}  ${`${fmt(second.heapUsed / 2 ** 20, 1)}→${fmt(last.heapUsed / 2 ** 20, 1)}`.padStart(16)}  ${fmt(heapKb).padStart(8)}  ${fmt(ownKb).padStart(12)}  ${fmt(byOwner('engine')).padStart(15)}  ${mark(ok)}`,
       );
     } catch (e) {
       console.log(`${p.label.padEnd(15)} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);

@@ -1,7 +1,10 @@
 // The module as a host keeps it through a session: production module.html, pages opened and
 // closed over the host channel with the sample backend answering, 12 times each. After a forced
 // garbage collection the module's DOM nodes, listeners and JavaScript heap stay level from the
-// second cycle to the last: a closed page leaves nothing behind.
+// second cycle to the last: a closed page leaves nothing behind. The heap is also split by owner
+// from snapshots, and the module's own objects are held to a tighter bound than the whole.
+// @ts-expect-error the bench harness is plain JavaScript
+import { heapByOwner } from '../bench/support/heap_split.mjs';
 // @ts-expect-error the bench harness is plain JavaScript
 import { startHostWorld } from '../bench/support/host_session.mjs';
 
@@ -13,7 +16,12 @@ interface Counters {
 interface Opening {
   name: string;
 }
+interface ByOwner {
+  own: number;
+  engine: number;
+}
 interface Session {
+  cdp: unknown;
   loadModule(): Promise<unknown>;
   open(name: string, args: Record<string, unknown>, options: { content: string | null }): Promise<Opening>;
   close(opening: Opening): Promise<void>;
@@ -29,8 +37,9 @@ interface World {
 const CYCLES = 12;
 const SETTLE_MS = 500;
 // What may stay over the ten cycles from the second to the last: a row of a cache, not a page.
-// The heap's share is mostly the engine compiling the pages' code as they are opened again.
-const BOUND = { nodes: 10, listeners: 10, heapBytes: 2 * 1024 * 1024 };
+// The whole heap's share is mostly the engine compiling the pages' code as they are opened again;
+// the module's own objects (about 10–16 KB a cycle now) stay under 64 KB a cycle.
+const BOUND = { nodes: 5, listeners: 2, heapBytes: 2 * 1024 * 1024, ownHeapBytes: 10 * 64 * 1024 };
 
 const PAGES = [
   { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]' },
@@ -54,10 +63,12 @@ describe('a long session on module.html', () => {
       try {
         await session.loadModule();
         const after: Counters[] = [];
+        const owners: ByOwner[] = [];
         for (let cycle = 0; cycle < CYCLES; cycle += 1) {
           await session.close(await session.open(name, args, { content }));
           // A closed page's map lets its tiles go a few frames after the layer is gone.
           after.push(await session.counters({ settleMs: SETTLE_MS }));
+          if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
         const series = `nodes/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes}/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
         const second = after[1]!;
@@ -66,6 +77,8 @@ describe('a long session on module.html', () => {
         expect(growth.nodes, series).toBeLessThanOrEqual(BOUND.nodes);
         expect(growth.listeners, series).toBeLessThanOrEqual(BOUND.listeners);
         expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);
+        const ownGrowth = owners[1]!.own - owners[0]!.own;
+        expect(ownGrowth, `the module's own heap grew ${Math.round(ownGrowth / 1024)} KB; ${series}`).toBeLessThanOrEqual(BOUND.ownHeapBytes);
       } finally {
         await session.dispose();
       }

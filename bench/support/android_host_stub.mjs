@@ -1,7 +1,7 @@
 // The Android host as the page benches stand it in: `androidHostStub` runs in the page before its
 // scripts (`context.addInitScript(androidHostStub, options)`, so it must not use anything outside
 // itself) and answers as a native host would, later on the page's thread through
-// window.__vlHostReceive. Every message it gets is kept in window.__vlHostCalls. With `relay`, it
+// window.__vlHostReceive. Every message it gets is logged in window.__vlHostCalls (the first and the latest few hundred). With `relay`, it
 // answers nothing itself: every text goes to window.__vlHostRelay (a binding the bench exposes, as
 // the WebView's JavaScript interface hands it to native code) and the answers come back through
 // window.__vlHostReceive from outside (see host_session.mjs).
@@ -35,6 +35,12 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
 
   const calls = [];
   window.__vlHostCalls = calls;
+  // A long session sends thousands of calls: the start-up's first rows and the latest few hundred
+  // are kept, so the log does not grow the heap the benches measure.
+  const record = (row) => {
+    calls.push(row);
+    if (calls.length > 500) calls.splice(100, 1);
+  };
   const copyOf = (slice) => [...slice].join('');
   // evaluateJavascript runs later on the page's thread, never inside postMessage.
   const deliver = (message) => setTimeout(() => window.__vlHostReceive?.(JSON.stringify(message)), 0);
@@ -47,7 +53,7 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
         // A match is a slice of the text and would keep the whole message (a reply body's
         // megabytes) alive in the log: keep copies.
         const at = performance.now();
-        calls.push({ type: copyOf(kind), key: copyOf(method), at });
+        record({ type: copyOf(kind), key: copyOf(method), at });
         window.__vlHostRelay?.(text);
         // A large text's hop to native code, for the benches that tell it from the module's work.
         if (text.length >= 256 * 1024) window.__vlBridgeHops?.push({ at, bytes: text.length, way: 'to host' });
@@ -61,7 +67,7 @@ export function androidHostStub({ firstParty = false, relay = false } = {}) {
       }
       const key = `${m.channel}.${m.method}`;
       const answer = answers[key];
-      calls.push({ type: m.type, key, at: performance.now() });
+      record({ type: m.type, key, at: performance.now() });
       if (window.__vlDebug) console.log('host', m.type, key, answer ? 'answered' : 'missing');
       if (m.type === 'call') {
         deliver(answer ? { type: 'reply', id: m.id, ok: true, result: answer(m.args ?? {}) } : { type: 'reply', id: m.id, ok: false, notImplemented: true });
