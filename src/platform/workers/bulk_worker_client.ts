@@ -5,88 +5,29 @@
 
 import type { HostMessage, InvalidMessage } from '../host/wire';
 import { restoreRows, runBulk, type BulkReply, type BulkRequest, type PackedJson } from './bulk_work';
+import { WorkerPort } from './worker_port';
 
 /** Bytes from which a message or reply goes to the worker. */
 export const OFF_THREAD_BYTES = 256 * 1024;
 /** A worker silent this long counts as failed: the host calls queued behind it must not wait for ever. */
 export const BULK_ANSWER_TIMEOUT_MS = 20_000;
 
-type Settle = (reply: BulkReply) => void;
 /** A request before the port numbers it. */
 type BulkAsk = BulkRequest extends infer R ? (R extends BulkRequest ? Omit<R, 'id'> : never) : never;
 
-class BulkPort {
-  private _next = 1;
-  private readonly _pending = new Map<number, { request: BulkRequest; settle: Settle; timer: ReturnType<typeof setTimeout> }>();
-  private _worker: Worker | null | undefined;
+const makePort = (): WorkerPort<BulkRequest, BulkReply> =>
+  new WorkerPort<BulkRequest, BulkReply>({
+    name: 'bulk worker',
+    start: () => new Worker(new URL('./bulk_worker.ts', import.meta.url), { type: 'module' }),
+    inPlace: runBulk,
+    failure: (id, error) => ({ id, ok: false, error, kind: 'other' }),
+    // Each request stands alone, so what a failed worker held runs again in place.
+    rerunOnFailure: true,
+    silenceMs: BULK_ANSWER_TIMEOUT_MS,
+  });
 
-  ask(request: BulkAsk): Promise<BulkReply> {
-    const full = { ...request, id: this._next++ } as BulkRequest;
-    return new Promise((settle) => {
-      const worker = this._workerOrNull();
-      if (!worker) {
-        inPlace(full, settle);
-        return;
-      }
-      const timer = setTimeout(() => this._fail(), BULK_ANSWER_TIMEOUT_MS);
-      this._pending.set(full.id, { request: full, settle, timer });
-      try {
-        worker.postMessage(full);
-      } catch {
-        clearTimeout(timer);
-        this._pending.delete(full.id);
-        inPlace(full, settle);
-      }
-    });
-  }
-
-  private _workerOrNull(): Worker | null {
-    if (this._worker !== undefined) return this._worker;
-    this._worker = startWorker();
-    if (this._worker) {
-      this._worker.onmessage = (e: MessageEvent<BulkReply>) => {
-        const p = this._pending.get(e.data.id);
-        if (!p) return;
-        clearTimeout(p.timer);
-        this._pending.delete(e.data.id);
-        p.settle(e.data);
-      };
-      this._worker.onerror = (e) => {
-        e.preventDefault();
-        this._fail();
-      };
-    }
-    return this._worker;
-  }
-
-  // A worker that failed is not tried again: what it held runs in place.
-  private _fail(): void {
-    this._worker?.terminate();
-    this._worker = null;
-    const pending = [...this._pending.values()];
-    this._pending.clear();
-    for (const { request, settle, timer } of pending) {
-      clearTimeout(timer);
-      inPlace(request, settle);
-    }
-  }
-}
-
-function inPlace(request: BulkRequest, settle: Settle): void {
-  setTimeout(() => settle(runBulk(request)), 0);
-}
-
-function startWorker(): Worker | null {
-  if (typeof Worker === 'undefined') return null;
-  try {
-    return new Worker(new URL('./bulk_worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
-  }
-}
-
-let shared: BulkPort | null = null;
-const port = (): BulkPort => (shared ??= new BulkPort());
+let shared: WorkerPort<BulkRequest, BulkReply> | null = null;
+const port = (): WorkerPort<BulkRequest, BulkReply> => (shared ??= makePort());
 
 /** Forgets the worker, so the next request makes a new one; for tests. */
 export function resetBulkWorkerForTests(): void {
@@ -103,7 +44,8 @@ function failure(reply: Extract<BulkReply, { ok: false }>): Error {
 }
 
 async function result(request: BulkAsk): Promise<unknown> {
-  const reply = await port().ask(request);
+  const p = port();
+  const reply = await p.ask({ ...request, id: p.nextId() } as BulkRequest);
   if (!reply.ok) throw failure(reply);
   return reply.result;
 }

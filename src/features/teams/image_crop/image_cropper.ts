@@ -1,7 +1,9 @@
 // The crop page's side of the crop worker: decode and crop requests and their replies. One worker
-// per page, ended with it; without Worker support the same work runs in place.
+// per page, made on its first picture and ended with it; without Worker support, or once it
+// failed, the same work runs in place.
 
 import type { Rect, Size, CropView } from './image_crop_geometry';
+import { WorkerPort } from '../../../platform/workers/worker_port';
 import { handleCropWork, type CropWorkReply, type CropWorkRequest } from './image_crop_work';
 
 export interface CropJob extends CropView {
@@ -17,69 +19,35 @@ export interface ImageCropper {
   close(): void;
 }
 
-type Pending = (reply: CropWorkReply) => void;
-
 class WorkerCropper implements ImageCropper {
-  private _next = 1;
-  private readonly _pending = new Map<number, Pending>();
-  private readonly _post: (request: CropWorkRequest) => void;
-
-  constructor(private readonly _worker: Worker | null) {
-    if (_worker) {
-      _worker.onmessage = (e: MessageEvent<CropWorkReply>) => this._settle(e.data);
-      _worker.onerror = (e) => {
-        e.preventDefault();
-        for (const [id] of this._pending) this._settle({ id, ok: false, error: 'crop worker failed' });
-      };
-      // A copy crosses, so the caller keeps its bytes.
-      this._post = (request) => _worker.postMessage({ ...request, bytes: request.bytes.slice() });
-    } else {
-      this._post = (request) => void handleCropWork(request).then((reply) => this._settle(reply));
-    }
-  }
-
-  private _settle(reply: CropWorkReply): void {
-    const settle = this._pending.get(reply.id);
-    this._pending.delete(reply.id);
-    settle?.(reply);
-  }
-
-  private _ask(request: CropWorkRequest): Promise<CropWorkReply> {
-    return new Promise((resolve) => {
-      this._pending.set(request.id, resolve);
-      this._post(request);
-    });
-  }
+  private readonly _port = new WorkerPort<CropWorkRequest, CropWorkReply>({
+    name: 'crop worker',
+    start: () => new Worker(new URL('./image_crop_worker.ts', import.meta.url), { type: 'module' }),
+    inPlace: handleCropWork,
+    failure: (id, error) => ({ id, ok: false, error }),
+    rerunOnFailure: false,
+  });
 
   async decode(bytes: Uint8Array): Promise<Size> {
-    const reply = await this._ask({ op: 'decode', id: this._next++, bytes });
+    // A copy crosses, so the caller keeps its bytes.
+    const reply = await this._port.ask({ op: 'decode', id: this._port.nextId(), bytes: bytes.slice() });
     if (!reply.ok) throw new Error(reply.error);
     if (!reply.size) throw new Error('no size in the decode reply');
     return reply.size;
   }
 
   async crop(job: CropJob): Promise<Uint8Array> {
-    const reply = await this._ask({ op: 'crop', id: this._next++, ...job });
+    const reply = await this._port.ask({ op: 'crop', id: this._port.nextId(), ...job, bytes: job.bytes.slice() });
     if (!reply.ok) throw new Error(reply.error);
     if (!reply.png) throw new Error('no picture in the crop reply');
     return reply.png;
   }
 
   close(): void {
-    this._worker?.terminate();
-    for (const [id] of this._pending) this._settle({ id, ok: false, error: 'the crop page closed' });
-  }
-}
-
-function startWorker(): Worker | null {
-  if (typeof Worker === 'undefined') return null;
-  try {
-    return new Worker(new URL('./image_crop_worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
+    this._port.close('the crop page closed');
   }
 }
 
 export function createImageCropper(): ImageCropper {
-  return new WorkerCropper(startWorker());
+  return new WorkerCropper();
 }
