@@ -1,10 +1,11 @@
 // The Android host as the page benches stand it in: `androidHostStub` runs in the page before its
 // scripts (`context.addInitScript(androidHostStub, options)`, so it must not use anything outside
 // itself) and answers as a native host would, later on the page's thread through
-// window.__vlHostReceive. Every message it gets is logged in window.__vlHostCalls (the first and the latest few hundred). With `relay`, it
-// answers nothing itself: every text goes to window.__vlHostRelay (a binding the bench exposes, as
-// the WebView's JavaScript interface hands it to native code) and the answers come back through
-// window.__vlHostReceive from outside (see host_session.mjs).
+// window.__vlHostReceive. Every message it gets is logged in window.__vlHostCalls (the first and
+// the latest few hundred). With `relay`, it answers nothing itself: every text goes to
+// window.__vlHostRelay (a binding the bench exposes, as the WebView's JavaScript interface hands
+// it to native code) and the answers come back through window.__vlHostReceive from outside (see
+// host_session.mjs).
 
 /**
  * `firstParty`: whether the backend counts as first party (requests signed, reply bytes handed
