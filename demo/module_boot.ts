@@ -3,6 +3,7 @@
 // this frame, so its only host is a parent of this frame's own origin (a frame of any other
 // page is refused twice: by the server's frame-ancestors header and by the transport). The marks let measurements tell the demo's part
 // of the start-up from the module's, and time the module's first page.
+import type { SampleBackendOutageWindow } from './backend/outage';
 import type { DemoTeamDeskWindow } from './backend/team_desk_hook';
 import type { DemoChatHook, DemoChatHookWindow } from './chat/demo_chat_hook';
 
@@ -34,12 +35,14 @@ function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): vo
 async function boot(): Promise<void> {
   markWhenReady();
   try {
-    const [{ startSampleBackend }, { createTeamDesk }, { sampleApiBaseUrl }] = await Promise.all([
+    const [{ startSampleBackend, sampleBackendOutage }, { createTeamDesk }, { sampleApiBaseUrl }] = await Promise.all([
       import('./backend/browser'),
       import('./backend/team_desk'),
       import('./backend/api'),
     ]);
     await startSampleBackend();
+    // Browser tests turn the backend off and on here to walk a page's failed state and its retry.
+    (window as SampleBackendOutageWindow).vlSampleBackend = sampleBackendOutage;
     // The host page's chat panel plays other people's join requests and invitations here.
     (window as DemoTeamDeskWindow).vlTeamDesk = createTeamDesk(sampleApiBaseUrl(window.location.origin));
     // The static map of hosts without a live map comes from the sample backend's fake vendor host.
