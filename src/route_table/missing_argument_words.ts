@@ -5,6 +5,7 @@ import type { MissingArgumentPageProps } from '../widget_kit/missing_argument_pa
 
 const TEAM_RECORD = '缺少小队资料';
 const TEAM_ID = '缺少小队编号';
+const ROUTE_ID = '缺少路线编号';
 
 const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://chatPage': { title: '小队聊天', message: '缺少小队信息，无法打开小队聊天' },
@@ -21,6 +22,10 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://teamHome': { title: '小队主页', message: `${TEAM_ID}，无法打开小队主页` },
   'pagehub://teamMemberList': { title: '成员列表', message: `${TEAM_ID}，无法打开成员列表` },
   'pagehub://chatProfileTeamSelect': { title: '选择队员', message: `${TEAM_ID}，无法选择队员` },
+  // Route pages: without the route's id their load asks for route 0 and can only fail.
+  'pagehub://selectionRouteDetail': { title: '路线详情', message: `${ROUTE_ID}，无法打开路线详情` },
+  'pagehub://selectionLeaderboard': { title: '排行榜', message: `${ROUTE_ID}，无法查看排行榜` },
+  'pagehub://selectionPhotoWall': { title: '照片 / 视频', message: `${ROUTE_ID}，无法查看照片` },
 };
 
 /** The words of the page `name`; a page without its own says which argument is missing. */

@@ -242,6 +242,10 @@ describe('placeholder pages', () => {
     ['pagehub://teamHome', { title: '小队主页' }, '缺少小队编号，无法打开小队主页'],
     ['pagehub://teamMemberList', { teamCreator: true }, '缺少小队编号，无法打开成员列表'],
     ['pagehub://loginProfileComplete', {}, '缺少页面参数“userInfo”，无法打开此页面'],
+    ['pagehub://selectionRouteDetail', {}, '缺少路线编号，无法打开路线详情'],
+    ['pagehub://selectionRouteDetail', { routeId: ' ', trackPoints: [] }, '缺少路线编号，无法打开路线详情'],
+    ['pagehub://selectionLeaderboard', { id: '' }, '缺少路线编号，无法查看排行榜'],
+    ['pagehub://selectionPhotoWall', { tab: 'slideshow' }, '缺少路线编号，无法查看照片'],
   ])('opens %s without what it needs (%j) as a page that says what is missing and goes back', async (name, args, words) => {
     const { host } = createTestPageHost();
     mount(host);

@@ -72,6 +72,22 @@ const defaultSearchType = 'SEARCHTEAM';
 
 const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
 
+/** Whether the opener named a route by "routeId" or "id"; without one a route page's load can only fail. */
+function namesRoute(args: RouteArguments): boolean {
+  return ['routeId', 'id'].some((key) => {
+    const value = argumentValue(args, key);
+    return typeof value === 'number' || typeof value === 'bigint' || (typeof value === 'string' && value.trim() !== '');
+  });
+}
+
+/** The route page's props, or the page that says the route is missing. */
+function withRoute<P>(read: (args: RouteArguments) => P): (ctx: RouteContext) => P {
+  return (ctx) => {
+    if (!namesRoute(ctx.args)) throw new RouteArgumentError('routeId', 'a route id', undefined);
+    return read(ctx.args);
+  };
+}
+
 /** A team editor's arguments; `maxLength` is the limit when none is given. */
 export function readTeamEditorArguments(args: RouteArguments, maxLength: number): { model: unknown; maxLength: number } {
   // null stands for the empty team record.
@@ -222,8 +238,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     ),
     'pagehub://selectionRouteDetail': page(
       () => import('../features/routes/detail/pages/route_detail_page/route_detail_page'),
-      (ctx: RouteContext) => readRouteDetailArguments(ctx.args),
+      withRoute(readRouteDetailArguments),
       (ctx: RouteContext) => {
+        if (!namesRoute(ctx.args)) return;
         const { routeId } = readRouteDetailArguments(ctx.args);
         void import('../features/routes/shared/repository/selection_repository').then(
           (m) => m.SelectionRepository.startRouteBrief(routeId),
@@ -233,7 +250,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     ),
     'pagehub://selectionLeaderboard': page(
       () => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'),
-      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+      withRoute((args) => ({ routeId: routeIdText(args) })),
     ),
     'pagehub://selectionReviewList': page(
       () => import('../features/routes/detail/pages/review_list_page/review_list_page'),
@@ -246,10 +263,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     // Route detail asks for the slideshow with "tab"; the host opens the recent tab.
     'pagehub://selectionPhotoWall': page(
       () => import('../features/routes/photos/photo_wall_page'),
-      (ctx: RouteContext) => ({
-        routeId: readIntArg(ctx.args, 'routeId', readIntArg(ctx.args, 'id')),
-        initialTab: readStringArg(ctx.args, 'tab') === 'slideshow' ? ('slideshow' as const) : ('recent' as const),
-      }),
+      withRoute((args) => ({
+        routeId: readIntArg(args, 'routeId', readIntArg(args, 'id')),
+        initialTab: readStringArg(args, 'tab') === 'slideshow' ? ('slideshow' as const) : ('recent' as const),
+      })),
     ),
     'pagehub://selectionNavigationPreview': page(
       () => import('../features/routes/detail/pages/navigation_preview_page/navigation_preview_page'),
