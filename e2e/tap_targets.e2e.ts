@@ -13,14 +13,16 @@ interface Reach {
   height: number;
 }
 
-/** Walks out from the control's centre, 1 px at a time, while taps still land on it. */
-async function reach(frame: Frame, testId: string): Promise<Reach> {
-  return frame.evaluate((id) => {
+/** Walks out from the control's centre, 1 px at a time, while taps still land on it: on the element
+ *  itself, or on its label (`ownerId`) outside any link of the label. */
+async function reach(frame: Frame, testId: string, ownerId = testId): Promise<Reach> {
+  return frame.evaluate(([id, ownerTestId]) => {
     const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const owner = document.querySelector(`[data-testid="${ownerTestId}"]`) as HTMLElement;
     const b = el.getBoundingClientRect();
     const own = (x: number, y: number): boolean => {
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit));
+      return hit !== null && owner.contains(hit) && (owner === el || hit.closest('a') === null);
     };
     const cx = b.left + b.width / 2;
     const cy = b.top + b.height / 2;
@@ -33,7 +35,7 @@ async function reach(frame: Frame, testId: string): Promise<Reach> {
       return n;
     };
     return { stolen, width: walk(-1, 0) + walk(1, 0) + 1, height: walk(0, -1) + walk(0, 1) + 1 };
-  }, testId);
+  }, [testId, ownerId] as const);
 }
 
 it('the map controls take taps on 44 px across, and no drawn control loses one to its neighbour', { timeout: 120_000 }, async () => {
@@ -51,4 +53,46 @@ it('the map controls take taps on 44 px across, and no drawn control loses one t
     expect(r.height, id).toBeGreaterThanOrEqual(38);
   }
   await demo.shot('/tmp/shots/tap_targets_map_controls.png');
+});
+
+it('the consent box and its agreement links take taps on 44 px across, drawn at their own size in the line', { timeout: 120_000 }, async () => {
+  const frame = await env.demo.openFresh('pagehub://login', {}, { signedIn: false });
+  await frame.getByTestId('login-agreement-checkbox-visual').waitFor();
+  const line = await frame.getByTestId('login-agreement-attention').boundingBox();
+  const owners: Record<string, string> = { 'login-agreement-checkbox-visual': 'login-agreement-attention' };
+  for (const id of ['login-agreement-checkbox-visual', 'login-agreement-user-link', 'login-agreement-privacy-link']) {
+    const r = await reach(frame, id, owners[id]);
+    expect({ id, stolen: r.stolen, wide: r.width >= 44, tall: r.height >= 44 }).toEqual({ id, stolen: 0, wide: true, tall: true });
+  }
+  // One line of text still: the areas are drawn nowhere and move nothing.
+  expect(line?.height).toBeLessThan(24);
+  // A tap beside the box, on the line's words, ticks it; one on a link opens the document instead.
+  await frame.getByText('我已阅读并同意').click({ position: { x: 10, y: 6 } });
+  expect(await frame.getByTestId('login-agreement-checkbox-visual').isChecked()).toBe(true);
+  await frame.getByTestId('login-agreement-privacy-link').click();
+  await env.demo.waitForLogRow({ method: 'openWebView' });
+  expect(await frame.getByTestId('login-agreement-checkbox-visual').isChecked()).toBe(true);
+  await env.demo.shot('/tmp/shots/tap_targets_login_agreement.png');
+});
+
+it('the sheet handle takes taps on 44 px of height and steps the sheet from the keyboard too', { timeout: 120_000 }, async () => {
+  const { demo } = env;
+  await demo.open();
+  const frame = await demo.waitForModuleReady();
+  await demo.openRoute('pagehub://demoTrackMapShowcase');
+  const detent = (d: string) => frame.locator(`[data-testid="demo-track-map-page"][data-sheet-detent="${d}"]`).waitFor({ timeout: 20_000 });
+  await detent('medium');
+  const handle = frame.getByTestId('search-map-sheet-handle');
+  expect((await handle.boundingBox())?.height).toBe(22);
+  const r = await reach(frame, 'search-map-sheet-handle');
+  expect({ stolen: r.stolen, tall: r.height >= 44 }).toEqual({ stolen: 0, tall: true });
+  await demo.shot('/tmp/shots/tap_targets_sheet_handle.png');
+  // Enter on the focused handle steps medium to small, as a tap does; once, not twice.
+  await handle.focus();
+  await handle.press('Enter');
+  await detent('small');
+  await handle.press('Enter');
+  await detent('medium');
+  await frame.waitForTimeout(600);
+  expect(await frame.getByTestId('demo-track-map-page').getAttribute('data-sheet-detent')).toBe('medium');
 });

@@ -1,7 +1,7 @@
 // The kit's one button reset: a native button without the browser's look. Pages give it their
 // look with a class; inline style only for values computed at run time.
 
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import styles from './plain_button.module.css';
 
 /** Joins class names, leaving out the empty ones. */
@@ -27,6 +27,7 @@ export const inheritTextClass = styles.inheritText ?? '';
 export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Hits land on at least 44 × 44 px around the button. */
   tapTarget?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 export function PlainButton({ className, tapTarget = false, type = 'button', ...rest }: PlainButtonProps): ReactNode {

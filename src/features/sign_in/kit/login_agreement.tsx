@@ -2,7 +2,7 @@
 // attention counter shakes the line in warning colours, from the start.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { classNames } from '../../../widget_kit/plain_button';
+import { classNames, tapTargetClass } from '../../../widget_kit/plain_button';
 import { callHost, loginMethods } from '../../../platform/host_methods';
 import { createLogger } from '../../../platform/log/logger';
 import { loginSettings } from '../login_settings';
@@ -37,10 +37,11 @@ export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementPr
     previous.current = attention;
   }, [attention]);
 
-  const link = (label: string, url: string): ReactNode => (
+  const link = (label: string, url: string, testId: string): ReactNode => (
     <a
       href={url}
-      className={styles.link}
+      data-testid={testId}
+      className={classNames(styles.link, tapTargetClass)}
       onClick={(e) => {
         e.preventDefault();
         e.stopPropagation();
@@ -52,12 +53,12 @@ export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementPr
   );
 
   return (
-    <div
+    // A label: a tap anywhere on the line but its links ticks the box, as the box's own tap does.
+    <label
       key={shake}
       data-testid="login-agreement-attention"
       className={classNames(styles.line, shaking && styles.shaking)}
       onAnimationEnd={() => setShaking(false)}
-      onClick={() => onChange(!agreed)}
       aria-live={shaking ? 'polite' : undefined}
     >
       <span className={styles.hit} data-testid="login-agreement-checkbox-hit-target">
@@ -67,16 +68,15 @@ export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementPr
           checked={agreed}
           aria-label="同意用户协议和隐私政策"
           data-testid="login-agreement-checkbox-visual"
-          onClick={(e) => e.stopPropagation()}
           onChange={(e) => onChange(e.target.checked)}
         />
       </span>
       <span className={styles.text}>
-        我已阅读并同意{link('《用户协议》', loginSettings.userAgreementUrl)}
-        {link('《隐私政策》', loginSettings.privacyPolicyUrl)}
+        我已阅读并同意{link('《用户协议》', loginSettings.userAgreementUrl, 'login-agreement-user-link')}
+        {link('《隐私政策》', loginSettings.privacyPolicyUrl, 'login-agreement-privacy-link')}
         {shaking && <span className={styles.announce}>{AGREEMENT_REQUIRED}</span>}
       </span>
-    </div>
+    </label>
   );
 }
 

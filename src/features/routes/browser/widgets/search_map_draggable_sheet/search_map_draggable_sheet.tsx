@@ -8,6 +8,7 @@ import type { FrameScheduler } from '../../../../../platform/animation';
 import { SearchMapSheetController } from './search_map_sheet_controller';
 import type { SearchMapSheetDetent } from './search_map_sheet_detent';
 import { sheetLayout, type SheetLayoutInputs } from './sheet_layout';
+import { PlainButton } from '../../../../../widget_kit/plain_button';
 import styles from './search_map_draggable_sheet.module.css';
 
 export interface SearchMapDraggableSheetProps {
@@ -66,7 +67,10 @@ export function SearchMapDraggableSheet(props: SearchMapDraggableSheetProps): Re
   const [controller] = useState(() => new SearchMapSheetController({ mediumHeight, maxHeight, detent }, initialHeight, frames));
   const rootRef = useRef<HTMLDivElement>(null);
   const surfaceRef = useRef<HTMLDivElement>(null);
-  const handleRef = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<HTMLButtonElement>(null);
+  // A finger's tap or drag on the handle is the recognizer's; the click that follows it is not
+  // a second step. Keyboard and screen-reader activations come as a click alone.
+  const pointerDone = useRef(false);
   const headerClipRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -149,11 +153,19 @@ export function SearchMapDraggableSheet(props: SearchMapDraggableSheetProps): Re
   // Handle and header drags; the handle's tap steps the detent.
   useEffect(() => {
     const drag = (tap: boolean) => ({
-      onStart: () => controller.beginSheetDrag(false),
+      onStart: () => {
+        if (tap) pointerDone.current = true;
+        controller.beginSheetDrag(false);
+      },
       onUpdate: (d: number) => controller.updateSheetDrag(d),
       onEnd: (v: number) => void controller.finishSheetDrag(v),
       onCancel: () => void controller.finishSheetDrag(0, true),
-      onTap: tap ? () => void controller.toggleSheet() : undefined,
+      onTap: tap
+        ? () => {
+            pointerDone.current = true;
+            void controller.toggleSheet();
+          }
+        : undefined,
     });
     const offs: (() => void)[] = [];
     if (handleRef.current && !handleHidden) offs.push(attachVerticalDrag(handleRef.current, drag(true)));
@@ -221,15 +233,27 @@ export function SearchMapDraggableSheet(props: SearchMapDraggableSheetProps): Re
   return (
     <div ref={rootRef} className={styles.sheet} data-testid="search-map-draggable-sheet">
       <div ref={surfaceRef} className={styles.sheet__surface} style={{ background: surfaceColor, borderRadius: radius }} data-testid="search-map-sheet-surface">
-        <div
-          ref={handleRef}
-          className={handleHidden ? `${styles.sheet__handle} ${styles['sheet__handle--inert']}` : styles.sheet__handle}
-          data-testid="search-map-sheet-handle"
-          role={handleHidden ? undefined : 'button'}
-          aria-label={handleHidden ? undefined : '拖动调整列表高度'}
-        >
-          <div className={styles.sheet__grab} />
-        </div>
+        {handleHidden ? (
+          <div className={`${styles.sheet__handle} ${styles['sheet__handle--inert']}`} data-testid="search-map-sheet-handle" aria-hidden>
+            <div className={styles.sheet__grab} />
+          </div>
+        ) : (
+          <PlainButton
+            ref={handleRef}
+            className={styles.sheet__handle}
+            data-testid="search-map-sheet-handle"
+            aria-label="拖动调整列表高度"
+            onPointerDown={() => {
+              pointerDone.current = false;
+            }}
+            onClick={() => {
+              if (pointerDone.current) pointerDone.current = false;
+              else void controller.toggleSheet();
+            }}
+          >
+            <span className={styles.sheet__grab} />
+          </PlainButton>
+        )}
         {header != null && (
           <div ref={headerClipRef} className={styles.sheet__clip}>
             <div ref={headerRef} className={styles.sheet__header} style={{ height: `${headerHeight}px` }}>
