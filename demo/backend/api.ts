@@ -1,4 +1,4 @@
-import { stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 
 // The sample backend lives under /sample-api/ on whatever origin serves the demo, so handlers
@@ -36,7 +36,8 @@ export function replyJsonText(value: unknown): string {
   }
 }
 
-function jsonReply(value: unknown, init?: ResponseInit): Response {
+/** A JSON reply written by `replyJsonText`, ids past 2^53 exact. */
+export function jsonReply(value: unknown, init?: ResponseInit): Response {
   return new HttpResponse(replyJsonText(value), { ...init, headers: { 'content-type': 'application/json' } });
 }
 
@@ -63,7 +64,11 @@ export async function readBodyMap(request: Request): Promise<Record<string, unkn
     return Object.fromEntries(new URLSearchParams(text));
   }
   try {
-    const parsed: unknown = JSON.parse(text);
+    // The services read 64-bit ids whole: an integer past 2^53 comes out as a bigint.
+    const parsed: unknown = parse(text, null, (literal) => {
+      const n = Number(literal);
+      return /^-?\d+$/.test(literal) && !Number.isSafeInteger(n) ? BigInt(literal) : n;
+    });
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)
       : {};

@@ -38,7 +38,7 @@ export function pictureTrack(track: NonNullable<PictureRequest['track']>): LngLa
       baseElevation: 200,
       summitElevation: 800,
       summitAt: 0.4,
-      seed: track.id,
+      seed: hashKey(String(track.id)),
     });
   return drawn.map(([lng, lat]) => [lng, lat] as const);
 }

@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw';
-import { api, fail, legacyOk, ok, readBodyMap } from '../api';
+import { api, fail, jsonReply, legacyOk, ok, readBodyMap } from '../api';
 import { isFollowing, setFollowing } from '../seed/social';
 import { findSeedPerson } from '../seed/users';
 import {
   activityNames,
+  compareTripIds,
   findPlace,
   findRoute,
   findTrip,
@@ -131,7 +132,7 @@ function searchHandler(segment: SearchSegment | 'all') {
     if (isSensitive(q.keyword)) return sensitiveReply();
     if (q.keyword === UNAVAILABLE_KEYWORD) return unavailableReply();
     const viewerId = viewerIdOf(request);
-    return HttpResponse.json(segment === 'all' ? allReply(q, viewerId) : segmentReply(segment, q, viewerId));
+    return jsonReply(segment === 'all' ? allReply(q, viewerId) : segmentReply(segment, q, viewerId));
   });
 }
 
@@ -187,7 +188,7 @@ function suggestionOf(c: Candidate, keyword: string, viewerId: number): Json {
       user: author ? { id: author.userId, nickname: author.nickname, avatar_url: author.avatarUrl } : {},
     };
     // Some suggestion cards arrive wrapped in a second card.
-    return { entity_type: 'trip', id: t.id, card: t.id % 2 === 1 ? { entity_id: t.id, card: body } : body };
+    return { entity_type: 'trip', id: t.id, card: t.seed % 2 === 1 ? { entity_id: t.id, card: body } : body };
   }
   if (c.place) {
     const p = c.place;
@@ -208,7 +209,7 @@ function suggestionOf(c: Candidate, keyword: string, viewerId: number): Json {
         trip_count: p?.tripCount ?? 0,
         post_count: p?.postCount ?? 0,
         place_been_count: p?.placeBeenCount ?? 0,
-        is_following: isFollowing(viewerId, c.id),
+        is_following: isFollowing(viewerId, p?.userId ?? 0),
       },
       user: { id: c.id, display_name: p?.nickname ?? '', avatar_thumb_url: p?.avatarUrl ?? '' },
     },
@@ -227,7 +228,7 @@ function suggestions(keyword: string, viewerId: number): Json[] {
     const hits = candidatesOf(segment)
       .map((c) => ({ c, score: matchScore(c, keyword) }))
       .filter((h) => h.score > 0)
-      .sort((a, b) => b.score - a.score || a.c.id - b.c.id)
+      .sort((a, b) => b.score - a.score || compareTripIds(a.c.id, b.c.id))
       .slice(0, limit);
     out.push(...hits.map((h) => suggestionOf(h.c, keyword, viewerId)));
   }
@@ -298,9 +299,9 @@ function compareItem(entity: unknown): Json | null {
   const e = entity as Json;
   const id = Number(e.entity_id);
   if (e.entity_type === 'trip') {
-    const t = findTrip(id);
+    const t = typeof e.entity_id === 'bigint' || typeof e.entity_id === 'number' || typeof e.entity_id === 'string' ? findTrip(e.entity_id) : undefined;
     if (!t) return null;
-    const line = simplifiedTrack(t.id, t.lat, t.lng, t.distanceKm);
+    const line = simplifiedTrack(t.seed, t.lat, t.lng, t.distanceKm);
     return {
       entity_type: 'trip',
       entity_id: t.id,
@@ -314,7 +315,7 @@ function compareItem(entity: unknown): Json | null {
         duration: t.durationMin * 60,
         difficulty: easeLabel(t.difficulty, 5),
       },
-      map_data: mapData(t.id, t.lat, t.lng, t.distanceKm),
+      map_data: mapData(t.seed, t.lat, t.lng, t.distanceKm),
       track_points: line.map((p, i) => [i, p.lat, p.lng]),
     };
   }
@@ -373,7 +374,7 @@ export const searchHandlers = [
     const entities = Array.isArray(body.entities) ? body.entities.slice(0, 5) : [];
     const items = entities.map(compareItem).filter((x): x is Json => x !== null);
     if (items.length < 2) return HttpResponse.json({ ret: false, msg: '至少需要两条可对比的路线' });
-    return HttpResponse.json({ ret: true, msg: 'success', data: { metrics_schema: compareSchema, compare_items: items } });
+    return jsonReply({ ret: true, msg: 'success', data: { metrics_schema: compareSchema, compare_items: items } });
   }),
 
   searchHandler('all'),

@@ -9,6 +9,8 @@ import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/servic
 import { SelectionRepository } from '../../../src/features/routes/shared/repository/selection_repository';
 import { SearchResultResponse } from '../../../src/features/routes/shared/models/search_result_response';
 import { sampleApiBaseUrl } from '../api';
+import { seedTrips } from '../seed/search';
+import { searchTripTrackRows } from '../seed/search_trip_tracks';
 import { createSampleBackendServer } from '../node';
 import { searchReplyVariant } from './search';
 
@@ -51,5 +53,31 @@ describe('sample search replies through the normaliser', () => {
       items += response.items.length + response.modules.reduce((n, m) => n + m.items.length, 0);
     }
     expect(items).toBeGreaterThan(0);
+  });
+});
+
+describe('trip ids past 2^53', () => {
+  const longTrips = seedTrips.filter((t) => typeof t.id === 'bigint');
+
+  it('are seeded on places of their own, each one a double cannot hold', () => {
+    expect(longTrips.length).toBeGreaterThan(3);
+    for (const t of longTrips) expect(BigInt(Number(t.id))).not.toBe(t.id);
+  });
+
+  it("come out of every card layout exact, with their own track picture and packed track", async () => {
+    const repo = new SelectionRepository();
+    const seen = new Set<string>();
+    for (const keyword of ['凤凰岭', '灵山', '妙峰山']) {
+      const reply = await repo.searchRoutes({}, keyword, 'default', 'trip', { page: 1, pageSize: 20 });
+      for (const item of SearchResultResponse.fromJson(reply?.data as Record<string, unknown>).items) {
+        const trip = longTrips.find((t) => t.id === item.entityId);
+        if (!trip) continue;
+        seen.add(String(trip.id));
+        expect(item.routePreviewUrl).toContain(`/trips/${trip.id}/track.png`);
+        const track = await repo.fetchTripPolyline(String(item.entityId));
+        expect(track?.pointCount).toBe(searchTripTrackRows(trip.id)?.length);
+      }
+    }
+    expect(seen.size).toBe(longTrips.length);
   });
 });

@@ -3,6 +3,7 @@
 import { seedPeople, type SeedPerson } from '../seed/users';
 import {
   activityNames,
+  compareTripIds,
   findPlace,
   highlightNames,
   regionOfDistrict,
@@ -13,6 +14,7 @@ import {
   type SeedPlace,
   type SeedRoute,
   type SeedTrip,
+  type TripId,
 } from '../seed/search';
 import { LONG_LIST_KEYWORD, longListTrips } from '../seed/search_long_list';
 import { intOf, numberOf, scalarText } from './handler_support';
@@ -104,7 +106,8 @@ function inRange(body: Readonly<Record<string, unknown>>, name: string, value: n
 /** A seeded entity that a search can find. */
 export interface Candidate {
   segment: SearchSegment;
-  id: number;
+  /** A trip's id may be a bigint; routes, places and people have plain ones. */
+  id: TripId;
   /** Texts a keyword is looked up in. */
   haystack: string;
   /** Names a longer keyword may contain ("武功山徒步" finds 武功山). */
@@ -317,7 +320,7 @@ export function runSearch(segment: SearchSegment, q: SearchRequest): Candidate[]
       if (q.order === 'relevance' && x.score !== y.score) return y.score - x.score;
       if (q.order === '' && x.score !== y.score) return y.score - x.score;
       const d = (valueOf(x.c) - valueOf(y.c)) * sign;
-      return d !== 0 ? d : x.c.id - y.c.id;
+      return d !== 0 ? d : compareTripIds(x.c.id, y.c.id);
     })
     .map(({ c }) => c);
 }

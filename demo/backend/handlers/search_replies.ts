@@ -71,7 +71,7 @@ function pointDistance(layout: CardLayout, from: LatLng | null, point: LatLng | 
 function tripEntry(t: SeedTrip, from: LatLng | null): Json {
   const place = findPlace(t.placeId);
   const author = person(t.authorId);
-  const layout = cardLayoutOf(t.id);
+  const layout = cardLayoutOf(t.seed);
   const cover = `${imageHost}/trips/${t.id}/cover.jpg`;
   const track = `${imageHost}/trips/${t.id}/track.png`;
   const numbers = {

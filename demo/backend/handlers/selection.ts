@@ -305,8 +305,9 @@ export const selectionHandlers = [
 
   api.get('v4/api/trip/:id/trackpbf', async ({ request, params }) => {
     if ((await checkSignature(request)) === 'invalid') return badSignature();
-    const tripId = Number(param(params, 'id'));
-    const rows = Number.isSafeInteger(tripId) ? (tripTrackRows(tripId, activityTripIds) ?? searchTripTrackRows(tripId)) : null;
+    // The id stays text: trip ids pass 2^53, where a number would name another trip.
+    const tripId = param(params, 'id');
+    const rows = /^\d{1,19}$/.test(tripId) ? (tripTrackRows(tripId, activityTripIds) ?? searchTripTrackRows(tripId)) : null;
     if (!rows) return refuse('轨迹不存在', 404);
     return bytesResponse(encodeLineTrack(rows.map(([lng, lat]) => [lng, lat] as const)));
   }),

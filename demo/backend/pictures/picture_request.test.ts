@@ -3,6 +3,8 @@ import { pictureTrack } from '../handlers/pictures';
 import { routeDetailJson, photosReplyJson, routeTrack, seedRoutes } from '../seed/routes';
 import { noticeTypes, seedNotices } from '../seed/notices';
 import { teamState } from '../seed/teams';
+import { imageHost, seedTrips } from '../seed/search';
+import { searchTripTrackRows } from '../seed/search_trip_tracks';
 import { seedPeople } from '../seed/users';
 import { pictureRequestOf } from './picture_request';
 
@@ -52,6 +54,13 @@ describe('picture addresses', () => {
     const drawn = pictureTrack(request!.track!);
     expect(drawn).toEqual(routeTrack(route).map(([lng, lat]) => [lng, lat]));
     // An unknown trip still gets a line of its own, the same each time.
-    expect(pictureTrack({ family: 'trip', id: 424242 })).toEqual(pictureTrack({ family: 'trip', id: 424242 }));
+    expect(pictureTrack({ family: 'trip', id: '424242' })).toEqual(pictureTrack({ family: 'trip', id: '424242' }));
+  });
+
+  it('draws a trip past 2^53 from its own track, not the track of the id rounded to a double', () => {
+    const trip = seedTrips.find((t) => typeof t.id === 'bigint')!;
+    expect(BigInt(Number(trip.id))).not.toBe(trip.id);
+    const request = pictureRequestOf(new URL(`${imageHost}/trips/${trip.id}/track.png`));
+    expect(pictureTrack(request!.track!)).toEqual(searchTripTrackRows(trip.id)!.map(([lng, lat]) => [lng, lat]));
   });
 });

@@ -12,8 +12,8 @@ export interface PictureRequest {
   width: number;
   height: number;
   format: PictureFormat;
-  /** For route maps: whose track ("route" or "trip") and its id. */
-  track?: { family: 'route' | 'trip'; id: number };
+  /** For route maps: whose track and its id; a trip's id stays the path's text, as it may pass 2^53. */
+  track?: { family: 'route'; id: number } | { family: 'trip'; id: string };
   /** For icons: the glyph the name asks for. */
   glyph?: string;
 }
@@ -38,8 +38,8 @@ const RULES: readonly Rule[] = [
   { pattern: /\/media\/race\/\d+\/([a-z0-9]+)\.png$/i, kind: 'icon', size: [120, 120], glyph: (m) => `badge:${m[1]!}` },
   { pattern: /\/routes\/(\d+)\/map\.png$/, kind: 'route-map', size: [750, 420], track: (m) => ({ family: 'route', id: Number(m[1]) }) },
   { pattern: /\/routes\/(\d+)\/track\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'route', id: Number(m[1]) }) },
-  { pattern: /\/trips\/(\d+)\/track\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: Number(m[1]) }) },
-  { pattern: /\/tracks\/(\d+)\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: Number(m[1]) }) },
+  { pattern: /\/trips\/(\d+)\/track\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: m[1]! }) },
+  { pattern: /\/tracks\/(\d+)\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: m[1]! }) },
   { pattern: /\/routes\/\d+\/cover-\d+\.jpg$/, kind: 'landscape', size: [1080, 608] },
   { pattern: /\/(?:race\/\d+\/banner|events\/[\w-]+)\.jpg$/, kind: 'landscape', size: [1080, 420] },
   { pattern: /_thumb\.jpg$/, kind: 'landscape', size: [320, 240] },

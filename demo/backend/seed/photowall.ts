@@ -33,7 +33,8 @@ const fractional = (value: number): number => (Number.isInteger(value) ? value +
 function domesticPhotos(): SeedPhoto[] {
   const out: SeedPhoto[] = [];
   let id = 60001;
-  for (const trip of seedTrips.filter((t) => t.id < 31100)) {
+  // The featured trips, whose ids are plain numbers (their seeds).
+  for (const trip of seedTrips.filter((t) => t.seed < 31100)) {
     const place = findPlace(trip.placeId);
     if (!place) continue;
     const r = regionOfDistrict(place.district);
@@ -42,7 +43,7 @@ function domesticPhotos(): SeedPhoto[] {
       const portrait = n > 0.6;
       out.push({
         id,
-        tripId: trip.id,
+        tripId: trip.seed,
         creatorId: trip.authorId,
         placeName: place.name,
         title: trip.title,

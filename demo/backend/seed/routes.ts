@@ -410,11 +410,12 @@ export function elevationImagesReplyJson(route: SeedRoute): Record<string, unkno
 }
 
 /** The trips the packed-track endpoint serves: each route's own recording and its activities. */
-export function tripTrackRows(tripId: number, activityTripIds: (route: SeedRoute) => readonly number[]): TrackRow[] | null {
+export function tripTrackRows(tripId: number | string, activityTripIds: (route: SeedRoute) => readonly number[]): TrackRow[] | null {
+  const key = String(tripId).trim();
   for (const route of seedRoutes) {
     const rows = routeTrack(route);
-    if (tripId === route.tripId) return rows;
-    const index = activityTripIds(route).indexOf(tripId);
+    if (key === String(route.tripId)) return rows;
+    const index = activityTripIds(route).findIndex((id) => String(id) === key);
     if (index < 0) continue;
     // Another walker's recording: the same way, a few metres off, with a different sampling.
     const dx = Math.sin(index * 1.7) * 0.00006;

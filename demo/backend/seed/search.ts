@@ -124,8 +124,25 @@ export const highlightNames: Record<string, string> = {
   historic_site: '古迹',
 };
 
+/** A trip id. The trip service's ids are 64-bit; past 2^53 only a bigint holds them digit for digit. */
+export type TripId = number | bigint;
+
+/** Whether two ids, as numbers, bigints or the decimal text of a path, name the same trip. */
+export function sameTripId(a: TripId | string, b: TripId | string): boolean {
+  return String(a).trim() === String(b).trim();
+}
+
+/** Orders ids exactly, bigints among plain numbers included. */
+export function compareTripIds(a: TripId, b: TripId): number {
+  const x = BigInt(a);
+  const y = BigInt(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 export interface SeedTrip {
-  id: number;
+  id: TripId;
+  /** A small number of the trip's own for its generated values (noise, layout, track). */
+  seed: number;
   title: string;
   placeId: number;
   activity: ActivityCode;
@@ -204,12 +221,13 @@ function round(value: number, digits: number): number {
   return Math.round(value * f) / f;
 }
 
-function tripFromRow(row: TripRow): SeedTrip {
+function tripFromRow(row: TripRow, wireId: TripId = row[0]): SeedTrip {
   const [id, title, placeId, activity, difficulty, km, minutes, gain, maxEle, minEle, authorId, publishedAt, tags] = row;
   const place = findPlace(placeId);
   const n = unitNoise(id);
   return {
-    id,
+    id: wireId,
+    seed: id,
     title,
     placeId,
     activity,
@@ -231,6 +249,17 @@ function tripFromRow(row: TripRow): SeedTrip {
   };
 }
 
+// The trips of these places carry ids as the trip service now hands them out: 64-bit, made of
+// the upload's milliseconds since the service's epoch, a worker and a sequence number, so far
+// past 2^53 that a JavaScript number would round them.
+const LONG_ID_PLACES = new Set([7015, 7016, 7017]);
+const ID_EPOCH_MS = 1_288_834_974_657;
+
+function serviceTripId(publishedAt: string, seq: number): bigint {
+  const ms = BigInt(Date.parse(publishedAt) - ID_EPOCH_MS + seq * 7_919);
+  return (ms << 22n) | (BigInt(seq % 32) << 12n) | BigInt(seq % 4096);
+}
+
 // Four everyday trips per place, so that keyword and filter searches have several pages.
 function everydayTrips(): SeedTrip[] {
   const out: SeedTrip[] = [];
@@ -243,6 +272,7 @@ function everydayTrips(): SeedTrip[] {
       const month = 1 + ((place.id + k * 5) % 12);
       const day = 1 + ((place.id * 3 + k * 7) % 27);
       const km = round(5 + n * 15, 1);
+      const publishedAt = `202${3 + (k % 3)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T08:00:00+08:00`;
       out.push(
         tripFromRow([
           id,
@@ -256,9 +286,9 @@ function everydayTrips(): SeedTrip[] {
           Math.round(400 + n * 1800),
           Math.round(50 + n * 300),
           everydayAuthors[(place.id + k) % everydayAuthors.length] ?? 10001,
-          `202${3 + (k % 3)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T08:00:00+08:00`,
+          publishedAt,
           k % 2 === 0 ? ['周末', '打卡'] : ['拉练'],
-        ]),
+        ], LONG_ID_PLACES.has(place.id) ? serviceTripId(publishedAt, id) : id),
       );
       id += 1;
     }
@@ -295,10 +325,11 @@ function detailTrips(): SeedTrip[] {
   });
 }
 
-export const seedTrips: readonly SeedTrip[] = [...featuredTrips.map(tripFromRow), ...everydayTrips(), ...detailTrips()];
+export const seedTrips: readonly SeedTrip[] = [...featuredTrips.map((row) => tripFromRow(row)), ...everydayTrips(), ...detailTrips()];
 
-export function findTrip(id: number): SeedTrip | undefined {
-  return seedTrips.find((t) => t.id === id);
+/** The trip of an id, given as a number, a bigint or the decimal text of a path. */
+export function findTrip(id: TripId | string): SeedTrip | undefined {
+  return seedTrips.find((t) => sameTripId(t.id, id));
 }
 
 export interface SeedRoute {

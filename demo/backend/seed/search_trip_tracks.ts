@@ -2,14 +2,14 @@
 // distance, between its lowest and highest point. The same trip always gets the same track.
 
 import { generateLoopTrack, type TrackRow } from './routes_track';
-import { findTrip } from './search';
+import { findTrip, type TripId } from './search';
 
 const cache = new Map<number, TrackRow[]>();
 
-export function searchTripTrackRows(tripId: number): TrackRow[] | null {
+export function searchTripTrackRows(tripId: TripId | string): TrackRow[] | null {
   const trip = findTrip(tripId);
   if (!trip) return null;
-  let rows = cache.get(tripId);
+  let rows = cache.get(trip.seed);
   if (!rows) {
     rows = generateLoopTrack({
       centerLat: trip.lat,
@@ -19,9 +19,9 @@ export function searchTripTrackRows(tripId: number): TrackRow[] | null {
       baseElevation: trip.minElevation,
       summitElevation: Math.max(trip.maxElevation, trip.minElevation + 1),
       summitAt: 0.45,
-      seed: trip.id,
+      seed: trip.seed,
     });
-    cache.set(tripId, rows);
+    cache.set(trip.seed, rows);
   }
   return rows;
 }

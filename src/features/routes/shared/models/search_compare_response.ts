@@ -2,10 +2,10 @@
 // metrics. Single fields never fail (a field of the wrong kind takes its default); only a reply
 // whose shape is wrong as a whole reads as null.
 
-import { textForm } from '../../../../platform/lang';
+import { readExactInt, textForm } from '../../../../platform/lang';
 import { Equatable } from '../../../../platform/state/equatable';
 import { SearchResultMapData } from './search_result_item';
-import { isJsonObject, type JsonObject } from '../utils/json_readers';
+import { isJsonObject, type JsonId, type JsonObject } from '../utils/json_readers';
 
 /** [latitude, longitude] in decimal degrees. */
 export type ComparePoint = readonly [number, number];
@@ -28,13 +28,10 @@ function decimalOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function entityIdOf(v: unknown): number {
+// Trip ids pass 2^53: a bigint, a lossless number or a text of one stays exact.
+function entityIdOf(v: unknown): JsonId {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
-  if (!present(v)) return 0;
-  const t = textForm(v).trim();
-  if (!/^[-+]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return readExactInt(v, 0);
 }
 
 function textKeyed(v: unknown): JsonObject | null {
@@ -66,7 +63,7 @@ export class SearchCompareMetricSchema extends Equatable {
 export class SearchCompareCompareItem extends Equatable {
   constructor(
     readonly entityType: string,
-    readonly entityId: number,
+    readonly entityId: JsonId,
     readonly title: string,
     readonly cover: string,
     readonly metrics: JsonObject | null,

@@ -11,7 +11,7 @@ function fakeRepo(items: readonly JsonObject[] | null, tracks: Record<string, nu
     fetchTripPolyline: vi.fn(async (id: string) => {
       const n = tracks[id];
       if (n === undefined) throw new Error('no track');
-      return TripPolylineData.fromLngLat(Float64Array.from({ length: n * 2 }, (_, i) => (i % 2 === 0 ? 120 : 30 + i / 100)), Number(id));
+      return TripPolylineData.fromLngLat(Float64Array.from({ length: n * 2 }, (_, i) => (i % 2 === 0 ? 120 : 30 + i / 100)), 0);
     }),
   } satisfies RouteCompareRepository;
   return repo;
@@ -54,6 +54,24 @@ describe('loadRouteComparison', () => {
     const { rows } = await loadRouteComparison(repo, 'trip', [testRoute(5), testRoute(8)]);
     expect(rows.map((r) => r.fetchedTrack.length)).toEqual([4, 0]);
     expect(repo.fetchTripPolyline.mock.calls.map((c) => c[0])).toEqual(['5', '8']);
+  });
+
+  it('keeps trips past 2^53 apart and exact: sent, matched back and fetched by their own ids', async () => {
+    // One apart, these two ids are the same double.
+    const [a, b] = [6_004_153_290_157_342_721n, 6_004_153_290_157_342_722n];
+    const repo = fakeRepo([{ entity_type: 'trip', entity_id: String(a), title: '甲' }, { entity_type: 'trip', entity_id: b, title: '乙' }], { [String(a)]: 3, [String(b)]: 5 });
+    const routes = [testRoute(1, { entityId: a }), testRoute(2, { entityId: b })];
+    const { rows, notice } = await loadRouteComparison(repo, 'trip', routes);
+    expect(repo.searchCompare.mock.calls[0]![0]).toEqual([
+      { entity_type: 'trip', entity_id: a },
+      { entity_type: 'trip', entity_id: b },
+    ]);
+    expect(repo.fetchTripPolyline.mock.calls.map((c) => c[0])).toEqual([String(a), String(b)]);
+    expect(rows.map((r) => [r.displayName, r.fetchedTrack.length])).toEqual([
+      ['甲', 3],
+      ['乙', 5],
+    ]);
+    expect(notice).toBe('');
   });
 
   it('sends only the first five and colours the sixth like the first', async () => {

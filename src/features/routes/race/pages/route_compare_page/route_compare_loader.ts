@@ -6,7 +6,7 @@ import { createLogger } from '../../../../../platform/log/logger';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import type { ComparePoint, SearchCompareCompareItem, SearchCompareResponse } from '../../../shared/models/search_compare_response';
 import type { TripPolylineData } from '../../../shared/models/trip_polyline_data';
-import type { JsonObject } from '../../../shared/utils/json_readers';
+import type { JsonId, JsonObject } from '../../../shared/utils/json_readers';
 import { MAX_COMPARED_ROUTES, ROUTE_COMPARE_PALETTE, RouteCompareRow, routeCompareTrackTripId } from './route_compare_row';
 
 const log = createLogger('routeCompare');
@@ -23,9 +23,11 @@ export interface RouteCompareResult {
 
 export const COMPARE_FAILED_NOTICE = '对比数据加载失败，仅展示已选路线基础信息';
 
-const idOf = (r: RouteSearchItem): number => (typeof r.entityId === 'bigint' ? Number(r.entityId) : r.entityId);
+// Ids are keyed by their decimal text: trip ids pass 2^53, where numbers of two trips coincide.
+const keyOf = (id: JsonId): string => String(id);
+const idOf = (r: RouteSearchItem): JsonId => r.entityId;
 
-async function fetchTrackPoints(repo: RouteCompareRepository, tripId: number): Promise<readonly ComparePoint[]> {
+async function fetchTrackPoints(repo: RouteCompareRepository, tripId: JsonId): Promise<readonly ComparePoint[]> {
   try {
     return (await repo.fetchTripPolyline(String(tripId)))?.trackPoints ?? [];
   } catch (e) {
@@ -37,10 +39,10 @@ async function fetchTrackPoints(repo: RouteCompareRepository, tripId: number): P
 export async function loadRouteComparison(repo: RouteCompareRepository, segment: string, selection: readonly RouteSearchItem[]): Promise<RouteCompareResult> {
   const routes = [...selection];
   if (routes.length === 0) return { rows: [], notice: '' };
-  const idMap = new Map<number, number>();
-  const tracks = new Map<number, Promise<readonly ComparePoint[]>>();
-  const startTrack = (trip: number | null): void => {
-    if (trip !== null && !tracks.has(trip)) tracks.set(trip, fetchTrackPoints(repo, trip));
+  const idMap = new Map<string, JsonId>();
+  const tracks = new Map<string, Promise<readonly ComparePoint[]>>();
+  const startTrack = (trip: JsonId | null): void => {
+    if (trip !== null && !tracks.has(keyOf(trip))) tracks.set(keyOf(trip), fetchTrackPoints(repo, trip));
   };
   for (const r of routes) startTrack(routeCompareTrackTripId(segment, r, null));
 
@@ -52,18 +54,18 @@ export async function loadRouteComparison(repo: RouteCompareRepository, segment:
       const trip = routeCompareTrackTripId(segment, r, null);
       const requestId = trip ?? idOf(r);
       entities.push({ entity_type: trip !== null ? 'trip' : 'selected_route', entity_id: requestId });
-      idMap.set(requestId, idOf(r));
+      idMap.set(keyOf(requestId), idOf(r));
     }
     if (entities.length >= 2) reply = await repo.searchCompare(entities);
   }
 
-  const byId = new Map<number, SearchCompareCompareItem>();
+  const byId = new Map<string, SearchCompareCompareItem>();
   for (const item of reply?.compareItems ?? []) {
     if (item.entityId < 1) continue;
-    byId.set(idMap.get(item.entityId) ?? item.entityId, item);
+    byId.set(keyOf(idMap.get(keyOf(item.entityId)) ?? item.entityId), item);
   }
   const trips = routes.map((r) => {
-    const trip = routeCompareTrackTripId(segment, r, byId.get(idOf(r)) ?? null);
+    const trip = routeCompareTrackTripId(segment, r, byId.get(keyOf(idOf(r))) ?? null);
     startTrack(trip);
     return trip;
   });
@@ -73,8 +75,8 @@ export async function loadRouteComparison(repo: RouteCompareRepository, segment:
 
   const rows = routes.map((r, i) => {
     const trip = trips[i] ?? null;
-    const track = trip === null ? [] : (results[fetched.get(trip)!] ?? []);
-    return new RouteCompareRow(r, ROUTE_COMPARE_PALETTE[i % ROUTE_COMPARE_PALETTE.length]!, i === 0, byId.get(idOf(r)) ?? null, track);
+    const track = trip === null ? [] : (results[fetched.get(keyOf(trip))!] ?? []);
+    return new RouteCompareRow(r, ROUTE_COMPARE_PALETTE[i % ROUTE_COMPARE_PALETTE.length]!, i === 0, byId.get(keyOf(idOf(r))) ?? null, track);
   });
   let notice = '';
   if (routes.length >= 2 && reply === null) notice = COMPARE_FAILED_NOTICE;

@@ -5,6 +5,7 @@ import { textForm } from '../../../../../platform/lang';
 import type { ComparePoint, SearchCompareCompareItem } from '../../../shared/models/search_compare_response';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import { formatDurationSecondsAsHms, formatEstimatedDurationAsDhms } from '../../../shared/utils/estimated_time';
+import type { JsonId } from '../../../shared/utils/json_readers';
 
 /** Route colours by selection position modulo 5 (ARGB). */
 export const ROUTE_COMPARE_PALETTE: readonly number[] = [0xffe95b5b, 0xff4b7be5, 0xfff28e2b, 0xff2f9e61, 0xff7a5af8];
@@ -99,11 +100,11 @@ export function normalizeCompareTrackPoints(points: readonly (readonly number[])
   ];
 }
 
-/** The trip whose packed track belongs to a row, or null. */
-export function routeCompareTrackTripId(segment: string, summary: RouteSearchItem, item: SearchCompareCompareItem | null): number | null {
-  const id = idNumber(summary.entityId);
+/** The trip whose packed track belongs to a row, or null; exact, as trip ids pass 2^53. */
+export function routeCompareTrackTripId(segment: string, summary: RouteSearchItem, item: SearchCompareCompareItem | null): JsonId | null {
+  const id = summary.entityId;
   if (segment === 'trip' && id > 0) return id;
-  const source = summary.sourceTripId === null ? 0 : idNumber(summary.sourceTripId);
+  const source = summary.sourceTripId ?? 0;
   if (source > 0) return source;
   if (item && item.entityType === 'trip' && item.entityId > 0) return item.entityId;
   return null;
