@@ -65,6 +65,25 @@ describe('early replies', () => {
     }
   });
 
+  // A page whose code is loaded already mounts and asks before the early start runs.
+  it('skips an early start that comes after the page asked, so the reply is fetched once', () => {
+    const request = vi.fn(() => Promise.resolve('brief'));
+    expect(takeEarly('k')).toBeNull();
+    startEarly('k', request);
+    expect(request).not.toHaveBeenCalled();
+    // The next opening asks again for itself instead of taking an old reply.
+    expect(takeEarly('k')).toBeNull();
+  });
+
+  it('starts early again once the page asked long enough ago', () => {
+    let now = 1_000;
+    const request = vi.fn(() => Promise.resolve('brief'));
+    takeEarly('k', () => now);
+    now += earlyReplyLifetimeMs + 1;
+    startEarly('k', request, () => now);
+    expect(request).toHaveBeenCalledOnce();
+  });
+
   it('has nothing for a key never started', () => {
     expect(takeEarly('other')).toBeNull();
   });

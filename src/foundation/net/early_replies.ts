@@ -1,26 +1,24 @@
 // Requests a page's first fetch starts before its code has loaded: begun when the host opens the
 // page, taken once by the page's own fetch of the same thing, forgotten when nobody takes them.
+// A page whose code was loaded already asks before the early start comes; that start is skipped,
+// or the same megabytes would be fetched twice and the next opening handed an old reply.
 
 /** A reply left untaken this long is dropped: the page never came, or came much later. */
 export const earlyReplyLifetimeMs = 15_000;
 
 interface Held {
   readonly at: number;
-  readonly reply: Promise<unknown>;
-  /** Drops the reply once it is too old, so one nobody takes does not stay for the session. */
+  /** null: the page asked first and fetches for itself; the early start has nothing to add. */
+  readonly reply: Promise<unknown> | null;
+  /** Drops the entry once it is too old, so one nobody takes does not stay for the session. */
   readonly expiry: ReturnType<typeof setTimeout>;
 }
 
 const held = new Map<string, Held>();
 
-/** Starts `request` under `key` unless one is held already; a failure waits for the taker. */
-export function startEarly<T>(key: string, request: () => Promise<T>, now: () => number = Date.now): void {
+function hold(key: string, reply: Promise<unknown> | null, now: () => number): void {
   const current = held.get(key);
-  if (current && now() - current.at <= earlyReplyLifetimeMs) return;
   if (current) clearTimeout(current.expiry);
-  const reply = request();
-  // Unhandled until taken; the taker sees the failure as its own.
-  reply.catch(() => undefined);
   const entry: Held = {
     at: now(),
     reply,
@@ -31,16 +29,36 @@ export function startEarly<T>(key: string, request: () => Promise<T>, now: () =>
   held.set(key, entry);
 }
 
-/** The request started under `key`, once; null when none was, or it is too old to count. */
-export function takeEarly<T>(key: string, now: () => number = Date.now): Promise<T> | null {
-  const current = held.get(key);
-  if (!current) return null;
-  clearTimeout(current.expiry);
-  held.delete(key);
-  return now() - current.at <= earlyReplyLifetimeMs ? (current.reply as Promise<T>) : null;
+const fresh = (entry: Held | undefined, now: () => number): entry is Held => entry !== undefined && now() - entry.at <= earlyReplyLifetimeMs;
+
+/**
+ * Starts `request` under `key` unless one is held already, or the page asked first; a failure
+ * waits for the taker.
+ */
+export function startEarly<T>(key: string, request: () => Promise<T>, now: () => number = Date.now): void {
+  if (fresh(held.get(key), now)) return;
+  const reply = request();
+  // Unhandled until taken; the taker sees the failure as its own.
+  reply.catch(() => undefined);
+  hold(key, reply, now);
 }
 
-/** Replies held now, taken or not; for tests. */
+/**
+ * The request started under `key`, once; null when none was, or it is too old to count. A miss
+ * marks the key as asked, so an early start that comes after it does not fetch again.
+ */
+export function takeEarly<T>(key: string, now: () => number = Date.now): Promise<T> | null {
+  const current = held.get(key);
+  if (fresh(current, now) && current.reply) {
+    clearTimeout(current.expiry);
+    held.delete(key);
+    return current.reply as Promise<T>;
+  }
+  hold(key, null, now);
+  return null;
+}
+
+/** Entries held now, replies and asked marks; for tests. */
 export function heldEarlyReplyCount(): number {
   return held.size;
 }
