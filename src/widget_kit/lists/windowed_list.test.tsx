@@ -16,6 +16,8 @@ function renderList(items: readonly Item[], drawn: number[], rowContext?: readon
       itemKey={(item) => item.id}
       rowContext={rowContext}
       scroll={scroll}
+      // Divided rows but the last, as a panel draws them.
+      rowClassName={(i, count) => (i < count - 1 ? 'divided' : undefined)}
       testId="list"
       renderRow={(item) => {
         drawn.push(item.id);
@@ -43,6 +45,8 @@ describe('WindowedList', () => {
     drawn.length = 0;
     act(() => view.rerender(renderList([...first, ...itemsUpTo(13, 10)], drawn, ['a'])));
     expect(drawn.sort((a, b) => a - b)).toEqual([10, 11, 12]);
+    // The row that was last gained its divider without being drawn again.
+    expect(view.container.querySelector('[data-row="9"]')?.parentElement?.className).toBe('divided');
     drawn.length = 0;
     act(() => view.rerender(renderList([...first, ...itemsUpTo(13, 10)], drawn, ['b'])));
     expect(drawn.length).toBe(13);

@@ -1,6 +1,6 @@
 // The one windowed list of the kit: only the rows within about a screen of the visible part are
-// in the DOM, however many have loaded. A row is drawn again only when its item, its index, its
-// class or the list's row context changes, so an appended page leaves the loaded rows alone.
+// in the DOM, however many have loaded. A row is drawn again only when its item, its index or the
+// list's row context changes, so an appended page leaves the loaded rows alone.
 
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -45,7 +45,6 @@ interface RowContext {
 interface RowProps {
   item: unknown;
   index: number;
-  className: string | undefined;
   context: RowContext;
 }
 
@@ -53,13 +52,23 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a === b || (a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
 }
 
-const Row = memo(
-  function Row({ item, index, className, context }: RowProps): ReactNode {
-    return <div className={className}>{context.render(item, index)}</div>;
+const RowContent = memo(
+  function RowContent({ item, index, context }: RowProps): ReactNode {
+    return context.render(item, index);
   },
   // The render function is new on every build of the page; what a row shows is in the rest.
-  (a, b) => a.item === b.item && a.index === b.index && a.className === b.className && sameEntries(a.context.rowContext, b.context.rowContext),
+  (a, b) => a.item === b.item && a.index === b.index && sameEntries(a.context.rowContext, b.context.rowContext),
 );
+
+// A class that changes (the row that was last gains its divider when a page comes) restyles the
+// wrapper only; the row's content stays drawn.
+function Row({ className, ...content }: RowProps & { className: string | undefined }): ReactNode {
+  return (
+    <div className={className}>
+      <RowContent {...content} />
+    </div>
+  );
+}
 
 const NO_CONTEXT: readonly unknown[] = [];
 

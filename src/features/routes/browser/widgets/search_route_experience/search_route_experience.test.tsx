@@ -23,6 +23,19 @@ import { THREE_SCREENS_OF_ROWS, WindowedViewport } from '../../../../../widget_k
 
 const render = (ui: ReactElement) => rtlRender(ui, { wrapper: WindowedViewport });
 
+// Which trip cards were drawn, by entity id, in order.
+const drawnTrips = vi.hoisted(() => [] as string[]);
+vi.mock('../search_result_cards/search_regular_trip_card', async (original) => {
+  const real = await original<typeof import('../search_result_cards/search_regular_trip_card')>();
+  return {
+    ...real,
+    SearchRegularTripCard: (p: Parameters<typeof real.SearchRegularTripCard>[0]) => {
+      drawnTrips.push(String(p.item.entityId));
+      return real.SearchRegularTripCard(p);
+    },
+  };
+});
+
 function tripEntry(id: number): SearchRouteResultEntry {
   const item = SearchResultItem.fromJson({ entity_type: 'trip', entity_id: id, title: `轨迹${id}` });
   return new SearchRouteResultEntry(item.toRouteSearchItem()!, item);
@@ -107,6 +120,16 @@ describe('SearchRouteExperience paging', () => {
     expect(fetchPage).toHaveBeenCalledWith(SearchResultFilterState.defaults, 2, new KeywordRouteQueryScope('西湖'), SearchRouteResultType.trip);
     expect(await screen.findByTestId('search-regular-trip-3')).toBeTruthy();
     expect(screen.getByText('已加载全部')).toBeTruthy();
+  });
+
+  it('draws only the appended page, leaving the loaded trip cards alone', async () => {
+    const fetchPage = vi.fn<SearchRouteQuerySource['fetchPage']>(() => Promise.resolve(new SearchRouteResultPage([tripEntry(3), tripEntry(4)], 30, 2, true)));
+    render(<SearchRouteExperience {...props({ fetchPage })} />);
+    expect(await screen.findByTestId('search-regular-trip-2')).toBeTruthy();
+    drawnTrips.length = 0;
+    await act(async () => scrollToEnd());
+    expect(await screen.findByTestId('search-regular-trip-4')).toBeTruthy();
+    expect([...new Set(drawnTrips)].sort()).toEqual(['3', '4']);
   });
 
   it('drops a page answered after a new query and shows the host entries of that query', async () => {
