@@ -234,6 +234,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
             // A like or an open reply redraws only through these; a new page leaves loaded rows alone.
             rowContext={[overrides, replyingTo?.id, ctx, reload]}
             testId="review-rows"
+            rowClassName={() => styles.row}
             renderRow={(r) => {
               const review = effective(r);
               return (

@@ -65,6 +65,7 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
             <WindowedList
               items={s.rows}
               itemKey={(entry, i) => `${String(entry.tripId)}-${entry.rank}-${i}`}
+              rowClassName={() => styles.row}
               renderRow={(entry) => <LeaderboardRow entry={entry} ellipsis />}
             />
             {s.loadingMore ? (
