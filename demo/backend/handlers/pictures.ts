@@ -13,9 +13,10 @@ import { seedPeople } from '../seed/users';
 
 // The media hosts the seeds name: every picture is drawn on request from its address (the same
 // address, the same picture), at the size the address asks for. Painted where the page has a
-// canvas (the module frame); elsewhere the reply says so.
+// canvas (the module frame); elsewhere the reply says so. img.velmora.example is the image host
+// the module itself asks for covers by storage key.
 
-export const PICTURE_HOSTS = ['https://example.invalid', 'https://img.velmora.demo'] as const;
+export const PICTURE_HOSTS = ['https://example.invalid', 'https://img.velmora.demo', 'https://img.velmora.example'] as const;
 
 /** The track a map picture draws: the seeded one, else a loop of its own for an unknown id. */
 export function pictureTrack(track: NonNullable<PictureRequest['track']>): LngLat[] {

@@ -19,6 +19,8 @@ describe('picture addresses', () => {
     ['/media/routes/1001/cover-1.jpg', 'landscape', 1080, 608],
     ['/media/routes/1001/map.png', 'route-map', 750, 420],
     ['/media/trips/31001/track.png', 'route-map', 232, 168],
+    ['/media/trips/1000101/route.png', 'route-map', 232, 168],
+    ['/trips/1000101/cover.jpg-.gallery', 'landscape', 750, 500],
     ['/media/photos/100101_thumb.jpg', 'landscape', 320, 240],
     ['/media/photos/100101.jpg?w=1200&h=1600', 'landscape', 1200, 1600],
     ['/media/photos/100101.jpg?w=99999&h=x', 'landscape', 2048, 500],

@@ -39,6 +39,7 @@ const RULES: readonly Rule[] = [
   { pattern: /\/routes\/(\d+)\/map\.png$/, kind: 'route-map', size: [750, 420], track: (m) => ({ family: 'route', id: Number(m[1]) }) },
   { pattern: /\/routes\/(\d+)\/track\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'route', id: Number(m[1]) }) },
   { pattern: /\/trips\/(\d+)\/track\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: m[1]! }) },
+  { pattern: /\/trips\/(\d+)\/route\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: m[1]! }) },
   { pattern: /\/tracks\/(\d+)\.png$/, kind: 'route-map', size: [232, 168], track: (m) => ({ family: 'trip', id: m[1]! }) },
   { pattern: /\/routes\/\d+\/cover-\d+\.jpg$/, kind: 'landscape', size: [1080, 608] },
   { pattern: /\/(?:race\/\d+\/banner|events\/[\w-]+)\.jpg$/, kind: 'landscape', size: [1080, 420] },
@@ -57,7 +58,8 @@ function side(value: string | null, fallback: number): number {
 
 /** What the address asks for, or null when it names no picture of the sample backend. */
 export function pictureRequestOf(url: URL): PictureRequest | null {
-  const path = url.pathname;
+  // A cover asked for by storage key carries the image host's style suffix.
+  const path = url.pathname.replace(/-\.gallery$/, '');
   for (const rule of RULES) {
     const m = rule.pattern.exec(path);
     if (!m) continue;
