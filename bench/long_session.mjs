@@ -90,20 +90,24 @@ async function quiet(page, quietMs = 1500, capMs = 60_000) {
 
 async function tracks(world) {
   console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task over ${GOAL_TASK_MS} ms that grows with the track)`);
-  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms');
+  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms  brief fetches cold/warm');
   const trackRows = [];
   for (const t of TRACKS) {
     const session = await world.newSession();
     try {
+      // Each fetch of the brief carries the whole track, and over the host bridge twice.
+      let briefFetches = 0;
+      session.page.on('request', (r) => void (/\/routes\/\d+\/brief$/.test(new URL(r.url()).pathname) && (briefFetches += 1)));
       await session.loadModule();
       const figures = [];
       for (const round of ['cold', 'warm']) {
+        briefFetches = 0;
         await watchLongTasks(session.page);
         await takeBridgeHops(session.page);
         const opened = await session.open(ROUTE_DETAIL, { routeId: t.routeId }, { content: INFO_CARD });
         await quiet(session.page);
         const { bridge, own } = splitByBridge(await takeTimedLongTasks(session.page), await takeBridgeHops(session.page));
-        figures.push({ round, openMs: opened.openMs, own, bridge });
+        figures.push({ round, openMs: opened.openMs, own, bridge, briefFetches });
         await session.close(opened);
       }
       const [cold, warm] = figures;
@@ -111,7 +115,7 @@ async function tracks(world) {
       const bridge = [...cold.bridge, ...warm.bridge];
       const longest = Math.max(0, ...own);
       console.log(
-        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}`,
+        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}  ${`${cold.briefFetches}/${warm.briefFetches}`.padStart(23)}`,
       );
       trackRows.push({ points: t.points, longest });
     } finally {

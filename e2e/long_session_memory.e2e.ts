@@ -22,6 +22,7 @@ interface ByOwner {
 }
 interface Session {
   cdp: unknown;
+  page: { on(event: 'request', listener: (request: { url(): string }) => void): void };
   loadModule(): Promise<unknown>;
   open(name: string, args: Record<string, unknown>, options: { content: string | null }): Promise<Opening>;
   close(opening: Opening): Promise<void>;
@@ -42,9 +43,10 @@ const SETTLE_MS = 500;
 const BOUND = { nodes: 5, listeners: 2, heapBytes: 2 * 1024 * 1024, ownHeapBytes: 10 * 64 * 1024 };
 
 const PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]' },
-  { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]' },
-  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]' },
+  // The brief is asked for early when the page opens and again by the page: once per opening.
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', oncePerOpening: /\/routes\/1001\/brief$/ },
+  { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]', oncePerOpening: null },
+  { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]', oncePerOpening: null },
 ];
 
 let world: World;
@@ -58,8 +60,10 @@ afterAll(() => world?.stop());
 describe('a long session on module.html', () => {
   it.each(PAGES)(
     `opening and closing $label ${CYCLES} times leaves the counters level`,
-    async ({ name, args, content }) => {
+    async ({ name, args, content, oncePerOpening }) => {
       const session = await world.newSession({ cpuRate: 1 });
+      const asked: string[] = [];
+      if (oncePerOpening) session.page.on('request', (r) => void (oncePerOpening.test(new URL(r.url()).pathname) && asked.push(r.url())));
       try {
         await session.loadModule();
         const after: Counters[] = [];
@@ -79,6 +83,7 @@ describe('a long session on module.html', () => {
         expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);
         const ownGrowth = owners[1]!.own - owners[0]!.own;
         expect(ownGrowth, `the module's own heap grew ${Math.round(ownGrowth / 1024)} KB; ${series}`).toBeLessThanOrEqual(BOUND.ownHeapBytes);
+        if (oncePerOpening) expect(asked).toHaveLength(CYCLES);
       } finally {
         await session.dispose();
       }
