@@ -4,7 +4,8 @@
 // the page's content painted, the first page of a fresh module), the JavaScript that finished
 // loading before that paint, and warm (the host closes the page and, once the module has settled,
 // opens it again in the same module: "openPage" → content painted). Then the conversation: the
-// chat page opened in a module that is up, "openPage" → first rows, and → the scrolling list.
+// chat page opened in a module that is up, "openPage" → first rows, and → the scrolling list;
+// again once the team list has signed the chat in.
 // Each figure beside its goal.
 // Asserts nothing. Options: --runs N (default 5), --page LABEL (one page), --verbose (files).
 import { gzipKb, startHostWorld } from './support/host_session.mjs';
@@ -61,14 +62,22 @@ async function measurePage(world, p) {
   }
 }
 
+const TEAM_LIST = { name: 'pagehub://teamList', content: '[data-team-id]' };
+
 // The chat page in a module that is already up (its blank root painted), so only the page's own
-// code, data and rows count.
-async function measureConversation(world) {
+// code, data and rows count. `signedIn`: the user came from the team list, which signed the chat
+// in (the demo chat device's sign-in costs what no phone's does), so the chat page's own code
+// and history are still cold but the sign-in is behind it.
+async function measureConversation(world, { signedIn = false } = {}) {
   const session = await world.newSession();
   try {
     await session.loadModule();
     await session.page.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', undefined, { timeout: 60_000 });
     await session.page.waitForTimeout(500);
+    if (signedIn) {
+      await session.close(await session.open(TEAM_LIST.name, {}, { content: TEAM_LIST.content }));
+      await session.page.waitForTimeout(500);
+    }
     const first = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
     const listAt = await session.until(CHAT.name, LIST_ROW);
     await session.close(first);
@@ -111,6 +120,11 @@ try {
     console.log(`  cold, "openPage" → first rows  ${ms(results.map((r) => r.firstRows))} goal ≤ ${GOAL_FIRST_ROWS_MS} ms`);
     console.log(`  first rows → scrolling list    ${ms(results.map((r) => r.listAfter))} goal ≤ ${GOAL_LIST_AFTER_MS} ms`);
     console.log(`  reopened → first rows          ${ms(results.map((r) => r.againRows))} goal ≤ ${GOAL_WARM_MS} ms`);
+    const after = [];
+    for (let i = 0; i < runs; i++) after.push(await measureConversation(world, { signedIn: true }));
+    console.log('conversation opened from the team list (the chat signed in, the chat page\'s code not loaded)');
+    console.log(`  cold, "openPage" → first rows  ${ms(after.map((r) => r.firstRows))} goal ≤ ${GOAL_FIRST_ROWS_MS} ms`);
+    console.log(`  first rows → scrolling list    ${ms(after.map((r) => r.listAfter))} goal ≤ ${GOAL_LIST_AFTER_MS} ms`);
   }
 } catch (e) {
   console.error(`startup: ${e instanceof Error ? e.stack : e}`);

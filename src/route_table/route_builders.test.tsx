@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
 import { PageHost, PageHostView, type RouteFactory } from '../platform/pagehost';
-import { page, type RouteContext } from './route_builders';
+import { gatedPage, page, type RouteContext } from './route_builders';
 
 function Greeting({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -49,5 +50,34 @@ describe('page routes', () => {
     void host.push(ctx.name, { arguments: { text: 'hi' } });
     await vi.waitFor(() => expect(early).toHaveBeenCalledOnce());
     expect(early.mock.calls[0]?.[0]).toMatchObject({ args: { text: 'hi' } });
+  });
+});
+
+describe('gated page routes', () => {
+  it('load the page once on opening, while the gate still waits, and not on the existence probe', async () => {
+    let loads = 0;
+    let arrive!: () => void;
+    const load = vi.fn(() => {
+      loads++;
+      return new Promise<typeof Greeting>((resolve) => (arrive = () => resolve(Greeting)));
+    });
+    let letThrough!: () => void;
+    const through = new Promise<void>((resolve) => (letThrough = resolve));
+    const setup = {
+      enterTeam: () => through,
+      teamSessionGate: { render: (p: { buildPage: () => ReactNode }) => <Suspense fallback={<p>waiting</p>}>{p.buildPage()}</Suspense> },
+    };
+    const builder = gatedPage(setup, load, (c: RouteContext) => ({ text: String(c.args?.text) }));
+    builder({ ...ctx, args: undefined });
+    expect(loads).toBe(0);
+    const route = builder(ctx);
+    expect(loads).toBe(1);
+    letThrough();
+    if (!('build' in route.content)) throw new Error('a gated page builds its element');
+    render(<>{route.content.build()}</>);
+    arrive();
+    expect(await screen.findByText('hi')).toBeInTheDocument();
+    // The render took the load already under way.
+    expect(loads).toBe(1);
   });
 });

@@ -63,6 +63,15 @@ export function retryableLazy<P>(load: PageModuleLoader<P>): () => LazyExoticCom
   return () => (current ??= make());
 }
 
+/** `load`, with a call made while an earlier one is still loading taking that one's result. */
+function sharedWhileLoading<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().finally(() => {
+      loading = undefined;
+    }));
+}
+
 const noProps = (): Record<string, never> => ({});
 
 /**
@@ -150,9 +159,13 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
   props?: PropsReader<P, C>,
   pending?: PendingPage<Q, C>,
 ): RouteBuilder<C> {
-  const component = componentOf(source);
+  const load = typeof source === 'function' ? sharedWhileLoading(source) : null;
+  const component = componentOf(load ?? source);
   const pendingComponent = pending ? componentOf(pending.source) : undefined;
   return (ctx) => {
+    // The page's code loads while the gate signs the chat in, not after it (the probe comes
+    // without arguments and loads nothing).
+    if (load && (ctx.args as RouteArguments | undefined) !== undefined) load().catch(() => undefined);
     const buildPage = elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
     const buildPending =
       pending && pendingComponent
