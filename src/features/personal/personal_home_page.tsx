@@ -20,7 +20,6 @@ import type { PersonalHomeData } from './personal_home_models';
 import { PersonalHomeTabBar } from './personal_home_tab_bar';
 import { PersonalHomeTracksState } from './personal_home_tracks_state';
 import { PersonalHomeTracksTab } from './personal_home_tracks_tab';
-import { showProfileMoreMenu } from './profile_more_actions_sheet';
 import styles from './personal_home_page.module.css';
 
 export interface PersonalHomePageProps {
@@ -168,7 +167,8 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
             blocked={controller.blocked}
             fansCount={controller.fansCount}
             onBack={back}
-            onMore={() => void showProfileMoreMenu(page, controller)}
+            // The sheet's code loads on the first tap; a failed load leaves that tap unanswered.
+            onMore={() => void import('./profile_more_actions_sheet').then((m) => m.showProfileMoreMenu(page, controller), () => undefined)}
             onFollow={() => void controller.toggleFollow()}
             onFans={() => void controller.openFansList()}
             onFollowing={() => void controller.openFollowingList()}
