@@ -5,9 +5,8 @@ import { createRequire } from 'node:module';
 import { readFile } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { exampleArguments } from '../demo/app/route_launcher';
-import { routeNames } from '../src/route_table/route_names';
 import { setupDemo } from './support/demo_suite';
+import { walkRoutes } from './support/route_walk';
 
 const env = setupDemo();
 
@@ -46,48 +45,6 @@ async function audit(frame: Frame, source: string): Promise<Finding[]> {
   }, RULES);
 }
 
-// What a page shows while it waits for its data.
-const LOADING = '[role="progressbar"], [aria-busy="true"], .adm-spin-loading, .adm-dot-loading, [data-testid="loading-frames"]';
-
-/** Waits for the opened page (or the one an interceptor put in its place) to be on top, then
- *  until it shows no loading view and has stopped changing for a moment; a page that keeps
- *  animating is read after a few seconds. */
-async function settle(frame: Frame, name: string): Promise<void> {
-  await frame
-    .waitForFunction(
-      (opened) => {
-        const top = [...document.querySelectorAll('main[data-page-name]:not([aria-hidden="true"])')].pop();
-        return top !== undefined && (top.getAttribute('data-page-name') === opened || top.getAttribute('data-page-name') !== '/');
-      },
-      name,
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  await frame.evaluate(
-    (loading) =>
-      new Promise<void>((done) => {
-        const QUIET_MS = 800;
-        const LONGEST_MS = 10_000;
-        const started = performance.now();
-        let changed = performance.now();
-        const watcher = new MutationObserver(() => {
-          changed = performance.now();
-        });
-        watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-        const loadingShown = (): boolean => [...document.querySelectorAll(loading)].some((el) => (el as HTMLElement).offsetParent !== null);
-        const check = (): void => {
-          const now = performance.now();
-          if (now - started > LONGEST_MS || (now - changed >= QUIET_MS && !loadingShown())) {
-            watcher.disconnect();
-            done();
-          } else window.setTimeout(check, 100);
-        };
-        window.setTimeout(check, 100);
-      }),
-    LOADING,
-  );
-}
-
 /** Switches that share their name with another on the page: rows that each say only "位置共享". */
 async function repeatedSwitchNames(frame: Frame): Promise<string[]> {
   return frame.evaluate(() => {
@@ -106,24 +63,10 @@ it('reads every route without a violation of the mended rules', { timeout: 900_0
   await demo.open();
   const frame = await demo.waitForModuleReady();
   const failures: string[] = [];
-  const unopened: string[] = [];
-  // A11Y_ROUTES="pagehub://walletPage,…" reads only those, when mending one page.
-  const only = process.env.A11Y_ROUTES?.split(',').filter(Boolean);
-  for (const name of only ?? routeNames) {
-    const text = exampleArguments[name];
-    const args = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-    await demo.openRoute(name, args);
-    // The page paints its first state (content, empty or failed) after its requests.
-    await settle(frame, name);
-    if (!(await frame.$(`[data-page-name="${name}"]`))) unopened.push(name);
+  const unopened = await walkRoutes(demo, frame, async (name) => {
     for (const f of await audit(frame, source)) failures.push(`${name} ${f.rule}: ${f.targets.join(', ')}`);
     for (const n of await repeatedSwitchNames(frame)) failures.push(`${name} repeated switch name: ${n}`);
-    // Back out to the launcher's root page before the next route.
-    for (let i = 0; i < 4; i++) {
-      const consumed = await demo.pressBack().catch(() => false);
-      if (!consumed) break;
-    }
-  }
+  });
   // Routes an interceptor sends elsewhere are read where they land; say which, for the record.
   if (unopened.length) console.info(`opened elsewhere: ${unopened.join(' ')}`);
   expect(failures).toEqual([]);

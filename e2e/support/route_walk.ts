@@ -1,0 +1,72 @@
+// Every route of the table opened from the launcher with its example arguments, one after the
+// other, each read once its content has settled and left again by Back.
+import type { Frame } from 'playwright-core';
+import { exampleArguments } from '../../demo/app/route_launcher';
+import { routeNames } from '../../src/route_table/route_names';
+import type { DemoPage } from './demo_page';
+
+// What a page shows while it waits for its data.
+const LOADING = '[role="progressbar"], [aria-busy="true"], .adm-spin-loading, .adm-dot-loading, [data-testid="loading-frames"]';
+
+/** Waits for the opened page (or the one an interceptor put in its place) to be on top, then
+ *  until it shows no loading view and has stopped changing for a moment; a page that keeps
+ *  animating is read after a few seconds. */
+export async function settle(frame: Frame, name: string): Promise<void> {
+  await frame
+    .waitForFunction(
+      (opened) => {
+        const top = [...document.querySelectorAll('main[data-page-name]:not([aria-hidden="true"])')].pop();
+        return top !== undefined && (top.getAttribute('data-page-name') === opened || top.getAttribute('data-page-name') !== '/');
+      },
+      name,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  await frame.evaluate(
+    (loading) =>
+      new Promise<void>((done) => {
+        const QUIET_MS = 800;
+        const LONGEST_MS = 10_000;
+        const started = performance.now();
+        let changed = performance.now();
+        const watcher = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const loadingShown = (): boolean => [...document.querySelectorAll(loading)].some((el) => (el as HTMLElement).offsetParent !== null);
+        const check = (): void => {
+          const now = performance.now();
+          if (now - started > LONGEST_MS || (now - changed >= QUIET_MS && !loadingShown())) {
+            watcher.disconnect();
+            done();
+          } else window.setTimeout(check, 100);
+        };
+        window.setTimeout(check, 100);
+      }),
+    LOADING,
+  );
+}
+
+/**
+ * Opens each route (all of them, or those named in `A11Y_ROUTES="pagehub://walletPage,…"` when
+ * mending one page), hands the settled page to `read`, then backs out to the launcher's root.
+ * Returns the routes an interceptor sent elsewhere, which are read where they land.
+ */
+export async function walkRoutes(demo: DemoPage, frame: Frame, read: (name: string) => Promise<void>): Promise<string[]> {
+  const unopened: string[] = [];
+  const only = process.env.A11Y_ROUTES?.split(',').filter(Boolean);
+  for (const name of only ?? routeNames) {
+    const text = exampleArguments[name];
+    const args = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    await demo.openRoute(name, args);
+    // The page paints its first state (content, empty or failed) after its requests.
+    await settle(frame, name);
+    if (!(await frame.$(`[data-page-name="${name}"]`))) unopened.push(name);
+    await read(name);
+    for (let i = 0; i < 4; i++) {
+      const consumed = await demo.pressBack().catch(() => false);
+      if (!consumed) break;
+    }
+  }
+  return unopened;
+}
