@@ -18,6 +18,7 @@ describe('the cut-text check', () => {
     ['a line running past the screen', `<div style="font: 16px sans-serif; margin-left: 300px; white-space: nowrap; width: 900px">两天运动 · 均速 12.5 公里每小时 · 爬升</div>`, ['past the screen']],
     ['a span cut by its row', `<div style="${BOX} overflow: hidden; white-space: nowrap"><span>2天运动</span> · <b>均速 12.5 公里每小时</b></div>`, ['right']],
     ['an ellipsized line', `<div style="${BOX} overflow: hidden; white-space: nowrap; text-overflow: ellipsis">两天运动 · 均速 12.5 公里每小时</div>`, []],
+    ['an ellipsized name inside a clipping column', `<div style="width: 60px; overflow: hidden"><div style="width: 200px"><span style="display: block; width: 60px; font-size: 12px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">背包客小雨的第二个名字</span></div></div>`, []],
     ['clamped lines', `<div style="${BOX} overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 1; height: 20px">两天运动 · 均速 12.5 公里每小时 · 爬升 300 米</div>`, []],
     ['a line in a scrolling row', `<div style="${BOX} overflow: hidden"><div style="overflow-x: auto; white-space: nowrap"><span>两天运动 · 均速 12.5 公里每小时</span></div></div>`, []],
     ['a tight line height', `<div style="${BOX} line-height: 16px; height: 16px; overflow: hidden">两天运动</div>`, []],

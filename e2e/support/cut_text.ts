@@ -99,39 +99,44 @@ export async function findCutText(target: Frame | Page): Promise<CutText[]> {
         if (e !== holder && s.position === 'fixed') fixed = true;
       }
 
+      // What of each line is still in sight, narrowed box by box from the inside out: an inner
+      // box that ellipsizes or clamps hides the rest from the boxes around it.
+      let visible = lines;
       let cut = false;
       for (const clip of clips) {
         const { box } = clip;
-        // Sliding rows and carousels show part of a card on purpose.
-        if (clip.moving) continue;
         const inside = (l: (typeof lines)[number]): boolean => l.right > box.left && l.left < box.right && l.bottom > box.top && l.top < box.bottom;
-        const shown = lines.filter(inside);
-        // Wholly behind the box: a collapsed panel or an off-stage slide, not a cut line.
-        if (!shown.length) continue;
-        for (const l of shown) {
-          const over = { left: box.left - l.left, right: l.right - box.right, top: box.top - l.top, bottom: l.bottom - box.bottom };
-          const side = (['right', 'left', 'bottom', 'top'] as const).find((k) => over[k] > SLACK && (k === 'right' || k === 'left' ? clip.x && !clip.ellipsis : clip.y));
-          if (side) {
-            report(`${side} by ${Math.round(over[side])}px`);
+        const shown = visible.filter(inside);
+        // Sliding rows and carousels show part of a card on purpose.
+        if (!clip.moving && shown.length) {
+          for (const l of shown) {
+            const over = { left: box.left - l.left, right: l.right - box.right, top: box.top - l.top, bottom: l.bottom - box.bottom };
+            const side = (['right', 'left', 'bottom', 'top'] as const).find((k) => over[k] > SLACK && (k === 'right' || k === 'left' ? clip.x && !clip.ellipsis : clip.y));
+            if (side) {
+              report(`${side} by ${Math.round(over[side])}px`);
+              cut = true;
+              break;
+            }
+          }
+          // Whole lines hidden below the box without a clamp saying so.
+          if (!cut && clip.y && !clip.clamped && shown.length < visible.length && visible.some((l) => l.top >= box.bottom - SLACK)) {
+            report(`${visible.length - shown.length} of ${lines.length} lines hidden`);
             cut = true;
-            break;
           }
         }
         if (cut) break;
-        // Whole lines hidden below the box without a clamp saying so.
-        if (clip.y && !clip.clamped && shown.length < lines.length && lines.some((l) => l.top >= box.bottom - SLACK)) {
-          report(`${lines.length - shown.length} of ${lines.length} lines hidden`);
-          cut = true;
-          break;
-        }
+        visible = shown.map((l) => ({
+          left: clip.x ? Math.max(l.left, box.left) : l.left,
+          right: clip.x ? Math.min(l.right, box.right) : l.right,
+          top: clip.y ? Math.max(l.top, box.top) : l.top,
+          bottom: clip.y ? Math.min(l.bottom, box.bottom) : l.bottom,
+        }));
+        // Wholly behind the box: a collapsed panel or an off-stage slide, not a cut line.
+        if (!visible.length) break;
       }
       if (cut || scrollsX) continue;
-      // Past the screen's side, with nothing to scroll it back into view; what the boxes
-      // clip is judged above.
-      const seen = clips.filter((c) => c.x).reduce((span, c) => ({ left: Math.max(span.left, c.box.left), right: Math.min(span.right, c.box.right) }), { left: -Infinity, right: Infinity });
-      const onScreen = lines
-        .map((l) => ({ left: Math.max(l.left, seen.left), right: Math.min(l.right, seen.right) }))
-        .filter((l) => l.right > view.left && l.left < view.right);
+      // Past the screen's side, with nothing to scroll it back into view.
+      const onScreen = visible.filter((l) => l.right > view.left && l.left < view.right);
       if (!onScreen.length) continue;
       const past = Math.max(...onScreen.map((l) => Math.max(l.right - view.right, view.left - l.left)));
       if (past > SLACK) report(`past the screen's side by ${Math.round(past)}px`);

@@ -2,7 +2,7 @@
 // period's sections. Failed loads arrive as zero figures with a message shown once and a retry;
 // on return to the foreground only the connected devices are read again.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLoadingDialog } from '../../../widget_kit/app_loading_dialog';
 import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
@@ -46,14 +46,17 @@ function statusBarHeight(): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function useGeometry(): HeaderGeometry {
-  const [geometry, setGeometry] = useState(() => headerGeometry(window.innerWidth, window.innerHeight, statusBarHeight()));
+/** The header's geometry for this screen, grown to the content height the header reports. */
+function useGeometry(): [HeaderGeometry, (contentHeight: number) => void] {
+  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight, statusBar: statusBarHeight() }));
+  const [contentHeight, setContentHeight] = useState(0);
   useEffect(() => {
-    const onResize = (): void => setGeometry(headerGeometry(window.innerWidth, window.innerHeight, statusBarHeight()));
+    const onResize = (): void => setScreen({ width: window.innerWidth, height: window.innerHeight, statusBar: statusBarHeight() });
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  return geometry;
+  const geometry = useMemo(() => headerGeometry(screen.width, screen.height, screen.statusBar, contentHeight), [screen, contentHeight]);
+  return [geometry, setContentHeight];
 }
 
 /** Whether to collapse the header when the user lets go, from the drag's direction or the half-way rule. */
@@ -130,7 +133,7 @@ function StatisticsBody({ state, bloc, onBack, onShare }: { state: StatisticsSta
 }
 
 function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsLoaded; bloc: StatisticsBloc; onBack: () => void; onShare: () => void }): ReactNode {
-  const geometry = useGeometry();
+  const [geometry, onContentHeight] = useGeometry();
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const dragStart = useRef<number | null>(null);
@@ -260,6 +263,7 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
         onShare={onShare}
         onPeriod={onPeriod}
         onNavigate={(d) => bloc.add(new NavigatePeriod(d))}
+        onContentHeight={onContentHeight}
       />
       {(state.periodLoading || state.recordsLoading) && <AppLoadingDialog message="加载中..." />}
     </>

@@ -1,7 +1,7 @@
 // The summary header of the statistics page: title bar, period tabs, the period selector and the
 // totals. It shrinks as the page scrolls up; the page settles it fully open or fully collapsed.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { pxH } from '../../../platform/screen';
 import { StatsPeriod } from '../models/stats_enums';
@@ -28,8 +28,11 @@ export function statsHeaderExpandedHeightFor(width: number, height: number, text
   return Math.max(e, pxH(212));
 }
 
-export function headerGeometry(width: number, height: number, statusBar: number): HeaderGeometry {
-  const open = statsHeaderExpandedHeightFor(width, height);
+/** `contentHeight` is what the tabs and totals take as laid out: their text scales with the
+ *  screen's width and the design height with its height, so on a short, narrow screen the open
+ *  header grows to hold them rather than cut the last line. */
+export function headerGeometry(width: number, height: number, statusBar: number, contentHeight = 0): HeaderGeometry {
+  const open = Math.max(statsHeaderExpandedHeightFor(width, height), contentHeight > 0 ? pxH(48) + contentHeight + pxH(6) : 0);
   return { expanded: open + statusBar, collapsed: pxH(84) + statusBar, statusBar, pinOffset: open - pxH(84) };
 }
 
@@ -61,9 +64,13 @@ export interface SummaryHeaderProps {
   readonly onShare: () => void;
   readonly onPeriod: (p: StatsPeriod) => void;
   readonly onNavigate: (delta: number) => void;
+  /** The laid-out height of the tabs and totals, whenever it changes while the totals show. */
+  readonly onContentHeight?: (px: number) => void;
 }
 
-export function StatisticsSummaryHeader({ state, geometry, scrollTop, onBack, onShare, onPeriod, onNavigate }: SummaryHeaderProps): ReactNode {
+export function StatisticsSummaryHeader({ state, geometry, scrollTop, onBack, onShare, onPeriod, onNavigate, onContentHeight }: SummaryHeaderProps): ReactNode {
+  const content = useRef<HTMLDivElement>(null);
+  const measureTotals = useContentHeight(content, onContentHeight);
   const { expanded, collapsed, statusBar } = geometry;
   const current = Math.max(collapsed, expanded - Math.max(0, scrollTop));
   const t = clamp01((expanded - current) / Math.max(1, expanded - collapsed));
@@ -84,7 +91,7 @@ export function StatisticsSummaryHeader({ state, geometry, scrollTop, onBack, on
           <ShareIcon />
         </PlainButton>
       </div>
-      <div className={styles.content} style={{ top }}>
+      <div ref={content} className={styles.content} style={{ top }}>
         <div className={styles.tabs} role="tablist" aria-label="统计周期">
           {StatsPeriod.values.map((p, i) => (
             <PeriodTab key={p} period={p} first={i === 0} selected={p === state.currentPeriod} onPeriod={onPeriod} />
@@ -92,7 +99,7 @@ export function StatisticsSummaryHeader({ state, geometry, scrollTop, onBack, on
         </div>
         {v > 0.001 && !state.periodLoading && (
           <div className={styles.detail} style={{ opacity: easeOut(v), clipPath: `inset(0 0 ${((1 - v) * 100).toFixed(2)}% 0)` }}>
-            <div className={styles.detailInner}>
+            <div ref={measureTotals} className={styles.detailInner}>
               <div className={styles.selector} data-testid="stats-period-selector">
                 {state.currentPeriod === 'total' ? (
                   <span>全部数据</span>
@@ -138,6 +145,26 @@ export function StatisticsSummaryHeader({ state, geometry, scrollTop, onBack, on
         )}
       </div>
     </header>
+  );
+}
+
+/** A ref for the totals that reports the content's height while they are drawn (the clip that
+ *  hides them on collapse leaves their layout alone). */
+function useContentHeight(content: { readonly current: HTMLElement | null }, report: ((px: number) => void) | undefined): (el: HTMLElement | null) => void {
+  const observer = useRef<ResizeObserver | null>(null);
+  return useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!el || !report || typeof ResizeObserver === 'undefined') return;
+      const measure = (): void => {
+        const box = content.current?.getBoundingClientRect();
+        if (box && box.height > 0) report(Math.ceil(box.height));
+      };
+      observer.current = new ResizeObserver(measure);
+      observer.current.observe(el);
+    },
+    [content, report],
   );
 }
 
