@@ -42,6 +42,13 @@ describe('route result cards', () => {
     );
     expect(stats.length).toBeGreaterThan(0);
     expect(stats.filter((s) => s.fits && s.faded)).toEqual([]);
+    // One made wider than its slot fades at its end.
+    const widened = await frame.locator('[data-testid="trip-card-statistic"]').first().evaluate(async (el) => {
+      el.firstElementChild!.lastElementChild!.textContent = '123456789k';
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return { fits: el.firstElementChild!.scrollWidth <= el.clientWidth, faded: getComputedStyle(el).maskImage !== 'none' };
+    });
+    expect(widened).toEqual({ fits: false, faded: true });
 
     const edges = await quickSortEdges(frame);
     expect(edges.length).toBeGreaterThan(1);

@@ -1,14 +1,13 @@
 // The result card of a trip a user recorded: cover with difficulty, title with activity badge,
 // route metrics, author, date and counts. It only reports taps; its caller decides what opens.
 
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
-import { useFitRatio } from '../../../shared/widgets/scale_down_row';
 import { extractYmd, formatTripCompactCount, tripDateLabel, tripDurationLabel } from './search_card_texts';
 import styles from './search_regular_trip_card.module.css';
 
@@ -45,14 +44,12 @@ function Metric({ icon, text, muted = false, width, height, hidden }: MetricProp
   );
 }
 
-// Fades out at its end only when the count is wider than its slot.
+// Fades out at its end only when the count is wider than its slot; the style tells, so mounting a
+// card reads no layout.
 function Statistic({ icon, count }: { icon: SearchMapDesignIconName; count: number }): ReactNode {
-  const box = useRef<HTMLSpanElement>(null);
-  const content = useRef<HTMLSpanElement>(null);
-  const overflows = useFitRatio(box, content) < 1;
   return (
-    <span ref={box} className={overflows ? styles.statisticFading : styles.statistic} data-testid="trip-card-statistic">
-      <span ref={content} className={styles.statistic__content}>
+    <span className={styles.statistic} data-testid="trip-card-statistic">
+      <span className={styles.statistic__content}>
         <SearchMapDesignIcon icon={icon} size={11} />
         <span className={styles.statistic__text}>{formatTripCompactCount(count)}</span>
       </span>
