@@ -102,6 +102,9 @@ describe('demo pictures', () => {
     await cover.waitFor({ timeout: 20_000 });
     await frame.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle(), { timeout: 20_000 });
     expect(await cover.getAttribute('src')).toContain('/trips/8800011/track.png');
+    // The level chip over the cover reads as a word, not the picker's code.
+    const card = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="track-bubble"]').last();
+    expect(await card.textContent()).toContain('一般');
     // The own row's avatar is the drawn one, not the default figure.
     const avatar = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="parley-avatar"]').last();
     expect(await avatar.getAttribute('data-avatar-url')).toMatch(/\/avatars\/10001\.png$/);

@@ -2,6 +2,8 @@
 import { MAIN_CHANNEL, PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
 import { isPlainMap } from '../../../src/platform/lang';
 import { pictureBytes } from '../../../src/features/chat/ui/views/conversation_place_capture';
+import { trackMessageMetadataFromPickerResult } from '../../../src/features/chat/tools/track_metadata';
+import { formatTrackDifficulty } from '../../../src/features/chat/ui/widgets/bubbles/track_bubble_format';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';
@@ -29,6 +31,9 @@ describe('simulated host: conversation', () => {
     const mod = setup();
     expect(await mod.result(MAIN_CHANNEL, 'selectTrack')).toMatchObject({ trackId: 8800011, name: '香山环线', coverImage: 'https://img.velmora.demo/trips/8800011/track.png' });
     expect(await mod.result(MAIN_CHANNEL, 'selectTrack', { source: 'createTeam' })).toMatchObject({ trackId: 8800011 });
+    // The card shows the picked track's level as a word, as a recorder's level reads.
+    const picked = trackMessageMetadataFromPickerResult(await mod.result(MAIN_CHANNEL, 'selectTrack'));
+    expect(formatTrackDifficulty(picked['trackDifficulty'] ?? null)).toBe('一般');
     expect((await mod.call(MAIN_CHANNEL, 'showTeamLive', { teamId: '' })).ok).toBe(false);
     expect(await mod.result(MAIN_CHANNEL, 'showTeamLive', { teamId: '504' })).toBeNull();
     expect(await mod.result(MAIN_CHANNEL, 'teamSOSOverlayContext', { route: 'pagehub://chatPage' })).toBeNull();

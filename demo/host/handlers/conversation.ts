@@ -31,7 +31,8 @@ const TRACK = {
   occurtime: '2026-10-18 08:12:00',
   waypointCount: 6,
   commentCount: 3,
-  difficulty: 2,
+  // The recorder's own level word, as the card shows it translated (一般).
+  difficulty: 'normal',
   duration: '3:25:10',
   distance: 11.6,
   startAddress: '北京市海淀区香山公园东门',
