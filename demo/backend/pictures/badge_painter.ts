@@ -104,6 +104,61 @@ const GLYPHS: Record<string, Glyph> = {
     ctx.fillRect(s * 0.42, s * 0.24, s * 0.16, s * 0.52);
     ctx.fillRect(s * 0.24, s * 0.42, s * 0.52, s * 0.16);
   },
+  // Rescue team emblems: a small cross over a peak, a lifebuoy, a cross on a shield, a compass star.
+  rescuePeak: (ctx, s) => {
+    ctx.beginPath();
+    ctx.moveTo(s * 0.16, s * 0.76);
+    ctx.lineTo(s * 0.4, s * 0.44);
+    ctx.lineTo(s * 0.5, s * 0.56);
+    ctx.lineTo(s * 0.62, s * 0.4);
+    ctx.lineTo(s * 0.84, s * 0.76);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillRect(s * 0.44, s * 0.14, s * 0.12, s * 0.3);
+    ctx.fillRect(s * 0.35, s * 0.23, s * 0.3, s * 0.12);
+  },
+  rescueBuoy: (ctx, s) => {
+    ctx.beginPath();
+    ctx.arc(s * 0.5, s * 0.5, s * 0.3, 0, Math.PI * 2);
+    ctx.arc(s * 0.5, s * 0.5, s * 0.15, 0, Math.PI * 2, true);
+    ctx.fill('evenodd');
+    // Bands of the ring in the icon's own colour show through as cuts.
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.globalAlpha = 0.45;
+    for (const a of [0.25, 0.75, 1.25, 1.75]) {
+      ctx.beginPath();
+      ctx.moveTo(s * 0.5, s * 0.5);
+      ctx.arc(s * 0.5, s * 0.5, s * 0.31, Math.PI * (a - 0.08), Math.PI * (a + 0.08));
+      ctx.closePath();
+      ctx.fill();
+    }
+    ctx.restore();
+  },
+  rescueShield: (ctx, s) => {
+    ctx.beginPath();
+    ctx.moveTo(s * 0.5, s * 0.16);
+    ctx.lineTo(s * 0.78, s * 0.26);
+    ctx.quadraticCurveTo(s * 0.78, s * 0.66, s * 0.5, s * 0.84);
+    ctx.quadraticCurveTo(s * 0.22, s * 0.66, s * 0.22, s * 0.26);
+    ctx.closePath();
+    ctx.fill();
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.fillRect(s * 0.45, s * 0.3, s * 0.1, s * 0.36);
+    ctx.fillRect(s * 0.32, s * 0.43, s * 0.36, s * 0.1);
+    ctx.restore();
+  },
+  rescueStar: (ctx, s) => {
+    ctx.beginPath();
+    for (let i = 0; i < 8; i++) {
+      const r = i % 2 === 0 ? s * 0.34 : s * 0.1;
+      const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
+      ctx.lineTo(s * 0.5 + Math.cos(a) * r, s * 0.5 + Math.sin(a) * r);
+    }
+    ctx.closePath();
+    ctx.fill();
+  },
   mountain: (ctx, s) => {
     ctx.beginPath();
     ctx.moveTo(s * 0.18, s * 0.72);
@@ -118,17 +173,27 @@ const GLYPHS: Record<string, Glyph> = {
 
 const ICON_HUES: Record<string, number> = { comment: 205, like: 350, system: 38, rescue: 4 };
 
+// Each rescue team draws a logo of its own: emblem, colour and outline picked from its key.
+const RESCUE_GLYPHS = ['rescue', 'rescuePeak', 'rescueBuoy', 'rescueShield', 'rescueStar'] as const;
+const RESCUE_HUES = [4, 16, 28, 150, 200, 218, 352];
+
+export function iconLook(key: string, glyph: string): { glyph: string; hue: number; round: boolean } {
+  if (glyph !== 'rescue') return { glyph, hue: ICON_HUES[glyph] ?? pick(randomOf(key), HUES), round: false };
+  const rnd = randomOf(`${key}#rescue`);
+  return { glyph: pick(rnd, RESCUE_GLYPHS), hue: pick(rnd, RESCUE_HUES), round: rnd() < 0.5 };
+}
+
 /** A flat square icon with rounded corners and a white glyph; "badge:TEXT" writes the text. */
 export function paintIcon(ctx: Ctx, key: string, w: number, h: number, glyph: string): void {
   const s = Math.min(w, h);
   const badge = glyph.startsWith('badge:') ? glyph.slice('badge:'.length) : null;
-  const hue = ICON_HUES[glyph] ?? pick(randomOf(key), HUES);
+  const look = iconLook(key, glyph);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, hsl(hue, 72, 58));
-  g.addColorStop(1, hsl(hue, 70, 46));
+  g.addColorStop(0, hsl(look.hue, 72, 58));
+  g.addColorStop(1, hsl(look.hue, 70, 46));
   ctx.fillStyle = g;
   ctx.beginPath();
-  ctx.roundRect(0, 0, w, h, s * (badge ? 0.5 : 0.22));
+  ctx.roundRect(0, 0, w, h, s * (badge || look.round ? 0.5 : 0.22));
   ctx.fill();
   ctx.fillStyle = '#ffffff';
   ctx.save();
@@ -139,7 +204,7 @@ export function paintIcon(ctx: Ctx, key: string, w: number, h: number, glyph: st
     ctx.textBaseline = 'middle';
     ctx.fillText(badge.toUpperCase(), s / 2, s / 2);
   } else {
-    (GLYPHS[glyph] ?? GLYPHS['mountain']!)(ctx, s);
+    (GLYPHS[look.glyph] ?? GLYPHS['mountain']!)(ctx, s);
   }
   ctx.restore();
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { pictureTrack } from '../handlers/pictures';
+import { rescuePoints } from '../seed/rescue';
+import { iconLook } from './badge_painter';
 import { routeDetailJson, photosReplyJson, routeTrack, seedRoutes } from '../seed/routes';
 import { noticeTypes, seedNotices } from '../seed/notices';
 import { teamState } from '../seed/teams';
@@ -57,6 +59,15 @@ describe('picture addresses', () => {
     expect(drawn).toEqual(routeTrack(route).map(([lng, lat]) => [lng, lat]));
     // An unknown trip still gets a line of its own, the same each time.
     expect(pictureTrack({ family: 'trip', id: '424242' })).toEqual(pictureTrack({ family: 'trip', id: '424242' }));
+  });
+
+  it('gives the rescue teams logos of their own, not one red cross for all', () => {
+    const looks = rescuePoints
+      .filter((p) => p.hasLogo)
+      .map((p) => pictureRequestOf(new URL(`https://example.invalid/media/rescue/${p.id}.png`))!)
+      .map((r) => JSON.stringify(iconLook(r.key, r.glyph!)));
+    expect(new Set(looks).size).toBeGreaterThanOrEqual(Math.min(4, looks.length));
+    expect(looks[0]).toBe(JSON.stringify(iconLook(pictureRequestOf(new URL(`https://img.velmora.demo/media/rescue/${rescuePoints[0]!.id}.png`))!.key, 'rescue')));
   });
 
   it('draws a trip past 2^53 from its own track, not the track of the id rounded to a double', () => {
