@@ -18,6 +18,11 @@ describe('rescue directory', () => {
     // The closest point first: Xiangshan is a few hundred metres from the Beijing team.
     const firstNearby = await nearby.locator('[data-testid^="help-point-"]').first().getAttribute('data-testid');
     expect(firstNearby).toBe('help-point-301');
+    // The teams' logos are drawn pictures, each its own.
+    await frame.waitForFunction(() => {
+      const logos = [...document.querySelectorAll('[data-testid="help-list-nearby"] img')] as HTMLImageElement[];
+      return logos.length >= 2 && logos.every((img) => img.complete && img.naturalWidth > 0);
+    }, undefined, { timeout: 20_000 });
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('help-list-page').screenshot({ path: `${SHOTS}/help-list.png` });
 
