@@ -269,7 +269,8 @@ export const teamV3Handlers = [
     const userId = idParam(params);
     if (!findSeedPerson(userId)) return legacyFail(404, '用户不存在');
     const { page, size } = pageQuery(request, 20);
-    const trips = seedTrips.filter((t) => t.authorId === userId).sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt));
+    // The older trip service predates the 64-bit ids: it lists only the trips it numbered itself.
+    const trips = seedTrips.filter((t) => t.authorId === userId && typeof t.id === 'number').sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt));
     return legacyOk(pageOf(trips.map(olderTrip), page, size, 0));
   }),
 

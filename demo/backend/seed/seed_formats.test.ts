@@ -7,6 +7,8 @@ import { LeaderboardEntry } from '../../../src/features/routes/shared/models/lea
 import { TrackRecord } from '../../../src/features/statistics/models/track_record';
 import { lifeLineModelFromJson } from '../../../src/features/safety_tools/life_line/life_line_model';
 import { isPlainMap, type PlainMap } from '../../../src/platform/lang';
+import { parseJson } from '../../../src/platform/http/json_codec';
+import { ResponseTripListItemInfo } from '../../../src/features/teams/guide_trip/response_trip_list_item_info';
 import { sampleApiBaseUrl } from '../api';
 import { resetDemoState } from '../handlers/demo_state';
 import { createSampleBackendServer } from '../node';
@@ -20,7 +22,8 @@ afterAll(() => server.close());
 beforeEach(() => resetDemoState());
 
 async function data(path: string, userId = 10001): Promise<unknown> {
-  const reply = (await (await fetch(`${base}${path}`, { headers: { 'x-user-id': String(userId) } })).json()) as PlainMap;
+  // Read as the module reads a reply: ids past 2^53 come out as their exact text.
+  const reply = parseJson(await (await fetch(`${base}${path}`, { headers: { 'x-user-id': String(userId) } })).text()) as PlainMap;
   return reply['data'];
 }
 
@@ -113,6 +116,20 @@ const families: Record<string, Family> = {
     forms: { id: 'int', title: 'text', occurtime: 'dateTime', length: 'number', duration: 'int', accum_uphill: 'int', comment_times: 'int', favorites: 'int' },
     read: sportsTrip,
   },
+  // The older trip lists write times as epoch seconds and distances in metres.
+  ...Object.fromEntries(
+    [
+      ['older own trips', 'api/v3/user/10001/trip/list/?page_num=0&page_size=50'],
+      ['older collected trips', 'client2/trip/collected/?page=0&num_page=50'],
+    ].map(([name, path]) => [
+      name,
+      {
+        records: async () => maps(await data(path!)),
+        forms: { id: 'int', occurtime: 'epochSeconds', create_time: 'epochSeconds', edit_timestamp: 'epochSeconds', duration: 'int', distance: 'number', accum_uphill: 'number', difficulty: 'text', sketch_url: 'text' },
+        read: (r: PlainMap) => ResponseTripListItemInfo.fromJson(r).values.occurtime,
+      } satisfies Family,
+    ]),
+  ),
 };
 
 describe('seeded replies come in the backend\'s own forms', () => {
