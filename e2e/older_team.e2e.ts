@@ -38,7 +38,7 @@ describe('older team pages', () => {
     expect(await row(frame, 502).getByText('正在获取队友位置').count()).toBe(0);
     await shot(frame, 'older-team-main');
 
-    await row(frame, 504).locator('[class*="name"]').first().click();
+    await row(frame, 504).getByRole('button', { name: /^香山红叶周末团，/ }).click();
     await frame.getByText('小队公告').waitFor();
     await shot(frame, 'older-team-home');
     await frame.getByRole('button', { name: '设置' }).click();

@@ -1,6 +1,7 @@
 // Lint rule: no hex colour literals in components. Colours come from the design tokens
 // (src/widget_kit/theme/tokens.css) as var(--vl-…), through a CSS Module or a token variable.
 
+import { bareClick } from './bare_click.js';
 import { buttonName } from './button_name.js';
 
 const HEX_COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
@@ -34,5 +35,5 @@ export const noHexColour = {
 
 export default {
   meta: { name: 'velmora-local' },
-  rules: { 'no-hex-colour': noHexColour, 'button-name': buttonName },
+  rules: { 'no-hex-colour': noHexColour, 'button-name': buttonName, 'bare-click': bareClick },
 };

@@ -118,7 +118,7 @@ export function DraggableSheetFrame({ children, maxHeightShare = 0.84, heightSha
   };
   return (
     <div className={styles.layer}>
-      <div className={classNames(styles.barrier, styles.barrierDraggable, shown && styles.barrierShown)} onClick={() => overlay?.close()} data-testid="bottom-sheet-barrier" />
+      <div className={classNames(styles.barrier, styles.barrierDraggable, shown && styles.barrierShown)} aria-hidden onClick={() => overlay?.close()} data-testid="bottom-sheet-barrier" />
       <div
         ref={sheetRef}
         role="dialog"
@@ -173,7 +173,7 @@ export function FixedSheetFrame({ children, topRadius = 18, maxHeightShare = 0.8
   const shown = phase === 'shown';
   return (
     <div className={styles.layer}>
-      <div className={classNames(styles.barrier, styles.barrierFixed, shown && styles.barrierShown)} onClick={() => overlay?.close()} data-testid="bottom-sheet-barrier" />
+      <div className={classNames(styles.barrier, styles.barrierFixed, shown && styles.barrierShown)} aria-hidden onClick={() => overlay?.close()} data-testid="bottom-sheet-barrier" />
       <div
         role="dialog"
         aria-modal="true"

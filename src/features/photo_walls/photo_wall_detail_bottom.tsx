@@ -132,9 +132,9 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
   return (
     <div className={styles.panel} data-testid="photo-wall-detail-bottom">
       <div className={styles.authorRow}>
-        <span className={styles.avatar} onClick={openAuthor} role="button" aria-label="作者主页">
+        <PlainButton className={styles.avatar} onClick={openAuthor} aria-label="作者主页">
           <VelmoraAvatar url={item.creatorAvatar ?? ''} size={45} margin={{}} ringWidth={0} />
-        </span>
+        </PlainButton>
         <div className={styles.author}>
           <span className={styles.name}>{item.creatorName ?? ''}</span>
           <span className={styles.time}>{shotTimeText(item.occurtime)}</span>

@@ -298,8 +298,9 @@ function AlbumUseDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): Rea
   // Back dismisses the explainer, which means "no"; the form stays.
   useOverlayBack(true, () => onAnswer(false));
   return (
-    <div className={styles.dialogMask} onClick={() => onAnswer(false)}>
-      <div className={styles.dialog} role="dialog" aria-label="相册权限使用说明" onClick={(e) => e.stopPropagation()}>
+    // A tap on the mask around the dialog answers no, as its own button and back do.
+    <div className={styles.dialogMask} role="presentation" onClick={(e) => e.target === e.currentTarget && onAnswer(false)}>
+      <div className={styles.dialog} role="dialog" aria-label="相册权限使用说明">
         <h2 className={styles.dialogTitle}>相册权限使用说明</h2>
         <p className={styles.dialogText}>为了在意见反馈中添加问题截图或照片，需要使用相册功能。仅上传您主动选择的图片，用于排查问题；不添加照片也可以提交反馈。</p>
         <div className={styles.dialogButtons}>

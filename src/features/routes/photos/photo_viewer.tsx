@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogRoute, navigator, usePageRoute } from '../../../platform/pagehost';
-import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
 import { easeOut } from '../../../platform/animation';
 import { createLogger } from '../../../platform/log/logger';
 import { Pager, PagerController } from '../../../widget_kit/lists/pager';
@@ -114,6 +114,8 @@ export function PhotoViewerPage({ photos = [], initialIndex = 0, singleImageUrl 
 
   return (
     <div className={styles.viewer} data-testid="photo-viewer">
+      {/* A tap on the picture shows or hides the bars; what they hold is reachable either way. */}
+      {/* eslint-disable-next-line velmora-local/bare-click */}
       <div className={styles.pagerBox} onClick={() => setOverlay((o) => !o)}>
         <Pager
           controller={controller.current}
@@ -148,15 +150,25 @@ export function PhotoViewerPage({ photos = [], initialIndex = 0, singleImageUrl 
         <div className={styles.bottomBar} data-testid="photo-viewer-info">
           <div className={styles.info}>
             {user && (
-              <span className={styles.avatarBox} onClick={openAuthor} role={openAuthor ? 'button' : undefined}>
-                <Avatar url={user.avatarUrl} nickname={nickname} />
-              </span>
+              openAuthor ? (
+                <PlainButton className={styles.avatarBox} onClick={openAuthor} aria-label="作者主页">
+                  <Avatar url={user.avatarUrl} nickname={nickname} />
+                </PlainButton>
+              ) : (
+                <span className={styles.avatarBox}>
+                  <Avatar url={user.avatarUrl} nickname={nickname} />
+                </span>
+              )
             )}
             <span className={styles.texts}>
               {nickname !== '' && (
-                <span className={styles.nickname} onClick={openAuthor} role={openAuthor ? 'button' : undefined}>
-                  {nickname}
-                </span>
+                openAuthor ? (
+                  <PlainButton className={classNames(styles.nickname, inheritTextClass)} onClick={openAuthor}>
+                    {nickname}
+                  </PlainButton>
+                ) : (
+                  <span className={styles.nickname}>{nickname}</span>
+                )
               )}
               {nickname !== '' && date !== '' && <span className={styles.dot}> · </span>}
               {date !== '' && <span className={styles.date}>{date}</span>}

@@ -6,6 +6,7 @@ import { ABSRefreshListWidget } from '../../../widget_kit/abs_refresh_list_widge
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { IconMoonGlyph } from '../../../widget_kit/icon_moon_glyph';
 import { Utils } from '../../../widget_kit/utils';
+import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
 import { PlatformException } from '../../../platform/host';
 import { identityMethods, olderTeamMethods, type HostMethod } from '../../../platform/host_methods';
 import { CachedNetworkImage } from '../../../platform/imagecache';
@@ -143,7 +144,7 @@ export function TripItemWidget({ trip, selected, onRadio, onTap }: TripItemWidge
       <button type="button" role="radio" aria-checked={selected} aria-label={`选择${trip.name ?? ''}`} className={styles.radioBox} onClick={onRadio}>
         <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
       </button>
-      <div className={styles.texts} onClick={onTap}>
+      <PlainButton className={classNames(styles.texts, inheritTextClass)} onClick={onTap}>
         <div className={styles.name}>{trip.name ?? ''}</div>
         <div className={styles.figures}>
           <span className={styles.figure}>
@@ -163,7 +164,7 @@ export function TripItemWidget({ trip, selected, onRadio, onTap }: TripItemWidge
           <span className={styles.tag}>{Utils.getTripTypeName(v.activity)}</span>
           {Utils.getTripDifficultyName(v.difficulty) !== '' ? <span className={styles.tag}>{Utils.getTripDifficultyName(v.difficulty)}</span> : null}
         </div>
-      </div>
+      </PlainButton>
       <div className={styles.sketch}>
         {v.sketch_url ? <CachedNetworkImage imageUrl={v.sketch_url} width="100%" height="100%" fit="cover" placeholder={null} errorWidget={null} /> : null}
       </div>

@@ -112,7 +112,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
             <div className={styles.band}>小队名称</div>
             <input className={styles.field} aria-label="小队名称" placeholder="请输入小队名称" value={name} onChange={(e) => setName(e.target.value)} />
             <div className={styles.band}>小队介绍</div>
-            <div className={styles.fieldBox} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+            <div className={styles.fieldBox} role="presentation" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
               <input
                 className={styles.field}
                 aria-label="小队介绍"

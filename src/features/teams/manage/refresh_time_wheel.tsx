@@ -45,6 +45,8 @@ export function RefreshTimeWheel({ labels, selected, onEntry }: RefreshTimeWheel
     centred.current = at;
     for (const i of passed) onEntry(i);
   };
+  // The wheel picks what scrolls to its middle: a tap or a key scrolls the entry there.
+  const centre = (i: number): void => ref.current?.scrollTo({ top: i * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
   return (
     <div className={styles.frame}>
       <div className={styles.lens} />
@@ -55,9 +57,17 @@ export function RefreshTimeWheel({ labels, selected, onEntry }: RefreshTimeWheel
             key={label}
             role="option"
             aria-selected={i === selected}
+            tabIndex={i === selected ? 0 : -1}
             className={styles.item}
             style={{ height: WHEEL_ITEM_HEIGHT }}
-            onClick={() => ref.current?.scrollTo({ top: i * WHEEL_ITEM_HEIGHT, behavior: 'smooth' })}
+            onClick={() => centre(i)}
+            onKeyDown={(e) => {
+              const next = e.key === 'ArrowDown' ? i + 1 : e.key === 'ArrowUp' ? i - 1 : e.key === 'Enter' || e.key === ' ' ? i : null;
+              if (next === null || next < 0 || next >= labels.length) return;
+              e.preventDefault();
+              centre(next);
+              (e.currentTarget.parentElement?.children[next + 1] as HTMLElement | undefined)?.focus();
+            }}
           >
             {label}
           </div>

@@ -4,7 +4,8 @@
 import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
-import { PlainButton } from '../../../widget_kit/plain_button';
+import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../widget_kit/cover_button';
+import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { SearchBarX } from '../../../widget_kit/search_bar_x';
 import { TabController } from '../../../widget_kit/tab_controller';
@@ -87,7 +88,8 @@ function OlderTeamRow({ list, item }: { list: OlderTeamList; item: TeamListItem 
   else second = item.showLocation ? '正在向队友共享你的位置' : '';
   const canJoin = list.nearby && item.isCreator !== true && item.isMember !== true;
   return (
-    <div className={styles.row} data-testid={`older-team-row-${item.id ?? ''}`} onClick={() => void list.openTeam(item)}>
+    <div className={classNames(styles.row, coverHostClass)} data-testid={`older-team-row-${item.id ?? ''}`}>
+      <CoverButton label={spokenCardText(item.name ?? '', [{ name: '', value: second }])} onClick={() => void list.openTeam(item)} />
       <VelmoraAvatar url={item.thumbnailUrl ?? ''} size={45} />
       <div className={styles.texts}>
         <div className={styles.name}>{item.name ?? ''}</div>
@@ -95,9 +97,8 @@ function OlderTeamRow({ list, item }: { list: OlderTeamList; item: TeamListItem 
       </div>
       {canJoin ? (
         <PlainButton
-          className={styles.joinButton}
-          onClick={(e) => {
-            e.stopPropagation();
+          className={classNames(styles.joinButton, aboveCoverClass)}
+          onClick={() => {
             if (item.needApply === 1) void list.applyTeam(item.id);
             else void list.joinTeam(item);
           }}
@@ -106,7 +107,7 @@ function OlderTeamRow({ list, item }: { list: OlderTeamList; item: TeamListItem 
         </PlainButton>
       ) : null}
       {list.nearby ? null : (
-        <div className={styles.switchBox} onClick={(e) => e.stopPropagation()}>
+        <div className={classNames(styles.switchBox, aboveCoverClass)}>
           <RowSwitch
             label={`${item.name ?? ''} 位置共享`.trim()}
             checked={isCurrent}

@@ -25,6 +25,7 @@ import { ParleyMessageListViewMessageItem, type MessageItemProps } from '../widg
 import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import styles from './message_list_view.module.css';
+import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
 
 const BASE_INDEX = 1_000_000_000;
 const HIGHLIGHT_MS = 500;
@@ -286,9 +287,9 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       model: row,
       groupProfile: group,
       quoteBlockBuilder: (quote) => (
-        <div className={styles.quoteTap} onClick={() => void jumpToMessage(quote.msgID)}>
+        <PlainButton className={classNames(styles.quoteTap, inheritTextClass)} onClick={() => void jumpToMessage(quote.msgID)}>
           <ParleyQuoteWidget quote={quote} load={loadQuoted} />
-        </div>
+        </PlainButton>
       ),
       bubbleContentHook: props.bubbleContentBuilder,
       retryTap: () => props.onErrorBtnTap?.(row),

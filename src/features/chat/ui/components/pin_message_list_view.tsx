@@ -16,6 +16,7 @@ import { messageIdOf } from '../models/message_model';
 import type { PinListItemModel } from '../models/pin_list_item_model';
 import { ParleyEmojiRichText } from '../widgets/parley_rich_text';
 import styles from './pin_message_list_view.module.css';
+import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../widget_kit/cover_button';
 
 export const PIN_ROW_HEIGHT = 64;
 const HEADER_HEIGHT = 52;
@@ -32,8 +33,16 @@ function PinListItem({ row, armed, onArm, onUnpin, onTap }: { row: PinListItemMo
   const t = parleyKitTextsZh;
   const group = row.message.chatType === 'groupChat';
   return (
-    <div className={styles.item} data-testid="pin-row" onClick={onTap}>
-      <div className={styles.first}>
+    <div className={classNames(styles.item, coverHostClass)} data-testid="pin-row">
+      <CoverButton
+        label={spokenCardText(`${row.operatorShowName}${t('has_pined')}${row.senderShowName}${t('by_pined')}`, [
+          { name: '', value: ParleyTimeTool.getEnTime(row.pinInfo.pinTime, true) },
+          { name: '', value: MessageHelper.showInfoTranslate(row.message, t, group) },
+        ])}
+        onClick={onTap}
+        data-testid="pin-row-open"
+      />
+      <div className={styles.first} aria-hidden>
         <span className={styles.who}>
           <b>{row.operatorShowName}</b>
           {t('has_pined')}
@@ -45,10 +54,9 @@ function PinListItem({ row, armed, onArm, onUnpin, onTap }: { row: PinListItemMo
       <div className={styles.second}>
         <ParleyEmojiRichText text={MessageHelper.showInfoTranslate(row.message, t, group)} emojiSize={16} maxLines={1} className={styles.preview} />
         <PlainButton
-          className={classNames(styles.unpin, armed && styles.armed)}
+          className={classNames(styles.unpin, armed && styles.armed, aboveCoverClass)}
           data-testid="pin-unpin"
-          onClick={(e) => {
-            e.stopPropagation();
+          onClick={() => {
             if (armed) onUnpin();
             else onArm();
           }}

@@ -17,6 +17,7 @@ import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import { ALERT_TESTS } from './message_list_view';
 import styles from './message_list_view.module.css';
 import own from './thread_message_list_view.module.css';
+import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
 
 /** Within this distance of the end the next page is asked for. */
 export const LOAD_AHEAD_PX = 1500;
@@ -74,9 +75,9 @@ export function ThreadMessageListView(props: ThreadMessageListViewProps): ReactE
       <ParleyMessageListViewMessageItem
         model={row}
         quoteBlockBuilder={(quote) => (
-          <div className={styles.quoteTap} onClick={() => jumpToQuote(quote.msgID)}>
+          <PlainButton className={classNames(styles.quoteTap, inheritTextClass)} onClick={() => jumpToQuote(quote.msgID)}>
             <ParleyQuoteWidget quote={quote} load={loadQuoted} />
-          </div>
+          </PlainButton>
         )}
         retryTap={() => props.retryTap?.(row)}
         bubbleTap={(rect) => props.bubbleTap?.(row, rect)}
@@ -114,6 +115,7 @@ export function ThreadMessageListView(props: ThreadMessageListViewProps): ReactE
         ref={scroller}
         className={own.scroller}
         data-testid="thread-message-list"
+        role="presentation"
         onScroll={nearEnd}
         onClick={(e) => {
           if (e.target === e.currentTarget || (e.target as HTMLElement).dataset.listBackground !== undefined) props.onBackgroundTap?.();

@@ -123,7 +123,7 @@ describe('PinMessageListView', () => {
     act(() => c.hide());
     act(() => c.open());
     expect(screen.getByTestId('pin-unpin').textContent).toBe('取消置顶');
-    fireEvent.click(screen.getByTestId('pin-row'));
+    fireEvent.click(screen.getByTestId('pin-row-open'));
     expect(tapped).toEqual(['m1']);
     expect(c.opened).toBe(false);
   });

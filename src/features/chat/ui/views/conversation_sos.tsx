@@ -18,6 +18,7 @@ import type { MessagesViewController } from '../controllers/messages_view_contro
 import { messageIdOf } from '../models/message_model';
 import { teamIdOf } from './conversation_input_actions';
 import styles from './conversation_sos.module.css';
+import { activateOnKeys } from '../../../../widget_kit/key_activation';
 
 const log = createLogger('Parley');
 
@@ -223,7 +224,7 @@ export function SosBanner({ sos }: { sos: ConversationSos }): ReactNode {
   const facts = sos.bannerFacts();
   if (!facts) return null;
   return (
-    <div className={styles.banner} role="button" tabIndex={0} data-testid="sos-banner" onClick={() => sos.tapBanner(facts.senderName, facts.senderId)}>
+    <div className={styles.banner} role="button" tabIndex={0} data-testid="sos-banner" onClick={() => sos.tapBanner(facts.senderName, facts.senderId)} onKeyDown={activateOnKeys(() => sos.tapBanner(facts.senderName, facts.senderId))}>
       <span className={styles.text}>{facts.text}</span>
       <button
         type="button"

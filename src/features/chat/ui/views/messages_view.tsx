@@ -511,6 +511,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       <ParleyAppBar model={appBar} />
       <div
         className={styles.body}
+        role="presentation"
         onClick={(e) => {
           if (e.target === e.currentTarget) {
             clearAll();
@@ -603,7 +604,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       </div>
       {editingMessage && (
         <div className={styles.editLayer}>
-          <div className={styles.dim} data-testid="edit-dim" onClick={() => setEditingMessage(null)} />
+          <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={() => setEditingMessage(null)} />
           <div className={classNames(styles.editBar)}>
             <ParleyEditBar initialText={editingMessage.body.type === 'text' ? editingMessage.body.content : ''} onDone={editDone} />
           </div>

@@ -511,7 +511,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
       </div>
       {editingMessage && (
         <div className={styles.editLayer}>
-          <div className={styles.dim} data-testid="edit-dim" onClick={() => setEditingMessage(null)} />
+          <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={() => setEditingMessage(null)} />
           <div className={styles.editBar}>
             <ParleyEditBar initialText={MessageHelper.textContent(editingMessage)} onDone={editDone} />
           </div>

@@ -11,6 +11,7 @@ import { ParleyListView } from '../../list/parley_list_view';
 import { ParleySearchListViewItem } from '../../list/parley_list_view_items';
 import { ParleySearchWidget } from '../../list/parley_search_widget';
 import styles from './search_view.module.css';
+import { activateOnKeys } from '../../../../../widget_kit/key_activation';
 
 type Row = ContactItemModel | GroupItemModel;
 
@@ -54,7 +55,7 @@ export function SearchView({ args }: { args: SearchViewArguments }): ReactNode {
     const fixed = lockedProfiles.some((p) => p.id === profile.id);
     const on = fixed || selection.some((p) => p.id === profile.id);
     return (
-      <div className={styles.multi} role="checkbox" aria-checked={on} aria-disabled={fixed} data-testid="search-check-row" onClick={() => setSelection((s) => toggleSelection(s, profile, lockedProfiles))}>
+      <div className={styles.multi} role="checkbox" aria-checked={on} aria-disabled={fixed} tabIndex={0} data-testid="search-check-row" onClick={() => setSelection((s) => toggleSelection(s, profile, lockedProfiles))} onKeyDown={activateOnKeys(() => setSelection((s) => toggleSelection(s, profile, lockedProfiles)))}>
         <CheckBox on={on} />
         <div className={styles.multiRow}>
           <ParleySearchListViewItem profile={profile} />

@@ -7,6 +7,7 @@ import { secureImageUrl } from '../secure_image_url';
 import { BubbleMark } from './bubble_marks';
 import { locationImageUrl, locationTitle, messagePosition } from './custom_bubble_values';
 import styles from './parley_location_bubble_widget.module.css';
+import { activateOnKeys } from '../../../../../widget_kit/key_activation';
 
 export interface LocationBubbleProps {
   readonly message: ChatMessage;
@@ -44,7 +45,7 @@ export function ParleyLocationBubbleWidget({ message, leftSide, mapTap }: Locati
         {title !== '' && <span className={styles.title}>{title}</span>}
       </div>
       {position && (
-        <div className={styles.map} onClick={mapTap} role="button" aria-label="查看位置" tabIndex={0} data-testid="location-map">
+        <div className={styles.map} onClick={mapTap} onKeyDown={mapTap ? activateOnKeys(mapTap) : undefined} role="button" aria-label="查看位置" tabIndex={0} data-testid="location-map">
           {picture && !broken ? <img className={styles.picture} src={picture} alt="" onError={() => setBroken(true)} draggable={false} /> : <Grid onWhite={broken} />}
         </div>
       )}

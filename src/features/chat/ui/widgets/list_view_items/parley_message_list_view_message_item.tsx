@@ -11,6 +11,7 @@ import { QuoteHelper, type QuoteModel } from '../../../tools/quote_model';
 import { useShareUserData } from '../../custom/share_user_data';
 import type { MessageModel } from '../../models/message_model';
 import { ParleyAvatar } from '../../../widgets/parley_avatar';
+import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ParleyMessageBubbleWidget } from '../parley_message_bubble_widget';
 import { ParleyTextBubbleWidget } from '../parley_text_bubble_widget';
 import { commandLabel } from '../bubbles/custom_bubble_values';
@@ -93,14 +94,27 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   const spoken = `${name}，${ParleyTimeTool.getEnTime(m.serverTime, true)}，${MessageHelper.showInfoTranslate(m)}`;
   return (
     <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} role="group" aria-label={spoken} data-testid="message-row" data-status={m.status}>
-      <span onClick={p.avatarTap} className={styles.avatarTap}>
-        <ParleyAvatar avatarUrl={users.showAvatar(m.from) ?? MessageHelper.avatarUrl(m)} />
-      </span>
+      {p.avatarTap ? (
+        <PlainButton onClick={p.avatarTap} className={styles.avatarTap} aria-label={`${name}的头像`}>
+          <ParleyAvatar avatarUrl={users.showAvatar(m.from) ?? MessageHelper.avatarUrl(m)} />
+        </PlainButton>
+      ) : (
+        <span className={styles.avatarTap}>
+          <ParleyAvatar avatarUrl={users.showAvatar(m.from) ?? MessageHelper.avatarUrl(m)} />
+        </span>
+      )}
       <div className={styles.column}>
-        <div className={`${styles.nameLine} ${captain ? styles.withBadge : ''}`} onClick={p.nicknameTap}>
-          <span className={styles.name}>{name}</span>
-          {captain && <span className={styles.badge}>队长</span>}
-        </div>
+        {p.nicknameTap ? (
+          <PlainButton className={classNames(styles.nameLine, captain && styles.withBadge, inheritTextClass)} onClick={p.nicknameTap}>
+            <span className={styles.name}>{name}</span>
+            {captain && <span className={styles.badge}>队长</span>}
+          </PlainButton>
+        ) : (
+          <div className={classNames(styles.nameLine, captain && styles.withBadge)}>
+            <span className={styles.name}>{name}</span>
+            {captain && <span className={styles.badge}>队长</span>}
+          </div>
+        )}
         {quote && p.quoteBlockBuilder && <div className={styles.quote}>{p.quoteBlockBuilder(quote)}</div>}
         <div className={styles.bubbleLine}>
           {showStatus &&

@@ -49,7 +49,7 @@ export function ChipMenu<T extends { readonly name: string; readonly label: stri
       </PlainButton>
       {open && (
         <>
-          <div className={styles.scrim} onClick={() => setOpen(false)} />
+          <div className={styles.scrim} aria-hidden onClick={() => setOpen(false)} />
           <ul className={classNames(styles.menu, menuClassName)} role="listbox">
             {options.map((o) => (
               <li key={o.name}>
