@@ -23,7 +23,7 @@ it('opens the navigation map choice as a named dialog and closes it on its mask'
   expect(await dialog.getByRole('button').allTextContents()).toEqual(['百度', '高德']);
   await demo.shot('/tmp/shots/named_popup_navigation.png');
 
-  await frame.locator('.adm-mask').last().click({ position: { x: 20, y: 20 } });
+  await frame.locator('.adm-popup', { has: dialog }).locator('.adm-mask').click({ position: { x: 20, y: 20 } });
   await dialog.waitFor({ state: 'hidden' });
   expect(await frame.getByRole('dialog', { name: '选择导航地图' }).count()).toBe(0);
 });
