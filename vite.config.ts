@@ -110,6 +110,8 @@ export default defineConfig({
     globals: true,
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
+    // A hang guard, not a speed check: the thousand-row and megabyte tests take seconds on a busy machine.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.mjs'],
     exclude: ['e2e/**', 'node_modules/**'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
