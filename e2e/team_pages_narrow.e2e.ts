@@ -13,11 +13,7 @@ describe('team pages at 360 px', () => {
     const { demo } = env;
     await demo.open({ baseUrl: 'http://127.0.0.1:9/sample-api/' });
     const frame = await demo.waitForModuleReady();
-    await demo.page.evaluate(() => {
-      const f = document.getElementById('module-frame') as HTMLIFrameElement;
-      f.style.width = '360px';
-      f.style.height = '740px';
-    });
+    await demo.sizeScreen(360, 740);
     await demo.openRoute(route, args);
     const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor({ timeout: 30_000 });

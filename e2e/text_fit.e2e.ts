@@ -41,11 +41,7 @@ it('cuts no text on any route at 360 × 740', { timeout: 900_000 }, async () => 
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
-  await demo.page.evaluate(() => {
-    const f = document.getElementById('module-frame') as HTMLIFrameElement;
-    f.style.width = '360px';
-    f.style.height = '740px';
-  });
+  await demo.sizeScreen(360, 740);
   const failures: string[] = [];
   await walkRoutes(demo, frame, async (name) => {
     for (const c of await findCutText(frame)) failures.push(`${name} "${c.text}" ${c.how} at ${c.at}`);

@@ -23,11 +23,7 @@ describe('windowed rows at 360 px', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.page.evaluate(() => {
-      const f = document.getElementById('module-frame') as HTMLIFrameElement;
-      f.style.width = '360px';
-      f.style.height = '740px';
-    });
+    await demo.sizeScreen(360, 740);
     await demo.openRoute(route, args);
     if (rowId) await frame.getByTestId(rowId).first().waitFor({ timeout: 30_000 });
     await expect.poll(() => frame.locator('[data-item-index]').count(), { timeout: 30_000 }).toBeGreaterThan(2);

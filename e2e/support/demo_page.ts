@@ -148,6 +148,18 @@ export class DemoPage {
     return frame;
   }
 
+  /** Sizes the phone's screen (the module frame), e.g. 360 × 740 for a small phone. */
+  async sizeScreen(width: number, height: number): Promise<void> {
+    await this.page.evaluate(
+      ({ w, h }) => {
+        const f = document.getElementById('module-frame') as HTMLIFrameElement;
+        f.style.width = `${w}px`;
+        f.style.height = `${h}px`;
+      },
+      { w: width, h: height },
+    );
+  }
+
   /** A picture of the phone's screen (the module frame), for a person to look at. */
   async shot(path: string): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
