@@ -9,6 +9,9 @@ import { lifeLineModelFromJson } from '../../../src/features/safety_tools/life_l
 import { isPlainMap, type PlainMap } from '../../../src/platform/lang';
 import { parseJson } from '../../../src/platform/http/json_codec';
 import { ResponseTripListItemInfo } from '../../../src/features/teams/guide_trip/response_trip_list_item_info';
+import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
+import { parseEstimatedTimeToTotalSeconds } from '../../../src/features/routes/shared/utils/estimated_time';
+import { PhotoItem } from '../../../src/features/routes/photos/photo_item';
 import { sampleApiBaseUrl } from '../api';
 import { resetDemoState } from '../handlers/demo_state';
 import { createSampleBackendServer } from '../node';
@@ -29,9 +32,12 @@ async function data(path: string, userId = 10001): Promise<unknown> {
 
 const maps = (value: unknown): PlainMap[] => (Array.isArray(value) ? value.filter(isPlainMap) : []);
 
-type Form = 'activity' | 'weekday' | 'date' | 'int' | 'decimal' | 'number' | 'epochSeconds' | 'dateTime' | 'dateTimeOrEmpty' | 'text' | 'bool';
+type Form = 'estimatedTime' | 'offsetDateTime' | 'activity' | 'weekday' | 'date' | 'int' | 'decimal' | 'number' | 'epochSeconds' | 'dateTime' | 'dateTimeOrEmpty' | 'text' | 'bool';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
 const isForm: Record<Form, (v: unknown) => boolean> = {
+  // The route's own display text of its time, which the pages parse to seconds.
+  estimatedTime: (v) => typeof v === 'string' && (parseEstimatedTimeToTotalSeconds(v) ?? 0) > 0,
+  offsetDateTime: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2})$/.test(v),
   activity: (v) => ['hiking', 'mountaineering', 'biking', 'running', 'cross_country'].includes(v as string),
   weekday: (v) => ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].includes(v as string),
   date: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
@@ -65,7 +71,51 @@ const sportsTrip = (r: PlainMap): unknown => {
   return t.occurTime.millisecondsSinceEpoch > 0 && t.difficultyLevel !== null ? t : null;
 };
 
+const SEL = 'v5/api/map/selection/routes';
+const everyRoute = async (path: string): Promise<PlainMap[]> => {
+  const replies = await Promise.all(seedRoutes.map(async (route) => data(`${SEL}/${route.id}${path}`)));
+  return replies.filter(isPlainMap);
+};
+const photoRecords = (path: string, list: (d: PlainMap) => unknown[]) => async (): Promise<PlainMap[]> =>
+  (await everyRoute(path)).flatMap((d) => maps(list(d)));
+const photoForms = {
+  id: 'int', url: 'text', thumbnail: 'text', photo_latitude: 'decimal', photo_longitude: 'decimal', altitude: 'int', distance_km: 'number',
+  taken_at: 'offsetDateTime', width: 'int', height: 'int', route_progress: 'number', sample_index: 'int',
+} as const;
+const photoRead = (r: PlainMap): unknown => {
+  const p = PhotoItem.fromJson(r);
+  return p.takenAt !== null && p.distanceKm !== null && p.sampleIndex !== null ? p : null;
+};
+
 const families: Record<string, Family> = {
+  // Figures as numbers in their units, the time as the route's own text; the model reads them whole.
+  'route detail metrics': {
+    records: async () =>
+      (await everyRoute('/brief')).map((d) => ({ id: d['id'], ...(isPlainMap(d['metrics']) ? d['metrics'] : {}), whole: d })),
+    forms: {
+      id: 'int', total_distance: 'number', max_altitude: 'int', cumulative_ascent_m: 'int', estimated_time: 'estimatedTime',
+      duration_min: 'int', elevation_min: 'int', elevation_max: 'int',
+    },
+    read: (r) => {
+      const m = RouteDetailModel.fromJson(r['whole'] as PlainMap).metrics;
+      return m.effectiveSeconds !== null && m.maxAltitudeMeters !== null && m.minAltitudeMeters !== null ? m : null;
+    },
+  },
+  'route photos': {
+    records: photoRecords('/photos', (d) => maps(d['groups']).flatMap((g) => maps(g['photos']))),
+    forms: photoForms,
+    read: photoRead,
+  },
+  'route elevation images': {
+    records: photoRecords('/elevation-images', (d) => maps(d['images'])),
+    forms: { ...photoForms, group_label: 'date' },
+    read: photoRead,
+  },
+  'route elevation profile': {
+    records: photoRecords('/elevation-profile?resolution=overview&format=objects', (d) => maps(d['points'])),
+    forms: { distance: 'number', altitude: 'number' },
+    read: (r) => r,
+  },
   'photo wall list': {
     records: async () => maps(await data('api/v3/picwalls/?page_num=0&page_size=50')),
     forms: { id: 'int', trip_id: 'int', creator_id: 'int', occurtime: 'epochSeconds', w: 'int', h: 'int', latitude: 'decimal', longitude: 'decimal', favorite_times: 'int', view_times: 'int', comment_times: 'int', is_collected: 'bool', gallery_url: 'text', thumbnail_url: 'text' },
