@@ -78,9 +78,6 @@ const HEX_COLOUR_BACKLOG = [
 const BARE_CLICK_BACKLOG = [
   'src/features/chat/ui/widgets/popup_menu/parley_popup_menu.tsx',
   'src/features/chat/ui/widgets/popup_menu/parley_position_widget.tsx',
-  'src/features/chat/ui/widgets/reactions/parley_quick_reactions.tsx',
-  'src/features/chat/ui/widgets/viewers/parley_show_video_widget.tsx',
-  'src/features/chat/ui/widgets/viewers/pinch_zoom_stage.tsx',
   'src/features/routes/detail/pages/review_list_page/review_comments_card.tsx',
   'src/features/routes/detail/pages/review_list_page/review_list_page.tsx',
   'src/features/routes/detail/pages/route_detail_page/route_detail_hero.tsx',
@@ -88,8 +85,6 @@ const BARE_CLICK_BACKLOG = [
   'src/features/routes/photos/photo_wall_slideshow.tsx',
   'src/features/routes/race/pages/race_route_detail_page/race_route_map_preview.tsx',
   'src/features/routes/shared/widgets/direct_network_image.tsx',
-  'src/widget_kit/app_loading_dialog.tsx',
-  'src/widget_kit/base/touch_call_back.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];

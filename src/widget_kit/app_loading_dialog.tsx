@@ -15,7 +15,8 @@ export function AppLoadingDialog({ message, barrierColor = 'rgba(0, 0, 0, 0.18)'
   return (
     <div
       data-testid="app-loading-dialog"
-      // Takes every touch: nothing beneath may be tapped while loading.
+      // Takes every touch: nothing beneath may be tapped while loading. No action of its own.
+      role="presentation"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
       className={styles.barrier}

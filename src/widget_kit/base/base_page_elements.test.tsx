@@ -83,6 +83,18 @@ describe('tap areas', () => {
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).toHaveBeenCalledTimes(1);
   });
+
+  it('TouchCallBack is a button Enter and Space press, and no button without an action', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<TouchCallBack onTap={onTap}>取消</TouchCallBack>);
+    const button = screen.getByRole('button', { name: '取消' });
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyDown(button, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    rerender(<TouchCallBack>取消</TouchCallBack>);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('TextFormField2', () => {

@@ -1,6 +1,7 @@
 // A plain tap wrapper without press feedback (the "取消" buttons of the location pages).
 
 import type { CSSProperties, ReactNode } from 'react';
+import { activateOnKeys } from '../key_activation';
 import { isOwnTap } from './my_ink_well';
 
 export interface TouchCallBackProps {
@@ -13,6 +14,9 @@ export function TouchCallBack({ children, onTap, style }: TouchCallBackProps): R
   return (
     <div
       data-tap-area={onTap ? '' : undefined}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? activateOnKeys(onTap) : undefined}
       onClick={(e) => {
         if (onTap && isOwnTap(e)) onTap();
       }}

@@ -32,7 +32,7 @@ export function ParleyQuickReactions({ width, reactions, onReaction, onMore }: P
   const n = quickReactionSlots(width);
   const shown = ParleySettings.favoriteReaction.slice(0, Math.max(0, Math.min(n, FAVOURITES_SHOWN)));
   return (
-    <div className={classNames(styles.row, n > 7 ? styles.start : styles.spread)} data-testid="quick-reactions" onClick={(e) => e.stopPropagation()}>
+    <div className={classNames(styles.row, n > 7 ? styles.start : styles.spread)} data-testid="quick-reactions" role="presentation" onClick={(e) => e.stopPropagation()}>
       {shown.map((emoji) => {
         const mine = addedByMe(reactions, emoji);
         return (

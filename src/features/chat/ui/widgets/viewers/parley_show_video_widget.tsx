@@ -8,6 +8,7 @@ import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
 import { VideoPlayerController } from '../../../../../platform/media';
 import { useListenable } from '../../../../../platform/state';
+import { activateOnKeys } from '../../../../../widget_kit/key_activation';
 import { MessageHelper } from '../../../tools/message_helper';
 import { useLocalFileUrl } from '../bubbles/local_file_url';
 import { useMessageDownload, type BubbleDownloadService } from '../bubbles/message_download_state';
@@ -68,7 +69,11 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
       className={styles.stage}
       data-testid="video-viewer"
       data-playing={playing}
+      role="button"
+      tabIndex={0}
+      aria-label={playing ? '暂停' : '播放'}
       onClick={tap}
+      onKeyDown={activateOnKeys(tap)}
       onPointerDown={() => {
         press.current = setTimeout(() => player?.pause(), LONG_PRESS_MS);
       }}

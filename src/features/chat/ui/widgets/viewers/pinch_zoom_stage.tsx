@@ -2,6 +2,7 @@
 // reaches `onTap`; a gesture never does.
 
 import { useRef, useState, type ReactNode } from 'react';
+import { activateOnKeys } from '../../../../../widget_kit/key_activation';
 import { IDENTITY, pan, pinch, type Point, type ZoomState } from './pinch_zoom';
 import styles from './parley_media_viewer.module.css';
 
@@ -41,6 +42,9 @@ export function PinchZoomStage({ children, onTap, className, testId }: { childre
       className={`${className ?? ''} ${styles.zoomBox}`}
       data-testid={testId}
       data-scale={zoom.scale.toFixed(2)}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? activateOnKeys(onTap) : undefined}
       onClick={() => {
         if (!swallowClick.current) onTap?.();
         swallowClick.current = false;
