@@ -12,6 +12,8 @@ import { ResponseTripListItemInfo } from '../../../src/features/teams/guide_trip
 import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
 import { parseEstimatedTimeToTotalSeconds } from '../../../src/features/routes/shared/utils/estimated_time';
 import { PhotoItem } from '../../../src/features/routes/photos/photo_item';
+import { SearchResultResponse } from '../../../src/features/routes/shared/models/search_result_response';
+import { SearchV5Normalizer } from '../../../src/features/routes/shared/models/search_v5_normalizer';
 import { sampleApiBaseUrl } from '../api';
 import { resetDemoState } from '../handlers/demo_state';
 import { createSampleBackendServer } from '../node';
@@ -32,10 +34,12 @@ async function data(path: string, userId = 10001): Promise<unknown> {
 
 const maps = (value: unknown): PlainMap[] => (Array.isArray(value) ? value.filter(isPlainMap) : []);
 
-type Form = 'estimatedTime' | 'offsetDateTime' | 'activity' | 'weekday' | 'date' | 'int' | 'decimal' | 'number' | 'epochSeconds' | 'dateTime' | 'dateTimeOrEmpty' | 'text' | 'bool';
+type Form = 'id' | 'estimatedTime' | 'offsetDateTime' | 'activity' | 'weekday' | 'date' | 'int' | 'decimal' | 'number' | 'epochSeconds' | 'dateTime' | 'dateTimeOrEmpty' | 'text' | 'bool';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
 const isForm: Record<Form, (v: unknown) => boolean> = {
   // The route's own display text of its time, which the pages parse to seconds.
+  // A service id past 2^53 reads as its exact digits.
+  id: (v) => Number.isInteger(v) || (typeof v === 'string' && /^[1-9]\d*$/.test(v)),
   estimatedTime: (v) => typeof v === 'string' && (parseEstimatedTimeToTotalSeconds(v) ?? 0) > 0,
   offsetDateTime: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2})$/.test(v),
   activity: (v) => ['hiking', 'mountaineering', 'biking', 'running', 'cross_country'].includes(v as string),
@@ -87,7 +91,38 @@ const photoRead = (r: PlainMap): unknown => {
   return p.takenAt !== null && p.distanceKm !== null && p.sampleIndex !== null ? p : null;
 };
 
+// A result's numbers sit in its card's meta, its own metrics or its card's metrics, by layout.
+const searchNumbers = (segment: string) => async (): Promise<PlainMap[]> => {
+  const reply = parseJson(
+    await (await fetch(`${base}v5/api/search/${segment}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ keyword: '', page: 1, page_size: 100 }) })).text(),
+  ) as PlainMap;
+  return maps(reply['data']).map((e) => {
+    const card = isPlainMap(e['card']) ? e['card'] : {};
+    const numbers = [card['meta'], e['metrics'], card['metrics']].find(isPlainMap) ?? {};
+    return { id: e['entity_id'] ?? e['id'] ?? card['id'] ?? card['entity_id'], ...numbers, whole: e };
+  });
+};
+const searchForms = { distance_km: 'number', elevation_gain_m: 'int', max_elevation_m: 'int', favorite_count: 'int', view_count: 'int', published_at: 'offsetDateTime' } as const;
+
+// Each raw entry goes through the reply normaliser, as the result pages get it.
+const searchRead = (segment: string, durationMin: boolean) => (r: PlainMap): unknown => {
+  const map = SearchV5Normalizer.toSearchResultResponseMap({ data: [r['whole']] }, '', 1, 100, segment);
+  const m = SearchResultResponse.fromJson(map).items[0]?.metrics;
+  if (!m || m.distanceKmLabelCn === '' || m.elevationGainMeterLabelCn === '' || m.occurDateLabel === '') return null;
+  return durationMin && m.durationMin === null ? null : m;
+};
+
 const families: Record<string, Family> = {
+  'search trips': {
+    records: searchNumbers('trip'),
+    forms: { ...searchForms, id: 'id', duration_min: 'int', footprint_count: 'int' },
+    read: searchRead('trip', true),
+  },
+  'search selected routes': {
+    records: searchNumbers('selected_route'),
+    forms: { ...searchForms, id: 'id', suggested_duration_min: 'int' },
+    read: searchRead('selected_route', false),
+  },
   // Figures as numbers in their units, the time as the route's own text; the model reads them whole.
   'route detail metrics': {
     records: async () =>
