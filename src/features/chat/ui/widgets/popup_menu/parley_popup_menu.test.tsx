@@ -36,6 +36,16 @@ describe('ParleyPopupMenu', () => {
     expect(controller.isDisposed).toBe(true);
   });
 
+  it('closes on Escape, as its backdrop is hidden from the reader', () => {
+    const { controller } = layer();
+    act(() => controller.showMenu(null, rect, [{ label: '复制', onTap: () => undefined }]));
+    expect(screen.getByTestId('popup-menu-layer').firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+    act(() => void fireEvent.keyDown(document, { key: 'Enter' }));
+    expect(controller.showing).toBe(true);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(controller.showing).toBe(false);
+  });
+
   it('replaces an open menu with the next one', () => {
     const { controller } = layer();
     act(() => controller.showMenu(null, rect, [{ label: '一', onTap: () => undefined }]));

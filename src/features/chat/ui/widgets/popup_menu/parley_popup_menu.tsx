@@ -164,6 +164,17 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The backdrop is hidden from the reader: a keyboard closes the menu by Escape.
+  const open = menu !== null;
+  useEffect(() => {
+    if (!open) return undefined;
+    const key = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') controller.hideMenu();
+    };
+    document.addEventListener('keydown', key);
+    return () => document.removeEventListener('keydown', key);
+  }, [open, controller]);
+
   const dismiss = (): void => controller.hideMenu();
   const fresh = useFreshPressGate(menu?.openedAt ?? null);
   return (
@@ -174,6 +185,7 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
           <div className={styles.overlay} data-testid="popup-menu-layer">
             <div
               className={styles.backdrop}
+              aria-hidden="true"
               onClick={(e) => {
                 if (fresh(e)) dismiss();
               }}
