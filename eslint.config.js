@@ -78,13 +78,8 @@ const HEX_COLOUR_BACKLOG = [
 const BARE_CLICK_BACKLOG = [
   'src/features/chat/ui/widgets/popup_menu/parley_popup_menu.tsx',
   'src/features/chat/ui/widgets/popup_menu/parley_position_widget.tsx',
-  'src/features/routes/detail/pages/review_list_page/review_comments_card.tsx',
   'src/features/routes/detail/pages/review_list_page/review_list_page.tsx',
-  'src/features/routes/detail/pages/route_detail_page/route_detail_hero.tsx',
-  'src/features/routes/detail/widgets/route_detail/poi_scenic_spot_sheet.tsx',
-  'src/features/routes/photos/photo_wall_slideshow.tsx',
   'src/features/routes/race/pages/race_route_detail_page/race_route_map_preview.tsx',
-  'src/features/routes/shared/widgets/direct_network_image.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];

@@ -59,9 +59,9 @@ export function PhotoWallSlideshowView(props: PhotoWallSlideshowViewProps): Reac
       className={styles.player}
       data-testid="slideshow-player"
       renderPage={(i) => (
-        <div className={styles.slide} onClick={() => props.onPhoto(photos[i]!)}>
+        <PlainButton className={styles.slide} aria-label="查看照片" onClick={() => props.onPhoto(photos[i]!)}>
           <PhotoImage url={photoWallImageUrl(photos[i]!)} tone="dark" spinner />
-        </div>
+        </PlainButton>
       )}
     />
   );

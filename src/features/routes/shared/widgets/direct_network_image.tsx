@@ -3,6 +3,7 @@
 // without the URL's query and fragment: image URLs may be signed.
 
 import { useState, type ReactNode } from 'react';
+import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import { selectionRouteCheck0525Log } from '../services/selection_route_native_bridge';
 import styles from './direct_network_image.module.css';
 
@@ -24,7 +25,18 @@ export interface DirectNetworkImageProps {
   readonly className?: string;
   /** Shown for a blank URL and after a failed load; the default is a grey box with an image icon. */
   readonly fallback?: ReactNode;
+  /** Makes the image a button, named by `alt`. */
   readonly onClick?: () => void;
+}
+
+/** A plain box, or a button drawn as the same box when the image takes taps. */
+function Frame({ className, alt, onClick, children }: { className: string; alt: string; onClick?: () => void; children: ReactNode }): ReactNode {
+  if (!onClick) return <div className={className}>{children}</div>;
+  return (
+    <PlainButton className={classNames(styles.tappable, className)} aria-label={alt === '' ? undefined : alt} onClick={onClick}>
+      {children}
+    </PlainButton>
+  );
 }
 
 export function DirectImageFallbackBox(): ReactNode {
@@ -44,13 +56,13 @@ export function DirectNetworkImage({ url, logText, alt = '', className, fallback
   const fallbackView = fallback ?? <DirectImageFallbackBox />;
   if (trimmed === '' || failedUrl === trimmed) {
     return (
-      <div className={className} onClick={onClick}>
+      <Frame className={className ?? ''} alt={alt} onClick={onClick}>
         {fallbackView}
-      </div>
+      </Frame>
     );
   }
   return (
-    <div className={`${styles.frame} ${className ?? ''}`} onClick={onClick}>
+    <Frame className={classNames(styles.frame, className)} alt={alt} onClick={onClick}>
       {loadedUrl !== trimmed && <div className={styles.loading} aria-hidden="true" />}
       <img
         className={styles.image}
@@ -63,6 +75,6 @@ export function DirectNetworkImage({ url, logText, alt = '', className, fallback
           void selectionRouteCheck0525Log(directImageFailureLine(logText, trimmed, 'image load failed'));
         }}
       />
-    </div>
+    </Frame>
   );
 }

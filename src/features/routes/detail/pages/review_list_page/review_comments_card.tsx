@@ -36,7 +36,7 @@ export function CommentsCard({ replies, collapsedCount, ctx, onChanged }: { repl
   const capped = replies.slice(0, MAX_REPLIES);
   const shown = expanded ? capped : capped.slice(0, collapsedCount);
   return (
-    <div className={styles.replies} data-testid="review-replies" onClick={(e) => e.stopPropagation()}>
+    <div className={styles.replies} role="presentation" data-testid="review-replies" onClick={(e) => e.stopPropagation()}>
       {shown.map((c) => (
         <div key={String(c.id)} className={styles.reply} data-testid="review-reply">
           <ReviewAvatar url={c.avatar} size={20} onTap={() => void openSelectionUserAccount(c.userSchemeId)} />

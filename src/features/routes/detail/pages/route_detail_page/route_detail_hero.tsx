@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { easeInOut } from '../../../../../platform/animation';
-import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
+import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { Pager, PagerController, type PagerOverscroll } from '../../../../../widget_kit/lists/pager';
 import type { RouteDetailState } from '../../state/route_detail_state';
@@ -33,14 +33,14 @@ function MediaPage({ media, last, onTap }: { media: HeroMedia; last: boolean; on
   const url = media.kind === 'image' ? media.url : media.video.coverUrl;
   const logText = media.kind === 'image' ? 'selection route image load failed' : 'selection route video cover load failed';
   return (
-    <div className={styles.heroPage} onClick={onTap} data-testid="route-hero-page">
+    <PlainButton className={classNames(styles.heroPage, inheritTextClass)} aria-label={last ? '查看全部照片' : '查看照片'} onClick={onTap} data-testid="route-hero-page">
       <DirectNetworkImage url={url} logText={logText} className={styles.heroImage} />
       {last && (
         <div className={styles.heroVeil}>
           <span>查看全部照片</span>
         </div>
       )}
-    </div>
+    </PlainButton>
   );
 }
 

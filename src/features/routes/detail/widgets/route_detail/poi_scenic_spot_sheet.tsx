@@ -135,9 +135,9 @@ export function PoiScenicSpotSheet({ pois, title, onViewLocation, onClose, scree
           aria-label="点位图片"
           data-testid="poi-gallery"
           renderPage={(i) => (
-            <div className={styles.galleryPage} onClick={() => openPicture(pois[i]!)}>
+            <PlainButton className={styles.galleryPage} aria-label={`查看${pois[i]!.name}图片`} onClick={() => openPicture(pois[i]!)}>
               <Picture poi={pois[i]!} size={52} className={styles.galleryImage} />
-            </div>
+            </PlainButton>
           )}
           onPageChanged={(i, cause) => {
             if (cause === 'drag') selectPoi(i, false);
