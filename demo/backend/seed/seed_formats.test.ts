@@ -13,6 +13,7 @@ import { RouteDetailModel } from '../../../src/features/routes/shared/models/rou
 import { parseEstimatedTimeToTotalSeconds } from '../../../src/features/routes/shared/utils/estimated_time';
 import { PhotoItem } from '../../../src/features/routes/photos/photo_item';
 import { SearchResultResponse } from '../../../src/features/routes/shared/models/search_result_response';
+import { SearchSuggestionItem } from '../../../src/features/routes/shared/models/search_suggest_response';
 import { SearchV5Normalizer } from '../../../src/features/routes/shared/models/search_v5_normalizer';
 import { sampleApiBaseUrl } from '../api';
 import { resetDemoState } from '../handlers/demo_state';
@@ -112,7 +113,27 @@ const searchRead = (segment: string, durationMin: boolean) => (r: PlainMap): unk
   return durationMin && m.durationMin === null ? null : m;
 };
 
+// Route and trip suggestions carry their numbers in the card's meta, some cards wrapped in a second one.
+const suggestionNumbers = async (): Promise<PlainMap[]> => {
+  const d = await data(`v5/api/search/suggest?keyword=${encodeURIComponent('山')}`);
+  return maps(isPlainMap(d) ? d['items'] : [])
+    .filter((e) => e['type'] === 'route' || e['entity_type'] === 'trip')
+    .map((e) => {
+      const card = isPlainMap(e['card']) ? e['card'] : {};
+      const body = isPlainMap(card['card']) ? card['card'] : card;
+      return { id: e['entity_id'] ?? e['id'], ...(isPlainMap(body['meta']) ? body['meta'] : {}), whole: e };
+    });
+};
+
 const families: Record<string, Family> = {
+  'search suggestions': {
+    records: suggestionNumbers,
+    forms: { id: 'id', distance_km: 'number', duration_min: 'int', elevation_gain: 'int' },
+    read: (r) => {
+      const m = SearchSuggestionItem.fromJson(r['whole'] as PlainMap).metrics;
+      return m && m.distanceKmLabelCn !== '' && m.durationMin !== null && m.elevationGainMeterLabelCn !== '' ? m : null;
+    },
+  },
   'search trips': {
     records: searchNumbers('trip'),
     forms: { ...searchForms, id: 'id', duration_min: 'int', footprint_count: 'int' },
