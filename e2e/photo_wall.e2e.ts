@@ -33,6 +33,19 @@ describe('photo walls', () => {
         { timeout: 20_000 },
       )
       .toBe(1);
+    // A page still arriving re-balances the open last band and can move the tile under the tap:
+    // tap once the grid has held its height for a moment.
+    const gridHeight = (): Promise<number> => frame.evaluate(() => document.querySelector('[data-testid="photo-wall-grid"]')?.scrollHeight ?? 0);
+    await expect
+      .poll(
+        async () => {
+          const before = await gridHeight();
+          await demo.page.waitForTimeout(500);
+          return (await gridHeight()) === before;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await second.scrollIntoViewIfNeeded();
 
     await frame.click('[data-testid="photo-wall-tile-20"]');
