@@ -18,15 +18,15 @@ describe('photo walls', () => {
     await mkdir(SHOTS, { recursive: true });
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall.png` });
 
-    // Only the tiles near the screen are drawn: scroll to the end until the second page's first
-    // tile comes into the drawn part.
+    // Only the tiles near the screen are drawn: scroll down a screen at a time until the second
+    // page's first tile comes into the drawn part (jumping to the end could pass it by).
     const second = frame.locator('[data-testid="photo-wall-tile-20"]');
     await expect
       .poll(
         async () => {
           await frame.evaluate(() => {
             const grid = document.querySelector('[data-testid="photo-wall-grid"]');
-            if (grid) grid.scrollTop = grid.scrollHeight;
+            if (grid) grid.scrollTop += grid.clientHeight;
           });
           return second.count();
         },
