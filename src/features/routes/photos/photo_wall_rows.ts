@@ -27,11 +27,23 @@ function reuse<T>(rows: PhotoWallRow<T>[], previous: readonly PhotoWallRow<T>[],
   });
 }
 
-function bands<T>(tiles: readonly T[], perRow: number, keyOf: (band: readonly T[], index: number) => string, into: PhotoWallRow<T>[]): void {
-  for (let i = 0; i < tiles.length; i += perRow) {
-    const band = tiles.slice(i, i + perRow);
-    into.push({ kind: 'tiles', key: keyOf(band, i / perRow), tiles: band });
+// One run of tiles, under a month header when it has one, cut into bands keyed by `bandKey`.
+interface TileRun<T> {
+  readonly month?: number;
+  readonly tiles: readonly T[];
+  readonly bandKey: (band: readonly T[], index: number) => string;
+}
+
+function rowsOf<T>(runs: readonly TileRun<T>[], perRow: number, previous: readonly PhotoWallRow<T>[], sameTile: SameTile<T>): PhotoWallRow<T>[] {
+  const rows: PhotoWallRow<T>[] = [];
+  for (const { month, tiles, bandKey } of runs) {
+    if (month !== undefined) rows.push({ kind: 'header', key: `m${month}`, month });
+    for (let i = 0; i < tiles.length; i += perRow) {
+      const band = tiles.slice(i, i + perRow);
+      rows.push({ kind: 'tiles', key: bandKey(band, i / perRow), tiles: band });
+    }
   }
+  return reuse(rows, previous, sameTile);
 }
 
 // Day sections are built again on every render; a day is unchanged while its photos are.
@@ -43,9 +55,7 @@ export function dateRows(
   perRow: number,
   previous: readonly PhotoWallRow<PhotoDateSectionData>[] = [],
 ): PhotoWallRow<PhotoDateSectionData>[] {
-  const rows: PhotoWallRow<PhotoDateSectionData>[] = [];
-  bands(sections, perRow, (band) => `d${perRow}:${band.map((s) => s.dateKey).join('|')}`, rows);
-  return reuse(rows, previous, sameDay);
+  return rowsOf([{ tiles: sections, bandKey: (band) => `d${perRow}:${band.map((s) => s.dateKey).join('|')}` }], perRow, previous, sameDay);
 }
 
 /** Each month's header, then its photos `perRow` to a row. */
@@ -54,10 +64,6 @@ export function monthRows(
   perRow: number,
   previous: readonly PhotoWallRow<PhotoItem>[] = [],
 ): PhotoWallRow<PhotoItem>[] {
-  const rows: PhotoWallRow<PhotoItem>[] = [];
-  for (const s of sections) {
-    rows.push({ kind: 'header', key: `m${s.month}`, month: s.month });
-    bands(s.photos, perRow, (_, band) => `m${s.month}:${band}`, rows);
-  }
-  return reuse(rows, previous, Object.is);
+  const runs = sections.map((s): TileRun<PhotoItem> => ({ month: s.month, tiles: s.photos, bandKey: (_, band) => `m${s.month}:${band}` }));
+  return rowsOf(runs, perRow, previous, Object.is);
 }

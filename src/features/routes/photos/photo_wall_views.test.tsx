@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { THREE_SCREENS_OF_ROWS, WindowedViewport } from '../../../widget_kit/lists/windowed_list.testkit';
-import { photoDateSections, photoMonthSections } from './photo_grouping';
+import { photoDateSections, photoMonthSections, type PhotoDateSectionData } from './photo_grouping';
 import { PhotoItem } from './photo_item';
-import { dateRows, monthRows } from './photo_wall_rows';
+import { dateRows, monthRows, type PhotoWallRow } from './photo_wall_rows';
 import { PhotoWallRecentView, PhotoWallSeasonView } from './photo_wall_views';
 
 // Photo i was taken i hours before the last one, so 1,000 photos span about six weeks.
@@ -32,6 +32,25 @@ describe('photo wall rows', () => {
     const changed = before.filter((r) => !after.includes(r));
     expect(changed.length).toBeLessThanOrEqual(1);
     expect(after.length).toBeGreaterThan(before.length);
+  });
+
+  // Photo 4 comes back as a new object (a refresh read it again): only the row holding it is new.
+  function rowsOnRereading<T>(build: (all: readonly PhotoItem[], previous?: readonly PhotoWallRow<T>[]) => PhotoWallRow<T>[], holds: (tile: T, p: PhotoItem) => boolean) {
+    const first = photos(120);
+    const again = first.map((p, i) => (i === 4 ? photo(4) : p));
+    const before = build(first);
+    const after = build(again, before);
+    return { before, after, renewed: after.filter((r) => !before.includes(r)), holder: after.find((r) => r.kind === 'tiles' && r.tiles.some((t) => holds(t, again[4]!))) };
+  }
+
+  it.each([
+    ['month rows', () => rowsOnRereading<PhotoItem>((all, previous) => monthRows(photoMonthSections(all), 3, previous), (t, p) => t === p)],
+    ['day rows', () => rowsOnRereading<PhotoDateSectionData>((all, previous) => dateRows(photoDateSections(all), 2, previous), (t, p) => t.photos.includes(p))],
+  ])('%s: a tile read again makes its row new and leaves the others', (_, reread) => {
+    const { before, after, renewed, holder } = reread();
+    expect(after.map((r) => r.key)).toEqual(before.map((r) => r.key));
+    expect(holder).toBeDefined();
+    expect(renewed).toEqual([holder]);
   });
 });
 
