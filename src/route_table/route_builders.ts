@@ -72,6 +72,24 @@ function sharedWhileLoading<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/**
+ * Hands `use` the module `load` brings: at once when it came already, so a warm opening keeps its
+ * head start over the page's own render, and as soon as it comes otherwise.
+ */
+export function onceLoaded<M>(load: () => Promise<M>): (use: (module: M) => void, failed: (error: unknown) => void) => void {
+  let loaded: { readonly module: M } | undefined;
+  return (use, failed) => {
+    if (loaded) {
+      use(loaded.module);
+      return;
+    }
+    load().then((module) => {
+      loaded ??= { module };
+      use(module);
+    }, failed);
+  };
+}
+
 const noProps = (): Record<string, never> => ({});
 
 /**

@@ -191,6 +191,20 @@ describe('placeholder pages', () => {
     },
   );
 
+  it("starts a route's brief as soon as its repository code loads, and within the opening itself once loaded", async () => {
+    const { SelectionRepository } = await import('../features/routes/shared/repository/selection_repository');
+    const start = vi.spyOn(SelectionRepository, 'startRouteBrief').mockImplementation(() => undefined);
+    onTestFinished(() => start.mockRestore());
+    const factory = createRouteFactory();
+    const openRoute = (routeId: number) => factory({ name: 'pagehub://selectionRouteDetail', arguments: { routeId } }, `r${routeId}`, false);
+    openRoute(7);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledWith('7'));
+    // A warm opening: the page's render, right after this, must find the brief under way.
+    openRoute(8);
+    expect(start).toHaveBeenLastCalledWith('8');
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
   it('logs the arguments of a host "openPage" in one line, the route factory\'s, redacted', async () => {
     const records: LogRecord[] = [];
     onTestFinished(setLogSinks([(r) => records.push(r)]));

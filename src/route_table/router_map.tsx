@@ -18,7 +18,7 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, gatedPage, onceLoaded, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../features/host_dialogs/dialog_routes';
 import type { RouteName } from './route_names';
 import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
@@ -46,6 +46,8 @@ function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
 }
 
 const log = createLogger('router');
+
+const withSelectionRepository = onceLoaded(() => import('../features/routes/shared/repository/selection_repository'));
 
 export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
 
@@ -242,7 +244,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       (ctx: RouteContext) => {
         if (!namesRoute(ctx.args)) return;
         const { routeId } = readRouteDetailArguments(ctx.args);
-        void import('../features/routes/shared/repository/selection_repository').then(
+        withSelectionRepository(
           (m) => m.SelectionRepository.startRouteBrief(routeId),
           (e: unknown) => log.warn('route brief not started early', e),
         );
