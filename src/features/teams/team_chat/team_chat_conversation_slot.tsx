@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { ParleyProfile } from '../../chat/provider/parley_profile';
+import type { MessagesViewController } from '../../chat/ui/controllers/messages_view_controller';
 import { MessagesView } from '../../chat/ui/views/messages_view';
 import styles from './team_chat_page.module.css';
 
@@ -10,12 +11,14 @@ export interface TeamChatConversationSlotProps {
   readonly profile: ParleyProfile;
   /** Shown in place of the input when the user cannot write here. */
   readonly readOnlyReason?: string | null;
+  /** The conversation's model, when the page started its history before the screen mounted. */
+  readonly controller?: MessagesViewController | null;
 }
 
-export function TeamChatConversationSlot({ profile, readOnlyReason = null }: TeamChatConversationSlotProps): ReactNode {
+export function TeamChatConversationSlot({ profile, readOnlyReason = null, controller = null }: TeamChatConversationSlotProps): ReactNode {
   return (
     <div className={styles.page} data-testid="team-chat-conversation" data-group-id={profile.id}>
-      <MessagesView profile={profile} readOnlyReason={readOnlyReason} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
+      <MessagesView profile={profile} controller={controller} readOnlyReason={readOnlyReason} appBarModel={{ title: profile.contactShowName, showBackButton: true, centerTitle: false }} />
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatBody, createSendMessage, type ChatGroup, type ChatMessage } from '../../../platform/chat_sdk';
+import { Parley } from '../../chat/service/parley';
 import { resetBootstrapForTests } from '../../../foundation/config/bootstrap_config';
 import { renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
 import { parleyWorld } from '../../chat/service/parley.testkit';
@@ -24,7 +26,10 @@ beforeEach(async () => {
   http = new FakeHttpTransport();
   restore = setHttpTransport(http);
 });
-afterEach(() => restore());
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+});
 
 const teamReply = {
   data: {
@@ -58,5 +63,37 @@ describe('TeamChatPage', () => {
     await screen.findByTestId('team-chat-conversation');
     expect(screen.queryByTestId('read-only-bar')?.textContent ?? null).toBe(readOnly ? '你还不是这个小队的成员，加入后才能发言' : null);
     expect(screen.queryByTestId('input-field') === null).toBe(readOnly);
+  });
+});
+
+describe('TeamChatPage opening the conversation', () => {
+  const row = (i: number): ChatMessage => {
+    const m = createSendMessage({ to: 'hx_team_501', chatType: 'groupChat', from: 'bob', body: ChatBody.text(`第${i}条`), now: 1_000 + i });
+    m.msgId = `m${i}`;
+    m.status = 'success';
+    return m;
+  };
+
+  it('reads the history before the screen mounts, once, and shows its rows while the group info is still on its way', async () => {
+    const chat = Parley.instance;
+    const mountedAtRead: boolean[] = [];
+    vi.spyOn(chat, 'loadLocalMessages').mockImplementation(async () => {
+      mountedAtRead.push(document.querySelector('[data-testid="team-chat-conversation"]') !== null);
+      return [row(1), row(2)];
+    });
+    let groupArrives: (g: ChatGroup) => void = () => undefined;
+    vi.spyOn(chat, 'fetchGroupInfo').mockImplementation(() => new Promise<ChatGroup>((resolve) => (groupArrives = resolve)));
+    http.enqueue({ body: teamReply }, { body: { data: { items: [], page: 1, total: 0 } } });
+
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    expect(await screen.findByText('第2条')).toBeTruthy();
+    expect(mountedAtRead).toEqual([false]);
+    expect(screen.queryByText('京西野长城小分队(4)')).toBeNull();
+
+    const group: ChatGroup = { groupId: 'hx_team_501', name: '京西野长城小分队', description: '', owner: 'vl_10007', adminList: [], memberCount: 4, permissionType: 'member', extension: '' };
+    await act(async () => groupArrives(group));
+    expect(await screen.findByText('京西野长城小分队(4)')).toBeTruthy();
+    expect(ParleyProvider.instance.getProfileById('hx_team_501')?.extension.ownerId).toBe('vl_10007');
+    expect(screen.getByText('第1条')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { Parley } from '../../chat/service/parley';
 import type { ConnectObserver } from '../../chat/service/parley_observers';
 import { ParleyProvider } from '../../chat/provider/parley_provider';
 import type { ParleyProfile } from '../../chat/provider/parley_profile';
+import { MessagesViewController } from '../../chat/ui/controllers/messages_view_controller';
 import type { ChatGroup } from '../../../platform/chat_sdk';
 import { asPlainMap, errorText, JsonShapeError } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
@@ -60,6 +61,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [snack] = useState(() => new SnackBarController());
   const mounted = useRef(false);
+  const conversation = useRef<MessagesViewController | null>(null);
   const facts = useRef<{ group: ChatGroup | null; teamName: string | null; profile: ParleyProfile | null }>({ group: null, teamName: null, profile: null });
   const show = (p: ParleyProfile) => {
     facts.current.profile = p;
@@ -111,8 +113,14 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
       if (mounted.current) setMember(isTeamMember(team));
       const first = firstTeamProfile(team, type);
       ParleyProvider.instance.addProfiles([first]);
-      show(first);
       updateUserProfile(team);
+      // The history is read while the conversation screen mounts, not after (the screen takes
+      // this read as its first page); the controller sees the reader's team nickname first.
+      if (!conversation.current && mounted.current) {
+        conversation.current = new MessagesViewController(first);
+        void conversation.current.fetchFirstPage();
+      }
+      show(first);
       void loadGroup(team);
       void loadMemberProfiles(team.id).catch((e: unknown) => log.warn(`team members: ${errorText(e)}`));
     } catch (e) {
@@ -139,6 +147,8 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
       mounted.current = false;
       chat?.removeObserver(observer);
       reconnector.dispose();
+      // The screen disposes it too; this covers a page closed before the screen mounted.
+      conversation.current?.dispose();
     };
     // One load per page; the retry button starts the next.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -191,7 +201,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
   return (
     <div className={styles.page}>
       {profile ? (
-        <TeamChatConversationSlot profile={profile} readOnlyReason={member ? null : NOT_A_MEMBER_TEXT} />
+        <TeamChatConversationSlot profile={profile} controller={conversation.current} readOnlyReason={member ? null : NOT_A_MEMBER_TEXT} />
       ) : (
         <>
           <WayAppBar title="" />

@@ -86,6 +86,7 @@ export class MessagesViewController extends ChangeNotifier {
   loadFailed = false;
   /** The first history load has ended, with rows or without. */
   firstPageLoaded = false;
+  private _firstPage: Promise<void> | null = null;
   isMultiSelectMode = false;
   selectedMessages: ChatMessage[] = [];
   readonly pinnedMessages = new ValueNotifier<ChatMessage[]>([]);
@@ -167,6 +168,14 @@ export class MessagesViewController extends ChangeNotifier {
   }
 
   // ---- history ----
+
+  /**
+   * The newest page, read once however many ask: the page that holds the screen may start it
+   * before the screen mounts, and the screen's own start then takes that read.
+   */
+  fetchFirstPage(): Promise<void> {
+    return (this._firstPage ??= this.fetchItemList());
+  }
 
   async fetchItemList(): Promise<void> {
     if (this.noMore || this.loading) return;

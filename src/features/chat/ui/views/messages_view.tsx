@@ -138,7 +138,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       },
     };
     controller.service.addObserver(observer);
-    void controller.fetchItemList();
+    void controller.fetchFirstPage();
     controller.sendConversationsReadAck().catch((e: unknown) => log.warn(`sendConversationsReadAck: ${errorText(e)}`));
     void controller.clearMentionIfNeed();
     void controller.operations.fetchPinnedMessages();
