@@ -59,23 +59,23 @@ export function tileCount(area: { startLat: number; startLng: number; endLat: nu
   return count;
 }
 
+// A record's size is its area's tile count, as the host counts it when a download begins.
 function seedRecords(): HostDownloadRecord[] {
+  const area = { startLat: 40.05, startLng: 115.42, endLat: 39.98, endLng: 115.53 };
+  const zooms = '7,8,9,10,11,12,13,14,15';
   return [
     {
       id: 1,
       name: '灵山徒步',
       place: '北京市门头沟区灵山',
-      zooms: '7,8,9,10,11,12,13,14,15',
-      startLat: 40.05,
-      startLng: 115.42,
-      endLat: 39.98,
-      endLng: 115.53,
+      zooms,
+      ...area,
       centerLat: 40.015,
       centerLng: 115.475,
       isVelmoraNet: 0,
       paused: 0,
       isMap: 1,
-      totalSize: 1860,
+      totalSize: tileCount(area, zooms),
       mapType: 'velmoraTerrain',
       percentage: 100,
     },

@@ -62,7 +62,7 @@ export const seedFootprints: readonly Record<string, unknown>[] = [
     longitude: 116.18835,
     elevation: 112.4,
     length: 0,
-    occurtime: (day + 1800) * 1000,
+    occurtime: day + 1800,
     edit_timestamp: day + 1800,
   }),
   footprint({
@@ -73,7 +73,7 @@ export const seedFootprints: readonly Record<string, unknown>[] = [
     longitude: 116.1861,
     elevation: 210.7,
     length: 1260.35,
-    occurtime: (day + 4200) * 1000,
+    occurtime: day + 4200,
     edit_timestamp: day + 4200,
   }),
   footprint({
@@ -86,7 +86,7 @@ export const seedFootprints: readonly Record<string, unknown>[] = [
     longitude: 116.18208,
     elevation: 388.2,
     length: 2523.46,
-    occurtime: (day + 6000) * 1000,
+    occurtime: day + 6000,
     edit_timestamp: day + 6000,
   }),
   footprint({
@@ -100,7 +100,7 @@ export const seedFootprints: readonly Record<string, unknown>[] = [
     longitude: 116.1789,
     elevation: 455.9,
     length: 3107.8,
-    occurtime: (day + 7300) * 1000,
+    occurtime: day + 7300,
     edit_timestamp: day + 7300,
   }),
   footprint({
@@ -114,7 +114,7 @@ export const seedFootprints: readonly Record<string, unknown>[] = [
     longitude: 116.17605,
     elevation: 557.2,
     length: 3871.09,
-    occurtime: (day + 9000) * 1000,
+    occurtime: day + 9000,
     edit_timestamp: day + 9000,
   }),
 ];

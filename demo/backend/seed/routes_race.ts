@@ -212,7 +212,7 @@ export function raceGroupJson(group: SeedGroup, userId: string): Record<string, 
     participant_count: group.code === '30K' ? 1200 : 800,
     group: {
       id: group.id,
-      race_id: RACE.id,
+      race_id: group.raceId,
       route_id: group.routeId,
       name: group.name,
       closing_hours: group.closingHours,
