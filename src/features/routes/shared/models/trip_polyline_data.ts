@@ -1,5 +1,6 @@
 // A trip's packed track as the map pages draw it.
 
+import type { ExactInt } from '../../../../platform/lang';
 import { Equatable } from '../../../../platform/state';
 import type { TrackPbfPoint } from '../utils/track_pbf_decoder';
 
@@ -28,7 +29,8 @@ export class TripPolylineData extends Equatable {
 
   /** `points`: the map points, or the same packed as lng, lat pairs. */
   constructor(
-    readonly tripId: number,
+    /** Exact past 2^53, as trip ids run that far. */
+    readonly tripId: ExactInt,
     points: readonly TripPolylinePoint[] | Float64Array,
     readonly pointCount: number,
     readonly totalCount: number,
@@ -63,7 +65,7 @@ export class TripPolylineData extends Equatable {
   }
 
   /** Decoded points (lng first, lat second) turned into map points; (0, 0) is no position. */
-  static fromTrackPbf(decoded: readonly TrackPbfPoint[], tripId: number): TripPolylineData {
+  static fromTrackPbf(decoded: readonly TrackPbfPoint[], tripId: ExactInt): TripPolylineData {
     const packed = new Float64Array(decoded.length * 2);
     let k = 0;
     for (const p of decoded) {
@@ -79,7 +81,7 @@ export class TripPolylineData extends Equatable {
    * The decoder's packed points (`TrackPbfDecodeResult.lngLat`), kept as they are when no pair
    * is (0, 0), which is no position.
    */
-  static fromLngLat(lngLat: Float64Array, tripId: number): TripPolylineData {
+  static fromLngLat(lngLat: Float64Array, tripId: ExactInt): TripPolylineData {
     let k = 0;
     while (k < lngLat.length && (lngLat[k] !== 0 || lngLat[k + 1] !== 0)) k += 2;
     if (k < lngLat.length) {

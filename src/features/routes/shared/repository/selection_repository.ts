@@ -7,7 +7,7 @@
 
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { callHost, locationMethods } from '../../../../platform/host_methods';
-import { intTryParse, type ExactInt } from '../../../../platform/lang';
+import { readExactInt, type ExactInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
@@ -494,7 +494,7 @@ export class SelectionRepository {
       const count = lngLat.length >> 1;
       log.debug(`${tag} features=${decoded.features.length} points=${count}`);
       if (count === 0) return null;
-      return TripPolylineData.fromLngLat(lngLat, intTryParse(tripId) ?? 0);
+      return TripPolylineData.fromLngLat(lngLat, readExactInt(tripId));
     } catch (e) {
       log.debug(`${tag} decode failed: ${String(e)}`);
       return null;

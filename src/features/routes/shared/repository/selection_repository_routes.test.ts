@@ -184,9 +184,12 @@ describe('fetchTripPolyline', () => {
     expect([track?.pointCount, track?.points.length, track?.trackPoints]).toEqual([3, 3, viaObjects.trackPoints]);
   });
 
-  it('takes trip id 0 for an id that is no number', async () => {
+  it.each([
+    ['no number', 'trip-x', 0],
+    ['past 2^53, kept digit for digit', '9007199254740993', 9007199254740993n],
+  ])('takes the trip id of an id that is %s', async (_, id, tripId) => {
     http.setHandler(protobuf(encodeLineTrack(line)));
-    expect((await repo.fetchTripPolyline('trip-x'))?.tripId).toBe(0);
+    expect((await repo.fetchTripPolyline(id))?.tripId).toBe(tripId);
   });
 
   it('gives null for a JSON error reply without handing it to the decoder', async () => {
