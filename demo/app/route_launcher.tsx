@@ -36,6 +36,8 @@ function failureText(e: unknown): string {
 
 // Arguments a host would really send, filled in when the route is picked from the list.
 export const exampleArguments: Readonly<Record<string, string>> = {
+  // The statistics are the host's user's: 10001 has years of trips; with the settings' user id
+  // 10008 three weeks' worth, 10009 none, 10503 a failing service.
   statistics_page: '{"userId": 10001}',
   // Routes 1001 to 1004 go from full to empty: 1001 has many reviews, photos, rankings and related
   // tracks (lists that page), 1002 the usual, 1003 a few (and hostile text), 1004 none at all.

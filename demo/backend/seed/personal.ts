@@ -2,7 +2,8 @@
 // calendar and the trips list agree with the statistics pages. Each trip's route drawing is a
 // small SVG made from the trip's id. In the launcher, "pagehub://personalHome" with {} opens the
 // signed-in account's own home; {"userId": 10005} someone it does not follow, 10004 someone it
-// follows, 10011 someone with a common follow, 10009 a home without tracks, 10012 a failing one.
+// follows, 10011 someone with a common follow, 10008 a home with a few weeks of tracks, 10009 a
+// home without tracks, 10012 a failing one.
 
 import { FIRST_LOGGED_DAY, sportsDays, todayNumber, type SportsDay } from './sports';
 import { unitNoise } from './search';

@@ -53,6 +53,10 @@ const userActivities: Record<number, ActivityCode[]> = {
 /** A signed-in account that has never recorded a track: every period is empty. */
 export const NO_SPORTS_USER_ID = 10009;
 
+/** An account that began recording three weeks ago: a handful of trips, less than a page. */
+export const NEW_SPORTS_USER_ID = 10008;
+const NEW_SPORTS_DAYS = 21;
+
 /** A signed-in account whose statistics the service cannot serve (it answers 503). */
 export const STATS_DOWN_USER_ID = 10503;
 
@@ -60,6 +64,7 @@ export const STATS_DOWN_USER_ID = 10503;
 export function sportsDay(userId: number, day: number): SportsDay | null {
   if (userId === NO_SPORTS_USER_ID) return null;
   if (day < FIRST_LOGGED_DAY || day > todayNumber()) return null;
+  if (userId === NEW_SPORTS_USER_ID && day <= todayNumber() - NEW_SPORTS_DAYS) return null;
   const weekday = ((((day + 3) % 7) + 7) % 7) + 1;
   const n = unitNoise(userId * 7919 + day);
   const chance = weekday >= 6 ? 0.62 : 0.16;
