@@ -9,8 +9,9 @@ import {
   type SearchRouteQuerySource,
 } from '../../shared/services/search_route_query_source';
 import { SearchRouteExperienceCubit } from './search_route_experience_cubit';
+import { searchRouteId } from './search_route_experience_state';
 
-function entry(id: number): SearchRouteResultEntry {
+function entry(id: number | string): SearchRouteResultEntry {
   const item = SearchResultItem.fromJson({ entity_type: 'trip', entity_id: id, title: `轨迹${id}` });
   return new SearchRouteResultEntry(item.toRouteSearchItem()!, item);
 }
@@ -93,6 +94,25 @@ describe('SearchRouteExperienceCubit searches and pages', () => {
     expect(c.state.loadMoreError).toBe('网络请求无响应');
     await c.search(request({ fetchPage: () => Promise.reject(new Error('x')) }, true));
     expect(await c.loadMore()).toBe(false);
+  });
+
+  // Both round to the one double 9007199254740992.
+  it('keeps two trips whose ids past 2^53 differ only in their last digits apart in the list, the focus and the compare picks', async () => {
+    const [a, b] = ['9007199254740993', '9007199254740992'];
+    const fetchPage = vi.fn<SearchRouteQuerySource['fetchPage']>()
+      .mockResolvedValueOnce(new SearchRouteResultPage([entry(a)], 2, 1, true))
+      .mockResolvedValueOnce(new SearchRouteResultPage([entry(b), entry(a)], 2, 2, false));
+    const c = cubit();
+    await c.search(request({ fetchPage }));
+    await c.loadMore();
+    expect(c.state.entries.map((e) => String(e.route.entityId))).toEqual([a, b]);
+    const [keyA, keyB] = c.state.entries.map((e) => searchRouteId(e.route.entityId));
+    expect(keyA).not.toBe(keyB);
+    expect(searchRouteId(BigInt(a))).toBe(keyA);
+    c.focusRoute(keyB!, 'list');
+    expect([String(c.focusedRoute?.entityId), c.focusedIndex]).toEqual([b, 1]);
+    c.toggleCompareRoute(keyA!);
+    expect([...c.state.compareRouteIds]).toEqual([keyA]);
   });
 
   it('a next page started before a new query is dropped', async () => {

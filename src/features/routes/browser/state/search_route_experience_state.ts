@@ -73,9 +73,21 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 const NO_ENTRIES: readonly SearchRouteResultEntry[] = Object.freeze([]);
 const NO_ID_SET: ReadonlySet<number> = new Set();
 
-/** A route's id as the browser and the map use it. */
+// Ids past 2^53 come as bigints, and two of them can round to one double: each gets a key of its
+// own below zero, where no route id lies, kept for the session.
+const longIdKeys = new Map<bigint, number>();
+
+/** A route's key as the browser and the map use it: the id itself, or its own key past 2^53. */
 export function searchRouteId(entityId: number | bigint): number {
-  return Number(entityId);
+  if (typeof entityId === 'number') return entityId;
+  const n = Number(entityId);
+  if (Number.isSafeInteger(n)) return n;
+  let key = longIdKeys.get(entityId);
+  if (key === undefined) {
+    key = -(longIdKeys.size + 1);
+    longIdKeys.set(entityId, key);
+  }
+  return key;
 }
 
 export class SearchRouteExperienceState extends Equatable implements SearchRouteExperienceFields {

@@ -59,13 +59,13 @@ export class SearchRouteTrackLoader {
     const id = searchRouteId(route.entityId);
     const cached = cubit.state.trackPoints.get(id);
     if (cached && cached.length > 0) return Promise.resolve(cached);
-    if (!(id > 0)) return Promise.resolve(cached ?? previewOf(route));
+    if (!(route.entityId > 0)) return Promise.resolve(cached ?? previewOf(route));
     const type = cubit.state.type;
     const key = `${id}|${type}`;
     const running = this._pending.get(key);
     if (running) return running;
     const epoch = this._epoch;
-    const request = this._fetch(route, id, type).then((points) => this._settle(route, id, type, epoch, points));
+    const request = this._fetch(route, type).then((points) => this._settle(route, id, type, epoch, points));
     this._pending.set(key, request);
     const forget = (): void => {
       if (this._pending.get(key) === request) this._pending.delete(key);
@@ -74,9 +74,9 @@ export class SearchRouteTrackLoader {
     return request;
   }
 
-  private async _fetch(route: RouteSearchItem, id: number, type: SearchRouteResultType): Promise<TrackPointRows> {
+  private async _fetch(route: RouteSearchItem, type: SearchRouteResultType): Promise<TrackPointRows> {
     try {
-      if (type === SearchRouteResultType.selectedRoute) return await fetchSelectedRouteTrack(this._repository(), id);
+      if (type === SearchRouteResultType.selectedRoute) return await fetchSelectedRouteTrack(this._repository(), Number(route.entityId));
       const tripId = route.sourceTripId !== null ? String(route.sourceTripId) : String(route.entityId);
       const data = await this._repository().fetchTripPolyline(tripId);
       return data ? data.trackPoints : [];
