@@ -1,6 +1,7 @@
 // The personal home on the sample backend in the demo's 375 × 812 phone: another user's home with
 // follow, the tracks tab, the pinned header, report and block; the own home's hand-off to the
-// host's fans list; a failed load with its retry; a user without tracks; pull-to-refresh.
+// host's fans list; a failed load with its retry; a user without tracks and one with a few;
+// pull-to-refresh.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -151,6 +152,19 @@ describe('personal home', () => {
     await home.getByTestId('personal-tab-tracks').click();
     await home.getByText('暂无轨迹').waitFor();
     await shot(frame, 'tracks-empty');
+  });
+
+  it('lists a few weeks of tracks whole on a small phone and ends the list', async () => {
+    const frame = await openHome({ userId: 10008 });
+    await env.demo.sizeScreen(360, 740);
+    await frame.getByTestId('personal-nickname').getByText('云端漫步者').waitFor();
+    await frame.getByTestId('personal-tab-tracks').click();
+    await frame.getByText('没有更多了').waitFor();
+    const cards = await frame.getByTestId('personal-track-card').count();
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(20);
+    expect(await frame.getByTestId('personal-tracks-heading').textContent()).toBe(`全部轨迹(${cards})`);
+    await shot(frame, 'tracks-short');
   });
 
   it('loads the home again on a finger pull at the top', async () => {
