@@ -97,7 +97,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   // 1001 has thirty photos over many days, 1002 three, 1004 none.
   'pagehub://selectionPhotoWall': '{"routeId": 1001, "routeName": "香山-香炉峰-樱桃沟环线"}',
   'pagehub://photoWall': '{}',
-  // Add "isNearbyMode": true for the trips around the point.
+  // Add "isNearbyMode": true for the trips around the point. "火星基地" finds nothing, "稻城" a few
+  // trips and one route, "千条轨迹" a thousand trips.
   'pagehub://selectionSearchResult': '{"keyword": "西湖", "tab": "all", "location": {"lat": 30.2395, "lng": 120.1205}}',
   // Sample accounts: 13800138001 or walker@velmora.example with "trail2024"; nophone@velmora.example
   // binds a phone and completes its profile; 13600136000 is disabled. Captcha V7RK, SMS code 2468.
@@ -136,6 +137,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   // A seeded chat group (no team) the signed-in user owns.
   'pagehub://demoGroupDetails': '{"groupId": "hx_group_9001"}',
   'pagehub://demoChatListsShowcase': '{"groupId": "hx_team_504"}',
+  // A team history of "count" messages: 0 is none, 8 a screenful, 10000 a long one.
+  'pagehub://demoConversationShowcase': '{"count": 200}',
 };
 
 // The demo's own showcase pages come after the product's routes.
