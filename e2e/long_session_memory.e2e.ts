@@ -22,7 +22,10 @@ interface ByOwner {
 }
 interface Session {
   cdp: unknown;
-  page: { on(event: 'request', listener: (request: { url(): string }) => void): void };
+  page: {
+    on(event: 'request', listener: (request: { url(): string }) => void): void;
+    waitForFunction(fn: () => boolean, arg: undefined, options: { timeout: number; polling: number }): Promise<unknown>;
+  };
   loadModule(): Promise<unknown>;
   open(name: string, args: Record<string, unknown>, options: { content: string | null }): Promise<Opening>;
   close(opening: Opening): Promise<void>;
@@ -37,12 +40,11 @@ interface World {
 
 const CYCLES = 12;
 const SETTLE_MS = 500;
-// What may stay over the ten cycles from the second to the last: a row of a cache, not a page
-// (the search result once grows by 10 nodes at its third opening, a root made on first use).
+// What may stay over the ten cycles from the second to the last: a row of a cache, not a page.
 // The whole heap's share is mostly the engine compiling the pages' code as they are opened again
 // (about 1.5 MB over ten cycles on the search result, and it varies run to run); the module's own
 // objects (about 10–22 KB a cycle now) stay under 64 KB a cycle.
-const BOUND = { nodes: 20, listeners: 10, heapBytes: 3 * 1024 * 1024, ownHeapBytes: 10 * 64 * 1024 };
+const BOUND = { nodes: 5, listeners: 2, heapBytes: 3 * 1024 * 1024, ownHeapBytes: 10 * 64 * 1024 };
 
 const PAGES = [
   // The brief is asked for early when the page opens and again by the page: once per opening.
@@ -50,6 +52,15 @@ const PAGES = [
   { label: 'search result', name: 'pagehub://selectionSearchResult', args: { keyword: '徒步', tab: 'trip' }, content: '[data-testid^="search-regular-trip-"]', oncePerOpening: null },
   { label: 'chat page', name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, content: '[data-testid="message-row"]', oncePerOpening: null },
 ];
+
+// The host bridge loads once, after the first page's content (4 s at the latest), and keeps what
+// it brings: its listeners and the ten preload links its chunks leave in the head. On a busy
+// machine that can land after the second cycle, so the warm-up waits for it.
+async function bridgeLoaded(session: Session): Promise<void> {
+  // Runs in the page: the host stub logs each call it gets.
+  const ready = (): boolean => ((window as unknown as { __vlHostCalls?: { key?: string }[] }).__vlHostCalls ?? []).some((c) => c.key === 'hxBridgeReady');
+  await session.page.waitForFunction(ready, undefined, { timeout: 30_000, polling: 50 });
+}
 
 let world: World;
 beforeAll(async () => {
@@ -74,6 +85,7 @@ describe('a long session on module.html', () => {
           await session.close(await session.open(name, args, { content }));
           // A closed page's map lets its tiles go a few frames after the layer is gone.
           after.push(await session.counters({ settleMs: SETTLE_MS }));
+          if (cycle === 0) await bridgeLoaded(session);
           if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
         const series = `nodes/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes}/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
