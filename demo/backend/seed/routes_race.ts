@@ -103,11 +103,26 @@ function keySegments(route: SeedRoute | undefined): number {
   return route ? route.pois.filter((p) => p.type === 'cp').length + 1 : 0;
 }
 
+type SeedStop = SeedRoute['pois'][number];
+
+// The race sets up stations of its own beside the route's points: a finish for every group, and
+// on the long course two water stations, so its list runs past the five shown at first.
+const FINISH: SeedStop = { name: '终点', type: '终点', at: 1, desc: '完赛奖牌与恢复区' };
+const WATER_STOPS: readonly SeedStop[] = [
+  { name: '樱桃沟水站', type: '补给站', at: 0.31, desc: '饮用水' },
+  { name: '萝芭地水站', type: '补给站', at: 0.56, desc: '饮用水、盐丸' },
+];
+
+function raceStops(route: SeedRoute, group: SeedGroup): SeedStop[] {
+  const own = group.code === '30K' ? WATER_STOPS : [];
+  return [...route.pois, ...own, FINISH].sort((a, b) => a.at - b.at);
+}
+
 function stationsJson(route: SeedRoute, group: SeedGroup): Record<string, unknown>[] {
   const rows = routeTrack(route);
   const km = cumulativeKm(rows);
   let previousKm = 0;
-  return route.pois.map((poi, i) => {
+  return raceStops(route, group).map((poi, i) => {
     const index = Math.round(poi.at * (rows.length - 1));
     const row = rows[index]!;
     const atKm = Math.round(km[index]! * 10) / 10;

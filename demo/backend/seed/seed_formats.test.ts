@@ -460,4 +460,13 @@ describe('seeded races hold together', () => {
     expect(wrong).toEqual([]);
     expect(new Set(raceOf.values()).size).toBeGreaterThan(1);
   });
+
+  it('the long course lists more stations than the five shown at first, the short one fewer, each ending at the finish', async () => {
+    const stations = (await raceReplies()).map((d) => maps(raceRoute(d)['poi_items']));
+    const counts = stations.map((list) => list.length);
+    expect(Math.max(...counts)).toBeGreaterThan(5);
+    expect(Math.min(...counts)).toBeLessThan(5);
+    expect(stations.map((list) => list.at(-1)?.['name'])).toEqual(stations.map(() => '终点'));
+    for (const list of stations) expect(list.map((p) => p['distance_km'])).toEqual([...list.map((p) => p['distance_km'])].sort((a, b) => Number(a) - Number(b)));
+  });
 });
