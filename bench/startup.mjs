@@ -7,9 +7,11 @@
 // chat page opened in a module that is up, "openPage" → first rows, and → the scrolling list;
 // again once the team list has signed the chat in.
 // Each figure beside its goal.
-// Asserts nothing. Options: --runs N (default 5), --page LABEL (one page), --verbose (files).
+// Asserts nothing. Options: --runs N (default 5), --page LABEL (one page), --verbose (files),
+// --profile DIR (a CPU profile of each cold open and warm reopen, and its heaviest functions).
 import { gzipKb, startHostWorld } from './support/host_session.mjs';
 import { median } from './support/page_bench.mjs';
+import { startProfile, stopProfile } from './support/cpu_profile.mjs';
 
 const argValue = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -18,6 +20,7 @@ const argValue = (name, fallback) => {
 const runs = Math.max(1, Number(argValue('--runs', '5')) || 5);
 const only = argValue('--page', null);
 const verbose = process.argv.includes('--verbose');
+const profileDir = argValue('--profile', null);
 
 const GOAL_COLD_MS = 400;
 const GOAL_WARM_MS = 250;
@@ -48,14 +51,23 @@ async function settled(session) {
   await session.page.waitForTimeout(500);
 }
 
-async function measurePage(world, p) {
+async function measurePage(world, p, run) {
   const session = await world.newSession();
+  const profiled = async (phase, step) => {
+    if (profileDir === null) return step();
+    await startProfile(session.cdp);
+    const result = await step();
+    await stopProfile(session.cdp, profileDir, `${p.label.replaceAll(' ', '_')}-${phase}-${run}`);
+    return result;
+  };
   try {
-    const firstCallAt = await session.loadModule();
-    const cold = await session.open(p.name, p.args, { content: p.content });
+    const { firstCallAt, cold } = await profiled('cold', async () => {
+      const at = await session.loadModule();
+      return { firstCallAt: at, cold: await session.open(p.name, p.args, { content: p.content }) };
+    });
     await session.close(cold);
     await settled(session);
-    const warm = await session.open(p.name, p.args, { content: p.content });
+    const warm = await profiled('warm', () => session.open(p.name, p.args, { content: p.content }));
     return { firstCallAt, cold, warm: warm.openMs };
   } finally {
     await session.dispose();
@@ -100,7 +112,7 @@ try {
   console.log(`\nstart-up as the host opens pages ("openPage" into module.html), CPU slowed 4×, ${runs} run(s), median [each]:`);
   for (const p of PAGES.filter((x) => only === null || x.label === only)) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measurePage(world, p));
+    for (let i = 0; i < runs; i++) results.push(await measurePage(world, p, i));
     const last = results.at(-1);
     console.log(`${p.label} (${p.name})`);
     console.log(`  cold, content painted          ${ms(results.map((r) => r.cold.paintAt))} goal ≤ ${GOAL_COLD_MS} ms`);

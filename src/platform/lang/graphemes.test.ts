@@ -1,4 +1,4 @@
-import { graphemeLength, graphemeSubstring } from './graphemes';
+import { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
 
 describe('graphemes', () => {
   it.each([
@@ -23,5 +23,22 @@ describe('graphemes', () => {
     ['abc', 2, 1, ''],
   ])('substring of %j from %i to %s', (text, start, end, out) => {
     expect(graphemeSubstring(text, start, end)).toBe(out);
+  });
+
+  // Text the segmenter is skipped for must split exactly as the segmenter splits it.
+  it.each([
+    ['徒步 10km，海拔↑1200m！「山顶」见\n第二行\t尾', 'CJK, punctuation and ASCII'],
+    ['Ünïcødé café ©®', 'Latin-1'],
+    ['カタカナ・ひらがな゛ 한국어', 'kana and Hangul syllables'],
+    ['か\u3099', 'a kana with a combining voiced mark'],
+    ['한\u11a8', 'a syllable with a trailing jamo'],
+    ['a\r\nb', 'CR LF'],
+    ['山\u200d水', 'a joiner'],
+    ['☀\ufe0f天', 'a variation selector'],
+    ['ｶﾞ', 'a half-width voiced mark'],
+  ])('splits %j (%s) as the segmenter does', (text) => {
+    const segmented = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+    expect(graphemes(text)).toEqual(segmented);
+    expect(graphemeLength(text)).toBe(segmented.length);
   });
 });

@@ -9,8 +9,17 @@ function getSegmenter(): Intl.Segmenter | null {
   return segmenter;
 }
 
+/**
+ * Text in which every UTF-16 unit is a grapheme of its own: tab, line feed, Latin-1, common
+ * punctuation, CJK, kana and Hangul syllables, without combining marks, joiners, selectors, jamo,
+ * surrogates or CR (which pairs with LF). Such text needs no segmenter, whose first use costs
+ * tens of milliseconds on a slow phone.
+ */
+const ONE_UNIT_EACH = /^[\t\n\x20-\x7e\u00a0-\u00ff\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303f\u3041-\u3096\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7a3\uff01-\uff9d\uffe0-\uffee]*$/;
+
 /** The text split into graphemes; code points where the runtime has no segmenter. */
 export function graphemes(text: string): string[] {
+  if (ONE_UNIT_EACH.test(text)) return text.split('');
   const s = getSegmenter();
   if (!s) return Array.from(text);
   const out: string[] = [];
@@ -19,8 +28,7 @@ export function graphemes(text: string): string[] {
 }
 
 export function graphemeLength(text: string): number {
-  // Pure ASCII without CR LF pairs is one grapheme per unit; skip the segmenter then.
-  if (/^[\x20-\x7e]*$/.test(text)) return text.length;
+  if (ONE_UNIT_EACH.test(text)) return text.length;
   return graphemes(text).length;
 }
 
