@@ -40,6 +40,20 @@ function setUp(count = 6, extra: Partial<Parameters<typeof Pager>[0]> = {}) {
 const shownPages = (): string[] => screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent ?? '');
 
 describe('Pager', () => {
+  it('reads no layout while it mounts, so the page around it is laid out once, at its paint', () => {
+    const reads = vi.fn();
+    const proto = HTMLElement.prototype;
+    const width = Object.getOwnPropertyDescriptor(proto, 'clientWidth')!;
+    Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => (reads(), 0) });
+    const rect = vi.spyOn(proto, 'getBoundingClientRect').mockImplementation(() => (reads(), new DOMRect()));
+    onTestFinished(() => {
+      Object.defineProperty(proto, 'clientWidth', width);
+      rect.mockRestore();
+    });
+    setUp(6);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('renders only the pages around the position and follows the controller', () => {
     const { controller, frames } = setUp(6);
     expect(shownPages()).toEqual(['page 0', 'page 1']);

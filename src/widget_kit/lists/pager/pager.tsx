@@ -1,6 +1,6 @@
 // A horizontal pager: whole-width pages moved by touch or mouse drags, flings and its controller.
 // Vertical drags are left to the page's scrolling; a tap that ended a drag does not reach the page.
-// Only the pages near the position are rendered.
+// Only the pages near the position are rendered; mounting reads no layout.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VelocityTracker } from '../../../platform/gesture';
@@ -56,8 +56,9 @@ export function Pager(props: PagerProps): ReactNode {
   useEffect(() => () => own.current?.dispose(), []);
 
   useLayoutEffect(() => {
-    const el = viewport.current;
-    controller.attach(pageCount, el ? el.clientWidth : 0);
+    // The width comes from the observer below: read here, it would force the whole page's
+    // first layout in the middle of mounting it.
+    controller.attach(pageCount);
     const place = (page: number): void => {
       if (track.current) track.current.style.transform = `translate3d(${-page * 100}%, 0, 0)`;
       const [from, to] = windowAround(page, pageCount, offscreenPages);
@@ -82,6 +83,17 @@ export function Pager(props: PagerProps): ReactNode {
   }, [controller, pageCount, offscreenPages]);
 
   useEffect(() => () => controller.detach(), [controller]);
+
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width;
+      if (width !== undefined) controller.attach(latest.current.pageCount, width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   const heldPage = props.page;
   const animate = props.animate ?? true;

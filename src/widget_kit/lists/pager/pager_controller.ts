@@ -114,10 +114,13 @@ export class PagerController {
     return () => this._listeners.delete(listener);
   }
 
-  /** The view's page count and width; a shrunk count pulls the position back inside. */
-  attach(pageCount: number, viewportPx: number): void {
+  /**
+   * The view's page count and width (left as known when not given); a shrunk count pulls the
+   * position back inside.
+   */
+  attach(pageCount: number, viewportPx?: number): void {
     this._pageCount = Math.max(0, Math.trunc(pageCount));
-    if (Number.isFinite(viewportPx)) this._viewportPx = Math.max(0, viewportPx);
+    if (viewportPx !== undefined && Number.isFinite(viewportPx)) this._viewportPx = Math.max(0, viewportPx);
     if (this._pageCount > 0 && this.page > this.lastPage && !this._dragging) this._move(this.lastPage, 'jump');
   }
 
