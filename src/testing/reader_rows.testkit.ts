@@ -208,10 +208,8 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     safeJsonDecode: { seeds: texts('{"a":[1,2]}', '[1e400]'), call: asText, raw: /^/ },
     coerceRouteArguments: { seeds: [...ROUTE_ARGS, '{"routeId":1}'], cycles: true, raw: /./ },
   }),
-  ...P('platform/http/http_client.ts', {
-    parseResponseData: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: (read, input: unknown) => read.call({ responseType: 'json' }, input), raw: /^/ }, // the reply's own values
-  }),
-  ...P('platform/http/axios_adapter.ts', {
+  ...P('platform/http/request_sender.ts', {
+    parseReplyText: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: (read, input: unknown) => read(input, 'json'), raw: /^/ }, // the reply's own values
     decodeText: { seeds: texts('山野 text'), call: asBytes('text/plain; charset=gbk') },
   }),
   ...P('platform/http/json_reply.ts', {

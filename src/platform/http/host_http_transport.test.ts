@@ -4,7 +4,7 @@ import { HostHub } from '../host/host_hub';
 import { PlatformChannel } from '../host/platform_channel';
 import { HostTransportException, MissingPluginException, PlatformException } from '../host/platform_exception';
 import { createHttpClient } from './http_client';
-import { failureKindOf } from './axios_adapter';
+import { failureKindOf } from './http_client_error';
 import { HttpFailure } from './http_failure';
 import { HostHttpTransport, type PlatformInvoker } from './host_http_transport';
 import type { HttpRequest } from './http_transport';
@@ -120,7 +120,7 @@ describe('HostHttpTransport', () => {
     expect(invocations[1]).toMatchObject({ method: 'httpCancel', args: { requestId } });
   });
 
-  it('carries exact bytes both ways over the real channel, under axios', async () => {
+  it('carries exact bytes both ways over the real channel, through the client', async () => {
     const host = new FakeHost();
     const channel = new PlatformChannel(new HostHub(host.transport));
     host.handle('vl_module_platform', 'httpRequest', (args) => {

@@ -1,16 +1,9 @@
-// An axios client on the transport seam, with body and reply handling that keeps bytes and
-// big integers exact.
+// The module's HTTP client on the transport seam, with body and reply handling that keeps bytes
+// and big integers exact. Steps run around every request in the order they were added.
 
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestHeaders,
-  type InternalAxiosRequestConfig,
-  type ResponseType,
-} from 'axios';
-import { createAxiosAdapter, type TransportSource } from './axios_adapter';
-import { parseJson } from './json_codec';
-import { encodeRequestBody } from './request_body';
+import type { HttpClientReply, HttpRequestConfig, ResponseType } from './http_request_config';
+import { mergeHeaders } from './header_map';
+import { sendRequest, type TransportSource } from './request_sender';
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
@@ -28,57 +21,83 @@ export interface HttpClientOptions {
   transport?: TransportSource;
 }
 
-function isDeferredBody(data: unknown): boolean {
-  return (
-    (typeof Blob !== 'undefined' && data instanceof Blob) ||
-    (typeof FormData !== 'undefined' && data instanceof FormData) ||
-    (typeof ReadableStream !== 'undefined' && data instanceof ReadableStream)
-  );
+/**
+ * A step of every request. `request` gets the config before it is sent and resolves the one to
+ * send; `reply` gets an accepted reply and resolves the one to hand back; `failure` gets any
+ * failure before it, a refused status included (with its reply), and rejects with the error to
+ * hand back. A rejection of one hook goes to the `failure` hooks of the steps after it.
+ */
+export interface HttpStep {
+  request?(config: HttpRequestConfig): HttpRequestConfig | Promise<HttpRequestConfig>;
+  reply?(reply: HttpClientReply): HttpClientReply | Promise<HttpClientReply>;
+  failure?(error: unknown): Promise<never>;
 }
 
-/**
- * Request transform: the data becomes its exact bytes here (axios's own transform would send
- * a view's whole buffer and lose big integers). Bytes already pinned in `bodyBytes` win;
- * blobs and form data are read by the adapter.
- */
-export function encodeRequestData(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosRequestHeaders): unknown {
-  if (this.bodyBytes || isDeferredBody(data)) return data;
-  const encoded = encodeRequestBody(data, headers);
-  if (!encoded) return data;
-  if (encoded.contentType && !headers.has('content-type')) headers.set('Content-Type', encoded.contentType);
-  return encoded.bytes;
-}
+type RequestOptions = Omit<HttpRequestConfig, 'url' | 'method' | 'data'>;
 
-/**
- * Response transform: a text reply is parsed as JSON (big integers as exact text) unless the
- * caller asked for text or bytes. Text that is not JSON stays text, unless the caller asked
- * for 'json' with silent JSON parsing turned off.
- */
-export function parseResponseData(this: InternalAxiosRequestConfig, data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const responseType = this.responseType;
-  if (responseType && responseType !== 'json') return data;
-  try {
-    return parseJson(data);
-  } catch (e) {
-    if (responseType === 'json' && this.transitional?.silentJSONParsing === false) {
-      const response = (this as { response?: Parameters<typeof AxiosError.from>[4] }).response;
-      throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, response);
+export class HttpClient {
+  private readonly _defaults: HttpRequestConfig;
+  private readonly _transport: TransportSource | undefined;
+  private readonly _steps: HttpStep[] = [];
+
+  constructor(options: HttpClientOptions = {}) {
+    this._defaults = {
+      baseURL: options.baseURL,
+      headers: { ...options.headers },
+      connectTimeoutMs: options.connectTimeoutMs === undefined ? DEFAULT_CONNECT_TIMEOUT_MS : options.connectTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs === undefined ? DEFAULT_RECEIVE_TIMEOUT_MS : options.receiveTimeoutMs,
+      responseType: options.responseType,
+      ...(options.validateStatus !== undefined ? { validateStatus: options.validateStatus } : {}),
+    };
+    this._transport = options.transport;
+  }
+
+  /** Adds `step` after the ones already added. */
+  use(step: HttpStep): this {
+    this._steps.push(step);
+    return this;
+  }
+
+  request<T = unknown>(config: HttpRequestConfig): Promise<HttpClientReply<T>> {
+    const merged: HttpRequestConfig = {
+      ...withoutUndefined(this._defaults),
+      ...withoutUndefined(config),
+      headers: mergeHeaders(this._defaults.headers, config.headers),
+      extra: { ...config.extra },
+    };
+    let chain: Promise<HttpRequestConfig> = Promise.resolve(merged);
+    for (const step of this._steps) {
+      const request = step.request?.bind(step);
+      if (request) chain = chain.then(request);
     }
-    return data;
+    let replies: Promise<HttpClientReply> = chain.then((ready) => sendRequest(ready, this._transport));
+    for (const step of this._steps) {
+      const reply = step.reply?.bind(step);
+      const failure = step.failure?.bind(step);
+      if (reply || failure) replies = replies.then(reply, failure);
+    }
+    return replies as Promise<HttpClientReply<T>>;
+  }
+
+  get<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpClientReply<T>> {
+    return this.request<T>({ ...options, url, method: 'get' });
+  }
+
+  delete<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpClientReply<T>> {
+    return this.request<T>({ ...options, url, method: 'delete' });
+  }
+
+  post<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Promise<HttpClientReply<T>> {
+    return this.request<T>({ ...options, url, method: 'post', data });
   }
 }
 
-export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
-  return axios.create({
-    baseURL: options.baseURL,
-    headers: options.headers,
-    adapter: createAxiosAdapter(options.transport),
-    transformRequest: [encodeRequestData],
-    transformResponse: [parseResponseData],
-    connectTimeoutMs: options.connectTimeoutMs === undefined ? DEFAULT_CONNECT_TIMEOUT_MS : options.connectTimeoutMs,
-    receiveTimeoutMs: options.receiveTimeoutMs === undefined ? DEFAULT_RECEIVE_TIMEOUT_MS : options.receiveTimeoutMs,
-    responseType: options.responseType,
-    ...(options.validateStatus !== undefined ? { validateStatus: options.validateStatus } : {}),
-  });
+function withoutUndefined(config: HttpRequestConfig): HttpRequestConfig {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(config)) if (value !== undefined) out[key] = value;
+  return out as HttpRequestConfig;
+}
+
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  return new HttpClient(options);
 }

@@ -1,25 +1,17 @@
-export {
-  createAxiosAdapter,
-  decodeText,
-  failureKindOf,
-  fixRequestBody,
-  fixRequestUrl,
-} from './axios_adapter';
-export type { HttpErrorKind, SentHttpRequest, TransportSource } from './axios_adapter';
+export { decodeText, fixRequestBody, fixRequestUrl, parseReplyText, sendRequest } from './request_sender';
+export type { TransportSource } from './request_sender';
+export { HTTP_ERROR, HttpCancelledError, HttpClientError, failureKindOf } from './http_client_error';
+export type { HttpErrorKind } from './http_client_error';
+export type { HttpClientReply, HttpRequestConfig, ParamsSerializer, ResponseType, SentHttpRequest, UrlConfig } from './http_request_config';
+export { headerValue, mergeHeaders, withHeader, withoutHeader } from './header_map';
 export { DirectTransport } from './direct_transport';
 export type { DirectTransportOptions, FetchFunction } from './direct_transport';
 export { FakeHttpTransport } from './fake_http_transport';
 export type { FakeHttpHandler, FakeHttpOutcome, FakeHttpReply, RecordedHttpRequest } from './fake_http_transport';
 export { HOST_HTTP_CANCEL_METHOD, HOST_HTTP_REQUEST_METHOD, HostHttpTransport } from './host_http_transport';
 export type { PlatformInvoker } from './host_http_transport';
-export {
-  DEFAULT_CONNECT_TIMEOUT_MS,
-  DEFAULT_RECEIVE_TIMEOUT_MS,
-  createHttpClient,
-  encodeRequestData,
-  parseResponseData,
-} from './http_client';
-export type { HttpClientOptions } from './http_client';
+export { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_RECEIVE_TIMEOUT_MS, HttpClient, createHttpClient } from './http_client';
+export type { HttpClientOptions, HttpStep } from './http_client';
 export { HttpFailure, isHttpFailure, isHttpFailureKind } from './http_failure';
 export type { HttpFailureKind } from './http_failure';
 export { effectiveTimeout, exactBytes } from './http_transport';
@@ -38,5 +30,4 @@ export {
 } from './request_body';
 export type { EncodedBody, HeaderSource } from './request_body';
 export { buildRequestUrl, serializeParams } from './request_url';
-export type { UrlConfig } from './request_url';
 export { httpTransport, setHttpTransport } from './transport_registry';

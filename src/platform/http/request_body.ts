@@ -12,7 +12,7 @@ export interface EncodedBody {
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 export const JSON_CONTENT_TYPE = 'application/json';
 
-/** Anything headers may come as: a plain map, axios headers or fetch headers. */
+/** Anything headers may come as: a plain map or fetch headers. */
 export type HeaderSource = Record<string, unknown> | { get(name: string): unknown } | null | undefined;
 
 const encoder = new TextEncoder();

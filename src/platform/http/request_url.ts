@@ -1,10 +1,8 @@
 // The final URL of a request, built once: base URL, path and query, normalised the way
 // fetch will send it. A first-party request is signed over exactly this text.
 
-import type { AxiosRequestConfig } from 'axios';
+import type { UrlConfig } from './http_request_config';
 import { stringifyJson } from './json_codec';
-
-export type UrlConfig = Pick<AxiosRequestConfig, 'baseURL' | 'url' | 'params' | 'paramsSerializer' | 'allowAbsoluteUrls'>;
 
 type Encoder = (value: string) => string;
 
@@ -51,9 +49,7 @@ function queryOf(config: UrlConfig): string {
   const { params, paramsSerializer } = config;
   if (params === null || params === undefined) return '';
   if (typeof paramsSerializer === 'function') return paramsSerializer(params as Record<string, unknown>);
-  if (paramsSerializer?.serialize) return paramsSerializer.serialize(params as Record<string, unknown>, paramsSerializer);
-  const encode = paramsSerializer?.encode;
-  return serializeParams(params, encode ? (v) => String(encode(v, encodeURIComponent)) : encodeURIComponent);
+  return serializeParams(params, paramsSerializer?.encode ?? encodeURIComponent);
 }
 
 function defaultBase(): string | undefined {

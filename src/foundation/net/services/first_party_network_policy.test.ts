@@ -1,11 +1,10 @@
-import { AxiosError, type AxiosInstance } from 'axios';
 import { FakeHost, PlatformException, installHostTransport } from '../../../platform/host';
-import { FakeHttpTransport, HttpFailure, createHttpClient, setHttpTransport, type HttpRequest } from '../../../platform/http';
+import { FakeHttpTransport, HttpClientError, HttpFailure, createHttpClient, setHttpTransport, type HttpClient, type HttpRequest } from '../../../platform/http';
 import { UnsupportedOperationError } from '../../../platform/lang';
 import {
   ArgumentError,
   FIRST_PARTY_OPTION,
-  FirstPartyInterceptor,
+  FIRST_PARTY_STEP,
   FirstPartyNetworkPolicy,
   NETWORK_POLICY_CHANNEL as NP,
   PROTECTED_HEADER_NAMES,
@@ -64,10 +63,8 @@ async function rejectionOf(p: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a rejection');
 }
 
-function interceptedClient(headers: Record<string, string> = { 'Content-Type': 'application/json' }): AxiosInstance {
-  const client = createHttpClient({ headers });
-  FirstPartyInterceptor.attachTo(client);
-  return client;
+function signingClient(headers: Record<string, string> = { 'Content-Type': 'application/json' }): HttpClient {
+  return createHttpClient({ headers }).use(FIRST_PARTY_STEP);
 }
 
 describe('sanitizeHeaders', () => {
@@ -267,7 +264,7 @@ describe('encodeBody', () => {
   });
 });
 
-describe('FirstPartyInterceptor', () => {
+describe('the first-party step of a client', () => {
   it.each([
     ['application/x-www-form-urlencoded', 'a=1&b=x+y'],
     ['application/x-www-form-urlencoded; charset=utf-8', 'a=1&b=x+y'],
@@ -275,7 +272,7 @@ describe('FirstPartyInterceptor', () => {
   ])('signs a map body under %s over the bytes it sends', async (contentType, expected) => {
     hostSigns();
     http.enqueue({ body: flip(enc.encode('{"ok":true}')) });
-    const response = await interceptedClient({ 'Content-Type': contentType }).post('https://api.test/v5/api/x', { a: 1, b: 'x y' }, { params: { q: 'a b' } });
+    const response = await signingClient({ 'Content-Type': contentType }).post('https://api.test/v5/api/x', { a: 1, b: 'x y' }, { params: { q: 'a b' } });
     const signed = prepareCalls()[0]!;
     expect(text(signed.bodyBytes)).toBe(expected);
     expect(http.lastRequest?.bodyText()).toBe(expected);
@@ -288,7 +285,7 @@ describe('FirstPartyInterceptor', () => {
   it('prepares a GET without body with empty bytes and sends no body', async () => {
     hostDeclines();
     http.enqueue({ body: { a: 1 } });
-    const response = await interceptedClient().get('https://api.test/v4/api/x');
+    const response = await signingClient().get('https://api.test/v4/api/x');
     expect(prepareCalls()[0]!.bodyBytes).toEqual(new Uint8Array(0));
     expect(http.lastRequest?.hasBody).toBe(false);
     expect(response.data).toEqual({ a: 1 });
@@ -304,7 +301,7 @@ describe('FirstPartyInterceptor', () => {
   ] as const)('decodes %s', async (_name, plainText, responseType, expected) => {
     hostSigns();
     http.enqueue({ body: flip(enc.encode(plainText)) });
-    const response = await interceptedClient().get('https://api.test/x', { responseType });
+    const response = await signingClient().get('https://api.test/x', { responseType });
     expect(response.data).toEqual(expected);
     expect(response.config.responseType).toBe(responseType);
   });
@@ -323,24 +320,24 @@ describe('FirstPartyInterceptor', () => {
     else hostDeclines();
     expect(enc.encode(replyText).byteLength).toBeGreaterThan(256 * 1024);
     http.enqueue({ body: signed ? flip(enc.encode(replyText)) : enc.encode(replyText), headers: { 'content-type': 'application/json; charset=utf-8' } });
-    const response = await interceptedClient().get('https://api.test/v4/api/long');
+    const response = await signingClient().get('https://api.test/v4/api/long');
     expect(response.data).toEqual(expected);
   });
 
   it('hands bytes back to a caller that asked for bytes', async () => {
     hostSigns();
     http.enqueue({ body: flip(Uint8Array.from([1, 2, 250])) });
-    const response = await interceptedClient().get('https://api.test/x', { responseType: 'arraybuffer' });
+    const response = await signingClient().get('https://api.test/x', { responseType: 'arraybuffer' });
     expect(new Uint8Array(response.data as ArrayBuffer)).toEqual(Uint8Array.from([1, 2, 250]));
   });
 
   it('decodes the reply carried by a refused status', async () => {
     hostSigns();
     http.enqueue({ status: 403, body: flip(enc.encode('{"msg":"denied"}')) });
-    const e = await rejectionOf(interceptedClient().get('https://api.test/x'));
-    expect(e).toBeInstanceOf(AxiosError);
-    expect((e as AxiosError).message).toBe('Request failed with status code 403');
-    expect((e as AxiosError).response?.data).toEqual({ msg: 'denied' });
+    const e = await rejectionOf(signingClient().get('https://api.test/x'));
+    expect(e).toBeInstanceOf(HttpClientError);
+    expect((e as HttpClientError).message).toBe('Request failed with status code 403');
+    expect((e as HttpClientError).response?.data).toEqual({ msg: 'denied' });
     expect((host.callsTo('decodeResponse', NP)[0] as DecodeArgs).statusCode).toBe(403);
   });
 
@@ -351,7 +348,7 @@ describe('FirstPartyInterceptor', () => {
     hostSigns();
     host.handle(NP, 'decodeResponse', () => null);
     http.enqueue({ status, body: 'raw' });
-    const e = (await rejectionOf(interceptedClient().get('https://api.test/x'))) as AxiosError;
+    const e = (await rejectionOf(signingClient().get('https://api.test/x'))) as HttpClientError;
     expect(e.message).toBe(message);
     expect(e.response?.status).toBe(status);
     expect((e.cause as Error).message).toBe('Native first-party response decoder is unavailable');
@@ -362,7 +359,7 @@ describe('FirstPartyInterceptor', () => {
     ['form data', new FormData()],
   ])('refuses %s body under v5 when the host does not sign it', async (_name, body) => {
     hostDeclines();
-    const e = (await rejectionOf(interceptedClient().post('https://api.test/v5/api/feedback', body))) as AxiosError;
+    const e = (await rejectionOf(signingClient().post('https://api.test/v5/api/feedback', body))) as HttpClientError;
     expect(e.message).toBe('First-party request signing failed');
     expect(e.response).toBeUndefined();
     expect((e.cause as Error).message).toBe('V5 request must use signed first-party transport');
@@ -374,7 +371,7 @@ describe('FirstPartyInterceptor', () => {
   it('passes a text body off the v5 path on unsigned, with the protected headers removed', async () => {
     hostDeclines();
     http.enqueue({ body: 'ok' });
-    await interceptedClient({ 'Content-Type': 'text/plain', Authorization: 'Bearer t', 'X-Trace': '1' }).post('https://api.test/v4/api/x', 'raw text');
+    await signingClient({ 'Content-Type': 'text/plain', Authorization: 'Bearer t', 'X-Trace': '1' }).post('https://api.test/v4/api/x', 'raw text');
     expect(http.lastRequest?.bodyText()).toBe('raw text');
     expect(http.lastRequest?.header('authorization')).toBeUndefined();
     expect(http.lastRequest?.header('x-trace')).toBe('1');
@@ -384,7 +381,7 @@ describe('FirstPartyInterceptor', () => {
   it('refuses a text body for a first-party URL', async () => {
     hostSigns();
     host.handle(NP, 'isFirstParty', () => true);
-    const e = (await rejectionOf(interceptedClient().post('https://api.test/v4/api/x', 'raw'))) as AxiosError;
+    const e = (await rejectionOf(signingClient().post('https://api.test/v4/api/x', 'raw'))) as HttpClientError;
     expect(e.message).toBe('First-party request signing failed');
     expect(e.cause).toBeInstanceOf(UnsupportedOperationError);
     expect(http.requests).toEqual([]);
@@ -392,7 +389,7 @@ describe('FirstPartyInterceptor', () => {
 
   it('refuses a streamed reply of a first-party request', async () => {
     hostSigns();
-    const e = (await rejectionOf(interceptedClient().get('https://api.test/x', { responseType: 'stream' }))) as AxiosError;
+    const e = (await rejectionOf(signingClient().get('https://api.test/x', { responseType: 'stream' }))) as HttpClientError;
     expect((e.cause as Error).message).toBe('Streaming first-party responses cannot be decrypted safely');
     expect(http.requests).toEqual([]);
   });
@@ -400,7 +397,7 @@ describe('FirstPartyInterceptor', () => {
   it('passes transport failures on untouched', async () => {
     hostSigns();
     http.enqueue(new HttpFailure('connectTimeout', 'connect timed out'));
-    const e = (await rejectionOf(interceptedClient().get('https://api.test/x'))) as AxiosError;
+    const e = (await rejectionOf(signingClient().get('https://api.test/x'))) as HttpClientError;
     expect(e.message).toBe('connect timed out');
     expect(host.callsTo('decodeResponse', NP)).toEqual([]);
   });

@@ -2,36 +2,27 @@
 // Signing keys, device identity and decryption stay in the host; the module only strips the
 // headers that belong to the signing scheme, so that nothing but the host can set them.
 
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type ResponseType,
-} from 'axios';
 import { callHost, networkPolicyMethods } from '../../../platform/host_methods';
 import {
   contentTypeOf,
   encodeForm,
   fixRequestUrl,
+  HTTP_ERROR,
+  HttpClientError,
   httpTransport,
   JSON_OFF_THREAD_BYTES,
   parseJson,
   parseJsonReply,
   stringifyJson,
+  withoutHeader,
+  type HttpClientReply,
   type HttpRequest,
+  type HttpRequestConfig,
+  type HttpStep,
   type HttpResponse,
   type HttpTransport,
 } from '../../../platform/http';
 import { isPlainMap, UnsupportedOperationError, withCause } from '../../../platform/lang';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Values an interceptor keeps with a request until its reply is handled. */
-    extra?: Record<string, unknown>;
-  }
-}
 
 export { NETWORK_POLICY_CHANNEL } from '../../../platform/host_methods';
 
@@ -39,8 +30,8 @@ export { NETWORK_POLICY_CHANNEL } from '../../../platform/host_methods';
 export const FIRST_PARTY_OPTION = 'velmora.firstParty';
 /** Extra option: the reply type the caller asked for ("json", "plain" or "bytes") before the switch to bytes. */
 export const ORIGINAL_RESPONSE_TYPE_OPTION = 'velmora.originalResponseType';
-// The caller's own axios reply type, so a blob caller gets a blob back.
-const AXIOS_RESPONSE_TYPE_OPTION = 'velmora.axiosResponseType';
+// The caller's own reply type, so a blob caller gets a blob back.
+const CALLER_RESPONSE_TYPE_OPTION = 'velmora.callerResponseType';
 
 export const PROTECTED_HEADER_NAMES: ReadonlySet<string> = new Set([
   'x-app-id',
@@ -149,13 +140,6 @@ function urlText(url: string | URL): string {
   return typeof url === 'string' ? url : url.href;
 }
 
-function withoutName(headers: Record<string, string>, name: string): Record<string, string> {
-  const lower = name.toLowerCase();
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== lower) out[k] = v;
-  return out;
-}
-
 /** The path under "v5/api" must never leave unsigned. Only the path counts. */
 function requiresV5Protection(url: string): boolean {
   let path: string;
@@ -208,9 +192,9 @@ export class FirstPartyNetworkPolicy {
       const hostHeaders = reply.headers;
       if (!isPlainMap(hostHeaders)) throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
       // The host speaks for the device; a caller's user agent would contradict its signature.
-      let headers = withoutName(sanitized, 'user-agent');
+      let headers = withoutHeader(sanitized, 'user-agent');
       for (const [name, value] of Object.entries(hostHeaders)) {
-        headers = withoutName(headers, name);
+        headers = withoutHeader(headers, name);
         headers[name] = String(value);
       }
       return new PreparedNetworkRequest(true, headers);
@@ -290,7 +274,7 @@ export class FirstPartyNetworkPolicy {
     }
 
     // The decoded body no longer matches the length the server announced.
-    const headers = withoutName(reply.headers, 'content-length');
+    const headers = withoutHeader(reply.headers, 'content-length');
     return {
       status: reply.status,
       statusText: reply.statusText,
@@ -306,30 +290,15 @@ export class FirstPartyNetworkPolicy {
 }
 
 // ---------------------------------------------------------------------------------------
-// The interceptor of the facade's clients.
+// The step of the facade's clients.
 
-function headerMapOf(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const source = AxiosHeaders.from(headers as AxiosHeaders | undefined).toJSON(true);
-  for (const [name, value] of Object.entries(source)) {
-    if (value !== undefined && value !== null) out[name] = String(value);
-  }
-  return out;
-}
-
-function extraOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  config.extra ??= {};
-  return config.extra;
-}
-
-function isMarkedFirstParty(config: InternalAxiosRequestConfig | undefined): boolean {
+function isMarkedFirstParty(config: HttpRequestConfig | undefined): boolean {
   return config?.extra?.[FIRST_PARTY_OPTION] === true;
 }
 
-
-function originalTypeName(type: ResponseType | undefined): 'json' | 'plain' | 'bytes' {
+function originalTypeName(type: HttpRequestConfig['responseType']): 'json' | 'plain' | 'bytes' {
   if (type === 'arraybuffer' || type === 'blob') return 'bytes';
-  if (type === 'text' || type === 'document') return 'plain';
+  if (type === 'text') return 'plain';
   return 'json';
 }
 
@@ -347,136 +316,116 @@ function exactArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return copy.buffer;
 }
 
+function signingFailure(config: HttpRequestConfig, cause: unknown): HttpClientError {
+  return withCause(new HttpClientError(SIGNING_FAILED_MESSAGE, 'ERR_FIRST_PARTY_SIGNING', config), cause);
+}
+
 /**
- * Has the host sign every request of an axios client and decode the replies of the signed
- * ones. Each hook returns the promise axios chains on: resolving passes the request or reply
- * on, rejecting refuses it.
+ * Has the host sign a request and marks it so that its reply is decoded. Resolves the config to
+ * send; rejects to refuse the request.
  */
-export class FirstPartyInterceptor {
-  /** Installs a new interceptor on `client` and returns it. */
-  static attachTo(client: AxiosInstance): FirstPartyInterceptor {
-    const interceptor = new FirstPartyInterceptor();
-    client.interceptors.request.use((config) => interceptor.onRequest(config));
-    client.interceptors.response.use(
-      (response) => interceptor.onResponse(response),
-      (error: unknown) => interceptor.onError(error),
-    );
-    return interceptor;
-  }
+export async function signFirstPartyRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
+  try {
+    const headers = { ...config.headers };
+    // The URL is pinned once: the host signs exactly the text that will be sent.
+    const url = fixRequestUrl(config);
+    const data: unknown = config.data;
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    try {
-      const headers = headerMapOf(config.headers);
-      // The URL is pinned once: the host signs exactly the text that will be sent.
-      const url = fixRequestUrl(config);
-      const data: unknown = config.data;
-
-      if (data !== null && data !== undefined && !isBytes(data) && !isPlainMap(data) && !Array.isArray(data)) {
-        // Text, form data and the like cannot be signed byte-exactly here.
-        if (await FirstPartyNetworkPolicy.isFirstParty(url)) throw unsupportedBody(data);
-        // Unsigned is acceptable for such a body only off the protected path.
-        if (requiresV5Protection(url)) throw new NetworkPolicyError(V5_UNSIGNED_MESSAGE);
-        config.headers = AxiosHeaders.from(FirstPartyNetworkPolicy.sanitizeHeaders(headers));
-        return config;
-      }
-
-      const bytes = FirstPartyNetworkPolicy.encodeBody(data, contentTypeOf(headers));
-      const prepared = await FirstPartyNetworkPolicy.prepareRequest({
-        bodyBytes: bytes,
-        headers,
-        method: config.method ?? 'get',
-        url,
-      });
-      const extra = extraOf(config);
-      extra[FIRST_PARTY_OPTION] = prepared.firstParty;
-      config.headers = AxiosHeaders.from({ ...prepared.headers });
-      if (!prepared.firstParty) return config;
-
-      if (data !== null && data !== undefined) {
-        // Exactly the bytes the host signed go on the wire.
-        config.data = bytes;
-        config.bodyBytes = bytes;
-      }
-      if (config.responseType === 'stream') {
-        throw new NetworkPolicyError('Streaming first-party responses cannot be decrypted safely');
-      }
-      extra[ORIGINAL_RESPONSE_TYPE_OPTION] = originalTypeName(config.responseType);
-      extra[AXIOS_RESPONSE_TYPE_OPTION] = config.responseType ?? null;
-      config.responseType = 'arraybuffer';
-      return config;
-    } catch (e) {
-      throw withCause(new AxiosError(SIGNING_FAILED_MESSAGE, 'ERR_FIRST_PARTY_SIGNING', config), e);
+    if (data !== null && data !== undefined && !isBytes(data) && !isPlainMap(data) && !Array.isArray(data)) {
+      // Text, form data and the like cannot be signed byte-exactly here.
+      if (await FirstPartyNetworkPolicy.isFirstParty(url)) throw unsupportedBody(data);
+      // Unsigned is acceptable for such a body only off the protected path.
+      if (requiresV5Protection(url)) throw new NetworkPolicyError(V5_UNSIGNED_MESSAGE);
+      return { ...config, headers: FirstPartyNetworkPolicy.sanitizeHeaders(headers) };
     }
-  }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (!isMarkedFirstParty(response.config)) return response;
-    try {
-      await this._decode(response);
-    } catch (e) {
-      throw withCause(new AxiosError(DECODING_FAILED_MESSAGE, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response), e);
-    }
-    return response;
-  }
+    const bytes = FirstPartyNetworkPolicy.encodeBody(data, contentTypeOf(headers));
+    const prepared = await FirstPartyNetworkPolicy.prepareRequest({ bodyBytes: bytes, headers, method: config.method ?? 'get', url });
+    const extra: Record<string, unknown> = { ...config.extra, [FIRST_PARTY_OPTION]: prepared.firstParty };
+    const signed: HttpRequestConfig = { ...config, headers: { ...prepared.headers }, extra };
+    if (!prepared.firstParty) return signed;
 
-  async onError(error: unknown): Promise<never> {
-    if (!(error instanceof AxiosError) || !error.response || !isMarkedFirstParty(error.response.config)) throw error;
-    try {
-      await this._decode(error.response);
-    } catch (e) {
-      throw withCause(new AxiosError(DECODING_FAILED_MESSAGE, error.code, error.config, error.request, error.response), e);
+    if (data !== null && data !== undefined) {
+      // Exactly the bytes the host signed go on the wire.
+      signed.data = bytes;
+      signed.bodyBytes = bytes;
     }
-    throw error;
-  }
-
-  private async _decode(response: AxiosResponse): Promise<void> {
-    const config = response.config;
-    const body = replyBytes(response.data);
-    const headers = headerMapOf(config.headers);
-    const status: unknown = response.status;
-    if (typeof status !== 'number') throw new NetworkPolicyError('First-party response HTTP status is required');
-
-    const decoded = await FirstPartyNetworkPolicy.decodeResponse({
-      method: config.method ?? 'get',
-      requestHeaders: headers,
-      responseBodyBytes: body,
-      statusCode: status,
-      url: fixRequestUrl(config),
-    });
-
-    const extra = config.extra ?? {};
-    const kind = extra[ORIGINAL_RESPONSE_TYPE_OPTION];
-    const axiosType = extra[AXIOS_RESPONSE_TYPE_OPTION];
-    config.responseType = typeof axiosType === 'string' ? (axiosType as ResponseType) : undefined;
-
-    if (kind === 'bytes') {
-      const buffer = exactArrayBuffer(decoded);
-      response.data = axiosType === 'blob' ? new Blob([buffer]) : buffer;
-      return;
-    }
-    if (kind !== 'plain' && decoded.byteLength >= JSON_OFF_THREAD_BYTES) {
-      // A long track's reply is read off the page's thread; a reply that is no JSON stays text below.
-      try {
-        response.data = (await parseJsonReply(decoded, { fatal: true })) ?? null;
-        return;
-      } catch (e) {
-        if (!(e instanceof SyntaxError)) throw e;
-      }
-    }
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(decoded);
-    if (kind === 'plain') {
-      response.data = text;
-      return;
-    }
-    if (text === '') {
-      response.data = null;
-      return;
-    }
-    try {
-      response.data = parseJson(text) ?? null;
-    } catch {
-      response.data = text;
-    }
+    if (config.responseType === 'stream') throw new NetworkPolicyError('Streaming first-party responses cannot be decrypted safely');
+    extra[ORIGINAL_RESPONSE_TYPE_OPTION] = originalTypeName(config.responseType);
+    extra[CALLER_RESPONSE_TYPE_OPTION] = config.responseType ?? null;
+    signed.responseType = 'arraybuffer';
+    return signed;
+  } catch (e) {
+    throw signingFailure(config, e);
   }
 }
 
+/** The reply of a signed request with its body decoded by the host, read as the caller asked. */
+export async function openFirstPartyReply(reply: HttpClientReply): Promise<HttpClientReply> {
+  if (!isMarkedFirstParty(reply.config)) return reply;
+  try {
+    return await openedReply(reply);
+  } catch (e) {
+    throw withCause(new HttpClientError(DECODING_FAILED_MESSAGE, HTTP_ERROR.badResponse, reply.config, reply.request, reply), e);
+  }
+}
+
+/** Rejects with `error`, its refused reply decoded when the request was signed. */
+export async function openFirstPartyFailure(error: unknown): Promise<never> {
+  if (!(error instanceof HttpClientError) || !error.response || !isMarkedFirstParty(error.response.config)) throw error;
+  let opened: HttpClientReply;
+  try {
+    opened = await openedReply(error.response);
+  } catch (e) {
+    throw withCause(new HttpClientError(DECODING_FAILED_MESSAGE, error.code, error.config, error.request, error.response), e);
+  }
+  throw withCause(new HttpClientError(error.message, error.code, error.config, error.request, opened), error.cause);
+}
+
+/** Signs every request of a client through the host and decodes the replies of the signed ones. */
+export const FIRST_PARTY_STEP: HttpStep = {
+  request: signFirstPartyRequest,
+  reply: openFirstPartyReply,
+  failure: openFirstPartyFailure,
+};
+
+async function openedReply(reply: HttpClientReply): Promise<HttpClientReply> {
+  const config = reply.config;
+  const status: unknown = reply.status;
+  if (typeof status !== 'number') throw new NetworkPolicyError('First-party response HTTP status is required');
+
+  const decoded = await FirstPartyNetworkPolicy.decodeResponse({
+    method: config.method ?? 'get',
+    requestHeaders: { ...config.headers },
+    responseBodyBytes: replyBytes(reply.data),
+    statusCode: status,
+    url: fixRequestUrl(config),
+  });
+
+  const extra = config.extra ?? {};
+  const kind = extra[ORIGINAL_RESPONSE_TYPE_OPTION];
+  const callerType = extra[CALLER_RESPONSE_TYPE_OPTION];
+  const responseType = typeof callerType === 'string' ? (callerType as HttpRequestConfig['responseType']) : undefined;
+  const opened = (data: unknown): HttpClientReply => ({ ...reply, data, config: { ...config, responseType } });
+
+  if (kind === 'bytes') {
+    const buffer = exactArrayBuffer(decoded);
+    return opened(callerType === 'blob' ? new Blob([buffer]) : buffer);
+  }
+  if (kind !== 'plain' && decoded.byteLength >= JSON_OFF_THREAD_BYTES) {
+    // A long track's reply is read off the page's thread; a reply that is no JSON stays text below.
+    try {
+      return opened((await parseJsonReply(decoded, { fatal: true })) ?? null);
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+    }
+  }
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(decoded);
+  if (kind === 'plain') return opened(text);
+  if (text === '') return opened(null);
+  try {
+    return opened(parseJson(text) ?? null);
+  } catch {
+    return opened(text);
+  }
+}

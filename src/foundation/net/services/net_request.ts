@@ -1,13 +1,21 @@
 // Network level of the request facade: one HTTP client per call, every reply and every
 // failure mapped into an envelope. Nothing here throws for network, HTTP or format failures.
 
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
-import { createHttpClient, parseJson, stringifyJson } from '../../../platform/http';
+import {
+  createHttpClient,
+  headerValue,
+  HttpClientError,
+  parseJson,
+  stringifyJson,
+  type HttpClient,
+  type HttpClientReply,
+  type ResponseType,
+} from '../../../platform/http';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../api/models/base_response';
 import { BytesResponse } from '../../api/models/bytes_response';
 import { logger } from '../../helpers/logger';
 import { HeaderTools } from '../../utils/common_header_tools';
-import { FirstPartyInterceptor } from './first_party_network_policy';
+import { FIRST_PARTY_STEP } from './first_party_network_policy';
 import { errorText, isPlainMap } from '../../../platform/lang';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -24,18 +32,13 @@ function textKeyed(map: Record<string, unknown>): Record<string, unknown> {
   return { ...map };
 }
 
-function createClient(headers: RequestHeaders, responseType: ResponseType): AxiosInstance {
-  const client = createHttpClient({
+function createClient(headers: RequestHeaders, responseType: ResponseType): HttpClient {
+  return createHttpClient({
     connectTimeoutMs: CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     responseType,
-    headers: { 'Content-Type': 'application/json' },
-  });
-  if (headers && Object.keys(headers).length > 0) {
-    for (const [name, value] of Object.entries(headers)) client.defaults.headers.common[name] = value;
-  }
-  FirstPartyInterceptor.attachTo(client);
-  return client;
+    headers: { 'Content-Type': 'application/json', ...headers },
+  }).use(FIRST_PARTY_STEP);
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -53,7 +56,7 @@ function jsonTextOf(body: unknown): string {
   return stringifyJson(body);
 }
 
-function _clientErrorUserMessage(error: AxiosError): string {
+function _clientErrorUserMessage(error: HttpClientError): string {
   const body: unknown = error.response?.data;
   if (!isEmptyBody(body)) {
     if (typeof body === 'string') return body;
@@ -67,7 +70,7 @@ function _clientErrorUserMessage(error: AxiosError): string {
   return NETWORK_ERROR;
 }
 
-function _clientErrorResponse(error: AxiosError): BaseResponse {
+function _clientErrorResponse(error: HttpClientError): BaseResponse {
   const response = error.response;
   const status = response?.status;
   const body: unknown = response ? response.data : null;
@@ -88,7 +91,7 @@ function _clientErrorResponse(error: AxiosError): BaseResponse {
   );
 }
 
-function statusOf(error: AxiosError): number | null {
+function statusOf(error: HttpClientError): number | null {
   return error.response?.status ?? null;
 }
 
@@ -115,7 +118,7 @@ export async function doGetRequest(
   try {
     logger(`get url ${url}`);
     const client = createClient(options.headers, 'json');
-    const response = await client.get<unknown>(url, query ? { params: { ...query } } : undefined);
+    const response = await client.get(url, query ? { params: { ...query } } : undefined);
     logger(`get response status=${response.status}`);
     if (response.status !== 200) return netError(response.status);
     const data = response.data;
@@ -127,7 +130,7 @@ export async function doGetRequest(
     }
     return new BaseResponse(FAILURE_CODE, INVALID_FORMAT, null);
   } catch (e) {
-    if (e instanceof AxiosError) {
+    if (e instanceof HttpClientError) {
       logger(`get error status=${statusOf(e)} msg=${e.message}`);
       return _clientErrorResponse(e);
     }
@@ -140,7 +143,7 @@ async function sendWithBody(
   kind: 'post' | 'delete',
   url: string,
   headers: RequestHeaders,
-  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  send: (client: HttpClient) => Promise<HttpClientReply>,
 ): Promise<BaseResponse> {
   try {
     logger(`${kind} url ${url}`);
@@ -149,7 +152,7 @@ async function sendWithBody(
     if (response.status !== 200) return netError(response.status);
     return envelopeOfMap(response.data);
   } catch (e) {
-    if (e instanceof AxiosError) {
+    if (e instanceof HttpClientError) {
       logger(`${kind} error status=${statusOf(e)} msg=${e.message}`);
       return new BaseResponse(FAILURE_CODE, _clientErrorUserMessage(e), null);
     }
@@ -159,11 +162,11 @@ async function sendWithBody(
 }
 
 export function doPostRequest(url: string, headers: RequestHeaders, body: unknown): Promise<BaseResponse> {
-  return sendWithBody('post', url, headers, (client) => client.post<unknown>(url, body));
+  return sendWithBody('post', url, headers, (client) => client.post(url, body));
 }
 
 export function doDeleteRequest(url: string, headers: RequestHeaders): Promise<BaseResponse> {
-  return sendWithBody('delete', url, headers, (client) => client.delete<unknown>(url));
+  return sendWithBody('delete', url, headers, (client) => client.delete(url));
 }
 
 function bytesOf(data: unknown): Uint8Array | null {
@@ -173,9 +176,8 @@ function bytesOf(data: unknown): Uint8Array | null {
   return null;
 }
 
-function contentTypeOf(response: AxiosResponse | undefined): string {
-  const value = AxiosHeaders.from(response?.headers as AxiosHeaders | undefined).get('content-type');
-  return typeof value === 'string' ? value : '';
+function contentTypeOf(response: HttpClientReply | undefined): string {
+  return headerValue(response?.headers, 'content-type') ?? '';
 }
 
 /** A GET of raw bytes. Null only after an unexpected failure. */
@@ -183,14 +185,14 @@ export async function doGetBytesRequest(url: string, headers: RequestHeaders, qu
   try {
     logger(`get bytes url ${url}`);
     const client = createClient(headers, 'arraybuffer');
-    const response = await client.get<unknown>(url, query ? { params: { ...query } } : undefined);
+    const response = await client.get(url, query ? { params: { ...query } } : undefined);
     const bytes = bytesOf(response.data) ?? new Uint8Array(0);
     const contentType = contentTypeOf(response);
     logger(`get bytes response status=${response.status} contentType=${contentType} bytes=${bytes.length}`);
     if (response.status !== 200) logger(`net error, statusCode ${response.status}`);
     return new BytesResponse(bytes, contentType, response.status);
   } catch (e) {
-    if (e instanceof AxiosError) {
+    if (e instanceof HttpClientError) {
       logger(`get bytes error status=${statusOf(e)} msg=${e.message}`);
       return new BytesResponse(bytesOf(e.response?.data) ?? new Uint8Array(0), contentTypeOf(e.response), statusOf(e));
     }
@@ -203,13 +205,13 @@ export async function doGetBytesRequest(url: string, headers: RequestHeaders, qu
 export async function doPostSearchImplementationRequest(url: string, headers: RequestHeaders, body: unknown): Promise<BaseResponse> {
   try {
     logger(`post search impl url ${url}`);
-    const response = await createClient(headers, 'json').post<unknown>(url, body);
+    const response = await createClient(headers, 'json').post(url, body);
     logger(`post search impl response status=${response.status}`);
     const data = response.data;
     if (response.status === 200 && isPlainMap(data)) return new BaseResponse(SUCCESS_CODE, 'success', textKeyed(data));
     return netError(response.status);
   } catch (e) {
-    if (e instanceof AxiosError) {
+    if (e instanceof HttpClientError) {
       logger(`post search impl error status=${statusOf(e)} msg=${e.message}`);
       return _clientErrorResponse(e);
     }

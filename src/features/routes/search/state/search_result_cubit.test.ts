@@ -1,16 +1,18 @@
-import { AxiosError } from 'axios';
 import { resetBootstrapForTests } from '../../../../foundation/config/bootstrap_config';
 import { TeamApiClient } from '../../../../foundation/team_api/team_api_client';
 import { FakeHost, installHostTransport } from '../../../../platform/host';
 import {
   DirectTransport,
   FakeHttpTransport,
+  HTTP_ERROR,
+  HttpClientError,
   HttpFailure,
   setHttpTransport,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
 } from '../../../../platform/http';
+import { withCause } from '../../../../platform/lang';
 import { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { setClientBaseUrl } from '../../../../foundation/net/base_url';
 import { NETWORK_POLICY_CHANNEL } from '../../../../foundation/net/services/first_party_network_policy';
@@ -367,7 +369,7 @@ describe('failure typing', () => {
     ['a connection failure', new HttpFailure('connection', 'x'), SearchResultFailureType.network],
     ['a connect time-out', new HttpFailure('connectTimeout', 'x'), SearchResultFailureType.network],
     ['a bad reply', new HttpFailure('badReply', 'x'), SearchResultFailureType.server],
-    ['a wrapped transport failure', Object.assign(new AxiosError('x'), { cause: new HttpFailure('receiveTimeout', 'x') }), SearchResultFailureType.network],
+    ['a wrapped transport failure', withCause(new HttpClientError('x', HTTP_ERROR.timedOut), new HttpFailure('receiveTimeout', 'x')), SearchResultFailureType.network],
     ['a plain text', 'Failed host lookup: api', SearchResultFailureType.network],
   ])('%s', (_name, error, type) => {
     expect(searchFailureTypeOfError(error)).toBe(type);

@@ -1,25 +1,25 @@
 // @vitest-environment node
-import { AxiosError, isCancel } from 'axios';
-import { failureKindOf, fixRequestBody, fixRequestUrl } from './axios_adapter';
+import { HTTP_ERROR, HttpClientError, failureKindOf } from './http_client_error';
 import { FakeHttpTransport } from './fake_http_transport';
 import { createHttpClient } from './http_client';
 import { HttpFailure, type HttpFailureKind } from './http_failure';
 import { parseJson } from './json_codec';
+import { fixRequestBody, fixRequestUrl } from './request_sender';
 import { httpTransport, setHttpTransport } from './transport_registry';
 
 const text = (bytes: Uint8Array | undefined): string => new TextDecoder().decode(bytes);
 
-async function rejectionOf(p: Promise<unknown>): Promise<AxiosError> {
+async function rejectionOf(p: Promise<unknown>): Promise<HttpClientError> {
   try {
     await p;
   } catch (e) {
-    expect(e).toBeInstanceOf(AxiosError);
-    return e as AxiosError;
+    expect(e).toBeInstanceOf(HttpClientError);
+    return e as HttpClientError;
   }
   throw new Error('expected a rejection');
 }
 
-describe('axios on the transport seam', () => {
+describe('the HTTP client on the transport seam', () => {
   let fake: FakeHttpTransport;
   beforeEach(() => {
     fake = new FakeHttpTransport(() => ({ status: 200, body: { ok: true } }));
@@ -49,19 +49,16 @@ describe('axios on the transport seam', () => {
       expect(fake.lastRequest?.bodyText()).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="name"`);
     });
 
-    it('sends the bytes and URL an interceptor pinned, whatever changes later', async () => {
+    it('sends the bytes and URL a step pinned, whatever changes later', async () => {
       const client = createHttpClient({ transport: fake, baseURL: 'https://h.test/api/' });
       const signed: { url: string; body: string }[] = [];
-      // Axios runs request interceptors last-added first: the pinning one is added last.
-      client.interceptors.request.use((config) => {
-        config.data = { tampered: true };
-        config.params = { extra: 1 };
-        return config;
+      client.use({
+        request: (config) => {
+          signed.push({ url: fixRequestUrl(config), body: text(fixRequestBody(config)) });
+          return config;
+        },
       });
-      client.interceptors.request.use((config) => {
-        signed.push({ url: fixRequestUrl(config), body: text(fixRequestBody(config)) });
-        return config;
-      });
+      client.use({ request: (config) => ({ ...config, data: { tampered: true }, params: { extra: 1 } }) });
       await client.post('v5/api/items', { id: 1 }, { params: { q: 'a b' } });
       expect(signed).toEqual([{ url: 'https://h.test/api/v5/api/items?q=a%20b', body: '{"id":1}' }]);
       expect(fake.lastRequest?.url).toBe(signed[0]?.url);
@@ -85,14 +82,15 @@ describe('axios on the transport seam', () => {
       expect((await client.get('https://h.test/b')).data).toBe('plain words');
     });
 
-    it('gives the raw bytes for an arraybuffer reply, so an interceptor can decode before parsing', async () => {
+    it('gives the raw bytes for an arraybuffer reply, so a step can decode before parsing', async () => {
       const raw = Uint8Array.from([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x31, 0x7d].map((b) => b ^ 0x20));
       fake.enqueue({ body: raw, headers: { 'Content-Type': 'application/octet-stream' } });
       const client = createHttpClient({ transport: fake });
-      client.interceptors.response.use((response) => {
-        const bytes = new Uint8Array(response.data as ArrayBuffer).map((b) => b ^ 0x20);
-        response.data = parseJson(new TextDecoder().decode(bytes));
-        return response;
+      client.use({
+        reply: (response) => {
+          const bytes = new Uint8Array(response.data as ArrayBuffer).map((b) => b ^ 0x20);
+          return { ...response, data: parseJson(new TextDecoder().decode(bytes)) };
+        },
       });
       const response = await client.get('https://h.test/enc', { responseType: 'arraybuffer' });
       expect(response.data).toEqual({ id: 1 });
@@ -106,44 +104,60 @@ describe('axios on the transport seam', () => {
     it('rejects a refused status with the parsed reply intact, unless validateStatus accepts it', async () => {
       fake.setHandler(() => ({ status: 404, statusText: 'Not Found', body: '{"msg":"gone","id":99999999999999999999}' }));
       const error = await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/missing'));
-      expect(error.code).toBe(AxiosError.ERR_BAD_REQUEST);
+      expect(error.code).toBe(HTTP_ERROR.badRequest);
+      expect(error.message).toBe('Request failed with status code 404');
       expect(error.response?.status).toBe(404);
       expect(error.response?.data).toEqual({ msg: 'gone', id: '99999999999999999999' });
       expect(failureKindOf(error)).toBe('badStatus');
 
       const accepted = await createHttpClient({ transport: fake, validateStatus: () => true }).get('https://h.test/missing');
       expect(accepted.status).toBe(404);
+      expect((await createHttpClient({ transport: fake, validateStatus: null }).get('https://h.test/missing')).data).toMatchObject({ msg: 'gone' });
     });
 
     it('gives a 5xx the bad-response code', async () => {
       fake.enqueue({ status: 502 });
-      expect((await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'))).code).toBe(AxiosError.ERR_BAD_RESPONSE);
+      expect((await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'))).code).toBe(HTTP_ERROR.badResponse);
+    });
+
+    it('hands a refused reply to the failure step, whose error reaches the caller', async () => {
+      fake.enqueue({ status: 500, body: 'down' });
+      const seen: unknown[] = [];
+      const client = createHttpClient({ transport: fake }).use({
+        failure: (e) => {
+          seen.push(e instanceof HttpClientError ? e.response?.data : e);
+          return Promise.reject(new Error('mapped'));
+        },
+      });
+      await expect(client.get('https://h.test/x')).rejects.toThrow('mapped');
+      expect(seen).toEqual(['down']);
     });
   });
 
   describe('failures', () => {
     it.each<[HttpFailureKind, string]>([
-      ['connection', AxiosError.ERR_NETWORK],
-      ['connectTimeout', AxiosError.ECONNABORTED],
-      ['receiveTimeout', AxiosError.ECONNABORTED],
-      ['badReply', AxiosError.ERR_BAD_RESPONSE],
-      ['cancelled', AxiosError.ERR_CANCELED],
+      ['connection', HTTP_ERROR.network],
+      ['connectTimeout', HTTP_ERROR.timedOut],
+      ['receiveTimeout', HTTP_ERROR.timedOut],
+      ['badReply', HTTP_ERROR.badResponse],
+      ['cancelled', HTTP_ERROR.cancelled],
     ])('%s becomes %s with the kind still reachable', async (kind, code) => {
       fake.enqueue(new HttpFailure(kind, `failed: ${kind}`));
       const error = await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'));
       expect(error.code).toBe(code);
       expect(error.response).toBeUndefined();
       expect(failureKindOf(error)).toBe(kind);
-      expect(isCancel(error)).toBe(kind === 'cancelled');
+      // The state layer reads a request stopped with its run by this name.
+      expect(error.name === 'CanceledError').toBe(kind === 'cancelled');
+      if (kind !== 'cancelled') expect(error.message).toBe(`failed: ${kind}`);
     });
 
-    it('uses ETIMEDOUT when timeout errors are clarified', async () => {
-      fake.enqueue(new HttpFailure('receiveTimeout', 'stalled'));
-      const error = await rejectionOf(
-        createHttpClient({ transport: fake }).get('https://h.test/x', { transitional: { clarifyTimeoutError: true } }),
-      );
-      expect(error.code).toBe(AxiosError.ETIMEDOUT);
-      expect(failureKindOf(error)).toBe('receiveTimeout');
+    it('wraps a transport that throws something else as a connection failure', async () => {
+      fake.setHandler(() => {
+        throw new Error('socket closed');
+      });
+      const error = await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'));
+      expect({ code: error.code, message: error.message, kind: failureKindOf(error) }).toEqual({ code: HTTP_ERROR.network, message: 'socket closed', kind: 'connection' });
     });
 
     it('cancels a request in flight through its abort signal', async () => {
@@ -153,14 +167,22 @@ describe('axios on the transport seam', () => {
       await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
       abort.abort();
       const error = await pending;
-      expect(isCancel(error)).toBe(true);
+      expect(error.name).toBe('CanceledError');
       expect(failureKindOf(error)).toBe('cancelled');
       expect(fake.lastRequest?.signal?.aborted).toBe(true);
     });
 
+    it('sends nothing for a signal aborted before the request', async () => {
+      const abort = new AbortController();
+      abort.abort();
+      const error = await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x', { signal: abort.signal }));
+      expect(failureKindOf(error)).toBe('cancelled');
+      expect(fake.requests).toHaveLength(0);
+    });
+
     it('turns a URL that cannot be built into an invalid-URL error without sending', async () => {
       const error = await rejectionOf(createHttpClient({ transport: fake }).get('relative/only'));
-      expect(error.code).toBe(AxiosError.ERR_INVALID_URL);
+      expect(error.code).toBe(HTTP_ERROR.invalidUrl);
       expect(fake.requests).toHaveLength(0);
     });
   });
