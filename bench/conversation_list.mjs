@@ -1,8 +1,8 @@
 // The conversation list with 10,000 messages in the production build of the demo at 4× CPU: the
 // time from opening the conversation to its first rows in sight and to the scrolling list taking
-// over, each a median over fresh browsers (a first open pays for cold fonts and code, and varies);
-// the same once it is opened again in that module; then the rows kept in the page after paging
-// back through the history. Prints numbers; asserts nothing. Options: --runs N (default 3).
+// over (and the wait between the two), each a median over fresh browsers (a first open pays for
+// cold fonts and code, and varies); the same once it is opened again in that module; then the rows
+// kept in the page after paging back through the history. Prints numbers; asserts nothing. Options: --runs N (default 3).
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
 import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
@@ -69,6 +69,7 @@ try {
   console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×, ${RUNS} run(s), median [each]:`);
   console.log(`  open → first rows in sight    ${ms(runs.map((r) => r.firstRows))} (goal ≤ 100 ms)`);
   console.log(`  open → scrolling list shown   ${ms(runs.map((r) => r.listShown))}`);
+  console.log(`  first rows → scrolling list   ${ms(runs.map((r) => r.listShown - r.firstRows))} (goal ≤ 300 ms)`);
   console.log(`  opened again → first rows     ${ms(runs.map((r) => r.againRows))}`);
   console.log(`  rows in the page, at most     ${last.maxRows} (goal ≤ 300) with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
 } finally {

@@ -72,6 +72,20 @@ describe('MessageListView', () => {
     controller.dispose();
   });
 
+  it('asks for the rows\' reactions, threads and pins only once the scrolling list has taken over', async () => {
+    const controller = await conversation('先画出来');
+    const asked = vi.spyOn(controller.service, 'getReactionList');
+    const frames = await opened(controller);
+    fireEvent.pointerDown(screen.getByTestId('message-first-screen'));
+    frames.release();
+    await waitFor(() => expect(screen.queryByTestId('message-list')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.pointerUp(window);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    controller.dispose();
+  });
+
   it('offers a retry when the first page fails, and shows the rows it then loads', async () => {
     const controller = await conversation('重试后可见');
     vi.spyOn(controller.service, 'loadLocalMessages').mockRejectedValueOnce(new Error('store closed'));

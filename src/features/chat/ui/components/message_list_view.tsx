@@ -227,6 +227,10 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   const data = useMemo(() => [...rows].reverse(), [rows]);
   const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
   const { whenShown } = handOver;
+  useEffect(() => {
+    controller.waitLookupsFor(whenShown);
+    return () => controller.waitLookupsFor(null);
+  }, [controller, whenShown]);
   const frame = useRef<HTMLDivElement | null>(null);
   const firstHeights = useRef(new Map<string, number>()).current;
   const [, setResized] = useState(0);

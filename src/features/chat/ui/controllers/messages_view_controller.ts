@@ -87,6 +87,7 @@ export class MessagesViewController extends ChangeNotifier {
   /** The first history load has ended, with rows or without. */
   firstPageLoaded = false;
   private _firstPage: Promise<void> | null = null;
+  private _lookupsWaitFor: (() => Promise<void>) | null = null;
   isMultiSelectMode = false;
   selectedMessages: ChatMessage[] = [];
   readonly pinnedMessages = new ValueNotifier<ChatMessage[]>([]);
@@ -167,6 +168,11 @@ export class MessagesViewController extends ChangeNotifier {
     this.refresh();
   }
 
+  /** What the screen showing the rows has still to do before their lookups go out; none: nothing. */
+  waitLookupsFor(gate: (() => Promise<void>) | null): void {
+    this._lookupsWaitFor = gate;
+  }
+
   // ---- history ----
 
   /**
@@ -229,8 +235,10 @@ export class MessagesViewController extends ChangeNotifier {
     if (rows.length === 0) return;
     // Thread events count from here, so one that comes while the lookups wait still wins.
     for (const row of rows) this._threadLookups.set(row.modelId, false);
-    // Ninety lookups answered before the rows were drawn kept the page from the screen.
+    // Ninety lookups answered before the rows were drawn kept the page from the screen; answered
+    // while the scrolling list mounts, they kept the list from taking over.
     await this._beforeLookups();
+    if (this._lookupsWaitFor) await this._lookupsWaitFor();
     if (this.isDisposed) return;
     // Newest first: those are the rows on screen.
     await this._lookups.run([...rows].reverse().map((r) => ({ key: r.modelId, message: r.message })));
