@@ -9,6 +9,7 @@ import { ValueNotifier, useListenable } from '../platform/state';
 import { IconFontView } from './icon_font_view';
 import { TextEditingController } from './text_editing_controller';
 import { PlainButton } from './plain_button';
+import { BackArrowIcon } from './back_button';
 
 export const SEARCH_HINT_TEXT = '请输入小队名称关键词搜索';
 export const SEARCH_GLYPH = 59720;
@@ -108,13 +109,7 @@ const iconButtonStyle: CSSProperties = {
   height: w(48),
 };
 
-function BackArrow(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(24), height: w(24), display: 'block', fill: '#333333' }}>
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
-  );
-}
+const backArrowStyle: CSSProperties = { width: w(24), height: w(24), display: 'block', fill: '#333333' };
 
 function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
   useListenable(bar.controller);
@@ -128,7 +123,7 @@ function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
       style={{ display: 'flex', alignItems: 'center', height: w(56), background: '#FAFAFA', padding: `0 ${w(4)}`, boxSizing: 'border-box' }}
     >
       <PlainButton aria-label="返回" onClick={() => bar.leaveSearch()} style={iconButtonStyle}>
-        <BackArrow />
+        <BackArrowIcon style={backArrowStyle} />
       </PlainButton>
       <form
         onSubmit={onSubmit}

@@ -11,6 +11,7 @@ import { ApiClient } from '../../foundation/config/api_client';
 import { IconFontText } from '../../widget_kit/icon_font_text';
 import { IconFontTextEnd } from '../../widget_kit/icon_font_text_end';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
+import { BackButton } from '../../widget_kit/back_button';
 import { ProgressView } from '../../widget_kit/progress_view';
 import { RefreshIndicator } from '../../widget_kit/refresh_indicator';
 import { VelmoraEmptyWidget } from '../../widget_kit/velmora_empty_widget';
@@ -192,11 +193,7 @@ export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fe
   return (
     <div className={styles.page} data-testid="picture-wall-page">
       <header className={styles.bar}>
-        <PlainButton className={styles.back} aria-label="返回" onClick={() => void page.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </PlainButton>
+        <BackButton className={styles.back} onClick={() => void page.pop()} />
         <h1 className={styles.title}>照片墙</h1>
         <PlainButton className={styles.action} onClick={toggleFilter} data-testid="photo-wall-filter-toggle">
           {filterShown ? '完成' : <IconFontTextEnd codePoint={0xe6f9} text="筛选" size={0} gap={0} />}

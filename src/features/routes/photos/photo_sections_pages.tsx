@@ -3,7 +3,7 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigator, pageRoute, usePageRoute } from '../../../platform/pagehost';
-import { PlainButton } from '../../../widget_kit/plain_button';
+import { BackButton } from '../../../widget_kit/back_button';
 import { AppEmptyState } from '../../../widget_kit/lists/app_load_state';
 import {
   formatPhotoDateKey,
@@ -32,11 +32,7 @@ export function openPhotoDatePage(photos: readonly PhotoItem[], dateKey: string)
 function TopBar({ label, onBack, tone }: { label: string; onBack: () => void; tone: 'accent' | 'grey' }): ReactNode {
   return (
     <header className={styles.bar}>
-      <PlainButton className={styles.back} aria-label="返回" onClick={onBack}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-        </svg>
-      </PlainButton>
+      <BackButton className={styles.back} onClick={onBack} />
       <h1 className={styles.title}>照片 / 视频</h1>
       <span className={tone === 'accent' ? styles.monthLabel : styles.dateLabel} data-testid="photo-section-label">
         {label}

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogRoute, navigator, usePageRoute } from '../../../platform/pagehost';
 import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
+import { BackButton } from '../../../widget_kit/back_button';
 import { easeOut } from '../../../platform/animation';
 import { createLogger } from '../../../platform/log/logger';
 import { Pager, PagerController } from '../../../widget_kit/lists/pager';
@@ -40,20 +41,8 @@ export function openSinglePhotoViewer(url: string): void {
   });
 }
 
-function BackArrow(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
-  );
-}
-
 function CircleBack({ onTap }: { onTap: () => void }): ReactNode {
-  return (
-    <PlainButton className={styles.circleBack} aria-label="返回" onClick={onTap}>
-      <BackArrow />
-    </PlainButton>
-  );
+  return <BackButton className={styles.circleBack} onClick={onTap} />;
 }
 
 function firstCharacter(text: string): string {

@@ -7,6 +7,7 @@ import { usePageRoute } from '../../../platform/pagehost';
 import { easeInOut } from '../../../platform/animation';
 import { useBlocState } from '../../../platform/state';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { BackButton } from '../../../widget_kit/back_button';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../../widget_kit/lists/app_load_state';
 import { PagerController } from '../../../widget_kit/lists/pager';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
@@ -237,11 +238,7 @@ export default function PhotoWallPage({ routeId, initialTab = 'recent', reposito
     <div className={classNames(styles.page, player && styles.playerPage)} data-testid="photo-wall-page" data-tab={tab}>
       <div className={styles.fill}>{body}</div>
       <header className={classNames(styles.topBar, player && styles.topBarPlayer)}>
-        <PlainButton className={styles.circle} aria-label="返回" onClick={() => void page.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </PlainButton>
+        <BackButton className={styles.circle} onClick={() => void page.pop()} />
         <h1 className={styles.title}>照片 / 视频</h1>
         <PlainButton className={styles.circle} aria-label={gridLayout ? '大图查看' : '图集列表查看'} onClick={toggleLayout} data-testid="photo-wall-layout">
           {gridLayout ? (

@@ -8,6 +8,7 @@ import { ImagePicker } from '../../../../../platform/media';
 import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
 import { showCommonDialog } from '../../../../../widget_kit/common_dialog';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
+import { BackButton } from '../../../../../widget_kit/back_button';
 import { QiNiuSDK } from '../../../../../foundation/upload/qi_niu_sdk';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { CustomImage } from '../../../../../widget_kit/base/custom_image';
@@ -164,11 +165,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   return (
     <div className={styles.page} data-testid="write-review-page">
       <header className={styles.bar}>
-        <PlainButton className={styles.back} aria-label="返回" onClick={leave}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </PlainButton>
+        <BackButton className={styles.back} onClick={leave} />
         <h1 className={styles.title}>评价一下</h1>
         <span className={styles.back} />
       </header>

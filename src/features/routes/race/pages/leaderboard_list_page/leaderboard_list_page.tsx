@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { BackButton } from '../../../../../widget_kit/back_button';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
@@ -84,11 +85,7 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
   return (
     <div className={styles.page} data-testid="leaderboard-list-page">
       <header className={styles.appBar}>
-        <PlainButton className={styles.back} onClick={() => page.pop()} aria-label="返回">
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </PlainButton>
+        <BackButton className={styles.back} onClick={() => page.pop()} />
         <h1 className={styles.title}>排行榜</h1>
         <PlainButton
           className={styles.rules}
