@@ -66,6 +66,14 @@ describe('the HTTP client on the transport seam', () => {
       expect(fake.lastRequest?.header('content-type')).toBe('application/json');
     });
 
+    it.each<[string, Record<string, string>, Record<string, string> | undefined]>([
+      ['a request header over a client one', { 'Content-Type': 'application/json', 'X-A': '1' }, { 'content-type': 'text/plain' }],
+      ['the later of two client headers', { 'Content-Type': 'application/json', 'X-A': '1', 'content-type': 'text/plain' }, undefined],
+    ])('sends one header of a name whatever its case: %s', async (_label, clientHeaders, requestHeaders) => {
+      await createHttpClient({ transport: fake, headers: clientHeaders }).post('https://h.test/x', 'body', { headers: requestHeaders });
+      expect(fake.lastRequest?.headers).toEqual({ 'X-A': '1', 'content-type': 'text/plain' });
+    });
+
     it('sends a GET without body and with the client time-outs', async () => {
       await createHttpClient({ transport: fake }).get('https://h.test/x');
       expect(fake.lastRequest).toMatchObject({ method: 'GET', hasBody: false, connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 });

@@ -43,7 +43,7 @@ export class HttpClient {
   constructor(options: HttpClientOptions = {}) {
     this._defaults = {
       baseURL: options.baseURL,
-      headers: { ...options.headers },
+      headers: mergeHeaders(undefined, options.headers),
       connectTimeoutMs: options.connectTimeoutMs === undefined ? DEFAULT_CONNECT_TIMEOUT_MS : options.connectTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs === undefined ? DEFAULT_RECEIVE_TIMEOUT_MS : options.receiveTimeoutMs,
       responseType: options.responseType,

@@ -5,6 +5,7 @@ import {
   createHttpClient,
   headerValue,
   HttpClientError,
+  mergeHeaders,
   parseJson,
   stringifyJson,
   type HttpClient,
@@ -37,7 +38,7 @@ function createClient(headers: RequestHeaders, responseType: ResponseType): Http
     connectTimeoutMs: CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     responseType,
-    headers: { 'Content-Type': 'application/json', ...headers },
+    headers: mergeHeaders({ 'Content-Type': 'application/json' }, headers ?? undefined),
   }).use(FIRST_PARTY_STEP);
 }
 
