@@ -1,6 +1,7 @@
 // Offline maps in the demo's phone: a new download is configured from the host's area picker,
 // its progress comes in on the download stream until it is finished, it is paused, resumed and
-// renamed; with the host failing, a pause is put back.
+// renamed; with the host failing, a pause is put back; deleting the one download of the default
+// database leaves the list empty, and the host's long database lists a dozen.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -99,5 +100,30 @@ describe('offline map downloads', () => {
     await expect.poll(() => demo.toasts()).toContain('操作失败，请重试');
     await card.getByText(/^下载中/).waitFor();
     expect(env.problems).toEqual([]);
+  });
+
+  it('shows the empty list once the one download is deleted', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 740);
+    await mkdir(SHOTS, { recursive: true });
+    await demo.openRoute('pagehub://offlineMap');
+    await chooseAction(frame, 'offline-map-1', '删除');
+    await frame.getByRole('button', { name: '确定删除' }).click();
+    await frame.getByText('暂无记录').waitFor();
+    await frame.getByTestId('offline-map-page').screenshot({ path: `${SHOTS}/offline-map-empty.png` });
+  });
+
+  it("lists the host's dozen downloads on a small phone", async () => {
+    const { demo } = env;
+    await demo.open({ manyOfflineMaps: true });
+    const many = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 740);
+    await demo.openRoute('pagehub://offlineMap');
+    await many.getByTestId('offline-map-12').scrollIntoViewIfNeeded();
+    await many.getByText('西湖群山').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await many.getByTestId('offline-map-page').screenshot({ path: `${SHOTS}/offline-map-long.png` });
   });
 });

@@ -111,7 +111,8 @@ export const exampleArguments: Readonly<Record<string, string>> = {
   // The form takes no arguments.
   'pagehub://feedBack': '{}',
   // "下载离线数据" opens the host's area picker; its card has "Use sample area". "Offline maps fail"
-  // in the host settings makes pause, resume and rename fail.
+  // in the host settings makes pause, resume and rename fail; "Many offline maps" holds a dozen
+  // downloads, and deleting the one of the default database leaves the list empty.
   'pagehub://offlineMap': '{}',
   // The first account's newest run is still going on: the backend refuses to delete it. Signed in
   // as the second account the list is short, as the third it is empty.

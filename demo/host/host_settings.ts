@@ -32,6 +32,8 @@ export interface HostSettings {
   oneTapAvailable: boolean;
   /** On: pausing, resuming, renaming and deleting an offline map fail, as when the host's database refuses. */
   offlineMapFails: boolean;
+  /** On: the host's offline-map database holds a dozen finished downloads instead of one. */
+  manyOfflineMaps: boolean;
   /** On: switching the life line and saving its interval fail, as when the host refuses the change. */
   lifeLineFails: boolean;
   /** On: the host records voice messages. Off: it has no recorder and the module records in the WebView. */
@@ -63,6 +65,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     mapConsent: true,
     oneTapAvailable: true,
     offlineMapFails: false,
+    manyOfflineMaps: false,
     lifeLineFails: false,
     hostRecorder: true,
   };

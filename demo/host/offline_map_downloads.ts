@@ -60,31 +60,55 @@ export function tileCount(area: { startLat: number; startLng: number; endLat: nu
 }
 
 // A record's size is its area's tile count, as the host counts it when a download begins.
-function seedRecords(): HostDownloadRecord[] {
-  const area = { startLat: 40.05, startLng: 115.42, endLat: 39.98, endLng: 115.53 };
-  const zooms = '7,8,9,10,11,12,13,14,15';
-  return [
-    {
-      id: 1,
-      name: '灵山徒步',
-      place: '北京市门头沟区灵山',
-      zooms,
-      ...area,
-      centerLat: 40.015,
-      centerLng: 115.475,
-      isVelmoraNet: 0,
-      paused: 0,
-      isMap: 1,
-      totalSize: tileCount(area, zooms),
-      mapType: 'velmoraTerrain',
-      percentage: 100,
-    },
-  ];
+function finished(id: number, name: string, place: string, area: { startLat: number; startLng: number; endLat: number; endLng: number }, zooms: string, isVelmoraNet: 0 | 1): HostDownloadRecord {
+  return {
+    id,
+    name,
+    place,
+    zooms,
+    ...area,
+    centerLat: (area.startLat + area.endLat) / 2,
+    centerLng: (area.startLng + area.endLng) / 2,
+    isVelmoraNet,
+    paused: 0,
+    isMap: 1,
+    totalSize: tileCount(area, zooms),
+    mapType: 'velmoraTerrain',
+    percentage: 100,
+  };
+}
+
+// The longer database's areas: the hills a Beijing hiker keeps offline, then a few far trips.
+const MORE_AREAS: readonly [string, string, number, number][] = [
+  ['香山红叶', '北京市海淀区香山公园', 39.9929, 116.1883],
+  ['凤凰岭北线', '北京市海淀区凤凰岭', 40.1112, 116.0971],
+  ['妙峰山古香道', '北京市门头沟区妙峰山', 40.0663, 116.0288],
+  ['箭扣长城', '北京市怀柔区箭扣', 40.4531, 116.5592],
+  ['海坨山', '北京市延庆区海坨山', 40.5797, 115.8267],
+  ['百花山草甸', '北京市门头沟区百花山', 39.8336, 115.5781],
+  ['雾灵山', '河北省承德市兴隆县雾灵山', 40.5961, 117.4806],
+  ['四姑娘山', '四川省阿坝州小金县四姑娘山', 31.0913, 102.9017],
+  ['稻城亚丁', '四川省甘孜州稻城县亚丁', 28.4103, 100.3432],
+  ['苍山洗马潭', '云南省大理州苍山', 25.6897, 100.1102],
+  ['西湖群山', '浙江省杭州市西湖区', 30.2421, 120.1476],
+];
+
+function seedRecords(many: boolean): HostDownloadRecord[] {
+  const records = [finished(1, '灵山徒步', '北京市门头沟区灵山', { startLat: 40.05, startLng: 115.42, endLat: 39.98, endLng: 115.53 }, '7,8,9,10,11,12,13,14,15', 0)];
+  if (!many) return records;
+  MORE_AREAS.forEach(([name, place, lat, lng], i) => {
+    // Coordinates rounded to six places, so a corner never reads as a whole number.
+    const at = (v: number) => Math.round(v * 1e6 + 1) / 1e6;
+    const area = { startLat: at(lat + 0.024), startLng: at(lng - 0.031), endLat: at(lat - 0.024), endLng: at(lng + 0.031) };
+    records.push(finished(i + 2, name, place, area, i % 3 === 0 ? '7,8,9,10,11,12,13,14,15,16' : '10,11,12,13,14,15', i % 2 === 0 ? 1 : 0));
+  });
+  return records;
 }
 
 export class OfflineMapDownloads {
-  private _records: HostDownloadRecord[] = seedRecords();
+  private _records: HostDownloadRecord[] = seedRecords(false);
   private _nextId = 2;
+  private _many = false;
   private readonly _listeners = new Set<DownloadListener>();
   private _timer: ReturnType<typeof setInterval> | null = null;
 
@@ -92,6 +116,15 @@ export class OfflineMapDownloads {
 
   get records(): readonly HostDownloadRecord[] {
     return this._records;
+  }
+
+  /** The database the host settings pick, one download or a dozen; kept as it is while the pick stays. */
+  useSeed(many: boolean): void {
+    if (many === this._many) return;
+    this._many = many;
+    this._records = seedRecords(many);
+    this._nextId = Math.max(...this._records.map((r) => r.id)) + 1;
+    this._schedule();
   }
 
   listen(listener: DownloadListener): () => void {

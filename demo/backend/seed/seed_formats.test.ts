@@ -193,12 +193,15 @@ const FEEDBACK_FILES = [
 ];
 const feedbackGrant = (): Promise<PlainMap> => signedPost('v5/api/feedback/prepare-files', { files: FEEDBACK_FILES });
 
-const offlineRecords = (): PlainMap[] => {
-  const downloads = new OfflineMapDownloads();
-  const records = downloads.records.map((r) => ({ ...r }));
-  downloads.dispose();
-  return records;
-};
+// The one-download database and the dozen the host settings can pick.
+const offlineRecords = (): PlainMap[] =>
+  [false, true].flatMap((many) => {
+    const downloads = new OfflineMapDownloads();
+    downloads.useSeed(many);
+    const records = downloads.records.map((r) => ({ ...r }));
+    downloads.dispose();
+    return records;
+  });
 
 const families: Record<string, Family> = {
   'race groups': {

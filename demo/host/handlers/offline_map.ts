@@ -32,7 +32,10 @@ export const offlineMapArea: HostArea = ({ handle, onListen, settings }) => {
 
   handle(offlineMapMethods.initOfflineDatabase, () => null);
   handle(offlineMapMethods.closeOfflineDatabase, () => null);
-  handle(offlineMapMethods.fetchAllMapDownload, () => JSON.stringify(downloads.records));
+  handle(offlineMapMethods.fetchAllMapDownload, () => {
+    downloads.useSeed(settings.current.manyOfflineMaps);
+    return JSON.stringify(downloads.records);
+  });
   handle(offlineMapMethods.pauseOfflineMap, (args) => {
     const record = recordOf(args, 'pauseOfflineMap');
     failIfAsked('pauseOfflineMap');
