@@ -79,7 +79,6 @@ const BARE_CLICK_BACKLOG = [
   'src/features/chat/ui/widgets/popup_menu/parley_popup_menu.tsx',
   'src/features/chat/ui/widgets/popup_menu/parley_position_widget.tsx',
   'src/features/routes/detail/pages/review_list_page/review_list_page.tsx',
-  'src/features/routes/race/pages/race_route_detail_page/race_route_map_preview.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];

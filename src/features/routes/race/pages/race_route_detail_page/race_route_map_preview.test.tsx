@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, installHostTransport, PlatformException } from '../../../../../platform/host';
+import { setPlatformOsOverride } from '../../../../../platform/os';
 import { apiLatLng, FakeMapViewFactory, selectionWgs84ToGcj02LatLng, setMapViewFactory } from '../../../../../platform/map_view';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { RaceRouteDetailModel } from '../../models/race_route_detail_model';
@@ -50,6 +51,25 @@ describe('RaceRouteMapPreview', () => {
     expect(maps.last.polylines).toEqual([]);
     act(() => maps.last.emitTap(selectionWgs84ToGcj02LatLng(apiLatLng(40, 116))));
     expect(onOpenMap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a map link', 'velmora://race/map?id=1', 2],
+    ['no map link', null, 1],
+  ])('on HarmonyOS draws a picture that, with %s, is one button under the offline and expand buttons', (_label, scheme, openButtons) => {
+    setPlatformOsOverride('ohos');
+    try {
+      const onOpenMap = vi.fn();
+      render(<RaceRouteMapPreview points={[]} height={250} staticImageUrl="" schemeDetail={scheme} onOffline={() => {}} onOpenMap={onOpenMap} />);
+      const open = screen.getAllByRole('button', { name: '打开地图' });
+      expect(open).toHaveLength(openButtons);
+      expect(screen.getByRole('button', { name: '离线地图' })).toBeTruthy();
+      for (const b of open) expect(b.querySelector('button')).toBeNull();
+      fireEvent.click(open[0]!);
+      expect(onOpenMap).toHaveBeenCalledTimes(1);
+    } finally {
+      setPlatformOsOverride(null);
+    }
   });
 
   it('normalises a point off the globe', () => {

@@ -1,7 +1,8 @@
 // The race page's embedded map: the race track as one green line on satellite imagery, fitted to
 // the track with a 40 px margin. Tracks arrive in WGS-84 and are converted to the map's datum
 // before drawing; host payloads stay WGS-84. A tap on the map opens the host's full map; the two
-// buttons start the offline download and open the full map. HarmonyOS hosts get a static image.
+// buttons start the offline download and open the full map. HarmonyOS hosts get a static image
+// under one button that opens the map when the race has a map link.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -15,7 +16,8 @@ import {
   type MapView,
 } from '../../../../../platform/map_view';
 import { isOpenHarmony } from '../../../../../platform/os';
-import { PlainButton } from '../../../../../widget_kit/plain_button';
+import { CoverButton, coverHostClass } from '../../../../../widget_kit/cover_button';
+import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { createLogger } from '../../../../../platform/log/logger';
 import { argbToCss } from '../../../shared/widgets/amap_track_map_view/track_map_route_spec';
 import { DirectNetworkImage } from '../../../shared/widgets/direct_network_image';
@@ -180,8 +182,12 @@ export function RaceRouteMapPreview({ points, height, staticImageUrl, schemeDeta
   if (ohos) {
     const tappable = (schemeDetail ?? '').trim() !== '';
     return (
-      <div className={styles.box} style={{ height }} data-testid="race-map-static" onClick={tappable ? onOpenMap : undefined}>
-        <StaticImage url={staticImageUrl} />
+      <div className={classNames(styles.box, coverHostClass)} style={{ height }} data-testid="race-map-static">
+        {/* The picture is no control of its own: one button over it opens the map, below the two buttons. */}
+        <div className={styles.staticLayer} aria-hidden={tappable || undefined}>
+          <StaticImage url={staticImageUrl} />
+        </div>
+        {tappable && <CoverButton label="打开地图" onClick={onOpenMap} data-testid="race-map-static-open" />}
         <Buttons onOffline={onOffline} onOpenMap={onOpenMap} />
       </div>
     );
