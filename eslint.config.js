@@ -76,9 +76,7 @@ const HEX_COLOUR_BACKLOG = [
 // Tap handlers on bare elements not yet moved onto buttons or roles; a file leaves this list when
 // it is next touched.
 const BARE_CLICK_BACKLOG = [
-  'src/features/chat/ui/widgets/popup_menu/parley_popup_menu.tsx',
   'src/features/chat/ui/widgets/popup_menu/parley_position_widget.tsx',
-  'src/features/routes/detail/pages/review_list_page/review_list_page.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];

@@ -80,6 +80,38 @@ describe('route detail sections on the sample backend', () => {
     expect(await xssFired(frame)).toBeNull();
   });
 
+  it('replies from a tapped review row, leaves reply mode on Escape, and reads a failed load in Chinese', async () => {
+    const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
+    const row = frame.getByTestId('review-row').first();
+    await row.waitFor({ timeout: 20_000 });
+    // A tap on the row's text lands on its reply button; the avatar, more and like stay above it.
+    await row.getByTestId('review-content').click();
+    const field = frame.getByTestId('reply-input');
+    await field.waitFor();
+    await expect.poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('reply-input');
+    await shot('review_list_replying_375.png');
+    await field.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    await row.getByTestId('review-reply-open').focus();
+    await frame.page().keyboard.press('Enter');
+    await field.waitFor();
+    await frame.getByTestId('review-rating-header').click();
+    await field.waitFor({ state: 'detached' });
+
+    // With the backend unreachable the page says so in Chinese, with nothing to press but the footer.
+    await env.demo.page.context().route('**/routes/1002/reviews**', (r) => r.abort('connectionrefused'));
+    try {
+      const failed = await open('pagehub://selectionReviewList', { routeId: 1002 });
+      const error = failed.getByTestId('review-list-error');
+      await error.waitFor({ timeout: 20_000 });
+      expect(await error.textContent()).toBe('加载失败');
+      expect(await failed.getByRole('button', { name: '重试' }).count()).toBe(0);
+      await shot('review_list_failed_375.png');
+    } finally {
+      await env.demo.page.context().unroute('**/routes/1002/reviews**');
+    }
+  });
+
   it('likes, writes and deletes reviews on the review pages', async () => {
     const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
     const firstRow = frame.getByTestId('review-row').first();

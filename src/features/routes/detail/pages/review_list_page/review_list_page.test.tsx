@@ -75,11 +75,20 @@ describe('ReviewListPage', () => {
     expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
   });
 
-  it('shows the empty line for no reviews, the failure text with a retry, and refuses a blank route id', async () => {
-    const fetchRouteReviews = vi.fn().mockResolvedValueOnce(new BaseResponse(10001, '服务繁忙', null)).mockResolvedValueOnce(page([], 0));
+  it.each<[string, () => Promise<BaseResponse>, string]>([
+    ['the server’s message', async () => new BaseResponse(10001, '服务繁忙', null), '服务繁忙'],
+    ['the request layer’s connection failure', async () => new BaseResponse(10001, 'connection failed: Failed to fetch', null), '加载失败'],
+    ['an envelope without a message', async () => new BaseResponse(500, null, null), '加载失败'],
+    ['a thrown error', async () => Promise.reject(new TypeError('Cannot read properties of null')), '加载失败'],
+  ])('shows a failed first page as %s in Chinese, and no retry control', async (_label, answer, shown) => {
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: vi.fn(answer) })} />);
+    expect((await screen.findByTestId('review-list-error')).textContent).toBe(shown);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('shows the empty line for no reviews and refuses a blank route id', async () => {
+    const fetchRouteReviews = vi.fn().mockResolvedValueOnce(page([], 0));
     await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
-    expect((await screen.findByTestId('review-list-error')).textContent).toBe('服务繁忙');
-    fireEvent.click(screen.getByText('重试'));
     await screen.findByText('还没有评价，来写第一条吧');
     expect(screen.getByTestId('review-rating-header').textContent).toBe('0.0');
     expect(screen.queryByText('没有更多评价了')).toBeNull();
@@ -101,7 +110,7 @@ describe('ReviewListPage', () => {
     const rows = await screen.findAllByTestId('review-row');
 
     // A sent reply reloads (slowly) ...
-    fireEvent.click(within(rows[1]!).getByTestId('review-content'));
+    fireEvent.click(within(rows[1]!).getByTestId('review-reply-open'));
     fireEvent.change(screen.getByTestId('reply-input'), { target: { value: ' 同感 ' } });
     fireEvent.click(screen.getByTestId('reply-publish'));
     await waitFor(() => expect(createReviewReply).toHaveBeenCalledWith('同感', 2));
@@ -150,6 +159,37 @@ describe('ReviewListPage', () => {
     fireEvent.click(screen.getByTestId('reply-publish'));
     await waitFor(() => expect(createReviewReply).toHaveBeenCalledTimes(1));
     expect(String((createReviewReply.mock.calls[0] as unknown[])[1])).toBe(longId);
+  });
+
+  it('reads a row as one reply button beside its own avatar, more and like buttons, and leaves reply mode on Escape', async () => {
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]) })} />);
+    const row = await screen.findByTestId('review-row');
+    const reply = within(row).getByRole('button', { name: '行者3，评价3，2024.05.03 09:07，评分 4.5，回复' });
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([reply.getAttribute('aria-label'), '查看主页', '更多', '点赞']);
+    for (const b of within(row).getAllByRole('button')) expect(b.querySelector('button')).toBeNull();
+
+    fireEvent.click(reply);
+    const field = screen.getByTestId('reply-input');
+    fireEvent.keyDown(field, { key: 'a' });
+    expect(screen.queryByTestId('reply-input')).not.toBeNull();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(screen.queryByTestId('reply-input')).toBeNull();
+    expect(screen.getByTestId('write-review')).toBeTruthy();
+  });
+
+  it('puts the keyboard on the options menu’s first entry and closes the menu on Escape or beside it', async () => {
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]) })} />);
+    fireEvent.click(await screen.findByTestId('review-more'));
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: '回复' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('review-more'));
+    const scrim = screen.getByRole('menu').previousElementSibling as HTMLElement;
+    expect(scrim.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(scrim);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByTestId('reply-input')).toBeNull();
   });
 
   it('offers block and report for another’s review and sends nothing for a blank reply', async () => {

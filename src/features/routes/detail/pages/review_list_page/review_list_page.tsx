@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
+import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
@@ -24,6 +25,17 @@ import styles from './review_list_page.module.css';
 export const REVIEW_PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 160;
 export const INVALID_ROUTE_TEXT = '路线无效，无法查看评价';
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/**
+ * The text a failed first page shows. Server messages are written for the user; the request
+ * layer's own diagnostics ("connection failed: Failed to fetch", "network error") and thrown
+ * errors are English and say nothing to the user, so they read as the page's own failure text.
+ */
+export function shownLoadError(message: string | null | undefined): string {
+  const text = (message ?? '').trim();
+  return /[\u4e00-\u9fff]/.test(text) ? text : LOAD_FAILED_TEXT;
+}
 
 interface ListState {
   loading: boolean;
@@ -90,9 +102,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
       try {
         const reply = await repo.fetchRouteReviews(pageNo, routeId);
         if (reply.code === 20000 && isObject(reply.data)) summary = ReviewSummary.fromReviewsResponse(reply.data);
-        else error = reply.message?.trim() ? reply.message : '加载失败';
+        else error = shownLoadError(reply.message);
       } catch (e) {
-        error = e instanceof Error ? e.message : String(e);
+        error = shownLoadError(e instanceof Error ? e.message : String(e));
       }
       if (!mounted.current || gen !== generation.current) return;
       if (summary) {
@@ -208,14 +220,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   } else if (error !== '' && reviews.length === 0) {
     body = (
       <div className={styles.center}>
-        <p className={styles.error} data-testid="review-list-error">
+        <p className={styles.error} data-testid="review-list-error" role="alert">
           {error}
         </p>
-        {!blankRoute && (
-          <PlainButton className={styles.retry} onClick={reload}>
-            重试
-          </PlainButton>
-        )}
       </div>
     );
   } else {
@@ -258,7 +265,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   }
 
   return (
-    <div className={styles.page} data-testid="review-list-page" onClick={() => replyingTo && cancelReply()}>
+    // A tap anywhere outside the reply bar leaves reply mode, as Escape in its field does.
+    <div className={styles.page} data-testid="review-list-page" role="presentation" onClick={() => replyingTo && cancelReply()}>
       <header className={styles.bar}>
         <PlainButton className={styles.back} aria-label="返回" onClick={() => page.pop()}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -271,7 +279,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
       <div className={styles.scroller} onScroll={onScroll} data-testid="review-list-scroll">
         {body}
       </div>
-      <footer className={styles.footer} onClick={(e) => e.stopPropagation()}>
+      <footer className={styles.footer} role="presentation" onClick={(e) => e.stopPropagation()}>
         {replyingTo ? (
           <div className={styles.replyBar}>
             <input
@@ -280,6 +288,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
               placeholder="请输入您的回复"
               value={replyText}
               onChange={(e) => setReplyText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Escape') cancelReply();
+              }}
               data-testid="reply-input"
             />
             <PlainButton
@@ -312,22 +323,39 @@ interface RowProps {
   onChanged: () => void;
 }
 
+/** The row as one sentence: author, text, date and rating, and that a press replies. */
+export function reviewSpokenText(review: ReviewItem): string {
+  const card = spokenCardText(review.userName, [
+    { name: '', value: review.content },
+    { name: '', value: formatReviewDateForListUi(review.date) },
+    { name: '评分', value: review.rating.toFixed(1) },
+  ]);
+  return `${card}，回复`;
+}
+
 function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }: RowProps): ReactNode {
   const stop = (e: { stopPropagation(): void }): void => e.stopPropagation();
   return (
     <article className={classNames(styles.card, replying && styles.cardReplying)} data-testid="review-row" data-review-id={String(review.id)}>
-      <div
-        className={styles.rowMain}
-        onClick={(e) => {
-          stop(e);
-          onReply();
-        }}
-      >
+      <div className={classNames(styles.rowMain, coverHostClass)}>
+        {/* The row's tap replies; the avatar, "更多" and like lie above this button. */}
+        <CoverButton
+          label={reviewSpokenText(review)}
+          data-testid="review-reply-open"
+          onClick={(e) => {
+            stop(e);
+            onReply();
+          }}
+        />
         <div className={styles.line1}>
-          <ReviewAvatar url={review.avatar} size={32} own={review.isOwn} onTap={() => void openSelectionUserAccount(review.userSchemeId)} />
-          <span className={styles.name}>{review.userName}</span>
+          <span className={aboveCoverClass}>
+            <ReviewAvatar url={review.avatar} size={32} own={review.isOwn} onTap={() => void openSelectionUserAccount(review.userSchemeId)} />
+          </span>
+          <span className={styles.name} aria-hidden="true">
+            {review.userName}
+          </span>
           <PlainButton
-            className={styles.more}
+            className={classNames(styles.more, aboveCoverClass)}
             aria-label="更多"
             data-testid="review-more"
             onClick={(e) => {
@@ -338,13 +366,15 @@ function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }
             …
           </PlainButton>
         </div>
-        <p className={styles.content} data-testid="review-content">
+        <p className={styles.content} data-testid="review-content" aria-hidden="true">
           {review.content}
         </p>
         <div className={styles.line3}>
-          <span className={styles.date}>{formatReviewDateForListUi(review.date)}</span>
+          <span className={styles.date} aria-hidden="true">
+            {formatReviewDateForListUi(review.date)}
+          </span>
           <PlainButton
-            className={classNames(styles.like, review.isLiked && styles.liked)}
+            className={classNames(styles.like, review.isLiked && styles.liked, aboveCoverClass)}
             aria-pressed={review.isLiked}
             aria-label="点赞"
             data-testid="review-like"
@@ -362,8 +392,10 @@ function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }
             </svg>
             <span data-testid="review-like-count">{review.likes}</span>
           </PlainButton>
-          <ReviewStars rating={review.rating} size={10} />
-          <span className={styles.rating}>{review.rating.toFixed(1)}</span>
+          <span className={styles.stars} aria-hidden="true">
+            <ReviewStars rating={review.rating} size={10} />
+            <span className={styles.rating}>{review.rating.toFixed(1)}</span>
+          </span>
         </div>
       </div>
       {review.replies.length > 0 && <CommentsCard replies={review.replies} collapsedCount={5} ctx={ctx} onChanged={onChanged} />}
@@ -374,18 +406,24 @@ function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }
 function OptionsMenu({ review, rect, onChoose, onDismiss }: { review: ReviewItem; rect: DOMRect; onChoose: (a: string, r: ReviewItem) => void; onDismiss: () => void }): ReactNode {
   const entries = review.isOwn ? ['回复', '删除', '取消'] : ['回复', '拉黑', '报告问题', '取消'];
   const top = Math.min(rect.top, window.innerHeight - entries.length * 44 - 16);
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => first.current?.focus({ preventScroll: true }), []);
   return (
-    <div
-      className={styles.menuLayer}
-      onClick={(e) => {
-        e.stopPropagation();
-        onDismiss();
-      }}
-    >
-      <div className={styles.menu} role="menu" style={{ top: Math.max(8, top), right: Math.max(8, window.innerWidth - rect.right) }}>
-        {entries.map((label) => (
+    <div className={styles.menuLayer} role="presentation" onClick={(e) => e.stopPropagation()}>
+      {/* A tap beside the menu closes it; a keyboard has "取消" and Escape. */}
+      <div className={styles.menuScrim} aria-hidden="true" onClick={onDismiss} />
+      <div
+        className={styles.menu}
+        role="menu"
+        style={{ top: Math.max(8, top), right: Math.max(8, window.innerWidth - rect.right) }}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onDismiss();
+        }}
+      >
+        {entries.map((label, i) => (
           <PlainButton
             key={label}
+            ref={i === 0 ? first : undefined}
             role="menuitem"
             className={styles.menuItem}
             onClick={(e) => {
