@@ -9,7 +9,12 @@ function layer() {
   const controller = new ParleyPopupMenuController();
   const view = render(
     <ParleyPopupMenu controller={controller} menuStyle={STYLE}>
-      <div data-testid="list" style={{ overflow: 'auto' }} />
+      <div data-testid="list" style={{ overflow: 'auto' }}>
+        <div tabIndex={0} data-testid="row">
+          消息
+        </div>
+        <input data-testid="field" />
+      </div>
     </ParleyPopupMenu>,
   );
   return { controller, view };
@@ -56,7 +61,6 @@ describe('ParleyPopupMenu', () => {
 
   it.each([
     ['the backdrop', () => screen.getByTestId('popup-menu-layer').firstElementChild as HTMLElement],
-    ['the menu’s own body', () => screen.getByTestId('popup-menu')],
     ['an entry', () => screen.getByText('复制')],
   ])('keeps the menu when the press that opened it ends in a click on %s, however long it was held', (_where, target) => {
     vi.useFakeTimers();
@@ -76,5 +80,54 @@ describe('ParleyPopupMenu', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('is no button itself: its entries are menu items, the header stays outside the menu, and a click on its body does nothing', () => {
+    const { controller } = layer();
+    act(() => controller.showMenu(<button type="button">👍</button>, rect, [{ label: '复制', onTap: () => undefined }, { label: '删除', onTap: () => undefined }]));
+    const menu = screen.getByRole('menu');
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['复制', '删除']);
+    expect(menu.contains(screen.getByRole('button', { name: '👍' }))).toBe(false);
+    const body = screen.getByTestId('popup-menu');
+    fireEvent.pointerDown(body);
+    fireEvent.click(body, { detail: 1 });
+    expect(controller.showing).toBe(true);
+  });
+
+  it('takes the keyboard when opened from the list: arrows walk the entries, Escape closes and gives the focus back', () => {
+    const { controller } = layer();
+    const row = screen.getByTestId('row');
+    row.focus();
+    act(() => controller.showMenu(null, rect, ['复制', '转发', '删除'].map((label) => ({ label, onTap: () => undefined }))));
+    expect(document.activeElement?.textContent).toBe('复制');
+    const keys: [string, string][] = [
+      ['ArrowRight', '转发'],
+      ['ArrowDown', '删除'],
+      ['ArrowRight', '复制'],
+      ['ArrowLeft', '删除'],
+      ['Home', '复制'],
+      ['End', '删除'],
+    ];
+    for (const [key, focused] of keys) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect([key, document.activeElement?.textContent]).toEqual([key, focused]);
+    }
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(controller.showing).toBe(false);
+    expect(document.activeElement).toBe(row);
+  });
+
+  it('leaves the focus in a text field when opened by touch, and where an entry put it', () => {
+    const { controller } = layer();
+    const field = screen.getByTestId('field');
+    field.focus();
+    act(() => controller.showMenu(null, rect, [{ label: '回复', onTap: () => undefined }]));
+    expect(document.activeElement).toBe(field);
+    act(() => controller.hideMenu());
+
+    screen.getByTestId('row').focus();
+    act(() => controller.showMenu(null, rect, [{ label: '回复', onTap: () => field.focus() }]));
+    act(() => void fireEvent.click(screen.getByRole('menuitem', { name: '回复' }), { detail: 0 }));
+    expect(document.activeElement).toBe(field);
   });
 });

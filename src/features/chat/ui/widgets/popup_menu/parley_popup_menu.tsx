@@ -1,8 +1,9 @@
 // The layer a screen wraps around its message list: it draws the long-press menu of its controller
 // next to the pressed bubble, above the page, and closes it when the list scrolls or the user taps
-// beside it. The layer owns the controller and disposes it.
+// beside it. The layer owns the controller and disposes it. Only the menu's buttons take taps: a
+// tap on the rest of the menu falls through to the backdrop and closes it.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { useListenable } from '../../../../../platform/state';
@@ -54,16 +55,55 @@ interface OpenMenu {
   readonly openedAt: number;
 }
 
+const ARROWS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** Arrows, Home and End move the keyboard between the entries, round at the ends. */
+function moveAmongEntries(e: ReactKeyboardEvent<HTMLElement>): void {
+  const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  const step = ARROWS[e.key];
+  let next: number;
+  if (e.key === 'Home') next = 0;
+  else if (e.key === 'End') next = entries.length - 1;
+  else if (step !== undefined) next = at < 0 ? 0 : (at + step + entries.length) % entries.length;
+  else return;
+  e.preventDefault();
+  entries[next]?.focus();
+}
+
+/**
+ * Opened from the keyboard (the focus rests in the message list, not in a text field), the
+ * keyboard moves onto the first entry and goes back where it was when the menu closes, unless an
+ * entry has put it somewhere else (the reply field). A touch opening leaves the focus alone, so
+ * an open soft keyboard stays.
+ */
+function useKeyboardFocus(layer: RefObject<HTMLDivElement | null>, box: RefObject<HTMLDivElement | null>, first: RefObject<HTMLButtonElement | null>): void {
+  useEffect(() => {
+    const from = document.activeElement;
+    if (!(from instanceof HTMLElement) || !layer.current?.contains(from) || from.matches('input, textarea, [contenteditable="true"]')) return undefined;
+    const menu = box.current;
+    first.current?.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (menu?.contains(now) ?? false);
+      if (lost && from.isConnected) from.focus({ preventScroll: true });
+    };
+  }, [layer, box, first]);
+}
+
 interface MenuBodyProps {
   menu: OpenMenu;
   menuStyle: ParleyPopupMenuStyle;
   dismiss: () => void;
   fresh: (e: { detail: number }) => boolean;
+  layer: RefObject<HTMLDivElement | null>;
 }
 
-function MenuBody({ menu, menuStyle, dismiss, fresh }: MenuBodyProps): ReactNode {
+function MenuBody({ menu, menuStyle, dismiss, fresh, layer }: MenuBodyProps): ReactNode {
   const { placement: p } = menu;
   const box = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLButtonElement>(null);
+  useKeyboardFocus(layer, box, first);
   const [height, setHeight] = useState(0);
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => setHeight(box.current?.offsetHeight ?? 0), [menu]);
@@ -73,10 +113,12 @@ function MenuBody({ menu, menuStyle, dismiss, fresh }: MenuBodyProps): ReactNode
   }, []);
   const x = pointerX({ paintedWidth: p.width, fullWidth: menu.fullWidth, rect: menu.rect, shift: p.shift });
   const grid = (
-    <div className={styles.grid} style={{ maxWidth: p.maxWidth, minWidth: p.itemHeight, minHeight: 16 }}>
+    <div className={styles.grid} role="menu" style={{ maxWidth: p.maxWidth, minWidth: p.itemHeight, minHeight: 16 }} onKeyDown={moveAmongEntries}>
       {menu.actions.map((a, i) => (
         <PlainButton
           key={i}
+          ref={i === 0 ? first : undefined}
+          role="menuitem"
           className={styles.entry}
           style={{ width: p.itemWidth, height: p.itemHeight, color: menuStyle.foregroundColor }}
           data-testid="popup-menu-entry"
@@ -99,13 +141,9 @@ function MenuBody({ menu, menuStyle, dismiss, fresh }: MenuBodyProps): ReactNode
     <div
       ref={box}
       className={styles.menu}
-      role="menu"
       data-testid="popup-menu"
       data-below={p.below}
       style={{ left: p.left, top: p.top, width: p.width, opacity: shown ? 1 : 0, transitionDuration: `${FADE_MS}ms` }}
-      onClick={(e) => {
-        if (fresh(e)) dismiss();
-      }}
     >
       {height > 0 && (
         <svg className={styles.paint} width={p.width} height={height + 2 * POINTER_HEIGHT} style={{ top: -POINTER_HEIGHT }} aria-hidden="true">
@@ -191,7 +229,7 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
               }}
               onContextMenu={(e) => e.preventDefault()}
             />
-            <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} fresh={fresh} />
+            <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} fresh={fresh} layer={layer} />
           </div>,
           document.body,
         )}
