@@ -73,12 +73,6 @@ const HEX_COLOUR_BACKLOG = [
   'src/widget_kit/lists/refresh_load_list_view.tsx',
 ];
 
-// Tap handlers on bare elements not yet moved onto buttons or roles; a file leaves this list when
-// it is next touched.
-const BARE_CLICK_BACKLOG = [
-  'src/features/chat/ui/widgets/popup_menu/parley_position_widget.tsx',
-];
-
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
 
 export default tseslint.config(
@@ -148,7 +142,7 @@ export default tseslint.config(
   {
     // Taps reach the keyboard and the screen reader too: handlers sit on buttons or roles.
     files: ['src/features/**/*.tsx', 'src/widget_kit/**/*.tsx'],
-    ignores: [...TESTS, ...BARE_CLICK_BACKLOG],
+    ignores: TESTS,
     plugins: { 'velmora-local': velmoraLocal },
     rules: { 'velmora-local/bare-click': 'error' },
   },

@@ -66,4 +66,45 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector('[data-testid="sos-banner"]', { state: 'detached' });
     await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="0"]', { timeout: 20_000 });
   });
+
+  it('closes on a tap between its entries and opens from the keyboard on a focused bubble', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `几点出发 ${tag}`);
+    const bubble = `[data-testid="bubble"]:has-text("几点出发 ${tag}")`;
+    await frame.waitForSelector(bubble, { timeout: 20_000 });
+
+    // The menu's padding is no button: a tap there falls through to the backdrop and closes it.
+    await touchLongPress(page, await centreOf(frame, bubble));
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    const spot = await frame.locator('[data-testid="popup-menu"]').evaluate((menu) => {
+      const r = menu.getBoundingClientRect();
+      const backdrop = menu.parentElement?.firstElementChild;
+      for (let y = r.top + 2; y < r.bottom; y += 2) {
+        for (let x = r.left + 2; x < r.right; x += 4) if (document.elementFromPoint(x, y) === backdrop) return { x: x - r.left, y: y - r.top };
+      }
+      return null;
+    });
+    expect(spot).not.toBeNull();
+    const box = await frame.locator('[data-testid="popup-menu"]').boundingBox();
+    await page.waitForTimeout(100);
+    await touchTap(page, { x: box!.x + spot!.x, y: box!.y + spot!.y });
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+
+    // Shift+F10 on the focused bubble opens the menu with the keyboard on its first entry; Escape gives it back.
+    await frame.locator(bubble).last().focus();
+    await page.keyboard.press('Shift+F10');
+    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await expect.poll(() => frame.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/conversation_menu_keyboard.png' });
+    await page.keyboard.press('Escape');
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('bubble');
+    await page.screenshot({ path: '/tmp/shots/conversation_bubble_focus.png' });
+  });
 });

@@ -85,7 +85,9 @@ describe('route detail sections on the sample backend', () => {
     const row = frame.getByTestId('review-row').first();
     await row.waitFor({ timeout: 20_000 });
     // A tap on the row's text lands on its reply button; the avatar, more and like stay above it.
-    await row.getByTestId('review-content').click();
+    const text = await row.getByTestId('review-content').boundingBox();
+    if (!text) throw new Error('no review text');
+    await env.demo.page.mouse.click(text.x + text.width / 2, text.y + text.height / 2);
     const field = frame.getByTestId('reply-input');
     await field.waitFor();
     await expect.poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('reply-input');

@@ -6,7 +6,8 @@
 // tap reaching the row around it, or blurs a field).
 
 const NATIVE = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option']);
-const ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'textbox', 'combobox', 'gridcell', 'treeitem']);
+// A group takes keys as one, around controls of its own (a message bubble with its buttons).
+const ROLES = new Set(['group', 'button', 'link', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'textbox', 'combobox', 'gridcell', 'treeitem']);
 const HANDLERS = ['onClick', 'onDoubleClick'];
 
 function attribute(open, name) {

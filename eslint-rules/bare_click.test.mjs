@@ -23,6 +23,7 @@ tester.run('bare-click', bareClick, {
     '<div className={s.row}>{text}</div>;',
     '<div role="button" tabIndex={0} onClick={go} onKeyDown={keys}>展开</div>;',
     '<div role={open ? "button" : undefined} tabIndex={0} onClick={go} onKeyUp={keys} />;',
+    '<div role="group" tabIndex={0} onClick={tap} onKeyDown={keys}>{bubble}</div>;',
     '<div className={s.scrim} aria-hidden onClick={close} />;',
     '<div className={s.box} role="presentation" onClick={(e) => e.stopPropagation()} />;',
     '<div {...props} onClick={go} />;',
@@ -36,5 +37,6 @@ tester.run('bare-click', bareClick, {
     { code: '<span role="button" onClick={go}>作者</span>;', errors: keyboard },
     { code: '<div role="checkbox" tabIndex={0} onClick={toggle} />;', errors: keyboard },
     { code: '<div role={r} onClick={go} />;', errors: keyboard },
+    { code: '<div role="group" onClick={tap}>{bubble}</div>;', errors: keyboard },
   ],
 });
