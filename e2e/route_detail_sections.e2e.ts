@@ -101,16 +101,22 @@ describe('route detail sections on the sample backend', () => {
     await field.waitFor({ state: 'detached' });
 
     // With the backend unreachable the page says so in Chinese, with nothing to press but the footer.
-    await env.demo.page.context().route('**/routes/1002/reviews**', (r) => r.abort('connectionrefused'));
+    const outage = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+        if (fail) backend?.fail('/routes/1002/reviews');
+        else backend?.restore();
+      }, on);
+    await outage(true);
     try {
-      const failed = await open('pagehub://selectionReviewList', { routeId: 1002 });
-      const error = failed.getByTestId('review-list-error');
+      await env.demo.openRoute('pagehub://selectionReviewList', { routeId: 1002 });
+      const error = frame.getByTestId('review-list-error');
       await error.waitFor({ timeout: 20_000 });
       expect(await error.textContent()).toBe('加载失败');
-      expect(await failed.getByRole('button', { name: '重试' }).count()).toBe(0);
+      expect(await frame.getByRole('button', { name: '重试' }).count()).toBe(0);
       await shot('review_list_failed_375.png');
     } finally {
-      await env.demo.page.context().unroute('**/routes/1002/reviews**');
+      await outage(false);
     }
   });
 

@@ -84,6 +84,19 @@ describe('tap areas', () => {
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
+  it('MyInkWell lets a keyboard see its focus: no outline set inline over the ring of its class', () => {
+    render(
+      <MyInkWell onTap={() => undefined} className="row" style={{ padding: 4 }}>
+        行
+      </MyInkWell>,
+    );
+    const well = screen.getByRole('button', { name: '行' });
+    expect(well.style.outline).toBe('');
+    expect(well.style.padding).toBe('4px');
+    expect(well.classList).toContain('row');
+    expect(well.classList.length).toBe(2);
+  });
+
   it('TouchCallBack is a button Enter and Space press, and no button without an action', () => {
     const onTap = vi.fn();
     const { rerender } = render(<TouchCallBack onTap={onTap}>取消</TouchCallBack>);

@@ -1,6 +1,8 @@
 // A tap area without visible feedback: the rows and buttons of the older pages.
 
 import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { classNames } from '../plain_button';
+import styles from './my_ink_well.module.css';
 
 // Elements that take a tap themselves: a tap on one of them inside a tap area is theirs alone.
 const TAP_TARGETS = 'button, a[href], input, select, textarea, [role="button"], [data-tap-area]';
@@ -36,7 +38,7 @@ export function MyInkWell({ children, onTap, highlightColor, splashColor, classN
       role={enabled ? 'button' : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-label={ariaLabel}
-      className={className}
+      className={classNames(styles.inkWell, className)}
       onClick={(e) => {
         if (enabled && isOwnTap(e)) onTap();
       }}
@@ -52,7 +54,6 @@ export function MyInkWell({ children, onTap, highlightColor, splashColor, classN
       onPointerCancel={feedback ? () => setPressed(false) : undefined}
       style={{
         cursor: enabled ? 'pointer' : undefined,
-        outline: 'none',
         WebkitTapHighlightColor: 'transparent',
         ...style,
         ...(pressed && feedback ? { background: feedback } : null),

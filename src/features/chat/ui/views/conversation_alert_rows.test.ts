@@ -59,4 +59,13 @@ describe('alertSegments', () => {
     segments?.at(-1)?.onTap?.();
     expect(opened).toEqual(['m1 t9']);
   });
+
+  it.each([
+    ['no parent message', { alertOperatorIdKey: 'dan' }, true],
+    ['a screen that opens no threads', { alertOperatorIdKey: 'dan', alertTargetParentIdKey: 'm1' }, false],
+  ])('draws the show-detail link of a thread alert with %s, but as no control', (_label, params, screenOpens) => {
+    const segments = alertSegments(alert(AlertEvent.createThread, params), { currentUserId: 'amy', openThreadOf: screenOpens ? () => undefined : undefined });
+    expect(segments?.at(-1)).toMatchObject({ text: '查看详情', type: 'heightLight' });
+    expect(segments?.at(-1)?.onTap).toBeUndefined();
+  });
 });

@@ -80,8 +80,9 @@ export function alertSegments(m: ChatMessage, c: AlertRowContext): MessageAlertA
   if (MessageHelper.isCreateThreadAlert(m)) {
     const name = p[AlertParamKey.targetName];
     const parent = nonEmpty(p[AlertParamKey.targetParentId]);
+    // With no parent message there is nothing to open: the link is drawn, but is no button that does nothing.
     const open = c.openThreadOf && parent !== null ? () => c.openThreadOf?.(parent, nonEmpty(p[AlertParamKey.targetId])) : undefined;
-    return [H(op()), N(texts('messages_view_alert_thread_info_title')), ...(name !== undefined ? [N(`: ${name}`)] : []), H(texts('message_view_alert_show_detail'), open ?? (() => undefined))];
+    return [H(op()), N(texts('messages_view_alert_thread_info_title')), ...(name !== undefined ? [N(`: ${name}`)] : []), H(texts('message_view_alert_show_detail'), open)];
   }
   if (MessageHelper.isPinAlert(m) && c.openPinnedList) return [H(op()), N(PINNED_TEXT), H(SHOW_PINNED_TEXT, c.openPinnedList)];
   if (MessageHelper.isDestroyGroupAlert(m)) return [N(texts('messages_view_group_destroy_info'))];
