@@ -106,7 +106,7 @@ describe('MessagesView', () => {
     for (const next of [true, false]) {
       answer = next;
       fireEvent.pointerDown(within(row!).getByTestId('bubble'));
-      const entry = await screen.findByRole('button', { name: '复制' }, { timeout: 2000 });
+      const entry = await screen.findByRole('menuitem', { name: '复制' }, { timeout: 2000 });
       expect(screen.getByTestId('quick-reactions')).toBeTruthy();
       await act(async () => fireEvent.click(entry));
       expect(screen.queryByTestId('popup-menu')).toBeNull();

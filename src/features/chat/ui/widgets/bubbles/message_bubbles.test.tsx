@@ -133,8 +133,10 @@ describe('message row bubbles', () => {
     const m = received(body);
     m.serverTime = new Date(2026, 4, 2, 9, 5).getTime();
     row(m);
-    const rows = screen.getAllByRole('group');
+    // The bubble inside is a group of its own for the keyboard, with no name to read again.
+    const rows = screen.getAllByRole('group', { name: /./ });
     expect(rows).toHaveLength(1);
+    expect(screen.getByTestId('bubble').hasAttribute('aria-label')).toBe(false);
     const label = rows[0]!.getAttribute('aria-label') ?? '';
     expect(label.startsWith('vl_2，')).toBe(true);
     expect(label.endsWith(`，${content}`)).toBe(true);
