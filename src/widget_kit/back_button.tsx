@@ -1,8 +1,9 @@
 // The back arrow pages draw at their top left, and the button "返回" made of it; each page gives
-// both their look through its own class.
+// the arrow its size and colour, and the button its place, through its own class.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { PlainButton, type PlainButtonProps } from './plain_button';
+import styles from './back_button.module.css';
+import { classNames, PlainButton, type PlainButtonProps } from './plain_button';
 
 export function BackArrowIcon({ className, style }: { className?: string; style?: CSSProperties }): ReactNode {
   return (
@@ -14,9 +15,9 @@ export function BackArrowIcon({ className, style }: { className?: string; style?
 
 export type BackButtonProps = Omit<PlainButtonProps, 'aria-label' | 'aria-labelledby' | 'children'>;
 
-export function BackButton(props: BackButtonProps): ReactNode {
+export function BackButton({ className, ...rest }: BackButtonProps): ReactNode {
   return (
-    <PlainButton aria-label="返回" {...props}>
+    <PlainButton aria-label="返回" className={classNames(styles.back, className)} {...rest}>
       <BackArrowIcon />
     </PlainButton>
   );
