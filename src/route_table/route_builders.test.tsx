@@ -80,4 +80,21 @@ describe('gated page routes', () => {
     // The render took the load already under way.
     expect(loads).toBe(1);
   });
+
+  it('render without a loading step once the code loaded while the gate waited', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const setup = {
+      enterTeam: () => Promise.resolve(),
+      teamSessionGate: { render: (p: { buildPage: () => ReactNode }) => <Suspense fallback={<p>waiting</p>}>{p.buildPage()}</Suspense> },
+    };
+    const route = gatedPage(setup, load, (c: RouteContext) => ({ text: String(c.args?.text) }))(ctx);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    if (!('build' in route.content)) throw new Error('a gated page builds its element');
+    // A suspended render would show the fallback first, and React holds the content back a while.
+    render(<>{route.content.build()}</>);
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.getByText('hi')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledOnce();
+  });
 });

@@ -39,12 +39,35 @@ export function eager<P>(component: ComponentType<P>): EagerComponent<P> {
 /** Where a page's component comes from: a dynamic import (the usual case) or the bundle. */
 export type PageSource<P> = PageModuleLoader<P> | EagerComponent<P>;
 
-function componentOf<P>(source: PageSource<P>): () => ComponentType<P> {
-  if (typeof source === 'function') {
-    const lazyComponent = retryableLazy(source);
-    return () => lazyComponent() as ComponentType<P>;
-  }
-  return () => source.component;
+interface PageComponent<P> {
+  readonly get: () => ComponentType<P>;
+  /** Loads the page's code ahead of its first render; the render then needs no loading step. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/**
+ * The page's component: the lazy one until its code has come, then the component itself. React
+ * shows a suspended page's content at the earliest 300 ms after its fallback, so a page whose code
+ * came already (a gated page loads while the gate waits) must not suspend for a microtask.
+ */
+function componentOf<P>(source: PageSource<P>): PageComponent<P> {
+  if (typeof source !== 'function') return { get: () => source.component, preload: () => Promise.resolve() };
+  let ready: ComponentType<P> | undefined;
+  const load = sharedWhileLoading(() =>
+    source().then((loaded) => {
+      ready = 'default' in loaded ? loaded.default : loaded;
+      return loaded;
+    }),
+  );
+  const lazyComponent = retryableLazy(load);
+  // Once the lazy one has been rendered it stays: a type changed between builds remounts the page.
+  let lazyUsed = false;
+  const get = (): ComponentType<P> => {
+    if (ready && !lazyUsed) return ready;
+    lazyUsed = true;
+    return lazyComponent() as ComponentType<P>;
+  };
+  return { get, preload: load };
 }
 
 /** A lazy component whose failed load is forgotten, so the page's retry loads it again. */
@@ -139,7 +162,7 @@ export function page<P extends object, C extends RouteContext = RouteContext>(
   return (ctx) => {
     // The probe comes without arguments.
     if (early && (ctx.args as RouteArguments | undefined) !== undefined) early(ctx);
-    return pageRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name)));
+    return pageRoute(content(elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name)));
   };
 }
 
@@ -156,7 +179,7 @@ export function dialog<P extends object, C extends RouteContext = RouteContext>(
   props?: PropsReader<P, C>,
 ): RouteBuilder<C> {
   const component = componentOf(source);
-  return (ctx) => dialogRoute(content(elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name)), barrier);
+  return (ctx) => dialogRoute(content(elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name)), barrier);
 }
 
 export interface PendingPage<Q, C extends RouteContext = RouteContext> {
@@ -177,17 +200,16 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
   props?: PropsReader<P, C>,
   pending?: PendingPage<Q, C>,
 ): RouteBuilder<C> {
-  const load = typeof source === 'function' ? sharedWhileLoading(source) : null;
-  const component = componentOf(load ?? source);
+  const component = componentOf(source);
   const pendingComponent = pending ? componentOf(pending.source) : undefined;
   return (ctx) => {
     // The page's code loads while the gate signs the chat in, not after it (the probe comes
     // without arguments and loads nothing).
-    if (load && (ctx.args as RouteArguments | undefined) !== undefined) load().catch(() => undefined);
-    const buildPage = elementOnce(component, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
+    if ((ctx.args as RouteArguments | undefined) !== undefined) component.preload().catch(() => undefined);
+    const buildPage = elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
     const buildPending =
       pending && pendingComponent
-        ? (retry: (() => void) | undefined): ReactNode => createElement(pendingComponent(), pending.props(ctx, retry))
+        ? (retry: (() => void) | undefined): ReactNode => createElement(pendingComponent.get(), pending.props(ctx, retry))
         : undefined;
     return gatedRoute(content(() => setup.teamSessionGate.render({ buildPage, buildPending, enter: setup.enterTeam })));
   };
