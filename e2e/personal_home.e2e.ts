@@ -160,6 +160,8 @@ describe('personal home', () => {
     await frame.getByTestId('personal-nickname').getByText('云端漫步者').waitFor();
     await frame.getByTestId('personal-tab-tracks').click();
     await frame.getByText('没有更多了').waitFor();
+    // The windowed list draws its rows once it has measured its box, which can come after the footer.
+    await frame.getByTestId('personal-track-card').first().waitFor();
     const cards = await frame.getByTestId('personal-track-card').count();
     expect(cards).toBeGreaterThan(0);
     expect(cards).toBeLessThan(20);

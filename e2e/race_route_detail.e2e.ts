@@ -38,13 +38,14 @@ describe('race route detail on the sample backend', () => {
     await shot('race_group_1');
     await frame.getByTestId('race-stations').scrollIntoViewIfNeeded();
     // The long course has more stations than the five shown at first.
-    expect(await frame.getByTestId('race-station-row').count()).toBe(5);
+    await expect.poll(() => frame.getByTestId('race-station-row').count()).toBe(5);
     await frame.getByText('查看全部7个站点 ˅').click();
-    expect(await frame.getByTestId('race-station-row').count()).toBe(7);
+    // The list unfolds on the next render, not within the click.
+    await expect.poll(() => frame.getByTestId('race-station-row').count()).toBe(7);
     await frame.getByTestId('race-station-row').last().getByText('终点').waitFor();
     await shot('race_stations');
     await frame.getByText('收起 ˄').click();
-    expect(await frame.getByTestId('race-station-row').count()).toBe(5);
+    await expect.poll(() => frame.getByTestId('race-station-row').count()).toBe(5);
     await frame.getByTestId('race-station-row').first().click();
     await frame.getByTestId('race-station-sheet').waitFor();
     await shot('race_station_sheet');
