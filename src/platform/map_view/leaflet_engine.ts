@@ -240,6 +240,9 @@ export class LeafletEngine {
     this._resize?.disconnect();
     for (const entry of this._markers.values()) if (entry.blobUrl) URL.revokeObjectURL(entry.blobUrl);
     this._markers.clear();
+    // A zoom animation ends on a 250 ms timer that moves the panes remove() deletes; closing the
+    // map mid-animation (a page left or a group switched as it fits) would throw from that timer.
+    (this._map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this._map.remove();
   }
 
