@@ -35,14 +35,16 @@ async function measure(pageBack) {
       });
       await page.fill('#route-name', 'pagehub://demoConversationShowcase');
       await page.fill('#route-args', JSON.stringify({ count: COUNT }));
-      await page.click('#route-open');
+      // A DOM click: the launcher's open changes the frame's history, and playwright's own click
+      // would wait for that "navigation" to finish, which it never does.
+      await page.evaluate(() => document.getElementById('route-open').click());
       await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
       await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
       return frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
     };
     const { firstRows, listShown } = await open();
     // Back to the blank page, so no row of the first open is left to be found, then open again.
-    await page.click('#back-button');
+    await page.evaluate(() => document.getElementById('back-button').click());
     await frame.waitForFunction(() => !document.querySelector('[data-testid="conversation-showcase"]'), null, { timeout: 30_000 });
     const again = await open();
     let maxRows = 0;
@@ -61,6 +63,7 @@ async function measure(pageBack) {
   }
 }
 
+let status = 0;
 try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(i === RUNS - 1));
@@ -72,6 +75,10 @@ try {
   console.log(`  first rows → scrolling list   ${ms(runs.map((r) => r.listShown - r.firstRows))} (goal ≤ 300 ms)`);
   console.log(`  opened again → first rows     ${ms(runs.map((r) => r.againRows))}`);
   console.log(`  rows in the page, at most     ${last.maxRows} (goal ≤ 300) with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
+} catch (e) {
+  console.log(`conversation list: cannot measure: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+  status = 1;
 } finally {
   await server.stop();
 }
+process.exit(status);

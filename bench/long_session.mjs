@@ -90,7 +90,7 @@ async function quiet(page, quietMs = 1500, capMs = 60_000) {
 
 async function tracks(world) {
   console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task over ${GOAL_TASK_MS} ms that grows with the track)`);
-  console.log('points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms  brief fetches cold/warm');
+  console.log(`points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms  brief fetches cold/warm  longest task ≤ ${GOAL_TASK_MS} ms`);
   const trackRows = [];
   for (const t of TRACKS) {
     const session = await world.newSession();
@@ -115,7 +115,7 @@ async function tracks(world) {
       const bridge = [...cold.bridge, ...warm.bridge];
       const longest = Math.max(0, ...own);
       console.log(
-        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}  ${`${cold.briefFetches}/${warm.briefFetches}`.padStart(23)}`,
+        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}  ${`${cold.briefFetches}/${warm.briefFetches}`.padStart(23)}  ${mark(longest <= GOAL_TASK_MS)}`,
       );
       trackRows.push({ points: t.points, longest });
     } finally {
@@ -128,7 +128,9 @@ async function tracks(world) {
   const longestTrack = trackRows.at(-1);
   if (shortest && longestTrack && shortest !== longestTrack) {
     const growth = longestTrack.longest - shortest.longest;
-    console.log(`longest task, ${shortest.points} → ${longestTrack.points} points: ${fmt(shortest.longest)} → ${fmt(longestTrack.longest)} ms, growth ${fmt(growth)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(growth <= GOAL_TASK_MS)}`);
+    // The goal is the task itself: a growth within bounds on top of an over-long task is no pass.
+    const worst = Math.max(...trackRows.map((r) => r.longest));
+    console.log(`longest task, ${shortest.points} → ${longestTrack.points} points: ${fmt(shortest.longest)} → ${fmt(longestTrack.longest)} ms, growth ${fmt(growth)} ms; longest at any length ${fmt(worst)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(worst <= GOAL_TASK_MS)}`);
   }
   console.log('(bridge hop: the longest task that carries a text over 256 KB through the host bridge, the host\'s own cost, not counted above)');
 }
@@ -140,7 +142,7 @@ const TRIP_ROW = '[data-testid="search-regular-trip-sliver-panel"] [data-item-in
 
 async function lists(world) {
   console.log(`\nlong session — search result trip list, "${LONG_LIST_KEYWORD}" (1,000 trips, paged to 500) (goal: at most about ${GOAL_SCREENS} screens of rows in the DOM, no page append over ${GOAL_TASK_MS} ms)`);
-  console.log('loaded rows  rows in DOM  screens of rows  append longest task ms');
+  console.log(`loaded rows  rows in DOM  screens of rows  append longest task ms  (≤ ${GOAL_SCREENS} screens, ≤ ${GOAL_TASK_MS} ms)`);
   const session = await world.newSession();
   try {
     await session.loadModule();
@@ -195,7 +197,8 @@ async function lists(world) {
       const first = median(perAppend.slice(0, span));
       const last = median(perAppend.slice(-span));
       const growth = last - first;
-      console.log(`append longest task, first ${span} → last ${span} appends (median): ${fmt(first)} → ${fmt(last)} ms, growth ${fmt(growth)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(growth <= GOAL_TASK_MS)}`);
+      const worst = Math.max(...perAppend);
+      console.log(`append longest task, first ${span} → last ${span} appends (median): ${fmt(first)} → ${fmt(last)} ms, growth ${fmt(growth)} ms; longest of any append ${fmt(worst)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(worst <= GOAL_TASK_MS)}`);
     }
   } finally {
     await session.dispose();
@@ -235,7 +238,8 @@ async function leaks(world) {
         `${p.label.padEnd(15)} ${`${second.nodes}→${last.nodes}`.padStart(14)}  ${fmt(nodes, 1).padStart(6)}  ${`${second.listeners}→${last.listeners}`.padStart(18)}  ${fmt(listeners, 1).padStart(6)}  ${`${fmt(second.heapUsed / 2 ** 20, 1)}→${fmt(last.heapUsed / 2 ** 20, 1)}`.padStart(16)}  ${fmt(heapKb).padStart(8)}  ${fmt(ownKb).padStart(12)}  ${fmt(byOwner('engine')).padStart(15)}  ${mark(ok)}`,
       );
     } catch (e) {
-      console.log(`${p.label.padEnd(15)} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      console.log(`${p.label.padEnd(15)} cannot measure: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      process.exitCode = 1;
     } finally {
       await session.dispose();
     }
@@ -244,9 +248,15 @@ async function leaks(world) {
 
 const world = await startHostWorld({ bench: 'long session' });
 try {
-  if (!only || only === 'tracks') await tracks(world);
-  if (!only || only === 'lists') await lists(world);
-  if (!only || only === 'leaks') await leaks(world);
+  for (const [part, run] of [['tracks', tracks], ['lists', lists], ['leaks', leaks]]) {
+    if (only && only !== part) continue;
+    try {
+      await run(world);
+    } catch (e) {
+      console.log(`long session, ${part}: cannot measure: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      process.exitCode = 1;
+    }
+  }
 } finally {
   await world.stop();
 }

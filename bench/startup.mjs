@@ -1,16 +1,22 @@
 // Start-up and reopen of the production module as the Android host runs it (host_session.mjs):
 // module.html loaded in a fresh profile, then each page opened by "openPage" over the host
-// channel with the sample backend answering, CPU slowed 4×. Per page: cold (navigation start →
-// the page's content painted, the first page of a fresh module), the JavaScript that finished
-// loading before that paint, and warm (the host closes the page and, once the module has settled,
-// opens it again in the same module: "openPage" → content painted). Then the conversation: the
-// chat page opened in a module that is up, "openPage" → first rows, and → the scrolling list;
-// again once the team list has signed the chat in.
-// Each figure beside its goal.
-// Asserts nothing. Options: --runs N (default 5), --page LABEL (one page), --verbose (files),
-// --profile DIR (a CPU profile of each cold open and warm reopen, and its heaviest functions).
+// channel with the sample backend answering, CPU slowed 4×. Beside each page, the floor page
+// (floor_page.mjs: React and react-dom rendering 30 rows, built by Vite the same way) measured in
+// the same run. Per page: cold (navigation start → the page's content painted, the first page of
+// a fresh module) against the floor's paint, the JavaScript that finished loading before that
+// paint against the floor's, the page's first request after "openPage", and warm (the host closes
+// the page and, once the module has settled, opens it again in the same module: "openPage" →
+// content painted). Then the conversation: the chat page opened in a module that is up,
+// "openPage" → first rows, and → the scrolling list; again once the team list has signed the chat
+// in, with the time from the team record's arrival to the first rows.
+// Each figure beside its goal, medians with every run in brackets, the machine's load average
+// before and after. Asserts nothing, but exits non-zero when a page could not be measured.
+// Options: --runs N (default 5), --page LABEL (one page), --verbose (files), --profile DIR (a CPU
+// profile of each cold open and warm reopen, and its heaviest functions).
+import { loadavg } from 'node:os';
 import { gzipKb, startHostWorld } from './support/host_session.mjs';
-import { median } from './support/page_bench.mjs';
+import { startFloorPage } from './support/floor_page.mjs';
+import { chromiumOrExit, median } from './support/page_bench.mjs';
 import { startProfile, stopProfile } from './support/cpu_profile.mjs';
 
 const argValue = (name, fallback) => {
@@ -22,11 +28,17 @@ const only = argValue('--page', null);
 const verbose = process.argv.includes('--verbose');
 const profileDir = argValue('--profile', null);
 
-const GOAL_COLD_MS = 400;
+// Goals against the floor page of the same run.
+const GOAL_COLD_RATIO = 1.3;
+const GOAL_JS_OVER_FLOOR_KB = 60;
+const GOAL_FIRST_REQUEST_MS = 50;
 const GOAL_WARM_MS = 250;
-const GOAL_JS_KB = 90;
 const GOAL_FIRST_ROWS_MS = 100;
 const GOAL_LIST_AFTER_MS = 300;
+const GOAL_TEAM_RECORD_TO_ROWS_MS = 250;
+// The chunks of libraries no first screen draws (the chart library's chunk is named after the
+// chart that imports it).
+const LATE_LIBRARY = /\/(bar_chart|use-gesture-react|react-spring-web)[.-]/;
 
 // What a user comes for on each page: its content, not its loading view.
 const PAGES = [
@@ -75,6 +87,8 @@ async function measurePage(world, p, run) {
 }
 
 const TEAM_LIST = { name: 'pagehub://teamList', content: '[data-team-id]' };
+// The chat page's team record, after which its first rows are the page's own work.
+const TEAM_RECORD = /\/teamxteam\/501$/;
 
 // The chat page in a module that is already up (its blank root painted), so only the page's own
 // code, data and rows count. `signedIn`: the user came from the team list, which signed the chat
@@ -87,61 +101,117 @@ async function measureConversation(world, { signedIn = false } = {}) {
     await session.page.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', undefined, { timeout: 60_000 });
     await session.page.waitForTimeout(500);
     if (signedIn) {
-      await session.close(await session.open(TEAM_LIST.name, {}, { content: TEAM_LIST.content }));
+      // The team list stays under the conversation, as when the user taps one of its teams.
+      await session.open(TEAM_LIST.name, {}, { content: TEAM_LIST.content });
       await session.page.waitForTimeout(500);
     }
     const first = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
+    const teamRecordAt = first.resources.filter((r) => TEAM_RECORD.test(new URL(r.name).pathname) && r.startTime >= first.sentAt).map((r) => r.responseEnd)[0] ?? null;
     const listAt = await session.until(CHAT.name, LIST_ROW);
     await session.close(first);
     await settled(session);
     const again = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
-    return { firstRows: first.openMs, listAfter: listAt - first.paintAt, againRows: again.openMs };
+    return { firstRows: first.openMs, listAfter: listAt - first.paintAt, againRows: again.openMs, recordToRows: teamRecordAt === null ? null : first.paintAt - teamRecordAt };
   } finally {
     await session.dispose();
   }
 }
 
-const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`.padEnd(44);
-const kb = (x) => `${x.toFixed(1).padStart(5)} KB`;
+const spread = (xs) => `[${xs.map((x) => Math.round(x)).join(', ')}]`;
+const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  ${spread(xs)}`.padEnd(46);
+const kbs = (xs) => `${median(xs).toFixed(1).padStart(5)} KB gzip [${xs.map((x) => x.toFixed(1)).join(', ')}]`.padEnd(46);
+const verdict = (met) => (met ? 'met' : 'NOT MET');
+const load = () => loadavg().map((x) => x.toFixed(2)).join(' ');
 
+const floorPage = await startFloorPage({ executablePath: chromiumOrExit('startup') });
 const world = await startHostWorld({ bench: 'startup' });
 let status = 0;
+// A figure the bench could not take: said so, and the run fails.
+const cannot = (what, e) => {
+  console.log(`  ${what}: cannot measure: ${e instanceof Error ? e.message : e}`);
+  status = 1;
+};
 try {
   // The team chat opens on a 10,000-message history.
   world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001', 'vl_10011', 'vl_10004'], 10_000);
-  console.log(`\nstart-up as the host opens pages ("openPage" into module.html), CPU slowed 4×, ${runs} run(s), median [each]:`);
+  console.log(`\nstart-up as the host opens pages ("openPage" into module.html), CPU slowed 4×, ${runs} run(s), median [each]; load average ${load()}`);
+  const floorRuns = [];
+  for (let i = 0; i < runs; i++) floorRuns.push(await floorPage.measure());
+  const floorPaint = median(floorRuns.map((r) => r.paintAt));
+  const floorKb = median(floorRuns.map((r) => r.jsKb));
+  console.log('floor page (React and react-dom, 30 rows of text)');
+  console.log(`  navigation start → rows painted   ${ms(floorRuns.map((r) => r.paintAt))}`);
+  console.log(`  JavaScript before the paint       ${kbs(floorRuns.map((r) => r.jsKb))} in ${floorRuns[0].files} file(s)`);
+  const coldGoal = GOAL_COLD_RATIO * floorPaint;
+  const jsGoal = floorKb + GOAL_JS_OVER_FLOOR_KB;
   for (const p of PAGES.filter((x) => only === null || x.label === only)) {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measurePage(world, p, i));
-    const last = results.at(-1);
     console.log(`${p.label} (${p.name})`);
-    console.log(`  cold, content painted          ${ms(results.map((r) => r.cold.paintAt))} goal ≤ ${GOAL_COLD_MS} ms`);
-    console.log(`  cold, first host call          ${ms(results.map((r) => r.firstCallAt))}`);
-    console.log(`  cold, "openPage" sent          ${ms(results.map((r) => r.cold.sentAt))}`);
-    console.log(`  JavaScript before the paint    ${kb(gzipKb(last.cold.scripts))} gzip in ${last.cold.scripts.length} files`.padEnd(77) + ` goal ≤ ${GOAL_JS_KB} KB`);
-    console.log(`  warm reopen, content painted   ${ms(results.map((r) => r.warm))} goal ≤ ${GOAL_WARM_MS} ms`);
+    const results = [];
+    try {
+      for (let i = 0; i < runs; i++) results.push(await measurePage(world, p, i));
+    } catch (e) {
+      cannot(p.label, e);
+      continue;
+    }
+    const cold = results.map((r) => r.cold.paintAt);
+    const jsKb = results.map((r) => gzipKb(r.cold.scripts));
+    const firstRequests = results.map((r) => (r.cold.firstRequestAt === null ? null : r.cold.firstRequestAt - r.cold.sentAt));
+    const warm = results.map((r) => r.warm);
+    const c = median(cold);
+    console.log(`  cold, content painted             ${ms(cold)} ${(c / floorPaint).toFixed(2)}× the floor; goal ≤ ${GOAL_COLD_RATIO}× (${Math.round(coldGoal)} ms): ${verdict(c <= coldGoal)}`);
+    console.log(`  cold, first host call             ${ms(results.map((r) => r.firstCallAt))}`);
+    console.log(`  cold, "openPage" sent             ${ms(results.map((r) => r.cold.sentAt))}`);
+    if (firstRequests.some((x) => x === null)) cannot('cold, "openPage" → first request', 'a run made no request after "openPage"');
+    else console.log(`  cold, "openPage" → first request  ${ms(firstRequests)} goal ≤ ${GOAL_FIRST_REQUEST_MS} ms: ${verdict(median(firstRequests) <= GOAL_FIRST_REQUEST_MS)}`);
+    const k = median(jsKb);
+    console.log(`  JavaScript before the paint       ${kbs(jsKb)} floor + ${(k - floorKb).toFixed(1)} KB; goal ≤ floor + ${GOAL_JS_OVER_FLOOR_KB} KB (${jsGoal.toFixed(1)} KB): ${verdict(k <= jsGoal)}`);
+    console.log(`  files before the paint            ${results.map((r) => r.cold.scripts.length).join(', ')}`);
+    const early = [...new Set(results.flatMap((r) => r.cold.scripts.map((x) => LATE_LIBRARY.exec(x.path)?.[1]).filter(Boolean)))];
+    console.log(`  chart, gesture, spring libraries before the paint: ${early.length === 0 ? 'none' : early.join(', ')}; goal none: ${verdict(early.length === 0)}`);
+    console.log(`  warm reopen, content painted      ${ms(warm)} goal ≤ ${GOAL_WARM_MS} ms: ${verdict(median(warm) <= GOAL_WARM_MS)}`);
     if (verbose) {
-      for (const s of [...last.cold.scripts].sort((a, b) => b.gz - a.gz)) console.log(`    ${kb(s.gz / 1024)} gzip  ${s.path}  (from ${Math.round(s.startTime)} ms)`);
+      const last = results.at(-1);
+      for (const s of [...last.cold.scripts].sort((a, b) => b.gz - a.gz)) console.log(`    ${(s.gz / 1024).toFixed(1).padStart(5)} KB gzip  ${s.path}  (from ${Math.round(s.startTime)} ms)`);
       for (const r of last.cold.requests) console.log(`    request ${Math.round(r.startTime)}–${Math.round(r.responseEnd)} ms  ${r.url}`);
     }
   }
   if (only === null || only === CHAT.label) {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measureConversation(world));
-    console.log(`conversation (${CHAT.name} ${JSON.stringify(CHAT.args)}) in a module that is up`);
-    console.log(`  cold, "openPage" → first rows  ${ms(results.map((r) => r.firstRows))} goal ≤ ${GOAL_FIRST_ROWS_MS} ms`);
-    console.log(`  first rows → scrolling list    ${ms(results.map((r) => r.listAfter))} goal ≤ ${GOAL_LIST_AFTER_MS} ms`);
-    console.log(`  reopened → first rows          ${ms(results.map((r) => r.againRows))} goal ≤ ${GOAL_WARM_MS} ms`);
-    const after = [];
-    for (let i = 0; i < runs; i++) after.push(await measureConversation(world, { signedIn: true }));
-    console.log('conversation opened from the team list (the chat signed in, the chat page\'s code not loaded)');
-    console.log(`  cold, "openPage" → first rows  ${ms(after.map((r) => r.firstRows))} goal ≤ ${GOAL_FIRST_ROWS_MS} ms`);
-    console.log(`  first rows → scrolling list    ${ms(after.map((r) => r.listAfter))} goal ≤ ${GOAL_LIST_AFTER_MS} ms`);
+    try {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await measureConversation(world));
+      console.log(`conversation (${CHAT.name} ${JSON.stringify(CHAT.args)}) in a module that is up`);
+      const rows = results.map((r) => r.firstRows);
+      const after = results.map((r) => r.listAfter);
+      const again = results.map((r) => r.againRows);
+      console.log(`  cold, "openPage" → first rows     ${ms(rows)} goal ≤ ${GOAL_FIRST_ROWS_MS} ms: ${verdict(median(rows) <= GOAL_FIRST_ROWS_MS)}`);
+      console.log(`  first rows → scrolling list       ${ms(after)} goal ≤ ${GOAL_LIST_AFTER_MS} ms: ${verdict(median(after) <= GOAL_LIST_AFTER_MS)}`);
+      console.log(`  reopened → first rows             ${ms(again)} goal ≤ ${GOAL_WARM_MS} ms: ${verdict(median(again) <= GOAL_WARM_MS)}`);
+    } catch (e) {
+      cannot('conversation', e);
+    }
+    try {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await measureConversation(world, { signedIn: true }));
+      console.log('conversation opened over the team list (the chat signed in by it)');
+      const rows = results.map((r) => r.firstRows);
+      const after = results.map((r) => r.listAfter);
+      console.log(`  cold, "openPage" → first rows     ${ms(rows)} ${(median(rows) / floorPaint).toFixed(2)}× the floor's paint; goal ≤ ${GOAL_COLD_RATIO}×: ${verdict(median(rows) <= coldGoal)}`);
+      if (results.some((r) => r.recordToRows === null)) cannot('team record → first rows', 'the team record was not requested after "openPage"');
+      else {
+        const toRows = results.map((r) => r.recordToRows);
+        console.log(`  team record → first rows          ${ms(toRows)} goal ≤ ${GOAL_TEAM_RECORD_TO_ROWS_MS} ms: ${verdict(median(toRows) <= GOAL_TEAM_RECORD_TO_ROWS_MS)}`);
+      }
+      console.log(`  first rows → scrolling list       ${ms(after)} goal ≤ ${GOAL_LIST_AFTER_MS} ms: ${verdict(median(after) <= GOAL_LIST_AFTER_MS)}`);
+    } catch (e) {
+      cannot('conversation over the team list', e);
+    }
   }
+  console.log(`load average after: ${load()}`);
 } catch (e) {
   console.error(`startup: ${e instanceof Error ? e.stack : e}`);
   status = 1;
 } finally {
+  await floorPage.stop();
   await world.stop();
 }
 process.exit(status);

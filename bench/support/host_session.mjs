@@ -190,6 +190,8 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     const seen = await page.evaluate(() => ({
       ...window.__vlWatch,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, type: e.initiatorType })),
+      // A first-party request leaves as the host call that signs it, before its fetch.
+      signings: (window.__vlHostCalls ?? []).filter((c) => c.key === 'prepareRequest').map((c) => c.at),
     }));
     if (seen.error) throw new Error(seen.error);
     const paintAt = seen.frameAt;
@@ -201,7 +203,11 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       if (/\.m?js$/.test(url.pathname)) scripts.push({ path: url.pathname, startTime: r.startTime, ...gzipOf(url.pathname) });
       else if (['fetch', 'xmlhttprequest'].includes(r.type)) requests.push({ url: r.name, startTime: r.startTime, responseEnd: r.responseEnd });
     }
-    return { name, sentAt: seen.sentAt, domAt: seen.domAt, paintAt, scripts, requests, openMs: paintAt - seen.sentAt };
+    // The page's first request: the first fetch, or host call signing one, once "openPage" had come.
+    const fetches = seen.resources.filter((r) => ['fetch', 'xmlhttprequest'].includes(r.type)).map((r) => r.startTime);
+    const starts = [...fetches, ...seen.signings].filter((at) => at >= seen.sentAt);
+    const firstRequestAt = starts.length > 0 ? Math.min(...starts) : null;
+    return { name, sentAt: seen.sentAt, domAt: seen.domAt, paintAt, scripts, requests, firstRequestAt, resources: seen.resources, openMs: paintAt - seen.sentAt };
   }
 
   const session = {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonDepthError, MAX_JSON_DEPTH, parseJson, stringifyJson } from './json_codec';
+import { JsonDepthError, MAX_JSON_DEPTH, parseJson, scanJson, stringifyJson } from './json_codec';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 as their exact text and leaves the rest numbers', () => {
@@ -30,6 +30,33 @@ describe('parseJson', () => {
 
   it('round-trips big ids through stringify', () => {
     expect(stringifyJson({ id: 12345678901234567890n, list: [1, 'a'] })).toBe('{"id":12345678901234567890,"list":[1,"a"]}');
+  });
+});
+
+describe('scanJson', () => {
+  // Whether the native parser would round an integer: only then does the lossless one run.
+  it.each([
+    ['a 64-bit id', '{"id":1234567890123456789}', true],
+    ['the largest safe integer', '[9007199254740991]', false],
+    ['one past it', '[9007199254740992]', true],
+    ['a negative one past it', '[-9007199254740993]', true],
+    ['a long coordinate fraction', '[116.19123456789012345,39.991234567890123]', false],
+    ['a long exponent mantissa', '[12345678901234567890e2, 1E300, 12345678901234567890.5]', false],
+    ['a long digit run inside a text', '{"s":"12345678901234567890"}', false],
+    ['a text with escaped quotes before an id', '{"s":"a\\"b\\\\","id":12345678901234567890}', true],
+    ['an id as the last thing in the text', '12345678901234567890', true],
+    ['small numbers only', '{"a":[1,-2,3.5,4e10],"b":true}', false],
+  ])('%s', (_name, text, unsafe) => {
+    expect(scanJson(text).unsafeInteger).toBe(unsafe);
+    // Either way the value is what the native parser gives, big integers as their exact text.
+    const exact = JSON.parse(text.replace(/(?<![\d."\\])(-?\d{16,})(?![\d.eE"])/g, '"$1"')) as unknown;
+    expect(parseJson(text)).toEqual(unsafe ? exact : JSON.parse(text));
+  });
+
+  it('keeps a 4,800-point track of long coordinates on the native parser', () => {
+    const points = Array.from({ length: 4800 }, (_, i) => [116.19 + Math.cos(i) / 45, 39.99 + Math.sin(i) / 59, 118 + i / 7]);
+    expect(scanJson(JSON.stringify({ id: 1001, track: { points } })).unsafeInteger).toBe(false);
+    expect(scanJson(JSON.stringify({ id: 1001, track: { points } }).replace('1001', '1234567890123456789')).unsafeInteger).toBe(true);
   });
 });
 

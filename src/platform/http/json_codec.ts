@@ -18,34 +18,59 @@ export class JsonDepthError extends SyntaxError {
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const ZERO = 0x30;
+const NINE = 0x39;
+const DOT = 0x2e;
+const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
 
-// One pass over the text, strings skipped: the lossless parser recurses per level and would
-// overflow the stack on a deep reply, and every reader after it walks what it gets.
-function checkDepth(text: string): void {
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+
+/**
+ * One pass over the text, strings skipped: throws a `JsonDepthError` when it nests deeper than
+ * MAX_JSON_DEPTH (the lossless parser recurses per level and would overflow the stack on a deep
+ * reply) and says whether an integer literal is beyond what a number holds exactly. Fractions
+ * and exponents are numbers either way, so long coordinates keep the native parser.
+ */
+export function scanJson(text: string): { readonly unsafeInteger: boolean } {
   let depth = 0;
-  for (let i = 0; i < text.length; i++) {
+  let unsafeInteger = false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      for (i++; i < text.length; i++) {
-        const d = text.charCodeAt(i);
-        if (d === BACKSLASH) i++;
-        else if (d === QUOTE) break;
+      // To the closing quote: one not escaped by an odd run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
       }
+      if (end < 0) break;
+      i = end;
     } else if (c === 0x5b || c === 0x7b) {
       if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError(i);
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
+    } else if (isDigit(c)) {
+      let end = i + 1;
+      while (end < n && isDigit(text.charCodeAt(end))) end++;
+      const next = text.charCodeAt(end);
+      const integer = next !== DOT && next !== 0x65 && next !== 0x45;
+      const digits = end - i;
+      if (integer && !unsafeInteger && digits >= MAX_SAFE_TEXT.length) {
+        unsafeInteger = digits > MAX_SAFE_TEXT.length || text.slice(i, end) > MAX_SAFE_TEXT;
+      }
+      // A fraction's or exponent's digits come next and start no literal of their own.
+      while (end < n && (isDigit(text.charCodeAt(end)) || '.eE+-'.includes(text.charAt(end)))) end++;
+      i = end - 1;
     }
   }
+  return { unsafeInteger };
 }
 
-const INTEGER = /^-?\d+$/;
-// Any integer with 15 digits or fewer is safe; a text without a run of 16 digits cannot
-// hold an unsafe one, so the native parser is exact for it.
-const LONG_DIGIT_RUN = /\d{16}/;
-
 function parseNumber(literal: string): number | string {
-  if (INTEGER.test(literal)) {
+  if (/^-?\d+$/.test(literal)) {
     const n = Number(literal);
     return Number.isSafeInteger(n) ? n : literal;
   }
@@ -53,12 +78,12 @@ function parseNumber(literal: string): number | string {
 }
 
 /**
- * Parses JSON keeping big integers exact (as text). Throws a SyntaxError on bad JSON, a
- * `JsonDepthError` (one too) on JSON nested deeper than MAX_JSON_DEPTH.
+ * Parses JSON keeping big integers exact (as text): the native parser, unless the scan found an
+ * integer it would round. Throws a SyntaxError on bad JSON, a `JsonDepthError` (one too) on JSON
+ * nested deeper than MAX_JSON_DEPTH.
  */
 export function parseJson(text: string): unknown {
-  checkDepth(text);
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  if (!scanJson(text).unsafeInteger) return JSON.parse(text);
   return parse(text, null, {
     parseNumber,
     // JSON.parse keeps the last of repeated keys; so do we.

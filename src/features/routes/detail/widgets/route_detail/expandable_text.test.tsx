@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportElementWidths } from './element_width.testkit';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
 import { collapsedVisibleText, ExpandableText } from './expandable_text';
 import { introIsEmpty, introPlainText, introPreviewText, parseIntro } from './intro_document';
@@ -56,11 +57,12 @@ describe('ExpandableText', () => {
   beforeEach(() => {
     setTextMeasurer(new FakeTextMeasurer());
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 140, 40));
+    reportElementWidths(140);
   });
   afterEach(() => {
     setTextMeasurer(null);
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('shows a text that fits two lines whole, without a tap target', () => {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportElementWidths } from './element_width.testkit';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
 import { RouteInsightBlock, RouteInsightStars } from './route_insight_block';
 
@@ -8,11 +9,12 @@ import { RouteInsightBlock, RouteInsightStars } from './route_insight_block';
 beforeEach(() => {
   setTextMeasurer(new FakeTextMeasurer());
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 200, 40));
+  reportElementWidths(200);
 });
 afterEach(() => {
   setTextMeasurer(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const block = (description: string) =>

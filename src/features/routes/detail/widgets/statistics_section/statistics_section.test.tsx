@@ -2,14 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsInfo } from '../../../shared/models/statistics_info';
 import { StatisticsSection } from './statistics_section';
+import { reportElementWidths } from '../route_detail/element_width.testkit';
 
 const stats = (monthly: number[], hours: number[] = [0, 3, 1]) => new StatisticsInfo(hours, monthly, [2, 8, 21]);
 
 describe('StatisticsSection', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 240, 147));
+    reportElementWidths(240);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('takes no space when every list is empty or zero', () => {
     const { container } = render(<StatisticsSection statistics={new StatisticsInfo([0], [], [0, 0])} />);
