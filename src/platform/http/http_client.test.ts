@@ -4,6 +4,7 @@ import { FakeHttpTransport } from './fake_http_transport';
 import { createHttpClient } from './http_client';
 import { HttpFailure, type HttpFailureKind } from './http_failure';
 import { parseJson } from './json_codec';
+import { JSON_OFF_THREAD_BYTES } from './json_reply';
 import { fixRequestBody, fixRequestUrl } from './request_sender';
 import { httpTransport, setHttpTransport } from './transport_registry';
 
@@ -74,6 +75,30 @@ describe('the HTTP client on the transport seam', () => {
       expect(fake.lastRequest?.headers).toEqual({ 'X-A': '1', 'content-type': 'text/plain' });
     });
 
+    it('sends a blob as its own bytes and type, never as an empty map', async () => {
+      const blob = new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff])], { type: 'image/png' });
+      await createHttpClient({ transport: fake }).post('https://h.test/upload', blob);
+      expect(Array.from(fake.lastRequest?.body ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+      expect(fake.lastRequest?.header('content-type')).toBe('image/png');
+    });
+
+    it.each<[string, Record<string, string>, unknown, string, string]>([
+      ['keeps a content type named in capitals over the one a map implies', { 'CONTENT-TYPE': 'application/vnd.trail+json' }, { a: 1 }, '{"a":1}', 'application/vnd.trail+json'],
+      ['form-encodes a map under a lower-case form content type', { 'content-type': 'application/x-www-form-urlencoded' }, { a: 'x y' }, 'a=x+y', 'application/x-www-form-urlencoded'],
+    ])('matches header names case-blind: %s', async (_label, headers, data, body, contentType) => {
+      await createHttpClient({ transport: fake }).post('https://h.test/x', data, { headers });
+      expect(fake.lastRequest?.bodyText()).toBe(body);
+      expect(Object.entries(fake.lastRequest?.headers ?? {})).toEqual([[Object.keys(headers)[0], contentType]]);
+    });
+
+    it('keeps the client defaults for options a request gives as undefined', async () => {
+      fake.setHandler(() => ({ status: 404, body: 'gone' }));
+      const client = createHttpClient({ transport: fake, baseURL: 'https://h.test/api/', connectTimeoutMs: 5_000, responseType: 'text', validateStatus: () => true });
+      const reply = await client.get('items', { baseURL: undefined, connectTimeoutMs: undefined, receiveTimeoutMs: undefined, responseType: undefined, validateStatus: undefined });
+      expect(fake.lastRequest).toMatchObject({ url: 'https://h.test/api/items', connectTimeoutMs: 5_000, receiveTimeoutMs: 30_000 });
+      expect([reply.status, reply.data]).toEqual([404, 'gone']);
+    });
+
     it('sends a GET without body and with the client time-outs', async () => {
       await createHttpClient({ transport: fake }).get('https://h.test/x');
       expect(fake.lastRequest).toMatchObject({ method: 'GET', hasBody: false, connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 });
@@ -123,9 +148,44 @@ describe('the HTTP client on the transport seam', () => {
       expect((await createHttpClient({ transport: fake, validateStatus: null }).get('https://h.test/missing')).data).toMatchObject({ msg: 'gone' });
     });
 
-    it('gives a 5xx the bad-response code', async () => {
-      fake.enqueue({ status: 502 });
-      expect((await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'))).code).toBe(HTTP_ERROR.badResponse);
+    it.each<[number, string]>([
+      [199, HTTP_ERROR.badResponse],
+      [300, HTTP_ERROR.badResponse],
+      [399, HTTP_ERROR.badResponse],
+      [400, HTTP_ERROR.badRequest],
+      [499, HTTP_ERROR.badRequest],
+      [500, HTTP_ERROR.badResponse],
+      [502, HTTP_ERROR.badResponse],
+    ])('refuses status %i as %s', async (status, code) => {
+      fake.enqueue({ status });
+      expect((await rejectionOf(createHttpClient({ transport: fake }).get('https://h.test/x'))).code).toBe(code);
+    });
+
+    it.each([200, 204, 299])('accepts status %i', async (status) => {
+      fake.enqueue({ status, body: 'fine' });
+      expect((await createHttpClient({ transport: fake }).get('https://h.test/x')).status).toBe(status);
+    });
+
+    describe('a reply large enough to be parsed off the page', () => {
+      const ids = Array.from({ length: JSON_OFF_THREAD_BYTES / 16 }, (_, i) => 9_007_199_254_740_993n + BigInt(i));
+      const big = `{"name":"café","ids":[${ids.join(',')}]}`;
+      const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+      it('is read as JSON in the charset it names, big ids exact', async () => {
+        expect(big.length).toBeGreaterThan(JSON_OFF_THREAD_BYTES);
+        fake.enqueue({ body: latin1(big), headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' } });
+        const data = (await createHttpClient({ transport: fake }).get('https://h.test/big')).data as { name: string; ids: string[] };
+        expect([data.name, data.ids.length, data.ids[0], data.ids.at(-1)]).toEqual(['café', ids.length, String(ids[0]), String(ids.at(-1))]);
+      });
+
+      it.each<[string, string, 'text' | undefined, unknown]>([
+        ['text when text was asked for', big, 'text', big],
+        ['text when it is no JSON', `${big}!`, undefined, `${big}!`],
+        ['the string a JSON text holds', JSON.stringify(big), undefined, big],
+      ])('is %s', async (_label, body, responseType, expected) => {
+        fake.enqueue({ body });
+        expect((await createHttpClient({ transport: fake }).get('https://h.test/big', { responseType })).data).toEqual(expected);
+      });
     });
 
     it('hands a refused reply to the failure step, whose error reaches the caller', async () => {
