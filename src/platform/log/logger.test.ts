@@ -60,6 +60,52 @@ describe('redact', () => {
     expect(redact({ [key]: 'v4lue' })).toEqual({ [key]: '***' });
   });
 
+  // Written out, so a qualifier dropped from the tables loses no case here.
+  const writtenOut = [
+    'apiKey',
+    'app_key',
+    'private_key',
+    'secretKey',
+    'accessKey',
+    'access_key',
+    'clientKey',
+    'signKey',
+    'signing_key',
+    'encryptionKey',
+    'masterKey',
+    'authKey',
+    'licenseKey',
+    'session_key',
+    'aesKey',
+    'rsa_key',
+    'hmacKey',
+    'smsCode',
+    'verify_code',
+    'verificationCode',
+    'captchaCode',
+    'authCode',
+    'auth_code',
+    'otpCode',
+    'otp_code',
+    'checkCode',
+    'validCode',
+    'validateCode',
+    'validation_code',
+    'securityCode',
+    'confirmCode',
+    'confirmation_code',
+    'pinCode',
+    'mfaCode',
+    'mfa_code',
+    'loginCode',
+    'login_code',
+    'vCode',
+  ];
+  it.each(writtenOut)('masks the written-out key %s in maps and in key=value text', (key) => {
+    expect(redact({ [key]: 'v4lue' })).toEqual({ [key]: '***' });
+    expect(redact(`${key}=v4lue&x=1`)).toBe(`${key}=***&x=1`);
+  });
+
   // Every qualifier the key tables name, in the forms keys are written in.
   const qualified = [
     ...[...KEY_QUALIFIER].flatMap((q) => [`${q}Key`, `${q}_key`]),
