@@ -120,6 +120,22 @@ describe('loading the brief', () => {
   });
 });
 
+describe('a section reply with an error code', () => {
+  const sections: Array<[string, keyof RouteDetailRepository, unknown, (c: RouteDetailCubit) => unknown[] | null]> = [
+    ['photos', 'fetchRoutePhotos', { groups: [{ photos: [{ id: 1, url: 'https://img.example/1.jpg' }] }] }, (c) => (c.state.isHeroLoading ? null : c.state.mapFootprints.map((f) => f.id))],
+    ['leaderboard', 'fetchRouteLeaderboard', { items: [{ rank: 1, user_name: 'u1', gender: 'male' }], total: 1 }, (c) => (c.state.isLeaderboardLoading ? null : c.state.routeDetail!.leaderboard.entries.map((e) => e.rank))],
+    ['activities', 'fetchRouteActivities', { items: [{ id: 7, date: '2024-05-01' }] }, (c) => (c.state.isActivitiesLoading ? null : c.state.routeDetail!.activities.map((a) => a.id))],
+  ];
+
+  it.each(sections)('shows no %s from the data it carries', async (_, fetch, data, shown) => {
+    const taken = make('1001', repo({ fetchRouteBrief: ok(brief()), [fetch]: ok(data) }));
+    await vi.waitFor(() => expect(shown(taken)?.length).toBe(1));
+    const r = repo({ fetchRouteBrief: ok(brief()), [fetch]: new BaseResponse(40003, '无权查看', data) });
+    const refused = make('1001', r);
+    await vi.waitFor(() => expect([r.calls[fetch].length, shown(refused)]).toEqual([1, []]));
+  });
+});
+
 describe('elevation profile', () => {
   it('is made from host points at once and replaced by the endpoint profile', async () => {
     const d = deferred<BaseResponse>();
