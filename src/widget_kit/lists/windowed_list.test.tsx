@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scrollingAncestor, WindowedList } from './windowed_list';
 import { THREE_SCREENS_OF_ROWS, WindowedViewport } from './windowed_list.testkit';
 
 interface Item {
@@ -28,13 +28,41 @@ function renderList(items: readonly Item[], drawn: number[], rowContext?: readon
 }
 
 describe('WindowedList', () => {
-  it.each(['self', 'ancestor'] as const)('holds about three screens of rows at 1,000 items (%s scrolling)', (scroll) => {
+  it.each(['self', 'ancestor'] as const)('holds about three screens of rows at 1,000 items and moves them with its scroller (%s scrolling)', async (scroll) => {
     const drawn: number[] = [];
-    const { container } = render(renderList(itemsUpTo(1000), drawn, undefined, scroll), { wrapper: WindowedViewport });
+    const list = renderList(itemsUpTo(1000), drawn, undefined, scroll);
+    // The sheet it lies in, with a clipping element between, as a tab body inside a sheet.
+    const { container, getByTestId } = render(
+      <div data-testid="sheet" style={{ overflowY: scroll === 'ancestor' ? 'auto' : 'visible', height: 800 }}>
+        <div style={{ overflowY: 'hidden' }}>{list}</div>
+      </div>,
+      { wrapper: WindowedViewport },
+    );
     const rows = container.querySelectorAll('[data-row]').length;
     expect(rows).toBeGreaterThan(5);
     expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
     expect(container.querySelector('[data-row="0"]')).not.toBeNull();
+    const scroller = scroll === 'ancestor' ? getByTestId('sheet') : getByTestId('virtuoso-scroller');
+    act(() => {
+      scroller.scrollTop = 60 * 500;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(container.querySelector('[data-row="500"]')).not.toBeNull());
+    expect(container.querySelector('[data-row="0"]')).toBeNull();
+  });
+
+  it('keeps a row in its element by its key when rows before it go, and hands rows their new index', () => {
+    const shown = (item: Item, index: number) => <span data-row={item.id}>{`${index}:${item.id}`}</span>;
+    const list = (items: readonly Item[]) => <WindowedList items={items} itemKey={(item) => item.id} scroll="self" renderRow={shown} />;
+    // The same item objects throughout: only their places change.
+    const items = itemsUpTo(10);
+    const view = render(list(items), { wrapper: WindowedViewport });
+    const row5 = view.container.querySelector('[data-row="5"]');
+    act(() => view.rerender(list(items.slice(2))));
+    expect(view.container.querySelector('[data-row="5"]')).toBe(row5);
+    expect(row5?.textContent).toBe('3:5');
+    act(() => view.rerender(list([{ id: 100 }, ...items.slice(2)])));
+    expect([...view.container.querySelectorAll('[data-row]')].map((r) => r.textContent)).toEqual(['0:100', ...items.slice(2).map((item, i) => `${i + 1}:${item.id}`)]);
   });
 
   it('draws no loaded row again when a page is appended, and every row again when the row context changes', () => {
@@ -61,5 +89,43 @@ describe('WindowedList', () => {
     next[2] = { id: 2 };
     act(() => view.rerender(renderList(next, drawn)));
     expect(drawn).toEqual([2]);
+  });
+});
+
+describe('scrollingAncestor', () => {
+  /** Nested divs, outermost first, each with its overflow-y; answers the innermost. */
+  function nest(overflows: readonly string[]): { inner: HTMLElement; levels: HTMLElement[] } {
+    const levels: HTMLElement[] = [];
+    let parent: HTMLElement = document.body;
+    for (const overflowY of overflows) {
+      const el = document.createElement('div');
+      el.style.overflowY = overflowY;
+      parent.appendChild(el);
+      levels.push(el);
+      parent = el;
+    }
+    return { inner: parent, levels };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, string[], number | null]>([
+    ['the nearest scrolling one', ['scroll', 'auto', 'visible', 'visible'], 1],
+    ['one that scrolls with a scroll bar always shown', ['visible', 'scroll', 'hidden', 'visible'], 1],
+    ['an overlay scroller', ['overlay', 'visible'], 0],
+    ['none past clipping and plain ones: the document scrolls', ['hidden', 'clip', 'visible', 'visible'], null],
+    ['not the element itself', ['visible', 'auto'], null],
+  ])('finds %s', (_, overflows, index) => {
+    const { inner, levels } = nest(overflows);
+    expect(scrollingAncestor(inner)).toBe(index === null ? null : levels[index]);
+  });
+
+  it('stops at the body, which the document scrolls', () => {
+    document.body.style.overflowY = 'auto';
+    try {
+      expect(scrollingAncestor(nest(['visible']).inner)).toBeNull();
+    } finally {
+      document.body.style.overflowY = '';
+    }
   });
 });
