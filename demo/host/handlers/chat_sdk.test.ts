@@ -33,7 +33,7 @@ function setup() {
     host.connect((text) => receive?.(text));
     installHostTransport(transport);
   };
-  return { cloud, host, page };
+  return { cloud, host, page, phone };
 }
 
 async function started(cloud: LocalChatCloud, storage = memoryTextStorage()): Promise<HostChatClient> {
@@ -127,6 +127,61 @@ describe('HostChatClient over the simulated host', () => {
     expect(listed.map((m) => `${text(m)}:${m.status}:${m.from}`)).toEqual(['typed, never sent:fail:amy']);
     await second.resendMessage(listed[0]!);
     expect((await second.loadLocalMessages(GROUP, 'groupChat', '', 30)).map((m) => `${text(m)}:${m.status}`)).toEqual(['typed, never sent:success']);
+  });
+
+  describe('the outbox of failed sends', () => {
+    const down = () => new ChatError(ChatErrorCode.serverTimeout, 'No answer in time');
+    const toGroup = (words: string) => createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(words) });
+    const listed = async (client: HostChatClient, conversationId: string, startMsgId = '', count = 30) =>
+      (await client.loadLocalMessages(conversationId, conversationId === GROUP ? 'groupChat' : 'chat', startMsgId, count)).map((m) => `${text(m)}:${m.status}`);
+    const outboxTexts = (storage: ReturnType<typeof memoryTextStorage>) =>
+      (JSON.parse(storage.getItem('vl_im_outbox') ?? '[]') as Array<{ body?: { content?: string } }>).map((m) => m.body?.content);
+
+    it('lists a failed send in its own chat only, on the newest page only', async () => {
+      const { cloud, page } = setup();
+      page();
+      const amy = await started(cloud);
+      await amy.sendMessage(createSendMessage({ to: 'bob', chatType: 'chat', body: ChatBody.text('hi bob') }));
+      const older = await amy.sendMessage(toGroup('older'));
+      const newer = await amy.sendMessage(toGroup('newer'));
+      cloud.failNext('sendMessage', down());
+      await expect(amy.sendMessage(toGroup('lost'))).rejects.toMatchObject({ code: ChatErrorCode.serverTimeout });
+      expect(await listed(amy, GROUP)).toEqual(['older:success', 'newer:success', 'lost:fail']);
+      expect(await listed(amy, 'bob')).toEqual(['hi bob:success']);
+      expect(await listed(amy, GROUP, newer.msgId)).toEqual(['older:success']);
+      expect(await listed(amy, GROUP, older.msgId)).toEqual([]);
+    });
+
+    it('forgets a delivered send, so a reload brings no failed copy of it, however far back it lies', async () => {
+      const { cloud, host, page } = setup();
+      const storage = memoryTextStorage();
+      page();
+      const first = await started(cloud, storage);
+      for (const words of ['one', 'two', 'three']) await first.sendMessage(toGroup(words));
+      expect(outboxTexts(storage)).toEqual([]);
+      host.moduleGone();
+      page();
+      const second = await started(cloud, storage);
+      expect(await listed(second, GROUP, '', 2)).toEqual(['two:success', 'three:success']);
+      expect(await listed(second, GROUP)).toEqual(['one:success', 'two:success', 'three:success']);
+    });
+
+    it('takes the host’s word for a send it delivered after the module saw it fail', async () => {
+      const { cloud, host, page, phone } = setup();
+      const storage = memoryTextStorage();
+      page();
+      const amy = await started(cloud, storage);
+      const message = toGroup('late');
+      cloud.failNext('sendMessage', down());
+      await expect(amy.sendMessage(message)).rejects.toBeInstanceOf(ChatError);
+      // The host's SDK tries again on its own, and this time it goes through.
+      await phone.resendMessage((await phone.loadMessage(message.localId))!);
+      expect(await listed(amy, GROUP)).toEqual(['late:success']);
+      expect(outboxTexts(storage)).toEqual([]);
+      host.moduleGone();
+      page();
+      expect(await listed(await started(cloud, storage), GROUP)).toEqual(['late:success']);
+    });
   });
 
   it('turns a host-side SDK error into the same ChatError', async () => {
