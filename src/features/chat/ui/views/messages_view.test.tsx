@@ -256,6 +256,30 @@ describe('MessagesView', () => {
     expect(pushChatRoute).not.toHaveBeenCalled();
   });
 
+  it('resends a failed message from the chat still open: the same row turns sent, and the others get it once', async () => {
+    const w = await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    w.cloud.dropConnection('amy-phone');
+    const f = fakeServices();
+    const reconnectChat = vi.fn(async () => {
+      w.cloud.restoreConnection('amy-phone');
+      await w.cloud.whenIdle();
+    });
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(() => controller.sender.sendTextMessage('山顶没信号'));
+    fireEvent.click(await screen.findByTestId('status-fail'));
+    await waitFor(() => expect(controller.msgModelList.map((r) => r.message.status)).toEqual(['success']));
+    expect(screen.queryByTestId('status-fail')).toBeNull();
+    expect(reconnectChat).toHaveBeenCalledTimes(1);
+    await w.cloud.whenIdle();
+    const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 10);
+    expect(atBob.map((m) => (m.body.type === 'text' ? m.body.content : m.body.type))).toEqual(['山顶没信号']);
+  });
+
   it('reconnects before a resend, and says so when that fails', async () => {
     await world();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
