@@ -1,7 +1,7 @@
 import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageReaction, type ChatThread } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
 import { addLogSink, type LogRecord } from '../../../../platform/log/logger';
-import { setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
+import { setBitmapDecoder, setVideoThumbnailMaker, VideoThumbnailError } from '../../../../platform/media';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
@@ -379,6 +379,91 @@ describe('sending', () => {
     expect(c.msgModelList).toHaveLength(0);
     setVideoThumbnailMaker(null);
     FileStore.setInstance(null);
+    c.dispose();
+  });
+});
+
+describe('each kind of attachment and card', () => {
+  const still = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 7]);
+  // What the others read of a message: its kind and the fields of that kind.
+  async function asBobReadsIt(m: ChatMessage, files: FileStore): Promise<unknown> {
+    const b = m.body;
+    if (b.type === 'image') return { type: b.type, displayName: b.displayName, fileSize: b.fileSize, size: [b.width, b.height] };
+    if (b.type === 'video') return { type: b.type, displayName: b.displayName, fileSize: b.fileSize, size: [b.width, b.height], still: [...(await files.open(b.thumbnailLocalPath).readAsBytes())] };
+    if (b.type === 'custom') return { type: b.type, event: b.event, params: b.params, text: m.attributes.text };
+    return b.type;
+  }
+
+  it.each<[string, (c: MessagesViewController) => Promise<unknown>, unknown, unknown]>([
+    ['a picture', (c) => c.sender.sendImageMessage('DCIM/ridge.jpg', 'ridge.jpg'), undefined, { type: 'image', displayName: 'ridge.jpg', fileSize: 3000, size: [640, 480] }],
+    ['a video', (c) => c.sender.sendVideoMessage('DCIM/descent.mp4'), undefined, { type: 'video', displayName: 'descent.mp4', fileSize: 5000, size: [320, 180], still: [...still] }],
+    [
+      'a track',
+      (c) => c.sender.sendTrackMessage('DCIM/ridge.jpg', 42, { trackName: '香山环线', trackDistance: ' 9.6 ', trackAscent: '' }),
+      undefined,
+      {
+        type: 'custom',
+        event: 'trackMessage',
+        params: { trackIdKey: '42', trackName: '香山环线', trackDistance: '9.6', trackImagePath: 'DCIM/ridge.jpg', trackImageWidth: '640.0', trackImageHeight: '480.0', trackImageFileSize: '3000' },
+        text: '我发送了一条轨迹,开启队伍到地图上后可以查看发布的轨迹',
+      },
+    ],
+    [
+      'a place',
+      (c) => c.sender.sendPlaceMessage('location', 'https://maps.example/p.png', '香山公园北门', 39.99, 116.18),
+      true,
+      { type: 'custom', event: 'locationMessage', params: { latitude: '39.99', longitude: '116.18', locationImagePath: 'https://maps.example/p.png' }, text: '香山公园北门' },
+    ],
+    [
+      'a meeting point',
+      (c) => c.sender.sendPlaceMessage('meetingPoint', 'DCIM/ridge.jpg', '集合点', 40, 116.5),
+      true,
+      {
+        type: 'custom',
+        event: 'meetingPointMessage',
+        params: {
+          meetingPointlatitude: '40.0',
+          meetingPointlongitude: '116.5',
+          meetingPointImagePath: 'DCIM/ridge.jpg',
+          meetingPointImageWidth: '640.0',
+          meetingPointImageHeight: '480.0',
+          meetingPointImageFileSize: '3000',
+        },
+        text: '集合点',
+      },
+    ],
+  ])('sends %s that the others receive whole, and shows it sent', async (_, send, answer, received) => {
+    const { w, toasts, open } = await world();
+    const files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('DCIM/ridge.jpg', new Uint8Array(3000));
+    await files.writeBytes('DCIM/descent.mp4', new Uint8Array(5000));
+    setBitmapDecoder(async () => ({ width: 640, height: 480 }));
+    setVideoThumbnailMaker(async () => ({ bytes: still, width: 320, height: 180 }));
+    const c = open();
+    try {
+      expect(await send(c)).toBe(answer);
+      await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']));
+      await w.cloud.whenIdle();
+      const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
+      expect(atBob).toHaveLength(1);
+      expect(await asBobReadsIt(atBob[0]!, files)).toEqual(received);
+      expect(toasts).toEqual([]);
+    } finally {
+      setBitmapDecoder(null);
+      setVideoThumbnailMaker(null);
+      FileStore.setInstance(null);
+      c.dispose();
+    }
+  });
+
+  it('answers false for a place whose send fails, and keeps it as a failed row', async () => {
+    const { w, toasts, open } = await world();
+    w.cloud.dropConnection('amy-phone');
+    const c = open();
+    expect(await c.sender.sendPlaceMessage('location', null, '山脚', 39.9, 116.3)).toBe(false);
+    expect(c.msgModelList.map((r) => r.message.status)).toEqual(['fail']);
+    expect(toasts).toEqual([SEND_FAILED_TOAST]);
     c.dispose();
   });
 });
