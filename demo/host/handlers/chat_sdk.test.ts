@@ -129,6 +129,30 @@ describe('HostChatClient over the simulated host', () => {
     expect((await second.loadLocalMessages(GROUP, 'groupChat', '', 30)).map((m) => `${text(m)}:${m.status}`)).toEqual(['typed, never sent:success']);
   });
 
+  it.each<[string, ChatMessage['body'], ChatMessage['attributes'], string[]]>([
+    ['a picture', ChatBody.image({ localPath: 'DCIM/ridge.jpg', displayName: 'ridge.jpg', fileSize: 3000, width: 640, height: 480 }), {}, []],
+    ['a video', ChatBody.video({ localPath: 'DCIM/descent.mp4', displayName: 'descent.mp4', fileSize: 5000, thumbnailLocalPath: 'cache/still.jpeg', width: 320, height: 180, duration: 12 }), {}, []],
+    ['a track', ChatBody.custom('trackMessage', { trackIdKey: '42', trackImageWidth: '640.0' }), { trackIdKey: 42, imageWidth: 640 }, ['imageWidth']],
+    ['a place', ChatBody.custom('locationMessage', { latitude: '39.99', longitude: '116.0' }), { text: '北门', latitude: 39.99, longitude: 116, hasImage: false }, ['longitude']],
+  ])('sends %s over the host that the others receive with its fields and attributes', async (_, body, attributes, realAttributes) => {
+    const { cloud, page } = setup();
+    page();
+    const amy = await started(cloud);
+    const bob = new LocalChatClient(cloud);
+    await bob.init({ appKey, autoLogin: false });
+    await bob.loginWithToken('bob', cloud.issueToken('bob'));
+    const message = createSendMessage({ to: GROUP, chatType: 'groupChat', body, attributes, realAttributes });
+    const sent = await amy.sendMessage(message);
+    await cloud.whenIdle();
+    const [atBob] = await bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
+    for (const m of [sent, atBob]) {
+      expect(m?.body).toMatchObject(body);
+      expect(m?.attributes).toEqual(attributes);
+    }
+    // A whole number stays a real number on the other side.
+    expect(atBob?.realAttributes).toEqual(realAttributes);
+  });
+
   describe('the outbox of failed sends', () => {
     const down = () => new ChatError(ChatErrorCode.serverTimeout, 'No answer in time');
     const toGroup = (words: string) => createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(words) });
