@@ -39,6 +39,7 @@ function world(groups: string[] = ['g1', 'g2']) {
   const timers: Array<{ fire: () => void; live: boolean }> = [];
   let user: string | null = 'amy';
   let teams = [...groups];
+  let joined = [...groups];
   let teamGate: Promise<void> | null = null;
   let teamFetches = 0;
   const pinGates = new Map<string, Promise<void>>();
@@ -63,10 +64,14 @@ function world(groups: string[] = ['g1', 'g2']) {
     chat: () => chat,
     teamPage: async () => {
       teamFetches += 1;
-      if (teamGate) await teamGate;
-      return { items: teams.map((g) => ({ id: `team-${g}`, hx_groupid: g, memberinfo: {} })), total: teams.length };
+      // The list is what the server held when asked, however late the answer comes.
+      const answer = { items: teams.map((g) => ({ id: `team-${g}`, hx_groupid: g, memberinfo: {} })), total: teams.length };
+      const gate = teamGate;
+      teamGate = null;
+      await gate;
+      return answer;
     },
-    groupPage: (page) => Promise.resolve(page === 0 ? [...groups] : []),
+    groupPage: (page) => Promise.resolve(page === 0 ? [...joined] : []),
     sendToHost: (map) => (host.push(map), Promise.resolve(null)),
     addLifecycleObserver: (o) => void lifecycle.push(o),
     schedule: (_ms, fire) => {
@@ -84,13 +89,12 @@ function world(groups: string[] = ['g1', 'g2']) {
     failing,
     setUser: (u: string | null) => void (user = u),
     setTeams: (t: string[]) => void (teams = t),
+    setJoined: (j: string[]) => void (joined = j),
+    /** Holds the answer to the next ask for the team list until released. */
     holdTeams: () => {
       const d = deferred();
       teamGate = d.gate;
-      return () => {
-        teamGate = null;
-        d.release();
-      };
+      return d.release;
     },
     teamFetches: () => teamFetches,
     /** Holds the answer to the next ask for one group's pin list until released. */
@@ -190,6 +194,82 @@ describe('full refresh', () => {
     await w.sos.accountReady('amy');
     await w.sos.refresh();
     expect(brief(w.host)).toEqual(['reset:']);
+  });
+});
+
+const states = (events: readonly TeamSosHostEvent[]) => events.map((e) => ('action' in e ? `reset:${e.accountId}` : `${e.isActive}:${e.eventId}`));
+
+describe('the team list and the joined groups', () => {
+  it('tracks only groups that are both: a mapped group the user has left ends its alerts, one never joined starts none', async () => {
+    const w = world(['g1', 'g2', 'g3']);
+    w.setJoined(['g1', 'g2']);
+    w.pin('g1', 'm1');
+    w.pin('g2', 'm2');
+    w.pin('g3', 'm3');
+    await w.ready();
+    await vi.waitFor(() => expect(states(w.host)).toEqual(['reset:', 'true:g1:m1', 'true:g2:m2']));
+    // Left while the module was away: no event said so, only the joined list does.
+    w.setJoined(['g1']);
+    await w.sos.refresh();
+    await vi.waitFor(() => expect(states(w.host).slice(3)).toEqual(['false:g2:m2']));
+    const active = (groupId: string, messageId: string) => w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId, messageId });
+    expect([active('g1', 'm1'), active('g2', 'm2'), active('g3', 'm3')]).toEqual([true, false, false]);
+  });
+});
+
+describe('a refresh that outlives an account change', () => {
+  it('changes nothing of the next account when its answers come', async () => {
+    const w = world(['g1', 'g2']);
+    w.setTeams(['g1']);
+    w.setJoined(['g1']);
+    w.pin('g1', 'm1');
+    await w.ready();
+    await vi.waitFor(() => expect(states(w.host)).toEqual(['reset:', 'true:g1:m1']));
+    const release = w.holdTeams();
+    const stale = w.sos.refresh();
+    // Another account signs in, with a team of its own.
+    w.setUser('cai');
+    w.setTeams(['g2']);
+    w.setJoined(['g2']);
+    w.pin('g2', 'm2');
+    await w.sos.beginAccount('cai');
+    await w.sos.accountReady('cai');
+    await vi.waitFor(() => expect(states(w.host)).toEqual(['reset:', 'true:g1:m1', 'reset:amy', 'true:g2:m2']));
+    const fetches = w.teamFetches();
+    release();
+    await stale;
+    await w.sos.refresh();
+    expect(w.teamFetches()).toBe(fetches + 1);
+    expect(w.sos.isConfirmedActiveMessage({ accountId: 'cai', groupId: 'g2', messageId: 'm2' })).toBe(true);
+    w.pin('g2', 'm3');
+    await w.sos.refreshGroup('g2');
+    await vi.waitFor(() => expect(states(w.host).slice(4)).toEqual(['true:g2:m3']));
+  });
+
+  it('keeps the next account’s refreshes one at a time when it ends in the middle of one', async () => {
+    const w = world(['g1', 'g2']);
+    w.setTeams(['g1']);
+    w.setJoined(['g1']);
+    await w.ready();
+    const releaseStale = w.holdTeams();
+    const stale = w.sos.refresh();
+    w.setUser('cai');
+    w.setTeams(['g2']);
+    w.setJoined(['g2']);
+    w.pin('g2', 'm2');
+    await w.sos.beginAccount('cai');
+    const releaseFirst = w.holdTeams();
+    const ready = w.sos.accountReady('cai');
+    await vi.waitFor(() => expect(w.teamFetches()).toBe(3));
+    releaseStale();
+    await stale;
+    // Asked while the first refresh of the account still runs: it waits for that one.
+    const asked = w.sos.refresh();
+    expect(w.teamFetches()).toBe(3);
+    releaseFirst();
+    await Promise.all([ready, asked]);
+    await vi.waitFor(() => expect(w.teamFetches()).toBe(4));
+    await vi.waitFor(() => expect(states(w.host)).toEqual(['reset:', 'reset:amy', 'true:g2:m2']));
   });
 });
 
