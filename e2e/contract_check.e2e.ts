@@ -9,7 +9,9 @@ const RESULTS = resolve(import.meta.dirname, '../test-results');
 
 interface Report {
   transport: string;
-  passed: number;
+  verdict: string;
+  answered: number;
+  refused: number;
   failed: number;
   notRun: number;
   rows: Array<{ name: string; direction: string; status: string; detail: string }>;
@@ -38,6 +40,8 @@ describe('host contract check', () => {
     await frame.waitForSelector('main[data-verdict="passed"]', { timeout: 90_000 });
     const report = await reportOf(frame);
     expect(report.transport).toBe('post-message');
+    expect(report.verdict).toBe('passed');
+    expect(report.answered).toBeGreaterThan(0);
     expect(report.rows.filter((r) => ['missing', 'wrongShape', 'noAnswer'].includes(r.status))).toEqual([]);
     expect(report.failed).toBe(0);
     expect(new Set(report.rows.map((r) => r.direction))).toEqual(new Set(['toHost', 'toModule', 'events']));
@@ -64,9 +68,45 @@ describe('host contract check', () => {
     expect(await demo.page.textContent('main')).toContain('No host bridge found');
     const report = JSON.parse((await demo.page.textContent('#check-report')) ?? '') as Report;
     expect(report.transport).toBe('none');
-    expect(report.passed).toBe(0);
+    expect(report.answered).toBe(0);
     expect(report.rows.find((r) => r.name === 'getUserToken')?.status).toBe('missing');
     await mkdir(RESULTS, { recursive: true });
     await demo.page.screenshot({ path: resolve(RESULTS, 'contract_check_no_host.png') });
+  });
+
+  // A host page of the check's own origin that answers every call and subscription one way.
+  const plantedHost = (mode: 'refuse' | 'null'): string => `<!doctype html><html><body style="margin:0">
+<iframe id="check" src="/demo/contract_check.html" style="width:360px;height:740px;border:0"></iframe>
+<script>
+const frame = document.getElementById('check');
+addEventListener('message', (e) => {
+  if (e.source !== frame.contentWindow || typeof e.data !== 'string') return;
+  const m = JSON.parse(e.data);
+  const send = (reply) => frame.contentWindow.postMessage(JSON.stringify(reply), location.origin);
+  if (m.type === 'call') send(${mode === 'refuse' ? "{ type: 'reply', id: m.id, ok: false, error: { code: 'denied', message: 'refused' } }" : "{ type: 'reply', id: m.id, ok: true, result: null }"});
+  if (m.type === 'listen') send(${mode === 'refuse' ? "{ type: 'event', id: m.id, error: { code: 'denied', message: 'refused' } }" : "{ type: 'event', id: m.id, data: null }"});
+});
+</script></body></html>`;
+
+  it.each([['refuse' as const], ['null' as const]])('fails a host that answers every call with %s', async (mode) => {
+    const { demo } = env;
+    const url = `${baseUrl()}/planted-${mode}-host.html`;
+    await demo.page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: plantedHost(mode) }));
+    try {
+      await demo.page.goto(url);
+      const frame = await (await demo.page.waitForSelector('#check')).contentFrame();
+      if (!frame) throw new Error('the planted host has no check frame');
+      await frame.waitForSelector('main[data-verdict="failed"]', { timeout: 90_000 });
+      const report = await reportOf(frame);
+      expect(report).toMatchObject({ transport: 'post-message', verdict: 'failed' });
+      const failing = (name: string) => frame.getAttribute(`li[data-name="${name}"]`, 'data-failing');
+      // The no-argument getters and the relayed host → module calls had to be answered.
+      expect([await failing('getUserId'), await failing('getBaseUrl'), await failing('searchConfigChanged')]).toEqual(['true', 'true', 'true']);
+      expect(await frame.textContent('#check-summary')).toMatch(/answered.*refused.*fail.*not run.*failed/);
+      await mkdir(RESULTS, { recursive: true });
+      await demo.page.screenshot({ path: resolve(RESULTS, `contract_check_${mode}_host.png`) });
+    } finally {
+      await demo.page.unroute(url);
+    }
   });
 });

@@ -93,8 +93,8 @@ describe('SimulatedHost outside links and clipboard', () => {
   });
 
   it.each([
-    // No lifecycle state of its own: the module keeps following page visibility.
-    ['getAppLifecycleState', undefined, null],
+    // The host page's visibility, which a test runner's page has.
+    ['getAppLifecycleState', undefined, 'resumed'],
     ['getSafeAreaInsets', undefined, { top: 0, bottom: 0, left: 0, right: 0 }],
     ['setSystemUIOverlayStyle', { statusBarColor: 0, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' }, null],
     ['setEnabledSystemUIMode', { mode: 'edgeToEdge' }, null],

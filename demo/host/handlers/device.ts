@@ -2,12 +2,21 @@ import { deviceMethods } from '../../../src/platform/host_methods';
 import { canLaunchUrl } from '../../../src/platform/launcher';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
+// The host page's own visibility, which the framed module shares.
+function pageState(): 'resumed' | 'paused' {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+}
+
 // The device around the WebView. The demo plays opening outside links (it says what it would
-// open); for the rest it answers as a host that leaves the module its browser ways: no
-// lifecycle state of its own (page visibility stays in charge), a phone without cut-outs, and
-// the host page keeping its own look.
-export const deviceArea: HostArea = ({ handle, ui }) => {
-  handle(deviceMethods.getAppLifecycleState, () => null);
+// open); its lifecycle is the host page's visibility, reported as a host reports its activity's;
+// a phone without cut-outs, and the host page keeping its own look.
+export const deviceArea: HostArea = ({ handle, ui, callModule }) => {
+  handle(deviceMethods.getAppLifecycleState, () => pageState());
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      callModule(deviceMethods.appLifecycleChanged, { state: pageState() }).catch(() => undefined);
+    });
+  }
   handle(deviceMethods.getSafeAreaInsets, () => ({ top: 0, bottom: 0, left: 0, right: 0 }));
   handle(deviceMethods.setSystemUIOverlayStyle, () => null);
   handle(deviceMethods.setEnabledSystemUIMode, () => null);

@@ -3,7 +3,7 @@
 
 import { Button, Tag } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FAILING, reportOf, type CheckRow, type CheckStatus, type ContractCheck } from './contract_check_run';
+import { isFailing, reportOf, type CheckRow, type CheckStatus, type ContractCheck } from './contract_check_run';
 import styles from './contract_check_page.module.css';
 
 export interface ContractCheckPageProps {
@@ -17,25 +17,25 @@ export interface ContractCheckPageProps {
 const STATUS_LABEL: Record<CheckStatus, string> = {
   pending: 'running',
   pass: 'pass',
-  refused: 'pass (error reply)',
+  refused: 'refused',
+  empty: 'empty answer',
   missing: 'missing',
   wrongShape: 'wrong shape',
   noAnswer: 'no answer',
   notRun: 'not run',
 };
 
-const STATUS_COLOR: Record<CheckStatus, 'default' | 'success' | 'danger' | 'warning'> = {
-  pending: 'default',
-  pass: 'success',
-  refused: 'success',
-  missing: 'danger',
-  wrongShape: 'danger',
-  noAnswer: 'danger',
-  notRun: 'warning',
-};
+type TagColor = 'default' | 'success' | 'danger' | 'warning';
+
+function colorOf(row: CheckRow): TagColor {
+  if (isFailing(row)) return 'danger';
+  if (row.status === 'pass') return 'success';
+  if (row.status === 'pending') return 'default';
+  return 'warning';
+}
 
 function rank(row: CheckRow): number {
-  if (FAILING.includes(row.status)) return 0;
+  if (isFailing(row)) return 0;
   if (row.status === 'notRun') return 1;
   if (row.status === 'pending') return 2;
   return 3;
@@ -80,7 +80,7 @@ export function ContractCheckPage({ check, transport, onReport }: ContractCheckP
   const json = useMemo(() => JSON.stringify(report), [report]);
   const sorted = useMemo(() => [...rows].sort((a, b) => rank(a) - rank(b)), [rows]);
   const pending = rows.filter((r) => r.status === 'pending').length;
-  const verdict = running ? 'running' : report.failed > 0 ? 'failed' : 'passed';
+  const verdict = running ? 'running' : report.verdict;
 
   return (
     <main className={styles.page} data-verdict={verdict}>
@@ -88,9 +88,11 @@ export function ContractCheckPage({ check, transport, onReport }: ContractCheckP
         <h1 className={styles.title}>Host contract check</h1>
         <p className={styles.summary} id="check-summary">
           <span>transport {transport}</span>
-          <span className={styles.pass}>{report.passed} pass</span>
+          <span className={styles.pass}>{report.answered} answered</span>
+          <span>{report.refused} refused</span>
           <span className={report.failed > 0 ? styles.fail : undefined}>{report.failed} fail</span>
           <span>{report.notRun - pending} not run</span>
+          {!running && <span className={report.verdict === 'failed' ? styles.fail : styles.pass}>{report.verdict}</span>}
           {running && <span>{pending} running</span>}
         </p>
         {transport === 'none' && <p className={styles.warning}>No host bridge found: open this page in the host&apos;s WebView.</p>}
@@ -100,10 +102,10 @@ export function ContractCheckPage({ check, transport, onReport }: ContractCheckP
       </header>
       <ul className={styles.rows} aria-label="Checks">
         {sorted.map((row) => (
-          <li key={row.key} className={styles.row} data-status={row.status} data-name={row.name}>
+          <li key={row.key} className={styles.row} data-status={row.status} data-failing={isFailing(row)} data-name={row.name}>
             <div className={styles.rowHead}>
               <span className={styles.method}>{row.method ?? '(events)'}</span>
-              <Tag color={STATUS_COLOR[row.status]} className={styles.status}>
+              <Tag color={colorOf(row)} className={styles.status}>
                 {STATUS_LABEL[row.status]}
               </Tag>
             </div>

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { defaultHostSettings, HostSettingsStore } from '../../../demo/host/host_settings';
 import { SimulatedHost } from '../../../demo/host/simulated_host';
-import { FakeHost, HostHub, type HostTransport } from '../../platform/host';
-import { CONTRACT_CHECK_CHANNEL, MAIN_CHANNEL } from '../../platform/host_methods';
-import { ContractCheck, FAILING, reportOf, type CheckRow } from './contract_check_run';
+import { FakeHost, HostHub, PlatformException, type HostTransport } from '../../platform/host';
+import { CONTRACT_CHECK_CHANNEL, hostDeclarations, MAIN_CHANNEL } from '../../platform/host_methods';
+import { ContractCheck, isFailing, reportOf, type CheckRow } from './contract_check_run';
 import { readDeclaredShapes } from './declared_shapes_reader';
 
 const shapes = readDeclaredShapes(join(__dirname, '..', '..', 'platform', 'host_methods', 'registry.ts'));
@@ -32,7 +32,8 @@ describe('the contract check', () => {
     const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings('http://127.0.0.1')), fetch: () => Promise.reject(new Error('offline')) });
     const check = new ContractCheck(new HostHub(simulatedHostTransport(host)), shapes);
     const rows = await runAll(check);
-    expect(rows.filter((r) => FAILING.includes(r.status)).map((r) => `${r.key}: ${r.status} ${r.detail}`)).toEqual([]);
+    expect(rows.filter(isFailing).map((r) => `${r.key}: ${r.status} ${r.detail}`)).toEqual([]);
+    expect(reportOf('in-memory', rows).verdict).toBe('passed');
     const planned = check.plan();
     // Every declaration but the check's own has a row; only host UI waits for a hand.
     expect(rows.length + planned.filter((r) => r.status === 'notRun').length).toBe(planned.length);
@@ -45,7 +46,8 @@ describe('the contract check', () => {
     ['a map lacking a required key', (h: FakeHost) => h.handle('vl_module_platform', 'statHostFile', () => ({ modifiedMs: 1 })), 'statHostFile', 'wrongShape', /answer.size: missing/],
     ['no handler', () => undefined, 'getUserToken', 'missing', /notImplemented/],
     ['an error reply', (h: FakeHost) => h.handle(MAIN_CHANNEL, 'getUserToken', () => Promise.reject(new Error('locked'))), 'getUserToken', 'refused', /locked/],
-    ['a fitting answer', (h: FakeHost) => h.handle(MAIN_CHANNEL, 'getUserToken', () => null), 'getUserToken', 'pass', /answered/],
+    ['an empty answer', (h: FakeHost) => h.handle(MAIN_CHANNEL, 'getUserToken', () => null), 'getUserToken', 'empty', /null/],
+    ['a fitting answer', (h: FakeHost) => h.handle(MAIN_CHANNEL, 'getUserToken', () => 'sessionid=abc'), 'getUserToken', 'pass', /answered/],
   ])('reports %s', async (_name, arrange, name, status, detail) => {
     const host = new FakeHost();
     arrange(host);
@@ -87,9 +89,53 @@ describe('the contract check', () => {
     expect(Object.values(byChannel).filter((s) => s === 'missing')).toHaveLength(results.length - 1);
   });
 
-  it('counts refused rows as passed and rows waiting on the user apart', () => {
-    const row = (status: CheckRow['status']): CheckRow => ({ key: status, name: status, area: 'a', direction: 'toHost', channel: 'c', method: 'm', status, detail: '' });
-    const report = reportOf('fake', ['pass', 'refused', 'missing', 'wrongShape', 'noAnswer', 'notRun'].map((s) => row(s as CheckRow['status'])), new Date(0));
-    expect(report).toMatchObject({ transport: 'fake', finishedAt: '1970-01-01T00:00:00.000Z', passed: 2, failed: 3, notRun: 1 });
+  // A host that does nothing useful must not pass: every declared method and stream answered the
+  // same way, the relay included.
+  it.each([
+    ['refuses everything', () => Promise.reject(new PlatformException('denied', 'no')), (sink: { error(code: string): void }) => sink.error('denied')],
+    ['answers null everywhere', () => null, (sink: { data(v: unknown): void }) => sink.data(null)],
+  ])('fails a host that %s', async (_label, answer, onListen) => {
+    const host = new FakeHost();
+    for (const { declaration: d } of hostDeclarations()) {
+      if (d.kind === 'events') host.onListen(d.channel, (_args, sink) => onListen(sink));
+      else if (d.direction === 'toHost') host.handle(d.channel, d.method, answer);
+    }
+    const check = new ContractCheck(new HostHub(host.transport), shapes);
+    const rows = await runAll(check);
+    const report = reportOf('fake', rows);
+    expect(report.verdict).toBe('failed');
+    const byName = Object.fromEntries(rows.map((r) => [r.name, isFailing(r)]));
+    // No-argument getters and the relayed calls have to be answered.
+    expect(byName).toMatchObject({ getUserId: true, getBaseUrl: true, searchConfigChanged: true, authSessionCleared: true });
+    expect(report.failed).toBeGreaterThan(rows.filter((r) => r.direction === 'toModule').length);
+  }, 60_000);
+
+  it('fails refused and empty rows only where the sample arguments are the host\'s to take', () => {
+    const row = (status: CheckRow['status'], samplesValid: boolean): CheckRow => ({
+      key: `${status} ${samplesValid}`,
+      name: status,
+      area: 'a',
+      direction: 'toHost',
+      channel: 'c',
+      method: 'm',
+      status,
+      detail: '',
+      samplesValid,
+    });
+    const rows = (['pass', 'refused', 'empty', 'missing', 'wrongShape', 'noAnswer', 'notRun'] as const).flatMap((s) => [row(s, true), row(s, false)]);
+    expect(rows.filter(isFailing).map((r) => r.key)).toEqual([
+      'refused true',
+      'empty true',
+      'missing true',
+      'missing false',
+      'wrongShape true',
+      'wrongShape false',
+      'noAnswer true',
+      'noAnswer false',
+    ]);
+    expect(reportOf('fake', rows, new Date(0))).toMatchObject({ transport: 'fake', finishedAt: '1970-01-01T00:00:00.000Z', verdict: 'failed', answered: 2, refused: 2, failed: 8, notRun: 2 });
+    expect(reportOf('fake', [row('pass', true), row('refused', false), row('notRun', true)]).verdict).toBe('passed');
+    // Nothing answered is no pass.
+    expect(reportOf('fake', [row('refused', false), row('empty', false)]).verdict).toBe('failed');
   });
 });

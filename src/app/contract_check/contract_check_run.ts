@@ -13,16 +13,18 @@ import {
   type CallModuleAnswer,
 } from '../../platform/host_methods';
 import { errorMessage } from '../../platform/lang';
-import { sampleOf, shapeProblem, type DeclaredShapes } from './value_shape';
+import { sampleOf, shapeProblem, type DeclaredShapes, type ValueShape } from './value_shape';
 
 export type CheckDirection = 'toHost' | 'toModule' | 'events';
 
 /**
- * pass: answered in the declared shape; refused: an error reply (sample arguments are made up,
- * so a host may refuse them); missing: notImplemented; wrongShape; noAnswer: no answer in time
- * or a broken bridge; notRun: waits on the user (host UI), run by hand.
+ * pass: answered in the declared shape; refused: an error reply; empty: null where the declared
+ * answer carries something; missing: notImplemented; wrongShape; noAnswer: no answer in time or
+ * a broken bridge; notRun: waits on the user (host UI), run by hand. Refused and empty rows fail
+ * where the sample arguments are ones the host must take (no arguments, the relays); elsewhere
+ * the arguments are made up and the host may turn them down.
  */
-export type CheckStatus = 'pending' | 'pass' | 'refused' | 'missing' | 'wrongShape' | 'noAnswer' | 'notRun';
+export type CheckStatus = 'pending' | 'pass' | 'refused' | 'empty' | 'missing' | 'wrongShape' | 'noAnswer' | 'notRun';
 
 export interface CheckRow {
   readonly key: string;
@@ -33,18 +35,48 @@ export interface CheckRow {
   readonly method: string | null;
   readonly status: CheckStatus;
   readonly detail: string;
+  /** The host has to answer these sample arguments: a refusal or an empty answer fails. */
+  readonly samplesValid: boolean;
 }
+
+export type CheckVerdict = 'passed' | 'failed';
 
 export interface CheckReport {
   readonly transport: string;
   readonly finishedAt: string;
-  readonly passed: number;
+  readonly verdict: CheckVerdict;
+  /** Rows answered in the declared shape. */
+  readonly answered: number;
+  /** Rows refused or answered empty where the arguments were made up. */
+  readonly refused: number;
   readonly failed: number;
   readonly notRun: number;
   readonly rows: readonly CheckRow[];
 }
 
 export const FAILING: readonly CheckStatus[] = ['missing', 'wrongShape', 'noAnswer'];
+
+export function isFailing(row: Pick<CheckRow, 'status' | 'samplesValid'>): boolean {
+  if (FAILING.includes(row.status)) return true;
+  return (row.status === 'refused' || row.status === 'empty') && row.samplesValid;
+}
+
+/** Arguments nobody made up: none at all, or a map of declared optional keys only. */
+function takesNoArguments(shape: ValueShape | undefined): boolean {
+  if (!shape) return false;
+  if (shape.k === 'absent' || shape.k === 'null') return true;
+  // Keys left open (an index signature) are described elsewhere: the sample knows none of them.
+  if (shape.k === 'map') return !shape.rest && Object.values(shape.props).every((p) => p.optional);
+  if (shape.k === 'union') return shape.of.every(takesNoArguments);
+  return false;
+}
+
+/** null where the declared answer could carry something. */
+function isEmptyAnswer(shape: ValueShape, answer: unknown): boolean {
+  if (answer !== null && answer !== undefined) return false;
+  const members = shape.k === 'union' ? shape.of : [shape];
+  return members.some((m) => m.k !== 'null' && m.k !== 'absent' && m.k !== 'any');
+}
 
 // Streams get this long to say they are not there, or to send a first event.
 const LISTEN_WINDOW_MS = 1_500;
@@ -64,6 +96,7 @@ export function planRows(shapes: Readonly<Record<string, DeclaredShapes>>): Plan
     .map(({ area, name, declaration: d }) => {
       const direction: CheckDirection = d.kind === 'events' ? 'events' : d.direction;
       const waitsOnUser = d.kind === 'method' && d.direction === 'toHost' && d.timeout === 'ui';
+      const declared = shapes[name];
       const row: CheckRow = {
         key: `${direction} ${d.channel} ${d.kind === 'method' ? d.method : ''}`,
         name,
@@ -73,8 +106,9 @@ export function planRows(shapes: Readonly<Record<string, DeclaredShapes>>): Plan
         method: d.kind === 'method' ? d.method : null,
         status: waitsOnUser ? 'notRun' : 'pending',
         detail: waitsOnUser ? 'opens host UI: run it by hand' : '',
+        samplesValid: direction === 'toModule' || takesNoArguments(declared?.args),
       };
-      return { row, declaration: d, shapes: shapes[name] };
+      return { row, declaration: d, shapes: declared };
     });
 }
 
@@ -161,7 +195,8 @@ export class ContractCheck {
     const timeoutMs = d.timeout === 'ui' ? null : (timeoutOf(d, args) ?? UNBOUNDED_CALL_MS);
     const answer = await this._hub.invoke(row.channel, row.method ?? '', args, { timeoutMs });
     const problem = shapeProblem(shapes.answer, answer);
-    return problem ? outcome(row, 'wrongShape', problem) : outcome(row, 'pass', 'answered');
+    if (problem) return outcome(row, 'wrongShape', problem);
+    return isEmptyAnswer(shapes.answer, answer) ? outcome(row, 'empty', 'answered null') : outcome(row, 'pass', 'answered');
   }
 
   private async _relay(row: CheckRow, shapes: DeclaredShapes & { kind: 'method' }): Promise<CheckRow> {
@@ -179,7 +214,8 @@ export class ContractCheck {
       if (e instanceof MissingPluginException) return outcome(row, 'missing', 'the host has no "callModule" relay on vl_contract_check');
       throw e;
     }
-    if (!relayed || typeof relayed !== 'object') return outcome(row, 'wrongShape', 'the relay answered no map');
+    if (relayed === null || relayed === undefined) return outcome(row, 'empty', 'the relay answered null');
+    if (typeof relayed !== 'object') return outcome(row, 'wrongShape', 'the relay answered no map');
     if (!this._received.has(key)) return outcome(row, 'noAnswer', 'the host never made the call');
     if (!sameValue(this._received.get(key), args)) return outcome(row, 'wrongShape', 'the call arrived with other arguments than were asked for');
     if (relayed.ok !== true) return outcome(row, 'wrongShape', `the host read the page's answer as a failure: ${JSON.stringify(relayed.error ?? relayed)}`);
@@ -206,6 +242,7 @@ export class ContractCheck {
         },
         error: (e) => {
           if (e.code === 'notImplemented' || e instanceof MissingPluginException) finish(outcome(row, 'missing', 'notImplemented'));
+          else finish(outcome(row, 'refused', `error event ${e.code}${e.message ? `: ${e.message}` : ''}`));
         },
         done: () => finish(outcome(row, 'pass', `subscribed; ${events} event(s), then ended`)),
       });
@@ -214,12 +251,17 @@ export class ContractCheck {
   }
 }
 
+/** Passes only a host that answered something and failed nothing. */
 export function reportOf(transport: string, rows: readonly CheckRow[], now: Date = new Date()): CheckReport {
+  const answered = rows.filter((r) => r.status === 'pass').length;
+  const failed = rows.filter(isFailing).length;
   return {
     transport,
     finishedAt: now.toISOString(),
-    passed: rows.filter((r) => r.status === 'pass' || r.status === 'refused').length,
-    failed: rows.filter((r) => FAILING.includes(r.status)).length,
+    verdict: failed === 0 && answered > 0 ? 'passed' : 'failed',
+    answered,
+    refused: rows.filter((r) => (r.status === 'refused' || r.status === 'empty') && !isFailing(r)).length,
+    failed,
     notRun: rows.filter((r) => r.status === 'notRun' || r.status === 'pending').length,
     rows,
   };
