@@ -53,7 +53,7 @@ describe('MemberActions', () => {
     expect(location?.body).toEqual({ type: 'custom', event: 'locationMessage', params: { latitude: '39.992900', longitude: '116.188300' } });
     expect(location?.attributes).toMatchObject({ text: '39.9929°N, 116.1883°E', latitude: 39.9929, longitude: 116.1883, hasImage: false });
     expect(location?.realAttributes).toEqual(['latitude', 'longitude']);
-    expect(image?.body).toMatchObject({ type: 'image', width: 240, height: 160, remotePath: expect.stringMatching(/^data:image\/svg\+xml/) });
+    expect(image?.body).toMatchObject({ type: 'image', width: 240, height: 160, remotePath: expect.stringMatching(/^https:\/\/img\.velmora\.demo\/chat\/.+\.jpg\?w=240&h=160$/) });
   });
 
   it('lists the threads the phone started and answers in one, joining it first, as the phone hears', async () => {
@@ -111,7 +111,7 @@ describe('MemberActions', () => {
     await phone.downloadMessageAttachmentInCombine(loose);
     await settle();
     expect(outcomes).toEqual([`ok:${inner!.msgId}`, `error:${loose.msgId}:${ChatErrorCode.messageInvalid}`]);
-    expect(files[inner!.msgId]).toMatch(/^data:image\/svg\+xml/);
+    expect(files[inner!.msgId]).toMatch(/^https:\/\/img\.velmora\.demo\/chat\//);
   });
 
   it('raises an SOS as a flagged text that the phone hears pinned, and closes it by unpinning', async () => {

@@ -67,21 +67,13 @@ export function previewOf(m: ChatMessage): string {
   }
 }
 
-/** A small picture made on the spot, so an image message needs no file server. */
+/**
+ * A member's picture: an address on the sample backend's picture host, painted on request in the
+ * module frame, as a real chat service hands over an https address (a data: picture is refused).
+ */
 export function demoPictureUrl(label: string, hue: number): string {
   const h = Math.round(((hue % 360) + 360) % 360);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
-    `<rect width="240" height="160" fill="hsl(${h},60%,78%)"/>` +
-    `<path d="M0 160 L70 60 L110 110 L160 40 L240 160 Z" fill="hsl(${(h + 140) % 360},35%,38%)"/>` +
-    `<circle cx="196" cy="38" r="16" fill="hsl(45,95%,62%)"/>` +
-    `<text x="10" y="22" font-family="sans-serif" font-size="14" fill="hsl(0,0%,15%)">${escapeXml(label)}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c] ?? c);
+  return `https://img.velmora.demo/chat/${encodeURIComponent(label)}-${h}.jpg?w=240&h=160`;
 }
 
 export class MemberActions {
@@ -156,8 +148,8 @@ export class MemberActions {
     const body = ChatBody.image({
       remotePath: url,
       thumbnailRemotePath: url,
-      displayName: `photo_${Date.now()}.svg`,
-      fileSize: url.length,
+      displayName: `photo_${Date.now()}.jpg`,
+      fileSize: 24_576,
       width: 240,
       height: 160,
     });

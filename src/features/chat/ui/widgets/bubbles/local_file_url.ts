@@ -10,9 +10,13 @@ export type LocalFileState = { readonly kind: 'checking' } | { readonly kind: 'm
 const CHECKING: LocalFileState = { kind: 'checking' };
 const MISSING: LocalFileState = { kind: 'missing' };
 
-/** An address the page can load as it is; none for a file-store path. */
+/**
+ * An address the page can load as it is; none for a file-store path. Pictures pass the one
+ * picture policy whatever widget draws them (so no data: picture from a peer); a media data URL
+ * only ever plays in a media element.
+ */
 export function directFileUrl(path: string): string | null {
-  if (/^data:(image|video|audio)\//i.test(path)) return path;
+  if (/^data:(video|audio)\//i.test(path)) return path;
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? secureImageUrl(path) : null;
 }
 

@@ -35,7 +35,7 @@ function fakeService() {
   return { service, observers, report };
 }
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
+const PIXEL = 'https://img.example.test/pixel.png';
 
 describe('picture bubble', () => {
   it('asks for the thumbnail once however often it draws, and shows it when reported', async () => {
@@ -82,7 +82,7 @@ describe('picture bubble', () => {
 
   it('prefers the thumbnail over the full picture', async () => {
     const f = fakeService();
-    const m = received(ChatBody.image({ thumbnailLocalPath: PIXEL, localPath: 'data:image/png;base64,AAAA' }));
+    const m = received(ChatBody.image({ thumbnailLocalPath: PIXEL, localPath: 'https://img.example.test/full.png' }));
     render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
     expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
     expect(f.service.downloadThumbnail).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { ChatBody, createSendMessage, type ChatMessage } from '../../../../../pl
 import type { BubbleDownloadService } from '../bubbles/message_download_state';
 import { ParleyShowImageWidget } from './parley_show_image_widget';
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
+const PIXEL = 'https://img.example.test/pixel.png';
 
 function service(): BubbleDownloadService {
   return {
