@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { callHost, photoWallMethods, routeActionsMethods, SHARE_FOOTPRINT_PAGE, type ShareFootprintPageArgs } from '../../platform/host_methods';
 import { useOverlayBack } from '../../platform/pagehost';
-import { errorText, textForm } from '../../platform/lang';
+import { encodeUriComponent, errorText, textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
@@ -117,7 +117,7 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
   const openAuthor = (): void => {
     const id = item.creatorId === null ? '' : textForm(item.creatorId).trim();
     log.info(`_navigationToUserInfo!!!${id}`);
-    if (id !== '') scheme(`velmora://user_homepage?userId=${encodeURIComponent(id)}`);
+    if (id !== '') scheme(`velmora://user_homepage?userId=${encodeUriComponent(id)}`);
   };
   const openTrip = (): void => {
     if (item.tripId !== null) scheme(`velmora://trip_detail?id=${item.tripId}`);

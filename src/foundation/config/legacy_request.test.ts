@@ -8,6 +8,8 @@ describe('addParamsToUrl', () => {
     [{ keyword: 'a&b=c #d?' }, 'api/v3/x?keyword=a%26b%3Dc%20%23d%3F'],
     [{ 'na me': '湖' }, 'api/v3/x?na%20me=%E6%B9%96'],
     [{ flag: true, none: null }, 'api/v3/x?flag=true&none=null'],
+    [{ keyword: '\ud83d' }, 'api/v3/x?keyword=%EF%BF%BD'],
+    [{ ['\udc00k']: 'a\ud83d\ude00b\udfff' }, 'api/v3/x?%EF%BF%BDk=a%F0%9F%98%80b%EF%BF%BD'],
   ])('%j', (params, url) => {
     expect(addParamsToUrl('api/v3/x', params)).toBe(url);
   });

@@ -3,7 +3,7 @@
 
 import { parseJson } from '../../platform/http';
 import { argumentTextForm } from '../../platform/pagehost/route_argument_readers';
-import { isPlainMap } from '../../platform/lang';
+import { encodeUriComponent, isPlainMap } from '../../platform/lang';
 import { FirstPartyNetworkPolicy, type FirstPartyHttpResponse } from '../net/services/first_party_network_policy';
 
 /** A request failure carrying the one text the pages show (after dropping "Exception: "). */
@@ -31,7 +31,7 @@ export function valueText(value: unknown): string {
  * encoded, so a keyword holding "&", "=" or "#" stays one value.
  */
 export function addParamsToUrl(path: string, params: Readonly<Record<string, unknown>>): string {
-  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`);
+  const pairs = Object.entries(params).map(([k, v]) => `${encodeUriComponent(k)}=${encodeUriComponent(valueText(v))}`);
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 

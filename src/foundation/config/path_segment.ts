@@ -1,3 +1,5 @@
+import { encodeUriComponent } from '../../platform/lang';
+
 /**
  * An outside identifier as exactly one URL path segment: "/", "?", "#" and ".." inside it are
  * escaped so that it cannot reach another endpoint. A plain identifier comes out unchanged.
@@ -5,5 +7,5 @@
 export function pathSegment(id: string | number | bigint): string {
   const text = String(id);
   if (text === '.' || text === '..') return text.replaceAll('.', '%2E');
-  return encodeURIComponent(text);
+  return encodeUriComponent(text);
 }

@@ -11,6 +11,7 @@ describe('buildRequestUrl', () => {
       { url: 'https://h.test/x', params: { 'k&=': 'a b&c=d/é', n: null, u: undefined, list: ['1', '2'] } },
       'https://h.test/x?k%26%3D=a%20b%26c%3Dd%2F%C3%A9&list=1&list=2',
     ],
+    ['reads half an emoji as U+FFFD', { url: 'https://h.test/x', params: { keyword: '\ud83d', ['\udfff']: 1 } }, 'https://h.test/x?keyword=%EF%BF%BD&%EF%BF%BD=1'],
     ['drops the fragment', { url: 'https://h.test/x#frag', params: { a: 1 } }, 'https://h.test/x?a=1'],
     ['normalises the way fetch will send it', { url: 'https://H.test/p ath/中' }, 'https://h.test/p%20ath/%E4%B8%AD'],
     ['honours a custom serializer', { url: 'https://h.test/x', params: { a: 1 }, paramsSerializer: () => 'raw=1,2' }, 'https://h.test/x?raw=1,2'],

@@ -3,6 +3,7 @@
 
 import type { UrlConfig } from './http_request_config';
 import { stringifyJson } from './json_codec';
+import { encodeUriComponent } from '../lang/uri_text';
 
 type Encoder = (value: string) => string;
 
@@ -22,7 +23,7 @@ function paramText(value: unknown): string {
  * Query text of `params`: entries in order, null and undefined skipped, a list repeats its
  * name (`id=1&id=2`), names and values percent-encoded (a space as %20).
  */
-export function serializeParams(params: unknown, encode: Encoder = encodeURIComponent): string {
+export function serializeParams(params: unknown, encode: Encoder = encodeUriComponent): string {
   if (params === null || params === undefined) return '';
   if (params instanceof URLSearchParams) return params.toString();
   if (typeof params !== 'object') return '';
@@ -49,7 +50,7 @@ function queryOf(config: UrlConfig): string {
   const { params, paramsSerializer } = config;
   if (params === null || params === undefined) return '';
   if (typeof paramsSerializer === 'function') return paramsSerializer(params as Record<string, unknown>);
-  return serializeParams(params, paramsSerializer?.encode ?? encodeURIComponent);
+  return serializeParams(params, paramsSerializer?.encode ?? encodeUriComponent);
 }
 
 function defaultBase(): string | undefined {

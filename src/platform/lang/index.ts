@@ -43,3 +43,4 @@ export {
   type ExactInt,
   type PlainMap,
 } from './value_readers';
+export { encodeUri, encodeUriComponent, wellFormedText } from './uri_text';

@@ -68,6 +68,10 @@ describe('telUrl', () => {
     ['+86-10-1234', 'tel:+86-10-1234'],
     ['010 1234', 'tel:010%201234'],
     ['10086;ext=1?x#y', 'tel:10086%3Bext%3D1%3Fx%23y'],
+    // Lone surrogates (half an emoji) read as U+FFFD instead of throwing.
+    ['\udfff', 'tel:%EF%BF%BD'],
+    ['110\ud83d', 'tel:110%EF%BF%BD'],
+    ['110\ud83d\ude00', 'tel:110%F0%9F%98%80'],
   ])('keeps %j one number', (number, url) => {
     expect(telUrl(number)).toBe(url);
   });

@@ -7,6 +7,7 @@
 import { MissingPluginException, platformChannel, type PlatformChannel } from '../host';
 import { callHost, deviceMethods } from '../host_methods';
 import { createLogger } from '../log/logger';
+import { encodeUriComponent } from '../lang/uri_text';
 
 const log = createLogger('launcher');
 
@@ -40,7 +41,7 @@ const TEL_PLAIN = /[0-9A-Za-z+\-.()*]/;
 /** A "tel:" address for `number`, e.g. "tel:+86-10-1234" or "tel:010%201234". */
 export function telUrl(number: string): string {
   let path = '';
-  for (const ch of number) path += TEL_PLAIN.test(ch) ? ch : encodeURIComponent(ch);
+  for (const ch of number) path += TEL_PLAIN.test(ch) ? ch : encodeUriComponent(ch);
   return `tel:${path}`;
 }
 

@@ -2,6 +2,7 @@
 // typing (a password, a code): masked wherever they turn up in a logged value, under any key or none.
 
 const MIN_LENGTH = 6;
+import { encodeUriComponent } from '../lang/uri_text';
 // Typed codes are as short as 4 digits; shorter input is masked by its key alone.
 const MIN_HELD_LENGTH = 4;
 // The newest few are enough (a token per account); the bound keeps masking linear in the text.
@@ -14,7 +15,7 @@ const held = new Map<string, number>();
 let masked: string[] = [];
 
 function formsOf(s: string): string[] {
-  const encoded = encodeURIComponent(s);
+  const encoded = encodeUriComponent(s);
   return encoded === s ? [s] : [s, encoded];
 }
 

@@ -2,6 +2,7 @@
 // carries (the share link with the team's number, name and photo in its query).
 
 import type { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
+import { encodeUri } from '../../../platform/lang';
 
 /** Where plain storage keys of team photos are served; a setting. */
 export const teamPhotoHost = { base: 'https://image.velmora.example' };
@@ -22,7 +23,7 @@ export function teamQrLogoUrl(key: string): string {
   }
   const path = k.replace(/^\/+/, '');
   try {
-    return new URL(`/${encodeURI(path)}`, teamPhotoHost.base).toString();
+    return new URL(`/${encodeUri(path)}`, teamPhotoHost.base).toString();
   } catch {
     return '';
   }

@@ -7,7 +7,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DONT_REMIND_LOCATION_SHARE_KEY, showLocationShareReminderDialog } from '../../../../widget_kit/location_share_reminder_dialog';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
-import { errorText } from '../../../../platform/lang';
+import { encodeUriComponent, errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
 import { SharedPreferences } from '../../../../platform/prefs';
@@ -83,7 +83,7 @@ export interface MessagesViewProps {
 
 /** The link of a user's home page; the id is encoded so it stays one query value. */
 export function userHomepageLink(userId: string): string {
-  return USER_HOMEPAGE_LINK + encodeURIComponent(userId);
+  return USER_HOMEPAGE_LINK + encodeUriComponent(userId);
 }
 
 function FloatingUnread({ count, onTap }: { count: number; onTap: () => void }): ReactNode {

@@ -13,6 +13,7 @@ import { isOpenHarmony } from '../../../../platform/os';
 import { Equatable } from '../../../../platform/state/equatable';
 import { asJsonObject, jsonText, jsonTextOrNull, type JsonId, type JsonObject } from '../utils/json_readers';
 import type { TrackPoint } from '../utils/map_utils';
+import { encodeUriComponent } from '../../../../platform/lang';
 
 const log = createLogger('selection_route');
 
@@ -530,7 +531,7 @@ function isMissingHandler(e: unknown): boolean {
 // The id comes from backend replies; encoded, it cannot add parameters to the host's link.
 function _openSelectionUserAccountByScheme(userId: string): Promise<unknown> {
   return callHost(routeActionsMethods.doScheme, {
-    doScheme: `velmora://user_homepage?userId=${encodeURIComponent(userId)}`,
+    doScheme: `velmora://user_homepage?userId=${encodeUriComponent(userId)}`,
   });
 }
 

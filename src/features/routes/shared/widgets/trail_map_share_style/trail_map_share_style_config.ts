@@ -3,6 +3,7 @@
 // key is registered as a secret, so URLs that carry it are masked in every log line.
 
 import { registerSecret } from '../../../../../platform/log/secret_registry';
+import { encodeUriComponent } from '../../../../../platform/lang';
 
 export interface StaticMapSettings {
   /** 32 lowercase hexadecimal characters; empty: no static map. */
@@ -68,6 +69,6 @@ export class TrailMapShareStyleConfig {
       ['location', preset.location],
     ];
     if (preset.markers !== '') query.push(['markers', preset.markers]);
-    return `${host}/v3/staticmap?${query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
+    return `${host}/v3/staticmap?${query.map(([k, v]) => `${encodeUriComponent(k)}=${encodeUriComponent(v)}`).join('&')}`;
   }
 }
