@@ -96,3 +96,13 @@ it('the sheet handle takes taps on 44 px of height and steps the sheet from the 
   await frame.waitForTimeout(600);
   expect(await frame.getByTestId('demo-track-map-page').getAttribute('data-sheet-detent')).toBe('medium');
 });
+
+it('the team list’s scan and create buttons at the bar’s corner take taps on 44 px each way, neither over the other', { timeout: 120_000 }, async () => {
+  const frame = await env.demo.openFresh('pagehub://teamList');
+  await frame.getByTestId('team-list-create').waitFor();
+  for (const id of ['team-list-scan', 'team-list-create']) {
+    const r = await reach(frame, id);
+    expect({ id, stolen: r.stolen, wide: r.width >= 44, tall: r.height >= 44 }).toEqual({ id, stolen: 0, wide: true, tall: true });
+  }
+  await env.demo.shot('/tmp/shots/tap_targets_team_list.png');
+});

@@ -25,10 +25,10 @@ export function TeamListFrame({ body, tabIndex, onTabTapped, onSearchTapped, onS
         title="队伍"
         actions={
           <span className={styles.actions}>
-            <PlainButton tapTarget aria-label="扫一扫" onClick={onScanTapped} className={styles.action}>
+            <PlainButton aria-label="扫一扫" data-testid="team-list-scan" onClick={onScanTapped} className={styles.action}>
               <ScanningOutline />
             </PlainButton>
-            <PlainButton tapTarget aria-label="创建队伍" onClick={onCreateTapped} className={styles.action}>
+            <PlainButton aria-label="创建队伍" data-testid="team-list-create" onClick={onCreateTapped} className={styles.action}>
               <AddOutline />
             </PlainButton>
           </span>
