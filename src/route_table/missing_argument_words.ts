@@ -15,11 +15,14 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://teamQRCodePage': { title: '队伍二维码', message: `${TEAM_RECORD}，无法显示二维码` },
   'pagehub://teamConfig': { title: '小队设置', message: `${TEAM_RECORD}，无法打开设置` },
   'pagehub://teamNotice': { title: '小队公告', message: `${TEAM_RECORD}，无法打开公告` },
+  'pagehub://chatProfilePage': { title: '聊天信息', message: `${TEAM_ID}，无法打开聊天信息` },
+  'pagehub://noticeMessageDetail': { title: '消息提醒', message: '缺少消息类型，无法查看消息' },
   'pagehub://chatProfileTeamManager': { title: '队伍管理', message: `${TEAM_ID}，无法打开队伍管理` },
   'pagehub://chatProfileTeamDeleteManager': { title: '管理员', message: `${TEAM_ID}，无法打开管理员列表` },
   'pagehub://chatProfileTeamRequest': { title: '入队审核', message: `${TEAM_ID}，无法打开入队审核` },
   // The older team pages: without the team's id their load can only fail, and a retry with it.
   'pagehub://teamHome': { title: '小队主页', message: `${TEAM_ID}，无法打开小队主页` },
+  'pagehub://teamApplyList': { title: '成员列表', message: `${TEAM_ID}，无法查看入队申请` },
   'pagehub://teamMemberList': { title: '成员列表', message: `${TEAM_ID}，无法打开成员列表` },
   'pagehub://chatProfileTeamSelect': { title: '选择队员', message: `${TEAM_ID}，无法选择队员` },
   // Route pages: without the route's id their load asks for route 0 and can only fail.

@@ -98,6 +98,22 @@ export function readTeamEditorArguments(args: RouteArguments, maxLength: number)
 
 const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => readTeamEditorArguments(ctx.args, maxLength);
 
+/**
+ * The editors and the QR card read their team record from "model": opened without one, the empty
+ * record could only take input that saves nowhere or draw a code for an empty link.
+ */
+const givenTeamRecordArgs = (maxLength: number) => (ctx: RouteContext) => {
+  const read = teamRecordArgs(maxLength)(ctx);
+  if (read.model === null) throw new RouteArgumentError('model', 'a team record', undefined);
+  return read;
+};
+
+/** A value read to its empty default is missing for a page that can only fetch with it. */
+function given<T>(value: T, empty: T, key: string, expected: string, raw: unknown): T {
+  if (value === empty) throw new RouteArgumentError(key, expected, raw === undefined || raw === null ? undefined : raw);
+  return value;
+}
+
 export function readChatProfileArguments(args: RouteArguments): { teamId: string; isShare: boolean } {
   return { teamId: readAsTextArg(args, 'teamId', ''), isShare: optionalBoolArg(args, 'isShare') ?? false };
 }
@@ -317,13 +333,21 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://chatLocationPage': page(locationSearchPage, () => ({ mode: 'chat' as const })),
     'pagehub://verifyMessageDetail': page(() => import('../features/teams/notices/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../features/teams/notices/message_remind_page')),
-    'pagehub://noticeMessageDetail': page(() => import('../features/teams/notices/notice_message_detail_page'), (ctx) => readNoticeListArguments(ctx.args)),
-    'pagehub://chatProfilePage': page(() => import('../features/teams/profile/chat_profile_page'), (ctx: RouteContext) => readChatProfileArguments(ctx.args)),
-    'pagehub://teamNamePage': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'name' as const, ...teamRecordArgs(10)(ctx) })),
-    'pagehub://chatProfileTeamNotice': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'notice' as const, ...teamRecordArgs(10)(ctx) })),
-    'pagehub://chatProfileTeamNickname': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'nickname' as const, ...teamRecordArgs(20)(ctx) })),
+    // Notice types count from 1: type 0 (none given, or no number) lists nothing a retry could fix.
+    'pagehub://noticeMessageDetail': page(() => import('../features/teams/notices/notice_message_detail_page'), (ctx) => {
+      const read = readNoticeListArguments(ctx.args);
+      return { ...read, typeId: given(read.typeId, 0, 'typeId', 'a notice type', argumentValue(ctx.args, 'typeId')) };
+    }),
+    'pagehub://chatProfilePage': page(() => import('../features/teams/profile/chat_profile_page'), (ctx: RouteContext) => {
+      const read = readChatProfileArguments(ctx.args);
+      given(read.teamId.trim(), '', 'teamId', 'a team id', argumentValue(ctx.args, 'teamId'));
+      return read;
+    }),
+    'pagehub://teamNamePage': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'name' as const, ...givenTeamRecordArgs(10)(ctx) })),
+    'pagehub://chatProfileTeamNotice': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'notice' as const, ...givenTeamRecordArgs(10)(ctx) })),
+    'pagehub://chatProfileTeamNickname': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'nickname' as const, ...givenTeamRecordArgs(20)(ctx) })),
     'pagehub://teamQRCodePage': page(() => import('../features/teams/profile/team_qr_code_page'), (ctx: RouteContext) => ({
-      model: optionalModelArg(ctx.args, 'model') ?? null,
+      model: requiredModelArg(ctx.args, 'model'),
     })),
     'pagehub://chatProfileTeamManager': page(() => import('../features/teams/profile/team_manager_page'), (ctx: RouteContext) => ({
       teamId: requiredTextArg(ctx.args, 'teamId'),
@@ -350,7 +374,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       teamId: requiredIntArg(ctx.args, 'teamId'),
       teamCreator: optionalBoolArg(ctx.args, 'teamCreator'),
     })),
-    'pagehub://teamApplyList': page(() => import('../features/teams/manage/team_apply_list_page'), (ctx: RouteContext) => ({ tid: optionalIntArg(ctx.args, 'tid') })),
+    'pagehub://teamApplyList': page(() => import('../features/teams/manage/team_apply_list_page'), (ctx: RouteContext) => ({ tid: requiredIntArg(ctx.args, 'tid') })),
     'pagehub://addTeam': page(() => import('../features/teams/manage/add_team_page'), (ctx: RouteContext) => ({
       teamInfo: hasArg(ctx.args, 'teamInfo') ? optionalMapArg(ctx.args, 'teamInfo') : undefined,
     })),
