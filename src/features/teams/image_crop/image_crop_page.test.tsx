@@ -43,9 +43,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(cropper: FakeCropper, frame?: 'square' | 'free') {
+async function open(cropper: FakeCropper, frame?: 'square' | 'free', imagePath = SOURCE) {
   harness = renderPageHost();
-  const opened = await harness.openPage<string>(<ImageCropPage imagePath={SOURCE} frame={frame} cropper={() => cropper} now={() => 1700000000123} />);
+  const opened = await harness.openPage<string>(<ImageCropPage imagePath={imagePath} frame={frame} cropper={() => cropper} now={() => 1700000000123} />);
   return opened;
 }
 
@@ -83,6 +83,17 @@ describe('ImageCropPage', () => {
     const cropper = fakeCropper(false);
     const opened = await open(cropper);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    fireEvent.click(screen.getByText('确定'));
+    expect(cropper.jobs).toHaveLength(0);
+    fireEvent.click(screen.getByText('取消'));
+    await expect(opened.result).resolves.toBeUndefined();
+  });
+
+  it('ends in the path error, not the spinner, for a path that names no file; back still closes it', async () => {
+    const cropper = fakeCropper(true);
+    const opened = await open(cropper, undefined, 'tmp/pick1/gone.png');
+    await screen.findByText('图片路径错误');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
     expect(cropper.jobs).toHaveLength(0);
     fireEvent.click(screen.getByText('取消'));

@@ -1,7 +1,7 @@
 // Framing a picked photo: drag, pinch and quarter turns under a square frame (or a frame the
 // user sizes), then "确定" writes the pixels under it to a PNG beside the photo and closes with
 // that file's path. Decoding and cropping run in a worker; a photo that does not decode keeps
-// the spinner and "确定" does nothing.
+// the spinner and "确定" does nothing, a path that names no readable file says so.
 
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { CircularProgressIndicator } from '../../../widget_kit/circular_progress_indicator';
@@ -78,6 +78,7 @@ export default function ImageCropPage({ imagePath, frame: frameKind = 'square', 
   const page = useContext(PageContext);
   const [cropper] = useState(makeCropper);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const [view, setView] = useState<View>({ rotation: 0, scale: 1, offsetX: 0, offsetY: 0 });
   const [processing, setProcessing] = useState(false);
   const [freeFrame, setFreeFrame] = useState<Rect | null>(null);
@@ -91,8 +92,15 @@ export default function ImageCropPage({ imagePath, frame: frameKind = 'square', 
     mounted.current = true;
     let url: string | null = null;
     void (async () => {
+      let bytes: Uint8Array;
       try {
-        const bytes = await FileStore.instance.open(imagePath).readAsBytes();
+        bytes = await FileStore.instance.open(imagePath).readAsBytes();
+      } catch (e) {
+        log.warn('Error reading image: ', e);
+        if (mounted.current) setUnreadable(true);
+        return;
+      }
+      try {
         const size = await cropper.decode(bytes);
         if (!mounted.current) return;
         url = URL.createObjectURL(new Blob([bytes as BlobPart]));
@@ -191,7 +199,7 @@ export default function ImageCropPage({ imagePath, frame: frameKind = 'square', 
             </>
           ) : (
             <div className={styles.centre}>
-              <CircularProgressIndicator color="var(--vl-color-white)" />
+              {unreadable ? <p className={styles.pathError}>图片路径错误</p> : <CircularProgressIndicator color="var(--vl-color-white)" />}
             </div>
           )}
         </div>
