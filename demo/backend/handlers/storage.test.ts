@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { teamQrLogoUrl } from '../../../src/features/teams/profile/team_qr_urls';
 import { ObjectStorageUploader } from '../../../src/foundation/upload/object_storage_uploader';
 import { XFile } from '../../../src/platform/files';
 import { DirectTransport } from '../../../src/platform/http';
@@ -35,6 +36,21 @@ describe('sample storage', () => {
     const key = await sdk.uploadFile(XFile.fromBytes(bytes, { name: 'team.png' }));
     expect(key).toMatch(/^team\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{1,6}_[A-Z]{5}\.jpg$/);
     expect(storedObjects.get(key!)).toEqual(bytes);
+  });
+
+  it('serves an uploaded team photo back at the address the profile and the QR card read, for any origin', async () => {
+    const sdk = new ObjectStorageUploader(tokenClient, { transport: new DirectTransport(), uploadUrl: async () => DEMO_UPLOAD_URL });
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7]);
+    const key = await sdk.uploadFile(XFile.fromBytes(bytes, { name: 'cropped_1.png' }));
+    // The team record keeps the key as creation sends it: "/" and the storage key.
+    const res = await fetch(teamQrLogoUrl(`/${key!}`));
+    expect({ status: res.status, type: res.headers.get('content-type'), origin: res.headers.get('access-control-allow-origin') }).toEqual({
+      status: 200,
+      type: 'image/png',
+      origin: '*',
+    });
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(teamQrLogoUrl('/team/2020/1/1/1_NEVER.jpg'))).status).toBe(404);
   });
 
   it('refuses a token for another bucket', async () => {

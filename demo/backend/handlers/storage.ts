@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, legacyOk, readBodyMap } from '../api';
+import { teamPhotoHost } from '../../../src/features/teams/profile/team_qr_urls';
 import { checkSignature } from '../signature_check';
 import { legacyFail } from './handler_support';
 
 // Picture storage: the backend's upload token (api/v3/qiniu/token/) and a stand-in for the
 // storage vendor's upload host, answering like an object-storage service: {key, hash} for a
-// multipart upload whose token was issued for that key.
+// multipart upload whose token was issued for that key. What was stored is served back at the
+// address the module reads team photos from (the team photo host and the key).
 
 /** An https address the demo's service worker answers; the simulated host hands it to the module. */
 export const DEMO_UPLOAD_URL = 'https://upload.storage.demo/';
@@ -60,6 +62,16 @@ async function policyOf(token: string): Promise<PutPolicy | null> {
 /** What the stand-in stored, by key (for the demo's own checks). */
 export const storedObjects = new Map<string, Uint8Array>();
 
+/** What the stored bytes are, from their first bytes (keys end in ".jpg" whatever was sent). */
+function pictureType(bytes: Uint8Array): string {
+  const starts = (...head: number[]): boolean => head.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp';
+  return 'application/octet-stream';
+}
+
 function vendorError(status: number, error: string): Response {
   return HttpResponse.json({ error }, { status });
 }
@@ -95,5 +107,20 @@ export const storageHandlers = [
     const bytes = new Uint8Array(await file.arrayBuffer());
     storedObjects.set(key, bytes);
     return HttpResponse.json({ key, hash: base64Url(await digest('SHA-1', bytes)) });
+  }),
+
+  http.get(`${teamPhotoHost.base}/*`, ({ request }) => {
+    let key: string;
+    try {
+      key = decodeURIComponent(new URL(request.url).pathname.replace(/^\/+/, ''));
+    } catch {
+      return new HttpResponse('bad key', { status: 400 });
+    }
+    const bytes = storedObjects.get(key);
+    if (!bytes) return new HttpResponse('no such object', { status: 404, headers: { 'access-control-allow-origin': '*' } });
+    // Cards capture the photo into a canvas, so it is served for any origin.
+    return new HttpResponse(bytes.slice(), {
+      headers: { 'content-type': pictureType(bytes), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' },
+    });
   }),
 ];
