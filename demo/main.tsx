@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { startSampleBackend } from './backend/browser';
-import { keepDemoChat } from './chat/demo_chat_cloud';
+import type { TeamChatGroupDeskWindow } from './backend/team_chat_groups';
+import { demoChatCloud, keepDemoChat } from './chat/demo_chat_cloud';
+import { teamChatGroupDesk } from './chat/team_chat_group_desk';
 import { HostApp } from './app/host_app';
 import { defaultHostSettings, HostSettingsStore } from './host/host_settings';
 import { SimulatedHost } from './host/simulated_host';
@@ -16,6 +18,8 @@ async function boot(): Promise<void> {
   }
   // The chat service's state from the last page, before the module can reach it.
   await keepDemoChat();
+  // The sample backend in the module frame makes each new team's chat group here.
+  (window as TeamChatGroupDeskWindow).vlTeamChatGroups = teamChatGroupDesk(demoChatCloud);
   const origin = window.location.origin;
   const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings(origin), window.localStorage) });
   const root = document.getElementById('root');

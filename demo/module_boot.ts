@@ -4,6 +4,7 @@
 // page is refused twice: by the server's frame-ancestors header and by the transport). The marks let measurements tell the demo's part
 // of the start-up from the module's, and time the module's first page.
 import type { SampleBackendOutageWindow } from './backend/outage';
+import type { TeamChatGroupDesk, TeamChatGroupDeskWindow } from './backend/team_chat_groups';
 import type { DemoTeamDeskWindow } from './backend/team_desk_hook';
 import type { DemoChatHook, DemoChatHookWindow } from './chat/demo_chat_hook';
 
@@ -32,14 +33,26 @@ function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): vo
   (window as DemoChatHookWindow).vlDemoChat = hook;
 }
 
+function hostTeamChatGroups(): TeamChatGroupDesk | null {
+  if (window.parent === window) return null;
+  try {
+    return (window.parent as TeamChatGroupDeskWindow).vlTeamChatGroups ?? null;
+  } catch {
+    return null;
+  }
+}
+
 async function boot(): Promise<void> {
   markWhenReady();
   try {
-    const [{ startSampleBackend, sampleBackendOutage }, { createTeamDesk }, { sampleApiBaseUrl }] = await Promise.all([
+    const [{ startSampleBackend, sampleBackendOutage }, { createTeamDesk }, { sampleApiBaseUrl }, { connectTeamChatGroups }] = await Promise.all([
       import('./backend/browser'),
       import('./backend/team_desk'),
       import('./backend/api'),
+      import('./backend/team_chat_groups'),
     ]);
+    // New teams get their chat group from the host page's chat service (same origin as this frame).
+    connectTeamChatGroups(hostTeamChatGroups);
     await startSampleBackend();
     // Browser tests turn the backend off and on here to walk a page's failed state and its retry.
     (window as SampleBackendOutageWindow).vlSampleBackend = sampleBackendOutage;

@@ -40,6 +40,27 @@ describe('team creation', () => {
     await frame.getByText('周末夜爬小分队').first().waitFor();
     const created = await demo.waitForLogRow({ method: 'selectTrack', direction: 'toHost' });
     expect(created.args).toContain('createTeam');
+
+    // The photo chosen and cropped comes back from storage: on the profile and on the QR card.
+    const drawn = (img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1);
+    await expect.poll(() => frame.getByRole('button', { name: '队伍头像' }).locator('img').evaluate(drawn)).toBeGreaterThan(0);
+    await shot(frame, 'created-team-profile');
+    await frame.getByRole('button', { name: '队伍二维码' }).click();
+    await expect.poll(() => frame.getByTestId('team-qr-card').locator('img').first().evaluate(drawn)).toBeGreaterThan(0);
+    await shot(frame, 'created-team-qr');
+
+    // The new team has its chat group: the captain's message goes through, newest team first in the list.
+    await demo.openRoute('pagehub://teamList');
+    const newest = frame.locator('[data-team-id]').first();
+    await newest.filter({ hasText: '周末夜爬小分队' }).waitFor();
+    await newest.locator('button').first().click();
+    const chat = frame.getByTestId('team-chat-conversation');
+    await chat.waitFor();
+    expect(await chat.getAttribute('data-group-id')).toMatch(/^hx_team_\d+_/);
+    await chat.locator('[data-testid="input-field"]').fill('今晚见');
+    await chat.locator('[data-testid="send-button"]').click();
+    await chat.locator('[data-testid="message-row"][data-status="success"]:has-text("今晚见")').waitFor({ timeout: 20_000 });
+    await shot(frame, 'created-team-chat');
     expect(problemsBesideImages()).toEqual([]);
   });
 

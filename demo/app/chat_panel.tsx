@@ -26,7 +26,7 @@ const REACTIONS: ReadonlyArray<readonly [string, string]> = [
 const RECENT = 8;
 
 function teamPlace(groupId: string): { lat: number; lon: number } | null {
-  const team = teamState.teams.find((t) => `hx_team_${t.id}` === groupId);
+  const team = teamState.teams.find((t) => t.groupId === groupId);
   return team ? { lat: team.lat, lon: team.lon } : null;
 }
 
@@ -51,7 +51,8 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
   const settings = useStore(host.settings);
   const me = settings.imAccount;
   const version = useCloudVersion();
-  const groups = useMemo(() => actions.groups(), []);
+  // Read again at every change: a team made in the module brings its group along.
+  const groups = actions.groups();
   const [groupId, setGroupId] = useState(() => groups.find((g) => actions.members(g.groupId).includes(me))?.groupId ?? groups[0]?.groupId ?? '');
   const members = actions.members(groupId);
   const [picked, setPicked] = useState('');

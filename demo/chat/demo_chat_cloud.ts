@@ -30,7 +30,7 @@ function seed(cloud: LocalChatCloud): void {
     const members = state.members.filter((m) => m.teamId === team.id);
     const leader = members.find((m) => m.isLeader)?.userId ?? team.creatorId;
     cloud.chat.createGroup({
-      groupId: `hx_team_${team.id}`,
+      groupId: team.groupId,
       name: team.name,
       owner: im(leader),
       members: members.map((m) => im(m.userId)),

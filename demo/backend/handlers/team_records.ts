@@ -61,7 +61,7 @@ export function teamRecord(team: Team, viewerId: number, from: { lat: number; lo
     reference_trip_id: team.referenceTripId,
     thumbnail_key: team.thumbnailKey,
     updateat: iso(team.updatedAt),
-    hx_groupid: `hx_team_${team.id}`,
+    hx_groupid: team.groupId,
     teamx_ID: team.teamxId,
     ...(own ? { memberinfo: memberRecord(own) } : {}),
     member_count: members.length,

@@ -6,6 +6,7 @@ import {
   findTeam,
   membersOf,
   membershipOf,
+  newTeamGroupId,
   nextTeamStoreId,
   notify,
   notifyManagers,
@@ -15,6 +16,7 @@ import {
   type Team,
 } from '../seed/teams';
 import { findSeedPerson } from '../seed/users';
+import { madeWithChatGroup } from '../team_chat_groups';
 import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { olderApplyRecord, olderMemberRecord, olderTeamInfo, olderTeamItem } from './team_records';
 
@@ -120,6 +122,7 @@ export const teamV3Handlers = [
     const team: Team = {
       id,
       teamxId: String(880000 + id),
+      groupId: newTeamGroupId(id),
       name,
       desc: scalarText(body.desc),
       descAt: now,
@@ -137,6 +140,7 @@ export const teamV3Handlers = [
     };
     teamState.teams.push(team);
     addMember(id, viewerId).isLeader = true;
+    if (!(await madeWithChatGroup(team))) return legacyFail(200, '小队群聊创建失败，请稍后重试');
     return legacyOk(olderTeamInfo(team, viewerId), '创建成功');
   }),
 

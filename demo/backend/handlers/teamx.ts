@@ -5,6 +5,7 @@ import {
   findTeam,
   membersOf,
   membershipOf,
+  newTeamGroupId,
   nextTeamStoreId,
   notify,
   notifyManagers,
@@ -16,6 +17,7 @@ import {
 } from '../seed/teams';
 import { findSeedPerson, findSeedUser, imTokenFor } from '../seed/users';
 import { checkSignature } from '../signature_check';
+import { madeWithChatGroup } from '../team_chat_groups';
 import { flagOf, idParam, intOf, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { joinRequestRecord, memberRecord, notificationRecord, teamRecord } from './team_records';
 
@@ -113,6 +115,7 @@ export const teamxHandlers = [
     const team: Team = {
       id,
       teamxId: String(880000 + id),
+      groupId: newTeamGroupId(id),
       name,
       desc: scalarText(body.desc),
       descAt: now,
@@ -131,6 +134,7 @@ export const teamxHandlers = [
     teamState.teams.push(team);
     const own = addMember(id, viewerId);
     own.isLeader = true;
+    if (!(await madeWithChatGroup(team))) return fail(500, '队伍群聊创建失败，请稍后重试', 500);
     return ok(teamRecord(team, viewerId), '创建成功');
   }),
 

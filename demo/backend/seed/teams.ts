@@ -7,6 +7,8 @@ import { findSeedPerson } from './users';
 export interface Team {
   id: number;
   teamxId: string;
+  /** The team's chat group ("hx_groupid"). */
+  groupId: string;
   name: string;
   desc: string;
   /** When the notice was last published (seconds). */
@@ -104,6 +106,7 @@ function team(
   return {
     id,
     teamxId: String(880000 + id),
+    groupId: `hx_team_${id}`,
     name,
     desc,
     descAt: t0 - 2 * day,
@@ -250,6 +253,15 @@ export function nextTeamStoreId(): number {
 }
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/**
+ * The chat group of a team made now. The chat service keeps its groups across module reloads
+ * while this store starts again from the seed, so team ids of an earlier run come round again:
+ * the time keeps a new team out of an old team's group.
+ */
+export function newTeamGroupId(teamId: number): string {
+  return `hx_team_${teamId}_${Date.now().toString(36)}`;
+}
 
 export function findTeam(id: unknown): Team | undefined {
   const n = Number(id);

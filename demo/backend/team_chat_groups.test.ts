@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { ChatBody, createSendMessage } from '../../src/platform/chat_sdk';
+import { appKey, device } from '../chat/local_chat.testkit';
+import { LocalChatCloud } from '../chat/local_chat_cloud';
+import { teamChatGroupDesk } from '../chat/team_chat_group_desk';
+import { sampleApiBaseUrl } from './api';
+import { createSampleBackendServer } from './node';
+import { resetTeamState } from './seed/teams';
+import { connectTeamChatGroups, type TeamChatGroupDesk } from './team_chat_groups';
+
+const server = createSampleBackendServer();
+const base = sampleApiBaseUrl('http://backend.test');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => resetTeamState());
+afterEach(() => connectTeamChatGroups(() => null));
+
+type Json = Record<string, unknown>;
+
+/** The two ways to make a team: the team API and the older one. */
+const creations: Array<[string, (name: string) => Promise<{ status: number; body: Json }>, (body: Json) => string]> = [
+  [
+    'the team API',
+    async (name) => {
+      const res = await fetch(`${base}v4/api/teamx/teamxteam`, {
+        method: 'POST',
+        headers: { 'x-user-id': '10001', 'content-type': 'application/json' },
+        body: JSON.stringify({ name, need_apply: 0 }),
+      });
+      return { status: res.status, body: (await res.json()) as Json };
+    },
+    (body) => String((body.data as Json).hx_groupid),
+  ],
+  [
+    'the older team API',
+    async (name) => {
+      const res = await fetch(`${base}api/v3/team/create/`, { method: 'POST', headers: { 'x-user-id': '10001' }, body: new URLSearchParams({ name }) });
+      return { status: res.status, body: (await res.json()) as Json };
+    },
+    (body) => String((body.data as Json).id),
+  ],
+];
+
+async function myTeamNames(): Promise<string[]> {
+  const res = await fetch(`${base}v4/api/teamx/mine_teamxteam?page=1&count=50`, { headers: { 'x-user-id': '10001' } });
+  const page = ((await res.json()) as { data: { items: Json[] } }).data;
+  return page.items.map((t) => String(t.name));
+}
+
+describe('team chat groups', () => {
+  it('makes a new team’s group, owned by its captain, where the captain’s messages go through', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    connectTeamChatGroups(() => teamChatGroupDesk(cloud));
+    const create = creations[0]![1];
+    const reply = await create('夜爬小分队');
+    expect(reply.status).toBe(200);
+    const groupId = creations[0]![2](reply.body);
+    // Never a seeded team's group, which a team id of an earlier run would name.
+    expect(groupId).toMatch(/^hx_team_\d+_[0-9a-z]+$/);
+    expect(cloud.chat.groupView(groupId, 'vl_10001')).toMatchObject({ name: '夜爬小分队', owner: 'vl_10001' });
+    expect(cloud.chat.membersOf(groupId)).toEqual(['vl_10001']);
+    const captain = await device(cloud, 'vl_10001');
+    const sent = await captain.sendMessage(createSendMessage({ to: groupId, chatType: 'groupChat', body: ChatBody.text('大家好') }));
+    expect(sent.status).toBe('success');
+  });
+
+  it.each(creations)('takes the team back, saying so, when the chat service refuses its group (%s)', async (_api, create) => {
+    const refusing: TeamChatGroupDesk = { create: () => Promise.reject(new Error('chat service down')) };
+    connectTeamChatGroups(() => refusing);
+    const reply = await create('没有群的队');
+    expect(reply.body.code === 0 || reply.body.ret === true).toBe(false);
+    expect(String(reply.body.msg)).toContain('群聊创建失败');
+    expect(await myTeamNames()).not.toContain('没有群的队');
+  });
+});
