@@ -7,6 +7,7 @@ import { setClientBaseUrl } from '../../../src/foundation/net/base_url';
 import { NETWORK_POLICY_CHANNEL as NP } from '../../../src/foundation/net/services/first_party_network_policy';
 import { resolveDrawingSource } from '../../../src/features/personal/drawing_source';
 import { PersonalHomeService } from '../../../src/features/personal/personal_home_service';
+import { StatisticsApiService } from '../../../src/features/statistics/services/statistics_api_service';
 import { sampleApiBaseUrl } from '../api';
 import { createSampleBackendServer } from '../node';
 import { resetDemoState } from './demo_state';
@@ -53,6 +54,19 @@ describe('sample backend: personal homes', () => {
     const drawings = (stats?.calendarTrips ?? []).map((t) => resolveDrawingSource(t.routeThumbUrl)?.type);
     expect(drawings.length).toBeGreaterThan(0);
     expect(new Set(drawings)).toEqual(new Set(['svgText']));
+  });
+
+  it("gives a person's home the same totals as the statistics' all-time view, both from the one sports log", async () => {
+    const [home, total, trips] = await Promise.all([service.fetchPersonalHome(10001), new StatisticsApiService().fetchPeriodData('total', 0), service.fetchPersonalTrips(10001, 1, '')]);
+    const all = home.sportsArchive.get('all');
+    const hours = (s: number): number => Math.round(s / 3600);
+    expect({ km: Math.round(all?.totalDistance ?? 0), h: hours(all?.totalDuration ?? 0), trips: home.tripCount, listed: trips.total, ascent: all?.totalAscent }).toEqual({
+      km: Number(total.stats.totalDistance),
+      h: Number(total.stats.totalDuration),
+      trips: total.stats.tripCount,
+      listed: total.stats.tripCount,
+      ascent: Number(total.stats.totalAscent),
+    });
   });
 
   it('pages the trips, filters them and keeps favourites per viewer', async () => {

@@ -11,9 +11,9 @@ import { unitNoise } from './search';
 /** A person whose home the service cannot serve (it answers 503). */
 export const PERSONAL_DOWN_USER_ID = 10012;
 
-/** Everyone's trips, newest first (a few hundred days of each person's log). */
+/** Everyone's trips, newest first: the whole sports log, so the home's totals are the statistics' "总". */
 export function personalTrips(userId: number): SportsDay[] {
-  return sportsDays(userId, Math.max(FIRST_LOGGED_DAY, todayNumber() - 540), todayNumber()).reverse();
+  return sportsDays(userId, FIRST_LOGGED_DAY, todayNumber()).reverse();
 }
 
 export function tripIdOf(userId: number, day: SportsDay): number {

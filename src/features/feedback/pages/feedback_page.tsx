@@ -2,6 +2,7 @@
 // sent in stages with a progress panel. Edits go to the state holder; outcomes come back as its
 // states and are shown as toasts. Leaving is allowed only while editing.
 
+import { AppstoreOutline, EditSOutline } from 'antd-mobile-icons';
 import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../../widget_kit/global_widget';
@@ -139,7 +140,7 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
       </header>
       <div className={classNames(styles.scroll, !editing && styles.inert)} aria-busy={!editing}>
         <section className={styles.card}>
-          <CardHeading icon="▦" title="反馈类型" trailing="可多选" />
+          <CardHeading icon={<AppstoreOutline />} title="反馈类型" trailing="可多选" />
           <div className={styles.chips}>
             {FEEDBACK_CATEGORIES.map((tag) => {
               const chosen = draft.tags.includes(tag);
@@ -157,7 +158,7 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
           </div>
         </section>
         <section className={styles.card}>
-          <CardHeading icon="✎" title="反馈内容" />
+          <CardHeading icon={<EditSOutline />} title="反馈内容" />
           <textarea
             ref={field}
             className={styles.content}
@@ -211,12 +212,14 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
         </section>
         <section className={styles.card}>
           <PlainButton className={styles.trackHeader} onClick={() => void tracks()} aria-label="关联轨迹">
-            <CardHeading icon="⌇" title="关联轨迹" trailing={`${draft.tracks.length} / 3`} />
+            <CardHeading icon={<TrackIcon />} title="关联轨迹" trailing={`${draft.tracks.length} / 3`} />
             <span className={styles.forward}>›</span>
           </PlainButton>
           {draft.tracks.map((t) => (
             <div key={t.key} className={styles.trackRow}>
-              <span className={styles.trackIcon}>⌇</span>
+              <span className={styles.trackIcon} aria-hidden="true">
+                <TrackIcon />
+              </span>
               <span className={styles.trackTitle}>{t.title}</span>
               <PlainButton className={styles.trackRemove} tapTarget aria-label="移除关联轨迹" title="移除关联轨迹" onClick={() => cubit.removeTrack(t.key)}>
                 ×
@@ -252,7 +255,17 @@ function TrackLogsChoice({ on, onChange }: { on: boolean; onChange: (on: boolean
   );
 }
 
-function CardHeading({ icon, title, trailing }: { icon: string; title: string; trailing?: string }): ReactNode {
+/** A winding track line, in the text colour. */
+function TrackIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <path d="M6 20c-2-3 3-5 1-8s4-5 2-8M6 20h.01M9 4h.01" />
+      <path d="M13 19c3 0 6-1 6-4s-5-2-5-5 3-4 5-4" />
+    </svg>
+  );
+}
+
+function CardHeading({ icon, title, trailing }: { icon: ReactNode; title: string; trailing?: string }): ReactNode {
   return (
     <div className={styles.heading}>
       <span className={styles.headingIcon} aria-hidden="true">

@@ -1,6 +1,7 @@
 // "pagehub://lifeLine": the signed-in user's life-line runs, paged by scrolling, narrowed to a date
 // range, opened as the host's web page and deleted after a confirmation.
 
+import { SearchOutline } from 'antd-mobile-icons';
 import { CalendarPicker, SwipeAction } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
@@ -72,9 +73,7 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
       <span className={state.startTime ? styles.rangeText : styles.rangeHint}>{state.startTime || '开始时间'}</span>
       <span className={styles.dash} aria-hidden />
       <span className={state.endTime ? styles.rangeText : styles.rangeHint}>{state.endTime || '结束时间'}</span>
-      <span className={styles.search} aria-hidden>
-        ⌕
-      </span>
+      <SearchOutline className={styles.search} aria-hidden />
     </PlainButton>
   );
 

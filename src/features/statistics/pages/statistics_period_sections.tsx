@@ -1,13 +1,14 @@
 // What the statistics page shows under the chart for all time, a year and a month: best values,
 // milestones, the years, the months of a year, and a calendar of the month's active days.
 
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { CalendarDay } from '../models/calendar_day';
 import type { HighlightMetric, StatisticsBreakdownItem } from '../models/statistics_models';
 import { formatDecimal, formatDurationClock, formatHours } from '../models/stats_number_format';
 import type { StatisticsLoaded } from '../bloc/statistics_state';
-import { isStatsIconName, StatsIcon, type StatsIconName } from '../widgets/stats_icons';
+import { StatsEmoji } from '../widgets/stats_emoji';
+import { StatsIcon, type StatsIconName } from '../widgets/stats_icons';
 import { AnnualMetric, MonthSummaryMetric, StatsSectionCard } from '../widgets/stats_section_card';
 import styles from './statistics_sections.module.css';
 
@@ -22,12 +23,12 @@ const HISTORICAL_ICON: Readonly<Record<string, readonly [StatsIconName, string |
   最早出发: ['sun', styles.cSun],
 };
 
-function SectionTitle({ icon, title }: { icon?: StatsIconName | string; title: string }): ReactNode {
+function SectionTitle({ icon, title }: { icon?: StatsIconName | ReactElement; title: string }): ReactNode {
   return (
     <h3 className={styles.sectionTitle}>
       {icon && (
         <span className={styles.icon} aria-hidden>
-          {isStatsIconName(icon) ? <StatsIcon name={icon} /> : icon}
+          {typeof icon === 'string' ? <StatsIcon name={icon} /> : icon}
         </span>
       )}
       {title}
@@ -240,7 +241,7 @@ function MonthContent({ state }: { state: StatisticsLoaded }): ReactNode {
       </StatsSectionCard>
       {state.highlights.length > 0 && (
         <StatsSectionCard className={styles.section}>
-          <SectionTitle icon="🏆" title="本月最佳 (PB)" />
+          <SectionTitle icon={<StatsEmoji name="trophy" />} title="本月最佳 (PB)" />
           <BestRow highlights={state.highlights} />
         </StatsSectionCard>
       )}

@@ -10,6 +10,7 @@ import { createLogger } from '../../../platform/log/logger';
 import { SportFilter } from '../models/stats_enums';
 import type { TrackRecord } from '../models/track_record';
 import { StatisticsTrackCard } from '../widgets/statistics_track_card';
+import { StatsEmoji } from '../widgets/stats_emoji';
 import styles from './statistics_week_section.module.css';
 
 const log = createLogger('statistics');
@@ -110,7 +111,7 @@ export function StatisticsWeekSection({ devices, records, onDevicesChanged }: We
         {records.length === 0 ? (
           <div className={styles.none} data-testid="stats-records-empty">
             <span className={styles.boot} aria-hidden>
-              🥾
+              <StatsEmoji name="boot" />
             </span>
             <span className={styles.noneText}>没有符合条件的记录</span>
           </div>

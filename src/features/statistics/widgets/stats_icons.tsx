@@ -26,10 +26,6 @@ const PATHS = {
 
 export type StatsIconName = keyof typeof PATHS;
 
-export function isStatsIconName(name: string): name is StatsIconName {
-  return Object.hasOwn(PATHS, name);
-}
-
 export function StatsIcon({ name, size = '1em' }: { name: StatsIconName; size?: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>

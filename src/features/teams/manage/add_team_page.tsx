@@ -1,6 +1,7 @@
 // The older add-team page: creates a team (no argument) or edits one (its JSON form as
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
+import { CameraOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { LabelledPopup } from '../../../widget_kit/labelled_popup';
@@ -105,7 +106,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
               {shownUrl ? (
                 <CachedNetworkImage imageUrl={shownUrl} width="100%" height="100%" fit="cover" placeholder={null} errorWidget={null} />
               ) : (
-                <span className={styles.camera}>📷+</span>
+                <CameraOutline className={styles.camera} aria-hidden />
               )}
             </PlainButton>
             <div className={styles.caption}>选择小队头像</div>

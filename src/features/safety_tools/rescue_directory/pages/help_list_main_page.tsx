@@ -1,6 +1,7 @@
 // "pagehub://helpList": the rescue points near the host's position in two tabs, nearby in the
 // server's order and all by name, with a local search and the application form for signed-in users.
 
+import { SearchOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseStateView, useBaseState } from '../../../../widget_kit/base_state';
 import { GradientButton } from '../../../../widget_kit/gradient_button';
@@ -97,9 +98,7 @@ export default function HelpListMainPage({ lat, lng }: HelpListMainPageProps): R
         </PlainButton>
         <PlainButton className={styles.search} onClick={openSearch} aria-label="搜索救援点">
           <span className={styles.searchHint}>请输入救援点</span>
-          <span aria-hidden className={styles.searchIcon}>
-            ⌕
-          </span>
+          <SearchOutline aria-hidden className={styles.searchIcon} />
         </PlainButton>
       </header>
       <div className={styles.content}>

@@ -5,11 +5,12 @@ import type { ShareApiService } from '../../services/share_api_service';
 import { ShareCardDialog } from './share_card_dialog';
 import { ShareCardDialogState, mountainTrackZoomLevel } from './share_card_dialog_state';
 
-const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true }));
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true, capture: null as null | (() => Promise<Uint8Array>) }));
 vi.mock('../../../../widget_kit/global_widget', () => ({ GlobalWidget: { toast: (m: string) => host.toasts.push(m) } }));
 vi.mock('../../../../platform/capture', async (orig) => ({
   ...(await orig<typeof import('../../../../platform/capture')>()),
-  captureElementPng: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])),
+  captureElementPng: () => host.capture?.() ?? Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])),
 }));
 vi.mock('../../../../platform/host_image/host_image_saver', () => ({
   saveImageToHost: () => {
@@ -57,6 +58,7 @@ beforeEach(() => {
   host.toasts = [];
   host.saved = 0;
   host.saveAnswer = true;
+  host.capture = null;
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -94,6 +96,37 @@ describe('share dialog', () => {
       await new Promise((r) => setTimeout(r, 5));
     });
     expect(host.toasts).toEqual(['保存失败']);
+  });
+
+  it('shows the save working from the tap until the toast, and starts no second capture meanwhile', async () => {
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    let captures = 0;
+    host.capture = () => {
+      captures += 1;
+      return new Promise((resolve) => (finish = resolve));
+    };
+    const { service } = fakeService();
+    render(<ShareCardDialog data={page} userId={7} onClose={() => undefined} dependencies={{ service, loadTrack: () => Promise.resolve([]) }} />);
+    await flush();
+    const save = screen.getByTestId('share-action-save');
+    expect(save.getAttribute('aria-busy')).toBe('false');
+    fireEvent.click(save);
+    expect(save.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByTestId('share-action-busy').querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(screen.getByTestId('share-action-wechat').getAttribute('aria-disabled')).toBe('true');
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(screen.getByTestId('share-action-wechat'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect({ captures, toasts: host.toasts }).toEqual({ captures: 1, toasts: [] });
+    await act(async () => {
+      finish(png);
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(host.toasts).toEqual(['已保存到相册']);
+    expect(save.getAttribute('aria-busy')).toBe('false');
+    expect(screen.queryByTestId('share-action-busy')).toBeNull();
   });
 
   it('prints real hours and offers the data card and the calendar, loading each once', async () => {

@@ -11,6 +11,7 @@ import { saveImageToHost, shareImageOnHost } from '../../../../platform/host_ima
 import { createLogger } from '../../../../platform/log/logger';
 import { px, pxH } from '../../../../platform/screen';
 import { AppLoadFailedState, AppLoadingState } from '../../../../widget_kit/lists/app_load_state';
+import { CircularProgressIndicator } from '../../../../widget_kit/circular_progress_indicator';
 import { currentCalendarMonthDate, type ShareCardPageData } from '../../models/share_card_values';
 import { ShareApiService } from '../../services/share_api_service';
 import { MountainTripTrackLoader } from '../../services/mountain_trip_track_loader';
@@ -136,12 +137,10 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
     }
   };
 
-  const run = async (platform: string | null): Promise<void> => {
-    const failure = platform === null ? '保存失败' : '分享失败';
-    if (!guard()) return;
+  const deliver = async (platform: string | null): Promise<void> => {
     const png = await capture();
     if (png === null) {
-      GlobalWidget.toast(failure);
+      GlobalWidget.toast(platform === null ? '保存失败' : '分享失败');
       return;
     }
     if (platform === null) {
@@ -153,6 +152,22 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
     } catch (e) {
       log.warn('shareImage failed: ', e);
       GlobalWidget.toast('分享失败');
+    }
+  };
+
+  // The first capture takes a moment (fonts and pictures are read in), so the tapped action shows
+  // it is working until the host has the picture; taps meanwhile start nothing more.
+  const [busy, setBusy] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const run = async (key: string, platform: string | null): Promise<void> => {
+    if (busyRef.current || !guard()) return;
+    busyRef.current = true;
+    setBusy(key);
+    try {
+      await deliver(platform);
+    } finally {
+      busyRef.current = false;
+      setBusy(null);
     }
   };
 
@@ -188,8 +203,24 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
         </div>
         <div className={styles.actions}>
           {ACTIONS.map((a) => (
-            <button key={a.key} type="button" className={styles.action} onClick={() => void run(a.platform)} data-testid={`share-action-${a.key}`}>
-              <ActionIcon name={a.key} />
+            <button
+              key={a.key}
+              type="button"
+              className={styles.action}
+              aria-busy={busy === a.key}
+              aria-disabled={busy !== null && busy !== a.key}
+              onClick={() => void run(a.key, a.platform)}
+              data-testid={`share-action-${a.key}`}
+            >
+              {busy === a.key ? (
+                <span className={styles.actionIcon} data-testid="share-action-busy">
+                  <span className={styles.actionSpinner}>
+                    <CircularProgressIndicator size={26} strokeWidth={3} color="var(--vl-color-primary)" />
+                  </span>
+                </span>
+              ) : (
+                <ActionIcon name={a.key} />
+              )}
               <span className={styles.actionLabel}>{a.label}</span>
             </button>
           ))}

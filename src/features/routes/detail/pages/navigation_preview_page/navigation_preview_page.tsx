@@ -2,6 +2,7 @@
 // elevation profile, a short weather window and the travel modes. "立即导航" hands the route to
 // the host's navigation and the share sheet reports only what really happened.
 
+import { LinkOutline, MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { CommonDialog } from '../../../../../widget_kit/common_dialog';
 import { ModalDialogFrame, ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
@@ -143,10 +144,10 @@ type ShareChoice = 'link' | 'poster' | 'more';
 
 function ShareSheet(): ReactNode {
   const overlay = useModalOverlay();
-  const items: [ShareChoice, string, string][] = [
-    ['link', '🔗', '复制链接'],
-    ['poster', '🖼', '生成海报'],
-    ['more', '⇪', '更多'],
+  const items: [ShareChoice, ReactNode, string][] = [
+    ['link', <LinkOutline key="link" />, '复制链接'],
+    ['poster', <PictureOutline key="poster" />, '生成海报'],
+    ['more', <MoreOutline key="more" />, '更多'],
   ];
   return (
     <ModalSheetFrame ariaLabel="分享路线">
