@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
@@ -73,6 +74,35 @@ it('the consent box and its agreement links take taps on 44 px across, drawn at 
   await env.demo.waitForLogRow({ method: 'openWebView' });
   expect(await frame.getByTestId('login-agreement-checkbox-visual').isChecked()).toBe(true);
   await env.demo.shot('/tmp/shots/tap_targets_login_agreement.png');
+});
+
+it.each([
+  [360, 740],
+  [375, 812],
+])('a finger on the agreement sentence ticks the box at %i × %i, one on a title opens that agreement', { timeout: 120_000 }, async (width, height) => {
+  const { demo } = env;
+  await enableTouch(demo.page);
+  await demo.open({ signedIn: false });
+  const frame = await demo.waitForModuleReady();
+  await demo.sizeScreen(width, height);
+  await demo.openRoute('pagehub://login');
+  const box = frame.getByTestId('login-agreement-checkbox-visual');
+  await box.waitFor();
+  const words = (await frame.getByTestId('login-agreement-words').boundingBox())!;
+  // Page coordinates: Playwright gives the boxes of framed elements in the top page's.
+  // Each of the sentence's words, the one beside the first title too, by a finger 8 px across.
+  for (const at of [0.1, 0.5, 0.9]) {
+    const before = await box.isChecked();
+    await touchTap(demo.page, { x: words.x + words.width * at, y: words.y + words.height / 2 }, 4);
+    await expect.poll(() => box.isChecked()).toBe(!before);
+  }
+  expect((await demo.logRows()).some((r) => r.method === 'openWebView')).toBe(false);
+  await demo.shot(`/tmp/shots/tap_targets_login_agreement_touch_${width}.png`);
+  const link = (await frame.getByTestId('login-agreement-user-link').boundingBox())!;
+  const ticked = await box.isChecked();
+  await touchTap(demo.page, { x: link.x + link.width / 2, y: link.y + link.height / 2 }, 4);
+  expect((await demo.waitForLogRow({ method: 'openWebView' })).args).toContain('agreement');
+  expect(await box.isChecked()).toBe(ticked);
 });
 
 it('the sheet handle takes taps on 44 px of height and steps the sheet from the keyboard too', { timeout: 120_000 }, async () => {

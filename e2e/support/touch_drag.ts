@@ -65,9 +65,11 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }
 
-export async function touchTap(page: Page, at: { x: number; y: number }): Promise<void> {
+/** A tap; `radius` is the finger's contact (px), which Chromium's touch adjustment takes into account. */
+export async function touchTap(page: Page, at: { x: number; y: number }, radius?: number): Promise<void> {
   const cdp = await session(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  const contact = radius === undefined ? {} : { radiusX: radius, radiusY: radius };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, ...contact }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

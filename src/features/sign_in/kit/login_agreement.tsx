@@ -37,6 +37,21 @@ export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementPr
     previous.current = attention;
   }, [attention]);
 
+  // The browser moves a finger's tap onto the nearest control it sees: the line is a label that
+  // holds the box and the links, so it does not count, and a tap on the words beside a title
+  // opened the document. With a listener of their own the words (and the rest of the row) are
+  // controls too, and a tap on them stays there and ticks the box through the label.
+  const words = useRef<HTMLSpanElement>(null);
+  const rest = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const targets = [words.current, rest.current].filter((el) => el !== null);
+    const stay = (): void => undefined;
+    for (const el of targets) el.addEventListener('click', stay);
+    return () => {
+      for (const el of targets) el.removeEventListener('click', stay);
+    };
+  }, []);
+
   const link = (label: string, url: string, testId: string): ReactNode => (
     <a
       href={url}
@@ -72,10 +87,14 @@ export function LoginAgreement({ agreed, onChange, attention }: LoginAgreementPr
         />
       </span>
       <span className={styles.text}>
-        我已阅读并同意{link('《用户协议》', loginSettings.userAgreementUrl, 'login-agreement-user-link')}
+        <span ref={words} data-testid="login-agreement-words">
+          我已阅读并同意
+        </span>
+        {link('《用户协议》', loginSettings.userAgreementUrl, 'login-agreement-user-link')}
         {link('《隐私政策》', loginSettings.privacyPolicyUrl, 'login-agreement-privacy-link')}
         {shaking && <span className={styles.announce}>{AGREEMENT_REQUIRED}</span>}
       </span>
+      <span ref={rest} className={styles.rest} aria-hidden="true" />
     </label>
   );
 }
