@@ -19,8 +19,18 @@ describe('share cards', () => {
     await mkdir('/tmp/shots', { recursive: true });
     await demo.page.screenshot({ path: '/tmp/shots/share_data_card.png' });
 
+    // The save shows it is working from the tap until its toast (the first capture takes a while).
+    await frame.evaluate(() => {
+      const save = document.querySelector('[data-testid="share-action-save"]')!;
+      const seen = new MutationObserver(() => {
+        if (save.getAttribute('aria-busy') === 'true' && save.querySelector('[role="progressbar"]')) save.setAttribute('data-was-busy', '1');
+      });
+      seen.observe(save, { attributes: true, attributeFilter: ['aria-busy'], subtree: true, childList: true });
+    });
     await frame.getByTestId('share-action-save').click();
     await expect.poll(() => demo.toasts(), { timeout: 20_000 }).toContain('已保存到相册');
+    expect(await frame.getByTestId('share-action-save').getAttribute('data-was-busy')).toBe('1');
+    expect(await frame.getByTestId('share-action-save').getAttribute('aria-busy')).toBe('false');
     const row = await demo.waitForLogRow({ method: 'saveImage', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
     expect(row.args).toMatch(/"image":"<\d+ bytes>"/);
     const saved = await demo.page.evaluate(async () => {

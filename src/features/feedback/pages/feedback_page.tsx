@@ -259,8 +259,9 @@ function TrackLogsChoice({ on, onChange }: { on: boolean; onChange: (on: boolean
 function TrackIcon(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
-      <path d="M6 20c-2-3 3-5 1-8s4-5 2-8M6 20h.01M9 4h.01" />
-      <path d="M13 19c3 0 6-1 6-4s-5-2-5-5 3-4 5-4" />
+      <circle cx="5.5" cy="18.5" r="2.2" />
+      <circle cx="18.5" cy="5.5" r="2.2" />
+      <path d="M7.5 17c3-1.5 1-5 4.5-5.5s3-3.5 4.5-5" />
     </svg>
   );
 }
