@@ -1,4 +1,4 @@
-import { installHostTransport, type HostTransport } from '../../../src/platform/host';
+import { hostHub, installHostTransport, PlatformException, type HostTransport } from '../../../src/platform/host';
 import {
   ChatBody,
   ChatError,
@@ -36,8 +36,14 @@ function setup() {
   return { cloud, host, page, phone };
 }
 
-async function started(cloud: LocalChatCloud, storage = memoryTextStorage()): Promise<HostChatClient> {
-  const client = new HostChatClient({ failedSends: new FailedSendStore(storage) });
+/** Carries calls to the host, except sends, which the host never receives. */
+const sendsLost = {
+  invoke: (method: string, args?: unknown): Promise<unknown> =>
+    method === 'sendMessage' ? Promise.reject(new PlatformException('UNAVAILABLE', 'host busy')) : hostHub().invoke('vl_module_im', method, args),
+};
+
+async function started(cloud: LocalChatCloud, storage = memoryTextStorage(), via?: typeof sendsLost): Promise<HostChatClient> {
+  const client = new HostChatClient({ failedSends: new FailedSendStore(storage), via });
   await client.init({ appKey, autoLogin: false });
   await client.startCallback();
   if (client.currentUserId !== 'amy') await client.loginWithToken('amy', cloud.issueToken('amy'));
@@ -188,6 +194,25 @@ describe('HostChatClient over the simulated host', () => {
       const second = await started(cloud, storage);
       expect(await listed(second, GROUP, '', 2)).toEqual(['two:success', 'three:success']);
       expect(await listed(second, GROUP)).toEqual(['one:success', 'two:success', 'three:success']);
+    });
+
+    it('keeps sends the host never received as failed, findable by id, until the user deletes them', async () => {
+      const { cloud, host, page } = setup();
+      const storage = memoryTextStorage();
+      page();
+      const amy = await started(cloud, storage, sendsLost);
+      const lost = toGroup('lost on the way');
+      await expect(amy.sendMessage(lost)).rejects.toMatchObject({ description: 'host busy' });
+      // Held as failed by the page itself, when even storing it in the host failed.
+      const held = { ...toGroup('held as failed'), status: 'fail' as const };
+      amy.holdOutgoing(held);
+      expect(await listed(amy, GROUP)).toEqual(['lost on the way:fail', 'held as failed:fail']);
+      expect((await amy.loadMessage(lost.localId))?.status).toBe('fail');
+      await amy.deleteLocalMessages(GROUP, 'groupChat', [lost.localId, held.msgId]);
+      expect(await listed(amy, GROUP)).toEqual([]);
+      host.moduleGone();
+      page();
+      expect(await listed(await started(cloud, storage), GROUP)).toEqual([]);
     });
 
     it('takes the host’s word for a send it delivered after the module saw it fail', async () => {
