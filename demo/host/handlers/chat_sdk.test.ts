@@ -207,7 +207,9 @@ describe('HostChatClient over the simulated host', () => {
       const held = { ...toGroup('held as failed'), status: 'fail' as const };
       amy.holdOutgoing(held);
       expect(await listed(amy, GROUP)).toEqual(['lost on the way:fail', 'held as failed:fail']);
-      expect((await amy.loadMessage(lost.localId))?.status).toBe('fail');
+      // A change to it (a link preview come late) stays with it, though the host has no copy to change.
+      await expect(amy.updateMessage({ ...lost, attributes: { previewed: true } })).rejects.toMatchObject({ code: ChatErrorCode.messageNotFound });
+      expect(await amy.loadMessage(lost.localId)).toMatchObject({ status: 'fail', attributes: { previewed: true } });
       await amy.deleteLocalMessages(GROUP, 'groupChat', [lost.localId, held.msgId]);
       expect(await listed(amy, GROUP)).toEqual([]);
       host.moduleGone();

@@ -147,7 +147,9 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
   }
 
   async updateMessage(message: ChatMessage): Promise<void> {
-    if (this._outbox.get(message.localId)) this._outbox.put(message);
+    // An update changes what a message says, never how far its send got: that stays the outbox's.
+    const held = this._outbox.get(message.localId);
+    if (held) this._outbox.put({ ...message, status: held.status });
     await this._call(chatSdkMethods.imUpdateMessage, { message: messageToWire(message) });
   }
 
