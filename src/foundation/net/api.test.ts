@@ -4,6 +4,7 @@ import { setLogSinks, type LogRecord } from '../../platform/log/logger';
 import type { BaseResponse } from '../api/models/base_response';
 import { Api } from './api';
 import { NETWORK_POLICY_CHANNEL as NP } from './services/first_party_network_policy';
+import { doPostRequest } from './services/net_request';
 
 const enc = new TextEncoder();
 const flip = (bytes: Uint8Array): Uint8Array => bytes.map((b) => b ^ 0x01);
@@ -73,6 +74,7 @@ describe('envelope of each reply situation', () => {
     ['GET 404 with blank msg', 'get', json(blank404, 404), { code: 404, message: '{"msg":" ","code":1}', data: blank404 }],
     ['POST 404 with blank msg', 'post', json(blank404, 404), { code: 10001, message: '{"msg":" ","code":1}', data: null }],
     ['DELETE 500 text body', 'delete', textReply('down', 500), { code: 10001, message: 'down', data: null }],
+    ['POST 400 with an empty map', 'post', json({}, 400), { code: 10001, message: 'Request failed with status code 400', data: null }],
     ['GET 500 with message', 'get', json({ message: 'boom' }, 500), { code: 500, message: 'boom', data: { message: 'boom' } }],
     ['search 502 text body', 'search', textReply('bad gateway', 502), { code: 502, message: 'bad gateway', data: 'bad gateway' }],
     ['GET 503 without body', 'get', { status: 503 }, { code: 503, message: 'Request failed with status code 503' }],
@@ -180,6 +182,13 @@ describe('callback requests', () => {
       onError: (code, message, data) => events.push(`error ${code} ${message} ${JSON.stringify(data)}`),
     });
     expect(events).toEqual(expected);
+  });
+
+  it('sends a content type the caller names in any case instead of the JSON default, once', async () => {
+    http.enqueue(json({ code: 0 }));
+    await doPostRequest(URL_V4, { 'content-type': 'application/x-www-form-urlencoded' }, { a: 'x y' });
+    expect(Object.entries(http.lastRequest?.headers ?? {}).filter(([name]) => name.toLowerCase() === 'content-type')).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
+    expect(http.lastRequest?.bodyText()).toBe('a=x+y');
   });
 
   it('Api.post sends params as the JSON body', async () => {
