@@ -1,10 +1,18 @@
 // The production entry. It talks to the Android WebView host; only a build that names the
 // host page's origin (VITE_FRAME_HOST_ORIGIN) also runs inside a frame of that origin.
+// This chunk only binds the host channel and asks for the start-up configuration, so the host
+// hears the module listen before the rest of it has loaded; an "openPage" that comes meanwhile
+// starts its page's code and first requests at once (start_pages.ts).
 
 import { buildFramedHostOrigin, detectHostTransport } from '../platform/host';
-import { startModule } from './module_start';
+import { nativePagesMethods } from '../platform/host_methods/native_pages';
+import { openingStartPage } from '../route_table/start_pages';
+import { bootHost } from './host_boot';
+import { pageHostCalls } from './page_host_calls';
 
-void startModule({
-  transport: detectHostTransport(window, { framedHostOrigin: buildFramedHostOrigin() }),
-  args: new URLSearchParams(window.location.search).getAll('arg'),
-});
+const transport = detectHostTransport(window, { framedHostOrigin: buildFramedHostOrigin() });
+const booted = bootHost(transport);
+pageHostCalls.onArrival(nativePagesMethods.openPage.method, (request) => openingStartPage(request, booted));
+void import('./module_start').then(({ startModule }) =>
+  startModule({ transport, booted, args: new URLSearchParams(window.location.search).getAll('arg') }),
+);

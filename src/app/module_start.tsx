@@ -3,18 +3,16 @@
 // stack and the first render, which paints it. The host bridge loads after that paint.
 
 import { createRoot, type Root } from 'react-dom/client';
-import { installHostTransport, type HostTransport } from '../platform/host';
+import type { HostTransport } from '../platform/host';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
 import { installScreenScaling } from '../platform/screen';
 import { setBlocObserver } from '../platform/state';
 import { createLogger, redact } from '../platform/log/logger';
-import { configurePagehubBootstrap } from '../foundation/config/bootstrap_config';
-import { setClientBaseUrl } from '../foundation/net/base_url';
+import type { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';
 import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
 import { createAppPageHost } from './my_app';
-import { nativeBridgeCalls } from './native_bridge_calls';
-import { PAGE_HOST_CALLS, pageHostCalls } from './page_host_calls';
+import { bootHost } from './host_boot';
 import { AutomaticRecordingFeedback } from '../features/feedback/automatic_recording_feedback';
 import { recordingFeedbackPass } from '../features/feedback/recording_feedback_pass';
 import './main.css';
@@ -30,6 +28,8 @@ export interface ModuleStartOptions {
   args?: readonly string[];
   /** Pages the entry adds before the route table (the demo's showcases); never the product's. */
   extraRoutes?: RouteFactory;
+  /** The entry's own `bootHost(transport)`, begun before this code loaded; else started here. */
+  booted?: Promise<PagehubBootstrapConfig>;
 }
 
 /**
@@ -52,17 +52,10 @@ function openStartPage(host: PageHost, href: string): Promise<void> {
 }
 
 export async function startModule(options: ModuleStartOptions): Promise<Root> {
-  installHostTransport(options.transport);
-  // The host may answer the first call and send "openPage" at once: its page calls must find
-  // a handler, which holds them until the page host is up. Its bridge calls wait for the bridge.
-  pageHostCalls.hold(PAGE_HOST_CALLS);
-  nativeBridgeCalls.hold();
+  const booted = options.booted ?? bootHost(options.transport);
   installScreenScaling();
   // The only awaited step: no page exists before the start-up configuration is known.
-  const config = await configurePagehubBootstrap();
-  // The start page's first requests go out before the host bridge loads: they must already
-  // reach the configured server (the bridge confirms it, or falls back, when it starts).
-  if (config.baseUrl !== '') setClientBaseUrl(config.baseUrl);
+  await booted;
   setBlocObserver(new AppBlocObserver());
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');

@@ -42,4 +42,23 @@ describe('HeldPageHostChannel', () => {
     held.open();
     await expect(target.handlers.get('closePage')?.({})).rejects.toBeInstanceOf(MissingPluginException);
   });
+
+  it('hands an arriving call to its head start at once, before the page host is up, and a failing one leaves the call as it was', async () => {
+    const target = new RecordingChannel();
+    const held = new HeldPageHostChannel(target);
+    held.hold(PAGE_HOST_CALLS);
+    const seen: unknown[] = [];
+    held.onArrival('openPage', (args) => seen.push(args));
+    held.onArrival('backPressed', () => {
+      throw new Error('head start failed');
+    });
+    const request = { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 1001 } };
+    void target.handlers.get('openPage')?.(request);
+    expect(seen).toEqual([request]);
+    const back = target.handlers.get('backPressed')?.(null) as Promise<unknown>;
+    new PageHost({ channel: held });
+    held.open();
+    await expect(back).resolves.toBe(false);
+  });
 });
+

@@ -18,6 +18,7 @@ export class HeldPageHostChannel implements PageHostChannel {
   private readonly _target: PageHostChannel;
   private readonly _handlers = new Map<string, CallHandler>();
   private readonly _bound = new Set<string>();
+  private readonly _arrivals = new Map<string, (args: unknown) => void>();
   private readonly _opened: Promise<void>;
   private _open: () => void = () => undefined;
 
@@ -31,6 +32,15 @@ export class HeldPageHostChannel implements PageHostChannel {
   /** Takes the host's calls to these methods from now on; they wait for open(). */
   hold(methods: readonly string[]): void {
     for (const method of methods) this._bind(method);
+  }
+
+  /**
+   * Runs `hook` the moment a call to `method` arrives, before it waits for the page host: what a
+   * page can start without it (its code, its first requests) need not wait for the first render.
+   */
+  onArrival(method: string, hook: (args: unknown) => void): void {
+    this._arrivals.set(method, hook);
+    this._bind(method);
   }
 
   /** The page host is up: waiting and later calls go to its handlers. */
@@ -54,6 +64,11 @@ export class HeldPageHostChannel implements PageHostChannel {
     if (this._bound.has(method)) return;
     this._bound.add(method);
     this._target.onCall(method, async (args) => {
+      try {
+        this._arrivals.get(method)?.(args);
+      } catch {
+        // A head start that failed leaves the call itself as it was.
+      }
       await this._opened;
       const handler = this._handlers.get(method);
       // Nobody took the method once the page host was up: the host hears so, as before.

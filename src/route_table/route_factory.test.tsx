@@ -11,6 +11,7 @@ import { routeNames } from './route_names';
 import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRecordEditArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
+import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';
 
 const dialogs = [
   'pagehub://DialogLoading',
@@ -191,18 +192,15 @@ describe('placeholder pages', () => {
     },
   );
 
-  it("starts a route's brief as soon as its repository code loads, and within the opening itself once loaded", async () => {
-    const { SelectionRepository } = await import('../features/routes/shared/repository/selection_repository');
-    const start = vi.spyOn(SelectionRepository, 'startRouteBrief').mockImplementation(() => undefined);
-    onTestFinished(() => start.mockRestore());
+  it("starts a route's brief within the opening itself, before any route code has loaded", () => {
     const factory = createRouteFactory();
-    const openRoute = (routeId: number) => factory({ name: 'pagehub://selectionRouteDetail', arguments: { routeId } }, `r${routeId}`, false);
-    openRoute(7);
-    await vi.waitFor(() => expect(start).toHaveBeenCalledWith('7'));
-    // A warm opening: the page's render, right after this, must find the brief under way.
-    openRoute(8);
-    expect(start).toHaveBeenLastCalledWith('8');
-    expect(start).toHaveBeenCalledTimes(2);
+    factory({ name: 'pagehub://selectionRouteDetail', arguments: { routeId: 7 } }, 'r7', false);
+    const brief = takeRouteBrief('7');
+    expect(brief).not.toBeNull();
+    void brief?.catch(() => undefined);
+    // No route named: nothing to ask for.
+    factory({ name: 'pagehub://selectionRouteDetail', arguments: {} }, 'r0', false);
+    expect(takeRouteBrief('0')).toBeNull();
   });
 
   it('logs the arguments of a host "openPage" in one line, the route factory\'s, redacted', async () => {

@@ -11,16 +11,16 @@ import {
   isModelObject,
   isPlainMap,
   readAsTextArg,
-  readInt64Arg,
   readIntArg,
   readStringArg,
   readTrackPointsArg,
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, gatedPage, onceLoaded, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../features/host_dialogs/dialog_routes';
 import type { RouteName } from './route_names';
+import { namesRoute, routeIdOf, startPageCode, startPageEarly } from './start_pages';
 import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
 import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../features/routes/search/pages/search_page/selection_search_route_args';
 import type { SpatialSearchPageProps } from '../features/routes/search/pages/spatial_search_page/spatial_search_page';
@@ -47,8 +47,6 @@ function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
 
 const log = createLogger('router');
 
-const withSelectionRepository = onceLoaded(() => import('../features/routes/shared/repository/selection_repository'));
-
 export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
 
 /** The result tab a "tab" argument asks for; exact match, anything else opens on all. */
@@ -73,14 +71,6 @@ export function searchResultTabOf(tab: string): SearchResultTabName {
 const defaultSearchType = 'SEARCHTEAM';
 
 const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
-
-/** Whether the opener named a route by "routeId" or "id"; without one a route page's load can only fail. */
-function namesRoute(args: RouteArguments): boolean {
-  return ['routeId', 'id'].some((key) => {
-    const value = argumentValue(args, key);
-    return typeof value === 'number' || typeof value === 'bigint' || (typeof value === 'string' && value.trim() !== '');
-  });
-}
 
 /** The route page's props, or the page that says the route is missing. */
 function withRoute<P>(read: (args: RouteArguments) => P): (ctx: RouteContext) => P {
@@ -139,7 +129,7 @@ function ImagePathErrorPage(): ReactNode {
 /** The route detail page's arguments: the id read over 64 bits (kept as text, so a large id survives) and the host's track. */
 export function readRouteDetailArguments(args: RouteArguments): { routeId: string; trackPoints: ReturnType<typeof readTrackPointsArg> } {
   return {
-    routeId: readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')).toString(),
+    routeId: routeIdOf(args),
     trackPoints: readTrackPointsArg(args),
   };
 }
@@ -243,7 +233,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       }),
     ),
     'pagehub://selectionSearchResult': page(
-      () => import('../features/routes/search/pages/search_result_page/search_result_page'),
+      startPageCode.searchResult,
       (ctx) => {
         const location = argumentValue(ctx.args, 'location');
         return {
@@ -254,18 +244,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         };
       },
     ),
-    'pagehub://selectionRouteDetail': page(
-      () => import('../features/routes/detail/pages/route_detail_page/route_detail_page'),
-      withRoute(readRouteDetailArguments),
-      (ctx: RouteContext) => {
-        if (!namesRoute(ctx.args)) return;
-        const { routeId } = readRouteDetailArguments(ctx.args);
-        withSelectionRepository(
-          (m) => m.SelectionRepository.startRouteBrief(routeId),
-          (e: unknown) => log.warn('route brief not started early', e),
-        );
-      },
-    ),
+    'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments), (ctx: RouteContext) => startPageEarly(ctx.name, ctx.args)),
     'pagehub://selectionLeaderboard': page(
       () => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'),
       withRoute((args) => ({ routeId: routeIdText(args) })),
@@ -311,11 +290,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     // Any arguments the team list passes are not read: the page asks the host for the position.
     'pagehub://createTeam': gatedPage(gate, () => import('../features/teams/create_team/create_team_page')),
     'pagehub://scanQr': gatedPage(gate, () => import('../features/teams/scan_qr/scan_team_qr_page')),
-    'pagehub://chatPage': gatedPage(gate, () => import('../features/teams/team_chat/team_chat_page'), (ctx) => ({
+    'pagehub://chatPage': gatedPage(gate, startPageCode.teamChat, (ctx) => ({
       type: requiredTextArg(ctx.args, 'type'),
       teamId: readAsTextArg(ctx.args, 'teamId', ''),
     })),
-    'pagehub://teamList': gatedPage(gate, () => import('../features/teams/team_list/team_list_page'), undefined, {
+    'pagehub://teamList': gatedPage(gate, startPageCode.teamList, undefined, {
       source: () => import('../features/teams/team_list/team_list_pending_page'),
       props: (_ctx, retry) => ({ retry }),
     }),
@@ -423,14 +402,14 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     // ---- personal, statistics and footprints
     // User and session ids are parsed from the coerced map by the page's identity helpers.
     statistics_page: page(
-      () => import('../features/statistics/pages/statistics_page'),
+      startPageCode.statistics,
       (ctx) => {
         const args = coerceRouteArguments(ctx.args);
         return { userId: NativeUserBridge.parseUserId(args), sessionId: NativeUserBridge.parseSessionId(args) };
       },
     ),
     profile_page: page(() => import('../features/personal/profile_page')),
-    'pagehub://personalHome': page(() => import('../features/personal/personal_home_page'), (ctx) => ({
+    'pagehub://personalHome': page(startPageCode.personalHome, (ctx) => ({
       userId: NativeUserBridge.parseUserId(coerceRouteArguments(ctx.args)),
     })),
     // The route factory has logged the arguments of these pages already.

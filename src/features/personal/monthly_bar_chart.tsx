@@ -16,9 +16,13 @@ export function MonthlyBarChart({ items }: { items: readonly PersonalMonthlyDist
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
+    // Read in the resize observer's callback, once layout is done: a read while the page commits
+    // would force a layout before its first paint.
     const measure = (): void => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -22,9 +22,13 @@ export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measure
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
+    // Read in the resize observer's callback, once layout is done: a read while the page commits
+    // would force a layout before its first paint.
     const measure = (): void => setTabWidth(element.getBoundingClientRect().width / 2);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -17,16 +17,25 @@ export function PaintedCanvas({ paint, className, height, testId, ariaLabel }: P
   const ref = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
 
+  // The box is read in the resize observer's callback, once layout is done: a read while the
+  // page commits would force a layout of the whole page before its first paint.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
+    const take = (w: number, h: number): void => setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
     const read = (): void => {
       const box = el.getBoundingClientRect();
-      setSize((old) => (old.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height }));
+      take(box.width, box.height);
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(read);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      if (box) take(box.inlineSize, box.blockSize);
+      else read();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -11,7 +11,7 @@ import { readExactInt, type ExactInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
-import { startEarly, takeEarly } from '../../../../foundation/net/early_replies';
+import { startRouteBrief, takeRouteBrief } from './route_brief_early';
 import { TripPolylineData } from '../models/trip_polyline_data';
 import {
   asJsonObject,
@@ -36,7 +36,6 @@ import {
 } from './search_v5_body_builder';
 
 
-const routeBriefKey = (routeId: string): string => `route brief ${routeId}`;
 const log = createLogger('selection');
 
 const SENSITIVE_KEYWORD_MESSAGE = '关键词含有敏感词汇';
@@ -347,12 +346,12 @@ export class SelectionRepository {
   // ---------------------------------------------------------------- one route
 
   fetchRouteBrief(routeId: string): Promise<BaseResponse> {
-    return takeEarly<BaseResponse>(routeBriefKey(routeId)) ?? Api.get2(ApiUrls.getRouteBrief(routeId));
+    return takeRouteBrief(routeId) ?? Api.get2(ApiUrls.getRouteBrief(routeId));
   }
 
   /** Asks for the brief now, for the route detail page opening, whose fetch then takes it. */
   static startRouteBrief(routeId: string): void {
-    startEarly(routeBriefKey(routeId), () => Api.get2(ApiUrls.getRouteBrief(routeId)));
+    startRouteBrief(routeId);
   }
 
   /** `url`: the brief's track link, when it has one. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reportElementWidths } from './element_width.testkit';
+import { reportElementWidths } from '../../../../../platform/screen/element_size.testkit';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
 import { collapsedVisibleText, ExpandableText } from './expandable_text';
 import { introIsEmpty, introPlainText, introPreviewText, parseIntro } from './intro_document';

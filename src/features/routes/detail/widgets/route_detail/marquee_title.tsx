@@ -32,12 +32,24 @@ export function MarqueeTitle({ text, className }: MarqueeTitleProps): ReactNode 
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [plan, setPlan] = useState<MarqueePlan | null>(null);
+  // Widths are read in the resize observer's callback, once layout is done, not while the page
+  // commits (which would force a layout before its first paint).
   useLayoutEffect(() => {
     const b = box.current;
     const i = inner.current;
-    if (!b || !i) return;
-    const next = marqueePlan(i.scrollWidth, b.clientWidth);
-    setPlan((old) => (old && next && Math.abs(old.distance - next.distance) <= 0.5 ? old : next));
+    if (!b || !i) return undefined;
+    const measure = (): void => {
+      const next = marqueePlan(i.scrollWidth, b.clientWidth);
+      setPlan((old) => (old && next && Math.abs(old.distance - next.distance) <= 0.5 ? old : next));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(b);
+    observer.observe(i);
+    return () => observer.disconnect();
   }, [text]);
   useLayoutEffect(() => {
     const i = inner.current;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reportElementWidths } from './element_width.testkit';
+import { reportElementWidths } from '../../../../../platform/screen/element_size.testkit';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
 import { RouteInsightBlock, RouteInsightStars } from './route_insight_block';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsInfo } from '../../../shared/models/statistics_info';
 import { StatisticsSection } from './statistics_section';
-import { reportElementWidths } from '../route_detail/element_width.testkit';
+import { reportElementWidths } from '../../../../../platform/screen/element_size.testkit';
 
 const stats = (monthly: number[], hours: number[] = [0, 3, 1]) => new StatisticsInfo(hours, monthly, [2, 8, 21]);
 

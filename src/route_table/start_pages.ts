@@ -1,0 +1,74 @@
+// The pages a host opens first. The moment "openPage" names one, before the module has rendered
+// anything, the page's code is asked for (a loader brings every chunk of the page's static
+// graph at once, not one level at a time) and its first request leaves; the route table's
+// builders then find both under way. Kept small: it is in the entry's first chunk.
+
+import { isPlainMap, type PlainMap } from '../platform/lang';
+import { argumentValue, readInt64Arg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
+import { startRouteBrief } from '../features/routes/shared/repository/route_brief_early';
+
+/** The start pages' code, shared with the route table. */
+export const startPageCode = {
+  routeDetail: () => import('../features/routes/detail/pages/route_detail_page/route_detail_page'),
+  searchResult: () => import('../features/routes/search/pages/search_result_page/search_result_page'),
+  statistics: () => import('../features/statistics/pages/statistics_page'),
+  personalHome: () => import('../features/personal/personal_home_page'),
+  teamChat: () => import('../features/teams/team_chat/team_chat_page'),
+  teamList: () => import('../features/teams/team_list/team_list_page'),
+};
+
+/** Whether the opener named a route by "routeId" or "id"; without one a route page's load can only fail. */
+export function namesRoute(args: RouteArguments): boolean {
+  return ['routeId', 'id'].some((key) => {
+    const value = argumentValue(args, key);
+    return typeof value === 'number' || typeof value === 'bigint' || (typeof value === 'string' && value.trim() !== '');
+  });
+}
+
+/** The route a route page is opened on, from "routeId", else "id". */
+export const routeIdOf = (args: RouteArguments): string => readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')).toString();
+
+interface StartPage {
+  /** Loads the page's code; what comes later than the page itself waits for it. */
+  readonly code: () => Promise<unknown>;
+  /** Starts the page's first requests. */
+  readonly early?: (args: RouteArguments) => void;
+}
+
+/** After the frame in which the page's own code has come: work for the page after it. */
+const later = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const START_PAGES: Readonly<Record<string, StartPage>> = {
+  'pagehub://selectionRouteDetail': {
+    code: startPageCode.routeDetail,
+    early: (args) => {
+      if (namesRoute(args)) startRouteBrief(routeIdOf(args));
+    },
+  },
+  'pagehub://selectionSearchResult': { code: startPageCode.searchResult },
+  statistics_page: { code: startPageCode.statistics },
+  'pagehub://personalHome': { code: startPageCode.personalHome },
+  'pagehub://chatPage': { code: startPageCode.teamChat },
+  // A conversation is what the team list opens: its code loads while the list is shown.
+  'pagehub://teamList': { code: () => startPageCode.teamList().then(later).then(startPageCode.teamChat) },
+};
+
+/** The first requests of page `name`, for a route builder: none when "openPage" started them. */
+export function startPageEarly(name: string, args: RouteArguments): void {
+  START_PAGES[name]?.early?.(args);
+}
+
+/**
+ * The head start of an "openPage" request (`{ name, arguments }`): the page's code at once, its
+ * first requests once `configured` (requests need the configured server). Never throws; a page
+ * that is no start page gets nothing.
+ */
+export function openingStartPage(request: unknown, configured: Promise<unknown>): void {
+  if (!isPlainMap(request) || typeof request.name !== 'string') return;
+  const page = START_PAGES[request.name];
+  if (!page) return;
+  // A failed load is the page's own to report when it renders.
+  page.code().catch(() => undefined);
+  const args: PlainMap = isPlainMap(request.arguments) ? request.arguments : {};
+  if (page.early) void configured.then(() => startPageEarly(request.name as string, args)).catch(() => undefined);
+}
