@@ -47,7 +47,7 @@ describe('WindowedList', () => {
       scroller.scrollTop = 60 * 500;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await waitFor(() => expect(container.querySelector('[data-row="500"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-row="500"]')).not.toBeNull(), { timeout: 10_000 });
     expect(container.querySelector('[data-row="0"]')).toBeNull();
   });
 

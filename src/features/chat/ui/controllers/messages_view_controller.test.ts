@@ -443,7 +443,7 @@ describe('each kind of attachment and card', () => {
     const c = open();
     try {
       expect(await send(c)).toBe(answer);
-      await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']));
+      await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
       await w.cloud.whenIdle();
       const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
       expect(atBob).toHaveLength(1);

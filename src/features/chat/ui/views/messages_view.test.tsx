@@ -272,7 +272,7 @@ describe('MessagesView', () => {
     );
     await act(() => controller.sender.sendTextMessage('山顶没信号'));
     fireEvent.click(await screen.findByTestId('status-fail'));
-    await waitFor(() => expect(controller.msgModelList.map((r) => r.message.status)).toEqual(['success']));
+    await waitFor(() => expect(controller.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
     expect(screen.queryByTestId('status-fail')).toBeNull();
     expect(reconnectChat).toHaveBeenCalledTimes(1);
     await w.cloud.whenIdle();

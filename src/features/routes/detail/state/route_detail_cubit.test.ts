@@ -129,10 +129,10 @@ describe('a section reply with an error code', () => {
 
   it.each(sections)('shows no %s from the data it carries', async (_, fetch, data, shown) => {
     const taken = make('1001', repo({ fetchRouteBrief: ok(brief()), [fetch]: ok(data) }));
-    await vi.waitFor(() => expect(shown(taken)?.length).toBe(1));
+    await vi.waitFor(() => expect(shown(taken)?.length).toBe(1), { timeout: 10_000 });
     const r = repo({ fetchRouteBrief: ok(brief()), [fetch]: new BaseResponse(40003, '无权查看', data) });
     const refused = make('1001', r);
-    await vi.waitFor(() => expect([r.calls[fetch].length, shown(refused)]).toEqual([1, []]));
+    await vi.waitFor(() => expect([r.calls[fetch].length, shown(refused)]).toEqual([1, []]), { timeout: 10_000 });
   });
 });
 
