@@ -394,6 +394,21 @@ describe('each kind of attachment and card', () => {
     return b.type;
   }
 
+  let files: FileStore;
+  beforeEach(async () => {
+    files = FileStore.inMemory();
+    FileStore.setInstance(files);
+    await files.writeBytes('DCIM/ridge.jpg', new Uint8Array(3000));
+    await files.writeBytes('DCIM/descent.mp4', new Uint8Array(5000));
+    setBitmapDecoder(async () => ({ width: 640, height: 480 }));
+    setVideoThumbnailMaker(async () => ({ bytes: still, width: 320, height: 180 }));
+  });
+  afterEach(() => {
+    setBitmapDecoder(null);
+    setVideoThumbnailMaker(null);
+    FileStore.setInstance(null);
+  });
+
   it.each<[string, (c: MessagesViewController) => Promise<unknown>, unknown, unknown]>([
     ['a picture', (c) => c.sender.sendImageMessage('DCIM/ridge.jpg', 'ridge.jpg'), undefined, { type: 'image', displayName: 'ridge.jpg', fileSize: 3000, size: [640, 480] }],
     ['a video', (c) => c.sender.sendVideoMessage('DCIM/descent.mp4'), undefined, { type: 'video', displayName: 'descent.mp4', fileSize: 5000, size: [320, 180], still: [...still] }],
@@ -434,27 +449,34 @@ describe('each kind of attachment and card', () => {
     ],
   ])('sends %s that the others receive whole, and shows it sent', async (_, send, answer, received) => {
     const { w, toasts, open } = await world();
-    const files = FileStore.inMemory();
-    FileStore.setInstance(files);
-    await files.writeBytes('DCIM/ridge.jpg', new Uint8Array(3000));
-    await files.writeBytes('DCIM/descent.mp4', new Uint8Array(5000));
-    setBitmapDecoder(async () => ({ width: 640, height: 480 }));
-    setVideoThumbnailMaker(async () => ({ bytes: still, width: 320, height: 180 }));
     const c = open();
-    try {
-      expect(await send(c)).toBe(answer);
-      await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
-      await w.cloud.whenIdle();
-      const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
-      expect(atBob).toHaveLength(1);
-      expect(await asBobReadsIt(atBob[0]!, files)).toEqual(received);
-      expect(toasts).toEqual([]);
-    } finally {
-      setBitmapDecoder(null);
-      setVideoThumbnailMaker(null);
-      FileStore.setInstance(null);
-      c.dispose();
-    }
+    expect(await send(c)).toBe(answer);
+    await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
+    await w.cloud.whenIdle();
+    const atBob = await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5);
+    expect(atBob).toHaveLength(1);
+    expect(await asBobReadsIt(atBob[0]!, files)).toEqual(received);
+    expect(toasts).toEqual([]);
+    c.dispose();
+  });
+
+  it('sends a picture it cannot decode at 100 × 100 and a card cover at 0 × 0; a card whose picture is gone, not at all', async () => {
+    const { w, open } = await world();
+    setBitmapDecoder(() => Promise.reject(new Error('not a picture')));
+    const c = open();
+    await c.sender.sendImageMessage('DCIM/ridge.jpg', 'ridge.jpg');
+    await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
+    await c.sender.sendTrackMessage('DCIM/ridge.jpg', 7, {});
+    await vi.waitFor(() => expect(c.msgModelList.map((r) => r.message.status)).toEqual(['success', 'success']), { timeout: 10_000 });
+    await c.sender.sendTrackMessage('DCIM/gone.jpg', 8, {});
+    expect(await c.sender.sendPlaceMessage('location', 'DCIM/gone.jpg', '山脚', 39.9, 116.3)).toBe(false);
+    await w.cloud.whenIdle();
+    const atBob = await Promise.all((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map((m) => asBobReadsIt(m, files)));
+    expect(atBob).toEqual([
+      { type: 'image', displayName: 'ridge.jpg', fileSize: 3000, size: [100, 100] },
+      expect.objectContaining({ params: expect.objectContaining({ trackIdKey: '7', trackImageWidth: '0.0', trackImageHeight: '0.0' }) }),
+    ]);
+    c.dispose();
   });
 
   it('answers false for a place whose send fails, and keeps it as a failed row', async () => {
