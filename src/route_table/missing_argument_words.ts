@@ -2,6 +2,7 @@
 // without: the page's title and a sentence naming the thing in the page's own words.
 
 import type { MissingArgumentPageProps } from '../widget_kit/missing_argument_page';
+import { ownValue } from '../platform/lang';
 
 const TEAM_RECORD = '缺少小队资料';
 const TEAM_ID = '缺少小队编号';
@@ -33,5 +34,5 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
 
 /** The words of the page `name`; a page without its own says which argument is missing. */
 export function missingArgumentWords(name: string, key: string): MissingArgumentPageProps {
-  return WORDS[name] ?? { message: `缺少页面参数“${key}”，无法打开此页面` };
+  return ownValue(WORDS, name) ?? { message: `缺少页面参数“${key}”，无法打开此页面` };
 }

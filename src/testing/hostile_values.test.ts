@@ -23,7 +23,11 @@ import { TrackRecord } from '../features/statistics/models/track_record';
 import { TeamListEntity } from '../features/teams/team_list/team_list_records';
 import { messageFromWire } from '../platform/chat_sdk/chat_wire';
 import { JsonShapeError } from '../platform/lang';
-import { deepNest } from './fuzz.testkit';
+import { parleyKitTextsZh } from '../features/chat/list_bases/parley_kit_texts';
+import { missingArgumentWords } from '../route_table/missing_argument_words';
+import { mimeTypeForPath } from '../platform/files/file_path';
+import { ownValue } from '../platform/lang';
+import { deepNest, HOSTILE_KEYS } from './fuzz.testkit';
 
 describe('deep nests where a scalar belongs', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -63,6 +67,19 @@ describe('member names as outside text', () => {
   });
 });
 
+describe('member names as keys of the module\'s own tables', () => {
+  it.each(HOSTILE_KEYS)('%s finds no entry', (name) => {
+    expect(ownValue({ a: 1 }, name)).toBeUndefined();
+    // A sports trip's difficulty badge stays the backend's text, a text React can draw.
+    const trip = TrackRecord.fromSportsTripJson({ trip_id: 3, difficulty: name });
+    expect(trip.difficultyBadgeText).toBe(name);
+    expect(parseCssColor(name)).toBeNull();
+    expect(mimeTypeForPath(`track.${name}`)).toBeNull();
+    expect(parleyKitTextsZh(name)).toBe(name);
+    expect(missingArgumentWords(name, 'id').message).toContain('缺少页面参数');
+  });
+});
+
 describe('NaN and infinite texts where finite numbers belong', () => {
   it.each(['NaN', 'Infinity', '-Infinity', '1e400'])('%s', (text) => {
     expect(jsonLatLngFromNativeMap({ lat: text, lng: 116 })).toBeNull();
@@ -77,6 +94,7 @@ describe('NaN and infinite texts where finite numbers belong', () => {
       .finish();
     expect(TrackPbfDecoder.instance.decode(track).points.map((p) => [p.lng, p.lat])).toEqual([[2, 3]]);
     expect(RouteMetrics.fromJson({ estimated_time: `${'9'.repeat(400)}` }).estimatedSeconds).toBeNull();
+    expect(RouteMetrics.fromJson({ durationMin: Number(text) }).durationSeconds).toBeNull();
   });
 });
 

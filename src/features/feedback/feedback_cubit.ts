@@ -7,6 +7,7 @@ import { FeedbackDraft, FeedbackDraftStore } from './feedback_draft';
 import { FeedbackSubmissionException, FeedbackSubmissionUncertain, FeedbackTimeoutError } from './feedback_submission_errors';
 import type { FeedbackTrack } from './feedback_track';
 import { FEEDBACK_CATEGORIES, type HttpFeedbackRepository, type HttpFeedbackRequest } from './http_feedback_repository';
+import { ownValue } from '../../platform/lang';
 
 export type FeedbackStatus = 'editing' | 'submitting' | 'success' | 'failure' | 'timedOut';
 
@@ -195,7 +196,7 @@ export function stageProgress(stage: string): number {
   const upload = /^正在上传图片 (\d+)\/(\d+)…$/.exec(stage);
   if (upload) return 0.35 + 0.45 * ((Number(upload[1]) - 1) / Math.max(1, Number(upload[2])));
   const fixed: Record<string, number> = { '正在准备反馈…': 0.08, '正在整理轨迹日志…': 0.2, '正在准备附件…': 0.3, '正在上传轨迹日志…': 0.8, '上传重连中…': 0.5, '正在提交反馈…': 0.92 };
-  return fixed[stage] ?? 0.04;
+  return ownValue(fixed, stage) ?? 0.04;
 }
 
 async function runOutcome(request: HttpFeedbackRequest, draft: FeedbackDraft, limitMs: number): Promise<Outcome> {

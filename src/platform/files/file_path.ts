@@ -1,5 +1,7 @@
 // Paths inside the module's own file area: "tmp/ab12/photo.jpg". Nothing may point outside it.
 
+import { ownValue } from '../lang/own_value';
+
 export class FilePathError extends Error {
   constructor(
     readonly path: string,
@@ -79,5 +81,5 @@ export function mimeTypeForPath(path: string): string | null {
   const name = baseName(path);
   const dot = name.lastIndexOf('.');
   if (dot <= 0) return null;
-  return MIME_BY_EXTENSION[name.slice(dot + 1).toLowerCase()] ?? null;
+  return ownValue(MIME_BY_EXTENSION, name.slice(dot + 1).toLowerCase()) ?? null;
 }

@@ -1,6 +1,8 @@
 // Tells image bytes from error pages by their first bytes. CDNs and proxies answer broken links with
 // HTML (often with status 200 or a generic content type), which must never be cached as an image.
 
+import { ownValue } from '../lang/own_value';
+
 function startsWith(bytes: Uint8Array, sig: readonly number[], offset = 0): boolean {
   if (bytes.length < offset + sig.length) return false;
   return sig.every((b, i) => bytes[offset + i] === b);
@@ -35,7 +37,7 @@ export function sniffImageMime(bytes: Uint8Array): string | null {
   if (startsWith(bytes, [0x42, 0x4d]) && bytes.length > 14) return 'image/bmp';
   if (startsWith(bytes, [0x00, 0x00, 0x01, 0x00])) return 'image/x-icon';
   if (ascii(bytes, 4, 8) === 'ftyp') {
-    const brand = FTYP_IMAGE_BRANDS[ascii(bytes, 8, 12)];
+    const brand = ownValue(FTYP_IMAGE_BRANDS, ascii(bytes, 8, 12));
     if (brand) return brand;
   }
   const text = leadingText(bytes);

@@ -44,3 +44,4 @@ export {
   type PlainMap,
 } from './value_readers';
 export { encodeUri, encodeUriComponent, wellFormedText } from './uri_text';
+export { ownValue } from './own_value';

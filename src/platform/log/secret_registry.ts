@@ -1,8 +1,9 @@
 // Secret values the module has been handed (the user token, the chat token) or the user is
 // typing (a password, a code): masked wherever they turn up in a logged value, under any key or none.
 
-const MIN_LENGTH = 6;
 import { encodeUriComponent } from '../lang/uri_text';
+
+const MIN_LENGTH = 6;
 // Typed codes are as short as 4 digits; shorter input is masked by its key alone.
 const MIN_HELD_LENGTH = 4;
 // The newest few are enough (a token per account); the bound keeps masking linear in the text.

@@ -78,7 +78,7 @@ function decode(text: string): StoredPreference | null {
       return typeof value === 'number' && Number.isSafeInteger(value) ? { type, value } : null;
     case 'double':
       if (typeof value === 'number') return { type, value };
-      return typeof value === 'string' && value in NON_FINITE ? { type, value: NON_FINITE[value] ?? NaN } : null;
+      return typeof value === 'string' && Object.hasOwn(NON_FINITE, value) ? { type, value: NON_FINITE[value] ?? NaN } : null;
     case 'bool':
       return typeof value === 'boolean' ? { type, value } : null;
     case 'stringList':

@@ -2,6 +2,7 @@
 // is the Simplified Chinese table. An unknown key shows as itself.
 
 import { parleyGroupTextsZh } from './parley_group_texts';
+import { ownValue } from '../../../platform/lang';
 
 export type ParleyKitTexts = (key: string) => string;
 
@@ -134,7 +135,7 @@ const zh: Readonly<Record<string, string>> = {
   messages_view_share_contact_alert_confirm: '发送',
 };
 
-export const parleyKitTextsZh: ParleyKitTexts = (key) => zh[key] ?? key;
+export const parleyKitTextsZh: ParleyKitTexts = (key) => ownValue(zh, key) ?? key;
 
 /** The text of `key`, or `fallback` when the table has none (the lookup then answers the key). */
 export function kitTextOr(texts: ParleyKitTexts, key: string, fallback: string): string {

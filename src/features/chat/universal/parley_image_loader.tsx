@@ -7,6 +7,7 @@ import { ParleyEmojiData } from './parley_emoji_data';
 import { emojiPictureUrl } from './parley_emoji_pictures';
 import { chatIconShapes } from './parley_icon_shapes';
 import styles from './parley_image_loader.module.css';
+import { ownValue } from '../../../platform/lang';
 
 const ASSET_DIR = 'assets/images/chat/';
 
@@ -42,7 +43,7 @@ export function ChatIcon({ asset, width, height, color, contain = false }: ChatI
       preserveAspectRatio={contain ? 'xMidYMid meet' : 'none'}
       style={color ? { color } : undefined}
     >
-      {chatIconShapes[asset] ?? null}
+      {ownValue(chatIconShapes, asset) ?? null}
     </svg>
   );
 }

@@ -2,6 +2,7 @@
 // exactly opaque black. What cannot be read counts as light (the chat screens' bars are light).
 
 import type { Brightness } from '../../../platform/system_ui';
+import { ownValue } from '../../../platform/lang';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -30,7 +31,7 @@ function rgbOf(text: string): Rgba | null {
 
 export function parseCssColor(text: string): Rgba | null {
   const t = text.trim().toLowerCase();
-  return NAMED[t] ?? hexOf(t) ?? rgbOf(t);
+  return ownValue(NAMED, t) ?? hexOf(t) ?? rgbOf(t);
 }
 
 export function isOpaqueBlack(text: string): boolean {

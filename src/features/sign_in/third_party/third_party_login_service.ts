@@ -5,7 +5,7 @@
 import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { callHost, loginMethods } from '../../../platform/host_methods';
 import { parseJson } from '../../../platform/http';
-import { isPlainMap, textForm } from '../../../platform/lang';
+import { isPlainMap, ownValue, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import type { AuthV1Client } from '../auth_v1_client';
 import { LoginFlowCancelled, loginFlowGeneration } from '../login_flow_generation';
@@ -116,7 +116,7 @@ export class ThirdPartyLoginService {
   /** None when the user cancelled the provider's authorization. */
   async login(value: string): Promise<ThirdPartyLoginResult | null> {
     const generation = loginFlowGeneration();
-    const provider = PROVIDERS[value];
+    const provider = ownValue(PROVIDERS, value);
     if (!provider) throw new ThirdPartyFormatError('不支持的第三方登录方式');
     const requestId = requestIdFor(value);
     this.activeRequestId = requestId;

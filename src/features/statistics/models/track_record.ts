@@ -1,7 +1,7 @@
 // One recorded track as the sports-trip rows of the statistics replies give it. Rows are read
 // leniently except the three figures: a figure that is there but not a number fails the row.
 
-import { DateTime, JsonShapeError, numericValue, readText, textForm, type PlainMap } from '../../../platform/lang';
+import { DateTime, JsonShapeError, numericValue, ownValue, type PlainMap, readText, textForm } from '../../../platform/lang';
 import { TrackCoverUtils } from './track_cover_utils';
 import { TrackDifficultyLevel, type TrackSportType, type TrackSyncStatus } from './stats_enums';
 
@@ -59,7 +59,7 @@ function badgeText(raw: unknown, level: TrackDifficultyLevel | null): string | n
   if (raw === undefined || raw === null) return level ? TrackDifficultyLevel.label[level] : null;
   const t = textForm(raw).trim();
   if (t === '' || isNullWord(t)) return level ? TrackDifficultyLevel.label[level] : null;
-  return BADGE_WORDS[t.toLowerCase()] ?? t;
+  return ownValue(BADGE_WORDS, t.toLowerCase()) ?? t;
 }
 
 function sportTypeFromApi(value: unknown): TrackSportType {

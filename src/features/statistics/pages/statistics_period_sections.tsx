@@ -11,6 +11,7 @@ import { StatsEmoji } from '../widgets/stats_emoji';
 import { StatsIcon, type StatsIconName } from '../widgets/stats_icons';
 import { AnnualMetric, MonthSummaryMetric, StatsSectionCard } from '../widgets/stats_section_card';
 import styles from './statistics_sections.module.css';
+import { ownValue } from '../../../platform/lang';
 
 const MILESTONES = [100, 500, 1000, 2000, 5000, 10000] as const;
 
@@ -67,8 +68,8 @@ function HistoricalTile({ h, wide }: { h: HighlightMetric; wide: boolean }): Rea
   return (
     <div className={classNames(styles.tile, wide && styles.wide)}>
       <span className={styles.tileLabel}>
-        <span className={HISTORICAL_ICON[h.label]?.[1] ?? styles.cStar}>
-          <StatsIcon name={HISTORICAL_ICON[h.label]?.[0] ?? 'star'} />
+        <span className={ownValue(HISTORICAL_ICON, h.label)?.[1] ?? styles.cStar}>
+          <StatsIcon name={ownValue(HISTORICAL_ICON, h.label)?.[0] ?? 'star'} />
         </span>
         {h.label}
       </span>

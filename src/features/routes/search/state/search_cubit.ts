@@ -3,7 +3,7 @@
 // latest and the field still holds its text. The history lives in the preference store; the
 // search home in the backend, with built-in defaults when it fails.
 
-import { errorMessage } from '../../../../platform/lang';
+import { ownValue, errorMessage } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { Cubit } from '../../../../platform/state';
 import { SearchConfig } from '../../../../foundation/config/search_config';
@@ -84,7 +84,7 @@ export function buildSuggestionSections(
     for (const item of items) {
       if (!isIdMatch(item, keyword)) continue;
       matches.add(item);
-      sections.push(new SearchSuggestionSection(`${item.entityType}_code`, CODE_TITLES[item.entityType] ?? '', Object.freeze([item])));
+      sections.push(new SearchSuggestionSection(`${item.entityType}_code`, ownValue(CODE_TITLES, item.entityType) ?? '', Object.freeze([item])));
     }
   }
   if (!showSearchJx) {

@@ -41,6 +41,9 @@ describe('RouteMetrics.fromJson', () => {
     [{ duration_min: 1.5 }, 120],
     [{ duration_min: '', estimated_duration_seconds: 5400 }, null],
     [{ duration_min: null, estimated_duration_seconds: '60.4' }, 60],
+    [{ durationMin: 1.797e308 }, null],
+    [{ duration_min: '1e300' }, null],
+    [{ estimated_duration_seconds: 2 ** 60 }, null],
   ])('duration keys %j give %j seconds', (json, expected) => {
     expect(RouteMetrics.fromJson(json).durationSeconds).toBe(expected);
   });

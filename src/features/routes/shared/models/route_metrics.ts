@@ -107,7 +107,9 @@ function durationSecondsOf(m: JsonObject): number | null {
     // The first key present decides, even when it does not read.
     const n = readInt(v);
     if (n === null) return null;
-    return key === 'estimated_duration_seconds' ? n : n * 60;
+    const seconds = key === 'estimated_duration_seconds' ? n : n * 60;
+    // A figure that overflows (1.797e308 minutes is Infinity seconds) is no duration.
+    return Number.isSafeInteger(seconds) ? seconds : null;
   }
   return null;
 }

@@ -2,7 +2,7 @@
 // map a v5 search request carries. The request body builder of the repository turns the map
 // into the API's own fields and units; here everything stays in the catalogue's vocabulary.
 
-import { toStringAsFixed } from '../../../../platform/lang';
+import { toStringAsFixed, ownValue } from '../../../../platform/lang';
 import { Equatable } from '../../../../platform/state/equatable';
 import type { JsonObject } from '../utils/json_readers';
 import type { SearchFilterEntityMeta, SearchFilterMeta, SearchFilterNumericRange, SearchFilterRangeKey } from './search_filter_meta';
@@ -314,7 +314,7 @@ export class SearchResultFilterState extends Equatable implements SearchResultFi
 
   private _putSupportedCode(out: JsonObject, entityMeta: SearchFilterEntityMeta | null, entity: string, key: string, code: string): void {
     if (!isSet(code)) return;
-    const supported = entityMeta ? entityMeta.filterFor(key) !== null : (SUPPORT_WITHOUT_CATALOGUE[entity]?.has(key) ?? false);
+    const supported = entityMeta ? entityMeta.filterFor(key) !== null : (ownValue(SUPPORT_WITHOUT_CATALOGUE, entity)?.has(key) ?? false);
     if (supported) out[key] = code;
   }
 

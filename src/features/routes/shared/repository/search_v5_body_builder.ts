@@ -2,7 +2,7 @@
 // gateway answers malformed bodies with bare 400s, so every mistake is caught here with a
 // message that names the offending value.
 
-import { isLosslessNumber } from '../../../../platform/lang';
+import { isLosslessNumber, ownValue } from '../../../../platform/lang';
 import { anyDoubleTryParse, clamp, intTryParse, roundHalfAwayFromZero } from '../../../../platform/lang';
 import { hasKey, isJsonObject, jsonText, type JsonObject } from '../utils/json_readers';
 
@@ -292,7 +292,7 @@ function normalizedPolygon(value: unknown): Array<[number, number]> | null {
 function normalizedOrder(entity: string, order: string, keyword: string): string | null {
   const trimmed = order.trim();
   if (trimmed === '' || trimmed === 'default') return null;
-  const mapped = ORDER_ALIASES[trimmed] ?? trimmed;
+  const mapped = ownValue(ORDER_ALIASES, trimmed) ?? trimmed;
   if (!allowedOrders(entity).has(mapped)) throw new SearchV5ArgumentError(`unsupported for ${entity}`, 'sort', mapped);
   if (mapped === 'relevance' && keyword === '') throw new SearchV5ArgumentError('relevance order requires a non-empty keyword');
   return mapped;

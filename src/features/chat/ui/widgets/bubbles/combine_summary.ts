@@ -2,6 +2,7 @@
 // token becomes the kit's word for it, brackets kept; everything else stays as sent.
 
 import type { ParleyKitTexts } from '../../../list_bases/parley_kit_texts';
+import { ownValue } from '../../../../../platform/lang';
 
 const TOKEN_KEYS: Readonly<Record<string, string>> = {
   '[Image]': 'message_cell_combine_image',
@@ -16,7 +17,7 @@ function translateLine(line: string, texts: ParleyKitTexts): string {
   const open = line.indexOf('[');
   const close = line.indexOf(']');
   if (open < 0 || close < open) return line;
-  const key = TOKEN_KEYS[line.slice(open, close + 1)];
+  const key = ownValue(TOKEN_KEYS, line.slice(open, close + 1));
   return key ? `${line.slice(0, open)}[${texts(key)}]${line.slice(close + 1)}` : line;
 }
 

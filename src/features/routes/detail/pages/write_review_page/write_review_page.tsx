@@ -15,6 +15,7 @@ import { CustomImage } from '../../../../../widget_kit/base/custom_image';
 import { messageOr } from '../../widgets/review/review_action_context';
 import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import styles from './write_review_page.module.css';
+import { ownValue } from '../../../../../platform/lang';
 
 export const MAX_PHOTOS = 9;
 export const MAX_CONTENT = 200;
@@ -39,7 +40,7 @@ export function reviewBody(d: ReviewDraft, imageKeys: readonly string[]): Record
   if (d.difficulty !== '') body['difficulty'] = d.difficulty;
   const tags = [...d.ratingTags, ...d.difficultyTags];
   if (tags.length > 0) body['tags'] = tags.join(',');
-  const dr = DIFFICULTY_RATING[d.difficulty];
+  const dr = ownValue(DIFFICULTY_RATING, d.difficulty);
   if (dr !== undefined) body['difficulty_rating'] = dr;
   if (imageKeys.length > 0) body['images'] = imageKeys.map((k) => `/${k}`);
   return body;

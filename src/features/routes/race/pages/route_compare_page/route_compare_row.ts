@@ -1,7 +1,7 @@
 // One compared route: the reply's figures first, the caller's route row where the reply has none,
 // and the text rules the cards, sections and table show them with.
 
-import { textForm } from '../../../../../platform/lang';
+import { ownValue, textForm } from '../../../../../platform/lang';
 import type { ComparePoint, SearchCompareCompareItem } from '../../../shared/models/search_compare_response';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import { formatDurationSecondsAsHms, formatEstimatedDurationAsDhms } from '../../../shared/utils/estimated_time';
@@ -190,12 +190,12 @@ export class RouteCompareRow {
   get detailTableDifficultyLevel(): DifficultyLevel {
     const label = this.detailTableDifficultyLabel;
     const exact: Record<string, DifficultyLevel> = { 容易: 'easy', 标准: 'standard', 困难: 'hard', 挑战: 'challenge', 极限: 'extreme', 旅行: 'travel' };
-    return exact[label] ?? difficultyFromSummaryLabel(label);
+    return ownValue(exact, label) ?? difficultyFromSummaryLabel(label);
   }
 
   get detailTableDifficultyOrder(): number {
     const order: Record<string, number> = { 容易: 0, 标准: 1, 困难: 2 };
-    return order[this.detailTableDifficultyLabel] ?? 99;
+    return ownValue(order, this.detailTableDifficultyLabel) ?? 99;
   }
 
   get routeTypeLabel(): string {
