@@ -1,9 +1,10 @@
 import { bench, describe } from 'vitest';
 import { logSafeText, redact } from '../src/platform/log/logger';
+import { redactText } from '../src/platform/log/redact_text';
 
-// Logged values are redacted in full before they are cut, so the cost has to stay linear even
-// for values far beyond the cut: one long run without separators (the worst case for key
-// scanning) and a JSON-like text dense with keys, secrets and phone numbers.
+// Text masking has to stay linear in the text, for whoever calls it on a long one: one long run
+// without separators (the worst case for key scanning) and a JSON-like text dense with keys,
+// secrets and phone numbers. Logged and redact()ed values are cut while they are read.
 function word(n: number): string {
   return 'a'.repeat(n);
 }
@@ -18,10 +19,10 @@ describe('log redaction', () => {
     const run = word(n);
     const text = dense(n);
     bench(`${n.toLocaleString('en')} chars, one run`, () => {
-      redact(run);
+      redactText(run);
     });
     bench(`${n.toLocaleString('en')} chars, dense keys`, () => {
-      redact(text);
+      redactText(text);
     });
   }
   // A log line is cut while it is formed: a 10 MB value costs what its first few KB cost.
@@ -29,8 +30,13 @@ describe('log redaction', () => {
   bench('log line of 5,000 texts of 2 KB', () => {
     logSafeText(manyTexts);
   });
+  // A reply the demo's call log and launcher show: redact() reads as far as it shows.
+  const reply = { code: 0, data: dense(2_000_000) };
+  bench('redact() of a 2 MB reply', () => {
+    redact(reply);
+  });
   const cards = `${'card 4111 1111 1111 1111, -----BEGIN PRIVATE KEY-----abc-----END PRIVATE KEY----- '.repeat(12_000)}`;
   bench('1 MB of card numbers and private-key headers', () => {
-    redact(cards);
+    redactText(cards);
   });
 });

@@ -1,5 +1,8 @@
 // One compact JSON line per step of a feedback submission, with only values of known shape:
-// never what the user wrote, a token, an upload address's path or an error's text.
+// never what the user wrote, a token, an upload address's path or an error's text. The texts
+// that come from the backend pass the log's masking here, whatever sink takes the line.
+
+import { redactText } from '../../platform/log/redact_text';
 
 const STAGES = new Set(['prepare-files', 'put', 'submit', 'local-diagnostics']);
 const REASONS = new Set([
@@ -78,12 +81,12 @@ export class FeedbackRequestDiagnostics {
     if (v.status !== undefined) o.http_status = v.status;
     if (Number.isInteger(v.code)) o.code = v.code;
     if (Number.isInteger(v.errorCode)) o.error_code = v.errorCode;
-    if (typeof v.requestId === 'string' && REQUEST_ID.test(v.requestId)) o.request_id = v.requestId;
+    if (typeof v.requestId === 'string' && REQUEST_ID.test(v.requestId)) o.request_id = redactText(v.requestId);
     if (v.feedbackId !== undefined && v.feedbackId > 0) o.feedback_id = v.feedbackId;
-    if (typeof v.objectKey === 'string' && OBJECT_KEY.test(v.objectKey)) o.object_key = v.objectKey;
+    if (typeof v.objectKey === 'string' && OBJECT_KEY.test(v.objectKey)) o.object_key = redactText(v.objectKey);
     if ('error' in v) o.error_type = errorType(v.error);
     if (v.attachmentIndex !== undefined) o.attachment_index = v.attachmentIndex;
-    if (typeof v.host === 'string' && HOST.test(v.host)) o.host = v.host;
+    if (typeof v.host === 'string' && HOST.test(v.host)) o.host = redactText(v.host);
     if (v.reason !== undefined && REASONS.has(v.reason)) o.reason = v.reason;
     this._write(o);
   }
@@ -134,7 +137,7 @@ export class FeedbackRequestDiagnostics {
       };
       const scheme = parsed?.protocol.replace(/:$/, '');
       if (scheme !== undefined && SCHEME.test(scheme)) line.upload_url_scheme = scheme;
-      if (parsed && HOST.test(parsed.hostname)) line.upload_url_host = parsed.hostname;
+      if (parsed && HOST.test(parsed.hostname)) line.upload_url_host = redactText(parsed.hostname);
       this._write(line);
     });
   }

@@ -1,4 +1,4 @@
-import { consoleSink, createLogger, LOG_SUMMARY_CHARS, logSafeText, logSummary, MAX_LOG_LINE, MAX_LOGGED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
+import { consoleSink, createLogger, LOG_SUMMARY_CHARS, logSafeText, logSummary, MAX_LOG_LINE, MAX_LOGGED_VALUE, MAX_REDACTED_TEXT, MAX_REDACTED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
 import { CODE_QUALIFIER, KEY_QUALIFIER } from './secret_key';
 import { clearRegisteredSecrets, holdSecret } from './secret_registry';
 
@@ -241,6 +241,26 @@ describe('redact', () => {
       'key -----BEGIN RSA PRIVATE KEY-----***-----END RSA PRIVATE KEY----- end',
     ],
     ['a PEM private key cut short', '"-----BEGIN PRIVATE KEY-----\\nMIIEv', '"-----BEGIN PRIVATE KEY-----***'],
+    ['an ID-card number in a form body', 'id=110105+19491231+002x&n=1', 'id=***&n=1'],
+    ['an ID-card number in an encoded query', 'q=110105%2019491231%20002X&n=1', 'q=***&n=1'],
+    ['an ID-card number in a query encoded twice', 'u=h%253Fq%253D110105%252019491231%2520002X', 'u=h%253Fq%253D***'],
+    ['an ID-card number in groups of four', 'id 1101 0519 4912 3100 2x ok', 'id *** ok'],
+    ['an ID-card number with no-break and full-width blanks', 'id 110105\u00a019491231\u3000002X ok', 'id *** ok'],
+    ['an ID-card number with double blanks', 'id 110105  19491231  002x ok', 'id *** ok'],
+    ['a URL-encoded e-mail address', 'u?q=q7.walker%40example.test&x=1', 'u?q=***%40example.test&x=1'],
+    ['an e-mail address encoded twice', 'next=h%253Fm%253Dq7.walker%2540example.test', 'next=***%2540example.test'],
+    [
+      'a PEM private key in a URL-encoded value',
+      'k=-----BEGIN%20PRIVATE%20KEY-----%0AMIIEvQ%0A-----END%20PRIVATE%20KEY-----&z=1',
+      'k=-----BEGIN%20PRIVATE%20KEY-----***-----END%20PRIVATE%20KEY-----&z=1',
+    ],
+    [
+      'a PEM private key in a form body, cut short',
+      'k=-----BEGIN+RSA+PRIVATE+KEY-----%0AMIIEvQ',
+      'k=-----BEGIN+RSA+PRIVATE+KEY-----***',
+    ],
+    ['a card number in a URL encoded twice', 'url=https%3A%2F%2Fh%2Fx%3Fc%3D4111%25201111%25201111%25201111', 'url=https%3A%2F%2Fh%2Fx%3Fc%3D***'],
+    ['a card number right after an escape', 'next=h%253Fcard%253D4111111111111111%2526x', 'next=h%253Fcard%253D***%2526x'],
   ])('masks %s', (_kind, text, masked) => {
     expect(redact(text)).toBe(masked);
   });
@@ -257,6 +277,9 @@ describe('redact', () => {
     'card 4111 1111 1111 1112',
     'order 6222020200112233445',
     '-----BEGIN PUBLIC KEY-----\nMIIBIj\n-----END PUBLIC KEY-----',
+    'icon%402x.png',
+    'q=110105%2019491231%20002Y',
+    'sum 4111+1111+1111+1112',
   ])('leaves the look-alike %j alone', (text) => {
     expect(redact(text)).toBe(text);
   });
@@ -280,9 +303,12 @@ describe('redact', () => {
       registerSecret('s3cr3t/user+token');
       registerSecret('im-chat-token-9');
       registerSecret('abc12');
-      expect(redact({ blob: 'a s3cr3t/user+token b', url: 'h?t=s3cr3t%2Fuser%2Btoken', list: ['im-chat-token-9'], n: 'abc12' })).toEqual({
+      registerSecret('pass phrase 77');
+      expect(redact({ blob: 'a s3cr3t/user+token b', url: 'h?t=s3cr3t%2Fuser%2Btoken', twice: 'n=h%3Ft%3Ds3cr3t%252Fuser%252Btoken', form: 'p=pass+phrase+77&x', list: ['im-chat-token-9'], n: 'abc12' })).toEqual({
         blob: 'a *** b',
         url: 'h?t=***',
+        twice: 'n=h%3Ft%3D***',
+        form: 'p=***&x',
         list: ['***'],
         n: 'abc12',
       });
@@ -389,6 +415,19 @@ describe('log lines', () => {
     it('shows a small value whole', () => {
       expect(logSummary({ routeId: '1001', phone: '13812345678' })).toBe('{"routeId":"1001","phone":"***"}');
     });
+  });
+
+  it('cuts what redact() copies of a huge reply, redacted and marked as cut', () => {
+    const reply = { code: 0, data: `token=abc123 ${'y'.repeat(2_000_000)}`, rows: Array.from({ length: 200_000 }, (_, i) => ({ id: i })) };
+    const copy = redact(reply) as { code: number; data: string; rows: unknown[] };
+    expect(copy.code).toBe(0);
+    expect(copy.data.startsWith('token=*** ')).toBe(true);
+    expect(copy.data.length).toBeLessThan(MAX_REDACTED_TEXT + 40);
+    expect(copy.data).toMatch(/…\(\d+ more chars\)$/);
+    expect(copy.rows.length).toBeLessThan(MAX_REDACTED_VALUE / 8);
+    expect(copy.rows.at(-1)).toBe('…');
+    // A value that fits is copied whole.
+    expect(redact({ list: [1, 2, 3], text: 'x'.repeat(1000) })).toEqual({ list: [1, 2, 3], text: 'x'.repeat(1000) });
   });
 
   it('cuts after redaction, so a secret across the cut shows no half', () => {

@@ -218,13 +218,19 @@ function redactValue(value: unknown, depth: number, parents: object[], walk: Wal
   return out;
 }
 
+// What redact() shows of one text and of a whole value: read no further, so a reply of megabytes
+// costs what its first tens of KB cost.
+export const MAX_REDACTED_TEXT = 16_384;
+export const MAX_REDACTED_VALUE = 65_536;
+
 /**
  * A copy of `value` safe to log: values under secret-bearing keys masked (in maps, lists, header
  * tuples, Map objects and key=value or JSON text), tokens, credentials, registered secrets,
- * e-mail addresses and ID-card numbers masked, phone numbers shortened.
+ * e-mail addresses and ID-card numbers masked, phone numbers shortened. Long texts are cut to
+ * MAX_REDACTED_TEXT and the whole to about MAX_REDACTED_VALUE characters.
  */
 export function redact(value: unknown, depth = 0): unknown {
-  return redactValue(value, depth, [], { cap: Number.POSITIVE_INFINITY, left: Number.POSITIVE_INFINITY });
+  return redactValue(value, depth, [], { cap: MAX_REDACTED_TEXT, left: MAX_REDACTED_VALUE });
 }
 
 // A host call's or request's arguments on its log line: enough to tell calls apart.

@@ -18,14 +18,27 @@ const BEARER = /\b(Bearer(?:\s+|\+|%(?:25)*20))(?:[A-Za-z0-9._~+/=-]|%(?:25)*(?:
 const BASIC = /\b(Basic\s+)([A-Za-z0-9+/]{8,}={0,2})(?![A-Za-z0-9+/=])/g;
 // Also right after a percent escape ("…%3DeyJ…" in an encoded query).
 const JWT = /(?:(?<![\w.-])|(?<=%[0-9A-Fa-f]{2}))eyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g;
-// Also written in groups ("110105 19491231 002x", "110105-1949-1231-002X").
-const ID_CARD = /(?<![0-9A-Za-z])[1-9]\d{5}[ -]?(?:18|19|20)\d{2}[ -]?(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])[ -]?\d{3}[\dXx](?![0-9A-Za-z])/g;
+// Where a number may start: after no letter or digit, or right after a percent escape
+// ("…%3D4111…" in an encoded query, "%253D" encoded again).
+const NUMBER_START = '(?:(?<![0-9A-Za-z])|(?<=%(?:25)*[0-9A-Fa-f]{2}))';
+// A blank between digit groups: dash, blank (no-break and full-width ones too, or two), a form's
+// "+", or a blank percent-encoded, also again ("%20", "%2520").
+const GROUP_GAP = '(?:[ \u00a0\u3000]{1,2}|[+-]|%(?:25)*20)';
+const GROUP_GAP_AT = new RegExp(`(?=${GROUP_GAP})`);
+const GROUP_GAPS = new RegExp(GROUP_GAP, 'g');
+// 18 characters in any grouping ("110105 19491231 002x", "1101 0519 4912 3100 2X"); the date and
+// the check digit are checked once the gaps are gone.
+const ID_CARD = new RegExp(`${NUMBER_START}[1-9](?:${GROUP_GAP}?\\d){16}${GROUP_GAP}?[\\dXx](?![0-9A-Za-z])`, 'g');
+const ID_DATE = /^\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])/;
 // Card numbers (13–19 digits, in groups or not) of the card networks, which start with 2 to 6;
 // the Luhn check leaves other long numbers alone. Timestamps and most ids start with 1.
-const BANK_CARD = /(?<![0-9A-Za-z])[2-6](?:[ -]?\d){12,18}(?![0-9A-Za-z])/g;
-// A PEM private key from its header to its footer, or to the end of a text cut short.
-const PEM_BEGIN = /-----BEGIN ((?:[A-Z0-9]+ )*PRIVATE KEY)-----/g;
-const EMAIL = /(?<![\w.+%-])[\w.+%-]+@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+const BANK_CARD = new RegExp(`${NUMBER_START}[2-6](?:${GROUP_GAP}?\\d){12,18}(?![0-9A-Za-z])`, 'g');
+// A PEM private key from its header to its footer, or to the end of a text cut short; its blanks
+// may be percent-encoded or a form's "+" inside a query value.
+const PEM_BLANK = '(?: |\\+|%(?:25)*20)';
+const PEM_BEGIN = new RegExp(`-----BEGIN${PEM_BLANK}((?:[A-Z0-9]+${PEM_BLANK})*PRIVATE${PEM_BLANK}KEY)-----`, 'g');
+// "@" also percent-encoded ("q7.walker%40example.test"), also again ("%2540").
+const EMAIL = /(?<![\w.+%-])([\w.+%-]+?)(@|%(?:25)*40)([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 // Image and file names such as "icon@2x.png" are no addresses.
 const FILE_SUFFIX = /\.(?:png|jpe?g|gif|webp|svg|bmp|ico|mp[34]|mov|json|js|css|html?|txt|pdf|zip)$/i;
 // Mainland mobile numbers with +86, 0086 or 86, blanks, dashes or dots, ASCII or full-width
@@ -40,14 +53,15 @@ const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 
 function isIdCardNumber(grouped: string): boolean {
-  const id = grouped.replace(/[ -]/g, '');
+  const id = grouped.replace(GROUP_GAPS, '');
+  if (id.length !== 18 || !ID_DATE.test(id)) return false;
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(id[i]) * (ID_WEIGHTS[i] ?? 0);
   return ID_CHECK[sum % 11] === id[17]?.toUpperCase();
 }
 
 function passesLuhn(grouped: string): boolean {
-  const digits = grouped.replace(/[ -]/g, '');
+  const digits = grouped.replace(GROUP_GAPS, '');
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
     let d = Number(digits[digits.length - 1 - i]);
@@ -62,10 +76,10 @@ function passesLuhn(grouped: string): boolean {
  * when the run goes on past the card ("4111 1111 1111 1111 22").
  */
 function maskCardNumber(run: string): string {
-  const groups = run.split(/(?=[ -])/);
+  const groups = run.split(GROUP_GAP_AT);
   for (let n = groups.length; n > 0; n--) {
     const head = groups.slice(0, n).join('');
-    const digits = head.replace(/[ -]/g, '').length;
+    const digits = head.replace(GROUP_GAPS, '').length;
     if (digits < 13) break;
     if (digits <= 19 && passesLuhn(head)) return MASK + run.slice(head.length);
   }
@@ -73,13 +87,14 @@ function maskCardNumber(run: string): string {
 }
 
 function maskPrivateKeys(text: string): string {
-  if (!text.includes('-----BEGIN ')) return text;
+  if (!text.includes('-----BEGIN')) return text;
   let out = '';
   let done = 0;
   PEM_BEGIN.lastIndex = 0;
   for (let m = PEM_BEGIN.exec(text); m !== null; m = PEM_BEGIN.exec(text)) {
     const bodyStart = m.index + m[0].length;
-    const footer = `-----END ${m[1] ?? ''}-----`;
+    // The footer is written as the header is: "END" in place of "BEGIN", the same blanks.
+    const footer = `-----END${m[0].slice('-----BEGIN'.length)}`;
     const end = text.indexOf(footer, bodyStart);
     const bodyEnd = end < 0 ? text.length : end;
     out += text.slice(done, bodyStart) + MASK;
@@ -379,6 +394,6 @@ export function redactText(text: string): string {
   return out
     .replace(ID_CARD, (id) => (isIdCardNumber(id) ? MASK : id))
     .replace(BANK_CARD, maskCardNumber)
-    .replace(EMAIL, (all, domain: string) => (FILE_SUFFIX.test(domain) ? all : `${MASK}@${domain}`))
+    .replace(EMAIL, (all, _local: string, at: string, domain: string) => (FILE_SUFFIX.test(domain) ? all : `${MASK}${at}${domain}`))
     .replace(PHONE, '$1$2$3****$4$5');
 }

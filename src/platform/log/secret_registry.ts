@@ -15,9 +15,10 @@ let secrets: string[] = [];
 const held = new Map<string, number>();
 let masked: string[] = [];
 
+// As typed, percent-encoded (once, or again inside an encoded URL) and as a form writes it.
 function formsOf(s: string): string[] {
   const encoded = encodeUriComponent(s);
-  return encoded === s ? [s] : [s, encoded];
+  return [...new Set([s, encoded, encodeUriComponent(encoded), encoded.replaceAll('%20', '+')])];
 }
 
 function refresh(): void {
