@@ -4,7 +4,6 @@ import { api, fail, ok, readBodyMap } from '../api';
 import {
   elevationImagesReplyJson,
   elevationReplyJson,
-  findSeedRoute,
   photosReplyJson,
   routeDetailJson,
   trackReplyJson,
@@ -12,7 +11,8 @@ import {
   withdrawnRouteId,
   type SeedRoute,
 } from '../seed/routes';
-import { findLongTrackRoute, withWholeTrack } from '../seed/routes_long_tracks';
+import { withWholeTrack } from '../seed/routes_long_tracks';
+import { findServedRoute, servedRoutes } from '../seed/routes_listed';
 import { raceSummaryFor } from '../seed/routes_race';
 import {
   activitiesPage,
@@ -81,7 +81,7 @@ function onRoute(answer: (route: SeedRoute, ctx: Context) => Response | Promise<
   return async (ctx: Context): Promise<Response> => {
     if ((await checkSignature(ctx.request)) === 'invalid') return badSignature();
     const id = param(ctx.params, 'id');
-    const route = findSeedRoute(id) ?? findLongTrackRoute(id);
+    const route = findServedRoute(id);
     if (route) return answer(route, ctx);
     return ctx.request.method === 'GET' ? fail(404, '路线不存在', 404) : refuse('路线不存在', 404);
   };
@@ -307,7 +307,9 @@ export const selectionHandlers = [
     if ((await checkSignature(request)) === 'invalid') return badSignature();
     // The id stays text: trip ids pass 2^53, where a number would name another trip.
     const tripId = param(params, 'id');
-    const rows = /^\d{1,19}$/.test(tripId) ? (tripTrackRows(tripId, activityTripIds) ?? searchTripTrackRows(tripId)) : null;
+    const rows = /^\d{1,19}$/.test(tripId)
+      ? (tripTrackRows(tripId, activityTripIds, servedRoutes) ?? searchTripTrackRows(tripId))
+      : null;
     if (!rows) return refuse('轨迹不存在', 404);
     return bytesResponse(encodeLineTrack(rows.map(([lng, lat]) => [lng, lat] as const)));
   }),

@@ -410,13 +410,17 @@ export function elevationImagesReplyJson(route: SeedRoute): Record<string, unkno
 }
 
 /** The trips the packed-track endpoint serves: each route's own recording and its activities. */
-export function tripTrackRows(tripId: number | string, activityTripIds: (route: SeedRoute) => readonly number[]): TrackRow[] | null {
+export function tripTrackRows(
+  tripId: number | string,
+  activityTripIds: (route: SeedRoute) => readonly number[],
+  routes: readonly SeedRoute[] = seedRoutes,
+): TrackRow[] | null {
   const key = String(tripId).trim();
-  for (const route of seedRoutes) {
-    const rows = routeTrack(route);
-    if (key === String(route.tripId)) return rows;
+  for (const route of routes) {
+    if (key === String(route.tripId)) return routeTrack(route);
     const index = activityTripIds(route).findIndex((id) => String(id) === key);
     if (index < 0) continue;
+    const rows = routeTrack(route);
     // Another walker's recording: the same way, a few metres off, with a different sampling.
     const dx = Math.sin(index * 1.7) * 0.00006;
     const dy = Math.cos(index * 1.3) * 0.00005;

@@ -2,6 +2,7 @@
 // changed by the review requests), related activities, the leaderboard and the weather.
 
 import { localDate, localDateTimeDaysAgo, mediaUrl, routeStats, seedRoutes, type SeedRoute } from './routes';
+import { listedRoutes } from './routes_listed';
 
 interface Walker {
   id: number;
@@ -88,43 +89,7 @@ let reviews: StoredReview[] = [];
 function seedReviews(): StoredReview[] {
   nextReviewId = FIRST_REVIEW_ID;
   nextReplyId = FIRST_REPLY_ID;
-  const out: StoredReview[] = [];
-  for (const route of seedRoutes) {
-    const count = REVIEW_COUNTS[route.id] ?? 7;
-    for (let i = 0; i < count; i++) {
-      const [rating, content] = REVIEW_TEXTS[(i + route.id * 3) % REVIEW_TEXTS.length]!;
-      // The first review of each route belongs to the first demo account, so it can be deleted.
-      const author = i === 0 ? { id: 10001, nickname: '山野行者' } : walker(i + route.id);
-      const review: StoredReview = {
-        id: nextReviewId++,
-        routeId: route.id,
-        authorId: author.id,
-        nickname: author.nickname,
-        rating,
-        content,
-        createdAt: localDateTimeDaysAgo(1 + (route.id % 4) + i * (3 + (route.id % 5)), 7 + ((i + route.id) % 13), (i * 17 + route.id) % 60),
-        likedBy: new Set(),
-        baseLikes: (route.id + i * 7) % 40,
-        replies: [],
-        images: (i + route.id) % 3 === 0 ? [mediaUrl(`reviews/${route.id}-${i}.jpg`)] : [],
-        difficulty: null,
-        tags: null,
-        reportedBy: new Set(),
-        blacklistedBy: new Set(),
-      };
-      if (i % 2 === 1) {
-        const replier = walker(i + 3);
-        review.replies.push({
-          replyId: nextReplyId++,
-          authorId: replier.id,
-          nickname: replier.nickname,
-          content: '同感，谢谢分享！',
-          date: localDateTimeDaysAgo(i * (3 + (route.id % 5)), 20, (i * 7) % 60),
-        });
-      }
-      out.push(review);
-    }
-  }
+  const out: StoredReview[] = seedRoutes.flatMap(routeReviews);
   // Markup and script in a review must reach the page as plain text (灵山, the last review).
   const prankster = walker(77);
   out.push({
@@ -144,6 +109,47 @@ function seedReviews(): StoredReview[] {
     reportedBy: new Set(),
     blacklistedBy: new Set(),
   });
+  // The listed routes come after, so the detail routes' review ids stay as they were.
+  out.push(...listedRoutes.flatMap(routeReviews));
+  return out;
+}
+
+function routeReviews(route: SeedRoute): StoredReview[] {
+  const out: StoredReview[] = [];
+  const count = REVIEW_COUNTS[route.id] ?? 7;
+  for (let i = 0; i < count; i++) {
+    const [rating, content] = REVIEW_TEXTS[(i + route.id * 3) % REVIEW_TEXTS.length]!;
+    // The first review of each route belongs to the first demo account, so it can be deleted.
+    const author = i === 0 ? { id: 10001, nickname: '山野行者' } : walker(i + route.id);
+    const review: StoredReview = {
+      id: nextReviewId++,
+      routeId: route.id,
+      authorId: author.id,
+      nickname: author.nickname,
+      rating,
+      content,
+      createdAt: localDateTimeDaysAgo(1 + (route.id % 4) + i * (3 + (route.id % 5)), 7 + ((i + route.id) % 13), (i * 17 + route.id) % 60),
+      likedBy: new Set(),
+      baseLikes: (route.id + i * 7) % 40,
+      replies: [],
+      images: (i + route.id) % 3 === 0 ? [mediaUrl(`reviews/${route.id}-${i}.jpg`)] : [],
+      difficulty: null,
+      tags: null,
+      reportedBy: new Set(),
+      blacklistedBy: new Set(),
+    };
+    if (i % 2 === 1) {
+      const replier = walker(i + 3);
+      review.replies.push({
+        replyId: nextReplyId++,
+        authorId: replier.id,
+        nickname: replier.nickname,
+        content: '同感，谢谢分享！',
+        date: localDateTimeDaysAgo(i * (3 + (route.id % 5)), 20, (i * 7) % 60),
+      });
+    }
+    out.push(review);
+  }
   return out;
 }
 
