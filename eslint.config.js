@@ -39,6 +39,12 @@ const productZones = [
 const LEAFLET_ONLY_IN_MAP_VIEW = { name: 'leaflet', message: 'Maps go through src/platform/map_view: Leaflet loads with the map chunk and nowhere else.' };
 // An inline popup unnamed to a screen reader: the kit's LabelledPopup needs its Chinese name.
 const POPUP_ONLY_LABELLED = { name: 'antd-mobile', importNames: ['Popup'], message: 'Use LabelledPopup from src/widget_kit/labelled_popup: a popup is a dialog with a Chinese name.' };
+// The library mounts these on the document's body, over every page; the kit's mount in their page's layer.
+const OVERLAYS_IN_PAGE_LAYER = {
+  name: 'antd-mobile',
+  importNames: ['ActionSheet', 'CalendarPicker', 'CenterPopup', 'Dialog', 'Modal', 'Picker', 'DatePicker', 'CascadePicker'],
+  message: 'Use the kit\'s page overlays (PageActionSheet, PageCalendarPicker, showModalOverlay): they mount in their page\'s layer.',
+};
 const restrictedPaths = (zones) => ['error', { basePath: root, zones }];
 
 // Components written before the design tokens; a file leaves this list when it is next touched.
@@ -118,7 +124,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/map_view/leaflet_engine.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [LEAFLET_ONLY_IN_MAP_VIEW, POPUP_ONLY_LABELLED] }],
+      'no-restricted-imports': ['error', { paths: [LEAFLET_ONLY_IN_MAP_VIEW, POPUP_ONLY_LABELLED, OVERLAYS_IN_PAGE_LAYER] }],
     },
   },
   {

@@ -4,9 +4,11 @@ export { installNavigator, navigator } from './navigator';
 export {
   PageContext,
   PageHostContext,
+  PageLayerContext,
   useBackHandler,
   useOverlayBack,
   usePageHost,
+  usePageLayerContainer,
   usePageOwned,
   usePageRoute,
   type PageRouteHandle,

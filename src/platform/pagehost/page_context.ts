@@ -1,6 +1,6 @@
 // React access to the page host and to the page a component is rendered in.
 
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler } from './back_registry';
 import type { PageHost } from './page_host';
 import type { PageKind } from './page_route';
@@ -26,6 +26,42 @@ export interface PageRouteHandle {
 
 export const PageHostContext = createContext<PageHost | null>(null);
 export const PageContext = createContext<PageRouteHandle | null>(null);
+
+/** The element of the layer a page is drawn in, known once the layer has mounted. */
+export class PageLayerElement {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  readonly current = (): HTMLElement | null => this.element;
+
+  /** The layer's ref: set while it commits, so what mounts in it moves there before the first paint. */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.element = element;
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+/** The layer of the page a component renders in; only the page host's view provides it. */
+export const PageLayerContext = createContext<PageLayerElement | null>(null);
+
+const noLayer = (): (() => void) => () => undefined;
+const noElement = (): null => null;
+
+/**
+ * Where the current page's popups, sheets and menus mount: its own layer, so a page pushed over
+ * it covers them and they are back when the page is. Outside a page, the document's body.
+ */
+export function usePageLayerContainer(): () => HTMLElement {
+  const layer = useContext(PageLayerContext);
+  const element = useSyncExternalStore(layer?.subscribe ?? noLayer, layer?.current ?? noElement);
+  return useCallback(() => element ?? document.body, [element]);
+}
 
 /** The page entry a component renders in; only the page host's view provides it. */
 export const PageOwnerContext = createContext<Pick<PageEntry, 'own'> | null>(null);

@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PageContext, PageHostContext, PageOwnerContext, type PageRouteHandle } from './page_context';
+import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
 import type { PageHost } from './page_host';
 import type { PageEntry } from './page_stack';
 import './page_host_view.css';
@@ -95,15 +95,18 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
   const back = useCallback(() => {
     host.popById(entry.uniqueId);
   }, [host, entry]);
+  const [layerElement] = useState(() => new PageLayerElement());
 
   const body = (
     <PageContext.Provider value={handle}>
       <PageOwnerContext.Provider value={entry}>
-        <PageErrorBoundary key={attempt} pageName={entry.name} onRetry={retry} onBack={isRoot ? undefined : back}>
-          <Suspense fallback={fallback}>
-            <PageBody entry={entry} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageLayerContext.Provider value={layerElement}>
+          <PageErrorBoundary key={attempt} pageName={entry.name} onRetry={retry} onBack={isRoot ? undefined : back}>
+            <Suspense fallback={fallback}>
+              <PageBody entry={entry} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageLayerContext.Provider>
       </PageOwnerContext.Provider>
     </PageContext.Provider>
   );
@@ -113,6 +116,7 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
   const Layer = isDialog ? 'div' : 'main';
   return (
     <Layer
+      ref={layerElement.attach}
       className={className}
       data-page-name={entry.name}
       data-unique-id={entry.uniqueId}

@@ -2,10 +2,11 @@
 // range, opened as the host's web page and deleted after a confirmation.
 
 import { SearchOutline } from 'antd-mobile-icons';
-import { CalendarPicker, SwipeAction } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
+import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { callHost, loginMethods } from '../../../platform/host_methods';
@@ -119,14 +120,14 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
     <div className={styles.page} data-testid="life-line-page">
       <DefaultAppBar title="生命线" onBack={() => void page.pop()} />
       <div className={styles.body}>{body}</div>
-      <CalendarPicker
+      <PageCalendarPicker
         visible={picking}
         selectionMode="range"
         min={FIRST_DAY}
         max={new Date()}
         confirmText="搜索"
         onClose={() => setPicking(false)}
-        onConfirm={(range) => {
+        onConfirm={(range: [Date, Date] | null) => {
           setPicking(false);
           if (range) void cubit.refresh({ startTime: dayText(range[0]), endTime: dayText(range[1]) });
         }}

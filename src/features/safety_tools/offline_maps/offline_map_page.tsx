@@ -2,11 +2,11 @@
 // one, its pause / resume, preview, rename and delete, and the start of a new download (one at a
 // time). The host owns the downloads; the page shows its records and sends it commands.
 
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRefreshListState } from '../../../widget_kit/abs_refresh_list_widget';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { setImmersiveMode } from '../../../widget_kit/light_page_status_bar';
+import { PageActionSheet } from '../../../widget_kit/page_action_sheet';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { callHost, hostEventStream, offlineMapMethods } from '../../../platform/host_methods';
@@ -156,7 +156,7 @@ export default function OfflineMapPage(): ReactNode {
           下载离线数据
         </PlainButton>
       </div>
-      <ActionSheet
+      <PageActionSheet
         visible={sheetItem !== null}
         onClose={() => setSheetItem(null)}
         cancelText="取消"

@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent as Rea
 import { createPortal } from 'react-dom';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { useListenable } from '../../../../../platform/state';
+import { usePageLayerContainer } from '../../../../../platform/pagehost';
 import type { ParleyEventAction } from '../message_bottom_menu/parley_event_action';
 import type { BubbleRect } from './parley_position_widget';
 import type { ParleyPopupMenuController } from './parley_popup_menu_controller';
@@ -177,6 +178,7 @@ function MenuBody({ menu, menuStyle, dismiss, fresh, layer }: MenuBodyProps): Re
 export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopupMenuProps): ReactElement {
   useListenable(controller);
   const layer = useRef<HTMLDivElement>(null);
+  const pageLayer = usePageLayerContainer();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   useEffect(() => {
@@ -231,7 +233,7 @@ export function ParleyPopupMenu({ children, controller, menuStyle }: ParleyPopup
             />
             <MenuBody key={menu.openedAt} menu={menu} menuStyle={menuStyle} dismiss={dismiss} fresh={fresh} layer={layer} />
           </div>,
-          document.body,
+          pageLayer(),
         )}
     </div>
   );

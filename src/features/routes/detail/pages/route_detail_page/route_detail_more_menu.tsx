@@ -1,7 +1,7 @@
 // The header's more-actions sheet. Its own chunk: the sheet and its gesture library load on the
 // first tap of the menu button, not with the page's first paint.
 
-import { ActionSheet } from 'antd-mobile';
+import { PageActionSheet } from '../../../../../widget_kit/page_action_sheet';
 import type { ReactNode } from 'react';
 
 export interface RouteDetailMoreMenuProps {
@@ -13,7 +13,7 @@ export interface RouteDetailMoreMenuProps {
 
 export default function RouteDetailMoreMenu({ open, onClose, onExport, onOffline }: RouteDetailMoreMenuProps): ReactNode {
   return (
-    <ActionSheet
+    <PageActionSheet
       visible={open}
       onClose={onClose}
       cancelText="取消"

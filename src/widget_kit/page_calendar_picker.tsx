@@ -1,0 +1,10 @@
+// The antd-mobile calendar picker, mounted in its page's layer like the kit's other popups.
+
+import { CalendarPicker, type CalendarPickerProps } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { usePageLayerContainer } from '../platform/pagehost';
+
+export function PageCalendarPicker(props: CalendarPickerProps): ReactNode {
+  const pageLayer = usePageLayerContainer();
+  return <CalendarPicker getContainer={pageLayer} {...props} />;
+}
