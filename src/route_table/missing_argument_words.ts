@@ -30,6 +30,12 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://selectionRouteDetail': { title: '路线详情', message: `${ROUTE_ID}，无法打开路线详情` },
   'pagehub://selectionLeaderboard': { title: '排行榜', message: `${ROUTE_ID}，无法查看排行榜` },
   'pagehub://selectionPhotoWall': { title: '照片 / 视频', message: `${ROUTE_ID}，无法查看照片` },
+  'pagehub://selectionReviewList': { title: '评价', message: `${ROUTE_ID}，无法查看评价` },
+  'pagehub://selectionWriteReview': { title: '评价一下', message: `${ROUTE_ID}，无法写评价` },
+  'pagehub://selectionNavigationPreview': { title: '导航预览', message: `${ROUTE_ID}，无法预览导航` },
+  // Footprints: the pager has nothing to page through, the player nothing to play.
+  'pagehub://recordPage': { title: '标记点', message: '缺少标记点数据，无法查看标记点' },
+  'pagehub://video_player': { title: '视频', message: '缺少视频地址，无法播放视频' },
 };
 
 /** The words of the page `name`; a page without its own says which argument is missing. */

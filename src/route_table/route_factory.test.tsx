@@ -267,6 +267,13 @@ describe('placeholder pages', () => {
     ['pagehub://selectionRouteDetail', { routeId: ' ', trackPoints: [] }, '缺少路线编号，无法打开路线详情'],
     ['pagehub://selectionLeaderboard', { id: '' }, '缺少路线编号，无法查看排行榜'],
     ['pagehub://selectionPhotoWall', { tab: 'slideshow' }, '缺少路线编号，无法查看照片'],
+    ['pagehub://selectionReviewList', {}, '缺少路线编号，无法查看评价'],
+    ['pagehub://selectionWriteReview', { routeId: '' }, '缺少路线编号，无法写评价'],
+    ['pagehub://selectionNavigationPreview', {}, '缺少路线编号，无法预览导航'],
+    ['pagehub://recordPage', {}, '缺少标记点数据，无法查看标记点'],
+    ['pagehub://recordPage', { data: 42, curIndex: 0, isMyTrip: true }, '缺少标记点数据，无法查看标记点'],
+    ['pagehub://video_player', {}, '缺少视频地址，无法播放视频'],
+    ['pagehub://video_player', { videoUrl: ' ' }, '缺少视频地址，无法播放视频'],
   ])('opens %s without what it needs (%j) as a page that says what is missing and goes back', async (name, args, words) => {
     const { host } = createTestPageHost();
     mount(host);

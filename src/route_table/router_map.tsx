@@ -72,6 +72,10 @@ const defaultSearchType = 'SEARCHTEAM';
 
 const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
 
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 /** The route page's props, or the page that says the route is missing. */
 function withRoute<P>(read: (args: RouteArguments) => P): (ctx: RouteContext) => P {
   return (ctx) => {
@@ -172,11 +176,21 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
   );
   const recordPage = page(
     () => import('../features/personal/footprints/record_detail_page'),
-    // The page reads the whole map into footprints.
-    (ctx: RouteContext) => ({ arguments: ctx.args ?? null }),
+    // The page reads the whole map into footprints; a map without the footprint list has nothing to page through.
+    (ctx: RouteContext) => {
+      if (isPlainMap(ctx.args) && !isFilledText(argumentValue(ctx.args, 'data'))) throw new RouteArgumentError('data', 'the JSON text of the footprints', argumentValue(ctx.args, 'data'));
+      return { arguments: ctx.args ?? null };
+    },
   );
   const markEditPage = page(() => import('../features/personal/footprints/record_edit_page'), (ctx: RouteContext) => readRecordEditArguments(ctx.args));
-  const videoPage = page(() => import('../features/personal/footprints/video_app'), (ctx: RouteContext) => ({ videoUrl: optionalTextArg(ctx.args, 'videoUrl') ?? '' }));
+  const videoPage = page(
+    () => import('../features/personal/footprints/video_app'),
+    (ctx: RouteContext) => {
+      const videoUrl = optionalTextArg(ctx.args, 'videoUrl') ?? '';
+      if (!isFilledText(videoUrl)) throw new RouteArgumentError('videoUrl', 'a video address', argumentValue(ctx.args, 'videoUrl'));
+      return { videoUrl };
+    },
+  );
   const loginPage = (mode: 'password' | 'sms') =>
     page(
       () => import('../features/sign_in/login_method_page'),
@@ -251,11 +265,11 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     ),
     'pagehub://selectionReviewList': page(
       () => import('../features/routes/detail/pages/review_list_page/review_list_page'),
-      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+      withRoute((args) => ({ routeId: routeIdText(args) })),
     ),
     'pagehub://selectionWriteReview': page(
       () => import('../features/routes/detail/pages/write_review_page/write_review_page'),
-      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+      withRoute((args) => ({ routeId: routeIdText(args) })),
     ),
     // Route detail asks for the slideshow with "tab"; the host opens the recent tab.
     'pagehub://selectionPhotoWall': page(
@@ -267,7 +281,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     ),
     'pagehub://selectionNavigationPreview': page(
       () => import('../features/routes/detail/pages/navigation_preview_page/navigation_preview_page'),
-      (ctx: RouteContext) => ({ routeId: routeIdText(ctx.args) }),
+      withRoute((args) => ({ routeId: routeIdText(args) })),
     ),
     'pagehub://raceRouteDetail': page(
       () => import('../features/routes/race/pages/race_route_detail_page/race_route_detail_page'),
