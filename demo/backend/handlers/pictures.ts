@@ -4,10 +4,10 @@ import { paintLandscape } from '../pictures/landscape_painter';
 import { hashKey } from '../pictures/picture_random';
 import { pictureRequestOf, type PictureRequest } from '../pictures/picture_request';
 import { paintRouteMap, type LngLat } from '../pictures/route_map_painter';
-import { findSeedRoute, routeTrack, tripTrackRows } from '../seed/routes';
+import { routeTrack, tripTrackRows } from '../seed/routes';
+import { findServedRoute, servedRoutes } from '../seed/routes_listed';
 import { generateLoopTrack } from '../seed/routes_track';
 import { activityTripIds } from '../seed/routes_social';
-import { findRoute } from '../seed/search';
 import { searchTripTrackRows } from '../seed/search_trip_tracks';
 import { seedPeople } from '../seed/users';
 
@@ -23,12 +23,10 @@ export function pictureTrack(track: NonNullable<PictureRequest['track']>): LngLa
   const rows =
     track.family === 'route'
       ? (() => {
-          const detail = findSeedRoute(track.id);
-          if (detail) return routeTrack(detail);
-          const listed = findRoute(track.id);
-          return listed ? searchTripTrackRows(listed.sourceTripId) : null;
+          const detail = findServedRoute(track.id);
+          return detail ? routeTrack(detail) : null;
         })()
-      : (tripTrackRows(track.id, activityTripIds) ?? searchTripTrackRows(track.id));
+      : (tripTrackRows(track.id, activityTripIds, servedRoutes) ?? searchTripTrackRows(track.id));
   const drawn =
     rows ??
     generateLoopTrack({

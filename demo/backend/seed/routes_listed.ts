@@ -1,10 +1,10 @@
 // Detail records of the routes the search gateway lists beyond the four detail routes: every
-// route a list hands out opens its detail, reviews and photos. Each is drawn over the track of
-// its source recording, so the detail's map matches the list card's picture.
+// route a list hands out opens its detail, reviews and photos, with the figures its card shows.
 
 import { findPlace, findTrip, highlightNames, regionOfDistrict, routeShapeNames, seedRoutes as listedSearchRoutes, type SeedRoute as ListedRoute } from './search';
 import { findSeedRoute, seedRoutes as detailRoutes, type SeedPoi, type SeedRoute } from './routes';
 import { findLongTrackRoute, longTrackRoutes } from './routes_long_tracks';
+import { cumulativeKm, generateLoopTrack, type LoopShape } from './routes_track';
 
 // Intensity 1..6 of the list, as the detail's difficulty codes.
 const DIFFICULTY: ReadonlyArray<{ level: string; description: string }> = [
@@ -33,6 +33,12 @@ function poisOf(route: ListedRoute, placeName: string): SeedPoi[] {
   ];
 }
 
+/** The loop scaled so its track is `km` long: the track's length grows with the radius. */
+function loopOfLength(shape: LoopShape, km: number): LoopShape {
+  const length = cumulativeKm(generateLoopTrack(shape)).at(-1) ?? 0;
+  return length > 0 ? { ...shape, radiusKm: (shape.radiusKm * km) / length } : shape;
+}
+
 function detailOf(route: ListedRoute): SeedRoute {
   const place = findPlace(route.placeId);
   const region = place ? regionOfDistrict(place.district) : null;
@@ -45,17 +51,20 @@ function detailOf(route: ListedRoute): SeedRoute {
     name: route.title,
     province: region?.province.name ?? '',
     district: region?.district.name ?? '',
-    // The same loop the source recording's packed track draws.
-    shape: {
-      centerLat: trip?.lat ?? route.lat,
-      centerLng: trip?.lng ?? route.lng,
-      radiusKm: Math.max(0.3, Math.min(8, (trip?.distanceKm ?? route.distanceKm) / (2 * Math.PI))),
-      pointCount: Math.max(200, Math.min(1500, Math.round((trip?.distanceKm ?? route.distanceKm) * 60))),
-      baseElevation: trip?.minElevation ?? route.minElevation,
-      summitElevation: Math.max(trip?.maxElevation ?? route.maxElevation, (trip?.minElevation ?? route.minElevation) + 1),
-      summitAt: 0.45,
-      seed: trip?.seed ?? route.id,
-    },
+    // A loop of the listed length between the listed lowest and highest points, from the source recording's start.
+    shape: loopOfLength(
+      {
+        centerLat: trip?.lat ?? route.lat,
+        centerLng: trip?.lng ?? route.lng,
+        radiusKm: route.distanceKm / (2 * Math.PI),
+        pointCount: Math.max(400, Math.min(2400, Math.round(route.distanceKm * 80))),
+        baseElevation: route.minElevation,
+        summitElevation: Math.max(route.maxElevation, route.minElevation + 1),
+        summitAt: route.shape === 'out_and_back' ? 0.5 : 0.45,
+        seed: route.id % 97,
+      },
+      route.distanceKm,
+    ),
     description: `${place?.description ?? ''}${routeShapeNames[route.shape]}路线，全程约${route.distanceKm}公里，最佳季节${route.bestSeason}。`,
     difficulty: DIFFICULTY[level - 1]!,
     risk: RISK[level <= 2 ? 0 : level <= 4 ? 1 : 2]!,
