@@ -75,6 +75,12 @@ export class LeafletEngine {
   private readonly _circles = new Map<string, PathEntry<MapCircle>>();
   private readonly _detachLongPress: () => void;
   private readonly _resize: ResizeObserver | null;
+  // Leaflet drops a camera move asked for while an animated zoom runs (or undoes it when the zoom
+  // ends), and starts an animated zoom a frame after it is asked for. A move asked for meanwhile
+  // (a fit to a fetched track right after the fit to its preview) waits for that zoom's end; only
+  // the latest waits.
+  private _heldMove: (() => void) | null = null;
+  private _zoomStarting = false;
 
   constructor(container: HTMLElement, options: LeafletEngineOptions) {
     this._events = options.events;
@@ -97,7 +103,19 @@ export class LeafletEngine {
     this._applyTiles();
     this._map.on('click', (e: L.LeafletMouseEvent) => this._events.onTap?.(this._fromL(e.latlng)));
     this._map.on('move', () => this._events.onCameraMove?.(this.camera()));
-    this._map.on('moveend', () => this._events.onCameraMoveEnd?.(this.camera()));
+    this._map.on('zoomanim', () => {
+      this._zoomStarting = false;
+    });
+    this._map.on('moveend', () => {
+      const held = this._heldMove;
+      if (held && !this._zoomAnimating()) {
+        this._heldMove = null;
+        // The held move reports its own end; the camera is not at rest here.
+        held();
+        return;
+      }
+      this._events.onCameraMoveEnd?.(this.camera());
+    });
     this._detachLongPress = attachLongPress(container, {
       onLongPress: (clientX, clientY) => {
         const rect = container.getBoundingClientRect();
@@ -119,19 +137,23 @@ export class LeafletEngine {
   }
 
   moveCamera(camera: CameraPosition, options?: CameraMoveOptions): void {
-    this._map.setView(this._toL(camera.target), camera.zoom, this._pan(options));
+    const pan = this._pan(options);
+    this._moveOrHold(pan, () => camera.zoom, () => this._map.setView(this._toL(camera.target), camera.zoom, pan));
   }
 
   moveCameraToBounds(southWest: MapLatLng, northEast: MapLatLng, padding: number, options?: CameraMoveOptions): void {
-    this._map.fitBounds(L.latLngBounds(this._toL(southWest), this._toL(northEast)), {
-      padding: [padding, padding],
-      maxZoom: this._map.getMaxZoom(),
-      ...this._pan(options),
-    });
+    const bounds = L.latLngBounds(this._toL(southWest), this._toL(northEast));
+    const pan = this._pan(options);
+    this._moveOrHold(
+      pan,
+      () => Math.min(this._map.getMaxZoom(), this._map.getBoundsZoom(bounds, false, L.point(2 * padding, 2 * padding))),
+      () => this._map.fitBounds(bounds, { padding: [padding, padding], maxZoom: this._map.getMaxZoom(), ...pan }),
+    );
   }
 
   zoomTo(zoom: number, options?: CameraMoveOptions): void {
-    this._map.setZoom(zoom, this._pan(options));
+    const pan = this._pan(options);
+    this._moveOrHold(pan, () => zoom, () => this._map.setZoom(zoom, pan));
   }
 
   toScreen(position: MapLatLng): ScreenPoint {
@@ -240,6 +262,7 @@ export class LeafletEngine {
     this._resize?.disconnect();
     for (const entry of this._markers.values()) if (entry.blobUrl) URL.revokeObjectURL(entry.blobUrl);
     this._markers.clear();
+    this._heldMove = null;
     // A zoom animation ends on a 250 ms timer that moves the panes remove() deletes; closing the
     // map mid-animation (a page left or a group switched as it fits) would throw from that timer.
     (this._map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
@@ -318,6 +341,23 @@ export class LeafletEngine {
       keepBuffer: 2,
     });
     this._tileLayer.addTo(this._map);
+  }
+
+  private _zoomAnimating(): boolean {
+    return (this._map as unknown as { _animatingZoom?: boolean })._animatingZoom === true;
+  }
+
+  /** Runs `move` now, or once the animated zoom asked for or under way has ended. */
+  private _moveOrHold(pan: L.ZoomPanOptions, targetZoom: () => number, move: () => void): void {
+    if (this._zoomStarting || this._zoomAnimating()) {
+      this._heldMove = () => this._moveOrHold(pan, targetZoom, move);
+      return;
+    }
+    const from = this._map.getZoom();
+    const to = Math.max(this._map.getMinZoom(), Math.min(this._map.getMaxZoom(), targetZoom()));
+    move();
+    // A zoom that is animated starts on the next frame: until then Leaflet still has the old one.
+    this._zoomStarting = pan.animate === true && to !== from && this._map.getZoom() === from;
   }
 
   private _pan(options?: CameraMoveOptions): L.ZoomPanOptions {
