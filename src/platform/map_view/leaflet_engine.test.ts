@@ -36,9 +36,10 @@ function sizedContainer(): HTMLElement {
   return el;
 }
 
-function start(): { engine: Engine; ends: CameraPosition[] } {
+function start(): { engine: Engine; ends: CameraPosition[]; moving: () => string | undefined } {
   const ends: CameraPosition[] = [];
-  const engine = new LeafletEngine(sizedContainer(), {
+  const container = sizedContainer();
+  const engine = new LeafletEngine(container, {
     camera: { target: mapLatLng(30.25, 120.15), zoom: 10 },
     mapType: 'normal',
     tiles: null,
@@ -48,7 +49,7 @@ function start(): { engine: Engine; ends: CameraPosition[] } {
   });
   // Something drawn: with nothing on the map Leaflet jumps instead of animating.
   engine.setPolylines([{ id: 'track', points: [mapLatLng(30.2, 120.1), mapLatLng(30.3, 120.2)], width: 4, color: '#ff0000' }]);
-  return { engine, ends };
+  return { engine, ends, moving: () => container.dataset['cameraMoving'] };
 }
 
 /** Runs the frames and timers of any animation under way to their end. */
@@ -63,11 +64,16 @@ describe('LeafletEngine camera moves during an animated zoom', () => {
     ['a zoom asked while it runs', () => vi.advanceTimersByTime(20), { target: mapLatLng(30.4, 120.3), zoom: 13 }],
     ['a pan asked while it runs', () => vi.advanceTimersByTime(20), { target: mapLatLng(30.4, 120.3), zoom: 11.5 }],
   ])('the latest move wins: %s', (_, wait, later) => {
-    const { engine, ends } = start();
+    const { engine, ends, moving } = start();
     engine.moveCamera({ target: mapLatLng(30.22, 120.12), zoom: 11.5 }, { animate: true });
+    expect(moving()).toBe('true');
     wait();
     engine.moveCamera(later, { animate: true });
+    vi.advanceTimersByTime(300);
+    // The first zoom has ended by now, the move asked after it has not.
+    expect(moving()).toBe('true');
     settle();
+    expect(moving()).toBe('false');
     expect(engine.camera().zoom).toBeCloseTo(later.zoom, 5);
     expect(engine.camera().target.lat).toBeCloseTo(later.target.lat, 3);
     expect(engine.camera().target.lng).toBeCloseTo(later.target.lng, 3);

@@ -81,8 +81,11 @@ export class LeafletEngine {
   // the latest waits.
   private _heldMove: (() => void) | null = null;
   private _zoomStarting = false;
+  private _moving = false;
+  private readonly _container: HTMLElement;
 
   constructor(container: HTMLElement, options: LeafletEngineOptions) {
+    this._container = container;
     this._events = options.events;
     this._tiles = options.tiles;
     this._mapType = options.mapType;
@@ -103,6 +106,10 @@ export class LeafletEngine {
     this._applyTiles();
     this._map.on('click', (e: L.LeafletMouseEvent) => this._events.onTap?.(this._fromL(e.latlng)));
     this._map.on('move', () => this._events.onCameraMove?.(this.camera()));
+    this._map.on('movestart', () => {
+      this._moving = true;
+      this._markMoving();
+    });
     this._map.on('zoomanim', () => {
       this._zoomStarting = false;
     });
@@ -114,6 +121,8 @@ export class LeafletEngine {
         held();
         return;
       }
+      this._moving = false;
+      this._markMoving();
       this._events.onCameraMoveEnd?.(this.camera());
     });
     this._detachLongPress = attachLongPress(container, {
@@ -351,6 +360,7 @@ export class LeafletEngine {
   private _moveOrHold(pan: L.ZoomPanOptions, targetZoom: () => number, move: () => void): void {
     if (this._zoomStarting || this._zoomAnimating()) {
       this._heldMove = () => this._moveOrHold(pan, targetZoom, move);
+      this._markMoving();
       return;
     }
     const from = this._map.getZoom();
@@ -358,6 +368,16 @@ export class LeafletEngine {
     move();
     // A zoom that is animated starts on the next frame: until then Leaflet still has the old one.
     this._zoomStarting = pan.animate === true && to !== from && this._map.getZoom() === from;
+    this._markMoving();
+  }
+
+  /**
+   * data-camera-moving on the map's element: "true" from a move asked for until the camera has
+   * come to rest, so tests and benches read a framing once it is final.
+   */
+  private _markMoving(): void {
+    const moving = this._moving || this._zoomStarting || this._heldMove !== null || this._zoomAnimating();
+    this._container.dataset['cameraMoving'] = String(moving);
   }
 
   private _pan(options?: CameraMoveOptions): L.ZoomPanOptions {
