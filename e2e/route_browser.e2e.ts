@@ -34,36 +34,40 @@ async function openMapView(): Promise<Frame> {
   return frame;
 }
 
-/** The drawn track's extent once the camera has stopped moving. */
-async function settledFrame(frame: Frame): Promise<Framed> {
-  let last = '';
-  for (let i = 0; i < 60; i += 1) {
-    await frame.waitForTimeout(150);
-    const t = await frame.evaluate(() => {
-      const root = document.querySelector('[data-testid="shared-search-route-trip"]') as HTMLElement;
-      const map = root.querySelector('[data-testid="search-result-map"]')!.getBoundingClientRect();
-      const paths = [...root.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
-      if (paths.length === 0) return null;
-      const card = root.querySelector('[data-testid="search-result-map-focused-preview"] [data-testid^="search-map-card-"]')?.getBoundingClientRect();
-      const sheet = root.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
-      return {
-        focused: root.dataset['focusedRoute'] ?? '',
-        fitted: root.dataset['fittedRevision'] === root.dataset['fitRevision'],
-        top: Math.min(...paths.map((p) => p.top)) - map.top,
-        bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
-        left: Math.min(...paths.map((p) => p.left)) - map.left,
-        right: Math.max(...paths.map((p) => p.right)) - map.left,
-        width: map.width,
-        height: map.height,
-        coverTop: Math.min(card?.top ?? Infinity, sheet.top) - map.top,
-      };
-    });
-    if (!t || !t.fitted) continue;
-    const key = JSON.stringify(t);
-    if (key === last) return t;
-    last = key;
-  }
-  throw new Error('the camera did not settle on a fitted track');
+/**
+ * The drawn track's extent once the latest fit asked for has been made and the map's camera has
+ * come to rest after it, with `focused` the route in focus.
+ */
+async function settledFrame(frame: Frame, focused: (id: string) => boolean): Promise<Framed> {
+  const root = frame.getByTestId('shared-search-route-trip');
+  await expect
+    .poll(
+      () =>
+        root.evaluate((el: HTMLElement) => {
+          const d = el.dataset;
+          const moving = el.querySelector('[data-camera-moving]')?.getAttribute('data-camera-moving');
+          return { focused: d['focusedRoute'] ?? '', fitted: d['fittedRevision'] === d['fitRevision'], moving };
+        }),
+      { timeout: 30_000 },
+    )
+    .toSatisfy((s: { focused: string; fitted: boolean; moving: string | null | undefined }) => focused(s.focused) && s.fitted && s.moving === 'false');
+  return root.evaluate((el: HTMLElement) => {
+    const map = el.querySelector('[data-testid="search-result-map"]')!.getBoundingClientRect();
+    const paths = [...el.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+    if (paths.length === 0) throw new Error('no track drawn');
+    const card = el.querySelector('[data-testid="search-result-map-focused-preview"] [data-testid^="search-map-card-"]')?.getBoundingClientRect();
+    const sheet = el.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
+    return {
+      focused: el.dataset['focusedRoute'] ?? '',
+      top: Math.min(...paths.map((p) => p.top)) - map.top,
+      bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
+      left: Math.min(...paths.map((p) => p.left)) - map.left,
+      right: Math.max(...paths.map((p) => p.right)) - map.left,
+      width: map.width,
+      height: map.height,
+      coverTop: Math.min(card?.top ?? Infinity, sheet.top) - map.top,
+    };
+  });
 }
 
 function expectFramed(t: Framed): void {
@@ -84,7 +88,7 @@ describe('map-mode route browser', () => {
     const cards = frame.locator(CARDS);
     const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('search-map-card-open-', '');
     await cards.first().click();
-    const first = await settledFrame(frame);
+    const first = await settledFrame(frame, (id) => id === firstId);
     expect(first.focused).toBe(firstId);
     expectFramed(first);
     expect(await trackRequests()).toBeGreaterThan(0);
@@ -103,7 +107,7 @@ describe('map-mode route browser', () => {
     const y = preview.y + preview.height / 2;
     await touchDrag(env.demo.page, { x: preview.x + preview.width - 30, y }, { x: preview.x + 40, y }, { steps: 8, durationMs: 160 });
     await expect.poll(() => frame.getByTestId('shared-search-route-trip').getAttribute('data-focused-route')).not.toBe(firstId);
-    const second = await settledFrame(frame);
+    const second = await settledFrame(frame, (id) => id !== '' && id !== firstId);
     expect(second.focused).not.toBe(firstId);
     expectFramed(second);
     expect(await frame.getByTestId('search-result-map-page-pill').textContent()).toMatch(/^2\/\d+$/);

@@ -14,6 +14,8 @@ const SHEET = '[data-testid="record-bar"]';
 const MAIN = '[data-testid="record-main"]';
 
 async function openConversation(demo: DemoPage, settings?: Parameters<DemoPage['open']>[0]): Promise<Frame> {
+  // The page's clock runs as usual until a test holds it (see recordTwoSeconds).
+  await demo.page.clock.install();
   await demo.open(settings);
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
@@ -53,17 +55,34 @@ function browserWritesAac(frame: Frame): Promise<boolean> {
   });
 }
 
+/**
+ * Records for exactly two seconds of the page's clock: the clock is held from before the tap
+ * that starts the recording until the tap that ends it is done, and moved on by two seconds in
+ * between, so the sheet's second counter (and the host recorder's length) reads 2 however slow
+ * the machine is.
+ */
+async function recordTwoSeconds(frame: Frame): Promise<void> {
+  const clock = frame.page().clock;
+  await clock.pauseAt(await frame.evaluate(() => Date.now() + 1));
+  try {
+    await frame.click(MAIN);
+    await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recording');
+    await clock.runFor(2000);
+    await frame.locator(MAIN, { hasText: '2s' }).waitFor({ timeout: 10_000 });
+    await mkdir('/tmp/shots', { recursive: true });
+    await frame.page().screenshot({ path: '/tmp/shots/voice_record_sheet.png' });
+    await frame.click(MAIN);
+    await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+  } finally {
+    await clock.resume();
+  }
+}
+
 async function recordListenAndSend(frame: Frame): Promise<void> {
   await frame.click('button[aria-label="语音"]');
   await frame.waitForSelector(SHEET);
   expect(await recordType(frame)).toBe('idle');
-  await frame.click(MAIN);
-  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recording');
-  await frame.locator(MAIN, { hasText: '2s' }).waitFor({ timeout: 10_000 });
-  await mkdir('/tmp/shots', { recursive: true });
-  await frame.page().screenshot({ path: '/tmp/shots/voice_record_sheet.png' });
-  await frame.click(MAIN);
-  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+  await recordTwoSeconds(frame);
   // Listening counts up to the recorded seconds and stops by itself.
   await frame.click(MAIN);
   await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('playing');
