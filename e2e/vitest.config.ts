@@ -2,7 +2,11 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: plain Node tests driving Chromium through playwright-core; e2e/run.mjs
-// starts the server and passes E2E_BASE_URL and CHROMIUM_PATH.
+// starts the server and passes E2E_BASE_URL, CHROMIUM_PATH and E2E_WORKERS.
+// Each file has its own Chromium with a fresh profile (its own demo host settings, sample
+// backend and stored files), so files run side by side, E2E_WORKERS at a time.
+const workers = Number(process.env.E2E_WORKERS ?? '1');
+
 export default defineConfig({
   root: resolve(import.meta.dirname, '..'),
   test: {
@@ -11,7 +15,7 @@ export default defineConfig({
     globals: true,
     testTimeout: 60_000,
     hookTimeout: 90_000,
-    // One Chromium at a time keeps the run predictable on small CI machines.
-    fileParallelism: false,
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
   },
 });
