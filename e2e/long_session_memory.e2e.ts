@@ -7,6 +7,7 @@
 import { heapByOwner } from '../bench/support/heap_split.mjs';
 // @ts-expect-error the bench harness is plain JavaScript
 import { startHostWorld } from '../bench/support/host_session.mjs';
+import { cpuSlowdown } from './support/browser';
 
 interface Counters {
   nodes: number;
@@ -74,7 +75,7 @@ describe('a long session on module.html', () => {
   it.each(PAGES)(
     `opening and closing $label ${CYCLES} times leaves the counters level`,
     async ({ name, args, content, oncePerOpening }) => {
-      const session = await world.newSession({ cpuRate: 1 });
+      const session = await world.newSession({ cpuRate: cpuSlowdown() });
       const asked: string[] = [];
       if (oncePerOpening) session.page.on('request', (r) => void (oncePerOpening.test(new URL(r.url()).pathname) && asked.push(r.url())));
       try {

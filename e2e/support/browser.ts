@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
 export const CHROMIUM_ARGS = [
   '--headless',
@@ -30,12 +30,54 @@ export function servesBuilt(): boolean {
   return process.env.E2E_SERVED === 'built';
 }
 
+/**
+ * How many times slower Chromium's CPU runs (E2E_CPU_SLOWDOWN, e.g. 4 for a low-end phone);
+ * 1 when unset. Tests wait for states, so they pass the same either way.
+ */
+export function cpuSlowdown(): number {
+  const asked = process.env.E2E_CPU_SLOWDOWN;
+  if (asked === undefined || asked === '') return 1;
+  const rate = Number(asked);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_SLOWDOWN must be a number of at least 1, not ${JSON.stringify(asked)}`);
+  return rate;
+}
+
+const slowed = new WeakMap<Page | Frame, Promise<void>>();
+
+async function throttle(context: BrowserContext, target: Page | Frame, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(target);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Slows the page's CPU by cpuSlowdown(), and every frame of it that runs in a process of its
+ * own; resolves once the page itself is slowed. Calling it again for a page does nothing more.
+ */
+export function slowPageCpu(context: BrowserContext, page: Page): Promise<void> {
+  const rate = cpuSlowdown();
+  if (rate === 1) return Promise.resolve();
+  const known = slowed.get(page);
+  if (known) return known;
+  const done = throttle(context, page, rate);
+  slowed.set(page, done);
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() || slowed.has(frame)) return;
+    // A frame of the page's own process has no session of its own: the page's rate holds there.
+    const own = throttle(context, frame, rate).catch(() => undefined);
+    slowed.set(frame, own);
+  });
+  return done;
+}
+
 export interface LaunchedBrowser {
   context: BrowserContext;
   close(): Promise<void>;
 }
 
-/** Chromium with a fresh profile directory, removed again on close; `extraArgs` after the usual flags. */
+/**
+ * Chromium with a fresh profile directory, removed again on close; `extraArgs` after the usual
+ * flags. Every page it opens runs at the CPU speed E2E_CPU_SLOWDOWN asks for.
+ */
 export async function launchChromium(viewport = { width: 1440, height: 960 }, extraArgs: readonly string[] = []): Promise<LaunchedBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -45,6 +87,8 @@ export async function launchChromium(viewport = { width: 1440, height: 960 }, ex
     viewport,
     locale: 'zh-CN',
   });
+  for (const page of context.pages()) void slowPageCpu(context, page).catch(() => undefined);
+  context.on('page', (page) => void slowPageCpu(context, page).catch(() => undefined));
   return {
     context,
     close: async () => {

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { launchChromium, type LaunchedBrowser } from './browser';
+import { launchChromium, slowPageCpu, type LaunchedBrowser } from './browser';
 import { DemoPage } from './demo_page';
 
 const RESULTS = resolve(import.meta.dirname, '../../test-results');
@@ -39,6 +39,7 @@ export function setupDemo(options: DemoSetupOptions = {}): DemoHandle {
     if (!browser) throw new Error('Chromium did not start');
     problems = [];
     page = await browser.context.newPage();
+    await slowPageCpu(browser.context, page);
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(`console: ${m.text()}`);
     });
