@@ -15,6 +15,9 @@ export default defineConfig({
     globals: true,
     testTimeout: 60_000,
     hookTimeout: 90_000,
+    // expect.poll waits for a state; its own default of one second is a guess at how fast the
+    // page gets there, which a busy machine or a slowed CPU does not keep.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: workers > 1,
     maxWorkers: workers,
   },
