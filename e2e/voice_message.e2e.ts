@@ -14,7 +14,7 @@ const SHEET = '[data-testid="record-bar"]';
 const MAIN = '[data-testid="record-main"]';
 
 async function openConversation(demo: DemoPage, settings?: Parameters<DemoPage['open']>[0]): Promise<Frame> {
-  // The page's clock runs as usual until a test holds it (see recordTwoSeconds).
+  // The clock runs as usual until a test holds it (see recordTwoSeconds).
   await demo.page.clock.install();
   await demo.open(settings);
   const frame = await demo.waitForModuleReady();
@@ -55,6 +55,20 @@ function browserWritesAac(frame: Frame): Promise<boolean> {
   });
 }
 
+/** Stops the page's clock (the context's: every page and frame) just ahead of where it is. */
+async function holdClock(frame: Frame): Promise<void> {
+  for (;;) {
+    const ahead = await frame.evaluate(() => Date.now() + 100);
+    try {
+      await frame.page().clock.pauseAt(ahead);
+      return;
+    } catch (e) {
+      // The clock ran past that point before the pause arrived: pick the next one.
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /**
  * Records for exactly two seconds of the page's clock: the clock is held from before the tap
  * that starts the recording until the tap that ends it is done, and moved on by two seconds in
@@ -63,16 +77,16 @@ function browserWritesAac(frame: Frame): Promise<boolean> {
  */
 async function recordTwoSeconds(frame: Frame): Promise<void> {
   const clock = frame.page().clock;
-  await clock.pauseAt(await frame.evaluate(() => Date.now() + 1));
   try {
+    await holdClock(frame);
     await frame.click(MAIN);
-    await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recording');
+    await expect.poll(() => recordType(frame)).toBe('recording');
     await clock.runFor(2000);
     await frame.locator(MAIN, { hasText: '2s' }).waitFor({ timeout: 10_000 });
     await mkdir('/tmp/shots', { recursive: true });
     await frame.page().screenshot({ path: '/tmp/shots/voice_record_sheet.png' });
     await frame.click(MAIN);
-    await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+    await expect.poll(() => recordType(frame)).toBe('recorded');
   } finally {
     await clock.resume();
   }
