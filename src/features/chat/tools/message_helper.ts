@@ -3,7 +3,8 @@
 // Every reader answers none, false, 0 or "" for a message of another kind or a missing value;
 // a peer's value of an unexpected type counts as missing. Local alert kinds count only on
 // messages this device made: a received message with such an event is an unknown custom
-// message, so no peer can forge a system row.
+// message, so no peer can forge a system row. Time separators are the exception: one says no
+// more than a time, and those stored before they carried the mark read as times too.
 
 import { hasChatClient, type ChatMessage, type MessageBodyType } from '../../../platform/chat_sdk';
 import { createLogger } from '../../../platform/log/logger';
@@ -111,6 +112,9 @@ export const MessageHelper = {
 
   // ---- local alert kinds ----
 
+  /** Any line this device's insert path wrote (a pin, a recall, a group event, a separator). */
+  isLocalAlert: (m: ChatMessage): boolean => m.body.type === 'custom' && isLocal(m, m.body.event),
+
   isRecallAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.recalled),
   isPinAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.pin),
   isUnPinAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.unpin),
@@ -124,7 +128,7 @@ export const MessageHelper = {
   isUpdateThreadAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.updateThread),
   isDeleteThreadAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.deleteThread),
   isAlertCustomMessage: (m: ChatMessage): boolean => isLocal(m, AlertEvent.customAlert),
-  isTimeMessageAlert: (m: ChatMessage): boolean => isLocal(m, AlertEvent.time),
+  isTimeMessageAlert: (m: ChatMessage): boolean => customEvent(m) === AlertEvent.time,
 
   // ---- sender profile ----
 

@@ -2,10 +2,11 @@
 // and never sends. Each carries the local-alert mark, which only this insert path sets, so a
 // message with the same event name from anywhere else never reads as a system row.
 
-import { ChatBody, createSendMessage, type ChatGroup, type ChatMessage, type ChatThread } from '../../../platform/chat_sdk';
+import type { ChatGroup, ChatMessage, ChatThread } from '../../../platform/chat_sdk';
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
-import { AlertEvent, MessageExtKey, MessageParamKey } from './message_kinds';
+import { localAlertMessage } from './local_alert_message';
+import { AlertEvent, MessageParamKey } from './message_kinds';
 
 const log = createLogger('Parley');
 
@@ -37,19 +38,7 @@ export interface ThreadCreatedEvent {
 }
 
 function alertMessage(target: ParleyInsertTarget, init: { to: string; chatType: ChatMessage['chatType']; event: string; params: Record<string, string>; time: number }): ChatMessage {
-  const m = createSendMessage({
-    to: init.to,
-    chatType: init.chatType,
-    from: target.currentUserId ?? '',
-    body: ChatBody.custom(init.event, init.params),
-    now: init.time,
-  });
-  m.conversationId = init.to;
-  m.serverTime = init.time;
-  m.localTime = init.time;
-  m.status = 'success';
-  m.attributes[MessageExtKey.localAlert] = true;
-  return m;
+  return localAlertMessage({ ...init, from: target.currentUserId ?? '' });
 }
 
 const announced: InsertFlags = { runMessageReceived: true, needUpdateConversationList: true };

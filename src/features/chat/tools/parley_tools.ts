@@ -2,8 +2,9 @@
 // thread-created alert one millisecond later, so the alert sorts after the separator. Neither
 // is stored or sent.
 
-import { ChatBody, createSendMessage, type ChatMessage } from '../../../platform/chat_sdk';
-import { AlertEvent, MessageExtKey, MessageParamKey } from './message_kinds';
+import type { ChatMessage } from '../../../platform/chat_sdk';
+import { localAlertMessage } from './local_alert_message';
+import { AlertEvent, MessageParamKey } from './message_kinds';
 
 /** The thread as the opening rows need it. */
 export interface ParleyThreadInfo {
@@ -13,13 +14,7 @@ export interface ParleyThreadInfo {
 }
 
 function row(to: string, event: string, params: Record<string, string>, time: number): ChatMessage {
-  // Marked as this device's own alert line, which is what the list draws as a line, not a message.
-  const m = createSendMessage({ to, chatType: 'groupChat', body: ChatBody.custom(event, params), now: time, attributes: { [MessageExtKey.localAlert]: true } });
-  m.conversationId = to;
-  m.serverTime = time;
-  m.localTime = time;
-  m.status = 'success';
-  return m;
+  return localAlertMessage({ to, chatType: 'groupChat', from: '', event, params, time });
 }
 
 export const ParleyTools = {

@@ -51,6 +51,10 @@ export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
   MessageHelper.isJoinGroupAlert,
 ];
 
+function isAlertLine(m: ChatMessage): boolean {
+  return MessageHelper.isTimeMessageAlert(m) || ALERT_TESTS.some((t) => t(m));
+}
+
 export interface MessageListHandle {
   jumpToMessage(msgId: string): Promise<void>;
 }
@@ -215,16 +219,27 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
 export function MessageListView(props: MessageListViewProps): ReactElement {
   const { controller } = props;
   useListenable(controller);
+  const renderAlert = (row: MessageModel): ReactNode => {
+    const m = row.message;
+    const time = MessageHelper.isTimeMessageAlert(m) ? [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }] : null;
+    return (props.alertItemBuilder ?? defaultAlert)(row, time);
+  };
   const [, setProfiles] = useState(0);
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const firstIndex = useRef(BASE_INDEX);
   const oldest = useRef<string | null>(null);
 
-  const rows = controller.msgModelList;
+  // A line that draws nothing (an unpin notice, say) gets no row: the list would hold it at 0 px.
+  const drawsNothing = (row: MessageModel): boolean => isAlertLine(row.message) && renderAlert(row) === null;
+  // Whether a message's line draws anything does not change while the rows stay the same.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => controller.msgModelList.filter((r) => !drawsNothing(r)), [controller.msgModelList]);
   firstIndex.current -= olderAdded(rows, oldest.current);
   oldest.current = rows.at(-1)?.modelId ?? null;
   const data = useMemo(() => [...rows].reverse(), [rows]);
+  const shownData = useRef(data);
+  shownData.current = data;
   const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
   const { whenShown } = handOver;
   useEffect(() => {
@@ -262,17 +277,17 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   const jumpToMessage = useCallback(
     async (msgId: string) => {
       await whenShown();
-      const i = controller.msgModelList.findIndex((r) => isMessage(r.message, msgId));
-      const row = controller.msgModelList[i];
+      const shown = shownData.current;
+      const d = shown.findIndex((r) => isMessage(r.message, msgId));
+      const row = shown[d];
       if (!row) return;
-      const d = controller.msgModelList.length - 1 - i;
       virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
       await new Promise((r) => setTimeout(r, 100));
       virtuoso.current?.scrollToIndex({ index: d, align: 'end' });
       setHighlighted(row.modelId);
       setTimeout(() => setHighlighted((h) => (h === row.modelId ? null : h)), HIGHLIGHT_MS);
     },
-    [controller, whenShown],
+    [whenShown],
   );
   useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
 
@@ -282,10 +297,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   const renderRow = (row: MessageModel): ReactNode => {
     const m = row.message;
-    if (MessageHelper.isTimeMessageAlert(m)) {
-      return (props.alertItemBuilder ?? defaultAlert)(row, [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }]);
-    }
-    if (ALERT_TESTS.some((t) => t(m))) return (props.alertItemBuilder ?? defaultAlert)(row, null);
+    if (isAlertLine(m)) return renderAlert(row);
     const toggle = () => controller.operations.toggleSelected(m);
     const item: MessageItemProps = {
       model: row,

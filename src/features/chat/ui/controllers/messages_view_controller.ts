@@ -330,6 +330,8 @@ export class MessagesViewController extends ChangeNotifier {
   }
 
   private _isOwnEcho(m: ChatMessage): boolean {
+    // This device's own notices (a pin, an unpin) are written as the user's: they show at once.
+    if (MessageHelper.isLocalAlert(m)) return true;
     if (m.body.type === 'custom' && OWN_ECHO_EVENTS.has(m.body.event)) return true;
     return MessageHelper.isLocationMessage(m) || MessageHelper.isMeetingPointMessage(m);
   }

@@ -2,6 +2,7 @@
 // point, plus the local time separator. Keys and value types are a wire format: never rename.
 
 import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage, type ChatType } from '../../../../platform/chat_sdk';
+import { localAlertMessage } from '../../tools/local_alert_message';
 import { AlertEvent, MessageEvent, MessageExtKey, MessageParamKey, TrackKey } from '../../tools/message_kinds';
 
 /** A real number as peers write it: always with a fractional part ("1080.0", "39.9"). */
@@ -100,10 +101,5 @@ export function buildPlaceMessage(target: Target, kind: PlaceKind, text: string,
 
 /** The local separator before a message of time `time`; stored on this device only. */
 export function buildTimeSeparator(target: Target, from: string, time: number): ChatMessage {
-  const m = createSendMessage({ to: target.to, chatType: target.chatType, from, body: ChatBody.custom(AlertEvent.time), now: time });
-  m.conversationId = target.to;
-  m.serverTime = time;
-  m.localTime = time;
-  m.status = 'success';
-  return m;
+  return localAlertMessage({ to: target.to, chatType: target.chatType, from, event: AlertEvent.time, time });
 }
