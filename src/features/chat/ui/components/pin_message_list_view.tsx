@@ -1,6 +1,7 @@
-// The pinned-message panel that drops over the top of a group conversation's list: who pinned
-// what and when, a two-step unpin, and a tap that closes it and jumps to the message. It opens
-// only when its controller is asked to; an empty list closes it.
+// The pinned-message panel of a group conversation: a band above the list while anything is
+// pinned, opening into a panel over the list with who pinned what and when, a two-step unpin, and
+// a tap that closes it and jumps to the message. It opens only when its controller is asked to;
+// an empty list closes it.
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
@@ -99,10 +100,12 @@ export function PinMessageListView({ controller, maxHeight, durationMs = 100, on
     return () => ParleyProvider.instance.removeObserver(observer);
   }, [controller]);
 
-  // Closed, the header alone stays over the list while anything is pinned: it is the way in.
-  const height = open ? Math.min(maxHeight, pinPanelHeight(rows.length)) : rows.length > 0 ? HEADER_BAR_HEIGHT : 0;
+  // Closed, the header alone stays above the list while anything is pinned: it is the way in. The
+  // band takes its own place, so the list starts below it; the open panel drops over the list.
+  const band = rows.length > 0 ? HEADER_BAR_HEIGHT : 0;
+  const height = open ? Math.min(maxHeight, pinPanelHeight(rows.length)) : band;
   return (
-    <div className={styles.stack} data-testid="pin-list" data-open={open}>
+    <div className={styles.stack} style={{ height: band }} data-testid="pin-list" data-open={open}>
       {open && <div className={styles.catcher} data-testid="pin-list-catcher" onPointerUp={() => controller.hide()} />}
       <div className={styles.panel} style={{ height, transitionDuration: `${durationMs}ms` }}>
         <div className={styles.scroll}>

@@ -124,7 +124,7 @@ describe('MessagesView', () => {
     await opened(profile);
     fireEvent.click(screen.getByTestId('more-button'));
     const tiles = await screen.findAllByTestId('more-tile');
-    expect(tiles.map((t) => t.querySelector('button')?.getAttribute('aria-label'))).toEqual(labels);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(labels);
     expect(screen.queryByTestId('more-dots')).toBeNull();
   });
 

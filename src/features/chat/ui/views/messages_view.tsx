@@ -527,6 +527,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             closePanel();
           }}
         >
+          {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <ParleyPopupMenu controller={popup} menuStyle={MENU_STYLE}>
           <MessageListView
             controller={controller}
@@ -562,7 +563,6 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
           />
           </ParleyPopupMenu>
-          {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <FloatingUnread count={controller.cacheList.length} onTap={() => controller.addAllCacheToList()} />
         </div>
         {props.readOnlyReason ? (

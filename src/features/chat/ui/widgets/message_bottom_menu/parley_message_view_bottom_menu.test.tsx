@@ -26,4 +26,12 @@ describe('ParleyMessageViewBottomMenu', () => {
     expect(list[0]?.onTap).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'a0' }).querySelector('svg path')).not.toBeNull();
   });
+
+  it('takes a tap on a tile\u2019s label as on its icon: the tile is one button', () => {
+    const list = actions(2);
+    render(<ParleyMessageViewBottomMenu actionsBuilder={() => list} />);
+    fireEvent.click(screen.getByText('a0'));
+    expect(list[0]?.onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['a0', 'a1']);
+  });
 });

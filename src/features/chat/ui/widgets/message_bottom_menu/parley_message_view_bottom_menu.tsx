@@ -29,14 +29,15 @@ export function MenuPage({ actions }: { actions: readonly ParleyEventAction[] })
   return (
     <div className={styles.page}>
       {actions.map((a, i) => (
-        <div key={`${a.label}-${i}`} className={styles.tile} data-testid="more-tile">
-          <PlainButton className={styles.iconBox} aria-label={a.label} onMouseDown={(e) => e.preventDefault()} onClick={() => a.onTap()}>
+        // Icon and label are one button: a tap on either runs the action.
+        <PlainButton key={`${a.label}-${i}`} className={styles.tile} data-testid="more-tile" aria-label={a.label} onMouseDown={(e) => e.preventDefault()} onClick={() => a.onTap()}>
+          <span className={styles.iconBox}>
             <span className={classNames(styles.icon, a.label === 'SOS' && styles.sosIcon)}>{a.icon ?? <PlusIcon />}</span>
-          </PlainButton>
+          </span>
           <span className={styles.label} style={a.labelStyle ?? undefined}>
             {a.label}
           </span>
-        </div>
+        </PlainButton>
       ))}
     </div>
   );
