@@ -16,6 +16,7 @@ import {
 import { StateError } from '../../../foundation/config/state_error';
 import { MessageWrapper } from './message_wrapper';
 import { MissingValueError } from './missing_value_error';
+import { messageRead, pinnedRead } from './shared_reads';
 
 export { MissingValueError };
 
@@ -68,16 +69,17 @@ export abstract class ChatActions extends MessageWrapper {
       message.conversationId = conversationId;
       await this.client.insertMessage(message);
     });
+    this.sharedReads.forget(messageRead(message.msgId));
     if (flags.runMessageReceived === true) await super.onMessagesReceived([message]);
     if (flags.needUpdateConversationList === true) this.onConversationsUpdate();
   }
 
   loadMessage(msgId: string): Promise<ChatMessage | null> {
-    return this.checkResult(() => this.client.loadMessage(msgId));
+    return this.sharedReads.run(messageRead(msgId), () => this.checkResult(() => this.client.loadMessage(msgId)));
   }
 
   updateMessage(message: ChatMessage): Promise<void> {
-    return this.checkResult(() => this.client.updateMessage(message));
+    return this._changes(() => this.client.updateMessage(message), message.msgId);
   }
 
   // ---- conversations ----
@@ -188,13 +190,14 @@ export abstract class ChatActions extends MessageWrapper {
         throw ChatError.fromJson({ code: 500, description: 'Message is invalid' });
       }
       await this.client.recallMessage(message);
+      this.sharedReads.forget(messageRead(message.msgId));
       const recallBy = this.currentUserId ?? message.from;
       this.onMessagesRecalledInfo([{ recallMessageId: message.msgId !== '' ? message.msgId : message.localId, recallBy, conversationId: message.conversationId, recallMessage: message }]);
     });
   }
 
   modifyMessage(msgId: string, content: string): Promise<ChatMessage> {
-    return this.checkResult(() => this.client.modifyMessage(msgId, content));
+    return this._changes(() => this.client.modifyMessage(msgId, content), msgId);
   }
 
   translateMessage(languages: readonly string[], message: ChatMessage): Promise<ChatMessage> {
@@ -229,11 +232,11 @@ export abstract class ChatActions extends MessageWrapper {
   }
 
   pinMessage(msgId: string): Promise<void> {
-    return this.checkResult(() => this.client.pinMessage(msgId));
+    return this._changes(() => this.client.pinMessage(msgId), msgId, true);
   }
 
   unpinMessage(msgId: string): Promise<void> {
-    return this.checkResult(() => this.client.unpinMessage(msgId));
+    return this._changes(() => this.client.unpinMessage(msgId), msgId, true);
   }
 
   loadPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]> {
@@ -245,11 +248,13 @@ export abstract class ChatActions extends MessageWrapper {
 
   /** Asks the service only when the local conversation has the type asked for. */
   fetchPinnedMessages(conversationId: string, type: ConversationType): Promise<ChatMessage[]> {
-    return this.checkResult(async () => {
-      const c = await this.client.getConversation(conversationId, type, true);
-      if (!c || c.type !== type) throw new StateError('Pinned-message conversation type is unavailable');
-      return this.client.fetchPinnedMessages(conversationId, type);
-    });
+    return this.sharedReads.run(pinnedRead(conversationId, type), () =>
+      this.checkResult(async () => {
+        const c = await this.client.getConversation(conversationId, type, true);
+        if (!c || c.type !== type) throw new StateError('Pinned-message conversation type is unavailable');
+        return this.client.fetchPinnedMessages(conversationId, type);
+      }),
+    );
   }
 
   // ---- local deletes ----
@@ -305,5 +310,15 @@ export abstract class ChatActions extends MessageWrapper {
     const c = await this.getConversation(conversationId, type);
     if (!c) throw new MissingValueError(`No local conversation ${conversationId}`);
     return c;
+  }
+
+  /** A write of a message (and of pinned lists): reads in flight before it are not joined after it. */
+  private async _changes<T>(write: () => Promise<T>, msgId: string, pins = false): Promise<T> {
+    try {
+      return await this.checkResult(write);
+    } finally {
+      this.sharedReads.forget(messageRead(msgId));
+      if (pins) this.sharedReads.forgetAllPinned();
+    }
   }
 }

@@ -4,6 +4,7 @@
 import type { ChatGroupMessageAck, ChatMessage, ChatMessageReactionChange, MessagePinInfo, PinOperation, RecallMessageInfo } from '../../../platform/chat_sdk';
 import { ParleyInsertTools } from '../tools/parley_insert_tools';
 import { ParleyServiceBase } from './parley_service_base';
+import { messageRead, SharedReads } from './shared_reads';
 
 /** Typing notices travel as command messages with this action. */
 export const TYPING_BEGIN_ACTION = 'TypingBegin';
@@ -11,6 +12,9 @@ export const TYPING_BEGIN_ACTION = 'TypingBegin';
 export const PARLEY_HANDLER_ID = 'parley';
 
 export abstract class ChatWrapper extends ParleyServiceBase {
+  /** Overlapping identical reads of messages and pinned lists (see `SharedReads`). */
+  protected readonly sharedReads = new SharedReads();
+
   protected override addListeners(): void {
     super.addListeners();
     this.client.addChatEventHandler(PARLEY_HANDLER_ID, {
@@ -20,12 +24,23 @@ export abstract class ChatWrapper extends ParleyServiceBase {
       onGroupMessageRead: (acks) => this.onGroupMessageRead(acks),
       onMessagesDelivered: (ms) => this.onMessagesDelivered(ms),
       onMessagesRecalled: (ms) => this.onMessagesRecalled(ms),
-      onMessagesRecalledInfo: (infos) => this.onMessagesRecalledInfo(infos),
+      onMessagesRecalledInfo: (infos) => {
+        this.sharedReads.forget(...infos.map((i) => messageRead(i.recallMessageId)));
+        this.onMessagesRecalledInfo(infos);
+      },
       onConversationsUpdate: () => this.onConversationsUpdate(),
       onConversationRead: (from, to) => this.onConversationRead(from, to),
       onMessageReactionDidChange: (changes) => this.onMessageReactionDidChange(changes),
-      onMessageContentChanged: (m, op, at) => void this.onMessageContentChanged(m, op, at),
-      onMessagePinChanged: (c) => void this.onMessagePinChanged(c.messageId, c.conversationId, c.operation, c.pinInfo),
+      onMessageContentChanged: (m, op, at) => {
+        this.sharedReads.forget(messageRead(m.msgId));
+        void this.onMessageContentChanged(m, op, at);
+      },
+      onMessagePinChanged: (c) => {
+        // Before anything hears of the change, so every read it starts asks afresh.
+        this.sharedReads.forget(messageRead(c.messageId));
+        this.sharedReads.forgetPinned(c.conversationId);
+        void this.onMessagePinChanged(c.messageId, c.conversationId, c.operation, c.pinInfo);
+      },
     });
   }
 
