@@ -33,6 +33,8 @@ const HIGHLIGHT_MS = 500;
 const HAND_OVER_MS = 2000;
 /** A short row, for guessing how many rows fill the first screen. */
 const SHORT_ROW_PX = 64;
+/** How near its end the list counts as at its newest row. */
+const AT_BOTTOM_PX = 20;
 
 /** The kinds drawn as alert lines rather than message rows. */
 export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
@@ -295,6 +297,39 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   const group = controller.conversationType === 'groupChat' ? controller.profile : null;
   const selecting = controller.isMultiSelectMode;
 
+  // A list that sat at its newest end stays there when its frame changes height (the pinned band
+  // comes or goes above it): the scroller keeps its top, which would leave the newest rows below.
+  const listScroller = useRef<HTMLElement | null>(null);
+  const handOverScroller = handOver.scrollerRef;
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      listScroller.current = el instanceof HTMLElement ? el : null;
+      handOverScroller(el);
+    },
+    [handOverScroller],
+  );
+  useEffect(() => {
+    const el = listScroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const atEnd = (): boolean => el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
+    let wasAtEnd = atEnd();
+    let height = el.clientHeight;
+    const onScroll = (): void => {
+      wasAtEnd = atEnd();
+    };
+    const resized = new ResizeObserver(() => {
+      if (el.clientHeight === height) return;
+      height = el.clientHeight;
+      if (wasAtEnd) el.scrollTop = el.scrollHeight;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    resized.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [handOver.mounted]);
+
   const renderRow = (row: MessageModel): ReactNode => {
     const m = row.message;
     if (isAlertLine(m)) return renderAlert(row);
@@ -339,7 +374,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
         {handOver.mounted && (
           <Virtuoso<MessageModel>
             ref={virtuoso}
-            scrollerRef={handOver.scrollerRef}
+            scrollerRef={scrollerRef}
             className={styles.list}
             data-testid="message-list"
             data={data}
@@ -347,7 +382,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
             initialTopMostItemIndex={Math.max(0, data.length - 1)}
             alignToBottom
             followOutput={() => (controller.atBottom ? 'auto' : false)}
-            atBottomThreshold={20}
+            atBottomThreshold={AT_BOTTOM_PX}
             atBottomStateChange={(bottom) => {
               // An empty list is at its newest end whatever the scroller reports.
               controller.atBottom = bottom || controller.msgModelList.length === 0;
