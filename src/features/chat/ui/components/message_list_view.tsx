@@ -320,7 +320,11 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
     const resized = new ResizeObserver(() => {
       if (el.clientHeight === height) return;
       height = el.clientHeight;
-      if (wasAtEnd) el.scrollTop = el.scrollHeight;
+      if (!wasAtEnd) return;
+      el.scrollTop = el.scrollHeight;
+      // The list reports it left its end while it shrank; it did not for the reader.
+      controller.atBottom = true;
+      controller.addAllCacheToList();
     });
     el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);
@@ -328,7 +332,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [handOver.mounted]);
+  }, [controller, handOver.mounted]);
 
   const renderRow = (row: MessageModel): ReactNode => {
     const m = row.message;
