@@ -28,12 +28,11 @@ import {
   type ChatSilentModeResult,
   type ChatThread,
   type MessagePinInfo,
-  type MultiDevicesEventKind,
 } from '../../src/platform/chat_sdk';
-import type { SocialPush } from './cloud_social_service';
-import type { ChatPush, CloudEndpoint, CloudEvent, CloudReactions } from './cloud_event';
+import type { CloudEndpoint, CloudEvent } from './cloud_event';
 import type { CloudCallContext } from './local_chat_cloud';
 import { LocalChatStore } from './local_chat_store';
+import { LocalChatPushTranslator } from './local_chat_push_translator';
 import type { LocalChatCloud, LocalCloudDeviceLink } from './local_chat_cloud';
 
 const log = createLogger('IM');
@@ -64,11 +63,25 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
   private readonly _social: LocalChatCloud['social'];
   /** The contact ids this device has stored. */
   private _contacts: string[] = [];
+  private readonly _pushes: LocalChatPushTranslator;
 
   constructor(cloud: LocalChatCloud, options: LocalChatClientOptions = {}) {
     super();
     this._service = cloud.chat;
     this._social = cloud.social;
+    this._pushes = new LocalChatPushTranslator({
+      store: this.store,
+      handlers: { chat: this.chatHandlers, group: this.groupHandlers, contact: this.contactHandlers, thread: this.threadHandlers, multi: this.multiDeviceHandlers },
+      userId: () => this._userId,
+      rememberContact: (id) => {
+        if (!this._contacts.includes(id)) this._contacts.push(id);
+      },
+      forgetContact: (id) => {
+        this._contacts = this._contacts.filter((c) => c !== id);
+      },
+      changed: () => this._changed(),
+      dispatch: (run) => this._dispatch(run),
+    });
     this._endpoint = { deliver: (event) => this._onCloudEvent(event) };
     this._link = cloud.connectDevice(this._endpoint, options);
   }
@@ -385,7 +398,7 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
 
   async getReactionList(msgId: string): Promise<ChatMessageReaction[]> {
     const all = await this._call('getReactionList', (c) => this._cloud(c).reactionsOf(c.userId, msgId));
-    return this._reactionsView(all);
+    return this._pushes.reactionsView(all);
   }
 
   getMessageChatThread(msgId: string): Promise<ChatThread | null> {
@@ -704,176 +717,6 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     });
   }
 
-  private _reactionsView(all: CloudReactions): ChatMessageReaction[] {
-    const me = this._userId ?? '';
-    return all.map((e) => ({ reaction: e.reaction, userCount: e.users.length, isAddedBySelf: e.users.includes(me), userList: [...e.users] }));
-  }
-
-  private _onChatPush(push: ChatPush): void {
-    const chat = this.chatHandlers;
-    switch (push.kind) {
-      case 'messages': {
-        for (const m of push.messages) this.store.put(m);
-        this._changed();
-        const cmd = push.messages.filter((m) => m.body.type === 'cmd');
-        const rest = push.messages.filter((m) => m.body.type !== 'cmd');
-        this._dispatch(() => {
-          if (rest.length > 0) chat.emit('onMessagesReceived', rest.map(cloneMessage));
-          if (cmd.length > 0) chat.emit('onCmdMessagesReceived', cmd.map(cloneMessage));
-        });
-        return;
-      }
-      case 'recalled': {
-        const held = push.infos.map((i) => this.store.get(i.recallMessageId));
-        for (const i of push.infos) {
-          this.store.remove(i.conversationId, [i.recallMessageId]);
-          this.store.setPinnedMessage(i.conversationId, i.recallMessageId, false);
-        }
-        this._changed();
-        const infos = push.infos.map((i, n) => ({ ...i, recallMessage: held[n] ?? null }));
-        this._dispatch(() => {
-          chat.emit('onMessagesRecalled', held.filter((m): m is ChatMessage => m !== null));
-          chat.emit('onMessagesRecalledInfo', infos);
-        });
-        return;
-      }
-      case 'pinChanged': {
-        const { change } = push;
-        const pinned = change.operation === 'pin';
-        this.store.patch(change.messageId, (m) => {
-          m.pinInfo = pinned ? change.pinInfo : null;
-        });
-        this.store.setPinnedMessage(change.conversationId, change.messageId, pinned);
-        this._changed();
-        this._dispatch(() => chat.emit('onMessagePinChanged', { ...change }));
-        return;
-      }
-      case 'reactionChanged': {
-        const reactions = this._reactionsView(push.reactions);
-        this._dispatch(() => chat.emit('onMessageReactionDidChange', [{ conversationId: push.conversationId, messageId: push.messageId, reactions }]));
-        return;
-      }
-      case 'contentChanged':
-        this.store.patch(push.message.msgId, (m) => {
-          m.body = structuredClone(push.message.body);
-        });
-        this._changed();
-        this._dispatch(() => chat.emit('onMessageContentChanged', cloneMessage(push.message), push.operatorId, push.operationTime));
-        return;
-      case 'readAck': {
-        const acked = push.messageIds.flatMap((id) => {
-          const m = this.store.patch(id, (x) => {
-            x.hasReadAck = true;
-          });
-          return m ? [m] : [];
-        });
-        this._changed();
-        this._dispatch(() => chat.emit('onMessagesRead', acked));
-        return;
-      }
-      case 'deliveryAck': {
-        const acked = push.messageIds.flatMap((id) => {
-          const m = this.store.patch(id, (x) => {
-            x.hasDeliverAck = true;
-          });
-          return m ? [m] : [];
-        });
-        this._changed();
-        this._dispatch(() => chat.emit('onMessagesDelivered', acked));
-        return;
-      }
-      case 'conversationRead':
-        this._dispatch(() => chat.emit('onConversationRead', push.from, push.to));
-        return;
-      case 'group':
-        this._onGroupPush(push);
-        return;
-      case 'contact':
-      case 'thread':
-      case 'multi':
-        this._onSocialPush(push);
-        return;
-    }
-  }
-
-  private _onSocialPush(push: SocialPush): void {
-    switch (push.kind) {
-      case 'contact': {
-        const { userId } = push;
-        if (push.event === 'added' || push.event === 'accepted') {
-          if (!this._contacts.includes(userId)) this._contacts.push(userId);
-        } else if (push.event === 'deleted') this._contacts = this._contacts.filter((id) => id !== userId);
-        const c = this.contactHandlers;
-        this._dispatch(() => {
-          if (push.event === 'invited') c.emit('onContactInvited', userId, push.reason ?? null);
-          else if (push.event === 'accepted') c.emit('onFriendRequestAccepted', userId);
-          else if (push.event === 'declined') c.emit('onFriendRequestDeclined', userId);
-          else if (push.event === 'added') c.emit('onContactAdded', userId);
-          else c.emit('onContactDeleted', userId);
-        });
-        return;
-      }
-      case 'thread': {
-        const event = { type: push.event, from: push.from, thread: { ...push.thread } };
-        const t = this.threadHandlers;
-        this._dispatch(() => {
-          if (push.event === 'create') t.emit('onChatThreadCreate', event);
-          else if (push.event === 'update') t.emit('onChatThreadUpdate', event);
-          else if (push.event === 'delete') t.emit('onChatThreadDestroy', event);
-          else t.emit('onUserKickOutOfChatThread', event);
-        });
-        return;
-      }
-      case 'multi': {
-        const kind = push.event as MultiDevicesEventKind;
-        if (kind === 'contactRemove') this._contacts = this._contacts.filter((id) => id !== push.id);
-        if (kind === 'contactAccept' && !this._contacts.includes(push.id)) this._contacts.push(push.id);
-        const m = this.multiDeviceHandlers;
-        this._dispatch(() => {
-          if (push.target === 'contact') m.emit('onContactEvent', kind, push.id, push.ext);
-          else if (push.target === 'group') m.emit('onGroupEvent', kind, push.id, [...push.userIds]);
-          else m.emit('onChatThreadEvent', kind, push.id, [...push.userIds]);
-        });
-        return;
-      }
-    }
-  }
-
-  private _onGroupPush(push: Extract<ChatPush, { kind: 'group' }>): void {
-    const groups = this.groupHandlers;
-    const g = push.group;
-    const user = push.userId ?? '';
-    // A group this user is no longer in (removed, destroyed, or left from another device) goes.
-    if (push.event === 'removed' || push.event === 'destroyed' || g.permissionType === 'none') this.store.removeGroup(g.groupId);
-    else this.store.putGroup(g);
-    this._changed();
-    this._dispatch(() => {
-      switch (push.event) {
-        case 'invited':
-          groups.emit('onAutoAcceptInvitationFromGroup', g.groupId, user, push.text ?? '');
-          return;
-        case 'memberJoined':
-          groups.emit('onMemberJoinedFromGroup', g.groupId, user);
-          return;
-        case 'memberExited':
-          groups.emit('onMemberExitedFromGroup', g.groupId, user);
-          return;
-        case 'removed':
-          groups.emit('onUserRemovedFromGroup', g.groupId, g.name);
-          return;
-        case 'destroyed':
-          groups.emit('onGroupDestroyed', g.groupId, g.name);
-          return;
-        case 'ownerChanged':
-          groups.emit('onOwnerChangedFromGroup', g.groupId, user, push.oldOwner ?? '');
-          return;
-        case 'updated':
-          groups.emit('onSpecificationDidUpdate', g);
-          return;
-      }
-    });
-  }
-
   private _onCloudEvent(event: CloudEvent): void {
     const handlers = this.connectionHandlers;
     switch (event.type) {
@@ -908,7 +751,7 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
         this._dispatch(() => handlers.emit('onTokenWillExpire'));
         return;
       case 'chat':
-        this._onChatPush(event.push);
+        this._pushes.translate(event.push);
         return;
     }
   }
