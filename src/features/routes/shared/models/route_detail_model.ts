@@ -1,6 +1,11 @@
 // A curated route as the route pages show it, read from the route brief (or a race route's
 // drawing detail). Immutable: the detail page replaces parts with `copyWith` as later loads land.
 //
+// A new field goes in five places here: `RouteDetailModelInit`, `routeDetailFields` (the
+// compiler asks for it), the class's field with its default in the constructor, and `fromJson`'s
+// reading of it; a field a later load replaces also goes in `RouteDetailModelChanges` and
+// `copyWith`. `props` and the copy's carried-over fields are derived from `routeDetailFields`.
+//
 // Scalars never fail. A list or object key holding the wrong kind, or a list element that is not
 // an object, throws a `JsonShapeError`; callers show a failed load.
 
@@ -110,6 +115,53 @@ export interface RouteDetailModelChanges {
   weather?: WeatherInfo | null;
 }
 
+// Every field, in the order `props` compares them. The type makes a field missing here (or one
+// no longer in `RouteDetailModelInit`) a compile error, so `props` and `copyWith` cannot skip one.
+const routeDetailFields: { readonly [K in keyof Required<RouteDetailModelInit>]: true } = {
+  id: true,
+  name: true,
+  startRegion: true,
+  contributor: true,
+  coverImageUrl: true,
+  mapImageUrl: true,
+  coverImages: true,
+  videos: true,
+  seasonLabel: true,
+  description: true,
+  metrics: true,
+  difficulty: true,
+  risk: true,
+  highlight: true,
+  challenge: true,
+  tags: true,
+  pois: true,
+  supplyPoints: true,
+  restrooms: true,
+  trackPoints: true,
+  trackUrl: true,
+  elevationProfile: true,
+  elevationProfileUrl: true,
+  elevationResolution: true,
+  terrain: true,
+  statistics: true,
+  weather: true,
+  reviewSummary: true,
+  leaderboard: true,
+  isFavorited: true,
+  favoriteCount: true,
+  activities: true,
+  shareUrl: true,
+  shareTitle: true,
+  shareContent: true,
+  shareThumbnail: true,
+  tripIdForHost: true,
+  occurTimeSeconds: true,
+  schemeDetail: true,
+  showComment: true,
+  raceSummary: true,
+};
+const routeDetailFieldNames = Object.keys(routeDetailFields) as (keyof RouteDetailModelInit)[];
+
 export class RouteDetailModel extends Equatable {
   readonly id: JsonId;
   readonly name: string;
@@ -202,49 +254,7 @@ export class RouteDetailModel extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.startRegion,
-      this.contributor,
-      this.coverImageUrl,
-      this.mapImageUrl,
-      this.coverImages,
-      this.videos,
-      this.seasonLabel,
-      this.description,
-      this.metrics,
-      this.difficulty,
-      this.risk,
-      this.highlight,
-      this.challenge,
-      this.tags,
-      this.pois,
-      this.supplyPoints,
-      this.restrooms,
-      this.trackPoints,
-      this.trackUrl,
-      this.elevationProfile,
-      this.elevationProfileUrl,
-      this.elevationResolution,
-      this.terrain,
-      this.statistics,
-      this.weather,
-      this.reviewSummary,
-      this.leaderboard,
-      this.isFavorited,
-      this.favoriteCount,
-      this.activities,
-      this.shareUrl,
-      this.shareTitle,
-      this.shareContent,
-      this.shareThumbnail,
-      this.tripIdForHost,
-      this.occurTimeSeconds,
-      this.schemeDetail,
-      this.showComment,
-      this.raceSummary,
-    ];
+    return routeDetailFieldNames.map((name) => this[name]);
   }
 
   copyWith(changes: RouteDetailModelChanges = {}): RouteDetailModel {
@@ -266,49 +276,7 @@ export class RouteDetailModel extends Equatable {
 
   // Every field as it stands; the share URL too, so a new id does not rebuild it.
   private _init(): RouteDetailModelInit {
-    return {
-      id: this.id,
-      name: this.name,
-      startRegion: this.startRegion,
-      contributor: this.contributor,
-      coverImageUrl: this.coverImageUrl,
-      mapImageUrl: this.mapImageUrl,
-      coverImages: this.coverImages,
-      videos: this.videos,
-      seasonLabel: this.seasonLabel,
-      description: this.description,
-      metrics: this.metrics,
-      difficulty: this.difficulty,
-      risk: this.risk,
-      highlight: this.highlight,
-      challenge: this.challenge,
-      tags: this.tags,
-      pois: this.pois,
-      supplyPoints: this.supplyPoints,
-      restrooms: this.restrooms,
-      trackPoints: this.trackPoints,
-      trackUrl: this.trackUrl,
-      elevationProfile: this.elevationProfile,
-      elevationProfileUrl: this.elevationProfileUrl,
-      elevationResolution: this.elevationResolution,
-      terrain: this.terrain,
-      statistics: this.statistics,
-      weather: this.weather,
-      reviewSummary: this.reviewSummary,
-      leaderboard: this.leaderboard,
-      isFavorited: this.isFavorited,
-      favoriteCount: this.favoriteCount,
-      activities: this.activities,
-      shareUrl: this.shareUrl,
-      shareTitle: this.shareTitle,
-      shareContent: this.shareContent,
-      shareThumbnail: this.shareThumbnail,
-      tripIdForHost: this.tripIdForHost,
-      occurTimeSeconds: this.occurTimeSeconds,
-      schemeDetail: this.schemeDetail,
-      showComment: this.showComment,
-      raceSummary: this.raceSummary,
-    };
+    return Object.fromEntries(routeDetailFieldNames.map((name) => [name, this[name]])) as RouteDetailModelInit;
   }
 
   /**
