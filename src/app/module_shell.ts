@@ -40,11 +40,17 @@ export const moduleShell: ModuleShell = {
   routeFactory: () =>
     createRouteFactory({
       teamSessionGate,
-      enterTeam: () =>
+      enterTeam: (progress) =>
         ensureNativeBridge()
           .catch(() => undefined)
-          .then(() => loadBridge())
-          .then((m) => m.NativeBridge.enterTeam()),
+          .then(() => {
+            progress?.();
+            return loadBridge();
+          })
+          .then((m) => {
+            progress?.();
+            return m.NativeBridge.enterTeam(progress);
+          }),
     }),
   interceptors: () => createInterceptors(),
   startNativeBridge,

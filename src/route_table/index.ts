@@ -39,8 +39,8 @@ export { createRouteFactory, type RouteFactoryOptions } from './route_factory';
 export { isRouteName, routeNames, type RouteName } from './route_names';
 export { RouterManager, type RouterPushOptions } from '../foundation/navigation/router_manager';
 export { createRouterMap, searchResultTabOf, type RouterMapOptions, type SearchResultTabName } from './router_map';
-export { noTeamEntry, passThroughTeamSessionGate, type TeamSessionGate, type TeamSessionGateProps } from './team_session_gate';
-export { TEAM_ENTRY_RETRY_TEXT, TEAM_ENTRY_TIMEOUT_MS, TeamSessionGateView, teamSessionGate } from './team_session_gate_view';
+export { noTeamEntry, passThroughTeamSessionGate, type TeamEntry, type TeamSessionGate, type TeamSessionGateProps } from './team_session_gate';
+export { TEAM_ENTRY_RETRY_TEXT, TEAM_ENTRY_STALL_MS, TeamSessionGateView, teamSessionGate } from './team_session_gate_view';
 export {
   RouteArgumentError,
   hasArg,

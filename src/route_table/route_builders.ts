@@ -8,7 +8,7 @@ import type { RouteArguments } from '../platform/pagehost/route_argument_readers
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 import { MissingArgumentPage } from '../widget_kit/missing_argument_page';
 import { missingArgumentWords } from './missing_argument_words';
-import type { TeamSessionGate } from './team_session_gate';
+import type { TeamEntry, TeamSessionGate } from './team_session_gate';
 
 /** What a route builder knows when the page host asks for a route. */
 export interface RouteContext {
@@ -190,7 +190,7 @@ export interface PendingPage<Q, C extends RouteContext = RouteContext> {
 
 export interface GateSetup {
   readonly teamSessionGate: TeamSessionGate;
-  readonly enterTeam: () => Promise<void>;
+  readonly enterTeam: TeamEntry;
 }
 
 /** A page behind the team session gate: built (and its arguments read) once the gate lets it through. */

@@ -5,7 +5,7 @@ import type { RouteFactory } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
 import { redactRouteArguments } from './redact_route_arguments';
 import { createRouterMap } from './router_map';
-import { noTeamEntry, passThroughTeamSessionGate, type TeamSessionGate } from './team_session_gate';
+import { noTeamEntry, passThroughTeamSessionGate, type TeamEntry, type TeamSessionGate } from './team_session_gate';
 
 const log = createLogger('router');
 
@@ -13,7 +13,7 @@ export interface RouteFactoryOptions {
   /** Holds team pages until the chat session is ready; they open at once by default. */
   readonly teamSessionGate?: TeamSessionGate;
   /** The gate's entry step (signing the chat session in for team pages). */
-  readonly enterTeam?: () => Promise<void>;
+  readonly enterTeam?: TeamEntry;
 }
 
 export function createRouteFactory(options: RouteFactoryOptions = {}): RouteFactory {

@@ -3,6 +3,12 @@
 
 import type { ReactNode } from 'react';
 
+/**
+ * Signs the chat session in for team pages. `progress` is called each time a step of it has
+ * finished, so a caller can tell a slow entry from one that hangs.
+ */
+export type TeamEntry = (progress?: () => void) => Promise<void>;
+
 export interface TeamSessionGateProps {
   /** Builds the real page; the page reads its arguments only then. */
   readonly buildPage: () => ReactNode;
@@ -12,7 +18,7 @@ export interface TeamSessionGateProps {
    */
   readonly buildPending?: (retry: (() => void) | undefined) => ReactNode;
   /** Signs the chat session in for team pages; the real page shows once this has succeeded. */
-  readonly enter: () => Promise<void>;
+  readonly enter: TeamEntry;
 }
 
 export interface TeamSessionGate {
@@ -26,4 +32,4 @@ export const passThroughTeamSessionGate: TeamSessionGate = {
 };
 
 /** The entry step used until the host bridge provides one: nothing to wait for. */
-export const noTeamEntry = (): Promise<void> => Promise.resolve();
+export const noTeamEntry: TeamEntry = () => Promise.resolve();

@@ -38,17 +38,56 @@ describe('TeamSessionGateView', () => {
     expect(enter).toHaveBeenCalledTimes(2);
   });
 
-  it('gives up with a retry when the entry step never settles, and ignores its late success', async () => {
+  // Under load the entry's steps each take long but keep finishing: only an entry that stops
+  // making progress gets the retry, and a run that succeeds after all still opens the page.
+  it('waits as long as the entry keeps finishing steps, however long it takes in all', async () => {
     vi.useFakeTimers();
-    const stuck = deferred();
-    const enter = vi.fn(() => stuck.promise);
-    render(<TeamSessionGateView buildPage={page} enter={enter} timeoutMs={1000} />);
+    const run = deferred();
+    let progress: (() => void) | undefined;
+    const enter = vi.fn((p?: () => void) => {
+      progress = p;
+      return run.promise;
+    });
+    render(<TeamSessionGateView buildPage={page} enter={enter} stallMs={1000} />);
+    for (let step = 0; step < 6; step++) {
+      await act(async () => vi.advanceTimersByTimeAsync(900));
+      act(() => progress?.());
+    }
+    expect(screen.queryByText(TEAM_ENTRY_RETRY_TEXT)).toBeNull();
+    await act(async () => run.resolve());
+    expect(screen.getByText('real page')).toBeTruthy();
+    expect(enter).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry once the entry stops making progress, and opens the page when a run then succeeds', async () => {
+    vi.useFakeTimers();
+    const first = deferred();
+    const enter = vi.fn<(p?: () => void) => Promise<void>>(() => first.promise);
+    render(<TeamSessionGateView buildPage={page} enter={enter} stallMs={1000} />);
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(screen.queryByText(TEAM_ENTRY_RETRY_TEXT)).toBeNull();
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByText(TEAM_ENTRY_RETRY_TEXT)).toBeTruthy();
-    await act(async () => stuck.resolve());
-    expect(screen.queryByText('real page')).toBeNull();
+    const retry = screen.getByText(TEAM_ENTRY_RETRY_TEXT);
+    // The retry shares the run still in flight, as the chat session does.
+    await act(async () => fireEvent.click(retry));
+    expect(enter).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => first.resolve());
+    expect(screen.getByText('real page')).toBeTruthy();
+  });
+
+  it('opens the page when the stalled run succeeds late, and keeps the retry when it fails late', async () => {
+    vi.useFakeTimers();
+    for (const outcome of ['resolve', 'reject'] as const) {
+      const stuck = deferred();
+      const view = render(<TeamSessionGateView buildPage={page} enter={() => stuck.promise} stallMs={1000} />);
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(TEAM_ENTRY_RETRY_TEXT)).toBeTruthy();
+      await act(async () => (outcome === 'resolve' ? stuck.resolve() : stuck.reject(new Error('late'))));
+      expect(screen.queryByText('real page') !== null).toBe(outcome === 'resolve');
+      expect(screen.queryByText(TEAM_ENTRY_RETRY_TEXT) !== null).toBe(outcome === 'reject');
+      view.unmount();
+    }
   });
 
   it('hands the pending builder no retry while waiting and one after a failure', async () => {

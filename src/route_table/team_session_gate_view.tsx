@@ -1,6 +1,9 @@
 // The gate in front of every team page: runs the chat session's entry step once, shows a waiting
-// page meanwhile and a retry after a failure, then builds the real page. An entry step that never
-// settles counts as failed after a time-out, so the reader is never left waiting for ever.
+// page meanwhile and a retry after a failure, then builds the real page. The entry signs in in
+// steps (the bridge's start, the account, the SDK, the token, the sign-in, the first SOS
+// refresh), each bounded on its own; under load together they take long. The gate offers a
+// retry only when no step has finished for a while (an entry that hangs), and a run that then
+// still succeeds opens the page.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainButton } from '../widget_kit/plain_button';
@@ -13,41 +16,63 @@ import styles from './team_session_gate_view.module.css';
 
 const log = createLogger('team_session_gate');
 
-/** How long the entry step may take before the gate offers a retry. */
-export const TEAM_ENTRY_TIMEOUT_MS = 20_000;
+/**
+ * How long the entry may go without finishing a step before the gate offers a retry: as long as
+ * its longest single step may take by its own bound (the chat sign-in's).
+ */
+export const TEAM_ENTRY_STALL_MS = 60_000;
 export const TEAM_ENTRY_RETRY_TEXT = '小队连接失败，点击重试';
 
 type Phase = 'waiting' | 'ready' | 'failed';
 
 export interface TeamSessionGateViewProps extends TeamSessionGateProps {
-  readonly timeoutMs?: number;
+  readonly stallMs?: number;
 }
 
-export function TeamSessionGateView({ buildPage, buildPending, enter, timeoutMs = TEAM_ENTRY_TIMEOUT_MS }: TeamSessionGateViewProps): ReactNode {
+export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = TEAM_ENTRY_STALL_MS }: TeamSessionGateViewProps): ReactNode {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('waiting');
   // One entry run per attempt, even when effects run twice.
   const started = useRef(-1);
   const latestEnter = useRef(enter);
   latestEnter.current = enter;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current === attempt) return undefined;
     started.current = attempt;
     let settled = false;
-    const settle = (next: Phase) => {
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (): void => {
+      clearTimeout(timer);
+      if (settled || stalled) return;
+      timer = setTimeout(() => {
+        stalled = true;
+        log.warn('team entry made no progress');
+        if (mounted.current) setPhase((p) => (p === 'waiting' ? 'failed' : p));
+      }, stallMs);
+    };
+    const settle = (next: Phase): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      // A run that succeeds after the gate gave up on it still opens the page; a late failure
+      // leaves the retry that is already shown.
+      if (!mounted.current || (stalled && next === 'failed')) return;
       setPhase(next);
     };
-    const timer = setTimeout(() => {
-      log.warn('team entry timed out');
-      settle('failed');
-    }, timeoutMs);
+    arm();
     let run: Promise<void>;
     try {
-      run = latestEnter.current();
+      run = latestEnter.current(arm);
     } catch (e) {
       run = Promise.reject(e);
     }
@@ -60,7 +85,7 @@ export function TeamSessionGateView({ buildPage, buildPending, enter, timeoutMs 
     );
     // Unmounting does not stop the run (it is shared); only its outcome is no longer shown.
     return undefined;
-  }, [attempt, timeoutMs]);
+  }, [attempt, stallMs]);
 
   if (phase === 'ready') return buildPage();
   const retry =

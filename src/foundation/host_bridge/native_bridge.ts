@@ -56,7 +56,8 @@ export interface NativeBridgeChatSessionSteps {
 /** The team chat session as the bridge drives it. */
 export interface NativeBridgeChatSession {
   initialize(): Promise<void>;
-  enterTeam(account: string): Promise<void>;
+  /** `progress` hears each finished step of the sign-in. */
+  enterTeam(account: string, progress?: () => void): Promise<void>;
   syncAccount(account: string): Promise<void>;
   reconnect(): Promise<void>;
   logout(): Promise<void>;
@@ -183,15 +184,20 @@ export class NativeBridge {
     NativeBridge._chatReadyBridge = null;
   }
 
-  /** Signs the chat in with the host's account; the team pages wait for it before they open. */
-  static async enterTeam(): Promise<void> {
+  /**
+   * Signs the chat in with the host's account; the team pages wait for it before they open.
+   * `progress` hears each step that finished on the way.
+   */
+  static async enterTeam(progress?: () => void): Promise<void> {
     await NativeBridge._readySignal.promise;
+    progress?.();
     const bridge = NativeBridge._startedBridge;
     if (!bridge) throw new StateError('Native chat bridge is not ready');
     const answer: unknown = await callHost(chatMethods.getTeamChatAccount, undefined, bridge._deps.channel);
+    progress?.();
     const account = answer === null || answer === undefined ? '' : argumentTextForm(answer);
     if (account.trim() === '') throw new StateError('请先登录后使用小队');
-    await bridge._chatSession.enterTeam(account);
+    await bridge._chatSession.enterTeam(account, progress);
   }
 
   /** Signs the active account in again, once a started bridge has initialised the chat. */

@@ -79,6 +79,22 @@ describe('NativeChatSession sign-in', () => {
     expect(f.steps).toEqual(['begin A', 'ready A']);
   });
 
+  it('tells every waiting entry of each finished step, also a page that joins the run late', async () => {
+    const f = fakeOps();
+    const session = new NativeChatSession(f.ops);
+    const held = f.holdToken('A');
+    const first = session.enterTeam('A', () => f.steps.push('progress 1'));
+    await settle();
+    const second = session.enterTeam('A', () => f.steps.push('progress 2'));
+    held.resolve('t-A');
+    await Promise.all([first, second]);
+    expect(f.steps).toEqual(['begin A', 'init', 'progress 1', 'token A', 'progress 1', 'progress 2', 'login A t-A', 'progress 1', 'progress 2', 'ready A']);
+    // A settled entry hears no more.
+    f.steps.length = 0;
+    await session.enterTeam('A');
+    expect(f.steps.filter((x) => x.startsWith('progress'))).toEqual([]);
+  });
+
   it('has later log lines mask the IM token it fetched', async () => {
     onTestFinished(clearRegisteredSecrets);
     const f = fakeOps();

@@ -23,6 +23,8 @@ export class NativeChatSession {
   private _confirmedAccount: string | null = null;
   private _syncedAccount: string | null = null;
   private _enteredAccount: string | null = null;
+  // Who hears the steps of the sign-in in progress: every team page waiting on it.
+  private readonly _listeners = new Set<() => void>();
 
   constructor(ops: NativeChatSessionOps, generation = 0, chain: Promise<void> = Promise.resolve()) {
     this._ops = ops;
@@ -64,11 +66,29 @@ export class NativeChatSession {
     return run;
   }
 
-  /** A team page enters with the account: it becomes the synced and entered account and signs in. */
-  enterTeam(account: string): Promise<void> {
+  /**
+   * A team page enters with the account: it becomes the synced and entered account and signs in.
+   * `progress` hears each step of the sign-in that finishes while the page waits, also of a run
+   * it shares with an earlier entry.
+   */
+  enterTeam(account: string, progress?: () => void): Promise<void> {
     this._syncedAccount = account;
     this._enteredAccount = account;
-    return this.login(account);
+    const run = this.login(account);
+    if (!progress) return run;
+    const listener = (): void => progress();
+    this._listeners.add(listener);
+    return run.finally(() => this._listeners.delete(listener));
+  }
+
+  private _stepDone(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's fault is not the sign-in's.
+      }
+    }
   }
 
   /**
@@ -117,6 +137,7 @@ export class NativeChatSession {
     await this._ops.beginAccount(account);
     if (!this._isCurrent(account, generation)) return;
     await this.initialize();
+    this._stepDone();
     if (!this._isCurrent(account, generation)) return;
 
     const reuse = this._confirmedAccount === account && (await this._ops.isLoggedInAs(account));
@@ -124,10 +145,12 @@ export class NativeChatSession {
     if (!reuse) {
       const token = await this._ops.fetchToken(account);
       registerSecret(token);
+      this._stepDone();
       if (!this._isCurrent(account, generation)) return;
       await this._enqueue(async () => {
         if (this._isCurrent(account, generation)) await this._ops.loginWithToken(account, token);
       });
+      this._stepDone();
       if (!this._isCurrent(account, generation)) return;
       this._confirmedAccount = account;
     }
