@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSinks, type LogRecord } from '../../../../platform/log/logger';
 import { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
 import { RouteLeaderboardGenderFilter, RouteLeaderboardTimeRangeOption } from '../../shared/models/leaderboard_filter';
@@ -134,6 +135,31 @@ describe('a section reply with an error code', () => {
     const refused = make('1001', r);
     await vi.waitFor(() => expect([r.calls[fetch].length, shown(refused)]).toEqual([1, []]), { timeout: 10_000 });
   });
+
+  const failures: Array<[string, (data: unknown) => unknown, RegExp]> = [
+    ['an error code', (data) => new BaseResponse(40003, '无权查看', data), /error code.*"code":40003.*无权查看/],
+    ['no data object', () => ok('private-body'), /no data object.*"code":20000/],
+    ['a thrown request', () => Promise.reject(new Error('socket closed')), /socket closed/],
+  ];
+  it.each(sections.flatMap(([name, fetch, data, shown]) => failures.map(([how, reply, why]) => [name, how, fetch, data, shown, reply, why] as const)))(
+    'logs a failed %s load (%s) with the route id, without the reply data',
+    async (name, _how, fetch, data, shown, reply, why) => {
+      const records: LogRecord[] = [];
+      const restore = setLogSinks([(rec) => records.push(rec)]);
+      try {
+        const c = make('1001', repo({ fetchRouteBrief: ok(brief()), [fetch]: () => reply({ ...(data as object), secretField: 'private-body' }) }));
+        await vi.waitFor(() => expect(shown(c)).toEqual([]), { timeout: 10_000 });
+        const lines = records.filter((rec) => rec.message.startsWith(`${name} load failed`));
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatchObject({ level: 'warn', tag: 'route_detail' });
+        expect(lines[0]!.message).toMatch(/"routeId":"1001"/);
+        expect(lines[0]!.message).toMatch(why);
+        expect(records.map((rec) => rec.message).join('\n')).not.toContain('private-body');
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe('elevation profile', () => {

@@ -227,12 +227,23 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
 
   // ------------------------------------------------------------------ safe fetch
 
-  private async _safeFetch<T>(request: () => Promise<BaseResponse | null>, read: (data: JsonObject) => T): Promise<T | null> {
+  // A section that fails to load shows nothing; the log line says which load and why.
+  private async _safeFetch<T>(what: string, request: () => Promise<BaseResponse | null>, read: (data: JsonObject) => T): Promise<T | null> {
+    const routeId = this._routeId.trim();
     try {
       const reply = await request();
-      if (!reply || reply.code !== SUCCESS_CODE || !isJsonObject(reply.data)) return null;
+      if (!reply) {
+        log.warn(`${what} load failed: no reply`, { routeId });
+        return null;
+      }
+      if (reply.code !== SUCCESS_CODE || !isJsonObject(reply.data)) {
+        const why = reply.code !== SUCCESS_CODE ? 'error code' : 'no data object';
+        log.warn(`${what} load failed: ${why}`, { routeId, code: reply.code, message: reply.message });
+        return null;
+      }
       return read(reply.data);
-    } catch {
+    } catch (e) {
+      log.warn(`${what} load failed`, { routeId, error: e });
       return null;
     }
   }
@@ -240,7 +251,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   // ------------------------------------------------------------------ hero photos
 
   private async _loadHeroSlides(id: string): Promise<void> {
-    const photos = await this._safeFetch(() => this._repository.fetchRoutePhotos(id), routePhotosFromJson);
+    const photos = await this._safeFetch('photos', () => this._repository.fetchRoutePhotos(id), routePhotosFromJson);
     if (this.isClosed) return;
     const route = this.state.routeDetail;
     let slides: readonly HeroPhotoSlide[] = [];
@@ -286,6 +297,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     const generation = ++this._leaderboardGeneration;
     const filter = this.state.leaderboardFilter;
     const summary = await this._safeFetch(
+      'leaderboard',
       () =>
         this._repository.fetchRouteLeaderboard({
           routeId: this._routeId.trim(),
@@ -360,6 +372,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     const sort = this.state.activitiesSort;
     const range = this.state.activitiesTimeRange;
     const data = await this._safeFetch(
+      'activities',
       () => this._repository.fetchRouteActivities({ page, routeId: this._routeId.trim(), sort, timeRange: range.apiTimeRange }),
       (d) => RouteActivitiesPageData.fromResponse(d, page),
     );
