@@ -3,11 +3,11 @@
 // policy (the vendor is no first party). Pages keep the key and build the image URL from it.
 
 import type { XFile } from '../../platform/files';
-import { httpTransport, parseJson, type HttpTransport } from '../../platform/http';
+import { HttpFailure, httpTransport, parseJson, type HttpResponse, type HttpTransport } from '../../platform/http';
 import { createLogger } from '../../platform/log/logger';
 import { encodeMultipart } from './multipart_form';
 import { checkUploadUrl, UploadEndpoint } from './upload_endpoint';
-import { isPlainMap } from '../../platform/lang';
+import { isPlainMap, withCause } from '../../platform/lang';
 
 const log = createLogger('upload');
 
@@ -56,8 +56,9 @@ export class ObjectStorageUploader {
   }
 
   /**
-   * Uploads `file` under a new key and answers the stored key, or null when the vendor refused
-   * or the upload failed. A failed token request fails the call; so does a non-https upload URL.
+   * Uploads `file` under a new key and answers the stored key; null only when there is no file.
+   * Every failure rejects: a failed token request with its own error, a non-https upload URL with
+   * `InsecureUploadUrlError`, the upload itself with `ObjectStorageUploadError`.
    */
   async uploadFile(file: XFile | null | undefined): Promise<string | null> {
     if (!file) return null;
@@ -70,8 +71,8 @@ export class ObjectStorageUploader {
     return this._send(url, file, token, key);
   }
 
-  /** The upload alone; null for every failure of the upload itself. */
-  async doUploadFile(file: XFile, token: string, key: string): Promise<string | null> {
+  /** The upload alone; rejects as `uploadFile` does. */
+  async doUploadFile(file: XFile, token: string, key: string): Promise<string> {
     return this._send(checkUploadUrl(await this._uploadUrl()), file, token, key);
   }
 
@@ -82,35 +83,66 @@ export class ObjectStorageUploader {
   /** Five capital letters. */
   randomString(): string {
     const codes = Array.from({ length: 5 }, () => 97 + Math.floor(this._random() * 26));
-    log.debug(`random letter codes ${JSON.stringify(codes)}`);
     return String.fromCharCode(...codes).toUpperCase();
   }
 
-  private async _send(url: string, file: XFile, token: string, key: string): Promise<string | null> {
+  // The vendor's reply is never logged: it echoes the key, and a refusal may quote the token.
+  private async _send(url: string, file: XFile, token: string, key: string): Promise<string> {
+    let bytes: Uint8Array;
     try {
-      const bytes = await file.readAsBytes();
-      const form = encodeMultipart(
-        [
-          ['token', token],
-          ['key', key],
-        ],
-        [{ name: 'file', filename: fileNameOf(file), contentType: 'application/octet-stream', bytes }],
-      );
-      const reply = await (this._transport ?? httpTransport()).send({
+      bytes = await file.readAsBytes();
+    } catch (e) {
+      log.warn('upload failed: the file cannot be read');
+      throw new ObjectStorageUploadError('图片文件无法读取', e);
+    }
+    const form = encodeMultipart(
+      [
+        ['token', token],
+        ['key', key],
+      ],
+      [{ name: 'file', filename: fileNameOf(file), contentType: 'application/octet-stream', bytes }],
+    );
+    let reply: HttpResponse;
+    try {
+      reply = await (this._transport ?? httpTransport()).send({
         method: 'POST',
         url,
         headers: { 'content-type': form.contentType },
         body: form.body,
       });
-      log.debug(reply.status === 200 ? 'Uploaded!' : 'upload Error!');
-      const text = new TextDecoder().decode(reply.body);
-      log.debug(`response:${text}`);
-      if (reply.status !== 200) return null;
-      const json = parseJson(text);
-      return isPlainMap(json) && typeof json.key === 'string' ? json.key : null;
     } catch (e) {
-      log.warn('upload failed:', e);
-      return null;
+      log.warn('upload failed: no reply', { error: e instanceof HttpFailure ? e.kind : 'unknown' });
+      throw new ObjectStorageUploadError('网络连接失败', e);
     }
+    if (reply.status !== 200) {
+      log.warn('upload refused', { status: reply.status });
+      throw new ObjectStorageUploadError(`存储服务拒绝了上传（${reply.status}）`);
+    }
+    let json: unknown = null;
+    try {
+      json = parseJson(new TextDecoder().decode(reply.body));
+    } catch {
+      // Answered below as a reply without a key.
+    }
+    if (!isPlainMap(json) || typeof json.key !== 'string') {
+      log.warn('upload failed: the reply names no stored key', { status: reply.status });
+      throw new ObjectStorageUploadError('存储服务的回复没有图片 key');
+    }
+    log.debug('uploaded');
+    return json.key;
+  }
+}
+
+/** The upload itself failed; the message is short enough to follow "上传失败：" on a toast. */
+export class ObjectStorageUploadError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'ObjectStorageUploadError';
+    if (cause !== undefined) withCause(this, cause);
+  }
+
+  // Pages print it after their own words; the class name would only get in the way there.
+  override toString(): string {
+    return this.message;
   }
 }

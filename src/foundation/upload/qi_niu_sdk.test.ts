@@ -1,7 +1,9 @@
 import { FileStore, XFile } from '../../platform/files';
 import { FakeHttpTransport, HttpFailure } from '../../platform/http';
 import { NewQiNiuSDK } from '../team_api/new_qi_niu_sdk';
-import { buildObjectKey, UPLOAD_TOKEN_PATH, type UploadTokenClient } from './object_storage_uploader';
+import { setLogSinks, type LogRecord } from '../../platform/log/logger';
+import { errorText } from '../../platform/lang';
+import { buildObjectKey, ObjectStorageUploadError, UPLOAD_TOKEN_PATH, type UploadTokenClient } from './object_storage_uploader';
 import { QiNiuSDK } from './qi_niu_sdk';
 import { InsecureUploadUrlError, UploadEndpoint, VENDOR_UPLOAD_URL } from './upload_endpoint';
 
@@ -87,20 +89,37 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { error: 'bad token' } }],
-    ['a 200 reply that is not JSON', { status: 200, body: '<html>gateway</html>' }],
-    ['a reply without a text key', { status: 200, body: { hash: 'Fh' } }],
-    ['no connection', new HttpFailure('connection', 'offline')],
-  ])('answers null for %s', async (_what, outcome) => {
-    const transport = new FakeHttpTransport().enqueue(outcome);
-    expect(await uploader(transport).uploadFile(await picture())).toBeNull();
+    ['a refusal', { status: 401, body: { error: 'bad token tok-1', key: 'team/2024/3/7/9510_AAAAA.jpg' } }, /拒绝.*401/],
+    ['a 200 reply that is not JSON', { status: 200, body: '<html>gateway tok-1</html>' }, /没有图片 key/],
+    ['a reply without a text key', { status: 200, body: { hash: 'Fh', token: 'tok-1' } }, /没有图片 key/],
+    ['no connection', new HttpFailure('connection', 'offline'), /网络/],
+  ])('rejects %s with an upload error, logging neither the reply nor the key', async (_what, outcome, message) => {
+    const records: LogRecord[] = [];
+    const restore = setLogSinks([(r) => records.push(r)]);
+    try {
+      const transport = new FakeHttpTransport().enqueue(outcome);
+      const failure = uploader(transport).uploadFile(await picture());
+      await expect(failure).rejects.toBeInstanceOf(ObjectStorageUploadError);
+      await expect(failure).rejects.toThrow(message);
+      expect(records.some((r) => r.level === 'warn' && r.tag === 'upload')).toBe(true);
+      const logged = records.map((r) => r.message).join('\n');
+      for (const leak of ['tok-1', 'gateway', 'Fh', 'AAAAA', '9510', '[97']) expect(logged).not.toContain(leak);
+    } finally {
+      restore();
+    }
   });
 
-  it('answers null when the file cannot be read', async () => {
+  it('rejects a file that cannot be read without a request', async () => {
     const gone = FileStore.inMemory().open('tmp/missing.jpg');
     const transport = new FakeHttpTransport();
-    expect(await uploader(transport).uploadFile(gone)).toBeNull();
+    await expect(uploader(transport).uploadFile(gone)).rejects.toThrow('图片文件无法读取');
     expect(transport.requests).toHaveLength(0);
+  });
+
+  it('prints an upload error as its message alone, for the pages that put it after their own words', async () => {
+    const transport = new FakeHttpTransport().enqueue({ status: 503, body: 'busy' });
+    const error: unknown = await uploader(transport).uploadFile(await picture()).catch((e: unknown) => e);
+    expect(errorText(error)).toBe('存储服务拒绝了上传（503）');
   });
 
   it('lets a failed token request fail the call, and a token reply without a token too', async () => {

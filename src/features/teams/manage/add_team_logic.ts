@@ -7,6 +7,7 @@ import { asPlainMap, readText } from '../../../platform/lang';
 import type { OlderTeamPorts } from './older_team_ports';
 import type { TeamInfo } from './team_info';
 
+/** Rejects when the photo was not stored (the object-storage uploader's contract). */
 export interface PhotoUploader {
   uploadFile(file: XFile | null | undefined): Promise<string | null>;
 }

@@ -35,7 +35,7 @@ function Title({ text, required }: { text: string; required?: boolean }): ReactN
   );
 }
 
-/** Stores the logo; its storage key, or null when the storage refused the file. */
+/** Stores the logo: its storage key; rejects when the storage refused the file. */
 export interface LogoUploader {
   uploadFile(file: XFile): Promise<string | null>;
 }
