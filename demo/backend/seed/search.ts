@@ -97,10 +97,10 @@ export const activityNames: Record<ActivityCode, string> = {
   biking: '骑行',
 };
 
-/** Trip difficulty codes 1 to 5. */
-export const tripDifficultyNames = ['简单', '一般', '较难', '困难', '极难'] as const;
+/** Trip difficulty codes 1 to 5, in the words of their codes (easy … extreme): every card layout names a level alike. */
+export const tripDifficultyNames = ['简单', '标准', '困难', '挑战', '极限'] as const;
 /** Curated route intensity codes 1 to 6. */
-export const routeIntensityNames = ['入门', '初级', '中级', '进阶', '困难', '极限'] as const;
+export const routeIntensityNames = ['入门', '初级', '中级', '进阶', '高难', '极难'] as const;
 
 export type RouteShape = 'loop' | 'out_and_back' | 'traverse';
 export const routeShapeNames: Record<RouteShape, string> = { loop: '环线', out_and_back: '往返', traverse: '穿越' };
