@@ -136,4 +136,43 @@ describe('spatial search', () => {
     expect(Math.max((drawn.right - drawn.left) / (drawn.width - 80), (drawn.bottom - drawn.top) / (drawn.height - 112 - 62))).toBeGreaterThan(0.5);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
+
+  it('searched at 360 × 740, keeps the drawn polygon between the top row and the result sheet', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    // Taller than the map left above the sheet once the results are in.
+    const polygon = [
+      { lat: 30.27, lng: 120.12 },
+      { lat: 30.27, lng: 120.14 },
+      { lat: 30.2, lng: 120.14 },
+      { lat: 30.2, lng: 120.12 },
+    ];
+    await demo.openRoute('pagehub://selectionSearch', { initialMode: 'polygon', polygon, autoSearch: true });
+    await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    const surface = frame.getByTestId('search-map-sheet-surface');
+    await surface.waitFor();
+    let last = '';
+    let drawn: { top: number; bottom: number; sheetTop: number } | null = null;
+    for (let i = 0; i < 60 && drawn === null; i += 1) {
+      await frame.waitForTimeout(150);
+      const box = await frame.evaluate(() => {
+        const map = document.querySelector('[data-testid="spatial-search-map"]')!.getBoundingClientRect();
+        const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
+        const paths = [...document.querySelectorAll('[data-testid="spatial-search-map"] .leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+        if (paths.length === 0) return null;
+        return { top: Math.min(...paths.map((p) => p.top)) - map.top, bottom: Math.max(...paths.map((p) => p.bottom)) - map.top, sheetTop: sheet.top - map.top };
+      });
+      const key = JSON.stringify(box);
+      if (box && key === last && box.sheetTop < 600) drawn = box;
+      last = key;
+    }
+    if (!drawn) throw new Error('the polygon was not drawn or the camera did not settle');
+    await frame.waitForTimeout(1500);
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/spatial-search-searched-polygon-360.png`);
+    expect(drawn.top).toBeGreaterThanOrEqual(100);
+    expect(drawn.bottom).toBeLessThanOrEqual(drawn.sheetTop);
+  });
 });

@@ -123,6 +123,8 @@ export function selectionFitRouteCamera(
   insets: MapInsets,
   points: readonly MapLatLng[],
   size: ViewportSize,
+  /** Centres at this zoom instead of the one that fits. */
+  atZoom?: number,
 ): SelectionMapCameraFit | null {
   if (points.length === 0 || !(size.width > 0) || !(size.height > 0)) return null;
   const b = projectedBounds(points.map(projectLatLng));
@@ -139,7 +141,7 @@ export function selectionFitRouteCamera(
   const sx = focus.length > 0 ? Math.max(1e-12, 2 * Math.max(c.x - b.left, b.right - c.x)) : Math.max(1e-12, b.right - b.left);
   const sy = focus.length > 0 ? Math.max(1e-12, 2 * Math.max(c.y - b.top, b.bottom - c.y)) : Math.max(1e-12, b.bottom - b.top);
   const raw = Math.min(Math.log2(w / (sx * 256)), Math.log2(h / (sy * 256)));
-  const zoom = Math.max(FIT_MIN_ZOOM, Math.min(FIT_MAX_ZOOM, raw));
+  const zoom = atZoom !== undefined && Number.isFinite(atZoom) ? atZoom : Math.max(FIT_MIN_ZOOM, Math.min(FIT_MAX_ZOOM, raw));
   const s = worldScale(zoom);
   const tx = ((((c.x - (insets.left - insets.right) / 2 / s) % 1) + 1) % 1);
   const ty = Math.max(0, Math.min(1, c.y - (insets.top - insets.bottom) / 2 / s));

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiLatLng, mapLatLng, projectToViewport } from '../../../../../platform/map_view';
 import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
+import { SearchResultItem } from '../../../shared/models/search_result_item';
+import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
 import {
+  SearchRouteResultEntry,
   SearchRouteResultPage,
   SearchRouteResultType,
   SpatialRouteQueryScope,
   type SearchRouteQueryScope,
   type SearchRouteQuerySource,
 } from '../../../shared/services/search_route_query_source';
+import { spatialSearchCirclePoints } from './spatial_search_geometry';
 import { INVALID_AREA_TEXT, NO_DEVICE_LOCATION_TEXT, SELF_CROSSING_TEXT, SpatialSearchCubit, TOO_MANY_POINTS_TEXT, type SpatialSearchOpening } from './spatial_search_cubit';
 
 const opening = (o: Partial<SpatialSearchOpening> = {}): SpatialSearchOpening => ({
@@ -22,15 +26,19 @@ const opening = (o: Partial<SpatialSearchOpening> = {}): SpatialSearchOpening =>
   ...o,
 });
 
-function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof apiLatLng> | null = null) {
+function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof apiLatLng> | null = null, found = 0) {
   const scopes: SearchRouteQueryScope[] = [];
+  const results = Array.from({ length: found }, (_, i) => {
+    const item = SearchResultItem.fromJson({ entity_type: 'trip', entity_id: 900 + i, title: `轨迹${i}` });
+    return new SearchRouteResultEntry(item.toRouteSearchItem()!, item);
+  });
   let release: (() => void) | null = null;
   let hold = false;
   const source: SearchRouteQuerySource = {
     fetchPage: async (_f, _p, scope) => {
       scopes.push(scope);
       if (hold) await new Promise<void>((r) => (release = r));
-      return new SearchRouteResultPage([], 0, 1, false);
+      return new SearchRouteResultPage(results, results.length, 1, false);
     },
   };
   const experience = new SearchRouteExperienceCubit({ filtersHidden: true, detent: 'small', type: SearchRouteResultType.trip });
@@ -183,5 +191,29 @@ describe('spatial search selection and runs', () => {
       expect(q.y).toBeGreaterThanOrEqual(111);
       expect(q.y).toBeLessThanOrEqual(700 - 22);
     }
+  });
+
+  // Drawn areas taller than the part above the sheet, and one that fits as it is.
+  it.each<[string, 'polygon' | 'buffer', readonly [number, number][], number]>([
+    ['a tall polygon', 'polygon', [[30.2, 120.14], [30.2, 120.15], [30.3, 120.15], [30.3, 120.14]], 0],
+    ['a small polygon', 'polygon', [[30.24, 120.14], [30.24, 120.142], [30.242, 120.142]], 0],
+    ['a 5 km circle', 'buffer', [[30.24, 120.14]], 6],
+  ])('frames %s between the top row and the sheet after its search', async (_what, mode, vertices, radiusIndex) => {
+    const t = setup({}, null, 3);
+    t.cubit.changeMode(mode);
+    for (const [lat, lng] of vertices) t.cubit.onMapLongPress(mapLatLng(lat, lng));
+    t.tick(1000);
+    if (mode === 'buffer') t.cubit.changeRadius(radiusIndex);
+    const zoomBefore = t.cubit.camera.zoom;
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    const s = t.cubit.state;
+    expect(s.detent).toBe('medium');
+    const camera = { target: s.cameraTarget!, zoom: s.cameraZoom ?? zoomBefore };
+    const sheet = searchRouteSheetHeights(700, 812, 0, s.filtersHidden).medium;
+    const drawn = mode === 'buffer' ? spatialSearchCirclePoints(mapLatLng(vertices[0]![0], vertices[0]![1]), t.cubit.bufferRadiusKm) : vertices.map(([lat, lng]) => mapLatLng(lat, lng));
+    const ys = drawn.map((p) => projectToViewport(camera, p, t.cubit.mapSize).y);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(111);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(700 - sheet + 1);
   });
 });

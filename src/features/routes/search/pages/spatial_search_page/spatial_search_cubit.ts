@@ -19,6 +19,7 @@ import {
   SPATIAL_MAX_POLYGON_POINTS,
   spatialPolygonSelfCrosses,
   spatialSearchCameraTargetForVisibleMap,
+  spatialSearchCirclePoints,
   spatialSearchQueryCenter,
   spatialSearchRectanglePoints,
   spatialSearchRequestMap,
@@ -118,6 +119,8 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   private _requestedGeometry: SpatialQueryGeometry | null = null;
   private _requestedNewArea = false;
   private _queryCenter: MapLatLng | null = null;
+  /** The drawn area of the last new-area run (polygon or buffer circle); framed with the results. */
+  private _queryArea: readonly MapLatLng[] = [];
   private _longPress: { until: number; point: MapLatLng } | null = null;
   private _lastDevice: ApiLatLng | null;
   private readonly _now: () => number;
@@ -308,7 +311,10 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     const newArea = intent !== 'retry' || base === null ? base === null : this._requestedNewArea;
     const crossing = base === null && this._crossingPolygon;
     const geometry = crossing ? null : this._resolve(base);
-    if (intent === 'newArea' && geometry) this._queryCenter = this.searchCenter;
+    if (intent === 'newArea' && geometry) {
+      this._queryCenter = this.searchCenter;
+      this._queryArea = this._drawnArea();
+    }
     const detent: SearchMapSheetDetent = !s.hasSearched ? 'medium' : s.detent === 'small' ? 'medium' : s.detent;
     const hadSearched = s.hasSearched;
     this._requestedGeometry = geometry;
@@ -371,14 +377,42 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     }
   }
 
-  /** Moves the camera so the searched area sits in the map part the sheet leaves visible. */
+  /**
+   * Moves the camera so the searched area sits in the map part the sheet leaves visible: a drawn
+   * polygon or circle whole between the top row and the sheet (zoomed out when it is larger),
+   * otherwise its centre in the middle above the sheet.
+   */
   private _recentre(detent: SearchMapSheetDetent): void {
     const center = this._queryCenter;
     if (!center) return;
-    const target = detent === 'large' ? center : spatialSearchCameraTargetForVisibleMap(this.camera, center, this.mapSize, this.visibleMapHeightFor(detent));
+    const framed = detent === 'large' ? null : this._frameArea(detent);
+    const target = detent === 'large' ? center : (framed?.target ?? spatialSearchCameraTargetForVisibleMap(this.camera, center, this.mapSize, this.visibleMapHeightFor(detent)));
+    const zoom = framed && framed.zoom < this.camera.zoom ? framed.zoom : null;
     const now = this.state.cameraTarget;
-    if (now && Math.abs(now.lat - target.lat) < 1e-9 && Math.abs(now.lng - target.lng) < 1e-9) return;
-    this._set({ cameraTarget: target, cameraZoom: null, cameraRevision: this.state.cameraRevision + 1 });
+    if (zoom === null && now && Math.abs(now.lat - target.lat) < 1e-9 && Math.abs(now.lng - target.lng) < 1e-9) return;
+    if (zoom !== null) this.camera = { ...this.camera, target, zoom };
+    this._set({ cameraTarget: target, cameraZoom: zoom, cameraRevision: this.state.cameraRevision + 1 });
+  }
+
+  private _drawnArea(): readonly MapLatLng[] {
+    const s = this.state;
+    if (s.mode === 'polygon') return s.points;
+    if (s.mode === 'buffer' && s.points[0]) return spatialSearchCirclePoints(s.points[0], this.bufferRadiusKm);
+    return [];
+  }
+
+  private _frameArea(detent: SearchMapSheetDetent): { target: MapLatLng; zoom: number } | null {
+    const area = this._queryArea;
+    const { width, height } = this.mapSize;
+    if (area.length === 0 || !(width > 0 && height > 0) || !(this.visibleMapHeightFor(detent) > 0)) return null;
+    const sheet = searchRouteSheetHeights(height, this.screenHeight, this.bottomInset, this.state.filtersHidden)[detent];
+    const insets = searchMapRouteFitInsets(false, sheet + this.bottomInset, this.bottomInset, SPATIAL_FIT_TOP_INSET);
+    const fit = selectionFitRouteCamera([], insets, area, this.mapSize);
+    if (!fit) return null;
+    if (fit.zoom < this.camera.zoom) return fit;
+    // It fits as it is: keep the zoom, centred between the top row and the sheet.
+    const kept = selectionFitRouteCamera([], insets, area, this.mapSize, this.camera.zoom);
+    return kept ? { target: kept.target, zoom: this.camera.zoom } : null;
   }
 
   private _invalidate(): void {
@@ -392,6 +426,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._requestedGeometry = null;
     this._requestedNewArea = false;
     this._queryCenter = null;
+    this._queryArea = [];
     return { cameraTarget: null, cameraZoom: null };
   }
 
