@@ -1,5 +1,5 @@
 import { ApiUrls } from './api_urls';
-import { TeamApiUrls } from '../team_api/api_urls';
+import { TeamApiUrls } from '../team_api/team_api_urls';
 import { setClientBaseUrl } from '../net/base_url';
 
 afterEach(() => setClientBaseUrl(null));

@@ -1,3 +1,7 @@
+// `ApiUrls`, the module's endpoint catalogue: the older pages' paths (older team API, photo wall,
+// footprints, trips) and the route service's URLs on their configured bases. The team chat and
+// notice pages' paths are `TeamApiUrls` (`team_api/team_api_urls.ts`).
+
 import { pathSegment as seg } from './path_segment';
 import { getSearchGatewayUrl, getServiceUrlSync, resolveServiceBaseUrlForPath } from '../net/base_url';
 

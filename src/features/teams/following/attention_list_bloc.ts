@@ -5,7 +5,7 @@
 import { asPlainMap, errorMessage, isPlainMap, JsonShapeError, readInt, readList, textForm } from '../../../platform/lang';
 import { Bloc, type Emitter } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 
 export const RELATED_USERS_PATH = 'v4/api/teamx/user_related';

@@ -11,7 +11,7 @@ import { errorText, isPlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ToastUtil } from '../../../widget_kit/toast_util';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { applyMyTeamsToGroupList, loadGroupConversations, loadMyTeams, type GroupConversationService } from './message_remind_groups';
 import {

@@ -6,7 +6,7 @@ import { errorText, isPlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { NoticeCommentEvent } from '../../../foundation/helpers/event_data';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { openTripDetail } from './message_host_calls';
 import { getJsonString, messageNoticeFromJson, type MessageNotice } from './message_records';

@@ -8,7 +8,7 @@ import { createLogger } from '../../../platform/log/logger';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type MessageMineItem } from './message_records';
 

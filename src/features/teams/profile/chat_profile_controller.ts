@@ -10,7 +10,7 @@ import { asPlainMap, errorText, isPlainMap, JsonShapeError, readText, textForm }
 import { trackMessageMetadataFromPickerResult } from '../../chat/tools/track_metadata';
 import { createLogger } from '../../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileMemberModel, ChatProfileMemberResponse, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
 const log = createLogger('team_profile');

@@ -4,7 +4,7 @@
 
 import { asPlainMap, errorText, JsonShapeError } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import type { TeamRequests } from './chat_profile_controller';
 

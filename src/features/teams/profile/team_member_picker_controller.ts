@@ -4,7 +4,7 @@
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { MemberAdminStatusUpdatedEvent, RemoveMemberEvent } from '../../../foundation/helpers/event_data';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import type { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import type { TeamRequests } from './chat_profile_controller';
 import { fetchMembers } from './team_admin_list_controller';

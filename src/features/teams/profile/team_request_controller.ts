@@ -4,7 +4,7 @@
 import { asPlainMap, errorText, isPlainMap, JsonShapeError, strictInt, textForm, type PlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ApplyToTeamAgreeEvent } from '../../../foundation/helpers/event_data';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import type { TeamRequests } from './chat_profile_controller';
 import type { ListStatus } from './team_member_picker_controller';
 

@@ -3,7 +3,7 @@
 
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import type { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
 const log = createLogger('team_editor');

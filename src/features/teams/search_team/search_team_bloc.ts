@@ -6,7 +6,7 @@ import { asPlainMap, errorMessage, isPlainMap, JsonShapeError, readInt, readList
 import { Bloc, type Emitter } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { teamListApi, type TeamListApi } from '../team_list/team_list_api';
 import { MemberInfo, TeamListResponse, type TeamListEntity } from '../team_list/team_list_records';

@@ -4,7 +4,7 @@
 import { ParleyProfile } from '../../chat/provider/parley_profile';
 import { ParleyProvider } from '../../chat/provider/parley_provider';
 import { asPlainMap } from '../../../platform/lang';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { ChatProfileMemberResponse, type ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 

@@ -18,7 +18,7 @@ import { ApplyToTeamAgreeEvent, GroupNameUpdatedEvent, RemoveMemberEvent } from 
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import { addMemberProfiles, loadMemberProfiles } from './team_chat_members';

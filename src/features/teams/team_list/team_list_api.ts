@@ -2,7 +2,7 @@
 
 import { stringifyJson } from '../../../platform/http';
 import { asPlainMap, JsonShapeError } from '../../../platform/lang';
-import { TeamApiUrls } from '../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { TeamListResponse } from './team_list_records';
 

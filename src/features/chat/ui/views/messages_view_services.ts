@@ -8,7 +8,7 @@ import { asPlainMap, JsonShapeError } from '../../../../platform/lang';
 import { callHost, conversationMethods, identityMethods, routeActionsMethods, teamProfileMethods } from '../../../../platform/host_methods';
 import { AudioPlayer, MediaPicker } from '../../../../platform/media';
 import { ChatProfileModel } from '../../../../foundation/team_api/chat_profile_model';
-import { TeamApiUrls } from '../../../../foundation/team_api/api_urls';
+import { TeamApiUrls } from '../../../../foundation/team_api/team_api_urls';
 import { NewQiNiuSDK } from '../../../../foundation/team_api/new_qi_niu_sdk';
 import { TeamApiClient } from '../../../../foundation/team_api/team_api_client';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';

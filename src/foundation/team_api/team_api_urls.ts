@@ -1,3 +1,7 @@
+// `TeamApiUrls`: the team chat and notice pages' endpoints, paths relative to the team API that
+// `TeamApiClient` sends to. The older team pages' paths and the rest are `ApiUrls` in
+// `config/api_urls.ts`.
+
 import { pathSegment as seg } from '../config/path_segment';
 
 type Id = string | number;
