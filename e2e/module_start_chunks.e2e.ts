@@ -35,7 +35,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     await context.route(/\/sample-api\//, async (route) => {
       const r = route.request();
       const body = r.postDataBuffer();
-      const request = new Request(r.url(), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? body : undefined });
+      const request = new Request(r.url(), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? new Uint8Array(body) : undefined });
       const response = await getResponse(sampleBackendHandlers, request);
       if (!response) return route.fulfill({ status: 404, body: '{"code":404}' });
       return route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });

@@ -1,4 +1,5 @@
 export { AnimationController } from './animation_controller';
 export { easeInOut, easeOut, linear, type Curve } from './curves';
 export { afterNextPaint, browserFrames, ManualFrames, type FrameScheduler } from './frame_scheduler';
+export { useAfterFirstPaint } from './use_after_first_paint';
 export { alignedScrollTop, scrollIntoView, type ScrollIntoViewOptions } from './scroll_into_view';

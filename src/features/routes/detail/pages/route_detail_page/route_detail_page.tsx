@@ -3,6 +3,7 @@
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useAfterFirstPaint } from '../../../../../platform/animation';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
 import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
@@ -191,6 +192,8 @@ interface ContentProps {
 }
 
 function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineStage, onOfflineStage }: ContentProps): ReactNode {
+  // The sections under the first screen wait for its first paint: that frame is the content.
+  const belowFirstScreen = useAfterFirstPaint();
   const page = usePageRoute();
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
@@ -249,12 +252,16 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
         />
         <sections.trackMap {...section} />
         <sections.facilities {...section} />
-        <div className={styles.divider} />
-        <TabArea {...section} />
-        <div className={styles.divider} />
-        <sections.weather {...section} />
-        <sections.terrain {...section} />
-        <sections.statistics {...section} />
+        {belowFirstScreen && (
+          <>
+            <div className={styles.divider} />
+            <TabArea {...section} />
+            <div className={styles.divider} />
+            <sections.weather {...section} />
+            <sections.terrain {...section} />
+            <sections.statistics {...section} />
+          </>
+        )}
         <div style={{ height: `calc(${bottomActionBarMinimumHeight} + 2px)` }} />
       </div>
       <TopBar
