@@ -1,6 +1,7 @@
 // The lines a team conversation writes itself, by touch in the demo at 360 × 740: the time
 // separator after a pause, the notice of the user's own pin with the pinned band above the list,
-// the more panel's tiles taken by their labels, and a member's SOS read once.
+// the more panel's tiles taken by their labels, a member's picture the module may not load, and a
+// member's SOS read once.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -69,6 +70,23 @@ describe('lines of a team conversation', () => {
     await demo.shot(`${SHOTS}/conversation_more_panel.png`);
     await touchTap(page, await centreOf(frame, '[data-testid="more-tile"][aria-label="位置"] >> text=位置'));
     await demo.waitForLogRow({ method: 'getLocation', direction: 'toHost' });
+  });
+
+  it('shows a member’s picture with a refused address as failed at once, and never hands it to the host', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await openTeamConversation(demo, GROUP);
+    await demo.sizeScreen(360, 740);
+    const pictures = frame.locator('[data-testid="image-load-error"]');
+    const failedBefore = await pictures.count();
+    const before = (await demo.logRows()).length;
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', MEMBER);
+    await page.click('#chat-image-refused');
+    await expect.poll(() => pictures.count()).toBe(failedBefore + 1);
+    await demo.shot(`${SHOTS}/conversation_refused_picture.png`);
+    const rows = (await demo.logRows()).slice(before);
+    expect(rows.filter((r) => r.method.startsWith('download'))).toEqual([]);
   });
 
   it('reads a member’s SOS once: one loadMessage and one fetchPinnedMessages', async () => {

@@ -181,6 +181,15 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
         <button type="button" id="chat-image" disabled={member === ''} onClick={() => act('Image', async () => (await actions.sendImage(groupId, member), `${who} sent a picture`))}>
           Image
         </button>
+        <button
+          type="button"
+          id="chat-image-refused"
+          title="A picture whose address the module's picture policy refuses"
+          disabled={member === ''}
+          onClick={() => act('Image', async () => (await actions.sendRefusedImage(groupId, member), `${who} sent a picture with a refused address`))}
+        >
+          Image (bad address)
+        </button>
         <button type="button" id="chat-forward" disabled={member === ''} onClick={() => act('Forward', async () => (await actions.forwardRecent(groupId, member), `${who} forwarded the last messages as a chat history`))}>
           Forward last 3
         </button>
@@ -224,7 +233,7 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
           <li key={m.msgId} data-msg-id={m.msgId} data-from={m.from} data-pinned={pinned ? '1' : '0'} className={sos ? 'chat-recent-sos' : undefined}>
             <span className="chat-recent-time">{clock(m.serverTime)}</span>
             <span className="chat-recent-from">{actions.nameOf(m.from)}</span>
-            {m.body.type === 'image' && m.body.thumbnailRemotePath !== '' && <img className="chat-recent-thumb" src={m.body.thumbnailRemotePath} alt="" />}
+            {m.body.type === 'image' && /^(data:image\/|https?:)/i.test(m.body.thumbnailRemotePath) && <img className="chat-recent-thumb" src={m.body.thumbnailRemotePath} alt="" />}
             <span className="chat-recent-text" title={preview}>
               {preview}
             </span>

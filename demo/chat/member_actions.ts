@@ -156,6 +156,13 @@ export class MemberActions {
     return this._send(groupId, member, body);
   }
 
+  /** A picture whose address no page may load (a script link): the module must neither show nor fetch it. */
+  sendRefusedImage(groupId: string, member: string): Promise<ChatMessage> {
+    const url = 'javascript:alert(document.domain)//.png';
+    const body = ChatBody.image({ remotePath: url, thumbnailRemotePath: url, displayName: 'photo.png', fileSize: 0, width: 240, height: 160 });
+    return this._send(groupId, member, body);
+  }
+
   /** Forwards the group's last messages back into it as one chat-history bundle, as the SDK's forward does. */
   forwardRecent(groupId: string, member: string, count = 3): Promise<ChatMessage> {
     const picked = this._history(groupId, member)

@@ -57,7 +57,7 @@ function userInfo(m: ChatMessage): Record<string, unknown> | null {
   return isPlainMap(info) ? info : null;
 }
 
-function fileField<K extends 'localPath' | 'displayName'>(m: ChatMessage, key: K): string | null {
+function fileField<K extends 'localPath' | 'remotePath' | 'displayName'>(m: ChatMessage, key: K): string | null {
   const b = m.body;
   if (b.type === 'image' || b.type === 'voice' || b.type === 'video' || b.type === 'file') return nonEmpty(b[key]);
   return null;
@@ -85,6 +85,7 @@ export const MessageHelper = {
   bodyType: (m: ChatMessage): MessageBodyType => m.body.type,
   textContent: (m: ChatMessage): string => (m.body.type === 'text' ? m.body.content : ''),
   localPath: (m: ChatMessage): string | null => fileField(m, 'localPath'),
+  remotePath: (m: ChatMessage): string | null => fileField(m, 'remotePath'),
   displayName: (m: ChatMessage): string | null => fileField(m, 'displayName'),
   thumbnailLocalPath: (m: ChatMessage): string | null => thumbField(m, 'thumbnailLocalPath'),
   thumbnailRemotePath: (m: ChatMessage): string | null => thumbField(m, 'thumbnailRemotePath'),

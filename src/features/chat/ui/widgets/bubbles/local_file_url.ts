@@ -20,6 +20,11 @@ export function directFileUrl(path: string): string | null {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? secureImageUrl(path) : null;
 }
 
+/** An address (not a file-store path) that the page may not load: it is neither shown nor fetched. */
+export function isRefusedAddress(path: string | null): boolean {
+  return path !== null && /^[a-z][a-z0-9+.-]*:/i.test(path.trim()) && directFileUrl(path.trim()) === null;
+}
+
 /** The address of a file for playing or showing; `revoke` when the caller must release it. */
 export async function resolveFileUrl(path: string, files: FileStore = FileStore.instance): Promise<{ url: string; revoke: boolean } | null> {
   const direct = directFileUrl(path);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../../platform/chat_sdk';
@@ -78,6 +78,36 @@ describe('picture bubble', () => {
     f.report((o) => o.onMessageSendSuccess?.(m.msgId, sent));
     expect(await screen.findByRole('img')).toHaveAttribute('src', PIXEL);
     expect(screen.queryByTestId('image-load-error')).toBeNull();
+  });
+
+  it.each([
+    ['a server thumbnail of a refused scheme', ChatBody.image({ thumbnailLocalPath: 'cache/t/none.jpg', thumbnailRemotePath: 'javascript:alert(1)' })],
+    ['a server picture with markup in its address', ChatBody.image({ remotePath: 'https://img.example.test/a"><b>.png' })],
+    ['a local path that is a refused address', ChatBody.image({ localPath: 'file:///etc/passwd' })],
+  ])('shows the placeholder at once and fetches nothing for %s', async (_, body) => {
+    const f = fakeService();
+    render(<ParleyImageBubbleWidget model={new MessageModel(received(body))} service={() => f.service} />);
+    expect(await screen.findByTestId('image-load-error')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(f.service.downloadThumbnail).not.toHaveBeenCalled();
+    expect(f.service.downloadAttachment).not.toHaveBeenCalled();
+  });
+
+  it('ends in the placeholder when the download hands back a refused address, or a picture that does not draw', async () => {
+    const f = fakeService();
+    const m = received(ChatBody.image({ remotePath: PIXEL }));
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    await waitFor(() => expect(f.service.downloadAttachment).toHaveBeenCalledTimes(1));
+    const refused = { ...m, body: { ...m.body, localPath: 'javascript:alert(1)' } } as ChatMessage;
+    f.report((o) => o.onMessageSendSuccess?.(m.msgId, refused));
+    expect(await screen.findByTestId('image-load-error')).toBeInTheDocument();
+
+    const g = fakeService();
+    const n = received(ChatBody.image({ thumbnailLocalPath: 'https://img.example.test/broken.png' }));
+    const view = render(<ParleyImageBubbleWidget model={new MessageModel(n)} service={() => g.service} />);
+    fireEvent.error(await within(view.container).findByRole('img'));
+    expect(within(view.container).getByTestId('image-load-error')).toBeInTheDocument();
+    expect(g.service.downloadAttachment).not.toHaveBeenCalled();
   });
 
   it('prefers the thumbnail over the full picture', async () => {

@@ -1,13 +1,15 @@
 // The picture of an image message at its fitted size: the thumbnail when its file is there, else
-// the full picture, else one download with a ring; after a reported failure, the placeholder.
+// the full picture, else one download with a ring; after a reported failure, the placeholder. An
+// address the page may not load is never fetched: the placeholder shows at once, as it does for a
+// picture that fails to download or to draw.
 
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import type { MessageModel } from '../../models/message_model';
 import { imageBubbleSize } from './media_bubble_size';
-import { useLocalFileUrl } from './local_file_url';
+import { isRefusedAddress, useLocalFileUrl } from './local_file_url';
 import { useMessageDownload, type BubbleDownloadService } from './message_download_state';
 import styles from './media_bubble.module.css';
 
@@ -25,26 +27,33 @@ export function ParleyImageBubbleWidget(p: ImageBubbleProps): ReactElement {
   const left = p.leftSide ?? m.direction === 'receive';
   const size = imageBubbleSize(MessageHelper.width(m), MessageHelper.height(m));
   const thumbPath = MessageHelper.thumbnailLocalPath(m);
+  const localPath = MessageHelper.localPath(m);
   const thumb = useLocalFileUrl(thumbPath);
-  const full = useLocalFileUrl(MessageHelper.localPath(m));
+  const full = useLocalFileUrl(localPath);
+  const [drawFailed, setDrawFailed] = useState<string | null>(null);
   const box: CSSProperties = { width: size.width, height: size.height };
   const position = left ? 'left center' : 'right center';
-  const needsDownload = !state.loadFailed && thumb.kind === 'missing' && full.kind === 'missing';
+  const kind = thumbPath ? 'thumbnail' : 'attachment';
+  const fetchFrom = kind === 'thumbnail' ? MessageHelper.thumbnailRemotePath(m) : MessageHelper.remotePath(m);
+  const shown = thumb.kind === 'ready' || (thumb.kind === 'missing' && full.kind === 'ready');
+  const refused = !shown && (isRefusedAddress(thumbPath) || isRefusedAddress(localPath) || isRefusedAddress(fetchFrom));
+  const url = thumb.kind === 'ready' ? thumb.url : full.kind === 'ready' ? full.url : '';
+  const failed = state.loadFailed || refused || (shown && drawFailed === url);
+  const needsDownload = !failed && thumb.kind === 'missing' && full.kind === 'missing';
   const { request } = state;
   useEffect(() => {
-    if (needsDownload) request(thumbPath ? 'thumbnail' : 'attachment');
-  }, [needsDownload, request, thumbPath]);
+    if (needsDownload) request(kind);
+  }, [needsDownload, request, kind]);
 
   let content: ReactElement;
-  if (state.loadFailed) {
+  if (failed) {
     content = (
       <div className={styles.placeholder} data-testid="image-load-error">
         {ParleyImageLoader.imageDefault({ width: 64, height: 64, color: 'var(--vl-chat-neutral-70)' })}
       </div>
     );
-  } else if (thumb.kind === 'ready' || (thumb.kind === 'missing' && full.kind === 'ready')) {
-    const url = thumb.kind === 'ready' ? thumb.url : full.kind === 'ready' ? full.url : '';
-    content = <img className={styles.picture} src={url} alt="图片" style={{ objectPosition: position }} draggable={false} />;
+  } else if (shown) {
+    content = <img className={styles.picture} src={url} alt="图片" style={{ objectPosition: position }} draggable={false} onError={() => setDrawFailed(url)} />;
   } else {
     content = (
       <div className={styles.waiting}>
@@ -53,7 +62,7 @@ export function ParleyImageBubbleWidget(p: ImageBubbleProps): ReactElement {
     );
   }
   return (
-    <div className={`${styles.frame} ${state.loadFailed ? styles.failed : ''}`} style={box} data-testid="image-bubble">
+    <div className={`${styles.frame} ${failed ? styles.failed : ''}`} style={box} data-testid="image-bubble">
       {content}
     </div>
   );
