@@ -1,6 +1,8 @@
 // The profile cache of the chat screens. The module feeds it from its own team API; it never
 // fetches. Observers hear of added profiles a little later, each in a task of its own, and an
-// observer removed before its task runs is skipped.
+// observer removed before its task runs is skipped. A team's members have a name in each team:
+// profiles added for a conversation (its scope) are read there before the shared ones, so one
+// team's chat never shows the nicknames of another team opened after it.
 
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
@@ -9,13 +11,16 @@ import type { ParleyProfile } from './parley_profile';
 const log = createLogger('Parley');
 
 export interface ParleyProviderObserver {
-  onProfilesUpdate(profiles: ReadonlyMap<string, ParleyProfile>): void;
+  /** `scope`: the conversation the profiles were added for; none for the shared ones. */
+  onProfilesUpdate(profiles: ReadonlyMap<string, ParleyProfile>, scope?: string): void;
 }
 
 export class ParleyProvider {
   private static _instance: ParleyProvider | null = null;
 
   readonly cache = new Map<string, ParleyProfile>();
+  /** Conversation id → the profiles added for that conversation. */
+  private readonly _scoped = new Map<string, Map<string, ParleyProfile>>();
   /** Screens append themselves; duplicates are possible. */
   readonly observers: ParleyProviderObserver[] = [];
 
@@ -44,11 +49,11 @@ export class ParleyProvider {
    * For each profile the cached one of its id (unless `force`), else the profile itself: first
    * those from the cache, then the given ones, in the given order.
    */
-  getProfiles(profiles: readonly ParleyProfile[], o: { force?: boolean } = {}): Map<string, ParleyProfile> {
+  getProfiles(profiles: readonly ParleyProfile[], o: { force?: boolean; scope?: string | null } = {}): Map<string, ParleyProfile> {
     const cached = new Map<string, ParleyProfile>();
     const given = new Map<string, ParleyProfile>();
     for (const p of profiles) {
-      const hit = o.force === true ? undefined : this.cache.get(p.id);
+      const hit = o.force === true ? undefined : (this.getProfileById(p.id, o.scope) ?? undefined);
       if (hit) cached.set(p.id, hit);
       else given.set(p.id, p);
     }
@@ -59,26 +64,38 @@ export class ParleyProvider {
     return cached;
   }
 
-  getProfile(profile: ParleyProfile, o: { force?: boolean } = {}): ParleyProfile {
+  getProfile(profile: ParleyProfile, o: { force?: boolean; scope?: string | null } = {}): ParleyProfile {
     return this.getProfiles([profile], o).get(profile.id) ?? profile;
   }
 
-  getProfileById(id: string | null | undefined): ParleyProfile | null {
+  /** The profile of `id` as the conversation `scope` knows it, else the shared one. */
+  getProfileById(id: string | null | undefined, scope?: string | null): ParleyProfile | null {
     if (id === null || id === undefined) return null;
-    return this.cache.get(id) ?? null;
+    const own = scope ? this._scoped.get(scope)?.get(id) : undefined;
+    return own ?? this.cache.get(id) ?? null;
   }
 
-  /** Caches the profiles at once; each observer hears of them in a later task. */
-  addProfiles(profiles: readonly ParleyProfile[]): void {
+  /** Whether the conversation `scope` has a profile of its own for `id`. */
+  hasScopedProfile(scope: string, id: string): boolean {
+    return this._scoped.get(scope)?.has(id) ?? false;
+  }
+
+  /** Caches the profiles at once (for the conversation `scope`, when given); each observer hears of them in a later task. */
+  addProfiles(profiles: readonly ParleyProfile[], scope?: string): void {
     if (profiles.length === 0) return;
     const added = new Map<string, ParleyProfile>();
     for (const p of profiles) added.set(p.id, p);
-    for (const [id, p] of added) this.cache.set(id, p);
+    let into = this.cache;
+    if (scope !== undefined) {
+      into = this._scoped.get(scope) ?? new Map<string, ParleyProfile>();
+      this._scoped.set(scope, into);
+    }
+    for (const [id, p] of added) into.set(id, p);
     for (const observer of [...this.observers]) {
       setTimeout(() => {
         if (!this.observers.includes(observer)) return;
         try {
-          observer.onProfilesUpdate(added);
+          observer.onProfilesUpdate(added, scope);
         } catch (e) {
           log.warn(`profile observer failed: ${errorText(e)}`);
         }
@@ -89,5 +106,6 @@ export class ParleyProvider {
   /** Sign-out: the cache empties, the observers stay. */
   clearCache(): void {
     this.cache.clear();
+    this._scoped.clear();
   }
 }

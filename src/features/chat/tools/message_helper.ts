@@ -133,9 +133,12 @@ export const MessageHelper = {
 
   // ---- sender profile ----
 
-  /** Writes the signed-in user's cached nickname and avatar; without a cached profile, nothing. */
+  /**
+   * Writes the signed-in user's cached nickname and avatar, as the message's conversation knows
+   * them (a team nickname in a team chat); without a cached profile, nothing.
+   */
   addProfile(m: ChatMessage): void {
-    const profile = ParleyProvider.instance.getProfileById(signedInImUserId());
+    const profile = ParleyProvider.instance.getProfileById(signedInImUserId(), m.conversationId || m.to);
     if (!profile) return;
     const info: Record<string, string> = {};
     for (const [key, value] of Object.entries(userInfo(m) ?? {})) if (typeof value === 'string') info[key] = value;

@@ -22,15 +22,21 @@ export function memberProfile(member: ChatProfileMemberModel): ParleyProfile | n
   });
 }
 
-export function addMemberProfiles(members: readonly ChatProfileMemberModel[]): void {
-  ParleyProvider.instance.addProfiles(members.map(memberProfile).filter((p): p is ParleyProfile => p !== null));
+/**
+ * The members into the profile cache: for the team's own group chat (`groupId`), where they keep
+ * this team's nicknames whatever other team is opened later, and as the shared profiles.
+ */
+export function addMemberProfiles(members: readonly ChatProfileMemberModel[], groupId: string): void {
+  const profiles = members.map(memberProfile).filter((p): p is ParleyProfile => p !== null);
+  ParleyProvider.instance.addProfiles(profiles);
+  if (groupId !== '') ParleyProvider.instance.addProfiles(profiles, groupId);
 }
 
 /** Every member of the team (one page of all), into the profile cache. */
-export async function loadMemberProfiles(teamId: string, client: TeamApiClient = new TeamApiClient()): Promise<number> {
+export async function loadMemberProfiles(teamId: string, groupId: string, client: TeamApiClient = new TeamApiClient()): Promise<number> {
   const data = await client.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(teamId), { page: 1, count: -1 });
   const map = asPlainMap(data);
   const members = map ? ChatProfileMemberResponse.fromJson(map).items : [];
-  addMemberProfiles(members);
+  addMemberProfiles(members, groupId);
   return members.length;
 }

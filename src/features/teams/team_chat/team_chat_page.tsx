@@ -84,7 +84,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
   const updateUserProfile = (team: ChatProfileModel) => {
     // The chat SDK here keeps no user profile of its own: the profile cache carries the team nickname.
     try {
-      addMemberProfiles([team.memberinfo]);
+      addMemberProfiles([team.memberinfo], team.hx_groupid);
     } catch (e) {
       log.warn(`更新用户信息失败: ${errorText(e)}`);
     }
@@ -122,7 +122,7 @@ export default function TeamChatPage({ type, teamId }: TeamChatPageProps): React
       }
       show(first);
       void loadGroup(team);
-      void loadMemberProfiles(team.id).catch((e: unknown) => log.warn(`team members: ${errorText(e)}`));
+      void loadMemberProfiles(team.id, team.hx_groupid).catch((e: unknown) => log.warn(`team members: ${errorText(e)}`));
     } catch (e) {
       log.warn(`team chat load failed: ${errorText(e)}`);
       if (mounted.current) setError(errorText(e));

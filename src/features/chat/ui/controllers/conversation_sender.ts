@@ -98,10 +98,10 @@ export class ConversationSender {
   private async _pipeline(message: ChatMessage, retry: boolean): Promise<void> {
     const c = this.c;
     const id = messageIdOf(message);
-    MessageHelper.addProfile(message);
     if (message.conversationId === '') message.conversationId = c.profile.id;
+    MessageHelper.addProfile(message);
     const me = c.service.currentUserId;
-    const mine = me !== null ? ParleyProvider.instance.getProfileById(me) : null;
+    const mine = me !== null ? ParleyProvider.instance.getProfileById(me, c.profile.id) : null;
     if (me !== null && mine) c.setUser(me, mine);
     c.addAllCacheToList();
     message.status = 'progress';

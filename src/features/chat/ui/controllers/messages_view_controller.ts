@@ -121,7 +121,7 @@ export class MessagesViewController extends ChangeNotifier {
     this.conversationType = profile.type === 'group' ? 'groupChat' : 'chat';
     this.userData.set(profile.id, profile);
     const me = this.service.currentUserId;
-    const mine = me !== null ? ParleyProvider.instance.getProfileById(me) : null;
+    const mine = me !== null ? ParleyProvider.instance.getProfileById(me, profile.id) : null;
     if (me !== null && mine) this.userData.set(me, mine);
     this.sender = new ConversationSender(this, o);
     this.operations = new ConversationOperations(this, o.pinGuard);
@@ -279,7 +279,7 @@ export class MessagesViewController extends ChangeNotifier {
   }
 
   private _rememberSenderFromHistory(m: ChatMessage): void {
-    const cached = ParleyProvider.instance.getProfileById(m.from);
+    const cached = ParleyProvider.instance.getProfileById(m.from, this.profile.id);
     if (cached) {
       this.setUser(m.from, cached);
       return;
@@ -306,7 +306,7 @@ export class MessagesViewController extends ChangeNotifier {
       const id = messageIdOf(m);
       if (this.indexOfMessage(id) >= 0 || this.cacheList.some((r) => isMessage(r.message, id))) continue;
       fresh.push(new MessageModel(m));
-      const cached = ParleyProvider.instance.getProfileById(m.from);
+      const cached = ParleyProvider.instance.getProfileById(m.from, this.profile.id);
       this.setUser(m.from, cached ?? MessageHelper.fromProfile(m));
     }
     if (fresh.length > 0) {

@@ -17,6 +17,6 @@ export class PinListItemModel {
   }
 
   get operatorShowName(): string {
-    return ParleyProvider.instance.getProfile(ParleyProfile.contact(this.pinInfo.operatorId)).contactShowName;
+    return ParleyProvider.instance.getProfile(ParleyProfile.contact(this.pinInfo.operatorId), { scope: this.message.conversationId }).contactShowName;
   }
 }

@@ -39,8 +39,9 @@ function youText(texts: ParleyKitTexts): string {
   return kitTextOr(texts, 'messages_view_recall_info_you', '你');
 }
 
-function profileName(provider: ParleyProvider, profile: ParleyProfile): string {
-  return provider.getProfile(profile).contactShowName;
+/** The name as the alert's own conversation knows it (a team nickname in a team chat). */
+function profileName(provider: ParleyProvider, profile: ParleyProfile, scope: string): string {
+  return provider.getProfile(profile, { scope }).contactShowName;
 }
 
 function operatorName(m: ChatMessage, c: AlertRowContext, provider: ParleyProvider, texts: ParleyKitTexts): string {
@@ -50,7 +51,7 @@ function operatorName(m: ChatMessage, c: AlertRowContext, provider: ParleyProvid
   const recorded = p[AlertParamKey.operatorName];
   if (recorded !== undefined) return recorded;
   const known = nonEmpty(id);
-  return known === null ? '' : profileName(provider, ParleyProfile.contact(known));
+  return known === null ? '' : profileName(provider, ParleyProfile.contact(known), m.conversationId);
 }
 
 function recallOperatorName(m: ChatMessage, c: AlertRowContext, provider: ParleyProvider, texts: ParleyKitTexts): string {
@@ -58,7 +59,7 @@ function recallOperatorName(m: ChatMessage, c: AlertRowContext, provider: Parley
   const id = nonEmpty(p[AlertParamKey.operatorId]);
   if (id === null) return '';
   if (id === c.currentUserId) return youText(texts);
-  return nonEmpty(p[AlertParamKey.operatorName]) ?? profileName(provider, ParleyProfile.contact(id));
+  return nonEmpty(p[AlertParamKey.operatorName]) ?? profileName(provider, ParleyProfile.contact(id), m.conversationId);
 }
 
 const H = (text: string, onTap?: () => void): MessageAlertAction => ({ text, type: 'heightLight', onTap });
@@ -74,7 +75,7 @@ export function alertSegments(m: ChatMessage, c: AlertRowContext): MessageAlertA
   if (MessageHelper.isRecallAlert(m)) return [H(recallOperatorName(m, c, provider, texts)), N(texts('messages_view_recall_info'))];
   if (MessageHelper.isCreateGroupAlert(m)) {
     const target = nonEmpty(p[AlertParamKey.targetId]);
-    const group = target === null ? '' : profileName(provider, ParleyProfile.group(target));
+    const group = target === null ? '' : profileName(provider, ParleyProfile.group(target), m.conversationId);
     return [H(op()), N(texts('messages_view_alert_group_info_title')), H(group)];
   }
   if (MessageHelper.isCreateThreadAlert(m)) {
@@ -91,7 +92,7 @@ export function alertSegments(m: ChatMessage, c: AlertRowContext): MessageAlertA
   if (MessageHelper.isKickedGroupAlert(m)) return [H(op()), N(MEMBER_LEFT_TEXT)];
   if (MessageHelper.isNewContactAlert(m)) {
     const id = p[AlertParamKey.operatorId] ?? '';
-    return [H(texts('messages_view_recall_info_you')), N(texts('message_view_already_add')), H(profileName(provider, ParleyProfile.contact(id))), N(texts('message_view_as_contact'))];
+    return [H(texts('messages_view_recall_info_you')), N(texts('message_view_already_add')), H(profileName(provider, ParleyProfile.contact(id), m.conversationId)), N(texts('message_view_as_contact'))];
   }
   return null;
 }

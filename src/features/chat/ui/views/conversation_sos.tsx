@@ -94,7 +94,7 @@ export class ConversationSos {
   nameOf(userId: string): string {
     const here = displayName(this.d.controller.userData.get(userId));
     if (here !== '') return here;
-    const cached = displayName(ParleyProvider.instance.getProfileById(userId));
+    const cached = displayName(ParleyProvider.instance.getProfileById(userId, this.d.profile.id));
     return cached !== '' ? cached : userId;
   }
 
