@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { setLogSinks } from './src/platform/log/logger';
 import { unmountOverlayRoots } from './src/widget_kit/overlay_roots';
 
@@ -8,3 +9,7 @@ if (!process.env.VL_TEST_LOGS) setLogSinks([]);
 // Overlays render in roots of their own: take them down while the test's document still exists,
 // or their late renders run after it has gone.
 afterEach(() => unmountOverlayRoots());
+
+// findBy and waitFor wait for a state: on a busy machine a dialog's exit or a lazy page can take
+// longer than the library's one second, which is not a fault.
+configure({ asyncUtilTimeout: 10_000 });

@@ -53,12 +53,14 @@ describe('HeldPageHostChannel', () => {
       throw new Error('head start failed');
     });
     const request = { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 1001 } };
-    void target.handlers.get('openPage')?.(request);
+    const opened = target.handlers.get('openPage')?.(request) as Promise<unknown>;
     expect(seen).toEqual([request]);
     const back = target.handlers.get('backPressed')?.(null) as Promise<unknown>;
     new PageHost({ channel: held });
     held.open();
     await expect(back).resolves.toBe(false);
+    // This page host has no routes: the opening itself is refused once the host is up.
+    await expect(opened).rejects.toMatchObject({ code: 'NO_ROUTE' });
   });
 });
 

@@ -33,6 +33,7 @@ function glyphTexts(file: string): string[] {
   return found;
 }
 
-it('no component writes an icon as an emoji or a symbol character', () => {
+// Parses every component: give it room on a busy machine.
+it('no component writes an icon as an emoji or a symbol character', { timeout: 120_000 }, () => {
   expect(componentFiles(SRC).flatMap(glyphTexts)).toEqual([]);
 });

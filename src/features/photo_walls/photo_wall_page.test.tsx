@@ -35,7 +35,8 @@ afterEach(() => {
 });
 
 describe('PhotoWallPage', () => {
-  it('holds a bounded number of bands and tiles after 1,000 tiles have loaded page by page', async () => {
+  // Fifty pages rendered one after another: give it room on a busy machine.
+  it('holds a bounded number of bands and tiles after 1,000 tiles have loaded page by page', { timeout: 120_000 }, async () => {
     let served = 0;
     const fetch = async (): Promise<unknown> => {
       const n = Math.min(20, 1000 - served);

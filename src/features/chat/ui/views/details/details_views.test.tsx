@@ -70,6 +70,8 @@ describe('ContactDetailsView', () => {
     actions.deleteContact.mockRejectedValueOnce(new Error('offline'));
     const { host, result } = onPage(<ContactDetailsView args={args(deleted)} actions={actions} />);
     for (let attempt = 0; attempt < 2; attempt++) {
+      // The first attempt's sheet may still be leaving.
+      await waitFor(() => expect(screen.queryByText('删除联系人')).toBeNull());
       fireEvent.click(screen.getByLabelText('更多'));
       fireEvent.click(await screen.findByText('删除联系人'));
       fireEvent.click(await screen.findByText('删除'));

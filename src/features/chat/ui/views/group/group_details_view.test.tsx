@@ -54,6 +54,8 @@ const count = () => screen.getByTestId('group-details-member-count').textContent
 const ownerRows = () => screen.queryByTestId('group-details-name-row');
 
 async function menu(): Promise<string[]> {
+  // The sheet or dialog before may still be leaving.
+  await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
   fireEvent.click(screen.getByRole('img', { name: '更多' }).closest('button') as HTMLElement);
   const sheet = await screen.findByRole('dialog');
   return within(sheet)

@@ -171,6 +171,7 @@ describe('SearchPage history', () => {
     fireEvent.click(await screen.findByRole('button', { name: '再想想' }));
     await waitFor(() => expect(within(history).queryByRole('button', { name: '全部清除' })).toBeNull());
     expect(within(history).getByRole('button', { name: '香山' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '再想想' })).toBeNull());
 
     fireEvent.click(within(history).getByRole('button', { name: '删除历史' }));
     fireEvent.click(within(history).getByRole('button', { name: '全部清除' }));
