@@ -14,7 +14,7 @@ import { LocalChatClient, LocalChatCloud } from '../../demo/chat';
 import { TeamSosService } from '../features/chat/sos/team_sos_service';
 import { FakeHost, installHostTransport } from '../platform/host';
 import { SharedPreferences } from '../platform/prefs';
-import { addSelectionRouteOfflineStateListener } from '../features/routes/shared/services/selection_route_native_bridge';
+import { addSelectionRouteOfflineStateListener } from '../features/routes/shared/services/selection_route_host_calls';
 
 const MAIN = 'vl_pagehub_method_plugin';
 

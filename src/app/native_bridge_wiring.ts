@@ -9,7 +9,7 @@ import { advanceLoginFlowGeneration, loginFlowGeneration } from '../features/sig
 import { NativeChatSession } from '../features/teams/team_chat/native_chat_session';
 import { TeamListBrowseMemory } from '../features/teams/team_list/team_list_browse_memory';
 import { TeamSosService } from '../features/chat/sos/team_sos_service';
-import { selectionRouteDispatchOfflineStateChanged } from '../features/routes/shared/services/selection_route_native_bridge';
+import { selectionRouteDispatchOfflineStateChanged } from '../features/routes/shared/services/selection_route_host_calls';
 import { nativeBridgeCalls } from './native_bridge_calls';
 import { hasChatClient, setChatClient } from '../platform/chat_sdk/chat_client';
 import { HostChatClient } from '../platform/chat_sdk/host_chat_client';

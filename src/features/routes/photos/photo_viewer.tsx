@@ -9,7 +9,7 @@ import { easeOut } from '../../../platform/animation';
 import { createLogger } from '../../../platform/log/logger';
 import { Pager, PagerController } from '../../../widget_kit/lists/pager';
 import { AppEmptyState } from '../../../widget_kit/lists/app_load_state';
-import { openSelectionUserAccount } from '../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../shared/services/selection_route_host_calls';
 import { formatDateKey, photoWallImageUrl } from './photo_grouping';
 import type { PhotoItem } from './photo_item';
 import { PhotoImage } from './photo_image';

@@ -22,7 +22,7 @@ import type { RouteActivity } from '../../shared/models/route_activity';
 import { embeddedTrackSources, RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
 import { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
 import { SelectionRouteWeather } from '../weather/selection_route_weather';
-import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_native_bridge';
+import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
 import { lngLatRowsToLatLngInSteps } from '../../shared/utils/track_rows';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';

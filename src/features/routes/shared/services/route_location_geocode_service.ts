@@ -10,7 +10,7 @@ import { doubleToString, graphemeLength, graphemeSubstring } from '../../../../p
 import { Equatable } from '../../../../platform/state/equatable';
 import { asJsonObject, isJsonObject, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
 import { FirstPartyNetworkPolicy } from '../../../../foundation/net/services/first_party_network_policy';
-import { selectionRouteCheck0525Log } from './selection_route_native_bridge';
+import { selectionRouteCheck0525Log } from './selection_route_host_calls';
 
 const LEVEL = 'level3';
 const LOG_PREFIX = '[route_admin_query] ';

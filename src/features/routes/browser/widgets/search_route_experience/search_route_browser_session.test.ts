@@ -5,7 +5,7 @@ import { BaseResponse } from '../../../../../foundation/api/models/base_response
 import { SearchRouteExperienceCubit } from '../../state/search_route_experience_cubit';
 import { TripPolylineData, TripPolylinePoint } from '../../../shared/models/trip_polyline_data';
 import { SearchRouteResultType } from '../../../shared/services/search_route_query_source';
-import { selectionRouteNativeFindingTrackArguments, type SelectionRouteNativeTrackRequest } from '../../../shared/services/selection_route_native_bridge';
+import { selectionRouteNativeFindingTrackArguments, type SelectionRouteNativeTrackRequest } from '../../../shared/services/selection_route_host_calls';
 import { AmapTrackMapController } from '../../../shared/widgets/amap_track_map_view';
 import { testEntry } from '../search_map_compact_card/route_search_item.testkit';
 import { SearchRouteBrowserSession } from './search_route_browser_session';

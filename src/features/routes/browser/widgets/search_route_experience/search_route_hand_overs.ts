@@ -10,7 +10,7 @@ import {
   SelectionRouteNativeTrackRequest,
   selectionRouteNativeFindingTracks,
   selectionRouteNativeNavigate,
-} from '../../../shared/services/selection_route_native_bridge';
+} from '../../../shared/services/selection_route_host_calls';
 
 const log = createLogger('searchRouteExperience');
 

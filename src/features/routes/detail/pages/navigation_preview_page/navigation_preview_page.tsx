@@ -15,7 +15,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../../platform/sta
 import { BlocBaseStatus } from '../../../../../foundation/state/bloc_base_status';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
-import { selectionRouteNativeNavigate, selectionRouteNativeShare } from '../../../shared/services/selection_route_native_bridge';
+import { selectionRouteNativeNavigate, selectionRouteNativeShare } from '../../../shared/services/selection_route_host_calls';
 import { AmapTrackMapView } from '../../../shared/widgets/amap_track_map_view';
 import { ElevationChart } from '../../../shared/widgets/elevation_chart/elevation_chart';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';

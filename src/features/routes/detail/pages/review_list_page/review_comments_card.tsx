@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import type { ReviewComment } from '../../../shared/models/review_summary';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { isActionableId, type ReviewActionContext } from '../../widgets/review/review_action_context';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { confirmAndDeleteReviewReply } from '../../widgets/review/review_reply_delete';

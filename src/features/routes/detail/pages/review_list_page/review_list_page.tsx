@@ -12,7 +12,7 @@ import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { ReviewItem, ReviewSummary } from '../../../shared/models/review_summary';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import type { ReviewActionContext } from '../../widgets/review/review_action_context';
 import { confirmAndBlacklistReviewAuthor, showReportReviewDialog } from '../../widgets/review/review_block_report';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';

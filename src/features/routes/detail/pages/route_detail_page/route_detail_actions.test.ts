@@ -20,7 +20,7 @@ const bridge = vi.hoisted(() => ({
   loggedIn: vi.fn(() => Promise.resolve(true)),
 }));
 
-vi.mock('../../../shared/services/selection_route_native_bridge', () => ({
+vi.mock('../../../shared/services/selection_route_host_calls', () => ({
   selectionRouteNativeNavigate: bridge.navigate,
   selectionRouteNativeShare: bridge.share,
   selectionRouteNativeFavorite: bridge.favorite,

@@ -12,7 +12,7 @@ import {
   selectionRouteNativeFavorite,
   selectionRouteNativeNavigate,
   selectionRouteNativeShare,
-} from '../../../shared/services/selection_route_native_bridge';
+} from '../../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../../shared/utils/map_utils';
 import type { JsonObject } from '../../../shared/utils/json_readers';
 

@@ -2,7 +2,7 @@
 // for all of them), the offline stage the host reported, and its toast.
 
 import { createContext, useContext } from 'react';
-import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_native_bridge';
+import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_host_calls';
 import type { RouteMapActions } from './route_map_actions';
 
 export interface RouteDetailPageServices {

@@ -3,7 +3,7 @@ import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle'
 import { POIItem } from '../../../shared/models/poi_item';
 import { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { SelectionRouteMapPayload } from '../../../shared/models/selection_route_map_payload';
-import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_native_bridge';
+import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_host_calls';
 import { isUsablePoiPosition, MAP_DATA_INCOMPLETE_TEXT, POI_POSITION_INVALID_TEXT, RouteMapActions } from './route_map_actions';
 
 const bridge = vi.hoisted(() => ({
@@ -12,8 +12,8 @@ const bridge = vi.hoisted(() => ({
   log: vi.fn((_: string) => Promise.resolve()),
 }));
 
-vi.mock('../../../shared/services/selection_route_native_bridge', async (original) => {
-  const real = await original<typeof import('../../../shared/services/selection_route_native_bridge')>();
+vi.mock('../../../shared/services/selection_route_host_calls', async (original) => {
+  const real = await original<typeof import('../../../shared/services/selection_route_host_calls')>();
   return {
     ...real,
     selectionRouteNativeOpenMap: bridge.openMap,

@@ -14,7 +14,7 @@ import {
   selectionRouteNativeOpenMap,
   selectionRouteQueryOfflineState,
   type SelectionRouteMapInitialAction,
-} from '../../../shared/services/selection_route_native_bridge';
+} from '../../../shared/services/selection_route_host_calls';
 
 const log = createLogger('route_detail');
 

@@ -5,7 +5,7 @@
 import { callHost, routeActionsMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { appDeepLink } from './activity_rules';
 
 const log = createLogger('related_tracks');

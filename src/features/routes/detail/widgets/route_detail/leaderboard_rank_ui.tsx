@@ -10,7 +10,7 @@ import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import type { LeaderboardEntry } from '../../../shared/models/leaderboard_summary';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import styles from './leaderboard_rank_ui.module.css';
 
 const log = createLogger('leaderboard');

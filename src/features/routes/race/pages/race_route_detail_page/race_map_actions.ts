@@ -11,7 +11,7 @@ import {
   selectionRouteNativeExport,
   selectionRouteNativeOfflineMapDownload,
   selectionRouteNativeOpenMap,
-} from '../../../shared/services/selection_route_native_bridge';
+} from '../../../shared/services/selection_route_host_calls';
 import { raceTrackPoints } from './race_text_rules';
 
 export const RACE_MAP_INCOMPLETE_TEXT = '地图数据不完整，请稍后重试';

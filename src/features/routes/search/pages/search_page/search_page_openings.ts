@@ -6,7 +6,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
 import type { SearchSuggestionItem } from '../../../shared/models/search_suggest_response';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { suggestionNumber } from '../../state/search_cubit';
 
 const log = createLogger('search');

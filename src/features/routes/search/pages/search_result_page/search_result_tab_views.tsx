@@ -13,7 +13,7 @@ import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import type { SearchResultResponse } from '../../../shared/models/search_result_response';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_native_bridge';
+import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import { SearchRegularTripCard, SearchRegularTripPanel } from '../../../browser/widgets/search_result_cards/search_regular_trip_card';
 import { SearchSelectedRouteCard } from '../../../browser/widgets/search_result_cards/search_selected_route_card';

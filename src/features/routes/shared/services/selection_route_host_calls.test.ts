@@ -22,7 +22,7 @@ import {
   SelectionRouteOfflineStage,
   selectionRouteQueryBottomBarState,
   selectionRouteQueryOfflineState,
-} from './selection_route_native_bridge';
+} from './selection_route_host_calls';
 
 const CH = 'vl_pagehub_method_plugin';
 const ACTION = 'selectionRouteBottomAction';
