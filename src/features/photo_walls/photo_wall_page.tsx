@@ -1,8 +1,9 @@
-// The older picture wall: footprint photos of all users in a two-column staggered grid with
-// pull-to-refresh and paging, and the region and month filter sliding down over it. A tap opens
-// the detail pager with the whole list. The grid is windowed by bands: a few tiles staggered in
-// two columns each, cut where the columns come out nearly even, so only the bands near the screen
-// are drawn and a loaded page leaves the closed bands alone.
+// The older picture wall ("pagehub://photoWall"; the route photo wall of the same class name is
+// `routes/photos/photo_wall_page.tsx`): footprint photos of all users in a two-column staggered
+// grid with pull-to-refresh and paging, and the region and month filter sliding down over it. A tap
+// opens the detail pager with the whole list. The grid is windowed by bands: a few tiles staggered
+// in two columns each, cut where the columns come out nearly even, so only the bands near the
+// screen are drawn and a loaded page leaves the closed bands alone.
 
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MutableRefObject, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../platform/pagehost';

@@ -1,7 +1,8 @@
-// The module's end of the main host channel for calls the host makes into the module: chat
-// sign-in and sign-out, unread counts, SOS refresh, session clearing, offline-download state,
-// search configuration and API environment changes. It also owns the team pages' chat session.
-// The features it drives (chat, SOS, sign-in, route pages) are handed in by the composition root.
+// `NativeBridge`: the module's end of the main host channel for calls the host makes into the
+// module: chat sign-in and sign-out, unread counts, SOS refresh, session clearing, offline-download
+// state, search configuration and API environment changes. It also owns the team pages' chat
+// session. The features it drives (chat, SOS, sign-in, route pages) are handed in by the
+// composition root.
 
 import { MethodChannel, PlatformException, type MethodCall } from '../../platform/host';
 import { stringifyJson } from '../../platform/http';

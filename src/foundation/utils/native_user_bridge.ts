@@ -1,5 +1,5 @@
-// The signed-in user's id and token, as the host passes them in a page's arguments or answers
-// them on the main channel. The host owns sign-in; the module only reads.
+// `NativeUserBridge`: reads the signed-in user's id and token, as the host passes them in a page's
+// arguments or answers them on the main channel. The host owns sign-in; the module only reads.
 
 import { callHost } from '../../platform/host_methods/call_host';
 import { identityMethods } from '../../platform/host_methods/identity';

@@ -1,6 +1,7 @@
-// The route photo wall: recent, season and slideshow tabs under a floating top bar, over a
-// floating tab bar. The page owns the tab, the layouts, the player's pager and its 4 s advance;
-// every timer tick and after-frame step checks that the page is still shown.
+// The route photo wall ("pagehub://selectionPhotoWall"; the older picture wall of the same class
+// name is `photo_walls/photo_wall_page.tsx`): recent, season and slideshow tabs under a floating
+// top bar, over a floating tab bar. The page owns the tab, the layouts, the player's pager and its
+// 4 s advance; every timer tick and after-frame step checks that the page is still shown.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePageRoute } from '../../../platform/pagehost';
