@@ -4,6 +4,7 @@ import { demoTileHandlers } from './demo_tiles';
 import { feedbackHandlers } from './feedback';
 import { footprintMediaHandlers } from './footprint_media';
 import { gisHandlers } from './gis';
+import { hostFileHandlers } from './host_files';
 import { lifeLineHandlers } from './lifeline';
 import { noticeHandlers } from './notice';
 import { personalHandlers } from './personal';
@@ -42,4 +43,5 @@ export const sampleBackendHandlers: RequestHandler[] = [
   ...placeSearchHandlers,
   ...footprintMediaHandlers,
   ...pictureHandlers,
+  ...hostFileHandlers,
 ];

@@ -5,6 +5,9 @@ import { PLATFORM_CHANNEL } from '../../../src/platform/host_methods';
 import { defaultHostSettings, HostSettingsStore } from '../host_settings';
 import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';
+import { getResponse } from 'msw';
+import { hostFileHandlers } from '../../backend/handlers/host_files';
+import { hostFileUrl } from '../../../src/platform/media/media_picker';
 import { encodePng } from './platform_media';
 
 function setup() {
@@ -53,6 +56,19 @@ describe('simulated host: pictures and permissions', () => {
     const two = (await mod.result(PLATFORM_CHANNEL, 'pickImage', { source: 'gallery', multiple: true, maxWidth: 120 })) as Array<Record<string, unknown>>;
     expect(two.map((p) => readPng(p.bytes as Uint8Array).width)).toEqual([120, 120]);
     expect(new Set([one[0]!.name, ...two.map((p) => p.name)]).size).toBe(3);
+  });
+
+  it('hands a picked file over by a path its file handler serves under the module origin', async () => {
+    const picked = (await setup().result(PLATFORM_CHANNEL, 'pickFile')) as { path: string; name: string; mimeType: string };
+    expect(picked).toMatchObject({ name: '装备清单.txt', mimeType: 'text/plain', path: expect.stringMatching(/^\/host-files\/[^/]+\/.+\.txt$/) });
+    const url = hostFileUrl(picked.path, 'http://demo.test/module.html');
+    expect(url).not.toBeNull();
+    const served = await getResponse(hostFileHandlers, new Request(url!));
+    expect(served?.status).toBe(200);
+    expect(served?.headers.get('content-type')).toBe('text/plain');
+    expect(await served?.text()).toContain('香山环线装备清单');
+    // Nothing else lives there.
+    expect((await getResponse(hostFileHandlers, new Request('http://demo.test/host-files/none/a.txt')))?.status).toBe(404);
   });
 
   it('denies a permission until the user was asked, and refuses unknown names', async () => {

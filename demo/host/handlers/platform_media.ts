@@ -1,6 +1,7 @@
 import { DEMO_UPLOAD_URL } from '../../backend/handlers/storage';
 import { platformMediaMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
+import { serveHostFile } from '../served_host_files';
 
 // Runtime permissions, the image picker and the object-storage address, as a phone's host
 // would answer them. The user of the simulated phone allows every permission when asked; the
@@ -125,6 +126,11 @@ function permissionOf(args: unknown): string {
   return permission;
 }
 
+// The module frame shares the host page's origin in the demo.
+function moduleOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
 export const platformMediaArea: HostArea = ({ handle, ui }) => {
   // Nothing is allowed before the user was asked once, as on a freshly installed app.
   const statuses = new Map<string, string>();
@@ -164,12 +170,13 @@ export const platformMediaArea: HostArea = ({ handle, ui }) => {
     return { bytes: scenePng(scene, PICTURE_SIZE), name: `IMG_${scene.name}.png`, mimeType: 'image/png', kind: 'image' as const };
   });
 
-  // The simulated phone's files app holds one packing list.
-  handle(platformMediaMethods.pickFile, () => ({
-    bytes: new TextEncoder().encode('香山环线装备清单\n- 炉头\n- 头灯\n- 雨衣\n'),
-    name: '装备清单.txt',
-    mimeType: 'text/plain',
-  }));
+  // The simulated phone's files app holds one packing list, handed over by path as a host's
+  // file handler serves it.
+  handle(platformMediaMethods.pickFile, () => {
+    const name = '装备清单.txt';
+    const bytes = new TextEncoder().encode('香山环线装备清单\n- 炉头\n- 头灯\n- 雨衣\n');
+    return { path: serveHostFile(name, bytes, 'text/plain', moduleOrigin()), name, mimeType: 'text/plain' };
+  });
 
   handle(platformMediaMethods.getObjectStorageConfig, () => ({ uploadUrl: DEMO_UPLOAD_URL }));
 };

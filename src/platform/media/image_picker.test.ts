@@ -44,9 +44,9 @@ describe('ImagePicker with a host picker', () => {
 
   it('reads a host answer given as a URL', async () => {
     const fetchUrl = vi.fn(async () => new Response(new Blob([PNG], { type: 'image/png' })));
-    const { picker: p } = picker(() => [{ path: 'https://appassets.example/picked/a%20b.png' }], { fetch: fetchUrl });
+    const { picker: p } = picker(() => [{ path: `${location.origin}/host-files/k7/a%20b.png` }], { fetch: fetchUrl });
     const file = await p.pickImage('gallery');
-    expect(fetchUrl).toHaveBeenCalledWith('https://appassets.example/picked/a%20b.png');
+    expect(fetchUrl).toHaveBeenCalledWith(`${location.origin}/host-files/k7/a%20b.png`);
     expect(file?.name).toBe('a b.png');
     expect(await file!.readAsBytes()).toEqual(PNG);
   });

@@ -43,9 +43,9 @@ describe('MediaPicker', () => {
   });
 
   it('reads a path answer and names the file after the URL', async () => {
-    const { p, fetchUrl } = picker(() => ({ path: 'https://appassets.example/picked/trip%201.mp4' }));
+    const { p, fetchUrl } = picker(() => ({ path: `${location.origin}/host-files/k7/trip%201.mp4` }));
     const file = await p.pickMedia();
-    expect(fetchUrl).toHaveBeenCalledWith('https://appassets.example/picked/trip%201.mp4');
+    expect(fetchUrl).toHaveBeenCalledWith(`${location.origin}/host-files/k7/trip%201.mp4`);
     expect(file?.name).toBe('trip 1.mp4');
   });
 

@@ -82,6 +82,31 @@ export class MediaPicker {
 }
 
 /** A host picker's answer (one entry, or a list whose first counts) stored as a file; null when cancelled. */
+/** Where the host serves the files it hands over: a second path handler of the module's origin. */
+export const HOST_FILES_PATH = '/host-files/';
+
+function pageUrl(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
+/**
+ * `path` as the URL of a file the host serves, or null: the WebView can fetch nothing else (no
+ * content or file access, the page's policy), and a picked file from another origin is no
+ * file the user picked.
+ */
+export function hostFileUrl(path: string, base: string | undefined = pageUrl()): string | null {
+  if (base === undefined) return null;
+  let url: URL;
+  let page: URL;
+  try {
+    url = new URL(path, base);
+    page = new URL(base);
+  } catch {
+    return null;
+  }
+  return url.origin === page.origin && url.pathname.startsWith(HOST_FILES_PATH) ? url.href : null;
+}
+
 export async function storePickedAnswer(method: string, answer: unknown, files: FileStore, fetchUrl: (url: string) => Promise<Response>): Promise<XFile | null> {
   const entry: unknown = Array.isArray(answer) ? answer[0] : answer;
   if (entry === null || entry === undefined) return null;
@@ -89,8 +114,10 @@ export async function storePickedAnswer(method: string, answer: unknown, files: 
   const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : undefined;
   const mimeType = typeof entry.mimeType === 'string' && entry.mimeType !== '' ? entry.mimeType : null;
   if (entry.bytes instanceof Uint8Array) return files.createFromBytes(entry.bytes, { name, mimeType });
-  const path = typeof entry.path === 'string' && entry.path !== '' ? entry.path : null;
-  if (path === null) throw new ImagePickerReplyError(`${method}: the answer has neither bytes nor path`);
+  const given = typeof entry.path === 'string' && entry.path !== '' ? entry.path : null;
+  if (given === null) throw new ImagePickerReplyError(`${method}: the answer has neither bytes nor path`);
+  const path = hostFileUrl(given);
+  if (path === null) throw new ImagePickerReplyError(`${method}: the path is no file the host serves under ${HOST_FILES_PATH} of the module's origin`);
   const response = await fetchUrl(path);
   if (!response.ok) throw new ImagePickerReplyError(`${method}: reading the picked file failed with status ${response.status}`);
   return files.createFromBlob(await response.blob(), { name: name ?? nameFromUrl(path), mimeType });
