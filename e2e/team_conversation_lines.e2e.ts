@@ -54,9 +54,9 @@ describe('lines of a team conversation', () => {
 
     // The user's own pin: its notice at once, and the band above the list.
     await pickMenuEntry(page, frame, `[data-testid="bubble"]:has-text("先走了 ${tag}")`, '置顶');
-    const header = frame.locator('[data-testid="pin-list-header"]');
+    // The header is there (at no height) before anything is pinned: wait for the count.
+    const header = frame.locator('[data-testid="pin-list-header"]', { hasText: /^[1-9]\d* 条置顶消息$/ });
     await header.waitFor();
-    expect(await header.textContent()).toMatch(/^\d+ 条置顶消息$/);
     const band = await header.boundingBox();
     const list = await frame.locator('[data-testid="message-list"]').boundingBox();
     if (!band || !list) throw new Error('no band or list box');
