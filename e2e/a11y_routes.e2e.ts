@@ -24,6 +24,8 @@ const RULES = [
   'landmark-main-is-top-level',
   'region',
   'heading-order',
+  // What a control is called begins with what it shows, so "tap 修改搜索" by voice finds it.
+  'label-content-name-mismatch',
 ];
 
 interface Finding {

@@ -3,6 +3,8 @@
 import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { walkRoutes } from './support/route_walk';
+import { shortTargets } from './support/thumb_targets';
 import { enableTouch, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -135,4 +137,29 @@ it('the team list’s scan and create buttons at the bar’s corner take taps on
     expect({ id, stolen: r.stolen, wide: r.width >= 44, tall: r.height >= 44 }).toEqual({ id, stolen: 0, wide: true, tall: true });
   }
   await env.demo.shot('/tmp/shots/tap_targets_team_list.png');
+});
+
+// The map filter bar is 72 px high with its two scrolling rows of chips 32 and 30 px high, 6 px
+// apart, as the design gives it: its chips keep the height of their row.
+const LAYOUT_FIXED = /^\[spatial-(list-filter-|more-filter-button|more-sort-button|quick-sort-)/;
+
+it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: 900_000 }, async () => {
+  const { demo } = env;
+  await demo.open();
+  const frame = await demo.waitForModuleReady();
+  await demo.sizeScreen(375, 812);
+  const short: string[] = [];
+  await walkRoutes(
+    demo,
+    frame,
+    async (name) => {
+      for (const t of await shortTargets(frame)) if (!LAYOUT_FIXED.test(t.what)) short.push(`${name} ${t.what} ${t.width}×${t.height}`);
+    },
+    // A page opened without what it needs, and one whose data fails, offer back.
+    [
+      { name: 'pagehub://selectionRouteDetail', args: {} },
+      { name: 'pagehub://personalHome', args: { userId: 10012 } },
+    ],
+  );
+  expect(short).toEqual([]);
 });

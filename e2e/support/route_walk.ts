@@ -52,12 +52,20 @@ export async function settle(frame: Frame, name: string): Promise<void> {
  * mending one page), hands the settled page to `read`, then backs out to the launcher's root.
  * Returns the routes an interceptor sent elsewhere, which are read where they land.
  */
-export async function walkRoutes(demo: DemoPage, frame: Frame, read: (name: string) => Promise<void>): Promise<string[]> {
+export async function walkRoutes(
+  demo: DemoPage,
+  frame: Frame,
+  read: (name: string) => Promise<void>,
+  /** Routes to open once more with these arguments after the walk (a page's failed or missing state). */
+  more: ReadonlyArray<{ name: string; args: Record<string, unknown> }> = [],
+): Promise<string[]> {
   const unopened: string[] = [];
   const only = process.env.A11Y_ROUTES?.split(',').filter(Boolean);
-  for (const name of only ?? routeNames) {
+  const opens = (only ?? routeNames).map((name) => {
     const text = exampleArguments[name];
-    const args = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    return { name, args: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+  });
+  for (const { name, args } of [...opens, ...(only ? more.filter((m) => only.includes(m.name)) : more)]) {
     await demo.openRoute(name, args);
     // The page paints its first state (content, empty or failed) after its requests.
     await settle(frame, name);

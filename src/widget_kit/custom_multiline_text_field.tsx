@@ -114,7 +114,8 @@ export function CustomMultilineTextField({
     fontSize,
     lineHeight: LINE_HEIGHT,
     color: textStyle.color ?? '#333333',
-    minHeight: `calc(${line} + ${verticalPadding})`,
+    // One line is still a thumb's 44 px to tap.
+    minHeight: `max(44px, calc(${line} + ${verticalPadding}))`,
     maxHeight: `calc(${line} * ${maxLines} + ${verticalPadding})`,
     overflowY: 'auto',
     // The hint colour and size come from a scoped custom property (see the style below).

@@ -3,7 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './gradient_button.module.css';
-import { classNames, PlainButton } from './plain_button';
+import { classNames, PlainButton, tapTargetClass } from './plain_button';
 
 export interface GradientButtonProps {
   onTap: () => void;
@@ -20,7 +20,7 @@ export interface GradientButtonProps {
 export function GradientButton({ onTap, children, className, style, flatColor, medium = false }: GradientButtonProps): ReactNode {
   return (
     <div className={classNames(styles.box, !flatColor && styles.gradient, className)} style={flatColor ? { ...style, backgroundColor: flatColor } : style}>
-      <PlainButton onClick={onTap} className={classNames(styles.label, medium && styles.medium)}>
+      <PlainButton onClick={onTap} className={classNames(styles.label, medium && styles.medium, tapTargetClass)}>
         {children}
       </PlainButton>
     </div>

@@ -110,7 +110,7 @@ function PersonalTrackCard({ item, state }: { item: PersonalHomeTrackItem; state
             <PlainButton
               className={classNames(styles.stat, styles.favorite, favorited && styles.favorited, tapTargetClass)}
               aria-pressed={favorited}
-              aria-label={favorited ? '取消收藏' : '收藏'}
+              aria-label={`${favoriteCountText(state.favoriteCount(item))} ${favorited ? '取消收藏' : '收藏'}`}
               onClick={() => void state.toggleFavorite(item)}
               data-testid="personal-track-favorite"
             >

@@ -69,7 +69,7 @@ export default function ProfilePage(): ReactNode {
           <StatsIcon name="gear" size="22px" />
         </PlainButton>
         <h1 className={styles.navTitle}>我的</h1>
-        <PlainButton className={styles.icon} aria-label="通知">
+        <PlainButton className={styles.icon} aria-label="5 条通知">
           <StatsIcon name="bell" size="22px" />
           <span className={styles.badge}>5</span>
         </PlainButton>

@@ -31,6 +31,12 @@ export function MyPreferredSize({ title, backgroundColor = '#ffffff' }: MyPrefer
           style={{
             padding: w(14),
             display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            // A thumb's 44 px also where the design's size is a little less (a narrow phone).
+            minWidth: 44,
+            minHeight: 44,
+            boxSizing: 'border-box',
           }}
         >
           <IosBackArrow />

@@ -83,7 +83,7 @@ export function TextFormField2({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        padding: `${w(4)} ${w(16)}`,
+        padding: `0 ${w(16)}`,
         border: borderWidth > 0 ? `${w(borderWidth)} solid #E8E8E8` : 'none',
         borderRadius: w(borderRadius),
         background: filled ? fillColor : 'transparent',

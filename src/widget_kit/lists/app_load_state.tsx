@@ -7,6 +7,7 @@ import {
   AppStateLoadingPicture,
 } from '../state_pictures';
 import { useRotationAnimation } from '../rotation_animation';
+import { tapTargetClass } from '../plain_button';
 import { px, sp, w } from '../../platform/screen';
 
 export const DEFAULT_LOAD_FAILED_TEXT = '加载出错拉，请重试';
@@ -165,6 +166,7 @@ function AppStateRetryButton({ text, onTap }: { text: string; onTap: () => void 
     <button
       type="button"
       onClick={onTap}
+      className={tapTargetClass}
       style={{
         margin: 0,
         padding: `${w(5.5)} ${w(15)}`,

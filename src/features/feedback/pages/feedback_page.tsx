@@ -211,9 +211,11 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
           </div>
         </section>
         <section className={styles.card}>
-          <PlainButton className={styles.trackHeader} onClick={() => void tracks()} aria-label="关联轨迹">
+          <PlainButton className={styles.trackHeader} onClick={() => void tracks()}>
             <CardHeading icon={<TrackIcon />} title="关联轨迹" trailing={`${draft.tracks.length} / 3`} />
-            <span className={styles.forward}>›</span>
+            <span className={styles.forward} aria-hidden="true">
+              ›
+            </span>
           </PlainButton>
           {draft.tracks.map((t) => (
             <div key={t.key} className={styles.trackRow}>

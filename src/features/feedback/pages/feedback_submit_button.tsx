@@ -17,6 +17,7 @@ export function FeedbackSubmitButton({ label, enabled, onPressed }: FeedbackSubm
     <div className={styles.area}>
       <PlainButton
         className={styles.pill}
+        tapTarget
         data-pressed={pressed && enabled ? 'true' : 'false'}
         aria-disabled={!enabled}
         data-testid="feedback-submit"

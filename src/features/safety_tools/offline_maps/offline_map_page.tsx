@@ -39,7 +39,6 @@ function DownloadCard({ list, item, onTap, onLongPress }: { list: OfflineMapList
       <PlainButton
         className={styles.card}
         data-testid={`offline-map-${item.id}`}
-        aria-label={item.name || '离线地图'}
         onPointerDown={() => {
           longPressed.current = false;
           clear();

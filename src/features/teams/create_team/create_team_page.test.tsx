@@ -49,7 +49,8 @@ async function open(element: ReactElement) {
 }
 
 const nameField = () => screen.getByPlaceholderText('请输入队伍名称，不超过10字');
-const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+// A row is named by all it shows, its title first.
+const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) })));
 
 describe('CreateTeamPage', () => {
   it('refuses a name of spaces and sends nothing', async () => {

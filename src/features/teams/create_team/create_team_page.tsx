@@ -199,7 +199,7 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
           </div>
         </section>
         <section className={styles.card}>
-          <PlainButton className={styles.row} aria-label="参考轨迹" onClick={() => void pickTrack()}>
+          <PlainButton className={styles.row} onClick={() => void pickTrack()}>
             <span className={styles.texts}>
               <span className={styles.label}>参考轨迹</span>
               <span className={styles.sub}>加入队伍后，自动发送给队员</span>

@@ -202,7 +202,7 @@ function TeamHomeContent({ team, ports, onGreenButton, onNotice, onTripChooser }
             <div className={styles.teamDate}>创建于{formatDay(team.createat)}</div>
           </div>
           {showButton ? (
-            <PlainButton className={styles.greenButton} onClick={() => onGreenButton(team)}>
+            <PlainButton className={styles.greenButton} tapTarget onClick={() => onGreenButton(team)}>
               {label}
             </PlainButton>
           ) : null}

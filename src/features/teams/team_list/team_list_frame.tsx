@@ -35,7 +35,7 @@ export function TeamListFrame({ body, tabIndex, onTabTapped, onSearchTapped, onS
         }
       />
       <div className={styles.searchRow}>
-        <PlainButton className={styles.search} onClick={onSearchTapped} aria-label="搜索队伍">
+        <PlainButton className={styles.search} onClick={onSearchTapped}>
           <SearchOutline className={styles.searchIcon} />
           <span className={styles.hint}>请输入队伍ID或名称</span>
           <span className={styles.searchWord}>搜索</span>

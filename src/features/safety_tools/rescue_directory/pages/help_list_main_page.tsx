@@ -96,7 +96,7 @@ export default function HelpListMainPage({ lat, lng }: HelpListMainPageProps): R
         <PlainButton aria-label="关闭" className={styles.close} onClick={() => void page.pop()}>
           <CloseIcon />
         </PlainButton>
-        <PlainButton className={styles.search} onClick={openSearch} aria-label="搜索救援点">
+        <PlainButton className={styles.search} onClick={openSearch} aria-label="请输入救援点，搜索救援点">
           <span className={styles.searchHint}>请输入救援点</span>
           <SearchOutline aria-hidden className={styles.searchIcon} />
         </PlainButton>

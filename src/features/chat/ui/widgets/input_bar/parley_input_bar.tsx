@@ -93,7 +93,8 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
     }
     el.style.height = 'auto';
     const max = LINE_HEIGHT * MAX_LINES + FIELD_PADDING_Y * 2;
-    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+    // The clear border that widens the field's touch area stays outside the text.
+    el.style.height = `${Math.min(el.scrollHeight, max) + el.offsetHeight - el.clientHeight}px`;
   }, [value]);
 
   const backToKeyboard = (): void => {

@@ -4,7 +4,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
-import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
+import { classNames, PlainButton, positionedTapTargetClass } from '../../../../../widget_kit/plain_button';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import { SearchMapDesignIcon, SearchMapStatusIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import {
@@ -148,7 +148,7 @@ export function SearchMapCompactCard(props: SearchMapCompactCardProps): ReactNod
           </span>
         </>
       )}
-      <PlainButton className={classNames(styles.detail, aboveCoverClass)} data-testid={`search-map-card-detail-${route.entityId}`} aria-label={`查看详情：${route.title}`} onClick={detail}>
+      <PlainButton className={classNames(styles.detail, aboveCoverClass, positionedTapTargetClass)} data-testid={`search-map-card-detail-${route.entityId}`} aria-label={`查看详情：${route.title}`} onClick={detail}>
         <SearchMapDesignIcon icon="chevronRight" size={16} />
       </PlainButton>
     </div>

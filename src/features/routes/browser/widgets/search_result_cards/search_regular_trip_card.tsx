@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
-import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
+import { classNames, inheritTextClass, PlainButton, positionedTapTargetClass } from '../../../../../widget_kit/plain_button';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
@@ -107,7 +107,7 @@ export function SearchRegularTripCard({ item, onTap, onAuthorTap }: SearchRegula
         </div>
         <div className={styles.columns}>
           {onAuthorTap ? (
-            <PlainButton className={classNames(inheritTextClass, styles.author, styles.authorButton, aboveCoverClass)} aria-label={`作者：${authorName}`} onClick={() => onAuthorTap()}>
+            <PlainButton className={classNames(inheritTextClass, styles.author, styles.authorButton, aboveCoverClass, positionedTapTargetClass)} aria-label={`作者：${authorName}`} onClick={() => onAuthorTap()}>
               {author}
             </PlainButton>
           ) : (

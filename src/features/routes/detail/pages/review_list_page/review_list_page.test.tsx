@@ -165,7 +165,7 @@ describe('ReviewListPage', () => {
     await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]) })} />);
     const row = await screen.findByTestId('review-row');
     const reply = within(row).getByRole('button', { name: '行者3，评价3，2024.05.03 09:07，评分 4.5，回复' });
-    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([reply.getAttribute('aria-label'), '查看主页', '更多', '点赞']);
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([reply.getAttribute('aria-label'), '查看主页', '更多', '1 点赞']);
     for (const b of within(row).getAllByRole('button')) expect(b.querySelector('button')).toBeNull();
 
     fireEvent.click(reply);

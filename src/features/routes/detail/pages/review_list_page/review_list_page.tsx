@@ -376,7 +376,7 @@ function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }
           <PlainButton
             className={classNames(styles.like, review.isLiked && styles.liked, aboveCoverClass)}
             aria-pressed={review.isLiked}
-            aria-label="点赞"
+            aria-label={`${review.likes} 点赞`}
             data-testid="review-like"
             onClick={(e) => {
               stop(e);

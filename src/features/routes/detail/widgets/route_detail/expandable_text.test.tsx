@@ -75,13 +75,13 @@ describe('ExpandableText', () => {
     const toggle = vi.fn();
     const long = '<p>从香山公园东门出发经双清别墅半山亭登上香炉峰</p><p>再沿山脊下到<b>樱桃沟</b>穿过植物园回到起点</p>';
     const { rerender } = render(<ExpandableText text={long} expanded={false} onToggle={toggle} />);
-    const collapsed = screen.getByRole('button', { name: '展开轨迹简介' });
+    const collapsed = screen.getByRole('button', { name: /展\u2060开$/, expanded: false });
     expect(collapsed.textContent).toMatch(/\.\.\.展\u2060开$/);
     expect(collapsed.getAttribute('data-testid')).toBe('description-expand');
     fireEvent.click(collapsed);
     expect(toggle).toHaveBeenCalledOnce();
     rerender(<ExpandableText text={long} expanded onToggle={toggle} />);
-    const open = screen.getByRole('button', { name: '收起轨迹简介' });
+    const open = screen.getByRole('button', { name: /收\u2060起$/, expanded: true });
     expect(open.textContent).toContain('樱桃沟');
     expect(open.textContent).toMatch(/收\u2060起$/);
   });

@@ -120,7 +120,6 @@ function Toggle({ expanded, onToggle, children }: { expanded: boolean; onToggle:
       className={styles.tappable}
       role="button"
       tabIndex={0}
-      aria-label={expanded ? '收起轨迹简介' : '展开轨迹简介'}
       aria-expanded={expanded}
       data-testid={expanded ? 'description-collapse' : 'description-expand'}
       onClick={onToggle}

@@ -26,8 +26,8 @@ afterEach(() => {
 describe('LeaderboardRow taps', () => {
   it('a double tap opens one track, and a later tap on the user opens the user', async () => {
     render(<LeaderboardRow entry={new LeaderboardEntry({ rank: 4, tripId: 77, userName: '山友', userSchemeId: '9', durationText: '1h 5m' })} />);
-    fireEvent.click(screen.getByRole('button', { name: '查看轨迹' }));
-    fireEvent.click(screen.getByRole('button', { name: '查看轨迹' }));
+    fireEvent.click(screen.getByRole('button', { name: '1h 5m 查看轨迹' }));
+    fireEvent.click(screen.getByRole('button', { name: '1h 5m 查看轨迹' }));
     fireEvent.click(screen.getByText('山友'));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '77' }]));
     expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([]);

@@ -74,11 +74,14 @@ export function LeaderboardRow({ entry, ellipsis = false }: LeaderboardRowProps)
         <span className={styles.userName}>{entry.userName}</span>
         {sub !== '' && <span className={styles.userSub}>{sub}</span>}
       </PlainButton>
-      <PlainButton className={classNames(styles.track, ellipsis && styles.trackEllipsis)} disabled={!canOpen} onClick={openTrack} aria-label="查看轨迹">
+      <PlainButton className={classNames(styles.track, ellipsis && styles.trackEllipsis)} disabled={!canOpen} onClick={openTrack}>
+        {/* Named by the figures it shows, then what a tap does. */}
         <span className={styles.times}>
           {entry.durationText !== '' && <span className={styles.duration}>{entry.durationText}</span>}
+          {entry.durationText !== '' && entry.speedText !== '' && ' '}
           {entry.speedText !== '' && <span className={styles.speed}>{entry.speedText}</span>}
         </span>
+        <span className={styles.action}>{' 查看轨迹'}</span>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.chevron}>
           <path d="M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z" />
         </svg>

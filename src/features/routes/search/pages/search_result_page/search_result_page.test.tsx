@@ -112,7 +112,7 @@ describe('SearchResultPage tabs and queries', () => {
 
   it('an unchanged keyword with extra spaces closes the editor without a search or history entry', async () => {
     await openPage({});
-    fireEvent.click(screen.getByRole('button', { name: '修改搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: /，修改搜索$/ }));
     const field = await screen.findByTestId('search-result-query-field');
     fireEvent.change(field, { target: { value: '  西湖 ' } });
     fireEvent.submit(field.closest('form')!);
@@ -123,7 +123,7 @@ describe('SearchResultPage tabs and queries', () => {
 
   it('a new keyword searches the current tab and enters the history; back cancels an edit', async () => {
     await openPage({});
-    fireEvent.click(screen.getByRole('button', { name: '修改搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: /，修改搜索$/ }));
     const field = await screen.findByTestId('search-result-query-field');
     fireEvent.change(field, { target: { value: '黄山' } });
     act(() => {
@@ -131,7 +131,7 @@ describe('SearchResultPage tabs and queries', () => {
     });
     expect(screen.getByTestId('search-result-search-pill').textContent).toBe('西湖');
 
-    fireEvent.click(screen.getByRole('button', { name: '修改搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: /，修改搜索$/ }));
     fireEvent.change(await screen.findByTestId('search-result-query-field'), { target: { value: ' 黄山 ' } });
     fireEvent.submit(screen.getByTestId('search-result-query-field').closest('form')!);
     await waitFor(() => expect(calls.searchRoutes.at(-1)?.[1]).toBe('黄山'));

@@ -414,7 +414,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
             {editing && !nearby ? (
               <SearchResultQueryField controller={controller} inputRef={inputRef} onSubmitted={(t) => void submitEdit(t)} />
             ) : (
-              <PlainButton className={styles.pillButton} aria-label={nearby ? '返回' : '修改搜索'} onClick={nearby ? () => route.pop() : beginEdit}>
+              <PlainButton className={styles.pillButton} aria-label={`${controller.text.trim() || '搜索'}，${nearby ? '返回' : '修改搜索'}`} onClick={nearby ? () => route.pop() : beginEdit}>
                 <SearchResultSearchPill keyword={controller.text} />
               </PlainButton>
             )}
@@ -427,6 +427,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
                 key={tab}
                 role="tab"
                 aria-selected={i === tabController.index}
+                tapTarget
                 className={i === tabController.index ? styles.tabSelected : styles.tab}
                 onClick={() => tabController.animateTo(i)}
               >

@@ -56,12 +56,12 @@ export function SpatialScopeControl(p: SpatialScopeControlProps): ReactNode {
   return (
     <div className={classNames(styles.scope, p.menuOpen && styles.scopeOpen)}>
       <div className={styles.scopePill}>
-        <PlainButton data-testid="spatial-scope-search" className={styles.scopeSearch} disabled={!p.onSearch} onClick={() => p.onSearch?.()}>
+        <PlainButton data-testid="spatial-scope-search" tapTarget className={styles.scopeSearch} disabled={!p.onSearch} onClick={() => p.onSearch?.()}>
           <span data-testid="spatial-scope-label" className={classNames(styles.scopeLabel, p.active && styles.scopeActive)}>
             {p.label}
           </span>
         </PlainButton>
-        <PlainButton data-testid="spatial-scope-toggle" aria-label="切换搜索方式" aria-expanded={p.menuOpen} className={styles.scopeToggle} onClick={p.onToggleMenu}>
+        <PlainButton data-testid="spatial-scope-toggle" tapTarget aria-label="切换搜索方式" aria-expanded={p.menuOpen} className={styles.scopeToggle} onClick={p.onToggleMenu}>
           <SearchMapDesignIcon icon="chevronDown" size={18} />
         </PlainButton>
       </div>

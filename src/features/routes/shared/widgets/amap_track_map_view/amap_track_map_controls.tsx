@@ -47,8 +47,8 @@ export function TrackMapControls(p: TrackMapControlsProps): ReactNode {
         <PlainButton className={classNames(styles.zoom__button, crowdedTapTargetClass)} aria-label="放大" data-testid="search-map-zoom-in" onClick={p.onZoomIn}>
           <SearchMapDesignIcon icon="plus" size={17} />
         </PlainButton>
-        <div className={styles.zoom__divider} />
-        <PlainButton className={classNames(styles.zoom__button, crowdedTapTargetClass)} aria-label="缩小" data-testid="search-map-zoom-out" onClick={p.onZoomOut}>
+        {/* The line between the two is the lower button's own edge, so a tap on it still zooms. */}
+        <PlainButton className={classNames(styles.zoom__button, styles['zoom__button--lower'], crowdedTapTargetClass)} aria-label="缩小" data-testid="search-map-zoom-out" onClick={p.onZoomOut}>
           <SearchMapDesignIcon icon="minus" size={17} />
         </PlainButton>
       </div>
