@@ -87,6 +87,8 @@ export async function launchChromium(viewport = { width: 1440, height: 960 }, ex
     viewport,
     locale: 'zh-CN',
   });
+  // Playwright's own waits (30 s unless a test says otherwise) stretch with the CPU.
+  context.setDefaultTimeout(30_000 * cpuSlowdown());
   for (const page of context.pages()) void slowPageCpu(context, page).catch(() => undefined);
   context.on('page', (page) => void slowPageCpu(context, page).catch(() => undefined));
   return {
