@@ -19,7 +19,7 @@ async function openConversation(demo: DemoPage, settings?: Parameters<DemoPage['
   await demo.open(settings);
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-  await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+  await frame.waitForSelector('[data-testid="messages-view"]');
   return frame;
 }
 
@@ -32,8 +32,9 @@ async function storedRecordings(frame: Frame): Promise<{ name: string; ftyp: boo
   return frame.evaluate(async () => {
     const out: { name: string; ftyp: boolean; mp4a: boolean }[] = [];
     const top = await navigator.storage.getDirectory();
-    const root = await top.getDirectoryHandle('vl_files');
-    const tmp = await root.getDirectoryHandle('tmp').catch(() => null);
+    // Nothing stored yet (no earlier test of this file's browser recorded): no directory either.
+    const root = await top.getDirectoryHandle('vl_files').catch(() => null);
+    const tmp = root ? await root.getDirectoryHandle('tmp').catch(() => null) : null;
     if (!tmp) return out;
     for await (const [name, handle] of (tmp as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
       if (handle.kind !== 'file' || !name.endsWith('.m4a')) continue;
