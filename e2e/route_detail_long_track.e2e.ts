@@ -19,11 +19,8 @@ describe('route detail with a long track', () => {
 
     await frame.getByTestId('route-navigate').click();
     const navigate = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' }, 30_000);
-    const args = navigate.args ?? '';
-    expect(args).toContain('"trackPoints":[[39.96');
-    // Navigation takes the whole track. The log cuts long arguments and says how long they were:
-    // every one of the 100,000 points, about 22 characters each.
-    const length = Number(/\((\d+) chars\)$/.exec(args)?.[1] ?? args.length);
-    expect(length).toBeGreaterThan(100_000 * 20);
+    expect(navigate.args ?? '').toContain('"trackPoints":[[39.96');
+    // The log shows a cut copy of long arguments; the host's own toast counts the points it got.
+    await env.demo.page.waitForSelector('#host-toasts .host-toast:has-text("（100000 个点）")', { timeout: 30_000 });
   });
 });

@@ -57,10 +57,14 @@ describe('lines of a team conversation', () => {
     // The header is there (at no height) before anything is pinned: wait for the count.
     const header = frame.locator('[data-testid="pin-list-header"]', { hasText: /^[1-9]\d* 条置顶消息$/ });
     await header.waitFor();
-    const band = await header.boundingBox();
-    const list = await frame.locator('[data-testid="message-list"]').boundingBox();
-    if (!band || !list) throw new Error('no band or list box');
-    expect(list.y).toBeGreaterThanOrEqual(band.y + band.height - 0.5);
+    // The list moves below the band in the render after the count: wait for that layout.
+    const overlap = async (): Promise<number> => {
+      const band = await header.boundingBox();
+      const list = await frame.locator('[data-testid="message-list"]').boundingBox();
+      if (!band || !list) throw new Error('no band or list box');
+      return band.y + band.height - list.y;
+    };
+    await expect.poll(overlap).toBeLessThanOrEqual(0.5);
     await frame.waitForSelector('[data-testid="alert-row"]:has-text("你置顶了一条消息查看置顶")', { timeout: 20_000 });
     await demo.shot(`${SHOTS}/conversation_pin_notice.png`);
 

@@ -137,7 +137,7 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
         return null;
       case 'navigate':
         requireRouteId(args);
-        ui.showToast(`开始导航：${name}`);
+        ui.showToast(`开始导航：${name}（${pointCount(args.trackPoints)} 个点）`);
         return null;
       case 'share':
         requireRouteId(args);
