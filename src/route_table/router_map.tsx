@@ -17,7 +17,7 @@ import {
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
-import { dialog, gatedPage, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
+import { dialog, gatedPage, onceLoaded, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../features/host_dialogs/dialog_routes';
 import type { RouteName } from './route_names';
 import { namesRoute, routeIdOf, startPageCode, startPageEarly } from './start_pages';
@@ -46,6 +46,8 @@ function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
 }
 
 const log = createLogger('router');
+
+const withTeamProfileEarly = onceLoaded(() => import('../features/teams/profile/chat_profile_early'));
 
 export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
 
@@ -331,11 +333,22 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
       const read = readNoticeListArguments(ctx.args);
       return { ...read, typeId: given(read.typeId, 0, 'typeId', 'a notice type', argumentValue(ctx.args, 'typeId')) };
     }),
-    'pagehub://chatProfilePage': page(() => import('../features/teams/profile/chat_profile_page'), (ctx: RouteContext) => {
-      const read = readChatProfileArguments(ctx.args);
-      given(read.teamId.trim(), '', 'teamId', 'a team id', argumentValue(ctx.args, 'teamId'));
-      return read;
-    }),
+    'pagehub://chatProfilePage': page(
+      () => import('../features/teams/profile/chat_profile_page'),
+      (ctx: RouteContext) => {
+        const read = readChatProfileArguments(ctx.args);
+        given(read.teamId.trim(), '', 'teamId', 'a team id', argumentValue(ctx.args, 'teamId'));
+        return read;
+      },
+      (ctx: RouteContext) => {
+        const teamId = readAsTextArg(ctx.args, 'teamId', '');
+        if (teamId.trim() === '') return;
+        withTeamProfileEarly(
+          (m) => m.startTeamProfileEarly(teamId),
+          (e: unknown) => log.warn('team profile not started early', e),
+        );
+      },
+    ),
     'pagehub://teamNamePage': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'name' as const, ...givenTeamRecordArgs(10)(ctx) })),
     'pagehub://chatProfileTeamNotice': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'notice' as const, ...givenTeamRecordArgs(10)(ctx) })),
     'pagehub://chatProfileTeamNickname': page(teamTextEditor, (ctx: RouteContext) => ({ kind: 'nickname' as const, ...givenTeamRecordArgs(20)(ctx) })),

@@ -5,15 +5,11 @@ import { createLogger } from '../platform/log/logger';
 import { sp, w } from '../platform/screen';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
 import { PlainButton } from './plain_button';
+import { ShareType } from './share_type';
 
 const log = createLogger('share_sheet');
 
-export const ShareType = {
-  wechat: 'wechat',
-  copyLink: 'copyLink',
-  myFriends: 'myFriends',
-} as const;
-export type ShareType = (typeof ShareType)[keyof typeof ShareType];
+export { ShareType };
 
 export interface ShareAction {
   readonly label: string;

@@ -14,6 +14,7 @@ import { errorText, isPlainMap } from '../../platform/lang';
 import { TeamApiClient } from '../team_api/team_api_client';
 import { setClientBaseUrl } from '../net/base_url';
 import { ApiClient } from '../config/api_client';
+import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from './team_in_map_keys';
 import { getBaseUrlWithFallback, pagehubChannel, pagehubGisBaseUrl, updatePagehubEnvironment } from '../config/bootstrap_config';
 import { isHttpUrl } from '../config/pagehub_hosts';
 import type { NativeBridgeChat } from './native_bridge_services';
@@ -24,8 +25,7 @@ const log = createLogger('native_bridge');
 
 export const PAGEHUB_BASE_URL_KEY = 'pagehub_base_url';
 export const PAGEHUB_GIS_BASE_URL_KEY = 'pagehub_gis_base_url';
-export const TEAM_IN_MAP_KEY = 'team_in_map';
-export const HX_ID_TEAM_IN_MAP_KEY = 'hx_id_team_in_map';
+export { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY };
 export const HX_TOKEN_PATH = 'v4/api/teamx/get_hx_token';
 
 /** The SOS service steps the bridge and its chat session run. */

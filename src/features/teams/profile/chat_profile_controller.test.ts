@@ -1,6 +1,8 @@
 import { HostTransportException, PlatformException } from '../../../platform/host';
 import { GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
+import { resetEarlyRepliesForTests } from '../../../foundation/net/early_replies';
 import { ChatProfileController, resolveShareUrl, type ChatProfileDeps, type TeamPreferences } from './chat_profile_controller';
+import { startTeamProfileEarly } from './chat_profile_early';
 
 interface Call {
   readonly kind: string;
@@ -129,6 +131,27 @@ describe('opening the team profile', () => {
     answerTeam(teamJson());
     await loading;
     expect(c.state.status).toBe('loaded');
+  });
+
+  it('takes the team and members the opening asked for early, then asks for itself on a reload', async () => {
+    resetEarlyRepliesForTests();
+    const { c, calls } = setup();
+    const early: string[] = [];
+    startTeamProfileEarly('504', {
+      asyncGetHttp: async (path) => (early.push(path), teamJson({}, { name: '早到的队名' })),
+      asyncGetHttpWithParams: async (path) => (early.push(path), { items: [{ user_id: 10001, nickname: '山野行者' }], page: 1, total: 1 }),
+    });
+    // Another team's opening leaves this one alone.
+    startTeamProfileEarly('777', { asyncGetHttp: async () => teamJson(), asyncGetHttpWithParams: async () => ({ items: [] }) });
+    await c.load();
+    expect(early).toEqual(['v4/api/teamx/teamxteam/504', 'v4/api/teamx/teamxteam/504/member']);
+    expect(calls).toEqual([]);
+    expect(c.state.model.name).toBe('早到的队名');
+    expect(c.state.membersList).toHaveLength(1);
+    await c.load();
+    expect(calls.map((x) => x.path)).toEqual(['v4/api/teamx/teamxteam/504', 'v4/api/teamx/teamxteam/504/member']);
+    expect(c.state.model.name).toBe('香山红叶周末团');
+    resetEarlyRepliesForTests();
   });
 
   it('opens the share sheet once the team is in when asked to', async () => {

@@ -2,16 +2,19 @@
 // the team API and publishes a change only once the server took it. Nothing acts on a team that
 // did not load: a failed load is its own state, so no request is ever built from an empty id.
 
-import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../../foundation/host_bridge/native_bridge';
-import { ShareType } from '../../../widget_kit/share_sheet';
+import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../../foundation/host_bridge/team_in_map_keys';
+import { ShareType } from '../../../widget_kit/share_type';
 import type { XFile } from '../../../platform/files';
 import { HostTransportException } from '../../../platform/host/platform_exception';
 import { asPlainMap, errorText, isPlainMap, JsonShapeError, readText, textForm } from '../../../platform/lang';
 import { trackMessageMetadataFromPickerResult } from '../../chat/tools/track_metadata';
 import { createLogger } from '../../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
+import { takeEarly } from '../../../foundation/net/early_replies';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileMemberModel, ChatProfileMemberResponse, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
+
+import { teamMembersEarlyKey, teamMembersQuery, teamRecordEarlyKey } from './chat_profile_early';
 
 const log = createLogger('team_profile');
 
@@ -161,9 +164,10 @@ export class ChatProfileController {
     try {
       const { api } = this.deps;
       // None of the four needs another's answer: asked one after the other they took four round trips.
+      // The page's opening may have asked already, beside the loading of its code.
       const [teamReply, membersReply, prefs, base] = await Promise.all([
-        api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)),
-        api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(this.teamId), { page: '1', count: '-1' }),
+        takeEarly(teamRecordEarlyKey(this.teamId)) ?? api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)),
+        takeEarly(teamMembersEarlyKey(this.teamId)) ?? api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(this.teamId), teamMembersQuery),
         this.deps.prefs(),
         this.deps.baseUrl(),
       ]);

@@ -2,10 +2,8 @@
 // disband button. A team that failed to load shows a failed state with retry and no actions.
 
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { showCommonDialog } from '../../../widget_kit/common_dialog';
-import { ImagePickerUtil } from '../../../widget_kit/image_picker_util';
 import { PlainButton } from '../../../widget_kit/plain_button';
-import { showShareSheet, type ShareType } from '../../../widget_kit/share_sheet';
+import type { ShareType } from '../../../widget_kit/share_type';
 import { ToastUtil } from '../../../widget_kit/toast_util';
 import { copyText } from '../../../platform/clipboard/clipboard';
 import { callHost, configMethods, conversationMethods, routeActionsMethods, teamProfileMethods } from '../../../platform/host_methods';
@@ -18,15 +16,27 @@ import { MemberAdminStatusUpdatedEvent, ApplyToTeamAgreeEvent, RemoveMemberEvent
 import { StreamControllerInstance, useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { AppLoadFailedState, AppLoadingState } from '../../../widget_kit/lists/app_load_state';
-import { NewQiNiuSDK } from '../../../foundation/team_api/new_qi_niu_sdk';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { ChatProfileController, type ChatProfileDeps } from './chat_profile_controller';
 import { ChatProfileDescItem, ChatProfileItem, ChatProfileMembersView, ChatProfilePhotoItem } from './chat_profile_rows';
-import { sendCaptainCommand, sendReferenceTrack } from './team_group_messages';
 import { teamQrLogoUrl } from './team_qr_urls';
 import styles from './chat_profile_page.module.css';
 
 const log = createLogger('team_profile');
+
+// What only an action needs (dialogs, sheets, the picker, uploads, chat messages) loads beside
+// the page's first render rather than before it.
+const actionModules = {
+  dialog: () => import('../../../widget_kit/common_dialog'),
+  shareSheet: () => import('../../../widget_kit/share_sheet'),
+  picker: () => import('../../../widget_kit/image_picker_util'),
+  upload: () => import('../../../foundation/team_api/new_qi_niu_sdk'),
+  messages: () => import('./team_group_messages'),
+};
+
+function preloadActionModules(): void {
+  for (const load of Object.values(actionModules)) load().catch((e: unknown) => log.info(`action code not loaded yet: ${errorText(e)}`));
+}
 
 export const PROFILE_ROUTE = 'pagehub://chatProfilePage';
 
@@ -54,6 +64,7 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
       copy: (text) => copyText(text),
       confirm: async (text) => {
         let ok = false;
+        const { showCommonDialog } = await actionModules.dialog();
         await showCommonDialog(page, '再想想', text, undefined, () => {
           ok = true;
         });
@@ -61,13 +72,14 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
       },
       shareSheet: async () => {
         let picked: ShareType | null = null;
+        const { showShareSheet } = await actionModules.shareSheet();
         await showShareSheet(page, (type) => {
           picked = type;
         });
         return picked;
       },
-      pickImage: () => ImagePickerUtil.pick(page),
-      upload: (file) => new NewQiNiuSDK().uploadFile(file),
+      pickImage: async () => (await actionModules.picker()).ImagePickerUtil.pick(page),
+      upload: async (file) => new (await actionModules.upload()).NewQiNiuSDK().uploadFile(file),
       fire: (event) => StreamControllerInstance.instance.fire(event),
       isShown: () => shown.current,
       host: {
@@ -78,9 +90,9 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
         doScheme: (args) => callHost(routeActionsMethods.doScheme, args),
         openTeamList: () => callHost(teamProfileMethods.openTeamList),
       },
-      sendCaptainCommand,
+      sendCaptainCommand: async (...args) => (await actionModules.messages()).sendCaptainCommand(...args),
       selectTrack: () => callHost(conversationMethods.selectTrack),
-      sendReferenceTrack,
+      sendReferenceTrack: async (...args) => (await actionModules.messages()).sendReferenceTrack(...args),
     };
     return new ChatProfileController(teamId, deps);
   });
@@ -94,7 +106,8 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
     const at = entries.findIndex((e) => e.uniqueId === page.uniqueId);
     const below = at > 0 ? entries[at - 1]?.name ?? ROOT_NAME : ROOT_NAME;
     reportFront(PROFILE_ROUTE);
-    void controller.load(isShare);
+    // Once the team is in (or failed), the code its actions need.
+    void controller.load(isShare).then(preloadActionModules, preloadActionModules);
     return () => {
       shown.current = false;
       reportFront(below);
