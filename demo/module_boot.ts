@@ -26,7 +26,7 @@ function markWhenReady(): void {
 function installChatHook(chatSdk: typeof import('../src/platform/chat_sdk')): void {
   const hook: DemoChatHook = {
     client: () => chatSdk.ChatClient.getInstance(),
-    enterTeam: async () => (await import('../src/foundation/host_bridge/native_bridge')).NativeBridge.enterTeam(),
+    enterTeam: async () => (await import('../src/app/module_shell')).moduleShell.enterTeam(),
     ChatBody: chatSdk.ChatBody,
     createSendMessage: chatSdk.createSendMessage,
   };

@@ -3,7 +3,7 @@
 // signed in as a team page's entry does.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { moduleShell } from '../../src/app/module_shell';
 import { Parley } from '../../src/features/chat/service/parley';
 import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
 import { ParleyProvider } from '../../src/features/chat/provider/parley_provider';
@@ -25,7 +25,7 @@ export default function ChatListsShowcasePage({ groupId }: { groupId: string }):
   const [note, setNote] = useState('');
   useEffect(() => {
     let live = true;
-    NativeBridge.enterTeam().then(
+    moduleShell.enterTeam().then(
       () => {
         // The app hands the chat kit its people's names and avatars; the demo takes the seeded ones.
         ParleyProvider.instance.addProfiles(seedPeople.map((p) => ParleyProfile.contact(p.imAccount, { nickname: p.nickname, avatarUrl: p.avatarUrl })));

@@ -3,7 +3,7 @@
 // gives the profile cache the sample people's names and reads the group from the chat service.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { moduleShell } from '../../src/app/module_shell';
 import { Parley } from '../../src/features/chat/service/parley';
 import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
 import { ParleyProvider } from '../../src/features/chat/provider/parley_provider';
@@ -16,7 +16,7 @@ import '../../src/features/chat/screens/parley_route';
 import styles from './team_conversation_page.module.css';
 
 async function load(groupId: string): Promise<{ profile: ParleyProfile; group: ChatGroup }> {
-  await NativeBridge.enterTeam();
+  await moduleShell.enterTeam();
   ParleyProvider.instance.addProfiles(seedPeople.map((p) => ParleyProfile.contact(p.imAccount, { nickname: p.nickname })));
   const group = await Parley.instance.fetchGroupInfo(groupId);
   return { profile: ParleyProfile.group(groupId, { groupName: group.name }), group };

@@ -3,7 +3,7 @@
 // the chat service and builds the conversation screen with the team's group profile.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { NativeBridge } from '../../src/foundation/host_bridge/native_bridge';
+import { moduleShell } from '../../src/app/module_shell';
 import { Parley } from '../../src/features/chat/service/parley';
 import { ParleyProfile } from '../../src/features/chat/provider/parley_profile';
 import { MessagesView } from '../../src/features/chat/ui/views/messages_view';
@@ -13,7 +13,8 @@ import '../../src/features/chat/screens/parley_route';
 import styles from './team_conversation_page.module.css';
 
 async function teamProfile(groupId: string): Promise<ParleyProfile> {
-  await NativeBridge.enterTeam();
+  // As a team page enters: the bridge starts now, not once a first page has painted.
+  await moduleShell.enterTeam();
   const group = await Parley.instance.fetchGroupInfo(groupId);
   let extension: Record<string, unknown> = {};
   try {

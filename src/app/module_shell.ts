@@ -14,6 +14,8 @@ export interface ModuleShell {
   startNativeBridge(): Promise<void>;
   /** Starts the host bridge unless it was started this way already. */
   ensureNativeBridge(): Promise<void>;
+  /** A team page's chat sign-in: the bridge starts for it rather than wait for the first paint. */
+  enterTeam(progress?: () => void): Promise<void>;
 }
 
 const loadBridge = () => import('./native_bridge_wiring');
@@ -35,24 +37,24 @@ function ensureNativeBridge(): Promise<void> {
   return started;
 }
 
+// A team page may be the first page: it starts the bridge rather than wait for the first paint.
+function enterTeam(progress?: () => void): Promise<void> {
+  return ensureNativeBridge()
+    .catch(() => undefined)
+    .then(() => {
+      progress?.();
+      return loadBridge();
+    })
+    .then((m) => {
+      progress?.();
+      return m.NativeBridge.enterTeam(progress);
+    });
+}
+
 export const moduleShell: ModuleShell = {
-  // A team page may be the first page: it starts the bridge rather than wait for the first paint.
-  routeFactory: () =>
-    createRouteFactory({
-      teamSessionGate,
-      enterTeam: (progress) =>
-        ensureNativeBridge()
-          .catch(() => undefined)
-          .then(() => {
-            progress?.();
-            return loadBridge();
-          })
-          .then((m) => {
-            progress?.();
-            return m.NativeBridge.enterTeam(progress);
-          }),
-    }),
+  routeFactory: () => createRouteFactory({ teamSessionGate, enterTeam }),
   interceptors: () => createInterceptors(),
   startNativeBridge,
   ensureNativeBridge,
+  enterTeam,
 };
