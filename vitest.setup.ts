@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+// From the DOM library, not React's: importing React's here would register its cleanup before
+// the overlay roots' and take the roots down first.
+import { configure } from '@testing-library/dom';
 import { setLogSinks } from './src/platform/log/logger';
 import { unmountOverlayRoots } from './src/widget_kit/overlay_roots';
 
