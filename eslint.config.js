@@ -68,7 +68,6 @@ const HEX_COLOUR_BACKLOG = [
   'src/widget_kit/velmora_avatar_rounded.tsx',
   'src/widget_kit/velmora_tab_bar.tsx',
   'src/platform/imagecache/cached_network_image.tsx',
-  'src/route_table/router_map.tsx',
   'src/widget_kit/base/custom_image.tsx',
   'src/widget_kit/base/my_preferred_size.tsx',
   'src/widget_kit/base/my_tab_bar.tsx',

@@ -8,7 +8,7 @@ import { createInterceptors } from './custom_interceptors';
 import { placeholder } from './placeholder_routes';
 import { createRouteFactory } from './route_factory';
 import { routeNames } from './route_names';
-import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRecordEditArguments, readRouteDetailArguments, readTeamEditorArguments } from './router_map';
+import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArguments, readRecordEditArguments, readRouteDetailArguments, readTeamEditorArguments } from './page_argument_readers';
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';

@@ -1,44 +1,52 @@
 // The module's one table of page names. Each entry makes the route for its name and says which
-// arguments the page takes and how they are read. Entries read arguments when the page is built
-// unless a decision has to be made at once.
+// arguments the page takes; the longer reads are in `page_argument_readers.ts`. Entries read
+// arguments when the page is built unless a decision has to be made at once.
 
-import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
 import {
   argumentValue,
-  coerceRouteArguments,
   isModelObject,
   isPlainMap,
   readAsTextArg,
-  readIntArg,
   readStringArg,
-  readTrackPointsArg,
-  safeJsonDecode,
-  type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
 import { dialog, gatedPage, onceLoaded, page, type GateSetup, type PageModuleLoader, type RouteBuilder, type RouteContext } from './route_builders';
 import type { DialogRouteName } from '../features/host_dialogs/dialog_routes';
 import type { RouteName } from './route_names';
-import { namesRoute, routeIdOf, startPageCode, startPageEarly } from './start_pages';
-import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
+import { startPageCode, startPageEarly } from './start_pages';
+import {
+  readChatProfilePageArguments,
+  readGivenTeamRecordArguments,
+  readLatLngArguments,
+  readNoticeDetailArguments,
+  readPersonalHomeArguments,
+  readPhotoWallArguments,
+  readRaceRouteArguments,
+  readRecordEditArguments,
+  readRecordPageArguments,
+  readRouteDetailArguments,
+  readRouteIdArguments,
+  readSearchResultArguments,
+  readStatisticsArguments,
+  readVideoArguments,
+  withRoute,
+} from './page_argument_readers';
+import { BlankPage } from './blank_page';
+import { ImagePathErrorPage } from './image_path_error_page';
 import { parseSelectionSearchRouteArgs, type SearchLatLngArg } from '../features/routes/search/pages/search_page/selection_search_route_args';
 import type { SpatialSearchPageProps } from '../features/routes/search/pages/spatial_search_page/spatial_search_page';
 import {
   hasArg,
   optionalBoolArg,
-  optionalDoubleArg,
   optionalIntArg,
   optionalMapArg,
-  optionalModelArg,
   optionalTextArg,
   requiredIntArg,
   requiredMapArg,
   requiredModelArg,
   requiredTextArg,
-  RouteArgumentError,
 } from '../platform/pagehost/typed_route_arguments';
-
 
 /** The dialogs of the dialog routes load together, on the first dialog opened. */
 function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
@@ -49,117 +57,14 @@ const log = createLogger('router');
 
 const withTeamProfileEarly = onceLoaded(() => import('../features/teams/profile/chat_profile_early'));
 
-export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
-
-/** The result tab a "tab" argument asks for; exact match, anything else opens on all. */
-export function searchResultTabOf(tab: string): SearchResultTabName {
-  switch (tab) {
-    case 'route':
-    case 'selected_route':
-      return 'route';
-    case 'trip':
-      return 'trip';
-    case 'destination':
-    case 'place':
-      return 'destination';
-    case 'user':
-      return 'user';
-    default:
-      return 'all';
-  }
-}
-
 /** The search kind module code may pass; the host cannot, so it searches teams. */
 const defaultSearchType = 'SEARCHTEAM';
-
-const routeIdText = (args: RouteArguments): string => readStringArg(args, 'routeId', readStringArg(args, 'id'));
-
-function isFilledText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-/** The route page's props, or the page that says the route is missing. */
-function withRoute<P>(read: (args: RouteArguments) => P): (ctx: RouteContext) => P {
-  return (ctx) => {
-    if (!namesRoute(ctx.args)) throw new RouteArgumentError('routeId', 'a route id', undefined);
-    return read(ctx.args);
-  };
-}
-
-/** A team editor's arguments; `maxLength` is the limit when none is given. */
-export function readTeamEditorArguments(args: RouteArguments, maxLength: number): { model: unknown; maxLength: number } {
-  // null stands for the empty team record.
-  return { model: optionalModelArg(args, 'model') ?? null, maxLength: optionalIntArg(args, 'maxLength') ?? maxLength };
-}
-
-const teamRecordArgs = (maxLength: number) => (ctx: RouteContext) => readTeamEditorArguments(ctx.args, maxLength);
-
-/**
- * The editors and the QR card read their team record from "model": opened without one, the empty
- * record could only take input that saves nowhere or draw a code for an empty link.
- */
-const givenTeamRecordArgs = (maxLength: number) => (ctx: RouteContext) => {
-  const read = teamRecordArgs(maxLength)(ctx);
-  if (read.model === null) throw new RouteArgumentError('model', 'a team record', undefined);
-  return read;
-};
-
-/** A value read to its empty default is missing for a page that can only fetch with it. */
-function given<T>(value: T, empty: T, key: string, expected: string, raw: unknown): T {
-  if (value === empty) throw new RouteArgumentError(key, expected, raw === undefined || raw === null ? undefined : raw);
-  return value;
-}
-
-export function readChatProfileArguments(args: RouteArguments): { teamId: string; isShare: boolean } {
-  return { teamId: readAsTextArg(args, 'teamId', ''), isShare: optionalBoolArg(args, 'isShare') ?? false };
-}
 
 const teamTextEditor = () => import('../features/teams/profile/team_text_editor_page');
 const locationSearchPage = () => import('../features/teams/place_search/location_search_page');
 
-/** A position the host did not give stays null; pages leave it out of their requests. */
-const latLng = (ctx: RouteContext) => ({ lat: optionalDoubleArg(ctx.args, 'lat') ?? null, lng: optionalDoubleArg(ctx.args, 'lng') ?? null });
-
-function BlankPage(): ReactNode {
-  return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
-}
-
-function ImagePathErrorPage(): ReactNode {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      图片路径错误
-    </div>
-  );
-}
-
-/** The route detail page's arguments: the id read over 64 bits (kept as text, so a large id survives) and the host's track. */
-export function readRouteDetailArguments(args: RouteArguments): { routeId: string; trackPoints: ReturnType<typeof readTrackPointsArg> } {
-  return {
-    routeId: routeIdOf(args),
-    trackPoints: readTrackPointsArg(args),
-  };
-}
-
-/** "groupId", else "id", each an integer or decimal text; else group 0. */
-/** The notice list: a type id as a number or a text holding one (else 0), and any title as text. */
-export function readNoticeListArguments(args: RouteArguments): { typeId: number; title: string } {
-  return { typeId: readIntArg(args, 'typeId'), title: readAsTextArg(args, 'title', '消息提醒') };
-}
-
-export function readRaceRouteArguments(args: RouteArguments): { groupId: number } {
-  return { groupId: readIntArg(args, 'groupId', readIntArg(args, 'id')) };
-}
-
-/**
- * The edit page's footprint map, index and id. A record that is missing, empty or not JSON is an
- * empty map; JSON that is not an object is refused. "id" and "curIndex" are 0 when absent.
- */
-export function readRecordEditArguments(args: RouteArguments): { record: Record<string, unknown>; id: number; curIndex: number } {
-  const record = argumentValue(args, 'record');
-  const decoded = safeJsonDecode(typeof record === 'string' ? record : null);
-  if (decoded !== null && !isPlainMap(decoded)) throw new RouteArgumentError('record', 'the JSON text of an object', record);
-  return { record: decoded ?? {}, id: optionalIntArg(args, 'id') ?? 0, curIndex: optionalIntArg(args, 'curIndex') ?? 0 };
-}
+const latLng = (ctx: RouteContext) => readLatLngArguments(ctx.args);
+const givenTeamRecordArgs = (maxLength: number) => (ctx: RouteContext) => readGivenTeamRecordArguments(ctx.args, maxLength);
 
 export interface RouterMapOptions {
   readonly gate: GateSetup;
@@ -178,20 +83,12 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
   );
   const recordPage = page(
     () => import('../features/personal/footprints/record_detail_page'),
-    // The page reads the whole map into footprints; a map without the footprint list has nothing to page through.
-    (ctx: RouteContext) => {
-      if (isPlainMap(ctx.args) && !isFilledText(argumentValue(ctx.args, 'data'))) throw new RouteArgumentError('data', 'the JSON text of the footprints', argumentValue(ctx.args, 'data'));
-      return { arguments: ctx.args ?? null };
-    },
+    (ctx: RouteContext) => readRecordPageArguments(ctx.args),
   );
   const markEditPage = page(() => import('../features/personal/footprints/record_edit_page'), (ctx: RouteContext) => readRecordEditArguments(ctx.args));
   const videoPage = page(
     () => import('../features/personal/footprints/video_app'),
-    (ctx: RouteContext) => {
-      const videoUrl = optionalTextArg(ctx.args, 'videoUrl') ?? '';
-      if (!isFilledText(videoUrl)) throw new RouteArgumentError('videoUrl', 'a video address', argumentValue(ctx.args, 'videoUrl'));
-      return { videoUrl };
-    },
+    (ctx: RouteContext) => readVideoArguments(ctx.args),
   );
   const loginPage = (mode: 'password' | 'sms') =>
     page(
@@ -248,42 +145,24 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
       }),
     ),
-    'pagehub://selectionSearchResult': page(
-      startPageCode.searchResult,
-      (ctx) => {
-        const location = argumentValue(ctx.args, 'location');
-        return {
-          keyword: readStringArg(ctx.args, 'keyword'),
-          tab: searchResultTabOf(readStringArg(ctx.args, 'tab', 'all')),
-          location: isPlainMap(location) ? { ...location } : null,
-          isNearbyMode: argumentValue(ctx.args, 'isNearbyMode') === true,
-        };
-      },
-    ),
+    'pagehub://selectionSearchResult': page(startPageCode.searchResult, (ctx) => readSearchResultArguments(ctx.args)),
     'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments), (ctx: RouteContext) => startPageEarly(ctx.name, ctx.args)),
     'pagehub://selectionLeaderboard': page(
       () => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'),
-      withRoute((args) => ({ routeId: routeIdText(args) })),
+      withRoute(readRouteIdArguments),
     ),
     'pagehub://selectionReviewList': page(
       () => import('../features/routes/detail/pages/review_list_page/review_list_page'),
-      withRoute((args) => ({ routeId: routeIdText(args) })),
+      withRoute(readRouteIdArguments),
     ),
     'pagehub://selectionWriteReview': page(
       () => import('../features/routes/detail/pages/write_review_page/write_review_page'),
-      withRoute((args) => ({ routeId: routeIdText(args) })),
+      withRoute(readRouteIdArguments),
     ),
-    // Route detail asks for the slideshow with "tab"; the host opens the recent tab.
-    'pagehub://selectionPhotoWall': page(
-      () => import('../features/routes/photos/photo_wall_page'),
-      withRoute((args) => ({
-        routeId: readIntArg(args, 'routeId', readIntArg(args, 'id')),
-        initialTab: readStringArg(args, 'tab') === 'slideshow' ? ('slideshow' as const) : ('recent' as const),
-      })),
-    ),
+    'pagehub://selectionPhotoWall': page(() => import('../features/routes/photos/photo_wall_page'), withRoute(readPhotoWallArguments)),
     'pagehub://selectionNavigationPreview': page(
       () => import('../features/routes/detail/pages/navigation_preview_page/navigation_preview_page'),
-      withRoute((args) => ({ routeId: routeIdText(args) })),
+      withRoute(readRouteIdArguments),
     ),
     'pagehub://raceRouteDetail': page(
       () => import('../features/routes/race/pages/race_route_detail_page/race_route_detail_page'),
@@ -328,18 +207,10 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://chatLocationPage': page(locationSearchPage, () => ({ mode: 'chat' as const })),
     'pagehub://verifyMessageDetail': page(() => import('../features/teams/notices/verify_message_detail_page')),
     'pagehub://messageRemind': page(() => import('../features/teams/notices/message_remind_page')),
-    // Notice types count from 1: type 0 (none given, or no number) lists nothing a retry could fix.
-    'pagehub://noticeMessageDetail': page(() => import('../features/teams/notices/notice_message_detail_page'), (ctx) => {
-      const read = readNoticeListArguments(ctx.args);
-      return { ...read, typeId: given(read.typeId, 0, 'typeId', 'a notice type', argumentValue(ctx.args, 'typeId')) };
-    }),
+    'pagehub://noticeMessageDetail': page(() => import('../features/teams/notices/notice_message_detail_page'), (ctx) => readNoticeDetailArguments(ctx.args)),
     'pagehub://chatProfilePage': page(
       () => import('../features/teams/profile/chat_profile_page'),
-      (ctx: RouteContext) => {
-        const read = readChatProfileArguments(ctx.args);
-        given(read.teamId.trim(), '', 'teamId', 'a team id', argumentValue(ctx.args, 'teamId'));
-        return read;
-      },
+      (ctx: RouteContext) => readChatProfilePageArguments(ctx.args),
       (ctx: RouteContext) => {
         const teamId = readAsTextArg(ctx.args, 'teamId', '');
         if (teamId.trim() === '') return;
@@ -427,18 +298,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://LoginDisable': page(() => import('../features/sign_in/login_disable_page')),
 
     // ---- personal, statistics and footprints
-    // User and session ids are parsed from the coerced map by the page's identity helpers.
-    statistics_page: page(
-      startPageCode.statistics,
-      (ctx) => {
-        const args = coerceRouteArguments(ctx.args);
-        return { userId: NativeUserBridge.parseUserId(args), sessionId: NativeUserBridge.parseSessionId(args) };
-      },
-    ),
+    statistics_page: page(startPageCode.statistics, (ctx) => readStatisticsArguments(ctx.args)),
     profile_page: page(() => import('../features/personal/profile_page')),
-    'pagehub://personalHome': page(startPageCode.personalHome, (ctx) => ({
-      userId: NativeUserBridge.parseUserId(coerceRouteArguments(ctx.args)),
-    })),
+    'pagehub://personalHome': page(startPageCode.personalHome, (ctx) => readPersonalHomeArguments(ctx.args)),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
     'pagehub://markEditPage': markEditPage,

@@ -488,12 +488,23 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     'TeamListItem.fromJson': { seeds: pool(...olderItems), errors: [JsonShapeError], raw: /\.distance\b/ }, // shown through readableDistance
   }),
   // ---- route table ----
-  ...P('route_table/router_map.tsx', {
+  ...P('route_table/page_argument_readers.ts', {
     readTeamEditorArguments: { seeds: ROUTE_ARGS, call: withArgs(20), cycles: true, errors: [RouteArgumentError], raw: /\.model\b/ },
     readChatProfileArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRouteDetailArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readNoticeListArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRaceRouteArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRecordEditArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.record\b/ },
+    readGivenTeamRecordArguments: { seeds: ROUTE_ARGS, call: withArgs(20), cycles: true, errors: [RouteArgumentError], raw: /\.model\b/ },
+    readChatProfilePageArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readNoticeDetailArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readRouteIdArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readPhotoWallArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readSearchResultArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.location\b/ },
+    readLatLngArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readRecordPageArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.arguments\b/ },
+    readVideoArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readStatisticsArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readPersonalHomeArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
   }),
 ]);
