@@ -19,7 +19,7 @@ import { selectionRouteNativeNavigate, selectionRouteNativeShare } from '../../.
 import { AmapTrackMapView } from '../../../shared/widgets/amap_track_map_view';
 import { ElevationChart } from '../../../shared/widgets/elevation_chart/elevation_chart';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
-import { routeClimbM, routeDistanceKm, routeDurationSeconds } from '../route_detail_page/route_detail_actions';
+import { routeNavigateRequest } from '../route_detail_page/route_detail_actions';
 import { LOAD_FAILED_TEXT, NavigationPreviewCubit, type NavigationPreviewRepository, type PreviewTemperatures } from './navigation_preview_cubit';
 import styles from './navigation_preview_page.module.css';
 import { WeatherKindIcon } from '../../weather/weather_section';
@@ -111,21 +111,8 @@ async function startNavigation(page: OverlayContext, route: RouteDetailModel, sn
   let confirmed = false;
   await showModalOverlay(page, () => <StartDialog name={route.name} onStart={() => (confirmed = true)} />).result;
   if (!confirmed) return;
-  const points = route.trackPoints;
-  const start = points[0]!;
   try {
-    await selectionRouteNativeNavigate({
-      routeId: String(route.id),
-      routeName: route.name,
-      trackPoints: points,
-      startLat: start[0],
-      startLng: start[1],
-      coordsAreGcj02: false,
-      travelId: route.tripIdForHost,
-      distanceKm: routeDistanceKm(route),
-      climbM: routeClimbM(route),
-      durationSeconds: routeDurationSeconds(route),
-    });
+    await selectionRouteNativeNavigate(routeNavigateRequest(route, route.trackPoints));
   } catch (e) {
     log.debug(`navigate failed: ${String(e)}`);
     snack.show('无法启动导航，请稍后重试');

@@ -11,6 +11,7 @@ import {
   selectionRouteNativeExport,
   selectionRouteNativeFavorite,
   selectionRouteNativeNavigate,
+  type SelectionRouteNavigateRequest,
   selectionRouteNativeShare,
 } from '../../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../../shared/utils/map_utils';
@@ -40,6 +41,23 @@ export function routeClimbM(route: RouteDetailModel): number | null {
  */
 export function routeDurationSeconds(route: RouteDetailModel): number | null {
   return route.metrics.effectiveSeconds;
+}
+
+/** The host's navigation along `points` (the route's own, WGS-84), starting at the first. */
+export function routeNavigateRequest(route: RouteDetailModel, points: readonly TrackPoint[]): SelectionRouteNavigateRequest {
+  const start = points[0];
+  return {
+    routeId: String(route.id),
+    routeName: route.name,
+    trackPoints: points,
+    startLat: start?.[0] ?? null,
+    startLng: start?.[1] ?? null,
+    coordsAreGcj02: false,
+    travelId: route.tripIdForHost,
+    distanceKm: routeDistanceKm(route),
+    climbM: routeClimbM(route),
+    durationSeconds: routeDurationSeconds(route),
+  };
 }
 
 export function shareTitleForRoute(route: RouteDetailModel): string {
@@ -111,19 +129,7 @@ export class RouteDetailActions {
           return;
         }
       }
-      const start = points[0]!;
-      await selectionRouteNativeNavigate({
-        routeId: String(route.id),
-        routeName: route.name,
-        trackPoints: points,
-        startLat: start[0],
-        startLng: start[1],
-        coordsAreGcj02: false,
-        travelId: route.tripIdForHost,
-        distanceKm: routeDistanceKm(route),
-        climbM: routeClimbM(route),
-        durationSeconds: routeDurationSeconds(route),
-      });
+      await selectionRouteNativeNavigate(routeNavigateRequest(route, points));
     } catch (e) {
       log.debug(`[路线详情] 打开原生导航失败: ${String(e)}`);
     } finally {
