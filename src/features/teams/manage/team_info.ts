@@ -49,6 +49,40 @@ export class Members {
   }
 }
 
+/** The keys every team record of the older API has, read the same way wherever it comes from. */
+export interface OlderTeamBasics {
+  id: number | null;
+  name: string | null;
+  desc: string | null;
+  thumbnailUrl: string | null;
+  creatorId: number | null;
+  creatorName: string | null;
+  creatorAvatar: string | null;
+  memberCnt: number | null;
+  isCreator: boolean | null;
+  isMember: boolean | null;
+  needApply: number | null;
+  showLocation: boolean | null;
+}
+
+export function olderTeamBasics(m: PlainMap): OlderTeamBasics {
+  return {
+    id: strictInt(m.id, 'id'),
+    name: strictText(m.name, 'name'),
+    desc: strictText(m.desc, 'desc'),
+    thumbnailUrl: strictText(m.thumbnail_url, 'thumbnail_url'),
+    creatorId: strictInt(m.creator_id, 'creator_id'),
+    creatorName: strictText(m.creator_name, 'creator_name'),
+    creatorAvatar: strictText(m.creator_avatar, 'creator_avatar'),
+    memberCnt: strictInt(m.member_cnt, 'member_cnt'),
+    isCreator: strictBool(m.is_creator, 'is_creator'),
+    // The key is spelled "is_memeber".
+    isMember: strictBool(m.is_memeber, 'is_memeber'),
+    needApply: strictInt(m.need_apply, 'need_apply'),
+    showLocation: strictBool(m.show_location, 'show_location'),
+  };
+}
+
 export class TeamInfo {
   id: number | null = null;
   name: string | null = null;
@@ -72,21 +106,9 @@ export class TeamInfo {
   members: Members[] | null = null;
 
   static fromJson(m: PlainMap): TeamInfo {
-    const t = new TeamInfo();
-    t.id = strictInt(m.id, 'id');
-    t.name = strictText(m.name, 'name');
-    t.desc = strictText(m.desc, 'desc');
-    t.thumbnailUrl = strictText(m.thumbnail_url, 'thumbnail_url');
+    const t = Object.assign(new TeamInfo(), olderTeamBasics(m));
     t.createat = strictInt(m.createat, 'createat');
-    t.creatorId = strictInt(m.creator_id, 'creator_id');
-    t.creatorName = strictText(m.creator_name, 'creator_name');
-    t.creatorAvatar = strictText(m.creator_avatar, 'creator_avatar');
-    t.memberCnt = strictInt(m.member_cnt, 'member_cnt');
-    t.isCreator = strictBool(m.is_creator, 'is_creator');
-    t.isMember = strictBool(m.is_memeber, 'is_memeber');
     t.hasApply = strictBool(m.has_apply, 'has_apply');
-    t.needApply = strictInt(m.need_apply, 'need_apply');
-    t.showLocation = strictBool(m.show_location, 'show_location');
     const announcement = strictMap(m.announcement, 'announcement');
     if (announcement) t.announcement = Announcement.fromJson(announcement);
     const trip = strictMap(m.reference_trip, 'reference_trip');

@@ -1,6 +1,7 @@
 // The team records of the team API's lists and of the older API (also the host's current-team
 // JSON). Team API records read every key with its exact JSON type: a wrong type fails the read.
 
+import { olderTeamBasics } from '../manage/team_info';
 import { asPlainMap, JsonShapeError, strictBool, strictDouble, strictInt, strictMap, strictText, type PlainMap } from '../../../platform/lang';
 
 type Json = Record<string, unknown>;
@@ -307,20 +308,9 @@ export class TeamListItem {
   desc: string | null = null;
 
   static fromJson(m: PlainMap): TeamListItem {
-    const item = new TeamListItem();
-    item.name = strictText(m.name, 'name');
-    item.creatorName = strictText(m.creator_name, 'creator_name');
-    item.memberCnt = strictInt(m.member_cnt, 'member_cnt');
-    item.isCreator = strictBool(m.is_creator, 'is_creator');
-    item.isMember = strictBool(m.is_memeber, 'is_memeber');
-    item.creatorId = strictInt(m.creator_id, 'creator_id');
+    const basics = olderTeamBasics(m);
+    const item = Object.assign(new TeamListItem(), basics, { showLocation: basics.showLocation ?? false });
     item.distance = m.distance === undefined ? null : m.distance;
-    item.thumbnailUrl = strictText(m.thumbnail_url, 'thumbnail_url');
-    item.showLocation = strictBool(m.show_location, 'show_location') ?? false;
-    item.needApply = strictInt(m.need_apply, 'need_apply');
-    item.creatorAvatar = strictText(m.creator_avatar, 'creator_avatar');
-    item.id = strictInt(m.id, 'id');
-    item.desc = strictText(m.desc, 'desc');
     return item;
   }
 
