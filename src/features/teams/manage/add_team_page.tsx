@@ -4,7 +4,7 @@
 import { CameraOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
-import { LabelledPopup } from '../../../widget_kit/labelled_popup';
+import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
 import { GradientButton } from '../../../widget_kit/gradient_button';
 import { IMAGE_CROP_ROUTE } from '../../../widget_kit/image_picker_util';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -136,19 +136,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
         </div>
         <ProgressHUDView hud={hud} />
       </div>
-      <LabelledPopup ariaLabel="选择小队头像" visible={sheet} onMaskClick={() => setSheet(false)}>
-        <div className={styles.sheet}>
-          <PlainButton className={styles.sheetEntry} onClick={() => void pick('camera')}>
-            拍照
-          </PlainButton>
-          <PlainButton className={styles.sheetEntry} onClick={() => void pick('gallery')}>
-            从相册中选择
-          </PlainButton>
-          <PlainButton className={styles.sheetEntry} onClick={() => setSheet(false)}>
-            取消
-          </PlainButton>
-        </div>
-      </LabelledPopup>
+      <PhotoSourceSheet ariaLabel="选择小队头像" visible={sheet} onPick={(source) => void pick(source)} onClose={() => setSheet(false)} />
     </div>
   );
 }

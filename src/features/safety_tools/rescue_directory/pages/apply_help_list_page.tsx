@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { GradientButton } from '../../../../widget_kit/gradient_button';
-import { LabelledPopup } from '../../../../widget_kit/labelled_popup';
+import { PhotoSourceSheet } from '../../../../widget_kit/photo_source_sheet';
 import { PlainButton } from '../../../../widget_kit/plain_button';
 import { QiNiuSDK } from '../../../../foundation/upload/qi_niu_sdk';
 import type { XFile } from '../../../../platform/files';
@@ -152,19 +152,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
       <GradientButton className={styles.submit} onTap={() => void submit()}>
         {sending ? '请稍等……' : '确定提交'}
       </GradientButton>
-      <LabelledPopup ariaLabel="选择LOGO" visible={sheet} onMaskClick={() => setSheet(false)}>
-        <div className={styles.sheet}>
-          <PlainButton className={styles.sheetEntry} onClick={() => void pick('camera')}>
-            拍照
-          </PlainButton>
-          <PlainButton className={styles.sheetEntry} onClick={() => void pick('gallery')}>
-            从相册中选择
-          </PlainButton>
-          <PlainButton className={styles.sheetEntry} onClick={() => setSheet(false)}>
-            取消
-          </PlainButton>
-        </div>
-      </LabelledPopup>
+      <PhotoSourceSheet ariaLabel="选择LOGO" visible={sheet} onPick={(source) => void pick(source)} onClose={() => setSheet(false)} />
     </div>
   );
 }
