@@ -1,13 +1,11 @@
 // The notices of one type: open one with "查看", open the user behind it, mark all read.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { EmptyWidget } from '../../../widget_kit/empty_widget';
-import { LoadingDataView } from '../../../widget_kit/loading_data_view';
 import { classNames, PlainButton, tapTargetClass } from '../../../widget_kit/plain_button';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { useBlocState } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
-import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
+import { MessageDetailList } from './message_detail_list';
 import { openUserAccount } from './message_host_calls';
 import { getJsonString, getText, getTitle, getTypeName, type MessageNotice } from './message_records';
 import { longTimeText } from './message_time_text';
@@ -89,35 +87,18 @@ export default function NoticeMessageDetailPage({ typeId, title, options }: Noti
   const s = useBlocState(cubit);
   const anyUnseen = s.list.some((n) => n.unseen);
 
-  let body: ReactNode;
-  if (s.isLoading && s.list.length === 0) body = <LoadingDataView />;
-  else if (s.list.length === 0 && (s.status === 'empty' || s.status === 'success')) body = <EmptyWidget text="暂无消息" />;
-  else {
-    body = (
-      <div className={styles.card}>
-        <RefreshLoadListView
-          itemCount={s.list.length}
-          rowItems={s.list}
-          itemBuilder={(i) => {
-            const n = s.list[i];
-            return n ? (
-              <NoticeMessageDetailItem key={`${n.id}_${i}`} notice={n} onView={(x) => void cubit.markRead(x)} onAvatar={(id) => void openUserAccount(id)} />
-            ) : null;
-          }}
-          onRefresh={() => cubit.refresh()}
-          onLoadMore={() => void cubit.loadMore()}
-          isLoadingMore={s.isLoadingMore}
-          total={s.total}
-          isFirstLoading={s.isLoading && s.list.length === 0 && s.status === 'initial'}
-          hasError={s.status === 'failure'}
-          onRetry={() => {
-            if (cubit.state.list.length === 0) void cubit.refresh();
-          }}
-          showSeparator={false}
-        />
-      </div>
-    );
-  }
+  const body = (
+    <MessageDetailList
+      state={s}
+      emptyText="暂无消息"
+      row={(n, i) => <NoticeMessageDetailItem key={`${n.id}_${i}`} notice={n} onView={(x) => void cubit.markRead(x)} onAvatar={(id) => void openUserAccount(id)} />}
+      onRefresh={() => cubit.refresh()}
+      onLoadMore={() => void cubit.loadMore()}
+      onRetry={() => {
+        if (cubit.state.list.length === 0) void cubit.refresh();
+      }}
+    />
+  );
   return (
     <div className={styles.page}>
       <WayAppBar

@@ -1,14 +1,12 @@
 // The verification messages: invitations and join requests, each agreed to or rejected once.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { EmptyWidget } from '../../../widget_kit/empty_widget';
-import { LoadingDataView } from '../../../widget_kit/loading_data_view';
 import { classNames, PlainButton, tapTargetClass } from '../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../widget_kit/toast_util';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { useBlocState } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
-import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
+import { MessageDetailList } from './message_detail_list';
 import { openUserAccount } from './message_host_calls';
 import type { MessageMineItem } from './message_records';
 import { decisionOf, VerifyMessageDetailCubit, type VerifyMessageDetailOptions } from './verify_message_detail_cubit';
@@ -65,33 +63,16 @@ export default function VerifyMessageDetailPage({ options }: VerifyMessageDetail
   }, [cubit]);
   const s = useBlocState(cubit);
 
-  let body: ReactNode;
-  if (s.isLoading && s.list.length === 0) body = <LoadingDataView />;
-  else if (s.list.length === 0 && (s.status === 'empty' || s.status === 'success')) body = <EmptyWidget text="暂无验证消息" />;
-  else {
-    body = (
-      <div className={styles.card}>
-        <RefreshLoadListView
-          itemCount={s.list.length}
-          rowItems={s.list}
-          itemBuilder={(i) => {
-            const item = s.list[i];
-            return item ? (
-              <VerifyMessageDetailItem key={item.id} item={item} onAgree={(m) => void cubit.agree(m)} onReject={(m) => void cubit.reject(m)} />
-            ) : null;
-          }}
-          onRefresh={() => cubit.refresh()}
-          onLoadMore={() => void cubit.loadMore()}
-          isLoadingMore={s.isLoadingMore}
-          total={s.total}
-          isFirstLoading={s.isLoading && s.list.length === 0 && s.status === 'initial'}
-          hasError={s.status === 'failure'}
-          onRetry={() => void cubit.refresh()}
-          showSeparator={false}
-        />
-      </div>
-    );
-  }
+  const body = (
+    <MessageDetailList
+      state={s}
+      emptyText="暂无验证消息"
+      row={(item) => <VerifyMessageDetailItem key={item.id} item={item} onAgree={(m) => void cubit.agree(m)} onReject={(m) => void cubit.reject(m)} />}
+      onRefresh={() => cubit.refresh()}
+      onLoadMore={() => void cubit.loadMore()}
+      onRetry={() => void cubit.refresh()}
+    />
+  );
   return (
     <div className={styles.page}>
       <WayAppBar title="验证消息" bold />
