@@ -2,12 +2,19 @@
 // its progress comes in on the download stream until it is finished, it is paused, resumed and
 // renamed; with the host failing, a pause is put back; deleting the one download of the default
 // database leaves the list empty, and the host's long database lists a dozen.
+// The host holds a running download halfway while "Offline download stalls" is on, so the
+// test acts on a download it knows is still running, however slow the page is.
 import { mkdir } from 'node:fs/promises';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
+
+/** Holds the host's running download at 50 % (true) or lets it run on (false). */
+async function stallDownloads(page: Page, on: boolean): Promise<void> {
+  await page.setChecked('#setting-offlineMapStalls', on);
+}
 
 async function chooseAction(frame: Frame, card: string, action: string): Promise<void> {
   await frame.getByTestId(card).click();
@@ -17,7 +24,7 @@ async function chooseAction(frame: Frame, card: string, action: string): Promise
 describe('offline map downloads', () => {
   it('configures a download, follows its progress, pauses, resumes and renames it', async () => {
     const { demo } = env;
-    await demo.open();
+    await demo.open({ offlineMapStalls: true });
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://offlineMap');
     await frame.getByTestId('offline-map-1').waitFor();
@@ -45,8 +52,7 @@ describe('offline map downloads', () => {
     await card.getByText('香山周末').waitFor();
     const bar = frame.getByTestId('offline-map-progress');
     await bar.waitFor();
-    const first = Number(await bar.getAttribute('aria-valuenow'));
-    await frame.waitForFunction((v) => Number(document.querySelector('[data-testid="offline-map-progress"]')?.getAttribute('aria-valuenow') ?? 0) > v, first);
+    await frame.locator('[data-testid="offline-map-progress"][aria-valuenow="50"]').waitFor();
     await frame.getByTestId('offline-map-page').screenshot({ path: `${SHOTS}/offline-map-progress.png` });
 
     // Another download cannot start while this one runs.
@@ -57,9 +63,12 @@ describe('offline map downloads', () => {
     await card.getByText(/^已暂停/).waitFor();
     const pause = await demo.waitForLogRow({ method: 'pauseOfflineMap' });
     expect(pause.args).toContain('\\"paused\\":true');
+    // Free to run on, a paused download still stays where it was.
     const pausedAt = await card.getByText(/^已暂停/).textContent();
+    await stallDownloads(demo.page, false);
     await frame.waitForTimeout(1000);
     expect(await card.getByText(/^已暂停/).textContent()).toBe(pausedAt);
+    await stallDownloads(demo.page, true);
 
     await chooseAction(frame, 'offline-map-2', '重命名');
     const dialog = frame.getByRole('dialog', { name: '重命名' });
@@ -73,14 +82,15 @@ describe('offline map downloads', () => {
     await chooseAction(frame, 'offline-map-2', '恢复下载');
     await card.getByText(/^下载中/).waitFor();
     // Finished: the bar goes and the row is shown in full colour.
-    await bar.waitFor({ state: 'detached', timeout: 15_000 });
+    await stallDownloads(demo.page, false);
+    await bar.waitFor({ state: 'detached' });
     await card.getByText(/^下载中|^已暂停/).waitFor({ state: 'detached' });
     expect(env.problems).toEqual([]);
   });
 
   it('puts a pause back when the host fails it', async () => {
     const { demo } = env;
-    await demo.open({ offlineMapFails: true });
+    await demo.open({ offlineMapFails: true, offlineMapStalls: true });
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://offlineMapInfo', {
       startLat: 40.0021,

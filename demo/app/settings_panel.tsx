@@ -82,6 +82,7 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
         {flag('oneTapAvailable', 'One-tap login', 'Off: the carrier refuses one-tap login here; the module falls back to SMS-code login.')}
         {flag('offlineMapFails', 'Offline maps fail', 'On: pausing, resuming, renaming and deleting an offline map fail.')}
         {flag('manyOfflineMaps', 'Many offline maps', 'On: the host keeps a dozen finished downloads; the offline-map page shows them when it opens again.')}
+        {flag('offlineMapStalls', 'Offline download stalls', 'On: a running offline-map download stops at 50 % until this is off again.')}
         {flag('hostRecorder', 'Host recorder', 'Off: the host records no voice; the module records in the WebView where it can write AAC.')}
         {flag('lifeLineFails', 'Life line fails', 'On: switching the life line and saving its interval fail.')}
         {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}

@@ -34,6 +34,8 @@ export interface HostSettings {
   offlineMapFails: boolean;
   /** On: the host's offline-map database holds a dozen finished downloads instead of one. */
   manyOfflineMaps: boolean;
+  /** On: a running offline-map download stops at 50 % and goes on once this is off again. */
+  offlineMapStalls: boolean;
   /** On: switching the life line and saving its interval fail, as when the host refuses the change. */
   lifeLineFails: boolean;
   /** On: the host records voice messages. Off: it has no recorder and the module records in the WebView. */
@@ -66,6 +68,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     oneTapAvailable: true,
     offlineMapFails: false,
     manyOfflineMaps: false,
+    offlineMapStalls: false,
     lifeLineFails: false,
     hostRecorder: true,
   };

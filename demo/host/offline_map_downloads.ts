@@ -112,7 +112,11 @@ export class OfflineMapDownloads {
   private readonly _listeners = new Set<DownloadListener>();
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly _tickMs = DOWNLOAD_TICK_MS) {}
+  /** `stopAt`: the percentage a running download may reach for now, asked at every step. */
+  constructor(
+    private readonly _tickMs = DOWNLOAD_TICK_MS,
+    private readonly _stopAt: () => number = () => 100,
+  ) {}
 
   get records(): readonly HostDownloadRecord[] {
     return this._records;
@@ -162,7 +166,10 @@ export class OfflineMapDownloads {
   tick(): void {
     const running = this._running();
     if (!running) return;
-    running.percentage = Math.min(100, running.percentage + DOWNLOAD_STEP_PERCENT);
+    const next = Math.min(100, this._stopAt(), running.percentage + DOWNLOAD_STEP_PERCENT);
+    // Held: the timer keeps going, so the download moves on at the first step after the hold ends.
+    if (next <= running.percentage) return;
+    running.percentage = next;
     this._emit(running);
     this._schedule();
   }

@@ -1,10 +1,11 @@
 import { PlatformException } from '../../../src/platform/host';
 import { offlineMapMethods } from '../../../src/platform/host_methods';
 import { argMap, badArgs, type HostArea } from '../host_area';
-import { OfflineMapDownloads, tileCount } from '../offline_map_downloads';
+import { DOWNLOAD_TICK_MS, OfflineMapDownloads, tileCount } from '../offline_map_downloads';
 
 // Offline maps: the downloads live for the session; a started download advances on a timer and
-// reports its progress on the download stream. "Offline maps fail" makes the commands fail.
+// reports its progress on the download stream. "Offline maps fail" makes the commands fail;
+// "Offline download stalls" holds a running download halfway, so a tester can act on it while it runs.
 
 function recordOf(args: unknown, method: string): { id: number; name: unknown; paused: unknown } {
   const data = argMap(args).data;
@@ -24,8 +25,10 @@ function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+const STALL_PERCENT = 50;
+
 export const offlineMapArea: HostArea = ({ handle, onListen, settings }) => {
-  const downloads = new OfflineMapDownloads();
+  const downloads = new OfflineMapDownloads(DOWNLOAD_TICK_MS, () => (settings.current.offlineMapStalls ? STALL_PERCENT : 100));
   const failIfAsked = (method: string): void => {
     if (settings.current.offlineMapFails) throw new PlatformException('OFFLINE_MAP_FAILED', `${method} fails ("Offline maps fail" is on in the host settings)`);
   };
