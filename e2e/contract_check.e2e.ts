@@ -1,11 +1,15 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { baseUrl } from './support/browser';
+import { baseUrl, cpuSlowdown } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const RESULTS = resolve(import.meta.dirname, '../test-results');
+// The check ends in a verdict either way; the test reads which one it was.
+const VERDICT = 'main[data-verdict="passed"], main[data-verdict="failed"]';
+// Only a hung check runs into this; a slowed CPU stretches a full run as much.
+const checkBound = 90_000 * cpuSlowdown();
 
 interface Report {
   transport: string;
@@ -14,7 +18,7 @@ interface Report {
   refused: number;
   failed: number;
   notRun: number;
-  rows: Array<{ name: string; direction: string; status: string; detail: string }>;
+  rows: Array<{ name: string; direction: string; status: string; detail: string; samplesValid: boolean }>;
 }
 
 async function checkFrame(): Promise<Frame> {
@@ -37,12 +41,14 @@ describe('host contract check', () => {
     await demo.open();
     await demo.page.click('#frame-switch');
     const frame = await checkFrame();
-    await frame.waitForSelector('main[data-verdict="passed"]', { timeout: 90_000 });
+    await frame.waitForSelector(VERDICT, { timeout: checkBound });
     const report = await reportOf(frame);
+    // The failing rows first, so a failed check says which rows failed.
+    const failing = report.rows.filter((r) => ['missing', 'wrongShape', 'noAnswer'].includes(r.status) || (['refused', 'empty'].includes(r.status) && r.samplesValid));
+    expect(failing).toEqual([]);
     expect(report.transport).toBe('post-message');
     expect(report.verdict).toBe('passed');
     expect(report.answered).toBeGreaterThan(0);
-    expect(report.rows.filter((r) => ['missing', 'wrongShape', 'noAnswer'].includes(r.status))).toEqual([]);
     expect(report.failed).toBe(0);
     expect(new Set(report.rows.map((r) => r.direction))).toEqual(new Set(['toHost', 'toModule', 'events']));
     const relayed = await demo.waitForLogRow({ method: 'callModule', channel: 'vl_contract_check', direction: 'toHost' });
@@ -64,9 +70,10 @@ describe('host contract check', () => {
     const { demo } = env;
     await demo.page.setViewportSize({ width: 360, height: 780 });
     await demo.page.goto(`${baseUrl()}/contract_check.html`);
-    await demo.page.waitForSelector('main[data-verdict="failed"]', { timeout: 60_000 });
+    await demo.page.waitForSelector(VERDICT, { timeout: checkBound });
     expect(await demo.page.textContent('main')).toContain('No host bridge found');
     const report = JSON.parse((await demo.page.textContent('#check-report')) ?? '') as Report;
+    expect(report.verdict).toBe('failed');
     expect(report.transport).toBe('none');
     expect(report.answered).toBe(0);
     expect(report.rows.find((r) => r.name === 'getUserToken')?.status).toBe('missing');
@@ -96,7 +103,7 @@ addEventListener('message', (e) => {
       await demo.page.goto(url);
       const frame = await (await demo.page.waitForSelector('#check')).contentFrame();
       if (!frame) throw new Error('the planted host has no check frame');
-      await frame.waitForSelector('main[data-verdict="failed"]', { timeout: 90_000 });
+      await frame.waitForSelector(VERDICT, { timeout: checkBound });
       const report = await reportOf(frame);
       expect(report).toMatchObject({ transport: 'post-message', verdict: 'failed' });
       const failing = (name: string) => frame.getAttribute(`li[data-name="${name}"]`, 'data-failing');

@@ -61,6 +61,11 @@ describe('the contract check', () => {
   it('holds relayed calls to the arguments asked for and the answer the page gave', async () => {
     const relays: Array<[string, (args: Record<string, unknown>, host: FakeHost) => Promise<unknown>]> = [
       ['faithful', (a, h) => h.callModule(String(a.channel), String(a.method), a.args).then((result) => ({ ok: true, result }))],
+      // The host's own call of the method, before or after the relayed one, is no fault of the relay.
+      ['faithful beside a call of its own', (a, h) =>
+        h.callModule(String(a.channel), String(a.method), { other: 1 })
+          .then(() => h.callModule(String(a.channel), String(a.method), a.args))
+          .then((result) => h.callModule(String(a.channel), String(a.method), { other: 2 }).then(() => ({ ok: true, result })))],
       ['changes the arguments', (a, h) => h.callModule(String(a.channel), String(a.method), { other: 1 }).then((result) => ({ ok: true, result }))],
       ['drops the answer', (a, h) => h.callModule(String(a.channel), String(a.method), a.args).then(() => ({ ok: true, result: null }))],
       ['never calls', () => Promise.resolve({ ok: true, result: true })],
@@ -73,7 +78,7 @@ describe('the contract check', () => {
       check.installModuleSide();
       out[label] = (await check.runOne(check.plan().find((r) => r.name === 'searchConfigChanged')!)).status;
     }
-    expect(out).toEqual({ faithful: 'pass', 'changes the arguments': 'wrongShape', 'drops the answer': 'wrongShape', 'never calls': 'noAnswer' });
+    expect(out).toEqual({ faithful: 'pass', 'faithful beside a call of its own': 'pass', 'changes the arguments': 'wrongShape', 'drops the answer': 'wrongShape', 'never calls': 'noAnswer' });
     const bare = new ContractCheck(new HostHub(new FakeHost().transport), shapes);
     expect(await bare.runOne(bare.plan().find((r) => r.name === 'searchConfigChanged')!)).toMatchObject({ status: 'missing', detail: expect.stringContaining('"callModule"') });
   });

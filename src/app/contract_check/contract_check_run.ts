@@ -138,8 +138,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 export class ContractCheck {
   private readonly _hub: HostHub;
   private readonly _shapes: Readonly<Record<string, DeclaredShapes>>;
-  /** Arguments the page received per "channel method", for the relayed calls. */
-  private readonly _received = new Map<string, unknown>();
+  /** Arguments of every call the page received per "channel method" while its relay ran. */
+  private readonly _received = new Map<string, unknown[]>();
 
   constructor(hub: HostHub, shapes: Readonly<Record<string, DeclaredShapes>>) {
     this._hub = hub;
@@ -157,7 +157,7 @@ export class ContractCheck {
       this._hub.setHandler(channel, (call: MethodCall) => {
         const p = planned.find((x) => x.row.channel === channel && x.row.method === call.method);
         if (!p?.shapes || p.shapes.kind !== 'method') throw new PlatformException('UNKNOWN_METHOD', `Unknown method: ${call.method}`);
-        this._received.set(`${channel} ${call.method}`, call.arguments);
+        this._received.get(`${channel} ${call.method}`)?.push(call.arguments);
         return sampleOf(p.shapes.answer) ?? null;
       });
     }
@@ -202,7 +202,10 @@ export class ContractCheck {
   private async _relay(row: CheckRow, shapes: DeclaredShapes & { kind: 'method' }): Promise<CheckRow> {
     const args = sampleOf(shapes.args);
     const key = `${row.channel} ${row.method ?? ''}`;
-    this._received.delete(key);
+    // The host may make the same call on its own meanwhile (a one-tap page event, say): the
+    // asked-for call only has to be among those that came.
+    const received: unknown[] = [];
+    this._received.set(key, received);
     let relayed: CallModuleAnswer | null;
     try {
       relayed = (await this._hub.invoke(CONTRACT_CHECK_CHANNEL, contractCheckMethods.contractCheckCallModule.method, {
@@ -213,11 +216,13 @@ export class ContractCheck {
     } catch (e) {
       if (e instanceof MissingPluginException) return outcome(row, 'missing', 'the host has no "callModule" relay on vl_contract_check');
       throw e;
+    } finally {
+      this._received.delete(key);
     }
     if (relayed === null || relayed === undefined) return outcome(row, 'empty', 'the relay answered null');
     if (typeof relayed !== 'object') return outcome(row, 'wrongShape', 'the relay answered no map');
-    if (!this._received.has(key)) return outcome(row, 'noAnswer', 'the host never made the call');
-    if (!sameValue(this._received.get(key), args)) return outcome(row, 'wrongShape', 'the call arrived with other arguments than were asked for');
+    if (received.length === 0) return outcome(row, 'noAnswer', 'the host never made the call');
+    if (!received.some((got) => sameValue(got, args))) return outcome(row, 'wrongShape', 'the call arrived with other arguments than were asked for');
     if (relayed.ok !== true) return outcome(row, 'wrongShape', `the host read the page's answer as a failure: ${JSON.stringify(relayed.error ?? relayed)}`);
     if (!sameValue(relayed.result, sampleOf(shapes.answer))) return outcome(row, 'wrongShape', `the host read the page's answer as ${JSON.stringify(relayed.result)}`);
     return outcome(row, 'pass', 'called and answered');
