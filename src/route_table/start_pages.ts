@@ -3,7 +3,7 @@
 // graph at once, not one level at a time) and its first request leaves; the route table's
 // builders then find both under way. Kept small: it is in the entry's first chunk.
 
-import { isPlainMap, type PlainMap } from '../platform/lang';
+import { isPlainMap, ownValue, type PlainMap } from '../platform/lang';
 import { argumentValue, readInt64Arg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { startRouteBrief } from '../features/routes/shared/repository/route_brief_early';
 
@@ -53,9 +53,12 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
   'pagehub://teamList': { code: () => startPageCode.teamList().then(later).then(startPageCode.teamChat) },
 };
 
-/** The first requests of page `name`, for a route builder: none when "openPage" started them. */
+/**
+ * The first requests of page `name`, for a route builder (a push from inside the module); when
+ * "openPage" already started them, the early replies hand back the ones in flight.
+ */
 export function startPageEarly(name: string, args: RouteArguments): void {
-  START_PAGES[name]?.early?.(args);
+  ownValue(START_PAGES, name)?.early?.(args);
 }
 
 /**
@@ -65,7 +68,8 @@ export function startPageEarly(name: string, args: RouteArguments): void {
  */
 export function openingStartPage(request: unknown, configured: Promise<unknown>): void {
   if (!isPlainMap(request) || typeof request.name !== 'string') return;
-  const page = START_PAGES[request.name];
+  // The host's text: own keys only, so "__proto__" is no start page.
+  const page = ownValue(START_PAGES, request.name);
   if (!page) return;
   // A failed load is the page's own to report when it renders.
   page.code().catch(() => undefined);

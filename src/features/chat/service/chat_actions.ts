@@ -267,6 +267,8 @@ export abstract class ChatActions extends MessageWrapper {
     return this.checkResult(async () => {
       await this._existing(conversationId, type);
       await this.client.deleteLocalMessages(conversationId, type, msgIds);
+      // A read joined after this must not hand back the deleted message.
+      this.sharedReads.forget(...msgIds.map(messageRead));
     });
   }
 
@@ -275,6 +277,7 @@ export abstract class ChatActions extends MessageWrapper {
       const c = await this.getThreadConversation(threadId);
       if (!c) throw new MissingValueError(`No local conversation of thread ${threadId}`);
       await this.client.deleteLocalMessages(c.id, c.type, [msgId]);
+      this.sharedReads.forget(messageRead(msgId));
     });
   }
 

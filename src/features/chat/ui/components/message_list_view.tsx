@@ -234,9 +234,9 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   // A line that draws nothing (an unpin notice, say) gets no row: the list would hold it at 0 px.
   const drawsNothing = (row: MessageModel): boolean => isAlertLine(row.message) && renderAlert(row) === null;
-  // Whether a message's line draws anything does not change while the rows stay the same.
+  // Whether a message's line draws anything does not change while the rows and builder stay the same.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => controller.msgModelList.filter((r) => !drawsNothing(r)), [controller.msgModelList]);
+  const rows = useMemo(() => controller.msgModelList.filter((r) => !drawsNothing(r)), [controller.msgModelList, props.alertItemBuilder]);
   firstIndex.current -= olderAdded(rows, oldest.current);
   oldest.current = rows.at(-1)?.modelId ?? null;
   const data = useMemo(() => [...rows].reverse(), [rows]);

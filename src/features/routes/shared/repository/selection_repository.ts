@@ -11,7 +11,7 @@ import { readExactInt, type ExactInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
-import { startRouteBrief, takeRouteBrief } from './route_brief_early';
+import { takeRouteBrief } from './route_brief_early';
 import { TripPolylineData } from '../models/trip_polyline_data';
 import {
   asJsonObject,
@@ -347,11 +347,6 @@ export class SelectionRepository {
 
   fetchRouteBrief(routeId: string): Promise<BaseResponse> {
     return takeRouteBrief(routeId) ?? Api.get2(ApiUrls.getRouteBrief(routeId));
-  }
-
-  /** Asks for the brief now, for the route detail page opening, whose fetch then takes it. */
-  static startRouteBrief(routeId: string): void {
-    startRouteBrief(routeId);
   }
 
   /** `url`: the brief's track link, when it has one. */
