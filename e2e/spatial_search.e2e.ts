@@ -153,23 +153,20 @@ describe('spatial search', () => {
     await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="locked"]`).waitFor({ timeout: 20_000 });
     const surface = frame.getByTestId('search-map-sheet-surface');
     await surface.waitFor();
-    let last = '';
-    let drawn: { top: number; bottom: number; sheetTop: number } | null = null;
-    for (let i = 0; i < 60 && drawn === null; i += 1) {
-      await frame.waitForTimeout(150);
-      const box = await frame.evaluate(() => {
-        const map = document.querySelector('[data-testid="spatial-search-map"]')!.getBoundingClientRect();
+    // Read the framing once the results' sheet is up and the map's camera has come to rest.
+    const framing = (): Promise<{ top: number; bottom: number; sheetTop: number } | null> =>
+      frame.evaluate(() => {
+        const host = document.querySelector('[data-testid="spatial-search-map"]')!;
+        const resting = '[data-camera-moving="false"]';
+        if (!host.matches(resting) && host.querySelector(resting) === null) return null;
+        const map = host.getBoundingClientRect();
         const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
-        const paths = [...document.querySelectorAll('[data-testid="spatial-search-map"] .leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
-        if (paths.length === 0) return null;
+        const paths = [...host.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+        if (paths.length === 0 || sheet.top - map.top >= 600) return null;
         return { top: Math.min(...paths.map((p) => p.top)) - map.top, bottom: Math.max(...paths.map((p) => p.bottom)) - map.top, sheetTop: sheet.top - map.top };
       });
-      const key = JSON.stringify(box);
-      if (box && key === last && box.sheetTop < 600) drawn = box;
-      last = key;
-    }
-    if (!drawn) throw new Error('the polygon was not drawn or the camera did not settle');
-    await frame.waitForTimeout(1500);
+    await expect.poll(framing).not.toBeNull();
+    const drawn = (await framing())!;
     await mkdir(SHOTS, { recursive: true });
     await demo.shot(`${SHOTS}/spatial-search-searched-polygon-360.png`);
     expect(drawn.top).toBeGreaterThanOrEqual(100);
