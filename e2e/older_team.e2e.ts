@@ -67,9 +67,11 @@ describe('older team home', () => {
     await frame.getByText('参考线路').waitFor();
     await frame.getByRole('button', { name: '添加参考线路' }).click();
     await frame.getByText('选择参考线路').waitFor();
-    await frame.getByTestId('trip-row-31009').waitFor();
+    // The hidden tabs keep their rows, and the collected list holds the same trip: read the shown tab.
+    const shownRow = frame.locator('[data-testid="trip-row-31009"]:visible');
+    await shownRow.waitFor();
     await shot(frame, 'older-team-trip-chooser');
-    await frame.getByTestId('trip-row-31009').getByText('灵山主峰登顶').click();
+    await shownRow.getByText('灵山主峰登顶').click();
     // The chooser closes and the home page shows the saved trip at once.
     await frame.getByText('灵山主峰登顶').waitFor();
     expect((await demo.waitForLogRow({ method: 'getMyReferenceTripList' })).state).toBe('answered');
