@@ -11,7 +11,7 @@ const SRC = resolve(import.meta.dirname, '..');
 const READER_NAME = String.raw`(?:from[A-Z0-9]\w*|\w+From(?:Wire|Json|Map)\w*|parse\w*|tryParse\w*|\w+TryParse|read[A-Z]\w*|decode\w*|json[A-Z]\w*|textForm|\w+TextForm|coerce\w*|safeJson\w*)`;
 const EXPORTED_FUNCTION = new RegExp(String.raw`^export\s+(?:async\s+)?function\s+(${READER_NAME})\s*[(<]`);
 const EXPORTED_CONST = new RegExp(String.raw`^export\s+const\s+(${READER_NAME})\s*[:=]`);
-const STATIC_METHOD = new RegExp(String.raw`^\s+static\s+(?:async\s+)?(${READER_NAME})\s*[(<]`);
+const STATIC_METHOD = new RegExp(String.raw`^\s+static\s+(?:override\s+)?(?:async\s+)?(${READER_NAME})\s*[(<]`);
 const CLASS = /^(export\s+)?(?:abstract\s+)?class\s+(\w+)/;
 
 function productFiles(dir: string): string[] {

@@ -2,6 +2,7 @@
 // join request with its applicant. Keys are read with their exact JSON type: a wrong type fails
 // the read. The records are mutable: the older pages share one record and write into it.
 
+import { nestedRecord, olderTeamBasics } from '../team_list/team_list_records';
 import { strictBool, strictInt, strictList, strictMap, strictText, JsonShapeError, asPlainMap, type PlainMap } from '../../../platform/lang';
 
 type Json = Record<string, unknown>;
@@ -33,6 +34,7 @@ export class ReferenceTrip {
   }
 }
 
+/** A person as the older API sends one: a team member's preview or a join request's applicant. */
 export class Members {
   constructor(
     public id: number | null = null,
@@ -41,7 +43,7 @@ export class Members {
   ) {}
 
   static fromJson(m: PlainMap): Members {
-    return new Members(strictInt(m.id, 'members.id'), strictText(m.avatar, 'members.avatar'), strictText(m.name, 'members.name'));
+    return Object.assign(new Members(), readPerson(m, 'members'));
   }
 
   toJson(): Json {
@@ -49,38 +51,8 @@ export class Members {
   }
 }
 
-/** The keys every team record of the older API has, read the same way wherever it comes from. */
-export interface OlderTeamBasics {
-  id: number | null;
-  name: string | null;
-  desc: string | null;
-  thumbnailUrl: string | null;
-  creatorId: number | null;
-  creatorName: string | null;
-  creatorAvatar: string | null;
-  memberCnt: number | null;
-  isCreator: boolean | null;
-  isMember: boolean | null;
-  needApply: number | null;
-  showLocation: boolean | null;
-}
-
-export function olderTeamBasics(m: PlainMap): OlderTeamBasics {
-  return {
-    id: strictInt(m.id, 'id'),
-    name: strictText(m.name, 'name'),
-    desc: strictText(m.desc, 'desc'),
-    thumbnailUrl: strictText(m.thumbnail_url, 'thumbnail_url'),
-    creatorId: strictInt(m.creator_id, 'creator_id'),
-    creatorName: strictText(m.creator_name, 'creator_name'),
-    creatorAvatar: strictText(m.creator_avatar, 'creator_avatar'),
-    memberCnt: strictInt(m.member_cnt, 'member_cnt'),
-    isCreator: strictBool(m.is_creator, 'is_creator'),
-    // The key is spelled "is_memeber".
-    isMember: strictBool(m.is_memeber, 'is_memeber'),
-    needApply: strictInt(m.need_apply, 'need_apply'),
-    showLocation: strictBool(m.show_location, 'show_location'),
-  };
+function readPerson(m: PlainMap, what: string): { id: number | null; avatar: string | null; name: string | null } {
+  return { id: strictInt(m.id, `${what}.id`), avatar: strictText(m.avatar, `${what}.avatar`), name: strictText(m.name, `${what}.name`) };
 }
 
 export class TeamInfo {
@@ -111,8 +83,7 @@ export class TeamInfo {
     t.hasApply = strictBool(m.has_apply, 'has_apply');
     const announcement = strictMap(m.announcement, 'announcement');
     if (announcement) t.announcement = Announcement.fromJson(announcement);
-    const trip = strictMap(m.reference_trip, 'reference_trip');
-    t.referenceTrip = trip ? ReferenceTrip.fromJson(trip) : null;
+    t.referenceTrip = nestedRecord(m, 'reference_trip', ReferenceTrip.fromJson);
     const members = strictList(m.members, 'members');
     if (members) {
       t.members = members.map((e, i) => {
@@ -145,25 +116,22 @@ export class TeamInfo {
   }
 }
 
-export class ApplicantDic {
+export class ApplicantDic extends Members {
   constructor(
     public address: string | null = null,
-    public id: number | null = null,
-    public avatar: string | null = null,
-    public name: string | null = null,
-  ) {}
-
-  static fromJson(m: PlainMap): ApplicantDic {
-    return new ApplicantDic(
-      strictText(m.address, 'applicant_dic.address'),
-      strictInt(m.id, 'applicant_dic.id'),
-      strictText(m.avatar, 'applicant_dic.avatar'),
-      strictText(m.name, 'applicant_dic.name'),
-    );
+    id: number | null = null,
+    avatar: string | null = null,
+    name: string | null = null,
+  ) {
+    super(id, avatar, name);
   }
 
-  toJson(): Json {
-    return { address: this.address, id: this.id, avatar: this.avatar, name: this.name };
+  static override fromJson(m: PlainMap): ApplicantDic {
+    return Object.assign(new ApplicantDic(strictText(m.address, 'applicant_dic.address')), readPerson(m, 'applicant_dic'));
+  }
+
+  override toJson(): Json {
+    return { address: this.address, ...super.toJson() };
   }
 }
 
@@ -176,10 +144,9 @@ export class ResponseApplyItem {
   ) {}
 
   static fromJson(m: PlainMap): ResponseApplyItem {
-    const applicant = strictMap(m.applicant_dic, 'applicant_dic');
     return new ResponseApplyItem(
       strictBool(m.decision, 'decision'),
-      applicant ? ApplicantDic.fromJson(applicant) : null,
+      nestedRecord(m, 'applicant_dic', ApplicantDic.fromJson),
       strictInt(m.id, 'id'),
       strictText(m.desc, 'desc'),
     );

@@ -1,14 +1,49 @@
 // The team records of the team API's lists and of the older API (also the host's current-team
-// JSON). Team API records read every key with its exact JSON type: a wrong type fails the read.
+// JSON), and the readers the older API's team record shares with them. Records read every key
+// with its exact JSON type: a wrong type fails the read.
 
-import { olderTeamBasics } from '../manage/team_info';
 import { asPlainMap, JsonShapeError, strictBool, strictDouble, strictInt, strictMap, strictText, type PlainMap } from '../../../platform/lang';
 
 type Json = Record<string, unknown>;
 
-function nested<T>(map: PlainMap, key: string, read: (m: PlainMap) => T): T | null {
+/** A record under `key` read by `read`; none when the key is absent or null. */
+export function nestedRecord<T>(map: PlainMap, key: string, read: (m: PlainMap) => T): T | null {
   const value = strictMap(map[key], key);
   return value ? read(value) : null;
+}
+
+/** The keys every team record of the older API has, read the same way wherever it comes from. */
+export interface OlderTeamBasics {
+  id: number | null;
+  name: string | null;
+  desc: string | null;
+  thumbnailUrl: string | null;
+  creatorId: number | null;
+  creatorName: string | null;
+  creatorAvatar: string | null;
+  memberCnt: number | null;
+  isCreator: boolean | null;
+  isMember: boolean | null;
+  needApply: number | null;
+  showLocation: boolean | null;
+}
+
+export function olderTeamBasics(m: PlainMap): OlderTeamBasics {
+  return {
+    id: strictInt(m.id, 'id'),
+    name: strictText(m.name, 'name'),
+    desc: strictText(m.desc, 'desc'),
+    thumbnailUrl: strictText(m.thumbnail_url, 'thumbnail_url'),
+    creatorId: strictInt(m.creator_id, 'creator_id'),
+    creatorName: strictText(m.creator_name, 'creator_name'),
+    creatorAvatar: strictText(m.creator_avatar, 'creator_avatar'),
+    memberCnt: strictInt(m.member_cnt, 'member_cnt'),
+    isCreator: strictBool(m.is_creator, 'is_creator'),
+    // The key is spelled "is_memeber".
+    isMember: strictBool(m.is_memeber, 'is_memeber'),
+    needApply: strictInt(m.need_apply, 'need_apply'),
+    showLocation: strictBool(m.show_location, 'show_location'),
+  };
 }
 
 /** The signed-in user's membership of a team. */
@@ -173,13 +208,13 @@ export class TeamListEntity implements Readonly<TeamListEntityFields> {
       updateat: strictText(m.updateat, 'updateat'),
       hxGroupid: strictText(m.hx_groupid, 'hx_groupid'),
       teamxId: strictText(m.teamx_ID, 'teamx_ID'),
-      memberinfo: nested(m, 'memberinfo', MemberInfo.fromJson),
+      memberinfo: nestedRecord(m, 'memberinfo', MemberInfo.fromJson),
       memberCount: strictInt(m.member_count, 'member_count'),
       memberCountSharing: strictInt(m.member_count_sharing, 'member_count_sharing'),
       distance: strictDouble(m.distance, 'distance'),
       creatorNickname: strictText(m.creator_nickname, 'creator_nickname'),
-      apply: nested(m, 'apply', Apply.fromJson),
-      leader: nested(m, 'leader', LeaderInfo.fromJson),
+      apply: nestedRecord(m, 'apply', Apply.fromJson),
+      leader: nestedRecord(m, 'leader', LeaderInfo.fromJson),
     });
   }
 
