@@ -1,5 +1,6 @@
 import { HttpResponse, type PathParams } from 'msw';
 import { textForm } from '../../../src/platform/lang';
+import { findTeam, type Team } from '../seed/teams';
 import { seedUsers } from '../seed/users';
 
 /**
@@ -68,4 +69,12 @@ export function idParam(params: PathParams, key = 'id'): number {
   const raw = params[key];
   const text = Array.isArray(raw) ? String(raw[0] ?? '') : String(raw ?? '');
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** A team path handler ("…/:id") with the team looked up and the request's user known; `noTeam` answers an unknown id. */
+export function onTeam(noTeam: () => Response, handler: (team: Team, viewerId: number, request: Request) => Response | Promise<Response>) {
+  return ({ request, params }: { request: Request; params: PathParams }): Response | Promise<Response> => {
+    const team = findTeam(idParam(params));
+    return team ? handler(team, viewerIdOf(request), request) : noTeam();
+  };
 }

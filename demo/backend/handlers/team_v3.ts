@@ -1,4 +1,3 @@
-import type { PathParams } from 'msw';
 import { api, legacyOk, readBodyMap } from '../api';
 import { findPlace, findTrip, imageHost, seedTrips, type SeedTrip } from '../seed/search';
 import {
@@ -17,7 +16,7 @@ import {
 } from '../seed/teams';
 import { findSeedPerson } from '../seed/users';
 import { madeWithChatGroup } from '../team_chat_groups';
-import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
+import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { olderApplyRecord, olderMemberRecord, olderTeamInfo, olderTeamItem } from './team_records';
 
 // The older team API (api/v3/team/): the same teams as the team API, in the older records and
@@ -30,14 +29,6 @@ const noTeam = (): Response => legacyFail(404, '队伍不存在');
 function pageQuery(request: Request, defaultSize: number): { page: number; size: number; q: URLSearchParams } {
   const q = queryOf(request);
   return { page: Math.max(0, intOf(q.get('page_num'), 0)), size: intOf(q.get('page_size'), defaultSize), q };
-}
-
-/** A team path handler with the team looked up and the viewer known. */
-function onTeam(handler: (team: Team, viewerId: number, request: Request) => Response | Promise<Response>) {
-  return ({ request, params }: { request: Request; params: PathParams }) => {
-    const team = findTeam(idParam(params));
-    return team ? handler(team, viewerIdOf(request), request) : noTeam();
-  };
 }
 
 /** One trip of the older trip lists (distances in metres, times in seconds). */
@@ -147,11 +138,11 @@ export const teamV3Handlers = [
   api.post(`${V3}/apply/:id/approve/`, ({ request, params }) => decide(request, idParam(params), true)),
   api.post(`${V3}/apply/:id/refuse/`, ({ request, params }) => decide(request, idParam(params), false)),
 
-  api.get(`${V3}/:id/`, onTeam((team, viewerId) => legacyOk(olderTeamInfo(team, viewerId)))),
+  api.get(`${V3}/:id/`, onTeam(noTeam, (team, viewerId) => legacyOk(olderTeamInfo(team, viewerId)))),
 
   api.post(
     `${V3}/:id/update/`,
-    onTeam(async (team, viewerId, request) => {
+    onTeam(noTeam, async (team, viewerId, request) => {
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以修改小队信息');
       const body = await readBodyMap(request);
@@ -168,7 +159,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/delete/`,
-    onTeam((team, viewerId) => {
+    onTeam(noTeam, (team, viewerId) => {
       if (!membershipOf(team.id, viewerId)?.isLeader) return legacyFail(200, '只有队长可以解散小队');
       team.deleted = true;
       teamState.members = teamState.members.filter((m) => m.teamId !== team.id);
@@ -178,7 +169,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/member/join/`,
-    onTeam((team, viewerId) => {
+    onTeam(noTeam, (team, viewerId) => {
       if (membershipOf(team.id, viewerId)) return legacyFail(200, '你已经是小队成员');
       if (team.needApply) return legacyFail(200, '该小队需要申请加入');
       const m = addMember(team.id, viewerId);
@@ -189,7 +180,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/member/apply/`,
-    onTeam((team, viewerId) => {
+    onTeam(noTeam, (team, viewerId) => {
       if (membershipOf(team.id, viewerId)) return legacyFail(200, '你已经是小队成员');
       if (!teamState.requests.some((r) => r.teamId === team.id && r.applicantId === viewerId && r.decision === 0)) {
         const now = nowSeconds();
@@ -203,7 +194,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/member/quit/`,
-    onTeam((team, viewerId) => {
+    onTeam(noTeam, (team, viewerId) => {
       const own = membershipOf(team.id, viewerId);
       if (!own) return legacyFail(200, '你不是小队成员');
       if (own.isLeader) return legacyFail(200, '队长不能退出小队，请先解散或移交');
@@ -214,7 +205,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/member/remove/`,
-    onTeam(async (team, viewerId, request) => {
+    onTeam(noTeam, async (team, viewerId, request) => {
       if (!membershipOf(team.id, viewerId)?.isLeader) return legacyFail(200, '只有队长可以移除成员');
       const ids = scalarText((await readBodyMap(request)).user_pks).split(',').map((s) => Number(s.trim()));
       for (const id of ids) if (id !== viewerId) removeMember(team.id, id);
@@ -225,7 +216,7 @@ export const teamV3Handlers = [
   ...(['open', 'close'] as const).map((state) =>
     api.post(
       `${V3}/:id/member/location/${state}/`,
-      onTeam((team, viewerId) => {
+      onTeam(noTeam, (team, viewerId) => {
         const own = membershipOf(team.id, viewerId);
         if (!own) return legacyFail(200, '你不是小队成员');
         own.showLocation = state === 'open';
@@ -236,7 +227,7 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/announcement/create/`,
-    onTeam(async (team, viewerId, request) => {
+    onTeam(noTeam, async (team, viewerId, request) => {
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以发布公告');
       team.desc = scalarText((await readBodyMap(request)).desc);
@@ -248,7 +239,7 @@ export const teamV3Handlers = [
 
   api.get(
     `${V3}/:id/member/`,
-    onTeam((team, viewerId, request) => {
+    onTeam(noTeam, (team, viewerId, request) => {
       const { page, size } = pageQuery(request, 30);
       const members = membersOf(team.id)
         .sort((a, b) => Number(b.isLeader) - Number(a.isLeader) || a.id - b.id)
@@ -260,7 +251,7 @@ export const teamV3Handlers = [
 
   api.get(
     `${V3}/:id/apply/`,
-    onTeam((team, viewerId, request) => {
+    onTeam(noTeam, (team, viewerId, request) => {
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以查看申请');
       const { page, size } = pageQuery(request, 30);

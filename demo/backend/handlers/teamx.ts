@@ -18,7 +18,7 @@ import {
 import { findSeedPerson, findSeedUser, imTokenFor } from '../seed/users';
 import { checkSignature } from '../signature_check';
 import { madeWithChatGroup } from '../team_chat_groups';
-import { flagOf, idParam, intOf, numberOf, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
+import { flagOf, idParam, intOf, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { joinRequestRecord, memberRecord, notificationRecord, teamRecord } from './team_records';
 
 type Json = Record<string, unknown>;
@@ -138,26 +138,17 @@ export const teamxHandlers = [
     return ok(teamRecord(team, viewerId), '创建成功');
   }),
 
-  api.get(`${T}/teamxteam/:id`, ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    return team ? ok(teamRecord(team, viewerIdOf(request))) : noTeam();
-  }),
+  api.get(`${T}/teamxteam/:id`, onTeam(noTeam, (team, viewerId) => ok(teamRecord(team, viewerId)))),
 
-  api.post(`${T}/teamxteam/:id`, async ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    const viewerId = viewerIdOf(request);
+  api.post(`${T}/teamxteam/:id`, onTeam(noTeam, async (team, viewerId, request) => {
     const own = membershipOf(team.id, viewerId);
     if (!own) return forbidden('你不在该队伍中');
     const refusal = updateTeam(team, own, await readBodyMap(request));
     return refusal ?? ok(teamRecord(team, viewerId), '修改成功');
-  }),
+  })),
 
-  api.get(`${T}/teamxteam/:id/member`, ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
+  api.get(`${T}/teamxteam/:id/member`, onTeam(noTeam, (team, viewerId, request) => {
     const q = queryOf(request);
-    const viewerId = viewerIdOf(request);
     const wanted = (key: string): boolean | null => (q.has(key) ? flagOf(q.get(key)) : null);
     const admin = wanted('is_admin');
     const leader = wanted('is_leader');
@@ -171,23 +162,17 @@ export const teamxHandlers = [
       .sort((a, b) => Number(b.isLeader) - Number(a.isLeader) || Number(b.isAdmin) - Number(a.isAdmin) || a.id - b.id)
       .map(memberRecord);
     return ok(listPage(items, q));
-  }),
+  })),
 
-  api.post(`${T}/teamxteam/:id/join`, ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    const viewerId = viewerIdOf(request);
+  api.post(`${T}/teamxteam/:id/join`, onTeam(noTeam, (team, viewerId) => {
     if (membershipOf(team.id, viewerId)) return refused('你已经在队伍中');
     if (team.needApply) return refused('该队伍需要申请加入');
     const m = addMember(team.id, viewerId);
     notifyManagers(team.id, viewerId, 'join', `${m.nickname} 加入了队伍「${team.name}」`);
     return ok(memberRecord(m), '加入成功');
-  }),
+  })),
 
-  api.post(`${T}/teamxteam/:id/apply`, async ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    const viewerId = viewerIdOf(request);
+  api.post(`${T}/teamxteam/:id/apply`, onTeam(noTeam, async (team, viewerId, request) => {
     if (membershipOf(team.id, viewerId)) return refused('你已经在队伍中');
     const body = await readBodyMap(request);
     let req = teamState.requests.find((r) => r.teamId === team.id && r.applicantId === viewerId && r.decision === 0);
@@ -199,32 +184,25 @@ export const teamxHandlers = [
       notifyManagers(team.id, viewerId, 'apply', `${name} 申请加入「${team.name}」`, req.id);
     }
     return ok({ id: req.id, decision: 0 }, '申请已发送');
-  }),
+  })),
 
-  api.post(`${T}/teamxteam/:id/quit`, ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    const own = membershipOf(team.id, viewerIdOf(request));
+  api.post(`${T}/teamxteam/:id/quit`, onTeam(noTeam, (team, viewerId) => {
+    const own = membershipOf(team.id, viewerId);
     if (!own) return refused('你不在该队伍中');
     if (own.isLeader) return refused('队长请先移交队长再退出');
     removeMember(team.id, own.userId);
     notifyManagers(team.id, own.userId, 'quit', `${own.nickname} 退出了队伍「${team.name}」`);
     return ok(null, '已退出队伍');
-  }),
+  })),
 
-  api.post(`${T}/teamxteam/:id/delete`, ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    if (!membershipOf(team.id, viewerIdOf(request))?.isLeader) return forbidden('只有队长可以解散队伍');
+  api.post(`${T}/teamxteam/:id/delete`, onTeam(noTeam, (team, viewerId) => {
+    if (!membershipOf(team.id, viewerId)?.isLeader) return forbidden('只有队长可以解散队伍');
     team.deleted = true;
     teamState.members = teamState.members.filter((m) => m.teamId !== team.id);
     return ok(null, '队伍已解散');
-  }),
+  })),
 
-  api.post(`${T}/teamxteam/:id/invite`, async ({ request, params }) => {
-    const team = findTeam(idParam(params));
-    if (!team) return noTeam();
-    const viewerId = viewerIdOf(request);
+  api.post(`${T}/teamxteam/:id/invite`, onTeam(noTeam, async (team, viewerId, request) => {
     if (!membershipOf(team.id, viewerId)) return forbidden('你不在该队伍中');
     const ids = scalarText((await readBodyMap(request)).user_ids).split(',').map((s) => s.trim()).filter((s) => s !== '');
     const invited: number[] = [];
@@ -237,13 +215,11 @@ export const teamxHandlers = [
       invited.push(person.userId);
     }
     return ok({ invited }, '邀请已发送');
-  }),
+  })),
 
   ...(['add_admin', 'remove_admin', 'transfer_leader'] as const).map((action) =>
-    api.post(`${T}/teamxteam/:id/${action}`, async ({ request, params }) => {
-      const team = findTeam(idParam(params));
-      if (!team) return noTeam();
-      const own = membershipOf(team.id, viewerIdOf(request));
+    api.post(`${T}/teamxteam/:id/${action}`, onTeam(noTeam, async (team, viewerId, request) => {
+      const own = membershipOf(team.id, viewerId);
       if (!own?.isLeader) return forbidden('只有队长可以操作');
       const target = membershipOf(team.id, intOf((await readBodyMap(request)).user_id, Number.NaN));
       if (!target) return refused('该用户不在队伍中');
@@ -260,7 +236,7 @@ export const teamxHandlers = [
       }
       target.updatedAt = nowSeconds();
       return ok(memberRecord(target));
-    }),
+    })),
   ),
 
   api.post(`${T}/teamxteammember/:id`, async ({ request, params }) => {
