@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, legacyOk, readBodyMap } from '../api';
 import { teamPhotoHost } from '../../../src/features/teams/profile/team_qr_urls';
+import { sniffImageMime } from '../../../src/platform/imagecache/image_sniffer';
 import { checkSignature } from '../signature_check';
 import { legacyFail } from './handler_support';
 
@@ -62,16 +63,6 @@ async function policyOf(token: string): Promise<PutPolicy | null> {
 /** What the stand-in stored, by key (for the demo's own checks). */
 export const storedObjects = new Map<string, Uint8Array>();
 
-/** What the stored bytes are, from their first bytes (keys end in ".jpg" whatever was sent). */
-function pictureType(bytes: Uint8Array): string {
-  const starts = (...head: number[]): boolean => head.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp';
-  return 'application/octet-stream';
-}
-
 function vendorError(status: number, error: string): Response {
   return HttpResponse.json({ error }, { status });
 }
@@ -118,9 +109,10 @@ export const storageHandlers = [
     }
     const bytes = storedObjects.get(key);
     if (!bytes) return new HttpResponse('no such object', { status: 404, headers: { 'access-control-allow-origin': '*' } });
-    // Cards capture the photo into a canvas, so it is served for any origin.
+    // Keys end in ".jpg" whatever was sent: the type comes from the bytes. Cards capture the
+    // photo into a canvas, so it is served for any origin.
     return new HttpResponse(bytes.slice(), {
-      headers: { 'content-type': pictureType(bytes), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' },
+      headers: { 'content-type': sniffImageMime(bytes) ?? 'application/octet-stream', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' },
     });
   }),
 ];
