@@ -36,7 +36,8 @@ export interface HostAreaContext {
   readonly clipboard: HostClipboard;
 }
 
-export type HostArea = (ctx: HostAreaContext) => void;
+/** Installs an area; what it returns, if anything, undoes what it hooked onto the host page. */
+export type HostArea = (ctx: HostAreaContext) => void | (() => void);
 
 /** What an area registered, for the check against the declarations. */
 export interface Registration {

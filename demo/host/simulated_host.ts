@@ -29,6 +29,7 @@ export class SimulatedHost {
   /** Every declaration the areas registered, served or not. */
   readonly registrations: readonly Registration[];
   private _send: ((text: string) => void) | null = null;
+  private _uninstalls: (() => void)[] = [];
 
   constructor(options: SimulatedHostOptions) {
     this.settings = options.settings;
@@ -63,7 +64,17 @@ export class SimulatedHost {
       fetch: fetchImpl,
       clipboard: options.clipboard ?? browserClipboard,
     };
-    for (const area of options.areas ?? hostAreas) area(ctx);
+    for (const area of options.areas ?? hostAreas) {
+      const uninstall = area(ctx);
+      if (uninstall) this._uninstalls.push(uninstall);
+    }
+  }
+
+  /** Takes the areas' hooks off the host page (listeners); the host answers no more host-page events. */
+  uninstall(): void {
+    const uninstalls = this._uninstalls;
+    this._uninstalls = [];
+    for (const undo of uninstalls) undo();
   }
 
   /** Plugs in the way to the module; returns a function that unplugs it. */

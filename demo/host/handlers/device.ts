@@ -12,11 +12,6 @@ function pageState(): 'resumed' | 'paused' {
 // a phone without cut-outs, and the host page keeping its own look.
 export const deviceArea: HostArea = ({ handle, ui, callModule }) => {
   handle(deviceMethods.getAppLifecycleState, () => pageState());
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      callModule(deviceMethods.appLifecycleChanged, { state: pageState() }).catch(() => undefined);
-    });
-  }
   handle(deviceMethods.getSafeAreaInsets, () => ({ top: 0, bottom: 0, left: 0, right: 0 }));
   handle(deviceMethods.setSystemUIOverlayStyle, () => null);
   handle(deviceMethods.setEnabledSystemUIMode, () => null);
@@ -28,4 +23,10 @@ export const deviceArea: HostArea = ({ handle, ui, callModule }) => {
     ui.showToast(`Host would open ${url}`);
     return true;
   });
+  if (typeof document === 'undefined') return undefined;
+  const onVisibility = (): void => {
+    callModule(deviceMethods.appLifecycleChanged, { state: pageState() }).catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
 };
