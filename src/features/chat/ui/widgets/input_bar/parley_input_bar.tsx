@@ -33,6 +33,15 @@ const LINE_HEIGHT = 22;
 const MAX_LINES = 4;
 const FIELD_PADDING_Y = 7;
 
+/** The controller's text and cursor back into the field. */
+function restore(el: HTMLTextAreaElement, v: TextValue): void {
+  if (el.value !== v.text) el.value = v.text;
+  const s = v.selection;
+  if (s.base >= 0 && (el.selectionStart !== selectionStart(s) || el.selectionEnd !== selectionEnd(s))) {
+    el.setSelectionRange(selectionStart(s), selectionEnd(s), s.base > s.extent ? 'backward' : 'forward');
+  }
+}
+
 function valueOf(el: HTMLTextAreaElement, composingFrom: number | null): TextValue {
   const start = el.selectionStart;
   const end = el.selectionEnd;
@@ -44,19 +53,30 @@ function valueOf(el: HTMLTextAreaElement, composingFrom: number | null): TextVal
   };
 }
 
+/** The panel area's height: the keyboard's room, the entry's height, or 0 when closed. */
+function panelHeight(kind: string, panels: readonly InputBarPanel[], keyboard: number): number {
+  if (kind === PANEL_NONE) return 0;
+  if (kind === PANEL_KEYBOARD) return keyboard;
+  return panels.find((e) => e.kind === kind)?.height ?? 0;
+}
+
 export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
-  // The controllers given first are kept for the bar's life.
+  // The panel controller given first is kept for the bar's life; the text controller is the one given now.
   const [kpc] = useState(p.keyboardPanelController);
-  const [text] = useState(p.textController);
+  const text = p.textController;
   useListenable(kpc);
   useListenable(text);
   const field = useRef<HTMLTextAreaElement>(null);
   const composingFrom = useRef<number | null>(null);
   const onPanelChanged = useRef(p.onPanelChanged);
-  onPanelChanged.current = p.onPanelChanged;
   const keyboard = useKeyboardInset();
 
-  kpc.entries = p.bottomPanels;
+  // Only what is shown reaches the controllers: a render put aside leaves them as they were.
+  const panels = p.bottomPanels;
+  useLayoutEffect(() => {
+    kpc.entries = panels;
+    onPanelChanged.current = p.onPanelChanged;
+  });
 
   useEffect(() => {
     kpc.attachField({
@@ -81,16 +101,14 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
     };
   }, [kpc]);
 
-  // Text and cursor changed by the controller (emoji, mentions, clearing) go into the field.
+  // Text and cursor changed by the controller (emoji, mentions, clearing, another controller) go
+  // into the field. The field has no default value: React would write it again on every render,
+  // and a field not yet typed in would lose its cursor each time.
   const value = text.value;
   useLayoutEffect(() => {
     const el = field.current;
     if (!el || composingFrom.current !== null) return;
-    if (el.value !== value.text) el.value = value.text;
-    const s = value.selection;
-    if (s.base >= 0 && (el.selectionStart !== selectionStart(s) || el.selectionEnd !== selectionEnd(s))) {
-      el.setSelectionRange(selectionStart(s), selectionEnd(s), s.base > s.extent ? 'backward' : 'forward');
-    }
+    restore(el, value);
     el.style.height = 'auto';
     const max = LINE_HEIGHT * MAX_LINES + FIELD_PADDING_Y * 2;
     // The clear border that widens the field's touch area stays outside the text.
@@ -109,11 +127,17 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
   };
 
   const update = (el: HTMLTextAreaElement): void => {
+    // Text that got past the keyboard block while read-only (an IME's cannot be refused up front)
+    // goes once the IME lets go of it; the cursor may still move.
+    if (kpc.readOnly && el.value !== text.text) {
+      if (composingFrom.current === null) restore(el, text.value);
+      return;
+    }
     text.value = valueOf(el, composingFrom.current);
   };
 
-  const panel = p.bottomPanels.find((e) => e.kind === kpc.kind);
-  const height = kpc.heightFor(keyboard);
+  const panel = panels.find((e) => e.kind === kpc.kind);
+  const height = panelHeight(kpc.kind, panels, keyboard);
   return (
     <div className={styles.bar} data-testid="input-bar" data-panel={kpc.kind}>
       <div className={styles.row}>
@@ -121,7 +145,6 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
         <textarea
           ref={field}
           className={styles.field}
-          defaultValue={value.text}
           rows={1}
           placeholder={p.hint ?? '请输入消息'}
           aria-label="输入消息"
