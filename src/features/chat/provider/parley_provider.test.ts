@@ -25,6 +25,29 @@ describe('the profile provider', () => {
     expect(maps).toHaveLength(2);
   });
 
+  it('tells each observer of each profile once: a conversation its own names, else the shared ones', async () => {
+    const p = ParleyProvider.instance;
+    const heard: string[] = [];
+    const observer = (name: string, scope?: string) => ({
+      scope,
+      onProfilesUpdate: (m: ReadonlyMap<string, ParleyProfile>) => void heard.push(`${name}:${[...m.values()].map((x) => x.showName ?? '').join(',')}`),
+    });
+    [observer('shared'), observer('t501', 'g501'), observer('t504', 'g504')].forEach((o) => p.addObserver(o));
+    // A team's members come as the shared profiles and as the team chat's own, one after the other.
+    const members = [ParleyProfile.contact('amy', { nickname: '山野-北京' }), ParleyProfile.contact('bob', { nickname: '老周带路' })];
+    p.addProfiles(members);
+    p.addProfiles(members, 'g501');
+    await tick();
+    expect(heard.sort()).toEqual(['shared:山野-北京,老周带路', 't501:山野-北京,老周带路', 't504:山野-北京,老周带路']);
+
+    // Later shared names: a chat with its own name for an id hears only the rest; one left with nothing hears nothing.
+    heard.length = 0;
+    p.addProfiles([ParleyProfile.contact('bob', { nickname: '老周' }), ParleyProfile.contact('cat', { nickname: '小猫' })]);
+    p.addProfiles([ParleyProfile.contact('amy', { nickname: '山野行者' })]);
+    await tick();
+    expect(heard.sort()).toEqual(['shared:山野行者', 'shared:老周,小猫', 't501:小猫', 't504:山野行者', 't504:老周,小猫']);
+  });
+
   it('prefers cached profiles unless forced, cached ones first', () => {
     const p = ParleyProvider.instance;
     p.addProfiles([ParleyProfile.contact('b', { nickname: 'cached' })]);

@@ -2,7 +2,8 @@
 // fetches. Observers hear of added profiles a little later, each in a task of its own, and an
 // observer removed before its task runs is skipped. A team's members have a name in each team:
 // profiles added for a conversation (its scope) are read there before the shared ones, so one
-// team's chat never shows the nicknames of another team opened after it.
+// team's chat never shows the nicknames of another team opened after it. An observer hears each
+// profile once: a conversation's own, else the shared one.
 
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
@@ -11,8 +12,12 @@ import type { ParleyProfile } from './parley_profile';
 const log = createLogger('Parley');
 
 export interface ParleyProviderObserver {
-  /** `scope`: the conversation the profiles were added for; none for the shared ones. */
-  onProfilesUpdate(profiles: ReadonlyMap<string, ParleyProfile>, scope?: string): void;
+  /**
+   * The conversation this observer shows. It hears the profiles added for it, and of the shared
+   * ones those it has none of its own for; without a scope, the shared ones only.
+   */
+  readonly scope?: string;
+  onProfilesUpdate(profiles: ReadonlyMap<string, ParleyProfile>): void;
 }
 
 export class ParleyProvider {
@@ -75,11 +80,6 @@ export class ParleyProvider {
     return own ?? this.cache.get(id) ?? null;
   }
 
-  /** Whether the conversation `scope` has a profile of its own for `id`. */
-  hasScopedProfile(scope: string, id: string): boolean {
-    return this._scoped.get(scope)?.has(id) ?? false;
-  }
-
   /** Caches the profiles at once (for the conversation `scope`, when given); each observer hears of them in a later task. */
   addProfiles(profiles: readonly ParleyProfile[], scope?: string): void {
     if (profiles.length === 0) return;
@@ -94,13 +94,23 @@ export class ParleyProvider {
     for (const observer of [...this.observers]) {
       setTimeout(() => {
         if (!this.observers.includes(observer)) return;
+        const heard = this._heardBy(observer, added, scope);
+        if (heard.size === 0) return;
         try {
-          observer.onProfilesUpdate(added, scope);
+          observer.onProfilesUpdate(heard);
         } catch (e) {
           log.warn(`profile observer failed: ${errorText(e)}`);
         }
       }, 0);
     }
+  }
+
+  /** What of a batch added for `scope` the observer hears, read when it is told. */
+  private _heardBy(observer: ParleyProviderObserver, added: ReadonlyMap<string, ParleyProfile>, scope: string | undefined): ReadonlyMap<string, ParleyProfile> {
+    if (scope !== undefined) return scope === observer.scope ? added : new Map();
+    const own = observer.scope === undefined ? undefined : this._scoped.get(observer.scope);
+    if (!own || ![...added.keys()].some((id) => own.has(id))) return added;
+    return new Map([...added].filter(([id]) => !own.has(id)));
   }
 
   /** Sign-out: the cache empties, the observers stay. */

@@ -3,6 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
 import { GROUP, parleyWorld } from '../../service/parley.testkit';
 import { ParleyProfile } from '../../provider/parley_profile';
+import { ParleyProvider } from '../../provider/parley_provider';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageListView } from './message_list_view';
 
@@ -94,6 +95,30 @@ describe('MessageListView', () => {
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     await waitFor(() => expect(texts('list-row')).toEqual(['重试后可见']));
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    controller.dispose();
+  });
+
+  it('hears each member’s profile once, in this team’s name, and of later shared names only those it has none for', async () => {
+    const controller = await conversation();
+    const frames = await opened(controller);
+    const set = vi.spyOn(controller, 'setUser');
+    const told = (id: string) => set.mock.calls.filter(([who]) => who === id).map(([, p]) => p.showName);
+    const members = [ParleyProfile.contact('amy', { nickname: '山野-北京' }), ParleyProfile.contact('bob', { nickname: '老周带路' })];
+    // As a team's chat page feeds them: the shared profiles, then this chat's own.
+    act(() => {
+      ParleyProvider.instance.addProfiles(members);
+      ParleyProvider.instance.addProfiles(members, GROUP);
+      ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: '别队的老周' })], 'hx_team_9');
+    });
+    await waitFor(() => expect(told('amy')).toEqual(['山野-北京']));
+    expect(told('bob')).toEqual(['老周带路']);
+
+    // Another team opened later renames bob in the shared profiles; a newcomer comes with it.
+    act(() => ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: '老周' }), ParleyProfile.contact('cat', { nickname: '小猫' })]));
+    await waitFor(() => expect(told('cat')).toEqual(['小猫']));
+    expect(told('bob')).toEqual(['老周带路']);
+    expect(controller.userData.get('bob')?.showName).toBe('老周带路');
+    frames.release();
     controller.dispose();
   });
 

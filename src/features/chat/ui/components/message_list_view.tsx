@@ -259,11 +259,10 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   useEffect(() => {
     const observer: ParleyProviderObserver = {
-      onProfilesUpdate: (profiles: ReadonlyMap<string, ParleyProfile>, scope?: string) => {
-        const here = controller.profile.id;
-        // Another conversation's names are not this one's; a shared name yields to this one's own.
-        if (scope !== undefined && scope !== here) return;
-        for (const [id, p] of profiles) if (scope !== undefined || !ParleyProvider.instance.hasScopedProfile(here, id)) controller.setUser(id, p);
+      // This conversation's own names, and the shared ones it has none of its own for.
+      scope: controller.profile.id,
+      onProfilesUpdate: (profiles: ReadonlyMap<string, ParleyProfile>) => {
+        for (const [id, p] of profiles) controller.setUser(id, p);
         const own = profiles.get(controller.profile.id);
         if (own) controller.profile = own;
         setProfiles((n) => n + 1);
