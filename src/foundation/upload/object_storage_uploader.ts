@@ -56,10 +56,13 @@ export class ObjectStorageUploader {
   }
 
   /**
-   * Uploads `file` under a new key and answers the stored key; null only when there is no file.
-   * Every failure rejects: a failed token request with its own error, a non-https upload URL with
-   * `InsecureUploadUrlError`, the upload itself with `ObjectStorageUploadError`.
+   * Uploads `file` under a new key and answers the stored key; no file answers null and sends
+   * nothing. Every failure rejects: a failed token request with its own error, a non-https upload
+   * URL with `InsecureUploadUrlError`, the upload itself with `ObjectStorageUploadError`.
    */
+  uploadFile(file: XFile): Promise<string>;
+  uploadFile(file: null | undefined): Promise<null>;
+  uploadFile(file: XFile | null | undefined): Promise<string | null>;
   async uploadFile(file: XFile | null | undefined): Promise<string | null> {
     if (!file) return null;
     const key = this.objectKey();

@@ -7,9 +7,9 @@ import { asPlainMap, readText } from '../../../platform/lang';
 import type { OlderTeamPorts } from './older_team_ports';
 import type { TeamInfo } from './team_info';
 
-/** Rejects when the photo was not stored (the object-storage uploader's contract). */
+/** The stored photo's key; rejects when the photo was not stored (the object-storage uploader's contract). */
 export interface PhotoUploader {
-  uploadFile(file: XFile | null | undefined): Promise<string | null>;
+  uploadFile(file: XFile): Promise<string>;
 }
 
 export type SaveOutcome = { kind: 'refused'; toast: string } | { kind: 'created' } | { kind: 'edited'; teamJson: Record<string, unknown> } | { kind: 'failed' };
@@ -35,7 +35,7 @@ export async function saveTeam(input: SaveInput, ports: OlderTeamPorts, uploader
   let data: unknown;
   try {
     const fields: Record<string, unknown> = {};
-    if (photo !== null) fields.thumbnail_key = (await uploader.uploadFile(photo)) ?? '';
+    if (photo !== null) fields.thumbnail_key = await uploader.uploadFile(photo);
     if (team === null || name !== team.name) fields.name = name;
     fields.desc = desc;
     data = await ports.api.asyncPostHttp(team === null ? 'api/v3/team/create/' : ApiUrls.getTeamUpdateUrl(team.id ?? 0), fields);

@@ -91,7 +91,7 @@ describe('notice checks', () => {
 });
 
 describe('saveTeam', () => {
-  const uploader = (key: string | null | Error): PhotoUploader & { files: XFile[] } => {
+  const uploader = (key: string | Error): PhotoUploader & { files: XFile[] } => {
     const files: XFile[] = [];
     return {
       files,

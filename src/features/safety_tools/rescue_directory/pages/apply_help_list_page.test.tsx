@@ -4,6 +4,7 @@ import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
 import { FileStore, XFile } from '../../../../platform/files';
 import { Api } from '../../../../foundation/net/api';
+import { ObjectStorageUploadError } from '../../../../foundation/upload/object_storage_uploader';
 import type { HelpLogoPorts } from '../help_logo';
 import ApplyHelpListPage, { type LogoUploader } from './apply_help_list_page';
 
@@ -60,7 +61,7 @@ async function chooseAlbumLogo(): Promise<void> {
 
 describe('ApplyHelpListPage logo', () => {
   it('uploads the framed logo and sends its key after the position', async () => {
-    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('team/2025/10/18/93015_abcdefghij.jpg')) };
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve('team/2025/10/18/93015_abcdefghij.jpg')) };
     const opened = await openForm(uploader);
     await chooseAlbumLogo();
     await act(async () => {
@@ -75,7 +76,7 @@ describe('ApplyHelpListPage logo', () => {
   });
 
   it('sends no "icon" without a logo', async () => {
-    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve<string | null>('never')) };
+    const uploader = { uploadFile: vi.fn((_file: XFile) => Promise.resolve('never')) };
     await openForm(uploader, null, null);
     await act(async () => {
       fireEvent.click(screen.getByText('确定提交'));
@@ -87,7 +88,7 @@ describe('ApplyHelpListPage logo', () => {
   });
 
   it.each<[string, LogoUploader]>([
-    ['the storage refuses the logo', { uploadFile: () => Promise.resolve(null) }],
+    ['the storage refuses the logo', { uploadFile: () => Promise.reject(new ObjectStorageUploadError('存储服务拒绝了上传（403）')) }],
     ['the upload token request fails', { uploadFile: () => Promise.reject(new Error('token refused')) }],
   ])('keeps the form and sends nothing when %s', async (_label, uploader) => {
     await openForm(uploader);

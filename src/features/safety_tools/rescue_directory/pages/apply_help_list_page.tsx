@@ -37,7 +37,7 @@ function Title({ text, required }: { text: string; required?: boolean }): ReactN
 
 /** Stores the logo: its storage key; rejects when the storage refused the file. */
 export interface LogoUploader {
-  uploadFile(file: XFile): Promise<string | null>;
+  uploadFile(file: XFile): Promise<string>;
 }
 
 export interface ApplyHelpListPageProps {
@@ -91,12 +91,10 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     }
   };
 
-  /** The application's body, with the logo's key when there is a logo; null when the logo could not be stored. */
-  const bodyWithLogo = async (body: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
+  /** The application's body, with the logo's key when there is a logo; rejects when the logo could not be stored. */
+  const bodyWithLogo = async (body: Record<string, unknown>): Promise<Record<string, unknown>> => {
     if (!logo) return body;
-    const key = await uploader.uploadFile(logo);
-    if (key === null) return null;
-    return { ...body, icon: key };
+    return { ...body, icon: await uploader.uploadFile(logo) };
   };
 
   const submit = async (): Promise<void> => {
@@ -112,12 +110,9 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     let done = false;
     try {
       const body = await bodyWithLogo(helpApplicationBody(inputs, lat, lng));
-      if (body === null) log.warn('logo not stored; application not sent');
-      else {
-        const reply = await Api.post2(ApiUrls.applyHelpList, { params: body });
-        done = readInt(reply.code, -1) === SUCCESS_CODE;
-        if (!done) log.warn('application refused:', reply.message);
-      }
+      const reply = await Api.post2(ApiUrls.applyHelpList, { params: body });
+      done = readInt(reply.code, -1) === SUCCESS_CODE;
+      if (!done) log.warn('application refused:', reply.message);
     } catch (e) {
       log.warn(`application not sent: ${errorText(e)}`);
     } finally {

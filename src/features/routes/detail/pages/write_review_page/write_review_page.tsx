@@ -146,6 +146,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
       const keys: string[] = [];
       for (const file of images) {
         const key = await sdk.uploadFile(file);
+        // A storage reply may name an empty key: nothing was stored under it.
         if (!key) throw new Error('Exception: 图片上传失败');
         keys.push(key);
       }
