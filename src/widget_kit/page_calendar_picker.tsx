@@ -1,4 +1,5 @@
-// The antd-mobile calendar picker, mounted in its page's layer like the kit's other popups.
+// The antd-mobile calendar picker, mounted in its page's layer like the kit's other popups (an
+// absent or undefined container is the page layer).
 
 import { CalendarPicker, type CalendarPickerProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
@@ -6,5 +7,5 @@ import { usePageLayerContainer } from '../platform/pagehost';
 
 export function PageCalendarPicker(props: CalendarPickerProps): ReactNode {
   const pageLayer = usePageLayerContainer();
-  return <CalendarPicker getContainer={pageLayer} {...props} />;
+  return <CalendarPicker {...props} getContainer={props.getContainer === undefined ? pageLayer : props.getContainer} />;
 }
