@@ -26,6 +26,7 @@ export interface MessageDetailListProps<T> {
 }
 
 export function MessageDetailList<T>({ state: s, emptyText, row, onRefresh, onLoadMore, onRetry }: MessageDetailListProps<T>): ReactNode {
+  // The first load is drawn here, so the list below never starts in its own first-load state.
   if (s.isLoading && s.list.length === 0) return <LoadingDataView />;
   if (s.list.length === 0 && (s.status === 'empty' || s.status === 'success')) return <EmptyWidget text={emptyText} />;
   return (
@@ -41,7 +42,6 @@ export function MessageDetailList<T>({ state: s, emptyText, row, onRefresh, onLo
         onLoadMore={onLoadMore}
         isLoadingMore={s.isLoadingMore}
         total={s.total}
-        isFirstLoading={s.isLoading && s.list.length === 0 && s.status === 'initial'}
         hasError={s.status === 'failure'}
         onRetry={onRetry}
         showSeparator={false}
