@@ -21,9 +21,15 @@ const BACKSLASH = 0x5c;
 const ZERO = 0x30;
 const NINE = 0x39;
 const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
 const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+/** A character of a number after its integer digits: a digit, the point, an exponent or its sign. */
+const isNumberTail = (c: number): boolean => isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS;
 
 /**
  * One pass over the text, strings skipped: throws a `JsonDepthError` when it nests deeper than
@@ -56,13 +62,13 @@ export function scanJson(text: string): { readonly unsafeInteger: boolean } {
       let end = i + 1;
       while (end < n && isDigit(text.charCodeAt(end))) end++;
       const next = text.charCodeAt(end);
-      const integer = next !== DOT && next !== 0x65 && next !== 0x45;
+      const integer = next !== DOT && next !== LOWER_E && next !== UPPER_E;
       const digits = end - i;
       if (integer && !unsafeInteger && digits >= MAX_SAFE_TEXT.length) {
         unsafeInteger = digits > MAX_SAFE_TEXT.length || text.slice(i, end) > MAX_SAFE_TEXT;
       }
       // A fraction's or exponent's digits come next and start no literal of their own.
-      while (end < n && (isDigit(text.charCodeAt(end)) || '.eE+-'.includes(text.charAt(end)))) end++;
+      while (end < n && isNumberTail(text.charCodeAt(end))) end++;
       i = end - 1;
     }
   }
