@@ -8,6 +8,7 @@ import { getResponse } from 'msw';
 import { androidHostStub } from '../bench/support/android_host_stub.mjs';
 import { sampleBackendHandlers } from '../demo/backend/handlers';
 import { PLATFORM_CHANNEL } from '../src/platform/host';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './support/browser';
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
@@ -27,19 +28,60 @@ afterEach(async () => {
   browser = null;
 });
 
+/** The sample backend behind the module's backend base, as the stub host names it. */
+async function serveSampleBackend(context: BrowserContext): Promise<void> {
+  await context.route(/\/sample-api\//, async (route) => {
+    const r = route.request();
+    const body = r.postDataBuffer();
+    const request = new Request(r.url(), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? new Uint8Array(body) : undefined });
+    const response = await getResponse(sampleBackendHandlers, request);
+    if (!response) return route.fulfill({ status: 404, body: '{"code":404}' });
+    return route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });
+  });
+}
+
+/** Opens page `name` the host's way, as "openPage" on the platform channel. */
+function openPage(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ({ channel, name, args }) => {
+      const open = { type: 'call', id: `e2e-open-${name}`, channel, method: 'openPage', args: { name, arguments: args } };
+      window.__vlHostReceive?.(JSON.stringify(open));
+    },
+    { channel: PLATFORM_CHANNEL, name, args },
+  );
+}
+
+interface StartPageRow {
+  readonly name: string;
+  readonly args: Record<string, unknown>;
+  /** The file of the page's own component. */
+  readonly code: RegExp;
+  /** The page's first requests ("METHOD path?query"), each sent once whatever the page loads. */
+  readonly first: readonly RegExp[];
+  /** What the page shows once its first load is through; null where the stub host lets it show nothing (the team chat waits for a sign-in). */
+  readonly loaded: string | null;
+}
+
+const START_PAGES: readonly StartPageRow[] = [
+  { name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, code: /\/route_detail_page-[\w-]+\.js$/, first: [/^GET \S*\/routes\/1001\/brief$/], loaded: '[data-testid="route-info-card"]' },
+  {
+    name: 'pagehub://selectionSearchResult',
+    args: { keyword: '西湖', tab: 'all' },
+    code: /\/search_result_page-[\w-]+\.js$/,
+    first: [/^GET \S*\/v5\/api\/search\/filter-meta$/, /^POST \S*\/v5\/api\/search\/all$/],
+    loaded: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
+  },
+  { name: 'statistics_page', args: { userId: 10001 }, code: /\/statistics_page-[\w-]+\.js$/, first: [/^GET \S*\/sports\/statistics\/week\?/], loaded: '[data-testid="statistics-page"]' },
+  { name: 'pagehub://personalHome', args: { userId: 10004 }, code: /\/personal_home_page-[\w-]+\.js$/, first: [/^GET \S*\/notlogined\/personal\?user_id=10004$/], loaded: '[data-testid="personal-nickname"]' },
+  { name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, code: /\/team_chat_page-[\w-]+\.js$/, first: [/^GET \S*\/teamxteam\/501$/], loaded: null },
+];
+
 describe.runIf(servesBuilt())('production module start-up', () => {
   it('calls the host after its one small first script and preloads the whole of an opened page', async () => {
     browser = await launchChromium({ width: 375, height: 812 });
     const { context } = browser;
     await context.addInitScript(androidHostStub, {});
-    await context.route(/\/sample-api\//, async (route) => {
-      const r = route.request();
-      const body = r.postDataBuffer();
-      const request = new Request(r.url(), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? new Uint8Array(body) : undefined });
-      const response = await getResponse(sampleBackendHandlers, request);
-      if (!response) return route.fulfill({ status: 404, body: '{"code":404}' });
-      return route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });
-    });
+    await serveSampleBackend(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${baseUrl()}/module.html`);
     await page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key.endsWith('getPagehubBootstrapConfig')));
@@ -55,10 +97,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     const entry = readFileSync(resolve(process.cwd(), `dist${first[0] ?? ''}`));
     expect(gzipSync(entry).length).toBeLessThanOrEqual(ENTRY_GZIP_LIMIT);
 
-    await page.evaluate((channel) => {
-      const open = { type: 'call', id: 'e2e-open-1', channel, method: 'openPage', args: { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 1001 } } };
-      window.__vlHostReceive?.(JSON.stringify(open));
-    }, PLATFORM_CHANNEL);
+    await openPage(page, 'pagehub://selectionRouteDetail', { routeId: 1001 });
     await page.getByTestId('route-info-card').waitFor({ timeout: 60_000 });
     const { loaded, preloaded } = await page.evaluate(() => ({
       loaded: performance
@@ -71,5 +110,38 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     // a chunk that had just arrived.
     expect(loaded.slice(1).filter((path) => !preloaded.includes(path))).toEqual([]);
     expect(loaded.some((path) => path.includes('route_detail_page-'))).toBe(true);
+  });
+
+  // The page's own code is held back until its first requests were seen: a request that waited
+  // for the code would never come, and the test would hang instead.
+  it.each(START_PAGES)('sends the first requests of $name while its code is still loading, and the page takes them', async (row) => {
+    browser = await launchChromium({ width: 375, height: 812 });
+    const { context } = browser;
+    await context.addInitScript(androidHostStub, {});
+    await serveSampleBackend(context);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let codeAsked = false;
+    await context.route(row.code, async (route) => {
+      codeAsked = true;
+      await released;
+      await route.continue();
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/sample-api/')) sent.push(`${r.method()} ${url.pathname}${url.search}`);
+    });
+    const firstSeen = row.first.map((pattern) => page.waitForRequest((r) => pattern.test(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`), { timeout: 0 }));
+    await page.goto(`${baseUrl()}/module.html`);
+    await page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key.endsWith('getPagehubBootstrapConfig')));
+    await openPage(page, row.name, row.args);
+    await Promise.all(firstSeen);
+    // Seen with the page's code asked for and not yet handed over.
+    expect(codeAsked).toBe(true);
+    release();
+    if (row.loaded !== null) await page.locator(row.loaded).first().waitFor({ timeout: 60_000 });
+    for (const pattern of row.first) expect(sent.filter((x) => pattern.test(x))).toHaveLength(1);
   });
 });

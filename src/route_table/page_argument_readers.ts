@@ -18,25 +18,7 @@ import { optionalBoolArg, optionalDoubleArg, optionalIntArg, optionalModelArg, o
 import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
 import { namesRoute, routeIdOf } from './start_pages';
 
-export type SearchResultTabName = 'all' | 'route' | 'trip' | 'destination' | 'user';
-
-/** The result tab a "tab" argument asks for; exact match, anything else opens on all. */
-export function searchResultTabOf(tab: string): SearchResultTabName {
-  switch (tab) {
-    case 'route':
-    case 'selected_route':
-      return 'route';
-    case 'trip':
-      return 'trip';
-    case 'destination':
-    case 'place':
-      return 'destination';
-    case 'user':
-      return 'user';
-    default:
-      return 'all';
-  }
-}
+export { readPersonalHomeArguments, readSearchResultArguments, searchResultTabOf, type SearchResultTabName } from './start_page_arguments';
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -74,21 +56,6 @@ export function readPhotoWallArguments(args: RouteArguments): { routeId: number;
   return {
     routeId: readIntArg(args, 'routeId', readIntArg(args, 'id')),
     initialTab: readStringArg(args, 'tab') === 'slideshow' ? 'slideshow' : 'recent',
-  };
-}
-
-export function readSearchResultArguments(args: RouteArguments): {
-  keyword: string;
-  tab: SearchResultTabName;
-  location: Record<string, unknown> | null;
-  isNearbyMode: boolean;
-} {
-  const location = argumentValue(args, 'location');
-  return {
-    keyword: readStringArg(args, 'keyword'),
-    tab: searchResultTabOf(readStringArg(args, 'tab', 'all')),
-    location: isPlainMap(location) ? { ...location } : null,
-    isNearbyMode: argumentValue(args, 'isNearbyMode') === true,
   };
 }
 
@@ -167,8 +134,4 @@ export function readVideoArguments(args: RouteArguments): { videoUrl: string } {
 export function readStatisticsArguments(args: RouteArguments): { userId: number | null; sessionId: string | null } {
   const coerced = coerceRouteArguments(args);
   return { userId: NativeUserBridge.parseUserId(coerced), sessionId: NativeUserBridge.parseSessionId(coerced) };
-}
-
-export function readPersonalHomeArguments(args: RouteArguments): { userId: number | null } {
-  return { userId: NativeUserBridge.parseUserId(coerceRouteArguments(args)) };
 }

@@ -193,19 +193,26 @@ export interface GateSetup {
   readonly enterTeam: TeamEntry;
 }
 
-/** A page behind the team session gate: built (and its arguments read) once the gate lets it through. */
+/**
+ * A page behind the team session gate: built (and its arguments read) once the gate lets it
+ * through. Its `early` requests start at once, as its code does.
+ */
 export function gatedPage<P extends object, Q extends object, C extends RouteContext = RouteContext>(
   setup: GateSetup,
   source: PageSource<P>,
   props?: PropsReader<P, C>,
   pending?: PendingPage<Q, C>,
+  early?: EarlyStart<C>,
 ): RouteBuilder<C> {
   const component = componentOf(source);
   const pendingComponent = pending ? componentOf(pending.source) : undefined;
   return (ctx) => {
     // The page's code loads while the gate signs the chat in, not after it (the probe comes
     // without arguments and loads nothing).
-    if ((ctx.args as RouteArguments | undefined) !== undefined) component.preload().catch(() => undefined);
+    if ((ctx.args as RouteArguments | undefined) !== undefined) {
+      component.preload().catch(() => undefined);
+      early?.(ctx);
+    }
     const buildPage = elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
     const buildPending =
       pending && pendingComponent

@@ -55,6 +55,9 @@ function dialogSource(name: DialogRouteName): PageModuleLoader<object> {
 
 const log = createLogger('router');
 
+/** A start page pushed from inside the module starts its first requests as "openPage" does. */
+const startsEarly = (ctx: RouteContext): void => startPageEarly(ctx.name, ctx.args);
+
 const withTeamProfileEarly = onceLoaded(() => import('../features/teams/profile/chat_profile_early'));
 
 /** The search kind module code may pass; the host cannot, so it searches teams. */
@@ -145,8 +148,8 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
         seedKeyword: readStringArg(ctx.args, 'seedKeyword') || null,
       }),
     ),
-    'pagehub://selectionSearchResult': page(startPageCode.searchResult, (ctx) => readSearchResultArguments(ctx.args)),
-    'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments), (ctx: RouteContext) => startPageEarly(ctx.name, ctx.args)),
+    'pagehub://selectionSearchResult': page(startPageCode.searchResult, (ctx) => readSearchResultArguments(ctx.args), startsEarly),
+    'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments), startsEarly),
     'pagehub://selectionLeaderboard': page(
       () => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'),
       withRoute(readRouteIdArguments),
@@ -185,10 +188,16 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     // Any arguments the team list passes are not read: the page asks the host for the position.
     'pagehub://createTeam': gatedPage(gate, () => import('../features/teams/create_team/create_team_page')),
     'pagehub://scanQr': gatedPage(gate, () => import('../features/teams/scan_qr/scan_team_qr_page')),
-    'pagehub://chatPage': gatedPage(gate, startPageCode.teamChat, (ctx) => ({
-      type: requiredTextArg(ctx.args, 'type'),
-      teamId: readAsTextArg(ctx.args, 'teamId', ''),
-    })),
+    'pagehub://chatPage': gatedPage(
+      gate,
+      startPageCode.teamChat,
+      (ctx) => ({
+        type: requiredTextArg(ctx.args, 'type'),
+        teamId: readAsTextArg(ctx.args, 'teamId', ''),
+      }),
+      undefined,
+      startsEarly,
+    ),
     'pagehub://teamList': gatedPage(gate, startPageCode.teamList, undefined, {
       source: () => import('../features/teams/team_list/team_list_pending_page'),
       props: (_ctx, retry) => ({ retry }),
@@ -298,9 +307,9 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://LoginDisable': page(() => import('../features/sign_in/login_disable_page')),
 
     // ---- personal, statistics and footprints
-    statistics_page: page(startPageCode.statistics, (ctx) => readStatisticsArguments(ctx.args)),
+    statistics_page: page(startPageCode.statistics, (ctx) => readStatisticsArguments(ctx.args), startsEarly),
     profile_page: page(() => import('../features/personal/profile_page')),
-    'pagehub://personalHome': page(startPageCode.personalHome, (ctx) => readPersonalHomeArguments(ctx.args)),
+    'pagehub://personalHome': page(startPageCode.personalHome, (ctx) => readPersonalHomeArguments(ctx.args), startsEarly),
     // The route factory has logged the arguments of these pages already.
     'pagehub://recordPage': recordPage,
     'pagehub://markEditPage': markEditPage,

@@ -25,7 +25,7 @@ describe('openingStartPage', () => {
   it.each([
     ['no map', 'openPage'],
     ['no name', { arguments: { routeId: 5 } }],
-    ['a page that starts no request', { name: 'statistics_page', arguments: { routeId: 5 } }],
+    ['a page that starts no request', { name: 'pagehub://teamList', arguments: { routeId: 5 } }],
     ['a name of no page', { name: 'pagehub://noSuchPage', arguments: { routeId: 5 } }],
     ['arguments that are no map', { name: 'pagehub://selectionRouteDetail', arguments: 'routeId=5' }],
     ['no route named', { name: 'pagehub://selectionRouteDetail', arguments: { routeId: ' ' } }],

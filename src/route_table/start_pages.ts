@@ -4,8 +4,13 @@
 // builders then find both under way. Kept small: it is in the entry's first chunk.
 
 import { isPlainMap, ownValue, type PlainMap } from '../platform/lang';
-import { argumentValue, readInt64Arg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
+import { argumentValue, readAsTextArg, readInt64Arg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
+import { startTeamRecord } from '../foundation/team_api/team_record_early';
 import { startRouteBrief } from '../features/routes/shared/repository/route_brief_early';
+import { startSearchResult } from '../features/routes/shared/repository/search_result_early';
+import { startStatisticsWeek } from '../features/statistics/services/statistics_week_early';
+import { startPersonalHome } from '../features/personal/personal_home_early';
+import { readPersonalHomeArguments, readSearchResultArguments } from './start_page_arguments';
 
 /** The start pages' code, shared with the route table. */
 export const startPageCode = {
@@ -45,10 +50,25 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
       if (namesRoute(args)) startRouteBrief(routeIdOf(args));
     },
   },
-  'pagehub://selectionSearchResult': { code: startPageCode.searchResult },
-  statistics_page: { code: startPageCode.statistics },
-  'pagehub://personalHome': { code: startPageCode.personalHome },
-  'pagehub://chatPage': { code: startPageCode.teamChat },
+  'pagehub://selectionSearchResult': {
+    code: startPageCode.searchResult,
+    early: (args) => {
+      // A blank keyword searches nothing; a nearby search is a kind of its own.
+      const { keyword, tab, isNearbyMode } = readSearchResultArguments(args);
+      if (!isNearbyMode && keyword.trim() !== '') startSearchResult(keyword, tab);
+    },
+  },
+  // The week's figures are the signed-in user's: the host signs the request, no argument goes in.
+  statistics_page: { code: startPageCode.statistics, early: () => startStatisticsWeek() },
+  'pagehub://personalHome': { code: startPageCode.personalHome, early: (args) => startPersonalHome(readPersonalHomeArguments(args).userId) },
+  // The team's record does not wait for the chat's sign-in that the page itself waits for.
+  'pagehub://chatPage': {
+    code: startPageCode.teamChat,
+    early: (args) => {
+      const teamId = readAsTextArg(args, 'teamId', '');
+      if (teamId.trim() !== '') startTeamRecord(teamId);
+    },
+  },
   // A conversation is what the team list opens: its code loads while the list is shown.
   'pagehub://teamList': { code: () => startPageCode.teamList().then(later).then(startPageCode.teamChat) },
 };

@@ -7,6 +7,7 @@ import { isPlainMap } from '../../platform/lang';
 import { BaseResponse, SUCCESS_CODE } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
 import { doGetRequest, type QueryParameters } from '../../foundation/net/services/net_request';
+import { personalHomeRequest, takePersonalHome } from './personal_home_early';
 import {
   personalHomeDataFromJson,
   personalMountainStatisticsFromJson,
@@ -16,7 +17,6 @@ import {
   type PersonalTripsPage,
 } from './personal_home_models';
 
-export const PERSONAL_HOME_PATH = 'v5/api/cohesion/notlogined/personal';
 export const PERSONAL_STATISTICS_PATH = 'v5/api/cohesion/notlogined/personal_statistics';
 export const PERSONAL_TRIPS_PATH = 'v5/api/cohesion/notlogined/personal/trips';
 export const TRIPS_PAGE_SIZE = 20;
@@ -86,10 +86,10 @@ export class PersonalHomeService {
   }
 
   async fetchPersonalHome(userId: number): Promise<PersonalHomeData> {
-    const query = { user_id: userId };
-    const home = personalHomeDataFromJson(
-      requirePayload(await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_HOME_PATH}`, query), HOME_KEYS, HOME_FORMAT_ERROR, HOME_REQUEST_FAILED),
-    );
+    const { url, query } = personalHomeRequest(userId);
+    // The page's opening may have asked already, beside the loading of its code.
+    const reply = await (takePersonalHome(userId) ?? this._authorizedGet(url, query));
+    const home = personalHomeDataFromJson(requirePayload(reply, HOME_KEYS, HOME_FORMAT_ERROR, HOME_REQUEST_FAILED));
     try {
       const stats = await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_STATISTICS_PATH}`, query);
       const data = stats instanceof BaseResponse ? payloadOf(stats, STATISTICS_KEYS) : null;

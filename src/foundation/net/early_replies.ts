@@ -16,6 +16,12 @@ interface Held {
 
 const held = new Map<string, Held>();
 
+/**
+ * The key of an early request by what it asks: its URL and its query or body, so a reply is only
+ * ever taken by a request with the same URL and arguments.
+ */
+export const requestKey = (what: string, url: string, data: unknown): string => `${what} ${url} ${JSON.stringify(data)}`;
+
 function hold(key: string, reply: Promise<unknown> | null, now: () => number): void {
   const current = held.get(key);
   if (current) clearTimeout(current.expiry);

@@ -19,6 +19,7 @@ import type {
 import { formatAvgSpeed, formatDurationHoursValue, formatMetricValue, wholeNumberText, type MetricUnit } from '../models/stats_number_format';
 import { TrackRecord } from '../models/track_record';
 import { envelopeDataMap } from './envelope_reader';
+import { takeStatisticsWeek, weekQuery } from './statistics_week_early';
 
 export const STATS_REQUEST_FAILED = '运动数据请求失败';
 
@@ -189,7 +190,7 @@ export class StatisticsApiService {
   }
 
   async fetchWeekRecords(activity: string | null, start: CalendarDay, end: CalendarDay): Promise<StatisticsWeekRecordsData> {
-    const query: Record<string, unknown> = { start_day: start.toIsoDate(), end_day: end.toIsoDate() };
+    const query = weekQuery(start, end);
     const a = activity?.trim() ?? '';
     if (a !== '') query.activity = a;
     const data = this._readDataMap(await this._authorizedGet(ApiUrls.getSportsStatisticsWeek, query));
@@ -197,10 +198,11 @@ export class StatisticsApiService {
     return { records, debugSummary: this._debugTrace };
   }
 
-  private async _authorizedGet(url: string, params?: Record<string, unknown>): Promise<unknown> {
+  /** `early`: the reply of this very request, asked for before the page's code had loaded. */
+  private async _authorizedGet(url: string, params?: Record<string, unknown>, early: Promise<unknown> | null = null): Promise<unknown> {
     const compact = compactUrl(url);
     this._debugTrace = `request: ${compact}`;
-    const response: unknown = await this._get(url, params);
+    const response: unknown = await (early ?? this._get(url, params));
     this._debugTrace =
       response !== null && typeof response === 'object' && 'code' in response
         ? `response: ${compact} code=${String((response as { code: unknown }).code)}`
@@ -268,9 +270,8 @@ export class StatisticsApiService {
   private async _fetchWeek(offset: number): Promise<StatisticsPeriodData> {
     const monday = this._today().mondayOfWeekPlus(offset);
     const sunday = monday.addDays(6);
-    const data = this._readDataMap(
-      await this._authorizedGet(ApiUrls.getSportsStatisticsWeek, { start_day: monday.toIsoDate(), end_day: sunday.toIsoDate() }),
-    );
+    const query = weekQuery(monday, sunday);
+    const data = this._readDataMap(await this._authorizedGet(ApiUrls.getSportsStatisticsWeek, query, takeStatisticsWeek(query)));
     const weekTrips = rowsFromTrips(data.trips).map((r) => TrackRecord.fromSportsTripJson(r));
     const rows = mapRows(data.daily_data).map((r) => {
       const elevationKey = ['elevation', 'elevation_max', 'max_elevation', 'max_altitude'].find((k) => r[k] !== null && r[k] !== undefined);

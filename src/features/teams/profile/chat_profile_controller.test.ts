@@ -154,6 +154,22 @@ describe('opening the team profile', () => {
     resetEarlyRepliesForTests();
   });
 
+  it('shows a failed early request as the failed state, and its retry asks again', async () => {
+    resetEarlyRepliesForTests();
+    const { c, calls } = setup();
+    startTeamProfileEarly('504', {
+      asyncGetHttp: () => Promise.reject(new Error('connection failed')),
+      asyncGetHttpWithParams: async () => ({ items: [] }),
+    });
+    await c.load();
+    expect(c.state).toMatchObject({ status: 'failed', error: expect.stringContaining('connection failed') });
+    expect(calls).toEqual([]);
+    await c.load();
+    expect(c.state.status).toBe('loaded');
+    expect(calls.map((x) => x.path)).toEqual(['v4/api/teamx/teamxteam/504', 'v4/api/teamx/teamxteam/504/member']);
+    resetEarlyRepliesForTests();
+  });
+
   it('opens the share sheet once the team is in when asked to', async () => {
     const { c, host } = setup();
     await c.load(true);

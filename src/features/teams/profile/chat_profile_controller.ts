@@ -10,11 +10,10 @@ import { asPlainMap, errorText, isPlainMap, JsonShapeError, readText, textForm }
 import { trackMessageMetadataFromPickerResult } from '../../chat/tools/track_metadata';
 import { createLogger } from '../../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
-import { takeEarly } from '../../../foundation/net/early_replies';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileMemberModel, ChatProfileMemberResponse, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
-import { teamMembersEarlyKey, teamMembersQuery, teamRecordEarlyKey } from './chat_profile_early';
+import { takeTeamMembers, takeTeamRecord, teamMembersRequest, teamRecordRequest } from './chat_profile_early';
 
 const log = createLogger('team_profile');
 
@@ -166,8 +165,8 @@ export class ChatProfileController {
       // None of the four needs another's answer: asked one after the other they took four round trips.
       // The page's opening may have asked already, beside the loading of its code.
       const [teamReply, membersReply, prefs, base] = await Promise.all([
-        takeEarly(teamRecordEarlyKey(this.teamId)) ?? api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)),
-        takeEarly(teamMembersEarlyKey(this.teamId)) ?? api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(this.teamId), teamMembersQuery),
+        takeTeamRecord(this.teamId) ?? teamRecordRequest(api, this.teamId),
+        takeTeamMembers(this.teamId) ?? teamMembersRequest(api, this.teamId),
         this.deps.prefs(),
         this.deps.baseUrl(),
       ]);

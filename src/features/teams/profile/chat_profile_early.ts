@@ -1,16 +1,28 @@
 // The team profile's two first requests, started when the page is opened so they run beside the
-// loading of its code; the controller's first load takes their replies.
+// loading of its code; the controller's first load takes their replies. Each request is built
+// here only, for the early start and for the controller's own asking alike.
 
-import { startEarly } from '../../../foundation/net/early_replies';
+import { startEarly, takeEarly } from '../../../foundation/net/early_replies';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { startTeamRecord, type TeamRecordApi } from '../../../foundation/team_api/team_record_early';
 
-export const teamRecordEarlyKey = (teamId: string): string => `team-profile:${teamId}`;
-export const teamMembersEarlyKey = (teamId: string): string => `team-profile-members:${teamId}`;
+export { takeTeamRecord, teamRecordRequest } from '../../../foundation/team_api/team_record_early';
 
-export const teamMembersQuery = { page: '1', count: '-1' } as const;
+/** What the profile's first requests need of a team client. */
+export type TeamProfileApi = TeamRecordApi & Pick<TeamApiClient, 'asyncGetHttpWithParams'>;
 
-export function startTeamProfileEarly(teamId: string, api: Pick<TeamApiClient, 'asyncGetHttp' | 'asyncGetHttpWithParams'> = new TeamApiClient()): void {
-  startEarly(teamRecordEarlyKey(teamId), () => api.asyncGetHttp(TeamApiUrls.teamGet(teamId)));
-  startEarly(teamMembersEarlyKey(teamId), () => api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(teamId), teamMembersQuery));
+const teamMembersKey = (teamId: string): string => `team members ${teamId}`;
+
+export const teamMembersRequest = (api: Pick<TeamApiClient, 'asyncGetHttpWithParams'>, teamId: string): Promise<unknown> =>
+  api.asyncGetHttpWithParams(TeamApiUrls.teammemberFind(teamId), { page: '1', count: '-1' });
+
+export function startTeamProfileEarly(teamId: string, api: TeamProfileApi = new TeamApiClient()): void {
+  startTeamRecord(teamId, api);
+  startEarly(teamMembersKey(teamId), () => teamMembersRequest(api, teamId));
+}
+
+/** The members `startTeamProfileEarly` asked for, once; null when there is none to take. */
+export function takeTeamMembers(teamId: string): Promise<unknown> | null {
+  return takeEarly(teamMembersKey(teamId));
 }

@@ -9,6 +9,8 @@ import { ParleyProvider } from '../../chat/provider/parley_provider';
 import { FakeHost, installHostTransport } from '../../../platform/host';
 import { FakeHttpTransport, setHttpTransport } from '../../../platform/http';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { resetEarlyRepliesForTests } from '../../../foundation/net/early_replies';
+import { startTeamRecord } from '../../../foundation/team_api/team_record_early';
 import TeamChatPage from './team_chat_page';
 
 let http: FakeHttpTransport;
@@ -63,6 +65,32 @@ describe('TeamChatPage', () => {
     await screen.findByTestId('team-chat-conversation');
     expect(screen.queryByTestId('read-only-bar')?.textContent ?? null).toBe(readOnly ? '你还不是这个小队的成员，加入后才能发言' : null);
     expect(screen.queryByTestId('input-field') === null).toBe(readOnly);
+  });
+});
+
+describe('TeamChatPage with the record its opening asked for', () => {
+  const records = () => http.requests.filter((r) => /teamxteam\/\d+$/.test(r.url)).map((r) => r.url.replace(/^.*teamxteam\//, ''));
+  beforeEach(() => resetEarlyRepliesForTests());
+  afterEach(() => resetEarlyRepliesForTests());
+
+  it('takes the early record of its own team once, and asks for itself on a failed one\'s retry', async () => {
+    http.enqueue({ status: 500, body: { msg: '服务繁忙' } }, { body: teamReply }, { body: { data: { items: [], page: 1, total: 0 } } });
+    startTeamRecord('501');
+    await vi.waitFor(() => expect(records()).toEqual(['501']));
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    expect(await screen.findByText('登录失败')).toBeTruthy();
+    expect(records()).toEqual(['501']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    await screen.findByTestId('team-chat-conversation');
+    expect(records()).toEqual(['501', '501']);
+  });
+
+  it("leaves another team's early record alone", async () => {
+    http.setHandler((r) => (/teamxteam\/777$/.test(r.url) ? { body: { data: { ...teamReply.data, id: 777, name: '别的队' } } } : /member/.test(r.url) ? { body: { data: { items: [], page: 1, total: 0 } } } : { body: teamReply }));
+    startTeamRecord('777');
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    await screen.findByTestId('team-chat-conversation');
+    expect(records()).toEqual(['777', '501']);
   });
 });
 

@@ -18,8 +18,8 @@ import { ApplyToTeamAgreeEvent, GroupNameUpdatedEvent, RemoveMemberEvent } from 
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
-import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { takeTeamRecord, teamRecordRequest } from '../../../foundation/team_api/team_record_early';
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import { addMemberProfiles, loadMemberProfiles } from './team_chat_members';
 import { TeamChatConversationSlot } from './team_chat_conversation_slot';
@@ -48,7 +48,8 @@ function parley(): Parley | null {
 }
 
 export async function fetchTeam(teamId: string): Promise<ChatProfileModel> {
-  const data = await new TeamApiClient().asyncGetHttp(TeamApiUrls.teamGet(teamId));
+  // The page's opening may have asked already, beside the loading of its code and the chat's sign-in.
+  const data = await (takeTeamRecord(teamId) ?? teamRecordRequest(new TeamApiClient(), teamId));
   const map = asPlainMap(data);
   if (!map) throw new JsonShapeError('data', 'an object', data);
   return ChatProfileModel.fromJson(map);

@@ -12,6 +12,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
 import { takeRouteBrief } from './route_brief_early';
+import { filterCatalogueRequest, searchPageReply, searchPageRequest, searchPageSize, takeFilterCatalogue, takeSearchPage } from './search_result_early';
 import { TripPolylineData } from '../models/trip_polyline_data';
 import {
   asJsonObject,
@@ -151,17 +152,17 @@ export class SelectionRepository {
     options: SearchRoutesOptions = {},
   ): Promise<BaseResponse | null> {
     const page = options.page ?? 1;
-    const pageSize = options.pageSize ?? 10;
+    const pageSize = options.pageSize ?? searchPageSize;
     const entity = searchTabToV5Segment(tab);
     const location = SearchV5BodyBuilder.needsLocation(filters, order)
       ? (options.location ?? (await this._resolvePosition()))
       : null;
-    const body = SearchV5BodyBuilder.build(filters, keyword, page, pageSize, location, entity, order);
-    const url = ApiUrls.searchV5(entity);
+    const request = searchPageRequest(SearchV5BodyBuilder, { filters, keyword, order, entity, page, pageSize, location });
     const tag = `[searchV5][${entity}]`;
-    log.debug(`${tag} url: ${url}`);
+    log.debug(`${tag} url: ${request.url}`);
 
-    const envelope = await Api.postSearchImplementation(url, body);
+    // The page's opening may have asked already, beside the loading of its code.
+    const envelope = await (takeSearchPage(request) ?? searchPageReply(request));
     if (envelope === null) {
       log.debug(`${tag} no response`);
       return null;
@@ -261,7 +262,7 @@ export class SelectionRepository {
 
   /** Null on any failure but an outdated catalogue, which throws `SearchCatalogVersionChanged`. */
   async fetchSearchFilterMeta(): Promise<SearchFilterMeta | null> {
-    const envelope: BaseResponse | null = await Api.get2(ApiUrls.searchFilterMeta, { params: {} });
+    const envelope: BaseResponse | null = await (takeFilterCatalogue() ?? filterCatalogueRequest());
     if (envelope?.code === CATALOG_CHANGED_CODE) throw SearchCatalogVersionChanged.instance;
     if (envelope?.code !== SUCCESS_CODE || !isJsonObject(envelope.data)) return null;
     try {
