@@ -68,4 +68,18 @@ describe('team profile', () => {
     await env.demo.page.locator('#host-pictures figure[data-kind="shared"]').first().waitFor();
     expect(problemsBesideImages()).toEqual([]);
   });
+
+  it('tells a tap whose dialog code did not come, and the next tap opens the dialog', async () => {
+    // The dialog's code fails to come until the first tap has told so.
+    let failing = true;
+    await env.demo.page.context().route(/\/common_dialog(-[\w-]+\.js|\.tsx)(\?|$)/, (route) => (failing ? route.abort('failed') : route.continue()));
+    const frame = await openCaptainProfile();
+    await frame.getByRole('button', { name: '解散队伍' }).click();
+    await frame.getByText('加载失败，请重试').waitFor();
+    await shot(frame, 'team-profile-action-code-failed');
+    failing = false;
+    await frame.getByRole('button', { name: '解散队伍' }).click();
+    await frame.getByRole('button', { name: '再想想' }).waitFor();
+    expect(problemsBesideImages().filter((p) => !p.includes('common_dialog'))).toEqual([]);
+  });
 });

@@ -20,6 +20,7 @@ import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { ChatProfileController, type ChatProfileDeps } from './chat_profile_controller';
 import { ChatProfileDescItem, ChatProfileItem, ChatProfileMembersView, ChatProfilePhotoItem } from './chat_profile_rows';
 import { teamQrLogoUrl } from './team_qr_urls';
+import { ACTION_CODE_FAILED, actionCode } from './team_profile_action_code';
 import styles from './chat_profile_page.module.css';
 
 const log = createLogger('team_profile');
@@ -54,32 +55,41 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
   const pageHost = usePageHost();
   const [shown] = useState(() => ({ current: true }));
   const [controller] = useState(() => {
+    const toast = (text: string): void => void ToastUtil.show(text);
     const deps: ChatProfileDeps = {
       api: new TeamApiClient(),
       prefs: () => SharedPreferences.getInstance(),
       baseUrl: async () => (await callHost(configMethods.getBaseUrl)) ?? '',
-      toast: (text) => void ToastUtil.show(text),
+      toast,
       push: (route, args) => RouterManager.push(route, { arguments: args }),
       pop: () => void RouterManager.pop(),
       copy: (text) => copyText(text),
+      // A dialog, sheet or picker whose code did not come is one the user closed without a choice.
       confirm: async (text) => {
+        const code = await actionCode(actionModules.dialog, toast);
+        if (!code) return false;
         let ok = false;
-        const { showCommonDialog } = await actionModules.dialog();
-        await showCommonDialog(page, '再想想', text, undefined, () => {
+        await code.showCommonDialog(page, '再想想', text, undefined, () => {
           ok = true;
         });
         return ok;
       },
       shareSheet: async () => {
+        const code = await actionCode(actionModules.shareSheet, toast);
+        if (!code) return null;
         let picked: ShareType | null = null;
-        const { showShareSheet } = await actionModules.shareSheet();
-        await showShareSheet(page, (type) => {
+        await code.showShareSheet(page, (type) => {
           picked = type;
         });
         return picked;
       },
-      pickImage: async () => (await actionModules.picker()).ImagePickerUtil.pick(page),
-      upload: async (file) => new (await actionModules.upload()).NewQiNiuSDK().uploadFile(file),
+      pickImage: async () => (await actionCode(actionModules.picker, toast))?.ImagePickerUtil.pick(page) ?? null,
+      upload: async (file) => {
+        const code = await actionModules.upload().catch(() => null);
+        // The controller tells the failed upload.
+        if (!code) throw new Error(ACTION_CODE_FAILED);
+        return new code.NewQiNiuSDK().uploadFile(file);
+      },
       fire: (event) => StreamControllerInstance.instance.fire(event),
       isShown: () => shown.current,
       host: {
