@@ -1,8 +1,9 @@
 // The monthly distance chart of the personal-best card: twelve bars drawn as one picture, the
 // axis labels on the right, and a value bubble over the month under the finger.
 
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { px, pxH } from '../../platform/screen';
+import { useElementWidth } from '../../widget_kit/use_element_width';
 import { buildAxisLabels, CHART_HEIGHT, distanceByMonth, formatNumber, MonthlyBarChartLayout, resolveAxisMax } from './archive_layout';
 import type { PersonalMonthlyDistanceItem } from './personal_home_models';
 import styles from './monthly_bar_chart.module.css';
@@ -11,22 +12,8 @@ const LABEL_TOPS = [0.08, 0.42, 0.72, 0.92];
 
 export function MonthlyBarChart({ items }: { items: readonly PersonalMonthlyDistanceItem[] }): ReactNode {
   const area = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useElementWidth(area);
   const [pressedMonth, setPressedMonth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    // Read in the resize observer's callback, once layout is done: a read while the page commits
-    // would force a layout before its first paint.
-    const measure = (): void => setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') {
-      const frame = requestAnimationFrame(measure);
-      return () => cancelAnimationFrame(frame);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   const byMonth = useMemo(() => distanceByMonth(items), [items]);
   const axisMax = resolveAxisMax(byMonth.values());
   const layout = new MonthlyBarChartLayout(width, CHART_HEIGHT);

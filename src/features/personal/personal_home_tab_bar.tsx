@@ -1,10 +1,11 @@
 // The two tabs of the personal home, "档案" and "轨迹(N)", with the green line under the selected
 // one, as long as half of the measured "档案" plus 16.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { pxSp } from '../../platform/screen';
 import { textMeasurer } from '../../platform/text';
+import { useElementWidth } from '../../widget_kit/use_element_width';
 import { indicatorInset, indicatorLength, type RunMeasurer } from './tab_indicator_length';
 import styles from './personal_home_tab_bar.module.css';
 
@@ -18,21 +19,7 @@ export interface PersonalHomeTabBarProps {
 
 export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = textMeasurer() }: PersonalHomeTabBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
-  const [tabWidth, setTabWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = bar.current;
-    if (!element) return;
-    // Read in the resize observer's callback, once layout is done: a read while the page commits
-    // would force a layout before its first paint.
-    const measure = (): void => setTabWidth(element.getBoundingClientRect().width / 2);
-    if (typeof ResizeObserver === 'undefined') {
-      const frame = requestAnimationFrame(measure);
-      return () => cancelAnimationFrame(frame);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const tabWidth = useElementWidth(bar) / 2;
   const length = indicatorLength(measurer, pxSp(18));
   const inset = indicatorInset(tabWidth, length);
   return (

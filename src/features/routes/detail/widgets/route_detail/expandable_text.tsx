@@ -7,7 +7,7 @@ import { graphemes } from '../../../../../platform/lang';
 import { screenMetrics } from '../../../../../platform/screen';
 import { textMeasurer, type MeasuredTextStyle } from '../../../../../platform/text';
 import { introIsEmpty, introPreviewText, parseIntro, type IntroDocument, type IntroSegment } from './intro_document';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../../../../widget_kit/use_element_width';
 import styles from './expandable_text.module.css';
 
 const FONT = 13;

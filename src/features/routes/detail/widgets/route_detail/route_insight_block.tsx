@@ -5,7 +5,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { screenMetrics } from '../../../../../platform/screen';
 import { textMeasurer, type MeasuredTextStyle } from '../../../../../platform/text';
 import { classNames } from '../../../../../widget_kit/plain_button';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../../../../widget_kit/use_element_width';
 import styles from './route_insight_block.module.css';
 
 /** Room kept free right of the collapsed line for the arrow. */

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { PaintedCanvas } from '../../../../../platform/painting';
 import { px } from '../../../../../platform/screen';
-import { useElementWidth } from '../route_detail/use_element_width';
+import { useElementWidth } from '../../../../../widget_kit/use_element_width';
 import { areaChartPainter, whiteDownCaretPainter } from './area_chart_painter';
 import { barPercentage, completionPercentage, completionRangeTitle, type AxisLabelMarker } from './statistics_rules';
 import styles from './statistics_section.module.css';
