@@ -27,7 +27,7 @@ async function measureRun(world, args) {
     const cardAt = await session.until(PAGE, INFO_CARD);
     await session.close(shown);
     await session.page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key === 'hxBridgeReady'), undefined, { timeout: 30_000, polling: 50 });
-    await session.page.waitForTimeout(500);
+    await session.settled();
     const warm = await session.open(PAGE, args, { content: INFO_CARD });
     return { pageAt: shown.paintAt, cardAt, coldOpen: cardAt - shown.sentAt, warm: warm.openMs };
   } finally {

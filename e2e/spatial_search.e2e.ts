@@ -21,14 +21,58 @@ async function openSpatialSearch(): Promise<Frame> {
   return frame;
 }
 
-async function tapMap(frame: Frame, points: readonly { x: number; y: number }[]): Promise<void> {
+const pointCount = async (frame: Frame): Promise<number> => Number(await frame.locator(PAGE).getAttribute('data-points'));
+
+/** Taps the map at each offset from its centre; each tap is taken before the next (its point drawn), unless the selection is locked. */
+async function tapMap(frame: Frame, points: readonly { x: number; y: number }[], { locked = false } = {}): Promise<void> {
   const map = frame.getByTestId('spatial-search-map').first();
   const box = (await map.boundingBox())!;
   for (const p of points) {
-    // Apart in time, so no tap is taken for the end of a long press.
-    await frame.waitForTimeout(200);
+    const before = await pointCount(frame);
     await map.click({ position: { x: box.width / 2 + p.x, y: box.height / 2 + p.y } });
+    if (locked) await paintedFrame(frame);
+    else await frame.locator(`${PAGE}[data-points="${before + 1}"]`).waitFor();
   }
+}
+
+/**
+ * The drawn outline's box in the map and the result sheet's top (null without a sheet), read once
+ * the outline is drawn and the map's camera has come to rest; null before.
+ */
+const restingOutline = (frame: Frame) =>
+  frame.evaluate(() => {
+    const host = document.querySelector('[data-testid="spatial-search-map"]')!;
+    const resting = '[data-camera-moving="false"]';
+    if (!host.matches(resting) && host.querySelector(resting) === null) return null;
+    const map = host.getBoundingClientRect();
+    const paths = [...host.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+    if (paths.length === 0) return null;
+    const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')?.getBoundingClientRect();
+    return {
+      left: Math.min(...paths.map((p) => p.left)) - map.left,
+      top: Math.min(...paths.map((p) => p.top)) - map.top,
+      right: Math.max(...paths.map((p) => p.right)) - map.left,
+      bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
+      width: map.width,
+      height: map.height,
+      sheetTop: sheet ? sheet.top - map.top : null,
+    };
+  });
+
+/** A frame painted after what came before: what a tap that changes nothing has had time to show. */
+const paintedFrame = (frame: Frame): Promise<void> =>
+  frame.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+/** The map's camera at rest, its tiles in (loaded or failed) and a mark on each of `marks` points: ready for a picture. */
+async function mapSettled(frame: Frame, marks = 0): Promise<void> {
+  await frame.waitForFunction((wanted) => {
+    const host = document.querySelector('[data-testid="spatial-search-map"]');
+    if (!host) return false;
+    const resting = '[data-camera-moving="false"]';
+    if (!host.matches(resting) && host.querySelector(resting) === null) return false;
+    const images = [...host.querySelectorAll<HTMLImageElement>('img.leaflet-tile, .leaflet-marker-pane img')];
+    return images.every((i) => i.complete) && host.querySelectorAll('.leaflet-marker-pane > *').length >= wanted;
+  }, marks);
 }
 
 const searchCalls = async (): Promise<string[]> =>
@@ -63,11 +107,13 @@ describe('spatial search', () => {
     await expect.poll(async () => (await searchCalls()).length, { timeout: 10_000 }).toBeGreaterThan(before);
     // The route search itself (its body, with the polygon, is not logged).
     expect((await searchCalls()).at(-1)).toContain('"method":"POST"');
-    await frame.waitForTimeout(600);
+    // Its answer shown (the result sheet, or the notice of no results there), the map at rest.
+    await frame.getByTestId('search-map-sheet-surface').or(frame.getByText('当前区域暂无结果')).waitFor();
+    await mapSettled(frame, 3);
     await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-results.png` });
 
     // Locked: a tap adds nothing until the polygon is cleared.
-    await tapMap(frame, [{ x: -40, y: 60 }]);
+    await tapMap(frame, [{ x: -40, y: 60 }], { locked: true });
     expect(await frame.locator(PAGE).getAttribute('data-points')).toBe('3');
     await frame.getByRole('button', { name: '清除多边形' }).click();
     await frame.locator(`${PAGE}[data-points="0"]`).waitFor();
@@ -101,31 +147,12 @@ describe('spatial search', () => {
     ];
     await demo.openRoute('pagehub://selectionSearch', { initialMode: 'polygon', polygon });
     await frame.locator(`${PAGE}[data-mode="polygon"][data-points="4"]`).waitFor();
-    let last = '';
-    let drawn: { left: number; top: number; right: number; bottom: number; width: number; height: number } | null = null;
-    for (let i = 0; i < 40 && drawn === null; i += 1) {
-      await frame.waitForTimeout(150);
-      const box = await frame.evaluate(() => {
-        const map = document.querySelector('[data-testid="spatial-search-map"]')!.getBoundingClientRect();
-        const paths = [...document.querySelectorAll('[data-testid="spatial-search-map"] .leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
-        if (paths.length === 0) return null;
-        return {
-          left: Math.min(...paths.map((p) => p.left)) - map.left,
-          top: Math.min(...paths.map((p) => p.top)) - map.top,
-          right: Math.max(...paths.map((p) => p.right)) - map.left,
-          bottom: Math.max(...paths.map((p) => p.bottom)) - map.top,
-          width: map.width,
-          height: map.height,
-        };
-      });
-      const key = JSON.stringify(box);
-      if (box && key === last) drawn = box;
-      last = key;
-    }
-    if (!drawn) throw new Error('the polygon was not drawn or the camera did not settle');
+    const framing = () => restingOutline(frame);
+    await expect.poll(framing).not.toBeNull();
+    const drawn = (await framing())!;
     await mkdir(SHOTS, { recursive: true });
     // Tiles and vertex marks arrive a moment after the outline.
-    await frame.waitForTimeout(1500);
+    await mapSettled(frame, 4);
     await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-route-polygon.png` });
     // Below the top row's band, clear of the sides and above the sheet's strip.
     expect(drawn.left).toBeGreaterThanOrEqual(30);
@@ -154,17 +181,10 @@ describe('spatial search', () => {
     const surface = frame.getByTestId('search-map-sheet-surface');
     await surface.waitFor();
     // Read the framing once the results' sheet is up and the map's camera has come to rest.
-    const framing = (): Promise<{ top: number; bottom: number; sheetTop: number } | null> =>
-      frame.evaluate(() => {
-        const host = document.querySelector('[data-testid="spatial-search-map"]')!;
-        const resting = '[data-camera-moving="false"]';
-        if (!host.matches(resting) && host.querySelector(resting) === null) return null;
-        const map = host.getBoundingClientRect();
-        const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
-        const paths = [...host.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
-        if (paths.length === 0 || sheet.top - map.top >= 600) return null;
-        return { top: Math.min(...paths.map((p) => p.top)) - map.top, bottom: Math.max(...paths.map((p) => p.bottom)) - map.top, sheetTop: sheet.top - map.top };
-      });
+    const framing = async () => {
+      const outline = await restingOutline(frame);
+      return outline !== null && outline.sheetTop !== null && outline.sheetTop < 600 ? { ...outline, sheetTop: outline.sheetTop } : null;
+    };
     await expect.poll(framing).not.toBeNull();
     const drawn = (await framing())!;
     await mkdir(SHOTS, { recursive: true });

@@ -129,10 +129,17 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
   await cdp.send('Performance.enable');
 
   const handlers = side.sampleBackendHandlers;
+  let backendInFlight = 0;
+  // Requests the module makes through the host count as in flight like its own.
   const backendFetch = async (input, init) => {
-    const request = new Request(sampleRequest(input instanceof Request ? input.url : String(input), baseUrl), init ?? (input instanceof Request ? input : undefined));
-    if (BACKEND.test(request.url)) return (await answerFromBackend(handlers, request)) ?? new Response('{"code":404,"msg":"no sample handler"}', { status: 404 });
-    return fetch(request);
+    backendInFlight += 1;
+    try {
+      const request = new Request(sampleRequest(input instanceof Request ? input.url : String(input), baseUrl), init ?? (input instanceof Request ? input : undefined));
+      if (BACKEND.test(request.url)) return (await answerFromBackend(handlers, request)) ?? new Response('{"code":404,"msg":"no sample handler"}', { status: 404 });
+      return await fetch(request);
+    } finally {
+      backendInFlight -= 1;
+    }
   };
   const host = new side.SimulatedHost({
     settings: new side.HostSettingsStore({ ...side.defaultHostSettings(baseUrl), ...settings }),
@@ -159,6 +166,14 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     cdp.send('Runtime.evaluate', { expression: `window.__vlHostDeliver?.(${JSON.stringify(text)})` }).catch(() => undefined);
   });
   await context.route(BACKEND, async (route) => {
+    backendInFlight += 1;
+    try {
+      await answerRoute(route);
+    } finally {
+      backendInFlight -= 1;
+    }
+  });
+  async function answerRoute(route) {
     const r = route.request();
     const body = r.postDataBuffer();
     const request = new Request(sampleRequest(r.url(), baseUrl), { method: r.method(), headers: r.headers(), body: body && !['GET', 'HEAD'].includes(r.method()) ? body : undefined });
@@ -173,7 +188,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":404,"msg":"no sample handler"}' });
     }
     return route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });
-  });
+  }
   if (verbose) page.on('console', (m) => console.log('page:', m.text()));
 
   // Waits for the armed watch; the scripts and requests that ended before that paint.
@@ -248,6 +263,23 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       await host.callModule(side.nativePagesMethods.closePage, {});
       await opening.result.catch(() => undefined);
       await page.waitForFunction((n) => ![...document.querySelectorAll('.vl-pagehost-layer')].some((l) => l.getAttribute('data-page-name') === n), opening.name, { timeout: 30_000, polling: 20 });
+    },
+
+    /**
+     * Waits until the module is quiet: no backend request in flight, and two idle periods of its
+     * main thread in a row with no resource loaded between them (lazy chunks, pictures).
+     */
+    async settled({ timeoutMs = 60_000 } = {}) {
+      const idleResources = () =>
+        page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(performance.getEntriesByType('resource').length), { timeout: 10_000 })));
+      const deadline = Date.now() + timeoutMs;
+      let seen = await idleResources();
+      for (;;) {
+        const now = await idleResources();
+        if (now === seen && backendInFlight === 0) return;
+        if (Date.now() > deadline) throw new Error('the module did not settle');
+        seen = now;
+      }
     },
 
     /** Opens, closes and opens the page again in the same module: the second open's figures. */
