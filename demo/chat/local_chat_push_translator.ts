@@ -99,24 +99,16 @@ export class LocalChatPushTranslator {
         this._target.dispatch(() => chat.emit('onMessageContentChanged', cloneMessage(push.message), push.operatorId, push.operationTime));
         return;
       case 'readAck': {
-        const acked = push.messageIds.flatMap((id) => {
-          const m = this._target.store.patch(id, (x) => {
-            x.hasReadAck = true;
-          });
-          return m ? [m] : [];
+        const acked = this._ack(push.messageIds, (x) => {
+          x.hasReadAck = true;
         });
-        this._target.changed();
         this._target.dispatch(() => chat.emit('onMessagesRead', acked));
         return;
       }
       case 'deliveryAck': {
-        const acked = push.messageIds.flatMap((id) => {
-          const m = this._target.store.patch(id, (x) => {
-            x.hasDeliverAck = true;
-          });
-          return m ? [m] : [];
+        const acked = this._ack(push.messageIds, (x) => {
+          x.hasDeliverAck = true;
         });
-        this._target.changed();
         this._target.dispatch(() => chat.emit('onMessagesDelivered', acked));
         return;
       }
@@ -132,6 +124,16 @@ export class LocalChatPushTranslator {
         this._onSocialPush(push);
         return;
     }
+  }
+
+  /** Marks the stored messages acknowledged; the ones this device holds come back. */
+  private _ack(messageIds: readonly string[], mark: (m: ChatMessage) => void): ChatMessage[] {
+    const acked = messageIds.flatMap((id) => {
+      const m = this._target.store.patch(id, mark);
+      return m ? [m] : [];
+    });
+    this._target.changed();
+    return acked;
   }
 
   private _onSocialPush(push: SocialPush): void {

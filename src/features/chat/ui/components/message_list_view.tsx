@@ -37,7 +37,7 @@ const SHORT_ROW_PX = 64;
 const AT_BOTTOM_PX = 20;
 
 /** The kinds drawn as alert lines rather than message rows. */
-export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
+const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
   MessageHelper.isRecallAlert,
   MessageHelper.isAlertCustomMessage,
   MessageHelper.isCreateGroupAlert,
@@ -53,8 +53,14 @@ export const ALERT_TESTS: ReadonlyArray<(m: ChatMessage) => boolean> = [
   MessageHelper.isJoinGroupAlert,
 ];
 
-function isAlertLine(m: ChatMessage): boolean {
+/** Whether a message draws as an alert line (a time line or a local alert) rather than as a message. */
+export function isAlertLine(m: ChatMessage): boolean {
   return MessageHelper.isTimeMessageAlert(m) || ALERT_TESTS.some((t) => t(m));
+}
+
+/** What the list hands an alert line's builder: a time line's time; the builder writes the other lines. */
+export function preparedAlertActions(m: ChatMessage): MessageAlertAction[] | null {
+  return MessageHelper.isTimeMessageAlert(m) ? [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }] : null;
 }
 
 export interface MessageListHandle {
@@ -221,11 +227,7 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
 export function MessageListView(props: MessageListViewProps): ReactElement {
   const { controller } = props;
   useListenable(controller);
-  const renderAlert = (row: MessageModel): ReactNode => {
-    const m = row.message;
-    const time = MessageHelper.isTimeMessageAlert(m) ? [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }] : null;
-    return (props.alertItemBuilder ?? defaultAlert)(row, time);
-  };
+  const renderAlert = (row: MessageModel): ReactNode => (props.alertItemBuilder ?? defaultAlert)(row, preparedAlertActions(row.message));
   const [, setProfiles] = useState(0);
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const virtuoso = useRef<VirtuosoHandle>(null);

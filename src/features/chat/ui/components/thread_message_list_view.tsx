@@ -5,8 +5,6 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { useListenable } from '../../../../platform/state';
-import { ParleyTimeTool } from '../../tools/parley_time_tool';
-import { MessageHelper } from '../../tools/message_helper';
 import { ShareUserData } from '../custom/share_user_data';
 import type { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import { isMessage, messageIdOf, type MessageModel } from '../models/message_model';
@@ -14,7 +12,7 @@ import type { MessageAlertAction } from '../widgets/parley_message_list_view_ale
 import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/parley_message_list_view_message_item';
 import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
-import { ALERT_TESTS } from './message_list_view';
+import { isAlertLine, preparedAlertActions } from './message_list_view';
 import styles from './message_list_view.module.css';
 import own from './thread_message_list_view.module.css';
 import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
@@ -69,8 +67,7 @@ export function ThreadMessageListView(props: ThreadMessageListViewProps): ReactE
 
   const renderRow = (row: MessageModel): ReactNode => {
     const m = row.message;
-    if (MessageHelper.isTimeMessageAlert(m)) return props.alertItemBuilder(row, [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }]);
-    if (ALERT_TESTS.some((t) => t(m))) return props.alertItemBuilder(row, null);
+    if (isAlertLine(m)) return props.alertItemBuilder(row, preparedAlertActions(m));
     const element = props.itemBuilder?.(row) ?? (
       <ParleyMessageListViewMessageItem
         model={row}
