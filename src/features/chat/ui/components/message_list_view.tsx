@@ -63,6 +63,27 @@ export function preparedAlertActions(m: ChatMessage): MessageAlertAction[] | nul
   return MessageHelper.isTimeMessageAlert(m) ? [{ text: ParleyTimeTool.getEnTime(m.serverTime, true) }] : null;
 }
 
+export interface MessageLineProps {
+  readonly message: ChatMessage;
+  readonly selecting: boolean;
+  readonly selected: readonly ChatMessage[];
+  readonly onToggle: () => void;
+  readonly children: ReactNode;
+}
+
+/** A message's line: its tick box while messages are being picked, then the row on its side. */
+export function MessageLine({ message, selecting, selected, onToggle, children }: MessageLineProps): ReactElement {
+  const ticked = selected.some((s) => messageIdOf(s) === messageIdOf(message));
+  return (
+    <div className={styles.line}>
+      {selecting && <button type="button" className={`${styles.check} ${ticked ? styles.ticked : ''}`} aria-pressed={ticked} aria-label="选择消息" onClick={onToggle} />}
+      <div className={`${styles.slot} ${message.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
+        <div className={styles.box}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
 export interface MessageListHandle {
   jumpToMessage(msgId: string): Promise<void>;
 }
@@ -363,16 +384,10 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       threadTap: () => !selecting && props.onThreadTap?.(row),
     };
     const element = props.itemBuilder?.(row) ?? <ParleyMessageListViewMessageItem {...item} />;
-    const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));
     return (
-      <div className={styles.line}>
-        {selecting && (
-          <button type="button" className={`${styles.check} ${ticked ? styles.ticked : ''}`} aria-pressed={ticked} aria-label="选择消息" onClick={toggle} />
-        )}
-        <div className={`${styles.slot} ${m.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
-          <div className={styles.box}>{element}</div>
-        </div>
-      </div>
+      <MessageLine message={m} selecting={selecting} selected={controller.selectedMessages} onToggle={toggle}>
+        {element}
+      </MessageLine>
     );
   };
 

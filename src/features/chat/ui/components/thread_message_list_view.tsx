@@ -7,12 +7,12 @@ import type { ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { useListenable } from '../../../../platform/state';
 import { ShareUserData } from '../custom/share_user_data';
 import type { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
-import { isMessage, messageIdOf, type MessageModel } from '../models/message_model';
+import { isMessage, type MessageModel } from '../models/message_model';
 import type { MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
 import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/parley_message_list_view_message_item';
 import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
-import { isAlertLine, preparedAlertActions } from './message_list_view';
+import { isAlertLine, MessageLine, preparedAlertActions } from './message_list_view';
 import styles from './message_list_view.module.css';
 import own from './thread_message_list_view.module.css';
 import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
@@ -87,22 +87,10 @@ export function ThreadMessageListView(props: ThreadMessageListViewProps): ReactE
         threadRowVisible={false}
       />
     );
-    const ticked = controller.selectedMessages.some((s) => messageIdOf(s) === messageIdOf(m));
     return (
-      <div className={styles.line}>
-        {selecting && (
-          <button
-            type="button"
-            className={`${styles.check} ${ticked ? styles.ticked : ''}`}
-            aria-pressed={ticked}
-            aria-label="选择消息"
-            onClick={() => controller.toggleSelected(m)}
-          />
-        )}
-        <div className={`${styles.slot} ${m.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
-          <div className={styles.box}>{element}</div>
-        </div>
-      </div>
+      <MessageLine message={m} selecting={selecting} selected={controller.selectedMessages} onToggle={() => controller.toggleSelected(m)}>
+        {element}
+      </MessageLine>
     );
   };
 

@@ -39,7 +39,6 @@ import { TeamSosService } from '../../sos/team_sos_service';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { MessageHelper } from '../../tools/message_helper';
-import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
 import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
 import { ConversationMessageMenu } from './conversation_message_menu';
@@ -50,6 +49,7 @@ import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reaction
 import { showReactionPicker } from '../widgets/reactions/parley_reaction_picker';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
+import { useVoicePlayback } from './voice_playback';
 import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
 import styles from './messages_view.module.css';
 import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../widgets/parley_rich_text';
@@ -181,38 +181,10 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     }
   }, [controller, controller.revision]);
 
-  const [player] = useState(() => services.audioPlayer());
-  const [playingId, setPlayingId] = useState<string | null>(null);
-  const playing = useRef<string | null>(null);
-  const stopSound = (): void => {
-    player.stop();
-    playing.current = null;
-    if (mounted.current) setPlayingId(null);
-  };
-  useEffect(() => () => player.dispose(), [player]);
-
-  /** A second tap on the playing message stops it; a file not here yet is fetched first. */
-  const playVoiceMessage = async (m: ChatMessage): Promise<void> => {
-    const id = messageIdOf(m);
-    const again = playing.current === id;
-    stopSound();
-    if (again) return;
-    const path = MessageHelper.localPath(m) ?? '';
-    const file = path === '' ? null : await resolveFileUrl(path).catch(() => null);
-    if (!file) return controller.operations.downloadMessage(m);
-    controller.operations.playMessage(m);
-    try {
-      await player.play(file.url, () => {
-        if (file.revoke) URL.revokeObjectURL(file.url);
-        if (playing.current === id) stopSound();
-      });
-      playing.current = id;
-      if (mounted.current) setPlayingId(id);
-    } catch (e) {
-      log.warn(`playVoice: ${errorText(e)}`);
-      if (file.revoke) URL.revokeObjectURL(file.url);
-    }
-  };
+  const voice = useVoicePlayback(services.audioPlayer, {
+    download: (m) => controller.operations.downloadMessage(m),
+    starting: (m) => controller.operations.playMessage(m),
+  });
 
   const [popup] = useState(() => new ParleyPopupMenuController());
   const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, controller.service) : null));
@@ -228,7 +200,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
 
   const clearAll = (): void => {
     popup.hideMenu();
-    if (player.isPlaying) stopSound();
+    voice.stop();
   };
 
   const closePanel = (): void => {
@@ -364,9 +336,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
         closePanel,
         openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
-        stopVoice: () => {
-          if (player.isPlaying) stopSound();
-        },
+        stopVoice: () => voice.stop(),
         setReply: (row) => setReplyMessage(row),
         setEditing: (m) => setEditingMessage(m),
         isMounted,
@@ -464,7 +434,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
 
   const bubbleTap = (row: MessageModel): void => {
     closePanel();
-    if (row.message.body.type === 'voice') return void playVoiceMessage(row.message);
+    if (row.message.body.type === 'voice') return void voice.toggle(row.message);
     clearAll();
     void taps.tap(row.message);
   };
@@ -545,7 +515,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
               return null;
             }}
             onItemTap={bubbleTap}
-            playingMessageId={playingId}
+            playingMessageId={voice.playingId}
             onItemLongPress={(row, rect) => (services.onItemLongPress ? services.onItemLongPress(row, rect) : menu.onItemLongPress(row, rect))}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}

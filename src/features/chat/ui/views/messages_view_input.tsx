@@ -5,19 +5,17 @@ import { useContext, type ReactNode } from 'react';
 import { classNames } from '../../../../widget_kit/plain_button';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
-import { KeyboardPanelController, PANEL_NONE } from '../../../../platform/screen';
+import { PANEL_NONE } from '../../../../platform/screen';
 import { errorText } from '../../../../platform/lang';
 import type { ParleyProfile } from '../../provider/parley_profile';
 import { parleyKitTextsZh } from '../../list_bases/parley_kit_texts';
 import { ParleyAvatar } from '../../widgets/parley_avatar';
 import type { MessagesViewController } from '../controllers/messages_view_controller';
-import type { MessageModel } from '../models/message_model';
-import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import type { ParleyEventAction } from '../widgets/message_bottom_menu/parley_event_action';
 import { ConversationIcons } from './conversation_icons';
 import { isTeamChat, pickTrack, selectMedia, sendPlace, showTeamLive, type InputActionDeps } from './conversation_input_actions';
 import type { MessagesViewServices } from './messages_view_services';
-import { ChatInputArea, PANEL_SWITCH_MS } from './chat_input_area';
+import { ChatInputArea, PANEL_SWITCH_MS, type ChatInputAreaProps } from './chat_input_area';
 import styles from './messages_view_input.module.css';
 
 const log = createLogger('Parley');
@@ -25,19 +23,14 @@ const log = createLogger('Parley');
 export { PANEL_SWITCH_MS };
 const LABEL_STYLE = { color: 'var(--vl-chat-more-label)', fontSize: 11 } as const;
 
-export interface MessagesViewInputProps {
+/** What the screen hands on to the shared input side as it is. */
+type SharedInputProps = Pick<ChatInputAreaProps, 'text' | 'panels' | 'panelKind' | 'onPanelChanged' | 'replyMessage' | 'onReplyCancel' | 'editing' | 'isMounted'>;
+
+export interface MessagesViewInputProps extends SharedInputProps {
   readonly controller: MessagesViewController;
   readonly profile: ParleyProfile;
-  readonly text: CustomTextEditingController;
-  readonly panels: KeyboardPanelController;
-  readonly panelKind: string;
-  readonly onPanelChanged: (kind: string) => void;
-  readonly replyMessage: MessageModel | null;
-  readonly onReplyCancel: () => void;
-  readonly editing: boolean;
   readonly typing: boolean;
   readonly services: MessagesViewServices;
-  readonly isMounted: () => boolean;
   /** Hides the long-press menu and stops voice playback. */
   readonly clearAll: () => void;
 }

@@ -37,7 +37,6 @@ import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/parley_message_list_view_message_item';
 import { ParleyMessageListViewAlertItem, type MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
-import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
 import { ChatInputArea, PANEL_SWITCH_MS } from './chat_input_area';
 import { longPressActions, reportReasonTexts, reportTagOf } from './conversation_message_menu';
 import { threadLongPressEntries, type ThreadMenuEntry } from './thread_message_actions';
@@ -51,6 +50,7 @@ import { ParentMessageHeader } from './thread_parent_header';
 import { threadMoreActions } from './thread_input_actions';
 import { openUserPage } from './thread_user_pages';
 import { defaultThreadMessagesViewServices, type ThreadMessagesViewServices } from './thread_messages_view_services';
+import { useVoicePlayback } from './voice_playback';
 import styles from './messages_view.module.css';
 import own from './thread_messages_view.module.css';
 
@@ -92,12 +92,10 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const [controller] = useState(props.controller);
   const [text] = useState(() => new CustomTextEditingController());
   const [panels] = useState(() => new KeyboardPanelController());
-  const [player] = useState(() => services.audioPlayer());
+  const voice = useVoicePlayback(services.audioPlayer, { download: (m) => controller.downloadMessage(m) });
   const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
   const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
   const [editingMessage, setEditingMessage] = useState<ChatMessage | null>(null);
-  const [playingId, setPlayingId] = useState<string | null>(null);
-  const playing = useRef<string | null>(null);
   const mounted = useRef(true);
   // The menu layer owns and disposes it.
   const [popup] = useState(() => new ParleyPopupMenuController());
@@ -126,9 +124,6 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
       mounted.current = false;
       ParleyProvider.instance.removeObserver(profiles);
       controller.service.removeObserver(threads);
-      // A voice still playing stops with the screen, and the player goes with it.
-      player.stop();
-      player.dispose();
       panels.dispose();
     };
     // The screen keeps what it was first given.
@@ -146,33 +141,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
 
   // ---- voice ----
 
-  const stopVoice = (): void => {
-    if (!player.isPlaying && playing.current === null) return;
-    player.stop();
-    playing.current = null;
-    if (mounted.current) setPlayingId(null);
-  };
-
-  const playVoiceMessage = async (m: ChatMessage): Promise<void> => {
-    const id = messageIdOf(m);
-    const again = playing.current === id;
-    stopVoice();
-    if (again) return;
-    const path = MessageHelper.localPath(m) ?? '';
-    const file = path === '' ? null : await resolveFileUrl(path).catch(() => null);
-    if (!file) return controller.downloadMessage(m);
-    try {
-      await player.play(file.url, () => {
-        if (file.revoke) URL.revokeObjectURL(file.url);
-        if (playing.current === id) stopVoice();
-      });
-      playing.current = id;
-      if (mounted.current) setPlayingId(id);
-    } catch (e) {
-      log.warn(`playVoice: ${errorText(e)}`);
-      if (file.revoke) URL.revokeObjectURL(file.url);
-    }
-  };
+  const stopVoice = (): void => voice.stop();
 
   /** Hides the long-press menu and stops a playing voice. */
   const clearAllType = (): void => {
@@ -214,7 +183,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     };
     if (m.body.type === 'image') push(ROUTES.showImage, new ShowImageViewArguments({ message: m }));
     if (m.body.type === 'video') push(ROUTES.showVideo, new ShowVideoViewArguments({ message: m }));
-    if (m.body.type === 'voice') void playVoiceMessage(m);
+    if (m.body.type === 'voice') void voice.toggle(m);
     if (m.body.type === 'combine') push(ROUTES.forwardMessages, new ForwardMessagesViewArguments({ message: m }));
     if (MessageHelper.isCardMessage(m)) {
       const uid = MessageHelper.cardUserId(m) ?? '';
@@ -339,7 +308,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
       <ParleyMessageListViewMessageItem
         key={m.localTime}
         model={row.copyWith({ reactions: null })}
-        voicePlaying={playingId === messageIdOf(m)}
+        voicePlaying={voice.playingId === messageIdOf(m)}
         avatarTap={() => userPage(m.from, null, MessageHelper.avatarUrl(m))}
         bubbleTap={() => (controller.isMultiSelectMode ? controller.toggleSelected(m) : bubbleTab(row))}
         bubbleLongPress={(rect) => onItemLongPress(row, rect)}

@@ -6,9 +6,8 @@ import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { useListenable } from '../../../../../platform/state';
 import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
-import type { RecordBarController } from './record_bar_controller';
-import { RecordBarState, RECORD_MAX_SECONDS, RECORD_MIN_SECONDS } from './record_bar_state';
-import type { RecordBarRecordType, RecordResultData } from './record_result_data';
+import { RecordBarState, RECORD_MAX_SECONDS, RECORD_MIN_SECONDS, type RecordBarStateOptions } from './record_bar_state';
+import type { RecordBarRecordType } from './record_result_data';
 import { WaterRipper } from './water_ripper';
 import styles from './record_bar.module.css';
 
@@ -22,14 +21,7 @@ const STATUS: Record<RecordBarRecordType, string> = {
   playing: '播放中',
 };
 
-export interface RecordBarProps {
-  readonly controller: RecordBarController;
-  readonly onRecordTypeChanged?: (type: RecordBarRecordType) => void;
-  readonly onSend: (data: RecordResultData) => void;
-  readonly onError: (text: string) => void;
-  readonly maxDuration?: number;
-  readonly minDuration?: number;
-}
+export type RecordBarProps = RecordBarStateOptions;
 
 export function RecordBar({ controller, onRecordTypeChanged, onSend, onError, maxDuration = RECORD_MAX_SECONDS, minDuration = RECORD_MIN_SECONDS }: RecordBarProps): ReactNode {
   const [state] = useState(() => new RecordBarState({ controller, onRecordTypeChanged, onSend, onError, maxDuration, minDuration }));
