@@ -9,6 +9,7 @@ import type { NeedSearch } from './parley_list_item_models';
 import { ParleyFakeSearchBar } from './parley_list_view';
 import styles from './parley_search_widget.module.css';
 import { ParleySearchClearButton } from './parley_search_clear_button';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 
 /** Sent up to the screen: true when the collapsed bar was opened, false when the search was cancelled. */
 export interface SearchNotification {
@@ -34,14 +35,7 @@ export function ParleySearchWidget<T extends NeedSearch>({ items, placeholder, b
   const [editing, setEditing] = useState(true);
   const [keyword, setKeyword] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (editing) field.current?.focus();

@@ -10,6 +10,7 @@ import type { AudioPlayer } from '../../../../platform/media/audio_player';
 import { MessageHelper } from '../../tools/message_helper';
 import { messageIdOf } from '../models/message_model';
 import { resolveFileUrl } from '../widgets/bubbles/local_file_url';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 
 const log = createLogger('Parley');
 
@@ -34,15 +35,14 @@ export function useVoicePlayback(makePlayer: () => AudioPlayer, o: VoicePlayback
   const [player] = useState(makePlayer);
   const [playingId, setPlayingId] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const mounted = useMountedRef();
+  useEffect(
+    () => () => {
       player.stop();
       player.dispose();
-    };
-  }, [player]);
+    },
+    [player],
+  );
 
   const stop = (): void => {
     if (!player.isPlaying && playing.current === null) return;

@@ -1,7 +1,7 @@
 // A user who is not a contact yet: their card and one button that sends a contact request.
 // After a request went out the button turns grey and sends nothing more.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { createLogger } from '../../../../../platform/log/logger';
 import { Parley } from '../../../service/parley';
@@ -12,6 +12,7 @@ import { showNameOf } from '../../list/parley_list_item_models';
 import styles from './new_request_details_view.module.css';
 import { ProfileCard } from './profile_card';
 import cardStyles from './profile_card.module.css';
+import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const log = createLogger('Parley');
 const t = parleyKitTextsZh;
@@ -20,13 +21,7 @@ export function NewRequestDetailsView({ args, actions = Parley.instance }: { arg
   const { profile } = args.o;
   const [sent, setSent] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const addAction = async (): Promise<void> => {
     if (sent || busy.current) return;

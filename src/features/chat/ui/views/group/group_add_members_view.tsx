@@ -1,7 +1,7 @@
 // Picks contacts to add to a group. Contacts that are members already show ticked and cannot be
 // changed; the picker closes with the picked profiles and the member list screen makes the call.
 
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -18,6 +18,7 @@ import { SEARCH_VIEW } from './group_delete_members_view';
 import { GroupPickRow } from './group_pick_row';
 import { isProfileList, toggleProfile, withCount } from './group_members_state';
 import styles from './group_picker_views.module.css';
+import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const log = createLogger('Parley');
 
@@ -33,13 +34,7 @@ export function GroupAddMembersView({ currentMembers, pushChatRoute: push = push
   const [controller] = useState(() => given ?? new ContactListViewController());
   const [selection, setSelection] = useState<ParleyProfile[]>([]);
   const [memberIds] = useState(() => new Set(currentMembers.map((p) => p.id)));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onSearchTap = async (rows: readonly ContactItemModel[]): Promise<void> => {
     const args = new SearchViewArguments({

@@ -2,7 +2,7 @@
 // call and closes with true once the server handed the group over. A refusal keeps the picker
 // open, so another member can be picked.
 
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
 import { PageContext } from '../../../../../platform/pagehost';
@@ -16,6 +16,7 @@ import { GroupMemberListView } from '../../components/group_member_list_view';
 import { GroupMemberListViewController } from '../../controllers/group_member_list_view_controller';
 import { ownerTransferTitle } from './group_members_state';
 import styles from './group_picker_views.module.css';
+import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const log = createLogger('Parley');
 
@@ -29,13 +30,7 @@ export interface GroupChangeOwnerViewProps {
 export function GroupChangeOwnerView({ groupId, service, controller: given }: GroupChangeOwnerViewProps): ReactNode {
   const page = useContext(PageContext);
   const [controller] = useState(() => given ?? new GroupMemberListViewController(groupId, false));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const showConfirmDialog = async (member: ParleyProfile): Promise<void> => {
     const ok = await showParleyDialog<boolean>(page, {

@@ -1,7 +1,7 @@
 // Picks members to remove (the owner is not listed) and, after a confirmation naming how many,
 // closes with them; the member list screen makes the call.
 
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -18,6 +18,7 @@ import type { ContactItemModel } from '../../list/parley_list_item_models';
 import { GroupPickRow } from './group_pick_row';
 import { isProfileList, toggleProfile, withCount } from './group_members_state';
 import styles from './group_picker_views.module.css';
+import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const log = createLogger('Parley');
 
@@ -34,13 +35,7 @@ export function GroupDeleteMembersView({ groupId, pushChatRoute: push = pushChat
   const page = useContext(PageContext);
   const [controller] = useState(() => given ?? new GroupMemberListViewController(groupId, false));
   const [selection, setSelection] = useState<ParleyProfile[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onSearchTap = async (rows: readonly ContactItemModel[]): Promise<void> => {
     const args = new SearchViewArguments({ searchRows: rows.map((r) => r.profile), placeholder: t('create_group_view_search_contact'), toggleMode: true, selected: selection });
