@@ -12,6 +12,7 @@ import { useListenable, useValueListenable } from '../../platform/state';
 import { useSystemUiOverlayStyle, type SystemUiOverlayStyle } from '../../platform/system_ui';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../widget_kit/lists/app_load_state';
+import { DeferredCode, DeferredSlot, usePreloadAfterPaint } from '../../widget_kit/deferred_code';
 import { ArchiveTab } from './archive_tab';
 import { PersonalHomeController, personalHomeGeometry, type PersonalHomeGeometry } from './personal_home_controller';
 import { PersonalHomeAppBar, PersonalHomeHeader } from './personal_home_header';
@@ -19,7 +20,6 @@ import { PersonalIcon } from './personal_home_icons';
 import type { PersonalHomeData } from './personal_home_models';
 import { PersonalHomeTabBar } from './personal_home_tab_bar';
 import { PersonalHomeTracksState } from './personal_home_tracks_state';
-import { PersonalHomeTracksTab } from './personal_home_tracks_tab';
 import styles from './personal_home_page.module.css';
 
 export interface PersonalHomePageProps {
@@ -96,6 +96,10 @@ function StateScaffold({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+// The tracks tab (its windowed list) and the more-actions sheet load once the archive has painted.
+const tracksTabCode = new DeferredCode(() => import('./personal_home_tracks_tab'));
+const moreActionsCode = new DeferredCode(() => import('./profile_more_actions_sheet'));
+
 function PersonalHomeContent({ controller, data }: { controller: PersonalHomeController; data: PersonalHomeData }): ReactNode {
   const page = usePageRoute();
   const scroller = useRef<HTMLDivElement>(null);
@@ -103,6 +107,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
   const [tab, setTab] = useState(0);
   const [tracks, setTracks] = useState<PersonalHomeTracksState | null>(null);
   const tabScroll = useRef<[number, number]>([0, 0]);
+  usePreloadAfterPaint(true, tracksTabCode, moreActionsCode);
   const pinned = useValueListenable(controller.headerPinned);
   useSystemUiOverlayStyle(pinned ? PINNED_STYLE : OPEN_STYLE);
 
@@ -167,8 +172,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
             blocked={controller.blocked}
             fansCount={controller.fansCount}
             onBack={back}
-            // The sheet's code loads on the first tap; a failed load leaves that tap unanswered.
-            onMore={() => void import('./profile_more_actions_sheet').then((m) => m.showProfileMoreMenu(page, controller), () => undefined)}
+            onMore={() => void moreActionsCode.run(page, (m) => m.showProfileMoreMenu(page, controller))}
             onFollow={() => void controller.toggleFollow()}
             onFans={() => void controller.openFansList()}
             onFollowing={() => void controller.openFollowingList()}
@@ -181,7 +185,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
               <ArchiveTab data={data} showMutualFollows={!isSelf} />
             </div>
             <div hidden={tab !== 1} role="tabpanel" aria-label="轨迹">
-              {tracks ? <PersonalHomeTracksTab state={tracks} /> : null}
+              {tracks ? <DeferredSlot code={tracksTabCode} render={(m) => <m.PersonalHomeTracksTab state={tracks} />} /> : null}
             </div>
           </div>
         </RefreshIndicator>

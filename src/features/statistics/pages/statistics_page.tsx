@@ -17,7 +17,7 @@ import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, Nav
 import { StatisticsInitial, StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
 import type { StatsPeriod } from '../models/stats_enums';
 import { StatisticsApiService } from '../services/statistics_api_service';
-import { ShareCardDialog } from '../widgets/share_card/share_card_dialog';
+import { DeferredCode, usePreloadAfterPaint } from '../../../widget_kit/deferred_code';
 import { shareCardDataOf, type ShareCardData } from './share_card_data';
 import { StatisticsChartCard } from './statistics_chart_card';
 import { StatisticsPeriodSections } from './statistics_period_sections';
@@ -72,6 +72,9 @@ export function settleTarget(offset: number, pinOffset: number, preferCollapse: 
   return Math.abs(target - offset) <= 0.5 ? null : target;
 }
 
+// The share card (its templates, map drawing and picture capture) loads after the statistics have painted.
+const shareCardCode = new DeferredCode(() => import('../widgets/share_card/share_card_dialog'));
+
 function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode {
   const bloc = useBloc(StatisticsBloc);
   const state = useBlocState(bloc);
@@ -105,14 +108,19 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
   }, [share, route]);
 
   const showShare = (): void => {
-    const s = bloc.state;
-    if (s instanceof StatisticsLoaded) setShare(shareCardDataOf(s));
+    if (!(bloc.state instanceof StatisticsLoaded)) return;
+    void shareCardCode.run(route, () => {
+      const s = bloc.state;
+      if (s instanceof StatisticsLoaded) setShare(shareCardDataOf(s));
+    });
   };
+  usePreloadAfterPaint(state instanceof StatisticsLoaded, shareCardCode);
+  const ShareCardDialog = shareCardCode.loaded?.ShareCardDialog;
 
   return (
     <div className={styles.page} data-testid="statistics-page" data-user-id={userId ?? ''}>
       <StatisticsBody state={state} bloc={bloc} onBack={back} onShare={showShare} />
-      {share && <ShareCardDialog data={share} userId={userId} onClose={() => setShare(null)} />}
+      {share && ShareCardDialog && <ShareCardDialog data={share} userId={userId} onClose={() => setShare(null)} />}
     </div>
   );
 }

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton, positionedTapTargetClass } from '../../../../../widget_kit/plain_button';
-import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import { extractYmd, formatTripCompactCount, tripDateLabel, tripDurationLabel } from './search_card_texts';
@@ -137,31 +136,5 @@ export function SearchRegularTripPanel({ children }: { children: readonly ReactN
         </div>
       ))}
     </div>
-  );
-}
-
-/** The same look for rows built one by one, framed so that together they read as one panel. */
-export interface SearchRegularTripSliverPanelProps<T> {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string | number;
-  row: (item: T, index: number) => ReactNode;
-  /** What rows read besides their item. */
-  rowContext?: readonly unknown[];
-  testId?: string;
-}
-
-/** The trip rows in one divided card; only the rows near the screen are drawn. */
-export function SearchRegularTripSliverPanel<T>(p: SearchRegularTripSliverPanelProps<T>): ReactNode {
-  if (p.items.length <= 0) return null;
-  return (
-    <WindowedList
-      items={p.items}
-      itemKey={p.itemKey}
-      renderRow={p.row}
-      rowContext={p.rowContext}
-      className={styles.panel}
-      rowClassName={(i, count) => (i < count - 1 ? styles.panel__rowDivided : undefined)}
-      testId={p.testId}
-    />
   );
 }

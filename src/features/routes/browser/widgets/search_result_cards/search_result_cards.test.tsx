@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
-import { SearchRegularTripCard, SearchRegularTripSliverPanel } from './search_regular_trip_card';
+import { SearchRegularTripCard } from './search_regular_trip_card';
+import { SearchRegularTripSliverPanel } from './search_regular_trip_sliver_panel';
 import { SearchSelectedRouteCard } from './search_selected_route_card';
 
 const tripItem = (json: Record<string, unknown>) => SearchResultItem.fromJson({ entity_type: 'trip', entity_id: 31, title: '九溪十八涧', ...json });

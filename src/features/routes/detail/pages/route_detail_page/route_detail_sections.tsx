@@ -4,10 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteDetailState } from '../../state/route_detail_state';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
-import { LeaderboardSection } from '../../widgets/route_detail/leaderboard_section';
 import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
-import { ActivitySection } from '../../widgets/related_tracks/activity_section';
-import { openRelatedTracksList } from '../related_tracks_list_page/open_related_tracks_list';
 
 export interface RouteDetailSectionProps {
   readonly route: RouteDetailModel;
@@ -33,24 +30,8 @@ function lazySection(name: string, pick: (m: typeof import('./route_detail_lower
 export const routeDetailSections = {
   trackMap: TrackMapPart,
   facilities: FacilitiesPart,
-  leaderboard: ({ state, cubit }) => <LeaderboardSection state={state} cubit={cubit} />,
-  relatedTracks: ({ route, state, cubit }) => (
-    <ActivitySection
-      activities={route.activities}
-      isLoading={state.isActivitiesLoading}
-      showAll={false}
-      holder={{ state, cubit }}
-      onViewAll={() =>
-        openRelatedTracksList({
-          routeId: cubit.routeId.trim(),
-          activities: route.activities,
-          total: state.activitiesTotal,
-          sort: state.activitiesSort,
-          timeRange: state.activitiesTimeRange,
-        })
-      }
-    />
-  ),
+  leaderboard: lazySection('leaderboard', (m) => m.LeaderboardPart),
+  relatedTracks: lazySection('relatedTracks', (m) => m.RelatedTracksPart),
   weather: lazySection('weather', (m) => m.WeatherPart),
   terrain: lazySection('terrain', (m) => m.TerrainPart),
   statistics: lazySection('statistics', (m) => m.StatisticsPart),

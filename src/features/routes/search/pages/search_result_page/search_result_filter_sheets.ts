@@ -1,13 +1,14 @@
-// The sheets the result page's filter actions open. The region and more-filter sheets load on
-// their first opening, not before the result list paints.
+// The sheets the result page's filter actions open. Their code (and the popup and gesture
+// libraries under it) loads once the results have painted, or with the first tap on a filter.
 
-import { showSearchResultCodeRadioSheet } from '../../../shared/widgets/search_result_filter_sheets/code_filter_sheet';
-import { showSearchResultMoreSortSheet } from '../../../shared/widgets/search_result_filter_sheets/more_sort_sheet';
+import { DeferredCode } from '../../../../../widget_kit/deferred_code';
 import type { FilterSheets } from './search_result_filter_actions';
 
+export const searchResultSheetCode = new DeferredCode(() => import('./search_result_sheet_code'));
+
 export const searchResultFilterSheets: FilterSheets = {
-  moreSort: showSearchResultMoreSortSheet,
-  codeRadio: showSearchResultCodeRadioSheet,
-  region: (...args) => import('../../../shared/widgets/search_result_filter_sheets/region_filter_sheet').then((m) => m.showSearchResultRegionFilterSheet(...args)),
-  moreFilters: (...args) => import('../../../shared/widgets/search_result_filter_sheets/more_filter_sheet').then((m) => m.showSearchResultMoreFilterSheet(...args)),
+  moreSort: async (...args) => searchResultSheetCode.run(args[0], (m) => m.showSearchResultMoreSortSheet(...args)),
+  codeRadio: async (...args) => searchResultSheetCode.run(args[0], (m) => m.showSearchResultCodeRadioSheet(...args)),
+  region: async (...args) => searchResultSheetCode.run(args[0], (m) => m.showSearchResultRegionFilterSheet(...args)),
+  moreFilters: async (...args) => searchResultSheetCode.run(args[0], (m) => m.showSearchResultMoreFilterSheet(...args)),
 };

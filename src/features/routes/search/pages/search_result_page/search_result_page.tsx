@@ -25,10 +25,11 @@ import { callHost, locationMethods } from '../../../../../platform/host_methods'
 import { RouteLocationGeocodeService } from '../../../shared/services/route_location_geocode_service';
 import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { SearchResultTabPager } from '../../widgets/search_result_tab_pager/search_result_tab_pager';
-import { FilterLocationFlow } from './filter_location_flow';
-import { FilteredRouteTab } from './filtered_route_tab';
+import { DeferredCode, DeferredSlot, usePreloadAfterPaint } from '../../../../../widget_kit/deferred_code';
+import { FilterLocationFlow, filterLocationDialogs } from './filter_location_flow';
+import type { FilteredRouteTabProps } from './filtered_route_tab';
 import { SearchResultFilterActions } from './search_result_filter_actions';
-import { searchResultFilterSheets } from './search_result_filter_sheets';
+import { searchResultFilterSheets, searchResultSheetCode } from './search_result_filter_sheets';
 import { normaliseSearchLocation, type SearchLatLng } from '../../../shared/models/search_result_location';
 import { SearchResultTab, itemsForTab, openingTab, searchResultTabSegment, searchResultTabs, tabInfoFor } from './search_result_tab';
 import { AllTab, DestinationResultsTab, UserResultsTab, userTabScrollHandler } from './search_result_tab_views';
@@ -58,6 +59,14 @@ function canRetry(state: SearchResultState, nearby: boolean): boolean {
 
 const hasListMap = (tab: SearchResultTab | undefined): boolean => tab === SearchResultTab.route || tab === SearchResultTab.trip;
 
+// The list-and-map tabs' code (the map, its sheet and cards): loaded at once when the page opens
+// on one of them, else once the results have painted.
+const routeTabCode = new DeferredCode(() => import('./filtered_route_tab'));
+
+function RouteTabSlot(props: FilteredRouteTabProps): ReactNode {
+  return <DeferredSlot code={routeTabCode} render={(m) => <m.FilteredRouteTab {...props} />} />;
+}
+
 
 interface Opening {
   readonly repository: SelectionRepository;
@@ -78,9 +87,11 @@ function open(props: SearchResultPageProps): Opening {
     const controller = new TextEditingController(keyword.trim() !== '' ? keyword : NEARBY_QUERY);
     if (location) void cubit.searchNearby(location.lat, location.lng);
     else cubit.reportInvalidNearby();
+    routeTabCode.preload();
     return { repository, cubit, controller, location, showSearchJx, tab: SearchResultTab.trip };
   }
   const tab = openingTab(props.tab as SearchResultTab, showSearchJx);
+  if (hasListMap(tab)) routeTabCode.preload();
   void cubit.search(keyword, location ? { ...location } : null, searchResultTabSegment(tab));
   return { repository, cubit, controller: new TextEditingController(keyword), location, showSearchJx, tab };
 }
@@ -327,7 +338,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   );
 
   const routeTab = (tab: SearchResultTab.route | SearchResultTab.trip, active = true): ReactNode => (
-    <FilteredRouteTab
+    <RouteTabSlot
       active={active}
       key={nearby ? `nearby-trip|${JSON.stringify(state.filtersTrip.toV5SearchFilterParams('trip', state.filterMeta))}|${state.filtersTrip.sortCode}` : tab}
       tab={tab}
@@ -370,6 +381,8 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
         return refreshable(<UserResultsTab items={itemsForTab(s.result, SearchResultTab.user)} cubit={cubit} />, userTabScrollHandler(cubit));
     }
   };
+
+  usePreloadAfterPaint(state.hasLoadedOnce, routeTabCode, searchResultSheetCode, filterLocationDialogs);
 
   let body: ReactNode;
   if (nearby) {

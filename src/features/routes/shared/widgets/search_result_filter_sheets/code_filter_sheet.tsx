@@ -5,43 +5,12 @@ import { useState, type ReactNode } from 'react';
 import { sheetScrollAttributes } from '../../../../../widget_kit/bottom_sheet_frames';
 import { useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton, classNames } from '../../../../../widget_kit/plain_button';
-import { SearchFilterCodeName, type SearchFilterMeta } from '../../models/search_filter_meta';
-import { FilterChoiceLeadingIcon, LucideFilterIcon, glyphTableFor, type FilterOptionRecord } from './filter_option_icons';
+import { codesOf, valueOfCodes, type FilterOptionRecord } from './code_filter_options';
+import { FilterChoiceLeadingIcon, LucideFilterIcon } from './filter_option_icons';
 import { FilterSheetFooter, FilterSheetHeader, showFixedSearchResultFilterSheet } from './filter_sheet_frame';
 import styles from './code_filter_sheet.module.css';
 
-export const ALL_CODE_OPTION = new SearchFilterCodeName({ code: 'all', name: '全部', selection: 'multiple' });
-
-/** The codes of a selection value: split at ",", trimmed, without blanks, "all" and repeats. */
-export function codesOf(value: string): string[] {
-  const out: string[] = [];
-  for (const piece of value.split(',')) {
-    const code = piece.trim();
-    if (code !== '' && code !== 'all' && !out.includes(code)) out.push(code);
-  }
-  return out;
-}
-
-/** The selection value of a list of codes. */
-export const valueOfCodes = (codes: readonly string[]): string => (codes.length === 0 ? 'all' : codes.join(','));
-
-function optionsWithAll(options: readonly SearchFilterCodeName[]): SearchFilterCodeName[] {
-  return [ALL_CODE_OPTION, ...options.filter((o) => o.code !== '' && o.code !== 'all')];
-}
-
-/** Option records of one field's catalogue options, in order, none added or dropped. */
-export function searchFilterCodeIconOptions(field: string, options: readonly SearchFilterCodeName[]): FilterOptionRecord[] {
-  const glyph = glyphTableFor(field);
-  return options.map((o) => ({ code: o.code, icon: glyph(o.code), name: o.name }));
-}
-
-function optionsFromMeta(meta: SearchFilterMeta, entity: string, field: string): FilterOptionRecord[] {
-  return searchFilterCodeIconOptions(field, optionsWithAll(meta.forEntity(entity).optionList(field)));
-}
-
-export const activityOptionsFromMeta = (meta: SearchFilterMeta, entity: string): FilterOptionRecord[] => optionsFromMeta(meta, entity, 'activity');
-export const difficultyOptionsFromMeta = (meta: SearchFilterMeta, entity: string): FilterOptionRecord[] => optionsFromMeta(meta, entity, 'difficulty');
-export const suitabilityOptionsFromMeta = (meta: SearchFilterMeta, entity: string): FilterOptionRecord[] => optionsFromMeta(meta, entity, 'suitability');
+export { ALL_CODE_OPTION, activityOptionsFromMeta, codesOf, difficultyOptionsFromMeta, searchFilterCodeIconOptions, suitabilityOptionsFromMeta, valueOfCodes } from './code_filter_options';
 
 function CodeFilterSheet({ title, options, initial }: { title: string; options: readonly FilterOptionRecord[]; initial: string }): ReactNode {
   const overlay = useModalOverlay();

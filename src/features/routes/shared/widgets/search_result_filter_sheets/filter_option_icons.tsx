@@ -1,9 +1,10 @@
-// The icons in front of filter options: glyphs by code, per-sheet pictograms (difficulty stars
+// The icons in front of filter options: the glyphs, per-sheet pictograms (difficulty stars
 // in their own colours, the intensity gauge, suitability faces, activity pictures) and the
 // tinted line icons of the sort and region sheets. Pure presentation: a code in, a picture out.
 
 import type { ReactNode } from 'react';
-import { FILTER_GLYPHS, FILTER_ICON_MARKUPS, type FilterGlyph, type FilterIconDrawing, type FilterIconMarkup } from './filter_icon_drawings';
+import { FILTER_GLYPHS, FILTER_ICON_MARKUPS, type FilterIconDrawing, type FilterIconMarkup } from './filter_icon_drawings';
+import type { FilterOptionRecord } from './code_filter_options';
 import styles from './filter_option_icons.module.css';
 
 export const ACCENT = 'var(--vl-color-accent)';
@@ -11,13 +12,6 @@ export const ACCENT = 'var(--vl-color-accent)';
 /** The tints of the filter icons: accent green, #666666 and #858585. */
 export type FilterIconTint = 'accent' | 'grey666' | 'grey858';
 const TINT_CLASS: Readonly<Record<FilterIconTint, string | undefined>> = { accent: styles.tintAccent, grey666: styles.tint666, grey858: styles.tint858 };
-
-/** One option as a code filter sheet shows it. */
-export interface FilterOptionRecord {
-  readonly code: string;
-  readonly icon: FilterGlyph;
-  readonly name: string;
-}
 
 function Drawing({ drawing, size, color, testId, label }: { drawing: FilterIconDrawing; size: number; color: string; testId?: string; label?: string }): ReactNode {
   return (
@@ -38,74 +32,6 @@ function Drawing({ drawing, size, color, testId, label }: { drawing: FilterIconD
 export function LucideFilterIcon({ markup, color, size, testId }: { markup: string; color: string; size: number; testId?: string }): ReactNode {
   const drawing: FilterIconDrawing = Object.hasOwn(FILTER_ICON_MARKUPS, markup) ? FILTER_ICON_MARKUPS[markup as FilterIconMarkup] : FILTER_ICON_MARKUPS.layers;
   return <Drawing drawing={drawing} size={size} color={color} testId={testId} />;
-}
-
-// ---------------------------------------------------------------- glyph tables
-
-const DIFFICULTY_GLYPHS: Readonly<Record<string, FilterGlyph>> = {
-  all: 'layers',
-  easy: 'sentimentVerySatisfied',
-  normal: 'sentimentSatisfied',
-  hard: 'sentimentNeutral',
-};
-
-const GENERIC_GLYPHS: Readonly<Record<string, FilterGlyph>> = {
-  all: 'layers',
-  pet_friendly: 'pets',
-  kids_friendly: 'childCare',
-  accessible: 'accessible',
-  stroller_ok: 'stroller',
-  waterfall: 'water',
-  river: 'waves',
-  lake: 'waterDrop',
-  wildflower: 'localFlorist',
-  forest: 'forest',
-  beach: 'beachAccess',
-  cave: 'landscape',
-  hot_spring: 'hotTub',
-  historic_site: 'accountBalance',
-  rail_trail: 'train',
-};
-
-const ACTIVITY_GLYPHS: Readonly<Record<string, FilterGlyph>> = {
-  all: 'layers',
-  sightseeing: 'map',
-  hiking: 'directionsWalk',
-  mountaineering: 'terrain',
-  biking: 'directionsBike',
-  mountain_biking: 'directionsBike',
-  driving: 'directionsCar',
-  running: 'directionsRun',
-  photography: 'cameraAlt',
-  cross_country: 'route',
-  gps_drawing: 'edit',
-  gps_art: 'edit',
-  motorcycle: 'twoWheeler',
-  motorcycling: 'twoWheeler',
-  geocaching: 'diamond',
-  skiing: 'downhillSkiing',
-  sailing: 'sailing',
-  paragliding: 'air',
-  skateboard: 'skateboarding',
-  skateboarding: 'skateboarding',
-  water: 'waves',
-  wading: 'waves',
-  import: 'upload',
-  imported: 'upload',
-  other: 'radioButtonChecked',
-};
-
-const lookup = (table: Readonly<Record<string, FilterGlyph>>, code: string, fallback: FilterGlyph): FilterGlyph => (Object.hasOwn(table, code) ? table[code]! : fallback);
-
-export const iconForDifficultyCode = (code: string): FilterGlyph => lookup(DIFFICULTY_GLYPHS, code, 'flag');
-export const iconForGenericCode = (code: string): FilterGlyph => lookup(GENERIC_GLYPHS, code, 'labelOutline');
-export const iconForActivityCode = (code: string): FilterGlyph => lookup(ACTIVITY_GLYPHS, code, 'category');
-
-/** The glyph table of a filter field: activity, difficulty, or the generic one. */
-export function glyphTableFor(field: string): (code: string) => FilterGlyph {
-  if (field === 'activity') return iconForActivityCode;
-  if (field === 'difficulty') return iconForDifficultyCode;
-  return iconForGenericCode;
 }
 
 // ---------------------------------------------------------------- levels

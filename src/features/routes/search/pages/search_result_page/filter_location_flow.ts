@@ -3,16 +3,15 @@
 // settings when it is blocked) and the host is asked for the position. A choice whose location
 // cannot be had is dropped; every message says why.
 
-import type { ReactNode } from 'react';
-import { CommonDialog } from '../../../../../widget_kit/common_dialog';
-import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
-import { PlainButton } from '../../../../../widget_kit/plain_button';
+import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
+import { DeferredCode } from '../../../../../widget_kit/deferred_code';
 import { isPlainMap } from '../../../../../platform/lang';
 import { Permissions, type PermissionStatus } from '../../../../../platform/permissions';
 import { PermissionUtil } from '../../../../../foundation/helpers/permission_util';
-import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import { parseLocationDouble, type SearchLatLng } from '../../../shared/models/search_result_location';
-import styles from './filter_location_flow.module.css';
+
+// The permission dialogs come with the page's other sheets, after its content has painted.
+export const filterLocationDialogs = new DeferredCode(() => import('./filter_location_dialogs'));
 
 export const DISTANCE_PERMISSION_TOAST = '需要打开定位权限后才能按距离排序';
 export const DISTANCE_PERMISSION_SNACK = '需要定位权限才能使用距离筛选';
@@ -99,7 +98,7 @@ export class FilterLocationFlow {
         await this.refuseBlocked(flag);
         return null;
       }
-      const answer = await showLocationIntroDialog(d.context);
+      const answer = await filterLocationDialogs.run(d.context, (m) => m.showLocationIntroDialog(d.context));
       if (answer !== true || !d.isShown()) {
         if (answer === false && d.isShown() && flag) d.showToast(DISTANCE_PERMISSION_TOAST);
         return null;
@@ -137,7 +136,7 @@ export class FilterLocationFlow {
       this.deps.showToast(DISTANCE_PERMISSION_TOAST);
       return;
     }
-    const goToSettings = await showLocationSettingsDialog(this.deps.context);
+    const goToSettings = await filterLocationDialogs.run(this.deps.context, (m) => m.showLocationSettingsDialog(this.deps.context));
     if (goToSettings === true) await (this.deps.openAppSettings ?? PermissionUtil.openAppSettings)();
   }
 }
@@ -149,53 +148,4 @@ export function sortRequiresLocation(sort: { require: readonly string[]; code: s
   if (sort.require.includes('lat') || sort.require.includes('lng')) return true;
   const text = [sort.code, sort.metricCode, sort.metricName, sort.name].join(' ').toLowerCase();
   return text.includes('geo_distance') || text.includes('nearby') || text.includes('距离我最近');
-}
-
-function IntroDialog(): ReactNode {
-  const overlay = useModalOverlay();
-  return (
-    <div className={styles.intro} data-testid="location-permission-intro-dialog">
-      <span className={styles.intro__badge} data-testid="location-permission-intro-icon">
-        <SearchMapDesignIcon icon="mapPin" size={24} />
-      </span>
-      <div className={styles.intro__title}>允许使用你的位置？</div>
-      <div className={styles.intro__text}>用于搜索附近轨迹，并在地区筛选中自动匹配你所在的行政区划。</div>
-      <div className={styles.intro__buttons}>
-        <PlainButton className={styles.intro__deny} tapTarget onClick={() => overlay?.close(false)} data-testid="location-permission-deny-button">
-          暂不允许
-        </PlainButton>
-        <PlainButton className={styles.intro__allow} tapTarget onClick={() => overlay?.close(true)} data-testid="location-permission-allow-button">
-          允许定位
-        </PlainButton>
-      </div>
-    </div>
-  );
-}
-
-/** true: allow; false: not now; none: closed by the back key. */
-export function showLocationIntroDialog(context: OverlayContext): Promise<boolean | undefined> {
-  return showModalOverlay<boolean>(context, () => (
-    <div className={styles.scrim}>
-      <ModalDialogFrame dismissible={false} borderRadius={15} horizontalInset={24} ariaLabel="允许使用你的位置？">
-        <IntroDialog />
-      </ModalDialogFrame>
-    </div>
-  )).result;
-}
-
-/** true when the user chose "去设置". */
-export async function showLocationSettingsDialog(context: OverlayContext): Promise<boolean> {
-  let goToSettings = false;
-  await showModalOverlay(context, () => (
-    <ModalDialogFrame dismissible={false} ariaLabel="定位权限未开启">
-      <CommonDialog
-        title="定位权限未开启"
-        content="请在系统设置中开启定位权限，以便自动匹配你所在的行政区划。"
-        cancelLabel="取消"
-        confirmLabel="去设置"
-        onConfirm={() => (goToSettings = true)}
-      />
-    </ModalDialogFrame>
-  )).result;
-  return goToSettings;
 }

@@ -1,0 +1,33 @@
+// The trip panel's look for long lists: rows built one by one as they near the screen, framed so
+// that together they read as one panel. Apart from the cards, so that a page showing a few cards
+// does not load the windowed list.
+
+import type { ReactNode } from 'react';
+import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
+import styles from './search_regular_trip_card.module.css';
+
+/** The same look for rows built one by one, framed so that together they read as one panel. */
+export interface SearchRegularTripSliverPanelProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  row: (item: T, index: number) => ReactNode;
+  /** What rows read besides their item. */
+  rowContext?: readonly unknown[];
+  testId?: string;
+}
+
+/** The trip rows in one divided card; only the rows near the screen are drawn. */
+export function SearchRegularTripSliverPanel<T>(p: SearchRegularTripSliverPanelProps<T>): ReactNode {
+  if (p.items.length <= 0) return null;
+  return (
+    <WindowedList
+      items={p.items}
+      itemKey={p.itemKey}
+      renderRow={p.row}
+      rowContext={p.rowContext}
+      className={styles.panel}
+      rowClassName={(i, count) => (i < count - 1 ? styles.panel__rowDivided : undefined)}
+      testId={p.testId}
+    />
+  );
+}
