@@ -1,6 +1,8 @@
 // The production module's start-up, counted rather than timed: the host hears the module listen
 // after one small script, and a page the host opens brings all of its code as preloads asked for
-// together, none found one import level at a time. The sample backend answers the page's requests.
+// together, none found one import level at a time; before a page's content is on screen it asks
+// for no more script than its limit, and for none of the chart, gesture and spring libraries
+// (sheets, popups and charts come after). The sample backend answers the page's requests.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,12 +17,33 @@ import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './su
 // starts early: the request layer, not React's renderer or any page.
 const ENTRY_GZIP_LIMIT = 48 * 1024;
 
+// Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
+// the page needs now: a library or sheet slipping back in before the content goes over.
+const LEAN_PAGES = [
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 192 },
+  {
+    label: 'search result',
+    name: 'pagehub://selectionSearchResult',
+    args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
+    content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
+    limitKb: 207,
+  },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 174 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 167 },
+];
+// The chunks of the libraries no first screen draws: echarts (named after the chart that loads
+// it), @use-gesture and @react-spring (under antd-mobile's popups).
+const LATE_LIBRARY = /\/(bar_chart|use-gesture-react|react-spring-web)[.-]/;
+
 declare global {
   interface Window {
     __vlHostCalls?: { type: string; key: string; at: number }[];
     __vlHostReceive?: (text: string) => void;
+    __vlContentAt?: number | null;
   }
 }
+
+const gzipOfScript = (path: string): number => gzipSync(readFileSync(resolve(process.cwd(), `dist${decodeURIComponent(path)}`))).length;
 
 let browser: LaunchedBrowser | null = null;
 afterEach(async () => {
@@ -143,5 +166,36 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     release();
     if (row.loaded !== null) await page.locator(row.loaded).first().waitFor({ timeout: 60_000 });
     for (const pattern of row.first) expect(sent.filter((x) => pattern.test(x))).toHaveLength(1);
+  });
+
+  it.each(LEAN_PAGES)('asks for at most its limit of script before the $label content is on screen, and no chart, gesture or spring library', async (p) => {
+    browser = await launchChromium({ width: 375, height: 812 });
+    const { context } = browser;
+    await context.addInitScript(androidHostStub, {});
+    await serveSampleBackend(context);
+    // When the content first stands in the page's layer.
+    await context.addInitScript((selector: string) => {
+      window.__vlContentAt = null;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(`.vl-pagehost-layer :is(${selector})`) === null) return;
+        window.__vlContentAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, p.content);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl()}/module.html`);
+    await page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key.endsWith('getPagehubBootstrapConfig')));
+    await openPage(page, p.name, p.args);
+    await page.waitForFunction(() => typeof window.__vlContentAt === 'number', undefined, { timeout: 60_000 });
+    const before = await page.evaluate(() => {
+      const at = window.__vlContentAt ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.startTime <= at)
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(before.filter((path) => LATE_LIBRARY.test(path))).toEqual([]);
+    expect(before.reduce((sum, path) => sum + gzipOfScript(path), 0) / 1024).toBeLessThanOrEqual(p.limitKb);
   });
 });

@@ -95,14 +95,25 @@ function showSpinner(context: DeferredCodeContext): HTMLElement {
   return veil;
 }
 
-/** Preloads `codes` once `shown` is true and that frame has painted: what the user came for is on screen first. */
+// Once nothing else waits for the main thread: the fetched code is run as it arrives, and the
+// frames right after the content belong to the page.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Preloads `codes` once `shown` is true, that frame has painted and the page is idle: what the user came for is on screen first. */
 export function usePreloadAfterPaint(shown: boolean, ...codes: readonly DeferredCode<unknown>[]): void {
   useEffect(() => {
     if (!shown) return undefined;
     let live = true;
-    void afterNextPaint().then(() => {
-      if (live) for (const code of codes) code.preload();
-    });
+    void afterNextPaint()
+      .then(whenIdle)
+      .then(() => {
+        if (live) for (const code of codes) code.preload();
+      });
     return () => {
       live = false;
     };
