@@ -365,7 +365,7 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   ...P('features/routes/race/pages/route_compare_page/route_compare_row.ts', { parseMetricNumber: { seeds: texts('12.5 km', '1,200 m', '—'), call: asText } }),
   ...P('features/routes/search/pages/search_page/search_page.tsx', { readHostPosition: { seeds: [{ latitude: 30.2, longitude: 120.1 }, { lat: '30.2', lng: '120.1' }, [120.1, 30.2]], cycles: true } }),
   ...P('features/routes/search/pages/search_page/selection_search_route_args.ts', { parseSelectionSearchRouteArgs: { seeds: ROUTE_ARGS, cycles: true, raw: /\.(raw|extra|filters)\b/ } }),
-  ...P('features/routes/search/pages/search_result_page/filter_location_flow.tsx', {
+  ...P('features/routes/search/pages/search_result_page/filter_location_flow.ts', {
     readLatLng: { seeds: [{ latitude: 30.2, longitude: 120.1 }, { lat: 30.2, lng: 120.1 }], call: withArgs('short-first'), cycles: true },
   }),
   // ---- route models not in the seeded table ----
