@@ -85,4 +85,23 @@ describe('team conversation', () => {
 
     await page.screenshot({ path: '/tmp/shots/team_conversation.png' });
   });
+
+  it('types behind emoji put into a field nothing was typed in yet, once the field is tapped', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.click('button[aria-label="表情"]');
+    await frame.waitForSelector('[data-testid="emoji-panel"]');
+    await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
+    await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');
+    expect(await fieldValue(frame)).toBe('👍👍');
+    // Back to the keyboard: the field redraws writable, and its cursor must not jump to the front.
+    await frame.click(FIELD);
+    await frame.waitForSelector('[data-testid="input-bar"][data-panel="keyboard"]');
+    await frame.waitForSelector(`${FIELD}:focus`);
+    await demo.page.keyboard.type('好');
+    expect(await fieldValue(frame)).toBe('👍👍好');
+  });
 });
