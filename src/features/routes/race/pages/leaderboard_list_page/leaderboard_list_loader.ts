@@ -1,10 +1,11 @@
 // The full leaderboard's paging: 20 rows a request, rows of other genders dropped, rows merged by
-// trip (or rank, user and time), and a generation so that a reply to an older load changes nothing.
+// trip (or rank, user and time).
 
 import { readInt } from '../../../../../platform/lang';
-import { SUCCESS_CODE, type BaseResponse } from '../../../../../foundation/api/models/base_response';
+import type { BaseResponse } from '../../../../../foundation/api/models/base_response';
 import { RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
 import { LeaderboardSummary, type LeaderboardEntry } from '../../../shared/models/leaderboard_summary';
+import { PagedReplyLoader, type PageRequest } from '../../../shared/state/paged_reply_loader';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json_readers';
 
 export const LEADERBOARD_PAGE_SIZE = 20;
@@ -52,27 +53,14 @@ export function mergeLeaderboardEntries(shown: readonly LeaderboardEntry[], adde
   return out;
 }
 
-export class LeaderboardListLoader {
-  private _state: LeaderboardListState;
-  private _generation = 0;
-  private _closed = false;
-
+export class LeaderboardListLoader extends PagedReplyLoader<LeaderboardListState> {
   constructor(
     private readonly _routeId: string,
     filter: RouteLeaderboardFilter,
     private readonly _fetch: LeaderboardFetch,
-    private readonly _onChange: (state: LeaderboardListState) => void,
+    onChange: (state: LeaderboardListState) => void,
   ) {
-    this._state = { filter, rows: [], loading: true, loadingMore: false, loadMoreFailed: false, hasMore: true, page: 0, total: 0, errorText: '' };
-  }
-
-  get state(): LeaderboardListState {
-    return this._state;
-  }
-
-  close(): void {
-    this._closed = true;
-    this._generation += 1;
+    super({ filter, rows: [], loading: true, loadingMore: false, loadMoreFailed: false, hasMore: true, page: 0, total: 0, errorText: '' }, onChange);
   }
 
   setFilter(filter: RouteLeaderboardFilter): Promise<void> {
@@ -80,38 +68,22 @@ export class LeaderboardListLoader {
     return this.load(true);
   }
 
-  async load(reset = true): Promise<void> {
-    const s = this._state;
-    if (!reset && (s.loading || s.loadingMore || !s.hasMore)) return;
-    const generation = ++this._generation;
-    const asked = reset ? 1 : s.page + 1;
-    if (reset) this._set({ loading: true, loadingMore: false, loadMoreFailed: false, errorText: '' });
-    else this._set({ loadingMore: true, loadMoreFailed: false });
-    const filter = this._state.filter;
-    let reply: BaseResponse | null = null;
-    let thrown: unknown = null;
-    try {
-      reply = await this._fetch({ routeId: this._routeId, gender: filter.apiGender, timeRange: filter.apiTimeRange, sortKey: 'duration', page: asked });
-    } catch (e) {
-      thrown = e;
-    }
-    if (this._closed || generation !== this._generation) return;
-    if (reply && reply.code === SUCCESS_CODE && isJsonObject(reply.data)) {
-      const summary = LeaderboardSummary.fromLeaderboardResponse(reply.data);
-      const kept = summary.entries.filter((e) => filter.gender.matchesEntryGender(e.genderLabel));
-      const rows = reset ? kept : mergeLeaderboardEntries(this._state.rows, kept);
-      const total = summary.total >= 1 ? summary.total : reset ? 0 : this._state.total;
-      const hasMore = total < 1 ? summary.entries.length >= LEADERBOARD_PAGE_SIZE : rows.length < total;
-      this._set({ rows, page: pageFromResponse(reply.data, asked), total, hasMore, loading: false, loadingMore: false, loadMoreFailed: false, errorText: '' });
-      return;
-    }
-    const message = thrown !== null ? (thrown instanceof Error ? thrown.message : String(thrown)) : reply?.message || '加载失败';
-    if (reset) this._set({ errorText: message, loading: false, loadingMore: false });
-    else this._set({ loadMoreFailed: true, loadingMore: false });
+  protected _request(asked: number): PageRequest<LeaderboardListState> {
+    const filter = this.state.filter;
+    return {
+      reply: this._fetch({ routeId: this._routeId, gender: filter.apiGender, timeRange: filter.apiTimeRange, sortKey: 'duration', page: asked }),
+      read: (data, reset) => {
+        const summary = LeaderboardSummary.fromLeaderboardResponse(data);
+        const kept = summary.entries.filter((e) => filter.gender.matchesEntryGender(e.genderLabel));
+        const rows = reset ? kept : mergeLeaderboardEntries(this.state.rows, kept);
+        const total = summary.total >= 1 ? summary.total : reset ? 0 : this.state.total;
+        const hasMore = total < 1 ? summary.entries.length >= LEADERBOARD_PAGE_SIZE : rows.length < total;
+        return { rows, page: pageFromResponse(data, asked), total, hasMore };
+      },
+    };
   }
 
-  private _set(changes: Partial<LeaderboardListState>): void {
-    this._state = { ...this._state, ...changes };
-    if (!this._closed) this._onChange(this._state);
+  protected override _thrownText(thrown: unknown): string {
+    return thrown instanceof Error ? thrown.message : String(thrown);
   }
 }
