@@ -21,6 +21,7 @@ import { ReviewStars } from '../../widgets/review/review_stars';
 import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import { CommentsCard, ReviewAvatar } from './review_comments_card';
 import styles from './review_list_page.module.css';
+import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 
 export const REVIEW_PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 160;
@@ -269,9 +270,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     <div className={styles.page} data-testid="review-list-page" role="presentation" onClick={() => replyingTo && cancelReply()}>
       <header className={styles.bar}>
         <PlainButton className={styles.back} aria-label="返回" onClick={() => page.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
+          <BackArrowIcon />
         </PlainButton>
         <h1 className={styles.title}>评价</h1>
         <span className={styles.back} />

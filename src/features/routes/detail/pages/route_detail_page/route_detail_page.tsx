@@ -35,6 +35,7 @@ import { RouteMapActions } from './route_map_actions';
 import { RouteDetailHero } from './route_detail_hero';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
+import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 
 const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
 
@@ -71,18 +72,10 @@ export default function RouteDetailPage({ routeId, trackPoints = [] }: RouteDeta
   );
 }
 
-function BackIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
-  );
-}
-
 function TopCircleButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <PlainButton className={styles.circleButton} onClick={onTap} aria-label="返回" data-testid="route-detail-back">
-      <BackIcon />
+      <BackArrowIcon className={styles.backIcon} />
     </PlainButton>
   );
 }
@@ -300,7 +293,7 @@ function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps):
   return (
     <header className={classNames(styles.topBar, collapsed && styles.topBarCollapsed)} data-collapsed={collapsed ? 'true' : 'false'} data-testid="route-detail-top-bar">
       <PlainButton className={styles.circleButton} onClick={onBack} aria-label="返回" data-testid="route-detail-back">
-        <BackIcon />
+        <BackArrowIcon className={styles.backIcon} />
       </PlainButton>
       <div className={styles.topTitle}>{collapsed ? collapsedBarTitle(route.name) : ''}</div>
       <PlainButton className={styles.circleButton} onClick={() => {

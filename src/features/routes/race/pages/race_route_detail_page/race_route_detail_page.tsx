@@ -37,6 +37,7 @@ import {
   type RaceSegmentChip,
 } from './race_text_rules';
 import styles from './race_route_detail_page.module.css';
+import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 
 const log = createLogger('race_route_detail');
 
@@ -58,14 +59,6 @@ export default function RaceRouteDetailPage({ groupId }: RaceRouteDetailPageProp
     <BlocProvider type={RaceRouteDetailCubit} create={() => new RaceRouteDetailCubit(String(groupId), new SelectionRepository())}>
       <RaceRouteDetailView />
     </BlocProvider>
-  );
-}
-
-function BackIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
   );
 }
 
@@ -196,7 +189,7 @@ function RaceRouteDetailView(): ReactNode {
         {body}
         <div className={styles.topBar}>
           <PlainButton className={styles.circleButton} onClick={() => page.pop()} aria-label="返回">
-            <BackIcon />
+            <BackArrowIcon className={styles.backIcon} />
           </PlainButton>
         </div>
       </div>
@@ -242,7 +235,7 @@ function RaceRouteDetailView(): ReactNode {
       </div>
       <header className={classNames(styles.topBar, collapsed && styles.topBarCollapsed)} data-collapsed={collapsed ? 'true' : 'false'}>
         <PlainButton className={styles.circleButton} onClick={() => page.pop()} aria-label="返回" data-testid="race-back">
-          <BackIcon />
+          <BackArrowIcon className={styles.backIcon} />
         </PlainButton>
         <div className={styles.topTitle}>{collapsed ? raceCollapsedBarTitle(raceHeroTitle(detail)) : ''}</div>
         <span className={styles.topSpacer} />
