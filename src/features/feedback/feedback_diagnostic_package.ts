@@ -3,6 +3,7 @@
 // A build either leaves both files complete or leaves nothing.
 
 import { PlatformException } from '../../platform/host';
+import { joinBytes } from '../../platform/lang';
 import type { FeedbackMineHostBridge } from './feedback_api_target';
 import type { FeedbackDraft } from './feedback_draft';
 import type { FeedbackRequestDiagnostics } from './feedback_request_diagnostics';
@@ -60,18 +61,8 @@ const utf8 = new TextEncoder();
 
 async function readAll(path: string, services: FeedbackFileServices): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
-  let total = 0;
-  for await (const p of services.files.stream(path)) {
-    pieces.push(p.slice());
-    total += p.byteLength;
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
+  for await (const p of services.files.stream(path)) pieces.push(p.slice());
+  return joinBytes(pieces);
 }
 
 /** JSON lines of a route file; a malformed line or byte fails the package. */

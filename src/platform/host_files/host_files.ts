@@ -2,7 +2,7 @@
 // file as a stream of ranges. Reads only; a path that could climb or smuggle is refused here.
 
 import { callHost, hostFileMethods, type ChannelCaller } from '../host_methods';
-import { isPlainMap } from '../lang';
+import { isPlainMap, joinBytes } from '../lang';
 
 export const HOST_FILE_CHUNK_BYTES = 512 * 1024;
 
@@ -121,12 +121,6 @@ export class HostFiles {
       if (total > maxBytes) throw new RangeError(`${path} is larger than ${maxBytes} bytes`);
       pieces.push(piece);
     }
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const p of pieces) {
-      out.set(p, at);
-      at += p.byteLength;
-    }
-    return out;
+    return joinBytes(pieces);
   }
 }

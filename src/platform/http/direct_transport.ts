@@ -7,7 +7,7 @@
 
 import { HttpFailure } from './http_failure';
 import { effectiveTimeout, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
-import { errorMessage } from '../lang';
+import { errorMessage, joinBytes } from '../lang';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -23,17 +23,6 @@ function bodyInit(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   }
   // Copy: only the view's own bytes may leave, never the rest of a shared buffer.
   return bytes.slice();
-}
-
-function concat(chunks: Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 export class DirectTransport implements HttpTransport {
@@ -137,15 +126,11 @@ export class DirectTransport implements HttpTransport {
     }
     const reader = stream.getReader();
     const chunks: Uint8Array[] = [];
-    let total = 0;
     try {
       for (;;) {
         const { done, value } = await Promise.race([reader.read(), failed]);
         if (done) break;
-        if (value.byteLength > 0) {
-          chunks.push(value);
-          total += value.byteLength;
-        }
+        if (value.byteLength > 0) chunks.push(value);
         onProgress();
       }
     } catch (e) {
@@ -158,6 +143,6 @@ export class DirectTransport implements HttpTransport {
         // an older stream refuses while a read is still pending; the cancel above ends it
       }
     }
-    return concat(chunks, total);
+    return chunks.length === 1 && chunks[0] ? chunks[0] : joinBytes(chunks);
   }
 }

@@ -45,3 +45,4 @@ export {
 } from './value_readers';
 export { encodeUri, encodeUriComponent, wellFormedText } from './uri_text';
 export { ownValue } from './own_value';
+export { joinBytes } from './bytes';
