@@ -3,24 +3,18 @@
 
 import { useContext, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
-import { errorText } from '../../../../../platform/lang';
-import { createLogger } from '../../../../../platform/log/logger';
 import { PageContext } from '../../../../../platform/pagehost';
 import type { ParleyProfile } from '../../../provider/parley_profile';
 import { pushChatRoute } from '../../../screens/chat_route_slot';
 import { parleyKitTextsZh as t } from '../../../list_bases/parley_kit_texts';
-import { SearchViewArguments, type GroupAddMembersViewArguments, type ParleyViewArguments } from '../../../parley_view_arguments';
+import type { GroupAddMembersViewArguments, ParleyViewArguments } from '../../../parley_view_arguments';
 import { ParleyAppBar } from '../../../widgets/parley_app_bar';
 import { ContactListView } from '../../components/contact_list_view';
 import { ContactListViewController } from '../../controllers/contact_list_view_controller';
-import type { ContactItemModel } from '../../list/parley_list_item_models';
-import { SEARCH_VIEW } from './group_delete_members_view';
 import { GroupPickRow } from './group_pick_row';
-import { isProfileList, toggleProfile, withCount } from './group_members_state';
+import { withCount } from './group_members_state';
 import styles from './group_picker_views.module.css';
-import { useMountedRef } from '../../../widgets/use_mounted_ref';
-
-const log = createLogger('Parley');
+import { usePickerSelection } from './group_picker_selection';
 
 export interface GroupAddMembersViewProps {
   readonly currentMembers: readonly ParleyProfile[];
@@ -32,21 +26,8 @@ export interface GroupAddMembersViewProps {
 export function GroupAddMembersView({ currentMembers, pushChatRoute: push = pushChatRoute, controller: given }: GroupAddMembersViewProps): ReactNode {
   const page = useContext(PageContext);
   const [controller] = useState(() => given ?? new ContactListViewController());
-  const [selection, setSelection] = useState<ParleyProfile[]>([]);
+  const { selection, toggle, search } = usePickerSelection(push, currentMembers);
   const [memberIds] = useState(() => new Set(currentMembers.map((p) => p.id)));
-  const mounted = useMountedRef();
-
-  const onSearchTap = async (rows: readonly ContactItemModel[]): Promise<void> => {
-    const args = new SearchViewArguments({
-      searchRows: rows.map((r) => r.profile),
-      placeholder: t('create_group_view_search_contact'),
-      toggleMode: true,
-      lockedProfiles: currentMembers,
-      selected: selection,
-    });
-    const picked = await push(SEARCH_VIEW, args).catch((e: unknown) => log.warn(`search: ${errorText(e)}`));
-    if (isProfileList(picked) && mounted.current) setSelection(picked);
-  };
 
   const action = (
     <span className={classNames(styles.actionText, selection.length === 0 && styles.actionIdle)} data-testid="picker-action">
@@ -67,7 +48,7 @@ export function GroupAddMembersView({ currentMembers, pushChatRoute: push = push
       <div className={styles.body}>
         <ContactListView
           controller={controller}
-          onSearchTap={(rows) => void onSearchTap(rows)}
+          onSearchTap={(rows) => void search(rows)}
           itemBuilder={(m) => {
             const member = memberIds.has(m.id);
             return (
@@ -75,7 +56,7 @@ export function GroupAddMembersView({ currentMembers, pushChatRoute: push = push
                 model={m}
                 checked={member || selection.includes(m.profile)}
                 locked={member}
-                onToggle={() => setSelection((s) => toggleProfile(s, m.profile))}
+                onToggle={() => toggle(m.profile)}
               />
             );
           }}

@@ -3,26 +3,19 @@
 
 import { useContext, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
-import { errorText } from '../../../../../platform/lang';
-import { createLogger } from '../../../../../platform/log/logger';
 import { PageContext } from '../../../../../platform/pagehost';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { pushChatRoute } from '../../../screens/chat_route_slot';
 import { parleyKitTextsZh as t } from '../../../list_bases/parley_kit_texts';
-import { SearchViewArguments, type GroupDeleteMembersViewArguments, type ParleyViewArguments } from '../../../parley_view_arguments';
+import type { GroupDeleteMembersViewArguments, ParleyViewArguments } from '../../../parley_view_arguments';
 import { ParleyAppBar } from '../../../widgets/parley_app_bar';
 import { showParleyDialog } from '../../../widgets/parley_dialog';
 import { GroupMemberListView } from '../../components/group_member_list_view';
 import { GroupMemberListViewController } from '../../controllers/group_member_list_view_controller';
-import type { ContactItemModel } from '../../list/parley_list_item_models';
 import { GroupPickRow } from './group_pick_row';
-import { isProfileList, toggleProfile, withCount } from './group_members_state';
+import { withCount } from './group_members_state';
 import styles from './group_picker_views.module.css';
-import { useMountedRef } from '../../../widgets/use_mounted_ref';
-
-const log = createLogger('Parley');
-
-export const SEARCH_VIEW = '/SearchView';
+import { usePickerSelection } from './group_picker_selection';
 
 export interface GroupDeleteMembersViewProps {
   readonly groupId: string;
@@ -34,14 +27,7 @@ export interface GroupDeleteMembersViewProps {
 export function GroupDeleteMembersView({ groupId, pushChatRoute: push = pushChatRoute, controller: given }: GroupDeleteMembersViewProps): ReactNode {
   const page = useContext(PageContext);
   const [controller] = useState(() => given ?? new GroupMemberListViewController(groupId, false));
-  const [selection, setSelection] = useState<ParleyProfile[]>([]);
-  const mounted = useMountedRef();
-
-  const onSearchTap = async (rows: readonly ContactItemModel[]): Promise<void> => {
-    const args = new SearchViewArguments({ searchRows: rows.map((r) => r.profile), placeholder: t('create_group_view_search_contact'), toggleMode: true, selected: selection });
-    const picked = await push(SEARCH_VIEW, args).catch((e: unknown) => log.warn(`search: ${errorText(e)}`));
-    if (isProfileList(picked) && mounted.current) setSelection(picked);
-  };
+  const { selection, toggle, search, mounted } = usePickerSelection(push);
 
   const ensureDelete = async (): Promise<void> => {
     if (selection.length === 0) return;
@@ -75,8 +61,8 @@ export function GroupDeleteMembersView({ groupId, pushChatRoute: push = pushChat
         <GroupMemberListView
           controller={controller}
           profile={ParleyProfile.group(groupId)}
-          onSearchTap={(rows) => void onSearchTap(rows)}
-          itemBuilder={(m) => <GroupPickRow model={m} checked={selection.includes(m.profile)} onToggle={() => setSelection((s) => toggleProfile(s, m.profile))} />}
+          onSearchTap={(rows) => void search(rows)}
+          itemBuilder={(m) => <GroupPickRow model={m} checked={selection.includes(m.profile)} onToggle={() => toggle(m.profile)} />}
         />
       </div>
     </div>
