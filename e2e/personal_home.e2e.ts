@@ -194,4 +194,20 @@ describe('personal home', () => {
     expect(await env.demo.pressBack()).toBe(true);
     await expect.poll(() => frame.getByTestId('personal-home-page').count()).toBe(1);
   });
+
+  it('tells a tracks tab whose code did not come, and its retry brings the tracks', async () => {
+    let failing = true;
+    await env.demo.page.context().route(/\/personal_home_tracks_tab(-[\w-]+\.js|\.tsx)(\?|$)/, (route) => (failing ? route.abort('failed') : route.continue()));
+    const frame = await openHome({ userId: 10008 });
+    await frame.getByTestId('personal-nickname').getByText('云端漫步者').waitFor();
+    await frame.getByTestId('personal-tab-tracks').click();
+    const tracks = frame.getByRole('tabpanel', { name: '轨迹' });
+    const retry = tracks.getByRole('button', { name: /重试/ });
+    await retry.waitFor();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');
+    await shot(frame, 'tracks-code-failed');
+    failing = false;
+    await retry.click();
+    await frame.getByTestId('personal-track-card').first().waitFor();
+  });
 });

@@ -119,4 +119,19 @@ describe('result page filters', () => {
     expect(last?.distance_km_min).toBe(Number(shown.split('-')[0]));
     expect(last).not.toHaveProperty('distance_km_max');
   });
+
+  it('a filter tap whose sheet code did not come says so, and the next tap opens the sheet', async () => {
+    // The sheets' code fails to come (the load after the results, then the tap) until told.
+    let failing = true;
+    await env.demo.page.context().route(/\/search_result_sheet_code(-[\w-]+\.js|\.ts)(\?|$)/, (route) => (failing ? route.abort('failed') : route.continue()));
+    const { frame } = await openTrips();
+    await frame.getByTestId('search-result-list-filter-难度').click();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');
+    expect(await frame.getByTestId('search-fixed-filter-sheet').count()).toBe(0);
+    failing = false;
+    await frame.getByTestId('search-result-list-filter-难度').click();
+    await frame.getByTestId('search-fixed-filter-sheet').waitFor();
+    await frame.getByTestId('search-filter-choice-难度-2').click();
+    expect(env.problems.filter((p) => !p.includes('search_result_sheet_code') && !p.includes('Failed to load resource'))).toEqual([]);
+  });
 });
