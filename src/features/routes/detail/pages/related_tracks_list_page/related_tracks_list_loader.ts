@@ -5,20 +5,13 @@ import type { BaseResponse } from '../../../../../foundation/api/models/base_res
 import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderboard_filter';
 import { mergeRouteActivities, RouteActivitiesPageData } from '../../models/route_activities_page';
 import type { RouteActivity } from '../../../shared/models/route_activity';
-import { PagedReplyLoader, type PageRequest } from '../../../shared/state/paged_reply_loader';
+import { PagedReplyLoader, type PagedReplyState, type PageRequest } from '../../../shared/state/paged_reply_loader';
 import { filterActivitiesByTime } from '../../widgets/related_tracks/activity_rules';
 
-export interface RelatedTracksListState {
+export interface RelatedTracksListState extends PagedReplyState {
   readonly activities: readonly RouteActivity[];
   readonly sort: string;
   readonly timeRange: RouteLeaderboardTimeRangeOption;
-  readonly page: number;
-  readonly total: number;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly loadMoreFailed: boolean;
-  readonly hasMore: boolean;
-  readonly errorText: string;
 }
 
 export type RelatedTracksFetch = (query: { page: number; routeId: string; sort: string; timeRange: string }) => Promise<BaseResponse | null>;

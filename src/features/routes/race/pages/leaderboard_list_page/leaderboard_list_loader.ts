@@ -5,21 +5,14 @@ import { readInt } from '../../../../../platform/lang';
 import type { BaseResponse } from '../../../../../foundation/api/models/base_response';
 import { RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
 import { LeaderboardSummary, type LeaderboardEntry } from '../../../shared/models/leaderboard_summary';
-import { PagedReplyLoader, type PageRequest } from '../../../shared/state/paged_reply_loader';
+import { PagedReplyLoader, type PagedReplyState, type PageRequest } from '../../../shared/state/paged_reply_loader';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json_readers';
 
 export const LEADERBOARD_PAGE_SIZE = 20;
 
-export interface LeaderboardListState {
+export interface LeaderboardListState extends PagedReplyState {
   readonly filter: RouteLeaderboardFilter;
   readonly rows: readonly LeaderboardEntry[];
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly loadMoreFailed: boolean;
-  readonly hasMore: boolean;
-  readonly page: number;
-  readonly total: number;
-  readonly errorText: string;
 }
 
 export type LeaderboardFetch = (query: { routeId: string; gender: string; timeRange: string; sortKey: string; page: number }) => Promise<BaseResponse | null>;
