@@ -1,7 +1,6 @@
 // State of the notice list of one type: paged notices, marking one or all read, opening a
 // notice's trip. Each mark that the server took fires NoticeCommentEvent for the message centre.
 
-import { Cubit } from '../../../platform/state';
 import { errorText, isPlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
@@ -10,6 +9,7 @@ import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { openTripDetail } from './message_host_calls';
 import { getJsonString, messageNoticeFromJson, type MessageNotice } from './message_records';
+import { PagedMessageCubit } from './paged_message_cubit';
 import type { LoadStatus } from './verify_message_detail_cubit';
 
 const log = createLogger('notice_list');
@@ -62,10 +62,9 @@ export interface NoticeMessageDetailOptions {
   openTrip?: (tripId: string) => Promise<unknown>;
 }
 
-export class NoticeMessageDetailCubit extends Cubit<NoticeMessageDetailState> {
+export class NoticeMessageDetailCubit extends PagedMessageCubit<MessageNotice, NoticeMessageDetailState> {
   private readonly _client: TeamApiClient;
   private readonly _openTrip: (tripId: string) => Promise<unknown>;
-  private _generation = 0;
 
   constructor(
     readonly typeId: number,
@@ -76,25 +75,13 @@ export class NoticeMessageDetailCubit extends Cubit<NoticeMessageDetailState> {
     this._openTrip = options.openTrip ?? openTripDetail;
   }
 
-  async load(page: number): Promise<void> {
-    const further = page >= 2;
-    const generation = further ? this._generation : ++this._generation;
-    this.emit({ ...this.state, isLoading: !further, isLoadingMore: further, status: further ? this.state.status : 'initial', errorMessage: '' });
-    try {
+  load(page: number): Promise<void> {
+    return this._loadPage(page, async () => {
       const data = await this._client.asyncGetHttpWithParams(listPath(this.typeId), { page: String(page), page_size: String(NOTICE_PAGE_SIZE) });
-      if (generation !== this._generation) return;
-      if (data === null || data === undefined) {
-        this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: this.state.list.length === 0 ? 'empty' : 'success' });
-        return;
-      }
+      if (data === null || data === undefined) return null;
       const { notices, total } = readNotices(data);
-      const list = further ? [...this.state.list, ...notices] : notices;
-      this.emit({ list, isLoading: false, isLoadingMore: false, pageNum: page, total, status: list.length > 0 ? 'success' : 'empty', errorMessage: '' });
-    } catch (e) {
-      if (generation !== this._generation) return;
-      log.debug(`NoticeMessageDetailBloc load error: ${errorText(e)}`);
-      this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: 'failure', errorMessage: errorText(e) });
-    }
+      return { items: notices, total };
+    });
   }
 
   refresh(): Promise<void> {
@@ -102,9 +89,15 @@ export class NoticeMessageDetailCubit extends Cubit<NoticeMessageDetailState> {
   }
 
   loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.isLoadingMore || s.list.length >= s.total) return Promise.resolve();
-    return this.load(s.pageNum + 1);
+    return this._loadNext(this.state.pageNum, (page) => this.load(page));
+  }
+
+  protected _pageShown(page: number): Partial<NoticeMessageDetailState> {
+    return { pageNum: page };
+  }
+
+  protected _loadFailed(e: unknown): void {
+    log.debug(`NoticeMessageDetailBloc load error: ${errorText(e)}`);
   }
 
   /** Marks the notice read when it is unseen, then opens its trip, if it names one. */

@@ -2,7 +2,6 @@
 // A decision goes only to the invitation or join request the notification names; once the
 // server has taken it the row shows it, whatever the follow-up "done" request does.
 
-import { Cubit } from '../../../platform/state';
 import { errorText, isPlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
@@ -10,13 +9,14 @@ import { StreamControllerInstance } from '../../../foundation/helpers/stream_con
 import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { PagedMessageCubit, type LoadStatus } from './paged_message_cubit';
 import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type MessageMineItem } from './message_records';
 
 const log = createLogger('verify_messages');
 
 export const VERIFY_PAGE_SIZE = 10;
 
-export type LoadStatus = 'initial' | 'success' | 'failure' | 'empty';
+export type { LoadStatus } from './paged_message_cubit';
 
 export interface VerifyMessageDetailState {
   readonly list: readonly MessageMineItem[];
@@ -64,11 +64,10 @@ export interface VerifyMessageDetailOptions {
   canClick?: () => boolean;
 }
 
-export class VerifyMessageDetailCubit extends Cubit<VerifyMessageDetailState> {
+export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem, VerifyMessageDetailState> {
   private readonly _client: TeamApiClient;
   private readonly _toast: (text: string) => void;
   private readonly _canClick: () => boolean;
-  private _generation = 0;
   /** Notification ids whose decision is on its way. */
   private readonly _deciding = new Set<string>();
 
@@ -79,28 +78,14 @@ export class VerifyMessageDetailCubit extends Cubit<VerifyMessageDetailState> {
     this._canClick = options.canClick ?? (() => ClickThrottle.canClick());
   }
 
-  async load(page: number, size = VERIFY_PAGE_SIZE): Promise<void> {
-    const further = page >= 2;
-    // A first page starts a new generation; replies of an older one are dropped.
-    const generation = further ? this._generation : ++this._generation;
-    this.emit({
-      ...this.state,
-      isLoading: !further,
-      isLoadingMore: further,
-      status: further ? this.state.status : 'initial',
-      errorMessage: '',
-    });
-    try {
+  load(page: number, size = VERIFY_PAGE_SIZE): Promise<void> {
+    return this._loadPage(page, async () => {
       const data = await this._client.asyncGetHttpWithParams('v4/api/teamx/mine_notification', {
         page: String(page),
         count: String(size),
         type: 'action',
       });
-      if (generation !== this._generation) return;
-      if (!isPlainMap(data)) {
-        this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: this.state.list.length === 0 ? 'empty' : 'success' });
-        return;
-      }
+      if (!isPlainMap(data)) return null;
       const rawItems = data.items ?? [];
       if (!Array.isArray(rawItems)) throw new TypeError('"items" is not a list');
       const items = rawItems.map((raw) => {
@@ -108,13 +93,8 @@ export class VerifyMessageDetailCubit extends Cubit<VerifyMessageDetailState> {
         return messageMineItemFromJson(raw);
       });
       const total = typeof data.total === 'number' && Number.isFinite(data.total) ? Math.trunc(data.total) : 0;
-      const list = further ? [...this.state.list, ...items] : items;
-      this.emit({ list, isLoading: false, isLoadingMore: false, page, total, status: list.length > 0 ? 'success' : 'empty', errorMessage: '' });
-    } catch (e) {
-      if (generation !== this._generation) return;
-      log.debug(`VerifyMessageDetailBloc load error: ${errorText(e)}`);
-      this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: 'failure', errorMessage: errorText(e) });
-    }
+      return { items, total };
+    });
   }
 
   refresh(): Promise<void> {
@@ -122,9 +102,15 @@ export class VerifyMessageDetailCubit extends Cubit<VerifyMessageDetailState> {
   }
 
   loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.isLoadingMore || s.list.length >= s.total) return Promise.resolve();
-    return this.load(s.page + 1);
+    return this._loadNext(this.state.page, (page) => this.load(page));
+  }
+
+  protected _pageShown(page: number): Partial<VerifyMessageDetailState> {
+    return { page };
+  }
+
+  protected _loadFailed(e: unknown): void {
+    log.debug(`VerifyMessageDetailBloc load error: ${errorText(e)}`);
   }
 
   agree(item: MessageMineItem): Promise<DecisionOutcome> {
