@@ -89,6 +89,7 @@ async function measurePage(world, p, run) {
 const TEAM_LIST = { name: 'pagehub://teamList', content: '[data-team-id]' };
 // The chat page's team record, after which its first rows are the page's own work.
 const TEAM_RECORD = /\/teamxteam\/501$/;
+const CHAT_CODE = /\/team_chat_page-[\w-]+\.js$/;
 
 // The chat page in a module that is already up (its blank root painted), so only the page's own
 // code, data and rows count. `signedIn`: the user came from the team list, which signed the chat
@@ -107,11 +108,14 @@ async function measureConversation(world, { signedIn = false } = {}) {
     }
     const first = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
     const teamRecordAt = first.resources.filter((r) => TEAM_RECORD.test(new URL(r.name).pathname) && r.startTime >= first.sentAt).map((r) => r.responseEnd)[0] ?? null;
+    // The record leaves as "openPage" comes, so it may be in long before the page's code: the
+    // page's own work starts once both are.
+    const codeAt = Math.max(0, ...first.resources.filter((r) => CHAT_CODE.test(new URL(r.name).pathname) && r.responseEnd <= first.paintAt).map((r) => r.responseEnd));
     const listAt = await session.until(CHAT.name, LIST_ROW);
     await session.close(first);
     await settled(session);
     const again = await session.open(CHAT.name, CHAT.args, { content: CHAT.content });
-    return { firstRows: first.openMs, listAfter: listAt - first.paintAt, againRows: again.openMs, recordToRows: teamRecordAt === null ? null : first.paintAt - teamRecordAt };
+    return { firstRows: first.openMs, listAfter: listAt - first.paintAt, againRows: again.openMs, recordToRows: teamRecordAt === null ? null : first.paintAt - teamRecordAt, bothToRows: teamRecordAt === null ? null : first.paintAt - Math.max(teamRecordAt, codeAt) };
   } finally {
     await session.dispose();
   }
@@ -200,6 +204,7 @@ try {
       else {
         const toRows = results.map((r) => r.recordToRows);
         console.log(`  team record → first rows          ${ms(toRows)} goal ≤ ${GOAL_TEAM_RECORD_TO_ROWS_MS} ms: ${verdict(median(toRows) <= GOAL_TEAM_RECORD_TO_ROWS_MS)}`);
+        console.log(`  record and page code in → rows    ${ms(results.map((r) => r.bothToRows))}`);
       }
       console.log(`  first rows → scrolling list       ${ms(after)} goal ≤ ${GOAL_LIST_AFTER_MS} ms: ${verdict(median(after) <= GOAL_LIST_AFTER_MS)}`);
     } catch (e) {

@@ -12,6 +12,13 @@ import { readChatProfileArguments, readNoticeListArguments, readRaceRouteArgumen
 import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
 import { createTestPageHost } from './test_page_host.testkit';
 import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';
+import { takeFilterCatalogue } from '../features/routes/shared/repository/search_result_early';
+import { takeStatisticsWeek, weekQuery } from '../features/statistics/services/statistics_week_early';
+import { CalendarDay } from '../features/statistics/models/calendar_day';
+import { takePersonalHome } from '../features/personal/personal_home_early';
+import { takeTeamRecord } from '../foundation/team_api/team_record_early';
+import { heldEarlyReplyCount, resetEarlyRepliesForTests } from '../foundation/net/early_replies';
+import { FakeHttpTransport, setHttpTransport } from '../platform/http';
 
 const dialogs = [
   'pagehub://DialogLoading',
@@ -201,6 +208,26 @@ describe('placeholder pages', () => {
     // No route named: nothing to ask for.
     factory({ name: 'pagehub://selectionRouteDetail', arguments: {} }, 'r0', false);
     expect(takeRouteBrief('0')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, () => Promise<unknown> | null]>([
+    ['pagehub://selectionSearchResult', { keyword: '西湖' }, takeFilterCatalogue],
+    ['statistics_page', {}, () => {
+      const monday = CalendarDay.today().mondayOfWeekPlus(0);
+      return takeStatisticsWeek(weekQuery(monday, monday.addDays(6)));
+    }],
+    ['pagehub://personalHome', { userId: 10004 }, () => takePersonalHome(10004)],
+    ['pagehub://chatPage', { type: '1', teamId: '501' }, () => takeTeamRecord('501')],
+  ])('starts the first request of %s when it is pushed from inside the module', async (name, args, take) => {
+    // Pages opened before marked their first requests as asked for by themselves.
+    resetEarlyRepliesForTests();
+    onTestFinished(resetEarlyRepliesForTests);
+    // Nothing answers: the request only has to have left.
+    onTestFinished(setHttpTransport(new FakeHttpTransport(() => new Promise(() => undefined))));
+    createRouteFactory()({ name, arguments: args }, 'e1', false);
+    // The personal home names its user through a promise first; a take before would count as the page asking.
+    await vi.waitFor(() => expect(heldEarlyReplyCount()).toBeGreaterThan(0));
+    expect(take()).not.toBeNull();
   });
 
   it('logs the arguments of a host "openPage" in one line, the route factory\'s, redacted', async () => {
