@@ -95,7 +95,7 @@ const START_PAGES: readonly StartPageRow[] = [
     loaded: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
   },
   { name: 'statistics_page', args: { userId: 10001 }, code: /\/statistics_page-[\w-]+\.js$/, first: [/^GET \S*\/sports\/statistics\/week\?/], loaded: '[data-testid="statistics-page"]' },
-  { name: 'pagehub://personalHome', args: { userId: 10004 }, code: /\/personal_home_page-[\w-]+\.js$/, first: [/^GET \S*\/notlogined\/personal\?user_id=10004$/], loaded: '[data-testid="personal-nickname"]' },
+  { name: 'pagehub://personalHome', args: { userId: 10004 }, code: /\/personal_home_page-[\w-]+\.js$/, first: [/^GET \S*\/notlogined\/personal\?user_id=10004$/, /^GET \S*\/notlogined\/personal_statistics\?user_id=10004$/], loaded: '[data-testid="personal-nickname"]' },
   { name: 'pagehub://chatPage', args: { type: '1', teamId: '501' }, code: /\/team_chat_page-[\w-]+\.js$/, first: [/^GET \S*\/teamxteam\/501$/], loaded: null },
 ];
 

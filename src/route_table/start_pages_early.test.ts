@@ -77,6 +77,8 @@ interface StartPageCase {
   readonly args: Record<string, unknown>;
   /** The page's first request, as the backend sees it (method and path). */
   readonly request: RegExp;
+  /** A request the opening starts beside the first one, which the first load takes too. */
+  readonly beside?: RegExp;
   /** The page's holder for the arguments it was opened with, or for others. */
   readonly open: (same: boolean) => Opened;
 }
@@ -141,11 +143,13 @@ const cases: readonly StartPageCase[] = [
     name: 'pagehub://personalHome',
     args: { userId: 10004 },
     request: new RegExp(`^GET /sample-api/${personalHomePath}\\?`),
+    beside: new RegExp(`^GET /sample-api/${personalHomePath}_statistics\\?`),
     open: (same) => personalHome(same ? 10004 : 10001),
   },
 ];
 
 const firstRequests = (c: StartPageCase): string[] => asked.filter((a) => c.request.test(a));
+const besideRequests = (c: StartPageCase): number => (c.beside ? asked.filter((a) => c.beside?.test(a)).length : 0);
 
 async function openedEarly(c: StartPageCase): Promise<string> {
   openingStartPage({ name: c.name, arguments: c.args }, Promise.resolve());
@@ -156,10 +160,12 @@ async function openedEarly(c: StartPageCase): Promise<string> {
 describe.each(cases)('$name opened by "openPage"', (c) => {
   it('takes the early request once: the first load sends nothing of its own, a later opening does', async () => {
     await openedEarly(c);
+    const beside = c.beside ? 1 : 0;
+    await vi.waitFor(() => expect(besideRequests(c)).toBe(beside));
     expect(await c.open(true).first()).toBe('content');
-    expect(firstRequests(c)).toHaveLength(1);
+    expect([firstRequests(c).length, besideRequests(c)]).toEqual([1, beside]);
     expect(await c.open(true).first()).toBe('content');
-    expect(firstRequests(c)).toHaveLength(2);
+    expect([firstRequests(c).length, besideRequests(c)]).toEqual([2, 2 * beside]);
   });
 
   it('leaves the early reply alone when the page loads for other arguments', async () => {
@@ -178,6 +184,8 @@ describe.each(cases)('$name opened by "openPage"', (c) => {
     expect(firstRequests(c)).toHaveLength(1);
     expect(await page.retry()).toBe('content');
     expect(firstRequests(c)).toHaveLength(2);
+    // What the failed opening started beside is not what the retry shows.
+    if (c.beside) expect(besideRequests(c)).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
-// The personal home's first request, the user's page payload, asked for the moment the page is
-// opened, before its code has loaded (this file stays small for that); the service's fetch of
-// the same user's page takes the reply.
+// The personal home's first requests, the user's page payload and its mountain statistics,
+// asked for the moment the page is opened, before its code has loaded (this file stays small for
+// that); the service's fetch of the same user's page takes the replies.
 
 import type { BaseResponse } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
@@ -9,16 +9,24 @@ import { doGetRequest } from '../../foundation/net/services/net_request';
 import { NativeUserBridge } from '../../foundation/utils/native_user_bridge';
 
 export const PERSONAL_HOME_PATH = 'v5/api/cohesion/notlogined/personal';
+export const PERSONAL_STATISTICS_PATH = 'v5/api/cohesion/notlogined/personal_statistics';
 
-/** The URL and query of the user's page payload. */
-export function personalHomeRequest(userId: number): { readonly url: string; readonly query: { readonly user_id: number } } {
-  return { url: `${getServiceUrlSync()}${PERSONAL_HOME_PATH}`, query: { user_id: userId } };
+interface PersonalRequest {
+  readonly url: string;
+  readonly query: { readonly user_id: number };
 }
 
-const homeKey = (userId: number): string => {
-  const { url, query } = personalHomeRequest(userId);
-  return requestKey('personal home', url, query);
-};
+/** The URL and query of the user's page payload. */
+export const personalHomeRequest = (userId: number): PersonalRequest => ({ url: `${getServiceUrlSync()}${PERSONAL_HOME_PATH}`, query: { user_id: userId } });
+
+/** The URL and query of the user's mountain statistics. */
+export const personalStatisticsRequest = (userId: number): PersonalRequest => ({ url: `${getServiceUrlSync()}${PERSONAL_STATISTICS_PATH}`, query: { user_id: userId } });
+
+const keyOf = ({ url, query }: PersonalRequest): string => requestKey('personal home', url, query);
+
+function start(request: PersonalRequest): void {
+  startEarly(keyOf(request), () => doGetRequest(request.url, request.query));
+}
 
 /**
  * Starts the payload of the user the page will show: the one it was opened on, else the
@@ -28,13 +36,18 @@ export function startPersonalHome(userId: number | null): void {
   void NativeUserBridge.resolveUserId({ preferredUserId: userId })
     .then((target) => {
       if (target === null || target <= 0) return;
-      const { url, query } = personalHomeRequest(target);
-      startEarly(homeKey(target), () => doGetRequest(url, query));
+      start(personalHomeRequest(target));
+      start(personalStatisticsRequest(target));
     })
     .catch(() => undefined);
 }
 
 /** The payload `startPersonalHome` asked for this user at this service URL, once; else null. */
 export function takePersonalHome(userId: number): Promise<BaseResponse> | null {
-  return takeEarly(homeKey(userId));
+  return takeEarly(keyOf(personalHomeRequest(userId)));
+}
+
+/** The statistics `startPersonalHome` asked for this user at this service URL, once; else null. */
+export function takePersonalStatistics(userId: number): Promise<BaseResponse> | null {
+  return takeEarly(keyOf(personalStatisticsRequest(userId)));
 }

@@ -7,7 +7,7 @@ import { isPlainMap } from '../../platform/lang';
 import { BaseResponse, SUCCESS_CODE } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
 import { doGetRequest, type QueryParameters } from '../../foundation/net/services/net_request';
-import { personalHomeRequest, takePersonalHome } from './personal_home_early';
+import { personalHomeRequest, personalStatisticsRequest, takePersonalHome, takePersonalStatistics } from './personal_home_early';
 import {
   personalHomeDataFromJson,
   personalMountainStatisticsFromJson,
@@ -17,7 +17,6 @@ import {
   type PersonalTripsPage,
 } from './personal_home_models';
 
-export const PERSONAL_STATISTICS_PATH = 'v5/api/cohesion/notlogined/personal_statistics';
 export const PERSONAL_TRIPS_PATH = 'v5/api/cohesion/notlogined/personal/trips';
 export const TRIPS_PAGE_SIZE = 20;
 
@@ -87,11 +86,13 @@ export class PersonalHomeService {
 
   async fetchPersonalHome(userId: number): Promise<PersonalHomeData> {
     const { url, query } = personalHomeRequest(userId);
-    // The page's opening may have asked already, beside the loading of its code.
-    const reply = await (takePersonalHome(userId) ?? this._authorizedGet(url, query));
-    const home = personalHomeDataFromJson(requirePayload(reply, HOME_KEYS, HOME_FORMAT_ERROR, HOME_REQUEST_FAILED));
+    // The page's opening may have asked already, beside the loading of its code; a load that
+    // asks for the payload itself (a retry) asks for the statistics itself too.
+    const early = takePersonalHome(userId);
+    const home = personalHomeDataFromJson(requirePayload(await (early ?? this._authorizedGet(url, query)), HOME_KEYS, HOME_FORMAT_ERROR, HOME_REQUEST_FAILED));
     try {
-      const stats = await this._authorizedGet(`${getServiceUrlSync()}${PERSONAL_STATISTICS_PATH}`, query);
+      const statistics = personalStatisticsRequest(userId);
+      const stats = await ((early && takePersonalStatistics(userId)) ?? this._authorizedGet(statistics.url, statistics.query));
       const data = stats instanceof BaseResponse ? payloadOf(stats, STATISTICS_KEYS) : null;
       if (data !== null) return withMountainStatistics(home, personalMountainStatisticsFromJson(data));
     } catch {
