@@ -88,9 +88,12 @@ function showSpinner(context: DeferredCodeContext): HTMLElement {
   veil.setAttribute('role', 'progressbar');
   veil.setAttribute('aria-busy', 'true');
   veil.setAttribute('aria-label', '加载中');
+  const box = document.createElement('div');
+  box.className = styles.box ?? '';
   const ring = document.createElement('div');
   ring.className = styles.ring ?? '';
-  veil.appendChild(ring);
+  box.appendChild(ring);
+  veil.appendChild(box);
   pageElement(context).appendChild(veil);
   return veil;
 }
