@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualFrames } from '../../platform/animation';
 import { scrollingAncestor, WindowedList } from './windowed_list';
 import { THREE_SCREENS_OF_ROWS, WindowedViewport } from './windowed_list.testkit';
 
@@ -89,6 +90,82 @@ describe('WindowedList', () => {
     next[2] = { id: 2 };
     act(() => view.rerender(renderList(next, drawn)));
     expect(drawn).toEqual([2]);
+  });
+});
+
+describe('WindowedList, an appended page in slices', () => {
+  const sliced = (items: readonly Item[], drawn: number[], frames: ManualFrames) => (
+    <WindowedList
+      items={items}
+      itemKey={(item) => item.id}
+      appendInSlices={{ perFrame: 2, rowHeight: 60 }}
+      frames={frames}
+      rowClassName={(i, count) => (i < count - 1 ? 'divided' : 'last')}
+      renderRow={(item) => {
+        drawn.push(item.id);
+        return <span data-row={item.id} />;
+      }}
+    />
+  );
+  const rowsIn = (root: HTMLElement) => [...root.querySelectorAll('[data-row]')].map((r) => Number(r.getAttribute('data-row')));
+  const frame = (frames: ManualFrames) => act(() => frames.advance(16));
+
+  it('mounts an appended page a slice per frame, in order, until every row is there', () => {
+    const frames = new ManualFrames();
+    const drawn: number[] = [];
+    const first = itemsUpTo(5);
+    const view = render(sliced(first, drawn, frames), { wrapper: WindowedViewport });
+    expect(rowsIn(view.container)).toEqual([0, 1, 2, 3, 4]);
+    drawn.length = 0;
+    const all = [...first, ...itemsUpTo(10, 5)];
+    act(() => view.rerender(sliced(all, drawn, frames)));
+    // The page came: nothing of it is drawn in the same task, and its rows hold their places.
+    expect(drawn).toEqual([]);
+    expect(view.container.querySelectorAll('[data-row-pending]')).toHaveLength(5);
+    const seen: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      frame(frames);
+      seen.push(drawn.splice(0));
+    }
+    expect(seen).toEqual([[5, 6], [7, 8], [9]]);
+    expect(rowsIn(view.container)).toEqual(all.map((i) => i.id));
+    expect(view.container.querySelectorAll('[data-row-pending]')).toHaveLength(0);
+    expect(view.container.querySelector('[data-row="4"]')?.parentElement?.className).toBe('divided');
+    expect(view.container.querySelector('[data-row="9"]')?.parentElement?.className).toBe('last');
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('hands a page that comes while one is still mounting on behind it, and a replaced list at once', () => {
+    const frames = new ManualFrames();
+    const drawn: number[] = [];
+    const view = render(sliced(itemsUpTo(4), drawn, frames), { wrapper: WindowedViewport });
+    act(() => view.rerender(sliced(itemsUpTo(8), drawn, frames)));
+    frame(frames);
+    expect(rowsIn(view.container)).toEqual([0, 1, 2, 3, 4, 5]);
+    act(() => view.rerender(sliced(itemsUpTo(12), drawn, frames)));
+    expect(rowsIn(view.container)).toEqual([0, 1, 2, 3, 4, 5]);
+    frame(frames);
+    frame(frames);
+    frame(frames);
+    expect(rowsIn(view.container)).toEqual(itemsUpTo(12).map((i) => i.id));
+
+    // A new search: other rows from the first one on, all there in the same task.
+    const other = itemsUpTo(106, 100);
+    act(() => view.rerender(sliced(other, drawn, frames)));
+    expect(rowsIn(view.container)).toEqual(other.map((i) => i.id));
+    // Fewer rows than before: the rest go at once too.
+    act(() => view.rerender(sliced(other.slice(0, 3), drawn, frames)));
+    expect(rowsIn(view.container)).toEqual([100, 101, 102]);
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('stops asking for frames once it is gone', () => {
+    const frames = new ManualFrames();
+    const view = render(sliced(itemsUpTo(2), [], frames), { wrapper: WindowedViewport });
+    act(() => view.rerender(sliced(itemsUpTo(9), [], frames)));
+    expect(frames.pendingCount).toBe(1);
+    view.unmount();
+    expect(frames.pendingCount).toBe(0);
   });
 });
 

@@ -1,9 +1,12 @@
 // The one windowed list of the kit: only the rows within about a screen of the visible part are
 // in the DOM, however many have loaded. A row is drawn again only when its item, its index or the
-// list's row context changes, so an appended page leaves the loaded rows alone.
+// list's row context changes, so an appended page leaves the loaded rows alone; with
+// `appendInSlices` its rows are drawn a few per frame, each held by a box of its height till then.
 
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { FrameScheduler } from '../../platform/animation';
+import { useAppendedInSlices } from './appended_in_slices';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -28,6 +31,14 @@ export interface WindowedListProps<T> {
   rowHeights?: readonly number[];
   /** CSS px kept drawn above and below the visible part; one screen height when absent. */
   overscanPx?: number;
+  /**
+   * Rows of an appended page drawn per frame, each held until then by an empty box of `rowHeight`
+   * px (so the list keeps its length and nothing on screen moves); all at once when absent. For
+   * rows that cost several milliseconds each to lay out and paint (cards).
+   */
+  appendInSlices?: { perFrame: number; rowHeight: number };
+  /** The frames `appendInSlices` counts; the browser's when absent. */
+  frames?: FrameScheduler;
   /** Called once the last row comes within the overscan. */
   onEndReached?: () => void;
   /** Below the rows, inside the scrolling element (paging footers). */
@@ -107,6 +118,9 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     setFound((before) => (before === ancestor ? before : ancestor));
   }, [scroll, scrollParent]);
 
+  const slices = props.appendInSlices;
+  const drawnCount = useAppendedInSlices(items, itemKey, slices?.perFrame, props.frames);
+
   const overscan = props.overscanPx ?? screenHeight();
   const context: RowContext = { render: renderRow as (item: unknown, index: number) => ReactNode, rowContext: props.rowContext ?? NO_CONTEXT, footer };
   const count = items.length;
@@ -126,7 +140,13 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
           computeItemKey={(index, item) => itemKey(item, index)}
           endReached={props.onEndReached}
           components={COMPONENTS}
-          itemContent={(index, item, ctx) => <Row item={item} index={index} className={rowClassName?.(index, count)} context={ctx} />}
+          itemContent={(index, item, ctx) =>
+            slices && index >= drawnCount ? (
+              <div className={rowClassName?.(index, count)} style={{ height: slices.rowHeight }} data-row-pending="" />
+            ) : (
+              <Row item={item} index={index} className={rowClassName?.(index, count)} context={ctx} />
+            )
+          }
         />
       )}
     </div>

@@ -4,7 +4,14 @@
 
 import type { ReactNode } from 'react';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
+import { classNames } from '../../../../../widget_kit/plain_button';
 import styles from './search_regular_trip_card.module.css';
+
+/**
+ * Cards of an appended page drawn per frame (each one's layout and paint is a few milliseconds on
+ * a slow phone), held till then by a box of a card's height.
+ */
+const APPEND_IN_SLICES = { perFrame: 3, rowHeight: 90 } as const;
 
 /** The same look for rows built one by one, framed so that together they read as one panel. */
 export interface SearchRegularTripSliverPanelProps<T> {
@@ -26,7 +33,8 @@ export function SearchRegularTripSliverPanel<T>(p: SearchRegularTripSliverPanelP
       renderRow={p.row}
       rowContext={p.rowContext}
       className={styles.panel}
-      rowClassName={(i, count) => (i < count - 1 ? styles.panel__rowDivided : undefined)}
+      rowClassName={(i, count) => classNames(styles.panel__windowedRow, i < count - 1 ? styles.panel__rowDivided : undefined)}
+      appendInSlices={APPEND_IN_SLICES}
       testId={p.testId}
     />
   );
