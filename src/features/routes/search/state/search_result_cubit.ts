@@ -94,6 +94,9 @@ const TRANSPORT_MARKERS = [
   'offline',
 ];
 
+// Every search that is over, however it ended.
+const SETTLED = { loading: false, refreshing: false, blockingRefresh: false, loadingMore: false } as const;
+
 const NETWORK_KINDS: ReadonlySet<string> = new Set(['connection', 'connectTimeout', 'receiveTimeout']);
 
 function hasMarker(text: string, markers: readonly string[]): boolean {
@@ -273,10 +276,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
         if (isSensitiveKeywordReply(reply)) {
           this._tabCache = new Map();
           this._update({
-            loading: false,
-            refreshing: false,
-            blockingRefresh: false,
-            loadingMore: false,
+            ...SETTLED,
             error: '',
             loadMoreError: '',
             failureType: SearchResultFailureType.none,
@@ -291,45 +291,47 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
           return;
         }
         const message = replyMessage(reply, NO_REPLY);
-        this._failSearch(message, visible, failureTypeOfReply(reply, message));
+        this._fail(message, visible, failureTypeOfReply(reply, message));
         return;
       }
       if (!isJsonObject(reply.data)) {
-        this._failSearch(BAD_REPLY, visible, SearchResultFailureType.server);
+        this._fail(BAD_REPLY, visible, SearchResultFailureType.server);
         return;
       }
       const result = SearchResultResponse.fromJson(reply.data);
       this._tabCache.set(tab, result);
       this._update({
-        loading: false,
-        refreshing: false,
-        blockingRefresh: false,
-        loadingMore: false,
-        error: '',
-        refreshError: '',
-        loadMoreError: '',
-        failureType: SearchResultFailureType.none,
-        page: result.pageInfo.page,
-        hasMore: result.pageInfo.hasMore,
-        result,
-        listGeneration: this.state.listGeneration + 1,
+        ...this._shown(result),
         tabQueryRevisions: new Map(this.state.tabQueryRevisions).set(tab, this.state.queryRevision),
         hasLoadedOnce: true,
         userFollowing: knownFollowFlags(result),
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._failSearch(errorMessage(e), visible, searchFailureTypeOfError(e));
+      this._fail(errorMessage(e), visible, searchFailureTypeOfError(e));
     }
   }
 
-  // Over a visible result the failure goes to the refresh message; otherwise to the page error.
-  private _failSearch(message: string, visible: boolean, failureType: SearchResultFailureType): void {
+  // A keyword or nearby search that came back with its result.
+  private _shown(result: SearchResultResponse): SearchResultStateChanges {
+    return {
+      ...SETTLED,
+      error: '',
+      refreshError: '',
+      loadMoreError: '',
+      failureType: SearchResultFailureType.none,
+      page: result.pageInfo.page,
+      hasMore: result.pageInfo.hasMore,
+      result,
+      listGeneration: this.state.listGeneration + 1,
+    };
+  }
+
+  // A keyword or nearby search that failed: over a visible result the failure goes to the refresh
+  // message, otherwise to the page error.
+  private _fail(message: string, visible: boolean, failureType: SearchResultFailureType): void {
     this._update({
-      loading: false,
-      refreshing: false,
-      blockingRefresh: false,
-      loadingMore: false,
+      ...SETTLED,
       loadMoreError: '',
       ...(visible
         ? { error: '', refreshError: message, failureType: SearchResultFailureType.none }
@@ -373,43 +375,18 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       if (seq !== this._requestSeq) return;
       if (reply === null || reply.code !== SUCCESS_CODE) {
         const message = replyMessage(reply, NO_REPLY);
-        this._failNearby(message, visible, failureTypeOfReply(reply, message));
+        this._fail(message, visible, failureTypeOfReply(reply, message));
         return;
       }
       const data: JsonObject = isJsonObject(reply.data) ? { ...reply.data } : {};
       data['keyword'] = NEARBY_KEYWORD;
       data['tab'] = 'trip';
       const result = SearchResultResponse.fromJson(data);
-      this._update({
-        loading: false,
-        refreshing: false,
-        blockingRefresh: false,
-        loadingMore: false,
-        error: '',
-        loadMoreError: '',
-        failureType: SearchResultFailureType.none,
-        page: result.pageInfo.page,
-        hasMore: result.pageInfo.hasMore,
-        result,
-        listGeneration: this.state.listGeneration + 1,
-      });
+      this._update(this._shown(result));
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._failNearby(errorMessage(e), visible, searchFailureTypeOfError(e));
+      this._fail(errorMessage(e), visible, searchFailureTypeOfError(e));
     }
-  }
-
-  // As a keyword search: a failed refresh over a visible list tells the user through the refresh message.
-  private _failNearby(message: string, visible: boolean, failureType: SearchResultFailureType): void {
-    this._update({
-      loading: false,
-      refreshing: false,
-      blockingRefresh: false,
-      loadingMore: false,
-      ...(visible
-        ? { error: '', refreshError: message, failureType: SearchResultFailureType.none }
-        : { error: message, failureType }),
-    });
   }
 
   /** The nearby page was opened without coordinates. */
