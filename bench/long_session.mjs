@@ -1,8 +1,10 @@
 // A module kept alive through a long session, measured the host's way (bench/support/host_session.mjs:
 // module.html, "openPage" over the channel, the sample backend answering, 4× CPU):
 //   tracks  route detail with a 1,000 / 10,000 / 100,000-point track embedded in its brief: the info
-//           card's open time and the longest main-thread task from "openPage" until the page is quiet,
-//           the tasks that carry a megabyte text over the host bridge shown apart (the host's cost);
+//           card's open time and the longest main-thread task that ran some of the track's own work
+//           (the module marks it, src/platform/log/work_span.ts), from "openPage" until the page is
+//           quiet; beside it the page's longest task of any kind, and apart the tasks that carry a
+//           megabyte text over the host bridge (the host's cost);
 //   lists   the search result's trip list for a keyword that counts 1,000 trips, with 10 / 100 / 500
 //           rows loaded (500 is where every search's paging window ends): rows in the DOM and the
 //           longest task of appending a page;
@@ -11,6 +13,7 @@
 //           (support/heap_split.mjs): the module's own objects, held to the goal, and the engine's
 //           compiled code and feedback, which grows while it warms up.
 // Each figure prints beside its goal. Asserts nothing. Options: --only tracks|lists|leaks, --cycles N.
+import { loadavg } from 'node:os';
 import { heapByOwner } from './support/heap_split.mjs';
 import { CPU_RATE, startHostWorld } from './support/host_session.mjs';
 
@@ -28,6 +31,9 @@ const GOAL_SCREENS = 3;
 const GOAL_NODES_PER_CYCLE = 5;
 const GOAL_LISTENERS_PER_CYCLE = 2;
 const GOAL_HEAP_KB_PER_CYCLE = 64;
+
+// The module's spans around a track's rows and points (work_span.ts users).
+const TRACK_SPANS = ['vl-track-work', 'vl-rows-work'];
 
 const ROUTE_DETAIL = 'pagehub://selectionRouteDetail';
 const INFO_CARD = '[data-testid="route-info-card"]';
@@ -49,19 +55,27 @@ const HEAVY_PAGES = [
 const fmt = (n, digits = 0) => (n === null || n === undefined || Number.isNaN(n) ? '—' : n.toFixed(digits));
 const mark = (ok) => (ok ? 'ok' : 'OVER');
 
-/** Starts collecting long tasks on the page; `takeLongTasks` returns and clears them. */
+/**
+ * Starts collecting long tasks on the page, and the spans the module marks around a track's own
+ * work (src/platform/log/work_span.ts); `takeLongTasks` returns and clears the tasks.
+ */
 async function watchLongTasks(page) {
-  await page.evaluate(() => {
+  await page.evaluate((spanNames) => {
     window.__vlLongTasks = [];
+    window.__vlTrackSpans = [];
     if (window.__vlLongTaskObserver) return;
     window.__vlLongTaskObserver = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__vlLongTasks.push({ start: e.startTime, duration: e.duration });
     });
     window.__vlLongTaskObserver.observe({ type: 'longtask' });
-  });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (spanNames.includes(e.name)) window.__vlTrackSpans.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'measure' });
+  }, TRACK_SPANS);
 }
 const takeLongTasks = async (page) => (await takeTimedLongTasks(page)).map((t) => t.duration);
 const takeTimedLongTasks = (page) => page.evaluate(() => window.__vlLongTasks.splice(0));
+const takeTrackSpans = (page) => page.evaluate(() => window.__vlTrackSpans.splice(0));
 const takeBridgeHops = (page) => page.evaluate(() => window.__vlBridgeHops?.splice(0) ?? []);
 
 /**
@@ -72,9 +86,12 @@ const takeBridgeHops = (page) => page.evaluate(() => window.__vlBridgeHops?.spli
 function splitByBridge(tasks, hops) {
   const bridge = [];
   const own = [];
-  for (const t of tasks) (hops.some((h) => h.at >= t.start - 1 && h.at <= t.start + t.duration + 1) ? bridge : own).push(t.duration);
-  return { bridge, own };
+  for (const t of tasks) (hops.some((h) => h.at >= t.start - 1 && h.at <= t.start + t.duration + 1) ? bridge : own).push(t);
+  return { bridge: bridge.map((t) => t.duration), own };
 }
+
+/** The tasks that ran some of the track's own work (a span within them). */
+const trackTasks = (tasks, spans) => tasks.filter((t) => spans.some((s) => s.start < t.start + t.duration + 1 && s.end > t.start - 1));
 
 /** Waits until no long task came for `quietMs` (the page finished what the open started). */
 async function quiet(page, quietMs = 1500, capMs = 60_000) {
@@ -89,8 +106,8 @@ async function quiet(page, quietMs = 1500, capMs = 60_000) {
 }
 
 async function tracks(world) {
-  console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task over ${GOAL_TASK_MS} ms that grows with the track)`);
-  console.log(`points    open→card ms  warm ms  longest task ms  tasks>50ms  bridge hop ms  brief fetches cold/warm  longest task ≤ ${GOAL_TASK_MS} ms`);
+  console.log(`\nlong session — route detail by track length (CPU ×${CPU_RATE}; goal: no task that runs the track's own work over ${GOAL_TASK_MS} ms)`);
+  console.log(`points    open→card ms  warm ms  track tasks  track's longest task ms  page's longest task ms  bridge hop ms  brief fetches cold/warm  track's longest ≤ ${GOAL_TASK_MS} ms`);
   const trackRows = [];
   for (const t of TRACKS) {
     const session = await world.newSession();
@@ -107,32 +124,29 @@ async function tracks(world) {
         const opened = await session.open(ROUTE_DETAIL, { routeId: t.routeId }, { content: INFO_CARD });
         await quiet(session.page);
         const { bridge, own } = splitByBridge(await takeTimedLongTasks(session.page), await takeBridgeHops(session.page));
-        figures.push({ round, openMs: opened.openMs, own, bridge, briefFetches });
+        const spans = await takeTrackSpans(session.page);
+        figures.push({ round, openMs: opened.openMs, own, bridge, spans, briefFetches });
         await session.close(opened);
       }
       const [cold, warm] = figures;
       const own = [...cold.own, ...warm.own];
       const bridge = [...cold.bridge, ...warm.bridge];
-      const longest = Math.max(0, ...own);
+      const ofTrack = [...trackTasks(cold.own, cold.spans), ...trackTasks(warm.own, warm.spans)].map((x) => x.duration);
+      const measured = cold.spans.length > 0 && warm.spans.length > 0;
+      const longest = measured ? Math.max(0, ...ofTrack) : null;
+      const pageLongest = Math.max(0, ...own.map((x) => x.duration));
       console.log(
-        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${fmt(longest).padStart(15)}  ${String(own.filter((d) => d > GOAL_TASK_MS).length).padStart(10)}  ${fmt(Math.max(0, ...bridge)).padStart(14)}  ${`${cold.briefFetches}/${warm.briefFetches}`.padStart(23)}  ${mark(longest <= GOAL_TASK_MS)}`,
+        `${String(t.points).padEnd(9)} ${fmt(cold.openMs).padStart(11)}  ${fmt(warm.openMs).padStart(7)}  ${String(ofTrack.length).padStart(11)}  ${fmt(longest).padStart(23)}  ${fmt(pageLongest).padStart(22)}  ${fmt(Math.max(0, ...bridge)).padStart(13)}  ${`${cold.briefFetches}/${warm.briefFetches}`.padStart(23)}  ${measured ? mark(longest <= GOAL_TASK_MS) : 'cannot measure: the page marked no track work'}`,
       );
+      if (!measured) process.exitCode = 1;
       trackRows.push({ points: t.points, longest });
     } finally {
       await session.dispose();
     }
   }
-  // The page's own long tasks (mounting its sections) come at any length; what grows from the
-  // shortest track to the longest is the track's.
-  const shortest = trackRows[0];
-  const longestTrack = trackRows.at(-1);
-  if (shortest && longestTrack && shortest !== longestTrack) {
-    const growth = longestTrack.longest - shortest.longest;
-    // The goal is the task itself: a growth within bounds on top of an over-long task is no pass.
-    const worst = Math.max(...trackRows.map((r) => r.longest));
-    console.log(`longest task, ${shortest.points} → ${longestTrack.points} points: ${fmt(shortest.longest)} → ${fmt(longestTrack.longest)} ms, growth ${fmt(growth)} ms; longest at any length ${fmt(worst)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(worst <= GOAL_TASK_MS)}`);
-  }
-  console.log('(bridge hop: the longest task that carries a text over 256 KB through the host bridge, the host\'s own cost, not counted above)');
+  const worst = Math.max(...trackRows.map((r) => r.longest ?? Number.POSITIVE_INFINITY));
+  console.log(`track's longest task at any length (cold and warm opens): ${fmt(Number.isFinite(worst) ? worst : null)} ms (goal ≤ ${GOAL_TASK_MS})  ${mark(worst <= GOAL_TASK_MS)}`);
+  console.log("(track tasks: the page's own long tasks that ran some of the track's rows or points; page's longest: any of its own, the track's or its sections'; bridge hop: the longest task that carries a text over 256 KB through the host bridge, the host's own cost, counted in neither)");
 }
 
 const LIST = '[data-testid="unified-search-sheet-trip"] [data-testid="search-map-sheet-list"]';
@@ -247,6 +261,9 @@ async function leaks(world) {
 }
 
 const world = await startHostWorld({ bench: 'long session' });
+// A shared machine moves every figure: the load they were taken at.
+const load = () => loadavg().map((n) => n.toFixed(2)).join(' ');
+console.log(`load average at start: ${load()}`);
 try {
   for (const [part, run] of [['tracks', tracks], ['lists', lists], ['leaks', leaks]]) {
     if (only && only !== part) continue;
@@ -258,5 +275,6 @@ try {
     }
   }
 } finally {
+  console.log(`\nload average at end: ${load()}`);
   await world.stop();
 }

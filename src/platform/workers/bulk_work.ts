@@ -4,6 +4,7 @@
 
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage } from '../host/wire';
 import { parseJson } from '../http/json_codec';
+import { workSpan } from '../log/work_span';
 
 /** A list of numeric rows taken out of a parsed value, to cross threads as one buffer. */
 export interface PackedRows {
@@ -91,6 +92,8 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
 
 /** Rows per slice when lists are rebuilt: a few milliseconds on a slow phone. */
 export const RESTORED_ROWS_PER_SLICE = 4000;
+/** The span the benches find this work by. */
+export const ROWS_WORK = 'vl-rows-work';
 
 /**
  * Puts packed rows back as lists of lists, `RESTORED_ROWS_PER_SLICE` rows between `pause`s, so
@@ -104,12 +107,14 @@ export async function restoreRows(packed: PackedJson, pause: () => Promise<void>
     for (let start = 0; start < count; start += RESTORED_ROWS_PER_SLICE) {
       if (start > 0) await pause();
       const end = Math.min(count, start + RESTORED_ROWS_PER_SLICE);
-      for (let i = start; i < end; i++) {
-        const at = i * width;
-        const row: number[] = [];
-        for (let j = 0; j < width; j++) row.push(data[at + j]!);
-        list[i] = row;
-      }
+      workSpan(ROWS_WORK, () => {
+        for (let i = start; i < end; i++) {
+          const at = i * width;
+          const row: number[] = [];
+          for (let j = 0; j < width; j++) row.push(data[at + j]!);
+          list[i] = row;
+        }
+      });
     }
     if (path.length === 0) {
       root = list;

@@ -354,7 +354,8 @@ describe('track points and the map payload', () => {
     vi.useFakeTimers();
     const r = repo({ fetchRouteBrief: ok(brief({ track: { points: line(5) } })), fetchRoutePhotos: () => new Promise(() => {}) });
     const c = make('1001', r);
-    await vi.advanceTimersByTimeAsync(0);
+    // The brief's track is read a task at a time.
+    while (c.state.routeDetail?.trackPoints.length !== 5) await vi.advanceTimersByTimeAsync(1);
     const payload = c.buildMapPayloadWhenReady();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await payload).toBeNull();

@@ -24,7 +24,8 @@ import { SelectionRouteMapPayload } from '../../shared/models/selection_route_ma
 import { SelectionRouteWeather } from '../weather/selection_route_weather';
 import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
-import { lngLatRowsToLatLngInSteps } from '../../shared/utils/track_rows';
+import { workSpan } from '../../../../platform/log/work_span';
+import { lngLatRowsToLatLngInSteps, nextTask, TRACK_WORK } from '../../shared/utils/track_rows';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
 import { routePhotosFromJson } from './route_detail_photos';
 import {
@@ -495,6 +496,9 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
         return;
       }
       if (points.length > 0) log.debug(`[路线详情] 使用详情接口track.points: ${points.length}个`);
+      // The page drawn again with the track is a task of its own, not the last slice's.
+      await nextTask();
+      if (stale()) return;
       this._withTrackPoints(points);
     })();
     const held: Promise<void> = reading.finally(() => {
@@ -506,10 +510,12 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private _withTrackPoints(points: readonly LatLngPair[]): void {
     const route = this.state.routeDetail;
     if (this.isClosed || !route) return;
-    let next = route.copyWith({ trackPoints: points });
-    const fromTrack = this._profileFromTrack(next);
-    if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
-    this.emit(this.state.copyWith({ routeDetail: next, isTrackLoading: false }));
+    workSpan(TRACK_WORK, () => {
+      let next = route.copyWith({ trackPoints: points });
+      const fromTrack = this._profileFromTrack(next);
+      if (fromTrack) next = next.copyWith({ elevationProfile: fromTrack });
+      this.emit(this.state.copyWith({ routeDetail: next, isTrackLoading: false }));
+    });
   }
 
   /** Loads the track when needed; true when the route now has at least 2 points. */

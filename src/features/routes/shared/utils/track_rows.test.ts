@@ -7,18 +7,33 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => [120 + i / 1000,
 describe('lngLatRowsToLatLngInSteps', () => {
   it.each([
     [0, 4, 0],
-    [3, 4, 0],
-    [4, 4, 0],
-    [5, 4, 1],
-    [9, 4, 2],
-    [12, 4, 2],
-  ])('gives the one-pass result for %i rows, %i a slice, pausing %i times', async (n, step, pauses) => {
+    [3, 4, 1],
+    [4, 4, 1],
+    [5, 4, 2],
+    [9, 4, 3],
+    [12, 4, 3],
+  ])('gives the one-pass result for %i rows, %i a slice, pausing %i times (before each slice)', async (n, step, pauses) => {
     let paused = 0;
     const source = rows(n);
     const out = await lngLatRowsToLatLngInSteps(source, 'track.points', { rowsPerStep: step, pause: async () => void (paused += 1) });
     expect(out).toEqual(lngLatRowsToLatLng(source, 'track.points'));
     expect(out?.[0] ?? null).toEqual(n > 0 ? [30, 120] : null);
     expect(paused).toBe(pauses);
+  });
+
+  it('reads no row in the task that hands the rows over', async () => {
+    const source = rows(6);
+    let reads = 0;
+    const watched = new Proxy(source, {
+      get: (target, key, receiver) => {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const out = lngLatRowsToLatLngInSteps(watched, 'path', { rowsPerStep: 4 });
+    expect(reads).toBe(0);
+    await expect(out).resolves.toEqual(lngLatRowsToLatLng(source, 'path'));
+    expect(reads).toBe(6);
   });
 
   it('stops with null once cancelled between slices', async () => {

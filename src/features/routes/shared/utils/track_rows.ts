@@ -3,12 +3,13 @@
 // the page paints and answers taps while a 100,000-point track comes in.
 
 import { JsonShapeError } from '../../../../platform/lang';
+import { workSpan } from '../../../../platform/log/work_span';
 import { jsonNumeric } from './json_readers';
 
 export type LatLngRow = [number, number];
 
 /** Rows per task: a few milliseconds of work on a slow phone. */
-export const TRACK_ROWS_PER_STEP = 5000;
+export const TRACK_ROWS_PER_STEP = 2500;
 
 /**
  * Appends rows [from, to) to `out`; a row that is no list of two is skipped, a coordinate that is
@@ -45,17 +46,21 @@ export interface InStepsOptions {
   cancelled?: () => boolean;
 }
 
-/** As `lngLatRowsToLatLng`, a slice per task; null once `cancelled`. */
+/** The span the benches find a track's own work by. */
+export const TRACK_WORK = 'vl-track-work';
+
+/**
+ * As `lngLatRowsToLatLng`, a slice per task; null once `cancelled`. Even the first slice waits for
+ * a task of its own, so none rides on the task that hands the rows over (a page being built).
+ */
 export async function lngLatRowsToLatLngInSteps(rows: readonly unknown[], what: string, options: InStepsOptions = {}): Promise<LatLngRow[] | null> {
   const step = Math.max(1, options.rowsPerStep ?? TRACK_ROWS_PER_STEP);
   const pause = options.pause ?? nextTask;
   const out: LatLngRow[] = [];
   for (let from = 0; from < rows.length; from += step) {
-    if (from > 0) {
-      await pause();
-      if (options.cancelled?.()) return null;
-    }
-    appendLatLngRows(rows, what, from, Math.min(rows.length, from + step), out);
+    await pause();
+    if (options.cancelled?.()) return null;
+    workSpan(TRACK_WORK, () => appendLatLngRows(rows, what, from, Math.min(rows.length, from + step), out));
   }
   return out;
 }

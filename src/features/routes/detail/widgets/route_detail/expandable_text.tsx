@@ -2,7 +2,7 @@
 // two-line preview ending in "..." and "展开", or the formatted text ending in "收起", the whole
 // box one tap target. The intro is drawn as text runs only, never as markup.
 
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { graphemes } from '../../../../../platform/lang';
 import { screenMetrics } from '../../../../../platform/screen';
 import { textMeasurer, type MeasuredTextStyle } from '../../../../../platform/text';
@@ -84,7 +84,8 @@ export interface ExpandableTextProps {
 export function ExpandableText({ text, expanded, onToggle, collapsedLines = 2 }: ExpandableTextProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
-  const doc = parseIntro(text);
+  // Parsed once per text: the page draws again for every load that lands (the track's among them).
+  const doc = useMemo(() => parseIntro(text), [text]);
   if (introIsEmpty(doc)) return null;
   const style: MeasuredTextStyle = { fontSize: FONT * screenMetrics().scaleText, lineHeight: LINE_HEIGHT };
   const preview = introPreviewText(doc);
