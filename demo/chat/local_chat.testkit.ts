@@ -3,6 +3,7 @@
 import {
   ChatBody,
   createSendMessage,
+  isChatError,
   type ChatEventHandler,
   type ChatMessage,
   type GroupEventHandler,
@@ -11,6 +12,16 @@ import { LocalChatCloud } from './local_chat_cloud';
 import { LocalChatClient } from './local_chat_client';
 
 export const appKey = '1234567890123456#velmora';
+
+/** The chat error code a call fails with, "resolved" when it does not fail. */
+export async function codeOf(promise: Promise<unknown>): Promise<number | string> {
+  try {
+    await promise;
+    return 'resolved';
+  } catch (error) {
+    return isChatError(error) ? error.code : String(error);
+  }
+}
 export const GROUP = 'hx_team_1';
 
 export async function device(cloud: LocalChatCloud, userId: string, deviceId = `${userId}-phone`): Promise<LocalChatClient> {

@@ -1,13 +1,11 @@
 import {
   ChatErrorCode,
-  isChatError,
   type ConnectionEventHandler,
   type SessionEndReason,
 } from '../../src/platform/chat_sdk';
 import { LocalChatCloud } from './local_chat_cloud';
 import { LocalChatClient } from './local_chat_client';
-
-const appKey = '1234567890123456#velmora';
+import { appKey, codeOf } from './local_chat.testkit';
 
 /** Records every connection event a client reports, by handler name. */
 function record(client: LocalChatClient, id = 'test'): string[] {
@@ -37,15 +35,6 @@ async function startedClient(cloud: LocalChatCloud, options: { deviceId?: string
   await client.init({ appKey, autoLogin: false });
   await client.startCallback();
   return client;
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<number | string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return isChatError(error) ? error.code : String(error);
-  }
 }
 
 describe('LocalChatClient initialisation', () => {

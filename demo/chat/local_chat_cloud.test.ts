@@ -1,21 +1,13 @@
-import { ChatError, ChatErrorCode, isChatError } from '../../src/platform/chat_sdk';
+import { ChatError, ChatErrorCode } from '../../src/platform/chat_sdk';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
 import { LocalChatCloud, type LocalCloudDeviceLink } from './local_chat_cloud';
+import { codeOf } from './local_chat.testkit';
 
 function device(cloud: LocalChatCloud, log: string[], deviceId?: string): { link: LocalCloudDeviceLink; endpoint: CloudEndpoint } {
   const endpoint: CloudEndpoint = {
     deliver: (event: CloudEvent) => log.push(`${deviceId ?? 'dev'}:${event.type}${event.type === 'sessionEnded' ? `:${event.reason}` : ''}`),
   };
   return { link: cloud.connectDevice(endpoint, deviceId === undefined ? {} : { deviceId }), endpoint };
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<number | string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return isChatError(error) ? error.code : String(error);
-  }
 }
 
 describe('LocalChatCloud', () => {
