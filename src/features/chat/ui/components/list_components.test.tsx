@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatGroup } from '../../../../platform/chat_sdk';
 import { parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
@@ -12,10 +11,9 @@ import { ContactItemModel, GroupItemModel } from '../list/parley_list_item_model
 import { ContactListView } from './contact_list_view';
 import { GroupListView } from './group_list_view';
 import { withProfileUpdates } from './list_profile_updates';
+import { WindowedViewport } from '../../../../widget_kit/lists/windowed_list.testkit';
 
-function mock(node: ReactNode) {
-  return render(<VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>{node}</VirtuosoMockContext.Provider>);
-}
+const mock = (node: ReactNode) => render(node, { wrapper: WindowedViewport });
 
 let world: ParleyWorld;
 beforeEach(async () => {

@@ -10,13 +10,12 @@ import { ContactItemModel, ConversationItemModel, GroupItemModel, type ParleyLis
 import { endedAtBottom, ParleyListView } from './parley_list_view';
 import { mentionMarker, ParleyContactListViewItem, ParleyConversationListViewItem } from './parley_list_view_items';
 import { ParleyScrollController } from './parley_scroll_controller';
+import { WindowedViewport } from '../../../../widget_kit/lists/windowed_list.testkit';
 
 const contact = (id: string, nickname?: string) => ContactItemModel.fromProfile(ParleyProfile.contact(id, { nickname }));
 const group = (id: string) => GroupItemModel.fromProfile(ParleyProfile.group(id, { groupName: id.toUpperCase() }));
 
-function mock(node: ReactNode) {
-  return render(<VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>{node}</VirtuosoMockContext.Provider>);
-}
+const mock = (node: ReactNode) => render(node, { wrapper: WindowedViewport });
 
 const rowOf = (m: ParleyListItemModelBase) => (m instanceof ContactItemModel ? <ParleyContactListViewItem model={m} /> : <span data-testid="other">{m.id}</span>);
 

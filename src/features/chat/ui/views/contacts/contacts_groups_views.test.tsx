@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatGroup } from '../../../../../platform/chat_sdk';
 import { PageHost, PageHostView, pageRoute } from '../../../../../platform/pagehost';
@@ -18,10 +17,9 @@ import { GroupsView } from './groups_view';
 import { SelectContactView } from './select_contact_view';
 import { ForwardMessageSelectView } from './forward_message_select_view';
 import { ForwardMessageSelectViewArguments } from '../../../parley_view_arguments';
+import { WindowedViewport } from '../../../../../widget_kit/lists/windowed_list.testkit';
 
-function mock(node: ReactNode) {
-  return render(<VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>{node}</VirtuosoMockContext.Provider>);
-}
+const mock = (node: ReactNode) => render(node, { wrapper: WindowedViewport });
 
 let world: ParleyWorld;
 beforeEach(async () => {
