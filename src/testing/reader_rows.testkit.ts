@@ -500,11 +500,13 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     readNoticeDetailArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRouteIdArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readPhotoWallArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
-    readSearchResultArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.location\b/ },
     readLatLngArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRecordPageArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.arguments\b/ },
     readVideoArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readStatisticsArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+  }),
+  ...P('route_table/start_page_arguments.ts', {
+    readSearchResultArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.location\b/ },
     readPersonalHomeArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
   }),
 ]);
