@@ -5,16 +5,10 @@ import type { ReactNode } from 'react';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
 import { LoadingDataView } from '../../../widget_kit/loading_data_view';
 import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
-import type { LoadStatus } from './verify_message_detail_cubit';
+import type { PagedMessageState } from './paged_message_cubit';
 import styles from './message_detail_frame.module.css';
 
-export interface MessageDetailListState<T> {
-  readonly list: readonly T[];
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly total: number;
-  readonly status: LoadStatus;
-}
+export type MessageDetailListState<T> = Omit<PagedMessageState<T>, 'errorMessage'>;
 
 export interface MessageDetailListProps<T> {
   readonly state: MessageDetailListState<T>;

@@ -9,21 +9,14 @@ import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { openTripDetail } from './message_host_calls';
 import { getJsonString, messageNoticeFromJson, type MessageNotice } from './message_records';
-import { PagedMessageCubit } from './paged_message_cubit';
-import type { LoadStatus } from './verify_message_detail_cubit';
+import { PagedMessageCubit, type PagedMessageState } from './paged_message_cubit';
 
 const log = createLogger('notice_list');
 
 export const NOTICE_PAGE_SIZE = 10;
 
-export interface NoticeMessageDetailState {
-  readonly list: readonly MessageNotice[];
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly status: LoadStatus;
+export interface NoticeMessageDetailState extends PagedMessageState<MessageNotice> {
   readonly pageNum: number;
-  readonly total: number;
-  readonly errorMessage: string;
 }
 
 export const initialNoticeState: NoticeMessageDetailState = {

@@ -9,7 +9,7 @@ import { StreamControllerInstance } from '../../../foundation/helpers/stream_con
 import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
-import { PagedMessageCubit, type LoadStatus } from './paged_message_cubit';
+import { PagedMessageCubit, type PagedMessageState } from './paged_message_cubit';
 import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type MessageMineItem } from './message_records';
 
 const log = createLogger('verify_messages');
@@ -18,14 +18,8 @@ export const VERIFY_PAGE_SIZE = 10;
 
 export type { LoadStatus } from './paged_message_cubit';
 
-export interface VerifyMessageDetailState {
-  readonly list: readonly MessageMineItem[];
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly status: LoadStatus;
+export interface VerifyMessageDetailState extends PagedMessageState<MessageMineItem> {
   readonly page: number;
-  readonly total: number;
-  readonly errorMessage: string;
 }
 
 export const initialVerifyState: VerifyMessageDetailState = {
