@@ -1,21 +1,18 @@
 // The full list of a route's related tracks, opened from the route detail page's "查看全部":
 // the tracks that page holds at once, then the server's list page by page as the user scrolls.
 
-import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { BackButton } from '../../../../../widget_kit/back_button';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
-import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderboard_filter';
 import type { RouteActivity } from '../../../shared/models/route_activity';
+import { PagedListFooter, usePagedList } from '../../../shared/widgets/paged_list/paged_list';
 import { ActivitySection } from '../../widgets/related_tracks/activity_section';
 import { RelatedTracksListLoader, type RelatedTracksFetch, type RelatedTracksListState } from './related_tracks_list_loader';
 import styles from './related_tracks_list_page.module.css';
-
-const LOAD_MORE_WITHIN_PX = 240;
-const FOOTER_INSETS = { top: 12, bottom: 12 };
 
 export interface RelatedTracksListPageProps {
   readonly routeId: string;
@@ -28,34 +25,14 @@ export interface RelatedTracksListPageProps {
   readonly resolveViewerId?: () => Promise<number | null>;
 }
 
-function Footer({ state, onRetry }: { state: RelatedTracksListState; onRetry: () => void }): ReactNode {
-  if (state.loadingMore) return <AppLoadMoreFooter padding={FOOTER_INSETS} />;
-  if (state.loadMoreFailed) return <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={onRetry} />;
-  if (state.hasMore) return <div className={styles.morePad} />;
-  return <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />;
-}
-
 export default function RelatedTracksListPage({ routeId, activities, total, sort, timeRange, fetch, resolveViewerId }: RelatedTracksListPageProps): ReactNode {
   const page = usePageRoute();
-  const [state, setState] = useState<RelatedTracksListState | null>(null);
   // Made once per page: later props from the detail page do not restart the list.
-  const loader = useMemo(() => {
+  const { loader, state: s, onScroll } = usePagedList<RelatedTracksListState, RelatedTracksListLoader>((onChange) => {
     const repository = new SelectionRepository();
     const request: RelatedTracksFetch = fetch ?? ((q) => repository.fetchRouteActivities(q));
-    return new RelatedTracksListLoader({ routeId, activities, total, sort, timeRange }, request, setState);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return new RelatedTracksListLoader({ routeId, activities, total, sort, timeRange }, request, onChange);
   }, []);
-
-  useEffect(() => {
-    void loader.load(true);
-    return () => loader.close();
-  }, [loader]);
-
-  const s = state ?? loader.state;
-  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
-    const el = e.currentTarget;
-    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LOAD_MORE_WITHIN_PX) void loader.load(false);
-  };
 
   let body: ReactNode;
   if (s.loading && s.activities.length === 0) {
@@ -86,7 +63,7 @@ export default function RelatedTracksListPage({ routeId, activities, total, sort
               withBackground
               resolveViewerId={resolveViewerId}
             />
-            {s.activities.length > 0 && <Footer state={s} onRetry={() => void loader.load(false)} />}
+            {s.activities.length > 0 && <PagedListFooter state={s} onRetry={() => void loader.load(false)} pending={<div className={styles.morePad} />} />}
           </div>
         </RefreshIndicator>
       </div>

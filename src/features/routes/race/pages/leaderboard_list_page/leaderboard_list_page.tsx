@@ -2,24 +2,21 @@
 // row, twenty a request, the next page loading as the list nears its end; pull to reload, and
 // "规则" for the ranking rules. Only the rows near the screen are drawn.
 
-import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { BackButton } from '../../../../../widget_kit/back_button';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
-import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { RouteLeaderboardFilter } from '../../../shared/models/leaderboard_filter';
+import { PagedListFooter, usePagedList } from '../../../shared/widgets/paged_list/paged_list';
 import { LeaderboardFilterBar } from '../../../detail/widgets/route_detail/leaderboard_filter_bar';
 import { LeaderboardRow } from '../../../detail/widgets/route_detail/leaderboard_rank_ui';
 import { showRankingRulesSheet, type LeaderboardRulesFetch } from '../../widgets/ranking_rules/ranking_rules_sheet';
 import { LeaderboardListLoader, type LeaderboardFetch, type LeaderboardListState } from './leaderboard_list_loader';
 import styles from './leaderboard_list_page.module.css';
-
-const LOAD_MORE_WITHIN_PX = 240;
-const FOOTER_INSETS = { top: 12, bottom: 12 };
 
 export interface LeaderboardListPageProps {
   readonly routeId: string;
@@ -31,23 +28,14 @@ export interface LeaderboardListPageProps {
 
 export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch, fetchRules }: LeaderboardListPageProps): ReactNode {
   const page = usePageRoute();
-  const [state, setState] = useState<LeaderboardListState | null>(null);
-  const loader = useMemo(() => {
-    const repository = new SelectionRepository();
-    const request: LeaderboardFetch = fetch ?? ((q) => repository.fetchRouteLeaderboard(q));
-    return new LeaderboardListLoader(routeId, filter, request, setState);
-  }, [routeId, filter, fetch]);
-
-  useEffect(() => {
-    void loader.load(true);
-    return () => loader.close();
-  }, [loader]);
-
-  const s = state ?? loader.state;
-  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
-    const el = e.currentTarget;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop < LOAD_MORE_WITHIN_PX) void loader.load(false);
-  };
+  const { loader, state: s, onScroll } = usePagedList<LeaderboardListState, LeaderboardListLoader>(
+    (onChange) => {
+      const repository = new SelectionRepository();
+      const request: LeaderboardFetch = fetch ?? ((q) => repository.fetchRouteLeaderboard(q));
+      return new LeaderboardListLoader(routeId, filter, request, onChange);
+    },
+    [routeId, filter, fetch],
+  );
 
   let body: ReactNode;
   if (s.loading && s.rows.length === 0) {
@@ -69,13 +57,7 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
               rowClassName={() => styles.row}
               renderRow={(entry) => <LeaderboardRow entry={entry} ellipsis />}
             />
-            {s.loadingMore ? (
-              <AppLoadMoreFooter padding={FOOTER_INSETS} />
-            ) : s.loadMoreFailed ? (
-              <AppLoadMoreFailedFooter message="加载失败，点击重试" padding={FOOTER_INSETS} onRetry={() => void loader.load(false)} />
-            ) : !s.hasMore ? (
-              <AppLoadAllFooter message="已加载全部" padding={FOOTER_INSETS} />
-            ) : null}
+            <PagedListFooter state={s} onRetry={() => void loader.load(false)} />
           </div>
         </RefreshIndicator>
       </div>
