@@ -5,6 +5,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { PlainButton } from '../../../widget_kit/plain_button';
 import type { ShareType } from '../../../widget_kit/share_type';
 import { ToastUtil } from '../../../widget_kit/toast_util';
+import { CODE_LOAD_FAILED, DeferredCode } from '../../../widget_kit/deferred_code';
 import { copyText } from '../../../platform/clipboard/clipboard';
 import { callHost, configMethods, conversationMethods, routeActionsMethods, teamProfileMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
@@ -20,23 +21,23 @@ import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { ChatProfileController, type ChatProfileDeps } from './chat_profile_controller';
 import { ChatProfileDescItem, ChatProfileItem, ChatProfileMembersView, ChatProfilePhotoItem } from './chat_profile_rows';
 import { teamQrLogoUrl } from './team_qr_urls';
-import { ACTION_CODE_FAILED, actionCode } from './team_profile_action_code';
 import styles from './chat_profile_page.module.css';
 
 const log = createLogger('team_profile');
 
 // What only an action needs (dialogs, sheets, the picker, uploads, chat messages) loads beside
 // the page's first render rather than before it.
+// A tap whose code does not come says so, and the next tap loads it again.
 const actionModules = {
-  dialog: () => import('../../../widget_kit/common_dialog'),
-  shareSheet: () => import('../../../widget_kit/share_sheet'),
-  picker: () => import('../../../widget_kit/image_picker_util'),
-  upload: () => import('../../../foundation/team_api/new_qi_niu_sdk'),
-  messages: () => import('./team_group_messages'),
+  dialog: new DeferredCode(() => import('../../../widget_kit/common_dialog')),
+  shareSheet: new DeferredCode(() => import('../../../widget_kit/share_sheet')),
+  picker: new DeferredCode(() => import('../../../widget_kit/image_picker_util')),
+  upload: new DeferredCode(() => import('../../../foundation/team_api/new_qi_niu_sdk')),
+  messages: new DeferredCode(() => import('./team_group_messages')),
 };
 
 function preloadActionModules(): void {
-  for (const load of Object.values(actionModules)) load().catch((e: unknown) => log.info(`action code not loaded yet: ${errorText(e)}`));
+  for (const code of Object.values(actionModules)) code.preload();
 }
 
 export const PROFILE_ROUTE = 'pagehub://chatProfilePage';
@@ -65,29 +66,27 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
       pop: () => void RouterManager.pop(),
       copy: (text) => copyText(text),
       // A dialog, sheet or picker whose code did not come is one the user closed without a choice.
-      confirm: async (text) => {
-        const code = await actionCode(actionModules.dialog, toast);
-        if (!code) return false;
-        let ok = false;
-        await code.showCommonDialog(page, '再想想', text, undefined, () => {
-          ok = true;
-        });
-        return ok;
-      },
-      shareSheet: async () => {
-        const code = await actionCode(actionModules.shareSheet, toast);
-        if (!code) return null;
-        let picked: ShareType | null = null;
-        await code.showShareSheet(page, (type) => {
-          picked = type;
-        });
-        return picked;
-      },
-      pickImage: async () => (await actionCode(actionModules.picker, toast))?.ImagePickerUtil.pick(page) ?? null,
+      confirm: async (text) =>
+        (await actionModules.dialog.run(page, async (code) => {
+          let ok = false;
+          await code.showCommonDialog(page, '再想想', text, undefined, () => {
+            ok = true;
+          });
+          return ok;
+        })) ?? false,
+      shareSheet: async () =>
+        (await actionModules.shareSheet.run(page, async (code) => {
+          let picked: ShareType | null = null;
+          await code.showShareSheet(page, (type) => {
+            picked = type;
+          });
+          return picked;
+        })) ?? null,
+      pickImage: async () => (await actionModules.picker.run(page, (code) => code.ImagePickerUtil.pick(page))) ?? null,
       upload: async (file) => {
-        const code = await actionModules.upload().catch(() => null);
+        const code = await actionModules.upload.load().catch(() => null);
         // The controller tells the failed upload.
-        if (!code) throw new Error(ACTION_CODE_FAILED);
+        if (!code) throw new Error(CODE_LOAD_FAILED);
         return new code.NewQiNiuSDK().uploadFile(file);
       },
       fire: (event) => StreamControllerInstance.instance.fire(event),
@@ -100,9 +99,9 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
         doScheme: (args) => callHost(routeActionsMethods.doScheme, args),
         openTeamList: () => callHost(teamProfileMethods.openTeamList),
       },
-      sendCaptainCommand: async (...args) => (await actionModules.messages()).sendCaptainCommand(...args),
+      sendCaptainCommand: async (...args) => (await actionModules.messages.load()).sendCaptainCommand(...args),
       selectTrack: () => callHost(conversationMethods.selectTrack),
-      sendReferenceTrack: async (...args) => (await actionModules.messages()).sendReferenceTrack(...args),
+      sendReferenceTrack: async (...args) => (await actionModules.messages.load()).sendReferenceTrack(...args),
     };
     return new ChatProfileController(teamId, deps);
   });
