@@ -18,6 +18,21 @@ export interface SearchMapDesignIconProps {
   className?: string;
 }
 
+// Each part is a subpath of one path: a card of icons in a long list lays out and paints a
+// few elements instead of dozens, and strokes meeting in one colour draw as they did apart.
+const strokes = new WeakMap<IconDrawing, string>();
+const fills = new WeakMap<IconDrawing, string>();
+function joined(cache: WeakMap<IconDrawing, string>, drawing: IconDrawing, parts: readonly string[]): string {
+  let d = cache.get(drawing);
+  if (d === undefined) {
+    d = parts.join(' ');
+    cache.set(drawing, d);
+  }
+  return d;
+}
+const strokesOf = (drawing: IconDrawing): string => joined(strokes, drawing, drawing.strokes);
+const fillsOf = (drawing: IconDrawing): string => joined(fills, drawing, drawing.fills ?? []);
+
 export function SearchMapDesignIcon({ icon, size, width, height, color, className }: SearchMapDesignIconProps): ReactNode {
   const drawing: IconDrawing = SearchMapDesignIconData[icon];
   return (
@@ -28,12 +43,8 @@ export function SearchMapDesignIcon({ icon, size, width, height, color, classNam
       style={{ width: w(width ?? size), height: w(height ?? size), color }}
     >
       <svg className={styles.icon__svg} viewBox="0 0 24 24" preserveAspectRatio="xMidYMid meet" focusable="false">
-        {drawing.strokes.map((d) => (
-          <path key={d} d={d} />
-        ))}
-        {drawing.fills?.map((d) => (
-          <path key={`f${d}`} d={d} className={styles.icon__fill} />
-        ))}
+        <path d={strokesOf(drawing)} />
+        {drawing.fills && <path d={fillsOf(drawing)} className={styles.icon__fill} />}
       </svg>
     </span>
   );
