@@ -8,10 +8,10 @@ import { classNames } from '../../../../../widget_kit/plain_button';
 import styles from './search_regular_trip_card.module.css';
 
 /**
- * Cards of an appended page drawn per frame (each one's layout and paint is a few milliseconds on
- * a slow phone), held till then by a box of a card's height.
+ * An appended page's cards come one per frame, each held till then by a box of a card's height: a
+ * frame of this page costs most of a slow phone's budget before any card is laid out.
  */
-const APPEND_IN_SLICES = { perFrame: 3, rowHeight: 90 } as const;
+const APPEND_IN_SLICES = { perFrame: 1, rowHeight: 90 } as const;
 
 /** The same look for rows built one by one, framed so that together they read as one panel. */
 export interface SearchRegularTripSliverPanelProps<T> {
