@@ -1,14 +1,19 @@
 // A team conversation in the demo: opened as the signed-in user, with the chat panel playing a
 // member who says something the user then finds in the conversation.
 import type { Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { DemoPage } from './demo_page';
 import { touchLongPress, touchTap } from './touch_drag';
 
 /** The middle of the last element `selector` finds, in top-page coordinates, as the touch helpers want it. */
 export async function centreOf(frame: Frame, selector: string): Promise<{ x: number; y: number }> {
-  const box = await frame.locator(selector).last().boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const target = frame.locator(selector).last();
+  const seen: { box: Awaited<ReturnType<typeof target.boundingBox>> } = { box: null };
+  // The element can be drawn again between being found and measured (the first screen hands
+  // over to the scrolling list): read until it has a box.
+  await expect.poll(async () => (seen.box = await target.boundingBox()) !== null, { message: `${selector} has no box` }).toBe(true);
+  const { x, y, width, height } = seen.box ?? { x: 0, y: 0, width: 0, height: 0 };
+  return { x: x + width / 2, y: y + height / 2 };
 }
 
 /** Loads the demo and opens the conversation of `groupId`; answers the module's frame once it shows. */
