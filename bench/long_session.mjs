@@ -90,8 +90,8 @@ function splitByBridge(tasks, hops) {
   return { bridge: bridge.map((t) => t.duration), own };
 }
 
-/** The tasks that ran some of the track's own work (a span within them). */
-const trackTasks = (tasks, spans) => tasks.filter((t) => spans.some((s) => s.start < t.start + t.duration + 1 && s.end > t.start - 1));
+/** The tasks that ran some of the track's own work: a span lies within them (long task times are whole ms). */
+const trackTasks = (tasks, spans) => tasks.filter((t) => spans.some((s) => s.start >= t.start - 1 && s.end <= t.start + t.duration + 1));
 
 /** Waits until no long task came for `quietMs` (the page finished what the open started). */
 async function quiet(page, quietMs = 1500, capMs = 60_000) {
