@@ -6,13 +6,13 @@
 
 import { buildFramedHostOrigin, detectHostTransport } from '../platform/host';
 import { nativePagesMethods } from '../platform/host_methods/native_pages';
-import { openingStartPage } from '../route_table/start_pages';
+import { startPageOpener } from '../route_table/start_pages';
 import { bootHost } from './host_boot';
 import { pageHostCalls } from './page_host_calls';
 
 const transport = detectHostTransport(window, { framedHostOrigin: buildFramedHostOrigin() });
 const booted = bootHost(transport);
-pageHostCalls.onArrival(nativePagesMethods.openPage.method, (request) => openingStartPage(request, booted));
+pageHostCalls.onArrival(nativePagesMethods.openPage.method, startPageOpener(booted));
 void import('./module_start').then(({ startModule }) =>
   startModule({ transport, booted, args: new URLSearchParams(window.location.search).getAll('arg') }),
 );

@@ -1,6 +1,10 @@
+import { FakeHost, installHostTransport } from '../platform/host';
 import { Api } from '../foundation/net/api';
+import { setClientBaseUrl } from '../foundation/net/base_url';
+import { resetEarlyRepliesForTests } from '../foundation/net/early_replies';
+import { NETWORK_POLICY_CHANNEL } from '../foundation/net/services/first_party_network_policy';
 import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';
-import { openingStartPage } from './start_pages';
+import { openingStartPage, startPageCode, startPageOpener } from './start_pages';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -34,5 +38,56 @@ describe('openingStartPage', () => {
     expect(() => openingStartPage(request, Promise.resolve())).not.toThrow();
     await flush();
     expect(get).not.toHaveBeenCalled();
+  });
+
+  describe('with the module opening it', () => {
+    /** What happened, in order: "signing" when the module hands the request to the host to sign, "code" when the page's code is asked for. */
+    const order: string[] = [];
+
+    beforeEach(() => {
+      order.length = 0;
+      resetEarlyRepliesForTests();
+      const host = new FakeHost();
+      host.handle(NETWORK_POLICY_CHANNEL, 'prepareRequest', () => new Promise(() => undefined));
+      installHostTransport({
+        ...host.transport,
+        send: (text) => {
+          if (text.includes('"prepareRequest"')) order.push('signing');
+          host.transport.send(text);
+        },
+      });
+      setClientBaseUrl('http://backend.test/sample-api/');
+      // Loading a page's code queues its chunk graph, which holds the thread for a while.
+      vi.spyOn(startPageCode, 'routeDetail').mockImplementation(() => {
+        order.push('code');
+        return new Promise(() => undefined);
+      });
+    });
+    afterEach(() => {
+      setClientBaseUrl(null);
+      resetEarlyRepliesForTests();
+    });
+
+    const detail = { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 7 } };
+
+    it('hands the first request to the host before it asks for the code, once the configuration is known', async () => {
+      const configured = Promise.resolve();
+      const opener = startPageOpener(configured);
+      await configured;
+      opener(detail);
+      await vi.waitFor(() => expect(order).toContain('code'));
+      expect(order).toEqual(['signing', 'code']);
+    });
+
+    it('asks for the code at once while the configuration is still to come, and the request after it', async () => {
+      let configure: () => void = () => undefined;
+      const opener = startPageOpener(new Promise<void>((r) => (configure = r)));
+      opener(detail);
+      expect(order).toEqual(['code']);
+      await flush();
+      expect(order).toEqual(['code']);
+      configure();
+      await vi.waitFor(() => expect(order).toEqual(['code', 'signing']));
+    });
   });
 });

@@ -45,13 +45,13 @@ const later = (): Promise<void> => new Promise((resolve) => requestAnimationFram
 
 const START_PAGES: Readonly<Record<string, StartPage>> = {
   'pagehub://selectionRouteDetail': {
-    code: startPageCode.routeDetail,
+    code: () => startPageCode.routeDetail(),
     early: (args) => {
       if (namesRoute(args)) startRouteBrief(routeIdOf(args));
     },
   },
   'pagehub://selectionSearchResult': {
-    code: startPageCode.searchResult,
+    code: () => startPageCode.searchResult(),
     early: (args) => {
       // A blank keyword searches nothing; a nearby search is a kind of its own.
       const { keyword, tab, isNearbyMode } = readSearchResultArguments(args);
@@ -59,18 +59,18 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
     },
   },
   // The week's figures are the signed-in user's: the host signs the request, no argument goes in.
-  statistics_page: { code: startPageCode.statistics, early: () => startStatisticsWeek() },
-  'pagehub://personalHome': { code: startPageCode.personalHome, early: (args) => startPersonalHome(readPersonalHomeArguments(args).userId) },
+  statistics_page: { code: () => startPageCode.statistics(), early: () => startStatisticsWeek() },
+  'pagehub://personalHome': { code: () => startPageCode.personalHome(), early: (args) => startPersonalHome(readPersonalHomeArguments(args).userId) },
   // The team's record does not wait for the chat's sign-in that the page itself waits for.
   'pagehub://chatPage': {
-    code: startPageCode.teamChat,
+    code: () => startPageCode.teamChat(),
     early: (args) => {
       const teamId = readAsTextArg(args, 'teamId', '');
       if (teamId.trim() !== '') startTeamRecord(teamId);
     },
   },
   // A conversation is what the team list opens: its code loads while the list is shown.
-  'pagehub://teamList': { code: () => startPageCode.teamList().then(later).then(startPageCode.teamChat) },
+  'pagehub://teamList': { code: () => startPageCode.teamList().then(later).then(() => startPageCode.teamChat()) },
 };
 
 /**
@@ -81,18 +81,53 @@ export function startPageEarly(name: string, args: RouteArguments): void {
   ownValue(START_PAGES, name)?.early?.(args);
 }
 
+/** The next task: what the current one queued (an early request's way to the host) goes first. */
+const nextTask = (run: () => void): void => {
+  setTimeout(run, 0);
+};
+
 /**
- * The head start of an "openPage" request (`{ name, arguments }`): the page's code at once, its
- * first requests once `configured` (requests need the configured server). Never throws; a page
- * that is no start page gets nothing.
+ * The head start of an "openPage" request (`{ name, arguments }`): the page's code and its first
+ * requests (requests need the configured server, so they wait for `configured`). Once the
+ * configuration is known (`known`), the requests go first and the code is asked for a task
+ * later: loading a page's code queues its whole chunk graph, which holds the thread for tens of
+ * milliseconds, while a request reaches the host within the microtasks after it starts. Never
+ * throws; a page that is no start page gets nothing.
  */
-export function openingStartPage(request: unknown, configured: Promise<unknown>): void {
+export function openingStartPage(request: unknown, configured: Promise<unknown>, known = false): void {
   if (!isPlainMap(request) || typeof request.name !== 'string') return;
+  const name = request.name;
   // The host's text: own keys only, so "__proto__" is no start page.
-  const page = ownValue(START_PAGES, request.name);
+  const page = ownValue(START_PAGES, name);
   if (!page) return;
   // A failed load is the page's own to report when it renders.
-  page.code().catch(() => undefined);
+  const loadCode = (): void => void page.code().catch(() => undefined);
   const args: PlainMap = isPlainMap(request.arguments) ? request.arguments : {};
-  if (page.early) void configured.then(() => startPageEarly(request.name as string, args)).catch(() => undefined);
+  if (!page.early) return loadCode();
+  if (!known) {
+    loadCode();
+    void configured.then(() => startPageEarly(name, args)).catch(() => undefined);
+    return;
+  }
+  try {
+    startPageEarly(name, args);
+  } catch {
+    // The page asks for itself when it loads.
+  }
+  nextTask(loadCode);
+}
+
+/**
+ * The "openPage" head start of a module whose configuration comes with `configured`: once it is
+ * known, an opening's first requests leave before its code is asked for.
+ */
+export function startPageOpener(configured: Promise<unknown>): (request: unknown) => void {
+  let known = false;
+  configured.then(
+    () => {
+      known = true;
+    },
+    () => undefined,
+  );
+  return (request) => openingStartPage(request, configured, known);
 }
