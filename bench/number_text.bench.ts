@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { doubleTryParse, intTryParse } from '../src/platform/lang';
-import { parseJson } from '../src/platform/http/json_codec';
+import { parseJson } from '../src/platform/http/lossless_json';
 
 // Numeric texts of 100,000 characters as a hostile reply sends them: a digit run with a bad end
 // (a backtracking decimal pattern splits it every way), a blank run inside the text (an

@@ -14,7 +14,8 @@ import { ResponseUserInfo } from '../foundation/users/response_user_info';
 import { UserInfo } from '../foundation/users/user_info';
 import { ChatError } from '../platform/chat_sdk/chat_error';
 import { decodeMessage, encodeMessage } from '../platform/host/wire';
-import { JsonDepthError, parseJson } from '../platform/http/json_codec';
+import { JsonDepthError } from '../platform/http/json_codec';
+import { parseJson } from '../platform/http/lossless_json';
 import {
   JsonShapeError,
   UnsupportedOperationError,

@@ -212,6 +212,9 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     parseReplyText: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: (read, input: unknown) => read(input, 'json'), raw: /^/ }, // the reply's own values
     decodeText: { seeds: texts('山野 text'), call: asBytes('text/plain; charset=gbk') },
   }),
+  ...P('platform/http/json_codec.ts', {
+    readJson: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asText, errors: [SyntaxError, JsonDepthError], raw: /^/ },
+  }),
   ...P('platform/http/json_reply.ts', {
     parseJsonReply: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asBytes({ fatal: true }), errors: [SyntaxError, TypeError, JsonDepthError], raw: /^/ },
   }),

@@ -7,7 +7,7 @@ import { LeaderboardEntry } from '../../../src/features/routes/shared/models/lea
 import { TrackRecord } from '../../../src/features/statistics/models/track_record';
 import { lifeLineModelFromJson } from '../../../src/features/safety_tools/life_line/life_line_model';
 import { isPlainMap, type PlainMap } from '../../../src/platform/lang';
-import { parseJson } from '../../../src/platform/http/json_codec';
+import { parseJson } from '../../../src/platform/http/lossless_json';
 import { ResponseTripListItemInfo } from '../../../src/features/teams/guide_trip/response_trip_list_item_info';
 import { RouteDetailModel } from '../../../src/features/routes/shared/models/route_detail_model';
 import { parseEstimatedTimeToTotalSeconds } from '../../../src/features/routes/shared/utils/estimated_time';

@@ -3,7 +3,8 @@
 // whose login flow has been superseded never delivers its reply.
 
 import { ApiClient } from '../../foundation/config/api_client';
-import { parseJson, stringifyJson } from '../../platform/http';
+import { stringifyJson } from '../../platform/http';
+import { parseJson } from '../../platform/http/lossless_json';
 import { intTryParse, isPlainMap, textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { FirstPartyNetworkPolicy } from '../../foundation/net/services/first_party_network_policy';

@@ -34,13 +34,13 @@ export class ApiClient {
       showHostToast(`服务器异常：${reply.status}`);
       throw new RequestException(`Request failed with status ${reply.status}`);
     }
-    return ApiClient._dataOrToast(replyJson(reply));
+    return ApiClient._dataOrToast(await replyJson(reply));
   }
 
   async asyncGetHttp(path: string): Promise<unknown> {
     const reply = await sendLegacyRequest({ method: 'GET', baseUrl: await ApiClient.getBaseUrl(), path });
     if (reply.status !== 200) throw new RequestException('Failed to load');
-    return ApiClient._dataOrToast(replyJson(reply));
+    return ApiClient._dataOrToast(await replyJson(reply));
   }
 
   asyncGetHttpWithParams(path: string, params: Readonly<Record<string, unknown>>): Promise<unknown> {

@@ -1,7 +1,7 @@
 // What the two older request clients share: plain requests on a relative path through the
 // first-party policy, replies read in their charset, and the failure they throw.
 
-import { parseJson } from '../../platform/http';
+import { readJson } from '../../platform/http';
 import { argumentTextForm } from '../../platform/pagehost/route_argument_readers';
 import { encodeUriComponent, isPlainMap } from '../../platform/lang';
 import { FirstPartyNetworkPolicy, type FirstPartyHttpResponse } from '../net/services/first_party_network_policy';
@@ -72,8 +72,8 @@ export function decodeReplyBody(bytes: Uint8Array, contentType: string | undefin
 }
 
 /** The reply parsed as JSON; a parse failure passes through. */
-export function replyJson(reply: FirstPartyHttpResponse): unknown {
-  return parseJson(decodeReplyBody(reply.body, reply.headers['content-type']));
+export function replyJson(reply: FirstPartyHttpResponse): Promise<unknown> {
+  return readJson(decodeReplyBody(reply.body, reply.headers['content-type']));
 }
 
 /** "msg", else "message", else the generic failure text. */

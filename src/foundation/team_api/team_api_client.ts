@@ -50,7 +50,7 @@ export class TeamApiClient {
   /** POST of a JSON text. The reply is read whatever the status: a refusal names its reason. */
   async asyncPostHttp2(path: string, jsonText: string): Promise<unknown> {
     const reply = await sendLegacyRequest(jsonRequest(await TeamApiClient.getBaseUrl(), path, jsonText));
-    const json = replyJson(reply);
+    const json = await replyJson(reply);
     if (reply.status !== 200) throw new RequestException(replyMessage(json));
     return dataOf(json);
   }
@@ -58,13 +58,13 @@ export class TeamApiClient {
   async asyncPostHttp(path: string, params?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
     const reply = await sendLegacyRequest(formRequest(await TeamApiClient.getBaseUrl(), path, params));
     if (reply.status !== 200) throw new RequestException(`Request failed with status ${reply.status}`);
-    return dataOf(replyJson(reply));
+    return dataOf(await replyJson(reply));
   }
 
   async asyncGetHttp(path: string): Promise<unknown> {
     const reply = await sendLegacyRequest({ method: 'GET', baseUrl: await TeamApiClient.getBaseUrl(), path });
     if (reply.status !== 200) throw new RequestException('Failed to load');
-    return dataOf(replyJson(reply));
+    return dataOf(await replyJson(reply));
   }
 
   asyncGetHttp2(path: string): Promise<unknown> {

@@ -3,7 +3,7 @@
 // policy (the vendor is no first party). Pages keep the key and build the image URL from it.
 
 import type { XFile } from '../../platform/files';
-import { HttpFailure, httpTransport, parseJson, type HttpResponse, type HttpTransport } from '../../platform/http';
+import { HttpFailure, httpTransport, readJson, type HttpResponse, type HttpTransport } from '../../platform/http';
 import { createLogger } from '../../platform/log/logger';
 import { encodeMultipart } from './multipart_form';
 import { checkUploadUrl, UploadEndpoint } from './upload_endpoint';
@@ -123,7 +123,7 @@ export class ObjectStorageUploader {
     }
     let json: unknown = null;
     try {
-      json = parseJson(new TextDecoder().decode(reply.body));
+      json = await readJson(new TextDecoder().decode(reply.body));
     } catch {
       // Answered below as a reply without a key.
     }

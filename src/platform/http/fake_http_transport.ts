@@ -3,7 +3,8 @@
 
 import { HttpFailure } from './http_failure';
 import type { HttpRequest, HttpResponse, HttpTransport, RawRequestLimits } from './http_transport';
-import { parseJson, stringifyJson } from './json_codec';
+import { stringifyJson } from './json_codec';
+import { parseJson } from './lossless_json';
 
 export interface FakeHttpReply {
   status?: number;

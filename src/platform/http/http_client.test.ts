@@ -3,7 +3,7 @@ import { HTTP_ERROR, HttpClientError, failureKindOf } from './http_client_error'
 import { FakeHttpTransport } from './fake_http_transport';
 import { createHttpClient } from './http_client';
 import { HttpFailure, type HttpFailureKind } from './http_failure';
-import { parseJson } from './json_codec';
+import { parseJson } from './lossless_json';
 import { JSON_OFF_THREAD_BYTES } from './json_reply';
 import { fixRequestBody, fixRequestUrl } from './request_sender';
 import { httpTransport, setHttpTransport } from './transport_registry';

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { JsonDepthError, MAX_JSON_DEPTH, parseJson, scanJson, stringifyJson } from './json_codec';
+import { JsonDepthError, MAX_JSON_DEPTH, scanJson, stringifyJson } from './json_codec';
+import { parseJson } from './lossless_json';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 as their exact text and leaves the rest numbers', () => {

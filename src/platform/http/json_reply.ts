@@ -3,7 +3,7 @@
 
 import { decodeReplyText } from '../workers/bulk_work';
 import { OFF_THREAD_BYTES, parseJsonBytesOffThread, type JsonBytesOptions } from '../workers/bulk_worker_client';
-import { parseJson } from './json_codec';
+import { readJson } from './json_codec';
 
 export type { JsonBytesOptions } from '../workers/bulk_worker_client';
 
@@ -11,11 +11,11 @@ export type { JsonBytesOptions } from '../workers/bulk_worker_client';
 export const JSON_OFF_THREAD_BYTES = OFF_THREAD_BYTES;
 
 /**
- * The JSON value of `bytes` (see `parseJson`). Throws a SyntaxError for no JSON and, when `fatal`,
+ * The JSON value of `bytes` (see `readJson`). Throws a SyntaxError for no JSON and, when `fatal`,
  * a TypeError for bytes that are no text in the charset.
  */
 export async function parseJsonReply(bytes: Uint8Array, options: JsonBytesOptions = {}): Promise<unknown> {
   if (bytes.byteLength >= JSON_OFF_THREAD_BYTES) return parseJsonBytesOffThread(bytes, options);
-  return parseJson(decodeReplyText(bytes, options.charset, options.fatal === true));
+  return readJson(decodeReplyText(bytes, options.charset, options.fatal === true));
 }
 

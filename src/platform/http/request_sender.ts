@@ -6,7 +6,7 @@ import { HttpFailure } from './http_failure';
 import type { HttpClientReply, HttpRequestConfig, ResponseType, SentHttpRequest } from './http_request_config';
 import type { HttpResponse, HttpTransport } from './http_transport';
 import { headerValue, withHeader } from './header_map';
-import { parseJson } from './json_codec';
+import { JsonReaderLoadError, readJson } from './json_codec';
 import { JSON_OFF_THREAD_BYTES, parseJsonReply } from './json_reply';
 import { contentTypeOf, encodeRequestBody, encodeRequestBodyAsync } from './request_body';
 import { buildRequestUrl } from './request_url';
@@ -44,11 +44,13 @@ export function decodeText(bytes: Uint8Array, contentType: string | null | undef
  * A reply text as a 'json' request reads it: JSON (big integers as exact text) when it is JSON,
  * the text itself when it is not, or when another type was asked for.
  */
-export function parseReplyText(text: string, responseType: ResponseType | undefined): unknown {
+export async function parseReplyText(text: string, responseType: ResponseType | undefined): Promise<unknown> {
   if (text === '' || (responseType !== undefined && responseType !== 'json')) return text;
   try {
-    return parseJson(text);
-  } catch {
+    return await readJson(text);
+  } catch (e) {
+    // Sound JSON whose reader did not load is no text reply.
+    if (e instanceof JsonReaderLoadError) throw e;
     return text;
   }
 }
@@ -109,7 +111,7 @@ async function replyData(type: ResponseType | undefined, reply: HttpResponse): P
     case 'stream':
       return new Response(exactArrayBuffer(reply.body)).body;
     default:
-      return (await largeJsonData(type, reply)) ?? parseReplyText(decodeText(reply.body, contentType), type);
+      return (await largeJsonData(type, reply)) ?? (await parseReplyText(decodeText(reply.body, contentType), type));
   }
 }
 

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { parseJson } from '../http/json_codec';
+import { parseJson } from '../http/lossless_json';
 import {
   JsonShapeError,
   asPlainMap,

@@ -46,7 +46,7 @@ describe('packing numeric rows', () => {
 describe('runBulk', () => {
   it('parses reply bytes as parseJson does, big ids exact, with the track packed', async () => {
     const json = `{"id":12345678901234567890,"track":{"points":${JSON.stringify(rows(MIN_PACKED_ROWS, 3))}}}`;
-    const reply = runBulk({ id: 1, op: 'parseJson', bytes: utf8.encode(json), charset: 'utf-8', fatal: true });
+    const reply = await runBulk({ id: 1, op: 'parseJson', bytes: utf8.encode(json), charset: 'utf-8', fatal: true });
     if (!reply.ok) throw new Error(reply.error);
     expect(transferablesOf(reply)).toHaveLength(1);
     const value = (await restoreRows(reply.result as never, async () => undefined)) as Record<string, unknown>;
@@ -57,18 +57,18 @@ describe('runBulk', () => {
   it.each<[string, Uint8Array, boolean, Extract<BulkReply, { ok: false }>['kind']]>([
     ['no JSON', utf8.encode('{"a":'), true, 'syntax'],
     ['bytes that are no UTF-8, read strictly', Uint8Array.of(0x7b, 0xff, 0x7d), true, 'text'],
-  ])('says what failed for %s', (_name, bytes, fatal, kind) => {
-    const reply = runBulk({ id: 2, op: 'parseJson', bytes, charset: 'utf-8', fatal });
+  ])('says what failed for %s', async (_name, bytes, fatal, kind) => {
+    const reply = await runBulk({ id: 2, op: 'parseJson', bytes, charset: 'utf-8', fatal });
     expect(reply).toMatchObject({ id: 2, ok: false, kind });
   });
 
-  it('writes and reads wire messages as the hub does, bytes included', () => {
+  it('writes and reads wire messages as the hub does, bytes included', async () => {
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => i % 256);
     const message = { type: 'call' as const, id: 'm1', channel: 'c', method: 'decodeResponse', args: { responseBodyBytes: bytes } };
-    const encoded = runBulk({ id: 3, op: 'encodeMessage', message });
+    const encoded = await runBulk({ id: 3, op: 'encodeMessage', message });
     expect(encoded).toEqual({ id: 3, ok: true, result: encodeMessage(message) });
     const text = JSON.stringify({ type: 'reply', id: 'm1', ok: true, result: { $bytes: bytesToBase64(bytes) } });
-    const decoded = runBulk({ id: 4, op: 'decodeMessage', text });
+    const decoded = await runBulk({ id: 4, op: 'decodeMessage', text });
     expect(decoded).toMatchObject({ ok: true, result: { type: 'reply', id: 'm1', ok: true, result: bytes } });
     expect(transferablesOf(decoded)).toHaveLength(1);
   });

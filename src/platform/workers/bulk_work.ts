@@ -3,7 +3,7 @@
 // functions, so both give the same result. Nothing here touches the page.
 
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage } from '../host/wire';
-import { parseJson } from '../http/json_codec';
+import { JsonReaderLoadError, readJson } from '../http/json_codec';
 import { workSpan } from '../log/work_span';
 
 /** A list of numeric rows taken out of a parsed value, to cross threads as one buffer. */
@@ -158,7 +158,7 @@ export function decodeReplyText(bytes: Uint8Array, charset = 'utf-8', fatal = fa
 }
 
 /** Runs one request. Never throws: a failure is a reply saying which kind it was. */
-export function runBulk(request: BulkRequest): BulkReply {
+export async function runBulk(request: BulkRequest): Promise<BulkReply> {
   const { id } = request;
   try {
     switch (request.op) {
@@ -175,8 +175,9 @@ export function runBulk(request: BulkRequest): BulkReply {
         }
         let value: unknown;
         try {
-          value = parseJson(text);
+          value = await readJson(text);
         } catch (e) {
+          if (e instanceof JsonReaderLoadError) return { id, ok: false, error: e.message, kind: 'other' };
           // The caller keeps the text for a reply that is no JSON.
           return { id, ok: false, error: e instanceof Error ? e.message : String(e), kind: 'syntax' };
         }

@@ -5,6 +5,5 @@ import { runBulk, transferablesOf, type BulkRequest } from './bulk_work';
 const scope = self as unknown as { onmessage: ((e: MessageEvent<BulkRequest>) => void) | null; postMessage(v: unknown, transfer?: Transferable[]): void };
 
 scope.onmessage = (e) => {
-  const reply = runBulk(e.data);
-  scope.postMessage(reply, transferablesOf(reply));
+  void runBulk(e.data).then((reply) => scope.postMessage(reply, transferablesOf(reply)));
 };

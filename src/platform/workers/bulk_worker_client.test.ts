@@ -16,7 +16,7 @@ function workerThat(behaviour: Behaviour): { made: number; posted: number } {
     }
     postMessage(request: BulkRequest): void {
       seen.posted += 1;
-      if (behaviour === 'answers') setTimeout(() => this.onmessage?.({ data: runBulk(request) }), 0);
+      if (behaviour === 'answers') setTimeout(() => void runBulk(request).then((data) => this.onmessage?.({ data })), 0);
       if (behaviour === 'fails') setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
     }
     terminate(): void {}

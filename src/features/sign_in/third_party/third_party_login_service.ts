@@ -4,7 +4,7 @@
 
 import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { callHost, loginMethods } from '../../../platform/host_methods';
-import { parseJson } from '../../../platform/http';
+import { parseJson } from '../../../platform/http/lossless_json';
 import { isPlainMap, ownValue, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import type { AuthV1Client } from '../auth_v1_client';

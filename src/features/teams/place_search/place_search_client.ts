@@ -2,7 +2,8 @@
 // request carries no session, no signature and no cookies. Base address and key are settings of
 // the build; the key never reaches a log.
 
-import { httpTransport, parseJson, type HttpTransport } from '../../../platform/http';
+import { httpTransport, type HttpTransport } from '../../../platform/http';
+import { parseJson } from '../../../platform/http/lossless_json';
 import { isPlainMap, readList } from '../../../platform/lang';
 import { registerSecret } from '../../../platform/log/secret_registry';
 import { placesOf, type PoiResultModel } from './poi_result_model';

@@ -11,8 +11,9 @@ import {
   HttpClientError,
   httpTransport,
   JSON_OFF_THREAD_BYTES,
-  parseJson,
+  JsonReaderLoadError,
   parseJsonReply,
+  readJson,
   stringifyJson,
   withoutHeader,
   type HttpClientReply,
@@ -424,8 +425,9 @@ async function openedReply(reply: HttpClientReply): Promise<HttpClientReply> {
   if (kind === 'plain') return opened(text);
   if (text === '') return opened(null);
   try {
-    return opened(parseJson(text) ?? null);
-  } catch {
+    return opened((await readJson(text)) ?? null);
+  } catch (e) {
+    if (e instanceof JsonReaderLoadError) throw e;
     return opened(text);
   }
 }

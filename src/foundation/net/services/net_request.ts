@@ -6,7 +6,7 @@ import {
   headerValue,
   HttpClientError,
   mergeHeaders,
-  parseJson,
+  readJson,
   stringifyJson,
   type HttpClient,
   type HttpClientReply,
@@ -126,7 +126,7 @@ export async function doGetRequest(
     if (isPlainMap(data)) return BaseResponse.fromJson(textKeyed(data));
     // An empty body is no data, not broken JSON.
     if (typeof data === 'string' && data !== '') {
-      const parsed = parseJson(data);
+      const parsed = await readJson(data);
       if (isPlainMap(parsed)) return BaseResponse.fromJson(textKeyed(parsed));
     }
     return new BaseResponse(FAILURE_CODE, INVALID_FORMAT, null);

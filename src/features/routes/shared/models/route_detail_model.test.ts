@@ -1,7 +1,7 @@
 import briefReplyText from './fixtures/route_brief_reply.json?raw';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { pagehubBaseUrl } from '../../../../foundation/config/bootstrap_config';
-import { parseJson } from '../../../../platform/http/json_codec';
+import { parseJson } from '../../../../platform/http/lossless_json';
 import { JsonShapeError, type JsonObject } from '../utils/json_readers';
 import { ContributorInfo } from './contributor_info';
 import { DifficultyLevel } from './difficulty_info';

@@ -1,4 +1,4 @@
-import { parseJson } from '../../../../platform/http/json_codec';
+import { parseJson } from '../../../../platform/http/lossless_json';
 import { JsonShapeError } from '../utils/json_readers';
 import { SearchResultAuthor } from './search_result_item';
 import { SearchResultMetrics } from './search_result_metrics';

@@ -1,4 +1,4 @@
-import { parseJson } from '../../../../platform/http/json_codec';
+import { parseJson } from '../../../../platform/http/lossless_json';
 import type { JsonObject } from '../utils/json_readers';
 import allReplyText from './fixtures/search_v5_all_reply.json?raw';
 import bigIdReplyText from './fixtures/search_v5_big_id_reply.json?raw';

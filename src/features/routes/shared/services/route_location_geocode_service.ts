@@ -5,7 +5,7 @@
 // region filter's preselection is otherwise hard to follow on a device.
 
 import { pagehubGisBaseUrl } from '../../../../foundation/config/bootstrap_config';
-import { parseJson } from '../../../../platform/http/json_codec';
+import { parseJson } from '../../../../platform/http/lossless_json';
 import { doubleToString, graphemeLength, graphemeSubstring } from '../../../../platform/lang';
 import { Equatable } from '../../../../platform/state/equatable';
 import { asJsonObject, isJsonObject, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
-import { parseJson } from '../../../../../platform/http/json_codec';
+import { parseJson } from '../../../../../platform/http/lossless_json';
 import { SearchResultCubit } from '../../state/search_result_cubit';
 import bigIdReplyText from '../../../shared/models/fixtures/search_v5_big_id_reply.json?raw';
 import { SearchResultResponse } from '../../../shared/models/search_result_response';
