@@ -1,4 +1,5 @@
 import { FakeHost, installHostTransport } from '../platform/host';
+import { MAIN_CHANNEL } from '../platform/host_methods';
 import { Api } from '../foundation/net/api';
 import { setClientBaseUrl } from '../foundation/net/base_url';
 import { resetEarlyRepliesForTests } from '../foundation/net/early_replies';
@@ -43,16 +44,24 @@ describe('openingStartPage', () => {
   describe('with the module opening it', () => {
     /** What happened, in order: "signing" when the module hands the request to the host to sign, "code" when the page's code is asked for. */
     const order: string[] = [];
+    /** The host calls the module sent, as "method" or "prepareRequest URL". */
+    const sent: string[] = [];
+    let hostUser = 10005;
 
     beforeEach(() => {
       order.length = 0;
+      sent.length = 0;
       resetEarlyRepliesForTests();
       const host = new FakeHost();
       host.handle(NETWORK_POLICY_CHANNEL, 'prepareRequest', () => new Promise(() => undefined));
+      host.handle(MAIN_CHANNEL, 'getUserId', () => hostUser);
       installHostTransport({
         ...host.transport,
         send: (text) => {
           if (text.includes('"prepareRequest"')) order.push('signing');
+          const call = /"method":"(\w+)"/.exec(text)?.[1];
+          const url = /"url":"([^"]+)"/.exec(text)?.[1];
+          if (call) sent.push(url ? `${call} ${url}` : call);
           host.transport.send(text);
         },
       });
@@ -88,6 +97,26 @@ describe('openingStartPage', () => {
       expect(order).toEqual(['code']);
       configure();
       await vi.waitFor(() => expect(order).toEqual(['code', 'signing']));
+    });
+
+    it("takes the start-up answer of who is signed in for the first opening only; a later one asks the host again", async () => {
+      const configured = Promise.resolve();
+      const opener = startPageOpener(configured, Promise.resolve(10004));
+      await configured;
+      const personal = { name: 'pagehub://personalHome', arguments: {} };
+      opener(personal);
+      await vi.waitFor(() => expect(sent.filter((c) => c.startsWith('prepareRequest'))).toHaveLength(2));
+      expect(sent).toEqual([
+        'prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal?user_id=10004',
+        'prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal_statistics?user_id=10004',
+      ]);
+      sent.length = 0;
+      // Signed in as someone else since the module started.
+      hostUser = 10006;
+      opener(personal);
+      await vi.waitFor(() => expect(sent.filter((c) => c.startsWith('prepareRequest'))).toHaveLength(2));
+      expect(sent[0]).toBe('getUserId');
+      expect(sent.slice(1).every((c) => c.endsWith('user_id=10006'))).toBe(true);
     });
   });
 });

@@ -36,8 +36,8 @@ export const routeIdOf = (args: RouteArguments): string => readInt64Arg(args, 'r
 interface StartPage {
   /** Loads the page's code; what comes later than the page itself waits for it. */
   readonly code: () => Promise<unknown>;
-  /** Starts the page's first requests. */
-  readonly early?: (args: RouteArguments) => void;
+  /** Starts the page's first requests; `signedIn`: the signed-in user as the host named them at start-up, when it still counts. */
+  readonly early?: (args: RouteArguments, signedIn: Promise<number | null> | null) => void;
 }
 
 /** After the frame in which the page's own code has come: work for the page after it. */
@@ -60,7 +60,7 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
   },
   // The week's figures are the signed-in user's: the host signs the request, no argument goes in.
   statistics_page: { code: () => startPageCode.statistics(), early: () => startStatisticsWeek() },
-  'pagehub://personalHome': { code: () => startPageCode.personalHome(), early: (args) => startPersonalHome(readPersonalHomeArguments(args).userId) },
+  'pagehub://personalHome': { code: () => startPageCode.personalHome(), early: (args, signedIn) => startPersonalHome(readPersonalHomeArguments(args).userId, signedIn) },
   // The team's record does not wait for the chat's sign-in that the page itself waits for.
   'pagehub://chatPage': {
     code: () => startPageCode.teamChat(),
@@ -77,8 +77,8 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
  * The first requests of page `name`, for a route builder (a push from inside the module); when
  * "openPage" already started them, the early replies hand back the ones in flight.
  */
-export function startPageEarly(name: string, args: RouteArguments): void {
-  ownValue(START_PAGES, name)?.early?.(args);
+export function startPageEarly(name: string, args: RouteArguments, signedIn: Promise<number | null> | null = null): void {
+  ownValue(START_PAGES, name)?.early?.(args, signedIn);
 }
 
 /** The next task: what the current one queued (an early request's way to the host) goes first. */
@@ -91,10 +91,11 @@ const nextTask = (run: () => void): void => {
  * requests (requests need the configured server, so they wait for `configured`). Once the
  * configuration is known (`known`), the requests go first and the code is asked for a task
  * later: loading a page's code queues its whole chunk graph, which holds the thread for tens of
- * milliseconds, while a request reaches the host within the microtasks after it starts. Never
+ * milliseconds, while a request reaches the host within the microtasks after it starts.
+ * `signedIn`: the host's answer at start-up of who is signed in, for this opening only. Never
  * throws; a page that is no start page gets nothing.
  */
-export function openingStartPage(request: unknown, configured: Promise<unknown>, known = false): void {
+export function openingStartPage(request: unknown, configured: Promise<unknown>, known = false, signedIn: Promise<number | null> | null = null): void {
   if (!isPlainMap(request) || typeof request.name !== 'string') return;
   const name = request.name;
   // The host's text: own keys only, so "__proto__" is no start page.
@@ -106,11 +107,11 @@ export function openingStartPage(request: unknown, configured: Promise<unknown>,
   if (!page.early) return loadCode();
   if (!known) {
     loadCode();
-    void configured.then(() => startPageEarly(name, args)).catch(() => undefined);
+    void configured.then(() => startPageEarly(name, args, signedIn)).catch(() => undefined);
     return;
   }
   try {
-    startPageEarly(name, args);
+    startPageEarly(name, args, signedIn);
   } catch {
     // The page asks for itself when it loads.
   }
@@ -119,15 +120,22 @@ export function openingStartPage(request: unknown, configured: Promise<unknown>,
 
 /**
  * The "openPage" head start of a module whose configuration comes with `configured`: once it is
- * known, an opening's first requests leave before its code is asked for.
+ * known, an opening's first requests leave before its code is asked for. `signedIn`, the user
+ * the host named as the module started, serves the first opening only: by a later one the user
+ * may have signed out or in, and it asks again.
  */
-export function startPageOpener(configured: Promise<unknown>): (request: unknown) => void {
+export function startPageOpener(configured: Promise<unknown>, signedIn: Promise<number | null> | null = null): (request: unknown) => void {
   let known = false;
+  let startUpUser = signedIn;
   configured.then(
     () => {
       known = true;
     },
     () => undefined,
   );
-  return (request) => openingStartPage(request, configured, known);
+  return (request) => {
+    const user = startUpUser;
+    startUpUser = null;
+    openingStartPage(request, configured, known, user);
+  };
 }

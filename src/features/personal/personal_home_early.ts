@@ -30,14 +30,17 @@ function start(request: PersonalRequest): void {
 
 /**
  * Starts the payload of the user the page will show: the one it was opened on, else the
- * signed-in user as the host names them, as the page itself resolves it.
+ * signed-in user as the host names them, as the page itself resolves it. `signedIn`: the host's
+ * answer asked for already, taken instead of asking again. Were it out of date, the page's own
+ * fetch names another user and leaves this reply untaken.
  */
-export function startPersonalHome(userId: number | null): void {
-  void NativeUserBridge.resolveUserId({ preferredUserId: userId })
-    .then((target) => {
-      if (target === null || target <= 0) return;
-      start(personalHomeRequest(target));
-      start(personalStatisticsRequest(target));
+export function startPersonalHome(userId: number | null, signedIn: Promise<number | null> | null = null): void {
+  const target = signedIn !== null && (userId === null || userId < 1) ? signedIn : NativeUserBridge.resolveUserId({ preferredUserId: userId });
+  void target
+    .then((id) => {
+      if (id === null || id <= 0) return;
+      start(personalHomeRequest(id));
+      start(personalStatisticsRequest(id));
     })
     .catch(() => undefined);
 }
