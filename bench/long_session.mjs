@@ -163,6 +163,8 @@ async function lists(world) {
     await watchLongTasks(session.page);
     await session.open('pagehub://selectionSearchResult', { keyword: LONG_LIST_KEYWORD, tab: 'trip' }, { content: '[data-testid^="search-regular-trip-"]' });
     await quiet(session.page, 800);
+    // The open's own tasks are no append's.
+    await takeLongTasks(session.page);
     const report = async (appendTasks) => {
       const f = await session.page.evaluate(
         ({ list, row }) => {
