@@ -5,7 +5,7 @@
 // region filter's preselection is otherwise hard to follow on a device.
 
 import { pagehubGisBaseUrl } from '../../../../foundation/config/bootstrap_config';
-import { parseJson } from '../../../../platform/http/lossless_json';
+import { readJson } from '../../../../platform/http/json_codec';
 import { doubleToString, graphemeLength, graphemeSubstring } from '../../../../platform/lang';
 import { Equatable } from '../../../../platform/state/equatable';
 import { asJsonObject, isJsonObject, jsonTextOrEmpty, type JsonObject } from '../utils/json_readers';
@@ -136,7 +136,7 @@ export class RouteLocationGeocodeService {
 
     let decoded: unknown;
     try {
-      decoded = parseJson(utf8Strict.decode(reply.body));
+      decoded = await readJson(utf8Strict.decode(reply.body));
     } catch (e) {
       log(`fail ${where} reason=json_decode_error error=${String(e)}`);
       return null;
