@@ -111,6 +111,8 @@ describe('statistics page', () => {
     await demo.openRoute('statistics_page', { userId: 10503 });
     await frame.getByRole('alert').getByText('数据加载失败').waitFor();
     expect(await demo.toasts()).toContain('网络出错');
+    // A failed week is not a week without records.
+    expect(await frame.getByTestId('stats-records-empty').count()).toBe(0);
     await shot(frame, 'failed');
     const asked = async (): Promise<number> => (await demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('statistics/week')).length;
     const before = await asked();

@@ -122,9 +122,10 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
       const records = await this._loadWeekRecords(next.periodOffset, next.sportFilter);
       if (generation !== this._recordsGeneration) return;
       emit(this._current(next).copyWith({ allRecords: records.records, filteredRecords: [...records.records], recordsLoading: false, debugSummary: records.debugSummary ?? undefined, clearToastMessage: true }));
-    } catch {
+    } catch (error) {
       if (generation !== this._recordsGeneration) return;
-      emit(this._current(next).copyWith({ allRecords: [], filteredRecords: [], recordsLoading: false, toastMessage: NETWORK_ERROR_TOAST }));
+      // Failed, not empty: the page offers the retry rather than saying the sport has no records.
+      emit(this._current(next).copyWith({ allRecords: [], filteredRecords: [], recordsLoading: false, debugSummary: `error: ${errorText(error)}`, toastMessage: NETWORK_ERROR_TOAST }));
     }
   }
 

@@ -1,9 +1,15 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Suspense } from 'react';
-import { holdFirstRender, renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
+import { holdFirstRender, renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
+import { zeroPeriodStats, type StatisticsPeriodData } from '../models/statistics_models';
 import { EquipmentConnectionBridge } from '../services/equipment_connection_bridge';
 import { StatisticsApiService } from '../services/statistics_api_service';
 import StatisticsPage from './statistics_page';
+
+// jsdom draws no canvas: the chart stands in as a drawing that does nothing.
+vi.mock('../../../platform/charts', () => ({
+  loadBarChart: () => Promise.resolve({ createBarChart: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }) }),
+}));
 
 describe('StatisticsPage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -24,6 +30,71 @@ describe('StatisticsPage', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(fetchPeriod).toHaveBeenCalledTimes(1);
+    harness.dispose();
+  });
+});
+
+// What each period shows when it has nothing (texts, test ids), which a failed load must not show.
+const NOTHING_THERE: ReadonlyArray<readonly [string, string | null, readonly string[], readonly string[]]> = [
+  ['week', null, ['没有符合条件的记录'], ['stats-records-empty']],
+  ['month', '月', [], ['stats-calendar']],
+  ['year', '年', ['当前年份暂无最佳数据', '当前年份暂无月度汇总'], ['stats-empty-section']],
+  ['total', '总', ['暂无历史最佳数据', '暂无年度汇总数据'], ['stats-empty-section']],
+];
+
+const emptyPeriod = (): StatisticsPeriodData => ({ stats: zeroPeriodStats, chartData: [], breakdown: [], highlights: [], activeDates: [], weekTrips: [], periodLabel: '本周', comparisonLabel: null, debugSummary: null });
+
+async function showPeriod(tab: string | null): Promise<PageTestHarness> {
+  vi.spyOn(EquipmentConnectionBridge, 'fetchConnectedDeviceNames').mockResolvedValue(new Set());
+  const harness = renderPageHost();
+  await harness.openPage(<StatisticsPage userId={10001} sessionId={null} />, 'statistics_page');
+  await screen.findByTestId('stats-period-selector');
+  if (tab !== null) fireEvent.click(screen.getByRole('tab', { name: tab }));
+  await waitFor(() => expect(screen.queryByTestId('app-loading-dialog')).toBeNull());
+  return harness;
+}
+
+describe('StatisticsPage after a failed load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(NOTHING_THERE)('%s: says it failed with a retry, and not that there is nothing', async (_, tab, texts, testIds) => {
+    vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockRejectedValue(new Error('down'));
+    const harness = await showPeriod(tab);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('数据加载失败');
+    expect(within(alert).getByRole('button', { name: '重试' })).toBeTruthy();
+    for (const text of texts) expect(screen.queryByText(text)).toBeNull();
+    for (const id of testIds) expect(screen.queryByTestId(id)).toBeNull();
+    harness.dispose();
+  });
+
+  it.each(NOTHING_THERE)('%s: a load that found nothing says so, without a failure', async (_, tab, texts, testIds) => {
+    vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockResolvedValue(emptyPeriod());
+    const harness = await showPeriod(tab);
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    for (const id of testIds) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    harness.dispose();
+  });
+
+  it('retries the failed period and shows what the retry found', async () => {
+    const fetchPeriod = vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockRejectedValueOnce(new Error('down')).mockResolvedValue(emptyPeriod());
+    const harness = await showPeriod(null);
+    fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('没有符合条件的记录')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fetchPeriod).toHaveBeenCalledTimes(2);
+    harness.dispose();
+  });
+
+  it('a sport whose records failed to load says it failed, not that it has none', async () => {
+    vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockResolvedValue(emptyPeriod());
+    vi.spyOn(StatisticsApiService.prototype, 'fetchWeekRecords').mockRejectedValue(new Error('down'));
+    const harness = await showPeriod(null);
+    expect(await screen.findByText('没有符合条件的记录')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '徒步' }));
+    expect((await screen.findByRole('alert')).textContent).toContain('数据加载失败');
+    expect(screen.queryByText('没有符合条件的记录')).toBeNull();
     harness.dispose();
   });
 });

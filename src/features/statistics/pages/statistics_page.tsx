@@ -257,8 +257,8 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
           </div>
         )}
         {isWeek ? (
-          <StatisticsWeekSection devices={state.connectedDevices} records={state.filteredRecords} onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())} />
-        ) : (
+          <StatisticsWeekSection devices={state.connectedDevices} records={state.filteredRecords} failed={failed} onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())} />
+        ) : failed ? null : (
           <StatisticsPeriodSections state={state} />
         )}
         <div style={{ height: `calc(var(--uh) * 28 + var(--safe-bottom, 0px) + ${geometry.pinOffset}px)` }} aria-hidden />

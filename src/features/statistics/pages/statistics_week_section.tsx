@@ -55,11 +55,13 @@ function WatchOutline(): ReactNode {
 export interface WeekSectionProps {
   readonly devices: ReadonlySet<string>;
   readonly records: readonly TrackRecord[];
+  /** The week failed to load: no records is not known to be none, so nothing claims it. */
+  readonly failed?: boolean;
   /** Called after the host's device dialog closed, while the page is still there. */
   readonly onDevicesChanged: () => void;
 }
 
-export function StatisticsWeekSection({ devices, records, onDevicesChanged }: WeekSectionProps): ReactNode {
+export function StatisticsWeekSection({ devices, records, failed = false, onDevicesChanged }: WeekSectionProps): ReactNode {
   const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -103,26 +105,28 @@ export function StatisticsWeekSection({ devices, records, onDevicesChanged }: We
         </span>
         <span className={styles.manage}>管理 ›</span>
       </PlainButton>
-      <section className={styles.records} aria-label="户外记录">
-        <div className={styles.recordsHead}>
-          <span className={styles.recordsTitle}>户外记录</span>
-          {records.length > 0 && <span className={styles.count}>{records.length}条</span>}
-        </div>
-        {records.length === 0 ? (
-          <div className={styles.none} data-testid="stats-records-empty">
-            <span className={styles.boot} aria-hidden>
-              <StatsEmoji name="boot" />
-            </span>
-            <span className={styles.noneText}>没有符合条件的记录</span>
+      {failed && records.length === 0 ? null : (
+        <section className={styles.records} aria-label="户外记录">
+          <div className={styles.recordsHead}>
+            <span className={styles.recordsTitle}>户外记录</span>
+            {records.length > 0 && <span className={styles.count}>{records.length}条</span>}
           </div>
-        ) : (
-          <div className={styles.list}>
-            {records.map((r, i) => (
-              <StatisticsTrackCard key={`${r.id}-${i}`} record={r} onTap={() => void openTrackDetail(r)} />
-            ))}
-          </div>
-        )}
-      </section>
+          {records.length === 0 ? (
+            <div className={styles.none} data-testid="stats-records-empty">
+              <span className={styles.boot} aria-hidden>
+                <StatsEmoji name="boot" />
+              </span>
+              <span className={styles.noneText}>没有符合条件的记录</span>
+            </div>
+          ) : (
+            <div className={styles.list}>
+              {records.map((r, i) => (
+                <StatisticsTrackCard key={`${r.id}-${i}`} record={r} onTap={() => void openTrackDetail(r)} />
+              ))}
+            </div>
+          )}
+        </section>
+      )}
       {snack !== null && (
         <div className={styles.snack} role="alert">
           {snack}
