@@ -5,20 +5,24 @@
 
 import {
   argumentValue,
-  coerceRouteArguments,
   isPlainMap,
   readAsTextArg,
   readIntArg,
   readStringArg,
-  readTrackPointsArg,
   safeJsonDecode,
   type RouteArguments,
 } from '../platform/pagehost/route_argument_readers';
 import { optionalBoolArg, optionalDoubleArg, optionalIntArg, optionalModelArg, optionalTextArg, RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
-import { NativeUserBridge } from '../foundation/utils/native_user_bridge';
-import { namesRoute, routeIdOf } from './start_pages';
 
-export { readPersonalHomeArguments, readSearchResultArguments, searchResultTabOf, type SearchResultTabName } from './start_page_arguments';
+export {
+  readPersonalHomeArguments,
+  readRouteDetailArguments,
+  readSearchResultArguments,
+  readStatisticsArguments,
+  searchResultTabOf,
+  withRoute,
+  type SearchResultTabName,
+} from './start_page_arguments';
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -30,25 +34,9 @@ function given<T>(value: T, empty: T, key: string, expected: string, raw: unknow
   return value;
 }
 
-/** The route page's props, or the page that says the route is missing. */
-export function withRoute<P>(read: (args: RouteArguments) => P): (ctx: { readonly args: RouteArguments }) => P {
-  return (ctx) => {
-    if (!namesRoute(ctx.args)) throw new RouteArgumentError('routeId', 'a route id', undefined);
-    return read(ctx.args);
-  };
-}
-
 /** "routeId", else "id", as text. */
 export function readRouteIdArguments(args: RouteArguments): { routeId: string } {
   return { routeId: readStringArg(args, 'routeId', readStringArg(args, 'id')) };
-}
-
-/** The route detail page's arguments: the id read over 64 bits (kept as text, so a large id survives) and the host's track. */
-export function readRouteDetailArguments(args: RouteArguments): { routeId: string; trackPoints: ReturnType<typeof readTrackPointsArg> } {
-  return {
-    routeId: routeIdOf(args),
-    trackPoints: readTrackPointsArg(args),
-  };
 }
 
 /** Route detail asks for the slideshow with "tab"; the host opens the recent tab. */
@@ -128,10 +116,4 @@ export function readVideoArguments(args: RouteArguments): { videoUrl: string } {
   const videoUrl = optionalTextArg(args, 'videoUrl') ?? '';
   if (!isFilledText(videoUrl)) throw new RouteArgumentError('videoUrl', 'a video address', argumentValue(args, 'videoUrl'));
   return { videoUrl };
-}
-
-/** User and session ids are parsed from the coerced map by the page's identity helpers. */
-export function readStatisticsArguments(args: RouteArguments): { userId: number | null; sessionId: string | null } {
-  const coerced = coerceRouteArguments(args);
-  return { userId: NativeUserBridge.parseUserId(coerced), sessionId: NativeUserBridge.parseSessionId(coerced) };
 }

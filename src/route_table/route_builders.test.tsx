@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { PageHost, PageHostView, type RouteFactory } from '../platform/pagehost';
-import { gatedPage, page, type RouteContext } from './route_builders';
+import { componentOf, deferredPages, gatedPage, page, pageEntry, type PageEntries, type RouteContext } from './route_builders';
+import { requiredTextArg } from '../platform/pagehost/typed_route_arguments';
 
 function Greeting({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -96,5 +97,63 @@ describe('gated page routes', () => {
     expect(screen.queryByText('waiting')).not.toBeInTheDocument();
     expect(screen.getByText('hi')).toBeInTheDocument();
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('deferred page routes', () => {
+  const name = 'pagehub://teamHome';
+  function hostWith(table: () => Promise<PageEntries>): { host: PageHost; table: typeof table } {
+    const laterPage = deferredPages(table)();
+    const factory: RouteFactory = (settings, uniqueId, withContainer) =>
+      settings.name === name ? laterPage({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
+    const host = new PageHost({ routeFactory: factory });
+    render(<PageHostView host={host} animate={false} />);
+    return { host, table };
+  }
+  const greetingEntries = (read: (c: RouteContext) => { text: string }): PageEntries => ({ [name]: pageEntry(componentOf(() => Promise.resolve(Greeting)), read) });
+
+  it('load their table only when a page is built, then read its arguments once, or say what is missing', async () => {
+    const read = vi.fn((c: RouteContext) => ({ text: requiredTextArg(c.args, 'text') }));
+    const table = vi.fn(() => Promise.resolve(greetingEntries(read)));
+    const { host } = hostWith(table);
+    expect(host.hasRoute(name)).toBe(true);
+    expect(table).not.toHaveBeenCalled();
+
+    void host.push(name, { arguments: { text: 'hi' } });
+    expect(await screen.findByText('hi')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledOnce();
+
+    void host.push(name, { arguments: {} });
+    expect(await screen.findByTestId('missing-argument-page')).toHaveTextContent('缺少小队编号，无法打开小队主页');
+    expect(table).toHaveBeenCalledOnce();
+  });
+
+  it('open a page without a loading step once the table and its code have come', async () => {
+    const laterPage = deferredPages(() => Promise.resolve(greetingEntries((c) => ({ text: String(c.args?.text) }))))();
+    const first = laterPage({ ...ctx, name, args: { text: 'first' } });
+    if (!('build' in first.content)) throw new Error('a page builds its element');
+    render(<Suspense fallback={<p>waiting</p>}>{first.content.build()}</Suspense>);
+    expect(await screen.findByText('first')).toBeInTheDocument();
+    const second = laterPage({ ...ctx, name, args: { text: 'second' } });
+    if (!('build' in second.content)) throw new Error('a page builds its element');
+    // A suspended render would show the fallback first, and React holds the content back a while.
+    render(<Suspense fallback={<p>waiting</p>}>{second.content.build()}</Suspense>);
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it('load the table again after a failed load', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => consoleError.mockRestore());
+    let online = false;
+    const table = vi.fn(() => (online ? Promise.resolve(greetingEntries(() => ({ text: 'hi' }))) : Promise.reject(new Error('chunk lost'))));
+    const { host } = hostWith(table);
+    void host.push(name, { arguments: {} });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    const failedLoads = table.mock.calls.length;
+    online = true;
+    fireEvent.click(retry);
+    expect(await screen.findByText('hi')).toBeInTheDocument();
+    expect(table.mock.calls.length).toBeGreaterThan(failedLoads);
   });
 });

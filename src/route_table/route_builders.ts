@@ -39,7 +39,7 @@ export function eager<P>(component: ComponentType<P>): EagerComponent<P> {
 /** Where a page's component comes from: a dynamic import (the usual case) or the bundle. */
 export type PageSource<P> = PageModuleLoader<P> | EagerComponent<P>;
 
-interface PageComponent<P> {
+export interface PageComponent<P> {
   readonly get: () => ComponentType<P>;
   /** Loads the page's code ahead of its first render; the render then needs no loading step. */
   readonly preload: () => Promise<unknown>;
@@ -50,7 +50,7 @@ interface PageComponent<P> {
  * shows a suspended page's content at the earliest 300 ms after its fallback, so a page whose code
  * came already (a gated page loads while the gate waits) must not suspend for a microtask.
  */
-function componentOf<P>(source: PageSource<P>): PageComponent<P> {
+export function componentOf<P>(source: PageSource<P>): PageComponent<P> {
   if (typeof source !== 'function') return { get: () => source.component, preload: () => Promise.resolve() };
   let ready: ComponentType<P> | undefined;
   const load = sharedWhileLoading(() =>
@@ -221,3 +221,72 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
     return gatedRoute(content(() => setup.teamSessionGate.render({ buildPage, buildPending, enter: setup.enterTeam })));
   };
 }
+
+/**
+ * How a deferred route opens: the page's element from the opening's arguments, or a
+ * `RouteArgumentError` naming what is missing. Runs once per route.
+ */
+export type PageEntry = (ctx: RouteContext) => () => ReactNode;
+
+/** A page read through `read` and drawn by the page `component` (from `componentOf`). */
+export function pageEntry<P extends object>(component: PageComponent<P>, read?: (ctx: RouteContext) => P): PageEntry {
+  return (ctx) => {
+    const props = read ? read(ctx) : (noProps() as P);
+    return () => createElement(component.get(), props);
+  };
+}
+
+export type PageEntries = Readonly<Partial<Record<string, PageEntry>>>;
+
+/**
+ * A slide-in page whose argument reading and code come with the table of `entries`, loaded on
+ * the first such page opened: the start-up carries none of it. Once the table has come a page
+ * reads its arguments on its first build, as `page` does.
+ */
+export function deferredPages(entries: () => Promise<PageEntries>): (early?: EarlyStart) => RouteBuilder {
+  const mark = (builder: RouteBuilder): RouteBuilder => {
+    deferredBuilders.add(builder);
+    return builder;
+  };
+  let loaded: PageEntries | undefined;
+  const load = sharedWhileLoading(() =>
+    entries().then((table) => {
+      loaded = table;
+      return table;
+    }),
+  );
+  return (early) => mark((ctx) => {
+    if (early && (ctx.args as RouteArguments | undefined) !== undefined) early(ctx);
+    let build: (() => ReactNode) | undefined;
+    let missing: RouteArgumentError | undefined;
+    const show = (table: PageEntries): ReactNode => {
+      if (!build && !missing) {
+        const entry = table[ctx.name];
+        if (!entry) throw new Error(`no deferred page ${ctx.name}`);
+        try {
+          build = entry(ctx);
+        } catch (error) {
+          if (!(error instanceof RouteArgumentError)) throw error;
+          missing = error;
+        }
+      }
+      if (missing) return createElement(MissingArgumentPage, missingArgumentWords(ctx.name, missing.key));
+      return build?.();
+    };
+    // Until the table has come the page is a lazy one, kept once rendered (a changed type remounts).
+    const lazyEntry = retryableLazy(() => load().then((table) => () => show(table)));
+    let lazyUsed = false;
+    return pageRoute(
+      content(() => {
+        if (loaded && !lazyUsed) return show(loaded);
+        lazyUsed = true;
+        return createElement(lazyEntry());
+      }),
+    );
+  });
+}
+
+const deferredBuilders = new WeakSet<RouteBuilder>();
+
+/** Whether `builder` opens a page of a deferred table. */
+export const isDeferredRoute = (builder: RouteBuilder): boolean => deferredBuilders.has(builder);

@@ -4,13 +4,13 @@
 // builders then find both under way. Kept small: it is in the entry's first chunk.
 
 import { isPlainMap, ownValue, type PlainMap } from '../platform/lang';
-import { argumentValue, readAsTextArg, readInt64Arg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
+import { readAsTextArg, type RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { startTeamRecord } from '../foundation/team_api/team_record_early';
 import { startRouteBrief } from '../features/routes/shared/repository/route_brief_early';
 import { startSearchResult } from '../features/routes/shared/repository/search_result_early';
 import { startStatisticsWeek } from '../features/statistics/services/statistics_week_early';
 import { startPersonalHome } from '../features/personal/personal_home_early';
-import { readPersonalHomeArguments, readSearchResultArguments } from './start_page_arguments';
+import { namesRoute, readPersonalHomeArguments, readSearchResultArguments, routeIdOf } from './start_page_arguments';
 
 /** The start pages' code, shared with the route table. */
 export const startPageCode = {
@@ -21,17 +21,6 @@ export const startPageCode = {
   teamChat: () => import('../features/teams/team_chat/team_chat_page'),
   teamList: () => import('../features/teams/team_list/team_list_page'),
 };
-
-/** Whether the opener named a route by "routeId" or "id"; without one a route page's load can only fail. */
-export function namesRoute(args: RouteArguments): boolean {
-  return ['routeId', 'id'].some((key) => {
-    const value = argumentValue(args, key);
-    return typeof value === 'number' || typeof value === 'bigint' || (typeof value === 'string' && value.trim() !== '');
-  });
-}
-
-/** The route a route page is opened on, from "routeId", else "id". */
-export const routeIdOf = (args: RouteArguments): string => readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')).toString();
 
 interface StartPage {
   /** Loads the page's code; what comes later than the page itself waits for it. */

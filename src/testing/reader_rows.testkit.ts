@@ -494,7 +494,6 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   ...P('route_table/page_argument_readers.ts', {
     readTeamEditorArguments: { seeds: ROUTE_ARGS, call: withArgs(20), cycles: true, errors: [RouteArgumentError], raw: /\.model\b/ },
     readChatProfileArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
-    readRouteDetailArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readNoticeListArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRaceRouteArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRecordEditArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.record\b/ },
@@ -506,10 +505,11 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     readLatLngArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
     readRecordPageArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.arguments\b/ },
     readVideoArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
-    readStatisticsArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
   }),
   ...P('route_table/start_page_arguments.ts', {
     readSearchResultArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError], raw: /\.location\b/ },
     readPersonalHomeArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readRouteDetailArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
+    readStatisticsArguments: { seeds: ROUTE_ARGS, cycles: true, errors: [RouteArgumentError] },
   }),
 ]);
