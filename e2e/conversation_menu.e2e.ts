@@ -67,6 +67,40 @@ describe('conversation long-press menu', () => {
     await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="0"]', { timeout: 20_000 });
   });
 
+  // The dialogs come after the first rows: a press before their code is in waits behind a
+  // spinner, and one whose code did not come says so and leaves the next press to load it again.
+  it('asks before deleting once the dialog code is in, after a failed load and while it loads', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    let mode: 'fail' | 'hold' | 'pass' = 'fail';
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => (release = r));
+    await page.context().route(/\/conversation_overlays(-[\w-]+\.js|\.ts)(\?|$)/, async (route) => {
+      if (mode === 'fail') return route.abort('failed');
+      if (mode === 'hold') await released;
+      return route.continue();
+    });
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    await memberSays(demo, GROUP, MEMBER, `先别删 ${tag}`);
+    const bubble = `[data-testid="bubble"]:has-text("先别删 ${tag}")`;
+    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const question = 'text=删除这条消息？';
+
+    await pickMenuEntry(page, frame, bubble, '删除');
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');
+    expect(await frame.locator(question).count()).toBe(0);
+
+    mode = 'hold';
+    await pickMenuEntry(page, frame, bubble, '删除');
+    await frame.waitForSelector('[data-testid="deferred-code-spinner"]');
+    mode = 'pass';
+    release();
+    await frame.waitForSelector(question, { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="deferred-code-spinner"]', { state: 'detached' });
+  });
+
   it('closes on a tap between its entries and opens from the keyboard on a focused bubble', async () => {
     const { demo } = env;
     const page = demo.page;

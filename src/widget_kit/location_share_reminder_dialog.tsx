@@ -6,10 +6,11 @@ import { SharedPreferences } from '../platform/prefs';
 import { sp, w } from '../platform/screen';
 import { CancelButton, ConfirmButton, dialogClasses } from './common_dialog';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
+import { DONT_REMIND_LOCATION_SHARE_KEY } from './location_share_keys';
 
 const log = createLogger('location_share_reminder');
 
-export const DONT_REMIND_LOCATION_SHARE_KEY = 'dont_remind_location_share';
+export { DONT_REMIND_LOCATION_SHARE_KEY };
 
 export interface LocationShareReminderDialogProps {
   title: string;

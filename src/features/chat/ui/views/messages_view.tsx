@@ -4,7 +4,8 @@
 // leaves: marking the conversation read is tried first, and its failure only logged.
 
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { DONT_REMIND_LOCATION_SHARE_KEY, showLocationShareReminderDialog } from '../../../../widget_kit/location_share_reminder_dialog';
+import { DONT_REMIND_LOCATION_SHARE_KEY } from '../../../../widget_kit/location_share_keys';
+import { usePreloadAfterPaint } from '../../../../widget_kit/deferred_code';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
 import { encodeUriComponent, errorText } from '../../../../platform/lang';
@@ -22,9 +23,6 @@ import { parleyKitTextsZh } from '../../list_bases/parley_kit_texts';
 import { GroupMentionViewArguments } from '../../parley_view_arguments';
 import { ParleyAppBar } from '../../widgets/parley_app_bar';
 import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
-import { showParleyBottomSheet } from '../../widgets/parley_bottom_sheet';
-import { showParleyDialog } from '../../widgets/parley_dialog';
-import { ParleyMessageReactionInfo } from '../widgets/reactions/parley_message_reaction_info';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageListView, type MessageListHandle } from '../components/message_list_view';
@@ -34,7 +32,6 @@ import { alertSegments } from './conversation_alert_rows';
 import { PinMessageListView } from '../components/pin_message_list_view';
 import { PinMessageListViewController } from '../controllers/pin_message_list_view_controller';
 import { ConversationSos, SosBanner } from './conversation_sos';
-import { showCommonDialog } from '../../../../widget_kit/common_dialog';
 import { TeamSosService } from '../../sos/team_sos_service';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
@@ -46,9 +43,9 @@ import { ParleyPopupMenu, type ParleyPopupMenuStyle } from '../widgets/popup_men
 import { ParleyPopupMenuController } from '../widgets/popup_menu/parley_popup_menu_controller';
 import { MENU_SIDE_MARGIN } from '../widgets/popup_menu/popup_menu_placement';
 import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reactions';
-import { showReactionPicker } from '../widgets/reactions/parley_reaction_picker';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
+import { conversationOverlays } from './conversation_overlay_code';
 import { useVoicePlayback } from './voice_playback';
 import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
 import styles from './messages_view.module.css';
@@ -111,6 +108,8 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const mounted = useRef(true);
   const leaving = useRef(false);
   useListenable(controller);
+  // Sheets and dialogs once the first rows are on screen.
+  usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays);
 
   const isMounted = (): boolean => mounted.current;
   const team = isTeamChat(profile);
@@ -208,7 +207,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   };
 
   const showAllReactions = async (row: MessageModel): Promise<void> => {
-    const picked = await showReactionPicker(page, row.reactions);
+    const picked = await conversationOverlays.run(page, (m) => m.showReactionPicker(page, row.reactions));
     if (picked && mounted.current) await controller.operations.updateReaction(messageIdOf(row.message), picked.emoji, picked.add);
   };
 
@@ -250,10 +249,14 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         addObserver: (o) => controller.service.addObserver(o),
         removeObserver: (o) => controller.service.removeObserver(o),
         pinMessage: (id) => controller.service.pinMessage(id),
-        confirm: (content) =>
-          new Promise<boolean>((done) => {
-            showCommonDialog(pageRef.current, '取消', content, () => done(false), () => done(true)).then(() => done(false), () => done(false));
-          }),
+        confirm: async (content) =>
+          (await conversationOverlays.run(
+            pageRef.current,
+            (m) =>
+              new Promise<boolean>((done) => {
+                m.showCommonDialog(pageRef.current, '取消', content, () => done(false), () => done(true)).then(() => done(false), () => done(false));
+              }),
+          )) ?? false,
         toast: services.toast,
         sosSenderInfo: services.sosSenderInfo,
         isMounted,
@@ -284,10 +287,12 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const showReactionsInfo = (row: MessageModel): void => {
     const reactions = row.reactions;
     if (!reactions || reactions.length === 0) return;
-    void showParleyBottomSheet(page, {
-      showCancel: false,
-      body: <ParleyMessageReactionInfo messageId={messageIdOf(row.message)} reactions={reactions} service={controller.service} />,
-    });
+    void conversationOverlays.run(page, (m) =>
+      m.showParleyBottomSheet(page, {
+        showCancel: false,
+        body: <m.ParleyMessageReactionInfo messageId={messageIdOf(row.message)} reactions={reactions} service={controller.service} />,
+      }),
+    );
   };
 
   const quickReactions = (row: MessageModel): ReactNode => (
@@ -317,14 +322,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         header: quickReactions,
         pushChatRoute: services.pushChatRoute,
         confirm: async (o) => {
-          const ok = await showParleyDialog<boolean>(pageRef.current, {
-            title: o.title,
-            content: o.content,
-            actions: [
-              { type: 'cancel', label: o.cancel },
-              { type: 'confirm', label: o.confirm, onTap: (close) => close(true) },
-            ],
-          });
+          const ok = await conversationOverlays.run(pageRef.current, (m) =>
+            m.showParleyDialog<boolean>(pageRef.current, {
+              title: o.title,
+              content: o.content,
+              actions: [
+                { type: 'cancel', label: o.cancel },
+                { type: 'confirm', label: o.confirm, onTap: (close) => close(true) },
+              ],
+            }),
+          );
           return ok === true;
         },
         copy: services.copyText,
@@ -422,11 +429,17 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
           profile.extension.showLocation = true;
         },
         dontRemind: async () => (await SharedPreferences.getInstance()).getBool(DONT_REMIND_LOCATION_SHARE_KEY) === true,
-        askToShare: () =>
-          new Promise<boolean>((done) => {
-            if (!page) return done(false);
-            showLocationShareReminderDialog(page, () => done(false), () => done(true)).then(() => done(false), () => done(false));
-          }),
+        askToShare: async () => {
+          if (!page) return false;
+          const asked = await conversationOverlays.run(
+            page,
+            (m) =>
+              new Promise<boolean>((done) => {
+                m.showLocationShareReminderDialog(page, () => done(false), () => done(true)).then(() => done(false), () => done(false));
+              }),
+          );
+          return asked ?? false;
+        },
         canClick: () => ClickThrottle.canClick(),
         toast: services.toast,
       }),
@@ -460,13 +473,15 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     const n = controller.selectedMessages.length;
     if (n === 0) return;
     const t = parleyKitTextsZh;
-    const ok = await showParleyDialog<boolean>(page, {
-      title: t('delete_some_messages').replace('%a', String(n)),
-      actions: [
-        { type: 'cancel', label: t('cancel') },
-        { type: 'confirm', label: t('confirm'), onTap: (close) => close(true) },
-      ],
-    });
+    const ok = await conversationOverlays.run(page, (m) =>
+      m.showParleyDialog<boolean>(page, {
+        title: t('delete_some_messages').replace('%a', String(n)),
+        actions: [
+          { type: 'cancel', label: t('cancel') },
+          { type: 'confirm', label: t('confirm'), onTap: (close) => close(true) },
+        ],
+      }),
+    );
     if (ok === true) await controller.operations.deleteSelectedMessages();
   };
 

@@ -20,10 +20,10 @@ import { ThreadMessagesViewController } from '../controllers/thread_messages_vie
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { RecordResultData } from '../widgets/record_bar/record_result_data';
-import { showParleyRecordBar } from '../widgets/record_bar/show_parley_record_bar';
 import type { OverlayContext } from '../../../../widget_kit/modal_overlay';
 import type { BubbleTapDeps, TeamShareState } from './conversation_bubble_taps';
 import type { SosSenderInfoArgs } from './conversation_sos';
+import { conversationOverlays } from './conversation_overlay_code';
 
 /** The thread screen's chat route (the route table imports this screen, so not the other way). */
 export const THREAD_MESSAGES_VIEW = '/ThreadMessagesView';
@@ -97,7 +97,7 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     openThread: (row, appBarModel) => pushChatRoute(THREAD_MESSAGES_VIEW, new ThreadMessagesViewArguments({ controller: new ThreadMessagesViewController(row), appBarModel })),
     copyText: (text) => copyText(text),
     onSosTap: () => undefined,
-    recordVoice: (context) => showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined }),
+    recordVoice: (context) => conversationOverlays.run(context, (m) => m.showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined })),
     sosSenderInfo: (args) => callHost(conversationMethods.sosSenderInfo, args),
     hostUserProfile: () => callHost(identityMethods.getCurrentUserProfile),
   };

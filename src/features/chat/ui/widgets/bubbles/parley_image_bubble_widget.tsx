@@ -4,7 +4,7 @@
 // picture that fails to download or to draw.
 
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import type { MessageModel } from '../../models/message_model';
@@ -57,7 +57,7 @@ export function ParleyImageBubbleWidget(p: ImageBubbleProps): ReactElement {
   } else {
     content = (
       <div className={styles.waiting}>
-        <SpinLoading style={{ '--size': '24px' }} />
+        <CircularProgressIndicator size={24} strokeWidth={3} color="var(--vl-chat-neutral-70)" />
       </div>
     );
   }

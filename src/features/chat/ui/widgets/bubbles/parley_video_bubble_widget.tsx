@@ -3,7 +3,7 @@
 // keeps its still.
 
 import { useEffect, type ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import type { MessageModel } from '../../models/message_model';
@@ -59,7 +59,7 @@ export function ParleyVideoBubbleWidget(p: VideoBubbleProps): ReactElement {
           <img className={styles.picture} src={thumb.url} alt="视频" style={{ objectPosition: left ? 'left center' : 'right center' }} draggable={false} />
         ) : (
           <div className={styles.waiting}>
-            <SpinLoading style={{ '--size': '24px' }} />
+            <CircularProgressIndicator size={24} strokeWidth={3} color="var(--vl-chat-neutral-70)" />
           </div>
         )}
         <PlayMark />
