@@ -1,10 +1,12 @@
 // The archive tab of the personal home: the sport archive card, the personal bests with the
 // monthly chart, the mountain-trail month calendar and, on another user's home, the common
-// follows. Cards keep their state while the tab is hidden.
+// follows. Cards keep their state while the tab is hidden. What lies below the first screen (the
+// chart, the calendar with its drawings, the follows) mounts once the first screen has painted.
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { RouterManager } from '../../foundation/navigation/router_manager';
+import { useAfterFirstPaint } from '../../platform/animation';
 import { formatDurationHoursFromSeconds } from '../routes/shared/utils/estimated_time';
 import { buildWeekCells, formatNumber, selectedSport, SPORT_LABELS, sportKeys, TIER_LABELS } from './archive_layout';
 import { drawingImageUrl, resolveDrawingSource } from './drawing_source';
@@ -19,12 +21,13 @@ export interface ArchiveTabProps {
 }
 
 export function ArchiveTab({ data, showMutualFollows }: ArchiveTabProps): ReactNode {
+  const below = useAfterFirstPaint();
   return (
     <div className={styles.list} data-testid="personal-archive-tab">
       <SportArchiveCard data={data} />
-      <PersonalBestCard data={data} />
-      <WeeklyTrailCard data={data} />
-      {showMutualFollows ? <MutualFollowCard users={data?.commonFollowing ?? []} /> : null}
+      <PersonalBestCard data={data} withChart={below} />
+      {below ? <WeeklyTrailCard data={data} /> : null}
+      {below && showMutualFollows ? <MutualFollowCard users={data?.commonFollowing ?? []} /> : null}
     </div>
   );
 }
@@ -112,7 +115,7 @@ function BestCell({ label, item, unit, icon }: { label: string; item: PersonalBe
   );
 }
 
-function PersonalBestCard({ data }: { data: PersonalHomeData | null }): ReactNode {
+function PersonalBestCard({ data, withChart }: { data: PersonalHomeData | null; withChart: boolean }): ReactNode {
   return (
     <WhiteCard testId="personal-best-card">
       <SectionTitle title="个人最佳" icon="trophy" />
@@ -123,7 +126,7 @@ function PersonalBestCard({ data }: { data: PersonalHomeData | null }): ReactNod
         <BestCell label="最多脚印(个)" item={data?.maxFootprint ?? null} unit="个" icon="footprint" />
       </div>
       <hr className={styles.hairline} />
-      <MonthlyBarChart items={data?.mountainStatistics?.monthlyDistance ?? []} />
+      {withChart ? <MonthlyBarChart items={data?.mountainStatistics?.monthlyDistance ?? []} /> : null}
     </WhiteCard>
   );
 }
@@ -210,7 +213,7 @@ export function MountainDrawingPreview({ source }: { source: string }): ReactNod
     return image.revoke;
   }, [source]);
   if (url === null || failed) return null;
-  return <img className={styles.drawing} src={url} alt="" decoding="async" onError={() => setFailed(true)} data-testid="personal-day-drawing" />;
+  return <img className={styles.drawing} src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(true)} data-testid="personal-day-drawing" />;
 }
 
 function MutualFollowCard({ users }: { users: readonly PersonalCommonFollowingUser[] }): ReactNode {

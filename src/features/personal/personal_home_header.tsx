@@ -75,6 +75,8 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
 /** The count's size in design px: 18, or less so that it fits 68 design px whole, never wrapped or cut. */
 export function fittedCountSize(text: string, measurer: RunMeasurer = textMeasurer()): number {
   const natural = 18;
+  // Five digits fit whatever the font (a digit is under 0.7 em): no text laid out to know it.
+  if (/^\d{0,5}$/.test(text)) return natural;
   const width = measurer.runWidth(text, { fontSize: px(natural), fontWeight: 600 });
   const room = px(68);
   return width <= room || width <= 0 ? natural : (natural * room) / width;

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { RefreshIndicator } from '../../widget_kit/refresh_indicator';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { usePageRoute } from '../../platform/pagehost';
-import { pxH, pxR } from '../../platform/screen';
+import { pxH, pxR, safeTopInset, screenMetrics } from '../../platform/screen';
 import { useListenable, useValueListenable } from '../../platform/state';
 import { useSystemUiOverlayStyle, type SystemUiOverlayStyle } from '../../platform/system_ui';
 import { RouterManager } from '../../foundation/navigation/router_manager';
@@ -40,16 +40,13 @@ const OPEN_STYLE: SystemUiOverlayStyle = Object.freeze({
   systemNavigationBarColor: 0xfff6f7f8,
 });
 
-function topInsetPx(): number {
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-top'));
-  return Number.isFinite(v) ? v : 0;
-}
-
+// From the screen as the scaling last read it and the inset as set on the root: the window's size
+// or the computed style would lay out the page before its first paint.
 function currentGeometry(): { geometry: PersonalHomeGeometry; topInset: number } {
-  const topInset = topInsetPx();
+  const topInset = safeTopInset();
   return {
     topInset,
-    geometry: personalHomeGeometry({ width: window.innerWidth, topInset, hUnit: pxH(1), rUnit: pxR(1), textScale: 1 }),
+    geometry: personalHomeGeometry({ width: screenMetrics().width, topInset, hUnit: pxH(1), rUnit: pxR(1), textScale: 1 }),
   };
 }
 
@@ -117,11 +114,11 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  // A moved threshold re-checks the pin state after the frame.
+  // A moved threshold re-checks the pin state at the offset the last scroll event gave: reading
+  // the scroller's offset would lay the page out first.
+  const scrolledTo = useRef(0);
   useLayoutEffect(() => {
-    if (!controller.updatePinThreshold(geometry.pinThreshold)) return;
-    const frame = requestAnimationFrame(() => controller.handleOuterScroll(scroller.current?.scrollTop ?? 0));
-    return () => cancelAnimationFrame(frame);
+    if (controller.updatePinThreshold(geometry.pinThreshold)) controller.handleOuterScroll(scrolledTo.current);
   });
 
   useEffect(() => () => tracks?.close(), [tracks]);
@@ -151,6 +148,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
   const onScroll = (): void => {
     const el = scroller.current;
     if (!el) return;
+    scrolledTo.current = el.scrollTop;
     controller.handleOuterScroll(el.scrollTop);
     if (tab === 1) tracks?.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
   };

@@ -20,7 +20,9 @@ export interface PersonalHomeTabBarProps {
 export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = textMeasurer() }: PersonalHomeTabBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const tabWidth = useElementWidth(bar) / 2;
-  const length = indicatorLength(measurer, pxSp(18));
+  // Measured once the bar has a width: before that the line has none, and measuring text during
+  // the first render would lay the page out before it is painted.
+  const length = tabWidth > 0 ? indicatorLength(measurer, pxSp(18)) : 0;
   const inset = indicatorInset(tabWidth, length);
   return (
     <div ref={bar} className={classNames(styles.bar, pinned && styles.pinned)} role="tablist" data-testid="personal-home-tab-bar">

@@ -19,6 +19,7 @@ export {
   installSafeAreaInsets,
   parseSafeAreaInsets,
   safeAreaInsets,
+  safeTopInset,
   type SafeAreaChannel,
   type SafeAreaInsets,
 } from './safe_area';

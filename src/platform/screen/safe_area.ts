@@ -64,6 +64,14 @@ export async function safeAreaInsets(channel: SafeAreaChannel = platformChannel)
 }
 
 /**
+ * The top inset in use, in CSS px: the root's --safe-top as set below (0 before it is), read from
+ * the root's own style so that nothing is recomputed.
+ */
+export function safeTopInset(root: HTMLElement = document.documentElement): number {
+  return readInset(Number.parseFloat(root.style.getPropertyValue('--safe-top')));
+}
+
+/**
  * Keeps --safe-top, --safe-bottom, --safe-left and --safe-right on `root` current: now, and
  * whenever the host reports a change ("safeAreaInsetsChanged"). Returns uninstall.
  */

@@ -9,7 +9,7 @@ import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { AppLifecycle } from '../../../platform/lifecycle';
 import { createLogger } from '../../../platform/log/logger';
 import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
-import { pxH } from '../../../platform/screen';
+import { pxH, safeTopInset, screenMetrics } from '../../../platform/screen';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/state';
 import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
 import { StatisticsBloc } from '../bloc/statistics_bloc';
@@ -41,17 +41,19 @@ export default function StatisticsPage({ userId }: StatisticsPageProps): ReactNo
   );
 }
 
-function statusBarHeight(): number {
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-top'));
-  return Number.isFinite(v) ? v : 0;
+// The screen as the scaling last read it and the inset as set on the root: reading the window's
+// size or the computed style here would lay out the page before its first paint.
+function screenNow(): { width: number; height: number; statusBar: number } {
+  const { width, height } = screenMetrics();
+  return { width, height, statusBar: safeTopInset() };
 }
 
 /** The header's geometry for this screen, grown to the content height the header reports. */
 function useGeometry(): [HeaderGeometry, (contentHeight: number) => void] {
-  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight, statusBar: statusBarHeight() }));
+  const [screen, setScreen] = useState(screenNow);
   const [contentHeight, setContentHeight] = useState(0);
   useEffect(() => {
-    const onResize = (): void => setScreen({ width: window.innerWidth, height: window.innerHeight, statusBar: statusBarHeight() });
+    const onResize = (): void => setScreen(screenNow());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
