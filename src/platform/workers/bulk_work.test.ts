@@ -18,9 +18,10 @@ describe('packing numeric rows', () => {
       pauses += 1;
     });
     expect(restored).toEqual(make());
-    // One pause between slices, never one long loop.
+    // A pause between any two slices (of one list or of two) and one after the last, so neither a
+    // long loop nor the reader's own work shares a task with a slice.
     const sliceCount = packed.rows.reduce((n, r) => n + Math.ceil(r.data.length / r.width / RESTORED_ROWS_PER_SLICE), 0);
-    expect(pauses).toBe(sliceCount - packed.rows.length);
+    expect(pauses).toBe(sliceCount);
   });
 
   it.each([

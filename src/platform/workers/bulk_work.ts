@@ -97,15 +97,18 @@ export const ROWS_WORK = 'vl-rows-work';
 
 /**
  * Puts packed rows back as lists of lists, `RESTORED_ROWS_PER_SLICE` rows between `pause`s, so
- * a 100,000-point track never holds the page for one long task. Returns the restored value.
+ * a 100,000-point track never holds the page for one long task. The value comes back after one
+ * more pause: what its reader does with it (building a page) is a task of its own, not the last
+ * slice's. Returns the restored value.
  */
 export async function restoreRows(packed: PackedJson, pause: () => Promise<void>): Promise<unknown> {
   let root = packed.value;
+  let slices = 0;
   for (const { path, width, data } of packed.rows) {
     const count = Math.floor(data.length / width);
     const list: number[][] = new Array<number[]>(count);
     for (let start = 0; start < count; start += RESTORED_ROWS_PER_SLICE) {
-      if (start > 0) await pause();
+      if (slices++ > 0) await pause();
       const end = Math.min(count, start + RESTORED_ROWS_PER_SLICE);
       workSpan(ROWS_WORK, () => {
         for (let i = start; i < end; i++) {
@@ -126,6 +129,7 @@ export async function restoreRows(packed: PackedJson, pause: () => Promise<void>
     if (typeof last === 'number') parent[last] = list;
     else setOwn(parent as Record<string, unknown>, last, list);
   }
+  if (slices > 0) await pause();
   return root;
 }
 
