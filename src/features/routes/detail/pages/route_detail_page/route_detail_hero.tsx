@@ -2,13 +2,12 @@
 // every 4 s by themselves, with dots, a play button for the slideshow, and two ways on to the
 // photo wall (a tap on a page, or dragging on past the last page). A swipe restarts the period.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { easeInOut } from '../../../../../platform/animation';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { Pager, PagerController, type PagerOverscroll } from '../../../../../widget_kit/lists/pager';
 import type { RouteDetailState } from '../../state/route_detail_state';
-import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { DirectNetworkImage } from '../../../shared/widgets/direct_network_image';
 import {
   HERO_AUTOPLAY_MS,
@@ -17,14 +16,16 @@ import {
   HeroLeaveTracker,
   heroMediaItems,
   type HeroMedia,
+  type HeroRoute,
 } from '../../widgets/route_detail/hero_media_rules';
+import { sameSlices, type RouteDetailSlices } from '../../state/route_detail_slices';
 import styles from './route_detail_page.module.css';
 
 export const PHOTO_WALL_ROUTE = 'pagehub://selectionPhotoWall';
 
 export interface RouteDetailHeroProps {
-  readonly route: RouteDetailModel;
-  readonly state: RouteDetailState;
+  readonly route: HeroRoute;
+  readonly state: Pick<RouteDetailState, 'heroPhotoSlides'>;
   /** Tests: the pager's controller. */
   readonly controller?: PagerController;
 }
@@ -44,8 +45,21 @@ function MediaPage({ media, last, onTap }: { media: HeroMedia; last: boolean; on
   );
 }
 
-export function RouteDetailHero({ route, state, controller: given }: RouteDetailHeroProps): ReactNode {
-  const media = useMemo(() => heroMediaItems(route, state), [route, state]);
+const heroSlices: RouteDetailSlices<keyof HeroRoute, 'heroPhotoSlides'> = {
+  route: { id: true, coverImages: true, videos: true, coverImageUrl: true },
+  state: { heroPhotoSlides: true },
+};
+
+/** Drawn again only when its media or controller change. */
+export const RouteDetailHero = memo(RouteDetailHeroView, (a, b) => a.controller === b.controller && sameSlices(heroSlices, a, b));
+
+function RouteDetailHeroView({ route, state, controller: given }: RouteDetailHeroProps): ReactNode {
+  const { coverImages, videos, coverImageUrl, id } = route;
+  const { heroPhotoSlides } = state;
+  const media = useMemo(
+    () => heroMediaItems({ coverImages, videos, coverImageUrl, id }, { heroPhotoSlides }),
+    [coverImages, videos, coverImageUrl, id, heroPhotoSlides],
+  );
   const count = media.length;
   const own = useRef<PagerController | null>(null);
   if (!given && !own.current) own.current = new PagerController();

@@ -8,13 +8,22 @@ import { openRelatedTracksList } from '../related_tracks_list_page/open_related_
 import { StatisticsSection } from '../../widgets/statistics_section/statistics_section';
 import { TerrainChart } from '../../widgets/route_detail/terrain_chart';
 import { WeatherSection } from '../../weather/weather_section';
-import type { RouteDetailSectionProps } from './route_detail_sections';
+import type { RouteDetailCubit } from '../../state/route_detail_cubit';
+import type { RouteField, SlicedSectionProps, StateField } from '../../state/route_detail_slices';
 
-export function LeaderboardPart({ state, cubit }: RouteDetailSectionProps): ReactNode {
-  return <LeaderboardSection state={state} cubit={cubit} />;
+type Props<R extends RouteField, S extends StateField = never> = SlicedSectionProps<R, S, RouteDetailCubit>;
+
+export function LeaderboardPart({
+  route,
+  state,
+  cubit,
+}: Props<'leaderboard', 'leaderboardFilter' | 'leaderboardVisibleCount' | 'isLeaderboardLoading'>): ReactNode {
+  return <LeaderboardSection leaderboard={route.leaderboard} state={state} cubit={cubit} />;
 }
 
-export function RelatedTracksPart({ route, state, cubit }: RouteDetailSectionProps): ReactNode {
+type ActivityFields = 'isActivitiesLoading' | 'isActivitiesLoadingMore' | 'activitiesSort' | 'activitiesTimeRange' | 'activitiesTotal' | 'activitiesHasMore';
+
+export function RelatedTracksPart({ route, state, cubit }: Props<'activities', ActivityFields>): ReactNode {
   return (
     <ActivitySection
       activities={route.activities}
@@ -34,14 +43,14 @@ export function RelatedTracksPart({ route, state, cubit }: RouteDetailSectionPro
   );
 }
 
-export function WeatherPart({ route, state }: RouteDetailSectionProps): ReactNode {
+export function WeatherPart({ route, state }: Props<'weather', 'isWeatherLoading'>): ReactNode {
   return <WeatherSection weather={route.weather} loading={state.isWeatherLoading} />;
 }
 
-export function TerrainPart({ route }: RouteDetailSectionProps): ReactNode {
+export function TerrainPart({ route }: Props<'terrain'>): ReactNode {
   return <TerrainChart terrain={route.terrain} />;
 }
 
-export function StatisticsPart({ route }: RouteDetailSectionProps): ReactNode {
+export function StatisticsPart({ route }: Props<'statistics'>): ReactNode {
   return <StatisticsSection statistics={route.statistics} />;
 }

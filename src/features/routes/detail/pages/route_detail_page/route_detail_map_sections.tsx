@@ -8,9 +8,10 @@ import { usePageRoute } from '../../../../../platform/pagehost';
 import { PoiFacilitySection, type PoiFacilityRowAction } from '../../widgets/route_detail/poi_facility_section';
 import { TrackMapSection } from '../../widgets/route_detail/track_map_section';
 import { useRouteDetailPage } from './route_detail_page_context';
-import type { RouteDetailSectionProps } from './route_detail_sections';
+import type { RouteDetailCubit } from '../../state/route_detail_cubit';
+import type { SlicedSectionProps } from '../../state/route_detail_slices';
 
-export function TrackMapPart({ route }: RouteDetailSectionProps): ReactNode {
+export function TrackMapPart({ route }: SlicedSectionProps<'id' | 'name' | 'mapImageUrl', never, RouteDetailCubit>): ReactNode {
   const services = useRouteDetailPage();
   if (!services) return null;
   return (
@@ -31,7 +32,7 @@ function withSheets(show: (m: typeof import('./route_facility_sheets')) => void)
   import('./route_facility_sheets').then(show, (err: unknown) => log.warn('facility sheets failed to load', err));
 }
 
-export function FacilitiesPart({ route }: RouteDetailSectionProps): ReactNode {
+export function FacilitiesPart({ route }: SlicedSectionProps<'pois' | 'supplyPoints' | 'restrooms', never, RouteDetailCubit>): ReactNode {
   const page = usePageRoute();
   const services = useRouteDetailPage();
   const onRow = (action: PoiFacilityRowAction): void => {

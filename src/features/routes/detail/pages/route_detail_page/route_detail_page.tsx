@@ -2,7 +2,7 @@
 // The frame: its state holder, the load states with a back button, HarmonyOS back through the
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useAfterFirstPaint } from '../../../../../platform/animation';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -216,8 +216,8 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
     if (next !== collapsed) setCollapsed(next);
   };
 
-  const toggleDescription = (): void => {
-    const wasExpanded = state.isDescriptionExpanded;
+  const toggleDescription = useCallback((): void => {
+    const wasExpanded = cubit.state.isDescriptionExpanded;
     cubit.toggleDescriptionExpanded();
     if (!wasExpanded) return;
     // Collapsing a long intro far down the page brings its box back into view.
@@ -229,7 +229,25 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
       const target = boxTop - 0.85 * (view.clientHeight - box.offsetHeight);
       view.scrollTo({ top: Math.max(0, target), behavior: 'smooth' });
     });
-  };
+  }, [cubit, isMounted]);
+
+  // Stable, so the bars are not drawn again with every load; the taps read the route as it is then.
+  const taps = useMemo(
+    () => ({
+      exportTrack: (): void => {
+        const current = cubit.state.routeDetail;
+        if (current) void actions.exportTrack(current);
+      },
+      offline: (): void => {
+        const current = cubit.state.routeDetail;
+        if (current) void mapActions.offlineDownload(current);
+      },
+      favorite: (): void => void actions.onFavorite(),
+      share: (): void => actions.onShare(),
+      navigate: (): void => void actions.onNavigate(),
+    }),
+    [cubit, actions, mapActions],
+  );
 
   const section = { route, state, cubit };
   return (
@@ -257,19 +275,13 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
         )}
         <div style={{ height: `calc(${bottomActionBarMinimumHeight} + 2px)` }} />
       </div>
-      <TopBar
-        route={route}
-        collapsed={collapsed}
-        onBack={onBack}
-        onExport={() => void actions.exportTrack(route)}
-        onOffline={() => void mapActions.offlineDownload(route)}
-      />
+      <TopBar name={route.name} collapsed={collapsed} onBack={onBack} onExport={taps.exportTrack} onOffline={taps.offline} />
       <BottomActionBar
         isFavorited={route.isFavorited}
         favoriteCount={route.favoriteCount}
-        onFavorite={() => void actions.onFavorite()}
-        onShare={() => actions.onShare()}
-        onNavigate={() => void actions.onNavigate()}
+        onFavorite={taps.favorite}
+        onShare={taps.share}
+        onNavigate={taps.navigate}
       />
       {preparingMap && <AppLoadingDialog message="地图数据准备中..." />}
     </div>
@@ -278,14 +290,14 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
 }
 
 interface TopBarProps {
-  route: RouteDetailModel;
+  name: string;
   collapsed: boolean;
   onBack: () => void;
   onExport: () => void;
   onOffline: () => void;
 }
 
-function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps): ReactNode {
+const TopBar = memo(function TopBar({ name, collapsed, onBack, onExport, onOffline }: TopBarProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   // Loaded on the first tap; kept mounted afterwards so the sheet can animate closed.
   const [menuWanted, setMenuWanted] = useState(false);
@@ -295,7 +307,7 @@ function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps):
       <PlainButton className={styles.circleButton} onClick={onBack} aria-label="返回" data-testid="route-detail-back">
         <BackArrowIcon className={styles.backIcon} />
       </PlainButton>
-      <div className={styles.topTitle}>{collapsed ? collapsedBarTitle(route.name) : ''}</div>
+      <div className={styles.topTitle}>{collapsed ? collapsedBarTitle(name) : ''}</div>
       <PlainButton className={styles.circleButton} onClick={() => {
           setMenuWanted(true);
           setMenuOpen(true);
@@ -312,7 +324,8 @@ function TopBar({ route, collapsed, onBack, onExport, onOffline }: TopBarProps):
       )}
     </header>
   );
-}
+});
+
 
 function TabArea({ route, state, cubit }: { route: RouteDetailModel; state: RouteDetailState; cubit: RouteDetailCubit }): ReactNode {
   const tabs: [RouteDetailTab, string][] = [

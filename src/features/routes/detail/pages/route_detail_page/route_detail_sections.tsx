@@ -1,10 +1,12 @@
-// The sections of the route detail page, one line each; the lower ones load with their own chunk.
+// The sections of the route detail page, one line each with the fields it reads; the lower ones
+// load with their own chunk.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteDetailState } from '../../state/route_detail_state';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
+import { sameSlices, type RouteDetailSlices, type RouteField, type SlicedSectionProps, type StateField } from '../../state/route_detail_slices';
 
 export interface RouteDetailSectionProps {
   readonly route: RouteDetailModel;
@@ -14,25 +16,54 @@ export interface RouteDetailSectionProps {
 
 export type RouteDetailSection = (props: RouteDetailSectionProps) => ReactNode;
 
-function lazySection(name: string, pick: (m: typeof import('./route_detail_lower_sections')) => RouteDetailSection): RouteDetailSection {
-  const Part = lazy(() => import('./route_detail_lower_sections').then((m) => ({ default: pick(m) })));
-  function LazySection(props: RouteDetailSectionProps): ReactNode {
+type Part<R extends RouteField, S extends StateField> = ComponentType<SlicedSectionProps<R, S, RouteDetailCubit>>;
+type LowerSections = typeof import('./route_detail_lower_sections');
+
+/** A section drawn again only when a field of `slices` changed. */
+function section<R extends RouteField, S extends StateField>(name: string, Shown: Part<R, S>, slices: RouteDetailSlices<NoInfer<R>, NoInfer<S>>): RouteDetailSection {
+  const Sliced = memo(Shown, (a, b) => a.cubit === b.cubit && sameSlices(slices, a, b));
+  Sliced.displayName = `RouteDetailSection(${name})`;
+  return Sliced;
+}
+
+type LowerPart = { [K in keyof LowerSections]: LowerSections[K] extends Part<infer _R, infer _S> ? K : never }[keyof LowerSections];
+type SlicesOf<P> = P extends Part<infer R, infer S> ? RouteDetailSlices<R, S> : never;
+
+function lazySection<K extends LowerPart>(name: K, slices: SlicesOf<LowerSections[K]>): RouteDetailSection {
+  type Props = RouteDetailSectionProps;
+  const Loaded = lazy(() => import('./route_detail_lower_sections').then((m) => ({ default: m[name] as ComponentType<Props> })));
+  function LazySection(props: Props): ReactNode {
     return (
       <Suspense fallback={null}>
-        <Part {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   }
-  LazySection.displayName = `RouteDetailSection(${name})`;
-  return LazySection;
+  const fields = slices as RouteDetailSlices<RouteField, StateField>;
+  const Sliced = memo(LazySection, (a, b) => a.cubit === b.cubit && sameSlices(fields, a, b));
+  Sliced.displayName = `RouteDetailSection(${name})`;
+  return Sliced;
 }
 
 export const routeDetailSections = {
-  trackMap: TrackMapPart,
-  facilities: FacilitiesPart,
-  leaderboard: lazySection('leaderboard', (m) => m.LeaderboardPart),
-  relatedTracks: lazySection('relatedTracks', (m) => m.RelatedTracksPart),
-  weather: lazySection('weather', (m) => m.WeatherPart),
-  terrain: lazySection('terrain', (m) => m.TerrainPart),
-  statistics: lazySection('statistics', (m) => m.StatisticsPart),
+  trackMap: section('trackMap', TrackMapPart, { route: { id: true, name: true, mapImageUrl: true }, state: {} }),
+  facilities: section('facilities', FacilitiesPart, { route: { pois: true, supplyPoints: true, restrooms: true }, state: {} }),
+  leaderboard: lazySection('LeaderboardPart', {
+    route: { leaderboard: true },
+    state: { leaderboardFilter: true, leaderboardVisibleCount: true, isLeaderboardLoading: true },
+  }),
+  relatedTracks: lazySection('RelatedTracksPart', {
+    route: { activities: true },
+    state: {
+      isActivitiesLoading: true,
+      isActivitiesLoadingMore: true,
+      activitiesSort: true,
+      activitiesTimeRange: true,
+      activitiesTotal: true,
+      activitiesHasMore: true,
+    },
+  }),
+  weather: lazySection('WeatherPart', { route: { weather: true }, state: { isWeatherLoading: true } }),
+  terrain: lazySection('TerrainPart', { route: { terrain: true }, state: {} }),
+  statistics: lazySection('StatisticsPart', { route: { statistics: true }, state: {} }),
 } satisfies Record<string, RouteDetailSection>;

@@ -81,7 +81,7 @@ export class RouteMapActions {
   }
 
   /** The host's map with its offline download open; the host does the download. */
-  offlineDownload(route: RouteDetailModel): Promise<void> {
+  offlineDownload(route: Pick<RouteDetailModel, 'id' | 'name'>): Promise<void> {
     void selectionRouteCheck0525Log(`offline map tap routeId=${String(route.id)} name=${route.name}`);
     return this._run(async () => {
       try {

@@ -1,6 +1,6 @@
 // The route detail page's bottom bar: favourite with its count, share, and a wide navigate button.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import styles from './bottom_action_bar.module.css';
 
@@ -15,7 +15,10 @@ export interface BottomActionBarProps {
   onNavigate: () => void;
 }
 
-export function BottomActionBar({ isFavorited, favoriteCount, onFavorite, onShare, onNavigate }: BottomActionBarProps): ReactNode {
+/** Drawn again only when its count or callbacks change. */
+export const BottomActionBar = memo(BottomActionBarView);
+
+function BottomActionBarView({ isFavorited, favoriteCount, onFavorite, onShare, onNavigate }: BottomActionBarProps): ReactNode {
   return (
     <nav className={styles.bar} aria-label="路线操作" data-testid="route-bottom-bar">
       <PlainButton className={styles.tile} onClick={onFavorite} aria-pressed={isFavorited} data-testid="route-favorite">

@@ -14,7 +14,10 @@ export const HERO_LEAVE_DRAG_PX = 18;
 export type HeroMedia = { readonly kind: 'image'; readonly url: string } | { readonly kind: 'video'; readonly video: VideoItem };
 
 /** Covers, else header slides, else videos, else the one cover image; at most five. */
-export function heroMediaItems(route: RouteDetailModel | null, state: Pick<RouteDetailState, 'heroPhotoSlides'>): HeroMedia[] {
+/** The route fields the header shows. */
+export type HeroRoute = Pick<RouteDetailModel, 'id' | 'coverImages' | 'videos' | 'coverImageUrl'>;
+
+export function heroMediaItems(route: HeroRoute | null, state: Pick<RouteDetailState, 'heroPhotoSlides'>): HeroMedia[] {
   if (!route) return [];
   if (route.coverImages.length > 0) return route.coverImages.slice(0, HERO_MEDIA_LIMIT).map((url) => ({ kind: 'image', url }));
   if (state.heroPhotoSlides.length > 0) {

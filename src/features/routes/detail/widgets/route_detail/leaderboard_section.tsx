@@ -6,6 +6,7 @@ import { scrollIntoView } from '../../../../../platform/animation';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
+import type { LeaderboardSummary } from '../../../shared/models/leaderboard_summary';
 import { LEADERBOARD_COLLAPSED_ROWS, LEADERBOARD_EXPANDED_ROWS, type RouteDetailState } from '../../state/route_detail_state';
 import { LeaderboardFilterBar } from './leaderboard_filter_bar';
 import { LeaderboardRow } from './leaderboard_rank_ui';
@@ -28,14 +29,13 @@ export function leaderboardView(entryCount: number, visibleCount: number): Leade
 }
 
 export interface LeaderboardSectionProps {
-  readonly state: RouteDetailState;
+  readonly leaderboard: LeaderboardSummary;
+  readonly state: Pick<RouteDetailState, 'leaderboardFilter' | 'leaderboardVisibleCount' | 'isLeaderboardLoading'>;
   readonly cubit: Pick<RouteDetailCubit, 'setLeaderboardTimeRange' | 'setLeaderboardGender' | 'expandLeaderboard' | 'collapseLeaderboard'>;
 }
 
-export function LeaderboardSection({ state, cubit }: LeaderboardSectionProps): ReactNode {
+export function LeaderboardSection({ leaderboard: summary, state, cubit }: LeaderboardSectionProps): ReactNode {
   const toggleRow = useRef<HTMLDivElement>(null);
-  const summary = state.routeDetail?.leaderboard;
-  if (!summary) return null;
   const view = leaderboardView(summary.entries.length, state.leaderboardVisibleCount);
   const rows = summary.entries.slice(0, view.shown);
   const collapse = (): void => {

@@ -19,7 +19,7 @@ export interface PoiFacilityRow {
 }
 
 /** Groups in the order of each kind's first point; then the supply and restroom rows. */
-export function poiFacilityRows(route: RouteDetailModel): PoiFacilityRow[] {
+export function poiFacilityRows(route: Pick<RouteDetailModel, 'pois' | 'supplyPoints' | 'restrooms'>): PoiFacilityRow[] {
   const groups = new Map<string, POIItem[]>();
   for (const poi of route.pois) {
     const title = selectionPoiDisplayTitle(poi.type);
@@ -56,7 +56,7 @@ function FacilityPlaceholder(): ReactNode {
 }
 
 export interface PoiFacilitySectionProps {
-  readonly route: RouteDetailModel;
+  readonly route: Pick<RouteDetailModel, 'pois' | 'supplyPoints' | 'restrooms'>;
   readonly onRow: (action: PoiFacilityRowAction) => void;
 }
 

@@ -1,11 +1,12 @@
 // The first card under the route header: name, place, four key figures, tags, the highlight
 // and challenge ratings and the expandable intro.
 
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { toStringAsFixed } from '../../../../../platform/lang';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import type { RouteMetrics } from '../../../shared/models/route_metrics';
 import { MapUtils } from '../../../shared/utils/map_utils';
+import { sameFields } from '../../state/route_detail_slices';
 import { ExpandableText } from './expandable_text';
 import { RouteInsightBlock } from './route_insight_block';
 import styles from './route_info_card.module.css';
@@ -97,7 +98,9 @@ function Tags({ tags }: { tags: readonly string[] }): ReactNode {
   );
 }
 
-export function HighlightChallengeSection({ route }: { route: RouteDetailModel }): ReactNode {
+type InsightRoute = Pick<RouteDetailModel, 'highlight' | 'challenge' | 'difficulty' | 'risk'>;
+
+export function HighlightChallengeSection({ route }: { route: InsightRoute }): ReactNode {
   const highlight = route.highlight.description.trim() !== '' ? route.highlight.description : route.difficulty.description;
   const challenge = route.challenge.description.trim() !== '' ? route.challenge.description : route.risk.description;
   return (
@@ -109,15 +112,40 @@ export function HighlightChallengeSection({ route }: { route: RouteDetailModel }
   );
 }
 
+/** The route fields the card shows. */
+export type InfoCardRoute = InsightRoute & Pick<RouteDetailModel, 'name' | 'startRegion' | 'description' | 'metrics' | 'tags'>;
+
+const infoCardFields: { readonly [K in keyof InfoCardRoute]: true } = {
+  name: true,
+  startRegion: true,
+  description: true,
+  metrics: true,
+  tags: true,
+  highlight: true,
+  challenge: true,
+  difficulty: true,
+  risk: true,
+};
+
 export interface RouteInfoCardProps {
-  route: RouteDetailModel;
+  route: InfoCardRoute;
   isDescriptionExpanded: boolean;
   onToggleDescription: () => void;
   /** Marks the intro box, so the page can bring it back into view. */
   descriptionRef?: Ref<HTMLDivElement>;
 }
 
-export function RouteInfoCard({ route, isDescriptionExpanded, onToggleDescription, descriptionRef }: RouteInfoCardProps): ReactNode {
+/** Drawn again only when a field it shows changes: measuring its texts costs a layout. */
+export const RouteInfoCard = memo(
+  RouteInfoCardView,
+  (a, b) =>
+    a.isDescriptionExpanded === b.isDescriptionExpanded &&
+    a.onToggleDescription === b.onToggleDescription &&
+    a.descriptionRef === b.descriptionRef &&
+    sameFields(a.route, b.route, Object.keys(infoCardFields) as (keyof InfoCardRoute)[]),
+);
+
+function RouteInfoCardView({ route, isDescriptionExpanded, onToggleDescription, descriptionRef }: RouteInfoCardProps): ReactNode {
   const place = route.startRegion.trim();
   const intro = route.description.trim();
   return (
