@@ -3,9 +3,9 @@ import { useRef, type ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { useElementWidth } from './use_element_width';
 
-function Probe(): ReactNode {
+function Probe({ drawInCallback = false }: { drawInCallback?: boolean }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, { drawInCallback });
   return (
     <div ref={box} data-testid="probe">
       {width}
@@ -46,4 +46,32 @@ it('takes the width from the resize observer and reads no layout while the page 
   act(() => report([size(280)], {} as ResizeObserver));
   expect(screen.getByTestId('probe').textContent).toBe('280');
   expect(layoutRead).not.toHaveBeenCalled();
+});
+
+it('draws the new width inside the observer callback when asked to', () => {
+  let report: ResizeObserverCallback = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        report = callback;
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  render(<Probe drawInCallback />);
+  const probe = screen.getByTestId('probe');
+  const size = { target: probe, borderBoxSize: [{ inlineSize: 312, blockSize: 20 }] } as unknown as ResizeObserverEntry;
+  // No act around the callback, as in a browser: the text must already be there when it returns.
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    report([size], {} as ResizeObserver);
+    expect(probe.textContent).toBe('312');
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  }
 });

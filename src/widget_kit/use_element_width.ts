@@ -3,8 +3,19 @@
 // would force a layout of the whole page before its first paint. 0 until the first callback.
 
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+export interface ElementWidthOptions {
+  /**
+   * Draw the component at its new width inside the observer's callback, before that frame
+   * paints: for one that measures text at its width, where the layout has just been done.
+   * Otherwise the render waits for React's next turn and rides on whatever task comes then.
+   */
+  readonly drawInCallback?: boolean;
+}
+
+export function useElementWidth(ref: RefObject<HTMLElement | null>, options: ElementWidthOptions = {}): number {
+  const drawInCallback = options.drawInCallback === true;
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -21,10 +32,12 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     }
     const observer = new ResizeObserver((entries) => {
       const box = entries.at(-1)?.borderBoxSize?.[0];
-      setWidth(box ? box.inlineSize : el.getBoundingClientRect().width);
+      const next = box ? box.inlineSize : el.getBoundingClientRect().width;
+      if (drawInCallback) flushSync(() => setWidth(next));
+      else setWidth(next);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, drawInCallback]);
   return width;
 }

@@ -83,7 +83,7 @@ export interface ExpandableTextProps {
 
 export function ExpandableText({ text, expanded, onToggle, collapsedLines = 2 }: ExpandableTextProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, { drawInCallback: true });
   // Parsed once per text: the page draws again for every load that lands (the track's among them).
   const doc = useMemo(() => parseIntro(text), [text]);
   if (introIsEmpty(doc)) return null;

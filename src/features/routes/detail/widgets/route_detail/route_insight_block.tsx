@@ -56,7 +56,7 @@ export interface RouteInsightBlockProps {
 export function RouteInsightBlock({ title, qualifier, stars, starColor, description }: RouteInsightBlockProps): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, { drawInCallback: true });
   const text = description.trim();
   const overflows = text !== '' && descriptionOverflows(text, width - ARROW_ROOM);
   const shownExpanded = overflows && expanded;
