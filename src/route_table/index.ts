@@ -39,7 +39,7 @@ export { createRouteFactory, type RouteFactoryOptions } from './route_factory';
 export { isRouteName, routeNames, type RouteName } from './route_names';
 export { RouterManager, type RouterPushOptions } from '../foundation/navigation/router_manager';
 export { createRouterMap, type RouterMapOptions } from './router_map';
-export { searchResultTabOf, type SearchResultTabName } from './page_argument_readers';
+export { searchResultTabOf, type SearchResultTabName } from './start_page_arguments';
 export { noTeamEntry, passThroughTeamSessionGate, type TeamEntry, type TeamSessionGate, type TeamSessionGateProps } from './team_session_gate';
 export { TEAM_ENTRY_RETRY_TEXT, TEAM_ENTRY_STALL_MS, TeamSessionGateView, teamSessionGate } from './team_session_gate_view';
 export {

@@ -6,8 +6,6 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
-import { MissingArgumentPage } from '../widget_kit/missing_argument_page';
-import { missingArgumentWords } from './missing_argument_words';
 import type { TeamEntry, TeamSessionGate } from './team_session_gate';
 
 /** What a route builder knows when the page host asks for a route. */
@@ -115,6 +113,11 @@ export function onceLoaded<M>(load: () => Promise<M>): (use: (module: M) => void
 
 const noProps = (): Record<string, never> => ({});
 
+const missingView = componentOf(() => import('./missing_argument_view'));
+
+/** The page that says what page `name`'s opener left out. */
+const missingPage = (name: string, missing: RouteArgumentError): ReactNode => createElement(missingView.get(), { name, argumentKey: missing.key });
+
 /**
  * Builds the element once per route: the props are read on the first build and kept. A page whose
  * opener left out what it needs says what is missing instead.
@@ -131,7 +134,7 @@ function elementOnce<P extends object>(component: () => ComponentType<P>, read: 
         missing = error;
       }
     }
-    if (missing) return createElement(MissingArgumentPage, missingArgumentWords(name, missing.key));
+    if (missing) return missingPage(name, missing);
     return createElement(component(), props as P);
   };
 }
@@ -270,7 +273,7 @@ export function deferredPages(entries: () => Promise<PageEntries>): (early?: Ear
           missing = error;
         }
       }
-      if (missing) return createElement(MissingArgumentPage, missingArgumentWords(ctx.name, missing.key));
+      if (missing) return missingPage(ctx.name, missing);
       return build?.();
     };
     // Until the table has come the page is a lazy one, kept once rendered (a changed type remounts).

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { JsonDepthError, MAX_JSON_DEPTH, scanJson, stringifyJson } from './json_codec';
 import { parseJson } from './lossless_json';
+import { LosslessNumber, stringify as losslessStringify } from 'lossless-json';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 as their exact text and leaves the rest numbers', () => {
@@ -76,5 +77,30 @@ describe('parseJson depth', () => {
   it('reads the limit itself and does not count brackets inside texts', () => {
     expect(parseJson(nest(MAX_JSON_DEPTH, '12345678901234567890'))).toBeInstanceOf(Array);
     expect(parseJson(`{"s":"${'['.repeat(10_000)}\\"["}`)).toEqual({ s: `${'['.repeat(10_000)}"[` });
+  });
+});
+
+describe('stringifyJson', () => {
+  const sparse: unknown[] = [1];
+  sparse[2] = 3;
+  const withToJson = { toJSON: () => ({ at: 1n }) };
+  it.each<[string, unknown, string]>([
+    ['a bigint id beside plain values', { id: 12345678901234567890n, list: [1, 'a'] }, '{"id":12345678901234567890,"list":[1,"a"]}'],
+    ['negative and small bigints', [-9223372036854775808n, 0n, 7n], '[-9223372036854775808,0,7]'],
+    ['a lossless number as read', { id: new LosslessNumber('12345678901234567890123') }, '{"id":12345678901234567890123}'],
+    ['nested maps and lists', { a: { b: [{ c: null }, []], d: {} } }, '{"a":{"b":[{"c":null},[]],"d":{}}}'],
+    ['unicode and escapes', { 'k"\\': '西湖\n\t"\\\u0001\u2028', e: '😀' }, '{"k\\"\\\\":"西湖\\n\\t\\"\\\\\\u0001\u2028","e":"😀"}'],
+    ['a lone surrogate', '\ud800', '"\\ud800"'],
+    ['undefined, functions and symbols left out of maps', { a: undefined, b: () => 1, c: Symbol('s'), d: 1 }, '{"d":1}'],
+    ['undefined, functions and symbols as null in lists', [undefined, () => 1, Symbol('s')], '[null,null,null]'],
+    ['holes in a list', sparse, '[1,null,3]'],
+    ['NaN, infinities and minus zero', [NaN, Infinity, -Infinity, -0], '[null,null,null,0]'],
+    ['dates, boxed values and toJSON', { d: new Date(Date.UTC(2026, 0, 2)), bad: new Date(NaN), b: Object(true), n: Object(2), s: Object('x'), t: withToJson }, '{"d":"2026-01-02T00:00:00.000Z","bad":null,"b":true,"n":2,"s":"x","t":{"at":1}}'],
+    ['a map or set, which have no own keys', { m: new Map([[1, 2]]), s: new Set([1]) }, '{"m":{},"s":{}}'],
+    ['nothing JSON can write, at the top', undefined, 'null'],
+    ['a plain text at the top', 'ok', '"ok"'],
+  ])('writes %s as the lossless writer did', (_label, value, expected) => {
+    expect(stringifyJson(value)).toBe(expected);
+    expect(stringifyJson(value)).toBe(losslessStringify(value) ?? 'null');
   });
 });

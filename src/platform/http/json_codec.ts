@@ -4,7 +4,6 @@
 // of ids therefore accept a number or a text. Most replies hold no such integer, so the
 // lossless reader's code loads on the first reply that does.
 
-import { stringify } from 'lossless-json';
 import { losslessParser, scanJson } from './json_scan';
 
 export { JsonDepthError, MAX_JSON_DEPTH, scanJson } from './json_scan';
@@ -49,7 +48,37 @@ export async function readJson(text: string): Promise<unknown> {
   return (await losslessReader())(text);
 }
 
-/** JSON text of `value`; bigint values and lossless numbers are written as exact numbers. */
+// The lossless reader's numbers carry this mark (its own test), so they are told apart without its code.
+const LOSSLESS_NUMBER = Symbol.for('lossless-json.LosslessNumber');
+
+/** `value` as JSON, or undefined where JSON has nothing for it (undefined, a function, a symbol). */
+function writeValue(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return JSON.stringify(value);
+  if (typeof value !== 'object') return undefined;
+  if (value instanceof Date || value instanceof Boolean || value instanceof Number || value instanceof String) return JSON.stringify(value);
+  if ((value as Record<symbol, unknown>)[LOSSLESS_NUMBER] === true) return String(value);
+  if (Array.isArray(value)) {
+    const items: string[] = [];
+    // Holes and values without JSON are null, as JSON.stringify writes them.
+    for (let i = 0; i < value.length; i++) items.push(writeValue(value[i]) ?? 'null');
+    return `[${items.join(',')}]`;
+  }
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return writeValue(toJSON.call(value));
+  const entries: string[] = [];
+  for (const [key, item] of Object.entries(value)) {
+    const written = writeValue(item);
+    if (written !== undefined) entries.push(`${JSON.stringify(key)}:${written}`);
+  }
+  return `{${entries.join(',')}}`;
+}
+
+/**
+ * JSON text of `value`, as JSON.stringify writes it except that bigint values and lossless
+ * numbers are written as exact numbers; a value JSON has nothing for is "null".
+ */
 export function stringifyJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return writeValue(value) ?? 'null';
 }
