@@ -3,10 +3,10 @@
 // follows. Cards keep their state while the tab is hidden. What lies below the first screen (the
 // chart, the calendar with its drawings, the follows) mounts once the first screen has painted.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { RouterManager } from '../../foundation/navigation/router_manager';
-import { useAfterFirstPaint } from '../../platform/animation';
+import { useAfterFirstPaint, useCountInSlices } from '../../platform/animation';
 import { formatDurationHoursFromSeconds } from '../routes/shared/utils/estimated_time';
 import { buildWeekCells, formatNumber, selectedSport, SPORT_LABELS, sportKeys, TIER_LABELS } from './archive_layout';
 import { drawingImageUrl, resolveDrawingSource } from './drawing_source';
@@ -175,8 +175,12 @@ function TintSummary({ value, label, tone }: { value: string; label: string; ton
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
+// Drawings are decoded as their cells get them: a week of them per frame.
+const DRAWINGS_PER_FRAME = 7;
+
 function WeekGrid({ trips }: { trips: readonly PersonalMountainCalendarTrip[] }): ReactNode {
-  const cells = buildWeekCells(trips);
+  const cells = useMemo(() => buildWeekCells(trips), [trips]);
+  const drawn = useCountInSlices(cells, DRAWINGS_PER_FRAME, DRAWINGS_PER_FRAME);
   return (
     <div className={styles.weekGrid} data-testid="personal-week-grid">
       {WEEKDAYS.map((d) => (
@@ -190,7 +194,7 @@ function WeekGrid({ trips }: { trips: readonly PersonalMountainCalendarTrip[] })
           className={classNames(styles.dayCell, cell.kind === 'outside' && styles.outside, cell.kind === 'empty' && styles.emptyDay, cell.kind === 'trip' && styles[`tier${cell.tier}`])}
           data-kind={cell.kind}
         >
-          {cell.kind === 'trip' && cell.drawing !== '' ? <MountainDrawingPreview source={cell.drawing} /> : null}
+          {cell.kind === 'trip' && cell.drawing !== '' && i < drawn ? <MountainDrawingPreview source={cell.drawing} /> : null}
         </div>
       ))}
     </div>
@@ -216,7 +220,12 @@ export function MountainDrawingPreview({ source }: { source: string }): ReactNod
   return <img className={styles.drawing} src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(true)} data-testid="personal-day-drawing" />;
 }
 
+// Many common follows mount a screen of them, then a few more each frame.
+const FIRST_FOLLOWS = 8;
+const FOLLOWS_PER_FRAME = 8;
+
 function MutualFollowCard({ users }: { users: readonly PersonalCommonFollowingUser[] }): ReactNode {
+  const shown = useCountInSlices(users, FIRST_FOLLOWS, FOLLOWS_PER_FRAME);
   const open = (userId: number): void => {
     if (userId < 1) return;
     void RouterManager.push('pagehub://personalHome', { arguments: { userId } });
@@ -228,7 +237,7 @@ function MutualFollowCard({ users }: { users: readonly PersonalCommonFollowingUs
         <p className={styles.noMutual}>暂无共同关注</p>
       ) : (
         <div className={styles.mutualList}>
-          {users.map((u) => (
+          {users.slice(0, shown).map((u) => (
             <PlainButton key={u.userId} className={styles.mutualUser} onClick={() => open(u.userId)} disabled={u.userId < 1}>
               <MutualFollowAvatar url={u.avatarUrl} />
               <span className={classNames(styles.mutualName, styles.oneLine)}>{u.nickname}</span>

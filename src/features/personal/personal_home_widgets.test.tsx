@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { ArchiveTab, MountainDrawingPreview } from './archive_tab';
 import { personalHomeDataFromJson, personalMountainStatisticsFromJson, withMountainStatistics } from './personal_home_models';
 import { fittedCountSize } from './personal_home_header';
@@ -85,5 +85,35 @@ describe('archive tab', () => {
     for (const id of below) expect(screen.queryByTestId(id)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('personal-mutual-follows')).toBeInTheDocument());
     for (const id of below) expect(screen.getByTestId(id)).toBeInTheDocument();
+  });
+
+  it('mounts many common follows a screen of them at a time', async () => {
+    // Frames run only when the test says so.
+    const queued = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queued.set(next, cb), next++));
+    vi.stubGlobal('cancelAnimationFrame', (h: number) => queued.delete(h));
+    const frame = (): void =>
+      act(() => {
+        const due = [...queued.values()];
+        queued.clear();
+        for (const cb of due) cb(0);
+      });
+    const many = personalHomeDataFromJson({
+      user_profile: { user_id: 10005 },
+      common_following: Array.from({ length: 20 }, (_, i) => ({ user_id: 20000 + i, nickname: `山友${i}` })),
+    });
+    render(<ArchiveTab data={many} showMutualFollows />);
+    frame();
+    const follows = (): HTMLElement[] => within(screen.getByTestId('personal-mutual-follows')).getAllByRole('button');
+    await waitFor(() => expect(screen.getByTestId('personal-mutual-follows')).toBeInTheDocument());
+    const counts = [follows().length];
+    for (let i = 0; i < 3; i++) {
+      frame();
+      counts.push(follows().length);
+    }
+    expect(counts).toEqual([8, 16, 20, 20]);
+    expect(follows().at(-1)?.textContent).toBe('山友19');
+    vi.unstubAllGlobals();
   });
 });

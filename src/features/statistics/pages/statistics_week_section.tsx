@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { useCountInSlices } from '../../../platform/animation';
 import { PlatformException } from '../../../platform/host';
 import { callHost, sportsDevicesMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
@@ -61,8 +62,13 @@ export interface WeekSectionProps {
   readonly onDevicesChanged: () => void;
 }
 
+// A week of many records mounts a screen of them, then a few more each frame.
+const FIRST_RECORDS = 10;
+const RECORDS_PER_FRAME = 10;
+
 export function StatisticsWeekSection({ devices, records, failed = false, onDevicesChanged }: WeekSectionProps): ReactNode {
   const [snack, setSnack] = useState<string | null>(null);
+  const shown = useCountInSlices(records, FIRST_RECORDS, RECORDS_PER_FRAME);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -120,7 +126,7 @@ export function StatisticsWeekSection({ devices, records, failed = false, onDevi
             </div>
           ) : (
             <div className={styles.list}>
-              {records.map((r, i) => (
+              {records.slice(0, shown).map((r, i) => (
                 <StatisticsTrackCard key={`${r.id}-${i}`} record={r} onTap={() => void openTrackDetail(r)} />
               ))}
             </div>

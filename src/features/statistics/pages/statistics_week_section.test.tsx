@@ -1,0 +1,20 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { TrackRecord } from '../models/track_record';
+import { StatisticsWeekSection } from './statistics_week_section';
+
+const week = (n: number): TrackRecord[] =>
+  Array.from({ length: n }, (_, i) => TrackRecord.fromSportsTripJson({ id: 500 + i, title: `西湖徒步${i}`, occurtime: '2025-04-02 07:30:00', distance: 5 + i, duration: 3600 }));
+
+describe('statistics week records', () => {
+  it.each([
+    ['a short week, whole in its first render', 4, 4],
+    ['a week of many records, a screen of them first and the rest after', 120, 10],
+  ])('%s', async (_, n, first) => {
+    render(<StatisticsWeekSection devices={new Set()} records={week(n)} onDevicesChanged={() => {}} />);
+    expect(screen.getAllByTestId('stats-track-card')).toHaveLength(first);
+    // The header counts the week's records, not those mounted so far.
+    expect(screen.getByText(`${n}条`)).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('stats-track-card')).toHaveLength(n));
+    expect(screen.getAllByTestId('stats-track-card').at(-1)?.textContent).toContain(`西湖徒步${n - 1}`);
+  });
+});
