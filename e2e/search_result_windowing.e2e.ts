@@ -100,6 +100,10 @@ describe('search result list windowing', () => {
     expect(end.screens).toBeGreaterThan(5);
     expect(end.loaded).toBeGreaterThan(end.rows);
     expect(end.rows).toBeLessThanOrEqual(end.threeScreens);
+    // The list places the cards by a fixed height and measures none: each is as tall as placed.
+    const heights = await frame.evaluate((rows) => [...document.querySelectorAll<HTMLElement>(rows)].map((r) => [r.getBoundingClientRect().height, Number(r.dataset['knownSize'])]), ROWS);
+    expect(heights.length).toBeGreaterThan(0);
+    for (const [drawn, placed] of heights) expect(drawn).toBe(placed);
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('search-result-page').screenshot({ path: `${SHOTS}/trip-windowed.png` });
 

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../platform/animation';
 import { scrollingAncestor, WindowedList } from './windowed_list';
 import { THREE_SCREENS_OF_ROWS, WindowedViewport } from './windowed_list.testkit';
@@ -157,6 +157,38 @@ describe('WindowedList, an appended page in slices', () => {
     act(() => view.rerender(sliced(other.slice(0, 3), drawn, frames)));
     expect(rowsIn(view.container)).toEqual([100, 101, 102]);
     expect(frames.pendingCount).toBe(0);
+  });
+
+  // The windowed list observes an element again, and so lays it out and measures it, whenever it
+  // is handed a new context, margin or key function; a slice hands it the same ones. Its rows it
+  // measures only when their height is not fixed.
+  it.each<[string, number | undefined, number]>([
+    ['measured rows', undefined, 5],
+    ['rows of a fixed height', 60, 0],
+  ])('observes only its rows again while slices come in (%s)', (_, fixedRowHeight, rowListObserved) => {
+    const observe = vi.spyOn(ResizeObserver.prototype, 'observe');
+    try {
+      const frames = new ManualFrames();
+      const list = (items: readonly Item[]) => (
+        <WindowedList
+          items={items}
+          itemKey={(item) => item.id}
+          appendInSlices={{ perFrame: 1, rowHeight: 60 }}
+          fixedRowHeight={fixedRowHeight}
+          frames={frames}
+          renderRow={(item) => <span data-row={item.id} />}
+        />
+      );
+      const view = render(list(itemsUpTo(3)), { wrapper: WindowedViewport });
+      act(() => view.rerender(list(itemsUpTo(8))));
+      observe.mockClear();
+      for (let i = 0; i < 5; i++) frame(frames);
+      expect(view.container.querySelectorAll('[data-row]')).toHaveLength(8);
+      const observed = observe.mock.calls.map(([el]) => (el instanceof HTMLElement ? (el.dataset.testid ?? el.dataset.viewportType ?? el.tagName) : '?'));
+      expect(observed).toEqual(Array.from({ length: rowListObserved }, () => 'virtuoso-item-list'));
+    } finally {
+      observe.mockRestore();
+    }
   });
 
   it('stops asking for frames once it is gone', () => {

@@ -3,7 +3,7 @@
 // list's row context changes, so an appended page leaves the loaded rows alone; with
 // `appendInSlices` its rows are drawn a few per frame, each held by a box of its height till then.
 
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FrameScheduler } from '../../platform/animation';
 import { useAppendedInSlices } from './appended_in_slices';
@@ -29,6 +29,11 @@ export interface WindowedListProps<T> {
    * drawn, so a jump to an offset (a letter index) lands on its row. One entry per item.
    */
   rowHeights?: readonly number[];
+  /**
+   * The height in CSS px every row has, when all are alike (cards of a fixed size): rows are
+   * placed by it and none is measured, so drawing a row reads no layout. Wins over `rowHeights`.
+   */
+  fixedRowHeight?: number;
   /** CSS px kept drawn above and below the visible part; one screen height when absent. */
   overscanPx?: number;
   /**
@@ -122,7 +127,12 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   const drawnCount = useAppendedInSlices(items, itemKey, slices?.perFrame, props.frames);
 
   const overscan = props.overscanPx ?? screenHeight();
-  const context: RowContext = { render: renderRow as (item: unknown, index: number) => ReactNode, rowContext: props.rowContext ?? NO_CONTEXT, footer };
+  const rowContext = props.rowContext ?? NO_CONTEXT;
+  // The same objects while the owner does not build again (a slice of rows coming in): a new
+  // context has the windowed list observe, and so lay out and measure, its viewport again.
+  const context = useMemo<RowContext>(() => ({ render: renderRow as (item: unknown, index: number) => ReactNode, rowContext, footer }), [renderRow, rowContext, footer]);
+  const viewportMargin = useMemo(() => ({ top: overscan, bottom: overscan }), [overscan]);
+  const computeItemKey = useCallback((index: number, item: T) => itemKey(item, index), [itemKey]);
   const count = items.length;
   const style: CSSProperties | undefined = scroll === 'self' ? { height: '100%' } : undefined;
 
@@ -135,9 +145,10 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
           style={style}
           customScrollParent={scroll === 'ancestor' ? (parent ?? undefined) : undefined}
           useWindowScroll={scroll === 'ancestor' && parent === null}
-          increaseViewportBy={{ top: overscan, bottom: overscan }}
-          heightEstimates={rowHeights && rowHeights.length === count ? (rowHeights as number[]) : undefined}
-          computeItemKey={(index, item) => itemKey(item, index)}
+          increaseViewportBy={viewportMargin}
+          fixedItemHeight={props.fixedRowHeight}
+          heightEstimates={props.fixedRowHeight === undefined && rowHeights && rowHeights.length === count ? (rowHeights as number[]) : undefined}
+          computeItemKey={computeItemKey}
           endReached={props.onEndReached}
           components={COMPONENTS}
           itemContent={(index, item, ctx) =>

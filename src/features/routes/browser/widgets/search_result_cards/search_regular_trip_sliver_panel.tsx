@@ -7,11 +7,14 @@ import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import styles from './search_regular_trip_card.module.css';
 
+/** A trip card's height in px: its lines are of fixed height and its title keeps to one line. */
+export const TRIP_CARD_HEIGHT = 90;
+
 /**
  * An appended page's cards come one per frame, each held till then by a box of a card's height: a
  * frame of this page costs most of a slow phone's budget before any card is laid out.
  */
-const APPEND_IN_SLICES = { perFrame: 1, rowHeight: 90 } as const;
+const APPEND_IN_SLICES = { perFrame: 1, rowHeight: TRIP_CARD_HEIGHT } as const;
 
 /** The same look for rows built one by one, framed so that together they read as one panel. */
 export interface SearchRegularTripSliverPanelProps<T> {
@@ -21,6 +24,8 @@ export interface SearchRegularTripSliverPanelProps<T> {
   /** What rows read besides their item. */
   rowContext?: readonly unknown[];
   testId?: string;
+  /** Every row is a trip card (with or without a mark beside it): the list measures no row. */
+  cardsOnly?: boolean;
 }
 
 /** The trip rows in one divided card; only the rows near the screen are drawn. */
@@ -35,6 +40,7 @@ export function SearchRegularTripSliverPanel<T>(p: SearchRegularTripSliverPanelP
       className={styles.panel}
       rowClassName={(i, count) => classNames(styles.panel__windowedRow, i < count - 1 ? styles.panel__rowDivided : undefined)}
       appendInSlices={APPEND_IN_SLICES}
+      fixedRowHeight={p.cardsOnly ? TRIP_CARD_HEIGHT : undefined}
       testId={p.testId}
     />
   );

@@ -169,6 +169,25 @@ describe('SearchRouteExperience long lists', () => {
   });
 });
 
+describe('SearchRouteExperience, rows the list measures', () => {
+  // A list whose rows are all trip cards places them by the card's fixed height and measures
+  // none; any other row has the list measure them all.
+  it.each<[string, SearchRouteResultType, () => SearchRouteResultEntry[], boolean]>([
+    ['trip cards', SearchRouteResultType.trip, () => [1, 2, 3].map(tripEntry), false],
+    ['trip cards and a plain route row', SearchRouteResultType.trip, () => [tripEntry(1), testEntry(2)], true],
+    ['route cards', SearchRouteResultType.selectedRoute, () => [testEntry(1), testEntry(2)], true],
+  ])('%s', (_name, resultType, entries, measured) => {
+    const observe = vi.spyOn(ResizeObserver.prototype, 'observe');
+    try {
+      render(<SearchRouteExperience {...props(noSource, { resultType, entries: entries() })} />);
+      const rowLists = observe.mock.calls.filter(([el]) => el instanceof HTMLElement && el.dataset['testid'] === 'virtuoso-item-list');
+      expect(rowLists.length > 0).toBe(measured);
+    } finally {
+      observe.mockRestore();
+    }
+  });
+});
+
 describe('SearchRouteExperience sheet and cards', () => {
   it('counts the entries when the total is 0, and the large detent offers the map', () => {
     render(<SearchRouteExperience {...props(noSource, { total: 0, entries: [1, 2, 3, 4, 5, 6, 7].map(tripEntry) })} />);

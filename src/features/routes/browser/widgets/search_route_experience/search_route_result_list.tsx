@@ -111,6 +111,7 @@ export function SearchRouteResultList(p: SearchRouteResultListProps): ReactNode 
       itemKey={itemKey}
       rowContext={rowContext}
       testId={p.tripPanelKey}
+      cardsOnly={s.entries.every((entry) => entry.item !== null)}
       row={(entry) => withMark(entry, entry.item ? <SearchRegularTripCard item={entry.item} onTap={() => p.onCardTap(entry.route)} /> : mapCard(entry, true))}
     />
   ) : (
