@@ -15,12 +15,12 @@ import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './su
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
 // starts early: the request layer, not React's renderer or any page.
-const ENTRY_GZIP_LIMIT = 42.75 * 1024;
+const ENTRY_GZIP_LIMIT = 42.5 * 1024;
 
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over.
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 185.5 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 183.5 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',

@@ -18,7 +18,7 @@ export { effectiveTimeout, exactBytes } from './http_transport';
 export type { HttpRequest, HttpResponse, HttpTransport, RawRequestLimits } from './http_transport';
 export { publicHttpUrlProblem } from './public_http_url';
 export { RAW_FETCH_MAX_REDIRECTS, RawPageFetchError, rawPageFetch, type RawPageFetchOptions, type RawPageReply } from './raw_page_fetch';
-export { JsonReaderLoadError, readJson, stringifyJson } from './json_codec';
+export { readJson, stringifyJson } from './json_codec';
 export { JSON_OFF_THREAD_BYTES, parseJsonReply, type JsonBytesOptions } from './json_reply';
 export {
   FORM_CONTENT_TYPE,

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { JsonDepthError, MAX_JSON_DEPTH, scanJson, stringifyJson } from './json_codec';
+import { JsonDepthError, MAX_JSON_DEPTH, readJson, scanJson, stringifyJson } from './json_codec';
 import { parseJson } from './lossless_json';
-import { LosslessNumber, stringify as losslessStringify } from 'lossless-json';
+import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 as their exact text and leaves the rest numbers', () => {
@@ -102,5 +102,48 @@ describe('stringifyJson', () => {
   ])('writes %s as the lossless writer did', (_label, value, expected) => {
     expect(stringifyJson(value)).toBe(expected);
     expect(stringifyJson(value)).toBe(losslessStringify(value) ?? 'null');
+  });
+});
+
+describe('reading integers beyond 2^53', () => {
+  // What the lossless-json reader made of the same text, configured as the module had it.
+  const asBefore = (text: string): unknown =>
+    losslessParse(text, null, {
+      parseNumber: (literal: string) => {
+        const n = Number(literal);
+        return /^-?\d+$/.test(literal) && !Number.isSafeInteger(n) ? literal : n;
+      },
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  it.each<[string, string, unknown]>([
+    ['a big id, a safe id and coordinates', '{"id":12345678901234567891,"teamId":9007199254740993,"lat":30.1234567}', { id: '12345678901234567891', teamId: '9007199254740993', lat: 30.1234567 }],
+    ['negative ids and the edges of the safe range', '[-9007199254740993,9007199254740991,-9007199254740991,9007199254740992]', ['-9007199254740993', 9007199254740991, -9007199254740991, '9007199254740992']],
+    ['long fractions and exponents, which stay numbers', '[12345678901234567890.5,12345678901234567890e2,1E400]', [Number('12345678901234567890.5'), Number('12345678901234567890e2'), Infinity]],
+    ['digits and quotes inside texts left alone', '{"s":"a \\"12345678901234567890\\" b","n":22222222222222222222,"t":"\\\\"}', { s: 'a "12345678901234567890" b', n: '22222222222222222222', t: '\\' }],
+    ['white space around the literals', '{ "a" : 12345678901234567890 ,\n\t"b":[ 98765432109876543210 ] }', { a: '12345678901234567890', b: ['98765432109876543210'] }],
+    ['a big integer alone', ' 12345678901234567890 ', '12345678901234567890'],
+    ['deep lists of them', '[[[[11111111111111111111]]]]', [[[['11111111111111111111']]]]],
+  ])('reads %s as the lossless reader did', async (_label, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(parseJson(text)).toEqual(asBefore(text));
+    expect(await readJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a leading zero', '[012345678901234567890]'],
+    ['a number as a key', '{12345678901234567890:1}'],
+    ['a number as a key before white space', '{"a":1,12345678901234567890 :2}'],
+    ['a space after the minus', '[- 12345678901234567890]'],
+    ['two literals in a row', '[12345678901234567890 1]'],
+    ['an unclosed list', '[12345678901234567890'],
+  ])('refuses JSON with %s as bad JSON', async (_label, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => asBefore(text)).toThrow();
+    await expect(readJson(text)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('keeps the depth limit on the reply that needs them', async () => {
+    await expect(readJson(`${'['.repeat(600)}12345678901234567891${']'.repeat(600)}`)).rejects.toBeInstanceOf(JsonDepthError);
   });
 });

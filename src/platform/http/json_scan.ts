@@ -29,8 +29,7 @@ const isNumberTail = (c: number): boolean => isDigit(c) || c === DOT || c === LO
 
 /**
  * One pass over the text, strings skipped: throws a `JsonDepthError` when it nests deeper than
- * MAX_JSON_DEPTH (the lossless parser recurses per level and would overflow the stack on a deep
- * reply) and says whether an integer literal is beyond what a number holds exactly. Fractions
+ * MAX_JSON_DEPTH (a deep reply is refused before any parser recurses through it) and says whether an integer literal is beyond what a number holds exactly. Fractions
  * and exponents are numbers either way, so long coordinates keep the native parser.
  */
 export function scanJson(text: string): { readonly unsafeInteger: boolean } {
@@ -59,10 +58,7 @@ export function scanJson(text: string): { readonly unsafeInteger: boolean } {
       while (end < n && isDigit(text.charCodeAt(end))) end++;
       const next = text.charCodeAt(end);
       const integer = next !== DOT && next !== LOWER_E && next !== UPPER_E;
-      const digits = end - i;
-      if (integer && !unsafeInteger && digits >= MAX_SAFE_TEXT.length) {
-        unsafeInteger = digits > MAX_SAFE_TEXT.length || text.slice(i, end) > MAX_SAFE_TEXT;
-      }
+      if (integer && !unsafeInteger) unsafeInteger = beyondSafe(text, i, end);
       // A fraction's or exponent's digits come next and start no literal of their own.
       while (end < n && isNumberTail(text.charCodeAt(end))) end++;
       i = end - 1;
@@ -71,14 +67,60 @@ export function scanJson(text: string): { readonly unsafeInteger: boolean } {
   return { unsafeInteger };
 }
 
-let lossless: ((text: string) => unknown) | null = null;
+const COLON = 0x3a;
 
-/** Set by the lossless reader's module as it loads. */
-export function setLosslessParser(parse: (text: string) => unknown): void {
-  lossless = parse;
+/** Whether the digits of text[from, to) make an integer beyond what a number holds exactly. */
+function beyondSafe(text: string, from: number, to: number): boolean {
+  const digits = to - from;
+  return digits > MAX_SAFE_TEXT.length || (digits === MAX_SAFE_TEXT.length && text.slice(from, to) > MAX_SAFE_TEXT);
 }
 
-/** The lossless reader once its module has loaded, else null. */
-export function losslessParser(): ((text: string) => unknown) | null {
-  return lossless;
+/** The first character at or after `at` that is no JSON white space. */
+function nextNonSpace(text: string, at: number): number {
+  let i = at;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+  }
+  return text.charCodeAt(i);
+}
+
+/**
+ * JSON.parse of `text` with every integer literal beyond what a number holds exactly read as its
+ * decimal text ("-9007199254740993"), everything else as JSON.parse reads it: each such literal
+ * is put in quotes first. A literal JSON does not allow (a leading zero, an object key) is left
+ * as it is, so JSON.parse still refuses it.
+ */
+export function parseKeepingIntegers(text: string): unknown {
+  const parts: string[] = [];
+  let copied = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end < 0) break;
+      i = end;
+    } else if (isDigit(c)) {
+      let end = i + 1;
+      while (end < n && isDigit(text.charCodeAt(end))) end++;
+      const next = text.charCodeAt(end);
+      const integer = next !== DOT && next !== LOWER_E && next !== UPPER_E;
+      if (integer && c !== ZERO && beyondSafe(text, i, end) && nextNonSpace(text, end) !== COLON) {
+        const from = i > 0 && text.charCodeAt(i - 1) === MINUS ? i - 1 : i;
+        parts.push(text.slice(copied, from), '"', text.slice(from, end), '"');
+        copied = end;
+      }
+      while (end < n && isNumberTail(text.charCodeAt(end))) end++;
+      i = end - 1;
+    }
+  }
+  parts.push(text.slice(copied));
+  return JSON.parse(parts.join(''));
 }

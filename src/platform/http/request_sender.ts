@@ -6,7 +6,7 @@ import { HttpFailure } from './http_failure';
 import type { HttpClientReply, HttpRequestConfig, ResponseType, SentHttpRequest } from './http_request_config';
 import type { HttpResponse, HttpTransport } from './http_transport';
 import { headerValue, withHeader } from './header_map';
-import { JsonReaderLoadError, readJson } from './json_codec';
+import { readJson } from './json_codec';
 import { JSON_OFF_THREAD_BYTES, parseJsonReply } from './json_reply';
 import { contentTypeOf, encodeRequestBody, encodeRequestBodyAsync } from './request_body';
 import { buildRequestUrl } from './request_url';
@@ -48,9 +48,7 @@ export async function parseReplyText(text: string, responseType: ResponseType | 
   if (text === '' || (responseType !== undefined && responseType !== 'json')) return text;
   try {
     return await readJson(text);
-  } catch (e) {
-    // Sound JSON whose reader did not load is no text reply.
-    if (e instanceof JsonReaderLoadError) throw e;
+  } catch {
     return text;
   }
 }

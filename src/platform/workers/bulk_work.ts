@@ -3,7 +3,7 @@
 // functions, so both give the same result. Nothing here touches the page.
 
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage } from '../host/wire';
-import { JsonReaderLoadError, readJson } from '../http/json_codec';
+import { readJson } from '../http/json_codec';
 import { workSpan } from '../log/work_span';
 
 /** A list of numeric rows taken out of a parsed value, to cross threads as one buffer. */
@@ -181,7 +181,6 @@ export async function runBulk(request: BulkRequest): Promise<BulkReply> {
         try {
           value = await readJson(text);
         } catch (e) {
-          if (e instanceof JsonReaderLoadError) return { id, ok: false, error: e.message, kind: 'other' };
           // The caller keeps the text for a reply that is no JSON.
           return { id, ok: false, error: e instanceof Error ? e.message : String(e), kind: 'syntax' };
         }

@@ -11,7 +11,6 @@ import {
   HttpClientError,
   httpTransport,
   JSON_OFF_THREAD_BYTES,
-  JsonReaderLoadError,
   parseJsonReply,
   readJson,
   stringifyJson,
@@ -426,8 +425,7 @@ async function openedReply(reply: HttpClientReply): Promise<HttpClientReply> {
   if (text === '') return opened(null);
   try {
     return opened((await readJson(text)) ?? null);
-  } catch (e) {
-    if (e instanceof JsonReaderLoadError) throw e;
+  } catch {
     return opened(text);
   }
 }
