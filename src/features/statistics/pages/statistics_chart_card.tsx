@@ -31,6 +31,8 @@ let measureContext: CanvasRenderingContext2D | null | undefined;
 
 /** Width the left labels need: the widest plus 6, within 44 … 80 px. */
 export function chartLeftAxisReservedSize(labels: readonly string[]): number {
+  // Three characters at 10 px stay under 44 whatever the font: nothing to measure.
+  if (labels.every((label) => label.length <= 3)) return 44;
   measureContext ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   let widest = 0;
   for (const label of labels) {
@@ -60,7 +62,8 @@ function StatsBarChart({ bars, metric, rodWidth }: BarChartProps): ReactNode {
   const [ready, setReady] = useState(false);
   const scale = axisScale(Math.max(0, ...bars.map((b) => barValue(b, metric))), metric);
   const labels = Array.from({ length: Math.floor(scale.top / scale.interval) + 1 }, (_, i) => formatAxisValue(i * scale.interval, metric));
-  const reserved = chartLeftAxisReservedSize(labels);
+  // Only the drawn chart needs it, and it comes after the first paint: no canvas before that.
+  const reserved = ready ? chartLeftAxisReservedSize(labels) : 0;
 
   useEffect(() => {
     const el = host.current;
