@@ -11,13 +11,16 @@ import { BaseResponse } from '../../../../../foundation/api/models/base_response
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import RouteDetailPage from './route_detail_page';
 
-const probe = vi.hoisted(() => {
+const probe = await vi.hoisted(async () => {
+  const { useLayoutEffect } = await import('react');
   const renders = new Map<string, number>();
   const held = { cubit: null as RouteDetailCubit | null, release: null as (() => void) | null };
-  /** `render` counted each time React calls it. */
+  /** `render`, counted each time React commits what it drew (a render React set aside is not). */
   function counted<P>(name: string, render: (props: P) => ReactNode): (props: P) => ReactNode {
     return (props: P) => {
-      renders.set(name, (renders.get(name) ?? 0) + 1);
+      useLayoutEffect(() => {
+        renders.set(name, (renders.get(name) ?? 0) + 1);
+      });
       return render(props);
     };
   }
