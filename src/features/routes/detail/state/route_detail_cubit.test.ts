@@ -110,6 +110,36 @@ describe('loading the brief', () => {
     expect(c.state.status).toBe(BlocBaseStatus.success);
   });
 
+  it('sends the enriching requests only once the page says so, and none for a brief replaced meanwhile', async () => {
+    const r = repo({ fetchRouteBrief: ok(brief({ elevation_profile: [] })) });
+    const gates: Deferred<void>[] = [];
+    const c = new RouteDetailCubit('1001', [], {
+      repository: r.repository,
+      enrichAfter: () => {
+        const gate = deferred<void>();
+        gates.push(gate);
+        return gate.promise;
+      },
+    });
+    open.push(c);
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    const enriching = () =>
+      [r.calls.fetchRoutePhotos, r.calls.fetchRouteLeaderboard, r.calls.fetchRouteActivities, r.calls.fetchRouteWeatherToday, r.calls.fetchRouteElevationProfile].map(
+        (calls) => calls.length,
+      );
+    // The brief is shown and waits; nothing else has been asked for.
+    expect(c.state.status).toBe(BlocBaseStatus.success);
+    expect(enriching()).toEqual([0, 0, 0, 0, 0]);
+    // A retry before the first wait ends: only the second brief's loads leave.
+    void c.loadRouteDetail();
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates[0]!.resolve();
+    await settle();
+    expect(enriching()).toEqual([0, 0, 0, 0, 0]);
+    gates[1]!.resolve();
+    await vi.waitFor(() => expect(enriching()).toEqual([1, 1, 1, 1, 1]));
+  });
+
   it('changes nothing when replies come after the close', async () => {
     const d = deferred<BaseResponse>();
     const c = make('1001', repo({ fetchRouteBrief: () => d.promise }));

@@ -63,6 +63,11 @@ export interface RouteDetailCubitOptions {
   now?: () => Date;
   /** False: the load waits for `start`, as a page's holder does until the page is on screen. */
   loadOnCreate?: boolean;
+  /**
+   * Awaited once the brief is shown, before the loads that enrich it leave (a page: its content's
+   * first paint, so their requests are not made ahead of that frame). None: they leave at once.
+   */
+  enrichAfter?: () => Promise<void>;
 }
 
 /** The date of a leaderboard row or an activity; null when its text does not parse. */
@@ -111,6 +116,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private _embeddedTrackReading: Promise<void> | null = null;
   private _briefGeneration = 0;
   private _started = false;
+  private readonly _enrichAfter: (() => Promise<void>) | null;
 
   constructor(routeId: string, hostTrackPoints: readonly TrackPoint[] = [], options: RouteDetailCubitOptions = {}) {
     super(new RouteDetailState());
@@ -118,6 +124,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     this._hostTrackPoints = hostTrackPoints;
     this._repository = options.repository ?? new SelectionRepository();
     this._now = options.now ?? (() => new Date());
+    this._enrichAfter = options.enrichAfter ?? null;
     if (options.loadOnCreate ?? true) this.start();
   }
 
@@ -187,6 +194,11 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
         }),
       );
       this._applyTrackPoints(data);
+      if (this._enrichAfter) {
+        const generation = this._briefGeneration;
+        await this._enrichAfter();
+        if (this.isClosed || generation !== this._briefGeneration) return;
+      }
       void this._loadHeroSlides(id);
       void this._loadLeaderboard();
       void this._loadActivities(true);

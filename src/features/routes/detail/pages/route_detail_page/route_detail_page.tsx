@@ -3,7 +3,7 @@
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { useAfterFirstPaint } from '../../../../../platform/animation';
+import { afterNextPaint, useAfterFirstPaint } from '../../../../../platform/animation';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
 import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
@@ -66,7 +66,10 @@ export interface RouteDetailPageProps {
 
 export default function RouteDetailPage({ routeId, trackPoints = [] }: RouteDetailPageProps): ReactNode {
   return (
-    <BlocProvider type={RouteDetailCubit} create={() => new RouteDetailCubit(routeId, trackPoints, { loadOnCreate: false })}>
+    <BlocProvider
+      type={RouteDetailCubit}
+      create={() => new RouteDetailCubit(routeId, trackPoints, { loadOnCreate: false, enrichAfter: afterNextPaint })}
+    >
       <RouteDetailView routeId={routeId} />
     </BlocProvider>
   );
