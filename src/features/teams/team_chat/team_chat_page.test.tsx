@@ -85,6 +85,24 @@ describe('TeamChatPage with the record its opening asked for', () => {
     expect(records()).toEqual(['501', '501']);
   });
 
+  // The gate still checks the chat's sign-in when the record is in: the history is read then.
+  it('reads the history of the team its early record names before the page mounts, and the page reads none itself', async () => {
+    const w = await parleyWorld();
+    await w.signInAmy();
+    const reads: string[] = [];
+    const read = w.parley.loadLocalMessages.bind(w.parley);
+    vi.spyOn(w.parley, 'loadLocalMessages').mockImplementation((id, from, type) => {
+      reads.push(`${id} ${document.querySelector('[data-testid="team-chat-conversation"]') ? 'after' : 'before'} the screen`);
+      return read(id, from, type);
+    });
+    http.setHandler((r) => (/member/.test(r.url) ? { body: { data: { items: [], page: 1, total: 0 } } } : { body: teamReply }));
+    startTeamRecord('501');
+    await vi.waitFor(() => expect(reads).toEqual(['hx_team_501 before the screen']));
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    await screen.findByTestId('team-chat-conversation');
+    expect(reads).toEqual(['hx_team_501 before the screen']);
+  });
+
   it("leaves another team's early record alone", async () => {
     http.setHandler((r) => (/teamxteam\/777$/.test(r.url) ? { body: { data: { ...teamReply.data, id: 777, name: '别的队' } } } : /member/.test(r.url) ? { body: { data: { items: [], page: 1, total: 0 } } } : { body: teamReply }));
     startTeamRecord('777');

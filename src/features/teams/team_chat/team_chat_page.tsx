@@ -23,6 +23,7 @@ import { takeTeamRecord, teamRecordRequest } from '../../../foundation/team_api/
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import { addMemberProfiles, loadMemberProfiles } from './team_chat_members';
 import { TeamChatConversationSlot } from './team_chat_conversation_slot';
+import { followTeamRecordsForConversations } from './team_chat_early';
 import { INTERRUPT_TEXTS, TeamChatReconnector } from './team_chat_reconnector';
 import { completedTeamProfile, firstTeamProfile, groupTeamProfile, isTeamMember, NOT_A_MEMBER_TEXT, teamTitle } from './team_group_profile';
 // The conversation opens chat routes (viewers, member picker): the chat navigation must be loaded.
@@ -32,6 +33,9 @@ import styles from './team_chat_page.module.css';
 const log = createLogger('team_chat');
 
 export const INTERRUPT_DURATION_MS = 10_000;
+
+// The team list loads this page while it is shown: later openings read their history ahead.
+followTeamRecordsForConversations();
 
 export interface TeamChatPageProps {
   /** "1" from the team list, "2" from the message centre. */

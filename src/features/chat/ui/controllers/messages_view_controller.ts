@@ -22,6 +22,7 @@ import { ConversationSender, type SenderDeps } from './conversation_sender';
 import { ConversationOperations, type PinGuard } from './conversation_operations';
 import { RowLookups, type RowLookup } from './row_lookups';
 import { needsSeparator, SEPARATOR_DEDUPE_MS } from './time_separator_rule';
+import { takeFirstPageAhead } from './first_page_ahead';
 
 const log = createLogger('Parley');
 
@@ -198,7 +199,9 @@ export class MessagesViewController extends ChangeNotifier {
         this.searchedLoaded = true;
         this.lastActionType = 'topPosition';
       } else {
-        page = await this.service.loadLocalMessages(id, this.cursor, this.conversationType);
+        // The holding page may have read the newest page while it waited to show this screen.
+        const ahead = this.cursor === null ? takeFirstPageAhead(this.service, id, this.conversationType) : null;
+        page = await (ahead ?? this.service.loadLocalMessages(id, this.cursor, this.conversationType));
         this.lastActionType = 'originalPosition';
       }
       if (page.length < PAGE_SIZE) this.noMore = true;
