@@ -30,13 +30,35 @@ export function subscribeKeyboardInset(listener: () => void, win: KeyboardInsetW
   };
 }
 
+// What the hook hands out: read when the viewport says it moved and once after a subscriber's
+// first frame, never while a page renders (reading the viewport then lays the page out early).
+let lastInset = 0;
+const insetListeners = new Set<() => void>();
+
+function updateInset(): void {
+  const next = keyboardInset();
+  if (next === lastInset) return;
+  lastInset = next;
+  for (const listener of [...insetListeners]) listener();
+}
+
+function followInset(onChange: () => void): () => void {
+  insetListeners.add(onChange);
+  const off = subscribeKeyboardInset(updateInset);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(updateInset, 0))) : 0;
+  if (frame === 0) timer = setTimeout(updateInset, 0);
+  return () => {
+    insetListeners.delete(onChange);
+    off();
+    if (frame !== 0) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The keyboard inset, kept current. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(
-    (onChange) => subscribeKeyboardInset(onChange),
-    () => keyboardInset(),
-    () => 0,
-  );
+  return useSyncExternalStore(followInset, () => lastInset, () => 0);
 }
 
 /** The layout viewport's height in CSS px (the design height outside a browser). */

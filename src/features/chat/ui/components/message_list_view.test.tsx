@@ -6,6 +6,7 @@ import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageListView } from './message_list_view';
+import { reportElementWidths } from '../../../../platform/screen/element_size.testkit';
 
 const TEAM = ParleyProfile.group(GROUP, { groupName: '香山红叶', extension: { teamId: '504' } });
 
@@ -45,6 +46,10 @@ async function opened(controller: MessagesViewController): Promise<{ release: ()
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((r) => r.querySelector('[data-testid="text-bubble"]')?.textContent);
 
 describe('MessageListView', () => {
+  // The first screen reads its rows' heights when the frame's observer reports them, as a browser does.
+  beforeEach(() => reportElementWidths(360));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('draws the first page plainly, newest at the bottom, until the scrolling list has drawn it', async () => {
     const controller = await conversation('第一条', '第二条', '第三条');
     const frames = await opened(controller);

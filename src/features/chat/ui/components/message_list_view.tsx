@@ -7,7 +7,7 @@
 // reader is at the bottom, jumps to a message through the list's handle and swaps in for a first
 // screen drawn before it; carrying all of that through the kit would make it a second list.
 
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { afterNextPaint } from '../../../../platform/animation';
 import { ErrorView } from '../../../../widget_kit/error_view';
@@ -122,39 +122,56 @@ interface FirstScreenProps {
   rows: readonly MessageModel[];
   render: (row: MessageModel) => ReactNode;
   held: MutableRefObject<boolean>;
-  /** The list's frame, laid out before the first rows came: how much screen there is to fill. */
-  frame: MutableRefObject<HTMLDivElement | null>;
   /** The drawn height of each row shown, by model id; `onResize` when one changed. */
   heights: Map<string, number>;
   onResize: () => void;
 }
 
+/** The window's height, kept from its resize events: read while rows render it would lay the page out first. */
+let windowHeight = typeof window === 'undefined' ? 812 : window.innerHeight;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowHeight = window.innerHeight;
+  });
+}
+
 /**
  * The newest rows drawn plainly at the bottom while the virtualised list sets itself up out of
  * sight: it needs a few frames to measure and scroll to its end, and a conversation opened
- * blank for that long. Grows before the paint until the rows fill the screen; the list holds
- * spaces of the rows' heights meanwhile, so nothing is drawn twice and the hand-over is still.
+ * blank for that long. Starts with as many short rows as fill the window and grows until the rows
+ * fill its box; the list holds spaces of the rows' heights meanwhile, so nothing is drawn twice
+ * and the hand-over is still. Sizes are read in a resize observer's callback, where the frame has
+ * laid them out already, never forced before a paint.
  */
-function FirstScreen({ rows, render, held, frame, heights, onResize }: FirstScreenProps): ReactElement {
+function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  // Read before this commit, so the frame's layout is still the one painted and costs nothing.
-  const [count, setCount] = useState(() => Math.ceil((frame.current?.clientHeight || window.innerHeight) / SHORT_ROW_PX));
-  useLayoutEffect(() => {
-    const height = box.current?.clientHeight ?? 0;
-    if (count < rows.length && (column.current?.offsetHeight ?? 0) < height) setCount((c) => c * 2);
-  }, [count, rows.length]);
-  useLayoutEffect(() => {
-    let changed = false;
-    for (const el of column.current?.children ?? []) {
-      const id = (el as HTMLElement).dataset.modelId;
-      const h = (el as HTMLElement).offsetHeight;
-      if (id === undefined || heights.get(id) === h) continue;
-      heights.set(id, h);
-      changed = true;
-    }
-    if (changed) onResize();
-  });
+  const [count, setCount] = useState(() => Math.ceil(windowHeight / SHORT_ROW_PX));
+  const wanted = useRef({ count, total: rows.length, onResize });
+  wanted.current = { count, total: rows.length, onResize };
+  useEffect(() => {
+    const outer = box.current;
+    const inner = column.current;
+    if (!outer || !inner) return undefined;
+    const measure = (): void => {
+      let changed = false;
+      for (const el of inner.children) {
+        const id = (el as HTMLElement).dataset.modelId;
+        const h = (el as HTMLElement).offsetHeight;
+        if (id === undefined || heights.get(id) === h) continue;
+        heights.set(id, h);
+        changed = true;
+      }
+      if (changed) wanted.current.onResize();
+      if (wanted.current.count < wanted.current.total && inner.offsetHeight < outer.clientHeight) setCount((c) => c * 2);
+    };
+    // Without an observer (an old WebView), once now that the frame has painted.
+    if (typeof ResizeObserver === 'undefined') return void measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [heights]);
   return (
     <div
       ref={box}
@@ -271,7 +288,6 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
     controller.waitLookupsFor(whenShown);
     return () => controller.waitLookupsFor(null);
   }, [controller, whenShown]);
-  const frame = useRef<HTMLDivElement | null>(null);
   const firstHeights = useRef(new Map<string, number>()).current;
   const [, setResized] = useState(0);
   const listMounted = useRef(false);
@@ -393,7 +409,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   return (
     <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
-      <div ref={frame} className={styles.frame}>
+      <div className={styles.frame}>
         {handOver.mounted && (
           <Virtuoso<MessageModel>
             ref={virtuoso}
@@ -433,7 +449,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
             <ErrorView onRetry={() => void controller.fetchItemList()} />
           </div>
         )}
-        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} frame={frame} heights={firstHeights} onResize={onFirstResize} />}
+        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} onResize={onFirstResize} />}
       </div>
     </ShareUserData>
   );

@@ -109,6 +109,12 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
     const el = field.current;
     if (!el || composingFrom.current !== null) return;
     restore(el, value);
+    // An empty field is one line, as its style draws it: measuring it would lay out the page
+    // before its first paint.
+    if (value.text === '') {
+      el.style.height = '';
+      return;
+    }
     el.style.height = 'auto';
     const max = LINE_HEIGHT * MAX_LINES + FIELD_PADDING_Y * 2;
     // The clear border that widens the field's touch area stays outside the text.

@@ -1,4 +1,6 @@
-import { keyboardInset, subscribeKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { keyboardInset, subscribeKeyboardInset, useKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';
 
 function fakeWindow(innerHeight: number, vv: { height: number; offsetTop: number } | null): KeyboardInsetWindow {
   if (!vv) return { innerHeight, visualViewport: null };
@@ -28,5 +30,31 @@ describe('keyboardInset', () => {
     off();
     vv.dispatchEvent(new Event('resize'));
     expect(seen).toEqual(['change', 'change']);
+  });
+});
+
+describe('useKeyboardInset', () => {
+  it('gives every bar on screen the inset once the viewport says it moved', async () => {
+    const vv = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', vv);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    function Bar({ id }: { id: string }): ReactNode {
+      return <span data-testid={id}>{useKeyboardInset()}</span>;
+    }
+    render(
+      <>
+        <Bar id="a" />
+        <Bar id="b" />
+      </>,
+    );
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['0', '0']);
+    vv.height = 480;
+    act(() => void vv.dispatchEvent(new Event('resize')));
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['320', '320']);
+    vv.height = 800;
+    act(() => void vv.dispatchEvent(new Event('resize')));
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['0', '0']);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });
