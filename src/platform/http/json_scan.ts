@@ -27,6 +27,18 @@ const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 /** A character of a number after its integer digits: a digit, the point, an exponent or its sign. */
 const isNumberTail = (c: number): boolean => isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS;
 
+/** The quote that closes the text opened at `open`: one not escaped by an odd run of backslashes; -1 when none does. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end > 0) {
+    let slashes = 0;
+    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
 /**
  * One pass over the text, strings skipped: throws a `JsonDepthError` when it nests deeper than
  * MAX_JSON_DEPTH (a deep reply is refused before any parser recurses through it) and says whether an integer literal is beyond what a number holds exactly. Fractions
@@ -39,14 +51,7 @@ export function scanJson(text: string): { readonly unsafeInteger: boolean } {
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      // To the closing quote: one not escaped by an odd run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end < 0) break;
       i = end;
     } else if (c === 0x5b || c === 0x7b) {
@@ -98,13 +103,7 @@ export function parseKeepingIntegers(text: string): unknown {
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end < 0) break;
       i = end;
     } else if (isDigit(c)) {
