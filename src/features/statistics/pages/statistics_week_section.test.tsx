@@ -8,7 +8,7 @@ const week = (n: number): TrackRecord[] =>
 describe('statistics week records', () => {
   it.each([
     ['a short week, whole in its first render', 4, 4],
-    ['a week of many records, a screen of them first and the rest after', 120, 10],
+    ['a week of many records, a screen of them first and the rest after', 120, 4],
   ])('%s', async (_, n, first) => {
     render(<StatisticsWeekSection devices={new Set()} records={week(n)} onDevicesChanged={() => {}} />);
     expect(screen.getAllByTestId('stats-track-card')).toHaveLength(first);

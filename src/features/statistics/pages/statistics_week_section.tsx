@@ -63,7 +63,7 @@ export interface WeekSectionProps {
 }
 
 // A week of many records mounts a screen of them, then a few more each frame.
-const FIRST_RECORDS = 10;
+const FIRST_RECORDS = 4;
 const RECORDS_PER_FRAME = 10;
 
 export function StatisticsWeekSection({ devices, records, failed = false, onDevicesChanged }: WeekSectionProps): ReactNode {
