@@ -41,6 +41,9 @@ const pageKey = ({ url, body }: SearchPageRequest): string => requestKey('search
 export const filterCatalogueRequest = (): Promise<BaseResponse | null> => Api.get2(ApiUrls.searchFilterMeta, { params: {} });
 export const searchPageReply = ({ url, body }: SearchPageRequest): Promise<BaseResponse | null> => Api.postSearchImplementation(url, body);
 
+/** The body builder once a first opening has loaded it. */
+let loadedBuilder: typeof SearchV5BodyBuilder | null = null;
+
 /**
  * Starts the catalogue and, for a search on the all tab, its first page (`keyword` not blank):
  * the other tabs' first pages carry the catalogue's default filters or a sort of their own.
@@ -48,10 +51,20 @@ export const searchPageReply = ({ url, body }: SearchPageRequest): Promise<BaseR
 export function startSearchResult(keyword: string, tab: string): void {
   startEarly(catalogueKey, filterCatalogueRequest);
   if (tab !== 'all') return;
+  const startPage = (builder: typeof SearchV5BodyBuilder): void => {
+    const request = searchPageRequest(builder, { filters: {}, keyword, order: '', entity: tab, page: 1, pageSize: searchPageSize, location: null });
+    startEarly(pageKey(request), () => searchPageReply(request));
+  };
+  // Opened again, the builder is at hand: the page's request leaves beside the catalogue's,
+  // before the page is built, not a few tasks later behind the import.
+  if (loadedBuilder) {
+    startPage(loadedBuilder);
+    return;
+  }
   void import('./search_v5_body_builder')
     .then(({ SearchV5BodyBuilder }) => {
-      const request = searchPageRequest(SearchV5BodyBuilder, { filters: {}, keyword, order: '', entity: tab, page: 1, pageSize: searchPageSize, location: null });
-      startEarly(pageKey(request), () => searchPageReply(request));
+      loadedBuilder = SearchV5BodyBuilder;
+      startPage(SearchV5BodyBuilder);
     })
     // The page asks for itself then.
     .catch(() => undefined);
