@@ -9,7 +9,7 @@ import { SearchResultResponse } from '../../../shared/models/search_result_respo
 import { SearchV5Normalizer } from '../../../shared/models/search_v5_normalizer';
 import type { JsonObject } from '../../../shared/utils/json_readers';
 import { searchIdText } from './search_result_openings';
-import { AllTab } from './search_result_tab_views';
+import { AllTab, FIRST_SCREEN_SECTIONS } from './search_result_tab_views';
 
 let host: FakeHost;
 
@@ -30,6 +30,7 @@ function renderBigIdAllTab(): void {
 describe('taps on results with ids beyond 2^53', () => {
   it('open the trip, its author, the place and the user with the exact decimal id', async () => {
     renderBigIdAllTab();
+    await screen.findByText('老用户');
     fireEvent.click(screen.getByRole('button', { name: /^超长轨迹，/ }));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '9007199254740993' }]));
 
@@ -41,6 +42,18 @@ describe('taps on results with ids beyond 2^53', () => {
     );
     expect(host.callsTo('doScheme', MAIN_CHANNEL)).toEqual([{ doScheme: 'velmora://place_detail?id=9007199254740997' }]);
     expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toHaveLength(1);
+  });
+});
+
+describe('the all tab', () => {
+  it('draws its first sections in the first frame and the ones below the first screen once it has painted', async () => {
+    // Routes, trips, the place and the users.
+    renderBigIdAllTab();
+    const sections = () => document.querySelectorAll('section').length;
+    expect(sections()).toBe(FIRST_SCREEN_SECTIONS);
+    expect(screen.queryByText('老用户')).toBeNull();
+    await screen.findByText('老用户');
+    expect(sections()).toBe(4);
   });
 });
 

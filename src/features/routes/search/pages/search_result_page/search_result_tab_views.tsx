@@ -3,6 +3,7 @@
 
 import type { ReactNode, UIEvent } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { useAfterFirstPaint } from '../../../../../platform/animation';
 import { useBlocState } from '../../../../../platform/state';
 import { toStringAsFixed } from '../../../../../platform/lang';
 import { CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
@@ -153,7 +154,11 @@ export interface AllTabProps {
   cubit: SearchResultCubit;
 }
 
+/** Sections of the all tab drawn in its first frame; those after them lie below the first screen. */
+export const FIRST_SCREEN_SECTIONS = 2;
+
 export function AllTab({ result, hasRouteTab, onSwitchTab, cubit }: AllTabProps): ReactNode {
+  const belowFirstScreen = useAfterFirstPaint();
   const routes = result?.allTabSelectedRoutes ?? [];
   const trips = result?.allTabRelatedTrips ?? [];
   const places = result?.allTabPlaces ?? [];
@@ -186,7 +191,7 @@ export function AllTab({ result, hasRouteTab, onSwitchTab, cubit }: AllTabProps)
     append('users', '用户', () => onSwitchTab(SearchResultTab.user), <UserResultsCard rows={users.slice(0, 3).map(userPreviewRow)} cubit={cubit} />);
   }
   if (sections.length === 0) return <EmptySearchResultView message="暂无搜索结果" />;
-  return <div className={styles.allTab}>{sections}</div>;
+  return <div className={styles.allTab}>{belowFirstScreen ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS)}</div>;
 }
 
 export function DestinationResultsTab({ items }: { items: readonly SearchResultItem[] }): ReactNode {
