@@ -5,6 +5,7 @@ import type { RouteFactory } from '../platform/pagehost';
 import { readAsTextArg } from '../platform/pagehost/route_argument_readers';
 import { placeholder } from '../route_table/placeholder_routes';
 import { getSelectionApiUrl, setClientBaseUrl } from '../foundation/net/base_url';
+import { AutomaticRecordingFeedback } from '../features/feedback/automatic_recording_feedback';
 
 const MAIN = 'vl_pagehub_method_plugin';
 
@@ -83,6 +84,20 @@ describe('start-up order', () => {
     } finally {
       container.remove();
       setClientBaseUrl(null);
+    }
+  });
+
+  it('starts the recording feedback job once the first page has painted', async () => {
+    onTestFinished(() => AutomaticRecordingFeedback.instance.stop());
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      await vi.waitFor(() => expect(AutomaticRecordingFeedback.instance.isStarted).toBe(true));
+    } finally {
+      container.remove();
     }
   });
 });

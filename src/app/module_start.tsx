@@ -1,6 +1,7 @@
 // The module's start-up, shared by the production entry and the demo's: the host's page calls and
 // the bridge's calls held first, then the start-up configuration, then the start page on the
-// stack and the first render, which paints it. The host bridge loads after that paint.
+// stack and the first render, which paints it. The host bridge and the recording feedback job
+// load once the first page's content has painted.
 
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostTransport } from '../platform/host';
@@ -13,8 +14,7 @@ import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
 import { createAppPageHost } from './my_app';
 import { bootHost } from './host_boot';
-import { AutomaticRecordingFeedback } from '../features/feedback/automatic_recording_feedback';
-import { recordingFeedbackPass } from '../features/feedback/recording_feedback_pass';
+import { afterFirstPageContent } from './bridge_start_timing';
 import './main.css';
 
 const log = createLogger('main');
@@ -64,8 +64,12 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   await openStartPage(host, window.location.href);
   const root = createRoot(container);
   root.render(<AppRoot host={host} />);
-  AutomaticRecordingFeedback.instance.setPass(recordingFeedbackPass());
-  AutomaticRecordingFeedback.instance.start();
+  afterFirstPageContent(() => {
+    import('./recording_feedback_start').then(
+      (m) => m.startRecordingFeedback(),
+      (e: unknown) => log.warn('recording feedback not started', e),
+    );
+  });
   log.info('entry arguments', redact(options.args ?? []));
   return root;
 }
