@@ -1,0 +1,58 @@
+// The team chat page opened the host's way, on the simulated host with its chat device: before its
+// first rows are on screen it has asked for none of the chart, gesture and spring libraries (its
+// sheets and dialogs come after) and for no more script than its limit, opened first or over the
+// team list (which loads the page's code while it is shown).
+// @ts-expect-error the bench harness is plain JavaScript
+import { gzipKb, startHostWorld } from '../bench/support/host_session.mjs';
+import { baseUrl, cpuSlowdown, servesBuilt } from './support/browser';
+
+interface Opening {
+  /** The scripts that finished loading before the content painted, with their gzip bytes. */
+  readonly scripts: readonly { readonly path: string; readonly gz: number }[];
+}
+interface Session {
+  loadModule(): Promise<unknown>;
+  open(name: string, args: Record<string, unknown>, options: { content: string }): Promise<Opening>;
+  dispose(): Promise<void>;
+}
+interface HostWorld {
+  readonly side: { seedGroupHistory(groupId: string, members: readonly string[], count: number): void };
+  newSession(options: { cpuRate: number }): Promise<Session>;
+  stop(): unknown;
+}
+const kbOf = gzipKb as (scripts: Opening['scripts']) => number;
+
+const CHAT = { name: 'pagehub://chatPage', args: { type: '1', teamId: '501' } };
+const FIRST_ROWS = '[data-testid="first-screen-row"], [data-testid="list-row"]';
+const LATE_LIBRARY = /\/(bar_chart|use-gesture-react|react-spring-web)[.-]/;
+
+// Gzip KB of script before the first rows: what the page needs now (274 and 307 KB) with room for
+// the module's own code that loads once a first page has painted, which a slow run finishes
+// before the rows (the gate's waiting page paints first).
+const CASES = [
+  { opened: 'first', overTeamList: false, limitKb: 340 },
+  { opened: 'over the team list', overTeamList: true, limitKb: 370 },
+];
+
+let world: HostWorld | null = null;
+beforeAll(async () => {
+  world = (await startHostWorld({ bench: 'chat page chunks', baseUrl: baseUrl() })) as HostWorld;
+  world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001'], 40);
+});
+afterAll(() => world?.stop());
+
+describe.runIf(servesBuilt())('team chat page start-up', () => {
+  it.each(CASES)('draws its first rows opened $opened before any gesture, spring or chart library', async ({ overTeamList, limitKb }) => {
+    if (!world) throw new Error('no host world');
+    const session = await world.newSession({ cpuRate: cpuSlowdown() });
+    try {
+      await session.loadModule();
+      if (overTeamList) await session.open('pagehub://teamList', {}, { content: '[data-team-id]' });
+      const opening = await session.open(CHAT.name, CHAT.args, { content: FIRST_ROWS });
+      expect(opening.scripts.filter((s) => LATE_LIBRARY.test(s.path)).map((s) => s.path)).toEqual([]);
+      expect(kbOf(opening.scripts)).toBeLessThanOrEqual(limitKb);
+    } finally {
+      await session.dispose();
+    }
+  });
+});
