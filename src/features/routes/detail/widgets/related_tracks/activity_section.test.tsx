@@ -7,6 +7,23 @@ import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderbo
 import { RouteActivity } from '../../../shared/models/route_activity';
 import { ActivitySection, type ActivityHolder } from './activity_section';
 
+// Each card counted when React commits it.
+const drawn = await vi.hoisted(async () => {
+  const { useLayoutEffect } = await import('react');
+  const ids: string[] = [];
+  return { ids, useLayoutEffect };
+});
+vi.mock('./related_track_card', async (original) => {
+  const m = await original<typeof import('./related_track_card')>();
+  return {
+    ...m,
+    RelatedTrackCard: (props: Parameters<typeof m.RelatedTrackCard>[0]) => {
+      drawn.useLayoutEffect(() => void drawn.ids.push(String(props.activity.id)));
+      return m.RelatedTrackCard(props);
+    },
+  };
+});
+
 let host: FakeHost;
 let clock = 0;
 
@@ -145,5 +162,36 @@ describe('related track cards', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('related-track-card-1')).toBeTruthy();
+  });
+});
+
+describe('the full list growing page by page', () => {
+  it('draws only the cards of the page that came, however long the list', () => {
+    // A page a day apart, newest first, as the server sends them.
+    const day = (i: number) => new Date(Date.UTC(2025, 4, 28) - i * 86_400_000).toISOString().slice(0, 10);
+    const all = activities(240).map((a, i) => new RouteActivity({ id: a.id, title: a.title, date: `${day(i)} 08:00:00`, schemeUrl: a.schemeUrl }));
+    const onSort = vi.fn();
+    const list = (n: number) => (
+      <ActivitySection activities={all.slice(0, n)} isLoading={false} showAll onSortChanged={onSort} onTimeRangeChanged={vi.fn()} resolveViewerId={noViewer} />
+    );
+    const { rerender } = render(list(200));
+    expect(cards()).toHaveLength(200);
+    drawn.ids.length = 0;
+    rerender(list(220));
+    expect(cards()).toHaveLength(220);
+    expect(drawn.ids).toEqual(all.slice(200, 220).map((a) => String(a.id)));
+  });
+
+  it('keeps the cards already drawn when a card sorts in before them', () => {
+    const list = (xs: RouteActivity[]) => (
+      <ActivitySection activities={xs} isLoading={false} showAll onSortChanged={vi.fn()} onTimeRangeChanged={vi.fn()} resolveViewerId={noViewer} />
+    );
+    const [a, b, c] = activities(3);
+    const newer = new RouteActivity({ id: 9, title: '最新', date: '2025-06-30 08:00:00', schemeUrl: 'velmora://trip_detail?id=9' });
+    const { rerender } = render(list([a!, b!, c!]));
+    drawn.ids.length = 0;
+    rerender(list([a!, b!, c!, newer]));
+    expect(cards().map((el) => el.dataset['testid'])).toEqual(['9', '1', '2', '3'].map((id) => `related-track-card-${id}`));
+    expect(drawn.ids).toEqual(['9']);
   });
 });

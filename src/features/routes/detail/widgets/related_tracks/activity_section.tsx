@@ -2,7 +2,7 @@
 // page an action row to show more, collapse again or open the full list. On the full list it
 // shows every loaded track and reports menu choices to that page instead of the state holder.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { scrollIntoView } from '../../../../../platform/animation';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { NativeUserBridge } from '../../../../../foundation/utils/native_user_bridge';
@@ -60,6 +60,31 @@ function Arrow({ up }: { up: boolean }): ReactNode {
     </svg>
   );
 }
+
+/** A key per card that stays with it when cards come before it: its id, and which one of that id it is. */
+function cardKeys(list: readonly RouteActivity[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((a) => {
+    const id = String(a.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  });
+}
+
+/** One card, drawn again only when its activity or its owner mark changes: a page appended to a long list draws its own cards only. */
+const ActivityCard = memo(function ActivityCard({ activity, mine }: { activity: RouteActivity; mine: boolean }): ReactNode {
+  const link = appDeepLink(activity.schemeUrl);
+  return (
+    <RelatedTrackCard
+      testId={`related-track-card-${String(activity.id)}`}
+      activity={activity}
+      mine={mine}
+      onTap={link === null ? undefined : () => void openRelatedTrack(link)}
+      onUserTap={() => void openRelatedTrackAuthor(activity.userSchemeId)}
+    />
+  );
+});
 
 export function ActivitySection(props: ActivitySectionProps): ReactNode {
   const { activities, isLoading, showAll, holder, onViewAll, onSortChanged, onTimeRangeChanged, withBackground = false } = props;
@@ -152,19 +177,7 @@ export function ActivitySection(props: ActivitySectionProps): ReactNode {
           暂无关联轨迹
         </div>
       ) : (
-        shown.map((a, i) => {
-          const link = appDeepLink(a.schemeUrl);
-          return (
-            <RelatedTrackCard
-              key={`${String(a.id)}-${i}`}
-              testId={`related-track-card-${String(a.id)}`}
-              activity={a}
-              mine={isOwnActivity(a, viewerId)}
-              onTap={link === null ? undefined : () => void openRelatedTrack(link)}
-              onUserTap={() => void openRelatedTrackAuthor(a.userSchemeId)}
-            />
-          );
-        })
+        cardKeys(shown).map((key, i) => <ActivityCard key={key} activity={shown[i]!} mine={isOwnActivity(shown[i]!, viewerId)} />)
       )}
       {!showAll && paging.loadingMore ? (
         <AppLoadMoreFooter padding={{ top: 12, bottom: 12 }} />
