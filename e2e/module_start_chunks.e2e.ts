@@ -15,21 +15,21 @@ import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './su
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
 // starts early: the request layer, not React's renderer or any page.
-const ENTRY_GZIP_LIMIT = 42.5 * 1024;
+const ENTRY_GZIP_LIMIT = 42.75 * 1024;
 
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over.
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 182.5 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 181.5 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 195.25,
+    limitKb: 194.25,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 162.75 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 155.75 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 162.25 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 155.25 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).

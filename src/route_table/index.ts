@@ -41,7 +41,7 @@ export { RouterManager, type RouterPushOptions } from '../foundation/navigation/
 export { createRouterMap, type RouterMapOptions } from './router_map';
 export { searchResultTabOf, type SearchResultTabName } from './start_page_arguments';
 export { noTeamEntry, passThroughTeamSessionGate, type TeamEntry, type TeamSessionGate, type TeamSessionGateProps } from './team_session_gate';
-export { TEAM_ENTRY_RETRY_TEXT, TEAM_ENTRY_STALL_MS, TeamSessionGateView, teamSessionGate } from './team_session_gate_view';
+export { teamSessionGate } from './deferred_team_session_gate';
 export {
   RouteArgumentError,
   hasArg,

@@ -82,6 +82,16 @@ describe('gated page routes', () => {
     expect(loads).toBe(1);
   });
 
+  it("load the gate's own code as the page is opened, not on the existence probe", () => {
+    const preload = vi.fn();
+    const setup = { enterTeam: () => Promise.resolve(), teamSessionGate: { render: (p: { buildPage: () => ReactNode }) => p.buildPage(), preload } };
+    const builder = gatedPage(setup, () => Promise.resolve(Greeting), (c: RouteContext) => ({ text: String(c.args?.text) }));
+    builder({ ...ctx, args: undefined });
+    expect(preload).not.toHaveBeenCalled();
+    builder(ctx);
+    expect(preload).toHaveBeenCalledOnce();
+  });
+
   it('render without a loading step once the code loaded while the gate waited', async () => {
     const load = vi.fn(() => Promise.resolve(Greeting));
     const setup = {

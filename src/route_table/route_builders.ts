@@ -214,6 +214,7 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
     // without arguments and loads nothing).
     if ((ctx.args as RouteArguments | undefined) !== undefined) {
       component.preload().catch(() => undefined);
+      setup.teamSessionGate.preload?.();
       early?.(ctx);
     }
     const buildPage = elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name);

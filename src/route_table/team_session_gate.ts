@@ -24,6 +24,8 @@ export interface TeamSessionGateProps {
 export interface TeamSessionGate {
   /** The element standing for a gated page. Called while rendering, so it may return a component. */
   render(props: TeamSessionGateProps): ReactNode;
+  /** Loads the gate's own code ahead of its first render, as a gated page is opened. */
+  preload?(): void;
 }
 
 /** Shows the real page at once and never runs the entry step. */

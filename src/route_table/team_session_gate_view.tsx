@@ -11,7 +11,7 @@ import { createLogger } from '../platform/log/logger';
 import { errorText } from '../platform/lang';
 import { WayAppBar } from '../widget_kit/base/way_app_bar';
 import { AppLoadingState } from '../widget_kit/lists/app_load_state';
-import type { TeamSessionGate, TeamSessionGateProps } from './team_session_gate';
+import type { TeamSessionGateProps } from './team_session_gate';
 import styles from './team_session_gate_view.module.css';
 
 const log = createLogger('team_session_gate');
@@ -112,7 +112,4 @@ export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = 
   );
 }
 
-/** The gate the composition root hands to the route table. */
-export const teamSessionGate: TeamSessionGate = {
-  render: (props) => <TeamSessionGateView {...props} />,
-};
+export default TeamSessionGateView;
