@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render as rtlRender, screen, within } from '@testing-library/react';
+import { act, fireEvent, render as rtlRender, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../../../../platform/animation';
 import { FakeMapViewFactory, type MarkerIcon } from '../../../../../platform/map_view';
@@ -117,7 +117,7 @@ describe('SearchRouteExperience paging', () => {
     const fetchPage = vi.fn<SearchRouteQuerySource['fetchPage']>(() => Promise.resolve(new SearchRouteResultPage([tripEntry(3)], 30, 2, false)));
     render(<SearchRouteExperience {...props({ fetchPage })} />);
     await act(async () => scrollToEnd());
-    expect(fetchPage).toHaveBeenCalledWith(SearchResultFilterState.defaults, 2, new KeywordRouteQueryScope('西湖'), SearchRouteResultType.trip);
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledWith(SearchResultFilterState.defaults, 2, new KeywordRouteQueryScope('西湖'), SearchRouteResultType.trip));
     expect(await screen.findByTestId('search-regular-trip-3')).toBeTruthy();
     expect(screen.getByText('已加载全部')).toBeTruthy();
   });
@@ -137,10 +137,34 @@ describe('SearchRouteExperience paging', () => {
     const fetchPage = vi.fn(() => new Promise<SearchRouteResultPage>((resolve) => (answer = resolve)));
     const { rerender } = render(<SearchRouteExperience {...props({ fetchPage })} />);
     await act(async () => scrollToEnd());
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(1));
     rerender(<SearchRouteExperience {...props({ fetchPage }, { queryRevision: 2, listGeneration: 2, entries: [tripEntry(9)] })} />);
     await act(async () => answer(new SearchRouteResultPage([tripEntry(3)], 30, 2, false)));
     expect(screen.queryByTestId('search-regular-trip-3')).toBeNull();
     expect(screen.getByTestId('search-regular-trip-9')).toBeTruthy();
+  });
+
+  it('reads the list extent after the frame a scroll brought, once for the scrolls before it, not in the scroll event', async () => {
+    const fetchPage = vi.fn<SearchRouteQuerySource['fetchPage']>(() => new Promise(() => undefined));
+    render(<SearchRouteExperience {...props({ fetchPage })} />);
+    const list = screen.getByTestId('search-map-sheet-list');
+    let reads = 0;
+    Object.defineProperty(list, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 1000;
+      },
+    });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    list.scrollTop = 380;
+    act(() => {
+      fireEvent.scroll(list);
+      fireEvent.scroll(list);
+    });
+    expect(reads).toBe(0);
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(1));
+    expect(reads).toBe(1);
   });
 
   it('shows the failed footer and retries the same page', async () => {

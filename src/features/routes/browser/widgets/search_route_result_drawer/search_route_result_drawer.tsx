@@ -2,7 +2,8 @@
 // toolbar, whose list ends in the paging footers, and which asks for the next page when a
 // scroll ends near the bottom. A failed page waits for the footer's retry.
 
-import type { ReactNode, UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { afterNextPaint } from '../../../../../platform/animation';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { SearchMapDraggableSheet, type SearchMapSheetDetent } from '../search_map_draggable_sheet';
 import styles from './search_route_result_drawer.module.css';
@@ -90,9 +91,26 @@ export function SearchRouteResultDrawer(p: SearchRouteResultDrawerProps): ReactN
         {p.toolbar}
       </div>
     );
-  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
-    if (drawerWantsNextPage(e.currentTarget, p.canLoadMore, p.loadingMore, p.loadMoreFailed)) p.onLoadMore();
-  };
+  const latest = useRef(p);
+  useLayoutEffect(() => {
+    latest.current = p;
+  });
+  // The extent is read once the frame the scroll brought has painted, when layout is clean: read
+  // in the scroll event it would lay out the rows the windowed list has just drawn there, in the
+  // same task. Scrolls before that read share it.
+  const [onScroll] = useState(() => {
+    let waiting = false;
+    return (e: UIEvent<HTMLDivElement>): void => {
+      const list = e.currentTarget;
+      if (waiting) return;
+      waiting = true;
+      void afterNextPaint().then(() => {
+        waiting = false;
+        const q = latest.current;
+        if (list.isConnected && drawerWantsNextPage(list, q.canLoadMore, q.loadingMore, q.loadMoreFailed)) q.onLoadMore();
+      });
+    };
+  });
   return (
     <div className={styles.drawer} data-testid={p.testId} data-detent={p.detent}>
       <SearchMapDraggableSheet
