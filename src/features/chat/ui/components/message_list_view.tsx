@@ -8,7 +8,8 @@
 // screen drawn before it; carrying all of that through the kit would make it a second list.
 
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { DeferredCode, DeferredSlot } from '../../../../widget_kit/deferred_code';
 import { afterNextPaint } from '../../../../platform/animation';
 import { ErrorView } from '../../../../widget_kit/error_view';
 import { useListenable } from '../../../../platform/state';
@@ -28,6 +29,8 @@ import styles from './message_list_view.module.css';
 import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
 
 const BASE_INDEX = 1_000_000_000;
+/** The scrolling list's library: the first screen draws without it, so it loads once that has painted. */
+const scrollingListCode = new DeferredCode(() => import('react-virtuoso'));
 const HIGHLIGHT_MS = 500;
 /** The virtualised list takes over from the first screen at the latest after this long. */
 const HAND_OVER_MS = 2000;
@@ -340,17 +343,18 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   // A list that sat at its newest end stays there when its frame changes height (the pinned band
   // comes or goes above it): the scroller keeps its top, which would leave the newest rows below.
-  const listScroller = useRef<HTMLElement | null>(null);
+  // The list's code comes after the first screen: its scroller is known once it has mounted.
+  const [listScroller, setListScroller] = useState<HTMLElement | null>(null);
   const handOverScroller = handOver.scrollerRef;
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) => {
-      listScroller.current = el instanceof HTMLElement ? el : null;
+      setListScroller(el instanceof HTMLElement ? el : null);
       handOverScroller(el);
     },
     [handOverScroller],
   );
   useEffect(() => {
-    const el = listScroller.current;
+    const el = listScroller;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
     const atEnd = (): boolean => el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
     let wasAtEnd = atEnd();
@@ -373,7 +377,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [controller, handOver.mounted]);
+  }, [controller, listScroller]);
 
   const renderRow = (row: MessageModel): ReactNode => {
     const m = row.message;
@@ -411,37 +415,42 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
     <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
       <div className={styles.frame}>
         {handOver.mounted && (
-          <Virtuoso<MessageModel>
-            ref={virtuoso}
-            scrollerRef={scrollerRef}
-            className={styles.list}
-            data-testid="message-list"
-            data={data}
-            firstItemIndex={firstIndex.current}
-            initialTopMostItemIndex={Math.max(0, data.length - 1)}
-            alignToBottom
-            followOutput={() => (controller.atBottom ? 'auto' : false)}
-            atBottomThreshold={AT_BOTTOM_PX}
-            atBottomStateChange={(bottom) => {
-              // An empty list is at its newest end whatever the scroller reports.
-              controller.atBottom = bottom || controller.msgModelList.length === 0;
-              if (bottom) controller.addAllCacheToList();
-            }}
-            startReached={() => void controller.fetchItemList()}
-            // A guessed row height lets the first screen of rows come in one pass instead of after
-            // measuring one row; a narrow margin keeps that first pass to the rows in sight.
-            increaseViewportBy={{ top: 300, bottom: 300 }}
-            defaultItemHeight={72}
-            computeItemKey={(_, row) => row.modelId}
-            itemContent={(_, row) => {
-              const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
-              if (space !== undefined) return <div style={{ height: space }} />;
-              return (
-                <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
-                  {renderRow(row)}
-                </div>
-              );
-            }}
+          <DeferredSlot
+            code={scrollingListCode}
+            render={({ Virtuoso }) => (
+              <Virtuoso<MessageModel>
+                ref={virtuoso}
+                scrollerRef={scrollerRef}
+                className={styles.list}
+                data-testid="message-list"
+                data={data}
+                firstItemIndex={firstIndex.current}
+                initialTopMostItemIndex={Math.max(0, data.length - 1)}
+                alignToBottom
+                followOutput={() => (controller.atBottom ? 'auto' : false)}
+                atBottomThreshold={AT_BOTTOM_PX}
+                atBottomStateChange={(bottom) => {
+                  // An empty list is at its newest end whatever the scroller reports.
+                  controller.atBottom = bottom || controller.msgModelList.length === 0;
+                  if (bottom) controller.addAllCacheToList();
+                }}
+                startReached={() => void controller.fetchItemList()}
+                // A guessed row height lets the first screen of rows come in one pass instead of after
+                // measuring one row; a narrow margin keeps that first pass to the rows in sight.
+                increaseViewportBy={{ top: 300, bottom: 300 }}
+                defaultItemHeight={72}
+                computeItemKey={(_, row) => row.modelId}
+                itemContent={(_, row) => {
+                  const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
+                  if (space !== undefined) return <div style={{ height: space }} />;
+                  return (
+                    <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
+                      {renderRow(row)}
+                    </div>
+                  );
+                }}
+              />
+            )}
           />
         )}
         {controller.loadFailed && data.length === 0 && (
