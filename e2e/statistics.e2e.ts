@@ -89,6 +89,14 @@ describe('statistics page', () => {
     await demo.waitForLogRow({ method: 'showExternalDeviceDialog', state: 'answered' });
     await frame.getByText('已连接 · Velmora Watch S1').waitFor();
     await shot(frame, 'week-device');
+
+    // Back with the host's page over the statistics closes that page; the statistics stay.
+    await frame.getByTestId('stats-device-banner').click();
+    await demo.page.waitForSelector('#native-page');
+    expect(await demo.pressBack()).toBe(false);
+    await demo.page.waitForSelector('#native-page', { state: 'detached' });
+    expect(await frame.getByTestId('statistics-page').isVisible()).toBe(true);
+    expect(await frame.getByTestId('stats-track-card').count()).toBe(rows);
   });
 
   it('shows an account without records as empty periods', async () => {

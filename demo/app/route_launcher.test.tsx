@@ -47,6 +47,23 @@ describe('RouteLauncher', () => {
     expect(document.getElementById('route-args-error')).not.toBeNull();
   });
 
+  it('closes a native page open over the module on Back, leaving the module page under it alone', async () => {
+    const { host, mod } = setup();
+    const closedWith = host.ui.openNativePage('native://trackDetail', { trackId: '1000120814' });
+    fireEvent.click(screen.getByRole('button', { name: '◀ Back' }));
+    await waitFor(() => expect(document.getElementById('back-result')).toHaveTextContent(/closed the native page|consumed/));
+    expect(document.getElementById('back-result')).toHaveTextContent('closed the native page');
+    expect(mod.received.filter((m) => m.type === 'call' && m.method === 'backPressed')).toEqual([]);
+    expect(host.ui.getSnapshot().nativePage).toBeNull();
+    await expect(closedWith).resolves.toBeNull();
+
+    // With the native page gone the next Back goes to the module again.
+    mod.answer = () => true;
+    fireEvent.click(screen.getByRole('button', { name: '◀ Back' }));
+    await waitFor(() => expect(document.getElementById('back-result')).toHaveTextContent('consumed by the module'));
+    expect(mod.received.filter((m) => m.type === 'call' && m.method === 'backPressed')).toHaveLength(1);
+  });
+
   it('reports whether the module consumed Back', async () => {
     const { mod } = setup();
     mod.answer = () => false;

@@ -177,6 +177,12 @@ export function RouteLauncher({ host }: { host: SimulatedHost }) {
 
   const back = (): void => {
     setBackResult('…');
+    // A native page covers the module on a phone: Back closes it, the module page under it stays.
+    if (host.ui.getSnapshot().nativePage) {
+      host.ui.closeNativePage(null);
+      void Promise.resolve().then(() => setBackResult('closed the native page'));
+      return;
+    }
     host.backPressed().then(
       (consumed) => setBackResult(consumed ? 'consumed by the module' : 'not consumed: the host would close the module'),
       (e: unknown) => setBackResult(failureText(e)),

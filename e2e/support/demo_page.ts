@@ -136,7 +136,7 @@ export class DemoPage {
       { timeout },
     );
     const result = await handle.jsonValue();
-    if (result !== 'consumed by the module' && !result?.startsWith('not consumed')) throw new Error(`Back failed: ${result}`);
+    if (result !== 'consumed by the module' && result !== 'closed the native page' && !result?.startsWith('not consumed')) throw new Error(`Back failed: ${result}`);
     return result === 'consumed by the module';
   }
 
