@@ -197,6 +197,7 @@ const SEARCH_MAPS: Map_[] = pool({ title: '香山', name: '香山', count: '12',
 
 // ---- the table ----
 
+const fieldText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const P = (path: string, rows: Record<string, ReaderRow>): [string, ReaderRow][] => Object.entries(rows).map(([name, row]) => [`${path}#${name}`, row]);
 
 export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, ReaderRow>([
@@ -214,6 +215,9 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   }),
   ...P('platform/http/json_codec.ts', {
     readJson: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asText, errors: [SyntaxError, JsonDepthError], raw: /^/ },
+  }),
+  ...P('platform/http/json_scan.ts', {
+    parseKeepingIntegers: { seeds: texts('{"code":0,"data":{"id":9007199254740993,"n":[-12345678901234567890,1.5e300]}}', '"9007199254740993"'), call: asText, errors: [SyntaxError], raw: /^/ },
   }),
   ...P('platform/http/json_reply.ts', {
     parseJsonReply: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asBytes({ fatal: true }), errors: [SyntaxError, TypeError, JsonDepthError], raw: /^/ },
@@ -307,7 +311,8 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   ...P('features/chat/sos/team_sos_event.ts', {
     'TeamSosEvent.fromPinnedText': {
       seeds: [{ attributes: { velmora_sos: true, team_id: '504', lat: '30.2', lng: 120.1 }, groupId: 'hx_team_504', messageId: 'm1', senderId: 'vl_10002', teamId: '504', text: '【SOS】阿杰 发起了求救' }],
-      call: (read, m: Map_) => read({ ...m, attributes: typeof m['attributes'] === 'object' && m['attributes'] !== null ? m['attributes'] : {}, groupId: String(m['groupId'] ?? ''), messageId: String(m['messageId'] ?? ''), senderId: String(m['senderId'] ?? ''), teamId: String(m['teamId'] ?? ''), text: String(m['text'] ?? '') }),
+      // The service hands texts; String() of a deeply nested fuzzed array would overflow the stack here, not in the reader.
+      call: (read, m: Map_) => read({ ...m, attributes: typeof m['attributes'] === 'object' && m['attributes'] !== null ? m['attributes'] : {}, groupId: fieldText(m['groupId']), messageId: fieldText(m['messageId']), senderId: fieldText(m['senderId']), teamId: fieldText(m['teamId']), text: fieldText(m['text']) }),
     },
   }),
   ...P('features/chat/tools/card_message_format.ts', { readCard: { seeds: MESSAGES, call: (read, input: unknown) => read(messageOf(input)), errors: [TypeError] } }),
