@@ -12,7 +12,9 @@ export function asInt(value: unknown): number {
   if (n !== null) return Number.isFinite(n) ? Math.trunc(n) + 0 : 0;
   if (typeof value === 'boolean' || isAbsent(value)) return 0;
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  const parsed = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  // A text of hundreds of digits parses to Infinity, which no count or key may be.
+  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** Double: a number as it is, anything else parsed from its text, else 0. */

@@ -49,6 +49,8 @@ describe('personal home payload reader', () => {
     expect([...data.sportsArchive.keys()]).toEqual(['all', 'hiking']);
     expect(data.commonFollowing).toEqual([{ userId: 9, nickname: 'a', avatarUrl: 'g' }]);
     expect(personalHomeDataFromJson({ trip_count: 'many', common_following: 'x' })).toMatchObject({ tripCount: 0, commonFollowing: [] });
+    // A key of more digits than a number can reach is no key: the record is dropped, never kept as Infinity.
+    expect(personalTripsPageFromJson({ total: '9'.repeat(400), rows: [{ id: '9'.repeat(400) }, { id: '12' }] })).toMatchObject({ total: 0, rows: [{ id: 12 }] });
   });
 
   it('sorts monthly distances and keeps calendar trips whose date does not parse', () => {
