@@ -138,6 +138,8 @@ describe('assistant and nearby pages', () => {
     const row = await env.demo.waitForLogRow({ method: 'trackDetail', state: 'pending' });
     expect(row.args).toMatch(/"trackId":"\d+"/);
 
+    // Back closes the host's track page first, then the nearby page.
+    expect(await env.demo.pressBack()).toBe(false);
     expect(await env.demo.pressBack()).toBe(true);
     await env.demo.openRoute('pagehub://selectionNearbyTracks', { seedKeyword: '服务维护' });
     await frame.getByRole('button', { name: '点击重试' }).waitFor();

@@ -170,8 +170,9 @@ describe('search result page', () => {
     expect(link.args).toContain('velmora://place_detail?id=7001');
     await shot(frame, 'tab-destination');
 
-    // Users of another keyword: the user tab pages and follows.
-    await env.demo.pressBack();
+    // Users of another keyword: the user tab pages and follows. Back closes the host's place page, then the results.
+    expect(await env.demo.pressBack()).toBe(false);
+    expect(await env.demo.pressBack()).toBe(true);
     await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '阿杰', tab: 'all' });
     await frame.getByRole('tab', { name: '用户' }).click();
     await noLoading(frame);
