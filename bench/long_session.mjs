@@ -244,7 +244,8 @@ async function leaks(world) {
       const second = after[1];
       const last = after.at(-1);
       const per = (key) => (last[key] - second[key]) / (CYCLES - 2);
-      const nodes = per('nodes');
+      // Links left by code loaded once, in whichever cycle it came, are no page left behind.
+      const nodes = per('nodes') - per('codeLinks');
       const listeners = per('listeners');
       const heapKb = per('heapUsed') / 1024;
       const byOwner = (key) => (owners[1][key] - owners[0][key]) / (CYCLES - 2) / 1024;

@@ -11,6 +11,7 @@ import { cpuSlowdown } from './support/browser';
 
 interface Counters {
   nodes: number;
+  codeLinks: number;
   listeners: number;
   heapUsed: number;
 }
@@ -89,10 +90,12 @@ describe('a long session on module.html', () => {
           if (cycle === 0) await bridgeLoaded(session);
           if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
-        const series = `nodes/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes}/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
+        const series = `nodes (code links)/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
         const second = after[1]!;
         const last = after.at(-1)!;
-        const growth = { nodes: last.nodes - second.nodes, listeners: last.listeners - second.listeners, heapBytes: last.heapUsed - second.heapUsed };
+        // Code a page loads after its content comes in whichever cycle the page is idle first, and its links stay.
+        const pageNodes = (c: Counters): number => c.nodes - c.codeLinks;
+        const growth = { nodes: pageNodes(last) - pageNodes(second), listeners: last.listeners - second.listeners, heapBytes: last.heapUsed - second.heapUsed };
         expect(growth.nodes, series).toBeLessThanOrEqual(BOUND.nodes);
         expect(growth.listeners, series).toBeLessThanOrEqual(BOUND.listeners);
         expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);

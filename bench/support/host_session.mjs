@@ -300,7 +300,10 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       const dom = await cdp.send('Memory.getDOMCounters');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (n) => metrics.find((m) => m.name === n)?.value ?? null;
-      return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heapUsed: metric('JSHeapUsedSize'), heapTotal: metric('JSHeapTotalSize') };
+      // Code loaded once (a page's chunk, or code it loads after its content) leaves one preload or
+      // style link per file in the head for the module's life; a file linked twice is still counted.
+      const codeLinks = await page.evaluate(() => new Set([...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')].map((l) => l.href)).size);
+      return { nodes: dom.nodes, codeLinks, listeners: dom.jsEventListeners, documents: dom.documents, heapUsed: metric('JSHeapUsedSize'), heapTotal: metric('JSHeapTotalSize') };
     },
 
     async dispose() {
