@@ -27,6 +27,26 @@ const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 /** A character of a number after its integer digits: a digit, the point, an exponent or its sign. */
 const isNumberTail = (c: number): boolean => isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS;
 
+/** Where the run of digits that starts at `from` ends. */
+function digitsEnd(text: string, from: number): number {
+  let end = from + 1;
+  while (end < text.length && isDigit(text.charCodeAt(end))) end++;
+  return end;
+}
+
+/** Whether digits ending at `end` are a whole integer, not the front of a fraction or exponent. */
+function endsInteger(text: string, end: number): boolean {
+  const next = text.charCodeAt(end);
+  return next !== DOT && next !== LOWER_E && next !== UPPER_E;
+}
+
+/** Past a number's fraction and exponent: their digits start no literal of their own. */
+function numberEnd(text: string, end: number): number {
+  let at = end;
+  while (at < text.length && isNumberTail(text.charCodeAt(at))) at++;
+  return at;
+}
+
 /** The quote that closes the text opened at `open`: one not escaped by an odd run of backslashes; -1 when none does. */
 function closingQuote(text: string, open: number): number {
   let end = text.indexOf('"', open + 1);
@@ -59,14 +79,9 @@ export function scanJson(text: string): { readonly unsafeInteger: boolean } {
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
     } else if (isDigit(c)) {
-      let end = i + 1;
-      while (end < n && isDigit(text.charCodeAt(end))) end++;
-      const next = text.charCodeAt(end);
-      const integer = next !== DOT && next !== LOWER_E && next !== UPPER_E;
-      if (integer && !unsafeInteger) unsafeInteger = beyondSafe(text, i, end);
-      // A fraction's or exponent's digits come next and start no literal of their own.
-      while (end < n && isNumberTail(text.charCodeAt(end))) end++;
-      i = end - 1;
+      const end = digitsEnd(text, i);
+      if (!unsafeInteger && endsInteger(text, end)) unsafeInteger = beyondSafe(text, i, end);
+      i = numberEnd(text, end) - 1;
     }
   }
   return { unsafeInteger };
@@ -107,17 +122,13 @@ export function parseKeepingIntegers(text: string): unknown {
       if (end < 0) break;
       i = end;
     } else if (isDigit(c)) {
-      let end = i + 1;
-      while (end < n && isDigit(text.charCodeAt(end))) end++;
-      const next = text.charCodeAt(end);
-      const integer = next !== DOT && next !== LOWER_E && next !== UPPER_E;
-      if (integer && c !== ZERO && beyondSafe(text, i, end) && nextNonSpace(text, end) !== COLON) {
+      const end = digitsEnd(text, i);
+      if (c !== ZERO && endsInteger(text, end) && beyondSafe(text, i, end) && nextNonSpace(text, end) !== COLON) {
         const from = i > 0 && text.charCodeAt(i - 1) === MINUS ? i - 1 : i;
         parts.push(text.slice(copied, from), '"', text.slice(from, end), '"');
         copied = end;
       }
-      while (end < n && isNumberTail(text.charCodeAt(end))) end++;
-      i = end - 1;
+      i = numberEnd(text, end) - 1;
     }
   }
   parts.push(text.slice(copied));
