@@ -222,7 +222,7 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
   ...P('platform/http/json_reply.ts', {
     parseJsonReply: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asBytes({ fatal: true }), errors: [SyntaxError, TypeError, JsonDepthError], raw: /^/ },
   }),
-  ...P('platform/workers/bulk_work.ts', { decodeReplyText: { seeds: texts('山野'), call: asBytes('gb18030') } }),
+  ...P('platform/workers/reply_text.ts', { decodeReplyText: { seeds: texts('山野'), call: asBytes('gb18030') } }),
   ...P('platform/workers/bulk_worker_client.ts', {
     // Without a worker in the unit tests, the same work runs in place.
     decodeMessageOffThread: { seeds: ['{"type":"reply","id":"1","ok":true,"result":{"a":1}}', '{"type":"event","id":"2","data":[1]}'], call: asText, raw: /\.(result|args|data|details)\b/ },

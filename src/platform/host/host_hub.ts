@@ -16,7 +16,7 @@ import {
   wireErrorFromThrown,
 } from './platform_exception';
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage, type ReplyMessage, type WireError } from './wire';
-import { bulkByteLength, decodeMessageOffThread, encodeMessageOffThread, OFF_THREAD_BYTES } from '../workers/bulk_worker_client';
+import { bulkByteLength, bulkWorkerClient, OFF_THREAD_BYTES } from '../workers/bulk_size';
 import { errorMessage } from '../lang';
 
 const log = createLogger('host');
@@ -117,7 +117,11 @@ export class HostHub {
         new PlatformException('error', `arguments of ${method} could not be encoded: ${errorMessage(e)}`);
       let text: string | Promise<string>;
       if (bulkByteLength(args) >= OFF_THREAD_BYTES) {
-        text = encodeMessageOffThread(message);
+        // Written in place when the worker's client cannot load.
+        text = bulkWorkerClient().then(
+          (client) => client.encodeMessageOffThread(message),
+          () => encodeMessage(message),
+        );
       } else {
         try {
           text = encodeMessage(message);
@@ -245,7 +249,7 @@ export class HostHub {
         return;
       }
       // Decoding starts at once; handling waits for the messages before it.
-      const decoded = large ? decodeMessageOffThread(text) : null;
+      const decoded = large ? bulkWorkerClient().then((client) => client.decodeMessageOffThread(text)) : null;
       const turn: Promise<void> = (this._inbox ?? Promise.resolve()).then(async () => {
         let msg: HostMessage | InvalidMessage;
         try {

@@ -5,6 +5,7 @@
 import { decodeMessage, encodeMessage, type HostMessage, type InvalidMessage } from '../host/wire';
 import { readJson } from '../http/json_codec';
 import { workSpan } from '../log/work_span';
+import { decodeReplyText } from './reply_text';
 
 /** A list of numeric rows taken out of a parsed value, to cross threads as one buffer. */
 export interface PackedRows {
@@ -148,17 +149,6 @@ export function transferablesOf(reply: BulkReply): ArrayBuffer[] {
   };
   walk(reply.result, 0);
   return [...out];
-}
-
-/** The text of `bytes` in the charset (UTF-8 when unknown); throws a TypeError when `fatal` and they are none. */
-export function decodeReplyText(bytes: Uint8Array, charset = 'utf-8', fatal = false): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal });
-  } catch {
-    decoder = new TextDecoder('utf-8', { fatal });
-  }
-  return decoder.decode(bytes);
 }
 
 /** Runs one request. Never throws: a failure is a reply saying which kind it was. */

@@ -7,8 +7,6 @@ import type { HostMessage, InvalidMessage } from '../host/wire';
 import { restoreRows, runBulk, type BulkReply, type BulkRequest, type PackedJson } from './bulk_work';
 import { WorkerPort } from './worker_port';
 
-/** Bytes from which a message or reply goes to the worker. */
-export const OFF_THREAD_BYTES = 256 * 1024;
 /** A worker silent this long counts as failed: the host calls queued behind it must not wait for ever. */
 export const BULK_ANSWER_TIMEOUT_MS = 20_000;
 
@@ -75,14 +73,4 @@ export interface JsonBytesOptions {
 export async function parseJsonBytesOffThread(bytes: Uint8Array, options: JsonBytesOptions = {}): Promise<unknown> {
   const packed = (await result({ op: 'parseJson', bytes, charset: options.charset ?? 'utf-8', fatal: options.fatal === true })) as PackedJson;
   return packed.rows.length === 0 ? packed.value : restoreRows(packed, nextTask);
-}
-
-/** Sum of the byte arrays' lengths in a value, a few levels deep: what would cross the wire as base64. */
-export function bulkByteLength(value: unknown, depth = 0): number {
-  if (value instanceof ArrayBuffer) return value.byteLength;
-  if (ArrayBuffer.isView(value)) return value.byteLength;
-  if (value === null || typeof value !== 'object' || depth > 4) return 0;
-  let sum = 0;
-  for (const v of Array.isArray(value) ? value : Object.values(value)) sum += bulkByteLength(v, depth + 1);
-  return sum;
 }
