@@ -4,14 +4,11 @@
 // cannot be had is dropped; every message says why.
 
 import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
-import { DeferredCode } from '../../../../../widget_kit/deferred_code';
 import { isPlainMap } from '../../../../../platform/lang';
 import { Permissions, type PermissionStatus } from '../../../../../platform/permissions';
 import { PermissionUtil } from '../../../../../foundation/helpers/permission_util';
 import { parseLocationDouble, type SearchLatLng } from '../../../shared/models/search_result_location';
-
-// The permission dialogs come with the page's other sheets, after its content has painted.
-export const filterLocationDialogs = new DeferredCode(() => import('./filter_location_dialogs'));
+import { filterLocationDialogs } from './search_result_filter_sheets';
 
 export const DISTANCE_PERMISSION_TOAST = '需要打开定位权限后才能按距离排序';
 export const DISTANCE_PERMISSION_SNACK = '需要定位权限才能使用距离筛选';

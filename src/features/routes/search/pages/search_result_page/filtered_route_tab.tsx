@@ -20,6 +20,7 @@ import {
 import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
 import { searchResultExperienceKeys, type SearchRouteExperienceProps } from '../../../browser/widgets/search_route_experience/search_route_experience_props';
 import { SearchRouteExperience } from '../../../browser/widgets/search_route_experience/search_route_experience';
+import { SearchRouteFilterBar, type SearchRouteFilterBarProps } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from './search_result_openings';
 import type { SearchLatLng } from '../../../shared/models/search_result_location';
 import { SearchResultTab, itemsForTab, searchResultTabSegment } from './search_result_tab';
@@ -52,7 +53,8 @@ export interface FilteredRouteTabProps {
   repository: SelectionRepository;
   nearby: boolean;
   location: SearchLatLng | null;
-  buildFilterBar: (segment: string, backgroundColor: string) => ReactNode;
+  /** The filter bar of a segment, but for its colour, which the sheet gives. */
+  filterBarProps: (segment: string) => Omit<SearchRouteFilterBarProps, 'backgroundColor'>;
   onMapModeChanged: (mapView: boolean) => void;
 }
 
@@ -123,7 +125,7 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     hasMore: state.hasMore,
     loadingMore: state.loadingMore,
     loadMoreError: state.loadMoreError,
-    buildFilterBar: (color) => props.buildFilterBar(segment, color),
+    buildFilterBar: (color) => <SearchRouteFilterBar {...props.filterBarProps(segment)} backgroundColor={color} />,
     onRouteTap: (route) => (tab === SearchResultTab.trip ? openSearchTrip(route.entityId) : openSearchRouteDetail(route.entityId)),
     querySource,
     queryScope: scope,

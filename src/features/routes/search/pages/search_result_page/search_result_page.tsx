@@ -17,22 +17,18 @@ import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/l
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchResultCubit } from '../../state/search_result_cubit';
 import { SearchResultFailureType, type SearchResultState } from '../../state/search_result_state';
-import { SearchHistoryStore } from '../../services/search_history_store';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import { SearchResultQueryField, SearchResultSearchPill } from '../../widgets/search_result_chrome/search_result_chrome';
-import { ToastUtil } from '../../../../../widget_kit/toast_util';
-import { callHost, locationMethods } from '../../../../../platform/host_methods';
-import { RouteLocationGeocodeService } from '../../../shared/services/route_location_geocode_service';
-import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
+import type { SearchRouteFilterBarProps } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { SearchResultTabPager } from '../../widgets/search_result_tab_pager/search_result_tab_pager';
 import { DeferredCode, DeferredSlot, usePreloadAfterPaint } from '../../../../../widget_kit/deferred_code';
-import { FilterLocationFlow, filterLocationDialogs } from './filter_location_flow';
 import type { FilteredRouteTabProps } from './filtered_route_tab';
-import { SearchResultFilterActions } from './search_result_filter_actions';
-import { searchResultFilterSheets, searchResultSheetCode } from './search_result_filter_sheets';
+import type { SearchResultFilterActions } from './search_result_filter_actions';
+import { filterLocationDialogs, searchResultSheetCode } from './search_result_filter_sheets';
 import { normaliseSearchLocation, type SearchLatLng } from '../../../shared/models/search_result_location';
 import { SearchResultTab, itemsForTab, openingTab, searchResultTabSegment, searchResultTabs, tabInfoFor } from './search_result_tab';
 import { AllTab, DestinationResultsTab, UserResultsTab, userTabScrollHandler } from './search_result_tab_views';
+import { searchUserPageCode } from './search_result_openings';
 import styles from './search_result_page.module.css';
 
 export interface SearchResultPageProps {
@@ -62,6 +58,8 @@ const hasListMap = (tab: SearchResultTab | undefined): boolean => tab === Search
 // The list-and-map tabs' code (the map, its sheet and cards): loaded at once when the page opens
 // on one of them, else once the results have painted.
 const routeTabCode = new DeferredCode(() => import('./filtered_route_tab'));
+// What the filter bar's taps run; it comes with the sheets.
+const filterWiringCode = new DeferredCode(() => import('./search_result_filter_wiring'));
 
 function RouteTabSlot(props: FilteredRouteTabProps): ReactNode {
   return <DeferredSlot code={routeTabCode} render={(m) => <m.FilteredRouteTab {...props} />} />;
@@ -126,29 +124,24 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   };
   const location_ = currentLocation();
   const refreshRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const [filterActions] = useState(() => {
-    const flow = new FilterLocationFlow({
-      context: route,
-      getResolved: () => resolvedLocation.current,
-      setResolved: (l) => {
-        resolvedLocation.current = l;
-      },
-      isShown: () => shown.current,
-      showToast: (text) => void ToastUtil.show(text),
-      showSnack: (text) => snackBar.show(text),
-      hostPosition: () => callHost(locationMethods.getLonAndLat),
+  // Made with the first tap on the filter bar, or once its code has loaded after the results.
+  const filterActionsRef = useRef<SearchResultFilterActions | null>(null);
+  const withFilterActions = (act: (actions: SearchResultFilterActions) => Promise<void>): void => {
+    void filterWiringCode.run(route, (m) => {
+      filterActionsRef.current ??= m.createSearchResultFilterActions({
+        cubit,
+        context: route,
+        getResolved: () => resolvedLocation.current,
+        setResolved: (l) => {
+          resolvedLocation.current = l;
+        },
+        refresh: () => refreshRef.current(),
+        isShown: () => shown.current,
+        showSnack: (text) => snackBar.show(text),
+      });
+      return act(filterActionsRef.current);
     });
-    return new SearchResultFilterActions({
-      cubit,
-      context: route,
-      location: flow,
-      refresh: () => refreshRef.current(),
-      isShown: () => shown.current,
-      showSnack: (text) => snackBar.show(text),
-      queryAdminRegion: (lat, lng) => RouteLocationGeocodeService.queryAdminRegion(lat, lng),
-      sheets: searchResultFilterSheets,
-    });
-  });
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -263,7 +256,8 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     cubit.setCompareMode(false);
     const segment = searchResultTabSegment(tabs[tabController.index] ?? SearchResultTab.all);
     await Promise.all([
-      SearchHistoryStore.instance.record(query).catch(() => undefined),
+      // The history (and the preferences under it) is written only here: its code comes with it.
+      import('../../services/search_history_store').then((m) => m.SearchHistoryStore.instance.record(query)).catch(() => undefined),
       cubit.search(query, currentLocation(), segment, { showFullPageLoading: false }),
     ]);
   };
@@ -279,25 +273,22 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   };
   refreshRef.current = refreshCurrentSearch;
 
-  const buildFilterBar = (segment: string, backgroundColor: string): ReactNode => {
+  const filterBarProps = (segment: string): Omit<SearchRouteFilterBarProps, 'backgroundColor'> => {
     const entity = segment === 'selected_route' ? 'selected_route' : 'trip';
     const meta = state.filterMeta;
     const selection = entity === 'trip' ? state.filtersTrip : state.filtersSelectedRoute;
-    return (
-      <SearchRouteFilterBar
-        meta={meta}
-        filterState={selection}
-        entity={entity}
-        backgroundColor={backgroundColor}
-        keyPrefix="search-result"
-        testId="search-result-route-filter-bar"
-        onQuickSort={(sorts) => void filterActions.applyQuickSort(selection, sorts, entity)}
-        onMoreSort={() => void filterActions.pickMoreSort(selection, meta, entity)}
-        onCodeFilter={(key) => void filterActions.pickCodeFilter(key, selection, meta, entity)}
-        onRegionFilter={() => void filterActions.pickRegion(selection, meta, entity)}
-        onMoreFilters={() => void filterActions.pickMoreFilters(selection, meta, entity)}
-      />
-    );
+    return {
+      meta,
+      filterState: selection,
+      entity,
+      keyPrefix: 'search-result',
+      testId: 'search-result-route-filter-bar',
+      onQuickSort: (sorts) => withFilterActions((a) => a.applyQuickSort(selection, sorts, entity)),
+      onMoreSort: () => withFilterActions((a) => a.pickMoreSort(selection, meta, entity)),
+      onCodeFilter: (key) => withFilterActions((a) => a.pickCodeFilter(key, selection, meta, entity)),
+      onRegionFilter: () => withFilterActions((a) => a.pickRegion(selection, meta, entity)),
+      onMoreFilters: () => withFilterActions((a) => a.pickMoreFilters(selection, meta, entity)),
+    };
   };
 
   const pullToRefresh = async (): Promise<void> => {
@@ -348,7 +339,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
       repository={repository}
       nearby={nearby}
       location={location_}
-      buildFilterBar={buildFilterBar}
+      filterBarProps={filterBarProps}
       onMapModeChanged={(mapView) => (mapView ? setMapResultView(true) : setMapResultView(false))}
     />
   );
@@ -382,7 +373,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     }
   };
 
-  usePreloadAfterPaint(state.hasLoadedOnce, routeTabCode, searchResultSheetCode, filterLocationDialogs);
+  usePreloadAfterPaint(state.hasLoadedOnce, routeTabCode, filterWiringCode, searchResultSheetCode, filterLocationDialogs, searchUserPageCode);
 
   let body: ReactNode;
   if (nearby) {

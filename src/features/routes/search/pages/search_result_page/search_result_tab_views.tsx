@@ -14,13 +14,12 @@ import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import type { SearchResultResponse } from '../../../shared/models/search_result_response';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import { SearchRegularTripCard, SearchRegularTripPanel } from '../../../browser/widgets/search_result_cards/search_regular_trip_card';
 import { SearchSelectedRouteCard } from '../../../browser/widgets/search_result_cards/search_selected_route_card';
 import { extractYmd } from '../../../browser/widgets/search_result_cards/search_card_texts';
 import { SearchResultSectionHeader } from '../../widgets/search_result_chrome/search_result_chrome';
-import { openSearchPlace, openSearchRouteDetail, openSearchTrip, searchTargetId } from './search_result_openings';
+import { openSearchPlace, openSearchRouteDetail, openSearchTrip, openSearchUser, searchTargetId } from './search_result_openings';
 import { SearchResultTab } from './search_result_tab';
 import { ClickableSearchUser, UserResultsCard, hasImageUrl, userPreviewRow, userTabRow } from './search_result_users';
 import styles from './search_result_tab_views.module.css';
@@ -49,7 +48,7 @@ function UserTripCard({ item }: { item: SearchResultItem }): ReactNode {
   const authorId = item.author?.id ?? 0;
   const openTrip = tripId > 0 ? () => openSearchTrip(tripId) : null;
   if (item.isRouteLike) {
-    return <SearchRegularTripCard item={item} onTap={openTrip} onAuthorTap={authorId > 0 ? () => void openSelectionUserAccount(String(authorId)).catch(() => undefined) : null} />;
+    return <SearchRegularTripCard item={item} onTap={openTrip} onAuthorTap={authorId > 0 ? () => openSearchUser(String(authorId)) : null} />;
   }
   const m = item.metrics;
   const activity = item.activityLabel.trim() || item.tags[0] || '--';

@@ -10,7 +10,7 @@ import { classNames, inheritTextClass, PlainButton } from '../../../../../widget
 import { ensureLoggedIn } from '../../../../../foundation/utils/user_utils';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
+import { openSearchUser } from './search_result_openings';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import styles from './search_result_users.module.css';
 
@@ -64,7 +64,7 @@ export function ClickableSearchUser({ userId, className, children }: { userId: s
       className={classNames(inheritTextClass, className, aboveCoverClass)}
       onClick={(e) => {
         e.stopPropagation();
-        openSelectionUserAccount(userId).catch(() => undefined);
+        openSearchUser(userId);
       }}
     >
       {children}
