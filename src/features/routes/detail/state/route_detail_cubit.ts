@@ -8,7 +8,7 @@ import { Cubit } from '../../../../platform/state/cubit';
 import { StateWaitTimeout, waitForState } from '../../../../platform/state/wait_for_state';
 import { SUCCESS_CODE, type BaseResponse } from '../../../../foundation/api/models/base_response';
 import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
-import { SelectionRepository } from '../../shared/repository/selection_repository';
+import { RouteRepository } from '../../shared/repository/route_repository';
 import { ElevationPoint } from '../../shared/models/elevation_point';
 import { HeroPhotoSlide } from '../../shared/models/hero_photo_slide';
 import {
@@ -46,7 +46,7 @@ export const MAP_PAYLOAD_WAIT_MS = 15_000;
 export const SYNTHETIC_PROFILE_POINTS = 400;
 
 export type RouteDetailRepository = Pick<
-  SelectionRepository,
+  RouteRepository,
   | 'fetchRouteBrief'
   | 'fetchRouteTrack'
   | 'fetchRouteElevationProfile'
@@ -122,7 +122,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     super(new RouteDetailState());
     this._routeId = routeId;
     this._hostTrackPoints = hostTrackPoints;
-    this._repository = options.repository ?? new SelectionRepository();
+    this._repository = options.repository ?? new RouteRepository();
     this._now = options.now ?? (() => new Date());
     this._enrichAfter = options.enrichAfter ?? null;
     if (options.loadOnCreate ?? true) this.start();

@@ -3,7 +3,7 @@
 
 import type { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
-import type { SelectionRepository } from '../../shared/repository/selection_repository';
+import type { RouteRepository } from '../../shared/repository/route_repository';
 import { WeatherInfo } from '../../shared/models/weather_info';
 import { hasKey, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
 import { RouteWeatherMerge } from './route_weather_merge';
@@ -19,7 +19,7 @@ export class SelectionRouteWeather {
    */
   static async fetchForRoute(
     routeId: string,
-    repository: Pick<SelectionRepository, 'fetchRouteWeatherToday' | 'fetchRouteWeather7d'>,
+    repository: Pick<RouteRepository, 'fetchRouteWeatherToday' | 'fetchRouteWeather7d'>,
   ): Promise<WeatherInfo | null> {
     const today = SelectionRouteWeather._read(await repository.fetchRouteWeatherToday(routeId));
     const week = SelectionRouteWeather._read(await repository.fetchRouteWeather7d(routeId));

@@ -1,5 +1,5 @@
-// Data access of route discovery: search, suggestions, filter catalogues, comparison, and
-// everything about one route. Stateless; create one wherever it is needed.
+// Data access of route discovery: search, suggestions, filter catalogues, comparison, race
+// groups, and (from `RouteRepository`) everything about one route. Stateless; create one wherever it is needed.
 //
 // The request layer never throws, so failures arrive as envelopes. Most route operations hand
 // the envelope on and let the page decide; the search side turns failures into envelopes,
@@ -7,11 +7,11 @@
 
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { callHost, locationMethods } from '../../../../platform/host_methods';
-import { readExactInt, type ExactInt } from '../../../../platform/lang';
+import { readExactInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { BaseResponse, FAILURE_CODE, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
-import { takeRouteBrief } from './route_brief_early';
+import { RouteRepository, trimmedOrNull } from './route_repository';
 import { filterCatalogueRequest, searchPageReply, searchPageRequest, searchPageSize, takeFilterCatalogue, takeSearchPage } from './search_result_early';
 import { TripPolylineData } from '../models/trip_polyline_data';
 import {
@@ -70,7 +70,6 @@ export class SearchCatalogVersionChanged extends Error {
 const CATALOG_CHANGED_CODE = 409;
 const MAX_COMPARED = 5;
 const DEFAULT_NEARBY_RADIUS_KM = 50;
-const PAGE_SIZE_20 = 20;
 
 export interface SearchRoutesOptions {
   /** {"lat", "lng"}; used only when the search needs a position. */
@@ -78,28 +77,6 @@ export interface SearchRoutesOptions {
   /** One-based. */
   page?: number;
   pageSize?: number;
-}
-
-export interface RouteActivitiesQuery {
-  page: number;
-  routeId: string;
-  sort: string;
-  /** Empty for all time. */
-  timeRange: string;
-}
-
-export interface RouteLeaderboardQuery {
-  routeId: string;
-  gender: string;
-  sortKey: string;
-  timeRange: string;
-  page?: number;
-}
-
-export interface ReviewReport {
-  reviewId: ExactInt;
-  reason: string;
-  description?: string | null;
 }
 
 export interface RaceIdentity {
@@ -124,11 +101,6 @@ function messageOf(data: JsonObject, fallback: string): string {
   return fallback;
 }
 
-function trimmedOrNull(value: string | null | undefined): string | null {
-  const t = (value ?? '').trim();
-  return t === '' ? null : t;
-}
-
 function decodeUtf8Strict(bytes: Uint8Array): string | null {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -137,7 +109,7 @@ function decodeUtf8Strict(bytes: Uint8Array): string | null {
   }
 }
 
-export class SelectionRepository {
+export class SelectionRepository extends RouteRepository {
   // ---------------------------------------------------------------- search
 
   /**
@@ -344,104 +316,6 @@ export class SelectionRepository {
     }
   }
 
-  // ---------------------------------------------------------------- one route
-
-  fetchRouteBrief(routeId: string): Promise<BaseResponse> {
-    return takeRouteBrief(routeId) ?? Api.get2(ApiUrls.getRouteBrief(routeId));
-  }
-
-  /** `url`: the brief's track link, when it has one. */
-  fetchRouteTrack(routeId: string, options: { url?: string | null } = {}): Promise<BaseResponse> {
-    const url = trimmedOrNull(options.url);
-    return Api.get2(url !== null ? ApiUrls.resolveSelectionUrl(url) : ApiUrls.getRouteTrack(routeId), {
-      params: { resolution: 'overview', format: 'objects' },
-    });
-  }
-
-  /** `format`: "objects" (point maps) or "columns" (parallel lists). */
-  fetchRouteElevationProfile(
-    routeId: string,
-    resolution: string,
-    options: { format?: string; url?: string | null } = {},
-  ): Promise<BaseResponse> {
-    const url = trimmedOrNull(options.url);
-    return Api.get2(url !== null ? ApiUrls.resolveSelectionUrl(url) : ApiUrls.getRouteElevationProfile(routeId), {
-      params: { resolution, format: options.format ?? 'objects' },
-    });
-  }
-
-  fetchRouteElevationImages(routeId: string): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getRouteElevationImages(routeId));
-  }
-
-  fetchRoutePhotos(routeId: string): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getRoutePhotos(routeId), { params: { group_by: 'date', page: 1, page_size: 30 } });
-  }
-
-  fetchRouteActivities(query: RouteActivitiesQuery): Promise<BaseResponse> {
-    const params: JsonObject = { sort: query.sort, page: query.page, page_size: PAGE_SIZE_20 };
-    if (query.timeRange !== '') params['time_range'] = query.timeRange;
-    return Api.get2(ApiUrls.getRouteActivities(query.routeId), { params });
-  }
-
-  fetchRouteReviews(page: number, routeId: string): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getRouteReviews(routeId), { params: { page, page_size: PAGE_SIZE_20, sort: 'time_desc' } });
-  }
-
-  createRouteReview(fields: Readonly<JsonObject>, routeId: string): Promise<BaseResponse> {
-    return Api.post2(ApiUrls.getRouteReviews(routeId), { params: fields });
-  }
-
-  createReviewReply(content: string, reviewId: ExactInt): Promise<BaseResponse> {
-    return Api.post2(ApiUrls.createReviewReply(reviewId), { params: { content } });
-  }
-
-  /** The server flips the like and answers the new state and count. */
-  toggleReviewLike(reviewId: ExactInt): Promise<BaseResponse> {
-    return Api.post2(ApiUrls.likeReview(reviewId), { params: {} });
-  }
-
-  deleteReview(reviewId: ExactInt): Promise<BaseResponse> {
-    return Api.delete2(ApiUrls.deleteReview(reviewId));
-  }
-
-  deleteReviewReply(replyId: ExactInt): Promise<BaseResponse> {
-    return Api.delete2(ApiUrls.deleteSelectionReply(replyId));
-  }
-
-  reportReview(report: ReviewReport): Promise<BaseResponse> {
-    const body: JsonObject = {};
-    if (report.reason !== '') body['reason'] = report.reason;
-    if (report.description !== null && report.description !== undefined && report.description !== '') {
-      body['description'] = report.description;
-    }
-    return Api.post2(ApiUrls.reportReview(report.reviewId), { params: body });
-  }
-
-  blacklistReviewAuthor(reviewId: ExactInt): Promise<BaseResponse> {
-    return Api.post2(ApiUrls.blacklistReviewAuthor(reviewId), { params: {} });
-  }
-
-  fetchRouteLeaderboard(query: RouteLeaderboardQuery): Promise<BaseResponse> {
-    const params: JsonObject = { page: query.page ?? 1, page_size: PAGE_SIZE_20 };
-    if (query.gender !== '') params['gender'] = query.gender;
-    if (query.timeRange !== '') params['time_range'] = query.timeRange;
-    if (query.sortKey !== '') params['sort_by'] = query.sortKey;
-    return Api.get2(ApiUrls.getRouteLeaderboard(query.routeId), { params });
-  }
-
-  fetchLeaderboardRules(): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getLeaderboardRules);
-  }
-
-  fetchRouteWeatherToday(routeId: string): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getRouteWeatherToday(routeId));
-  }
-
-  fetchRouteWeather7d(routeId: string): Promise<BaseResponse> {
-    return Api.get2(ApiUrls.getRouteWeather7d(routeId));
-  }
-
   /** The full route of a race group, as the route detail model reads it. */
   fetchRaceRouteDrawingDetail(routeId: string): Promise<BaseResponse> {
     return Api.get2(ApiUrls.getRaceRouteDrawingDetail(routeId));
@@ -507,4 +381,5 @@ function raceIdentityBody(head: JsonObject, identity: RaceIdentity): JsonObject 
 }
 
 export { SearchV5ArgumentError, searchTabToV5Segment };
+export type { ReviewReport, RouteActivitiesQuery, RouteLeaderboardQuery } from './route_repository';
 export type { SearchV5Entity };

@@ -12,8 +12,8 @@ import RouteDetailPage, { collapsedBarTitle } from './route_detail_page';
 const briefReplies = vi.hoisted(() => ({ queue: [] as unknown[], asked: 0 }));
 
 // The page makes its own repository; this one answers the brief from the queue, the rest with failures.
-vi.mock('../../../shared/repository/selection_repository', () => ({
-  SelectionRepository: class {
+vi.mock('../../../shared/repository/route_repository', () => ({
+  RouteRepository: class {
     fetchRouteBrief(): Promise<unknown> {
       briefReplies.asked++;
       const next = briefReplies.queue.shift();

@@ -85,8 +85,8 @@ vi.mock('../../../shared/utils/track_rows', async (original) => {
   };
 });
 
-vi.mock('../../../shared/repository/selection_repository', () => ({
-  SelectionRepository: class {
+vi.mock('../../../shared/repository/route_repository', () => ({
+  RouteRepository: class {
     fetchRouteBrief(): Promise<unknown> {
       return Promise.resolve(new BaseResponse(20000, 'ok', brief));
     }
