@@ -20,7 +20,7 @@ import { LeaderboardSummary } from '../../shared/models/leaderboard_summary';
 import { mergeRouteActivities, RouteActivitiesPageData } from '../models/route_activities_page';
 import type { RouteActivity } from '../../shared/models/route_activity';
 import { embeddedTrackSources, RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
-import { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
+import type { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
 import { SelectionRouteWeather } from '../weather/selection_route_weather';
 import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
@@ -588,6 +588,8 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     const route = this.state.routeDetail;
     if (!route) return null;
     if (!hasUsableTrack(route.trackPoints)) await this._ensureTrackPointsLoaded();
+    // Only map taps build a payload, so its code loads with the first one.
+    const { SelectionRouteMapPayload } = await import('../../shared/models/selection_route_map_payload');
     try {
       await waitForState(this, (s) => s.mapInputsSettled, MAP_PAYLOAD_WAIT_MS);
     } catch (e) {

@@ -29,10 +29,11 @@ import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/rou
 import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';
 import { RelatedTracksBackground } from '../../widgets/related_tracks/related_tracks_background';
 import { AppLoadingDialog } from '../../../../../widget_kit/app_loading_dialog';
-import { RouteDetailActions } from './route_detail_actions';
-import { RouteDetailPageContext } from './route_detail_page_context';
-import { RouteMapActions } from './route_map_actions';
+import type { RouteDetailActions } from './route_detail_actions';
+import { RouteDetailPageContext, type RouteMapTaps } from './route_detail_page_context';
+import type { RouteMapActions } from './route_map_actions';
 import { RouteDetailHero } from './route_detail_hero';
+import { TAP_CODE_FAILED, tapCode } from './tap_code';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
@@ -40,6 +41,7 @@ import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
 
 const log = createLogger('route_detail');
+
 
 // Toasts answer taps only, so their code loads with the first one.
 function showToast(page: PageRouteHandle, text: string): Promise<void> {
@@ -194,24 +196,43 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const introBox = useRef<HTMLDivElement>(null);
+  const toast = useCallback((text: string): void => void showToast(page, text), [page]);
   const actions = useMemo(
-    () => new RouteDetailActions(cubit, { toast: (text) => void showToast(page, text), isMounted }),
-    [cubit, page, isMounted],
+    () =>
+      tapCode(
+        () => import('./route_detail_actions').then((m): RouteDetailActions => new m.RouteDetailActions(cubit, { toast, isMounted })),
+        () => toast(TAP_CODE_FAILED),
+      ),
+    [cubit, toast, isMounted],
   );
   const [preparingMap, setPreparingMap] = useState(false);
-  const mapActions = useMemo(
+  const loadMapActions = useMemo(
     () =>
-      new RouteMapActions(cubit, {
-        toast: (text) => void showToast(page, text),
-        isMounted,
-        onBusyChanged: setPreparingMap,
-        onOfflineStage,
-      }),
-    [cubit, page, isMounted, onOfflineStage],
+      tapCode(
+        () =>
+          import('./route_map_actions').then(
+            (m): RouteMapActions => new m.RouteMapActions(cubit, { toast, isMounted, onBusyChanged: setPreparingMap, onOfflineStage }),
+          ),
+        () => toast(TAP_CODE_FAILED),
+      ),
+    [cubit, toast, isMounted, onOfflineStage],
   );
+  const mapActions = useMemo<RouteMapTaps>(
+    () => ({
+      openDynamicMap: () => loadMapActions.get().then((a) => a?.openDynamicMap()),
+      offlineDownload: (r) => loadMapActions.get().then((a) => a?.offlineDownload(r)),
+      openPoiLocation: (poi) => loadMapActions.get().then((a) => a?.openPoiLocation(poi)),
+    }),
+    [loadMapActions],
+  );
+  useEffect(() => {
+    if (!belowFirstScreen) return;
+    actions.preload();
+    loadMapActions.preload();
+  }, [belowFirstScreen, actions, loadMapActions]);
   const services = useMemo(
-    () => ({ mapActions, offlineStage, isMounted, toast: (text: string) => void showToast(page, text) }),
-    [mapActions, offlineStage, isMounted, page],
+    () => ({ mapActions, offlineStage, isMounted, toast }),
+    [mapActions, offlineStage, isMounted, toast],
   );
 
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
@@ -239,15 +260,15 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
     () => ({
       exportTrack: (): void => {
         const current = cubit.state.routeDetail;
-        if (current) void actions.exportTrack(current);
+        if (current) void actions.get().then((a) => a?.exportTrack(current));
       },
       offline: (): void => {
         const current = cubit.state.routeDetail;
         if (current) void mapActions.offlineDownload(current);
       },
-      favorite: (): void => void actions.onFavorite(),
-      share: (): void => actions.onShare(),
-      navigate: (): void => void actions.onNavigate(),
+      favorite: (): void => void actions.get().then((a) => a?.onFavorite()),
+      share: (): void => void actions.get().then((a) => a?.onShare()),
+      navigate: (): void => void actions.get().then((a) => a?.onNavigate()),
     }),
     [cubit, actions, mapActions],
   );

@@ -5,8 +5,11 @@ import { createContext, useContext } from 'react';
 import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_host_calls';
 import type { RouteMapActions } from './route_map_actions';
 
+/** The map actions as the sections tap them; their code loads after the content. */
+export type RouteMapTaps = Pick<RouteMapActions, 'openDynamicMap' | 'offlineDownload' | 'openPoiLocation'>;
+
 export interface RouteDetailPageServices {
-  readonly mapActions: RouteMapActions;
+  readonly mapActions: RouteMapTaps;
   readonly offlineStage: SelectionRouteOfflineStage;
   readonly toast: (text: string) => void;
   readonly isMounted: () => boolean;

@@ -1,0 +1,41 @@
+// The route detail page's code that runs only on a tap (its host and map actions).
+
+import { createLogger } from '../../../../../platform/log/logger';
+
+const log = createLogger('route_detail');
+
+export const TAP_CODE_FAILED = '加载失败，请重试';
+
+/**
+ * Code that runs only on a tap: loaded once the content has painted (`preload`) or by the first
+ * tap (`get`), whichever comes first. Taps made meanwhile run in their order once it is there; a
+ * failed load tells the tap that waited and is tried again on the next one.
+ */
+export interface TapCode<T> {
+  get(): Promise<T | null>;
+  preload(): void;
+}
+
+export function tapCode<T>(load: () => Promise<T>, onFailed: () => void): TapCode<T> {
+  let loading: Promise<T> | null = null;
+  const start = (): Promise<T> => {
+    if (loading) return loading;
+    const started = load();
+    loading = started;
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    return started;
+  };
+  return {
+    get: () =>
+      start().catch((e: unknown) => {
+        log.warn('tap code failed to load', e);
+        onFailed();
+        return null;
+      }),
+    preload: () => {
+      start().catch((e: unknown) => log.info(`tap code not loaded ahead: ${String(e)}`));
+    },
+  };
+}
