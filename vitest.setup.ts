@@ -2,11 +2,13 @@ import '@testing-library/jest-dom/vitest';
 // From the DOM library, not React's: importing React's here would register its cleanup before
 // the overlay roots' and take the roots down first.
 import { configure } from '@testing-library/dom';
-import { setLogSinks } from './src/platform/log/logger';
+import { loadLogRedaction, setLogSinks } from './src/platform/log/logger';
 import { unmountOverlayRoots } from './src/widget_kit/overlay_roots';
 
 // Keep test output readable: the module's log lines reach the console only when asked for.
 if (!process.env.VL_TEST_LOGS) setLogSinks([]);
+// Loaded before any test, so a logged line reaches the sinks at once, as after the module's start-up.
+await loadLogRedaction();
 
 // Overlays render in roots of their own: take them down while the test's document still exists,
 // or their late renders run after it has gone.

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { logSafeText, redact } from '../src/platform/log/logger';
+import { logSafeText, redact } from '../src/platform/log/log_redaction';
 import { redactText } from '../src/platform/log/redact_text';
 
 // Text masking has to stay linear in the text, for whoever calls it on a long one: one long run

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { errorMessage, errorText, isPlainMap } from '../../src/platform/lang';
-import { redact } from '../../src/platform/log/logger';
+import { redact } from '../../src/platform/log/log_redaction';
 import { routeNames as productRouteNames } from '../../src/route_table/route_names';
 import { demoRouteNames } from '../map_showcase/demo_routes';
 import { footprintPagerArguments, seedFootprints } from '../backend/seed/footprints';

@@ -1,4 +1,4 @@
-import { redact } from '../../src/platform/log/logger';
+import { redact } from '../../src/platform/log/log_redaction';
 
 // Answers that are secrets as a whole, whatever their shape (the logger's redaction only
 // catches secrets under telling keys or in key=value text).

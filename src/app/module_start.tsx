@@ -8,7 +8,7 @@ import type { HostTransport } from '../platform/host';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
 import { installScreenScaling } from '../platform/screen';
 import { setBlocObserver } from '../platform/state';
-import { createLogger, redact } from '../platform/log/logger';
+import { createLogger, loadLogRedaction } from '../platform/log/logger';
 import type { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';
 import { AppBlocObserver } from './app_bloc_observer';
 import { AppRoot } from './app_root';
@@ -65,11 +65,13 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   const root = createRoot(container);
   root.render(<AppRoot host={host} />);
   afterFirstPageContent(() => {
+    // The lines logged so far wait for it; a failed load is tried again with the next lines.
+    loadLogRedaction().catch(() => undefined);
     import('./recording_feedback_start').then(
       (m) => m.startRecordingFeedback(),
       (e: unknown) => log.warn('recording feedback not started', e),
     );
   });
-  log.info('entry arguments', redact(options.args ?? []));
+  log.info('entry arguments', options.args ?? []);
   return root;
 }

@@ -1,5 +1,4 @@
 export { CustomInterceptor1, CustomInterceptor2, CustomInterceptor3, createInterceptors, interceptorTagKeys } from './custom_interceptors';
-export { redactRouteArguments } from './redact_route_arguments';
 export {
   argumentTextForm,
   argumentValue,

@@ -1,25 +1,9 @@
-// Route arguments as they may be logged or shown: secrets masked by the logger's rules, and whole
-// user records (sign-in pages pass them along) replaced, since every field of one is personal.
+// Route arguments as they may be shown: secrets masked by the logger's rules, and whole user
+// records replaced.
 
-import { redact } from '../platform/log/logger';
-
-const USER_RECORD_KEY = /^(?:user|user_?info|user_?record|signed_?in_?user)$/i;
-const HIDDEN = '***';
-
-function hideUserRecords(value: unknown, depth: number): unknown {
-  if (typeof value === 'bigint') return value.toString();
-  if (value === null || typeof value !== 'object' || depth > 8) return value;
-  if (Array.isArray(value)) return value.map((v: unknown) => hideUserRecords(v, depth + 1));
-  const entries: [string, unknown][] =
-    value instanceof Map ? [...(value as Map<unknown, unknown>)].map(([k, v]) => [String(k), v]) : Object.entries(value);
-  const proto: unknown = Object.getPrototypeOf(value);
-  // Model objects keep their own shape for the logger; only maps are walked.
-  if (!(value instanceof Map) && proto !== Object.prototype && proto !== null) return value;
-  return Object.fromEntries(
-    entries.map(([k, v]) => [k, USER_RECORD_KEY.test(k) && v !== null && v !== undefined && v !== '' ? HIDDEN : hideUserRecords(v, depth + 1)]),
-  );
-}
+import { redact } from '../platform/log/log_redaction';
+import { hideUserRecords } from './hide_user_records';
 
 export function redactRouteArguments(value: unknown): unknown {
-  return redact(hideUserRecords(value, 0));
+  return redact(hideUserRecords(value));
 }

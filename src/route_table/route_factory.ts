@@ -3,7 +3,7 @@
 
 import type { RouteFactory } from '../platform/pagehost';
 import { createLogger } from '../platform/log/logger';
-import { redactRouteArguments } from './redact_route_arguments';
+import { hideUserRecords } from './hide_user_records';
 import { createRouterMap } from './router_map';
 import { noTeamEntry, passThroughTeamSessionGate, type TeamEntry, type TeamSessionGate } from './team_session_gate';
 
@@ -24,7 +24,7 @@ export function createRouteFactory(options: RouteFactoryOptions = {}): RouteFact
     },
   });
   return (settings, uniqueId, withContainer) => {
-    log.debug('routeFactory arguments:------- ', redactRouteArguments(settings.arguments ?? null), settings.name);
+    log.debug('routeFactory arguments:------- ', hideUserRecords(settings.arguments ?? null), settings.name);
     const builder = routerMap.get(settings.name);
     return builder ? builder({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
   };

@@ -1,7 +1,7 @@
 import { PlatformException } from '../../../src/platform/host';
 import { hostUiMethods } from '../../../src/platform/host_methods';
 import { errorMessage } from '../../../src/platform/lang';
-import { redact } from '../../../src/platform/log/logger';
+import { redact } from '../../../src/platform/log/log_redaction';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
 function asText(v: unknown): string {

@@ -1,6 +1,6 @@
 import { FakeHost, MissingPluginException, PlatformException, installHostTransport } from '../../platform/host';
 import { setPlatformOsOverride } from '../../platform/os';
-import { redact } from '../../platform/log/logger';
+import { redact } from '../../platform/log/log_redaction';
 import { clearRegisteredSecrets } from '../../platform/log/secret_registry';
 import { RouterManager } from '../navigation/router_manager';
 import { ensureLoggedIn, isLogin, isOhosPlatform } from './user_utils';

@@ -4,7 +4,7 @@
 // A message carrying megabytes (a long track's reply) is written or read in the bulk worker; the
 // messages after it wait, so both ways keep their order.
 
-import { createLogger, logSummary } from '../log/logger';
+import { createLogger, logPreview } from '../log/logger';
 import { detectHostTransport } from './detect_host_transport';
 import type { HostTransport } from './host_transport';
 import { methodTimeout } from './method_timeouts';
@@ -110,7 +110,7 @@ export class HostHub {
   invoke<T = unknown>(channel: string, method: string, args?: unknown, options?: InvokeOptions): Promise<T> {
     const id = `m${this._nonce}-${++this._seq}`;
     const timeoutMs = options?.timeoutMs === undefined ? methodTimeout(channel, method, args) : options.timeoutMs;
-    log.debug('→', `${channel}.${method}`, `#${id}`, logSummary(args ?? null));
+    log.debug('→', `${channel}.${method}`, `#${id}`, logPreview(args ?? null));
     return new Promise<T>((resolve, reject) => {
       const message: HostMessage = { type: 'call', id, channel, method, args };
       const encodeFailed = (e: unknown): PlatformException =>
@@ -206,7 +206,7 @@ export class HostHub {
   listen(channel: string, args: unknown, sink: StreamSink): () => void {
     const id = `s${this._nonce}-${++this._seq}`;
     const sub: Subscription = { channel, sink };
-    log.debug('listen', channel, `#${id}`, logSummary(args ?? null));
+    log.debug('listen', channel, `#${id}`, logPreview(args ?? null));
     let text: string;
     try {
       text = encodeMessage({ type: 'listen', id, channel, args });

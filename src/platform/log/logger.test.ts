@@ -1,4 +1,5 @@
-import { consoleSink, createLogger, LOG_SUMMARY_CHARS, logSafeText, logSummary, MAX_LOG_LINE, MAX_LOGGED_VALUE, MAX_REDACTED_TEXT, MAX_REDACTED_VALUE, redact, registerSecret, setLogSinks, type LogRecord } from './logger';
+import { LOG_SUMMARY_CHARS, logSafeText, logSummary, MAX_LOG_LINE, MAX_LOGGED_VALUE, MAX_REDACTED_TEXT, MAX_REDACTED_VALUE, redact } from './log_redaction';
+import { consoleSink, createLogger, registerSecret, setLogSinks, type LogRecord } from './logger';
 import { CODE_QUALIFIER, KEY_QUALIFIER } from './secret_key';
 import { clearRegisteredSecrets, holdSecret } from './secret_registry';
 
@@ -490,5 +491,82 @@ describe('the console sink', () => {
     expect(written.slice(2)).toEqual(['log [host] three', 'warn [host] four']);
     vi.runAllTimers();
     expect(written).toHaveLength(4);
+  });
+});
+
+describe('lines logged before the redaction has loaded', () => {
+  // A logger of its own, as at start-up: the test set-up has loaded the shared one's redaction.
+  async function freshLogger(): Promise<typeof import('./logger')> {
+    vi.resetModules();
+    return import('./logger');
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./log_redaction');
+    vi.useRealTimers();
+  });
+
+  it('reach no sink until it is in, then come redacted and in order, with secrets handed over meanwhile masked', async () => {
+    const logger = await freshLogger();
+    const records: LogRecord[] = [];
+    logger.setLogSinks([(r) => records.push(r)]);
+    const log = logger.createLogger('start');
+    const args = { token: 'abc123456', user: 'u-7' };
+    log.debug('→', 'pagehub.openPage', logger.logPreview(args));
+    log.warn('sign-in with', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln');
+    logger.registerSecret('hx-session-98765');
+    log.info('chat token hx-session-98765 in use', 'x'.repeat(400));
+    expect(records).toEqual([]);
+
+    await logger.loadLogRedaction();
+    expect(records.map((r) => `${r.level} ${r.tag}`)).toEqual(['debug start', 'warn start', 'info start']);
+    expect(records[0]?.message).toBe('→ pagehub.openPage {"token":"***","user":"u-7"}');
+    expect(records[1]?.message).not.toContain('eyJ');
+    expect(records[2]?.message).toContain('chat token *** in use');
+    expect(records.some((r) => r.message.includes('hx-session-98765') || r.message.includes('abc123456'))).toBe(false);
+    // Once it is in, a line goes at once.
+    log.error('late', { password: 'pw-123456' });
+    expect(records.at(-1)).toEqual({ level: 'error', tag: 'start', message: 'late {"password":"***"}' });
+  });
+
+  it('shows a preview cut to its length, and text for other logs only once redacted', async () => {
+    const logger = await freshLogger();
+    const records: LogRecord[] = [];
+    logger.setLogSinks([(r) => records.push(r)]);
+    const sent = logger.safeLogText({ phone: '13812345678', note: 'n'.repeat(300) });
+    logger.createLogger('host').debug(logger.logPreview({ note: 'n'.repeat(300) }, 40));
+    await expect(sent).resolves.toContain('"phone":"***"');
+    expect(records).toHaveLength(1);
+    expect(records[0]?.message.startsWith('{"note":"nnnnnnnn')).toBe(true);
+    expect(records[0]?.message.length).toBeLessThan(70);
+  });
+
+  it('keep waiting, never written unredacted, when the redaction cannot load, and go once a later load works', async () => {
+    vi.doMock('./log_redaction', () => {
+      throw new Error('chunk failed');
+    });
+    const logger = await freshLogger();
+    const records: LogRecord[] = [];
+    logger.setLogSinks([(r) => records.push(r)]);
+    logger.createLogger('net').info('GET', { token: 'abc123456' });
+    await expect(logger.loadLogRedaction()).rejects.toThrow();
+    expect(records).toEqual([]);
+    vi.doUnmock('./log_redaction');
+    await logger.loadLogRedaction();
+    expect(records.map((r) => r.message)).toEqual(['GET {"token":"***"}']);
+  });
+
+  it('load by themselves after a while when the start-up never asks, and keep the newest when too many wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const logger = await freshLogger();
+    const records: LogRecord[] = [];
+    logger.setLogSinks([(r) => records.push(r)]);
+    const log = logger.createLogger('bulk');
+    for (let i = 0; i < logger.MAX_WAITING_LINES + 3; i++) log.debug(`line ${i}`);
+    expect(records).toEqual([]);
+    vi.advanceTimersByTime(logger.REDACTION_LOAD_LIMIT_MS);
+    await vi.waitFor(() => expect(records.length).toBeGreaterThan(0));
+    expect(records[0]).toEqual({ level: 'warn', tag: 'log', message: '3 lines logged during start-up were left out' });
+    expect(records.slice(1).map((r) => r.message)).toEqual(Array.from({ length: logger.MAX_WAITING_LINES }, (_, i) => `line ${i + 3}`));
   });
 });

@@ -1,4 +1,4 @@
-import { redact } from '../../../platform/log/logger';
+import { redact } from '../../../platform/log/log_redaction';
 import { clearRegisteredSecrets } from '../../../platform/log/secret_registry';
 import { NativeChatSession, StateError, type NativeChatSessionOps } from './native_chat_session';
 

@@ -8,7 +8,7 @@
 
 import { MissingPluginException, PlatformException } from '../../../../platform/host';
 import { callHost, hostUiMethods, routeActionsMethods } from '../../../../platform/host_methods';
-import { createLogger, logSafeText } from '../../../../platform/log/logger';
+import { createLogger, safeLogText } from '../../../../platform/log/logger';
 import { isOpenHarmony } from '../../../../platform/os';
 import { Equatable } from '../../../../platform/state/equatable';
 import { asJsonObject, jsonText, jsonTextOrNull, type JsonId, type JsonObject } from '../utils/json_readers';
@@ -506,7 +506,7 @@ export async function selectionRouteNativePopPage(): Promise<void> {
 export async function selectionRouteCheck0525Log(message: string): Promise<void> {
   try {
     log.debug(`[check0525] ${message}`);
-    await callHost(hostUiMethods.pagehubLog, { tag: 'check0525', msg: logSafeText(message), level: 'info' });
+    await callHost(hostUiMethods.pagehubLog, { tag: 'check0525', msg: await safeLogText(message), level: 'info' });
   } catch {
     // diagnostics must never break the page that writes them
   }

@@ -1,7 +1,7 @@
 import { mapLatLng } from '../../../../../platform/map_view';
 import { chainBorderEdges, edgeKey, pointKey, ProvinceBoundaryRingCache, simplifyRing } from './province_boundary_ring_cache';
 import { setStaticMapSettings, staticMapSettings, TrailMapShareStyleConfig } from './trail_map_share_style_config';
-import { logSafeText } from '../../../../../platform/log/logger';
+import { logSafeText } from '../../../../../platform/log/log_redaction';
 
 const ring = (n: number) => Array.from({ length: n }, (_, i) => mapLatLng(i / 10, i / 10 + 0.5));
 
