@@ -4,7 +4,7 @@
 // Local follow, fans and block values outlive every reload. Action failures end here: the request
 // client has told the user already.
 
-import { GlobalWidget } from '../../widget_kit/global_widget';
+import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, personalPagesMethods } from '../../platform/host_methods';
 import { createLogger } from '../../platform/log/logger';
 import { ChangeNotifier, ValueNotifier } from '../../platform/state';
@@ -66,7 +66,7 @@ export class PersonalHomeController extends ChangeNotifier {
     super();
     this._service = deps.service ?? new PersonalHomeService();
     this._resolve = deps.resolveUserId ?? ((preferred) => NativeUserBridge.resolveUserId({ preferredUserId: preferred }));
-    this._toast = deps.toast ?? ((m) => GlobalWidget.toast(m));
+    this._toast = deps.toast ?? showHostToast;
     this._openFans = deps.openFansList ?? ((id) => callHost(personalPagesMethods.openUserFansList, { userId: id }));
     this._openFollowing = deps.openFollowingList ?? ((id) => callHost(personalPagesMethods.openUserFollowingList, { userId: id }));
   }

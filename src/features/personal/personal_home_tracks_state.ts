@@ -1,7 +1,7 @@
 // State of the personal home's tracks tab: the debounced search, paged loading with request
 // generations, and optimistic favourites whose local values win over every later reply.
 
-import { GlobalWidget } from '../../widget_kit/global_widget';
+import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, sportsDevicesMethods } from '../../platform/host_methods';
 import { parseIsoDate, type DateTime } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
@@ -125,7 +125,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   ) {
     super();
     this._service = deps.service ?? new PersonalHomeService();
-    this._toast = deps.toast ?? ((m) => GlobalWidget.toast(m));
+    this._toast = deps.toast ?? showHostToast;
     this._openTrack = deps.openTrack ?? ((trackId) => callHost(sportsDevicesMethods.trackDetail, { trackId }));
   }
 

@@ -4,9 +4,9 @@
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLoadingDialog } from '../../../widget_kit/app_loading_dialog';
-import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { AppLifecycle } from '../../../platform/lifecycle';
+import { showHostToast } from '../../../foundation/host_bridge/host_toast';
 import { createLogger } from '../../../platform/log/logger';
 import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
 import { pxH, safeTopInset, screenMetrics } from '../../../platform/screen';
@@ -95,7 +95,7 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
   const lastToast = useRef<string | null>(null);
   useEffect(() => {
     const message = state instanceof StatisticsLoaded ? state.toastMessage : null;
-    if (message !== null && message !== lastToast.current) GlobalWidget.toast(message);
+    if (message !== null && message !== lastToast.current) showHostToast(message);
     lastToast.current = message;
   }, [state]);
 

@@ -7,7 +7,7 @@ import { TrackDifficultyLevel, TrackSportType } from '../models/stats_enums';
 import { formatTrackDistance } from '../models/stats_number_format';
 import type { TrackRecord } from '../models/track_record';
 import styles from './statistics_track_card.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 /** Orange for the hard words, green for everything else, the reply's own words included. */
 export function isHardDifficulty(badge: string): boolean {
