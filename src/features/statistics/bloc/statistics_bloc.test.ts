@@ -168,6 +168,29 @@ describe('StatisticsBloc', () => {
     expect(loaded()).toMatchObject({ currentPeriod: 'total', sportFilter: 'hiking' });
   });
 
+  it('takes the opening\'s devices for the first load only; a return to the foreground asks afresh', async () => {
+    const fake = fakeService();
+    const asked: boolean[] = [];
+    const bloc = new StatisticsBloc(fake.service, {
+      today: () => TODAY,
+      fetchDevices: (opening) => {
+        asked.push(opening);
+        return Promise.resolve(new Set([opening ? 'Watch A' : 'Watch B']));
+      },
+    });
+    bloc.add(new LoadStatistics());
+    await flush();
+    fake.periods.shift()?.resolve(periodData('week 0'));
+    await flush();
+    fake.records.shift()?.resolve({ records: [], debugSummary: null });
+    await flush();
+    expect((bloc.state as StatisticsLoaded).connectedDevices).toEqual(new Set(['Watch A']));
+    bloc.add(new RefreshConnectedDevices());
+    await flush();
+    expect(asked).toEqual([true, false]);
+    expect((bloc.state as StatisticsLoaded).connectedDevices).toEqual(new Set(['Watch B']));
+  });
+
   it('drops events that arrive before the first load has finished', async () => {
     const fake = fakeService();
     const bloc = new StatisticsBloc(fake.service, { today: () => TODAY, fetchDevices: () => Promise.resolve(new Set()) });

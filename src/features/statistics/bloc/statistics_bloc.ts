@@ -24,7 +24,8 @@ export const NETWORK_ERROR_TOAST = '网络出错';
 
 export interface StatisticsBlocOptions {
   readonly today?: () => CalendarDay;
-  readonly fetchDevices?: () => Promise<ReadonlySet<string>>;
+  /** `opening`: the first load, which may take the answer asked for as the page opened. */
+  readonly fetchDevices?: (opening: boolean) => Promise<ReadonlySet<string>>;
 }
 
 interface LoadRequest {
@@ -40,7 +41,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   private readonly _periodCache = new Map<string, StatisticsPeriodData>();
   private readonly _weekRecordsCache = new Map<string, StatisticsWeekRecordsData>();
   private readonly _today: () => CalendarDay;
-  private readonly _fetchDevices: () => Promise<ReadonlySet<string>>;
+  private readonly _fetchDevices: (opening: boolean) => Promise<ReadonlySet<string>>;
   /** Bumped by every choice of period; an older period load then emits nothing. */
   private _generation = 0;
   /** Bumped by every load that brings week records; an older records reload then emits nothing. */
@@ -52,7 +53,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   ) {
     super(new StatisticsInitial());
     this._today = options.today ?? (() => CalendarDay.today());
-    this._fetchDevices = options.fetchDevices ?? (() => EquipmentConnectionBridge.fetchConnectedDeviceNames());
+    this._fetchDevices = options.fetchDevices ?? ((opening) => EquipmentConnectionBridge.fetchConnectedDeviceNames(opening));
     this.on(LoadStatistics, (_, emit) => this._onLoadStatistics(emit));
     this.on(ChangePeriod, (e, emit) => this._onChangePeriod(e.period, emit));
     this.on(NavigatePeriod, (e, emit) => this._onNavigatePeriod(e.delta, emit));
@@ -67,7 +68,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   private async _onLoadStatistics(emit: Emitter<StatisticsState>): Promise<void> {
     emit(new StatisticsLoading());
     const generation = ++this._generation;
-    const devices = await this._fetchDevices();
+    const devices = await this._fetchDevices(true);
     await this._loadAndEmit(emit, generation, { devices, metric: 'distance', period: 'week', offset: 0, filter: 'all', isInitialLoad: true });
   }
 
@@ -131,7 +132,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
 
   private async _onRefreshConnectedDevices(emit: Emitter<StatisticsState>): Promise<void> {
     if (!(this.state instanceof StatisticsLoaded)) return;
-    const devices = await this._fetchDevices();
+    const devices = await this._fetchDevices(false);
     // Applied to the state as it is now, so a period that loaded meanwhile is kept.
     const s = this.state;
     if (s instanceof StatisticsLoaded) emit(s.copyWith({ connectedDevices: devices }));
