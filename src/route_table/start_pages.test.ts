@@ -5,6 +5,7 @@ import { setClientBaseUrl } from '../foundation/net/base_url';
 import { resetEarlyRepliesForTests } from '../foundation/net/early_replies';
 import { NETWORK_POLICY_CHANNEL } from '../foundation/net/services/first_party_network_policy';
 import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';
+import { takeOpeningSignedIn, takePersonalHome, takePersonalStatistics } from '../features/personal/personal_home_early';
 import { openingStartPage, startPageCode, startPageOpener } from './start_pages';
 
 const flush = async (): Promise<void> => {
@@ -46,7 +47,8 @@ describe('openingStartPage', () => {
     const order: string[] = [];
     /** The host calls the module sent, as "method" or "prepareRequest URL". */
     const sent: string[] = [];
-    let hostUser = 10005;
+    /** The host's answer to "getUserId". */
+    let hostUser: () => unknown = () => 10005;
 
     beforeEach(() => {
       order.length = 0;
@@ -54,7 +56,7 @@ describe('openingStartPage', () => {
       resetEarlyRepliesForTests();
       const host = new FakeHost();
       host.handle(NETWORK_POLICY_CHANNEL, 'prepareRequest', () => new Promise(() => undefined));
-      host.handle(MAIN_CHANNEL, 'getUserId', () => hostUser);
+      host.handle(MAIN_CHANNEL, 'getUserId', () => hostUser());
       installHostTransport({
         ...host.transport,
         send: (text) => {
@@ -75,6 +77,7 @@ describe('openingStartPage', () => {
     afterEach(() => {
       setClientBaseUrl(null);
       resetEarlyRepliesForTests();
+      void takeOpeningSignedIn();
     });
 
     const detail = { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 7 } };
@@ -99,24 +102,43 @@ describe('openingStartPage', () => {
       await vi.waitFor(() => expect(order).toEqual(['code', 'signing']));
     });
 
-    it("takes the start-up answer of who is signed in for the first opening only; a later one asks the host again", async () => {
+    it('sends a personal home\'s first requests for the user the host named before without waiting, and corrects them by the opening\'s own answer', async () => {
       const configured = Promise.resolve();
       const opener = startPageOpener(configured, Promise.resolve(10004));
       await configured;
       const personal = { name: 'pagehub://personalHome', arguments: {} };
+      const requests = (): string[] => sent.filter((c) => c.startsWith('prepareRequest'));
+      const home = (id: number): string[] => [
+        `prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal?user_id=${id}`,
+        `prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal_statistics?user_id=${id}`,
+      ];
+      // The start-up answer serves the first opening; the host is asked once more, for the page.
+      hostUser = () => 10004;
       opener(personal);
-      await vi.waitFor(() => expect(sent.filter((c) => c.startsWith('prepareRequest'))).toHaveLength(2));
-      expect(sent).toEqual([
-        'prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal?user_id=10004',
-        'prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal_statistics?user_id=10004',
-      ]);
+      await vi.waitFor(() => expect(requests()).toHaveLength(2));
+      expect(sent.filter((c) => c === 'getUserId')).toHaveLength(1);
+      expect(requests()).toEqual(home(10004));
+      // The page takes its answer and its payload.
+      expect(await takeOpeningSignedIn()).toBe(10004);
+      expect(takePersonalHome(10004)).not.toBeNull();
+      expect(takePersonalStatistics(10004)).not.toBeNull();
+
+      // A later opening: the host's latest answer, before the host has answered this one.
       sent.length = 0;
-      // Signed in as someone else since the module started.
-      hostUser = 10006;
+      let answer: (id: number) => void = () => undefined;
+      hostUser = () => new Promise((resolve) => (answer = resolve));
       opener(personal);
-      await vi.waitFor(() => expect(sent.filter((c) => c.startsWith('prepareRequest'))).toHaveLength(2));
-      expect(sent[0]).toBe('getUserId');
-      expect(sent.slice(1).every((c) => c.endsWith('user_id=10006'))).toBe(true);
+      await vi.waitFor(() => expect(requests()).toHaveLength(2));
+      expect(requests()).toEqual(home(10004));
+      expect(sent.filter((c) => c === 'getUserId')).toHaveLength(1);
+
+      // Someone else signed in meanwhile: their payload follows, the guessed one is dropped.
+      answer(10006);
+      await vi.waitFor(() => expect(requests()).toHaveLength(4));
+      expect(requests().slice(2)).toEqual(home(10006));
+      expect(takePersonalHome(10004)).toBeNull();
+      expect(takePersonalHome(10006)).not.toBeNull();
+      expect(await takeOpeningSignedIn()).toBe(10006);
     });
   });
 });

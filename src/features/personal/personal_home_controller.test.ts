@@ -70,6 +70,27 @@ describe('loading and viewing self', () => {
     expect(c.view.kind).toBe('content');
   });
 
+  it.each([
+    ['no id', null, 9, 'home 9', true],
+    ['another id', 12, 9, 'home 12', false],
+    ['no id, signed out at the opening', null, null, null, false],
+  ])("takes the opening's answer of who is signed in on the first load only: %s", async (_, userId, opened, first, self) => {
+    const asked: Array<number | null> = [];
+    const { c, calls } = controller(userId, 8, {
+      openingSignedIn: () => Promise.resolve(opened),
+      resolveUserId: (p) => (asked.push(p), Promise.resolve(p !== null && p >= 1 ? p : 8)),
+    });
+    await c.load();
+    expect(asked).toEqual([]);
+    expect(calls).toEqual(first === null ? [] : [first]);
+    expect(c.view.kind).toBe(first === null ? 'failed' : 'content');
+    if (first !== null) expect(c.isViewingSelf()).toBe(self);
+    // A refresh or retry asks the host as every load does.
+    await c.refresh();
+    expect(asked).toEqual([null, userId]);
+    expect(c.view.kind).toBe('content');
+  });
+
   it('falls back to the page id when the profile has no user id', async () => {
     const { service } = fakeService({ fetchPersonalHome: () => Promise.resolve(home(0)) });
     const { c } = controller(12, 8, { service });

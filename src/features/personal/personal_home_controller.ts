@@ -11,6 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../../platform/state';
 import { NativeUserBridge } from '../../foundation/utils/native_user_bridge';
 import type { PersonalHomeData } from './personal_home_models';
 import { PersonalHomeLoadError, PersonalHomeService } from './personal_home_service';
+import { takeOpeningSignedIn } from './personal_home_early';
 
 const log = createLogger('PersonalHome');
 
@@ -27,6 +28,8 @@ export interface PersonalHomeReportPayload {
 export interface PersonalHomeDeps {
   readonly service?: PersonalHomeService;
   readonly resolveUserId?: (preferred: number | null) => Promise<number | null>;
+  /** The host's answer of who is signed in asked for as the page opened, once; null when there is none. */
+  readonly openingSignedIn?: () => Promise<number | null> | null;
   readonly toast?: (message: string) => void;
   readonly openFansList?: (userId: number) => Promise<unknown>;
   readonly openFollowingList?: (userId: number) => Promise<unknown>;
@@ -38,6 +41,7 @@ export class PersonalHomeController extends ChangeNotifier {
   readonly headerPinned = new ValueNotifier(false);
   private readonly _service: PersonalHomeService;
   private readonly _resolve: (preferred: number | null) => Promise<number | null>;
+  private _openingSignedIn: (() => Promise<number | null> | null) | null;
   private readonly _toast: (message: string) => void;
   private readonly _openFans: (userId: number) => Promise<unknown>;
   private readonly _openFollowing: (userId: number) => Promise<unknown>;
@@ -66,6 +70,7 @@ export class PersonalHomeController extends ChangeNotifier {
     super();
     this._service = deps.service ?? new PersonalHomeService();
     this._resolve = deps.resolveUserId ?? ((preferred) => NativeUserBridge.resolveUserId({ preferredUserId: preferred }));
+    this._openingSignedIn = deps.openingSignedIn ?? takeOpeningSignedIn;
     this._toast = deps.toast ?? showHostToast;
     this._openFans = deps.openFansList ?? ((id) => callHost(personalPagesMethods.openUserFansList, { userId: id }));
     this._openFollowing = deps.openFollowingList ?? ((id) => callHost(personalPagesMethods.openUserFollowingList, { userId: id }));
@@ -107,8 +112,18 @@ export class PersonalHomeController extends ChangeNotifier {
   }
 
   private async _loadPersonalHome(): Promise<PersonalHomeData> {
-    this._currentUserId = await this._resolve(null);
-    const target = await this._resolve(this.userId);
+    // The first load takes the host's answer the opening asked for, for both questions: asked
+    // again, it would cost the page a host round trip or two before its payload.
+    const opened = this._openingSignedIn?.() ?? null;
+    this._openingSignedIn = null;
+    let target: number | null;
+    if (opened !== null) {
+      this._currentUserId = await opened;
+      target = this.userId !== null && this.userId >= 1 ? this.userId : this._currentUserId;
+    } else {
+      this._currentUserId = await this._resolve(null);
+      target = await this._resolve(this.userId);
+    }
     if (target === null || target <= 0) throw new PersonalHomeLoadError(NO_USER_ID_MESSAGE);
     this._targetUserId = target;
     return this._service.fetchPersonalHome(target);

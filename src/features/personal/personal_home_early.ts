@@ -28,21 +28,74 @@ function start(request: PersonalRequest): void {
   startEarly(keyOf(request), () => doGetRequest(request.url, request.query));
 }
 
+/** How long an opening's answer of who is signed in serves the page it opened: one start-up, not a later visit. */
+export const openingAnswerLifetimeMs = 10_000;
+
+/** An opening's question serves the route table's start of the same page that comes a moment later. */
+const OPENING_REUSE_MS = 3000;
+
+/** The user the host named at its latest answer; undefined until it has answered once. */
+let latestSignedIn: number | null | undefined;
+/** The host's answer asked for at the latest opening, until the page's first load takes it. */
+let opening: { readonly answer: Promise<number | null>; readonly at: number } | null = null;
+
+function askHost(): Promise<number | null> {
+  const answer = NativeUserBridge.resolveUserId();
+  void answer.then((id) => {
+    latestSignedIn = id;
+  });
+  return answer;
+}
+
+const usable = (id: number | null | undefined): id is number => id !== null && id !== undefined && id > 0;
+
 /**
  * Starts the payload of the user the page will show: the one it was opened on, else the
- * signed-in user as the host names them, as the page itself resolves it. `signedIn`: the host's
- * answer asked for already, taken instead of asking again. Were it out of date, the page's own
- * fetch names another user and leaves this reply untaken.
+ * signed-in user. Each opening asks the host who is signed in, once, and the page's first load
+ * takes that answer (`takeOpeningSignedIn`); the payload does not wait for it when the host has
+ * named a user before (`signedIn`, its start-up answer, or its latest answer): that user's
+ * payload leaves at once, and should the opening's answer name another (a sign-in or sign-out
+ * in between), the other's payload follows and the guessed one is dropped untaken.
  */
-export function startPersonalHome(userId: number | null, signedIn: Promise<number | null> | null = null): void {
-  const target = signedIn !== null && (userId === null || userId < 1) ? signedIn : NativeUserBridge.resolveUserId({ preferredUserId: userId });
+export function startPersonalHome(userId: number | null, signedIn: Promise<number | null> | null = null, now: () => number = Date.now): void {
+  const at = now();
+  // The route table's start of the same opening finds the question asked already.
+  if (opening === null || at - opening.at > OPENING_REUSE_MS) opening = { answer: askHost(), at };
+  const answer = opening.answer;
+  if (userId !== null && userId >= 1) return startFor(Promise.resolve(userId));
+  if (signedIn === null && !usable(latestSignedIn)) return startFor(answer);
+  const guess = signedIn ?? Promise.resolve(latestSignedIn ?? null);
+  startFor(guess);
+  void Promise.all([guess, answer])
+    .then(([guessed, named]) => {
+      if (guessed === named) return;
+      if (usable(guessed)) {
+        void takePersonalHome(guessed)?.catch(() => undefined);
+        void takePersonalStatistics(guessed)?.catch(() => undefined);
+      }
+      startFor(Promise.resolve(named));
+    })
+    .catch(() => undefined);
+}
+
+function startFor(target: Promise<number | null>): void {
   void target
     .then((id) => {
-      if (id === null || id <= 0) return;
+      if (!usable(id)) return;
       start(personalHomeRequest(id));
       start(personalStatisticsRequest(id));
     })
     .catch(() => undefined);
+}
+
+/**
+ * Who is signed in as the host answered at the page's opening, once and while it is recent; else
+ * null (the page asks itself).
+ */
+export function takeOpeningSignedIn(now: () => number = Date.now): Promise<number | null> | null {
+  const taken = opening;
+  opening = null;
+  return taken !== null && now() - taken.at <= openingAnswerLifetimeMs ? taken.answer : null;
 }
 
 /** The payload `startPersonalHome` asked for this user at this service URL, once; else null. */
