@@ -52,7 +52,7 @@ describe('route detail page on the sample backend', () => {
     expect(await bottomActions()).toEqual(['favorite', 'favorite']);
   });
 
-  it('hands share, navigation and export to the host with the 4,800-point track', async () => {
+  it('hands share, navigation, export and the map to the host with the 4,800-point track', async () => {
     const frame = await openRoute({ routeId: 1001 });
     await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
     await frame.getByTestId('route-share').click();
@@ -63,6 +63,13 @@ describe('route detail page on the sample backend', () => {
     const navigate = (await env.demo.logRows()).find((r) => r.args?.includes('"navigate"'));
     expect(navigate?.args).toContain('"coordsAreGcj02":false');
     expect(navigate?.args).toContain('"trackPoints":[[39.98992,116.207808]');
+
+    // The map opens once the route's photos, track and profile are in, and its loading card goes.
+    await frame.getByTestId('route-map-expand').click();
+    await expect.poll(bottomActions).toEqual(['share', 'navigate', 'export', 'openMap']);
+    const map = (await env.demo.logRows()).find((r) => r.args?.includes('"openMap"'));
+    expect(map?.args).toContain('"routeId":"1001"');
+    await frame.getByTestId('app-loading-dialog').waitFor({ state: 'detached' });
   });
 
   it('collapses the top bar on scroll and shows the short title', async () => {

@@ -17,17 +17,14 @@ import {
   type RouteLeaderboardGenderFilter,
 } from '../../shared/models/leaderboard_filter';
 import { LeaderboardSummary } from '../../shared/models/leaderboard_summary';
-import { mergeRouteActivities, RouteActivitiesPageData } from '../models/route_activities_page';
 import type { RouteActivity } from '../../shared/models/route_activity';
 import { embeddedTrackSources, RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
 import type { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
-import { SelectionRouteWeather } from '../weather/selection_route_weather';
 import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_host_calls';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
 import { workSpan } from '../../../../platform/log/work_span';
 import { lngLatRowsToLatLngInSteps, nextTask, TRACK_WORK } from '../../shared/utils/track_rows';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
-import { routePhotosFromJson } from './route_detail_photos';
 import {
   LEADERBOARD_COLLAPSED_ROWS,
   LEADERBOARD_EXPANDED_ROWS,
@@ -99,6 +96,16 @@ export function sortRouteActivities(activities: readonly RouteActivity[], sort: 
     }
     return compareText(b.date, a.date);
   });
+}
+
+/**
+ * The reader of a later load, asked for beside its request: none of them is needed before the
+ * content. A failed load of it fails only the read that waits for it.
+ */
+function readerAhead<M>(load: () => Promise<M>): Promise<M> {
+  const loading = load();
+  loading.catch(() => undefined);
+  return loading;
 }
 
 function hasUsableTrack(points: readonly unknown[]): boolean {
@@ -241,7 +248,11 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   // ------------------------------------------------------------------ safe fetch
 
   // A section that fails to load shows nothing; the log line says which load and why.
-  private async _safeFetch<T>(what: string, request: () => Promise<BaseResponse | null>, read: (data: JsonObject) => T): Promise<T | null> {
+  private async _safeFetch<T>(
+    what: string,
+    request: () => Promise<BaseResponse | null>,
+    read: (data: JsonObject) => T | Promise<T>,
+  ): Promise<T | null> {
     const routeId = this._routeId.trim();
     try {
       const reply = await request();
@@ -254,7 +265,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
         log.warn(`${what} load failed: ${why}`, { routeId, code: reply.code, message: reply.message });
         return null;
       }
-      return read(reply.data);
+      return await read(reply.data);
     } catch (e) {
       log.warn(`${what} load failed`, { routeId, error: e });
       return null;
@@ -264,7 +275,8 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   // ------------------------------------------------------------------ hero photos
 
   private async _loadHeroSlides(id: string): Promise<void> {
-    const photos = await this._safeFetch('photos', () => this._repository.fetchRoutePhotos(id), routePhotosFromJson);
+    const reader = readerAhead(() => import('./route_detail_photos'));
+    const photos = await this._safeFetch('photos', () => this._repository.fetchRoutePhotos(id), async (d) => (await reader).routePhotosFromJson(d));
     if (this.isClosed) return;
     const route = this.state.routeDetail;
     let slides: readonly HeroPhotoSlide[] = [];
@@ -384,20 +396,25 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     );
     const sort = this.state.activitiesSort;
     const range = this.state.activitiesTimeRange;
-    const data = await this._safeFetch(
+    const reader = readerAhead(() => import('../models/route_activities_page'));
+    const read = await this._safeFetch(
       'activities',
       () => this._repository.fetchRouteActivities({ page, routeId: this._routeId.trim(), sort, timeRange: range.apiTimeRange }),
-      (d) => RouteActivitiesPageData.fromResponse(d, page),
+      async (d) => {
+        const { RouteActivitiesPageData, mergeRouteActivities } = await reader;
+        return { data: RouteActivitiesPageData.fromResponse(d, page), merge: mergeRouteActivities };
+      },
     );
     if (this.isClosed || serial !== this._activitiesRequestSerial) return;
     const route = this.state.routeDetail;
-    if (!data || !route) {
+    if (!read || !route) {
       this.emit(this.state.copyWith({ isActivitiesLoading: false, isActivitiesLoadingMore: false }));
       return;
     }
+    const { data, merge } = read;
     const sorted = sortRouteActivities(data.activities, this.state.activitiesSort);
     const base = reset ? [] : route.activities;
-    const merged = mergeRouteActivities(base, sorted);
+    const merged = merge(base, sorted);
     const now = this._now();
     const timeRange = this.state.activitiesTimeRange;
     const kept = merged
@@ -423,6 +440,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private async _loadWeather(id: string): Promise<void> {
     let weather = null;
     try {
+      const { SelectionRouteWeather } = await import('../weather/selection_route_weather');
       weather = await SelectionRouteWeather.fetchForRoute(id, this._repository);
     } catch (e) {
       log.debug(`[路线详情] 天气加载失败: ${String(e)}`);

@@ -28,7 +28,6 @@ import type { TrackPoint } from '../../../shared/utils/map_utils';
 import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/route_detail/bottom_action_bar';
 import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';
 import { RelatedTracksBackground } from '../../widgets/related_tracks/related_tracks_background';
-import { AppLoadingDialog } from '../../../../../widget_kit/app_loading_dialog';
 import type { RouteDetailActions } from './route_detail_actions';
 import { RouteDetailPageContext, type RouteMapTaps } from './route_detail_page_context';
 import type { RouteMapActions } from './route_map_actions';
@@ -39,6 +38,10 @@ import styles from './route_detail_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 
 const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
+// Shown only while a map tap prepares the host's map; loaded with the map actions.
+const loadingDialogCode = (): Promise<typeof import('../../../../../widget_kit/app_loading_dialog')> =>
+  import('../../../../../widget_kit/app_loading_dialog');
+const AppLoadingDialog = lazy(() => loadingDialogCode().then((m) => ({ default: m.AppLoadingDialog })));
 
 const log = createLogger('route_detail');
 
@@ -210,8 +213,8 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
     () =>
       tapCode(
         () =>
-          import('./route_map_actions').then(
-            (m): RouteMapActions => new m.RouteMapActions(cubit, { toast, isMounted, onBusyChanged: setPreparingMap, onOfflineStage }),
+          Promise.all([import('./route_map_actions'), loadingDialogCode()]).then(
+            ([m]): RouteMapActions => new m.RouteMapActions(cubit, { toast, isMounted, onBusyChanged: setPreparingMap, onOfflineStage }),
           ),
         () => toast(TAP_CODE_FAILED),
       ),
@@ -307,7 +310,11 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
         onShare={taps.share}
         onNavigate={taps.navigate}
       />
-      {preparingMap && <AppLoadingDialog message="地图数据准备中..." />}
+      {preparingMap && (
+        <Suspense fallback={null}>
+          <AppLoadingDialog message="地图数据准备中..." />
+        </Suspense>
+      )}
     </div>
     </RouteDetailPageContext.Provider>
   );
