@@ -51,6 +51,26 @@ describe('collapsedVisibleText', () => {
     expect(collapsedVisibleText('一二三四五六七八九十甲乙丙丁戊  己庚辛壬癸子丑寅卯', style, 100, 2, '展开')).toBe('一二三四五六七八九十甲乙丙丁戊');
     expect(collapsedVisibleText('短', style, 100, 2, '展开')).toBe('短');
   });
+
+  // The longest fitting start, found by trying every one.
+  function longestFitting(text: string, width: number, lines: number): string {
+    const m = new FakeTextMeasurer();
+    const parts = [...new Intl.Segmenter().segment(text)].map((g) => g.segment);
+    for (let n = parts.length; n > 1; n--) {
+      const start = parts.slice(0, n).join('').trimEnd();
+      if (!m.overflows(`${start}...展开`, style, width, lines)) return start;
+    }
+    return parts[0] ?? '';
+  }
+
+  it.each([
+    ['a long Latin intro, far more than the lines hold of wide characters', 'walk along the ridge '.repeat(40), 120, 3],
+    ['a long CJK intro', '沿山脊步行至香炉峰再下樱桃沟'.repeat(30), 100, 2],
+    ['an intro of emoji wider than one line', '👨‍👩‍👧‍👦'.repeat(60), 95, 2],
+    ['a mixed intro on one line', '香山 Fragrant Hills 环线 loop '.repeat(12), 200, 1],
+  ])('cuts %s where the longest fitting start ends', (_, text, width, lines) => {
+    expect(collapsedVisibleText(text, style, width, lines, '展开')).toBe(longestFitting(text, width, lines));
+  });
 });
 
 describe('ExpandableText', () => {

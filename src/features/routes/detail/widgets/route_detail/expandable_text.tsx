@@ -34,6 +34,19 @@ export function collapsedVisibleText(text: string, style: MeasuredTextStyle, max
   let lo = minimum;
   let hi = cuts.length - 1;
   let best = minimum;
+  // Each try lays a prefix out, so the search starts at what the lines hold of wide characters
+  // and widens from there: a few short layouts instead of halving a long intro from its end.
+  let probe = Math.min(hi, Math.max(lo, Math.floor((maxLines * maxWidth) / Math.max(1, style.fontSize))));
+  for (;;) {
+    if (!fits(probe)) {
+      hi = probe - 1;
+      break;
+    }
+    best = probe;
+    lo = probe + 1;
+    if (probe >= hi) break;
+    probe = Math.min(hi, probe * 2);
+  }
   while (lo <= hi) {
     const mid = Math.floor((lo + hi) / 2);
     if (fits(mid)) {
