@@ -17,10 +17,9 @@ import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, Nav
 import { StatisticsInitial, StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
 import type { StatsPeriod } from '../models/stats_enums';
 import { StatisticsApiService } from '../services/statistics_api_service';
-import { DeferredCode, usePreloadAfterPaint } from '../../../widget_kit/deferred_code';
-import { shareCardDataOf, type ShareCardData } from './share_card_data';
+import { DeferredCode, DeferredSlot, usePreloadAfterPaint } from '../../../widget_kit/deferred_code';
+import type { ShareCardData } from './share_card_data';
 import { StatisticsChartCard } from './statistics_chart_card';
-import { StatisticsPeriodSections } from './statistics_period_sections';
 import { headerGeometry, StatisticsSummaryHeader, type HeaderGeometry } from './statistics_summary_header';
 import { SportFilterBar, StatisticsWeekSection } from './statistics_week_section';
 import styles from './statistics_page.module.css';
@@ -74,8 +73,10 @@ export function settleTarget(offset: number, pinOffset: number, preferCollapse: 
   return Math.abs(target - offset) <= 0.5 ? null : target;
 }
 
-// The share card (its templates, map drawing and picture capture) loads after the statistics have painted.
-const shareCardCode = new DeferredCode(() => import('../widgets/share_card/share_card_dialog'));
+// The share card (its templates, map drawing and picture capture) and the month, year and total
+// sections load after the week has painted.
+const shareCardCode = new DeferredCode(() => import('./share_card_entry'));
+const periodSectionsCode = new DeferredCode(() => import('./statistics_period_sections'));
 
 function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode {
   const bloc = useBloc(StatisticsBloc);
@@ -111,12 +112,12 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
 
   const showShare = (): void => {
     if (!(bloc.state instanceof StatisticsLoaded)) return;
-    void shareCardCode.run(route, () => {
+    void shareCardCode.run(route, (m) => {
       const s = bloc.state;
-      if (s instanceof StatisticsLoaded) setShare(shareCardDataOf(s));
+      if (s instanceof StatisticsLoaded) setShare(m.shareCardDataOf(s));
     });
   };
-  usePreloadAfterPaint(state instanceof StatisticsLoaded, shareCardCode);
+  usePreloadAfterPaint(state instanceof StatisticsLoaded, periodSectionsCode, shareCardCode);
   const ShareCardDialog = shareCardCode.loaded?.ShareCardDialog;
 
   return (
@@ -261,7 +262,7 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
         {isWeek ? (
           <StatisticsWeekSection devices={state.connectedDevices} records={state.filteredRecords} failed={failed} onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())} />
         ) : failed ? null : (
-          <StatisticsPeriodSections state={state} />
+          <DeferredSlot code={periodSectionsCode} render={(m) => <m.StatisticsPeriodSections state={state} />} />
         )}
         <div style={{ height: `calc(var(--uh) * 28 + var(--safe-bottom, 0px) + ${geometry.pinOffset}px)` }} aria-hidden />
       </div>
