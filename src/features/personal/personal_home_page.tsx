@@ -19,7 +19,7 @@ import { PersonalHomeAppBar, PersonalHomeHeader } from './personal_home_header';
 import { PersonalIcon } from './personal_home_icons';
 import type { PersonalHomeData } from './personal_home_models';
 import { PersonalHomeTabBar } from './personal_home_tab_bar';
-import { PersonalHomeTracksState } from './personal_home_tracks_state';
+import type { PersonalHomeTracksState } from './personal_home_tracks_state';
 import styles from './personal_home_page.module.css';
 
 export interface PersonalHomePageProps {
@@ -102,6 +102,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
   const scroller = useRef<HTMLDivElement>(null);
   const [{ geometry, topInset }, setGeometry] = useState(currentGeometry);
   const [tab, setTab] = useState(0);
+  const [tracksShown, setTracksShown] = useState(false);
   const [tracks, setTracks] = useState<PersonalHomeTracksState | null>(null);
   const tabScroll = useRef<[number, number]>([0, 0]);
   usePreloadAfterPaint(true, tracksTabCode, moreActionsCode);
@@ -130,11 +131,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
       if (index === tab || !el) return;
       tabScroll.current[tab] = el.scrollTop;
       controller.onTabChanged(index);
-      if (index === 1 && !tracks) {
-        const state = new PersonalHomeTracksState(profileUserId);
-        void state.loadFirstPage();
-        setTracks(state);
-      }
+      if (index === 1) setTracksShown(true);
       setTab(index);
       // A pinned header stays pinned; each tab comes back where it was left.
       const pinOffset = controller.pinScrollOffset;
@@ -142,7 +139,7 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
         if (el.scrollTop >= pinOffset - 0.5) el.scrollTop = Math.max(pinOffset, tabScroll.current[index] ?? 0);
       });
     },
-    [controller, tab, tracks, profileUserId],
+    [controller, tab],
   );
 
   const onScroll = (): void => {
@@ -183,7 +180,9 @@ function PersonalHomeContent({ controller, data }: { controller: PersonalHomeCon
               <ArchiveTab data={data} showMutualFollows={!isSelf} />
             </div>
             <div hidden={tab !== 1} role="tabpanel" aria-label="轨迹">
-              {tracks ? <DeferredSlot code={tracksTabCode} render={(m) => <m.PersonalHomeTracksTab state={tracks} />} /> : null}
+              {tracksShown ? (
+                <DeferredSlot code={tracksTabCode} render={(m) => <m.PersonalHomeTracksPanel userId={profileUserId} state={tracks} onState={setTracks} />} />
+              ) : null}
             </div>
           </div>
         </RefreshIndicator>

@@ -2,7 +2,7 @@
 // of trips, and the follow, unfollow, report and block actions. No state, no cache, no retry.
 // A map in the reply's data is the payload whatever the code says; the host signs every request.
 
-import { ApiClient } from '../../foundation/config/api_client';
+import type { ApiClient } from '../../foundation/config/api_client';
 import { isPlainMap } from '../../platform/lang';
 import { BaseResponse, SUCCESS_CODE } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
@@ -75,9 +75,19 @@ export class PersonalHomeService {
   private readonly _post: (path: string, params: Readonly<Record<string, string>>) => Promise<unknown>;
 
   constructor(transport: PersonalHomeTransport = {}) {
-    const client = new ApiClient();
+    // The actions' client loads with the first action, not before the page's content.
+    let client: Promise<ApiClient> | null = null;
+    const posting = (): Promise<ApiClient> =>
+      (client ??= import('../../foundation/config/api_client').then(
+        (m) => new m.ApiClient(),
+        (e: unknown) => {
+          // A failed load is tried again by the next action.
+          client = null;
+          throw e;
+        },
+      ));
     this._get = transport.get ?? ((url, query) => doGetRequest(url, query));
-    this._post = transport.post ?? ((path, params) => client.asyncPostHttp(path, params));
+    this._post = transport.post ?? ((path, params) => posting().then((c) => c.asyncPostHttp(path, params)));
   }
 
   private _authorizedGet(url: string, query: QueryParameters): Promise<BaseResponse> {

@@ -2,7 +2,7 @@
 // newest first, with paging, favourites and a tap that opens the track in the host. Only the
 // cards near the screen are drawn.
 
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { CircularProgressIndicator } from '../../widget_kit/circular_progress_indicator';
 import { useListenable } from '../../platform/state';
@@ -10,8 +10,26 @@ import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '..
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../widget_kit/lists/app_load_state';
 import { WindowedList } from '../../widget_kit/lists/windowed_list';
 import { PersonalIcon } from './personal_home_icons';
-import { favoriteCountText, type PersonalHomeTrackItem, type PersonalHomeTracksState } from './personal_home_tracks_state';
+import { favoriteCountText, PersonalHomeTracksState, type PersonalHomeTrackItem } from './personal_home_tracks_state';
 import styles from './personal_home_tracks_tab.module.css';
+
+export interface PersonalHomeTracksPanelProps {
+  readonly userId: number;
+  /** The tab's state once built; the page keeps it for its scroll, refresh and close. */
+  readonly state: PersonalHomeTracksState | null;
+  readonly onState: (state: PersonalHomeTracksState) => void;
+}
+
+/** The tracks tab on its first visit: builds its state and asks for the first page, before that frame paints. */
+export function PersonalHomeTracksPanel({ userId, state, onState }: PersonalHomeTracksPanelProps): ReactNode {
+  useLayoutEffect(() => {
+    if (state !== null) return;
+    const built = new PersonalHomeTracksState(userId);
+    void built.loadFirstPage();
+    onState(built);
+  }, [state, userId, onState]);
+  return state ? <PersonalHomeTracksTab state={state} /> : null;
+}
 
 export function PersonalHomeTracksTab({ state }: { state: PersonalHomeTracksState }): ReactNode {
   useListenable(state);
