@@ -51,7 +51,7 @@ export class LocalChatPushTranslator {
     const { chat } = this._target.handlers;
     switch (push.kind) {
       case 'messages': {
-        for (const m of push.messages) this._target.store.put(m);
+        this._target.store.putAll(push.messages);
         this._target.changed();
         const cmd = push.messages.filter((m) => m.body.type === 'cmd');
         const rest = push.messages.filter((m) => m.body.type !== 'cmd');

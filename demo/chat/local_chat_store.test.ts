@@ -46,3 +46,38 @@ describe('LocalChatStore unread count', () => {
     expect(unread()).toBe(1);
   });
 });
+
+describe('LocalChatStore.putAll', () => {
+  const D = 'hx_team_2';
+  const at = (id: string, time: number, change: Partial<ChatMessage> = {}): ChatMessage => ({ ...received(id, time), ...change });
+  const stored = [at('a', 10), at('b', 20, { localId: 'local-b' }), at('c', 20), at('d', 30, { isRead: true })];
+  // Each run lands as `put` one by one would leave it: order, replacements and unread counts.
+  it.each<[string, ChatMessage[]]>([
+    ['newer ones appended', [at('e', 40), at('f', 50)]],
+    ['older and equal times placed among the stored ones', [at('e', 5), at('f', 20), at('g', 25), at('h', 30)]],
+    ['a stored one replaced by id, at its new time', [at('b', 35, { localId: '' }), at('a', 10, { isRead: true })]],
+    ['a stored one replaced by local id', [at('server-b', 20, { localId: 'local-b' })]],
+    ['a message twice in the run', [at('e', 40), at('e', 15, { isRead: true }), at('e', 45)]],
+    ['runs over two conversations', [at('e', 40), { ...at('x', 1), conversationId: D, to: D }, at('f', 20), { ...at('y', 0), conversationId: D, to: D }]],
+    ['an unsorted run', [at('e', 60), at('f', 15), at('g', 60), at('h', 0)]],
+  ])('%s', (_name, run) => {
+    const one = new LocalChatStore();
+    const all = new LocalChatStore();
+    for (const m of stored) {
+      one.put(m);
+      all.put(m);
+    }
+    for (const m of run) one.put(m);
+    all.putAll(run);
+    expect(all.snapshot()).toEqual(one.snapshot());
+    for (const id of [C, D]) expect(all.conversation(id, 'groupChat', false)?.unreadCount).toBe(one.conversation(id, 'groupChat', false)?.unreadCount);
+  });
+
+  it('stores copies', () => {
+    const store = new LocalChatStore();
+    const m = at('a', 1);
+    store.putAll([m]);
+    m.isRead = true;
+    expect(store.conversation(C, 'groupChat', false)?.unreadCount).toBe(1);
+  });
+});

@@ -92,6 +92,34 @@ export class LocalChatStore {
     c.messages.splice(pos < 0 ? c.messages.length : pos, 0, copy);
   }
 
+  /**
+   * Stores a run of messages as `put` one by one would. A sign-in's catch-up brings a whole
+   * history in one run: a message new to its conversation goes in at its time without a scan of
+   * every stored one, so the run costs its length, not its length times the conversation's.
+   */
+  putAll(messages: readonly ChatMessage[]): void {
+    const known = new Map<StoredConversation, Set<string>>();
+    for (const message of messages) {
+      const c = this._ensure(message.conversationId, message.chatType);
+      let ids = known.get(c);
+      if (!ids) {
+        ids = new Set();
+        for (const m of c.messages) addIds(ids, m);
+        known.set(c, ids);
+      }
+      // An id seen before may match a stored copy: `put` finds and replaces it. The set only
+      // grows, so an id it holds may be gone already; that costs a scan, never a wrong answer.
+      if (ids.has(message.msgId) || (message.localId !== '' && ids.has(message.localId))) {
+        this.put(message);
+      } else {
+        const copy = cloneMessage(message);
+        this._adjustUnread(c, false, copy);
+        c.messages.splice(insertAt(c.messages, copy.serverTime), 0, copy);
+      }
+      addIds(ids, message);
+    }
+  }
+
   /** The stored message with this id or local id. */
   get(id: string): ChatMessage | null {
     for (const c of this._conversations.values()) {
@@ -230,6 +258,23 @@ export class LocalChatStore {
     }
     return c;
   }
+}
+
+function addIds(ids: Set<string>, m: ChatMessage): void {
+  ids.add(m.msgId);
+  if (m.localId !== '') ids.add(m.localId);
+}
+
+/** Where `put` inserts a message of this time: before the first stored one that is newer. */
+function insertAt(messages: readonly ChatMessage[], serverTime: number): number {
+  let lo = 0;
+  let hi = messages.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if ((messages[mid]?.serverTime ?? 0) > serverTime) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 function unread(m: ChatMessage): boolean {
