@@ -3,6 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import { PageHost, PageHostView, type RouteFactory } from '../platform/pagehost';
 import { componentOf, deferredPages, gatedPage, page, pageEntry, type PageEntries, type RouteContext } from './route_builders';
 import { requiredTextArg } from '../platform/pagehost/typed_route_arguments';
+import { startTeamEntry, type TeamSessionGateProps } from './team_session_gate';
 
 function Greeting({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -90,6 +91,31 @@ describe('gated page routes', () => {
     expect(preload).not.toHaveBeenCalled();
     builder(ctx);
     expect(preload).toHaveBeenCalledOnce();
+  });
+
+  it("start the gate's entry run as the page is opened, not on the existence probe, and hand it to the gate", () => {
+    const enterTeam = vi.fn(() => Promise.resolve());
+    const begin = vi.fn(startTeamEntry);
+    const seen: TeamSessionGateProps[] = [];
+    const setup = {
+      enterTeam,
+      teamSessionGate: {
+        render: (p: TeamSessionGateProps) => {
+          seen.push(p);
+          return null;
+        },
+        begin,
+      },
+    };
+    const builder = gatedPage(setup, () => Promise.resolve(Greeting), (c: RouteContext) => ({ text: String(c.args?.text) }));
+    builder({ ...ctx, args: undefined });
+    expect(enterTeam).not.toHaveBeenCalled();
+    const route = builder(ctx);
+    expect(enterTeam).toHaveBeenCalledOnce();
+    if (!('build' in route.content)) throw new Error('a gated page builds its element');
+    render(<>{route.content.build()}</>);
+    expect(seen[0]?.started).toBe(begin.mock.results[0]?.value);
+    expect(seen[0]?.enter).toBe(enterTeam);
   });
 
   it('render without a loading step once the code loaded while the gate waited', async () => {

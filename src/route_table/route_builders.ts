@@ -6,7 +6,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
-import type { TeamEntry, TeamSessionGate } from './team_session_gate';
+import type { TeamEntry, TeamEntryRun, TeamSessionGate } from './team_session_gate';
 
 /** What a route builder knows when the page host asks for a route. */
 export interface RouteContext {
@@ -212,9 +212,11 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
   return (ctx) => {
     // The page's code loads while the gate signs the chat in, not after it (the probe comes
     // without arguments and loads nothing).
+    let started: TeamEntryRun | undefined;
     if ((ctx.args as RouteArguments | undefined) !== undefined) {
       component.preload().catch(() => undefined);
       setup.teamSessionGate.preload?.();
+      started = setup.teamSessionGate.begin?.(setup.enterTeam);
       early?.(ctx);
     }
     const buildPage = elementOnce(component.get, () => (props ? props(ctx) : (noProps() as P)), ctx.name);
@@ -222,7 +224,7 @@ export function gatedPage<P extends object, Q extends object, C extends RouteCon
       pending && pendingComponent
         ? (retry: (() => void) | undefined): ReactNode => createElement(pendingComponent.get(), pending.props(ctx, retry))
         : undefined;
-    return gatedRoute(content(() => setup.teamSessionGate.render({ buildPage, buildPending, enter: setup.enterTeam })));
+    return gatedRoute(content(() => setup.teamSessionGate.render({ buildPage, buildPending, enter: setup.enterTeam, started })));
   };
 }
 

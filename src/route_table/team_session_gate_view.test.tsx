@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { startTeamEntry } from './team_session_gate';
 import { TEAM_ENTRY_RETRY_TEXT, TeamSessionGateView } from './team_session_gate_view';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
@@ -118,5 +120,76 @@ describe('TeamSessionGateView', () => {
       />,
     );
     expect(await screen.findByText(TEAM_ENTRY_RETRY_TEXT)).toBeTruthy();
+  });
+});
+
+describe('TeamSessionGateView with a run started as its page was opened', () => {
+  it('takes that run as its first, hears its steps, and runs the entry step itself only on retry', async () => {
+    vi.useFakeTimers();
+    const run = deferred();
+    let step: (() => void) | undefined;
+    const started = startTeamEntry((progress) => {
+      step = progress;
+      return run.promise;
+    });
+    const enter = vi.fn(() => Promise.resolve());
+    render(<TeamSessionGateView buildPage={page} enter={enter} started={started} stallMs={1000} />);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => vi.advanceTimersByTimeAsync(900));
+      act(() => step?.());
+    }
+    expect(screen.queryByText(TEAM_ENTRY_RETRY_TEXT)).toBeNull();
+    await act(async () => run.reject(new Error('no account')));
+    expect(enter).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByText(TEAM_ENTRY_RETRY_TEXT)));
+    expect(enter).toHaveBeenCalledOnce();
+    expect(screen.getByText('real page')).toBeTruthy();
+  });
+
+  it('shows the page on its first render when that run has succeeded already', async () => {
+    const started = startTeamEntry(() => Promise.resolve());
+    await started.done;
+    await Promise.resolve();
+    const seen: boolean[] = [];
+    render(
+      <TeamSessionGateView
+        buildPage={page}
+        enter={() => Promise.resolve()}
+        started={started}
+        buildPending={() => {
+          seen.push(true);
+          return <p>pending</p>;
+        }}
+      />,
+    );
+    expect(screen.getByText('real page')).toBeTruthy();
+    expect(seen).toEqual([]);
+  });
+
+  it('treats an entry step that throws as it starts as a failed run', async () => {
+    const started = startTeamEntry(() => {
+      throw new Error('not ready');
+    });
+    render(<TeamSessionGateView buildPage={page} enter={() => Promise.resolve()} started={started} />);
+    expect(await screen.findByText(TEAM_ENTRY_RETRY_TEXT)).toBeTruthy();
+  });
+});
+
+describe('TeamSessionGateView once through', () => {
+  // The page host draws a layer again when a page is pushed over it or covers it; the gate then
+  // renders with new props, and the page it built must not draw again for that.
+  it('keeps the page it built when it renders again', async () => {
+    let draws = 0;
+    function Counted(): ReactNode {
+      draws++;
+      return <p>real page</p>;
+    }
+    const buildPage = () => <Counted />;
+    const view = render(<TeamSessionGateView buildPage={buildPage} enter={() => Promise.resolve()} />);
+    await screen.findByText('real page');
+    const before = draws;
+    view.rerender(<TeamSessionGateView buildPage={buildPage} enter={() => Promise.resolve()} />);
+    view.rerender(<TeamSessionGateView buildPage={buildPage} enter={() => Promise.resolve()} />);
+    expect(draws).toBe(before);
   });
 });

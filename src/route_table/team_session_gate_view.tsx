@@ -29,14 +29,19 @@ export interface TeamSessionGateViewProps extends TeamSessionGateProps {
   readonly stallMs?: number;
 }
 
-export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = TEAM_ENTRY_STALL_MS }: TeamSessionGateViewProps): ReactNode {
+export function TeamSessionGateView({ buildPage, buildPending, enter, started: opened, stallMs = TEAM_ENTRY_STALL_MS }: TeamSessionGateViewProps): ReactNode {
   const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<Phase>('waiting');
+  // A run started as the page was opened may be done by the gate's first render.
+  const [phase, setPhase] = useState<Phase>(() => (opened?.succeeded === true ? 'ready' : 'waiting'));
   // One entry run per attempt, even when effects run twice.
   const started = useRef(-1);
   const latestEnter = useRef(enter);
   latestEnter.current = enter;
+  const firstRun = useRef(opened);
   const mounted = useRef(true);
+  // Built once: the page's layer draws its page again when another page is pushed over it or
+  // covers it, and the page itself has nothing to draw again for that.
+  const page = useRef<{ readonly node: ReactNode } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,10 +65,12 @@ export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = 
         if (mounted.current) setPhase((p) => (p === 'waiting' ? 'failed' : p));
       }, stallMs);
     };
+    let stopListening: (() => void) | undefined;
     const settle = (next: Phase): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      stopListening?.();
       // A run that succeeds after the gate gave up on it still opens the page; a late failure
       // leaves the retry that is already shown.
       if (!mounted.current || (stalled && next === 'failed')) return;
@@ -71,10 +78,16 @@ export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = 
     };
     arm();
     let run: Promise<void>;
-    try {
-      run = latestEnter.current(arm);
-    } catch (e) {
-      run = Promise.reject(e);
+    const first = attempt === 0 ? firstRun.current : undefined;
+    if (first) {
+      stopListening = first.listen(arm);
+      run = first.done;
+    } else {
+      try {
+        run = latestEnter.current(arm);
+      } catch (e) {
+        run = Promise.reject(e);
+      }
     }
     run.then(
       () => settle('ready'),
@@ -87,7 +100,10 @@ export function TeamSessionGateView({ buildPage, buildPending, enter, stallMs = 
     return undefined;
   }, [attempt, stallMs]);
 
-  if (phase === 'ready') return buildPage();
+  if (phase === 'ready') {
+    page.current ??= { node: buildPage() };
+    return page.current.node;
+  }
   const retry =
     phase === 'failed'
       ? () => {
