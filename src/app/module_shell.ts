@@ -18,7 +18,17 @@ export interface ModuleShell {
   enterTeam(progress?: () => void): Promise<void>;
 }
 
-const loadBridge = () => import('./native_bridge_wiring');
+type BridgeModule = typeof import('./native_bridge_wiring');
+let bridgeModule: BridgeModule | undefined;
+// Once loaded, at once: a dynamic import of a loaded module still waits for the tasks queued
+// before it, and a team page's sign-in would wait for the page host's first frames.
+const loadBridge = (): Promise<BridgeModule> =>
+  bridgeModule
+    ? Promise.resolve(bridgeModule)
+    : import('./native_bridge_wiring').then((m) => {
+        bridgeModule = m;
+        return m;
+      });
 
 async function startNativeBridge(): Promise<void> {
   try {
