@@ -174,8 +174,22 @@ class TeamListSession {
   }
 }
 
-export default function TeamListPage(): ReactNode {
+// The page's own handle changes whenever another page is pushed over it; only the join toasts
+// read it, so only they draw again then, not the list.
+function JoinToasts({ bloc }: { readonly bloc: TeamListBloc }): ReactNode {
   const page = useContext(PageContext);
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s.applyJoinStatus === BlocBaseStatus.success) void ToastUtil.showIcon(page);
+      else if (s.applyJoinStatus === BlocBaseStatus.failure) void ToastUtil.showToast(page, s.errorMessage ?? '申请加入失败');
+    },
+    (previous, current) => previous.applyJoinStatus !== current.applyJoinStatus,
+  );
+  return null;
+}
+
+export default function TeamListPage(): ReactNode {
   const [session] = useState(() => new TeamListSession(new TeamListBloc()));
   const { bloc } = session;
   const [tab, setTab] = useState<Tab>(session.currentTab);
@@ -201,15 +215,6 @@ export default function TeamListPage(): ReactNode {
       void bloc.close();
     };
   }, [session, bloc]);
-
-  useBlocListener(
-    bloc,
-    (s) => {
-      if (s.applyJoinStatus === BlocBaseStatus.success) void ToastUtil.showIcon(page);
-      else if (s.applyJoinStatus === BlocBaseStatus.failure) void ToastUtil.showToast(page, s.errorMessage ?? '申请加入失败');
-    },
-    (previous, current) => previous.applyJoinStatus !== current.applyJoinStatus,
-  );
 
   useHubEvent(GroupNameUpdatedEvent, (e) => {
     if (session.mounted && e.name !== '') bloc.add(new TeamListUpdateTeamInfoEvent(e.groupId, e.name, null));
@@ -299,6 +304,7 @@ export default function TeamListPage(): ReactNode {
 
   return (
     <div className={styles.page}>
+      <JoinToasts bloc={bloc} />
       <TeamListFrame
         tabIndex={tab}
         body={body}
