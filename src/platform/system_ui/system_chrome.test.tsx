@@ -39,4 +39,16 @@ describe('SystemChrome', () => {
     await flush();
     expect(styles()).toHaveLength(3);
   });
+
+  it('asks once when the top region is replaced in one commit, not for the region below first', async () => {
+    const pale: SystemUiOverlayStyle = { statusBarColor: 0xffffffff, statusBarIconBrightness: 'dark' };
+    const below = render(<Region style={dark} />);
+    const page = render(<Region key="loading" style={light} />);
+    await flush();
+    page.rerender(<Region key="content" style={pale} />);
+    await flush();
+    expect(styles()).toEqual([dark, light, pale]);
+    page.unmount();
+    below.unmount();
+  });
 });

@@ -51,19 +51,30 @@ export class SystemChrome {
 // Mounted regions, oldest first. Pages further down the stack stay mounted, so the last one
 // mounted is the one on top and its style is the one that shows.
 const regions: { readonly style: SystemUiOverlayStyle }[] = [];
+// The return to the region below waits for the rest of the commit: a page replacing its top
+// region (a loading view's bar by the content's) asks the host once, not for the page below first.
+let returnAsked = 0;
+
+function returnToTop(): void {
+  const asked = ++returnAsked;
+  queueMicrotask(() => {
+    const top = regions.at(-1);
+    if (asked === returnAsked && top) SystemChrome.setSystemUIOverlayStyle(top.style);
+  });
+}
 
 /** Asks for `style` while the calling element is mounted; the previous region's style comes back after. */
 export function useSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
   useEffect(() => {
     const region = { style };
     regions.push(region);
+    returnAsked++;
     SystemChrome.setSystemUIOverlayStyle(style);
     return () => {
       const index = regions.indexOf(region);
       const wasTop = index === regions.length - 1;
       if (index >= 0) regions.splice(index, 1);
-      const top = regions.at(-1);
-      if (wasTop && top) SystemChrome.setSystemUIOverlayStyle(top.style);
+      if (wasTop) returnToTop();
     };
   }, [style]);
 }
