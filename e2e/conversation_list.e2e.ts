@@ -23,6 +23,18 @@ describe('conversation list', () => {
     expect(texts.some((t) => t.includes('<img src=x onerror='))).toBe(true);
     expect(await frame.evaluate(() => document.querySelectorAll('[data-testid="message-list"] img[src="x"]').length)).toBe(0);
     expect(await frame.evaluate(() => (window as XssWindow).__rowXss ?? null)).toBeNull();
+    // The scrolling list takes over at its newest end, having read no page beyond the first.
+    await frame.waitForSelector('[data-testid="message-first-screen"]', { state: 'detached', timeout: 20_000 });
+    const list = await frame.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="message-list"]');
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="list-row"]')].filter((r) => r.checkVisibility());
+      const w = window as Window & { vlConversation?: { msgModelList: readonly unknown[] } };
+      return { fromEnd: el ? el.scrollHeight - el.scrollTop - el.clientHeight : null, newest: rows.at(-1)?.textContent ?? '', loaded: w.vlConversation?.msgModelList.length ?? 0 };
+    });
+    expect(list.fromEnd).not.toBeNull();
+    expect(list.fromEnd ?? Infinity).toBeLessThanOrEqual(20);
+    expect(list.newest).toContain('#59');
+    expect(list.loaded).toBe(30);
     const failed = frame.locator('[data-testid="message-row"][data-status="fail"] [data-testid="status-fail"]');
     await failed.click();
     await frame.waitForSelector('[data-testid="message-row"][data-status="fail"]', { state: 'detached', timeout: 10_000 });
