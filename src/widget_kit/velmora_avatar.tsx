@@ -2,7 +2,7 @@
 // while it loads, when it fails and when there is none.
 
 import type { ReactNode } from 'react';
-import { CachedNetworkImage } from '../platform/imagecache';
+import { CachedNetworkImage } from '../platform/imagecache/cached_network_image';
 import { w } from '../platform/screen';
 import { edgeInsetsCss, type EdgeInsets } from './edge_insets';
 

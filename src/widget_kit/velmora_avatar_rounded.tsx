@@ -2,7 +2,7 @@
 // it fails to load.
 
 import type { ReactNode } from 'react';
-import { CachedNetworkImage } from '../platform/imagecache';
+import { CachedNetworkImage } from '../platform/imagecache/cached_network_image';
 import { w } from '../platform/screen';
 import { edgeInsetsCss, type EdgeInsets } from './edge_insets';
 import { DefaultCircleAvatar } from './velmora_avatar';

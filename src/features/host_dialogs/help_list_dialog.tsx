@@ -5,7 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { ProgressView } from '../../widget_kit/progress_view';
-import { CachedNetworkImage } from '../../platform/imagecache';
+import { CachedNetworkImage } from '../../platform/imagecache/cached_network_image';
 import { launchUrl, telUrl } from '../../platform/launcher';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';

@@ -2,7 +2,7 @@
 // the captured copy then refers to no outside address, so the canvas it is drawn on is never
 // tainted and no picture goes missing half-way.
 
-import { getImageCache } from '../imagecache';
+import { getImageCache } from '../imagecache/default_image_cache';
 import { errorMessage } from '../lang';
 import { createLogger } from '../log/logger';
 

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { CachedNetworkImage, ImageCacheProvider, type CachedNetworkImageProps } from './cached_network_image';
 import { setLogSinks, type LogRecord } from '../log/logger';
 import { ImageLoadError, type ImageLoadOptions, type ImageSource } from './image_cache';
+import { configureImageCache } from './default_image_cache';
+import { MemoryImageStore } from './memory_image_store';
 
 interface PendingLoad {
   url: string;
@@ -226,5 +228,29 @@ describe('CachedNetworkImage', () => {
     expect(revoke).not.toHaveBeenCalled();
     unmount();
     expect(revoke).toHaveBeenCalledWith('blob:test/1');
+  });
+
+  it('without a cache of its own shows its placeholder while the shared cache loads, then the image through it', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const fetched: string[] = [];
+    configureImageCache({
+      store: new MemoryImageStore(),
+      fetcher: async (url) => {
+        fetched.push(url);
+        return new Response(png, { headers: { 'content-type': 'image/png' } });
+      },
+    });
+    const { container } = render(<CachedNetworkImage imageUrl="https://cdn/shared.png" width={80} height={60} placeholder={<span>loading</span>} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(box(container).dataset.state).toBe('loading');
+    const image = await vi.waitFor(() => {
+      const found = img(container);
+      if (!found) throw new Error('no image yet');
+      return found;
+    });
+    expect(fetched).toEqual(['https://cdn/shared.png']);
+    expect(image.getAttribute('src')).toBe(created.at(-1));
+    fireEvent.load(image);
+    expect(box(container).dataset.state).toBe('shown');
   });
 });

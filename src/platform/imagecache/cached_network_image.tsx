@@ -10,8 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { getImageCache } from './default_image_cache';
-import { ImageLoadError, isAbortError, type ImageSource } from './image_cache';
+import { ImageLoadError, isAbortError, type ImageSource } from './image_source';
 import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
@@ -52,6 +51,27 @@ const ImageCacheContext = createContext<ImageSource | null>(null);
 
 export function ImageCacheProvider(props: { cache: ImageSource; children?: ReactNode }): ReactElement {
   return <ImageCacheContext.Provider value={props.cache}>{props.children}</ImageCacheContext.Provider>;
+}
+
+type SharedCache = typeof import('./default_image_cache');
+
+// The process-wide cache's code is no part of a first screen: the first element without a cache
+// of its own asks for it once that screen has painted, and shows its placeholder until then.
+let sharedCache: SharedCache | null = null;
+let sharedCacheLoading: Promise<SharedCache> | null = null;
+
+function loadSharedCache(): Promise<SharedCache> {
+  sharedCacheLoading ??= new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    .then(() => import('./default_image_cache'))
+    .then(
+      (loaded) => (sharedCache = loaded),
+      (e: unknown) => {
+        // The next element asks again.
+        sharedCacheLoading = null;
+        throw e;
+      },
+    );
+  return sharedCacheLoading;
 }
 
 const DEFAULT_FADE_MS = 250;
@@ -122,7 +142,9 @@ function fadeDuration(fadeIn: boolean | number | undefined): number {
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
   const { imageUrl, width, height, fit = 'cover', alignment, borderRadius, placeholder, errorWidget, alt = '', className, style } = props;
   const contextCache = useContext(ImageCacheContext);
-  const source = props.cache ?? contextCache ?? getImageCache();
+  // Set once the shared cache's code is in, for an element that waited for it.
+  const [, setSharedCacheIn] = useState(sharedCache !== null);
+  const source: ImageSource | null = props.cache ?? contextCache ?? sharedCache?.getImageCache() ?? null;
   const url = (imageUrl ?? '').trim();
   // Checked here, not only in the cache: a stub or custom source must not be asked for it either.
   const refusal = url ? imageUrlRefusal(url) : null;
@@ -150,6 +172,21 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
       return;
     }
     const controller = new AbortController();
+    if (source === null) {
+      setView({ key, phase: { kind: 'loading' } });
+      loadSharedCache().then(
+        () => {
+          if (!controller.signal.aborted) setSharedCacheIn(true);
+        },
+        (err: unknown) => {
+          if (controller.signal.aborted) return;
+          const error = new ImageLoadError('network', url, `image cache could not load: ${toError(err).message}`);
+          setView({ key, phase: { kind: 'error', error } });
+          onErrorRef.current?.(error);
+        },
+      );
+      return () => controller.abort();
+    }
     let objectUrl: string | null = null;
     const show = (blob: Blob, instant: boolean): void => {
       objectUrl = URL.createObjectURL(blob);
@@ -198,7 +235,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
     if (attempt === 0) {
       // Cached bytes the browser cannot draw: drop them and download once more. The reload skips
       // memory and store, so it need not wait for the delete.
-      void source.invalidate(url);
+      void source?.invalidate(url);
       setRetry({ url, attempt: 1 });
       return;
     }

@@ -5,6 +5,9 @@ import { looksLikeHtml, sniffImageMime } from './image_sniffer';
 import { imageUrlRefusal, noteRefusedImageUrl } from './image_url_policy';
 import { MemoryImageStore } from './memory_image_store';
 import { errorMessage } from '../lang';
+import { ImageLoadError, isAbortError, type ImageLoadOptions, type ImageSource } from './image_source';
+
+export { ImageLoadError, isAbortError, type ImageLoadFailure, type ImageLoadOptions, type ImageSource } from './image_source';
 
 const log = createLogger('ImageCache');
 
@@ -44,26 +47,6 @@ export const browserImageFetcher: ImageFetcher = (url, { signal }) =>
     headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
   });
 
-export type ImageLoadFailure = 'blank-url' | 'refused-url' | 'network' | 'http' | 'not-image' | 'empty' | 'undecodable';
-
-export class ImageLoadError extends Error {
-  override readonly name = 'ImageLoadError';
-  readonly kind: ImageLoadFailure;
-  readonly url: string;
-  readonly status: number | undefined;
-
-  constructor(kind: ImageLoadFailure, url: string, message: string, status?: number) {
-    super(message);
-    this.kind = kind;
-    this.url = url;
-    this.status = status;
-  }
-}
-
-export function isAbortError(err: unknown): boolean {
-  return err instanceof Error && err.name === 'AbortError';
-}
-
 function abortReason(signal: AbortSignal): Error {
   return signal.reason instanceof Error ? signal.reason : new DOMException('The image load was aborted', 'AbortError');
 }
@@ -86,12 +69,6 @@ export interface ImageCacheOptions {
   now?: () => number;
 }
 
-export interface ImageLoadOptions {
-  signal?: AbortSignal;
-  /** Skip memory and store, e.g. after the browser could not decode the cached bytes. */
-  reload?: boolean;
-}
-
 interface Flight {
   promise: Promise<Blob>;
   controller: AbortController;
@@ -103,13 +80,6 @@ interface Flight {
 interface Downloaded {
   bytes: Uint8Array;
   mime: string;
-}
-
-/** What an image element needs from the cache; tests give elements a stub of it. */
-export interface ImageSource {
-  peek(url: string): Blob | null;
-  load(url: string, options?: ImageLoadOptions): Promise<Blob>;
-  invalidate(url: string): Promise<void>;
 }
 
 // Network images by URL: memory LRU of blobs, then the store, then the network. Concurrent loads of

@@ -4,7 +4,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgressIndicator } from '../circular_progress_indicator';
 import { FileStore } from '../../platform/files';
-import { CachedNetworkImage, imageUrlRefusal, noteRefusedImageUrl } from '../../platform/imagecache';
+import { CachedNetworkImage } from '../../platform/imagecache/cached_network_image';
+import { imageUrlRefusal, noteRefusedImageUrl } from '../../platform/imagecache/image_url_policy';
 import { createLogger } from '../../platform/log/logger';
 import { w } from '../../platform/screen';
 

@@ -3,7 +3,8 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../widget_kit/plain_button';
-import { admittedImageUrl, CachedNetworkImage } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
+import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
 import { ParleyProvider, type ParleyProviderObserver } from '../provider/parley_provider';

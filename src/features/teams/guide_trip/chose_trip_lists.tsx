@@ -9,7 +9,7 @@ import { Utils } from '../../../widget_kit/utils';
 import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
 import { PlatformException } from '../../../platform/host';
 import { identityMethods, olderTeamMethods, type HostMethod } from '../../../platform/host_methods';
-import { CachedNetworkImage } from '../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
 import { asPlainMap, errorText, JsonShapeError, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import type { OlderTeamPorts } from '../manage/older_team_ports';

@@ -16,7 +16,7 @@ import { olderTeamMethods } from '../../../platform/host_methods';
 import { asPlainMap, errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ImagePicker } from '../../../platform/media';
-import { CachedNetworkImage } from '../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
 import { saveTeam, type PhotoUploader } from './add_team_logic';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
 import { TeamInfo } from './team_info';

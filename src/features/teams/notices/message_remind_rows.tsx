@@ -6,7 +6,7 @@ import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import type { MessageMineItem, MessageRemindModel } from './message_records';
 import { shortTimeText, unreadBadgeText, updateAtText } from './message_time_text';
 import styles from './message_remind_page.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 function ShieldIcon(): ReactNode {
   return (

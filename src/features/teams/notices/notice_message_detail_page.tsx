@@ -11,7 +11,7 @@ import { getJsonString, getText, getTitle, getTypeName, type MessageNotice } fro
 import { longTimeText } from './message_time_text';
 import { NoticeMessageDetailCubit, type NoticeMessageDetailOptions } from './notice_message_detail_cubit';
 import styles from './notice_message_detail_page.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 export interface NoticeMessageDetailItemProps {
   notice: MessageNotice;

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './chat_profile_rows.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 export const COLLAPSED_MEMBERS = 22;
 

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './team_member_pages.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 export function MemberAvatar({ url: given }: { readonly url: string }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);

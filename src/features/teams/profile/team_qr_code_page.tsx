@@ -13,7 +13,7 @@ import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { teamQrLogoUrl, teamQrShareUrl } from './team_qr_urls';
 import { teamRecordOf } from './team_record_arg';
 import styles from './team_qr_code_page.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 
 const log = createLogger('team_qr');
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { PlainButton } from '../../../../widget_kit/plain_button';
 import { ProgressView } from '../../../../widget_kit/progress_view';
 import { WindowedList } from '../../../../widget_kit/lists/windowed_list';
-import { CachedNetworkImage } from '../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../platform/imagecache/cached_network_image';
 import { w } from '../../../../platform/screen';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';
 import { distanceKmText } from '../help_list_main_model';

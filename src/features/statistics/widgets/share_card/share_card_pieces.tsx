@@ -7,7 +7,7 @@ import { displayUserAvatar, displayUserId, displayUserName, type ShareValueConte
 import { resolveDrawingSource, sniffImageType } from './drawing_source';
 import { AvatarPlaceholder, RouteShape } from './share_painters';
 import styles from './share_card_pieces.module.css';
-import { admittedImageUrl } from '../../../../platform/imagecache';
+import { admittedImageUrl } from '../../../../platform/imagecache/image_url_policy';
 
 export type ShareCardRenderMode = 'preview' | 'export';
 

@@ -2,7 +2,7 @@
 // figures) or the 40 px compact form of folded overlay rows. Highlighted when focused or stacked.
 
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton, positionedTapTargetClass } from '../../../../../widget_kit/plain_button';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';

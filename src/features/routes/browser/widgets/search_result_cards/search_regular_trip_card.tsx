@@ -2,7 +2,7 @@
 // route metrics, author, date and counts. It only reports taps; its caller decides what opens.
 
 import type { ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton, positionedTapTargetClass } from '../../../../../widget_kit/plain_button';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';

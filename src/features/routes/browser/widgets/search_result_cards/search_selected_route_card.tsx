@@ -3,7 +3,7 @@
 // card reads as one button of its title and figures.
 
 import { useState, type ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';

@@ -3,7 +3,7 @@
 // track gets a green frame and the badge "我的轨迹".
 
 import type { ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { aboveCoverClass, CoverButton, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import type { RouteActivity } from '../../../shared/models/route_activity';

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { callHost, sportsDevicesMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import type { LeaderboardEntry } from '../../../shared/models/leaderboard_summary';

@@ -3,7 +3,7 @@
 // A swipe selects without moving the gallery again; a card or an arrow moves it.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { openSinglePhotoViewer } from '../../../photos/photo_viewer';
 import { Pager, PagerController } from '../../../../../widget_kit/lists/pager';

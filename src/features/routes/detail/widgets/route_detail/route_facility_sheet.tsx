@@ -2,7 +2,7 @@
 // and photo over a strip of cards to choose another.
 
 import { useState, type ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import type { Restroom, SupplyPoint } from '../../../shared/models/poi_item';
 import { MarqueeTitle } from './marquee_title';

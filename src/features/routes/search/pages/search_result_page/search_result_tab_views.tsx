@@ -2,7 +2,7 @@
 // Rows only say what a tap opens through the shared openers; the page chooses the items.
 
 import type { ReactNode, UIEvent } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { useAfterFirstPaint } from '../../../../../platform/animation';
 import { useBlocState } from '../../../../../platform/state';
 import { toStringAsFixed } from '../../../../../platform/lang';

@@ -3,7 +3,7 @@
 // id, so a user listed in both places shows the same state in both.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/imagecache';
+import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { useBlocState } from '../../../../../platform/state';
 import { aboveCoverClass } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
