@@ -54,7 +54,8 @@ const back = (): void => void RouterManager.pop();
 
 export default function PersonalHomePage({ userId }: PersonalHomePageProps): ReactNode {
   const [controller] = useState(() => new PersonalHomeController(userId));
-  useEffect(() => {
+  // Before the first paint: a payload the opening has in already shows without a frame of loading.
+  useLayoutEffect(() => {
     void controller.load();
     return () => controller.close();
   }, [controller]);
