@@ -28,8 +28,8 @@ const LEAN_PAGES = [
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
     limitKb: 181.75,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 162.25 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 155.25 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 140.5 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 141.5 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).
