@@ -7,10 +7,27 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../platform/animation';
 import { createLogger } from '../platform/log/logger';
 import { AppLoadFailedState } from './lists/app_load_state';
-import { ToastUtil } from './toast_util';
 import styles from './deferred_code.module.css';
 
 const log = createLogger('deferred_code');
+
+// The toast that says a load failed is no part of a first screen either: it is asked for with the
+// first deferred code, so it is in by the time that code can have failed.
+let toastCode: Promise<typeof import('./toast_util')> | null = null;
+const loadToast = (): Promise<typeof import('./toast_util')> => {
+  toastCode ??= import('./toast_util').catch((e: unknown) => {
+    toastCode = null;
+    throw e;
+  });
+  return toastCode;
+};
+
+function showLoadFailed(): void {
+  loadToast().then(
+    ({ ToastUtil }) => void ToastUtil.show(CODE_LOAD_FAILED),
+    (e: unknown) => log.warn('load failure toast not shown', e),
+  );
+}
 
 export const CODE_LOAD_FAILED = '加载失败，请重试';
 
@@ -31,6 +48,7 @@ export class DeferredCode<M> {
 
   /** The module; loaded once, and a failed load is forgotten so that the next call tries again. */
   load(): Promise<M> {
+    loadToast().catch(() => undefined);
     this.pending ??= this.importer().then(
       (m) => {
         this.module = m;
@@ -63,7 +81,7 @@ export class DeferredCode<M> {
       m = await this.load();
     } catch (e: unknown) {
       log.warn('code failed to load', e);
-      void ToastUtil.show(CODE_LOAD_FAILED);
+      showLoadFailed();
       return undefined;
     } finally {
       spinner.remove();
@@ -146,7 +164,7 @@ export function DeferredSlot<M>({ code, render }: DeferredSlotProps<M>): ReactNo
       (e: unknown) => {
         log.warn('code failed to load', e);
         if (!live) return;
-        void ToastUtil.show(CODE_LOAD_FAILED);
+        showLoadFailed();
         setFailed(true);
       },
     );
