@@ -1,17 +1,32 @@
 // How screens that the chat route table builds open further chat routes without importing the
-// table: the chat navigation puts its push here when it loads.
+// table: the chat navigation puts its push here when it loads. A page that draws a conversation
+// before the navigation is in names its code here, and the first push waits for it.
 
+import type { DeferredCode } from '../../../widget_kit/deferred_code';
 import type { ParleyViewArguments } from '../parley_view_arguments';
 
 export type ChatRoutePusher = (routeName: string, args: ParleyViewArguments) => Promise<unknown>;
 
 let pusher: ChatRoutePusher | null = null;
+let navigation: DeferredCode<unknown> | null = null;
 
 export function setChatRoutePusher(push: ChatRoutePusher): void {
   pusher = push;
 }
 
-/** Fails when the chat navigation has not loaded. */
-export function pushChatRoute(routeName: string, args: ParleyViewArguments): Promise<unknown> {
-  return pusher ? pusher(routeName, args) : Promise.reject(new Error(`chat navigation not loaded: ${routeName}`));
+/** The chat navigation's code, for a page that loads it after its first content. */
+export function setChatNavigationCode(code: DeferredCode<unknown>): void {
+  navigation = code;
+}
+
+/** The chat navigation's code while it is not in, to load ahead; none once it is or when no page named it. */
+export function chatNavigationCode(): DeferredCode<unknown> | null {
+  return pusher ? null : navigation;
+}
+
+/** Fails when the chat navigation has not loaded and no page said where it comes from. */
+export async function pushChatRoute(routeName: string, args: ParleyViewArguments): Promise<unknown> {
+  if (!pusher && navigation) await navigation.load();
+  if (!pusher) throw new Error(`chat navigation not loaded: ${routeName}`);
+  return pusher(routeName, args);
 }

@@ -26,8 +26,8 @@ import { TeamChatConversationSlot } from './team_chat_conversation_slot';
 import { followTeamRecordsForConversations } from './team_chat_early';
 import { INTERRUPT_TEXTS, TeamChatReconnector } from './team_chat_reconnector';
 import { completedTeamProfile, firstTeamProfile, groupTeamProfile, isTeamMember, NOT_A_MEMBER_TEXT, teamTitle } from './team_group_profile';
-// The conversation opens chat routes (viewers, member picker): the chat navigation must be loaded.
-import '../../chat/screens/parley_route';
+import { setChatNavigationCode } from '../../chat/screens/chat_route_slot';
+import { DeferredCode } from '../../../widget_kit/deferred_code';
 import styles from './team_chat_page.module.css';
 
 const log = createLogger('team_chat');
@@ -36,6 +36,9 @@ export const INTERRUPT_DURATION_MS = 10_000;
 
 // The team list loads this page while it is shown: later openings read their history ahead.
 followTeamRecordsForConversations();
+// The conversation opens chat routes (viewers, member picker, threads): their navigation comes
+// after the first rows, and a tap before that waits for it.
+setChatNavigationCode(new DeferredCode(() => import('../../chat/screens/parley_route')));
 
 export interface TeamChatPageProps {
   /** "1" from the team list, "2" from the message centre. */

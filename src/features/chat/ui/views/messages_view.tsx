@@ -46,6 +46,7 @@ import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reaction
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
 import { conversationOverlays } from './conversation_overlay_code';
+import { chatNavigationCode } from '../../screens/chat_route_slot';
 import { useVoicePlayback } from './voice_playback';
 import { MessagesViewInput, PANEL_SWITCH_MS } from './messages_view_input';
 import styles from './messages_view.module.css';
@@ -108,8 +109,8 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const mounted = useRef(true);
   const leaving = useRef(false);
   useListenable(controller);
-  // Sheets and dialogs once the first rows are on screen.
-  usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays);
+  // Sheets, dialogs and the chat navigation once the first rows are on screen.
+  usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays, ...[chatNavigationCode()].filter((c) => c !== null));
 
   const isMounted = (): boolean => mounted.current;
   const team = isTeamChat(profile);

@@ -9,14 +9,12 @@ import { callHost, conversationMethods, identityMethods, routeActionsMethods, te
 import { AudioPlayer, MediaPicker } from '../../../../platform/media';
 import { ChatProfileModel } from '../../../../foundation/team_api/chat_profile_model';
 import { TeamApiUrls } from '../../../../foundation/team_api/team_api_urls';
-import { NewQiNiuSDK } from '../../../../foundation/team_api/new_qi_niu_sdk';
+import type { NewQiNiuSDK } from '../../../../foundation/team_api/new_qi_niu_sdk';
 import { TeamApiClient } from '../../../../foundation/team_api/team_api_client';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';
 import { pushChatRoute } from '../../screens/chat_route_slot';
-import { copyText } from '../../../../platform/clipboard/clipboard';
 import { ThreadMessagesViewArguments, type ParleyViewArguments } from '../../parley_view_arguments';
 import type { ParleyAppBarModel } from '../../widgets/parley_app_bar_model';
-import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import type { MessageModel } from '../models/message_model';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import type { RecordResultData } from '../widgets/record_bar/record_result_data';
@@ -73,7 +71,24 @@ async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
 }
 
 let picker: MediaPicker | null = null;
-let uploader: NewQiNiuSDK | null = null;
+let uploader: Promise<NewQiNiuSDK> | null = null;
+
+// Uploads, copies and threads come after a tap: their code stays out of the conversation's first rows.
+async function uploadFile(file: XFile): Promise<string | null> {
+  uploader ??= import('../../../../foundation/team_api/new_qi_niu_sdk').then(
+    (m) => new m.NewQiNiuSDK(),
+    (e: unknown) => {
+      uploader = null;
+      throw e;
+    },
+  );
+  return (await uploader).uploadFile(file);
+}
+
+async function openThreadOf(row: MessageModel, appBarModel: ParleyAppBarModel): Promise<unknown> {
+  const { ThreadMessagesViewController } = await import('../controllers/thread_messages_view_controller');
+  return pushChatRoute(THREAD_MESSAGES_VIEW, new ThreadMessagesViewArguments({ controller: new ThreadMessagesViewController(row), appBarModel }));
+}
 
 export function defaultMessagesViewServices(): MessagesViewServices {
   return {
@@ -84,7 +99,7 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     reportSosOverlayRoute: (route) => callHost(conversationMethods.teamSOSOverlayContext, { route }),
     reconnectChat: () => NativeBridge.reconnectChat(),
     pickMedia: () => (picker ??= new MediaPicker()).pickMedia(),
-    upload: (file) => (uploader ??= new NewQiNiuSDK()).uploadFile(file),
+    upload: uploadFile,
     toast: (text) => void ToastUtil.show(text),
     showTrack: (args) => callHost(conversationMethods.showTrack, args),
     showLocation: (args) => callHost(conversationMethods.showLocation, args),
@@ -94,8 +109,8 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     turnOnSharing: async (memberId) => {
       await new TeamApiClient().asyncPostHttp2(TeamApiUrls.memberUpdate(memberId), JSON.stringify({ show_location: true }));
     },
-    openThread: (row, appBarModel) => pushChatRoute(THREAD_MESSAGES_VIEW, new ThreadMessagesViewArguments({ controller: new ThreadMessagesViewController(row), appBarModel })),
-    copyText: (text) => copyText(text),
+    openThread: openThreadOf,
+    copyText: async (text) => (await import('../../../../platform/clipboard/clipboard')).copyText(text),
     onSosTap: () => undefined,
     recordVoice: (context) => conversationOverlays.run(context, (m) => m.showParleyRecordBar({ context, backgroundColor: 'var(--vl-chat-neutral-98)', onRecordTypeChanged: () => undefined })),
     sosSenderInfo: (args) => callHost(conversationMethods.sosSenderInfo, args),
