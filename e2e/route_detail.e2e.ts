@@ -75,6 +75,8 @@ describe('route detail page on the sample backend', () => {
   it('collapses the top bar on scroll and shows the short title', async () => {
     const frame = await openRoute({ routeId: 1001 });
     await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    // The sections under the first screen come once it has painted; the scroll needs them.
+    await frame.getByTestId('route-track-map').waitFor();
     await frame.getByTestId('route-detail-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
     const bar = frame.getByTestId('route-detail-top-bar');
     await expect.poll(() => bar.getAttribute('data-collapsed')).toBe('true');

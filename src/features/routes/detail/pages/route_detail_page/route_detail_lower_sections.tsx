@@ -1,5 +1,5 @@
-// The sections below the fold (leaderboard, related tracks, weather, slope make-up, statistics):
-// loaded after the first paint.
+// The sections below the fold (the track image and facilities, leaderboard, related tracks,
+// weather, slope make-up, statistics): loaded after the first paint.
 
 import type { ReactNode } from 'react';
 import { LeaderboardSection } from '../../widgets/route_detail/leaderboard_section';
@@ -10,6 +10,8 @@ import { TerrainChart } from '../../widgets/route_detail/terrain_chart';
 import { WeatherSection } from '../../weather/weather_section';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteField, SlicedSectionProps, StateField } from '../../state/route_detail_slices';
+
+export { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
 
 type Props<R extends RouteField, S extends StateField = never> = SlicedSectionProps<R, S, RouteDetailCubit>;
 

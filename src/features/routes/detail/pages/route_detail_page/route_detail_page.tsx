@@ -288,10 +288,10 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
           onToggleDescription={toggleDescription}
           descriptionRef={introBox}
         />
-        <sections.trackMap {...section} />
-        <sections.facilities {...section} />
         {belowFirstScreen && (
           <>
+            <sections.trackMap {...section} />
+            <sections.facilities {...section} />
             <div className={styles.divider} />
             <TabArea {...section} />
             <div className={styles.divider} />

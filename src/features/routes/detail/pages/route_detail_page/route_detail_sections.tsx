@@ -1,11 +1,10 @@
-// The sections of the route detail page, one line each with the fields it reads; the lower ones
-// load with their own chunk.
+// The sections of the route detail page below the info card, one line each with the fields it
+// reads; all of them load with their own chunk once the first screen has painted.
 
 import { lazy, memo, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteDetailState } from '../../state/route_detail_state';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
-import { FacilitiesPart, TrackMapPart } from './route_detail_map_sections';
 import { sameSlices, type RouteDetailSlices, type RouteField, type SlicedSectionProps, type StateField } from '../../state/route_detail_slices';
 
 export interface RouteDetailSectionProps {
@@ -19,16 +18,10 @@ export type RouteDetailSection = (props: RouteDetailSectionProps) => ReactNode;
 type Part<R extends RouteField, S extends StateField> = ComponentType<SlicedSectionProps<R, S, RouteDetailCubit>>;
 type LowerSections = typeof import('./route_detail_lower_sections');
 
-/** A section drawn again only when a field of `slices` changed. */
-function section<R extends RouteField, S extends StateField>(name: string, Shown: Part<R, S>, slices: RouteDetailSlices<NoInfer<R>, NoInfer<S>>): RouteDetailSection {
-  const Sliced = memo(Shown, (a, b) => a.cubit === b.cubit && sameSlices(slices, a, b));
-  Sliced.displayName = `RouteDetailSection(${name})`;
-  return Sliced;
-}
-
 type LowerPart = { [K in keyof LowerSections]: LowerSections[K] extends Part<infer _R, infer _S> ? K : never }[keyof LowerSections];
 type SlicesOf<P> = P extends Part<infer R, infer S> ? RouteDetailSlices<R, S> : never;
 
+/** A section drawn again only when a field of `slices` changed. */
 function lazySection<K extends LowerPart>(name: K, slices: SlicesOf<LowerSections[K]>): RouteDetailSection {
   type Props = RouteDetailSectionProps;
   const Loaded = lazy(() => import('./route_detail_lower_sections').then((m) => ({ default: m[name] as ComponentType<Props> })));
@@ -46,8 +39,8 @@ function lazySection<K extends LowerPart>(name: K, slices: SlicesOf<LowerSection
 }
 
 export const routeDetailSections = {
-  trackMap: section('trackMap', TrackMapPart, { route: { id: true, name: true, mapImageUrl: true }, state: {} }),
-  facilities: section('facilities', FacilitiesPart, { route: { pois: true, supplyPoints: true, restrooms: true }, state: {} }),
+  trackMap: lazySection('TrackMapPart', { route: { id: true, name: true, mapImageUrl: true }, state: {} }),
+  facilities: lazySection('FacilitiesPart', { route: { pois: true, supplyPoints: true, restrooms: true }, state: {} }),
   leaderboard: lazySection('LeaderboardPart', {
     route: { leaderboard: true },
     state: { leaderboardFilter: true, leaderboardVisibleCount: true, isLeaderboardLoading: true },
