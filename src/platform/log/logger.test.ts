@@ -529,12 +529,18 @@ describe('lines logged before the redaction has loaded', () => {
     expect(records.at(-1)).toEqual({ level: 'error', tag: 'start', message: 'late {"password":"***"}' });
   });
 
-  it('shows a preview cut to its length, and text for other logs only once redacted', async () => {
+  it('shows a preview cut to its length, and text for other logs only once the start-up has loaded the redaction', async () => {
     const logger = await freshLogger();
     const records: LogRecord[] = [];
     logger.setLogSinks([(r) => records.push(r)]);
-    const sent = logger.safeLogText({ phone: '13812345678', note: 'n'.repeat(300) });
+    let sentText: string | null = null;
+    const sent = logger.safeLogText({ phone: '13812345678', note: 'n'.repeat(300) }).then((t) => (sentText = t));
     logger.createLogger('host').debug(logger.logPreview({ note: 'n'.repeat(300) }, 40));
+    // Asking for safe text does not load the redaction ahead of the start-up.
+    await vi.dynamicImportSettled();
+    expect(sentText).toBeNull();
+    expect(records).toEqual([]);
+    await logger.loadLogRedaction();
     await expect(sent).resolves.toContain('"phone":"***"');
     expect(records).toHaveLength(1);
     expect(records[0]?.message.startsWith('{"note":"nnnnnnnn')).toBe(true);

@@ -123,6 +123,7 @@ function install(loaded: Redaction): void {
     deliver({ level: line.level, tag: line.tag, message });
   }
   redaction = loaded;
+  redactionIn?.(loaded);
 }
 
 /**
@@ -154,6 +155,10 @@ function wait(line: WaitingLine): void {
     waitingLines.shift();
     leftOutLines++;
   }
+  armFallback();
+}
+
+function armFallback(): void {
   fallback ??= setTimeout(() => {
     fallback = null;
     void loadLogRedaction().catch(() => undefined);
@@ -171,9 +176,20 @@ export function logPreview(value: unknown, max?: number): LogPreview {
   return new LogPreview(value, max);
 }
 
-/** One value as a log line shows it (redacted, cut to a few KB), for text sent to other logs. */
+let redactionIn: ((loaded: Redaction) => void) | null = null;
+// Resolved by the load the start-up asks for (or the logger's own limit), which this does not hasten.
+const whenRedactionIn = new Promise<Redaction>((resolve) => {
+  redactionIn = resolve;
+});
+
+/**
+ * One value as a log line shows it (redacted, cut to a few KB), for text sent to other logs; once
+ * the redaction is in, which a caller during start-up waits for.
+ */
 export async function safeLogText(value: unknown): Promise<string> {
-  return (await redactionLoaded()).logSafeText(value);
+  if (redaction) return redaction.logSafeText(value);
+  armFallback();
+  return (await whenRedactionIn).logSafeText(value);
 }
 
 export interface Logger {
