@@ -15,7 +15,7 @@ import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './su
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
 // starts early: the request layer, not React's renderer or any page.
-const ENTRY_GZIP_LIMIT = 37.75 * 1024;
+const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over.

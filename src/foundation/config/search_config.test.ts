@@ -1,5 +1,6 @@
 import { FakeHost, installHostTransport } from '../../platform/host';
-import { SearchConfig, SearchConfigSubscription } from './search_config';
+import { SearchConfig } from './search_config';
+import { SearchConfigSubscription } from './search_config_subscription';
 
 let host: FakeHost;
 const channel = 'vl_pagehub_method_plugin';

@@ -2,8 +2,7 @@ import { MethodChannel } from '../../platform/host';
 import { callHost } from '../../platform/host_methods/call_host';
 import { MAIN_CHANNEL } from '../../platform/host_methods/channels';
 import { configMethods } from '../../platform/host_methods/config';
-import { ValueNotifier } from '../../platform/state';
-import { AppLifecycle } from '../../platform/lifecycle';
+import { ValueNotifier } from '../../platform/state/value_notifier';
 import { createLogger } from '../../platform/log/logger';
 import { isHttpUrl, productionServiceBaseUrl } from './pagehub_hosts';
 import { isPlainMap } from '../../platform/lang';
@@ -99,25 +98,5 @@ export class SearchConfig {
     this._generation += 1;
     this.showSearchJx.value = payload.showSearchJx;
     return true;
-  }
-}
-
-/** A page's view of the flag: listens to it and refreshes it whenever the app comes back. */
-export class SearchConfigSubscription {
-  private readonly _config: SearchConfig;
-  private readonly _removeObserver: () => void;
-
-  constructor(private readonly _listener: () => void, config: SearchConfig = SearchConfig.instance) {
-    this._config = config;
-    config.showSearchJx.addListener(_listener);
-    this._removeObserver = AppLifecycle.addObserver((state) => {
-      if (state === 'resumed') void this._config.refresh();
-    });
-    void config.refresh();
-  }
-
-  dispose(): void {
-    this._config.showSearchJx.removeListener(this._listener);
-    this._removeObserver();
   }
 }

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type
 import { AppLoadingDialog } from '../../../../../widget_kit/app_loading_dialog';
 import { PlainButton, classNames } from '../../../../../widget_kit/plain_button';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
-import { SearchConfig, SearchConfigSubscription } from '../../../../../foundation/config/search_config';
+import { SearchConfig } from '../../../../../foundation/config/search_config';
+import { SearchConfigSubscription } from '../../../../../foundation/config/search_config_subscription';
 import { SnackBar, SnackBarController } from '../../../../../widget_kit/snack_bar';
 import { TabController } from '../../../../../widget_kit/tab_controller';
 import { TextEditingController } from '../../../../../widget_kit/text_editing_controller';

@@ -3,7 +3,8 @@
 // Selection points and the camera are map coordinates; the device position arrives as WGS-84.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { SearchConfig, SearchConfigSubscription } from '../../../../../foundation/config/search_config';
+import { SearchConfig } from '../../../../../foundation/config/search_config';
+import { SearchConfigSubscription } from '../../../../../foundation/config/search_config_subscription';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { WayAppBar } from '../../../../../widget_kit/base/way_app_bar';
 import { callHost, locationMethods } from '../../../../../platform/host_methods';
