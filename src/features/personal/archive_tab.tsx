@@ -3,17 +3,20 @@
 // follows. Cards keep their state while the tab is hidden. What lies below the first screen (the
 // chart, the calendar with its drawings, the follows) mounts once the first screen has painted.
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
-import { RouterManager } from '../../foundation/navigation/router_manager';
-import { useAfterFirstPaint, useCountInSlices } from '../../platform/animation';
+import { useAfterFirstPaint } from '../../platform/animation';
+import { DeferredCode, DeferredSlot } from '../../widget_kit/deferred_code';
 import { formatDurationHoursFromSeconds } from '../routes/shared/utils/estimated_time';
-import { buildWeekCells, formatNumber, selectedSport, SPORT_LABELS, sportKeys, TIER_LABELS } from './archive_layout';
-import { drawingImageUrl, resolveDrawingSource } from './drawing_source';
+import { formatNumber, selectedSport, SPORT_LABELS, sportKeys } from './archive_layout';
+import { SectionTitle, WhiteCard } from './archive_card';
 import { PersonalIcon, type PersonalIconName } from './personal_home_icons';
-import type { PersonalBestItem, PersonalCommonFollowingUser, PersonalHomeData, PersonalMountainCalendarTrip } from './personal_home_models';
+import type { PersonalBestItem, PersonalHomeData } from './personal_home_models';
 import { MonthlyBarChart } from './monthly_bar_chart';
 import styles from './archive_tab.module.css';
+
+// The calendar and the follows, with the drawings' decoding: their code comes once the first screen has painted.
+const belowFoldCode = new DeferredCode(() => import('./archive_below_fold'));
 
 export interface ArchiveTabProps {
   readonly data: PersonalHomeData | null;
@@ -26,28 +29,18 @@ export function ArchiveTab({ data, showMutualFollows }: ArchiveTabProps): ReactN
     <div className={styles.list} data-testid="personal-archive-tab">
       <SportArchiveCard data={data} />
       <PersonalBestCard data={data} withChart={below} />
-      {below ? <WeeklyTrailCard data={data} /> : null}
-      {below && showMutualFollows ? <MutualFollowCard users={data?.commonFollowing ?? []} /> : null}
+      {below ? (
+        <DeferredSlot
+          code={belowFoldCode}
+          render={(m) => (
+            <>
+              <m.WeeklyTrailCard data={data} />
+              {showMutualFollows ? <m.MutualFollowCard users={data?.commonFollowing ?? []} /> : null}
+            </>
+          )}
+        />
+      ) : null}
     </div>
-  );
-}
-
-function WhiteCard({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
-  return (
-    <section className={styles.card} data-testid={testId}>
-      {children}
-    </section>
-  );
-}
-
-function SectionTitle({ title, icon }: { title: string; icon: PersonalIconName }): ReactNode {
-  return (
-    <h3 className={styles.sectionTitle}>
-      <span className={styles.sectionIcon}>
-        <PersonalIcon name={icon} size="100%" />
-      </span>
-      {title}
-    </h3>
   );
 }
 
@@ -128,139 +121,5 @@ function PersonalBestCard({ data, withChart }: { data: PersonalHomeData | null; 
       <hr className={styles.hairline} />
       {withChart ? <MonthlyBarChart items={data?.mountainStatistics?.monthlyDistance ?? []} /> : null}
     </WhiteCard>
-  );
-}
-
-function WeeklyTrailCard({ data }: { data: PersonalHomeData | null }): ReactNode {
-  const totals = data?.mountainStatistics?.mountainTrips ?? null;
-  return (
-    <WhiteCard testId="personal-trail-card">
-      <div className={styles.trailHeading}>
-        <span className={styles.trailTitle}>山野轨迹</span>
-        <span className={styles.brandFlag}>
-          <PersonalIcon name="flag" size="100%" />
-        </span>
-        <span className={styles.brandName}>Velmora</span>
-      </div>
-      <p className={styles.trailDistance}>
-        {formatNumber(totals?.totalDistance ?? 0)}
-        <span className={styles.trailUnit}> km</span>
-      </p>
-      <div className={styles.legend}>
-        {TIER_LABELS.map((label, i) => (
-          <span key={label} className={styles.legendItem}>
-            <span className={classNames(styles.legendDot, styles[`tier${i}`])} />
-            {label}
-          </span>
-        ))}
-      </div>
-      <WeekGrid trips={data?.mountainStatistics?.calendarTrips ?? []} />
-      <div className={styles.tints}>
-        <TintSummary value={String(totals?.tripCount ?? 0)} label="累计次数(次)" tone="green" />
-        <TintSummary value={String(totals?.cityCount ?? 0)} label="到访城市(个)" tone="pink" />
-        <TintSummary value={formatNumber(totals?.totalAscent ?? 0)} label="累计爬升(m)" tone="amber" />
-      </div>
-    </WhiteCard>
-  );
-}
-
-function TintSummary({ value, label, tone }: { value: string; label: string; tone: 'green' | 'pink' | 'amber' }): ReactNode {
-  return (
-    <div className={classNames(styles.tint, styles[tone])}>
-      <span className={styles.tintValue}>{value}</span>
-      <span className={styles.tintLabel}>{label}</span>
-    </div>
-  );
-}
-
-const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
-
-// Drawings are decoded as their cells get them: a week of them per frame.
-const DRAWINGS_PER_FRAME = 7;
-
-function WeekGrid({ trips }: { trips: readonly PersonalMountainCalendarTrip[] }): ReactNode {
-  const cells = useMemo(() => buildWeekCells(trips), [trips]);
-  const drawn = useCountInSlices(cells, DRAWINGS_PER_FRAME, DRAWINGS_PER_FRAME);
-  return (
-    <div className={styles.weekGrid} data-testid="personal-week-grid">
-      {WEEKDAYS.map((d) => (
-        <span key={d} className={styles.weekday}>
-          {d}
-        </span>
-      ))}
-      {cells.map((cell, i) => (
-        <div
-          key={i}
-          className={classNames(styles.dayCell, cell.kind === 'outside' && styles.outside, cell.kind === 'empty' && styles.emptyDay, cell.kind === 'trip' && styles[`tier${cell.tier}`])}
-          data-kind={cell.kind}
-        >
-          {cell.kind === 'trip' && cell.drawing !== '' && i < drawn ? <MountainDrawingPreview source={cell.drawing} /> : null}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** A day's route drawing; resolved once per source text, shown only as an image. */
-export function MountainDrawingPreview({ source }: { source: string }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    setFailed(false);
-    const resolved = resolveDrawingSource(source);
-    if (!resolved) {
-      setUrl(null);
-      return;
-    }
-    const image = drawingImageUrl(resolved);
-    setUrl(image.url);
-    return image.revoke;
-  }, [source]);
-  if (url === null || failed) return null;
-  return <img className={styles.drawing} src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(true)} data-testid="personal-day-drawing" />;
-}
-
-// Many common follows mount a screen of them, then a few more each frame.
-const FIRST_FOLLOWS = 8;
-const FOLLOWS_PER_FRAME = 8;
-
-function MutualFollowCard({ users }: { users: readonly PersonalCommonFollowingUser[] }): ReactNode {
-  const shown = useCountInSlices(users, FIRST_FOLLOWS, FOLLOWS_PER_FRAME);
-  const open = (userId: number): void => {
-    if (userId < 1) return;
-    void RouterManager.push('pagehub://personalHome', { arguments: { userId } });
-  };
-  return (
-    <WhiteCard testId="personal-mutual-follows">
-      <SectionTitle title="共同关注" icon="group" />
-      {users.length === 0 ? (
-        <p className={styles.noMutual}>暂无共同关注</p>
-      ) : (
-        <div className={styles.mutualList}>
-          {users.slice(0, shown).map((u) => (
-            <PlainButton key={u.userId} className={styles.mutualUser} onClick={() => open(u.userId)} disabled={u.userId < 1}>
-              <MutualFollowAvatar url={u.avatarUrl} />
-              <span className={classNames(styles.mutualName, styles.oneLine)}>{u.nickname}</span>
-            </PlainButton>
-          ))}
-        </div>
-      )}
-    </WhiteCard>
-  );
-}
-
-function MutualFollowAvatar({ url }: { url: string }): ReactNode {
-  const trimmed = url.trim();
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <span className={styles.mutualAvatar}>
-      {trimmed !== '' && failed !== trimmed ? (
-        <img src={trimmed} alt="" onError={() => setFailed(trimmed)} />
-      ) : (
-        <span className={styles.mutualPlaceholder}>
-          <PersonalIcon name="person" size="calc(var(--u, 1px) * 24)" />
-        </span>
-      )}
-    </span>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { ArchiveTab, MountainDrawingPreview } from './archive_tab';
+import { ArchiveTab } from './archive_tab';
+import { MountainDrawingPreview } from './archive_below_fold';
 import { personalHomeDataFromJson, personalMountainStatisticsFromJson, withMountainStatistics } from './personal_home_models';
 import { fittedCountSize } from './personal_home_header';
 import { PersonalHomeTabBar } from './personal_home_tab_bar';
