@@ -26,10 +26,10 @@ const LEAN_PAGES = [
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 181.75,
+    limitKb: 172.25,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 140.5 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 140 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 139.25 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 137.75 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).
