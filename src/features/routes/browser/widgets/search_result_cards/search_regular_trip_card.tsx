@@ -8,6 +8,7 @@ import { classNames, inheritTextClass, PlainButton, positionedTapTargetClass } f
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchMapDesignIcon, type SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon';
 import { extractYmd, formatTripCompactCount, tripDateLabel, tripDurationLabel } from './search_card_texts';
+import { statisticOverflows } from './trip_statistic_fit';
 import styles from './search_regular_trip_card.module.css';
 
 export interface SearchRegularTripCardProps {
@@ -43,14 +44,15 @@ function Metric({ icon, text, muted = false, width, height, hidden }: MetricProp
   );
 }
 
-// Fades out at its end only when the count is wider than its slot; the style tells, so mounting a
-// card reads no layout.
+// Fades out at its end only when the count is wider than its slot; its text's width tells, so
+// mounting a card reads no layout.
 function Statistic({ icon, count }: { icon: SearchMapDesignIconName; count: number }): ReactNode {
+  const text = formatTripCompactCount(count);
   return (
-    <span className={styles.statistic} data-testid="trip-card-statistic">
+    <span className={statisticOverflows(text) ? styles.statisticFaded : styles.statistic} data-testid="trip-card-statistic">
       <span className={styles.statistic__content}>
         <SearchMapDesignIcon icon={icon} size={11} />
-        <span className={styles.statistic__text}>{formatTripCompactCount(count)}</span>
+        <span className={styles.statistic__text}>{text}</span>
       </span>
     </span>
   );
