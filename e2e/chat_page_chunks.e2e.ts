@@ -1,7 +1,11 @@
 // The team chat page opened the host's way, on the simulated host with its chat device: before its
 // first rows are on screen it has asked for none of the chart, gesture and spring libraries (its
 // sheets and dialogs come after) and for no more script than its limit, opened first or over the
-// team list (which loads the page's code while it is shown).
+// team list (which loads the page's code while it is shown). In the build, the entry, the page's
+// chunk and what they import before they run stay within a limit.
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 // @ts-expect-error the bench harness is plain JavaScript
 import { gzipKb, startHostWorld } from '../bench/support/host_session.mjs';
 import { baseUrl, cpuSlowdown, servesBuilt } from './support/browser';
@@ -34,6 +38,20 @@ const CASES = [
   { opened: 'over the team list', overTeamList: true, limitKb: 370 },
 ];
 
+// Gzip KB of the entry, the page's chunk and the chunks they import before they run (the code of
+// its first rows but the React runtime's): 153.3 KB when this was set.
+const FIRST_ROWS_CODE_LIMIT_KB = 155;
+const ASSETS = resolve(process.cwd(), 'dist/assets');
+
+/** A chunk and every chunk it imports statically, by file name. */
+function staticClosure(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(resolve(ASSETS, file), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;\s}])import\s*(?:[^'"();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) if (m[1]) staticClosure(m[1], seen);
+  return seen;
+}
+
 let world: HostWorld | null = null;
 beforeAll(async () => {
   world = (await startHostWorld({ bench: 'chat page chunks', baseUrl: baseUrl() })) as HostWorld;
@@ -42,6 +60,17 @@ beforeAll(async () => {
 afterAll(() => world?.stop());
 
 describe.runIf(servesBuilt())('team chat page start-up', () => {
+  it('keeps the code its first rows need within its limit', () => {
+    const entry = /src="\/assets\/([\w.-]+\.js)"/.exec(readFileSync(resolve(process.cwd(), 'dist/module.html'), 'utf8'))?.[1];
+    const page = readdirSync(ASSETS)
+      .filter((f) => /^team_chat_page-[\w-]+\.js$/.test(f))
+      .sort((a, b) => readFileSync(resolve(ASSETS, b)).length - readFileSync(resolve(ASSETS, a)).length)[0];
+    if (!entry || !page) throw new Error('no built entry or team chat chunk');
+    const files = staticClosure(page, staticClosure(entry));
+    const kb = [...files].reduce((sum, f) => sum + gzipSync(readFileSync(resolve(ASSETS, f))).length, 0) / 1024;
+    expect(kb).toBeLessThanOrEqual(FIRST_ROWS_CODE_LIMIT_KB);
+  });
+
   it.each(CASES)('draws its first rows opened $opened before any gesture, spring or chart library', async ({ overTeamList, limitKb }) => {
     if (!world) throw new Error('no host world');
     const session = await world.newSession({ cpuRate: cpuSlowdown() });

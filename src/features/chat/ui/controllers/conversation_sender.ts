@@ -6,7 +6,8 @@ import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage } fr
 import { baseName, FileStore } from '../../../../platform/files';
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText } from '../../../../platform/lang';
-import { decodeImageSize, videoThumbnail } from '../../../../platform/media';
+import { decodeImageSize } from '../../../../platform/media/image_size';
+import { videoThumbnail } from '../../../../platform/media/video_thumbnail';
 import { ToastUtil } from '../../../../widget_kit/toast_util';
 import { ParleyProvider } from '../../provider/parley_provider';
 import { PreviewHelper } from '../../link_preview/parley_preview_obj';

@@ -6,7 +6,6 @@ import type { XFile } from '../../../../platform/files';
 import { callHost, conversationMethods } from '../../../../platform/host_methods';
 import { errorText, isPlainMap, textForm } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
-import { fileNameOf, mediaKindOf } from '../../../../platform/media';
 import type { ParleyProfile } from '../../provider/parley_profile';
 import { trackMessageMetadataFromPickerResult } from '../../tools/track_metadata';
 import type { MessagesViewController } from '../controllers/messages_view_controller';
@@ -39,18 +38,20 @@ export interface InputActionDeps extends Omit<PlaceCaptureDeps, 'upload'> {
 /** True once a picked photo or video was handed to the controller; a picker failure is false. */
 export async function selectMedia(c: MessagesViewController, d: InputActionDeps): Promise<boolean> {
   let file: XFile | null;
+  // The picker's code, which also tells the kinds apart, comes with the first pick.
+  let media: typeof import('../../../../platform/media/media_picker');
   try {
-    file = await d.pickMedia();
+    [file, media] = await Promise.all([d.pickMedia(), import('../../../../platform/media/media_picker')]);
   } catch (error) {
     log.warn(`选择媒体失败: ${errorText(error)}`);
     return false;
   }
   if (file === null) return false;
-  const kind = mediaKindOf(file.path);
-  if (kind === 'image') void c.sender.sendImageMessage(file.path, fileNameOf(file.path));
+  const kind = media.mediaKindOf(file.path);
+  if (kind === 'image') void c.sender.sendImageMessage(file.path, media.fileNameOf(file.path));
   else if (kind === 'video') void c.sender.sendVideoMessage(file.path);
   else {
-    log.info(`picked a file of an unsupported kind: ${fileNameOf(file.path)}`);
+    log.info(`picked a file of an unsupported kind: ${media.fileNameOf(file.path)}`);
     return false;
   }
   return true;

@@ -6,7 +6,8 @@ import { ToastUtil } from '../../../../widget_kit/toast_util';
 import type { XFile } from '../../../../platform/files';
 import { asPlainMap, JsonShapeError } from '../../../../platform/lang';
 import { callHost, conversationMethods, identityMethods, routeActionsMethods, teamProfileMethods } from '../../../../platform/host_methods';
-import { AudioPlayer, MediaPicker } from '../../../../platform/media';
+import { AudioPlayer } from '../../../../platform/media/audio_player';
+import type { MediaPicker } from '../../../../platform/media/media_picker';
 import { ChatProfileModel } from '../../../../foundation/team_api/chat_profile_model';
 import { TeamApiUrls } from '../../../../foundation/team_api/team_api_urls';
 import type { NewQiNiuSDK } from '../../../../foundation/team_api/new_qi_niu_sdk';
@@ -71,6 +72,11 @@ async function fetchTeamShare(teamId: string): Promise<TeamShareState> {
 }
 
 let picker: MediaPicker | null = null;
+
+async function pickMedia(): Promise<XFile | null> {
+  picker ??= new (await import('../../../../platform/media/media_picker')).MediaPicker();
+  return picker.pickMedia();
+}
 let uploader: Promise<NewQiNiuSDK> | null = null;
 
 // Uploads, copies and threads come after a tap: their code stays out of the conversation's first rows.
@@ -98,7 +104,7 @@ export function defaultMessagesViewServices(): MessagesViewServices {
     doScheme: (link) => callHost(routeActionsMethods.doScheme, { doScheme: link }),
     reportSosOverlayRoute: (route) => callHost(conversationMethods.teamSOSOverlayContext, { route }),
     reconnectChat: () => NativeBridge.reconnectChat(),
-    pickMedia: () => (picker ??= new MediaPicker()).pickMedia(),
+    pickMedia,
     upload: uploadFile,
     toast: (text) => void ToastUtil.show(text),
     showTrack: (args) => callHost(conversationMethods.showTrack, args),
