@@ -36,19 +36,19 @@ describe('route result cards', () => {
     await mkdir(SHOTS, { recursive: true });
     await env.demo.page.screenshot({ path: `${SHOTS}/result-cards-list.png` });
 
-    // A count that fits its slot is drawn whole, without the fade meant for a longer one.
+    // A count that fits its slot is drawn whole, without the fade meant for a longer one, and one
+    // that does not fit fades: the card decides from the text's width as it draws it (the
+    // component test holds the decision for counts the seed has none of, as "100k"), so the
+    // drawn layout has to agree with that decision.
     const stats = await frame.locator('[data-testid="trip-card-statistic"]').evaluateAll((els) =>
-      els.map((el) => ({ fits: el.firstElementChild!.scrollWidth <= el.clientWidth, faded: getComputedStyle(el).maskImage !== 'none' })),
+      els.map((el) => ({
+        text: el.textContent ?? '',
+        fits: el.firstElementChild!.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.5,
+        faded: getComputedStyle(el).maskImage !== 'none',
+      })),
     );
     expect(stats.length).toBeGreaterThan(0);
-    expect(stats.filter((s) => s.fits && s.faded)).toEqual([]);
-    // One made wider than its slot fades at its end.
-    const widened = await frame.locator('[data-testid="trip-card-statistic"]').first().evaluate(async (el) => {
-      el.firstElementChild!.lastElementChild!.textContent = '123456789k';
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return { fits: el.firstElementChild!.scrollWidth <= el.clientWidth, faded: getComputedStyle(el).maskImage !== 'none' };
-    });
-    expect(widened).toEqual({ fits: false, faded: true });
+    expect(stats.filter((s) => s.fits === s.faded)).toEqual([]);
 
     const edges = await quickSortEdges(frame);
     expect(edges.length).toBeGreaterThan(1);
