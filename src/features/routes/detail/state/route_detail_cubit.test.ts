@@ -5,6 +5,11 @@ import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
 import { RouteLeaderboardGenderFilter, RouteLeaderboardTimeRangeOption } from '../../shared/models/leaderboard_filter';
 import { RouteDetailCubit, SYNTHETIC_PROFILE_POINTS, type RouteDetailRepository } from './route_detail_cubit';
 import { RouteDetailTab } from './route_detail_state';
+// The readers of the later loads come in by dynamic import; loaded here, they are at hand by the
+// time a load's reply is, so a test waits on its replies alone.
+import './route_detail_photos';
+import '../models/route_activities_page';
+import '../weather/selection_route_weather';
 
 const ok = (data: unknown) => new BaseResponse(20000, 'success', data);
 
