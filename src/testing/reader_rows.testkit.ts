@@ -395,7 +395,7 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     'TripPolylineData.fromLngLat': { seeds: [[116.3, 39.9, 116.4, 40]], call: (read, input: unknown) => read(Float64Array.from(Array.isArray(input) ? input.filter((v) => typeof v === 'number' && Number.isFinite(v)) : []), 7) },
   }),
   ...P('features/routes/shared/models/weather_info.ts', { 'DayWeather.fromForecastJson': { seeds: pool(...weather.flatMap((w) => (Array.isArray(w['forecast']) ? (w['forecast'] as Map_[]) : []))) } }),
-  ...P('features/routes/shared/services/selection_route_host_calls.ts', { 'SelectionRouteOfflineStage.fromText': { seeds: texts('downloading', 'done', 'failed'), call: asText } }),
+  ...P('features/routes/shared/services/selection_route_page_calls.ts', { 'SelectionRouteOfflineStage.fromText': { seeds: texts('downloading', 'done', 'failed'), call: asText } }),
   ...P('features/routes/shared/utils/estimated_time.ts', { parseEstimatedTimeToTotalSeconds: { seeds: texts('3小时20分钟', '2h30m', '45分', '1天2小时'), call: asText } }),
   ...P('features/routes/shared/utils/json_readers.ts', {
     jsonNumeric: { seeds: [1.5, '2', 'NaN', null, true] },

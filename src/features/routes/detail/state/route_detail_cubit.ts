@@ -20,7 +20,7 @@ import { LeaderboardSummary } from '../../shared/models/leaderboard_summary';
 import type { RouteActivity } from '../../shared/models/route_activity';
 import { embeddedTrackSources, RouteDetailModel, type LatLngPair } from '../../shared/models/route_detail_model';
 import type { SelectionRouteMapPayload } from '../../shared/models/selection_route_map_payload';
-import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_host_calls';
+import { selectionRouteCheck0525Log } from '../../shared/services/selection_route_page_calls';
 import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
 import { workSpan } from '../../../../platform/log/work_span';
 import { lngLatRowsToLatLngInSteps, nextTask, TRACK_WORK } from '../../shared/utils/track_rows';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DirectNetworkImage } from './direct_network_image';
 
-vi.mock('../services/selection_route_host_calls', () => ({ selectionRouteCheck0525Log: vi.fn(async () => undefined) }));
+vi.mock('../services/selection_route_page_calls', () => ({ selectionRouteCheck0525Log: vi.fn(async () => undefined) }));
 
 afterEach(cleanup);
 

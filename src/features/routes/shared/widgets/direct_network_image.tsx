@@ -4,7 +4,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
-import { selectionRouteCheck0525Log } from '../services/selection_route_host_calls';
+import { selectionRouteCheck0525Log } from '../services/selection_route_page_calls';
 import styles from './direct_network_image.module.css';
 
 /** The URL without its query string and fragment, for log lines. */

@@ -23,7 +23,7 @@ import {
   selectionRouteNativePopPage,
   selectionRouteQueryBottomBarState,
   selectionRouteQueryOfflineState,
-} from '../../../shared/services/selection_route_host_calls';
+} from '../../../shared/services/selection_route_page_calls';
 import type { TrackPoint } from '../../../shared/utils/map_utils';
 import { BottomActionBar, bottomActionBarMinimumHeight } from '../../widgets/route_detail/bottom_action_bar';
 import { RouteInfoCard } from '../../widgets/route_detail/route_info_card';

@@ -2,7 +2,7 @@
 // for all of them), the offline stage the host reported, and its toast.
 
 import { createContext, useContext } from 'react';
-import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_host_calls';
+import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_page_calls';
 import type { RouteMapActions } from './route_map_actions';
 
 /** The map actions as the sections tap them; their code loads after the content. */

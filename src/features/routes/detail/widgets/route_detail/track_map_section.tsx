@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
-import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_host_calls';
+import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_page_calls';
 import { DirectNetworkImage } from '../../../shared/widgets/direct_network_image';
 import styles from './track_map_section.module.css';
 
