@@ -98,3 +98,24 @@ describe('StatisticsPage after a failed load', () => {
     harness.dispose();
   });
 });
+
+describe('StatisticsPage switching period', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the loading dialog while the chosen period loads, and takes it away with the figures', async () => {
+    vi.spyOn(EquipmentConnectionBridge, 'fetchConnectedDeviceNames').mockResolvedValue(new Set());
+    let release: (data: StatisticsPeriodData) => void = () => undefined;
+    vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockImplementation((period) =>
+      period === 'week' ? Promise.resolve(emptyPeriod()) : new Promise((resolve) => (release = resolve)),
+    );
+    const harness = renderPageHost();
+    await harness.openPage(<StatisticsPage userId={10001} sessionId={null} />, 'statistics_page');
+    await screen.findByTestId('stats-period-selector');
+    fireEvent.click(screen.getByRole('tab', { name: '年' }));
+    expect(await screen.findByTestId('app-loading-dialog')).toBeTruthy();
+    release({ ...emptyPeriod(), periodLabel: '2026年' });
+    await waitFor(() => expect(screen.queryByTestId('app-loading-dialog')).toBeNull());
+    expect(await screen.findByText('当前年份暂无月度汇总')).toBeTruthy();
+    harness.dispose();
+  });
+});

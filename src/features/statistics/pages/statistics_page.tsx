@@ -3,7 +3,6 @@
 // on return to the foreground only the connected devices are read again.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppLoadingDialog } from '../../../widget_kit/app_loading_dialog';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { AppLifecycle } from '../../../platform/lifecycle';
 import { showHostToast } from '../../../foundation/host_bridge/host_toast';
@@ -77,6 +76,8 @@ export function settleTarget(offset: number, pinOffset: number, preferCollapse: 
 // sections load after the week has painted.
 const shareCardCode = new DeferredCode(() => import('./share_card_entry'));
 const periodSectionsCode = new DeferredCode(() => import('./statistics_period_sections'));
+// The loading dialog of a period or sport switch: no first load shows it.
+const loadingDialogCode = new DeferredCode(() => import('../../../widget_kit/app_loading_dialog'));
 
 function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode {
   const bloc = useBloc(StatisticsBloc);
@@ -117,7 +118,7 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
       if (s instanceof StatisticsLoaded) setShare(m.shareCardDataOf(s));
     });
   };
-  usePreloadAfterPaint(state instanceof StatisticsLoaded, periodSectionsCode, shareCardCode);
+  usePreloadAfterPaint(state instanceof StatisticsLoaded, loadingDialogCode, periodSectionsCode, shareCardCode);
   const ShareCardDialog = shareCardCode.loaded?.ShareCardDialog;
 
   return (
@@ -276,7 +277,26 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
         onNavigate={(d) => bloc.add(new NavigatePeriod(d))}
         onContentHeight={onContentHeight}
       />
-      {(state.periodLoading || state.recordsLoading) && <AppLoadingDialog message="加载中..." />}
+      {(state.periodLoading || state.recordsLoading) && <SwitchLoadingDialog />}
     </>
   );
+}
+
+/** The dialog once its code is in; a switch tapped before that shows it as soon as it comes. */
+function SwitchLoadingDialog(): ReactNode {
+  const [code, setCode] = useState(loadingDialogCode.loaded);
+  useEffect(() => {
+    if (code !== null) return undefined;
+    let live = true;
+    loadingDialogCode.load().then(
+      (m) => {
+        if (live) setCode(() => m);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code ? <code.AppLoadingDialog message="加载中..." /> : null;
 }
