@@ -28,7 +28,7 @@ const LEAN_PAGES = [
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
     limitKb: 172.25,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 139.25 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138 },
   { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 137.75 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
