@@ -6,8 +6,8 @@ import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage } fr
 import { baseName, FileStore } from '../../../../platform/files';
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText } from '../../../../platform/lang';
-import { decodeImageSize } from '../../../../platform/media/image_size';
-import { videoThumbnail } from '../../../../platform/media/video_thumbnail';
+import type { PixelSize } from '../../../../platform/media/image_size';
+import type { VideoThumbnail } from '../../../../platform/media/video_thumbnail';
 import { ToastUtil } from '../../../../widget_kit/toast_util';
 import { ParleyProvider } from '../../provider/parley_provider';
 import { PreviewHelper } from '../../link_preview/parley_preview_obj';
@@ -18,6 +18,10 @@ import { QuoteHelper } from '../../tools/quote_model';
 import { buildPlaceMessage, buildTrackMessage, isWebPicturePath, type CustomPicture, type PlaceKind } from '../custom/team_custom_messages';
 import { isMessage, messageIdOf, MessageModel } from '../models/message_model';
 import type { MessagesViewController } from './messages_view_controller';
+
+// A picture's size and a video's still are read as one is sent: their code comes with the first.
+const decodeImageSize = async (blob: Blob): Promise<PixelSize> => (await import('../../../../platform/media/image_size')).decodeImageSize(blob);
+const videoThumbnail = async (blob: Blob): Promise<VideoThumbnail> => (await import('../../../../platform/media/video_thumbnail')).videoThumbnail(blob);
 
 const log = createLogger('Parley');
 

@@ -9,7 +9,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import type { ParleyProfile } from '../../provider/parley_profile';
 import { trackMessageMetadataFromPickerResult } from '../../tools/track_metadata';
 import type { MessagesViewController } from '../controllers/messages_view_controller';
-import { capturePlace, locationText, meetingPointText, type PlaceCaptureDeps } from './conversation_place_capture';
+import type { PlaceCaptureDeps } from './conversation_place_capture';
 
 const log = createLogger('Parley');
 
@@ -60,14 +60,17 @@ export async function selectMedia(c: MessagesViewController, d: InputActionDeps)
 /** Sends the chosen place; true only when the chat send succeeded. */
 export async function sendPlace(c: MessagesViewController, kind: 'location' | 'meetingPoint', d: InputActionDeps): Promise<boolean> {
   let place;
+  // The place picker's code comes with the first place sent.
+  let capture: typeof import('./conversation_place_capture');
   try {
-    place = await capturePlace(kind === 'location' ? '选择位置' : '选择集合点', d);
+    capture = await import('./conversation_place_capture');
+    place = await capture.capturePlace(kind === 'location' ? '选择位置' : '选择集合点', d);
   } catch (error) {
     log.warn(`getLocation failed: ${errorText(error)}`);
     return false;
   }
   if (place === null) return false;
-  const text = kind === 'location' ? locationText(place.latitude, place.longitude) : meetingPointText(place.latitude, place.longitude);
+  const text = kind === 'location' ? capture.locationText(place.latitude, place.longitude) : capture.meetingPointText(place.latitude, place.longitude);
   const sent = await c.sender.sendPlaceMessage(kind, place.imagePath, text, place.latitude, place.longitude);
   log.info(`${kind === 'location' ? '位置' : '集合点'}消息${sent ? '已发送' : '未发送'}`);
   return sent;

@@ -38,11 +38,12 @@ import { CustomTextEditingController } from '../widgets/input_bar/custom_text_ed
 import { MessageHelper } from '../../tools/message_helper';
 import { ConversationBubbleTaps } from './conversation_bubble_taps';
 import { ConversationIcons } from './conversation_icons';
-import { ConversationMessageMenu } from './conversation_message_menu';
+import type { ConversationMessageMenu, MessageMenuDeps } from './conversation_message_menu';
+import { conversationMenuCode } from './conversation_menu_code';
 import { ParleyPopupMenu, type ParleyPopupMenuStyle } from '../widgets/popup_menu/parley_popup_menu';
 import { ParleyPopupMenuController } from '../widgets/popup_menu/parley_popup_menu_controller';
 import { MENU_SIDE_MARGIN } from '../widgets/popup_menu/popup_menu_placement';
-import { ParleyQuickReactions } from '../widgets/reactions/parley_quick_reactions';
+import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import { isTeamChat, teamIdOf } from './conversation_input_actions';
 import { defaultMessagesViewServices, type MessagesViewServices } from './messages_view_services';
 import { conversationOverlays } from './conversation_overlay_code';
@@ -109,8 +110,8 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const mounted = useRef(true);
   const leaving = useRef(false);
   useListenable(controller);
-  // Sheets, dialogs and the chat navigation once the first rows are on screen.
-  usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays, ...[chatNavigationCode()].filter((c) => c !== null));
+  // Sheets, dialogs, the long-press menu and the chat navigation once the first rows are on screen.
+  usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays, conversationMenuCode, ...[chatNavigationCode()].filter((c) => c !== null));
 
   const isMounted = (): boolean => mounted.current;
   const team = isTeamChat(profile);
@@ -296,60 +297,68 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     );
   };
 
-  const quickReactions = (row: MessageModel): ReactNode => (
-    <ParleyQuickReactions
-      width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
-      reactions={row.reactions}
-      onReaction={(emoji, add) => {
-        popup.hideMenu();
-        void controller.operations.updateReaction(messageIdOf(row.message), emoji, add);
-      }}
-      onMore={() => {
-        popup.hideMenu();
-        void showAllReactions(row);
-      }}
-    />
-  );
+  const quickReactions = (row: MessageModel): ReactNode => {
+    // The menu draws this header, so the menu's code is in by then.
+    const QuickReactions = conversationMenuCode.loaded?.ParleyQuickReactions;
+    if (!QuickReactions) return null;
+    return (
+      <QuickReactions
+        width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
+        reactions={row.reactions}
+        onReaction={(emoji, add) => {
+          popup.hideMenu();
+          void controller.operations.updateReaction(messageIdOf(row.message), emoji, add);
+        }}
+        onMore={() => {
+          popup.hideMenu();
+          void showAllReactions(row);
+        }}
+      />
+    );
+  };
 
   // The list closes the panel as soon as a finger lands; a long press still sees it was open.
   const panelOpenAtPress = useRef(false);
   const pageRef = useRef(page);
   pageRef.current = page;
-  const [menu] = useState(
-    () =>
-      new ConversationMessageMenu({
-        controller,
-        popup,
-        header: quickReactions,
-        pushChatRoute: services.pushChatRoute,
-        confirm: async (o) => {
-          const ok = await conversationOverlays.run(pageRef.current, (m) =>
-            m.showParleyDialog<boolean>(pageRef.current, {
-              title: o.title,
-              content: o.content,
-              actions: [
-                { type: 'cancel', label: o.cancel },
-                { type: 'confirm', label: o.confirm, onTap: (close) => close(true) },
-              ],
-            }),
-          );
-          return ok === true;
-        },
-        copy: services.copyText,
-        toast: services.toast,
-        pin: async (m) => {
-          if (pins) await pins.pinMsg(m);
-        },
-        openThread: (row) => openThread(row),
-        panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
-        closePanel,
-        openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
-        stopVoice: () => voice.stop(),
-        setReply: (row) => setReplyMessage(row),
-        setEditing: (m) => setEditingMessage(m),
-        isMounted,
-      }),
+  const [menuDeps] = useState(
+    (): MessageMenuDeps => ({
+      controller,
+      popup,
+      header: quickReactions,
+      pushChatRoute: services.pushChatRoute,
+      confirm: async (o) => {
+        const ok = await conversationOverlays.run(pageRef.current, (m) =>
+          m.showParleyDialog<boolean>(pageRef.current, {
+            title: o.title,
+            content: o.content,
+            actions: [
+              { type: 'cancel', label: o.cancel },
+              { type: 'confirm', label: o.confirm, onTap: (close) => close(true) },
+            ],
+          }),
+        );
+        return ok === true;
+      },
+      copy: services.copyText,
+      toast: services.toast,
+      pin: async (m) => {
+        if (pins) await pins.pinMsg(m);
+      },
+      openThread: (row) => openThread(row),
+      panelOpen: () => panelOpenAtPress.current || panels.kind !== PANEL_NONE,
+      closePanel,
+      openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
+      stopVoice: () => voice.stop(),
+      setReply: (row) => setReplyMessage(row),
+      setEditing: (m) => setEditingMessage(m),
+      isMounted,
+    }),
   );
+  const menu = useRef<ConversationMessageMenu | null>(null);
+  const longPress = (row: MessageModel, rect: BubbleRect): void => {
+    void conversationMenuCode.run(pageRef.current, (m) => (menu.current ??= new m.ConversationMessageMenu(menuDeps)).onItemLongPress(row, rect));
+  };
 
   const leave = async (): Promise<void> => {
     if (leaving.current) return;
@@ -532,7 +541,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             }}
             onItemTap={bubbleTap}
             playingMessageId={voice.playingId}
-            onItemLongPress={(row, rect) => (services.onItemLongPress ? services.onItemLongPress(row, rect) : menu.onItemLongPress(row, rect))}
+            onItemLongPress={(row, rect) => (services.onItemLongPress ? services.onItemLongPress(row, rect) : longPress(row, rect))}
             onItemDoubleTap={() => clearAll()}
             onAvatarTap={avatarTap}
             onNicknameTap={() => clearAll()}
