@@ -1,26 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { tapCode } from './tap_code';
 
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('tapCode', () => {
   it('loads once for the preload and every tap, and runs the taps in their order', async () => {
-    const code = deferred<{ id: number }>();
-    const load = vi.fn(() => code.promise);
+    let arrive!: (m: { id: number }) => void;
+    const load = vi.fn(() => new Promise<{ id: number }>((resolve) => (arrive = resolve)));
     const taps = tapCode(load, () => undefined);
     taps.preload();
     const ran: string[] = [];
     const first = taps.get().then((m) => ran.push(`first ${String(m?.id)}`));
     const second = taps.get().then((m) => ran.push(`second ${String(m?.id)}`));
-    code.resolve({ id: 7 });
+    arrive({ id: 7 });
     await Promise.all([first, second]);
     expect(ran).toEqual(['first 7', 'second 7']);
     await taps.get();
@@ -29,12 +19,13 @@ describe('tapCode', () => {
 
   it('tells only a waiting tap of a failed load, and loads again on the next tap', async () => {
     const failed = vi.fn();
-    const ahead = deferred<string>();
-    const load = vi.fn().mockReturnValueOnce(ahead.promise).mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue('code');
+    let fail!: (e: Error) => void;
+    const ahead = new Promise<string>((_, reject) => (fail = reject));
+    const load = vi.fn().mockReturnValueOnce(ahead).mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue('code');
     const taps = tapCode<string>(load, failed);
     taps.preload();
-    ahead.reject(new Error('offline'));
-    await ahead.promise.catch(() => undefined);
+    fail(new Error('offline'));
+    await ahead.catch(() => undefined);
     // The preload's failure was nobody's tap: the tap loads afresh and only its own failure is told.
     await expect(taps.get()).resolves.toBeNull();
     expect(failed).toHaveBeenCalledTimes(1);
