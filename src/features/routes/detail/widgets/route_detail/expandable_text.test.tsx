@@ -71,6 +71,25 @@ describe('collapsedVisibleText', () => {
   ])('cuts %s where the longest fitting start ends', (_, text, width, lines) => {
     expect(collapsedVisibleText(text, style, width, lines, '展开')).toBe(longestFitting(text, width, lines));
   });
+
+  it('lays out only a few short starts of a long CJK intro before the first paint', () => {
+    const laidOut: number[] = [];
+    const fake = new FakeTextMeasurer();
+    setTextMeasurer({
+      runWidth: (t, st) => fake.runWidth(t, st),
+      lineCount: (t, st, w) => fake.lineCount(t, st, w),
+      overflows: (t, st, w, n) => {
+        laidOut.push(t.length);
+        return fake.overflows(t, st, w, n);
+      },
+    });
+    const text = '沿山脊步行至香炉峰再下樱桃沟'.repeat(40);
+    expect(collapsedVisibleText(text, style, 100, 2, '展开')).toBe(text.slice(0, 16));
+    // The whole text once, then starts near what two lines hold.
+    expect(laidOut[0]).toBe(text.length);
+    expect(laidOut.slice(1).every((n) => n < 30)).toBe(true);
+    expect(laidOut.length).toBeLessThanOrEqual(4);
+  });
 });
 
 describe('ExpandableText', () => {

@@ -13,6 +13,8 @@ import styles from './expandable_text.module.css';
 const FONT = 13;
 const LINE_HEIGHT = 1.55;
 const ELLIPSIS = '...';
+/** About what "..." and the two-character link take, in wide characters. */
+const SUFFIX_ROOM = 3;
 
 /** A word joiner between every two characters keeps the link on one line. */
 export function nonBreakingLabel(label: string): string {
@@ -34,18 +36,34 @@ export function collapsedVisibleText(text: string, style: MeasuredTextStyle, max
   let lo = minimum;
   let hi = cuts.length - 1;
   let best = minimum;
-  // Each try lays a prefix out, so the search starts at what the lines hold of wide characters
-  // and widens from there: a few short layouts instead of halving a long intro from its end.
-  let probe = Math.min(hi, Math.max(lo, Math.floor((maxLines * maxWidth) / Math.max(1, style.fontSize))));
-  for (;;) {
-    if (!fits(probe)) {
-      hi = probe - 1;
-      break;
-    }
+  // Each try lays a prefix out, so the search starts at what the lines hold of wide characters,
+  // less room for the suffix, and steps out from there by doubling: a few short layouts, two when
+  // the guess is right, instead of halving a long intro from its end.
+  const guess = Math.floor((maxLines * maxWidth) / Math.max(1, style.fontSize)) - SUFFIX_ROOM;
+  const probe = Math.min(hi, Math.max(lo, guess));
+  if (fits(probe)) {
     best = probe;
     lo = probe + 1;
-    if (probe >= hi) break;
-    probe = Math.min(hi, probe * 2);
+    for (let step = 1; lo <= hi; step *= 2) {
+      const next = Math.min(hi, best + step);
+      if (!fits(next)) {
+        hi = next - 1;
+        break;
+      }
+      best = next;
+      lo = next + 1;
+    }
+  } else {
+    hi = probe - 1;
+    for (let step = 1; lo <= hi; step *= 2) {
+      const next = Math.max(lo, probe - step);
+      if (fits(next)) {
+        best = next;
+        lo = next + 1;
+        break;
+      }
+      hi = next - 1;
+    }
   }
   while (lo <= hi) {
     const mid = Math.floor((lo + hi) / 2);
