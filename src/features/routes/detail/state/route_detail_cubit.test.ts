@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSinks, type LogRecord } from '../../../../platform/log/logger';
 import { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
 import { RouteLeaderboardGenderFilter, RouteLeaderboardTimeRangeOption } from '../../shared/models/leaderboard_filter';
-import { RouteDetailCubit, SYNTHETIC_PROFILE_POINTS, type RouteDetailRepository } from './route_detail_cubit';
+import { loadRouteDetailReaders, RouteDetailCubit, SYNTHETIC_PROFILE_POINTS, type RouteDetailRepository } from './route_detail_cubit';
 import { RouteDetailTab } from './route_detail_state';
-// The readers of the later loads come in by dynamic import; loaded here, they are at hand by the
-// time a load's reply is, so a test waits on its replies alone.
-import './route_detail_photos';
-import '../models/route_activities_page';
-import '../weather/selection_route_weather';
 
 const ok = (data: unknown) => new BaseResponse(20000, 'success', data);
 
@@ -62,6 +57,10 @@ function repo(replies: Partial<Record<keyof RouteDetailRepository, unknown>> = {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// The later loads' readers come in with the first load that needs them; loaded before the tests,
+// a load waits on its replies alone, as the tests' replies are at hand at once.
+beforeAll(() => loadRouteDetailReaders());
 
 const open: RouteDetailCubit[] = [];
 function make(routeId: string, r: ReturnType<typeof repo>, hostPoints: number[][] = [], now = new Date(2024, 5, 1)) {

@@ -25,6 +25,7 @@ import { MapUtils, type TrackPoint } from '../../shared/utils/map_utils';
 import { workSpan } from '../../../../platform/log/work_span';
 import { lngLatRowsToLatLngInSteps, nextTask, TRACK_WORK } from '../../shared/utils/track_rows';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../shared/utils/json_readers';
+import { loadOnce } from './load_once';
 import {
   LEADERBOARD_COLLAPSED_ROWS,
   LEADERBOARD_EXPANDED_ROWS,
@@ -98,14 +99,14 @@ export function sortRouteActivities(activities: readonly RouteActivity[], sort: 
   });
 }
 
-/**
- * The reader of a later load, asked for beside its request: none of them is needed before the
- * content. A failed load of it fails only the read that waits for it.
- */
-function readerAhead<M>(load: () => Promise<M>): Promise<M> {
-  const loading = load();
-  loading.catch(() => undefined);
-  return loading;
+// The readers of later loads, asked for beside their requests: none is needed before the content.
+const photosReader = loadOnce(() => import('./route_detail_photos'));
+const activitiesReader = loadOnce(() => import('../models/route_activities_page'));
+const weatherReader = loadOnce(() => import('../weather/selection_route_weather'));
+
+/** Loads the later loads' readers now (tests: so a load waits on its replies alone). */
+export function loadRouteDetailReaders(): Promise<unknown> {
+  return Promise.all([photosReader(), activitiesReader(), weatherReader()]);
 }
 
 function hasUsableTrack(points: readonly unknown[]): boolean {
@@ -275,7 +276,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   // ------------------------------------------------------------------ hero photos
 
   private async _loadHeroSlides(id: string): Promise<void> {
-    const reader = readerAhead(() => import('./route_detail_photos'));
+    const reader = photosReader();
     const photos = await this._safeFetch('photos', () => this._repository.fetchRoutePhotos(id), async (d) => (await reader).routePhotosFromJson(d));
     if (this.isClosed) return;
     const route = this.state.routeDetail;
@@ -396,7 +397,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
     );
     const sort = this.state.activitiesSort;
     const range = this.state.activitiesTimeRange;
-    const reader = readerAhead(() => import('../models/route_activities_page'));
+    const reader = activitiesReader();
     const read = await this._safeFetch(
       'activities',
       () => this._repository.fetchRouteActivities({ page, routeId: this._routeId.trim(), sort, timeRange: range.apiTimeRange }),
@@ -440,7 +441,7 @@ export class RouteDetailCubit extends Cubit<RouteDetailState> {
   private async _loadWeather(id: string): Promise<void> {
     let weather = null;
     try {
-      const { SelectionRouteWeather } = await import('../weather/selection_route_weather');
+      const { SelectionRouteWeather } = await weatherReader();
       weather = await SelectionRouteWeather.fetchForRoute(id, this._repository);
     } catch (e) {
       log.debug(`[路线详情] 天气加载失败: ${String(e)}`);

@@ -1,6 +1,7 @@
 // The route detail page's code that runs only on a tap (its host and map actions).
 
 import { createLogger } from '../../../../../platform/log/logger';
+import { loadOnce } from '../../state/load_once';
 
 const log = createLogger('route_detail');
 
@@ -17,16 +18,7 @@ export interface TapCode<T> {
 }
 
 export function tapCode<T>(load: () => Promise<T>, onFailed: () => void): TapCode<T> {
-  let loading: Promise<T> | null = null;
-  const start = (): Promise<T> => {
-    if (loading) return loading;
-    const started = load();
-    loading = started;
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
-    return started;
-  };
+  const start = loadOnce(load);
   return {
     get: () =>
       start().catch((e: unknown) => {
