@@ -36,8 +36,6 @@ const HIGHLIGHT_MS = 500;
 const HAND_OVER_MS = 2000;
 /** A short row, for guessing how many rows fill the first screen. */
 const SHORT_ROW_PX = 64;
-/** A row's height the list assumes until it has measured it. */
-const DEFAULT_ROW_PX = 72;
 /** How near its end the list counts as at its newest row. */
 const AT_BOTTOM_PX = 20;
 
@@ -129,8 +127,6 @@ interface FirstScreenProps {
   held: MutableRefObject<boolean>;
   /** The drawn height of each row shown, by model id; `onResize` when one changed. */
   heights: Map<string, number>;
-  /** The height of the rows' box, once drawn: the list's own viewport is the same. */
-  boxHeight: MutableRefObject<number | null>;
   onResize: () => void;
 }
 
@@ -150,7 +146,7 @@ if (typeof window !== 'undefined') {
  * and the hand-over is still. Sizes are read in a resize observer's callback, where the frame has
  * laid them out already, never forced before a paint.
  */
-function FirstScreen({ rows, render, held, heights, boxHeight, onResize }: FirstScreenProps): ReactElement {
+function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(() => Math.ceil(windowHeight / SHORT_ROW_PX));
@@ -161,7 +157,6 @@ function FirstScreen({ rows, render, held, heights, boxHeight, onResize }: First
     const inner = column.current;
     if (!outer || !inner) return undefined;
     const measure = (): void => {
-      boxHeight.current = outer.clientHeight;
       let changed = false;
       for (const el of inner.children) {
         const id = (el as HTMLElement).dataset.modelId;
@@ -179,7 +174,7 @@ function FirstScreen({ rows, render, held, heights, boxHeight, onResize }: First
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [heights, boxHeight]);
+  }, [heights]);
   return (
     <div
       ref={box}
@@ -208,31 +203,10 @@ function FirstScreen({ rows, render, held, heights, boxHeight, onResize }: First
   );
 }
 
-/** Whether a scroller shows its end. */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
-}
-
-/**
- * Whether the virtualised list has drawn its rows in place at its newest end (it keeps them
- * hidden until then). A list drawn short of its end (rows above came out taller than guessed) is
- * put there, and looked at again in the next frame.
- */
+/** Whether the virtualised list has drawn its rows in place (it keeps them hidden until then). */
 function listDrawn(scroller: HTMLElement | null): boolean {
   const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
-  if (!scroller || !list || list.style.visibility === 'hidden' || list.childElementCount === 0) return false;
-  if (atEnd(scroller)) return true;
-  scroller.scrollTop = scroller.scrollHeight;
-  return false;
-}
-
-/**
- * Where the list starts scrolled to show its newest rows, from their heights and its viewport's;
- * null while the viewport is not known (the list then scrolls to its last row itself, a few frames later).
- */
-function startScrollTop(estimates: readonly number[], viewport: number | null): number | null {
-  if (viewport === null || viewport <= 0) return null;
-  return Math.max(0, estimates.reduce((a, b) => a + b, 0) - viewport);
+  return !!list && list.style.visibility !== 'hidden';
 }
 
 interface HandOver {
@@ -325,9 +299,6 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
     return () => controller.waitLookupsFor(null);
   }, [controller, whenShown]);
   const firstHeights = useRef(new Map<string, number>()).current;
-  const estimates = useRef<number[] | null>(null);
-  const firstBoxHeight = useRef<number | null>(null);
-  const startAt = useRef<{ top: number | null } | null>(null);
   const [, setResized] = useState(0);
   const listMounted = useRef(false);
   listMounted.current = handOver.mounted;
@@ -453,52 +424,40 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
         {handOver.mounted && (
           <DeferredSlot
             code={scrollingListCode}
-            render={({ Virtuoso }) => {
-              // The first screen's rows are measured already: the list starts from their heights,
-              // scrolled to its newest rows, and shows them in its first frame instead of
-              // measuring, waiting a few frames and scrolling there.
-              const heights = (estimates.current ??= data.map((r) => firstHeights.get(r.modelId) ?? DEFAULT_ROW_PX));
-              const start = (startAt.current ??= { top: startScrollTop(heights, firstBoxHeight.current) });
-              const startProps = start.top === null ? { initialTopMostItemIndex: Math.max(0, data.length - 1) } : { initialScrollTop: start.top };
-              return (
-                <Virtuoso<MessageModel>
-                  ref={virtuoso}
-                  scrollerRef={scrollerRef}
-                  className={styles.list}
-                  data-testid="message-list"
-                  data={data}
-                  firstItemIndex={firstIndex.current}
-                  {...startProps}
-                  alignToBottom
-                  followOutput={() => (controller.atBottom ? 'auto' : false)}
-                  atBottomThreshold={AT_BOTTOM_PX}
-                  atBottomStateChange={(bottom) => {
-                    // An empty list is at its newest end whatever the scroller reports.
-                    controller.atBottom = bottom || controller.msgModelList.length === 0;
-                    if (bottom) controller.addAllCacheToList();
-                  }}
-                  startReached={() => void controller.fetchItemList()}
-                  // A guessed row height lets the first screen of rows come in one pass instead of after
-                  // measuring one row; a narrow margin keeps that first pass to the rows in sight.
-                  increaseViewportBy={{ top: 300, bottom: 300 }}
-                  defaultItemHeight={DEFAULT_ROW_PX}
-                  heightEstimates={heights}
-                  // Rows are measured in the observer's callback, where the frame has laid them out,
-                  // not a frame later, when reading their sizes lays the page out again.
-                  skipAnimationFrameInResizeObserver
-                  computeItemKey={(_, row) => row.modelId}
-                  itemContent={(_, row) => {
-                    const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
-                    if (space !== undefined) return <div style={{ height: space }} />;
-                    return (
-                      <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
-                        {renderRow(row)}
-                      </div>
-                    );
-                  }}
-                />
-              );
-            }}
+            render={({ Virtuoso }) => (
+              <Virtuoso<MessageModel>
+                ref={virtuoso}
+                scrollerRef={scrollerRef}
+                className={styles.list}
+                data-testid="message-list"
+                data={data}
+                firstItemIndex={firstIndex.current}
+                initialTopMostItemIndex={Math.max(0, data.length - 1)}
+                alignToBottom
+                followOutput={() => (controller.atBottom ? 'auto' : false)}
+                atBottomThreshold={AT_BOTTOM_PX}
+                atBottomStateChange={(bottom) => {
+                  // An empty list is at its newest end whatever the scroller reports.
+                  controller.atBottom = bottom || controller.msgModelList.length === 0;
+                  if (bottom) controller.addAllCacheToList();
+                }}
+                startReached={() => void controller.fetchItemList()}
+                // A guessed row height lets the first screen of rows come in one pass instead of after
+                // measuring one row; a narrow margin keeps that first pass to the rows in sight.
+                increaseViewportBy={{ top: 300, bottom: 300 }}
+                defaultItemHeight={72}
+                computeItemKey={(_, row) => row.modelId}
+                itemContent={(_, row) => {
+                  const space = handOver.shown ? undefined : firstHeights.get(row.modelId);
+                  if (space !== undefined) return <div style={{ height: space }} />;
+                  return (
+                    <div className={`${styles.item} ${highlighted === row.modelId ? styles.highlight : ''}`} data-testid="list-row" data-model-id={row.modelId}>
+                      {renderRow(row)}
+                    </div>
+                  );
+                }}
+              />
+            )}
           />
         )}
         {controller.loadFailed && data.length === 0 && (
@@ -506,7 +465,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
             <ErrorView onRetry={() => void controller.fetchItemList()} />
           </div>
         )}
-        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} boxHeight={firstBoxHeight} onResize={onFirstResize} />}
+        {!handOver.shown && data.length > 0 && <FirstScreen rows={data} render={renderRow} held={handOver.held} heights={firstHeights} onResize={onFirstResize} />}
       </div>
     </ShareUserData>
   );
