@@ -3,7 +3,7 @@
 // then too (once per page), so probing a name never loads code or reads arguments.
 
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
+import { dialogRoute, gatedRoute, pageRetryCount, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 import type { TeamEntry, TeamEntryRun, TeamSessionGate } from './team_session_gate';
@@ -68,20 +68,31 @@ export function componentOf<P>(source: PageSource<P>): PageComponent<P> {
   return { get, preload: load };
 }
 
-/** A lazy component whose failed load is forgotten, so the page's retry loads it again. */
+/**
+ * A lazy component whose failed load is forgotten at the page's next retry, so the retry loads it
+ * again. Until then the failed one stays: React renders a suspended page again as soon as its load
+ * settles, and a fresh load there would only suspend once more, never showing the error.
+ */
 export function retryableLazy<P>(load: PageModuleLoader<P>): () => LazyExoticComponent<ComponentType<P>> {
   let current: LazyExoticComponent<ComponentType<P>> | undefined;
+  let failedBefore: number | null = null;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
         const loaded = await load();
         return 'default' in loaded ? loaded : { default: loaded };
       } catch (error) {
-        current = undefined;
+        failedBefore = pageRetryCount();
         throw error;
       }
     });
-  return () => (current ??= make());
+  return () => {
+    if (failedBefore !== null && failedBefore !== pageRetryCount()) {
+      current = undefined;
+      failedBefore = null;
+    }
+    return (current ??= make());
+  };
 }
 
 /** `load`, with a call made while an earlier one is still loading taking that one's result. */

@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
+import { notePageRetry } from './page_retries';
 import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
 import type { PageHost } from './page_host';
 import type { PageEntry } from './page_stack';
@@ -88,6 +89,7 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
   // What the page owns goes with its layer; a retry after a failure starts it afresh too.
   useEffect(() => () => entry.releaseOwned(), [entry]);
   const retry = useCallback(() => {
+    notePageRetry();
     lazyPages.delete(entry);
     entry.releaseOwned();
     setAttempt((n) => n + 1);
