@@ -2,18 +2,16 @@
 // nickname (a row opens the member's home page through the host). The host's position goes with
 // team searches once it is known.
 
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { ScrollController } from '../../../widget_kit/scroll_controller';
-import { ToastUtil } from '../../../widget_kit/toast_util';
 import { VelmoraAvatarRounded } from '../../../widget_kit/velmora_avatar_rounded';
 import { callHost, locationMethods, routeActionsMethods } from '../../../platform/host_methods';
 import { textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import { PageContext } from '../../../platform/pagehost';
-import { useBlocListener, useBlocState } from '../../../platform/state';
+import { useBlocState } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
@@ -30,6 +28,7 @@ import {
   SearchType,
   TEAM_KEYWORD_HINT,
 } from './search_team_bloc';
+import { JoinToasts } from '../team_list/join_toasts';
 import styles from './search_team_page.module.css';
 
 const log = createLogger('search_team');
@@ -54,7 +53,6 @@ function coordinate(value: unknown): number {
 }
 
 export default function SearchTeamPage({ searchType: rawType, teamId, bloc: makeBloc }: SearchTeamPageProps): ReactNode {
-  const page = useContext(PageContext);
   const searchType = searchTypeOf(rawType);
   const members = searchType === SearchType.SEARCHMEMBER;
   const [bloc] = useState(() => (makeBloc ? makeBloc() : new SearchTeamBloc()));
@@ -77,15 +75,6 @@ export default function SearchTeamPage({ searchType: rawType, teamId, bloc: make
     })();
     return () => void bloc.close();
   }, [bloc]);
-
-  useBlocListener(
-    bloc,
-    (s) => {
-      if (s.applyJoinStatus === BlocBaseStatus.success) void ToastUtil.showIcon(page);
-      else if (s.applyJoinStatus === BlocBaseStatus.failure) void ToastUtil.showToast(page, s.errorMessage ?? '申请加入失败');
-    },
-    (previous, current) => previous.applyJoinStatus !== current.applyJoinStatus,
-  );
 
   const submit = (keyword: string, pageNumber: number) => {
     if (bloc.isClosed) return;
@@ -131,6 +120,7 @@ export default function SearchTeamPage({ searchType: rawType, teamId, bloc: make
 
   return (
     <div className={styles.page}>
+      <JoinToasts bloc={bloc} />
       <WayAppBar title="搜索" />
       <form
         className={styles.bar}

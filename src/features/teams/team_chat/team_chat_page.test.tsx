@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatGroup, type ChatMessage } from '../../../platform/chat_sdk';
 import { Parley } from '../../chat/service/parley';
-import { resetBootstrapForTests } from '../../../foundation/config/bootstrap_config';
 import { renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
 import { parleyWorld } from '../../chat/service/parley.testkit';
 import { ParleyProvider } from '../../chat/provider/parley_provider';
-import { FakeHost, installHostTransport } from '../../../platform/host';
-import { FakeHttpTransport, setHttpTransport } from '../../../platform/http';
-import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import type { FakeHttpTransport } from '../../../platform/http';
+import { installTeamApiFakes } from '../team_list/team_api_fakes.testkit';
 import { resetEarlyRepliesForTests } from '../../../foundation/net/early_replies';
 import { startTeamRecord } from '../../../foundation/team_api/team_record_early';
 import TeamChatPage from './team_chat_page';
@@ -19,14 +17,7 @@ let restore: () => void;
 beforeEach(async () => {
   // The embedded conversation reads the chat service.
   await parleyWorld();
-  const host = new FakeHost();
-  installHostTransport(host.transport);
-  host.handle('vl_network_policy', 'prepareRequest', () => ({ firstParty: false }));
-  host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://team.test/');
-  resetBootstrapForTests();
-  TeamApiClient.cachedBaseUrl = null;
-  http = new FakeHttpTransport();
-  restore = setHttpTransport(http);
+  ({ http, restore } = installTeamApiFakes());
 });
 afterEach(() => {
   restore();

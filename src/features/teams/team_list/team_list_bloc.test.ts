@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetBootstrapForTests } from '../../../foundation/config/bootstrap_config';
-import { FakeHost, installHostTransport } from '../../../platform/host';
-import { FakeHttpTransport, setHttpTransport } from '../../../platform/http';
+import type { FakeHttpTransport } from '../../../platform/http';
+import { installTeamApiFakes } from './team_api_fakes.testkit';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
-import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { teamListApi, type NearbyQuery, type TeamListApi } from './team_list_api';
 import {
   TeamListApplyOrJoinEvent,
@@ -174,14 +172,7 @@ describe('join and apply replies through the team API', () => {
   let restore: () => void;
   let http: FakeHttpTransport;
   beforeEach(() => {
-    const host = new FakeHost();
-    installHostTransport(host.transport);
-    host.handle('vl_network_policy', 'prepareRequest', () => ({ firstParty: false }));
-    host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://team.test/');
-    resetBootstrapForTests();
-    TeamApiClient.cachedBaseUrl = null;
-    http = new FakeHttpTransport();
-    restore = setHttpTransport(http);
+    ({ http, restore } = installTeamApiFakes());
   });
   afterEach(() => restore());
 

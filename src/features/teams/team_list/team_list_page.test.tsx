@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBootstrapForTests } from '../../../foundation/config/bootstrap_config';
-import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
-import { FakeHost, installHostTransport } from '../../../platform/host';
-import { FakeHttpTransport, setHttpTransport } from '../../../platform/http';
+import type { FakeHttpTransport } from '../../../platform/http';
+import { installTeamApiFakes } from './team_api_fakes.testkit';
 import { renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
 import TeamListPage from './team_list_page';
 
@@ -24,14 +22,7 @@ let restore: () => void;
 let http: FakeHttpTransport;
 
 beforeEach(() => {
-  const host = new FakeHost();
-  installHostTransport(host.transport);
-  host.handle('vl_network_policy', 'prepareRequest', () => ({ firstParty: false }));
-  host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://team.test/');
-  resetBootstrapForTests();
-  TeamApiClient.cachedBaseUrl = null;
-  http = new FakeHttpTransport();
-  restore = setHttpTransport(http);
+  ({ http, restore } = installTeamApiFakes());
   listDraws.count = 0;
 });
 afterEach(() => restore());

@@ -2,19 +2,17 @@
 // remembered per user and login flow. Reopened in the same session it selects the last tab,
 // loads pages until the anchored team is there and scrolls it back to where it stood.
 
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollController } from '../../../widget_kit/scroll_controller';
 import { TEAM_IN_MAP_KEY } from '../../../foundation/host_bridge/native_bridge';
-import { ToastUtil } from '../../../widget_kit/toast_util';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
 import { Parley } from '../../chat/service/parley';
 import { loginFlowGeneration } from '../../sign_in/login_flow_generation';
 import { callHost, chatMethods, locationMethods } from '../../../platform/host_methods';
 import { errorText, isPlainMap, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import { PageContext } from '../../../platform/pagehost';
 import { SharedPreferences } from '../../../platform/prefs';
-import { useBlocListener, useBlocState, waitForState } from '../../../platform/state';
+import { useBlocState, waitForState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent, TeamCreatedEvent } from '../../../foundation/helpers/event_data';
@@ -35,6 +33,7 @@ import { TeamListBrowseMemory, type TeamListBrowseAnchor } from './team_list_bro
 import type { TeamListEntity } from './team_list_records';
 import { TeamListFrame } from './team_list_frame';
 import { TeamMineEmpty, TeamMineItem, TeamNearByItem } from './team_list_rows';
+import { JoinToasts } from './join_toasts';
 import styles from './team_list_page.module.css';
 
 const log = createLogger('team_list');
@@ -174,20 +173,6 @@ class TeamListSession {
   }
 }
 
-// The page's own handle changes whenever another page is pushed over it; only the join toasts
-// read it, so only they draw again then, not the list.
-function JoinToasts({ bloc }: { readonly bloc: TeamListBloc }): ReactNode {
-  const page = useContext(PageContext);
-  useBlocListener(
-    bloc,
-    (s) => {
-      if (s.applyJoinStatus === BlocBaseStatus.success) void ToastUtil.showIcon(page);
-      else if (s.applyJoinStatus === BlocBaseStatus.failure) void ToastUtil.showToast(page, s.errorMessage ?? '申请加入失败');
-    },
-    (previous, current) => previous.applyJoinStatus !== current.applyJoinStatus,
-  );
-  return null;
-}
 
 export default function TeamListPage(): ReactNode {
   const [session] = useState(() => new TeamListSession(new TeamListBloc()));
