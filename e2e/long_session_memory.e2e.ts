@@ -1,7 +1,7 @@
 // The module as a host keeps it through a session: production module.html, pages opened and
 // closed over the host channel with the sample backend answering, 12 times each. After a forced
 // garbage collection the module's DOM nodes, listeners and JavaScript heap stay level from the
-// second cycle to the last: a closed page leaves nothing behind. The heap is also split by owner
+// second or third cycle to the last: a closed page leaves nothing behind. The heap is also split by owner
 // from snapshots, and the module's own objects are held to a tighter bound than the whole.
 // @ts-expect-error the bench harness is plain JavaScript
 import { heapByOwner } from '../bench/support/heap_split.mjs';
@@ -42,7 +42,7 @@ interface World {
 
 const CYCLES = 12;
 const SETTLE_MS = 500;
-// What may stay over the ten cycles from the second to the last: a row of a cache, not a page.
+// What may stay over the cycles read (from the one after the last code loaded once): a row of a cache, not a page.
 // The whole heap's share is mostly the engine compiling the pages' code as they are opened again
 // (about 1.5 MB over ten cycles on the search result, and it varies run to run); the module's own
 // objects (about 10–22 KB a cycle now) stay under 64 KB a cycle.
@@ -91,11 +91,15 @@ describe('a long session on module.html', () => {
           if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
         const series = `nodes (code links)/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
-        const second = after[1]!;
+        // Code loaded once comes in whichever cycle the page is first idle, and what that code
+        // listens to comes as it runs, up to a cycle after its links: the counters are read from the
+        // cycle after the last new link, leaving at least five cycles to show a page left behind.
+        const lastNewLink = after.reduce((at, c, i) => (i > 0 && c.codeLinks !== after[i - 1]!.codeLinks ? i : at), 1);
+        const base = after[Math.min(lastNewLink + 1, CYCLES - 6)]!;
         const last = after.at(-1)!;
         // Code a page loads after its content comes in whichever cycle the page is idle first, and its links stay.
         const pageNodes = (c: Counters): number => c.nodes - c.codeLinks;
-        const growth = { nodes: pageNodes(last) - pageNodes(second), listeners: last.listeners - second.listeners, heapBytes: last.heapUsed - second.heapUsed };
+        const growth = { nodes: pageNodes(last) - pageNodes(base), listeners: last.listeners - base.listeners, heapBytes: last.heapUsed - base.heapUsed };
         expect(growth.nodes, series).toBeLessThanOrEqual(BOUND.nodes);
         expect(growth.listeners, series).toBeLessThanOrEqual(BOUND.listeners);
         expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);
