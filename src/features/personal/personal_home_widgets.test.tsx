@@ -108,12 +108,17 @@ describe('archive tab', () => {
     frame();
     const follows = (): HTMLElement[] => within(screen.getByTestId('personal-mutual-follows')).getAllByRole('button');
     await waitFor(() => expect(screen.getByTestId('personal-mutual-follows')).toBeInTheDocument());
-    const counts = [follows().length];
-    for (let i = 0; i < 3; i++) {
-      frame();
-      counts.push(follows().length);
+    expect(follows()).toHaveLength(8);
+    // One frame a try: the section's code comes in on its own schedule, and until its slices have
+    // asked for a frame a frame changes nothing; each frame then adds at most one slice.
+    for (const n of [16, 20]) {
+      await waitFor(() => {
+        frame();
+        expect(follows()).toHaveLength(n);
+      });
     }
-    expect(counts).toEqual([8, 16, 20, 20]);
+    frame();
+    expect(follows()).toHaveLength(20);
     expect(follows().at(-1)?.textContent).toBe('山友19');
     vi.unstubAllGlobals();
   });
