@@ -26,6 +26,7 @@ interface Session {
   cdp: unknown;
   page: {
     on(event: 'request', listener: (request: { url(): string }) => void): void;
+    context(): { route(url: RegExp, handler: (route: unknown) => void): Promise<void> };
     waitForFunction(fn: () => boolean, arg: undefined, options: { timeout: number; polling: number }): Promise<unknown>;
   };
   loadModule(): Promise<unknown>;
@@ -72,9 +73,20 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => world?.stop());
 
-// Tried twice: one run on a busy machine kept each closed route detail from its seventh cycle on,
-// which no other run has shown; a page left behind in every run still fails.
-describe('a long session on module.html', { retry: 1 }, () => {
+// The counters over the cycles read: from the one after the last new code link, leaving at least five.
+function growthOver(after: readonly Counters[]): { nodes: number; listeners: number; heapBytes: number; series: string } {
+  const series = `nodes (code links)/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
+  // Code loaded once comes in whichever cycle the page is first idle, and what that code
+  // listens to comes as it runs, up to a cycle after its links.
+  const lastNewLink = after.reduce((at, c, i) => (i > 0 && c.codeLinks !== after[i - 1]!.codeLinks ? i : at), 1);
+  const base = after[Math.min(lastNewLink + 1, after.length - 6)]!;
+  const last = after.at(-1)!;
+  // The links of code loaded once stay; they are no part of a page.
+  const pageNodes = (c: Counters): number => c.nodes - c.codeLinks;
+  return { nodes: pageNodes(last) - pageNodes(base), listeners: last.listeners - base.listeners, heapBytes: last.heapUsed - base.heapUsed, series };
+}
+
+describe('a long session on module.html', () => {
   it.each(PAGES)(
     `opening and closing $label ${CYCLES} times leaves the counters level`,
     async ({ name, args, content, oncePerOpening }) => {
@@ -92,21 +104,12 @@ describe('a long session on module.html', { retry: 1 }, () => {
           if (cycle === 0) await bridgeLoaded(session);
           if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
-        const series = `nodes (code links)/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
-        // Code loaded once comes in whichever cycle the page is first idle, and what that code
-        // listens to comes as it runs, up to a cycle after its links: the counters are read from the
-        // cycle after the last new link, leaving at least five cycles to show a page left behind.
-        const lastNewLink = after.reduce((at, c, i) => (i > 0 && c.codeLinks !== after[i - 1]!.codeLinks ? i : at), 1);
-        const base = after[Math.min(lastNewLink + 1, CYCLES - 6)]!;
-        const last = after.at(-1)!;
-        // Code a page loads after its content comes in whichever cycle the page is idle first, and its links stay.
-        const pageNodes = (c: Counters): number => c.nodes - c.codeLinks;
-        const growth = { nodes: pageNodes(last) - pageNodes(base), listeners: last.listeners - base.listeners, heapBytes: last.heapUsed - base.heapUsed };
-        expect(growth.nodes, series).toBeLessThanOrEqual(BOUND.nodes);
-        expect(growth.listeners, series).toBeLessThanOrEqual(BOUND.listeners);
-        expect(growth.heapBytes, series).toBeLessThanOrEqual(BOUND.heapBytes);
+        const growth = growthOver(after);
+        expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
+        expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+        expect(growth.heapBytes, growth.series).toBeLessThanOrEqual(BOUND.heapBytes);
         const ownGrowth = owners[1]!.own - owners[0]!.own;
-        expect(ownGrowth, `the module's own heap grew ${Math.round(ownGrowth / 1024)} KB; ${series}`).toBeLessThanOrEqual(BOUND.ownHeapBytes);
+        expect(ownGrowth, `the module's own heap grew ${Math.round(ownGrowth / 1024)} KB; ${growth.series}`).toBeLessThanOrEqual(BOUND.ownHeapBytes);
         if (oncePerOpening) expect(asked).toHaveLength(CYCLES);
       } finally {
         await session.dispose();
@@ -114,4 +117,28 @@ describe('a long session on module.html', { retry: 1 }, () => {
     },
     240_000,
   );
+
+  // On a slow network a page is closed before its pictures arrive; here they never do.
+  it('closing route detail while its pictures are still loading leaves nothing behind', async () => {
+    const session = await world.newSession({ cpuRate: cpuSlowdown() });
+    await session.page.context().route(/^https:\/\/example\.invalid\/media\//, () => undefined);
+    // Runs in the page: a picture of the open route detail is still loading.
+    const loading = (): boolean => [...document.querySelectorAll('.vl-pagehost-layer img')].some((img) => !(img as HTMLImageElement).complete);
+    try {
+      await session.loadModule();
+      const after: Counters[] = [];
+      for (let cycle = 0; cycle < 8; cycle += 1) {
+        const opening = await session.open(PAGES[0]!.name, PAGES[0]!.args, { content: PAGES[0]!.content });
+        await session.page.waitForFunction(loading, undefined, { timeout: 30_000, polling: 50 });
+        await session.close(opening);
+        after.push(await session.counters({ settleMs: SETTLE_MS }));
+        if (cycle === 0) await bridgeLoaded(session);
+      }
+      const growth = growthOver(after);
+      expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
+      expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+    } finally {
+      await session.dispose();
+    }
+  }, 240_000);
 });

@@ -5,6 +5,7 @@ import type { BackHandler } from './back_registry';
 import type { PageHost } from './page_host';
 import type { PageKind } from './page_route';
 import type { PageEntry } from './page_stack';
+import { releasePendingImages } from './release_pending_images';
 
 export interface PageRouteHandle {
   readonly uniqueId: string;
@@ -42,6 +43,8 @@ export class PageLayerElement {
   /** The layer's ref: set while it commits, so what mounts in it moves there before the first paint. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this.element) return;
+    // React lets go of the ref before it takes the layer out of the document.
+    if (element === null && this.element !== null) releasePendingImages(this.element);
     this.element = element;
     for (const listener of [...this.listeners]) listener();
   };
