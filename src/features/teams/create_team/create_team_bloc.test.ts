@@ -80,9 +80,11 @@ describe('CreateTeamBloc', () => {
   });
 
   it.each<[string, Partial<CreateTeamApi>, string]>([
-    ['storage gives no key', { upload: async () => null }, UPLOAD_NO_KEY_TEXT],
+    // An uploader from untyped code may still answer null.
+    ['storage gives no key', { upload: (async () => null) as unknown as CreateTeamApi['upload'] }, UPLOAD_NO_KEY_TEXT],
     ['storage gives an empty key', { upload: async () => '' }, UPLOAD_NO_KEY_TEXT],
     ['the upload fails', { upload: async () => Promise.reject(new Error('Exception: 网络异常')) }, `${UPLOAD_FAILED_PREFIX}网络异常`],
+    ['the upload fails without a reason', { upload: async () => Promise.reject(new Error('')) }, UPLOAD_NO_KEY_TEXT],
   ])('creates no team when %s', async (_label, over, message) => {
     const { api, posted } = fakeApi(over);
     bloc = new CreateTeamBloc(api);

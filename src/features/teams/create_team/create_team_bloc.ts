@@ -63,8 +63,8 @@ export class CreateTeamState implements CreateTeamFields {
 }
 
 export interface CreateTeamApi {
-  /** The storage key of the uploaded file; null or '' when storage gave none. */
-  upload(file: XFile): Promise<string | null>;
+  /** The storage key of the uploaded file; every failure rejects. */
+  upload(file: XFile): Promise<string>;
   /** Posts the JSON text; answers the reply's data. */
   create(jsonText: string): Promise<unknown>;
 }
@@ -115,14 +115,16 @@ export class CreateTeamBloc extends Bloc<CreateTeamEvent, CreateTeamState> {
       emit(this.state.copyWith({ status: BlocBaseStatus.initial }));
       let thumbnail: string | null = null;
       if (input.photo) {
-        let key: string | null;
+        let key: string;
         try {
           key = await this._api.upload(input.photo);
         } catch (e) {
-          emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: UPLOAD_FAILED_PREFIX + normalizeErrorMessage(e) }));
+          const why = normalizeErrorMessage(e);
+          emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: why === '' ? UPLOAD_NO_KEY_TEXT : UPLOAD_FAILED_PREFIX + why }));
           return;
         }
-        if (key === null || key === '') {
+        // No key names no stored picture, and the team is not made without the photo it was given.
+        if (typeof key !== 'string' || key === '') {
           emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: UPLOAD_NO_KEY_TEXT }));
           return;
         }

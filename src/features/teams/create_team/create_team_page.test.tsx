@@ -5,7 +5,9 @@ import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_t
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { TeamCreatedEvent } from '../../../foundation/helpers/event_data';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
-import { CreateTeamBloc, type CreateTeamApi } from './create_team_bloc';
+import { XFile } from '../../../platform/files';
+import { ObjectStorageUploadError } from '../../../foundation/upload/object_storage_uploader';
+import { CreateTeamBloc, UPLOAD_FAILED_PREFIX, type CreateTeamApi } from './create_team_bloc';
 import CreateTeamPage, { coordinateOf, trackIdOf, type CreateTeamPorts } from './create_team_page';
 
 let harness: PageTestHarness | null = null;
@@ -22,10 +24,10 @@ afterEach(() => {
   ClickThrottle.setClock(null);
 });
 
-function setup(ports: Partial<CreateTeamPorts> = {}, reply: unknown = { id: 501 }) {
+function setup(ports: Partial<CreateTeamPorts> = {}, reply: unknown = { id: 501 }, upload: CreateTeamApi['upload'] = async () => 'k') {
   const posted: Record<string, unknown>[] = [];
   const api: CreateTeamApi = {
-    upload: async () => 'k',
+    upload,
     create: async (json) => {
       posted.push(JSON.parse(json) as Record<string, unknown>);
       return reply;
@@ -125,6 +127,20 @@ describe('CreateTeamPage', () => {
     // Toasts queue behind those of earlier tests.
     expect(await screen.findByText('队伍名称已存在', undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(nameField()).toHaveValue('夜跑');
+    expect(s.opened).toEqual([]);
+  });
+
+  it('toasts a failed photo upload, creates no team and gives the form back', async () => {
+    const photo = XFile.fromBytes(new Uint8Array([1, 2, 3]), { name: 'a.png', mimeType: 'image/png' });
+    const s = setup({ pickImage: async () => photo }, { id: 501 }, () => Promise.reject(new ObjectStorageUploadError('网络连接失败')));
+    await open(s.element);
+    await tap('队伍头像');
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '队伍头像' }).querySelector('img')).not.toBeNull());
+    fireEvent.change(nameField(), { target: { value: '夜跑' } });
+    await tap('创建队伍');
+    expect(await screen.findByText(`${UPLOAD_FAILED_PREFIX}网络连接失败`, undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: '正在创建' })).toBeNull();
+    expect(s.posted).toEqual([]);
     expect(s.opened).toEqual([]);
   });
 });
