@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { StateStreamable } from './bloc_base';
+import { useLatest } from './use_latest';
 
 function identity<T>(value: T): T {
   return value;
@@ -47,15 +48,6 @@ export function useBlocState<S, R>(
   };
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-}
-
-/** Keeps a ref on the latest value without re-running effects that read it. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /**

@@ -33,4 +33,5 @@ export {
 } from './bloc_provider';
 export { useBlocListener, useBlocState } from './bloc_hooks';
 export { useListenable, useValueListenable } from './listenable_hooks';
+export { useLatest } from './use_latest';
 export { StateWaitTimeout, waitForState } from './wait_for_state';

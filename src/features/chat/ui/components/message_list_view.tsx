@@ -12,7 +12,7 @@ import type { VirtuosoHandle } from 'react-virtuoso';
 import { DeferredCode, DeferredSlot } from '../../../../widget_kit/deferred_code';
 import { afterNextPaint } from '../../../../platform/animation';
 import { ErrorView } from '../../../../widget_kit/error_view';
-import { useListenable } from '../../../../platform/state';
+import { useLatest, useListenable } from '../../../../platform/state';
 import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
 import { ParleyProvider, type ParleyProviderObserver } from '../../provider/parley_provider';
 import type { ParleyProfile } from '../../provider/parley_profile';
@@ -150,8 +150,7 @@ function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(() => Math.ceil(windowHeight / SHORT_ROW_PX));
-  const wanted = useRef({ count, total: rows.length, onResize });
-  wanted.current = { count, total: rows.length, onResize };
+  const wanted = useLatest({ count, total: rows.length, onResize });
   useEffect(() => {
     const outer = box.current;
     const inner = column.current;
@@ -174,7 +173,7 @@ function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [heights]);
+  }, [heights, wanted]);
   return (
     <div
       ref={box}
@@ -263,9 +262,8 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
     if (!shown) return;
     for (const w of waiters.current.splice(0)) w();
   }, [shown]);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const whenShown = useCallback(() => (shownRef.current ? Promise.resolve() : new Promise<void>((r) => waiters.current.push(r))), []);
+  const shownRef = useLatest(shown);
+  const whenShown = useCallback(() => (shownRef.current ? Promise.resolve() : new Promise<void>((r) => waiters.current.push(r))), [shownRef]);
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
@@ -290,8 +288,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   firstIndex.current -= olderAdded(rows, oldest.current);
   oldest.current = rows.at(-1)?.modelId ?? null;
   const data = useMemo(() => [...rows].reverse(), [rows]);
-  const shownData = useRef(data);
-  shownData.current = data;
+  const shownData = useLatest(data);
   const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
   const { whenShown } = handOver;
   useEffect(() => {
@@ -300,11 +297,10 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   }, [controller, whenShown]);
   const firstHeights = useRef(new Map<string, number>()).current;
   const [, setResized] = useState(0);
-  const listMounted = useRef(false);
-  listMounted.current = handOver.mounted;
+  const listMounted = useLatest(handOver.mounted);
   // Until the list mounts nothing reads the heights but its first render; a render for them
   // before the first paint would only delay it.
-  const onFirstResize = useCallback(() => listMounted.current && setResized((n) => n + 1), []);
+  const onFirstResize = useCallback(() => listMounted.current && setResized((n) => n + 1), [listMounted]);
 
   useEffect(() => {
     const observer: ParleyProviderObserver = {
@@ -340,7 +336,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
       setHighlighted(row.modelId);
       setTimeout(() => setHighlighted((h) => (h === row.modelId ? null : h)), HIGHLIGHT_MS);
     },
-    [whenShown],
+    [whenShown, shownData],
   );
   useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
 
