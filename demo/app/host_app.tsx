@@ -20,7 +20,7 @@ export function HostApp({ host, moduleOrigin }: { host: SimulatedHost; moduleOri
         <OneTapPageCard host={host} />
         <HostPictures host={host} />
         <RouteLauncher host={host} />
-        <SettingsPanel settings={host.settings} />
+        <SettingsPanel host={host} />
         <ChatPanel host={host} />
         <HostPushes host={host} />
       </div>

@@ -1,6 +1,8 @@
-import type { ChangeEvent, ReactNode } from 'react';
+import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { chatMethods } from '../../src/platform/host_methods';
 import { seedUsers } from '../backend/seed/users';
-import type { HostSettings, HostSettingsStore } from '../host/host_settings';
+import type { HostSettings } from '../host/host_settings';
+import type { SimulatedHost } from '../host/simulated_host';
 import { useStore } from './use_store';
 
 type TextKey = { [K in keyof HostSettings]: HostSettings[K] extends string ? K : never }[keyof HostSettings];
@@ -16,9 +18,41 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}
+
 // What the simulated host answers: sign-in state, identity, environment, location, policy.
-export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
+export function SettingsPanel({ host }: { host: SimulatedHost }) {
+  const settings = host.settings;
   const s = useStore(settings);
+  const [chatNote, setChatNote] = useState('');
+  const switches = useRef(0);
+
+  // Another user on the phone has another chat account, so the host tells the module as a phone
+  // does: the old account's chat signs out at once, the new one signs in when a team page opens.
+  // Typing in the IM account field tells it nothing; "Chat sign-in" below does.
+  const switchUser = (change: () => void): void => {
+    const before = settings.current.imAccount.trim();
+    change();
+    // Never empty: seeded users and the defaults all have an IM account.
+    const after = settings.current.imAccount.trim();
+    if (after === before) return;
+    const run = ++switches.current;
+    const note = (text: string): void => {
+      if (run === switches.current) setChatNote(text);
+    };
+    if (!host.ui.getSnapshot().bridgeReady) {
+      note(`Chat: the module's bridge has not started; a team page signs in as ${after}`);
+      return;
+    }
+    const signedOut = before === '' ? '' : `${before} signed out; `;
+    note(`Chat: switching to ${after} …`);
+    host.callModule(chatMethods.HX_login, after).then(
+      () => note(`Chat: ${signedOut}a team page opened now signs in as ${after}`),
+      (e: unknown) => note(`Chat: switching to ${after} failed (${failureText(e)}); press "Chat sign-in" to retry`),
+    );
+  };
 
   const text = (key: TextKey, label: string, type = 'text') => (
     <Field label={label}>
@@ -59,14 +93,14 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
 
   const pickUser = (e: ChangeEvent<HTMLSelectElement>): void => {
     const u = seedUsers.find((x) => String(x.userId) === e.target.value);
-    if (u) settings.update({ userId: String(u.userId), nickname: u.nickname, token: u.token, phone: u.phone, imAccount: u.imAccount });
+    if (u) switchUser(() => settings.update({ userId: String(u.userId), nickname: u.nickname, token: u.token, phone: u.phone, imAccount: u.imAccount }));
   };
 
   return (
     <section className="card" id="host-settings" aria-label="Host settings">
       <header className="card-head">
         <h2>Simulated host</h2>
-        <button type="button" className="link-button" onClick={() => settings.reset()}>
+        <button type="button" className="link-button" onClick={() => switchUser(() => settings.reset())}>
           Reset
         </button>
       </header>
@@ -97,6 +131,11 @@ export function SettingsPanel({ settings }: { settings: HostSettingsStore }) {
           ))}
         </select>
       </Field>
+      {chatNote !== '' && (
+        <p className="muted" id="seed-user-chat">
+          {chatNote}
+        </p>
+      )}
       <div className="grid2">
         {text('userId', 'User id')}
         {text('nickname', 'Nickname')}
