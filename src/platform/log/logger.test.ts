@@ -547,7 +547,7 @@ describe('lines logged before the redaction has loaded', () => {
     expect(records[0]?.message.length).toBeLessThan(70);
   });
 
-  it('keep waiting, never written unredacted, when the redaction cannot load, and go once a later load works', async () => {
+  it('keep waiting, never written unredacted, when the redaction cannot load, and go once a later load works; safe text asked for meanwhile fails', async () => {
     vi.doMock('./log_redaction', () => {
       throw new Error('chunk failed');
     });
@@ -555,11 +555,16 @@ describe('lines logged before the redaction has loaded', () => {
     const records: LogRecord[] = [];
     logger.setLogSinks([(r) => records.push(r)]);
     logger.createLogger('net').info('GET', { token: 'abc123456' });
+    // A call that sends safe text on (a tap's diagnostics before its host call) is told, not left waiting.
+    const sent = logger.safeLogText({ token: 'abc123456' });
     await expect(logger.loadLogRedaction()).rejects.toThrow();
+    await expect(sent).rejects.toThrow();
     expect(records).toEqual([]);
     vi.doUnmock('./log_redaction');
+    const later = logger.safeLogText({ token: 'abc123456' });
     await logger.loadLogRedaction();
     expect(records.map((r) => r.message)).toEqual(['GET {"token":"***"}']);
+    await expect(later).resolves.toBe('{"token":"***"}');
   });
 
   it('load by themselves after a while when the start-up never asks, and keep the newest when too many wait', async () => {

@@ -89,6 +89,10 @@ const waitingSecrets: string[] = [];
 // The registry keeps the newest few anyway.
 const MAX_WAITING_SECRETS = 32;
 
+// Callers of `safeLogText` waiting for the load the start-up asks for (or the logger's own
+// limit), which they do not hasten.
+const safeTextWaiters: { readonly resolve: (loaded: Redaction) => void; readonly reject: (e: unknown) => void }[] = [];
+
 /** The latest the redaction waits for `loadLogRedaction` after the first line: a start-up that never calls it. */
 export const REDACTION_LOAD_LIMIT_MS = 5000;
 let fallback: ReturnType<typeof setTimeout> | null = null;
@@ -123,7 +127,7 @@ function install(loaded: Redaction): void {
     deliver({ level: line.level, tag: line.tag, message });
   }
   redaction = loaded;
-  redactionIn?.(loaded);
+  for (const waiter of safeTextWaiters.splice(0)) waiter.resolve(loaded);
 }
 
 /**
@@ -144,6 +148,8 @@ function redactionLoaded(): Promise<Redaction> {
     },
     (e: unknown) => {
       loading = null;
+      // Text waited for by a call that must go on (a host call's diagnostics) is not coming from this load.
+      for (const waiter of safeTextWaiters.splice(0)) waiter.reject(e);
       throw e;
     },
   );
@@ -176,20 +182,16 @@ export function logPreview(value: unknown, max?: number): LogPreview {
   return new LogPreview(value, max);
 }
 
-let redactionIn: ((loaded: Redaction) => void) | null = null;
-// Resolved by the load the start-up asks for (or the logger's own limit), which this does not hasten.
-const whenRedactionIn = new Promise<Redaction>((resolve) => {
-  redactionIn = resolve;
-});
-
 /**
  * One value as a log line shows it (redacted, cut to a few KB), for text sent to other logs; once
- * the redaction is in, which a caller during start-up waits for.
+ * the redaction is in, which a caller during start-up waits for. Rejects when the load it waited
+ * for failed: its caller goes on without the text rather than waiting for good.
  */
 export async function safeLogText(value: unknown): Promise<string> {
   if (redaction) return redaction.logSafeText(value);
   armFallback();
-  return (await whenRedactionIn).logSafeText(value);
+  const loaded = await new Promise<Redaction>((resolve, reject) => safeTextWaiters.push({ resolve, reject }));
+  return loaded.logSafeText(value);
 }
 
 export interface Logger {
