@@ -205,6 +205,7 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
       tapCode(
         () => import('./route_detail_actions').then((m): RouteDetailActions => new m.RouteDetailActions(cubit, { toast, isMounted })),
         () => toast(TAP_CODE_FAILED),
+        isMounted,
       ),
     [cubit, toast, isMounted],
   );
@@ -217,6 +218,7 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
             ([m]): RouteMapActions => new m.RouteMapActions(cubit, { toast, isMounted, onBusyChanged: setPreparingMap, onOfflineStage }),
           ),
         () => toast(TAP_CODE_FAILED),
+        isMounted,
       ),
     [cubit, toast, isMounted, onOfflineStage],
   );

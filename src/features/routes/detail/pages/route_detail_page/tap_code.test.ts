@@ -33,4 +33,19 @@ describe('tapCode', () => {
     expect(load).toHaveBeenCalledTimes(3);
     expect(failed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['arrives', (settle: { resolve: (m: string) => void }) => settle.resolve('code')],
+    ['fails', (settle: { reject: (e: Error) => void }) => settle.reject(new Error('chunk gone'))],
+  ])('neither runs nor tells a tap whose page has gone by the time its code %s', async (_, settle) => {
+    const failed = vi.fn();
+    let live = true;
+    const pending: { resolve: (m: string) => void; reject: (e: Error) => void }[] = [];
+    const taps = tapCode<string>(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })), failed, () => live);
+    const tap = taps.get();
+    live = false;
+    settle(pending[0]!);
+    await expect(tap).resolves.toBeNull();
+    expect(failed).not.toHaveBeenCalled();
+  });
 });
