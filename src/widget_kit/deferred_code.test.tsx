@@ -114,3 +114,24 @@ describe('usePreloadAfterPaint', () => {
     await waitFor(() => expect(code.loaded).toBe(sheet));
   });
 });
+
+describe('a failed load whose toast code cannot load either', () => {
+  afterEach(() => {
+    vi.doUnmock('./toast_util');
+    vi.doUnmock('../foundation/host_bridge/host_toast');
+  });
+
+  it('is said by the host toast', async () => {
+    // A module of its own: the shared one has its toast code in already.
+    vi.resetModules();
+    vi.doMock('./toast_util', () => {
+      throw new Error('offline');
+    });
+    const hostToast = vi.fn();
+    vi.doMock('../foundation/host_bridge/host_toast', () => ({ showHostToast: hostToast }));
+    const fresh = await import('./deferred_code');
+    const code = new fresh.DeferredCode<Sheet>(() => Promise.reject(new Error('chunk gone')));
+    expect(await code.run(null, (m) => m.open('sheet'))).toBeUndefined();
+    await vi.waitFor(() => expect(hostToast).toHaveBeenCalledWith(fresh.CODE_LOAD_FAILED));
+  });
+});

@@ -4,6 +4,7 @@
 // says so and is tried again on the next tap.
 
 import { useEffect, useState, type ReactNode } from 'react';
+import { showHostToast } from '../foundation/host_bridge/host_toast';
 import { afterNextPaint } from '../platform/animation';
 import { createLogger } from '../platform/log/logger';
 import { AppLoadFailedState } from './lists/app_load_state';
@@ -25,7 +26,11 @@ const loadToast = (): Promise<typeof import('./toast_util')> => {
 function showLoadFailed(): void {
   loadToast().then(
     ({ ToastUtil }) => void ToastUtil.show(CODE_LOAD_FAILED),
-    (e: unknown) => log.warn('load failure toast not shown', e),
+    (e: unknown) => {
+      // What failed the code (the network gone) fails the toast's code too: the host says it.
+      log.warn('load failure toast code not loaded', e);
+      showHostToast(CODE_LOAD_FAILED);
+    },
   );
 }
 
