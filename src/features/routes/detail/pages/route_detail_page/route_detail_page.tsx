@@ -33,6 +33,7 @@ import { RouteDetailPageContext, type RouteMapTaps } from './route_detail_page_c
 import type { RouteMapActions } from './route_map_actions';
 import { RouteDetailHero } from './route_detail_hero';
 import { TAP_CODE_FAILED, tapCode } from './tap_code';
+import { showHostToast } from '../../../../../foundation/host_bridge/host_toast';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
@@ -49,7 +50,14 @@ const log = createLogger('route_detail');
 // Toasts answer taps only, so their code loads with the first one.
 function showToast(page: PageRouteHandle, text: string): Promise<void> {
   return import('../../../../../widget_kit/toast_util')
-    .then(({ ToastUtil }) => ToastUtil.showToast(page, text))
+    .then(
+      ({ ToastUtil }) => ToastUtil.showToast(page, text),
+      (e: unknown) => {
+        // What failed a tap's code (the network gone) fails the toast's code too: the host says it.
+        log.debug(`toast code not loaded: ${String(e)}`);
+        showHostToast(text);
+      },
+    )
     .catch((e: unknown) => log.debug(`toast "${text}" not shown: ${String(e)}`));
 }
 
