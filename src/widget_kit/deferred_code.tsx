@@ -23,7 +23,8 @@ const loadToast = (): Promise<typeof import('./toast_util')> => {
   return toastCode;
 };
 
-function showLoadFailed(): void {
+/** Says a failed load of deferred code (a tap that waited for it). */
+export function showCodeLoadFailed(): void {
   loadToast().then(
     ({ ToastUtil }) => void ToastUtil.show(CODE_LOAD_FAILED),
     (e: unknown) => {
@@ -86,7 +87,7 @@ export class DeferredCode<M> {
       m = await this.load();
     } catch (e: unknown) {
       log.warn('code failed to load', e);
-      showLoadFailed();
+      showCodeLoadFailed();
       return undefined;
     } finally {
       spinner.remove();
@@ -169,7 +170,7 @@ export function DeferredSlot<M>({ code, render }: DeferredSlotProps<M>): ReactNo
       (e: unknown) => {
         log.warn('code failed to load', e);
         if (!live) return;
-        showLoadFailed();
+        showCodeLoadFailed();
         setFailed(true);
       },
     );

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { parseJson } from '../../../../../platform/http/lossless_json';
@@ -8,7 +8,9 @@ import bigIdReplyText from '../../../shared/models/fixtures/search_v5_big_id_rep
 import { SearchResultResponse } from '../../../shared/models/search_result_response';
 import { SearchV5Normalizer } from '../../../shared/models/search_v5_normalizer';
 import type { JsonObject } from '../../../shared/utils/json_readers';
-import { searchIdText } from './search_result_openings';
+import { CODE_LOAD_FAILED } from '../../../../../widget_kit/deferred_code';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
+import { searchIdText, searchUserPageCode } from './search_result_openings';
 import { AllTab, FIRST_SCREEN_SECTIONS } from './search_result_tab_views';
 
 let host: FakeHost;
@@ -42,6 +44,25 @@ describe('taps on results with ids beyond 2^53', () => {
     );
     expect(host.callsTo('doScheme', MAIN_CHANNEL)).toEqual([{ doScheme: 'velmora://place_detail?id=9007199254740997' }]);
     expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toHaveLength(1);
+  });
+});
+
+describe('a tap on a user whose page code fails to load', () => {
+  it('says so, and the next tap loads it again and opens the page', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    const load = vi.spyOn(searchUserPageCode, 'load').mockRejectedValueOnce(new Error('chunk gone'));
+    try {
+      renderBigIdAllTab();
+      fireEvent.click(await screen.findByText('老用户'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(CODE_LOAD_FAILED));
+      expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([]);
+      fireEvent.click(screen.getByText('老用户'));
+      await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9223372036854775807' }]));
+      expect(toast).toHaveBeenCalledTimes(1);
+    } finally {
+      load.mockRestore();
+      toast.mockRestore();
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { navigator, pageRoute } from '../../../../../platform/pagehost';
 import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
-import { DeferredCode } from '../../../../../widget_kit/deferred_code';
+import { DeferredCode, showCodeLoadFailed } from '../../../../../widget_kit/deferred_code';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import type { SearchResultFilterState } from '../../../shared/models/search_filter_state';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
@@ -44,11 +44,17 @@ export function openSearchPlace(placeId: JsonId | string): void {
 // The host calls behind a user's page; loaded with the page's other after-content code.
 export const searchUserPageCode = new DeferredCode(() => import('../../../shared/services/selection_route_host_calls'));
 
-/** Opens a user's page in the host; an empty id does nothing. */
+/** Opens a user's page in the host; an empty id does nothing. A tap whose code fails to load says so. */
 export function openSearchUser(userId: string): void {
   searchUserPageCode
     .load()
-    .then((m) => m.openSelectionUserAccount(userId))
+    .then(
+      (m) => m.openSelectionUserAccount(userId),
+      (e: unknown) => {
+        log.warn('user page code failed to load', e);
+        showCodeLoadFailed();
+      },
+    )
     .catch((e: unknown) => log.debug('user page failed', e));
 }
 
