@@ -180,3 +180,37 @@ describe('PersonalHomeService', () => {
     expect(reportContent(reason, details)).toBe(content);
   });
 });
+
+describe('an action whose request client cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('../../foundation/config/api_client');
+    vi.doUnmock('../../foundation/host_bridge/host_toast');
+  });
+
+  it('says so (the client would have told of any other failure), fails, and the next action loads the client again', async () => {
+    vi.resetModules();
+    vi.doMock('../../foundation/config/api_client', () => {
+      throw new Error('chunk gone');
+    });
+    const hostToast = vi.fn();
+    vi.doMock('../../foundation/host_bridge/host_toast', () => ({ showHostToast: hostToast }));
+    const fresh = await import('./personal_home_service');
+    const { CODE_LOAD_FAILED } = await import('../../widget_kit/deferred_code');
+    const s = new fresh.PersonalHomeService({ get: () => Promise.resolve(ok(null)) });
+    await expect(s.followUser(5)).rejects.toThrow();
+    expect(hostToast).toHaveBeenCalledWith(CODE_LOAD_FAILED);
+
+    const posted: unknown[] = [];
+    vi.doMock('../../foundation/config/api_client', () => ({
+      ApiClient: class {
+        asyncPostHttp(path: string, params: unknown): Promise<null> {
+          posted.push([path, params]);
+          return Promise.resolve(null);
+        }
+      },
+    }));
+    await expect(s.followUser(5)).resolves.toBeUndefined();
+    expect(posted).toEqual([['api/v3/follow/', { user_id: '5' }]]);
+    expect(hostToast).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,6 +3,8 @@
 // A map in the reply's data is the payload whatever the code says; the host signs every request.
 
 import type { ApiClient } from '../../foundation/config/api_client';
+import { showHostToast } from '../../foundation/host_bridge/host_toast';
+import { CODE_LOAD_FAILED } from '../../widget_kit/deferred_code';
 import { isPlainMap } from '../../platform/lang';
 import { BaseResponse, SUCCESS_CODE } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
@@ -81,8 +83,10 @@ export class PersonalHomeService {
       (client ??= import('../../foundation/config/api_client').then(
         (m) => new m.ApiClient(),
         (e: unknown) => {
-          // A failed load is tried again by the next action.
+          // A failed load is tried again by the next action. The client tells of every other
+          // failure itself; of this one only here.
           client = null;
+          showHostToast(CODE_LOAD_FAILED);
           throw e;
         },
       ));
