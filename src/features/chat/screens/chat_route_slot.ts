@@ -24,9 +24,14 @@ export function chatNavigationCode(): DeferredCode<unknown> | null {
   return pusher ? null : navigation;
 }
 
-/** Fails when the chat navigation has not loaded and no page said where it comes from. */
+/**
+ * Fails when the chat navigation has not loaded and no page said where it comes from. A push made
+ * before it is in waits behind the kit's spinner, which takes the taps made meanwhile: a second
+ * tap on a picture would otherwise open its viewer twice once the code is there. A failed load
+ * says so, fails this push and is tried again by the next.
+ */
 export async function pushChatRoute(routeName: string, args: ParleyViewArguments): Promise<unknown> {
-  if (!pusher && navigation) await navigation.load();
-  if (!pusher) throw new Error(`chat navigation not loaded: ${routeName}`);
+  const waited = !pusher && navigation ? await navigation.run(null, () => true) : true;
+  if (!pusher || waited !== true) throw new Error(`chat navigation not loaded: ${routeName}`);
   return pusher(routeName, args);
 }
