@@ -49,8 +49,11 @@ describe('media selection', () => {
   it('sends nothing when the user picks nothing or the picker fails', async () => {
     const { c, sent } = recordingController();
     expect(await selectMedia(c, deps())).toBe(false);
-    expect(await selectMedia(c, deps({ pickMedia: () => Promise.reject(new Error('no photos')) }))).toBe(false);
+    const failing = deps({ pickMedia: () => Promise.reject(new Error('no photos')) });
+    expect(await selectMedia(c, failing)).toBe(false);
     expect(sent).toEqual([]);
+    // The picker's code is in: its failure is not told as one of loading.
+    expect(failing.toasts).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { XFile } from '../../../../platform/files';
 import { callHost, conversationMethods } from '../../../../platform/host_methods';
 import { errorText, isPlainMap, textForm } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
+import { CODE_LOAD_FAILED } from '../../../../widget_kit/deferred_code';
 import type { ParleyProfile } from '../../provider/parley_profile';
 import { trackMessageMetadataFromPickerResult } from '../../tools/track_metadata';
 import type { MessagesViewController } from '../controllers/messages_view_controller';
@@ -40,10 +41,13 @@ export async function selectMedia(c: MessagesViewController, d: InputActionDeps)
   let file: XFile | null;
   // The picker's code, which also tells the kinds apart, comes with the first pick.
   let media: typeof import('../../../../platform/media/media_picker');
+  const code = import('../../../../platform/media/media_picker');
   try {
-    [file, media] = await Promise.all([d.pickMedia(), import('../../../../platform/media/media_picker')]);
+    [file, media] = await Promise.all([d.pickMedia(), code]);
   } catch (error) {
     log.warn(`选择媒体失败: ${errorText(error)}`);
+    // A picker that failed is the host's to tell; code that did not load would leave the tap unanswered.
+    if (await code.then(() => false, () => true)) d.toast(CODE_LOAD_FAILED);
     return false;
   }
   if (file === null) return false;
@@ -64,6 +68,12 @@ export async function sendPlace(c: MessagesViewController, kind: 'location' | 'm
   let capture: typeof import('./conversation_place_capture');
   try {
     capture = await import('./conversation_place_capture');
+  } catch (error) {
+    log.warn(`place picker not loaded: ${errorText(error)}`);
+    d.toast(CODE_LOAD_FAILED);
+    return false;
+  }
+  try {
     place = await capture.capturePlace(kind === 'location' ? '选择位置' : '选择集合点', d);
   } catch (error) {
     log.warn(`getLocation failed: ${errorText(error)}`);
