@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CODE_LOAD_FAILED, DeferredCode } from '../../../widget_kit/deferred_code';
+import type { PageHost } from '../../../platform/pagehost/page_host';
 import { GroupMentionViewArguments } from '../parley_view_arguments';
 
 type Slot = typeof import('./chat_route_slot');
@@ -58,6 +59,22 @@ describe('chat route slot', () => {
     expect((await Promise.allSettled([first, second])).map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
     await slot.pushChatRoute('/ShowVideoView', args);
     expect(pushed).toEqual(['/ShowImageView', '/ShowVideoView']);
+  });
+
+  it('opens nothing over the next page when the page of the tap was left while the code loaded', async () => {
+    const { installNavigator } = await import('../../../platform/pagehost/navigator');
+    const stack = { top: { uniqueId: 'chat' } };
+    installNavigator(stack as unknown as PageHost);
+    const pushed: string[] = [];
+    const { release } = heldNavigation(slot, pushed);
+    const left = slot.pushChatRoute('/ShowImageView', args);
+    stack.top = { uniqueId: 'teamList' };
+    release();
+    expect(await left).toBeUndefined();
+    // Loaded: a tap on the page now shown opens its page.
+    await slot.pushChatRoute('/ShowVideoView', args);
+    expect(pushed).toEqual(['/ShowVideoView']);
+    installNavigator(undefined);
   });
 
   it('says a failed load of the navigation and loads it on the next push', async () => {

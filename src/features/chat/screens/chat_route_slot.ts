@@ -2,6 +2,7 @@
 // table: the chat navigation puts its push here when it loads. A page that draws a conversation
 // before the navigation is in names its code here, and the first push waits for it.
 
+import { navigator } from '../../../platform/pagehost/navigator';
 import type { DeferredCode } from '../../../widget_kit/deferred_code';
 import type { ParleyViewArguments } from '../parley_view_arguments';
 
@@ -31,7 +32,19 @@ export function chatNavigationCode(): DeferredCode<unknown> | null {
  * says so, fails this push and is tried again by the next.
  */
 export async function pushChatRoute(routeName: string, args: ParleyViewArguments): Promise<unknown> {
+  const from = pusher ? null : topPage();
   const waited = !pusher && navigation ? await navigation.run(null, () => true) : true;
-  if (!pusher || waited !== true) throw new Error(`chat navigation not loaded: ${routeName}`);
-  return pusher(routeName, args);
+  const push: ChatRoutePusher | null = pusher;
+  if (!push || waited !== true) throw new Error(`chat navigation not loaded: ${routeName}`);
+  // The page the tap was made on was left while the code loaded: nothing opens over the next one.
+  if (from !== null && topPage() !== from) return undefined;
+  return push(routeName, args);
+}
+
+function topPage(): string | null {
+  try {
+    return navigator().top.uniqueId;
+  } catch {
+    return null;
+  }
 }
