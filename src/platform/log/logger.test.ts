@@ -529,6 +529,24 @@ describe('lines logged before the redaction has loaded', () => {
     expect(records.at(-1)).toEqual({ level: 'error', tag: 'start', message: 'late {"password":"***"}' });
   });
 
+  it('mask what a field held when they were logged though it let go before the redaction came, and forget it once they are out', async () => {
+    const logger = await freshLogger();
+    const registry = await import('./secret_registry');
+    const records: LogRecord[] = [];
+    logger.setLogSinks([(r) => records.push(r)]);
+    const log = logger.createLogger('sign-in');
+    const release = registry.holdSecret('Pw9!kLm#2qRt');
+    log.info('rejected', { note: 'typed Pw9!kLm#2qRt' });
+    const sent = logger.safeLogText('typed Pw9!kLm#2qRt');
+    release();
+    await logger.loadLogRedaction();
+    expect(records.map((r) => r.message)).toEqual(['rejected {"note":"typed ***"}']);
+    await expect(sent).resolves.toBe('typed ***');
+    // Nothing logged while it was held waits any more.
+    log.info('typed Pw9!kLm#2qRt');
+    expect(records.at(-1)?.message).toBe('typed Pw9!kLm#2qRt');
+  });
+
   it('shows a preview cut to its length, and text for other logs only once the start-up has loaded the redaction', async () => {
     const logger = await freshLogger();
     const records: LogRecord[] = [];

@@ -5,6 +5,7 @@
 // is never written, sent or shown before it is redacted.
 
 import { LogPreview } from './log_preview';
+import { lineWaits, linesWaitFrom } from './secret_registry';
 
 export { LOG_SUMMARY_CHARS, LogPreview } from './log_preview';
 
@@ -78,6 +79,8 @@ interface WaitingLine {
   readonly level: LogLevel;
   readonly tag: string;
   readonly parts: readonly unknown[];
+  /** From the secret registry, which keeps a value let go meanwhile masked until the line is out. */
+  readonly number: number;
 }
 
 // Lines logged before the redaction is in; past the bound the oldest are left out and counted.
@@ -92,6 +95,13 @@ const MAX_WAITING_SECRETS = 32;
 // Callers of `safeLogText` waiting for the load the start-up asks for (or the logger's own
 // limit), which they do not hasten.
 const safeTextWaiters: { readonly resolve: (loaded: Redaction) => void; readonly reject: (e: unknown) => void }[] = [];
+// Their numbers as waiting lines, until their text is formed (or their load failed).
+const safeTextNumbers = new Set<number>();
+
+function noteLinesOut(): void {
+  const text = safeTextNumbers.values().next();
+  linesWaitFrom(Math.min(waitingLines[0]?.number ?? Infinity, text.done ? Infinity : text.value));
+}
 
 /** The latest the redaction waits for `loadLogRedaction` after the first line: a start-up that never calls it. */
 export const REDACTION_LOAD_LIMIT_MS = 5000;
@@ -123,6 +133,8 @@ function install(loaded: Redaction): void {
       message = loaded.formatLogParts(line.parts);
     } catch {
       continue;
+    } finally {
+      noteLinesOut();
     }
     deliver({ level: line.level, tag: line.tag, message });
   }
@@ -160,6 +172,7 @@ function wait(line: WaitingLine): void {
   if (waitingLines.push(line) > MAX_WAITING_LINES) {
     waitingLines.shift();
     leftOutLines++;
+    noteLinesOut();
   }
   armFallback();
 }
@@ -190,8 +203,15 @@ export function logPreview(value: unknown, max?: number): LogPreview {
 export async function safeLogText(value: unknown): Promise<string> {
   if (redaction) return redaction.logSafeText(value);
   armFallback();
-  const loaded = await new Promise<Redaction>((resolve, reject) => safeTextWaiters.push({ resolve, reject }));
-  return loaded.logSafeText(value);
+  const number = lineWaits();
+  safeTextNumbers.add(number);
+  try {
+    const loaded = await new Promise<Redaction>((resolve, reject) => safeTextWaiters.push({ resolve, reject }));
+    return loaded.logSafeText(value);
+  } finally {
+    safeTextNumbers.delete(number);
+    noteLinesOut();
+  }
 }
 
 export interface Logger {
@@ -204,7 +224,7 @@ export interface Logger {
 export function createLogger(tag: string): Logger {
   const emit = (level: LogLevel, parts: unknown[]): void => {
     if (redaction) deliver({ level, tag, message: redaction.formatLogParts(parts) });
-    else wait({ level, tag, parts });
+    else wait({ level, tag, parts, number: lineWaits() });
   };
   return {
     debug: (...p) => emit('debug', p),

@@ -12,7 +12,14 @@ const MASK = '***';
 
 let secrets: string[] = [];
 // Typed values, counted by holder: a value stays masked until the last field holding it lets go.
-const held = new Map<string, number>();
+// `since` is the number of the last waiting line logged before the first field took it.
+const held = new Map<string, { count: number; readonly since: number }>();
+// Lines the logger keeps unformatted until its redaction is in show a value as it is when they are
+// formatted, not as it was when logged; so a value let go while a line logged during its hold still
+// waits stays masked, until no waiting line was logged before it was let go. Value → last such line.
+const letGo = new Map<string, number>();
+let linesNumbered = 0;
+let oldestWaiting = Infinity;
 let masked: string[] = [];
 
 // As typed, percent-encoded (once, or again inside an encoded URL) and as a form writes it.
@@ -23,7 +30,7 @@ function formsOf(s: string): string[] {
 
 function refresh(): void {
   const all = new Set(secrets);
-  for (const s of held.keys()) for (const f of formsOf(s)) all.add(f);
+  for (const s of [...held.keys(), ...letGo.keys()]) for (const f of formsOf(s)) all.add(f);
   // Longer first, so a secret containing another is masked whole.
   masked = [...all].sort((a, b) => b.length - a.length);
 }
@@ -45,23 +52,48 @@ export function registerSecret(value: string): void {
  */
 export function holdSecret(value: string): () => void {
   if (value.trim().length < MIN_HELD_LENGTH) return () => undefined;
-  held.set(value, (held.get(value) ?? 0) + 1);
+  const holding = held.get(value);
+  if (holding) holding.count++;
+  else held.set(value, { count: 1, since: linesNumbered });
   refresh();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    const count = (held.get(value) ?? 1) - 1;
-    if (count > 0) held.set(value, count);
-    else held.delete(value);
+    const now = held.get(value);
+    if (!now) return;
+    if (--now.count > 0) return;
+    held.delete(value);
+    // Lines are let out in order: if the last one logged is still waiting, so are the ones before it.
+    if (linesNumbered > now.since && linesNumbered >= oldestWaiting) letGo.set(value, linesNumbered);
     refresh();
   };
+}
+
+/** A line is kept to be formatted later (the redaction is not in yet): its number, for `linesWaitFrom`. */
+export function lineWaits(): number {
+  linesNumbered++;
+  oldestWaiting = Math.min(oldestWaiting, linesNumbered);
+  return linesNumbered;
+}
+
+/** The lines before `oldest` (a number from `lineWaits`, Infinity for all) are formatted or left out. */
+export function linesWaitFrom(oldest: number): void {
+  oldestWaiting = oldest;
+  let forgot = false;
+  for (const [value, lastLine] of letGo) {
+    if (lastLine >= oldest) continue;
+    letGo.delete(value);
+    forgot = true;
+  }
+  if (forgot) refresh();
 }
 
 /** Forgets every registered and held secret (tests; signing out does not need it). */
 export function clearRegisteredSecrets(): void {
   secrets = [];
   held.clear();
+  letGo.clear();
   masked = [];
 }
 
