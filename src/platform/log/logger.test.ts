@@ -547,6 +547,19 @@ describe('lines logged before the redaction has loaded', () => {
     expect(records.at(-1)?.message).toBe('typed Pw9!kLm#2qRt');
   });
 
+  it('forget a let-go value once the lines logged while it was held are left out for newer ones', async () => {
+    const logger = await freshLogger();
+    const registry = await import('./secret_registry');
+    const log = logger.createLogger('sign-in');
+    const release = registry.holdSecret('Pw9!kLm#2qRt');
+    log.info('typed Pw9!kLm#2qRt');
+    release();
+    expect(registry.maskRegisteredSecrets('Pw9!kLm#2qRt')).toBe('***');
+    for (let i = 0; i < logger.MAX_WAITING_LINES; i++) log.debug(`line ${i}`);
+    expect(registry.maskRegisteredSecrets('Pw9!kLm#2qRt')).toBe('Pw9!kLm#2qRt');
+    await logger.loadLogRedaction();
+  });
+
   it('shows a preview cut to its length, and text for other logs only once the start-up has loaded the redaction', async () => {
     const logger = await freshLogger();
     const records: LogRecord[] = [];
