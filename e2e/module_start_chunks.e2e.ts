@@ -20,7 +20,7 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over.
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.25 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.5 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',

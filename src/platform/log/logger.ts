@@ -5,7 +5,7 @@
 // is never written, sent or shown before it is redacted.
 
 import { LogPreview } from './log_preview';
-import { lineWaits, linesWaitFrom } from './secret_registry';
+import { lineWaits, linesWaitFrom } from './waiting_line_numbers';
 
 export { LOG_SUMMARY_CHARS, LogPreview } from './log_preview';
 

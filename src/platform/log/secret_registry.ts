@@ -2,6 +2,7 @@
 // typing (a password, a code): masked wherever they turn up in a logged value, under any key or none.
 
 import { encodeUriComponent } from '../lang/uri_text';
+import { lastWaitingLine, oldestWaitingLine, onLinesOut } from './waiting_line_numbers';
 
 const MIN_LENGTH = 6;
 // Typed codes are as short as 4 digits; shorter input is masked by its key alone.
@@ -18,8 +19,6 @@ const held = new Map<string, { count: number; readonly since: number }>();
 // formatted, not as it was when logged; so a value let go while a line logged during its hold still
 // waits stays masked, until no waiting line was logged before it was let go. Value → last such line.
 const letGo = new Map<string, number>();
-let linesNumbered = 0;
-let oldestWaiting = Infinity;
 let masked: string[] = [];
 
 // As typed, percent-encoded (once, or again inside an encoded URL) and as a form writes it.
@@ -54,7 +53,7 @@ export function holdSecret(value: string): () => void {
   if (value.trim().length < MIN_HELD_LENGTH) return () => undefined;
   const holding = held.get(value);
   if (holding) holding.count++;
-  else held.set(value, { count: 1, since: linesNumbered });
+  else held.set(value, { count: 1, since: lastWaitingLine() });
   refresh();
   let released = false;
   return () => {
@@ -65,21 +64,14 @@ export function holdSecret(value: string): () => void {
     if (--now.count > 0) return;
     held.delete(value);
     // Lines are let out in order: if the last one logged is still waiting, so are the ones before it.
-    if (linesNumbered > now.since && linesNumbered >= oldestWaiting) letGo.set(value, linesNumbered);
+    const last = lastWaitingLine();
+    if (last > now.since && last >= oldestWaitingLine()) letGo.set(value, last);
     refresh();
   };
 }
 
-/** A line is kept to be formatted later (the redaction is not in yet): its number, for `linesWaitFrom`. */
-export function lineWaits(): number {
-  linesNumbered++;
-  oldestWaiting = Math.min(oldestWaiting, linesNumbered);
-  return linesNumbered;
-}
-
-/** The lines before `oldest` (a number from `lineWaits`, Infinity for all) are formatted or left out. */
-export function linesWaitFrom(oldest: number): void {
-  oldestWaiting = oldest;
+// Lines let out of the logger's wait: values let go that none of the waiting lines can hold are forgotten.
+onLinesOut((oldest) => {
   let forgot = false;
   for (const [value, lastLine] of letGo) {
     if (lastLine >= oldest) continue;
@@ -87,7 +79,7 @@ export function linesWaitFrom(oldest: number): void {
     forgot = true;
   }
   if (forgot) refresh();
-}
+});
 
 /** Forgets every registered and held secret (tests; signing out does not need it). */
 export function clearRegisteredSecrets(): void {
