@@ -95,7 +95,7 @@ describe('place texts and pictures', () => {
     expect(ok).toEqual({ latitude: 39.9, longitude: 116.4, imagePath: 'https://img.velmora.example/team/a.jpg' });
     expect(uploads[0]?.path).toBe(`${store.cacheDirectory()}/location_image_42.jpg`);
     expect([...(await uploads[0]!.readAsBytes())]).toEqual(PNG);
-    for (const upload of [async () => null, async () => '', () => Promise.reject(new Error('503'))]) {
+    for (const upload of [(async () => null) as unknown as () => Promise<string>, async () => '', () => Promise.reject(new Error('503'))]) {
       expect((await capturePlace('t', { pick: async () => reply, files: () => store, upload }))?.imagePath).toBe('');
     }
     const failingStore = { cacheDirectory: () => 'cache', writeBytes: () => Promise.reject(new Error('disk full')) } as unknown as FileStore;

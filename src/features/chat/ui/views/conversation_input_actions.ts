@@ -30,7 +30,7 @@ export function isTeamChat(profile: ParleyProfile): boolean {
 
 export interface InputActionDeps extends Omit<PlaceCaptureDeps, 'upload'> {
   readonly pickMedia: () => Promise<XFile | null>;
-  readonly upload: (file: XFile) => Promise<string | null>;
+  readonly upload: (file: XFile) => Promise<string>;
   readonly selectTrack?: () => Promise<unknown>;
   readonly showTeamLive?: (teamId: string) => Promise<unknown>;
   readonly toast: (text: string) => void;

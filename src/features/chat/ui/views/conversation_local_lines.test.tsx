@@ -14,7 +14,7 @@ const services: Partial<MessagesViewServices> = {
   reportSosOverlayRoute: async () => undefined,
   toast: () => undefined,
   pickMedia: async () => null,
-  upload: async () => null,
+  upload: async () => '',
   hostUserProfile: async () => null,
 };
 

@@ -22,7 +22,7 @@ export interface CapturedPlace {
 export interface PlaceCaptureDeps {
   readonly pick?: (title: string) => Promise<unknown>;
   readonly files?: () => FileStore;
-  readonly upload?: (file: XFile) => Promise<string | null>;
+  readonly upload?: (file: XFile) => Promise<string>;
   readonly now?: () => number;
   readonly imageHost?: string;
 }
@@ -72,7 +72,7 @@ async function uploadedPicture(bytes: Uint8Array, d: Required<Omit<PlaceCaptureD
   }
   try {
     const key = await d.upload(file);
-    if (key === null || key === '') {
+    if (!key) {
       log.warn('位置图片上传七牛失败，返回结果为空');
       return '';
     }
@@ -86,7 +86,7 @@ async function uploadedPicture(bytes: Uint8Array, d: Required<Omit<PlaceCaptureD
 }
 
 /** The chosen place; none when the user gave up or the host's coordinates are not numbers. */
-export async function capturePlace(title: string, deps: PlaceCaptureDeps & { upload: (file: XFile) => Promise<string | null> }): Promise<CapturedPlace | null> {
+export async function capturePlace(title: string, deps: PlaceCaptureDeps & { upload: (file: XFile) => Promise<string> }): Promise<CapturedPlace | null> {
   const pick = deps.pick ?? ((t: string) => callHost(conversationMethods.getLocation, { title: t }));
   const reply = await pick(title);
   if (!isPlainMap(reply)) return null;

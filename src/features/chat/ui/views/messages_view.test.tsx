@@ -28,7 +28,7 @@ function fakeServices() {
     toast: (t) => calls.push(`toast ${t}`),
     onItemLongPress: (row) => pressed.push(row),
     pickMedia: async () => null,
-    upload: async () => null,
+    upload: async () => '',
   };
   return { calls, pressed, services };
 }

@@ -35,7 +35,7 @@ export interface MessagesViewServices {
   readonly reportSosOverlayRoute: (route: string) => Promise<unknown>;
   readonly reconnectChat: () => Promise<void>;
   readonly pickMedia: () => Promise<XFile | null>;
-  readonly upload: (file: XFile) => Promise<string | null>;
+  readonly upload: (file: XFile) => Promise<string>;
   readonly getLocation?: (title: string) => Promise<unknown>;
   readonly selectTrack?: () => Promise<unknown>;
   readonly showTeamLive?: (teamId: string) => Promise<unknown>;
@@ -80,7 +80,7 @@ async function pickMedia(): Promise<XFile | null> {
 let uploader: Promise<NewQiNiuSDK> | null = null;
 
 // Uploads, copies and threads come after a tap: their code stays out of the conversation's first rows.
-async function uploadFile(file: XFile): Promise<string | null> {
+async function uploadFile(file: XFile): Promise<string> {
   uploader ??= import('../../../../foundation/team_api/new_qi_niu_sdk').then(
     (m) => new m.NewQiNiuSDK(),
     (e: unknown) => {
