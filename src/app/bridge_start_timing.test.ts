@@ -1,4 +1,4 @@
-import { afterFirstPageContent, contentQuietMs, type ContentPaintWatch } from './bridge_start_timing';
+import { afterFirstPageContent, contentQuietMs, settlingLimitMs, type ContentPaintWatch } from './bridge_start_timing';
 
 type Callback = (list: { getEntries: () => PerformanceEntry[] }) => void;
 
@@ -7,6 +7,7 @@ function fakeWatch(supportsContentPaint: boolean) {
   const timers: Array<{ cb: () => void; ms: number; cleared: boolean }> = [];
   const frames: Array<() => void> = [];
   let observed: Callback | null = null;
+  let settling = false;
   class FakeObserver {
     static supportedEntryTypes = supportsContentPaint ? ['paint', 'largest-contentful-paint'] : ['paint'];
     constructor(cb: Callback) {
@@ -25,13 +26,24 @@ function fakeWatch(supportsContentPaint: boolean) {
       const t = timers[id as number];
       if (t) t.cleared = true;
     },
+    settling: () => settling,
   };
+  // Until none is due: a timer may arm one that is due too.
   const runTimers = (upToMs: number) => {
-    for (const t of [...timers]) {
-      if (t.cleared || t.ms > upToMs) continue;
+    for (let t = timers.find((x) => !x.cleared && x.ms <= upToMs); t; t = timers.find((x) => !x.cleared && x.ms <= upToMs)) {
       t.cleared = true;
       t.cb();
     }
+  };
+  // Only those armed for `ms`: the wait's timers are not on one clock.
+  const runTimersOf = (ms: number) => {
+    for (let t = timers.find((x) => !x.cleared && x.ms === ms); t; t = timers.find((x) => !x.cleared && x.ms === ms)) {
+      t.cleared = true;
+      t.cb();
+    }
+  };
+  const runFrames = () => {
+    for (const frame of frames.splice(0)) frame();
   };
   const paint = (pageName: string) => {
     const layer = document.createElement('div');
@@ -43,7 +55,10 @@ function fakeWatch(supportsContentPaint: boolean) {
   };
   // Quiet-wait timers still armed: each new paint must clear the one before.
   const pendingQuiet = () => timers.filter((t) => !t.cleared && t.ms === contentQuietMs).length;
-  return { watch, frames, runTimers, paint, pendingQuiet, observing: () => observed !== null };
+  const setSettling = (on: boolean) => {
+    settling = on;
+  };
+  return { watch, runFrames, runTimers, runTimersOf, paint, pendingQuiet, setSettling, observing: () => observed !== null };
 }
 
 describe('when the host bridge starts', () => {
@@ -90,8 +105,47 @@ describe('when the host bridge starts', () => {
     const task = vi.fn();
     afterFirstPageContent(task, 4000, f.watch);
     expect(task).not.toHaveBeenCalled();
-    for (const frame of f.frames) frame();
+    f.runFrames();
     f.runTimers(0);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['content paints', true],
+    ['the limit passes', false],
+  ])('waits, once %s, for a page handing its first screen over, at most for a while', (_, paints) => {
+    const f = fakeWatch(true);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    f.setSettling(true);
+    if (paints) f.paint('pagehub://demoConversationShowcase');
+    f.runTimersOf(paints ? contentQuietMs : 4000);
+    f.runFrames();
+    f.runTimersOf(0);
+    expect(task).not.toHaveBeenCalled();
+    f.setSettling(false);
+    f.runFrames();
+    // After the frame in which the hand-over ended, not in it.
+    expect(task).not.toHaveBeenCalled();
+    f.runTimersOf(0);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops waiting for a hand-over that never ends', () => {
+    const f = fakeWatch(true);
+    const task = vi.fn();
+    afterFirstPageContent(task, 4000, f.watch);
+    f.setSettling(true);
+    f.runTimersOf(4000);
+    f.runFrames();
+    f.runTimersOf(0);
+    expect(task).not.toHaveBeenCalled();
+    f.runTimersOf(settlingLimitMs);
+    expect(task).toHaveBeenCalledTimes(1);
+    f.setSettling(false);
+    f.runFrames();
+    f.runTimersOf(0);
+    f.runTimersOf(settlingLimitMs);
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -55,8 +55,11 @@ describe('MessageListView', () => {
     const frames = await opened(controller);
     expect(texts('first-screen-row')).toEqual(['第一条', '第二条', '第三条']);
     expect(screen.queryByTestId('message-list')).toBeNull();
+    // The module's start-up work waits while a page is marked settling: until the list has taken over.
+    expect(document.querySelector('[data-vl-settling]')).not.toBeNull();
     frames.release();
     await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    expect(document.querySelector('[data-vl-settling]')).toBeNull();
     expect(texts('list-row')).toEqual(['第一条', '第二条', '第三条']);
     expect(screen.getAllByText('第二条')).toHaveLength(1);
     controller.dispose();

@@ -179,6 +179,8 @@ function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps
       ref={box}
       className={styles.firstScreen}
       data-testid="message-first-screen"
+      // The module's own start-up work waits while this is up: it would hold the list's hand-over.
+      data-vl-settling=""
       // A press that began on these rows keeps them until it ends (wherever), or its long press is lost.
       onPointerDown={() => {
         held.current = true;
@@ -234,10 +236,9 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
       return;
     }
     let live = true;
-    // The list's code is asked for as the first rows paint, before the work that waits for a
-    // page's content takes the thread, and the list mounts once it is in.
-    void afterNextPaint()
-      .then(() => scrollingListCode.load())
+    // The list's code is asked for with the first rows, so it comes while they paint, and the
+    // list mounts once both are done.
+    void Promise.all([afterNextPaint(), scrollingListCode.load()])
       .then(
         () => live && setMounted(true),
         () => live && setMounted(true),
