@@ -75,6 +75,10 @@ function loadSharedCache(): Promise<SharedCache> {
 }
 
 const DEFAULT_FADE_MS = 250;
+
+// An abort without a reason makes a new exception and walks the stack for it; a windowed list that
+// drops a screen of cards in one commit paid a millisecond per card on a slow phone.
+const LEFT = new DOMException('the image element left', 'AbortError');
 const GREY = '#EEEEEE';
 
 type Phase =
@@ -185,7 +189,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
           onErrorRef.current?.(error);
         },
       );
-      return () => controller.abort();
+      return () => controller.abort(LEFT);
     }
     let objectUrl: string | null = null;
     const show = (blob: Blob, instant: boolean): void => {
@@ -209,7 +213,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
       );
     }
     return () => {
-      controller.abort();
+      controller.abort(LEFT);
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, key, attempt, source, refusal]);

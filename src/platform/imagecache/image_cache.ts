@@ -47,6 +47,10 @@ export const browserImageFetcher: ImageFetcher = (url, { signal }) =>
     headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
   });
 
+// Given to aborts of the cache's own: one without a reason makes a new exception and walks the
+// stack for it, a cost paid per image when a list drops a screen of them at once.
+const UNWANTED = new DOMException('nobody waits for the image any more', 'AbortError');
+
 function abortReason(signal: AbortSignal): Error {
   return signal.reason instanceof Error ? signal.reason : new DOMException('The image load was aborted', 'AbortError');
 }
@@ -168,7 +172,7 @@ export class ImageCache implements ImageSource {
   }
 
   async close(): Promise<void> {
-    for (const flight of this._flights.values()) flight.controller.abort();
+    for (const flight of this._flights.values()) flight.controller.abort(UNWANTED);
     this._flights.clear();
     this._memory.clear();
     await this._writes;
@@ -185,7 +189,7 @@ export class ImageCache implements ImageSource {
       if (this._flights.get(key) === flight) this._flights.delete(key);
       // Lets go of what still follows the download's signal (its time-out timer and listener),
       // which would otherwise hold every image of a closed page for the time-out's length.
-      controller.abort();
+      controller.abort(UNWANTED);
     };
     promise.then(settle, settle);
     this._flights.set(key, flight);
@@ -206,7 +210,7 @@ export class ImageCache implements ImageSource {
         leave();
         // The last waiter gone: nobody wants these bytes, stop downloading them.
         if (flight.waiters === 0 && !flight.settled) {
-          flight.controller.abort();
+          flight.controller.abort(UNWANTED);
           if (this._flights.get(key) === flight) this._flights.delete(key);
         }
         reject(abortReason(signal as AbortSignal));
