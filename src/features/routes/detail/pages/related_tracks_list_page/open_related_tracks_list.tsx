@@ -1,11 +1,11 @@
 // Opens the full related-tracks list over the route detail page by construction; the list's code
 // loads with the first opening.
 
-import { lazy, Suspense } from 'react';
-import { navigator, pageRoute } from '../../../../../platform/pagehost';
+import { Suspense } from 'react';
+import { navigator, pageLazy, pageRoute } from '../../../../../platform/pagehost';
 import type { RelatedTracksListPageProps } from './related_tracks_list_page';
 
-const RelatedTracksListPage = lazy(() => import('./related_tracks_list_page'));
+const RelatedTracksListPage = pageLazy(() => import('./related_tracks_list_page'));
 
 export const RELATED_TRACKS_LIST_PAGE = 'RelatedTracksListPage';
 

@@ -2,11 +2,11 @@
 // The frame: its state holder, the load states with a back button, HarmonyOS back through the
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { afterNextPaint, useAfterFirstPaint } from '../../../../../platform/animation';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
-import { useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
+import { pageLazy, useBackHandler, useOverlayBack, usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
 import { px } from '../../../../../platform/screen';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
@@ -33,16 +33,17 @@ import { RouteDetailPageContext, type RouteMapTaps } from './route_detail_page_c
 import type { RouteMapActions } from './route_map_actions';
 import { RouteDetailHero } from './route_detail_hero';
 import { TAP_CODE_FAILED, tapCode } from './tap_code';
+import type { AppLoadingDialogProps } from '../../../../../widget_kit/app_loading_dialog';
 import { showHostToast } from '../../../../../foundation/host_bridge/host_toast';
 import { routeDetailSections as sections } from './route_detail_sections';
 import styles from './route_detail_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
 
-const RouteDetailMoreMenu = lazy(() => import('./route_detail_more_menu'));
+const RouteDetailMoreMenu = pageLazy(() => import('./route_detail_more_menu'));
 // Shown only while a map tap prepares the host's map; loaded with the map actions.
 const loadingDialogCode = (): Promise<typeof import('../../../../../widget_kit/app_loading_dialog')> =>
   import('../../../../../widget_kit/app_loading_dialog');
-const AppLoadingDialog = lazy(() => loadingDialogCode().then((m) => ({ default: m.AppLoadingDialog })));
+const AppLoadingDialog = pageLazy<AppLoadingDialogProps>(() => loadingDialogCode().then((m) => ({ default: m.AppLoadingDialog })));
 
 const log = createLogger('route_detail');
 

@@ -1,11 +1,11 @@
 // The sections of the route detail page below the info card, one line each with the fields it
 // reads; all of them load with their own chunk once the first screen has painted.
 
-import { lazy, memo, Suspense, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteDetailState } from '../../state/route_detail_state';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
-import { pageRetryCount } from '../../../../../platform/pagehost';
+import { pageLazy } from '../../../../../platform/pagehost';
 import { sameSlices, type RouteDetailSlices, type RouteField, type SlicedSectionProps, type StateField } from '../../state/route_detail_slices';
 
 export interface RouteDetailSectionProps {
@@ -22,40 +22,11 @@ type LowerSections = typeof import('./route_detail_lower_sections');
 type LowerPart = { [K in keyof LowerSections]: LowerSections[K] extends Part<infer _R, infer _S> ? K : never }[keyof LowerSections];
 type SlicesOf<P> = P extends Part<infer R, infer S> ? RouteDetailSlices<R, S> : never;
 
-// A failed load of the sections' chunk fails the page, whose error view offers a retry. React keeps
-// a failed lazy component failed, so the sections are made afresh once the page has been retried.
-let failedAtRetry: number | null = null;
-let generation = 0;
-
-function sectionsGeneration(): number {
-  if (failedAtRetry !== null && failedAtRetry !== pageRetryCount()) {
-    failedAtRetry = null;
-    generation += 1;
-  }
-  return generation;
-}
-
 /** A section drawn again only when a field of `slices` changed. */
 function lazySection<K extends LowerPart>(name: K, slices: SlicesOf<LowerSections[K]>): RouteDetailSection {
   type Props = RouteDetailSectionProps;
-  const make = () =>
-    lazy(() =>
-      import('./route_detail_lower_sections').then(
-        (m) => ({ default: m[name] as ComponentType<Props> }),
-        (e: unknown) => {
-          failedAtRetry = pageRetryCount();
-          throw e;
-        },
-      ),
-    );
-  let Loaded = make();
-  let madeFor = generation;
+  const Loaded = pageLazy<Props>(() => import('./route_detail_lower_sections').then((m) => ({ default: m[name] as ComponentType<Props> })));
   function LazySection(props: Props): ReactNode {
-    const current = sectionsGeneration();
-    if (current !== madeFor) {
-      Loaded = make();
-      madeFor = current;
-    }
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />

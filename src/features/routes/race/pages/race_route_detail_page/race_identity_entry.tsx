@@ -2,13 +2,13 @@
 // mode once bound and the verification page before; and the sheet that explains the binding,
 // opened by the page once when a loaded group has none.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
-import { navigator, pageRoute } from '../../../../../platform/pagehost';
+import { navigator, pageLazy, pageRoute } from '../../../../../platform/pagehost';
 import styles from './race_identity_entry.module.css';
 
-const RaceIdentityVerifyPage = lazy(() => import('../race_identity_verify_page/race_identity_verify_page'));
+const RaceIdentityVerifyPage = pageLazy(() => import('../race_identity_verify_page/race_identity_verify_page'));
 
 export const RACE_IDENTITY_VERIFY_PAGE = 'RaceIdentityVerifyPage';
 
