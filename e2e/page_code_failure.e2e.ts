@@ -35,4 +35,22 @@ describe('a page whose code fails to load', () => {
       await context.unroute(PAGE_CODE);
     }
   });
+
+  it('lets a chat screen whose code failed open on the retry of its page', async () => {
+    const context = env.demo.page.context();
+    const MEMBERS_CODE = /\/group_members_view-[\w-]+\.js$/;
+    await context.route(MEMBERS_CODE, (route) => route.abort());
+    try {
+      const frame = await env.demo.openFresh('pagehub://demoGroupDetails', { groupId: 'hx_group_9001' });
+      await frame.locator('[data-testid="group-details-members"]').click({ timeout: 60_000 });
+      const retry = frame.locator('.vl-pagehost-error').getByRole('button', { name: '重试' });
+      await retry.waitFor({ timeout: 60_000 });
+      await context.unroute(MEMBERS_CODE);
+      await retry.click();
+      await frame.locator('[data-testid="group-members-view"] [data-testid="contact-row"]').first().waitFor({ timeout: 60_000 });
+      expect(await frame.getByText('页面出错了').count()).toBe(0);
+    } finally {
+      await context.unroute(MEMBERS_CODE);
+    }
+  });
 });

@@ -24,7 +24,6 @@ export {
   eager,
   gatedPage,
   page,
-  retryableLazy,
   type EagerComponent,
   type GateSetup,
   type PageModuleLoader,

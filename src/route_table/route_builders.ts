@@ -2,8 +2,8 @@
 // makes the route. Page code loads when the page first renders, and a page's arguments are read
 // then too (once per page), so probing a name never loads code or reads arguments.
 
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { dialogRoute, gatedRoute, pageRetryCount, pageRoute, type BarrierStyle, type PageContent, type PageRoute } from '../platform/pagehost';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { dialogRoute, gatedRoute, pageRoute, retryableLazy, type BarrierStyle, type LazyModuleLoader, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 import type { TeamEntry, TeamEntryRun, TeamSessionGate } from './team_session_gate';
@@ -23,7 +23,7 @@ export type RouteBuilder<C extends RouteContext = RouteContext> = (ctx: C) => Pa
 export type PropsReader<P, C extends RouteContext = RouteContext> = (ctx: C) => P;
 
 /** A dynamic import of a page module (default export) or of the component itself. */
-export type PageModuleLoader<P> = () => Promise<ComponentType<P> | { default: ComponentType<P> }>;
+export type PageModuleLoader<P> = LazyModuleLoader<P>;
 
 /** A component already in the bundle (placeholders, tiny pages): no loading step, no Suspense. */
 export interface EagerComponent<P> {
@@ -66,33 +66,6 @@ export function componentOf<P>(source: PageSource<P>): PageComponent<P> {
     return lazyComponent() as ComponentType<P>;
   };
   return { get, preload: load };
-}
-
-/**
- * A lazy component whose failed load is forgotten at the page's next retry, so the retry loads it
- * again. Until then the failed one stays: React renders a suspended page again as soon as its load
- * settles, and a fresh load there would only suspend once more, never showing the error.
- */
-export function retryableLazy<P>(load: PageModuleLoader<P>): () => LazyExoticComponent<ComponentType<P>> {
-  let current: LazyExoticComponent<ComponentType<P>> | undefined;
-  let failedBefore: number | null = null;
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(async () => {
-      try {
-        const loaded = await load();
-        return 'default' in loaded ? loaded : { default: loaded };
-      } catch (error) {
-        failedBefore = pageRetryCount();
-        throw error;
-      }
-    });
-  return () => {
-    if (failedBefore !== null && failedBefore !== pageRetryCount()) {
-      current = undefined;
-      failedBefore = null;
-    }
-    return (current ??= make());
-  };
 }
 
 /** `load`, with a call made while an earlier one is still loading taking that one's result. */

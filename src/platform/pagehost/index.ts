@@ -24,7 +24,7 @@ export {
   type PushRouteOptions,
 } from './page_host';
 export { PageHostView, type PageHostViewProps } from './page_host_view';
-export { pageLazy } from './page_lazy';
+export { pageLazy, retryableLazy, type LazyModuleLoader } from './page_lazy';
 export { pageRetryCount } from './page_retries';
 export {
   blankRoute,

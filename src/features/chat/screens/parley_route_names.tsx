@@ -1,7 +1,8 @@
 // The chat route table: a chat route name and its argument record become the screen. Reserved
 // names raise; any other name draws nothing.
 
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { pageLazy } from '../../../platform/pagehost';
 import * as A from '../parley_view_arguments';
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
@@ -75,12 +76,13 @@ const TABLE: readonly ChatRouteRow[] = [
 
 type ScreenOf = (args: A.ParleyViewArguments) => ReactNode;
 
-// Each built screen is its own chunk, loaded the first time its route opens.
+// Each built screen is its own chunk, loaded the first time its route opens (again after a failed
+// load once the page is retried).
 function screen<T extends A.ParleyViewArguments>(
   argumentsClass: abstract new (...args: never[]) => T,
   load: () => Promise<{ default: ComponentType<{ args: T }> }>,
 ): ScreenOf {
-  const Screen = lazy(load);
+  const Screen = pageLazy(load);
   return (args) =>
     args instanceof argumentsClass ? (
       <Suspense fallback={null}>
