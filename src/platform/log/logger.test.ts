@@ -315,6 +315,12 @@ describe('redact', () => {
       });
     });
 
+    it('keeps masking every value of a start-up whose tokens each have several encoded forms', () => {
+      const tokens = Array.from({ length: 8 }, (_, i) => `sessionid=u${i}/tok+en==`);
+      for (const t of tokens) registerSecret(t);
+      for (const t of tokens) expect(redact(`a ${t} b ${encodeURIComponent(t)}`)).toBe('a *** b ***');
+    });
+
     it('masks what a password or code field holds, with no key beside it, until it lets go', () => {
       const release = holdSecret('Pw9!kLm#2qRt');
       const releaseCode = holdSecret('4839');

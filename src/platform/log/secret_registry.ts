@@ -7,7 +7,8 @@ import { lastWaitingLine, oldestWaitingLine, onLinesOut } from './waiting_line_n
 const MIN_LENGTH = 6;
 // Typed codes are as short as 4 digits; shorter input is masked by its key alone.
 const MIN_HELD_LENGTH = 4;
-// The newest few are enough (a token per account); the bound keeps masking linear in the text.
+// The newest few values are enough (a token per account); the bound keeps masking linear in the
+// text. It counts values, not their forms: a token with "/" or "=" has three or four.
 const MAX_SECRETS = 16;
 const MASK = '***';
 
@@ -28,8 +29,8 @@ function formsOf(s: string): string[] {
 }
 
 function refresh(): void {
-  const all = new Set(secrets);
-  for (const s of [...held.keys(), ...letGo.keys()]) for (const f of formsOf(s)) all.add(f);
+  const all = new Set<string>();
+  for (const s of [...secrets, ...held.keys(), ...letGo.keys()]) for (const f of formsOf(s)) all.add(f);
   // Longer first, so a secret containing another is masked whole.
   masked = [...all].sort((a, b) => b.length - a.length);
 }
@@ -38,10 +39,7 @@ function refresh(): void {
 export function registerSecret(value: string): void {
   const s = value.trim();
   if (s.length < MIN_LENGTH) return;
-  const forms = new Set(formsOf(s));
-  const next = secrets.filter((x) => !forms.has(x));
-  next.push(...forms);
-  secrets = next.slice(-MAX_SECRETS);
+  secrets = [...secrets.filter((x) => x !== s), s].slice(-MAX_SECRETS);
   refresh();
 }
 
