@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../widget_kit/lists/windowed_list.testkit';
@@ -59,6 +59,21 @@ describe('PhotoWallPage', () => {
     expect(bands).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThanOrEqual(bands * 2 * BAND_TILES);
+    expect(screen.getByTestId('photo-wall-tile-0')).toBeInTheDocument();
+  });
+
+  it('stops the spinner of a tile whose thumbnail fails to load or is missing', async () => {
+    const fetch = async (): Promise<unknown> => [json(1), { ...json(2), thumbnail_url: null }, { ...json(3), thumbnail_url: ' ' }];
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    const first = await screen.findByTestId('photo-wall-tile-0');
+    const spinners = (testId: string): number => within(screen.getByTestId(testId)).queryAllByRole('progressbar').length;
+    expect(spinners('photo-wall-tile-0')).toBe(1);
+    expect(spinners('photo-wall-tile-1')).toBe(0);
+    expect(spinners('photo-wall-tile-2')).toBe(0);
+    fireEvent.error(first.querySelector('img')!);
+    expect(spinners('photo-wall-tile-0')).toBe(0);
+    // The tile stays in place and still opens the detail.
     expect(screen.getByTestId('photo-wall-tile-0')).toBeInTheDocument();
   });
 });

@@ -93,7 +93,10 @@ function monthOf(seconds: number | null): string {
 }
 
 function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number; all: MutableRefObject<readonly ResponsePhotoWallItem[]> }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+  // A thumbnail that is missing or fails to load leaves the tile's plain ground, not a spinner
+  // that never stops.
+  const url = item.thumbnailUrl?.trim() ?? '';
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const open = (): void => {
     // The whole list as loaded now, not as it was when this band was drawn.
     const data = JSON.stringify(all.current.map((x) => x.toJson()));
@@ -101,12 +104,14 @@ function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number
   };
   return (
     <button type="button" className={styles.tile} style={{ aspectRatio: String(1 / tileRatio(item)) }} onClick={open} data-testid={`photo-wall-tile-${index}`}>
-      {!loaded && (
+      {phase === 'loading' && (
         <span className={styles.placeholder}>
           <ProgressView />
         </span>
       )}
-      {item.thumbnailUrl && <img className={styles.image} src={item.thumbnailUrl} alt="" draggable={false} onLoad={() => setLoaded(true)} />}
+      {phase !== 'failed' && (
+        <img className={styles.image} src={url} alt="" draggable={false} onLoad={() => setPhase('loaded')} onError={() => setPhase('failed')} />
+      )}
       <span className={styles.band}>
         <span className={styles.place}>
           {monthOf(item.occurtime)}
