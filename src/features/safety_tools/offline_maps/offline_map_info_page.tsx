@@ -2,7 +2,7 @@
 // hands over the area; the user names the download, keeps or drops the map layer and picks zoom
 // levels, sees the host's tile count and the estimated size, and hands the download to the host.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
@@ -25,6 +25,9 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
   const page = usePageRoute();
   const [state] = useState(() => new OfflineMapInfoState(area, undefined, (t) => GlobalWidget.toast(t)));
   const [starting, setStarting] = useState(false);
+  // An input method's unfinished syllables are shown as typed; the name is cut once they are done.
+  const composing = useRef(false);
+  const [composed, setComposed] = useState<string | null>(null);
   useListenable(state);
 
   useEffect(() => {
@@ -53,11 +56,23 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
         <label className={styles.nameField}>
           <input
             className={styles.nameInput}
-            value={state.name}
+            value={composed ?? state.name}
             maxLength={NAME_MAX_LENGTH}
             placeholder="给离线数据起个名字吧（20字以内）"
             aria-label="离线数据名称"
-            onChange={(e) => state.setName(e.target.value)}
+            onCompositionStart={(e) => {
+              composing.current = true;
+              setComposed(e.currentTarget.value);
+            }}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              setComposed(null);
+              state.setName(e.currentTarget.value);
+            }}
+            onChange={(e) => {
+              if (composing.current) setComposed(e.target.value);
+              else state.setName(e.target.value);
+            }}
           />
           <span className={styles.counter}>
             {nameLength}/{NAME_MAX_LENGTH}
