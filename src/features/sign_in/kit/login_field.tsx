@@ -1,7 +1,7 @@
 // The pill-shaped grey text field of the sign-in pages, with optional elements inside it before
 // and after the text, and the fixed "+86" prefix of the phone fields.
 
-import { useEffect, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { holdSecret } from '../../../platform/log/secret_registry';
 import styles from './login_field.module.css';
 
@@ -27,12 +27,16 @@ export interface LoginFieldProps {
 
 export function LoginField({ value, onChange, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
   useEffect(() => (secret ? holdSecret(value) : undefined), [secret, value]);
+  // An input method's unfinished syllables stay in the field as typed: the page, which may cut
+  // the text to its limit, gets the text once they are done.
+  const composing = useRef(false);
+  const [composed, setComposed] = useState<string | null>(null);
   return (
     <label className={styles.field}>
       {prefix}
       <input
         className={styles.input}
-        value={value}
+        value={composed ?? value}
         type={type}
         name={name}
         inputMode={inputMode}
@@ -45,9 +49,22 @@ export function LoginField({ value, onChange, hint, type = 'text', inputMode, ma
         autoComplete="off"
         spellCheck={false}
         data-testid={testId}
-        onChange={(e) => onChange(e.target.value)}
+        onCompositionStart={(e) => {
+          composing.current = true;
+          setComposed(e.currentTarget.value);
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          setComposed(null);
+          onChange(e.currentTarget.value);
+        }}
+        onChange={(e) => {
+          if (composing.current) setComposed(e.target.value);
+          else onChange(e.target.value);
+        }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && onSubmit) {
+          // The Enter that finishes a composition is the input method's, not a submit.
+          if (e.key === 'Enter' && onSubmit && !e.nativeEvent.isComposing) {
             e.preventDefault();
             onSubmit();
           }

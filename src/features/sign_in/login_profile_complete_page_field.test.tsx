@@ -1,0 +1,36 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { hostWithToasts, openLoginPage, tableBackend } from './login_pages.testkit';
+import LoginProfileCompletePage from './login_profile_complete_page';
+
+describe('profile completion nickname field', () => {
+  const thirteen = '山里的风一直吹到很远很远的';
+
+  async function openField(): Promise<{ input: HTMLInputElement; posted: Array<[string, Record<string, unknown>]> }> {
+    hostWithToasts();
+    const { auth, posted } = tableBackend({ 'profile/complete': () => ({ code: 1, data: {} }) });
+    await openLoginPage(<LoginProfileCompletePage userInfo={{}} auth={auth} />, 'pagehub://loginProfileComplete');
+    const input = (await screen.findByTestId('profile-nickname')) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: thirteen } });
+    return { input, posted };
+  }
+
+  it('keeps the syllables an input method is composing near the limit and cuts the finished nickname', async () => {
+    const { input } = await openField();
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: `${thirteen}fangxiang` } });
+    expect(input.value).toBe(`${thirteen}fangxiang`);
+    fireEvent.change(input, { target: { value: `${thirteen}地方去` } });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe(`${thirteen}地方`);
+  });
+
+  it('takes the Enter that finishes a composition for the input method, not for saving', async () => {
+    const { input, posted } = await openField();
+    fireEvent.compositionStart(input);
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(screen.getByTestId('profile-submit')).toHaveTextContent('完成并进入Velmora');
+    fireEvent.compositionEnd(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await vi.waitFor(() => expect(posted).toEqual([['profile/complete', { nickname: thirteen, avatar_file_key: null, skip: false }]]));
+  });
+});
