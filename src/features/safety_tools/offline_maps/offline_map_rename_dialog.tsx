@@ -39,7 +39,8 @@ export function OfflineMapRenameDialog({ onCancel, onConfirm, toast = (t) => Glo
           autoFocus
           onChange={(e) => setName(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') confirm();
+            // The Enter that finishes a composition is the input method's.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) confirm();
           }}
         />
         <div className={styles.actions}>
