@@ -117,6 +117,23 @@ describe('sign-in', () => {
     expect(await hostUserId()).toBe('10004');
   });
 
+  it('takes a nickname typed with a Chinese input method up to its limit, syllables and all', async () => {
+    const { demo } = env;
+    const frame = await demo.openFresh('pagehub://loginProfileComplete', { userInfo: { nickname: '山里的风一直吹到很远很远的' } });
+    const field = frame.getByTestId('profile-nickname');
+    await field.waitFor();
+    await field.press('End');
+    // The input method shows its syllables in the field while the user types them.
+    const ime = await demo.page.context().newCDPSession(demo.page);
+    for (const text of ['d', 'di', 'difang']) await ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await expect.poll(() => field.inputValue()).toBe('山里的风一直吹到很远很远的difang');
+    await ime.send('Input.insertText', { text: '地方' });
+    await expect.poll(() => field.inputValue()).toBe('山里的风一直吹到很远很远的地方');
+    await frame.getByTestId('profile-submit').click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await expect.poll(() => demo.hostSetting('nickname')).toBe('山里的风一直吹到很远很远的地方');
+  });
+
   it('shows the login help, dials customer service and saves the QR code through the host', async () => {
     const frame = await openSignedOut('pagehub://loginHelp');
     await frame.getByTestId('login-help-page').waitFor();
