@@ -112,6 +112,26 @@ describe('offline map downloads', () => {
     expect(env.problems).toEqual([]);
   });
 
+  it('names a download typed with a Chinese input method near its limit, syllables and all', async () => {
+    const { demo } = env;
+    await demo.open({ offlineMapStalls: true });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://offlineMapInfo', { startLat: 40.0021, startLng: 116.1741, endLat: 39.9806, endLng: 116.2032, address: '北京市海淀区香山公园' });
+    const field = frame.getByLabel('离线数据名称');
+    await field.fill('香山红叶一日徒步路线北京西山森林');
+    await field.press('End');
+    // The input method shows its syllables in the field while the user types them.
+    const ime = await demo.page.context().newCDPSession(demo.page);
+    for (const text of ['g', 'gong', 'gongyuan']) await ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await expect.poll(() => field.inputValue()).toBe('香山红叶一日徒步路线北京西山森林gongyuan');
+    await ime.send('Input.insertText', { text: '公园' });
+    await expect.poll(() => field.inputValue()).toBe('香山红叶一日徒步路线北京西山森林公园');
+    await frame.getByRole('button', { name: '开始下载' }).click();
+    const begin = await demo.waitForLogRow({ method: 'beginDownloadMapTile' });
+    expect(begin.args).toContain('"name":"香山红叶一日徒步路线北京西山森林公园"');
+    expect(env.problems).toEqual([]);
+  });
+
   it('shows the empty list once the one download is deleted', async () => {
     const { demo } = env;
     await demo.open();
