@@ -101,7 +101,8 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname, 
         </div>
         <LoginField
           value={nickname}
-          onChange={(v) => setNickname(limitNickname(v))}
+          onChange={setNickname}
+          limit={limitNickname}
           hint="请输入昵称"
           enterKeyHint="done"
           onSubmit={() => void submit(false)}

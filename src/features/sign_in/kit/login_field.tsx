@@ -1,13 +1,18 @@
 // The pill-shaped grey text field of the sign-in pages, with optional elements inside it before
 // and after the text, and the fixed "+86" prefix of the phone fields.
 
-import { useEffect, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useEffect, useRef, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { holdSecret } from '../../../platform/log/secret_registry';
 import styles from './login_field.module.css';
 
 export interface LoginFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
+  /**
+   * Cuts the text to the page's limit. Applied once an input method's syllables are done, so the
+   * page sees them while they are composed and the field never cuts them apart.
+   */
+  readonly limit?: (value: string) => string;
   readonly hint: string;
   readonly type?: HTMLInputTypeAttribute;
   readonly inputMode?: 'text' | 'tel' | 'numeric' | 'email';
@@ -25,18 +30,16 @@ export interface LoginFieldProps {
   readonly secret?: boolean;
 }
 
-export function LoginField({ value, onChange, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
+export function LoginField({ value, onChange, limit, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
   useEffect(() => (secret ? holdSecret(value) : undefined), [secret, value]);
-  // An input method's unfinished syllables stay in the field as typed: the page, which may cut
-  // the text to its limit, gets the text once they are done.
   const composing = useRef(false);
-  const [composed, setComposed] = useState<string | null>(null);
+  const change = (text: string): void => onChange(limit && !composing.current ? limit(text) : text);
   return (
     <label className={styles.field}>
       {prefix}
       <input
         className={styles.input}
-        value={composed ?? value}
+        value={value}
         type={type}
         name={name}
         inputMode={inputMode}
@@ -49,19 +52,14 @@ export function LoginField({ value, onChange, hint, type = 'text', inputMode, ma
         autoComplete="off"
         spellCheck={false}
         data-testid={testId}
-        onCompositionStart={(e) => {
+        onCompositionStart={() => {
           composing.current = true;
-          setComposed(e.currentTarget.value);
         }}
         onCompositionEnd={(e) => {
           composing.current = false;
-          setComposed(null);
-          onChange(e.currentTarget.value);
+          change(e.currentTarget.value);
         }}
-        onChange={(e) => {
-          if (composing.current) setComposed(e.target.value);
-          else onChange(e.target.value);
-        }}
+        onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
           // The Enter that finishes a composition is the input method's, not a submit.
           if (e.key === 'Enter' && onSubmit && !e.nativeEvent.isComposing) {
