@@ -43,6 +43,7 @@ function world(groups: string[] = ['g1', 'g2']) {
   let teamGate: Promise<void> | null = null;
   let teamFetches = 0;
   const pinGates = new Map<string, Promise<void>>();
+  const pinAsks: string[] = [];
   const lifecycle: Array<(state: AppLifecycleState) => void> = [];
   const chat: TeamSosChat = {
     get currentUserId() {
@@ -50,6 +51,7 @@ function world(groups: string[] = ['g1', 'g2']) {
     },
     addObserver: () => undefined,
     fetchPinnedMessages: async (g) => {
+      pinAsks.push(g);
       // The list is what the server held when asked, however late the answer comes.
       const answer = [...(pinned.get(g) ?? [])];
       const gate = pinGates.get(g);
@@ -97,6 +99,8 @@ function world(groups: string[] = ['g1', 'g2']) {
       return d.release;
     },
     teamFetches: () => teamFetches,
+    /** The groups whose pin list was asked for, in order. */
+    pinAsks,
     /** Holds the answer to the next ask for one group's pin list until released. */
     holdPins: (g: string) => {
       const d = deferred();
@@ -166,6 +170,23 @@ describe('full refresh', () => {
     await w.sos.refresh();
     await tick();
     expect(w.host.slice(3).map((e) => ('action' in e ? 'reset' : `${e.isActive}:${e.eventId}`))).toEqual(['false:g1:m1', 'true:g3:m3']);
+  });
+
+  it('syncs the groups one after another: a group’s pins are asked for once the previous group’s answer is in', async () => {
+    const w = world(['g1', 'g2', 'g3']);
+    await w.ready();
+    w.pinAsks.length = 0;
+    const releaseG1 = w.holdPins('g1');
+    const releaseG2 = w.holdPins('g2');
+    const run = w.sos.refresh();
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(w.pinAsks).toEqual(['g1']);
+    releaseG1();
+    for (let i = 0; i < 5; i += 1) await tick();
+    expect(w.pinAsks).toEqual(['g1', 'g2']);
+    releaseG2();
+    await run;
+    expect(w.pinAsks).toEqual(['g1', 'g2', 'g3']);
   });
 
   it('runs when the app is back in the foreground and when the connection is up, registering for the lifecycle once', async () => {
