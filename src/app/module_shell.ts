@@ -40,15 +40,22 @@ async function startNativeBridge(): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+let startSettled = false;
 
 // The start-up timing and a team page opened before it may both ask.
 function ensureNativeBridge(): Promise<void> {
-  started ??= startNativeBridge();
+  started ??= startNativeBridge().finally(() => {
+    startSettled = true;
+  });
   return started;
 }
 
 // A team page may be the first page: it starts the bridge rather than wait for the first paint.
+// Once the bridge is up, the sign-in's first host call leaves within the opening's own task.
 function enterTeam(progress?: () => void): Promise<void> {
+  if (startSettled && bridgeModule) {
+    return bridgeModule.NativeBridge.enterTeam(progress);
+  }
   return ensureNativeBridge()
     .catch(() => undefined)
     .then(() => {

@@ -82,6 +82,17 @@ describe('the host bridge as the composition root wires it', () => {
     // Unknown methods hear the bridge's own error, not notImplemented.
     expect(unknown).toMatchObject({ code: 'UNKNOWN_METHOD' });
   });
+
+  it('asks the host for a team page’s account within the opening’s task once the bridge is up', async () => {
+    host.handle(MAIN, 'getTeamChatAccount', () => '');
+    await moduleShell.ensureNativeBridge();
+    // The fake host hears a text a microtask after it left; what left at once is seen here.
+    const sent: string[] = [];
+    installHostTransport({ ...host.transport, send: (text) => (sent.push(text), host.transport.send(text)) });
+    const entering = moduleShell.enterTeam();
+    expect(sent.filter((t) => t.includes('"getTeamChatAccount"'))).toHaveLength(1);
+    await expect(entering).rejects.toThrow('请先登录后使用小队');
+  });
 });
 
 describe('the composition root installs the chat service into the host bridge', () => {

@@ -392,6 +392,17 @@ describe('NativeBridge.enterTeam and reconnectChat', () => {
     expect(events).toEqual(expect.arrayContaining(['sos begin vl_1', 'chat login vl_1 tok-vl_1', 'sos ready vl_1']));
   });
 
+  it('asks the host for the account within the caller’s task once the bridge is up', async () => {
+    await startBridge();
+    // The fake host hears a text a microtask after it left; what left at once is seen here.
+    const sent: string[] = [];
+    installHostTransport({ ...host.transport, send: (text) => (sent.push(text), host.transport.send(text)) });
+    const entering = NativeBridge.enterTeam();
+    expect(sent.filter((t) => t.includes('"getTeamChatAccount"'))).toHaveLength(1);
+    await entering;
+    expect(events).toContain('sos ready vl_1');
+  });
+
   it.each<[unknown]>([[''], [null]])('fails for the host account %j', async (hostAccount) => {
     account = hostAccount;
     await startBridge();

@@ -190,7 +190,9 @@ export class NativeBridge {
    * `progress` hears each step that finished on the way.
    */
   static async enterTeam(progress?: () => void): Promise<void> {
-    await NativeBridge._readySignal.promise;
+    // Once ready, the host is asked within the caller's task: the answer then comes while the
+    // page host still draws the gate rather than after it.
+    if (!NativeBridge._readySignal.done) await NativeBridge._readySignal.promise;
     progress?.();
     const bridge = NativeBridge._startedBridge;
     if (!bridge) throw new StateError('Native chat bridge is not ready');
