@@ -178,6 +178,9 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
   async submit(): Promise<void> {
     const invalid = this.validate();
     if (invalid !== null) {
+      // Every refused tap says why, the same words as the tap before included: the page speaks
+      // when the message arrives.
+      if (this.state.submitError !== null) this.emit(this.state.copyWith({ clearSubmitError: true }));
       this.emit(this.state.copyWith({ submitError: invalid }));
       return;
     }
