@@ -608,6 +608,21 @@ describe('follow', () => {
     expect(cubit.state.userFollowPending.size).toBe(0);
   });
 
+  it('rolls back a failed follow over a list that gained a page meanwhile', async () => {
+    repo.routes.mockResolvedValueOnce(ok(resultMap([user(7, false), user(8, true)], 1, true, { tab: 'user' })));
+    await cubit.search('阿杰', null, 'user');
+    const reply = deferred<unknown>();
+    follow.asyncPostHttp.mockReturnValueOnce(reply.promise);
+    const tap = cubit.toggleFollowUser('7');
+    repo.routes.mockResolvedValueOnce(ok({ items: [user(9, false)], total: 0, page_info: { page: 2, has_more: false } }));
+    await cubit.loadMoreUser();
+    expect(cubit.state.result?.items).toHaveLength(3);
+    reply.reject(new Error('Request failed with status 502'));
+    await tap;
+    expect(cubit.state.userFollowing.get('7')).toBe(false);
+    expect(cubit.state.userFollowPending.size).toBe(0);
+  });
+
   it.each(['', '  ', '42'])('sends nothing for the id %j', async (id) => {
     await cubit.toggleFollowUser(id);
     expect(follow.asyncPostHttp).not.toHaveBeenCalled();

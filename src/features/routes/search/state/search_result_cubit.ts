@@ -187,6 +187,8 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   private _tabCache = new Map<string, SearchResultResponse>();
   private _tabCacheKeyword = '';
   private _catalogueLoad: Promise<void> | null = null;
+  /** Bumped whenever a search's reply replaces the list (a next page does not). */
+  private _searchReplies = 0;
 
   constructor(repository: SearchResultRepository, options: SearchResultCubitOptions = {}) {
     super(SearchResultState.initial);
@@ -314,6 +316,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
 
   // A keyword or nearby search that came back with its result.
   private _shown(result: SearchResultResponse): SearchResultStateChanges {
+    this._searchReplies++;
     return {
       ...SETTLED,
       error: '',
@@ -523,7 +526,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     if (id === '' || this.isViewerUser(id) || this.state.userFollowPending.has(id)) return;
     const previous = this.state.userFollowing.get(id) ?? false;
     const following = !previous;
-    const tappedOn = this.state.result;
+    const repliesAtTap = this._searchReplies;
     this._update({
       userFollowing: new Map(this.state.userFollowing).set(id, following),
       userFollowPending: new Set(this.state.userFollowPending).add(id),
@@ -531,8 +534,9 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     try {
       await this._followClient.asyncPostHttp(following ? FOLLOW_PATH : UNFOLLOW_PATH, { user_id: id });
     } catch {
-      // Roll back only over the result the tap was made on: a newer one carries the server's flag.
-      if (this.state.result === tappedOn) {
+      // Roll back unless a newer search has answered meanwhile: its result carries the server's
+      // flag. A next page appended to the list the tap was made on does not say it.
+      if (this._searchReplies === repliesAtTap) {
         this._update({ userFollowing: new Map(this.state.userFollowing).set(id, previous) });
       }
     }
