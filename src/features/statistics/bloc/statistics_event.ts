@@ -19,7 +19,7 @@ export class ChangePeriod extends StatisticsEvent {
 }
 
 export class NavigatePeriod extends StatisticsEvent {
-  /** −1 or +1. */
+  /** −1 or +1; 0 loads the shown period again (the retry of a failed one). */
   constructor(readonly delta: number) {
     super();
   }

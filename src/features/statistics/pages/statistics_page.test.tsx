@@ -87,6 +87,23 @@ describe('StatisticsPage after a failed load', () => {
     harness.dispose();
   });
 
+  it.each([
+    ['月', 'month'],
+    ['年', 'year'],
+  ] as const)('retries an earlier %s that failed, not the current one', async (tab, period) => {
+    const fetchPeriod = vi
+      .spyOn(StatisticsApiService.prototype, 'fetchPeriodData')
+      .mockImplementation((p, offset) => (p === period && offset === -1 ? Promise.reject(new Error('down')) : Promise.resolve(emptyPeriod())));
+    const harness = await showPeriod(tab);
+    fireEvent.click(screen.getByRole('button', { name: '上一期' }));
+    const alert = await screen.findByRole('alert');
+    fetchPeriod.mockResolvedValue(emptyPeriod());
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(fetchPeriod.mock.calls.filter(([p, offset]) => p === period && offset === -1)).toHaveLength(2);
+    harness.dispose();
+  });
+
   it('a sport whose records failed to load says it failed, not that it has none', async () => {
     vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockResolvedValue(emptyPeriod());
     vi.spyOn(StatisticsApiService.prototype, 'fetchWeekRecords').mockRejectedValue(new Error('down'));

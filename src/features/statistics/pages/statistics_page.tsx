@@ -249,7 +249,8 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
         {failed && (
           <div className={styles.failed} role="alert">
             <span>数据加载失败</span>
-            <PlainButton className={styles.retry} tapTarget onClick={() => bloc.add(new ChangePeriod(state.currentPeriod))}>
+            {/* A step of none loads the failed period again where it is: a month or year back stays there. */}
+            <PlainButton className={styles.retry} tapTarget onClick={() => bloc.add(new NavigatePeriod(0))}>
               重试
             </PlainButton>
           </div>
