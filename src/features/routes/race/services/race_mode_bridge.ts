@@ -4,6 +4,7 @@
 import { PlatformException } from '../../../../platform/host';
 import { callHost, routeActionsMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
+import { showHostToast } from '../../../../foundation/host_bridge/host_toast';
 
 const log = createLogger('race_mode');
 
@@ -12,8 +13,16 @@ export const RACE_MODE_FAILED_TEXT = '打开赛事模式失败';
 export type RaceModeToast = (text: string) => unknown;
 
 async function platformToast(text: string): Promise<void> {
-  const { ToastUtil } = await import('../../../../widget_kit/toast_util');
-  await ToastUtil.show(text);
+  let toastCode: typeof import('../../../../widget_kit/toast_util');
+  try {
+    toastCode = await import('../../../../widget_kit/toast_util');
+  } catch (e) {
+    // The toast's code cannot load (the network gone): the host says it.
+    log.debug(`toast code not loaded: ${String(e)}`);
+    showHostToast(text);
+    return;
+  }
+  await toastCode.ToastUtil.show(text);
 }
 
 export async function openRaceModeFromPagehub(toast: RaceModeToast = platformToast): Promise<void> {

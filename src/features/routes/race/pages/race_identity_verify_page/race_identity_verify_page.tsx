@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { createLogger } from '../../../../../platform/log/logger';
+import { showHostToast } from '../../../../../foundation/host_bridge/host_toast';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -39,7 +40,14 @@ export function displayLoginPhone(state: RaceIdentityVerifyState): string {
 
 function toast(text: string): void {
   void import('../../../../../widget_kit/toast_util')
-    .then(({ ToastUtil }) => ToastUtil.show(text))
+    .then(
+      ({ ToastUtil }) => ToastUtil.show(text),
+      (e: unknown) => {
+        // What failed the request (the network gone) fails the toast's code too: the host says it.
+        log.debug(`toast code not loaded: ${String(e)}`);
+        showHostToast(text);
+      },
+    )
     .catch((e: unknown) => log.debug(`toast not shown: ${String(e)}`));
 }
 
