@@ -10,6 +10,8 @@ import { SearchResultItem } from '../../../shared/models/search_result_item';
 import SearchResultPage, { type SearchResultPageProps } from './search_result_page';
 import { UserResultsCard, userTabRow } from './search_result_users';
 import { withDiscardedFirstRender } from '../../../../../platform/pagehost/discarded_render.testkit';
+import { FakeHost, installHostTransport } from '../../../../../platform/host';
+import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 
 type Search = (filters: unknown, keyword: string, order: string, tab: string, options?: { location?: unknown }) => Promise<BaseResponse | null>;
 
@@ -173,6 +175,30 @@ describe('SearchResultPage tabs and queries', () => {
 });
 
 describe('user rows', () => {
+  it('take one follow for a double tap made while the sign-in check runs', async () => {
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    const tokens: ((token: string) => void)[] = [];
+    host.handle(MAIN_CHANNEL, 'getUserToken', () => new Promise((resolve) => tokens.push(resolve)));
+    const follow = vi.fn(() => Promise.resolve<unknown>({ ok: true }));
+    const cubit = new SearchResultCubit({} as never, { resolveUserId: () => Promise.resolve(7), followClient: { asyncPostHttp: follow } });
+    render(<UserResultsCard rows={[userTabRow(SearchResultItem.fromJson({ entity_type: 'user', entity_id: 57, title: '山友' }))]} cubit={cubit} />);
+    const button = (): HTMLElement => screen.getByRole('button', { name: '关注' });
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await waitFor(() => expect(tokens.length).toBeGreaterThan(0));
+    tokens[0]!('sessionid=abc');
+    await waitFor(() => expect(follow).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(cubit.state.userFollowPending.size).toBe(0));
+    for (const answer of tokens.slice(1)) answer('sessionid=abc');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(cubit.state.userFollowing.get('57')).toBe(true);
+    expect(screen.getByRole('button', { name: '已关注' })).toBeTruthy();
+  });
+
   it('hide the follow button for the viewer; a row without an id opens nothing; follow flips at once', async () => {
     const follow = vi.fn(() => new Promise<unknown>(() => undefined));
     const cubit = new SearchResultCubit({} as never, { resolveUserId: () => Promise.resolve(7), followClient: { asyncPostHttp: follow } });

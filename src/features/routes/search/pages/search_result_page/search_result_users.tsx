@@ -116,12 +116,21 @@ function UserRow({ row, cubit }: { row: UserResultItemData; cubit: SearchResultC
     };
   }, []);
 
+  // A tap is refused until the one before has run its course: the sign-in check comes before the
+  // state holder marks the follow pending, and a second tap behind it would undo the first.
+  const tapRunning = useRef(false);
   const follow = async (): Promise<void> => {
-    const signedIn = await ensureLoggedIn().catch(() => false);
-    if (!mounted.current || !signedIn) return;
-    await cubit.refreshViewerUserId();
-    if (!mounted.current || cubit.isViewerUser(userId)) return;
-    await cubit.toggleFollowUser(userId);
+    if (tapRunning.current) return;
+    tapRunning.current = true;
+    try {
+      const signedIn = await ensureLoggedIn().catch(() => false);
+      if (!mounted.current || !signedIn) return;
+      await cubit.refreshViewerUserId();
+      if (!mounted.current || cubit.isViewerUser(userId)) return;
+      await cubit.toggleFollowUser(userId);
+    } finally {
+      tapRunning.current = false;
+    }
   };
 
   return (
