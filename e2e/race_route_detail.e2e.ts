@@ -105,6 +105,31 @@ describe('race route detail on the sample backend', () => {
       .toEqual([expect.stringContaining('offlineMapDownload routeId='), expect.stringContaining('offlineMapDownload success')]);
   });
 
+  it('keeps every card of the identity page whole on a short phone, its fields included', async () => {
+    const frame = await openRace({ groupId: 1 });
+    await env.demo.sizeScreen(360, 640);
+    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await frame.getByTestId('race-identity-button').click();
+    const verify = frame.getByTestId('race-identity-verify-page');
+    await verify.waitFor();
+    // A card squeezed by the scrolling body hides what overflows it.
+    const cut = (): Promise<string[]> =>
+      verify.locator('section').evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent?.slice(0, 12) ?? ''));
+    expect(await cut()).toEqual([]);
+    await frame.locator('#race-digits').scrollIntoViewIfNeeded();
+    const digits = await frame.locator('#race-digits').boundingBox();
+    const card = await verify.locator('section').first().boundingBox();
+    expect(digits!.y + digits!.height).toBeLessThanOrEqual(card!.y + card!.height);
+    await frame.getByText('参赛号 + 手机后四位').click();
+    await frame.locator('#race-number').fill('A1024');
+    await frame.locator('#race-digits').fill('8001');
+    await frame.getByTestId('race-identity-submit').click();
+    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('confirmCandidate');
+    expect(await cut()).toEqual([]);
+  });
+
   it('shows the results of a finished race and exports its track', async () => {
     const frame = await openRace({ groupId: 11 });
     const results = frame.getByTestId('race-finished-body');
