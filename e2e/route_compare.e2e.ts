@@ -6,6 +6,7 @@ import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
+const COMPARE_CODE = /\/route_compare_page-[\w-]+\.js$/;
 
 describe('route comparison and navigation preview', () => {
   it('compares three seeded trips on one map with their distance, climb and detail rows', async () => {
@@ -49,6 +50,45 @@ describe('route comparison and navigation preview', () => {
     await frame.getByTestId('compare-pick-confirm').click();
     await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(3);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('opens one comparison for a double tap made while its code loads, and says so when the code fails', async () => {
+    const context = env.demo.page.context();
+    // The module frame's requests pass its service worker, which only the context's routes see.
+    let fail = true;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(COMPARE_CODE, async (route) => {
+      if (fail) return route.abort();
+      await held;
+      return route.continue();
+    });
+    try {
+      await env.demo.open({});
+      const frame = await env.demo.waitForModuleReady();
+      await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
+      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor({ timeout: 20_000 });
+      await frame.getByTestId('search-route-compare-entry').click();
+      const marks = frame.locator('[data-testid^="shared-route-compare-"]');
+      await marks.first().waitFor();
+      for (let i = 0; i < 2; i += 1) await marks.nth(i).click();
+      const start = frame.getByTestId('search-route-compare-start');
+      await start.click();
+      await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');
+      expect(await frame.getByTestId('route-compare-page').count()).toBe(0);
+
+      fail = false;
+      await start.click();
+      await frame.getByTestId('deferred-code-spinner').waitFor();
+      // The second tap lands while the code still loads.
+      await start.click({ force: true });
+      release();
+      await frame.getByTestId('route-compare-page').waitFor({ timeout: 20_000 });
+      await frame.getByTestId('deferred-code-spinner').waitFor({ state: 'detached' });
+      expect(await frame.locator('main[data-page-name="RouteComparePage"]').count()).toBe(1);
+    } finally {
+      await context.unroute(COMPARE_CODE);
+    }
   });
 
   it('opens the navigation preview of a seeded route with its map, figures and weather', async () => {

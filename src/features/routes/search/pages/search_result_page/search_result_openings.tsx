@@ -6,7 +6,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { navigator, pageRoute } from '../../../../../platform/pagehost';
 import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
-import { DeferredCode, showCodeLoadFailed } from '../../../../../widget_kit/deferred_code';
+import { DeferredCode, showCodeLoadFailed, type DeferredCodeContext } from '../../../../../widget_kit/deferred_code';
 import type { RouteSearchItem } from '../../../shared/models/route_search_item';
 import type { SearchResultFilterState } from '../../../shared/models/search_filter_state';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
@@ -72,17 +72,23 @@ export interface RouteCompareRequest {
   readonly filters: SearchResultFilterState;
 }
 
+// The comparison page's own chunk. While it loads, a spinner takes further taps, so a double tap
+// opens one comparison; a failed load says so and the next tap loads it again.
+const routeCompareCode = new DeferredCode(() => import('../../../race/pages/route_compare_page/route_compare_page'));
+
 /** Opens the comparison by construction; its page loads with its own chunk. */
-export function openRouteCompare(request: RouteCompareRequest): void {
+export function openRouteCompare(request: RouteCompareRequest, context: DeferredCodeContext = null): void {
   if (request.routes.length === 0) return;
-  void import('../../../race/pages/route_compare_page/route_compare_page')
-    .then(({ RouteComparePage }) =>
-      navigator().pushRoute(
-        pageRoute({
-          build: () => <RouteComparePage selection={request.routes} segment={request.segment} keyword={request.keyword} location={request.location} filters={request.filters} />,
-        }),
-        { name: 'RouteComparePage' },
-      ),
-    )
+  void routeCompareCode
+    .run(context, ({ RouteComparePage }) => {
+      navigator()
+        .pushRoute(
+          pageRoute({
+            build: () => <RouteComparePage selection={request.routes} segment={request.segment} keyword={request.keyword} location={request.location} filters={request.filters} />,
+          }),
+          { name: 'RouteComparePage' },
+        )
+        .catch((e: unknown) => log.debug(`compare page failed to open: ${String(e)}`));
+    })
     .catch((e: unknown) => log.debug(`compare page failed to open: ${String(e)}`));
 }
