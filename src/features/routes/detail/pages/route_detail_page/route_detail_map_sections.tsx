@@ -2,8 +2,8 @@
 // the facility card, whose sheets load on first use. Both reach the host map through the page's
 // map actions.
 
-import type { ReactNode } from 'react';
-import { createLogger } from '../../../../../platform/log/logger';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { DeferredCode } from '../../../../../widget_kit/deferred_code';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { PoiFacilitySection, type PoiFacilityRowAction } from '../../widgets/route_detail/poi_facility_section';
 import { TrackMapSection } from '../../widgets/route_detail/track_map_section';
@@ -24,17 +24,27 @@ export function TrackMapPart({ route }: SlicedSectionProps<'id' | 'name' | 'mapI
   );
 }
 
-const log = createLogger('route_detail');
-
-// The sheets load on the first tap of a row, not with the page. A chunk that fails to load leaves
-// the card as it was.
-function withSheets(show: (m: typeof import('./route_facility_sheets')) => void): void {
-  import('./route_facility_sheets').then(show, (err: unknown) => log.warn('facility sheets failed to load', err));
-}
+// The sheets load on the first tap of a row, not with the page. While they load a spinner over the
+// page takes further taps, so a double tap opens one sheet; a failed load says so and the next tap
+// loads them again.
+const sheetsCode = new DeferredCode(() => import('./route_facility_sheets'));
 
 export function FacilitiesPart({ route }: SlicedSectionProps<'pois' | 'supplyPoints' | 'restrooms', never, RouteDetailCubit>): ReactNode {
   const page = usePageRoute();
   const services = useRouteDetailPage();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const withSheets = (show: (m: typeof import('./route_facility_sheets')) => void): void => {
+    void sheetsCode.run(page, (m) => {
+      // A sheet asked for by a page that has gone meanwhile opens nowhere.
+      if (shown.current) show(m);
+    });
+  };
   const onRow = (action: PoiFacilityRowAction): void => {
     if (action.kind === 'pois') {
       if (action.pois.length === 0) return;
