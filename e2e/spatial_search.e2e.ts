@@ -9,6 +9,7 @@ import { setupDemo } from './support/demo_suite';
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 const PAGE = '[data-testid="spatial-search-page"]';
+const PAGE_CODE = /\/spatial_search_page-[\w-]+\.js$/;
 
 async function openSpatialSearch(): Promise<Frame> {
   const { demo } = env;
@@ -82,6 +83,40 @@ const searchCalls = async (): Promise<string[]> =>
     .filter((a) => !a.includes('filter-meta') && !a.includes('search/home'));
 
 describe('spatial search', () => {
+  it('opens one search for a double tap made while its code loads, and says so when the code fails', async () => {
+    const context = env.demo.page.context();
+    // The module frame's requests pass its service worker, which only the context's routes see.
+    let fail = true;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(PAGE_CODE, async (route) => {
+      if (fail) return route.abort();
+      await held;
+      return route.continue();
+    });
+    try {
+      await env.demo.open();
+      const frame = await env.demo.waitForModuleReady();
+      await env.demo.openRoute('pagehub://selectionSearch', { location: { lat: 30.2395, lng: 120.1205 } });
+      const entry = frame.getByTestId('spatial-search-entry');
+      await entry.click();
+      await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');
+      expect(await frame.locator(PAGE).count()).toBe(0);
+
+      fail = false;
+      await entry.click();
+      await frame.getByTestId('deferred-code-spinner').waitFor();
+      // The second tap lands while the code still loads.
+      await entry.click({ force: true });
+      release();
+      await frame.locator(PAGE).waitFor({ timeout: 20_000 });
+      await frame.getByTestId('deferred-code-spinner').waitFor({ state: 'detached' });
+      expect(await frame.locator(PAGE).count()).toBe(1);
+    } finally {
+      await context.unroute(PAGE_CODE);
+    }
+  });
+
   it('draws a polygon by taps and searches it, and refuses a polygon whose edges cross', async () => {
     const frame = await openSpatialSearch();
     expect(await frame.getByTestId('spatial-scope-label').textContent()).toBe('搜索此区域');
