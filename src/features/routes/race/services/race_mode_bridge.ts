@@ -4,7 +4,7 @@
 import { PlatformException } from '../../../../platform/host';
 import { callHost, routeActionsMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
-import { showHostToast } from '../../../../foundation/host_bridge/host_toast';
+import { showToastOrHost } from '../../../../widget_kit/toast_or_host';
 
 const log = createLogger('race_mode');
 
@@ -12,18 +12,7 @@ export const RACE_MODE_FAILED_TEXT = '打开赛事模式失败';
 
 export type RaceModeToast = (text: string) => unknown;
 
-async function platformToast(text: string): Promise<void> {
-  let toastCode: typeof import('../../../../widget_kit/toast_util');
-  try {
-    toastCode = await import('../../../../widget_kit/toast_util');
-  } catch (e) {
-    // The toast's code cannot load (the network gone): the host says it.
-    log.debug(`toast code not loaded: ${String(e)}`);
-    showHostToast(text);
-    return;
-  }
-  await toastCode.ToastUtil.show(text);
-}
+const platformToast = (text: string): Promise<void> => showToastOrHost(text);
 
 export async function openRaceModeFromPagehub(toast: RaceModeToast = platformToast): Promise<void> {
   try {

@@ -4,8 +4,7 @@
 
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
-import { createLogger } from '../../../../../platform/log/logger';
-import { showHostToast } from '../../../../../foundation/host_bridge/host_toast';
+import { showToastOrHost } from '../../../../../widget_kit/toast_or_host';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -20,7 +19,6 @@ import { openRaceModeFromPagehub } from '../../services/race_mode_bridge';
 import { maskPhoneForDisplay } from '../../utils/phone_display';
 import styles from './race_identity_verify_page.module.css';
 
-const log = createLogger('race_identity');
 
 const PHASE_TEXTS: Record<RaceIdentityVerifyPhase, [string, string]> = {
   [RaceIdentityVerifyPhase.editing]: ['主动绑定参赛身份', '绑定后方可使用赛事模式相关能力（如下载赛事包等）。当前登录账号：公共入口普通访问者。'],
@@ -39,16 +37,7 @@ export function displayLoginPhone(state: RaceIdentityVerifyState): string {
 }
 
 function toast(text: string): void {
-  void import('../../../../../widget_kit/toast_util')
-    .then(
-      ({ ToastUtil }) => ToastUtil.show(text),
-      (e: unknown) => {
-        // What failed the request (the network gone) fails the toast's code too: the host says it.
-        log.debug(`toast code not loaded: ${String(e)}`);
-        showHostToast(text);
-      },
-    )
-    .catch((e: unknown) => log.debug(`toast not shown: ${String(e)}`));
+  void showToastOrHost(text);
 }
 
 export interface RaceIdentityVerifyPageProps {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { callHost, identityMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
-import { showHostToast } from '../../../../../foundation/host_bridge/host_toast';
+import { showToastOrHost } from '../../../../../widget_kit/toast_or_host';
 import { usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
 import { px } from '../../../../../platform/screen';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
@@ -46,16 +46,7 @@ const log = createLogger('race_route_detail');
 const COLLAPSE_OFFSET = 186;
 
 function showToast(page: PageRouteHandle, text: string): void {
-  void import('../../../../../widget_kit/toast_util')
-    .then(
-      ({ ToastUtil }) => ToastUtil.showToast(page, text),
-      (e: unknown) => {
-        // What failed the tap (the network gone) fails the toast's code too: the host says it.
-        log.debug(`toast code not loaded: ${String(e)}`);
-        showHostToast(text);
-      },
-    )
-    .catch((e: unknown) => log.debug(`toast "${text}" not shown: ${String(e)}`));
+  void showToastOrHost(text, page);
 }
 
 export interface RaceRouteDetailPageProps {
