@@ -8,7 +8,7 @@
 // screen drawn before it; carrying all of that through the kit would make it a second list.
 
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement, type ReactNode, type Ref } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
+import type { ListProps, VirtuosoHandle } from 'react-virtuoso';
 import { DeferredCode, DeferredSlot } from '../../../../widget_kit/deferred_code';
 import { afterNextPaint } from '../../../../platform/animation';
 import { ErrorView } from '../../../../widget_kit/error_view';
@@ -210,6 +210,32 @@ function listDrawn(scroller: HTMLElement | null): boolean {
   return !!list && list.style.visibility !== 'hidden';
 }
 
+/**
+ * Whether the virtualised list stands at its newest row: it is scrolled to its end, its last
+ * row is drawn there, and every row drawn has the height the list placed it by, so no
+ * correction is still to come. The list's own reveal waits a further 150 ms after that for
+ * nothing to change; the rows under the first screen are already in place.
+ */
+function listAtNewest(scroller: HTMLElement | null, count: number): boolean {
+  const items = scroller?.querySelector('[data-testid="virtuoso-item-list"]')?.children;
+  const last = items?.[items.length - 1];
+  if (!scroller || !items || !(last instanceof HTMLElement) || last.dataset.index !== String(count - 1)) return false;
+  if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > 1) return false;
+  for (const el of items) if (!(el instanceof HTMLElement) || el.dataset.knownSize !== String(el.offsetHeight)) return false;
+  return true;
+}
+
+interface ListContext {
+  /** The list has taken over from the first screen. */
+  readonly shown: boolean;
+}
+
+/** The list's column of rows, in sight once the list has taken over, whatever the list's own reveal still waits for. */
+function RowColumn({ context, style, ...rest }: ListProps & { context?: ListContext }): ReactElement {
+  return <div {...rest} style={context?.shown ? { ...style, visibility: undefined } : style} />;
+}
+const listParts = { List: RowColumn };
+
 interface HandOver {
   mounted: boolean;
   shown: boolean;
@@ -223,12 +249,14 @@ interface HandOver {
  * When to mount the virtualised list and when it has taken over: mounted after the first screen
  * of rows has painted (or at once when the first page brought none), shown once it has drawn.
  */
-function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
+function useHandOver(count: number, firstPageLoaded: boolean): HandOver {
+  const hasRows = count > 0;
   const [mounted, setMounted] = useState(false);
   const held = useRef(false);
   const [shown, setShown] = useState(false);
   const scroller = useRef<HTMLElement | null>(null);
   const waiters = useRef<Array<() => void>>([]);
+  const countRef = useLatest(count);
   useEffect(() => {
     if (mounted) return;
     if (!hasRows) {
@@ -252,13 +280,13 @@ function useHandOver(hasRows: boolean, firstPageLoaded: boolean): HandOver {
     let frame = 0;
     const started = performance.now();
     const check = (): void => {
-      const ready = !hasRows || listDrawn(scroller.current) || performance.now() - started > HAND_OVER_MS;
+      const ready = !hasRows || listDrawn(scroller.current) || listAtNewest(scroller.current, countRef.current) || performance.now() - started > HAND_OVER_MS;
       if (ready && !held.current) setShown(true);
       else frame = requestAnimationFrame(check);
     };
     check();
     return () => cancelAnimationFrame(frame);
-  }, [mounted, shown, hasRows]);
+  }, [mounted, shown, hasRows, countRef]);
   useEffect(() => {
     if (!shown) return;
     for (const w of waiters.current.splice(0)) w();
@@ -289,8 +317,11 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   firstIndex.current -= olderAdded(rows, oldest.current);
   oldest.current = rows.at(-1)?.modelId ?? null;
   const data = useMemo(() => [...rows].reverse(), [rows]);
+  // Asked for as the first rows are made, not once they have: their emoji pictures would be
+  // asked for first and come in ahead of it.
+  if (data.length > 0) scrollingListCode.preload();
   const shownData = useLatest(data);
-  const handOver = useHandOver(data.length > 0, controller.firstPageLoaded);
+  const handOver = useHandOver(data.length, controller.firstPageLoaded);
   const { whenShown } = handOver;
   useEffect(() => {
     controller.waitLookupsFor(whenShown);
@@ -422,11 +453,13 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
           <DeferredSlot
             code={scrollingListCode}
             render={({ Virtuoso }) => (
-              <Virtuoso<MessageModel>
+              <Virtuoso<MessageModel, ListContext>
                 ref={virtuoso}
                 scrollerRef={scrollerRef}
                 className={styles.list}
                 data-testid="message-list"
+                components={listParts}
+                context={{ shown: handOver.shown }}
                 data={data}
                 firstItemIndex={firstIndex.current}
                 initialTopMostItemIndex={Math.max(0, data.length - 1)}
