@@ -8,12 +8,40 @@ import { setupDemo } from './support/demo_suite';
 const env = setupDemo();
 
 type XssWindow = Window & { __rowXss?: number };
+interface ListFrame {
+  /** How far the list's scroller is from its end. */
+  fromEnd: number;
+  /** The text of the last row in sight. */
+  newest: string;
+  /** From that row's bottom to the list's. */
+  below: number;
+}
+type FramesWindow = Window & { __listFrames?: ListFrame[] };
 
 describe('conversation list', () => {
   it('shows the newest rows, peers\u2019 markup as text and a failed row that resends', async () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
+    // Each frame's picture from the first in which the scrolling list's rows are in sight.
+    await frame.evaluate(() => {
+      const seen: ListFrame[] = [];
+      (window as FramesWindow).__listFrames = seen;
+      const look = (): void => {
+        const list = document.querySelector<HTMLElement>('[data-testid="message-list"]');
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="list-row"]')].filter((r) => r.checkVisibility({ visibilityProperty: true }));
+        const newest = rows.at(-1);
+        if (list && newest) {
+          seen.push({
+            fromEnd: list.scrollHeight - list.scrollTop - list.clientHeight,
+            newest: newest.textContent ?? '',
+            below: list.getBoundingClientRect().bottom - newest.getBoundingClientRect().bottom,
+          });
+        }
+        if (seen.length < 6) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await demo.openRoute('pagehub://demoConversationShowcase', { count: 60 });
     await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 20_000 });
     await mkdir('/tmp/shots', { recursive: true });
@@ -35,6 +63,12 @@ describe('conversation list', () => {
     expect(list.fromEnd ?? Infinity).toBeLessThanOrEqual(20);
     expect(list.newest).toContain('#59');
     expect(list.loaded).toBe(30);
+    // From its first frame on, the list stands still at its newest row: no older rows first, no jump.
+    await frame.waitForFunction(() => ((window as FramesWindow).__listFrames ?? []).length >= 6);
+    const frames = await frame.evaluate(() => (window as FramesWindow).__listFrames ?? []);
+    expect(frames[0]?.newest).toContain('#59');
+    expect(frames[0]?.fromEnd).toBeLessThanOrEqual(1);
+    for (const f of frames) expect(Math.abs(f.below - (frames[0]?.below ?? Infinity))).toBeLessThanOrEqual(1);
     const failed = frame.locator('[data-testid="message-row"][data-status="fail"] [data-testid="status-fail"]');
     await failed.click();
     await frame.waitForSelector('[data-testid="message-row"][data-status="fail"]', { state: 'detached', timeout: 10_000 });
