@@ -2,7 +2,9 @@
 // time from opening the conversation to its first rows in sight and to the scrolling list taking
 // over (and the wait between the two), each a median over fresh browsers (a first open pays for
 // cold fonts and code, and varies); the same once it is opened again in that module; then the rows
-// kept in the page after paging back through the history. Prints numbers; asserts nothing. Options: --runs N (default 3).
+// kept in the page after paging back through the history. Prints numbers; asserts nothing.
+// Options: --runs N (default 3), --verbose (the first open of the last run frame by frame: the
+// first screen, the list's rows hidden or shown and its scroll, with long tasks and loads).
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
 import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
@@ -12,6 +14,27 @@ const COUNT = 10_000;
 const PAGES_BACK = 60;
 const at = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(at > 0 ? process.argv[at + 1] : 3) || 3);
+const VERBOSE = process.argv.includes('--verbose');
+
+/** Runs in the frame: notes each animation frame's picture of the hand-over, long tasks and loads. */
+function watchHandOver() {
+  const log = [];
+  window.vlHandOverLog = log;
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => log.push({ at: e.startTime, what: `long task ${Math.round(e.duration)} ms` }))).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => log.push({ at: e.startTime, what: `load ${e.name.split('/').pop()} until ${Math.round(e.responseEnd)}` }))).observe({ type: 'resource' });
+  let last = '';
+  const look = () => {
+    const items = document.querySelector('[data-testid="virtuoso-item-list"]');
+    const list = document.querySelector('[data-testid="message-list"]');
+    const rows = [...document.querySelectorAll('[data-testid="list-row"]')].filter((r) => r.checkVisibility({ visibilityProperty: true })).length;
+    const first = document.querySelector('[data-testid="message-first-screen"]') ? 'first screen' : 'no first screen';
+    const state = list ? `${first}, list ${items?.style.visibility || 'visible'}, ${items?.children.length ?? 0} items, scrolled ${Math.round(list.scrollTop)} of ${list.scrollHeight}, ${rows} rows in sight` : `${first}, no list`;
+    if (state !== last) log.push({ at: performance.now(), what: `frame: ${state}` });
+    last = state;
+    if (rows === 0) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
 
 const executablePath = chromiumOrExit('conversation bench');
 ensureFreshDist('conversation bench');
@@ -28,7 +51,8 @@ async function measure(pageBack) {
     await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', null, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    const open = async () => {
+    const open = async (watch = false) => {
+      if (watch) await frame.evaluate(watchHandOver);
       await frame.evaluate(() => {
         window.vlConversationFirstRowsMs = undefined;
         window.vlConversationListMs = undefined;
@@ -40,9 +64,13 @@ async function measure(pageBack) {
       await page.evaluate(() => document.getElementById('route-open').click());
       await frame.waitForFunction(() => window.vlConversationFirstRowsMs !== undefined, null, { timeout: 180_000 });
       await frame.waitForFunction(() => window.vlConversationListMs !== undefined, null, { timeout: 180_000 });
-      return frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs }));
+      return frame.evaluate(() => ({ firstRows: window.vlConversationFirstRowsMs, listShown: window.vlConversationListMs, openAt: window.vlConversationOpenAt, log: window.vlHandOverLog }));
     };
-    const { firstRows, listShown } = await open();
+    const { firstRows, listShown, openAt, log } = await open(VERBOSE && pageBack);
+    if (log) {
+      console.log(`\nhand-over, ms from the open (first rows at ${Math.round(firstRows)}, list at ${Math.round(listShown)}):`);
+      for (const e of log.sort((a, b) => a.at - b.at)) if (e.at >= openAt) console.log(`  ${String(Math.round(e.at - openAt)).padStart(6)}  ${e.what}`);
+    }
     // Back to the blank page, so no row of the first open is left to be found, then open again.
     await page.evaluate(() => document.getElementById('back-button').click());
     await frame.waitForFunction(() => !document.querySelector('[data-testid="conversation-showcase"]'), null, { timeout: 30_000 });
