@@ -21,7 +21,7 @@ function watchHandOver() {
   const log = [];
   window.vlHandOverLog = log;
   new PerformanceObserver((l) => l.getEntries().forEach((e) => log.push({ at: e.startTime, what: `long task ${Math.round(e.duration)} ms` }))).observe({ type: 'longtask' });
-  new PerformanceObserver((l) => l.getEntries().forEach((e) => log.push({ at: e.startTime, what: `load ${e.name.split('/').pop()} until ${Math.round(e.responseEnd)}` }))).observe({ type: 'resource' });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => log.push({ at: e.startTime, until: e.responseEnd, what: `load ${e.name.split('/').pop()}` }))).observe({ type: 'resource' });
   let last = '';
   const look = () => {
     const items = document.querySelector('[data-testid="virtuoso-item-list"]');
@@ -69,7 +69,7 @@ async function measure(pageBack) {
     const { firstRows, listShown, openAt, log } = await open(VERBOSE && pageBack);
     if (log) {
       console.log(`\nhand-over, ms from the open (first rows at ${Math.round(firstRows)}, list at ${Math.round(listShown)}):`);
-      for (const e of log.sort((a, b) => a.at - b.at)) if (e.at >= openAt) console.log(`  ${String(Math.round(e.at - openAt)).padStart(6)}  ${e.what}`);
+      for (const e of log.sort((a, b) => a.at - b.at)) if (e.at >= openAt) console.log(`  ${String(Math.round(e.at - openAt)).padStart(6)}  ${e.what}${e.until === undefined ? '' : ` until ${Math.round(e.until - openAt)}`}`);
     }
     // Back to the blank page, so no row of the first open is left to be found, then open again.
     await page.evaluate(() => document.getElementById('back-button').click());
