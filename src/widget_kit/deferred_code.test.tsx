@@ -63,6 +63,32 @@ describe('DeferredCode.run', () => {
     expect(await again).toBe('opened sheet');
   });
 
+  const settles = {
+    arrives: (call: { resolve: (m: Sheet) => void }) => call.resolve(sheet),
+    fails: (call: { reject: (e: Error) => void }) => call.reject(new Error('chunk gone')),
+  };
+  it.each([
+    ['its handle', 'arrives'],
+    ['its handle', 'fails'],
+    ['an element in it', 'arrives'],
+    ['an element in it', 'fails'],
+  ] as const)('neither runs nor tells a tap from %s whose page has closed by the time its code %s', async (from, outcome) => {
+    const { importer, calls } = controlledImporter();
+    const code = new DeferredCode(importer);
+    const layer = document.createElement('main');
+    layer.dataset.uniqueId = 'page-7';
+    const button = document.createElement('button');
+    layer.appendChild(button);
+    document.body.appendChild(layer);
+    const use = vi.fn((m: Sheet) => m.open('sheet'));
+    const tap = code.run(from === 'its handle' ? { uniqueId: 'page-7' } : button, use);
+    layer.remove();
+    settles[outcome](calls[0]!);
+    expect(await tap).toBeUndefined();
+    expect(use).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('forgets a failed preload, so the first tap loads afresh', async () => {
     const { importer, calls } = controlledImporter();
     const code = new DeferredCode(importer);

@@ -75,37 +75,45 @@ export class DeferredCode<M> {
 
   /**
    * Runs `act` with the module for a tap. While the code loads, a spinner over `context` takes
-   * further taps, which are dropped; a failed load shows the toast and gives undefined.
+   * further taps, which are dropped; a failed load shows the toast and gives undefined. A tap
+   * whose page has closed by the time the code is there neither runs nor is told.
    */
   async run<R>(context: DeferredCodeContext, act: (m: M) => R | Promise<R>): Promise<Awaited<R> | undefined> {
     if (this.module !== null) return await act(this.module);
     if (this.waiting) return undefined;
     this.waiting = true;
-    const spinner = showSpinner(context);
+    const spinner = showSpinner(pageElement(context));
+    // The page's layer leaves the document as the page closes; without one there is nothing to close.
+    const layer = context instanceof HTMLElement ? context.closest('[data-unique-id]') : context ? layerOf(context.uniqueId) : null;
+    const open = (): boolean => layer === null || layer.isConnected;
     let m: M;
     try {
       m = await this.load();
     } catch (e: unknown) {
       log.warn('code failed to load', e);
-      showCodeLoadFailed();
+      if (open()) showCodeLoadFailed();
       return undefined;
     } finally {
       spinner.remove();
       this.waiting = false;
     }
-    return await act(m);
+    return open() ? await act(m) : undefined;
   }
+}
+
+function layerOf(uniqueId: string): HTMLElement | null {
+  const id = uniqueId.replaceAll('\\', '\\\\').replaceAll('"', '\\"');
+  return document.querySelector<HTMLElement>(`[data-unique-id="${id}"]`);
 }
 
 function pageElement(context: DeferredCodeContext): HTMLElement {
   if (!context) return document.body;
   if (context instanceof HTMLElement) return context;
-  const id = context.uniqueId.replaceAll('\\', '\\\\').replaceAll('"', '\\"');
-  return document.querySelector<HTMLElement>(`[data-unique-id="${id}"]`) ?? document.body;
+  return layerOf(context.uniqueId) ?? document.body;
 }
 
 // Plain elements: the spinner shows while React may itself be what is still loading.
-function showSpinner(context: DeferredCodeContext): HTMLElement {
+function showSpinner(page: HTMLElement): HTMLElement {
   const veil = document.createElement('div');
   veil.className = styles.veil ?? '';
   veil.dataset.testid = 'deferred-code-spinner';
@@ -118,7 +126,7 @@ function showSpinner(context: DeferredCodeContext): HTMLElement {
   ring.className = styles.ring ?? '';
   box.appendChild(ring);
   veil.appendChild(box);
-  pageElement(context).appendChild(veil);
+  page.appendChild(veil);
   return veil;
 }
 

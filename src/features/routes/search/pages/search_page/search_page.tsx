@@ -428,7 +428,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
                   isNearbySearch: false,
                   autoSearch: false,
                   routeTab: false,
-                })
+                }, route)
               }
             >
               <span className={styles.spatialIcon}>

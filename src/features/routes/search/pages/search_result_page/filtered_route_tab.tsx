@@ -2,7 +2,8 @@
 // state, the sheet detent kept in step with the list/map choice and with new queries, and what
 // a tap on a route or a compare request opens.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PageContext } from '../../../../../platform/pagehost';
 import { useBlocState } from '../../../../../platform/state';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta';
@@ -59,6 +60,7 @@ export interface FilteredRouteTabProps {
 }
 
 export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
+  const page = useContext(PageContext);
   const { tab, filters, filterMeta, cubit, repository, nearby, location } = props;
   const live = useBlocState(cubit);
   const shownState = useRef(live);
@@ -147,7 +149,7 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     onMapModeChanged: props.onMapModeChanged,
     compareMode: state.compareMode,
     onCompareModeChanged: (v) => cubit.setCompareMode(v),
-    onCompareRequested: (routes) => openRouteCompare({ routes, segment, keyword, location, filters }),
+    onCompareRequested: (routes) => openRouteCompare({ routes, segment, keyword, location, filters }, page),
     fitTopInset: 60,
     showPointDistanceInPreview: false,
     fitFirstRouteTrackWhenEmpty: true,

@@ -300,7 +300,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
           compareMode={false}
           onCompareModeChanged={() => undefined}
           onCompareRequested={(routes) =>
-            openRouteCompare({ routes, segment, keyword: '', location: locationOf(cubit.appliedLocation), filters: s.filters })
+            openRouteCompare({ routes, segment, keyword: '', location: locationOf(cubit.appliedLocation), filters: s.filters }, route)
           }
           onRetry={() => void cubit.runSearch({ intent: 'retry' })}
           fitTopInset={SPATIAL_FIT_TOP_INSET}
