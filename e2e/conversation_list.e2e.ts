@@ -80,12 +80,27 @@ describe('conversation list', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoConversationShowcase', { count: 10_000 });
     await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 60_000 });
+    const loaded = (): Promise<number> =>
+      frame.evaluate(() => (window as Window & { vlConversation?: { msgModelList: readonly unknown[] } }).vlConversation?.msgModelList.length ?? 0);
+    // Paging back is the scrolling list's: it has taken over from the first screen.
+    await frame.waitForSelector('[data-testid="message-list"] [data-testid="list-row"]', { timeout: 60_000 });
+    let most = 0;
+    const toTop = (): Promise<void> => frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
+    // Each scroll to the top pages back once; the user scrolls up again until that page is in (a
+    // scroll while the list still places its newest row is taken back by it).
     for (let i = 0; i < 15; i++) {
-      await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
-      await frame.waitForTimeout(150);
+      const before = await loaded();
+      await expect
+        .poll(async () => {
+          await toTop();
+          return loaded();
+        }, { timeout: 30_000 })
+        .toBeGreaterThan(before);
+      most = Math.max(most, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
     }
-    const shown = await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length);
-    expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThanOrEqual(300);
+    // More than the limit loaded: a list that drew every loaded row would be over it.
+    expect(await loaded()).toBeGreaterThan(300);
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(300);
   });
 });
