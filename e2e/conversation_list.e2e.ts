@@ -3,6 +3,7 @@
 // messages keeps only a window of rows in the page while paging back through the history.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import { cpuSlowdown } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -79,11 +80,13 @@ describe('conversation list', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoConversationShowcase', { count: 10_000 });
-    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 60_000 });
+    // Seeding 10,000 messages is the demo's one long task: its wait grows with the CPU's slow-down.
+    const seeded = 60_000 * cpuSlowdown();
+    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: seeded });
     const loaded = (): Promise<number> =>
       frame.evaluate(() => (window as Window & { vlConversation?: { msgModelList: readonly unknown[] } }).vlConversation?.msgModelList.length ?? 0);
     // Paging back is the scrolling list's: it has taken over from the first screen.
-    await frame.waitForSelector('[data-testid="message-list"] [data-testid="list-row"]', { timeout: 60_000 });
+    await frame.waitForSelector('[data-testid="message-list"] [data-testid="list-row"]', { timeout: seeded });
     let most = 0;
     const toTop = (): Promise<void> => frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTo({ top: 0 }));
     // Each scroll to the top pages back once; the user scrolls up again until that page is in (a
@@ -94,7 +97,7 @@ describe('conversation list', () => {
         .poll(async () => {
           await toTop();
           return loaded();
-        }, { timeout: 30_000 })
+        }, { timeout: 30_000 * cpuSlowdown() })
         .toBeGreaterThan(before);
       most = Math.max(most, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
     }
