@@ -23,7 +23,8 @@ export {
   type SafeAreaChannel,
   type SafeAreaInsets,
 } from './safe_area';
-export { keyboardInset, layoutViewportHeight, subscribeKeyboardInset, useKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';
+export { keyboardInset, subscribeKeyboardInset, useKeyboardInset, type KeyboardInsetWindow } from './keyboard_inset';
+export { layoutViewportHeight, layoutViewportWidth } from './viewport_size';
 export {
   DEFAULT_PANEL_SWITCH_MS,
   KeyboardPanelController,

@@ -61,7 +61,3 @@ export function useKeyboardInset(): number {
   return useSyncExternalStore(followInset, () => lastInset, () => 0);
 }
 
-/** The layout viewport's height in CSS px (the design height outside a browser). */
-export function layoutViewportHeight(): number {
-  return typeof window === 'undefined' ? 812 : window.innerHeight;
-}

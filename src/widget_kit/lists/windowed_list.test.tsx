@@ -81,6 +81,23 @@ describe('WindowedList', () => {
     expect(drawn.length).toBe(13);
   });
 
+  it('reads no viewport size while it draws an appended page (a phone lays the page out to answer one)', () => {
+    const drawn: number[] = [];
+    const first = itemsUpTo(10);
+    const view = render(renderList(first, drawn), { wrapper: WindowedViewport });
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    try {
+      act(() => view.rerender(renderList([...first, ...itemsUpTo(25, 10)], drawn)));
+      expect(view.container.querySelector('[data-row="12"]')).not.toBeNull();
+      expect(height).not.toHaveBeenCalled();
+      expect(width).not.toHaveBeenCalled();
+    } finally {
+      height.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('draws the new item of a replaced entry and leaves the others', () => {
     const drawn: number[] = [];
     const items = itemsUpTo(5);

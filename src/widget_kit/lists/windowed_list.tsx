@@ -6,6 +6,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FrameScheduler } from '../../platform/animation';
+import { layoutViewportHeight } from '../../platform/screen/viewport_size';
 import { useAppendedInSlices } from './appended_in_slices';
 
 export interface WindowedListProps<T> {
@@ -106,7 +107,7 @@ export function scrollingAncestor(from: Element): HTMLElement | null {
 }
 
 function screenHeight(): number {
-  return typeof window === 'undefined' ? 800 : Math.max(320, window.innerHeight || 800);
+  return Math.max(320, layoutViewportHeight() || 800);
 }
 
 export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import type { ListProps, VirtuosoHandle } from 'react-virtuoso';
 import { DeferredCode, DeferredSlot } from '../../../../widget_kit/deferred_code';
 import { afterNextPaint } from '../../../../platform/animation';
+import { layoutViewportHeight } from '../../../../platform/screen/viewport_size';
 import { ErrorView } from '../../../../widget_kit/error_view';
 import { useLatest, useListenable } from '../../../../platform/state';
 import type { ChatMessage, ChatMessageReaction } from '../../../../platform/chat_sdk';
@@ -130,14 +131,6 @@ interface FirstScreenProps {
   onResize: () => void;
 }
 
-/** The window's height, kept from its resize events: read while rows render it would lay the page out first. */
-let windowHeight = typeof window === 'undefined' ? 812 : window.innerHeight;
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    windowHeight = window.innerHeight;
-  });
-}
-
 /**
  * The newest rows drawn plainly at the bottom while the virtualised list sets itself up out of
  * sight: it needs a few frames to measure and scroll to its end, and a conversation opened
@@ -149,7 +142,7 @@ if (typeof window !== 'undefined') {
 function FirstScreen({ rows, render, held, heights, onResize }: FirstScreenProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(() => Math.ceil(windowHeight / SHORT_ROW_PX));
+  const [count, setCount] = useState(() => Math.ceil(layoutViewportHeight() / SHORT_ROW_PX));
   const wanted = useLatest({ count, total: rows.length, onResize });
   useEffect(() => {
     const outer = box.current;

@@ -13,7 +13,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
 import { SharedPreferences } from '../../../../platform/prefs';
 import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
-import { KeyboardPanelController, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
+import { KeyboardPanelController, layoutViewportHeight, layoutViewportWidth, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import type { ChatObserver } from '../../service/parley_observers';
 import { ParleyProfile } from '../../provider/parley_profile';
@@ -303,7 +303,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     if (!QuickReactions) return null;
     return (
       <QuickReactions
-        width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
+        width={layoutViewportWidth() - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
         reactions={row.reactions}
         onReaction={(emoji, add) => {
           popup.hideMenu();
@@ -522,7 +522,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             closePanel();
           }}
         >
-          {pins && <PinMessageListView controller={pins} maxHeight={(window.innerHeight * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
+          {pins && <PinMessageListView controller={pins} maxHeight={(layoutViewportHeight() * 3) / 5} durationMs={100} onTap={(m) => void list.current?.jumpToMessage(messageIdOf(m))} />}
           <ParleyPopupMenu controller={popup} menuStyle={MENU_STYLE}>
           <MessageListView
             controller={controller}

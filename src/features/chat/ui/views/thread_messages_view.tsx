@@ -9,7 +9,7 @@ import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { PageContext } from '../../../../platform/pagehost';
-import { KeyboardPanelController, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
+import { KeyboardPanelController, layoutViewportWidth, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
 import { useListenable } from '../../../../platform/state';
 import type { ThreadObserver } from '../../service/parley_observers';
 import { ParleyProvider, type ParleyProviderObserver } from '../../provider/parley_provider';
@@ -244,7 +244,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
 
   const quickReactions = (row: MessageModel): ReactNode => (
     <ParleyQuickReactions
-      width={window.innerWidth - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
+      width={layoutViewportWidth() - 2 * MENU_SIDE_MARGIN - 2 * HEADER_INSET}
       reactions={row.reactions}
       onReaction={(emoji, add) => react(row, emoji, add)}
       onMore={() => {

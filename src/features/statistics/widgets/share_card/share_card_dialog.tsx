@@ -9,7 +9,7 @@ import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import { captureElementPng, HiddenCaptureFrame } from '../../../../platform/capture';
 import { saveImageToHost, shareImageOnHost } from '../../../../platform/host_image/host_image_saver';
 import { createLogger } from '../../../../platform/log/logger';
-import { px, pxH } from '../../../../platform/screen';
+import { layoutViewportWidth, px, pxH } from '../../../../platform/screen';
 import { AppLoadFailedState, AppLoadingState } from '../../../../widget_kit/lists/app_load_state';
 import { CircularProgressIndicator } from '../../../../widget_kit/circular_progress_indicator';
 import { currentCalendarMonthDate, type ShareCardPageData } from '../../models/share_card_values';
@@ -44,7 +44,7 @@ function ActionIcon({ name }: { name: string }): ReactNode {
 }
 
 function useCardWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth - px(24));
+  const [width, setWidth] = useState(() => layoutViewportWidth() - px(24));
   useEffect(() => {
     const onResize = (): void => setWidth(window.innerWidth - px(24));
     window.addEventListener('resize', onResize);

@@ -10,6 +10,7 @@ import { Pager, PagerController } from '../../../../../widget_kit/lists/pager';
 import { selectionPoiDisplayTitle, type POIItem } from '../../../shared/models/poi_item';
 import { MarqueeTitle } from './marquee_title';
 import { Chevron, PoiMarker } from './poi_marker';
+import { layoutViewportHeight } from '../../../../../platform/screen/viewport_size';
 import styles from './poi_scenic_spot_sheet.module.css';
 
 const CARD_WIDTH = 138;
@@ -78,7 +79,7 @@ export function PoiScenicSpotSheet({ pois, title, onViewLocation, onClose, scree
   const gallery = given ?? own.current!;
   const strip = useRef<HTMLDivElement>(null);
   const description = useRef<HTMLDivElement>(null);
-  const sizes = poiSheetSizes(screenHeight ?? window.innerHeight);
+  const sizes = poiSheetSizes(screenHeight ?? layoutViewportHeight());
   const current = pois[Math.min(selected, pois.length - 1)];
 
   useEffect(() => () => own.current?.dispose(), []);

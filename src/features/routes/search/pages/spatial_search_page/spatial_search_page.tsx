@@ -39,6 +39,7 @@ import {
   type SpatialControlRect,
   type SpatialSearchMarkerIcons,
 } from './spatial_search_overlays';
+import { layoutViewportHeight } from '../../../../../platform/screen/viewport_size';
 import styles from './spatial_search_page.module.css';
 
 export type { SpatialSearchMode } from './spatial_search_geometry';
@@ -188,7 +189,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   const phase = cubit.phase;
   const canSearch = cubit.canSearchSelectedArea;
   const confirmShown = phase === 'pending' && s.detent !== 'large' && !s.searching;
-  const heights = searchRouteSheetHeights(size.height, window.innerHeight, size.bottomInset, s.filtersHidden);
+  const heights = searchRouteSheetHeights(size.height, layoutViewportHeight(), size.bottomInset, s.filtersHidden);
   const sheetHeight = s.hasSearched && results.entries.length > 0 ? heights[s.detent] : 0;
   const visibleHeight = Math.max(0, size.height - heights[s.detent] - size.bottomInset);
   const projectionTarget = s.mode === 'rectangle' || s.points.length === 0 ? null : s.mode === 'polygon' ? s.points[s.points.length - 1]! : s.points[0]!;

@@ -6,6 +6,7 @@ import { showFixedSheet } from '../../../../../widget_kit/bottom_sheet_frames';
 import type { ModalOverlay, OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton, classNames, tapTargetClass } from '../../../../../widget_kit/plain_button';
 import { LucideFilterIcon } from './filter_option_icons';
+import { layoutViewportWidth } from '../../../../../platform/screen/viewport_size';
 import styles from './filter_sheet_frame.module.css';
 
 /** Width of the header's leading element on a screen `width` px wide: half minus 56, within 0..146. */
@@ -21,7 +22,7 @@ export interface FilterSheetHeaderProps {
 }
 
 export function FilterSheetHeader({ title, onClose, leading }: FilterSheetHeaderProps): ReactNode {
-  const leadingWidth = headerLeadingWidth(typeof window === 'undefined' ? 375 : window.innerWidth);
+  const leadingWidth = headerLeadingWidth(layoutViewportWidth());
   return (
     <div className={styles.header} data-testid="search-filter-sheet-header">
       <div className={styles.header__title} data-testid="search-filter-sheet-title">
