@@ -100,8 +100,9 @@ export default function LoginBindPhonePage({ bindingToken, provider, suggestedNi
       form.close(true);
     } catch (e) {
       op.hide();
-      if (e instanceof AuthV1Exception) showLoginFailure(loginFailureReaction(e, op.isActive, 'password'));
-      else log.debug('Bind phone failed:', e instanceof Error ? e.name : typeof e);
+      if (!(e instanceof AuthV1Exception)) log.debug('Bind phone failed:', e instanceof Error ? e.name : typeof e);
+      // As on the password page: a network or host failure says so, and the typed number and code stay.
+      showLoginFailure(loginFailureReaction(e, op.isActive, 'password'));
     } finally {
       op.cancel();
     }

@@ -18,6 +18,7 @@ import { showLoginCaptchaDialog } from './sms_code/login_captcha_dialog';
 import { LOGIN_HELP_ROUTE } from './login_routes';
 import { NewPasswordFields, newPasswordProblem } from './login_new_password_fields';
 import type { LoginOperation } from './login_operation';
+import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { LoginVerificationService } from './sms_code/login_verification_service';
 import { useLoginForm } from './use_login_form';
 import { useSmsCountdown } from './sms_code/use_sms_countdown';
@@ -78,13 +79,11 @@ export default function LoginForgotRoute({ auth }: LoginForgotRouteProps): React
 
   const client = (op: LoginOperation): AuthV1Client => new AuthV1Client({ ...auth, isActive: () => op.isActive });
 
+  // The step stays with what was typed; only a cancelled step ends without a word.
   const failed = (op: LoginOperation, e: unknown, what: string): void => {
     op.hide();
-    if (e instanceof AuthV1Exception) {
-      if (op.isActive) GlobalWidget.toast(e.message);
-    } else {
-      log.debug(what, errorName(e));
-    }
+    if (!(e instanceof AuthV1Exception)) log.debug(what, errorName(e));
+    showLoginFailure(loginFailureReaction(e, op.isActive, 'account'));
   };
 
   const selectMethod = (chosen: Method): void => {

@@ -13,13 +13,14 @@ import type { AuthTransportOptions } from './auth_v1_client';
 
 type Json = Record<string, unknown>;
 
+/** An answer that throws makes the transport fail with it, as an unreachable backend does. */
 export function tableBackend(answers: Record<string, (body: Json) => unknown>): { auth: AuthTransportOptions; posted: Array<[string, Json]> } {
   const posted: Array<[string, Json]> = [];
   return {
     posted,
     auth: {
       baseUrl: () => Promise.resolve('https://svc.test/'),
-      send: (request: HttpRequest) => {
+      send: async (request: HttpRequest) => {
         const path = request.url.replace('https://svc.test/v5/api/auth/v1/', '');
         const body = JSON.parse(new TextDecoder().decode(request.body)) as Json;
         posted.push([path, body]);
@@ -36,7 +37,7 @@ export function tableBackend(answers: Record<string, (body: Json) => unknown>): 
           persistentConnection: true,
           reasonPhrase: '',
         };
-        return Promise.resolve(reply);
+        return reply;
       },
     },
   };

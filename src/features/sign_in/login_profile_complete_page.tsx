@@ -13,6 +13,7 @@ import { LoginField } from './kit/login_field';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { saveSignedInUser } from './login_hand_over';
+import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { useLoginForm } from './use_login_form';
 import styles from './login_profile_complete_page.module.css';
 
@@ -70,11 +71,9 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname, 
       form.close(true);
     } catch (e) {
       op.hide();
-      if (e instanceof AuthV1Exception) {
-        if (op.isActive) GlobalWidget.toast(e.message);
-      } else {
-        log.debug('Complete login profile failed:', e instanceof Error ? e.name : typeof e);
-      }
+      if (!(e instanceof AuthV1Exception)) log.debug('Complete login profile failed:', e instanceof Error ? e.name : typeof e);
+      // The page cannot be left without this call: a failure the user is not told of would hold them here.
+      showLoginFailure(loginFailureReaction(e, op.isActive, 'account'));
     } finally {
       op.cancel();
       if (form.isMounted()) setSubmitting(false);

@@ -11,6 +11,7 @@ import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { NewPasswordFields, newPasswordProblem } from './login_new_password_fields';
+import { loginFailureReaction, showLoginFailure } from './login_step_failure';
 import { CLOSE_RESULT } from './use_login_form';
 import styles from './login_forms.module.css';
 
@@ -47,8 +48,8 @@ export default function LoginSetPasswordRoute({ passwordResetToken, auth }: Logi
       page.pop(CLOSE_RESULT);
     } catch (e) {
       loading.close();
-      if (e instanceof AuthV1Exception) GlobalWidget.toast(e.message);
-      else log.debug('Set password failed:', e instanceof Error ? e.name : typeof e);
+      if (!(e instanceof AuthV1Exception)) log.debug('Set password failed:', e instanceof Error ? e.name : typeof e);
+      showLoginFailure(loginFailureReaction(e, true, 'account'));
     }
   };
 

@@ -20,6 +20,9 @@ describe('loginFailureReaction', () => {
     ['sms: anything else', new TypeError('x'), true, 'sms', { kind: 'toast', text: '登录未完成，请检查网络后重试' }],
     ['other account: authorization error', new ThirdPartyAuthorizationException('failed', 'D', '授权失败'), true, 'thirdParty', { kind: 'toast', text: '授权失败' }],
     ['other account: anything else', new TypeError('x'), true, 'thirdParty', { kind: 'toast', text: '网络异常，请检查网络后重试' }],
+    ['account pages: 41012 shows its message', disabled, true, 'account', { kind: 'toast', text: '该账号已停用' }],
+    ['account pages: the network', new TypeError('Failed to fetch'), true, 'account', { kind: 'toast', text: '网络异常，请检查网络后重试' }],
+    ['account pages: a cancelled step shows nothing', LoginFlowCancelled.instance, false, 'account', { kind: 'silent' }],
   ])('%s', (_n, error, active, style, expected) => {
     expect(loginFailureReaction(error, active, style)).toEqual(expected);
   });

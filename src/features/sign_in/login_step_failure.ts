@@ -1,5 +1,6 @@
 // What a failed login step shows: nothing once its operation is no longer active, the
-// disabled-account page for 41012, the auth error's own message, else the page's own text.
+// disabled-account page for 41012, the auth error's own message, else the page's own text. A
+// failure that is no auth error (the network, the host) is never silent while the step is active.
 
 import { MissingPluginException, PlatformException } from '../../platform/host';
 import { RouterManager } from '../../foundation/navigation/router_manager';
@@ -12,13 +13,14 @@ export const DISABLED_ROUTE = 'pagehub://LoginDisable';
 
 export type LoginFailureReaction = { readonly kind: 'silent' } | { readonly kind: 'disabled' } | { readonly kind: 'toast'; readonly text: string };
 
-export type LoginFailureStyle = 'password' | 'sms' | 'thirdParty';
+/** 'account': the recovery, new-password and profile pages, which show every auth error's message, 41012 too. */
+export type LoginFailureStyle = 'password' | 'sms' | 'thirdParty' | 'account';
 
 /** The reaction to `error` of a step whose operation is (still) `active`. */
 export function loginFailureReaction(error: unknown, active: boolean, style: LoginFailureStyle): LoginFailureReaction {
   if (!active) return { kind: 'silent' };
   if (error instanceof AuthV1Exception) {
-    return error.errorCode === DISABLED_ACCOUNT_CODE ? { kind: 'disabled' } : { kind: 'toast', text: error.message };
+    return error.errorCode === DISABLED_ACCOUNT_CODE && style !== 'account' ? { kind: 'disabled' } : { kind: 'toast', text: error.message };
   }
   if (style === 'thirdParty') {
     if (error instanceof ThirdPartyAuthorizationException || error instanceof ThirdPartyFormatError) return { kind: 'toast', text: error.message };
