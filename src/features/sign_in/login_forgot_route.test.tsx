@@ -87,6 +87,19 @@ describe('set password', () => {
     expect(screen.getByTestId('new-password')).toHaveValue('abcd1234');
   });
 
+  it('saves once when "done" is pressed twice: the loading dialog covers the page, not the focused field', async () => {
+    hostWithToasts();
+    const { auth, posted } = tableBackend(recoveryAnswers);
+    const { result } = await openLoginPage(<LoginSetPasswordRoute passwordResetToken="prt" auth={auth} />, 'pagehub://resetPwd');
+    type('new-password', 'abcd1234');
+    type('new-password-confirm', 'abcd1234');
+    fireEvent.keyDown(screen.getByTestId('new-password-confirm'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId('new-password-confirm'), { key: 'Enter' });
+    await expect(result).resolves.toEqual({ close: true });
+    await vi.waitFor(() => expect(screen.queryByText('正在设置密码')).toBeNull());
+    expect(posted.map(([p]) => p)).toEqual(['password/recovery/reset']);
+  });
+
   it('sends the token and the password as typed and closes with {"close": true}', async () => {
     hostWithToasts();
     const { auth, posted } = tableBackend(recoveryAnswers);

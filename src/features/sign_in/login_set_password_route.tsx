@@ -1,10 +1,10 @@
 // "pagehub://resetPwd": sets a new login password with a reset token handed over as the route
 // argument. The token is never logged; without one nothing is sent.
 
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
-import { showDialogLoadingKt2 } from '../../widget_kit/loading_dialog';
+import { showDialogLoadingKt2, type LoadingDialogHandle } from '../../widget_kit/loading_dialog';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
 import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
@@ -29,27 +29,34 @@ export default function LoginSetPasswordRoute({ passwordResetToken, auth }: Logi
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const enabled = password !== '' && confirmation !== '';
+  // The loading dialog covers the button but not the focused field, whose "done" would save again.
+  const saving = useRef(false);
 
   const complete = async (): Promise<void> => {
-    if (!enabled) return;
+    if (!enabled || saving.current) return;
     const problem = newPasswordProblem(password, confirmation, '请输入密码');
     if (problem !== null) {
       GlobalWidget.toast(problem);
       return;
     }
-    const loading = await showDialogLoadingKt2('正在设置密码');
+    saving.current = true;
+    let loading: LoadingDialogHandle | null = null;
     try {
+      loading = await showDialogLoadingKt2('正在设置密码');
       if (passwordResetToken === undefined || passwordResetToken === '') {
         throw new AuthV1Exception(RESET_TOKEN_MISSING_CODE, '密码设置凭证已失效，请重新验证', { path: 'password/recovery/reset', errorType: 'business_error' });
       }
       await new AuthV1Client(auth).post('password/recovery/reset', { password_reset_token: passwordResetToken, new_password: password });
       loading.close();
+      loading = null;
       GlobalWidget.toast('密码设置成功');
       page.pop(CLOSE_RESULT);
     } catch (e) {
-      loading.close();
+      loading?.close();
       if (!(e instanceof AuthV1Exception)) log.debug('Set password failed:', e instanceof Error ? e.name : typeof e);
       showLoginFailure(loginFailureReaction(e, true, 'account'));
+    } finally {
+      saving.current = false;
     }
   };
 
