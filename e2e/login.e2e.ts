@@ -1,9 +1,12 @@
 // Sign-in on the sample auth backend in the demo's phone: password (consent first), SMS code after
 // the image captcha with a wrong code refused by the backend's message, a disabled account, and
 // an account without a phone through binding and profile completion, WeChat and QQ through the
-// host, and the help page. Each sign-in ends at the host.
+// host, and the help page. Each sign-in ends at the host. Binding, recovery, a new password and
+// profile completion without a network say so, keep the input and go on once it is back.
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { touchTap } from './support/touch_drag';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -13,6 +16,29 @@ const shot = (name: string): Promise<void> => env.demo.shot(`${SHOTS}/login-${na
 const openSignedOut = (route: string): Promise<Frame> => env.demo.openFresh(route, {}, { signedIn: false });
 
 const hostUserId = async (): Promise<string> => String((await env.demo.hostSetting('userId')) ?? '');
+
+const NETWORK_FAILED = '网络异常，请检查网络后重试';
+
+async function tap(frame: Frame, testId: string): Promise<void> {
+  const target = frame.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  await touchTap(env.demo.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** How often the module asked the host to toast `text` (the toasts themselves fade). */
+async function toastCount(text: string): Promise<number> {
+  return (await env.demo.logRows()).filter((r) => r.method === 'showToast' && (r.args ?? '').includes(text)).length;
+}
+
+/** Requests to the auth path fail as without a network until the returned function is called. */
+async function cutAuthPath(frame: Frame, path: string): Promise<() => Promise<void>> {
+  await frame.evaluate((part) => (window as SampleBackendOutageWindow).vlSampleBackend?.fail(part), `/v5/api/auth/v1/${path}`);
+  return async () => {
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.restore());
+  };
+}
 
 async function agree(frame: Frame): Promise<void> {
   await frame.getByTestId('login-agreement-checkbox-visual').check();
@@ -115,6 +141,79 @@ describe('sign-in', () => {
     expect(await demo.waitForRouteClosed()).toContain('"close":true');
     await expect.poll(() => demo.toasts()).toContain('手机号绑定成功');
     expect(await hostUserId()).toBe('10004');
+  });
+
+  it('says so when binding finds no network, keeps the number and code, and binds on the next try', async () => {
+    const frame = await openSignedOut('pagehub://bindPhone');
+    const { demo } = env;
+    await frame.getByTestId('login-bind-phone-page').waitFor();
+    await frame.getByTestId('bind-phone').fill('13500135000');
+    // A double tap asks for one captcha.
+    await tap(frame, 'bind-get-code');
+    await tap(frame, 'bind-get-code');
+    await solveCaptcha(frame);
+    expect(await frame.getByTestId('login-captcha-dialog').count()).toBe(0);
+    await frame.getByTestId('bind-code').fill('2468');
+
+    const restore = await cutAuthPath(frame, 'phone/bind');
+    await tap(frame, 'bind-submit');
+    await expect.poll(() => demo.toasts()).toContain(NETWORK_FAILED);
+    await frame.getByTestId('login-operation').waitFor({ state: 'detached' });
+    await shot('bind-phone-offline');
+    expect(await frame.getByTestId('bind-phone').inputValue()).toBe('13500135000');
+    expect(await frame.getByTestId('bind-code').inputValue()).toBe('2468');
+
+    await restore();
+    await tap(frame, 'bind-submit');
+    await expect.poll(() => demo.toasts()).toContain('手机号绑定成功');
+  });
+
+  it('says so when password recovery or a new password finds no network, and goes on once it is back', async () => {
+    const frame = await openSignedOut('pagehub://loginForgotPwd');
+    const { demo } = env;
+    await frame.getByText('手机号找回').click();
+    await frame.getByTestId('recovery-account').fill('13800138001');
+    const restore = await cutAuthPath(frame, 'password/recovery/start');
+    await tap(frame, 'recovery-submit');
+    await expect.poll(() => demo.toasts()).toContain(NETWORK_FAILED);
+    await frame.getByTestId('login-operation').waitFor({ state: 'detached' });
+    await shot('forgot-offline');
+    expect(await frame.getByTestId('recovery-account').inputValue()).toBe('13800138001');
+    await restore();
+    await tap(frame, 'recovery-submit');
+    await frame.getByTestId('login-captcha-image').waitFor();
+
+    await demo.openRoute('pagehub://resetPwd', { passwordResetToken: 'sample-reset' });
+    await frame.getByTestId('login-set-password-page').waitFor();
+    await frame.getByTestId('new-password').fill('abcd1234');
+    await frame.getByTestId('new-password-confirm').fill('abcd1234');
+    const restoreReset = await cutAuthPath(frame, 'password/recovery/reset');
+    await frame.getByTestId('new-password-confirm').press('Enter');
+    await expect.poll(() => toastCount(NETWORK_FAILED)).toBe(2);
+    expect(await frame.getByTestId('new-password').inputValue()).toBe('abcd1234');
+    await restoreReset();
+    // Back on the network, "done" pressed twice saves once; the sample backend knows no such token.
+    await frame.getByTestId('new-password-confirm').press('Enter');
+    await frame.getByTestId('new-password-confirm').press('Enter');
+    await expect.poll(() => toastCount('密码设置凭证已失效，请重新验证')).toBe(1);
+    const resets = (await demo.logRows()).filter((r) => r.method === 'prepareRequest' && (r.args ?? '').includes('recovery/reset'));
+    expect(resets).toHaveLength(2);
+  });
+
+  it('says so when profile completion finds no network, so the user is not held on the page without a word', async () => {
+    const { demo } = env;
+    const frame = await demo.openFresh('pagehub://loginProfileComplete', { userInfo: { nickname: '山友' } });
+    await frame.getByTestId('profile-nickname').fill('新山友');
+    const restore = await cutAuthPath(frame, 'profile/complete');
+    await tap(frame, 'profile-submit');
+    await expect.poll(() => demo.toasts()).toContain(NETWORK_FAILED);
+    await frame.getByTestId('login-operation').waitFor({ state: 'detached' });
+    await shot('profile-offline');
+    expect(await frame.getByTestId('profile-nickname').inputValue()).toBe('新山友');
+    await restore();
+    await tap(frame, 'profile-submit');
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    await expect.poll(() => demo.hostSetting('nickname')).toBe('新山友');
   });
 
   it('takes a nickname typed with a Chinese input method up to its limit, syllables and all', async () => {
