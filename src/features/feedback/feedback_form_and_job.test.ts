@@ -3,7 +3,7 @@ import { FeedbackCubit, PENDING_MESSAGE } from './feedback_cubit';
 import { buildDiagnosticPackage } from './feedback_diagnostic_package';
 import { FeedbackDraftStore } from './feedback_draft';
 import { FeedbackTrack, MyTrack } from './feedback_track';
-import { feedbackRig, type FeedbackRig } from './feedback.testkit';
+import { feedbackRig, type FeedbackRig, type Reply } from './feedback.testkit';
 import { inPlaceFeedbackWorker } from './feedback_worker_client';
 import { limitFeedbackContent } from './pages/feedback_content_limit';
 import { recordingFeedbackPass } from './recording_feedback_pass';
@@ -158,6 +158,67 @@ describe('recordingFeedbackPass', () => {
       const submit = rig.backend.requests.find((r) => r.stage === 'submit')?.body;
       expect(submit).toMatchObject({ title: '夜骑', content: '夜骑\nGPS 丢失 12 秒', type: 1, trip_ids: [88] });
     } else expect(rig.storage.puts).toEqual([]);
+  });
+});
+
+describe('recordingFeedbackPass over a host that offers an item again after "retry"', () => {
+  const item = { remoteId: 88, title: '夜骑', analysis: 'GPS 丢失 12 秒', archivePath: '/data/a.zip' };
+  const prepared = () => ({
+    body: { code: 1, data: { upload_token: 't', expires_at: Math.floor(Date.now() / 1000) + 60, files: [{ upload_url: 'https://velmora-data.oss-cn-hangzhou.aliyuncs.com/f.zip' }] } },
+  });
+
+  /** Two passes of one job over the same queued item; the host hands it out under a new key each time. */
+  async function twoPasses(queued: Record<string, unknown>, replies: { prepare?: Reply[]; submit?: Reply[] }) {
+    rig.files.files.set('/data/a.zip', new Uint8Array([0x50, 0x4b, 3, 4, 1, 2]));
+    rig.backend.reply('prepare-files', ...(replies.prepare ?? [prepared(), prepared()]));
+    if (replies.submit) rig.backend.reply('submit', ...replies.submit);
+    let done = false;
+    let key = 0;
+    const ops: string[][] = [[], []];
+    let pass = 0;
+    rig.host.handle(FEEDBACK_CHANNEL, 'recordingFeedback', (args) => {
+      const op = (args as { operation: string }).operation;
+      ops[pass]?.push(op);
+      if (op === 'claim') return done ? null : { key: `k${++key}`, lease: 'l', ...queued };
+      if (op === 'complete') done = true;
+      return op === 'validate' ? { valid: true, baseUrl: 'https://api.velmora.cn' } : null;
+    });
+    const run = recordingFeedbackPass({ repository: async (o) => rig.repository(o) });
+    await run();
+    const sentFirst = rig.backend.stages().length;
+    pass = 1;
+    await run();
+    return { ops, sentFirst, sentSecond: rig.backend.stages().length - sentFirst };
+  }
+
+  it('sends an analysis too long for the report cut to the limit and marked, instead of refusing it on every pass', async () => {
+    const analysis = '定位漂移'.repeat(600);
+    const { ops } = await twoPasses({ ...item, analysis }, {});
+    expect(ops[0]?.at(-1)).toBe('complete');
+    const content = rig.backend.requests.find((r) => r.stage === 'submit')?.body.content as string;
+    expect(content).toHaveLength(2000);
+    expect(content.startsWith(`夜骑\n定位漂移`)).toBe(true);
+    expect(content.endsWith('…')).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, { prepare?: Reply[]; submit?: Reply[] }]>([
+    ['the backend refuses its track', item, { submit: [{ body: { code: 0, error_code: 42004 } }] }],
+    ['its archive is gone', { ...item, archivePath: '/data/gone.zip' }, {}],
+  ])('hands an item back at once, without sending it again, once %s', async (_, queued, replies) => {
+    const { ops, sentSecond } = await twoPasses(queued, replies);
+    expect(ops[0]?.at(-1)).toBe('retry');
+    expect(ops[1]).toEqual(['claim', 'retry']);
+    expect(sentSecond).toBe(0);
+  });
+
+  it.each<[string, { prepare?: Reply[]; submit?: Reply[] }]>([
+    ['a network failure', { prepare: [new Error('offline'), prepared()] }],
+    ['an expired login', { submit: [{ body: { code: 0, error_code: 41018 } }] }],
+  ])('sends an item again on the next pass after %s', async (_, replies) => {
+    const { ops, sentSecond } = await twoPasses(item, replies);
+    expect(ops[0]?.at(-1)).toBe('retry');
+    expect(ops[1]?.at(-1)).toBe('complete');
+    expect(sentSecond).toBeGreaterThan(0);
   });
 });
 

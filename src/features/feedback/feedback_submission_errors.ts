@@ -8,6 +8,17 @@ export class FeedbackSubmissionException extends Error {
   }
 }
 
+/**
+ * The checks or the backend refuse this feedback as it stands: sending it again unchanged fails
+ * the same way. Its message is the user's as for any other failure.
+ */
+export class FeedbackSubmissionRefused extends FeedbackSubmissionException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedbackSubmissionRefused';
+  }
+}
+
 export const UNCERTAIN_MESSAGE = '提交结果待确认，请勿重复提交';
 
 /** The final request may have reached the server; its outcome is unknown. */

@@ -2,7 +2,7 @@
 // those bytes, and read again before its upload to prove it did not change in between.
 
 import type { FeedbackFileAccess } from './feedback_file_access';
-import { FeedbackSubmissionException } from './feedback_submission_errors';
+import { FeedbackSubmissionException, FeedbackSubmissionRefused } from './feedback_submission_errors';
 import type { FeedbackWorkerPort } from './feedback_worker_client';
 
 export const MAX_ATTACHMENT_BYTES = 10_000_000;
@@ -62,9 +62,10 @@ export class FeedbackUploadFile {
   }
 
   private static async _from(path: string, contentType: string, size: number, services: FeedbackFileServices): Promise<FeedbackUploadFile> {
-    if (size < 1 || size > MAX_ATTACHMENT_BYTES) throw new FeedbackSubmissionException('单个附件不能超过 10 MB，且不能为空');
+    // A file that is missing, empty, too large or badly named stays so: refused as it is.
+    if (size < 1 || size > MAX_ATTACHMENT_BYTES) throw new FeedbackSubmissionRefused('单个附件不能超过 10 MB，且不能为空');
     const name = fileNameOf(path);
-    if (name === '' || name.length > 255 || name === '.' || name === '..') throw new FeedbackSubmissionException('附件名称无效，请重新选择');
+    if (name === '' || name.length > 255 || name === '.' || name === '..') throw new FeedbackSubmissionRefused('附件名称无效，请重新选择');
     const { hex } = await readHashed(path, size, services, false);
     return new FeedbackUploadFile(path, contentType, name, size, hex, services);
   }

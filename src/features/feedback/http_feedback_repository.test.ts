@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 import { FeedbackDraft } from './feedback_draft';
-import { FeedbackSubmissionException, FeedbackSubmissionUncertain } from './feedback_submission_errors';
+import { FeedbackSubmissionException, FeedbackSubmissionRefused, FeedbackSubmissionUncertain } from './feedback_submission_errors';
 import { FeedbackTrack } from './feedback_track';
 import { feedbackRig, JPEG, type FeedbackRig } from './feedback.testkit';
 
@@ -119,18 +119,20 @@ describe('HttpFeedbackRequest.submit', () => {
     expect(stages).toContain('上传重连中…');
   });
 
-  it.each<[string, { status?: number; body: unknown } | Error, string, boolean]>([
+  // A refusal of the feedback itself fails the same way when sent again; one of the moment may not.
+  it.each<[string, { status?: number; body: unknown } | Error, string, boolean, typeof FeedbackSubmissionException?]>([
     ['a reply without proof of acceptance', { body: { code: 1, data: { feedback_id: 9, status: 'pending' } } }, 'uncertain', true],
-    ['a business error', { body: { code: 0, error_code: 42002 } }, '请选择反馈类型', false],
-    ['an unknown business error', { body: { code: 0, error_code: 49999 } }, '服务暂时不可用，请稍后重试', false],
+    ['a business error refusing the feedback', { body: { code: 0, error_code: 42002 } }, '请选择反馈类型', false, FeedbackSubmissionRefused],
+    ['a business error of the moment', { body: { code: 0, error_code: 42005 } }, '附件上传授权已过期，请重新提交', false, FeedbackSubmissionException],
+    ['an unknown business error', { body: { code: 0, error_code: 49999 } }, '服务暂时不可用，请稍后重试', false, FeedbackSubmissionException],
     ['a server error status', { status: 502, body: { message: 'bad gateway' } }, 'uncertain', true],
     ['a dropped connection after dispatch', new Error('socket closed'), 'uncertain', true],
-  ])('ends the final request on %s', async (_, reply, expected, dispatched) => {
+  ])('ends the final request on %s', async (_, reply, expected, dispatched, type) => {
     rig.backend.reply('submit', reply);
     const request = rig.repository().createRequest();
     const e = await failure(request.submit(draft()));
     if (expected === 'uncertain') expect(e).toBeInstanceOf(FeedbackSubmissionUncertain);
-    else expect([e.constructor, e.message]).toEqual([FeedbackSubmissionException, expected]);
+    else expect([e.constructor, e.message]).toEqual([type, expected]);
     expect(request.finalSubmissionDispatched).toBe(dispatched);
   });
 
@@ -141,7 +143,7 @@ describe('HttpFeedbackRequest.submit', () => {
     ['an imported track', { tracks: [new FeedbackTrack('cloud:5', 't', 'imported', 5, 0, false)] }],
   ])('refuses %s before any host call', async (_, fields) => {
     const e = await failure(rig.repository().createRequest().submit(draft(fields)));
-    expect(e.message).toBe('请填写反馈内容并选择反馈类型');
+    expect([e.constructor, e.message]).toEqual([FeedbackSubmissionRefused, '请填写反馈内容并选择反馈类型']);
     expect(rig.host.calls).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import { FeedbackDiagnosticFailure, FeedbackDiagnosticPackageBuilder, type Feedb
 import type { FeedbackDraft } from './feedback_draft';
 import { DefaultFeedbackFileAccess } from './feedback_file_access';
 import { FeedbackRequestDiagnostics } from './feedback_request_diagnostics';
-import { FeedbackSubmissionException, FeedbackSubmissionUncertain, FeedbackTimeoutError, type FeedbackSubmissionProgress } from './feedback_submission_errors';
+import { FeedbackSubmissionException, FeedbackSubmissionRefused, FeedbackSubmissionUncertain, FeedbackTimeoutError, type FeedbackSubmissionProgress } from './feedback_submission_errors';
 import { FeedbackUploadFile, type FeedbackFileServices } from './feedback_upload_file';
 import { feedbackWorker } from './feedback_worker_client';
 
@@ -28,6 +28,9 @@ const ERROR_MESSAGES: Readonly<Record<number, string>> = {
   42007: '附件格式不支持，请重新选择',
   42008: '附件信息校验失败，请检查大小、名称和校验值（单个不超过 10 MB）',
 };
+
+/** Refusals of the feedback itself (its text, type, track or attachments), not of the moment. */
+const REFUSED_AS_IS: ReadonlySet<number> = new Set([42001, 42002, 42004, 42007, 42008]);
 
 const JSON_LIMIT_MS = 45_000;
 const UPLOAD_BUDGET_MS = 120_000;
@@ -357,7 +360,8 @@ export class HttpFeedbackRequest implements FeedbackSubmissionProgress {
     const errorCode = envelope?.error_code;
     if (envelope?.code === 0 && typeof errorCode === 'number' && Number.isInteger(errorCode)) {
       this._dispatched = false;
-      throw new FeedbackSubmissionException(ERROR_MESSAGES[errorCode] ?? '服务暂时不可用，请稍后重试');
+      const message = ERROR_MESSAGES[errorCode] ?? '服务暂时不可用，请稍后重试';
+      throw REFUSED_AS_IS.has(errorCode) ? new FeedbackSubmissionRefused(message) : new FeedbackSubmissionException(message);
     }
     if (reply.status < 200 || reply.status > 299) {
       if (finalSubmission) throw new FeedbackSubmissionUncertain();
@@ -436,7 +440,7 @@ function validate(draft: FeedbackDraft): void {
     draft.photos.length <= 9 &&
     draft.tracks.length <= 3 &&
     draft.tracks.every((t) => t.isRecorded);
-  if (!ok) throw new FeedbackSubmissionException('请填写反馈内容并选择反馈类型');
+  if (!ok) throw new FeedbackSubmissionRefused('请填写反馈内容并选择反馈类型');
 }
 
 function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {

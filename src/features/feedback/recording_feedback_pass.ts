@@ -5,6 +5,7 @@
 import { callHost, type ChannelCaller } from '../../platform/host_methods/call_host';
 import { feedbackMethods, type RecordingFeedbackOperation } from '../../platform/host_methods/feedback';
 import { isPlainMap } from '../../platform/lang';
+import { createLogger } from '../../platform/log/logger';
 import type { HttpFeedbackRepository, FeedbackRepositoryOptions, HttpFeedbackRequest } from './http_feedback_repository';
 
 export interface RecordingFeedbackPassOptions {
@@ -13,9 +14,42 @@ export interface RecordingFeedbackPassOptions {
   repository?: (options: FeedbackRepositoryOptions) => Promise<HttpFeedbackRepository>;
 }
 
+const log = createLogger('FeedbackRequest');
+
+/** The submission's own limit on the report text, in UTF-16 code units. */
+const CONTENT_LIMIT = 2000;
+const CUT_MARK = '…';
+/** Refused items remembered for this process; the oldest is forgotten first. */
+const REFUSED_MEMORY = 64;
+
+/** The item as it stands; the host may hand the same item out again under another key. */
+function itemPrint(remoteId: number, title: string, analysis: string, archivePath: string): string {
+  const text = JSON.stringify([remoteId, title, analysis, archivePath]);
+  // FNV-1a over the code units, two seeds: enough to tell queued items apart without keeping their text.
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
+}
+
 async function defaultRepository(options: FeedbackRepositoryOptions): Promise<HttpFeedbackRepository> {
   const { HttpFeedbackRepository } = await import('./http_feedback_repository');
   return new HttpFeedbackRepository(options);
+}
+
+/** Whether the failure refuses the item itself; a failure to tell counts as no. */
+async function isRefusal(e: unknown): Promise<boolean> {
+  if (!(e instanceof Error)) return false;
+  try {
+    const { FeedbackSubmissionRefused } = await import('./feedback_submission_errors');
+    return e instanceof FeedbackSubmissionRefused;
+  } catch {
+    return false;
+  }
 }
 
 export function recordingFeedbackPass(options: RecordingFeedbackPassOptions = {}): () => Promise<void> {
@@ -24,9 +58,14 @@ export function recordingFeedbackPass(options: RecordingFeedbackPassOptions = {}
   const call = (operation: RecordingFeedbackOperation, key?: unknown, lease?: unknown): Promise<unknown> =>
     callHost(feedbackMethods.recordingFeedback, operation === 'claim' ? { operation } : { operation, key, lease }, via);
 
+  // Items the checks or the backend refused as they stand: sending one again cannot succeed, so
+  // later claims of it are handed back at once, without uploading its archive again.
+  const refused = new Set<string>();
+
   return async () => {
     let claim: Record<string, unknown> | null = null;
     let request: HttpFeedbackRequest | null = null;
+    let print: string | null = null;
     try {
       const answer = await call('claim');
       if (!isPlainMap(answer) || !('key' in answer)) return;
@@ -35,6 +74,13 @@ export function recordingFeedbackPass(options: RecordingFeedbackPassOptions = {}
       const { remoteId, title, analysis, archivePath } = answer;
       if (typeof remoteId !== 'number' || !Number.isFinite(remoteId) || typeof title !== 'string' || typeof analysis !== 'string') {
         throw new TypeError('claimed item is malformed');
+      }
+      if (typeof archivePath === 'string') {
+        print = itemPrint(remoteId, title, analysis, archivePath);
+        if (refused.has(print)) {
+          await call('retry', key, lease).catch(() => undefined);
+          return;
+        }
       }
       const repository = await makeRepository({
         routeDiagnosticsEnabled: false,
@@ -51,20 +97,30 @@ export function recordingFeedbackPass(options: RecordingFeedbackPassOptions = {}
       if (typeof archivePath !== 'string') throw new TypeError('claimed item has no archive');
       const { FeedbackDraft, FeedbackReportType } = await import('./feedback_draft');
       const { FeedbackTrack } = await import('./feedback_track');
+      const { limitFeedbackContent } = await import('./pages/feedback_content_limit');
       const id = Math.trunc(remoteId);
+      // An analysis too long for the submission loses its end, marked, rather than the whole report.
+      const whole = `${title}\n${analysis}`;
+      const content = whole.length > CONTENT_LIMIT ? `${limitFeedbackContent(whole, CONTENT_LIMIT - CUT_MARK.length)}${CUT_MARK}` : whole;
+      if (content !== whole) log.info(`recording feedback ${String(key)}: analysis cut to ${CONTENT_LIMIT} of ${whole.length} code units`);
       const draft = new FeedbackDraft({
         type: FeedbackReportType.automatic,
         title,
-        content: `${title}\n${analysis}`,
+        content,
         tags: ['轨迹记录'],
         tracks: [new FeedbackTrack(`cloud:${id}`, title, 'recorded', id, 0, false)],
         diagnosticArchive: archivePath,
       });
       await request.submit(draft);
       await call('complete', key, lease);
-    } catch {
+    } catch (e) {
       if (claim !== null) {
         const outcome = request?.finalSubmissionDispatched ? 'uncertain' : 'retry';
+        if (outcome === 'retry' && print !== null && (await isRefusal(e))) {
+          log.warn(`recording feedback ${String(claim.key)} refused as it stands (${e instanceof Error ? e.message : String(e)}); not sent again`);
+          refused.add(print);
+          if (refused.size > REFUSED_MEMORY) refused.delete(refused.values().next().value as string);
+        }
         await call(outcome, claim.key, claim.lease).catch(() => undefined);
       }
     } finally {
