@@ -121,4 +121,34 @@ describe('LifeLineCubit', () => {
     expect(cubit.state.deleting).toEqual([]);
     expect(toasts).toEqual([DELETE_FAILED_TEXT]);
   });
+
+  it('shows every record after deletes, though the server pages close up over them', async () => {
+    let stored = Array.from({ length: 28 }, (_, i) => i + 1);
+    const repository: LifeLineRepository = {
+      fetchLifeLine: async (q) => ok(stored.slice((Number(q.page) - 1) * 20, Number(q.page) * 20).map((id) => run(id))),
+      deleteLifeLineItem: async (id) => {
+        stored = stored.filter((s) => s !== id);
+        return ok(null);
+      },
+    };
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    for (const id of [3, 4, 5]) await cubit.deleteItem(id);
+    while (!cubit.state.hasMax) await cubit.fetchList();
+    expect(cubit.state.data.map((r) => r.id)).toEqual(stored);
+  });
+
+  it('says a refused later page and asks for it again', async () => {
+    const { repository, queries } = repo([Array.from({ length: 20 }, (_, i) => run(i + 1)), new BaseResponse(500, 'busy', null), [run(21)]]);
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    await cubit.fetchList();
+    expect(cubit.state).toMatchObject({ status: 'success', moreFailed: true, hasMax: false });
+    expect(cubit.state.data).toHaveLength(20);
+    const again = cubit.fetchList();
+    expect(cubit.state.moreFailed).toBe(false);
+    await again;
+    expect(queries.map((q) => q.page)).toEqual([1, 2, 2]);
+    expect(cubit.state).toMatchObject({ moreFailed: false, hasMax: true });
+  });
 });

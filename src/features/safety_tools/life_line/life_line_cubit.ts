@@ -1,5 +1,6 @@
 // The records of the life-line page: pages of 20, a date range, delete after the server agrees.
-// A load that a newer one replaced changes nothing; a delete the server refuses puts the row back.
+// A load that a newer one replaced changes nothing; a delete the server refuses puts the row back;
+// a refused later page is said in the footer, which asks again.
 
 import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { isPlainMap, JsonShapeError, readInt, errorText } from '../../../platform/lang';
@@ -28,6 +29,8 @@ export interface LifeLineState {
   readonly endTime: string;
   /** Ids whose delete waits for the server. */
   readonly deleting: readonly number[];
+  /** The last later page was refused; the footer offers to ask again. */
+  readonly moreFailed: boolean;
 }
 
 export interface LifeLineRepository {
@@ -44,6 +47,7 @@ export const initialLifeLineState: LifeLineState = Object.freeze({
   startTime: '',
   endTime: '',
   deleting: [],
+  moreFailed: false,
 });
 
 function recordsOf(data: unknown): LifeLineModel[] {
@@ -74,6 +78,7 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
     const generation = this._generation;
     const first = start.status === 'initial';
     this._loading = true;
+    if (start.moreFailed) this.emit({ ...start, moreFailed: false });
     try {
       const reply = await this._repository.fetchLifeLine({
         page: start.page,
@@ -84,6 +89,7 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
       if (generation !== this._generation || this.isClosed) return;
       if (readInt(reply.code, -1) !== SUCCESS_CODE) {
         if (first) this.emit({ ...this.state, status: 'failure', errorMessage: reply.message ?? '' });
+        else this.emit({ ...this.state, moreFailed: true });
         return;
       }
       const records = recordsOf(reply.data);
@@ -137,6 +143,9 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
       return;
     }
     const data = current.data.filter((r) => r.id !== id);
-    this.emit({ ...current, deleting, data, status: data.length === 0 && current.hasMax ? 'empty' : current.status });
+    // The server's pages close up over a deleted record: the next page is the one that now holds
+    // the record after the last loaded one, or a record would be skipped.
+    const page = Math.min(current.page, Math.floor(data.length / LIFE_LINE_PAGE_SIZE) + 1);
+    this.emit({ ...current, deleting, data, page, status: data.length === 0 && current.hasMax ? 'empty' : current.status });
   }
 }

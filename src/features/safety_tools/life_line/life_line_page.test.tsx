@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
@@ -9,10 +9,49 @@ import LifeLinePage from './life_line_page';
 const run = (id: number) => ({ id, createat: '2025-03-15T07:30:00+08:00', is_delete: false, creator: { id: 1, nickname: 'a', icon: '' }, doneat: '', length: 12.5, duration: 120, ele: 300 });
 
 let harness: PageTestHarness | null = null;
+const restores: (() => void)[] = [];
 afterEach(() => {
   harness?.dispose();
   harness = null;
+  restores.splice(0).forEach((restore) => restore());
 });
+
+/** The records' pages as the server hands them out; a reply of the script replaces a page. */
+function server(total: number, script: (BaseResponse | Error | null)[] = []) {
+  const queries: Readonly<Record<string, unknown>>[] = [];
+  const repository: LifeLineRepository = {
+    fetchLifeLine: async (q) => {
+      queries.push(q);
+      const scripted = script.shift();
+      if (scripted instanceof Error) throw scripted;
+      if (scripted) return scripted;
+      const page = Number(q.page);
+      const ids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * LIFE_LINE_PAGE_SIZE, page * LIFE_LINE_PAGE_SIZE);
+      return new BaseResponse(SUCCESS_CODE, 'success', ids.map(run));
+    },
+    deleteLifeLineItem: async () => new BaseResponse(SUCCESS_CODE, 'success', null),
+  };
+  return { repository, queries };
+}
+
+/** Lays the list out as a screen of `screenPx` with rows of 60 px; happy-dom lays out nothing. */
+function layOut(screenPx: number): void {
+  const rows = (el: Element): number => el.querySelectorAll('[data-testid^="life-line-"]').length - el.querySelectorAll('[data-testid="life-line-range"]').length;
+  const isList = (el: Element): boolean => el.getAttribute('data-testid') === 'life-line-list';
+  for (const [key, value] of [
+    ['clientHeight', () => screenPx],
+    ['scrollHeight', (el: Element) => rows(el) * 60 + 100],
+  ] as const) {
+    const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isList(this) ? value(this) : ((before?.get?.call(this) as number | undefined) ?? 0);
+      },
+    });
+    restores.push(() => (before ? Object.defineProperty(HTMLElement.prototype, key, before) : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key]));
+  }
+}
 
 describe('LifeLinePage', () => {
   it('holds a bounded number of rows after 1,000 runs have loaded page by page', async () => {
@@ -39,5 +78,35 @@ describe('LifeLinePage', () => {
     const rows = screen.getAllByTestId(/^life-line-\d+$/).length;
     expect(rows).toBeGreaterThan(5);
     expect(rows).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
+  });
+
+  it.each<[string, number, number]>([
+    ['a screen the first page fills waits for the scroll to its end', 600, 1],
+    ['a screen the rows no longer fill asks for the next pages itself', 2000, 2],
+  ])('%s', async (_, screenPx, requests) => {
+    layOut(screenPx);
+    const { repository, queries } = server(28);
+    harness = renderPageHost();
+    await harness.openPage(<LifeLinePage repository={repository} />, 'pagehub://lifeLine');
+    await screen.findByTestId('life-line-20');
+    if (requests > 1) await screen.findByText('~没有更多数据啦~');
+    expect(queries.map((q) => q.page)).toEqual([1, 2].slice(0, requests));
+    expect(screen.queryByText('加载中...') !== null).toBe(requests === 1);
+  });
+
+  it('offers to load again after a failed first page and after a refused later one', async () => {
+    layOut(600);
+    const { repository } = server(28, [new Error('offline'), null, new BaseResponse(500, 'busy', null)]);
+    harness = renderPageHost();
+    await harness.openPage(<LifeLinePage repository={repository} />, 'pagehub://lifeLine');
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' })));
+    const list = await screen.findByTestId('life-line-list');
+    await screen.findByTestId('life-line-20');
+    // Scrolled to the end of the first page.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: list.scrollHeight - list.clientHeight });
+    await act(async () => list.dispatchEvent(new Event('scroll', { bubbles: true })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败啦，点击重试' })));
+    await screen.findByTestId('life-line-28');
+    expect(screen.getByText('~没有更多数据啦~')).toBeTruthy();
   });
 });

@@ -3,7 +3,8 @@
 
 import { SearchOutline } from 'antd-mobile-icons';
 import { SwipeAction } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorView } from '../../../widget_kit/error_view';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
 import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
@@ -23,6 +24,9 @@ import styles from './life_line_page.module.css';
 
 const log = createLogger('life_line');
 const FIRST_DAY = new Date(2023, 1, 11);
+
+/** Fractional offsets: a pixel short of the end counts as the end. */
+const atEnd = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dayText = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
@@ -62,6 +66,32 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
   const [picking, setPicking] = useState(false);
   useEffect(() => () => void cubit.close(), [cubit]);
 
+  // A list that no longer fills its screen (rows deleted, a short page) gets no scroll to its end,
+  // so its end showing asks for the next page too: when the rows change, are drawn or resized.
+  // The end shows only once the last record's row is drawn, not while the list is still empty.
+  const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const wantsMore = state.status === 'success' && !state.hasMax && !state.moreFailed;
+  const lastRow = `life-line-${state.data.at(-1)?.id ?? ''}`;
+  useEffect(() => {
+    const el = list.current;
+    const rows = content.current;
+    if (!wantsMore || !el || !rows) return;
+    const check = (): void => {
+      if (rows.querySelector(`[data-testid="${lastRow}"]`) && atEnd(el)) void cubit.fetchList();
+    };
+    check();
+    const drawn = new MutationObserver(check);
+    drawn.observe(rows, { childList: true, subtree: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    resized?.observe(el);
+    resized?.observe(rows);
+    return () => {
+      drawn.disconnect();
+      resized?.disconnect();
+    };
+  }, [cubit, wantsMore, lastRow, state.data]);
+
   const confirmDelete = async (id: number): Promise<void> => {
     const answer = await RouterManager.push<unknown>('pagehub://DialogCommon', {
       arguments: { title: '是否删除该轨迹?', confirmText: '是', negativeText: '否' },
@@ -80,7 +110,14 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
 
   let body: ReactNode;
   if (state.status === 'initial') body = <FrameAnimationLoadingKit />;
-  else if (state.status === 'failure') body = <div className={styles.center}>加载失败</div>;
+  else if (state.status === 'failure')
+    body = (
+      <div className={styles.center} data-testid="life-line-failed">
+        <div className={styles.retry}>
+          <ErrorView onRetry={() => void cubit.refresh()} />
+        </div>
+      </div>
+    );
   else if (state.status === 'empty')
     body = (
       <>
@@ -94,25 +131,33 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
       <div
         className={styles.list}
         data-testid="life-line-list"
+        ref={list}
         onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void cubit.fetchList();
+          if (atEnd(e.currentTarget)) void cubit.fetchList();
         }}
       >
-        {header}
-        <WindowedList
-          items={state.data}
-          itemKey={(record, i) => record.id ?? `i${i}`}
-          rowContext={[state.deleting]}
-          renderRow={(record) => (
-            <RecordRow
-              record={record}
-              deleting={record.id !== null && state.deleting.includes(record.id)}
-              onDelete={() => record.id !== null && void confirmDelete(record.id)}
-            />
+        <div ref={content}>
+          {header}
+          <WindowedList
+            items={state.data}
+            itemKey={(record, i) => record.id ?? `i${i}`}
+            rowContext={[state.deleting]}
+            renderRow={(record) => (
+              <RecordRow
+                record={record}
+                deleting={record.id !== null && state.deleting.includes(record.id)}
+                onDelete={() => record.id !== null && void confirmDelete(record.id)}
+              />
+            )}
+          />
+          {state.moreFailed ? (
+            <PlainButton className={styles.more} onClick={() => void cubit.fetchList()} aria-label="加载失败啦，点击重试" data-testid="life-line-more-failed">
+              <LoadingMoreKit status={3} />
+            </PlainButton>
+          ) : (
+            <LoadingMoreKit status={state.hasMax ? 2 : 0} />
           )}
-        />
-        <LoadingMoreKit status={state.hasMax ? 2 : 0} />
+        </div>
       </div>
     );
 
