@@ -1,6 +1,7 @@
 // The life line in the demo's phone: a row's delete is swiped in from the side, a delete the
-// backend refuses puts the row back, a finished run is deleted; the manager's switch says
-// "关闭成功" only after the host took it.
+// backend refuses puts the row back, a finished run is deleted; deletes that leave the list short
+// of the screen load the next page without a scroll, skipping no run; a failed first load is
+// retried from its failed view; the manager's switch says "关闭成功" only after the host took it.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -48,6 +49,62 @@ describe('life line', () => {
     await swipeDelete(demo.page, frame, finished);
     await finished.waitFor({ state: 'detached' });
     await running.waitFor();
+  });
+
+  it('loads the next page once deletes leave the list short of the screen, skipping no run', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open();
+    // A tall screen that the first page only just fills, so a few deletes leave it short.
+    await demo.sizeScreen(360, 1400);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://lifeLine');
+    const list = frame.getByTestId('life-line-list');
+    await frame.getByTestId('life-line-1000120').waitFor();
+    const fills = (): Promise<boolean> => list.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(await fills()).toBe(true);
+
+    // The first account's 28 runs: 1000101 (still running) to 1000128; the second page begins at 1000121.
+    const nextPage = frame.getByTestId('life-line-1000121');
+    const deleted: number[] = [];
+    for (let id = 1000102; (await nextPage.count()) === 0; id += 1) {
+      expect(id).toBeLessThan(1000112);
+      const row = frame.getByTestId(`life-line-${id}`);
+      await swipeDelete(demo.page, frame, row);
+      await row.waitFor({ state: 'detached' });
+      deleted.push(id);
+      // Short of the screen: no scroll can reach the end, yet the next page comes.
+      if (!(await fills())) await nextPage.waitFor();
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frame.getByText('~没有更多数据啦~').waitFor();
+    const shown = await frame.locator('[data-testid^="life-line-10001"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')?.slice('life-line-'.length))));
+    const left = Array.from({ length: 28 }, (_, i) => 1000101 + i).filter((id) => !deleted.includes(id));
+    expect(shown).toEqual(left);
+  });
+
+  it('retries a first load that failed', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const outage = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+        if (fail) backend?.fail('/v4/api/lifeline');
+        else backend?.restore();
+      }, on);
+    await outage(true);
+    try {
+      await demo.openRoute('pagehub://lifeLine');
+      const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
+      await retry.waitFor();
+      await mkdir(SHOTS, { recursive: true });
+      await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line-failed.png` });
+    } finally {
+      await outage(false);
+    }
+    await frame.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await frame.getByTestId('life-line-1000101').getByText(/未结束/).waitFor();
   });
 
   it('switches the life line off once the host has taken it', async () => {
