@@ -56,6 +56,8 @@ export interface LoadingMoreKitProps {
   /** 2: nothing more, 3: failed, anything else: loading. */
   status?: number;
   backgroundColor?: string;
+  /** In place of the status's own text (a failed footer that is tapped to ask again). */
+  text?: string;
 }
 
 export function loadingMoreKitText(status: number): string {
@@ -64,10 +66,10 @@ export function loadingMoreKitText(status: number): string {
   return '加载中...';
 }
 
-export function LoadingMoreKit({ status = 0, backgroundColor = '#ffffff' }: LoadingMoreKitProps): ReactNode {
+export function LoadingMoreKit({ status = 0, backgroundColor = '#ffffff', text }: LoadingMoreKitProps): ReactNode {
   return (
     <div style={{ background: backgroundColor, padding: w(15), textAlign: 'center', fontSize: sp(12), color: '#11305A', lineHeight: 1.4 }}>
-      {loadingMoreKitText(status)}
+      {text ?? loadingMoreKitText(status)}
     </div>
   );
 }

@@ -24,6 +24,7 @@ import styles from './life_line_page.module.css';
 
 const log = createLogger('life_line');
 const FIRST_DAY = new Date(2023, 1, 11);
+const MORE_FAILED_TEXT = '加载失败啦，点击重试';
 
 /** Fractional offsets: a pixel short of the end counts as the end. */
 const atEnd = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -151,8 +152,8 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
             )}
           />
           {state.moreFailed ? (
-            <PlainButton className={styles.more} onClick={() => void cubit.fetchList()} aria-label="加载失败啦，点击重试" data-testid="life-line-more-failed">
-              <LoadingMoreKit status={3} />
+            <PlainButton className={styles.more} onClick={() => void cubit.fetchList()} data-testid="life-line-more-failed">
+              <LoadingMoreKit status={3} text={MORE_FAILED_TEXT} />
             </PlainButton>
           ) : (
             <LoadingMoreKit status={state.hasMax ? 2 : 0} />
