@@ -149,6 +149,16 @@ describe('pagehub://DialogLifeLine', () => {
     await expect(dialog.result).resolves.toBe(0);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an index past the end, as the last interval it shows', { list: [30, 35, 40], index: 9 }, 2],
+    ['a negative index, as the first interval', { list: [30, 35, 40], index: -3 }, 0],
+    ['no intervals, as nothing chosen', { list: [], index: 0 }, -1],
+  ])('confirms %s', async (_, given, answer) => {
+    const dialog = await openRoute('pagehub://DialogLifeLine', given);
+    tap('确定');
+    await expect(dialog.result).resolves.toBe(answer);
+  });
+
   it('answers -1 from its close icon', async () => {
     const dialog = await openRoute('pagehub://DialogLifeLine', args);
     tap('关闭');

@@ -41,7 +41,8 @@ export function LifeLineDurationSelectDialogView({ values, initialIndex, onConfi
             if (typeof index === 'number') setSelected(index);
           }}
         />
-        <PlainButton onClick={() => onConfirm(selected)} className={styles.confirm}>
+        {/* Confirms what the wheel shows; with no intervals there is nothing to choose. */}
+        <PlainButton onClick={() => onConfirm(shown ?? DURATION_DIALOG_CANCELLED)} className={styles.confirm}>
           确定
         </PlainButton>
       </div>
