@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeHost, installHostTransport, PlatformException } from '../../../platform/host';
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../../widget_kit/lists/windowed_list.testkit';
@@ -108,5 +109,20 @@ describe('LifeLinePage', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败啦，点击重试' })));
     await screen.findByTestId('life-line-28');
     expect(screen.getByText('~没有更多数据啦~')).toBeTruthy();
+  });
+
+  it('says so when a record does not open', async () => {
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://api.velmora.cn/');
+    host.handle('vl_pagehub_method_plugin', 'openWebView', () => {
+      throw new PlatformException('NO_WEBVIEW', 'no web view');
+    });
+    harness = renderPageHost();
+    await harness.openPage(<LifeLinePage repository={server(3).repository} />, 'pagehub://lifeLine');
+    const row = await screen.findByTestId('life-line-1');
+    await act(async () => fireEvent.click(row.querySelector('button') as HTMLElement));
+    await waitFor(() => expect(host.callsTo('showToast').map((a) => (a as { msg: unknown }).msg)).toEqual(['打开失败，请重试']));
+    expect(host.callsTo('openWebView')).toEqual([{ url: 'https://api.velmora.cn/v4/web/lifeline_detail/1' }]);
   });
 });

@@ -5,7 +5,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { SwipeAction } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../widget_kit/error_view';
-import { DefaultAppBar } from '../../../widget_kit/global_widget';
+import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
 import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -25,6 +25,7 @@ import styles from './life_line_page.module.css';
 const log = createLogger('life_line');
 const FIRST_DAY = new Date(2023, 1, 11);
 const MORE_FAILED_TEXT = '加载失败啦，点击重试';
+const OPEN_FAILED_TEXT = '打开失败，请重试';
 
 /** Fractional offsets: a pixel short of the end counts as the end. */
 const atEnd = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -37,7 +38,9 @@ async function openRecord(id: number): Promise<void> {
     const base = await ApiClient.getBaseUrl();
     await callHost(loginMethods.openWebView, { url: `${base}v4/web/lifeline_detail/${id}` });
   } catch (e) {
+    // A tap that opens nothing says so, or it would look ignored.
     log.warn('openWebView failed:', errorText(e));
+    GlobalWidget.toast(OPEN_FAILED_TEXT);
   }
 }
 
