@@ -76,13 +76,14 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
   const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const wantsMore = state.status === 'success' && !state.hasMax && !state.moreFailed;
-  const lastRow = `life-line-${state.data.at(-1)?.id ?? ''}`;
+  const last = state.data.at(-1);
+  const lastRow = last === undefined ? null : `life-line-${last.id ?? ''}`;
   useEffect(() => {
     const el = list.current;
     const rows = content.current;
     if (!wantsMore || !el || !rows) return;
     const check = (): void => {
-      if (rows.querySelector(`[data-testid="${lastRow}"]`) && atEnd(el)) void cubit.fetchList();
+      if ((lastRow === null || rows.querySelector(`[data-testid="${lastRow}"]`)) && atEnd(el)) void cubit.fetchList();
     };
     check();
     const drawn = new MutationObserver(check);
