@@ -25,7 +25,7 @@ const REFUSED_MEMORY = 64;
 /** The item as it stands; the host may hand the same item out again under another key. */
 function itemPrint(remoteId: number, title: string, analysis: string, archivePath: string): string {
   const text = JSON.stringify([remoteId, title, analysis, archivePath]);
-  // FNV-1a over the code units, two seeds: enough to tell queued items apart without keeping their text.
+  // Two FNV-style hashes of the code units: enough to tell queued items apart without keeping their text.
   let a = 0x811c9dc5;
   let b = 0x01000193;
   for (let i = 0; i < text.length; i += 1) {
