@@ -191,19 +191,10 @@ describe('recordingFeedbackPass over a host that offers an item again after "ret
     return { ops, sentFirst, sentSecond: rig.backend.stages().length - sentFirst };
   }
 
-  it('sends an analysis too long for the report cut to the limit and marked, instead of refusing it on every pass', async () => {
-    const analysis = '定位漂移'.repeat(600);
-    const { ops } = await twoPasses({ ...item, analysis }, {});
-    expect(ops[0]?.at(-1)).toBe('complete');
-    const content = rig.backend.requests.find((r) => r.stage === 'submit')?.body.content as string;
-    expect(content).toHaveLength(2000);
-    expect(content.startsWith(`夜骑\n定位漂移`)).toBe(true);
-    expect(content.endsWith('…')).toBe(true);
-  });
-
   it.each<[string, Record<string, unknown>, { prepare?: Reply[]; submit?: Reply[] }]>([
     ['the backend refuses its track', item, { submit: [{ body: { code: 0, error_code: 42004 } }] }],
     ['its archive is gone', { ...item, archivePath: '/data/gone.zip' }, {}],
+    ['its analysis is too long for a report', { ...item, analysis: '定位漂移'.repeat(600) }, {}],
   ])('hands an item back at once, without sending it again, once %s', async (_, queued, replies) => {
     const { ops, sentSecond } = await twoPasses(queued, replies);
     expect(ops[0]?.at(-1)).toBe('retry');

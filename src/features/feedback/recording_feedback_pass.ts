@@ -16,9 +16,6 @@ export interface RecordingFeedbackPassOptions {
 
 const log = createLogger('FeedbackRequest');
 
-/** The submission's own limit on the report text, in UTF-16 code units. */
-const CONTENT_LIMIT = 2000;
-const CUT_MARK = '…';
 /** Refused items remembered for this process; the oldest is forgotten first. */
 const REFUSED_MEMORY = 64;
 
@@ -97,16 +94,11 @@ export function recordingFeedbackPass(options: RecordingFeedbackPassOptions = {}
       if (typeof archivePath !== 'string') throw new TypeError('claimed item has no archive');
       const { FeedbackDraft, FeedbackReportType } = await import('./feedback_draft');
       const { FeedbackTrack } = await import('./feedback_track');
-      const { limitFeedbackContent } = await import('./pages/feedback_content_limit');
       const id = Math.trunc(remoteId);
-      // An analysis too long for the submission loses its end, marked, rather than the whole report.
-      const whole = `${title}\n${analysis}`;
-      const content = whole.length > CONTENT_LIMIT ? `${limitFeedbackContent(whole, CONTENT_LIMIT - CUT_MARK.length)}${CUT_MARK}` : whole;
-      if (content !== whole) log.info(`recording feedback ${String(key)}: analysis cut to ${CONTENT_LIMIT} of ${whole.length} code units`);
       const draft = new FeedbackDraft({
         type: FeedbackReportType.automatic,
         title,
-        content,
+        content: `${title}\n${analysis}`,
         tags: ['轨迹记录'],
         tracks: [new FeedbackTrack(`cloud:${id}`, title, 'recorded', id, 0, false)],
         diagnosticArchive: archivePath,
