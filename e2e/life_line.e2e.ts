@@ -1,7 +1,7 @@
 // The life line in the demo's phone: a row's delete is swiped in from the side, a delete the
 // backend refuses puts the row back, a finished run is deleted; deletes that leave the list short
 // of the screen load the next page without a scroll, skipping no run; a failed first load is
-// retried from its failed view; the manager's switch says "关闭成功" only after the host took it.
+// retried from its failed view, a refused later page from its footer; the manager's switch says "关闭成功" only after the host took it.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -105,6 +105,35 @@ describe('life line', () => {
     }
     await frame.getByRole('button', { name: '加载失败，点击重试' }).click();
     await frame.getByTestId('life-line-1000101').getByText(/未结束/).waitFor();
+  });
+
+  it('says a refused later page in the footer and loads it on a tap', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://lifeLine');
+    const list = frame.getByTestId('life-line-list');
+    await frame.getByTestId('life-line-1000101').getByText(/未结束/).waitFor();
+    const outage = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+        if (fail) backend?.fail('/v4/api/lifeline');
+        else backend?.restore();
+      }, on);
+    await outage(true);
+    try {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const footer = frame.getByTestId('life-line-more-failed');
+      await footer.getByRole('button', { name: '加载失败，点击重试' }).waitFor();
+      await mkdir(SHOTS, { recursive: true });
+      await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line-more-failed.png` });
+    } finally {
+      await outage(false);
+    }
+    await frame.getByTestId('life-line-more-failed').getByRole('button', { name: '加载失败，点击重试' }).click();
+    await frame.getByTestId('life-line-more-failed').waitFor({ state: 'detached' });
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frame.getByTestId('life-line-1000128').waitFor();
   });
 
   it('switches the life line off once the host has taken it', async () => {

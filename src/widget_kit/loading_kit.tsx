@@ -56,8 +56,6 @@ export interface LoadingMoreKitProps {
   /** 2: nothing more, 3: failed, anything else: loading. */
   status?: number;
   backgroundColor?: string;
-  /** In place of the status's own text (a failed footer that is tapped to ask again). */
-  text?: string;
 }
 
 export function loadingMoreKitText(status: number): string {
@@ -66,10 +64,10 @@ export function loadingMoreKitText(status: number): string {
   return '加载中...';
 }
 
-export function LoadingMoreKit({ status = 0, backgroundColor = '#ffffff', text }: LoadingMoreKitProps): ReactNode {
+export function LoadingMoreKit({ status = 0, backgroundColor = '#ffffff' }: LoadingMoreKitProps): ReactNode {
   return (
     <div style={{ background: backgroundColor, padding: w(15), textAlign: 'center', fontSize: sp(12), color: '#11305A', lineHeight: 1.4 }}>
-      {text ?? loadingMoreKitText(status)}
+      {loadingMoreKitText(status)}
     </div>
   );
 }

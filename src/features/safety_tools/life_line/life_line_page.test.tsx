@@ -106,7 +106,7 @@ describe('LifeLinePage', () => {
     // Scrolled to the end of the first page.
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: list.scrollHeight - list.clientHeight });
     await act(async () => list.dispatchEvent(new Event('scroll', { bubbles: true })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败啦，点击重试' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' })));
     await screen.findByTestId('life-line-28');
     expect(screen.getByText('~没有更多数据啦~')).toBeTruthy();
   });

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../widget_kit/error_view';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
+import { AppLoadMoreFailedFooter } from '../../../widget_kit/lists/app_load_footer';
 import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { WindowedList } from '../../../widget_kit/lists/windowed_list';
@@ -24,7 +25,7 @@ import styles from './life_line_page.module.css';
 
 const log = createLogger('life_line');
 const FIRST_DAY = new Date(2023, 1, 11);
-const MORE_FAILED_TEXT = '加载失败啦，点击重试';
+const MORE_FAILED_TEXT = '加载失败，点击重试';
 const OPEN_FAILED_TEXT = '打开失败，请重试';
 
 /** Fractional offsets: a pixel short of the end counts as the end. */
@@ -156,9 +157,9 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
             )}
           />
           {state.moreFailed ? (
-            <PlainButton className={styles.more} onClick={() => void cubit.fetchList()} data-testid="life-line-more-failed">
-              <LoadingMoreKit status={3} text={MORE_FAILED_TEXT} />
-            </PlainButton>
+            <div className={styles.more} data-testid="life-line-more-failed">
+              <AppLoadMoreFailedFooter message={MORE_FAILED_TEXT} onRetry={() => void cubit.fetchList()} />
+            </div>
           ) : (
             <LoadingMoreKit status={state.hasMax ? 2 : 0} />
           )}
