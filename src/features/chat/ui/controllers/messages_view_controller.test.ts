@@ -253,6 +253,28 @@ describe('received messages', () => {
     c.dispose();
   });
 
+  it('joins held-back rows with what was recalled, edited or reacted to while they waited', async () => {
+    const { w, open } = await world();
+    await bobSends(w, ['seen']);
+    const c = open();
+    await c.fetchItemList();
+    c.atBottom = false;
+    const send = (t: string) => w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(t) }));
+    const [secret, typo, liked] = [await send('secret'), await send('tpyo'), await send('liked')];
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.cacheList).toHaveLength(3));
+    await w.bob.recallMessage(secret);
+    await w.bob.modifyMessage(typo.msgId, 'typo');
+    await w.bob.addReaction(liked.msgId, 'U+1F44D');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.cacheList.find((r) => r.message.msgId === liked.msgId)?.reactions?.map((r) => r.reaction)).toEqual(['U+1F44D']));
+    expect(rows(c)).toEqual(['seen']);
+    c.addAllCacheToList();
+    expect(rows(c)).toEqual(['liked', 'typo', 'alertRecalledKey', 'seen']);
+    expect(MessageHelper.isRecallAlert(c.msgModelList[2]?.message ?? secret)).toBe(true);
+    c.dispose();
+  });
+
   it.each([
     ['a plain text from another device of the user', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.text('hi') }), 0],
     ['the echo of the user\u2019s own track', createSendMessage({ to: GROUP, chatType: 'groupChat', from: 'amy', body: ChatBody.custom('trackMessage') }), 1],

@@ -306,8 +306,7 @@ export class MessagesViewController extends ChangeNotifier {
       }
       if (m.from === me && me !== null && !this._isOwnEcho(m)) continue;
       if (m.body.type === 'custom' && (m.body.event === AlertEvent.pin || m.body.event === AlertEvent.unpin)) reloadPins = true;
-      const id = messageIdOf(m);
-      if (this.indexOfMessage(id) >= 0 || this.cacheList.some((r) => isMessage(r.message, id))) continue;
+      if (this._holdsRow(messageIdOf(m))) continue;
       fresh.push(new MessageModel(m));
       const cached = ParleyProvider.instance.getProfileById(m.from, this.profile.id);
       this.setUser(m.from, cached ?? MessageHelper.fromProfile(m));
@@ -453,11 +452,7 @@ export class MessagesViewController extends ChangeNotifier {
     let hit = false;
     infos.forEach((info, i) => {
       const replacement = replacements[i];
-      const at = this.indexOfMessage(info.recallMessageId);
-      if (at < 0 || !replacement) return;
-      const row = this.msgModelList[at];
-      if (row) this.replaceRow(at, row.copyWith({ message: replacement }));
-      hit = true;
+      if (replacement && this._changeRow(info.recallMessageId, (row) => row.copyWith({ message: replacement }))) hit = true;
     });
     if (hit) this.refresh();
   }
@@ -466,7 +461,7 @@ export class MessagesViewController extends ChangeNotifier {
     let hit = false;
     for (const change of changes) {
       if (change.conversationId !== this.profile.id) continue;
-      if (this.indexOfMessage(change.messageId) < 0) continue;
+      if (!this._holdsRow(change.messageId)) continue;
       const message = await this.service.loadMessage(change.messageId);
       if (!message) continue;
       let reactions: ChatMessageReaction[] | null = null;
@@ -475,11 +470,7 @@ export class MessagesViewController extends ChangeNotifier {
       } catch (error) {
         log.debug(`reactions of ${change.messageId} not read: ${errorText(error)}`);
       }
-      const at = this.indexOfMessage(change.messageId);
-      const row = this.msgModelList[at];
-      if (!row) continue;
-      this.replaceRow(at, row.copyWith({ message, reactions: reactions ?? row.reactions }));
-      hit = true;
+      if (this._changeRow(change.messageId, (row) => row.copyWith({ message, reactions: reactions ?? row.reactions }))) hit = true;
     }
     if (hit) {
       this.lastActionType = 'originalPosition';
@@ -488,11 +479,32 @@ export class MessagesViewController extends ChangeNotifier {
   }
 
   onMessageContentChanged(message: ChatMessage): void {
-    const at = this.indexOfMessage(messageIdOf(message));
-    const row = this.msgModelList[at];
-    if (!row) return;
-    this.replaceRow(at, row.copyWith({ message }));
-    this.refresh();
+    if (this._changeRow(messageIdOf(message), (row) => row.copyWith({ message }))) this.refresh();
+  }
+
+  /** Whether `id` has a row, shown or held back for the user's return. */
+  private _holdsRow(id: string): boolean {
+    return this.indexOfMessage(id) >= 0 || this.cacheList.some((r) => isMessage(r.message, id));
+  }
+
+  /**
+   * Changes the row of `id`, shown or held back: a message recalled or edited while the user
+   * reads older rows must not come back with its old content. False when no row holds it.
+   */
+  private _changeRow(id: string, change: (row: MessageModel) => MessageModel): boolean {
+    const at = this.indexOfMessage(id);
+    const shown = this.msgModelList[at];
+    if (shown) {
+      this.replaceRow(at, change(shown));
+      return true;
+    }
+    const heldAt = this.cacheList.findIndex((r) => isMessage(r.message, id));
+    const held = this.cacheList[heldAt];
+    if (!held) return false;
+    const next = [...this.cacheList];
+    next[heldAt] = change(held);
+    this.cacheList = next;
+    return true;
   }
 
   onMessageSendSuccess(msgId: string, message: ChatMessage): void {
