@@ -92,6 +92,33 @@ describe('a new thread', () => {
     c.dispose();
   });
 
+  it('puts sends made while it is being created into that one thread, in order', async () => {
+    const w = await world();
+    const parent = await parentFromBob(w, 'parent');
+    const c = new ThreadMessagesViewController(parent);
+    await c.ready;
+    const create = vi.spyOn(c.service, 'createChatThread');
+    const sends = [c.sendTextMessage('one'), c.sendTextMessage('two'), c.sendTextMessage('three')];
+    expect(await Promise.all(sends)).toEqual([true, true, true]);
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.msgModelList.filter((r) => r.message.status === 'success' && r.message.body.type === 'text')).toHaveLength(3));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(rows(c)).toEqual(['timeMessageKey', 'createThreadKey', 'one', 'two', 'three']);
+    expect(new Set(c.msgModelList.map((r) => r.message.conversationId))).toEqual(new Set([c.thread?.threadId]));
+    c.dispose();
+  });
+
+  it('lets a send that waited on a failed creation try once itself', async () => {
+    const w = await world();
+    const c = new ThreadMessagesViewController(await parentFromBob(w, 'parent'));
+    await c.ready;
+    w.cloud.failNext('createChatThread', new ChatError(ChatErrorCode.generalError, 'down'));
+    expect(await Promise.all([c.sendTextMessage('lost?'), c.sendTextMessage('second try')])).toEqual([false, true]);
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(rows(c)).toEqual(['timeMessageKey', 'createThreadKey', 'second try']));
+    c.dispose();
+  });
+
   it('sends a contact card with the keys in order and the id for an empty nickname', async () => {
     const w = await world();
     const c = new ThreadMessagesViewController(await parentFromBob(w, 'p'));

@@ -62,6 +62,8 @@ export class ThreadMessagesViewController extends ChangeNotifier {
   hasPermission = false;
   isMultiSelectMode = false;
   selectedMessages: ChatMessage[] = [];
+  /** The creation a first send started; the sends that follow before it answers wait for it. */
+  private _creating: Promise<boolean> | null = null;
   readonly service: ChatSDKService;
   private readonly _files: () => FileStore;
   private readonly _imageSize: (picture: Blob) => Promise<PixelSize>;
@@ -221,8 +223,22 @@ export class ThreadMessagesViewController extends ChangeNotifier {
 
   // ---- creating and sending ----
 
+  /**
+   * One creation at a time: a send made while the first one creates the thread goes into that
+   * thread instead of creating another. When that creation failed, the send tries once itself.
+   */
   async createThreadIfNotExits(): Promise<boolean> {
+    const running = this._creating;
+    if (running) await running;
     if (this.thread) return true;
+    this._creating ??= this._createThread().finally(() => {
+      this._creating = null;
+    });
+    // Awaited here, as the waiting sends await it, so the sends go out in the order they were made.
+    return await this._creating;
+  }
+
+  private async _createThread(): Promise<boolean> {
     const parent = this.model;
     const name = threadNameOf(parent ? MessageHelper.showInfo(parent.message) : '');
     try {
