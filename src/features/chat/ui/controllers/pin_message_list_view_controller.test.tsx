@@ -79,6 +79,27 @@ describe('PinMessageListViewController', () => {
     expect(ids(c)).toEqual(['m2']);
   });
 
+  // The service's pin events load their message before the row shows; what is heard meanwhile counts.
+  it.each([
+    ['two pins close together', [['m1', 'pin'], ['m2', 'pin']], ['m2', 'm1', 'm0']],
+    ['a pin undone before its message loaded', [['m1', 'pin'], ['m1', 'unpin']], ['m0']],
+    ['a pin whose message is recalled before it loaded', [['m1', 'pin'], ['m1', 'recall']], ['m0']],
+  ] as const)('%s: %j', async (_name, events, shown) => {
+    const s = fakeService();
+    for (const id of ['m0', 'm1', 'm2']) s.store.set(id, message(id));
+    const c = new PinMessageListViewController(GROUP, s);
+    await c.onMessagePinChanged('m0', GROUP, 'pin', pin);
+    const loads: Array<() => void> = [];
+    s.loadMessage = (id) => new Promise((resolve) => loads.push(() => resolve(s.store.get(id) ?? null)));
+    const heard = events.map(([id, what]) => {
+      if (what === 'recall') return void c.onMessagesRecalledInfo([{ recallMessageId: id, recallBy: 'bob', conversationId: GROUP, recallMessage: null }]);
+      return c.onMessagePinChanged(id, GROUP, what, { ...pin, pinTime: 6 });
+    });
+    for (const load of loads) load();
+    await Promise.all(heard);
+    expect(ids(c)).toEqual(shown);
+  });
+
   it('drops a row on unpin by the service, and on its own unpin only once it succeeded', async () => {
     const c = new PinMessageListViewController(GROUP, fakeService());
     await c.pinMsg(message('m1'));

@@ -1,6 +1,7 @@
 // The pinned messages of one conversation, newest pin first: pins and unpins through the chat
 // service and follows its pin and recall events. Events of other conversations are ignored, and a
-// recall removes the rows of every recalled message. The panel listens for open and close.
+// recall removes the rows of every recalled message; a pin whose message is still loading when a
+// later change of it comes is dropped. The panel listens for open and close.
 
 import type { ChatMessage, MessagePinInfo, PinOperation, RecallMessageInfo } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
@@ -27,6 +28,8 @@ export class PinMessageListViewController extends ChangeNotifier {
   readonly rows = new ValueNotifier<PinListItemModel[]>([]);
   /** Whether the panel is asked to be open; every notification is an open or a close. */
   opened = false;
+  /** Per message, the latest change heard: a pin whose message is still loading loses to it. */
+  private readonly _changes = new Map<string, number>();
 
   constructor(
     readonly conversationId: string,
@@ -35,6 +38,12 @@ export class PinMessageListViewController extends ChangeNotifier {
   ) {
     super();
     service.addObserver(this);
+  }
+
+  private changed(id: string): number {
+    const turn = (this._changes.get(id) ?? 0) + 1;
+    this._changes.set(id, turn);
+    return turn;
   }
 
   private without(id: string): PinListItemModel[] {
@@ -56,6 +65,7 @@ export class PinMessageListViewController extends ChangeNotifier {
   async unPinMsg(messageId: string): Promise<void> {
     try {
       await this.service.unpinMessage(messageId);
+      this.changed(messageId);
       if (!this.isDisposed) this.rows.value = this.without(messageId);
     } catch (e) {
       log.warn(`Error unpinning message: ${errorText(e)}`);
@@ -81,17 +91,20 @@ export class PinMessageListViewController extends ChangeNotifier {
 
   async onMessagePinChanged(messageId: string, conversationId: string, operation: PinOperation, pinInfo: MessagePinInfo): Promise<void> {
     if (conversationId !== this.conversationId) return;
-    const rest = this.without(messageId);
-    if (operation === 'pin') {
-      const message = await this.service.loadMessage(messageId).catch(() => null);
-      if (!message || this.isDisposed) return;
-      rest.unshift(new PinListItemModel(message, pinInfo));
+    const turn = this.changed(messageId);
+    if (operation !== 'pin') {
+      if (!this.isDisposed) this.rows.value = this.without(messageId);
+      return;
     }
-    if (!this.isDisposed) this.rows.value = rest;
+    const message = await this.service.loadMessage(messageId).catch(() => null);
+    // The rows are read again after the load: pins and unpins heard meanwhile stay.
+    if (!message || this.isDisposed || this._changes.get(messageId) !== turn) return;
+    this.rows.value = [new PinListItemModel(message, pinInfo), ...this.without(messageId)];
   }
 
   onMessagesRecalledInfo(infos: RecallMessageInfo[]): void {
     const gone = new Set(infos.filter((i) => i.conversationId === this.conversationId || i.conversationId === '').map((i) => i.recallMessageId));
+    for (const id of gone) this.changed(id);
     const rest = this.rows.value.filter((r) => !gone.has(messageIdOf(r.message)));
     if (rest.length !== this.rows.value.length) this.rows.value = rest;
   }
