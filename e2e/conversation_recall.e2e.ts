@@ -1,15 +1,20 @@
 // Recalling one's own message in a team conversation of the demo, by touch: Back first closes the
 // confirmation over the conversation, then the confirmed recall leaves the notice in the row, and
-// the notice is still there when the conversation is opened again.
+// the notice is still there when the conversation is opened again. A member's message recalled
+// while the reader is up in older rows comes down as the notice, never as what was recalled.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import type { DemoChatHookWindow } from '../demo/chat/demo_chat_hook';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, openTeamConversation, pickMenuEntry } from './support/team_chat';
-import { enableTouch, touchTap } from './support/touch_drag';
+import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { enableTouch, touchDrag, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
+type RecallWindow = Window & DemoChatHookWindow & { e2eRecalled?: number };
+
 const GROUP = 'hx_team_504';
+const MEMBER = 'vl_10007';
 const FIELD = '[data-testid="input-field"]';
 const NOTICE = '[data-testid="alert-row"]:has-text("你撤回了一条消息")';
 
@@ -52,5 +57,37 @@ describe('recalling one\u2019s own message', () => {
     await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
     await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices, { timeout: 20_000 });
     expect(await frame.locator(`[data-testid="bubble"]:has-text("发错了 ${tag}")`).count()).toBe(0);
+  });
+
+  it('shows a member’s message recalled while the reader was up in older rows as the notice', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    // More rows than the screen holds, so there are older rows to read.
+    for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
+    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`, { timeout: 20_000 });
+
+    const list = await centreOf(frame, '[data-testid="message-list"]');
+    await touchDrag(page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
+    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`, { state: 'hidden' });
+    await memberSays(demo, GROUP, MEMBER, `说错了 ${tag}`);
+    await frame.waitForSelector('[data-testid="floating-unread"]:has-text("1")', { timeout: 20_000 });
+    // The module's chat service hears of the recall before this listener, added after it, does.
+    await frame.evaluate(() => {
+      const w = window as RecallWindow;
+      w.e2eRecalled = 0;
+      w.vlDemoChat?.client().addChatEventHandler('e2e-recall', { onMessagesRecalledInfo: (infos) => void (w.e2eRecalled = (w.e2eRecalled ?? 0) + infos.length) });
+    });
+    await page.click('#chat-recall');
+    await frame.waitForFunction(() => ((window as RecallWindow).e2eRecalled ?? 0) > 0, undefined, { timeout: 20_000 });
+    expect(await frame.locator('[data-testid="floating-unread"]').textContent()).toContain('1');
+    await page.screenshot({ path: '/tmp/shots/conversation_recall_held.png' });
+
+    await touchTap(page, await centreOf(frame, '[data-testid="floating-unread"]'));
+    await frame.waitForSelector(`[data-testid="alert-row"]:has-text("撤回了一条消息")`, { timeout: 20_000 });
+    await page.screenshot({ path: '/tmp/shots/conversation_recall_held_returned.png' });
+    expect(await frame.locator(`[data-testid="bubble"]:has-text("说错了 ${tag}")`).count()).toBe(0);
   });
 });
