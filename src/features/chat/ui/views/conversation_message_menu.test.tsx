@@ -41,6 +41,13 @@ describe('longPressKinds', () => {
     expect(longPressKinds(row, { now: NOW, userId: ME })).toEqual(kinds);
   });
 
+  it.each<[string, MessageModel, LongPressKind[]]>([
+    ['own text 119 s old in a group', new MessageModel(msg({ age: 119_000 })), ['copy', 'forward', 'multiSelect', 'translate', 'report', 'delete']],
+    ['received voice in a group', new MessageModel(msg({ from: 'bob', body: voice })), ['forward', 'multiSelect', 'report', 'delete']],
+  ])('a reader who may not take part, %s: only what stays on their phone', (_, row, kinds) => {
+    expect(longPressKinds(row, { now: NOW, userId: ME, readOnly: true })).toEqual(kinds);
+  });
+
   it('keeps recall exactly at the window edge', () => {
     expect(longPressKinds(new MessageModel(msg({ age: RECALL_WINDOW_MS })), { now: NOW, userId: ME })).toContain('recall');
   });
@@ -54,7 +61,7 @@ describe('reportTagOf', () => {
   });
 });
 
-function harness(o: { copied?: boolean; routeAnswer?: unknown; confirmed?: boolean; panelOpen?: boolean } = {}) {
+function harness(o: { copied?: boolean; routeAnswer?: unknown; confirmed?: boolean; panelOpen?: boolean; readOnly?: boolean } = {}) {
   const calls: string[] = [];
   const pushed: [string, ParleyViewArguments][] = [];
   const confirms: ConfirmOptions[] = [];
@@ -95,6 +102,7 @@ function harness(o: { copied?: boolean; routeAnswer?: unknown; confirmed?: boole
     setReply: () => calls.push('reply'),
     setEditing: () => calls.push('editing'),
     isMounted: () => true,
+    readOnly: () => o.readOnly ?? false,
   });
   const tap = async (row: MessageModel, label: string) => {
     const action = menu.defaultItemLongPressed(row).find((a) => a.label === label);
@@ -113,6 +121,13 @@ describe('ConversationMessageMenu', () => {
     h.menu.onItemLongPress(new MessageModel(msg()), rect);
     expect(h.popup).toMatchObject({ showing: true, headerWidget: 'reactions', rect });
     expect(h.controller.atBottom).toBe(false);
+  });
+
+  it('opens without the reaction header, and without reply, for a reader who may not take part', () => {
+    const h = harness({ readOnly: true });
+    h.menu.onItemLongPress(new MessageModel(msg({ from: 'bob' })), rect);
+    expect(h.popup).toMatchObject({ showing: true, headerWidget: null });
+    expect(h.popup.actions.map((a) => a.label)).toEqual(['复制', '转发', '多选', '翻译', '举报', '删除']);
   });
 
   it('only closes an open panel on a long press', () => {

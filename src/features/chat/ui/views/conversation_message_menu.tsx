@@ -1,6 +1,8 @@
 // The long-press menu of a conversation: which entries a message gets, in the kit's order, and
 // what each does. The entry table and its looks are shared with the thread screen, which hands
-// its own handlers. Recall is offered for two minutes after the server time.
+// its own handlers. Recall is offered for two minutes after the server time. A reader who may
+// not take part (a team they have not joined) gets only what stays on their phone: no reactions,
+// replies, threads, recalls, edits or pins, which the chat service would refuse.
 
 import type { ReactNode } from 'react';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
@@ -27,8 +29,14 @@ export const REPORT_MESSAGE_VIEW = '/ReportMessageView';
 
 export type LongPressKind = Exclude<ParleyActionType, 'reaction' | 'add' | 'remove' | 'cancel' | 'more' | 'custom' | 'save' | 'avatar'>;
 
+/** What a reader who may not take part in the conversation is not offered. */
+const TAKING_PART: ReadonlySet<LongPressKind> = new Set(['thread', 'reply', 'recall', 'edit', 'pinMessage']);
+
 /** The entries `row` gets, in the order of `order` (the kit's list by default). */
-export function longPressKinds(row: MessageModel, o: { readonly now: number; readonly userId: string; readonly order?: readonly ParleyActionType[] }): LongPressKind[] {
+export function longPressKinds(
+  row: MessageModel,
+  o: { readonly now: number; readonly userId: string; readonly order?: readonly ParleyActionType[]; readonly readOnly?: boolean },
+): LongPressKind[] {
   const m = row.message;
   const delivered = m.status === 'success';
   const text = m.body.type === 'text';
@@ -49,7 +57,7 @@ export function longPressKinds(row: MessageModel, o: { readonly now: number; rea
   };
   const kinds: LongPressKind[] = [];
   for (const k of o.order ?? ParleySettings.msgItemLongPressActions) {
-    if (k in shown && shown[k as LongPressKind]) kinds.push(k as LongPressKind);
+    if (k in shown && shown[k as LongPressKind] && !(o.readOnly === true && TAKING_PART.has(k as LongPressKind))) kinds.push(k as LongPressKind);
   }
   return kinds;
 }
@@ -128,6 +136,8 @@ export interface MessageMenuDeps {
   readonly setReply: (row: MessageModel) => void;
   readonly setEditing: (m: ChatMessage) => void;
   readonly isMounted: () => boolean;
+  /** The reader may not take part (the conversation shows why in place of the input). */
+  readonly readOnly?: () => boolean;
 }
 
 export class ConversationMessageMenu {
@@ -149,14 +159,14 @@ export class ConversationMessageMenu {
     if (this.d.panelOpen()) return this.d.closePanel();
     const actions = this.defaultItemLongPressed(row);
     if (actions.length === 0) return;
-    this.d.popup.showMenu(this.d.header(row), rect, actions);
+    this.d.popup.showMenu(this.d.readOnly?.() === true ? null : this.d.header(row), rect, actions);
     // Arrivals wait behind the unread button instead of moving the rows under the menu.
     this.d.controller.atBottom = false;
   }
 
   defaultItemLongPressed(row: MessageModel): ParleyEventAction[] {
     const m = row.message;
-    const kinds = longPressKinds(row, { now: this.now(), userId: this.d.controller.service.currentUserId ?? '' });
+    const kinds = longPressKinds(row, { now: this.now(), userId: this.d.controller.service.currentUserId ?? '', readOnly: this.d.readOnly?.() === true });
     const first = (run: () => void) => () => {
       this.closeMenu();
       run();

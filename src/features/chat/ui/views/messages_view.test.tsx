@@ -33,12 +33,12 @@ function fakeServices() {
   return { calls, pressed, services };
 }
 
-async function opened(profile: ParleyProfile, controller?: MessagesViewController, extra: Partial<MessagesViewServices> = {}) {
+async function opened(profile: ParleyProfile, controller?: MessagesViewController, extra: Partial<MessagesViewServices> = {}, readOnlyReason: string | null = null) {
   const f = fakeServices();
   Object.assign(f.services, extra);
   const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-      <MessagesView profile={profile} controller={controller} appBarModel={{ showBackButton: true }} services={f.services} />
+      <MessagesView profile={profile} controller={controller} appBarModel={{ showBackButton: true }} services={f.services} readOnlyReason={readOnlyReason} />
     </VirtuosoMockContext.Provider>,
   );
   await screen.findByTestId('messages-view');
@@ -113,6 +113,19 @@ describe('MessagesView', () => {
     }
     expect(copied).toEqual(['集合啦', '集合啦']);
     expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast 复制失败']);
+  });
+
+  it('offers a reader who has not joined the team no reactions, replies, threads or pins', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    await opened(TEAM, undefined, { onItemLongPress: undefined }, '你还不是这个小队的成员，加入后才能发言');
+    expect(screen.getByTestId('read-only-bar').textContent).toBe('你还不是这个小队的成员，加入后才能发言');
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const [row] = await screen.findAllByTestId('message-row');
+    fireEvent.pointerDown(within(row!).getByTestId('bubble'));
+    await screen.findByRole('menuitem', { name: '复制' }, { timeout: 2000 });
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['复制', '转发', '多选', '翻译', '举报', '删除']);
+    expect(screen.queryByTestId('quick-reactions')).toBeNull();
   });
 
   it.each([

@@ -109,6 +109,9 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const list = useRef<MessageListHandle>(null);
   const mounted = useRef(true);
   const leaving = useRef(false);
+  // The team page learns whether the reader is a member after the screen has mounted.
+  const readOnly = useRef(false);
+  readOnly.current = typeof props.readOnlyReason === 'string' && props.readOnlyReason !== '';
   useListenable(controller);
   // Sheets, dialogs, the long-press menu and the chat navigation once the first rows are on screen.
   usePreloadAfterPaint(controller.firstPageLoaded, conversationOverlays, conversationMenuCode, ...[chatNavigationCode()].filter((c) => c !== null));
@@ -353,6 +356,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       setReply: (row) => setReplyMessage(row),
       setEditing: (m) => setEditingMessage(m),
       isMounted,
+      readOnly: () => readOnly.current,
     }),
   );
   const menu = useRef<ConversationMessageMenu | null>(null);
@@ -546,7 +550,9 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             onAvatarTap={avatarTap}
             onNicknameTap={() => clearAll()}
             onErrorBtnTap={(row) => void resend(row)}
-            onReactionTap={(row, r) => void controller.operations.updateReaction(messageIdOf(row.message), r.reaction, !r.isAddedBySelf)}
+            onReactionTap={(row, r) => {
+              if (!readOnly.current) void controller.operations.updateReaction(messageIdOf(row.message), r.reaction, !r.isAddedBySelf);
+            }}
             onReactionInfoTap={(row) => {
               clearAll();
               showReactionsInfo(row);
