@@ -259,13 +259,17 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     return createSendMessage({ to: this.threadId, chatType: 'groupChat', body, isChatThreadMessage: true });
   }
 
-  /** False when the thread could not be created: nothing was sent. */
+  /**
+   * False when nothing went out: the thread could not be created, or a send that no row shows
+   * (older replies are still unloaded) failed; the screen then gives the text back.
+   */
   async sendTextMessage(text: string, replied: ChatMessage | null = null): Promise<boolean> {
     if (!(await this.createThreadIfNotExits())) return false;
     const m = this._newMessage(ChatBody.text(text));
     if (replied) QuoteHelper.addQuote(m, replied);
-    void this.sendMessage(m);
-    return true;
+    const shown = this.noMore;
+    const sending = this.sendMessage(m);
+    return shown ? true : sending;
   }
 
   async sendVoiceMessage(path: string, duration: number, displayName: string): Promise<boolean> {
@@ -332,8 +336,11 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     }
   }
 
-  /** Sends into the thread; the row shows at once (while the whole history is here) and follows the outcome. */
-  async sendMessage(message: ChatMessage): Promise<void> {
+  /**
+   * Sends into the thread; the row shows at once (while the whole history is here) and follows
+   * the outcome. True when the chat service took the message.
+   */
+  async sendMessage(message: ChatMessage): Promise<boolean> {
     MessageHelper.addProfile(message);
     message.isChatThreadMessage = true;
     message.chatType = 'groupChat';
@@ -346,10 +353,12 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     try {
       const sent = await this.service.sendMessage(message);
       this._settle(messageIdOf(message), sent);
+      return sent.status !== 'fail';
     } catch (error) {
       log.warn(`thread send of ${logName(message)} failed: ${errorText(error)}`);
       message.status = 'fail';
       this._settle(message.localId, message);
+      return false;
     }
   }
 

@@ -9,7 +9,7 @@ import { ThreadMessagesViewController } from '../controllers/thread_messages_vie
 import { MessageHelper } from '../../tools/message_helper';
 import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
-import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
+import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, SEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
 import { PICK_FAILED_TOAST } from './thread_input_actions';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
 
@@ -102,16 +102,31 @@ describe('ThreadMessagesView', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('puts the text back and says so when the thread cannot be created', async () => {
+  // A thread of eleven replies opens with its first ten: a new reply has no row until paging ends.
+  it.each([
+    ['the thread cannot be created', 'createChatThread', 0, CREATE_FAILED_TOAST],
+    ['a reply to a thread whose older replies are unloaded fails', 'sendMessage', 11, SEND_FAILED_TOAST],
+  ] as const)('puts the text back and says so when %s', async (_, failing, replies, toast) => {
     const { w, parent } = await world();
-    const c = new ThreadMessagesViewController(parent);
+    let model = parent;
+    if (replies > 0) {
+      const thread = await w.bob.createChatThread('炉头', parent.message.msgId, GROUP);
+      for (let i = 0; i < replies; i++) await w.bob.sendMessage(createSendMessage({ to: thread.threadId, chatType: 'groupChat', body: ChatBody.text(`r${i}`), isChatThreadMessage: true }));
+      await w.cloud.whenIdle();
+      model = parent.copyWith({ thread });
+    }
+    const c = new ThreadMessagesViewController(model);
+    await c.ready;
+    // The next page stays on its way.
+    vi.spyOn(c.service, 'fetchHistoryMessages').mockReturnValue(new Promise(() => undefined));
     const { toasts } = open(c);
-    w.cloud.failNext('createChatThread', new ChatError(ChatErrorCode.generalError, 'down'));
+    w.cloud.failNext(failing, new ChatError(ChatErrorCode.generalError, 'down'));
     await type('别丢了我');
+    expect(c.noMore).toBe(false);
     fireEvent.click(screen.getByTestId('send-button'));
-    await waitFor(() => expect(toasts).toEqual([CREATE_FAILED_TOAST]));
+    await waitFor(() => expect(toasts).toEqual([toast]));
     expect(field()).toHaveValue('别丢了我');
-    expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId('message-row').filter((r) => r.textContent?.includes('别丢了我'))).toHaveLength(0);
   });
 
   it('offers members and leave on a new thread, rename and destroy once it is the user\u2019s own', async () => {

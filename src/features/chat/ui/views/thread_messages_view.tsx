@@ -67,6 +67,8 @@ const MENU_STYLE: ParleyPopupMenuStyle = {
 const HEADER_INSET = 13;
 export const CREATE_FAILED_TOAST = '话题创建失败，消息未发送';
 export const RESEND_FAILED_TOAST = '消息发送失败，请稍后点击重试';
+/** A reply that failed while older replies are unloaded has no row to retry from. */
+export const SEND_FAILED_TOAST = '消息发送失败，请稍后重试';
 
 // The route table imports this screen, so the names are written here.
 const ROUTES = {
@@ -388,7 +390,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
         // Nothing went out: the text and the reply come back for another try.
         if (text.text === '') text.setText(content);
         if (quoted) setReplyMessage(quoted);
-        services.toast(CREATE_FAILED_TOAST);
+        services.toast(controller.thread ? SEND_FAILED_TOAST : CREATE_FAILED_TOAST);
       },
       (e: unknown) => log.warn(`thread send failed: ${errorText(e)}`),
     );
