@@ -29,6 +29,15 @@ async function swipeDelete(page: Page, frame: Frame, row: Locator, shot?: string
   await frame.getByRole('dialog', { name: '是否删除该轨迹?' }).getByRole('button', { name: '是' }).click();
 }
 
+/** Has the sample backend refuse the life line's list, or answer it again. */
+function outage(frame: Frame, on: boolean): Promise<void> {
+  return frame.evaluate((fail) => {
+    const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+    if (fail) backend?.fail('/v4/api/lifeline');
+    else backend?.restore();
+  }, on);
+}
+
 describe('life line', () => {
   it('keeps a row whose delete the backend refuses and removes a finished one', async () => {
     const { demo } = env;
@@ -87,13 +96,7 @@ describe('life line', () => {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    const outage = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
-        if (fail) backend?.fail('/v4/api/lifeline');
-        else backend?.restore();
-      }, on);
-    await outage(true);
+    await outage(frame, true);
     try {
       await demo.openRoute('pagehub://lifeLine');
       const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
@@ -101,7 +104,7 @@ describe('life line', () => {
       await mkdir(SHOTS, { recursive: true });
       await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line-failed.png` });
     } finally {
-      await outage(false);
+      await outage(frame, false);
     }
     await frame.getByRole('button', { name: '加载失败，点击重试' }).click();
     await frame.getByTestId('life-line-1000101').getByText(/未结束/).waitFor();
@@ -114,13 +117,7 @@ describe('life line', () => {
     await demo.openRoute('pagehub://lifeLine');
     const list = frame.getByTestId('life-line-list');
     await frame.getByTestId('life-line-1000101').getByText(/未结束/).waitFor();
-    const outage = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
-        if (fail) backend?.fail('/v4/api/lifeline');
-        else backend?.restore();
-      }, on);
-    await outage(true);
+    await outage(frame, true);
     try {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       const footer = frame.getByTestId('life-line-more-failed');
@@ -128,7 +125,7 @@ describe('life line', () => {
       await mkdir(SHOTS, { recursive: true });
       await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line-more-failed.png` });
     } finally {
-      await outage(false);
+      await outage(frame, false);
     }
     await frame.getByTestId('life-line-more-failed').getByRole('button', { name: '加载失败，点击重试' }).click();
     await frame.getByTestId('life-line-more-failed').waitFor({ state: 'detached' });
