@@ -21,15 +21,6 @@ interface Report {
   rows: Array<{ name: string; direction: string; status: string; detail: string; samplesValid: boolean }>;
 }
 
-async function checkFrame(): Promise<Frame> {
-  const handle = await env.demo.page.waitForSelector('#module-frame');
-  for (let i = 0; i < 100; i++) {
-    const frame = await handle.contentFrame();
-    if (frame?.url().includes('/demo/contract_check.html')) return frame;
-    await env.demo.page.waitForTimeout(100);
-  }
-  throw new Error('the phone did not load the contract check');
-}
 
 async function reportOf(frame: Frame): Promise<Report> {
   return JSON.parse((await frame.textContent('#check-report')) ?? '') as Report;
@@ -40,7 +31,7 @@ describe('host contract check', () => {
     const { demo } = env;
     await demo.open();
     await demo.page.click('#frame-switch');
-    const frame = await checkFrame();
+    const frame = await demo.moduleFrame('/demo/contract_check.html');
     await frame.waitForSelector(VERDICT, { timeout: checkBound });
     const report = await reportOf(frame);
     // The failing rows first, so a failed check says which rows failed.

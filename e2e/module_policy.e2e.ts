@@ -3,6 +3,7 @@
 // planted inline handler that never runs (the built demo; the dev server adds inline scripts).
 import { servesBuilt } from './support/browser';
 import { setupDemo } from './support/demo_suite';
+import { nextFrames, waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -37,7 +38,9 @@ describe('module page policy', () => {
     const { demo } = env;
     await demo.page.addInitScript(() => {
       window.__policyViolations = [];
-      document.addEventListener('securitypolicyviolation', (e) => {
+      // On the window: a frame's first blank document gives way to the page, and a listener on
+      // that document would be left behind with it.
+      addEventListener('securitypolicyviolation', (e) => {
         window.__policyViolations?.push(`${e.effectiveDirective} ${e.blockedURI}`);
       });
     });
@@ -49,7 +52,11 @@ describe('module page policy', () => {
     await frame.getByTestId('stats-chart').waitFor({ timeout: 20_000 });
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
     await frame.getByTestId('input-bar').waitFor({ timeout: 20_000 });
-    await demo.page.waitForTimeout(500);
+    // A blocked load is reported as it is refused: once every picture on screen has loaded or
+    // failed, the fonts are in and the page has drawn again, any violation has been told.
+    await waitForCalm(frame);
+    await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+    await nextFrames(frame, 2);
     expect(await frame.evaluate(() => window.__policyViolations ?? null)).toEqual([]);
   });
 
@@ -60,8 +67,14 @@ describe('module page policy', () => {
     const ran = await frame.evaluate(async () => {
       const holder = document.createElement('div');
       holder.innerHTML = '<img src="data:," onerror="document.documentElement.dataset.planted = \'ran\'">';
+      const img = holder.querySelector('img')!;
+      // A listener added after the inline one runs after it on the same event.
+      const settled = new Promise((r) => {
+        img.addEventListener('error', r);
+        img.addEventListener('load', r);
+      });
       document.body.append(holder);
-      await new Promise((r) => setTimeout(r, 300));
+      await settled;
       holder.remove();
       return document.documentElement.dataset.planted ?? 'no';
     });

@@ -52,14 +52,13 @@ export class DemoPage {
     await this.page.waitForSelector('#module-frame');
   }
 
-  async moduleFrame(): Promise<Frame> {
+  /** The phone's frame once it shows `path` (the module page, or another the host switched it to). */
+  async moduleFrame(path = '/demo/module.html'): Promise<Frame> {
     const handle = await this.page.waitForSelector('#module-frame');
-    for (let i = 0; i < 50; i++) {
-      const frame = await handle.contentFrame();
-      if (frame && frame.url().includes('/demo/module.html')) return frame;
-      await this.page.waitForTimeout(100);
-    }
-    throw new Error('module frame did not load demo/module.html');
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('the module frame has no document');
+    await frame.waitForURL((url) => url.pathname.endsWith(path), { waitUntil: 'commit' });
+    return frame;
   }
 
   /** Waits until the module shows its first page (documentElement data-module-ready="1"). */
