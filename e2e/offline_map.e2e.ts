@@ -6,7 +6,9 @@
 // test acts on a download it knows is still running, however slow the page is.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
+import { DOWNLOAD_TICK_MS } from '../demo/host/offline_map_downloads';
 import { setupDemo } from './support/demo_suite';
+import { nextFrames } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -14,6 +16,17 @@ const SHOTS = '/tmp/shots';
 /** Holds the host's running download at 50 % (true) or lets it run on (false). */
 async function stallDownloads(page: Page, on: boolean): Promise<void> {
   await page.setChecked('#setting-offlineMapStalls', on);
+}
+
+/**
+ * Lets the host's download clock run `steps` of its steps: a download it moves on would have
+ * sent its progress by then. No event says that nothing moved, so this counts the host's own
+ * timer in its own page (a slowed page slows both alike), then the module's next frames, by
+ * which it has drawn what came in.
+ */
+async function hostDownloadSteps(page: Page, frame: Frame, steps: number): Promise<void> {
+  await page.evaluate((ms) => new Promise<void>((r) => setTimeout(r, ms)), steps * DOWNLOAD_TICK_MS);
+  await nextFrames(frame, 2);
 }
 
 async function chooseAction(frame: Frame, card: string, action: string): Promise<void> {
@@ -66,7 +79,7 @@ describe('offline map downloads', () => {
     // Free to run on, a paused download still stays where it was.
     const pausedAt = await card.getByText(/^已暂停/).textContent();
     await stallDownloads(demo.page, false);
-    await frame.waitForTimeout(1000);
+    await hostDownloadSteps(demo.page, frame, 3);
     expect(await card.getByText(/^已暂停/).textContent()).toBe(pausedAt);
     await stallDownloads(demo.page, true);
 
