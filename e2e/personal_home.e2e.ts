@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
+import { nextFrames } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/personal-shots';
@@ -101,7 +102,8 @@ describe('personal home', () => {
     await frame.getByRole('dialog', { name: '更多操作' }).waitFor({ state: 'detached' });
     // After a block the more button opens nothing.
     await frame.getByTestId('personal-more-button').click();
-    await page.waitForTimeout(300);
+    // The sheet's code is in by now, so a sheet that opened would be there once the page has drawn.
+    await nextFrames(frame, 2);
     expect(await frame.getByRole('dialog', { name: '更多操作' }).count()).toBe(0);
     expect(problemsBesideImages()).toEqual([]);
   });

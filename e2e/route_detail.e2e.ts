@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/detail-shots';
@@ -80,7 +81,7 @@ describe('route detail page on the sample backend', () => {
     await frame.getByTestId('route-detail-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
     const bar = frame.getByTestId('route-detail-top-bar');
     await expect.poll(() => bar.getAttribute('data-collapsed')).toBe('true');
-    await env.demo.page.waitForTimeout(200);
+    await waitForCalm(frame, '[data-testid="route-detail-top-bar"]');
     await env.demo.shot(`${SHOTS}/route_detail_collapsed_375.png`);
   });
 

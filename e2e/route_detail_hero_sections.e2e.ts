@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
+import { nextFrames, waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -40,10 +41,19 @@ describe('route detail header, facilities and leaderboard', () => {
     expect(await frame.getByTestId('poi-card').count()).toBeGreaterThan(0);
     await shot('route_detail_poi_sheet_375.png');
     // A swipe down over the sheet leaves it open; only its close button closes it.
+    const sheetBox = () =>
+      frame.evaluate(() => {
+        const r = document.querySelector('[data-testid="poi-scenic-spot-sheet"]')?.getBoundingClientRect();
+        return r ? [r.x, r.y, r.width, r.height].map(Math.round) : null;
+      });
+    const openBox = await waitForStill(frame, sheetBox, 3, 'the sheet');
     const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet box');
     await touchDrag(env.demo.page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 }, { steps: 12, durationMs: 240 });
-    await env.demo.page.waitForTimeout(600);
+    // A sheet the swipe closed would be on its way out within a few frames of the lift: give it
+    // ten, then it must rest where it was, not at the screen's foot on its way out.
+    await nextFrames(frame, 10);
+    expect(await waitForStill(frame, sheetBox, 3, 'the sheet')).toEqual(openBox);
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -75,7 +75,8 @@ describe('search result page', () => {
     const before = await asked();
     // Short of the release distance the indicator only springs back.
     await touchDrag(env.demo.page, { x, y: box.y + 40 }, { x, y: box.y + 100 }, { steps: 10, durationMs: 300 });
-    await env.demo.page.waitForTimeout(500);
+    // Closed again: the head's spinner goes once it has sprung back, or once a refresh it began has settled.
+    await frame.getByTestId('search-result-tab-view-all').getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await asked()).toBe(before);
 
     await touchDrag(env.demo.page, { x, y: box.y + 40 }, { x, y: box.y + 340 }, { steps: 20, durationMs: 600 });

@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -44,13 +45,18 @@ describe('windowed rows at 360 px', () => {
         { timeout: 30_000 },
       )
       .toBe(1);
-    await demo.page.waitForTimeout(300);
-    const overlap = await frame.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid="review-row"]')];
-      const last = rows.at(-1)!.getBoundingClientRect();
-      const words = [...document.querySelectorAll('p')].find((p) => p.textContent === '没有更多评价了')!.getBoundingClientRect();
-      return Math.round(last.bottom - words.top);
-    });
+    // Measured once the list has laid out its last rows: the same over three frames.
+    const overlap = await waitForStill(
+      frame,
+      () =>
+        frame.evaluate(() => {
+          const rows = [...document.querySelectorAll('[data-testid="review-row"]')];
+          const last = rows.at(-1)!.getBoundingClientRect();
+          const words = [...document.querySelectorAll('p')].find((p) => p.textContent === '没有更多评价了')!.getBoundingClientRect();
+          return Math.round(last.bottom - words.top);
+        }),
+      3,
+    );
     expect(overlap).toBeLessThanOrEqual(0);
   });
 });
