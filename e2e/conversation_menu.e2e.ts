@@ -2,14 +2,46 @@
 // long-presses a member's message, reacts to it from the menu, copies and reports it, then raises
 // an SOS that the member's phone sees pinned, taps its banner and ends it.
 import { mkdir } from 'node:fs/promises';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
+import { nextFrames, waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 
 const GROUP = 'hx_team_504';
+
+declare global {
+  interface Window {
+    __copyEnded?: boolean;
+  }
+}
+
+/** Marks on the frame's window when a copy to the page's clipboard has ended, taken or refused. */
+async function followCopies(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    window.__copyEnded = false;
+    const clipboard = navigator.clipboard as Clipboard | undefined;
+    if (!clipboard) return;
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = (text) => {
+      const done = write(text);
+      // Refused, the module asks the host next: that answer ends the copy then.
+      void done.then(() => (window.__copyEnded = true), () => undefined);
+      return done;
+    };
+  });
+}
+
+/** Waits until the copy has ended: the page's clipboard took the text, or the host answered its "copyText". */
+async function copyEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moduleWindow = (document.getElementById('module-frame') as HTMLIFrameElement | null)?.contentWindow as Window | null;
+    return moduleWindow?.__copyEnded === true || document.querySelector('#host-log > li[data-method="copyText"]:not([data-state="pending"])') !== null;
+  });
+}
 const MEMBER = 'vl_10007';
 
 describe('conversation long-press menu', () => {
@@ -27,7 +59,7 @@ describe('conversation long-press menu', () => {
     await touchLongPress(page, await centreOf(frame, bubble));
     await frame.waitForSelector('[data-testid="popup-menu"]');
     await mkdir('/tmp/shots', { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForCalm(frame, '[data-testid="popup-menu"]');
     await page.screenshot({ path: '/tmp/shots/conversation_menu.png' });
     await touchTap(page, await centreOf(frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
@@ -37,9 +69,12 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
 
     // Copy puts the text on the clipboard (the page's, or the host's "copyText").
+    await followCopies(frame);
     await pickMenuEntry(page, frame, bubble, '复制');
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
-    await page.waitForTimeout(300);
+    await copyEnded(page);
+    // A failed copy says so as it ends: drawn by the next frames.
+    await nextFrames(frame, 2);
     expect(await frame.locator('text=复制失败').count()).toBe(0);
 
     // Report picks a reason on its own screen.
@@ -114,6 +149,8 @@ describe('conversation long-press menu', () => {
     // The menu's padding is no button: a tap there falls through to the backdrop and closes it.
     await touchLongPress(page, await centreOf(frame, bubble));
     await frame.waitForSelector('[data-testid="popup-menu"]');
+    // Measured where the menu has come to rest, not on its way in.
+    await waitForCalm(frame, '[data-testid="popup-menu"]');
     const spot = await frame.locator('[data-testid="popup-menu"]').evaluate((menu) => {
       const r = menu.getBoundingClientRect();
       const backdrop = menu.parentElement?.firstElementChild;
@@ -124,7 +161,6 @@ describe('conversation long-press menu', () => {
     });
     expect(spot).not.toBeNull();
     const box = await frame.locator('[data-testid="popup-menu"]').boundingBox();
-    await page.waitForTimeout(100);
     await touchTap(page, { x: box!.x + spot!.x, y: box!.y + spot!.y });
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
 
@@ -133,8 +169,11 @@ describe('conversation long-press menu', () => {
     await page.keyboard.press('Shift+F10');
     await frame.waitForSelector('[data-testid="popup-menu"]');
     await expect.poll(() => frame.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    const focused = () => frame.evaluate(() => [...document.querySelectorAll('[role="menuitem"]')].indexOf(document.activeElement as Element));
+    const first = await focused();
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(300);
+    await expect.poll(focused).not.toBe(first);
+    await waitForCalm(frame, '[data-testid="popup-menu"]');
     await page.screenshot({ path: '/tmp/shots/conversation_menu_keyboard.png' });
     await page.keyboard.press('Escape');
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });

@@ -1,6 +1,7 @@
 // The demo host page in laptop-sized windows: nothing is cut off, every part can be scrolled to.
 import type { Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -32,19 +33,41 @@ function place(page: Page, selector: string): Promise<Placement> {
   });
 }
 
+declare global {
+  interface Window {
+    __wheelDone?: boolean;
+  }
+}
+
 /** Turns the mouse wheel at a point as a user would, and waits until the scrolling has stopped. */
 async function wheel(page: Page, x: number, y: number, deltaY: number): Promise<void> {
-  const offsets = (): Promise<string> =>
-    page.evaluate(() => [window.scrollY, ...[...document.querySelectorAll('.panel-column')].map((e) => e.scrollTop)].join());
   await page.mouse.move(x, y);
+  await page.evaluate(() => {
+    window.__wheelDone = false;
+    let scrolled = false;
+    const done = (): void => {
+      window.__wheelDone = true;
+    };
+    addEventListener('scroll', () => (scrolled = true), { capture: true, once: true });
+    addEventListener('scrollend', done, { capture: true, once: true });
+    addEventListener(
+      'wheel',
+      () => {
+        // A wheel with nothing left to scroll brings no scroll event: ten frames without one say so.
+        let frames = 0;
+        const look = (): void => {
+          if (scrolled) return;
+          if ((frames += 1) >= 10) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true, passive: true },
+    );
+  });
   await page.mouse.wheel(0, deltaY);
-  let last = '';
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(100);
-    const now = await offsets();
-    if (now === last) return;
-    last = now;
-  }
+  await page.waitForFunction(() => window.__wheelDone === true);
+  await waitForStill(page, () => page.evaluate(() => [window.scrollY, ...[...document.querySelectorAll('.panel-column')].map((e) => e.scrollTop)].join()), 3, 'the scroll');
 }
 
 describe('demo host layout', () => {

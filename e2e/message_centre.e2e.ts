@@ -28,10 +28,17 @@ describe('message centre', () => {
     await rows.nth(0).locator('button:text-is("同意")').click();
     await frame.waitForSelector('[data-testid="verify-row"] :text-is("已同意")');
     await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('已通过');
-    // Every guarded tap blocks the next for 2 s.
-    await frame.waitForTimeout(2100);
-    await rows.nth(1).locator('button:text-is("拒绝")').click();
-    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已拒绝")');
+    // Every guarded tap blocks the next for 2 s, and a blocked tap does nothing: tap until one
+    // is let through (a refused tap does not move the guard's window on).
+    const reject = rows.nth(1).locator('button:text-is("拒绝")');
+    // Both decisions go to an ".../agree" address; once the second is on its way, no more taps.
+    const decisionsSent = async (): Promise<number> => (await demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('/agree')).length;
+    await expect
+      .poll(async () => {
+        if ((await decisionsSent()) < 2 && (await reject.count()) > 0) await reject.click();
+        return frame.locator('[data-testid="verify-row"] :text-is("已拒绝")').count();
+      })
+      .toBe(1);
     await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('已拒绝');
     await demo.page.screenshot({ path: '/tmp/shots/verify_messages.png' });
 

@@ -6,6 +6,7 @@ import { setupDemo } from './support/demo_suite';
 import { walkRoutes } from './support/route_walk';
 import { shortTargets } from './support/thumb_targets';
 import { enableTouch, touchTap } from './support/touch_drag';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -125,7 +126,18 @@ it('the sheet handle takes taps on 44 px of height and steps the sheet from the 
   await detent('small');
   await handle.press('Enter');
   await detent('medium');
-  await frame.waitForTimeout(600);
+  // A second step would set the sheet moving again: read once it and the map have held still.
+  await waitForStill(
+    frame,
+    () =>
+      frame.evaluate(() => [
+        document.querySelector('[data-testid="search-map-sheet-surface"]')?.getBoundingClientRect().height,
+        document.querySelector('[data-testid="amap-track-map-view"] [data-camera-moving]')?.getAttribute('data-camera-moving'),
+        document.querySelector('[data-testid="demo-track-map-page"]')?.getAttribute('data-sheet-detent'),
+      ]),
+    3,
+    'the sheet',
+  );
   expect(await frame.getByTestId('demo-track-map-page').getAttribute('data-sheet-detent')).toBe('medium');
 });
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
+import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -48,7 +49,7 @@ describe('threads', () => {
     await touchLongPress(page, await centreOf(frame, mine));
     await frame.waitForSelector('[data-testid="popup-menu"]');
     expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '回复', '编辑', '多选', '翻译', '举报']);
-    await page.waitForTimeout(300);
+    await waitForCalm(frame, '[data-testid="popup-menu"]');
     await page.screenshot({ path: '/tmp/shots/thread_long_press.png' });
     await touchTap(page, await centreOf(frame, '[data-testid="popup-menu-entry"]:has-text("回复")'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });

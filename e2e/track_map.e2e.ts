@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { touchDrag, touchTap } from './support/touch_drag';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -37,10 +38,11 @@ interface DrawnTrack {
 
 /** Every vertex of the route's outline path on screen, once camera and sheet have stopped. */
 async function settledTrack(frame: Frame): Promise<DrawnTrack> {
-  let last = '';
-  for (let i = 0; i < 40; i += 1) {
-    await frame.waitForTimeout(150);
-    const t = await frame.evaluate(() => {
+  await frame.waitForSelector('[data-testid="amap-track-map-view"] [data-camera-moving="false"]');
+  // The sheet moves in frames of its own and the camera follows it: the same drawing over
+  // three frames, with the camera at rest, is the final one.
+  const read = () =>
+    frame.evaluate(() => {
       const view = document.querySelector('[data-testid="amap-track-map-view"]')!.getBoundingClientRect();
       const sheet = document.querySelector('[data-testid="search-map-sheet-surface"]')!.getBoundingClientRect();
       const path = document.querySelector('.leaflet-overlay-pane path') as SVGPathElement;
@@ -62,13 +64,12 @@ async function settledTrack(frame: Frame): Promise<DrawnTrack> {
         const r = m.getBoundingClientRect();
         return { left: r.left - view.left, top: r.top - view.top, right: r.right - view.left, bottom: r.bottom - view.top };
       });
-      return { left, top, right, bottom, reach, marks, map: { width: view.width, height: view.height }, sheetTop: sheet.top - view.top };
+      const moving = document.querySelector('[data-testid="amap-track-map-view"] [data-camera-moving]')?.getAttribute('data-camera-moving') === 'true';
+      return { left, top, right, bottom, reach, marks, map: { width: view.width, height: view.height }, sheetTop: sheet.top - view.top, moving };
     });
-    const key = JSON.stringify(t);
-    if (key === last) return t;
-    last = key;
-  }
-  throw new Error('camera did not settle');
+  const t = await waitForStill(frame, read, 3, 'the camera');
+  if (t.moving) return settledTrack(frame);
+  return t;
 }
 
 /** The drawn track (line and outline) lies in the map minus the top bar, controls and sheet. */
