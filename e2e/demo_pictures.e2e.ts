@@ -3,6 +3,7 @@
 // pictures, not the device font.
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -29,8 +30,8 @@ async function expectPicturesDecode(frame: Frame, least: number): Promise<void> 
     least,
     { timeout: 30_000 },
   );
-  // Pictures still arriving settle before the count.
-  await frame.waitForTimeout(800);
+  // Pictures still arriving settle before the count: every one on screen loaded or failed.
+  await waitForCalm(frame);
   const seen = await pictures(frame);
   expect(seen.broken).toEqual([]);
   expect(seen.decoded).toBeGreaterThanOrEqual(least);
@@ -54,7 +55,7 @@ describe('demo pictures', () => {
       const scroller = [...document.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 400 && getComputedStyle(el).overflowY !== 'visible');
       if (scroller) scroller.scrollTop = 900;
     });
-    await frame.waitForTimeout(1200);
+    await waitForCalm(frame);
     await env.demo.shot(`${SHOTS}/pictures_route_detail_2.png`);
   });
 
@@ -109,7 +110,7 @@ describe('demo pictures', () => {
     const avatar = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="parley-avatar"]').last();
     expect(await avatar.getAttribute('data-avatar-url')).toMatch(/\/avatars\/10001\.png$/);
     await frame.waitForFunction((el) => (el?.querySelector('img')?.naturalWidth ?? 0) > 0, await avatar.elementHandle(), { timeout: 20_000 });
-    await frame.waitForTimeout(2500);
+    await waitForCalm(frame);
     await env.demo.shot(`${SHOTS}/pictures_chat_track.png`);
   });
 

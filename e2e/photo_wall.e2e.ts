@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { waitForCalm, waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -34,25 +35,16 @@ describe('photo walls', () => {
       )
       .toBe(1);
     // A page still arriving re-balances the open last band and can move the tile under the tap:
-    // tap once the grid has held its height for a moment.
-    const gridHeight = (): Promise<number> => frame.evaluate(() => document.querySelector('[data-testid="photo-wall-grid"]')?.scrollHeight ?? 0);
-    await expect
-      .poll(
-        async () => {
-          const before = await gridHeight();
-          await demo.page.waitForTimeout(500);
-          return (await gridHeight()) === before;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    // tap once no page is on its way and the grid has held its height over three frames.
+    await demo.page.waitForSelector('#host-log > li[data-method="prepareRequest"][data-state="pending"]', { state: 'detached' });
+    await waitForStill(frame, () => frame.evaluate(() => document.querySelector('[data-testid="photo-wall-grid"]')?.scrollHeight ?? 0), 3, 'the grid');
     await second.scrollIntoViewIfNeeded();
 
     await frame.click('[data-testid="photo-wall-tile-20"]');
     const counter = await frame.waitForSelector('[data-testid="photo-wall-detail-counter"]', { timeout: 20_000 });
     expect((await counter.textContent())?.startsWith('21/')).toBe(true);
     await frame.waitForSelector('[data-testid="photo-wall-distance"]');
-    await demo.page.waitForTimeout(600);
+    await waitForCalm(frame, '[data-testid="photo-wall-detail"]');
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall_detail.png` });
     // A picture that did not load shows the failed state, not a broken image with its address.
     await expect
@@ -69,7 +61,7 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
     await frame.click('[data-testid="photo-wall-filter-toggle"]');
     await frame.click('[data-testid="photo-wall-filter"] button:has-text("境外")');
-    await frame.waitForTimeout(900);
+    await waitForCalm(frame, '[data-testid="photo-wall-filter"]');
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall_filter.png` });
     await frame.click('[data-testid="photo-wall-filter-toggle"]');
     await frame.waitForFunction(() => {
@@ -86,13 +78,13 @@ describe('photo walls', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionPhotoWall', { routeId: 1001 });
     const tile = await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
-    await demo.page.waitForTimeout(500);
+    await waitForCalm(frame);
     await demo.page.screenshot({ path: `${SHOTS}/route_photo_wall.png` });
     await tile.click();
     await frame.waitForSelector('[data-testid="photo-date-page"] [data-testid^="date-photo-"]', { timeout: 20_000 });
     await frame.click('[data-testid="photo-date-page"] [data-testid^="date-photo-"]');
     await frame.waitForSelector('[data-testid="photo-viewer"]');
-    await demo.page.waitForTimeout(500);
+    await waitForCalm(frame, '[data-testid="photo-viewer"]');
     await demo.page.screenshot({ path: `${SHOTS}/route_photo_viewer.png` });
     await frame.click('[data-testid="photo-viewer"] button[aria-label="返回"]').catch(async () => {
       await demo.pressBack();
@@ -101,7 +93,7 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-page"]');
     await frame.click('[role="tab"]:has-text("幻灯片")');
     await frame.waitForSelector('[data-testid="slideshow-card"]', { timeout: 20_000 });
-    await demo.page.waitForTimeout(800);
+    await waitForCalm(frame, '[data-testid="slideshow-card"]');
     await demo.page.screenshot({ path: `${SHOTS}/route_slideshow.png` });
     const metric = await frame.textContent('[data-testid="slideshow-distance-metric"]');
     expect(metric).toMatch(/km|--/);
