@@ -9,8 +9,9 @@ import type { DemoPage } from './demo_page';
 const LOADING = '[role="progressbar"], [aria-busy="true"], .adm-spin-loading, .adm-dot-loading, [data-testid="loading-frames"]';
 
 /** Waits for the opened page (or the one an interceptor put in its place) to be on top, then
- *  until it shows no loading view and has stopped changing for a moment; a page that keeps
- *  animating is read after a few seconds. */
+ *  until it shows no loading view and has not changed over a run of animation frames; a page
+ *  that keeps animating is read after a few hundred frames. Frames, not milliseconds: a page
+ *  that draws slower gets as many of them to settle. */
 export async function settle(frame: Frame, name: string): Promise<void> {
   await frame
     .waitForFunction(
@@ -25,23 +26,25 @@ export async function settle(frame: Frame, name: string): Promise<void> {
   await frame.evaluate(
     (loading) =>
       new Promise<void>((done) => {
-        const QUIET_MS = 800;
-        const LONGEST_MS = 10_000;
-        const started = performance.now();
-        let changed = performance.now();
+        // About 0.8 s and 10 s at 60 frames a second.
+        const QUIET_FRAMES = 48;
+        const MOST_FRAMES = 600;
+        let frames = 0;
+        let quiet = 0;
         const watcher = new MutationObserver(() => {
-          changed = performance.now();
+          quiet = 0;
         });
         watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
         const loadingShown = (): boolean => [...document.querySelectorAll(loading)].some((el) => (el as HTMLElement).offsetParent !== null);
         const check = (): void => {
-          const now = performance.now();
-          if (now - started > LONGEST_MS || (now - changed >= QUIET_MS && !loadingShown())) {
+          frames += 1;
+          quiet += 1;
+          if (frames > MOST_FRAMES || (quiet >= QUIET_FRAMES && !loadingShown())) {
             watcher.disconnect();
             done();
-          } else window.setTimeout(check, 100);
+          } else requestAnimationFrame(check);
         };
-        window.setTimeout(check, 100);
+        requestAnimationFrame(check);
       }),
     LOADING,
   );
