@@ -2,6 +2,7 @@
 // opens the detail pager at the tapped photo; the route photo wall shows its day tiles, opens a
 // day and plays the slideshow over the elevation profile.
 import { mkdir } from 'node:fs/promises';
+import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { waitForCalm, waitForStill } from './support/wait_for_still';
@@ -18,6 +19,18 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
     await mkdir(SHOTS, { recursive: true });
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall.png` });
+
+    // The wall's pages come by fetch from the sample backend: count those still on their way.
+    let inFlight = 0;
+    const isFetch = (r: Request): boolean => r.resourceType() === 'fetch' || r.resourceType() === 'xhr';
+    demo.page.on('request', (r) => {
+      inFlight += isFetch(r) ? 1 : 0;
+    });
+    const ended = (r: Request): void => {
+      inFlight -= isFetch(r) ? 1 : 0;
+    };
+    demo.page.on('requestfinished', ended);
+    demo.page.on('requestfailed', ended);
 
     // Only the tiles near the screen are drawn: scroll down a screen at a time until the second
     // page's first tile comes into the drawn part (jumping to the end could pass it by).
@@ -36,7 +49,7 @@ describe('photo walls', () => {
       .toBe(1);
     // A page still arriving re-balances the open last band and can move the tile under the tap:
     // tap once no page is on its way and the grid has held its height over three frames.
-    await demo.page.waitForSelector('#host-log > li[data-method="prepareRequest"][data-state="pending"]', { state: 'detached' });
+    await expect.poll(() => inFlight).toBe(0);
     await waitForStill(frame, () => frame.evaluate(() => document.querySelector('[data-testid="photo-wall-grid"]')?.scrollHeight ?? 0), 3, 'the grid');
     await second.scrollIntoViewIfNeeded();
 
