@@ -7,6 +7,7 @@ import { walkRoutes } from './support/route_walk';
 import { shortTargets } from './support/thumb_targets';
 import { enableTouch, touchTap } from './support/touch_drag';
 import { waitForStill } from './support/wait_for_still';
+import { cpuSlowdown } from './support/browser';
 
 const env = setupDemo();
 
@@ -155,7 +156,7 @@ it('the team list’s scan and create buttons at the bar’s corner take taps on
 // apart, as the design gives it: its chips keep the height of their row.
 const LAYOUT_FIXED = /^\[spatial-(list-filter-|more-filter-button|more-sort-button|quick-sort-)/;
 
-it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: 900_000 }, async () => {
+it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: 900_000 * cpuSlowdown() }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
