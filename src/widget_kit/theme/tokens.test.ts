@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ThemeCubit } from '../../app/theme_cubit';
+import { PAGE_FONT_FAMILY } from './page_font';
 
 const SRC = join(import.meta.dirname, '../..');
 const tokensCss = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
@@ -39,5 +40,10 @@ describe('design tokens', () => {
     expect(token('--vl-color-background')).toBe(theme.scaffoldBackground.toLowerCase());
     expect(token('--vl-color-divider')).toBe(theme.dividerColor.toLowerCase());
     expect(tokensCss).toMatch(/--adm-color-primary:\s*var\(--vl-color-primary\)/);
+  });
+
+  it('measure canvas text in the font stack the root sets', () => {
+    const mainCss = readFileSync(join(SRC, 'app/main.css'), 'utf8');
+    expect(mainCss).toContain(`font-family: ${PAGE_FONT_FAMILY};`);
   });
 });

@@ -2,6 +2,8 @@
 // scroll width would tell: the text's width in the page's font, from a canvas, which lays out
 // nothing. A card decides its fade as it is drawn, so no count needs a scroll box of its own.
 
+import { PAGE_FONT_FAMILY } from '../../../../../widget_kit/theme/page_font';
+
 export const STATISTIC_SLOT_PX = 34;
 const ICON_AND_GAP_PX = 11 + 2;
 const FONT_PX = 11;
@@ -12,7 +14,7 @@ let context: CanvasRenderingContext2D | null | undefined;
 function measuring(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
   context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (context) context.font = `${FONT_PX}px ${getComputedStyle(document.body).fontFamily}`;
+  if (context) context.font = `${FONT_PX}px ${PAGE_FONT_FAMILY}`;
   return context;
 }
 
