@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 import { nextFrames, waitForCalm } from './support/wait_for_still';
 
@@ -51,9 +51,7 @@ describe('conversation long-press menu', () => {
     const tag = Date.now().toString(36);
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
-    await memberSays(demo, GROUP, MEMBER, `集合了吗 ${tag}`);
-    const bubble = `[data-testid="bubble"]:has-text("集合了吗 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `集合了吗 ${tag}`);
 
     // Long press opens the menu with the quick reactions; a thumbs-up reaches the member.
     await touchLongPress(page, await centreOf(frame, bubble));
@@ -118,9 +116,7 @@ describe('conversation long-press menu', () => {
     });
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
-    await memberSays(demo, GROUP, MEMBER, `先别删 ${tag}`);
-    const bubble = `[data-testid="bubble"]:has-text("先别删 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `先别删 ${tag}`);
     const question = 'text=删除这条消息？';
 
     await pickMenuEntry(page, frame, bubble, '删除');
@@ -142,9 +138,7 @@ describe('conversation long-press menu', () => {
     const tag = Date.now().toString(36);
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
-    await memberSays(demo, GROUP, MEMBER, `几点出发 ${tag}`);
-    const bubble = `[data-testid="bubble"]:has-text("几点出发 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `几点出发 ${tag}`);
 
     // The menu's padding is no button: a tap there falls through to the backdrop and closes it.
     await touchLongPress(page, await centreOf(frame, bubble));

@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch } from './support/touch_drag';
 
 const env = setupDemo();
@@ -37,9 +37,7 @@ describe('quick replies in a new thread', () => {
     const tag = Date.now().toString(36);
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
-    await memberSays(demo, GROUP, MEMBER, `几点出发 ${tag}`);
-    const bubble = `[data-testid="bubble"]:has-text("几点出发 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `几点出发 ${tag}`);
     await pickMenuEntry(page, frame, bubble, '话题');
     const thread = frame.locator('[data-testid="thread-messages-view"]');
     await thread.waitFor({ timeout: 20_000 });

@@ -4,7 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 import { waitForCalm } from './support/wait_for_still';
 
@@ -20,9 +20,7 @@ describe('threads', () => {
     const tag = Date.now().toString(36);
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
-    await memberSays(demo, GROUP, MEMBER, `谁带炉头 ${tag}`);
-    const bubble = `[data-testid="bubble"]:has-text("谁带炉头 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `谁带炉头 ${tag}`);
 
     await pickMenuEntry(page, frame, bubble, '话题');
 

@@ -21,7 +21,7 @@ export async function openTeamConversation(demo: DemoPage, groupId: string): Pro
   await demo.open();
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTeamConversation', { groupId });
-  await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+  await frame.waitForSelector('[data-testid="messages-view"]');
   return frame;
 }
 
@@ -31,6 +31,14 @@ export async function memberSays(demo: DemoPage, groupId: string, memberId: stri
   await demo.page.selectOption('#chat-member', memberId);
   await demo.page.fill('#chat-text', text);
   await demo.page.click('#chat-send');
+}
+
+/** The member says `text`; answers the selector of its bubble once the conversation shows it. */
+export async function memberBubble(demo: DemoPage, frame: Frame, groupId: string, memberId: string, text: string): Promise<string> {
+  await memberSays(demo, groupId, memberId, text);
+  const bubble = `[data-testid="bubble"]:has-text("${text}")`;
+  await frame.waitForSelector(bubble);
+  return bubble;
 }
 
 /** Long-presses what `selector` finds and taps the popup menu's entry `label`. */
