@@ -2,7 +2,7 @@
 // the facility card, whose sheets load on first use. Both reach the host map through the page's
 // map actions.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DeferredCode } from '../../../../../widget_kit/deferred_code';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { PoiFacilitySection, type PoiFacilityRowAction } from '../../widgets/route_detail/poi_facility_section';
@@ -32,18 +32,9 @@ const sheetsCode = new DeferredCode(() => import('./route_facility_sheets'));
 export function FacilitiesPart({ route }: SlicedSectionProps<'pois' | 'supplyPoints' | 'restrooms', never, RouteDetailCubit>): ReactNode {
   const page = usePageRoute();
   const services = useRouteDetailPage();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // A sheet asked for by a page that has closed meanwhile opens nowhere: the run checks the page.
   const withSheets = (show: (m: typeof import('./route_facility_sheets')) => void): void => {
-    void sheetsCode.run(page, (m) => {
-      // A sheet asked for by a page that has gone meanwhile opens nowhere.
-      if (shown.current) show(m);
-    });
+    void sheetsCode.run(page, show);
   };
   const onRow = (action: PoiFacilityRowAction): void => {
     if (action.kind === 'pois') {
