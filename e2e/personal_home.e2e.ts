@@ -212,4 +212,45 @@ describe('personal home', () => {
     await retry.click();
     await frame.getByTestId('personal-track-card').first().waitFor();
   });
+  it('says a report sent without a network did not go, and opens it again as it was typed', async () => {
+    const frame = await openHome({ userId: '10005' });
+    const { demo } = env;
+    await frame.getByTestId('personal-nickname').getByText('雪山飞狐').waitFor();
+    const backend = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const b = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+        if (fail) b?.fail('user/report');
+        else b?.restore();
+      }, on);
+    const openReport = async () => {
+      await frame.getByTestId('personal-more-button').click();
+      const sheet = frame.getByRole('dialog', { name: '更多操作' });
+      await sheet.getByText('举报').click();
+      await sheet.waitFor({ state: 'detached' });
+      const dialog = frame.getByRole('dialog', { name: '举报用户' });
+      await dialog.getByText('请选择举报原因，并补充必要说明。').waitFor();
+      return dialog;
+    };
+    let dialog = await openReport();
+    await dialog.getByTestId('personal-report-reason').selectOption('垃圾广告或骚扰');
+    await dialog.getByRole('textbox', { name: '补充说明' }).fill('他在评论里发了很多广告');
+    await backend(true);
+    await dialog.getByText('确定').click();
+    await expect.poll(() => demo.toasts()).toContain('网络异常，请检查网络后重试');
+    expect(await demo.toasts()).not.toContain('举报成功');
+    await dialog.waitFor({ state: 'detached' });
+
+    await backend(false);
+    dialog = await openReport();
+    expect(await dialog.getByTestId('personal-report-reason').inputValue()).toBe('垃圾广告或骚扰');
+    expect(await dialog.getByRole('textbox', { name: '补充说明' }).inputValue()).toBe('他在评论里发了很多广告');
+    await shot(frame, 'report-again');
+    await dialog.getByText('确定').click();
+    await expect.poll(() => demo.toasts()).toContain('举报成功');
+    await dialog.waitFor({ state: 'detached' });
+    // Sent: the next report starts empty.
+    dialog = await openReport();
+    expect(await dialog.getByRole('textbox', { name: '补充说明' }).inputValue()).toBe('');
+    expect(problemsBesideImages()).toEqual([]);
+  });
 });

@@ -191,6 +191,23 @@ describe('more actions', () => {
     expect(calls).toContain('report 12 不实信息 假的');
     expect(toasts).toEqual(['举报成功']);
   });
+
+  it('keeps a report that was not sent for the next try, and forgets it once one is sent', async () => {
+    let failing = true;
+    const { service, calls } = fakeService({
+      reportUser: (id: number, r: string, d: string | null) => (calls.push(`report ${id} ${r} ${String(d)}`), failing ? Promise.reject(new Error('offline')) : Promise.resolve()),
+    });
+    const { c } = controller(12, 8, { service });
+    await c.load();
+    expect(c.unsentReport).toBeNull();
+    const typed = { reason: '垃圾广告或骚扰', detail: '他发了很多广告' };
+    await expect(c.report(typed)).resolves.toBe(false);
+    expect(c.unsentReport).toEqual(typed);
+    failing = false;
+    await expect(c.report(c.unsentReport!)).resolves.toBe(true);
+    expect(c.unsentReport).toBeNull();
+    expect(calls.filter((x) => x.startsWith('report'))).toEqual(['report 12 垃圾广告或骚扰 他发了很多广告', 'report 12 垃圾广告或骚扰 他发了很多广告']);
+  });
 });
 
 describe('tabs and pinning', () => {

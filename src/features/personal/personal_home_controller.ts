@@ -2,7 +2,7 @@
 // the optimistic follow from the header, the more-actions (block, unfollow, report), the hand-offs
 // to the host's fans and following lists, the lazy tracks tab and the header's pin state.
 // Local follow, fans and block values outlive every reload. Action failures end here: the request
-// client has told the user already.
+// service has told the user already; a report that did not go is kept for the next try.
 
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, personalPagesMethods } from '../../platform/host_methods';
@@ -56,6 +56,7 @@ export class PersonalHomeController extends ChangeNotifier {
   private _moreActionLoading = false;
   private _blocked = false;
   private _followOverride: boolean | null = null;
+  private _unsentReport: PersonalHomeReportPayload | null = null;
   private _fansCountOverride: number | null = null;
   private _tracksTabActivated = false;
   private _pinScrollOffset = 0;
@@ -289,19 +290,29 @@ export class PersonalHomeController extends ChangeNotifier {
     }
   }
 
-  /** Sends a report from the dialog's payload; a failure leaves everything as it was. */
+  /** A report that was not sent: the dialog opens with it again, so its text is not typed twice. */
+  get unsentReport(): PersonalHomeReportPayload | null {
+    return this._unsentReport;
+  }
+
+  /** Sends a report from the dialog's payload; a failure changes nothing but keeps the payload for the next try. */
   async report(payload: PersonalHomeReportPayload): Promise<boolean> {
     const id = this._profileUserId;
-    if (id <= 0 || this._moreActionLoading) return false;
+    if (id <= 0 || this._moreActionLoading) {
+      this._unsentReport = payload;
+      return false;
+    }
     this._pendingMoreAction = 'report';
     this._moreActionLoading = true;
     this._notify();
     try {
       await this._service.reportUser(id, payload.reason, payload.detail);
+      this._unsentReport = null;
       this._toast('举报成功');
       return true;
     } catch (e) {
       log.warn('report failed:', e);
+      this._unsentReport = payload;
       return false;
     } finally {
       this._pendingMoreAction = null;

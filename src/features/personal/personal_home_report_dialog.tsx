@@ -1,5 +1,6 @@
 // The report dialog of another user's home: a reason from a fixed list and an optional detail.
-// Closes with the payload on "确定", without one on "取消" or any other way.
+// Closes with the payload on "确定", without one on "取消" or any other way. A report that
+// failed to send opens it again as it was.
 
 import { TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
@@ -16,10 +17,10 @@ export function reportPayload(reason: string, detail: string): PersonalHomeRepor
   return { reason, detail: d === '' ? null : d };
 }
 
-function PersonalHomeReportDialog(): ReactNode {
+function PersonalHomeReportDialog({ initial }: { initial: PersonalHomeReportPayload | null }): ReactNode {
   const overlay = useModalOverlay();
-  const [selectedReason, setSelectedReason] = useState<string>(REPORT_REASONS[0]);
-  const [detail, setDetail] = useState('');
+  const [selectedReason, setSelectedReason] = useState<string>(() => (initial && (REPORT_REASONS as readonly string[]).includes(initial.reason) ? initial.reason : REPORT_REASONS[0]));
+  const [detail, setDetail] = useState(initial?.detail ?? '');
   return (
     <ModalDialogFrame dismissible horizontalInset={24} borderRadius={16} ariaLabel="举报用户">
       <div className={styles.dialog}>
@@ -52,6 +53,7 @@ function PersonalHomeReportDialog(): ReactNode {
   );
 }
 
-export function showPersonalHomeReportDialog(context: OverlayContext): Promise<PersonalHomeReportPayload | undefined> {
-  return showModalOverlay<PersonalHomeReportPayload>(context, () => <PersonalHomeReportDialog />).result;
+/** `initial`: a report that was not sent, shown again as it was. */
+export function showPersonalHomeReportDialog(context: OverlayContext, initial: PersonalHomeReportPayload | null = null): Promise<PersonalHomeReportPayload | undefined> {
+  return showModalOverlay<PersonalHomeReportPayload>(context, () => <PersonalHomeReportDialog initial={initial} />).result;
 }

@@ -214,3 +214,35 @@ describe('an action whose request client cannot load', () => {
     expect(hostToast).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an action whose request gets no reply', () => {
+  afterEach(() => {
+    vi.doUnmock('../../foundation/config/api_client');
+    vi.doUnmock('../../foundation/host_bridge/host_toast');
+  });
+
+  // The client toasts a refused request itself; a request that never got a reply it only throws.
+  it.each([
+    ['a lost network', () => new TypeError('Failed to fetch'), ['网络异常，请检查网络后重试']],
+    ['the client\u2019s own refusal', (m: { RequestException: new (t: string) => Error }) => new m.RequestException('已拉黑该用户'), []],
+  ])('after %s says what the client did not, and fails', async (_name, failure, toasts) => {
+    vi.resetModules();
+    const real = await vi.importActual<typeof import('../../foundation/config/api_client')>('../../foundation/config/api_client');
+    vi.doMock('../../foundation/config/api_client', () => ({
+      RequestException: real.RequestException,
+      ApiClient: class {
+        asyncPostHttp(): Promise<never> {
+          return Promise.reject(failure(real));
+        }
+      },
+    }));
+    const hostToast = vi.fn();
+    vi.doMock('../../foundation/host_bridge/host_toast', () => ({ showHostToast: hostToast }));
+    const fresh = await import('./personal_home_service');
+    const s = new fresh.PersonalHomeService({ get: () => Promise.resolve(ok(null)) });
+    for (const act of [() => s.followUser(5), () => s.unfollowUser(5), () => s.blockUser(5), () => s.reportUser(5, '其他', '说明'), () => s.setTripCollected(9, true)]) {
+      await expect(act()).rejects.toThrow();
+    }
+    expect(hostToast.mock.calls.map((c) => c[0] as string)).toEqual(toasts.flatMap((t) => Array<string>(5).fill(t)));
+  });
+});

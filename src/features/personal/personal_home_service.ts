@@ -2,7 +2,7 @@
 // of trips, and the follow, unfollow, report and block actions. No state, no cache, no retry.
 // A map in the reply's data is the payload whatever the code says; the host signs every request.
 
-import type { ApiClient } from '../../foundation/config/api_client';
+type ApiClientModule = typeof import('../../foundation/config/api_client');
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { CODE_LOAD_FAILED } from '../../widget_kit/deferred_code';
 import { isPlainMap } from '../../platform/lang';
@@ -26,6 +26,8 @@ const HOME_FORMAT_ERROR = '个人主页接口数据格式错误';
 const HOME_REQUEST_FAILED = '个人主页接口请求失败';
 const TRIPS_FORMAT_ERROR = '轨迹列表数据格式错误';
 const TRIPS_REQUEST_FAILED = '轨迹列表请求失败';
+/** Follow, unfollow, block, report or favourite sent but never answered. */
+export const ACTION_NETWORK_FAILED = '网络异常，请检查网络后重试';
 
 /** A load that gave nothing usable; the message is for logs, pages show their own texts. */
 export class PersonalHomeLoadError extends Error {
@@ -78,20 +80,31 @@ export class PersonalHomeService {
 
   constructor(transport: PersonalHomeTransport = {}) {
     // The actions' client loads with the first action, not before the page's content.
-    let client: Promise<ApiClient> | null = null;
-    const posting = (): Promise<ApiClient> =>
+    let client: Promise<ApiClientModule> | null = null;
+    const posting = (): Promise<ApiClientModule> =>
       (client ??= import('../../foundation/config/api_client').then(
-        (m) => new m.ApiClient(),
+        (m) => m,
         (e: unknown) => {
-          // A failed load is tried again by the next action. The client tells of every other
-          // failure itself; of this one only here.
+          // A failed load is tried again by the next action. The client tells of refused
+          // requests itself; of this failure only here.
           client = null;
           showHostToast(CODE_LOAD_FAILED);
           throw e;
         },
       ));
     this._get = transport.get ?? ((url, query) => doGetRequest(url, query));
-    this._post = transport.post ?? ((path, params) => posting().then((c) => c.asyncPostHttp(path, params)));
+    this._post =
+      transport.post ??
+      (async (path, params) => {
+        const m = await posting();
+        try {
+          return await new m.ApiClient().asyncPostHttp(path, params);
+        } catch (e) {
+          // The client toasts what the server said; a request that got no reply it only throws.
+          if (!(e instanceof m.RequestException)) showHostToast(ACTION_NETWORK_FAILED);
+          throw e;
+        }
+      });
   }
 
   private _authorizedGet(url: string, query: QueryParameters): Promise<BaseResponse> {
