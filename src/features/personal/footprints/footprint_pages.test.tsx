@@ -88,11 +88,21 @@ describe('RecordDetailPage', () => {
     expect(screen.getByTestId('footprint-counter').textContent).toBe(counter);
   });
 
-  it('shows an empty list without failing, and the pencil does nothing', async () => {
+  it.each([
+    ['an empty list', '[]'],
+    ['a list that is not JSON', 'garbage'],
+  ])('says there is no footprint for %s, steps nowhere, edits nothing and closes on index 0', async (_label, data) => {
     const openPage = vi.fn<OpenPage>(() => Promise.resolve(undefined));
-    await openPager({ data: '[]', curIndex: 4, isMyTrip: true }, openPage);
+    const opened = await openPager({ data, curIndex: 4, isMyTrip: true }, openPage);
+    screen.getByText('暂无标记点');
+    expect(screen.getByTestId('footprint-counter').textContent).toBe('0/0');
+    for (const step of ['<上一个', '下一个>']) expect(screen.getByText(step).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByText('下一个>'));
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     expect(openPage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('footprint-counter').textContent).toBe('0/0');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(opened.result).resolves.toEqual({ data: '[]', curIndex: 0 });
   });
 });
 

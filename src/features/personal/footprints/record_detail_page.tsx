@@ -18,6 +18,8 @@ import styles from './record_detail_page.module.css';
 export const MARK_EDIT_ROUTE = 'pagehub://markEditPage';
 export const VIDEO_PLAYER_ROUTE = 'pagehub://video_player';
 const STEP_MS = 400;
+/** A hand-over without a readable footprint. */
+export const NO_FOOTPRINTS_TEXT = '暂无标记点';
 
 /** Opens a module page by name and completes with its pop value. */
 export type OpenPage = (name: string, args: Record<string, unknown>) => Promise<unknown>;
@@ -88,6 +90,7 @@ export function RecordDetailPage({ record, openPage = openByRouter }: RecordDeta
   useEffect(() => () => controller.dispose(), [controller]);
 
   const moveTo = (to: number): void => {
+    if (to < 0 || to >= count) return;
     void controller.animateToPage(to, { durationMs: STEP_MS });
   };
 
@@ -105,6 +108,7 @@ export function RecordDetailPage({ record, openPage = openByRouter }: RecordDeta
   return (
     <div className={styles.page} data-testid="record-detail-page">
       <div className={styles.pagerArea}>
+        {count === 0 && <div className={styles.empty}>{NO_FOOTPRINTS_TEXT}</div>}
         <Pager
           controller={controller}
           pageCount={count}

@@ -62,7 +62,8 @@ export function ThumbnailsStrip({ items, current, onPrevious, onNext, onSelect }
   }, [current]);
 
   const canPrevious = current > 0;
-  const canNext = current + 1 !== items.length;
+  // Past the last footprint there is nothing; an empty list has neither step.
+  const canNext = current + 1 < items.length;
   return (
     <div className={styles.strip} data-testid="footprint-strip">
       <div ref={list} className={styles.list}>
@@ -84,7 +85,7 @@ export function ThumbnailsStrip({ items, current, onPrevious, onNext, onSelect }
           {'<上一个'}
         </PlainButton>
         <span className={styles.counter} data-testid="footprint-counter">
-          {current + 1}/{items.length}
+          {items.length === 0 ? 0 : current + 1}/{items.length}
         </span>
         <PlainButton tapTarget className={classNames(styles.step, !canNext && styles.off)} aria-disabled={!canNext} onClick={() => canNext && onNext()}>
           {'下一个>'}
