@@ -83,7 +83,7 @@ export async function showProfileMoreMenu(context: OverlayContext, controller: P
   const followedAtOpen = controller.followed;
   const onReport = (): void => {
     void (async () => {
-      const payload = await showPersonalHomeReportDialog(context);
+      const payload = await showPersonalHomeReportDialog(context, controller.unsentReport);
       if (payload) await controller.report(payload);
     })();
   };
