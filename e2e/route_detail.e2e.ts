@@ -51,6 +51,16 @@ describe('route detail page on the sample backend', () => {
     await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('false');
     expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('3265');
     expect(await bottomActions()).toEqual(['favorite', 'favorite']);
+
+    // Two taps in one go (a double tap) set the favourite once: the second waits for nothing.
+    await frame.getByTestId('route-favorite').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
+    await expect.poll(() => frame.getByTestId('route-favorite').getAttribute('aria-pressed')).toBe('true');
+    expect(await frame.getByTestId('route-favorite-count').textContent()).toBe('3266');
+    expect(await bottomActions()).toEqual(['favorite', 'favorite', 'favorite']);
   });
 
   it('hands share, navigation, export and the map to the host with the 4,800-point track', async () => {

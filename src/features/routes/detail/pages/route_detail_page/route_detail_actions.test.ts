@@ -134,6 +134,55 @@ describe('favourite', () => {
   });
 });
 
+describe('favourite taps', () => {
+  const deferred = <T,>() => {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it.each([
+    ['the sign-in answer', 'login'],
+    ['the host toggle', 'toggle'],
+  ] as const)('sends one toggle for a second tap while %s is awaited, and takes taps again after', async (_label, waitAt) => {
+    const login = deferred<boolean>();
+    const toggle = deferred<Record<string, unknown>>();
+    bridge.loggedIn.mockReturnValueOnce(waitAt === 'login' ? login.promise : Promise.resolve(true));
+    bridge.favorite.mockReturnValueOnce(toggle.promise);
+    const h = holder(route({ favoriteCount: 3265 }));
+    const { a } = actions(h);
+    const first = a.onFavorite();
+    await Promise.resolve();
+    await a.onFavorite();
+    login.resolve(true);
+    await vi.waitFor(() => expect(bridge.favorite).toHaveBeenCalledTimes(1));
+    await a.onFavorite();
+    toggle.resolve({ ok: true, is_favorited: true, favorite_count: 3266 });
+    await first;
+    expect(bridge.favorite).toHaveBeenCalledTimes(1);
+    expect(h.applyFavoriteFromHost).toHaveBeenCalledExactlyOnceWith(3266, true);
+    bridge.favorite.mockResolvedValueOnce({ ok: true, is_favorited: false, favorite_count: 3265 });
+    await a.onFavorite();
+    expect(bridge.favorite).toHaveBeenCalledTimes(2);
+    expect(h.applyFavoriteFromHost).toHaveBeenLastCalledWith(3265, false);
+  });
+
+  it('keeps the favourite as it was when the sign-in check fails, and takes the next tap', async () => {
+    bridge.loggedIn.mockRejectedValueOnce(new Error('getUserToken failed'));
+    const h = holder(route());
+    const { a, toasts } = actions(h);
+    await expect(a.onFavorite()).resolves.toBeUndefined();
+    expect(h.applyFavoriteFromHost).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    await a.onFavorite();
+    expect(bridge.favorite).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('export', () => {
   it('tells the user when there are still no points, and reports a failed call', async () => {
     const { a, toasts } = actions(holder(route()));

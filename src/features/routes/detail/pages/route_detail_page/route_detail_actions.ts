@@ -1,6 +1,7 @@
 // The route detail page's host actions: navigate, share, favourite (after sign-in) and export.
-// The page prepares what the host needs and makes sure the track is there; navigation and export
-// each ignore a second tap while the first runs.
+// The page prepares what the host needs and makes sure the track is there; navigation, export and
+// favourite each ignore a second tap while the first runs (the host toggles the favourite per
+// call, so a quick double tap would take it straight back).
 
 import { intTryParse } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -98,6 +99,7 @@ export interface RouteDetailActionsHost {
 export class RouteDetailActions {
   private _isNavigating = false;
   private _isExporting = false;
+  private _isFavoriting = false;
 
   constructor(
     private readonly _cubit: RouteDetailCubit,
@@ -153,14 +155,22 @@ export class RouteDetailActions {
 
   async onFavorite(): Promise<void> {
     const route = this._cubit.state.routeDetail;
-    if (!route) return;
-    if (!(await ensureLoggedIn())) return;
-    if (!this._page.isMounted()) return;
-    const reply = await selectionRouteNativeFavorite(String(route.id));
-    if (!this._page.isMounted()) return;
-    const current = this._cubit.state.routeDetail ?? route;
-    const change = favoriteFromReply(reply, current.favoriteCount);
-    if (change) this._cubit.applyFavoriteFromHost(change.favoriteCount, change.isFavorited);
+    if (!route || this._isFavoriting) return;
+    this._isFavoriting = true;
+    try {
+      if (!(await ensureLoggedIn())) return;
+      if (!this._page.isMounted()) return;
+      const reply = await selectionRouteNativeFavorite(String(route.id));
+      if (!this._page.isMounted()) return;
+      const current = this._cubit.state.routeDetail ?? route;
+      const change = favoriteFromReply(reply, current.favoriteCount);
+      if (change) this._cubit.applyFavoriteFromHost(change.favoriteCount, change.isFavorited);
+    } catch (e) {
+      // A host that cannot say whether the user is signed in: the favourite stays as it was.
+      log.debug(`[路线详情] 收藏失败: ${String(e)}`);
+    } finally {
+      this._isFavoriting = false;
+    }
   }
 
   async exportTrack(menuRoute: RouteDetailModel): Promise<void> {
