@@ -85,6 +85,20 @@ describe('race route detail on the sample backend', () => {
     await shot('race_verify_bound');
     await frame.getByTestId('race-identity-open-mode').click();
     await env.demo.waitForLogRow({ method: 'openRecordPage' });
+    await env.demo.page.click('#native-page-close');
+
+    // Back on the race page the binding shows without opening the page again: the bar says so,
+    // the runner's card is there and the bar's tap now opens race mode.
+    await verify.getByRole('button', { name: '返回' }).click();
+    await verify.waitFor({ state: 'detached' });
+    const bar = frame.getByTestId('race-identity-button');
+    await expect.poll(() => bar.textContent(), { timeout: 20_000 }).toContain('已绑定身份');
+    expect(await page.getAttribute('data-group-id')).toBe('1');
+    await frame.getByTestId('race-runner-status').waitFor();
+    const recordPages = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'openRecordPage').length;
+    await bar.click();
+    await expect.poll(recordPages).toBe(2);
+    expect(await frame.getByTestId('race-identity-verify-page').count()).toBe(0);
     // Seeded photos point at a media host the demo does not serve.
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });

@@ -87,4 +87,56 @@ describe('RaceRouteDetailCubit', () => {
     expect(cubit.state.detail?.group.id).toBe(1);
     cubit.close();
   });
+
+  describe('refreshing the shown group behind the page', () => {
+    async function shown(): Promise<{ cubit: RaceRouteDetailCubit; groups: ReturnType<typeof manualRepo>['groups'] }> {
+      const { repo, groups } = manualRepo();
+      const cubit = new RaceRouteDetailCubit('1', repo);
+      groups[0]!.pending.resolve(ok(group(1)));
+      await settle();
+      await settle();
+      return { cubit, groups };
+    }
+
+    it('keeps the group on screen while it loads and then shows the binding', async () => {
+      const { cubit, groups } = await shown();
+      expect(cubit.state.detail?.bindInfo).toBeNull();
+      const seen: BlocBaseStatus[] = [];
+      const off = cubit.subscribe((s) => seen.push(s.status));
+      const refresh = cubit.refreshShownGroup();
+      expect(groups.map((g) => g.id)).toEqual(['1', '1']);
+      groups[1]!.pending.resolve(ok(group(1, { bind_info: { bib: 'A1024', participant_name: '王山' } })));
+      await refresh;
+      off();
+      expect(seen).toEqual([BlocBaseStatus.success]);
+      expect(cubit.state.detail?.bindInfo?.bib).toBe('A1024');
+      cubit.close();
+    });
+
+    it.each<[string, BaseResponse]>([
+      ['a refused reply', new BaseResponse(10001, '服务繁忙', null)],
+      ['a wrongly shaped group', ok({ group: 'x' })],
+    ])('keeps the group shown on %s', async (_label, failing) => {
+      const { cubit, groups } = await shown();
+      const before = cubit.state;
+      const refresh = cubit.refreshShownGroup();
+      groups[1]!.pending.resolve(failing);
+      await refresh;
+      expect(cubit.state).toBe(before);
+      cubit.close();
+    });
+
+    it('gives way to a group the user picks meanwhile', async () => {
+      const { cubit, groups } = await shown();
+      const refresh = cubit.refreshShownGroup();
+      const pick = cubit.switchGroup('2');
+      groups[1]!.pending.resolve(ok(group(1, { bind_info: { bib: 'A1024' } })));
+      await refresh;
+      groups[2]!.pending.resolve(ok(group(2)));
+      await pick;
+      expect(cubit.state.detail?.group.id).toBe(2);
+      expect(cubit.state.detail?.bindInfo).toBeNull();
+      cubit.close();
+    });
+  });
 });

@@ -61,18 +61,35 @@ export class RaceRouteDetailCubit extends Cubit<RaceRouteDetailState> {
   }
 
   /** Completes when the load has ended, whatever its outcome; never throws. */
-  async loadRouteDetail(nextGroupId?: string): Promise<void> {
+  loadRouteDetail(nextGroupId?: string): Promise<void> {
     const next = nextGroupId?.trim() ?? '';
     if (next !== '') this._groupId = next;
+    this.emit(this.state.copyWith(BlocBaseStatus.initial));
+    return this._load(false);
+  }
+
+  /**
+   * Loads the shown group again behind what is on screen (after the user bound a runner
+   * identity elsewhere): a success replaces it, a failure keeps it. Never throws.
+   */
+  refreshShownGroup(): Promise<void> {
+    if (this.state.status !== BlocBaseStatus.success) return Promise.resolve();
+    return this._load(true);
+  }
+
+  private async _load(quiet: boolean): Promise<void> {
     const generation = ++this._generation;
     const live = (): boolean => !this.isClosed && generation === this._generation;
-    this.emit(this.state.copyWith(BlocBaseStatus.initial));
+    const fail = (message: string): void => {
+      if (quiet) log.info(`race group ${this._groupId} not refreshed: ${message}`);
+      else this.emit(this.state.copyWith(BlocBaseStatus.failure, { errorMessage: message }));
+    };
     try {
       const reply = await this._repository.fetchRaceGroupInfo(this._groupId);
       if (!live()) return;
       const data = reply.code === SUCCESS_CODE ? asJsonObject(reply.data) : null;
       if (!data) {
-        this.emit(this.state.copyWith(BlocBaseStatus.failure, { errorMessage: messageOf(reply) }));
+        fail(messageOf(reply));
         return;
       }
       const detail = RaceRouteDetailModel.fromJson(data);
@@ -86,7 +103,7 @@ export class RaceRouteDetailCubit extends Cubit<RaceRouteDetailState> {
       );
     } catch (e) {
       log.info(`race group ${this._groupId} failed: ${String(e)}`);
-      if (live()) this.emit(this.state.copyWith(BlocBaseStatus.failure, { errorMessage: errorMessage(e) }));
+      if (live()) fail(errorMessage(e));
     }
   }
 }

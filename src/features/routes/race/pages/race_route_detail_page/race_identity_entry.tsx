@@ -12,9 +12,12 @@ const RaceIdentityVerifyPage = pageLazy(() => import('../race_identity_verify_pa
 
 export const RACE_IDENTITY_VERIFY_PAGE = 'RaceIdentityVerifyPage';
 
-/** Pushes the verification page; the race page neither waits for it nor hears its outcome. */
-export function openRaceIdentityVerifyPage(groupCode: string, keySegmentsSummary: string): void {
-  void navigator()
+/**
+ * Pushes the verification page; resolves once it has closed, however it went, so the race page
+ * can show a binding made there.
+ */
+export function openRaceIdentityVerifyPage(groupCode: string, keySegmentsSummary: string): Promise<void> {
+  return navigator()
     .pushRoute(
       pageRoute({
         build: () => (
@@ -25,7 +28,10 @@ export function openRaceIdentityVerifyPage(groupCode: string, keySegmentsSummary
       }),
       { name: RACE_IDENTITY_VERIFY_PAGE },
     )
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 export interface RaceIdentityBottomBarProps {

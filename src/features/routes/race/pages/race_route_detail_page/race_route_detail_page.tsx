@@ -135,7 +135,11 @@ function RaceRouteDetailView(): ReactNode {
   const segmentLabel = raceSelectedLabel(chips, selectedIndex);
   const keySubtitle = state.detail ? raceKeySegmentsSubtitle(state.detail) : '';
   const openVerify = useRef(() => {});
-  openVerify.current = () => openRaceIdentityVerifyPage(segmentLabel, keySubtitle);
+  // A binding made there shows here once the user is back, without the page loading anew.
+  openVerify.current = () =>
+    void openRaceIdentityVerifyPage(segmentLabel, keySubtitle).then(() => {
+      if (mounted.current) return cubit.refreshShownGroup();
+    });
 
   useBlocListener(cubit, (s) => {
     const detail = s.detail;
