@@ -103,6 +103,30 @@ describe('race route detail on the sample backend', () => {
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 
+  it('says in Chinese that a race could not be loaded and loads it on retry', async () => {
+    await env.demo.open({ signedIn: true, userId: '10001', phone: '13800138001' });
+    const frame = await env.demo.waitForModuleReady();
+    const outage = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
+        if (fail) backend?.fail('/race/group/info');
+        else backend?.restore();
+      }, on);
+    await outage(true);
+    try {
+      await env.demo.openRoute('pagehub://raceRouteDetail', { groupId: 1 });
+      const failed = frame.getByTestId('race-failed');
+      await failed.waitFor({ timeout: 20_000 });
+      expect(await failed.locator('span').first().textContent()).toBe('加载失败: 请检查网络后重试');
+      await shot('race_failed');
+    } finally {
+      await outage(false);
+    }
+    await frame.getByTestId('race-failed').getByText('点击重试').click();
+    await frame.getByTestId('race-info-card').waitFor({ timeout: 20_000 });
+    expect(await frame.getByTestId('race-route-detail-page').getAttribute('data-group-id')).toBe('1');
+  });
+
   it('hands the offline download to the host once for a double tap', async () => {
     const frame = await openRace({ id: 2 });
     await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });

@@ -8,6 +8,7 @@ import { createLogger } from '../../../../platform/log/logger';
 import { Cubit } from '../../../../platform/state/cubit';
 import { SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import type { SelectionRepository } from '../../shared/repository/selection_repository';
+import { userFacingFailureText } from '../../shared/utils/failure_text';
 import { KEY_SEGMENT_LABEL, EMPTY_FIGURE, RaceIdentityBindResult, RaceIdentityCandidate } from '../models/race_identity_models';
 
 const log = createLogger('race_identity');
@@ -188,7 +189,7 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
     try {
       const reply = await this._repository.submitRaceIdentityVerification(this._identity());
       if (reply.code !== SUCCESS_CODE) {
-        this._fail(reply.message || RACE_IDENTITY_TEXTS.queryFailed);
+        this._fail(userFacingFailureText(reply.message, RACE_IDENTITY_TEXTS.queryFailed));
         return;
       }
       let candidate = RaceIdentityCandidate.tryParse(reply.data);
@@ -218,7 +219,7 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
       }
       const reply = await this._repository.confirmRaceIdentityBind({ ...this._identity(), signUpId: id });
       if (reply.code !== SUCCESS_CODE) {
-        this._fail(reply.message || RACE_IDENTITY_TEXTS.bindFailed);
+        this._fail(userFacingFailureText(reply.message, RACE_IDENTITY_TEXTS.bindFailed));
         return;
       }
       const result = RaceIdentityBindResult.tryParse(reply.data);

@@ -72,7 +72,9 @@ describe('RaceRouteDetailCubit', () => {
   it.each<[string, BaseResponse, string]>([
     ['a list as data', ok([], '查询成功'), '查询成功'],
     ['a failed reply without message', new BaseResponse(10001, '', null), '加载失败'],
-    ['a wrongly shaped group', ok({ group: 'x' }), 'group'],
+    ['a wrongly shaped group', ok({ group: 'x' }), '请检查网络后重试'],
+    ['a request that never got a reply', new BaseResponse(10001, 'connection failed: Failed to fetch', null), '请检查网络后重试'],
+    ['a refusal the server words itself', new BaseResponse(10001, '赛事不存在', null), '赛事不存在'],
   ])('fails on %s and keeps the group shown before', async (_label, failing, message) => {
     const { repo, groups } = manualRepo();
     const cubit = new RaceRouteDetailCubit('1', repo);
@@ -83,7 +85,7 @@ describe('RaceRouteDetailCubit', () => {
     await load;
     expect(groups[1]!.id).toBe('1');
     expect(cubit.state.status).toBe(BlocBaseStatus.failure);
-    expect(cubit.state.errorMessage).toContain(message);
+    expect(cubit.state.errorMessage).toBe(message);
     expect(cubit.state.detail?.group.id).toBe(1);
     cubit.close();
   });

@@ -12,11 +12,14 @@ import { HeroPhotoSlide } from '../../shared/models/hero_photo_slide';
 import { RaceRouteDetailModel } from '../models/race_route_detail_model';
 import { RouteDetailModel } from '../../shared/models/route_detail_model';
 import { asJsonObject } from '../../shared/utils/json_readers';
+import { userFacingFailureText } from '../../shared/utils/failure_text';
 import { RaceRouteDetailState } from './race_route_detail_state';
 
 const log = createLogger('race_route_detail');
 
 export const RACE_LOAD_FAILED_TEXT = '加载失败';
+/** After the page's "加载失败: " when the failure has no message meant for the user. */
+export const RACE_LOAD_RETRY_TEXT = '请检查网络后重试';
 
 export type RaceRouteDetailRepository = Pick<SelectionRepository, 'fetchRaceGroupInfo' | 'fetchRaceRouteDrawingDetail'>;
 
@@ -103,12 +106,12 @@ export class RaceRouteDetailCubit extends Cubit<RaceRouteDetailState> {
       );
     } catch (e) {
       log.info(`race group ${this._groupId} failed: ${String(e)}`);
-      if (live()) fail(errorMessage(e));
+      if (live()) fail(userFacingFailureText(errorMessage(e), RACE_LOAD_RETRY_TEXT));
     }
   }
 }
 
 function messageOf(reply: BaseResponse | null | undefined): string {
   const m = reply?.message ?? '';
-  return m !== '' ? m : RACE_LOAD_FAILED_TEXT;
+  return m === '' ? RACE_LOAD_FAILED_TEXT : userFacingFailureText(m, RACE_LOAD_RETRY_TEXT);
 }

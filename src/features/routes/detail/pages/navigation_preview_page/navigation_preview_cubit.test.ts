@@ -49,9 +49,11 @@ describe('NavigationPreviewCubit', () => {
 
   it.each([
     ['a failure code with a message', new BaseResponse(500, '路线不存在', null), '路线不存在'],
-    ['data that is no map', ok('text'), 'success'],
-    ['a thrown error', new Error('offline'), 'offline'],
-  ])('a brief with %s fails with its text', async (_, reply, text) => {
+    // The request layer's and the readers' own English texts are for the log, not the user.
+    ['data that is no map', ok('text'), '加载失败'],
+    ['no reply at all', new BaseResponse(10001, 'connection failed: Failed to fetch', null), '加载失败'],
+    ['a thrown error', new Error('offline'), '加载失败'],
+  ])('a brief with %s fails with a text for the user', async (_, reply, text) => {
     const s = await settled(new NavigationPreviewCubit(repo({ brief: reply }), '42'));
     expect([s.status, s.errorMessage]).toEqual([BlocBaseStatus.failure, text]);
   });

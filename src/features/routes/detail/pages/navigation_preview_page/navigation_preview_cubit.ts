@@ -12,6 +12,7 @@ import { ElevationPoint } from '../../../shared/models/elevation_point';
 import { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { MapUtils } from '../../../shared/utils/map_utils';
 import { asJsonObject, type JsonObject } from '../../../shared/utils/json_readers';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 
 const log = createLogger('navigationPreview');
 
@@ -108,7 +109,7 @@ export class NavigationPreviewCubit extends Cubit<NavigationPreviewState> {
       if (this.isClosed) return;
       const data = brief.code === SUCCESS_CODE ? asJsonObject(brief.data) : null;
       if (!data) {
-        this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: brief.message?.trim() || LOAD_FAILED_TEXT }));
+        this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: userFacingFailureText(brief.message, LOAD_FAILED_TEXT) }));
         return;
       }
       let model = RouteDetailModel.fromJson(data);
@@ -139,7 +140,8 @@ export class NavigationPreviewCubit extends Cubit<NavigationPreviewState> {
       this.emit(this.state.copyWith({ status: BlocBaseStatus.success, routeDetail: model, temperatures }));
     } catch (e) {
       if (this.isClosed) return;
-      this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: errorMessage(e) }));
+      log.info(`preview of route ${id} failed: ${errorMessage(e)}`);
+      this.emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: userFacingFailureText(errorMessage(e), LOAD_FAILED_TEXT) }));
     }
   }
 }
