@@ -3,6 +3,7 @@
 // of a seeded route with its map, profile and weather window.
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -97,6 +98,21 @@ describe('route comparison and navigation preview', () => {
     await env.demo.openRoute('pagehub://selectionNavigationPreview', { routeId: '1001' });
     await frame.getByTestId('nav-preview-page').waitFor({ timeout: 20_000 });
     await frame.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 20_000 });
+    // The track is framed in the map left free above the panel, which covers half the screen.
+    const track = await waitForStill(
+      frame,
+      () =>
+        frame.evaluate(() => {
+          const boxes = [...document.querySelectorAll('.leaflet-overlay-pane path')].map((p) => p.getBoundingClientRect());
+          const panel = document.querySelector('[data-testid="nav-preview-panel"]')!.getBoundingClientRect();
+          return { top: Math.min(...boxes.map((b) => b.top)), bottom: Math.max(...boxes.map((b) => b.bottom)), height: Math.max(...boxes.map((b) => b.height)), panelTop: panel.top };
+        }),
+      3,
+      'the preview map',
+    );
+    expect(track.bottom).toBeLessThanOrEqual(track.panelTop);
+    expect(track.top).toBeGreaterThanOrEqual(0);
+    expect(track.height).toBeGreaterThan(60);
     expect(await frame.getByTestId('nav-preview-weather').textContent()).toContain('天气窗口');
     expect(await frame.getByTestId('nav-preview-temp').textContent()).toMatch(/^(-?\d+|--)°$/);
     await frame.getByRole('button', { name: '骑行' }).click();

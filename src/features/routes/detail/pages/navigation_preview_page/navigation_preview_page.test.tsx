@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
+import { apiLatLng, FakeMapViewFactory, selectionWgs84ToGcj02LatLng, setMapViewFactory } from '../../../../../platform/map_view';
 import NavigationPreviewRoutePage from './navigation_preview_page';
 import type { NavigationPreviewRepository } from './navigation_preview_cubit';
 
@@ -35,6 +36,26 @@ async function open(brief: Record<string, unknown>): Promise<void> {
 }
 
 describe('NavigationPreviewPage', () => {
+  it('draws the WGS-84 track where it lies on the map, in the map datum', async () => {
+    const maps = new FakeMapViewFactory();
+    setMapViewFactory(maps.create);
+    try {
+      await open({ track: { points: line(3) } });
+      const map = await waitFor(() => {
+        const drawn = maps.last.polylines.find((l) => l.points.length === 3);
+        expect(drawn).toBeTruthy();
+        return drawn!;
+      });
+      // In mainland China the datums differ by hundreds of metres: the line is not drawn as sent.
+      const start = selectionWgs84ToGcj02LatLng(apiLatLng(39.9, 116));
+      expect(start.lat).not.toBe(39.9);
+      expect(map.points[0]).toEqual(start);
+      expect(map.points[2]).toEqual(selectionWgs84ToGcj02LatLng(apiLatLng(39.902, 116.002)));
+    } finally {
+      setMapViewFactory(null);
+    }
+  });
+
   it('shows an unknown temperature as --°, never 0°', async () => {
     await open({});
     expect(screen.getByTestId('nav-preview-temp').textContent).toBe('--°');

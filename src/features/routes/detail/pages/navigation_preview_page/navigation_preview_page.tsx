@@ -3,13 +3,14 @@
 // the host's navigation and the share sheet reports only what really happened.
 
 import { LinkOutline, MoreOutline, PictureOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CommonDialog } from '../../../../../widget_kit/common_dialog';
 import { ModalDialogFrame, ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { SnackBar, SnackBarController } from '../../../../../widget_kit/snack_bar';
 import { copyText } from '../../../../../platform/clipboard/clipboard';
 import { createLogger } from '../../../../../platform/log/logger';
+import type { MapInsets } from '../../../../../platform/map_view';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { BlocProvider, useBloc, useBlocState } from '../../../../../platform/state';
 import { BlocBaseStatus } from '../../../../../foundation/state/bloc_base_status';
@@ -176,6 +177,33 @@ async function share(page: OverlayContext, route: RouteDetailModel, snack: Snack
   }
 }
 
+/** Below the mode chips, where the bar ends. */
+const FIT_TOP = 120;
+const FIT_SIDE = 48;
+const FIT_ABOVE_PANEL = 24;
+
+/**
+ * The part of the map the track is framed in: under the top bar and above the bottom panel,
+ * which covers half the screen. Null until the panel has been measured.
+ */
+function useFitInsetsAbove(panel: RefObject<HTMLElement | null>): MapInsets | null {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      setHeight(Math.round(box ? box.blockSize : el.getBoundingClientRect().height));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [panel]);
+  return useMemo(
+    () => (height > 0 ? { left: FIT_SIDE, right: FIT_SIDE, top: FIT_TOP, bottom: height + FIT_ABOVE_PANEL } : null),
+    [height],
+  );
+}
+
 export function NavigationPreviewPage({ route, temperatures }: { route: RouteDetailModel; temperatures: PreviewTemperatures }): ReactNode {
   const page = usePageRoute();
   const [mode, setMode] = useState<string>('徒步');
@@ -184,11 +212,14 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
   const today = route.weather.today;
   const days = route.weather.forecast.slice(0, 3);
   const hasTrack = route.trackPoints.length > 0;
+  const panel = useRef<HTMLDivElement>(null);
+  const fitInsets = useFitInsetsAbove(panel);
   return (
     <div className={styles.page} data-testid="nav-preview-page">
       <div className={styles.map}>
+        {/* The track comes in WGS-84, as the backend keeps it; the map draws in its own datum. */}
         {hasTrack ? (
-          <AmapTrackMapView routes={[{ routeId: Number(route.id), coverUrl: '', points: route.trackPoints, color: TRACK_COLOR, emphasized: true }]} showAllRoutes={false} fitPadding={48} autoFitRoutes convertWgs84ToGcj02={false} backgroundColor="var(--vl-map-ground)" testId="nav-preview-map" />
+          <AmapTrackMapView routes={[{ routeId: Number(route.id), coverUrl: '', points: route.trackPoints, color: TRACK_COLOR, emphasized: true }]} showAllRoutes={false} fitPadding={48} fitInsets={fitInsets} autoFitRoutes convertWgs84ToGcj02 backgroundColor="var(--vl-map-ground)" testId="nav-preview-map" />
         ) : (
           <div className={styles.fallback} data-testid="nav-preview-map-fallback">
             <SearchMapDesignIcon icon="route" size={36} />
@@ -227,7 +258,7 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
           {m.durationText}
         </span>
       </div>
-      <div className={styles.panel}>
+      <div ref={panel} className={styles.panel} data-testid="nav-preview-panel">
         <div className={styles.panel__grab} />
         <span className={styles.pill} data-testid="nav-preview-mode">
           {mode}
