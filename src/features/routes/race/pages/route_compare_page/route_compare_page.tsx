@@ -120,7 +120,8 @@ export function RouteComparePage(props: RouteComparePageProps): ReactNode {
   return (
     <div className={styles.page} data-testid="route-compare-page">
       <div className={styles.map}>
-        <AmapTrackMapView key={routeTrackSignature(view.rows)} routes={routes} showAllRoutes autoFitRoutes fitPadding={56} fitInsets={fitInsets} convertWgs84ToGcj02={false} backgroundColor="var(--vl-map-ground)" testId="route-compare-map" />
+        {/* The tracks come in WGS-84, as the backend keeps them; the map draws in its own datum. */}
+        <AmapTrackMapView key={routeTrackSignature(view.rows)} routes={routes} showAllRoutes autoFitRoutes fitPadding={56} fitInsets={fitInsets} convertWgs84ToGcj02 backgroundColor="var(--vl-map-ground)" testId="route-compare-map" />
       </div>
       {fullCover ? (
         <div className={styles.cover} data-testid="route-compare-loading">

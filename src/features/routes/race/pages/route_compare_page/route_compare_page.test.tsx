@@ -1,0 +1,47 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiLatLng, FakeMapViewFactory, selectionWgs84ToGcj02LatLng, setMapViewFactory } from '../../../../../platform/map_view';
+import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
+import { testRoute } from '../../../browser/widgets/search_map_compact_card/route_search_item.testkit';
+import { SearchCompareResponse } from '../../../shared/models/search_compare_response';
+import { SearchResultFilterState } from '../../../shared/models/search_filter_state';
+import { TripPolylineData } from '../../../shared/models/trip_polyline_data';
+import type { RouteCompareRepository } from './route_compare_loader';
+import { RouteComparePage } from './route_compare_page';
+
+let harness: PageTestHarness;
+let maps: FakeMapViewFactory;
+
+beforeEach(() => {
+  maps = new FakeMapViewFactory();
+  setMapViewFactory(maps.create);
+  harness = renderPageHost();
+});
+afterEach(() => {
+  harness.dispose();
+  setMapViewFactory(null);
+});
+
+// Two trips whose packed tracks run north from (30, 120), as the backend sends them: WGS-84.
+const repository: RouteCompareRepository = {
+  searchCompare: async () => SearchCompareResponse.tryParse({ compare_items: [{ entity_type: 'trip', entity_id: 5 }, { entity_type: 'trip', entity_id: 8 }] }),
+  fetchTripPolyline: async (id) => TripPolylineData.fromLngLat(Float64Array.from([120, 30, 120.01, 30.01 + Number(id) / 1000]), 0),
+};
+
+describe('RouteComparePage', () => {
+  it('draws the compared tracks where they lie on the map, in the map datum', async () => {
+    await harness.openPage(
+      <RouteComparePage selection={[testRoute(5), testRoute(8)]} segment="trip" keyword="" location={null} filters={SearchResultFilterState.defaults} repository={repository} />,
+    );
+    await screen.findByTestId('route-compare-page');
+    const first = await waitFor(() => {
+      const line = maps.last.polylines.find((l) => l.points.length === 2);
+      expect(line).toBeTruthy();
+      return line!;
+    });
+    // In mainland China the datums differ by hundreds of metres: the line is not drawn as sent.
+    const start = selectionWgs84ToGcj02LatLng(apiLatLng(30, 120));
+    expect(start.lat).not.toBe(30);
+    expect(first.points[0]).toEqual(start);
+  });
+});
