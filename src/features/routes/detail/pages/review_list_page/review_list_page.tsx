@@ -13,7 +13,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { ReviewItem, ReviewSummary } from '../../../shared/models/review_summary';
 import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
-import type { ReviewActionContext } from '../../widgets/review/review_action_context';
+import { failedBecause, messageOr, type ReviewActionContext } from '../../widgets/review/review_action_context';
 import { confirmAndBlacklistReviewAuthor, showReportReviewDialog } from '../../widgets/review/review_block_report';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { applyLikeResultToReview, confirmAndDeleteReview, toggleReviewLikeApi } from '../../widgets/review/selection_interactions';
@@ -187,9 +187,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
         cancelReply();
         void loadReviews(true);
         snack('回复已发送');
-      } else snack(reply.message?.trim() ? reply.message : '回复失败');
+      } else snack(messageOr(reply, '回复失败'));
     } catch (e) {
-      if (mounted.current) snack(`回复失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) snack(failedBecause('回复失败', e));
     } finally {
       if (mounted.current) setSendingReply(false);
     }

@@ -12,7 +12,7 @@ import { BackButton } from '../../../../../widget_kit/back_button';
 import { QiNiuSDK } from '../../../../../foundation/upload/qi_niu_sdk';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { CustomImage } from '../../../../../widget_kit/base/custom_image';
-import { messageOr } from '../../widgets/review/review_action_context';
+import { failedBecause, messageOr } from '../../widgets/review/review_action_context';
 import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import styles from './write_review_page.module.css';
 import { ownValue } from '../../../../../platform/lang';
@@ -158,7 +158,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
       }
       snack(messageOr(reply, '评价提交失败'));
     } catch (e) {
-      if (mounted.current) snack(`评价提交失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) snack(failedBecause('评价提交失败', e));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

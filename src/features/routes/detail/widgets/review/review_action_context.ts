@@ -3,6 +3,7 @@
 
 import type { ExactInt } from '../../../../../platform/lang';
 import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 
 export interface ReviewActionContext {
   readonly overlay: OverlayContext;
@@ -21,8 +22,13 @@ export function isActionableId(id: unknown): id is ExactInt {
   return (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'bigint' && id > 0n);
 }
 
-/** The envelope's message, or `fallback` when it has none. */
+/** The envelope's message, or `fallback` when it has none written for the user. */
 export function messageOr(reply: { readonly message: string | null } | null | undefined, fallback: string): string {
-  const m = reply?.message ?? '';
-  return m.trim() !== '' ? m : fallback;
+  return userFacingFailureText(reply?.message, fallback);
+}
+
+/** "<what> failed: <why>" for a thrown error whose text is written for the user, else "<what>，请稍后重试". */
+export function failedBecause(what: string, error: unknown): string {
+  const why = userFacingFailureText(error instanceof Error ? error.message : String(error), '');
+  return why === '' ? `${what}，请稍后重试` : `${what}: ${why}`;
 }
