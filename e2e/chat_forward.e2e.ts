@@ -1,9 +1,12 @@
 // Forwarding from a team conversation: a message sent in one team group is forwarded through the
 // forward picker (opened from the demo's chat-lists showcase) to another of the user's groups,
-// and the chat panel sees it arrive there; the contacts tab lists the user's contacts.
+// and the chat panel sees it arrive there; the contacts tab lists the user's contacts. Messages
+// ticked in multi-select mode go to another team as one chat history.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
@@ -47,5 +50,30 @@ describe('forwarding a message', () => {
 
     await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');
     await frame.waitForSelector('[data-testid="showcase-note"]:has-text("转发页返回 true")');
+  });
+
+  it('forwards messages ticked in multi-select mode to another team as one history and ends the mode', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = `ms-${Date.now().toString(36)}`;
+    const frame = await openTeamConversation(demo, FROM);
+    const first = await memberBubble(demo, frame, FROM, 'vl_10007', `第一段 ${tag}`);
+    const second = await memberBubble(demo, frame, FROM, 'vl_10007', `第二段 ${tag}`);
+    await pickMenuEntry(page, frame, second, '多选');
+    await frame.waitForSelector('[data-testid="multi-select-bar"]');
+    await touchTap(page, await centreOf(frame, second));
+    await touchTap(page, await centreOf(frame, first));
+    await touchTap(page, await centreOf(frame, 'button[aria-label="转发所选消息"]'));
+    await frame.waitForSelector('[data-testid="forward-select-view"]');
+    await frame.click('[role="tab"]:has-text("群组")');
+    const button = frame.locator(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]`);
+    await button.click();
+    await frame.waitForSelector(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]:has-text("已转发")`);
+    await page.selectOption('#chat-group', TO);
+    await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[combine]")');
+
+    await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');
+    await frame.waitForSelector('[data-testid="messages-view"] [data-testid="input-field"]');
+    expect(await frame.locator('[data-testid="multi-select-bar"]').count()).toBe(0);
   });
 });

@@ -128,6 +128,35 @@ describe('MessagesView', () => {
     expect(screen.queryByTestId('quick-reactions')).toBeNull();
   });
 
+  it('forwards the ticked messages from the multi-select bar as one history, oldest first, and leaves the mode once sent', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦', '出发', '到了');
+    const controller = new MessagesViewController(TEAM);
+    const pushed: { name: string; args: unknown }[] = [];
+    let answer: unknown = false;
+    await opened(TEAM, controller, { pushChatRoute: async (name, args) => (pushed.push({ name, args }), answer) });
+    await screen.findAllByTestId('message-row');
+    act(() => controller.operations.enableMultiSelectMode());
+    const forward = await screen.findByRole('button', { name: '转发所选消息' });
+    // Nothing ticked: nothing to forward.
+    fireEvent.click(forward);
+    expect(pushed).toEqual([]);
+    const rowOf = (t: string) => screen.getAllByTestId('message-row').find((r) => r.textContent?.includes(t))!;
+    fireEvent.click(within(rowOf('到了')).getByTestId('bubble'));
+    fireEvent.click(within(rowOf('集合啦')).getByTestId('bubble'));
+    for (const [sent, stays] of [[false, true], [true, false]] as const) {
+      answer = sent;
+      fireEvent.click(screen.getByRole('button', { name: '转发所选消息' }));
+      await waitFor(() => expect(pushed).toHaveLength(sent ? 2 : 1));
+      const args = pushed.at(-1)?.args as { o: { messages: { body: { content?: string } }[]; forwardAsCombined: boolean } };
+      expect(pushed.at(-1)?.name).toBe('/forwardMessageSelectView');
+      expect(args.o.forwardAsCombined).toBe(true);
+      expect(args.o.messages.map((m) => m.body.content)).toEqual(['集合啦', '到了']);
+      await waitFor(() => expect(controller.isMultiSelectMode).toBe(stays));
+    }
+    expect(screen.queryByTestId('multi-select-bar')).toBeNull();
+  });
+
   it.each([
     ['a team chat with meeting points', TEAM, ['图片/视频', '位置', '轨迹', '集合点标记', 'SOS', '队伍直播']],
     ['a team chat', ParleyProfile.group(GROUP, { extension: { teamId: '504' } }), ['图片/视频', '位置', '轨迹', 'SOS', '队伍直播']],

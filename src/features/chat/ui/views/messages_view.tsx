@@ -499,6 +499,14 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     if (ok === true) await controller.operations.deleteSelectedMessages();
   };
 
+  // The selection goes as one chat history, oldest first whatever order it was ticked in; a
+  // completed forward ends multi-select mode.
+  const forwardSelected = (): void => {
+    const picked = [...controller.selectedMessages].sort((a, b) => a.serverTime - b.serverTime);
+    if (picked.length === 0) return;
+    void conversationMenuCode.run(pageRef.current, (m) => (menu.current ??= new m.ConversationMessageMenu(menuDeps)).forwardMessage(picked, true));
+  };
+
   const editDone = (newText: string): void => {
     const m = editingMessage;
     setEditingMessage(null);
@@ -575,7 +583,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
             <PlainButton aria-label="删除所选消息" className={styles.multiButton} onClick={() => void deleteSelected()}>
               {ParleyImageLoader.messageTrash({ color: 'var(--vl-chat-error-50)' })}
             </PlainButton>
-            <PlainButton aria-label="转发所选消息" className={styles.multiButton} onClick={() => log.debug('forward picker not built yet')}>
+            <PlainButton aria-label="转发所选消息" className={styles.multiButton} onClick={forwardSelected}>
               {ParleyImageLoader.messageLongPressForward()}
             </PlainButton>
           </div>
