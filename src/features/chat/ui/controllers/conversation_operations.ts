@@ -1,10 +1,13 @@
 // Operations on single messages of a conversation (recall, edit, delete, report, translate,
 // react, the played mark, downloads), multi-select and the pinned list. A pinned-list result is
-// applied only while its generation, the conversation and the signed-in user are unchanged.
+// applied only while its generation, the conversation and the signed-in user are unchanged. A
+// recall, edit, translation or report the chat service refuses says so: the user asked for it
+// and would otherwise take the silence for success.
 
 import type { ChatMessage, PinOperation } from '../../../../platform/chat_sdk';
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText } from '../../../../platform/lang';
+import { ToastUtil } from '../../../../widget_kit/toast_util';
 import { TeamSosService } from '../../sos/team_sos_service';
 import { PreviewHelper } from '../../link_preview/parley_preview_obj';
 import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
@@ -15,6 +18,10 @@ import type { MessagesViewController } from './messages_view_controller';
 const log = createLogger('Parley');
 
 export const TRANSLATE_TARGETS = ['zh-Hans'] as const;
+export const RECALL_FAILED_TOAST = '撤回失败，请稍后重试';
+export const EDIT_FAILED_TOAST = '修改失败，请稍后重试';
+export const TRANSLATE_FAILED_TOAST = '翻译失败，请稍后重试';
+export const REPORT_FAILED_TOAST = '举报失败，请稍后重试';
 
 /** What the pinned list asks of the SOS alerts. */
 export interface PinGuard {
@@ -24,10 +31,20 @@ export interface PinGuard {
 }
 
 export class ConversationOperations {
+  private readonly _toast: (text: string) => void;
+
   constructor(
     private readonly c: MessagesViewController,
     private readonly _guard: PinGuard = TeamSosService.instance,
-  ) {}
+    toast?: (text: string) => void,
+  ) {
+    this._toast = toast ?? ((text) => void ToastUtil.show(text));
+  }
+
+  /** Says `text` unless the screen has gone meanwhile. */
+  private _failed(text: string): void {
+    if (!this.c.isDisposed) this._toast(text);
+  }
 
   private _replace(message: ChatMessage): void {
     const at = this.c.indexOfMessage(messageIdOf(message));
@@ -42,10 +59,12 @@ export class ConversationOperations {
       this.c.refresh();
     } catch (error) {
       log.warn(`recallMessage err: ${errorText(error)}`);
+      this._failed(RECALL_FAILED_TOAST);
     }
   }
 
-  async editMessage(message: ChatMessage, text: string): Promise<void> {
+  /** False when the service refused the edit: the row is unchanged and the user told. */
+  async editMessage(message: ChatMessage, text: string): Promise<boolean> {
     let edited: ChatMessage;
     try {
       edited = await this.c.service.modifyMessage(messageIdOf(message), text);
@@ -56,11 +75,13 @@ export class ConversationOperations {
       this.c.service.updateMessage(edited).catch((e: unknown) => log.warn(`updateMessage: ${errorText(e)}`));
       this._replace(edited);
       this.c.refresh();
-    } catch {
-      return;
+    } catch (error) {
+      log.warn(`modifyMessage: ${errorText(error)}`);
+      this._failed(EDIT_FAILED_TOAST);
+      return false;
     }
     const link = ParleyURLHelper.instance.getUrlFromText(text);
-    if (link === null) return;
+    if (link === null) return true;
     try {
       PreviewHelper.addPreview(edited, await ParleyURLHelper.instance.fetchPreview(link));
       await this.c.service.updateMessage(edited);
@@ -69,6 +90,7 @@ export class ConversationOperations {
     } catch (error) {
       log.warn(`fetchPreview: ${errorText(error)}`);
     }
+    return true;
   }
 
   async deleteMessage(id: string): Promise<void> {
@@ -99,7 +121,10 @@ export class ConversationOperations {
   }
 
   reportMessage(message: ChatMessage, reason: string, tag: string): void {
-    this.c.service.reportMessage(messageIdOf(message), reason, tag).catch(() => undefined);
+    this.c.service.reportMessage(messageIdOf(message), reason, tag).catch((error: unknown) => {
+      log.warn(`reportMessage: ${errorText(error)}`);
+      this._failed(REPORT_FAILED_TOAST);
+    });
   }
 
   /** Shows (or hides) the translation under the text; each call asks for a fresh one. */
@@ -112,6 +137,7 @@ export class ConversationOperations {
       this.c.refresh();
     } catch (error) {
       log.warn(`translateMessage: ${errorText(error)}`);
+      this._failed(TRANSLATE_FAILED_TOAST);
     }
   }
 

@@ -6,6 +6,7 @@ import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testk
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
 import { MessageHelper } from '../../tools/message_helper';
+import { EDIT_FAILED_TOAST, RECALL_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from './conversation_operations';
 import { FILE_TOO_BIG_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
 import { MessagesViewController } from './messages_view_controller';
 import { needsSeparator } from './time_separator_rule';
@@ -551,6 +552,49 @@ describe('operations', () => {
     await first;
     expect(c.pinnedMessages.value.map(text)).toEqual(['hello']);
     fetch.mockRestore();
+    c.dispose();
+  });
+});
+
+describe('operations the chat service refuses', () => {
+  it.each<[string, (c: MessagesViewController, m: ChatMessage) => Promise<unknown>, string]>([
+    ['a recall', (c, m) => c.operations.recallMessage(m), RECALL_FAILED_TOAST],
+    ['an edit', (c, m) => c.operations.editMessage(m, '八点半见'), EDIT_FAILED_TOAST],
+    ['a translation', (c, m) => c.operations.translateMessage(m, true), TRANSLATE_FAILED_TOAST],
+    ['a report', async (c, m) => c.operations.reportMessage(m, '垃圾广告', 'tag1'), REPORT_FAILED_TOAST],
+  ])('say so for %s while the connection is down, and nothing once it is back', async (_, run, toast) => {
+    const { w, toasts, open } = await world();
+    const c = open();
+    await c.fetchItemList();
+    await c.sender.sendTextMessage('八点见');
+    const sent = c.msgModelList[0]?.message;
+    if (sent?.status !== 'success') throw new Error('not sent');
+    w.cloud.dropConnection('amy-phone');
+    await w.cloud.whenIdle();
+    await run(c, sent);
+    await vi.waitFor(() => expect(toasts).toEqual([toast]));
+    expect(rows(c)).toEqual(['八点见']);
+    expect(MessageHelper.hasTranslate(c.msgModelList[0]?.message ?? sent)).toBe(false);
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    await run(c, c.msgModelList[0]?.message ?? sent);
+    await w.cloud.whenIdle();
+    expect(toasts).toEqual([toast]);
+    c.dispose();
+  });
+
+  it('hands an edit the service refused back as not done', async () => {
+    const { w, open } = await world();
+    const c = open();
+    await c.sender.sendTextMessage('八点见');
+    const sent = c.msgModelList[0]?.message;
+    if (!sent) throw new Error('not sent');
+    w.cloud.dropConnection('amy-phone');
+    expect(await c.operations.editMessage(sent, '八点半见')).toBe(false);
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    expect(await c.operations.editMessage(sent, '八点半见')).toBe(true);
+    expect(rows(c)).toEqual(['八点半见']);
     c.dispose();
   });
 });

@@ -125,7 +125,7 @@ export class MessagesViewController extends ChangeNotifier {
     const mine = me !== null ? ParleyProvider.instance.getProfileById(me, profile.id) : null;
     if (me !== null && mine) this.userData.set(me, mine);
     this.sender = new ConversationSender(this, o);
-    this.operations = new ConversationOperations(this, o.pinGuard);
+    this.operations = new ConversationOperations(this, o.pinGuard, o.toast);
     this.service.addObserver(this);
   }
 

@@ -128,6 +128,29 @@ describe('MessagesView', () => {
     expect(screen.queryByTestId('quick-reactions')).toBeNull();
   });
 
+  it('puts a refused edit back in the edit bar, with its confirm still live, for another try', async () => {
+    const w = await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    const { calls } = await opened(TEAM, controller, { onItemLongPress: undefined });
+    await act(() => controller.sender.sendTextMessage('八点见'));
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const row = await screen.findByTestId('message-row');
+    fireEvent.pointerDown(within(row).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 2000 }));
+    const field = (await screen.findByRole('textbox', { name: '编辑消息' })) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '八点半见' } });
+    w.cloud.dropConnection('amy-phone');
+    fireEvent.click(screen.getByTestId('edit-confirm'));
+    await waitFor(() => expect((screen.getByRole('textbox', { name: '编辑消息' }) as HTMLTextAreaElement).value).toBe('八点半见'));
+    expect(screen.getByTestId('edit-confirm').getAttribute('aria-disabled')).toBe('false');
+    w.cloud.restoreConnection('amy-phone');
+    await act(() => w.cloud.whenIdle());
+    fireEvent.click(screen.getByTestId('edit-confirm'));
+    await waitFor(() => expect(screen.getByTestId('message-row').textContent).toContain('八点半见'));
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
+  });
+
   it('forwards the ticked messages from the multi-select bar as one history, oldest first, and leaves the mode once sent', async () => {
     const w = await world();
     await bobSays(w, '集合啦', '出发', '到了');

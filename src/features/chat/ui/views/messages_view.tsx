@@ -105,6 +105,10 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
   const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
   const [editingMessage, setEditingMessage] = useState<ChatMessage | null>(null);
+  // The text of an edit the service refused, put back in the bar for another try.
+  const [editDraft, setEditDraft] = useState<string | undefined>(undefined);
+  const editingNow = useRef<ChatMessage | null>(null);
+  editingNow.current = editingMessage;
   const [typing, setTyping] = useState(false);
   const list = useRef<MessageListHandle>(null);
   const mounted = useRef(true);
@@ -354,7 +358,10 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       openKeyboard: () => panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS),
       stopVoice: () => voice.stop(),
       setReply: (row) => setReplyMessage(row),
-      setEditing: (m) => setEditingMessage(m),
+      setEditing: (m) => {
+        setEditDraft(undefined);
+        setEditingMessage(m);
+      },
       isMounted,
       readOnly: () => readOnly.current,
     }),
@@ -510,7 +517,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const editDone = (newText: string): void => {
     const m = editingMessage;
     setEditingMessage(null);
-    if (m) controller.operations.editMessage(m, newText).catch((e: unknown) => log.warn(`editMessage: ${errorText(e)}`));
+    if (!m) return;
+    controller.operations.editMessage(m, newText).then(
+      (done) => {
+        // Another edit begun meanwhile keeps the bar.
+        if (done || !mounted.current || editingNow.current !== null) return;
+        setEditDraft(newText);
+        setEditingMessage(m);
+      },
+      (e: unknown) => log.warn(`editMessage: ${errorText(e)}`),
+    );
   };
 
   return (
@@ -615,7 +631,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
         <div className={styles.editLayer}>
           <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={() => setEditingMessage(null)} />
           <div className={classNames(styles.editBar)}>
-            <ParleyEditBar initialText={editingMessage.body.type === 'text' ? editingMessage.body.content : ''} onDone={editDone} />
+            <ParleyEditBar initialText={editingMessage.body.type === 'text' ? editingMessage.body.content : ''} draft={editDraft} onDone={editDone} />
           </div>
         </div>
       )}

@@ -7,8 +7,9 @@ import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import styles from './parley_edit_bar.module.css';
 
-export function ParleyEditBar({ initialText, onDone }: { initialText: string; onDone: (text: string) => void }): ReactNode {
-  const [text, setText] = useState(initialText);
+/** `draft`: the text to start from instead of the sent one (an edit the service refused). */
+export function ParleyEditBar({ initialText, draft, onDone }: { initialText: string; draft?: string; onDone: (text: string) => void }): ReactNode {
+  const [text, setText] = useState(draft ?? initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   const changed = text !== initialText;
   useEffect(() => {
