@@ -14,14 +14,11 @@ import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
 import { MessageHelper } from '../../tools/message_helper';
 import { isMessage, messageIdOf } from '../models/message_model';
 import type { MessagesViewController } from './messages_view_controller';
+import { EDIT_FAILED_TOAST, RECALL_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from './operation_failure_texts';
 
 const log = createLogger('Parley');
 
 export const TRANSLATE_TARGETS = ['zh-Hans'] as const;
-export const RECALL_FAILED_TOAST = '撤回失败，请稍后重试';
-export const EDIT_FAILED_TOAST = '修改失败，请稍后重试';
-export const TRANSLATE_FAILED_TOAST = '翻译失败，请稍后重试';
-export const REPORT_FAILED_TOAST = '举报失败，请稍后重试';
 
 /** What the pinned list asks of the SOS alerts. */
 export interface PinGuard {

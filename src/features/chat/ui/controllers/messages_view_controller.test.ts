@@ -6,7 +6,7 @@ import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testk
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
 import { MessageHelper } from '../../tools/message_helper';
-import { EDIT_FAILED_TOAST, RECALL_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from './conversation_operations';
+import { EDIT_FAILED_TOAST, RECALL_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from './operation_failure_texts';
 import { FILE_TOO_BIG_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
 import { MessagesViewController } from './messages_view_controller';
 import { needsSeparator } from './time_separator_rule';

@@ -397,14 +397,17 @@ export class ThreadMessagesViewController extends ChangeNotifier {
 
   // ---- operations on messages ----
 
-  async editMessage(message: ChatMessage, text: string): Promise<void> {
+  /** False when the service refused the edit (the row is unchanged). */
+  async editMessage(message: ChatMessage, text: string): Promise<boolean> {
     try {
       const edited = await this.service.modifyMessage(messageIdOf(message), text);
       MessageHelper.setHasTranslate(edited, false);
       this.service.updateMessage(edited).catch((e: unknown) => log.debug(`edited message not saved: ${errorText(e)}`));
       this._replaceMessage(edited);
+      return true;
     } catch (error) {
-      log.debug(`edit of ${logName(message)} failed: ${errorText(error)}`);
+      log.warn(`edit of ${logName(message)} failed: ${errorText(error)}`);
+      return false;
     }
   }
 
@@ -424,8 +427,15 @@ export class ThreadMessagesViewController extends ChangeNotifier {
     }
   }
 
-  reportMessage(message: ChatMessage, reason: string, tag: string): void {
-    this.service.reportMessage(messageIdOf(message), reason, tag).catch((e: unknown) => log.debug(`report failed: ${errorText(e)}`));
+  /** False when the service refused the report. */
+  reportMessage(message: ChatMessage, reason: string, tag: string): Promise<boolean> {
+    return this.service.reportMessage(messageIdOf(message), reason, tag).then(
+      () => true,
+      (e: unknown) => {
+        log.warn(`report failed: ${errorText(e)}`);
+        return false;
+      },
+    );
   }
 
   downloadMessage(message: ChatMessage): void {

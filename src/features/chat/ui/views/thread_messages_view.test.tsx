@@ -11,6 +11,7 @@ import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
 import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, SEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
 import { PICK_FAILED_TOAST } from './thread_input_actions';
+import { EDIT_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from '../controllers/operation_failure_texts';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
 
 // The contact picker's list measures nothing in jsdom: give it a viewport so its rows render.
@@ -233,6 +234,39 @@ describe('ThreadMessagesView', () => {
     fireEvent.click(mark);
     await waitFor(() => expect(toasts).toEqual([RESEND_FAILED_TOAST]));
     expect(await screen.findByTestId('status-fail')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['translate', '翻译', 'translateMessage', TRANSLATE_FAILED_TOAST],
+    ['report', '举报', 'reportMessage', REPORT_FAILED_TOAST],
+  ] as const)('says so when the chat service refuses to %s a reply', async (_, label, operation, toast) => {
+    const { w, parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const { toasts } = open(c, { pushChatRoute: async () => '垃圾广告' });
+    await act(async () => void (await c.sendTextMessage('我带')));
+    await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
+    w.cloud.failNext(operation, new ChatError(ChatErrorCode.generalError, 'down'));
+    fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: label }, { timeout: 2000 }));
+    await waitFor(() => expect(toasts).toEqual([toast]));
+  });
+
+  it('puts a refused edit of a reply back in the edit bar, ready to confirm again', async () => {
+    const { w, parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const { toasts } = open(c);
+    await act(async () => void (await c.sendTextMessage('我带')));
+    await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
+    fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 2000 }));
+    fireEvent.change(await screen.findByRole('textbox', { name: '编辑消息' }), { target: { value: '我带两个' } });
+    w.cloud.failNext('modifyMessage', new ChatError(ChatErrorCode.generalError, 'down'));
+    fireEvent.click(screen.getByTestId('edit-confirm'));
+    await waitFor(() => expect(toasts).toEqual([EDIT_FAILED_TOAST]));
+    expect(screen.getByRole('textbox', { name: '编辑消息' })).toHaveValue('我带两个');
+    fireEvent.click(screen.getByTestId('edit-confirm'));
+    await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveTextContent('我带两个'));
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
   });
 
   it('closes when its own thread is destroyed elsewhere, not for another', async () => {

@@ -33,6 +33,7 @@ import { showParleyBottomSheet } from '../../widgets/parley_bottom_sheet';
 import { ThreadMessageListView } from '../components/thread_message_list_view';
 import { ThreadMessagesViewController } from '../controllers/thread_messages_view_controller';
 import { messageIdOf, type MessageModel } from '../models/message_model';
+import { EDIT_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from '../controllers/operation_failure_texts';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/parley_message_list_view_message_item';
@@ -98,6 +99,9 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
   const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
   const [editingMessage, setEditingMessage] = useState<ChatMessage | null>(null);
+  const [editDraft, setEditDraft] = useState<string | undefined>(undefined);
+  const editingNow = useRef<ChatMessage | null>(null);
+  editingNow.current = editingMessage;
   const mounted = useRef(true);
   // The menu layer owns and disposes it.
   const [popup] = useState(() => new ParleyPopupMenuController());
@@ -207,6 +211,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const textMessageEdit = (m: ChatMessage): void => {
     clearAllType();
     if (m.body.type !== 'text') return;
+    setEditDraft(undefined);
     setEditingMessage(m);
     panels.switchTo(PANEL_KEYBOARD, PANEL_SWITCH_MS);
   };
@@ -215,7 +220,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     const picked = await services.pushChatRoute(ROUTES.report, new ReportMessageViewArguments({ messageId: messageIdOf(row.message), reasonTexts: reportReasonTexts() }));
     if (typeof picked !== 'string') return;
     const tag = reportTagOf(picked);
-    if (tag !== null) controller.reportMessage(row.message, picked, tag);
+    if (tag !== null && !(await controller.reportMessage(row.message, picked, tag)) && mounted.current) services.toast(REPORT_FAILED_TOAST);
   };
 
   const runEntry = (row: MessageModel, entry: ThreadMenuEntry): void => {
@@ -233,7 +238,10 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
       case 'multiSelect':
         return controller.enableMultiSelectMode();
       case 'translate':
-        return void controller.translateMessage(m, !MessageHelper.hasTranslate(m)).catch(failed('translate'));
+        return void controller.translateMessage(m, !MessageHelper.hasTranslate(m)).catch((e: unknown) => {
+          failed('translate')(e);
+          if (mounted.current) services.toast(TRANSLATE_FAILED_TOAST);
+        });
       case 'report':
         return void reportMessage(row).catch(failed('report'));
     }
@@ -399,7 +407,14 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const editDone = (newText: string): void => {
     const m = editingMessage;
     setEditingMessage(null);
-    if (m) void controller.editMessage(m, newText);
+    if (!m) return;
+    void controller.editMessage(m, newText).then((done) => {
+      // A refused edit comes back in the bar, unless another edit has begun meanwhile.
+      if (done || !mounted.current || editingNow.current !== null) return;
+      services.toast(EDIT_FAILED_TOAST);
+      setEditDraft(newText);
+      setEditingMessage(m);
+    });
   };
 
   return (
@@ -484,7 +499,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
         <div className={styles.editLayer}>
           <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={() => setEditingMessage(null)} />
           <div className={styles.editBar}>
-            <ParleyEditBar initialText={MessageHelper.textContent(editingMessage)} onDone={editDone} />
+            <ParleyEditBar initialText={MessageHelper.textContent(editingMessage)} draft={editDraft} onDone={editDone} />
           </div>
         </div>
       )}
