@@ -8,6 +8,7 @@ import { ParleyProfile } from '../../provider/parley_profile';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageModel } from '../models/message_model';
 import { RecordResultData } from '../widgets/record_bar/record_result_data';
+import { ConversationDrafts } from './conversation_drafts';
 import { MessagesView, userHomepageLink } from './messages_view';
 import type { MessagesViewServices } from './messages_view_services';
 
@@ -57,6 +58,9 @@ async function bobSays(w: ParleyWorld, ...texts: string[]): Promise<void> {
 }
 
 describe('MessagesView', () => {
+  // Text left in a field is kept for the next screen of the same conversation.
+  beforeEach(() => ConversationDrafts.instance.clearForTests());
+
   it('leaves on back even when marking read fails, once per press', async () => {
     await world();
     const controller = new MessagesViewController(TEAM);
@@ -149,6 +153,36 @@ describe('MessagesView', () => {
     await waitFor(() => expect(screen.getByTestId('message-row').textContent).toContain('八点半见'));
     expect(screen.queryByTestId('edit-bar')).toBeNull();
     expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
+  });
+
+  it('keeps what was typed and not sent when the conversation closes, for this conversation and user only', async () => {
+    const w = await world();
+    const other = ParleyProfile.group('hx_team_2', { extension: { teamId: '505' } });
+    const field = () => screen.getByTestId('input-field') as HTMLTextAreaElement;
+    const first = await opened(TEAM);
+    fireEvent.change(field(), { target: { value: '明早七点' } });
+    first.view.unmount();
+    const again = await opened(TEAM);
+    expect(field().value).toBe('明早七点');
+    expect(screen.getByTestId('send-button')).toBeTruthy();
+    again.view.unmount();
+    const elsewhere = await opened(other);
+    expect(field().value).toBe('');
+    elsewhere.view.unmount();
+    // Sent: nothing is kept.
+    const sending = await opened(TEAM);
+    fireEvent.click(screen.getByTestId('send-button'));
+    await waitFor(() => expect(field().value).toBe(''));
+    sending.view.unmount();
+    const afterSend = await opened(TEAM);
+    expect(field().value).toBe('');
+    fireEvent.change(field(), { target: { value: '带伞' } });
+    afterSend.view.unmount();
+    // Another account signed in on the phone does not see it.
+    await w.parley.logout();
+    await w.parley.loginWithToken('carl', w.cloud.issueToken('carl'));
+    await opened(TEAM);
+    expect(field().value).toBe('');
   });
 
   it('forwards the ticked messages from the multi-select bar as one history, oldest first, and leaves the mode once sent', async () => {

@@ -34,6 +34,7 @@ import { PinMessageListViewController } from '../controllers/pin_message_list_vi
 import { ConversationSos, SosBanner } from './conversation_sos';
 import { TeamSosService } from '../../sos/team_sos_service';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
+import { ConversationDrafts } from './conversation_drafts';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { MessageHelper } from '../../tools/message_helper';
 import { ConversationBubbleTaps } from './conversation_bubble_taps';
@@ -100,7 +101,14 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const [services] = useState<MessagesViewServices>(() => ({ ...defaultMessagesViewServices(), ...props.services }));
   const [profile] = useState(props.profile);
   const [controller] = useState(() => props.controller ?? new MessagesViewController(profile));
-  const [text] = useState(() => new CustomTextEditingController());
+  const drafts = ConversationDrafts.instance;
+  const [draftOwner] = useState(() => controller.service.currentUserId);
+  const [text] = useState(() => {
+    const field = new CustomTextEditingController();
+    const kept = drafts.textOf(draftOwner, profile.id);
+    if (kept !== '') field.setText(kept);
+    return field;
+  });
   const [panels] = useState(() => new KeyboardPanelController());
   const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
   const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
@@ -169,6 +177,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     text.addListener(onText);
     return () => {
       mounted.current = false;
+      drafts.keep(draftOwner, profile.id, text.text);
       cancelAnimationFrame(frame);
       if (team) report('pagehub://teamList');
       controller.dispose();
