@@ -104,4 +104,28 @@ describe('team conversation', () => {
     await demo.page.keyboard.type('好');
     expect(await fieldValue(frame)).toBe('👍👍好');
   });
+
+  it('has the text typed and not sent back in the field when the user leaves and opens the conversation again', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]');
+    await frame.locator(FIELD).pressSequentially('明早七点东门');
+    expect(await demo.pressBack()).toBe(true);
+    await demo.waitForRouteClosed();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector(`[data-testid="messages-view"] ${FIELD}`);
+    expect(await fieldValue(frame)).toBe('明早七点东门');
+    await frame.waitForSelector('[data-testid="send-button"]');
+    // Sent, it is not kept.
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector('[data-testid="message-row"][data-status="success"]:has-text("明早七点东门")');
+    expect(await demo.pressBack()).toBe(true);
+    await demo.waitForRouteClosed();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector(`[data-testid="messages-view"] ${FIELD}`);
+    await frame.waitForSelector('[data-testid="message-row"]:has-text("明早七点东门")');
+    expect(await fieldValue(frame)).toBe('');
+  });
 });
