@@ -233,6 +233,15 @@ describe('ConversationSos banner', () => {
     expect(h.hostCalls).toEqual([{ sosSenderName: '艾米', sosSenderId: 'amy', teamId: '504', isShow: false }]);
   });
 
+  it('says so when the user\u2019s own alert could not be unpinned, and keeps its banner', async () => {
+    const h = harness({ pinned: [pinnedSos({ id: 'mine', from: 'amy', time: 100 })], unpinAnswer: false });
+    h.sos.updateSosPinnedMessage();
+    await h.sos.handleUnPinMessage('艾米', 'amy', '504');
+    expect(h.log).toEqual(['unpin mine', `toast ${SosToast.endFailed}`]);
+    expect(h.sos.activeSosMessage?.msgId).toBe('mine');
+    expect(h.hostCalls).toEqual([]);
+  });
+
   it('keeps a newer alert that took the banner while the user\u2019s own was being unpinned', async () => {
     const h = harness({ pinned: [pinnedSos({ id: 'mine', from: 'amy', time: 100 })] });
     h.sos.updateSosPinnedMessage();

@@ -31,6 +31,7 @@ export const SosToast = {
   pinFailed: 'SOS信号已发送，但置顶失败',
   unconfirmed: 'SOS发送状态尚未确认，请检查网络',
   failed: '发送失败: ',
+  endFailed: 'SOS解除失败，请稍后重试',
 } as const;
 
 export interface SosSenderInfoArgs {
@@ -206,7 +207,9 @@ export class ConversationSos {
     }
     try {
       const unpinned = await c.operations.unpinMessage(m);
-      if (!unpinned || !this.d.isMounted() || this.userId !== me) return;
+      if (!this.d.isMounted() || this.userId !== me) return;
+      // The alert is still up for the whole team: the sender must know the close did not take.
+      if (!unpinned) return this.d.toast(SosToast.endFailed);
       if (this.activeSosMessage !== null && this.activeSosMessage !== m) return;
       this.d.sos.refreshGroup(c.profile.id).catch((e: unknown) => log.warn(`refreshGroup: ${errorText(e)}`));
       if (this.activeSosMessage === m) this.activeSosMessage = null;
