@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
 import { PinMessageListView, pinPanelHeight } from '../components/pin_message_list_view';
-import { PinMessageListViewController, type PinListService } from './pin_message_list_view_controller';
+import { PIN_FAILED_TOAST, PinMessageListViewController, UNPIN_FAILED_TOAST, type PinListService } from './pin_message_list_view_controller';
 
 const GROUP = 'g1';
 
@@ -54,9 +54,11 @@ describe('PinMessageListViewController', () => {
     await c.pinMsg(message('m1'));
     await c.pinMsg(message('m2'));
     expect(ids(c)).toEqual(['m2', 'm1']);
-    const failing = new PinMessageListViewController(GROUP, fakeService({ failPin: true }));
+    const toasts: string[] = [];
+    const failing = new PinMessageListViewController(GROUP, fakeService({ failPin: true }), () => 10, (t) => toasts.push(t));
     await failing.pinMsg(message('m1'));
     expect(ids(failing)).toEqual([]);
+    expect(toasts).toEqual([PIN_FAILED_TOAST]);
   });
 
   it('ignores pins of other conversations and pins of messages not stored here', async () => {
@@ -106,10 +108,12 @@ describe('PinMessageListViewController', () => {
     await c.pinMsg(message('m2'));
     await c.onMessagePinChanged('m1', GROUP, 'unpin', pin);
     expect(ids(c)).toEqual(['m2']);
-    const failing = new PinMessageListViewController(GROUP, fakeService({ failUnpin: true }));
+    const toasts: string[] = [];
+    const failing = new PinMessageListViewController(GROUP, fakeService({ failUnpin: true }), () => 10, (t) => toasts.push(t));
     await failing.pinMsg(message('m1'));
     await failing.unPinMsg('m1');
     expect(ids(failing)).toEqual(['m1']);
+    expect(toasts).toEqual([UNPIN_FAILED_TOAST]);
   });
 });
 

@@ -1,17 +1,22 @@
 // The pinned messages of one conversation, newest pin first: pins and unpins through the chat
 // service and follows its pin and recall events. Events of other conversations are ignored, and a
 // recall removes the rows of every recalled message; a pin whose message is still loading when a
-// later change of it comes is dropped. The panel listens for open and close.
+// later change of it comes is dropped. The panel listens for open and close. A pin or unpin the
+// service refuses says so.
 
 import type { ChatMessage, MessagePinInfo, PinOperation, RecallMessageInfo } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { ChangeNotifier, ValueNotifier } from '../../../../platform/state';
+import { ToastUtil } from '../../../../widget_kit/toast_util';
 import type { ParleyObserverBase } from '../../service/parley_observers';
 import { messageIdOf } from '../models/message_model';
 import { PinListItemModel } from '../models/pin_list_item_model';
 
 const log = createLogger('Parley');
+
+export const PIN_FAILED_TOAST = '置顶失败，请稍后重试';
+export const UNPIN_FAILED_TOAST = '取消置顶失败，请稍后重试';
 
 /** What the list asks of the chat service. */
 export interface PinListService {
@@ -35,6 +40,7 @@ export class PinMessageListViewController extends ChangeNotifier {
     readonly conversationId: string,
     private readonly service: PinListService,
     private readonly now: () => number = Date.now,
+    private readonly toast: (text: string) => void = (text) => void ToastUtil.show(text),
   ) {
     super();
     service.addObserver(this);
@@ -59,6 +65,7 @@ export class PinMessageListViewController extends ChangeNotifier {
       if (!this.isDisposed) this.rows.value = [new PinListItemModel(stored ?? message, pin), ...this.without(id)];
     } catch (e) {
       log.warn(`Error pinning message: ${errorText(e)}`);
+      if (!this.isDisposed) this.toast(PIN_FAILED_TOAST);
     }
   }
 
@@ -69,6 +76,7 @@ export class PinMessageListViewController extends ChangeNotifier {
       if (!this.isDisposed) this.rows.value = this.without(messageId);
     } catch (e) {
       log.warn(`Error unpinning message: ${errorText(e)}`);
+      if (!this.isDisposed) this.toast(UNPIN_FAILED_TOAST);
     }
   }
 
