@@ -1,7 +1,7 @@
 // The lines a team conversation writes itself, by touch in the demo at 360 × 740: the time
 // separator after a pause, the notice of the user's own pin with the pinned band above the list,
-// the more panel's tiles taken by their labels, a member's picture the module may not load, and a
-// member's SOS read once.
+// the more panel's tiles taken by their labels, a member's picture the module may not load, a
+// member's SOS read once, and its banner taken down once the member recalls it.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -108,5 +108,21 @@ describe('lines of a team conversation', () => {
     const rows = (await demo.logRows()).slice(before).filter((r) => r.direction === 'toHost');
     expect(rows.filter((r) => r.method === 'loadMessage')).toHaveLength(1);
     expect(rows.filter((r) => r.method === 'fetchPinnedMessages')).toHaveLength(1);
+  });
+
+  it('takes a member’s SOS banner down once the member recalls the SOS message', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await openTeamConversation(demo, GROUP);
+    // A member of its own: an SOS an earlier test left pinned may take the banner back.
+    const banner = '[data-testid="sos-banner"]:has-text("背包客小雨")';
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', 'vl_10010');
+    await page.click('#chat-sos');
+    await frame.waitForSelector(banner);
+    await page.waitForSelector('#chat-result[data-state="done"]');
+    await page.click('#chat-recall');
+    await page.waitForSelector('#chat-result:has-text("recalled")');
+    await frame.waitForSelector(banner, { state: 'detached' });
   });
 });

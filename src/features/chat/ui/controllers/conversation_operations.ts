@@ -4,7 +4,7 @@
 // recall, edit, translation or report the chat service refuses says so: the user asked for it
 // and would otherwise take the silence for success.
 
-import type { ChatMessage, PinOperation } from '../../../../platform/chat_sdk';
+import type { ChatMessage, PinOperation, RecallMessageInfo } from '../../../../platform/chat_sdk';
 import { createLogger } from '../../../../platform/log/logger';
 import { errorText } from '../../../../platform/lang';
 import { ToastUtil } from '../../../../widget_kit/toast_util';
@@ -250,6 +250,20 @@ export class ConversationOperations {
       c.pinGeneration += 1;
       c.pinnedMessages.value = c.pinnedMessages.value.filter((m) => messageIdOf(m) !== messageId);
     }
+    await this.fetchPinnedMessages();
+  }
+
+  /**
+   * A recalled message is no longer pinned here: the SOS banner it raised goes with it. A fetch
+   * still on its way may have been answered before the recall, so it gives way to a new one.
+   */
+  async onRecalled(infos: readonly RecallMessageInfo[]): Promise<void> {
+    const c = this.c;
+    const gone = new Set(infos.filter((i) => i.conversationId === c.profile.id).map((i) => i.recallMessageId));
+    if (c.isDisposed || gone.size === 0) return;
+    c.pinGeneration += 1;
+    const kept = c.pinnedMessages.value.filter((m) => !gone.has(messageIdOf(m)));
+    if (kept.length !== c.pinnedMessages.value.length) c.pinnedMessages.value = kept;
     await this.fetchPinnedMessages();
   }
 }

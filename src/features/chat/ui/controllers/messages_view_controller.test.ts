@@ -556,6 +556,45 @@ describe('operations', () => {
   });
 });
 
+describe('pinned messages', () => {
+  it('drop a pinned message its sender recalls, so no banner is left for it, and keep the others', async () => {
+    const { w, open } = await world();
+    const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
+    const notice = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('集合点在东门') }));
+    await w.cloud.whenIdle();
+    const c = open();
+    await c.fetchItemList();
+    await w.bob.pinMessage(sos.msgId);
+    await w.bob.pinMessage(notice.msgId);
+    await w.cloud.whenIdle();
+    await c.operations.fetchPinnedMessages();
+    expect(c.pinnedMessages.value.map(text).sort()).toEqual(['老周发出sos求救', '集合点在东门'].sort());
+    await w.bob.recallMessage(sos);
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.pinnedMessages.value.map(text)).toEqual(['集合点在东门']));
+    c.dispose();
+  });
+
+  it('do not take back a recalled SOS from a fetch answered before the recall came', async () => {
+    const { w, open } = await world();
+    const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
+    await w.bob.pinMessage(sos.msgId);
+    await w.cloud.whenIdle();
+    const c = open();
+    const held = await c.service.fetchPinnedMessages(GROUP, 'groupChat');
+    expect(held.map(text)).toEqual(['老周发出sos求救']);
+    let answer: (v: ChatMessage[]) => void = () => undefined;
+    vi.spyOn(c.service, 'fetchPinnedMessages').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const before = c.operations.fetchPinnedMessages();
+    await w.bob.recallMessage(sos);
+    await w.cloud.whenIdle();
+    answer(held);
+    await before;
+    await vi.waitFor(() => expect(c.pinnedMessages.value).toEqual([]));
+    c.dispose();
+  });
+});
+
 describe('operations the chat service refuses', () => {
   it.each<[string, (c: MessagesViewController, m: ChatMessage) => Promise<unknown>, string]>([
     ['a recall', (c, m) => c.operations.recallMessage(m), RECALL_FAILED_TOAST],

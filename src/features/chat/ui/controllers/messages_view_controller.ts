@@ -455,6 +455,7 @@ export class MessagesViewController extends ChangeNotifier {
       if (replacement && this._changeRow(info.recallMessageId, (row) => row.copyWith({ message: replacement }))) hit = true;
     });
     if (hit) this.refresh();
+    void this.operations.onRecalled(infos);
   }
 
   async onMessageReactionDidChange(changes: ChatMessageReactionChange[]): Promise<void> {
