@@ -29,6 +29,7 @@ export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 export const SEND_FAILED_TOAST = '消息发送失败，请点击消息旁的失败标识重试';
 export const FILE_TOO_BIG_TOAST = '文件大小不能超过10MB，请重新上传';
 export const VIDEO_THUMBNAIL_FAILED_TOAST = '视频封面生成失败，视频未发送';
+export const FILE_UNREADABLE_TOAST = '文件读取失败，请重新选择';
 const PREVIEW_WAIT_MS = 1500;
 
 export interface SenderDeps {
@@ -197,7 +198,8 @@ export class ConversationSender {
   async sendImageMessage(path: string, displayName: string): Promise<void> {
     if (path === '') return;
     const size = await this._fileSize(path);
-    if (size === null) return;
+    // The pick is gone: say so rather than let the picture vanish.
+    if (size === null) return this._toast(FILE_UNREADABLE_TOAST);
     if (size > MAX_ATTACHMENT_BYTES) {
       this._toast(FILE_TOO_BIG_TOAST);
       return;
@@ -216,7 +218,7 @@ export class ConversationSender {
   async sendVideoMessage(path: string): Promise<void> {
     if (path === '') return;
     const size = await this._fileSize(path);
-    if (size === null) return;
+    if (size === null) return this._toast(FILE_UNREADABLE_TOAST);
     log.debug(`文件大小 ${size}`);
     if (size > MAX_ATTACHMENT_BYTES) {
       this._toast(FILE_TOO_BIG_TOAST);

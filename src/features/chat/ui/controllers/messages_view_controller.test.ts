@@ -7,7 +7,7 @@ import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyURLHelper } from '../../link_preview/parley_url_helper';
 import { MessageHelper } from '../../tools/message_helper';
 import { EDIT_FAILED_TOAST, RECALL_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from './operation_failure_texts';
-import { FILE_TOO_BIG_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
+import { FILE_TOO_BIG_TOAST, FILE_UNREADABLE_TOAST, SEND_FAILED_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST } from './conversation_sender';
 import { MessagesViewController } from './messages_view_controller';
 import { needsSeparator } from './time_separator_rule';
 
@@ -388,7 +388,7 @@ describe('sending', () => {
     c.dispose();
   });
 
-  it('refuses a file over 10 MiB and tells the user when a video still cannot be made', async () => {
+  it('refuses a file over 10 MiB or one it cannot read, and tells the user when a video still cannot be made', async () => {
     const { toasts, open } = await world();
     const files = FileStore.inMemory();
     FileStore.setInstance(files);
@@ -398,7 +398,9 @@ describe('sending', () => {
     const c = open();
     await c.sender.sendImageMessage('big.jpg', 'big.jpg');
     await c.sender.sendVideoMessage('clip.mp4');
-    expect(toasts).toEqual([FILE_TOO_BIG_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST]);
+    await c.sender.sendImageMessage('gone.jpg', 'gone.jpg');
+    await c.sender.sendVideoMessage('gone.mp4');
+    expect(toasts).toEqual([FILE_TOO_BIG_TOAST, VIDEO_THUMBNAIL_FAILED_TOAST, FILE_UNREADABLE_TOAST, FILE_UNREADABLE_TOAST]);
     expect(c.msgModelList).toHaveLength(0);
     setVideoThumbnailMaker(null);
     FileStore.setInstance(null);
