@@ -1,5 +1,5 @@
-// Text typed into a conversation and not sent, kept while the module runs so that leaving the
-// conversation (back, another team, the team profile) and coming back does not lose it. Held in
+// Text typed into a conversation or a thread and not sent, kept while the module runs so that
+// leaving it (back, another team, the team profile) and coming back does not lose it. Held in
 // memory only, per signed-in user and conversation; the oldest go once many are kept.
 
 const MAX_DRAFTS = 50;

@@ -11,6 +11,7 @@ import { MessageModel } from '../models/message_model';
 import { threadLongPressEntries } from './thread_message_actions';
 import { CREATE_FAILED_TOAST, RESEND_FAILED_TOAST, SEND_FAILED_TOAST, ThreadMessagesView } from './thread_messages_view';
 import { PICK_FAILED_TOAST } from './thread_input_actions';
+import { ConversationDrafts } from './conversation_drafts';
 import { EDIT_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from '../controllers/operation_failure_texts';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
 
@@ -70,6 +71,9 @@ async function type(text: string): Promise<void> {
 }
 
 describe('ThreadMessagesView', () => {
+  // A reply left in a field is kept for the next screen of the same thread.
+  beforeEach(() => ConversationDrafts.instance.clearForTests());
+
   it('starts a new thread with the first reply: opening rows, the reply, and the thread name as title', async () => {
     const { parent } = await world();
     const c = new ThreadMessagesViewController(parent);
@@ -81,6 +85,22 @@ describe('ThreadMessagesView', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
     expect(screen.getAllByTestId('alert-row').map((r) => r.textContent)).toContainEqual(expect.stringContaining('创建了话题'));
     expect(c.thread?.threadName).toBe('谁带炉头？');
+    expect(field()).toHaveValue('');
+  });
+
+  it('keeps a reply typed and not sent for the same thread when the screen closes, not for another', async () => {
+    const { w, parent } = await world();
+    const first = open(new ThreadMessagesViewController(parent));
+    await type('我带两个');
+    first.view.unmount();
+    const again = open(new ThreadMessagesViewController(parent));
+    expect(field()).toHaveValue('我带两个');
+    again.view.unmount();
+    const other = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('几点出发？') }));
+    await w.cloud.whenIdle();
+    const held = await w.amy.loadMessage(other.msgId);
+    if (!held) throw new Error('not delivered');
+    open(new ThreadMessagesViewController(new MessageModel(held)));
     expect(field()).toHaveValue('');
   });
 

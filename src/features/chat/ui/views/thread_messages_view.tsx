@@ -35,6 +35,7 @@ import { ThreadMessagesViewController } from '../controllers/thread_messages_vie
 import { messageIdOf, type MessageModel } from '../models/message_model';
 import { EDIT_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from '../controllers/operation_failure_texts';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
+import { ConversationDrafts } from './conversation_drafts';
 import { CustomTextEditingController } from '../widgets/input_bar/custom_text_editing_controller';
 import { ParleyMessageListViewMessageItem } from '../widgets/list_view_items/parley_message_list_view_message_item';
 import { ParleyMessageListViewAlertItem, type MessageAlertAction } from '../widgets/parley_message_list_view_alert_item';
@@ -93,7 +94,14 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
   const page = useContext(PageContext);
   const [services] = useState<ThreadMessagesViewServices>(() => ({ ...defaultThreadMessagesViewServices(), ...props.services }));
   const [controller] = useState(props.controller);
-  const [text] = useState(() => new CustomTextEditingController());
+  // A reply typed and not sent waits for the user's return, under the message the thread hangs on.
+  const [draft] = useState(() => ({ owner: controller.service.currentUserId, key: controller.model ? `thread:${messageIdOf(controller.model.message)}` : null }));
+  const [text] = useState(() => {
+    const field = new CustomTextEditingController();
+    const kept = draft.key === null ? '' : ConversationDrafts.instance.textOf(draft.owner, draft.key);
+    if (kept !== '') field.setText(kept);
+    return field;
+  });
   const [panels] = useState(() => new KeyboardPanelController());
   const voice = useVoicePlayback(services.audioPlayer, { download: (m) => controller.downloadMessage(m) });
   const [panelKind, setPanelKind] = useState<string>(PANEL_NONE);
@@ -128,6 +136,7 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     void rememberOwnProfile(controller.service.currentUserId, services.hostUserProfile);
     return () => {
       mounted.current = false;
+      if (draft.key !== null) ConversationDrafts.instance.keep(draft.owner, draft.key, text.text);
       ParleyProvider.instance.removeObserver(profiles);
       controller.service.removeObserver(threads);
       panels.dispose();
