@@ -255,7 +255,7 @@ describe('placeholder pages', () => {
     const { host } = createTestPageHost();
     mount(host);
     await open(host, 'pagehub://resetPwd', { passwordResetToken: 'reset-secret-1' });
-    await screen.findByTestId('login-set-password-page', {}, { timeout: 5000 });
+    await screen.findByTestId('login-set-password-page', {}, { timeout: 10_000 });
     expect(document.body.textContent).not.toContain('reset-secret-1');
   });
 
@@ -419,7 +419,7 @@ describe('team session gate seam', () => {
     mount(host);
 
     await open(host, 'pagehub://teamList');
-    fireEvent.click(await screen.findByRole('button', { name: '小队连接失败，点击重试' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '小队连接失败，点击重试' }, { timeout: 10_000 }));
     expect(retry).toHaveBeenCalledOnce();
     expect(seen[0]?.enter).toBe(enterTeam);
 

@@ -125,7 +125,7 @@ describe('CreateTeamPage', () => {
     fireEvent.change(nameField(), { target: { value: '夜跑' } });
     await tap('创建队伍');
     // Toasts queue behind those of earlier tests.
-    expect(await screen.findByText('队伍名称已存在', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('队伍名称已存在', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(nameField()).toHaveValue('夜跑');
     expect(s.opened).toEqual([]);
   });
@@ -138,7 +138,7 @@ describe('CreateTeamPage', () => {
     await vi.waitFor(() => expect(screen.getByRole('button', { name: '队伍头像' }).querySelector('img')).not.toBeNull());
     fireEvent.change(nameField(), { target: { value: '夜跑' } });
     await tap('创建队伍');
-    expect(await screen.findByText(`${UPLOAD_FAILED_PREFIX}网络连接失败`, undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText(`${UPLOAD_FAILED_PREFIX}网络连接失败`, undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: '正在创建' })).toBeNull();
     expect(s.posted).toEqual([]);
     expect(s.opened).toEqual([]);

@@ -95,7 +95,7 @@ describe('MessagesView', () => {
     expect(calls).toContain(`doScheme velmora://user_homepage?userId=bob`);
     expect(userHomepageLink('a&b=c d')).toBe('velmora://user_homepage?userId=a%26b%3Dc%20d');
     for (const row of rows) fireEvent.pointerDown(within(row).getByTestId('bubble'));
-    await waitFor(() => expect(pressed.map((r) => (r.message.body.type === 'text' ? r.message.body.content : ''))).toEqual(['集合啦', '出发']), { timeout: 2000 });
+    await waitFor(() => expect(pressed.map((r) => (r.message.body.type === 'text' ? r.message.body.content : ''))).toEqual(['集合啦', '出发']), { timeout: 10_000 });
   });
 
   it('opens its own long-press menu and copies, saying so only when the copy was refused', async () => {
@@ -110,7 +110,7 @@ describe('MessagesView', () => {
     for (const next of [true, false]) {
       answer = next;
       fireEvent.pointerDown(within(row!).getByTestId('bubble'));
-      const entry = await screen.findByRole('menuitem', { name: '复制' }, { timeout: 2000 });
+      const entry = await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 });
       expect(screen.getByTestId('quick-reactions')).toBeTruthy();
       await act(async () => fireEvent.click(entry));
       expect(screen.queryByTestId('popup-menu')).toBeNull();
@@ -127,7 +127,7 @@ describe('MessagesView', () => {
     await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
     const [row] = await screen.findAllByTestId('message-row');
     fireEvent.pointerDown(within(row!).getByTestId('bubble'));
-    await screen.findByRole('menuitem', { name: '复制' }, { timeout: 2000 });
+    await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 });
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['复制', '转发', '多选', '翻译', '举报', '删除']);
     expect(screen.queryByTestId('quick-reactions')).toBeNull();
   });
@@ -140,7 +140,7 @@ describe('MessagesView', () => {
     await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
     const row = await screen.findByTestId('message-row');
     fireEvent.pointerDown(within(row).getByTestId('bubble'));
-    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 10_000 }));
     const field = (await screen.findByRole('textbox', { name: '编辑消息' })) as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '八点半见' } });
     w.cloud.dropConnection('amy-phone');

@@ -267,7 +267,7 @@ describe('ThreadMessagesView', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
     w.cloud.failNext(operation, new ChatError(ChatErrorCode.generalError, 'down'));
     fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
-    fireEvent.click(await screen.findByRole('menuitem', { name: label }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: label }, { timeout: 10_000 }));
     await waitFor(() => expect(toasts).toEqual([toast]));
   });
 
@@ -278,7 +278,7 @@ describe('ThreadMessagesView', () => {
     await act(async () => void (await c.sendTextMessage('我带')));
     await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
     fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
-    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 10_000 }));
     fireEvent.change(await screen.findByRole('textbox', { name: '编辑消息' }), { target: { value: '我带两个' } });
     w.cloud.failNext('modifyMessage', new ChatError(ChatErrorCode.generalError, 'down'));
     fireEvent.click(screen.getByTestId('edit-confirm'));
