@@ -1,5 +1,6 @@
 // The static-map picture of the mountain card (hosts that show no live map): the map vendor's
-// web service with the deployment's key. The key and the service's address are settings; the
+// web service with the deployment's key. The key and the service's address are settings (no key
+// ships in the code: a release build sets its own, and without one the card paints its map); the
 // key is registered as a secret, so URLs that carry it are masked in every log line.
 
 import { registerSecret } from '../../../../../platform/log/secret_registry';
@@ -12,7 +13,6 @@ export interface StaticMapSettings {
   readonly host: string;
 }
 
-const SHIPPED_KEY = 'a4c81e07f93b25d6c0e7a29f184b3d5c';
 const SHIPPED_HOST = 'https://restapi.amap.com';
 
 function buildSetting(name: string, fallback: string): string {
@@ -22,7 +22,7 @@ function buildSetting(name: string, fallback: string): string {
 }
 
 let settings: StaticMapSettings = {
-  key: buildSetting('VITE_STATIC_MAP_KEY', SHIPPED_KEY),
+  key: buildSetting('VITE_STATIC_MAP_KEY', ''),
   host: buildSetting('VITE_STATIC_MAP_HOST', SHIPPED_HOST).replace(/\/+$/, ''),
 };
 if (settings.key !== '') registerSecret(settings.key);
