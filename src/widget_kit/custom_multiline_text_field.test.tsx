@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { deferredResizeObservers } from '../platform/screen/element_size.testkit';
 import { CustomMultilineTextField, limitText } from './custom_multiline_text_field';
 import { TextEditingController } from './text_editing_controller';
 
@@ -29,6 +30,26 @@ describe('CustomMultilineTextField', () => {
     });
     expect(counter).toHaveTextContent('2/100');
     expect(input).toHaveValue('队伍');
+  });
+
+  it('takes its first height once the page is laid out, then follows its text', () => {
+    const browser = deferredResizeObservers();
+    let natural = 44;
+    const reads = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => natural);
+    const { controller, input } = field('');
+    // Read while the page opens, the height would lay the whole new page out first.
+    expect(reads).not.toHaveBeenCalled();
+    expect((input as HTMLTextAreaElement).style.height).toBe('');
+    natural = 65;
+    act(() => browser.layOut());
+    expect((input as HTMLTextAreaElement).style.height).toBe('65px');
+    natural = 86;
+    act(() => {
+      controller.text = '第一行\n第二行\n第三行';
+    });
+    expect((input as HTMLTextAreaElement).style.height).toBe('86px');
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it.each([

@@ -88,12 +88,32 @@ export function CustomMultilineTextField({
   const line = `(${fontSize} * ${LINE_HEIGHT})`;
   const verticalPadding = `(${w(contentPadding.top ?? 0)} + ${w(contentPadding.bottom ?? 0)})`;
 
-  // Grows with its text from one line up to `maxLines`, then scrolls.
+  // Grows with its text (or its hint) from one line up to `maxLines`, then scrolls. The first
+  // size comes from the observer's callback, once the page is laid out, and again until the
+  // field is shown: read as the page opens, it would lay the whole new page out first.
+  const sized = useRef(false);
   useLayoutEffect(() => {
     const el = fieldRef.current;
-    if (!el || el.scrollHeight === 0) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    if (!el) return undefined;
+    const fit = (): void => {
+      if (el.scrollHeight === 0) return;
+      el.style.height = 'auto';
+      el.style.height = `${el.scrollHeight}px`;
+      sized.current = true;
+    };
+    if (sized.current || typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      // Not yet styled with a height of its own: what it shows now is its natural size.
+      if (el.scrollHeight === 0) return;
+      el.style.height = `${el.scrollHeight}px`;
+      sized.current = true;
+      observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text]);
 
   const apply = (next: string): void => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installScreenScaling } from '../platform/screen';
+import { deferredResizeObservers } from '../platform/screen/element_size.testkit';
 import { TabController } from './tab_controller';
 import { VelmoraTabBar } from './velmora_tab_bar';
 
@@ -29,7 +30,12 @@ describe('VelmoraTabBar', () => {
     layOut();
     const controller = new TabController(3);
     const onTap = vi.fn();
+    const browser = deferredResizeObservers();
     render(<VelmoraTabBar tabs={['全部', '路线', '轨迹']} controller={controller} onTap={onTap} />);
+    // Nothing is measured before the page has been laid out: a read then forces that layout.
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tab-indicator')).toBeNull();
+    act(() => browser.layOut());
     const indicator = (): HTMLElement => screen.getByTestId('tab-indicator');
     // Label 30..70 with 6-px insets: the bar spans 36..64, 4 high, 6 above the bottom of the 50-px bar.
     expect(indicator().style.left).toContain('* 36)');
@@ -39,12 +45,14 @@ describe('VelmoraTabBar', () => {
     expect(indicator().style.background).toContain('#46E781');
 
     fireEvent.click(screen.getByRole('tab', { name: '轨迹' }));
+    act(() => browser.layOut());
     expect(controller.index).toBe(2);
     expect(onTap).toHaveBeenCalledWith(2);
     expect(screen.getByRole('tab', { name: '轨迹' })).toHaveAttribute('aria-selected', 'true');
     expect(indicator().style.left).toContain('* 236)');
 
     act(() => controller.animateTo(1));
+    act(() => browser.layOut());
     expect(indicator().style.left).toContain('* 136)');
   });
 

@@ -1,6 +1,7 @@
 // A row of equally wide tabs with a painted indicator under the selected label.
 
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { px, sp, w } from '../platform/screen';
 import { useListenable } from '../platform/state';
 import { GlobalWidget } from './global_widget';
@@ -69,13 +70,21 @@ export function TabBar({
   }, [selected, indicator, height]);
 
   useLayoutEffect(() => {
-    measure();
     const root = bar.current;
-    if (!root || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => measure());
+    if (!root) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Measured in the observer's callback, once the page is laid out (its first comes before the
+    // first paint): a read here would lay the whole new page out first. Drawn in the callback,
+    // so that frame paints the indicator.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(root);
+    const label = labels.current[selected];
+    if (label) observer.observe(label);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, selected]);
 
   const line = measured?.line;
   return (

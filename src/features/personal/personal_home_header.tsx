@@ -5,7 +5,8 @@
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { px } from '../../platform/screen';
-import { textMeasurer } from '../../platform/text';
+import { canvasRunMeasurer } from '../../platform/text/canvas_run_measurer';
+import { PAGE_FONT_FAMILY } from '../../widget_kit/theme/page_font';
 import type { PersonalHomeGeometry } from './personal_home_controller';
 import type { RunMeasurer } from './tab_indicator_length';
 import { HikerAvatarPicture, PersonalIcon } from './personal_home_icons';
@@ -73,7 +74,7 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
 }
 
 /** The count's size in design px: 18, or less so that it fits 68 design px whole, never wrapped or cut. */
-export function fittedCountSize(text: string, measurer: RunMeasurer = textMeasurer()): number {
+export function fittedCountSize(text: string, measurer: RunMeasurer = canvasRunMeasurer(PAGE_FONT_FAMILY)): number {
   const natural = 18;
   // Five digits fit whatever the font (a digit is under 0.7 em): no text laid out to know it.
   if (/^\d{0,5}$/.test(text)) return natural;

@@ -4,7 +4,8 @@
 import { useRef, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { pxSp } from '../../platform/screen';
-import { textMeasurer } from '../../platform/text';
+import { canvasRunMeasurer } from '../../platform/text/canvas_run_measurer';
+import { PAGE_FONT_FAMILY } from '../../widget_kit/theme/page_font';
 import { useElementWidth } from '../../widget_kit/use_element_width';
 import { indicatorInset, indicatorLength, type RunMeasurer } from './tab_indicator_length';
 import styles from './personal_home_tab_bar.module.css';
@@ -17,7 +18,10 @@ export interface PersonalHomeTabBarProps {
   readonly measurer?: RunMeasurer;
 }
 
-export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = textMeasurer() }: PersonalHomeTabBarProps): ReactNode {
+// Widths in the root's font, known without laying the new page out.
+const PAGE_RUNS = canvasRunMeasurer(PAGE_FONT_FAMILY);
+
+export function PersonalHomeTabBar({ index, tripCount, pinned, onSelect, measurer = PAGE_RUNS }: PersonalHomeTabBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const tabWidth = useElementWidth(bar) / 2;
   // Measured once the bar has a width: before that the line has none, and measuring text during

@@ -130,7 +130,9 @@ class LeafletMapView implements MapView {
   private _whenSized(start: () => void): void {
     if (this._disposed) return;
     const sized = (): boolean => this._container.clientWidth > 0 && this._container.clientHeight > 0;
-    if (sized() || typeof ResizeObserver === 'undefined') {
+    // Asked only in the observer's callback (the first comes once the page is laid out): asked
+    // now, as the page opens, the size would lay the whole new page out first.
+    if (typeof ResizeObserver === 'undefined') {
       start();
       return;
     }

@@ -2,6 +2,7 @@
 // painter object changes or the box resizes; callers keep the painter stable to skip repaints.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { clampPixelRatio, devicePixelRatio, type Painter } from './canvas_png';
 
 export interface PaintedCanvasProps {
@@ -31,10 +32,11 @@ export function PaintedCanvas({ paint, className, height, testId, ariaLabel }: P
       const frame = requestAnimationFrame(read);
       return () => cancelAnimationFrame(frame);
     }
+    // Painted in the callback too, where the page is laid out and styled: painted later, in a
+    // render of its own, setting the canvas font would style the page again first.
     const observer = new ResizeObserver((entries) => {
       const box = entries.at(-1)?.borderBoxSize?.[0];
-      if (box) take(box.inlineSize, box.blockSize);
-      else read();
+      flushSync(() => (box ? take(box.inlineSize, box.blockSize) : read()));
     });
     observer.observe(el);
     return () => observer.disconnect();

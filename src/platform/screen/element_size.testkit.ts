@@ -16,3 +16,39 @@ export function reportElementWidths(width: number): void {
   }
   vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
 }
+
+/**
+ * Resize observers that report only when the test says the page has been laid out, as a browser
+ * does after the commit: `layOut()` calls each connected observer back with its observed elements.
+ */
+export function deferredResizeObservers(): { layOut: () => void } {
+  const live = new Set<DeferredResizeObserver>();
+  class DeferredResizeObserver {
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {}
+    observe(target: Element): void {
+      this.targets.add(target);
+      live.add(this);
+    }
+    unobserve(target: Element): void {
+      this.targets.delete(target);
+    }
+    disconnect(): void {
+      this.targets.clear();
+      live.delete(this);
+    }
+  }
+  vi.stubGlobal('ResizeObserver', DeferredResizeObserver);
+  return {
+    layOut: () => {
+      for (const observer of [...live]) {
+        const entries = [...observer.targets].map((target) => {
+          const rect = target.getBoundingClientRect();
+          const size = { inlineSize: rect.width, blockSize: rect.height };
+          return { target, borderBoxSize: [size], contentBoxSize: [size], devicePixelContentBoxSize: [size], contentRect: rect };
+        });
+        if (entries.length > 0) observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver);
+      }
+    },
+  };
+}

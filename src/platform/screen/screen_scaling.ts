@@ -8,6 +8,8 @@
 // Text ignores the system font scale: the root sets text-size-adjust to 100%, and the host
 // must fix the WebView's own text zoom at 100 (WebSettings.setTextZoom(100)), which CSS cannot undo.
 
+import { layoutViewportHeight } from './viewport_size';
+
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 const MIN_SPLIT_HEIGHT = 700;
@@ -75,6 +77,9 @@ export function installScreenScaling(root: HTMLElement = document.documentElemen
   root.style.setProperty('-webkit-text-size-adjust', '100%');
   root.style.setProperty('text-size-adjust', '100%');
   apply();
+  // The viewport's cache starts here, where the window was just asked: a first read while a
+  // page renders would lay that page out.
+  if (typeof window !== 'undefined' && win === window) layoutViewportHeight();
   win.addEventListener('resize', apply);
   win.addEventListener('orientationchange', apply);
   return () => {

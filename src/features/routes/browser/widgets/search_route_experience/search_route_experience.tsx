@@ -4,7 +4,9 @@
 // unless the host gives one; map work lives in SearchRouteBrowserSession.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { browserFrames, type FrameScheduler } from '../../../../../platform/animation';
+import { layoutViewportHeight } from '../../../../../platform/screen';
 import type { MapTileConfig } from '../../../../../platform/map_view';
 import type { AmapTrackMapViewProps } from '../../../shared/widgets/amap_track_map_view';
 import { useBlocState } from '../../../../../platform/state';
@@ -206,13 +208,17 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
     if (!el) return undefined;
     const measure = (): void => {
       const bottomInset = cssBottomInset(el);
-      session.layout = { width: el.clientWidth, height: el.clientHeight, screenHeight: window.innerHeight, bottomInset };
+      session.layout = { width: el.clientWidth, height: el.clientHeight, screenHeight: layoutViewportHeight(), bottomInset };
       setLayout((l) => (l.height === el.clientHeight && l.bottomInset === bottomInset ? l : { height: el.clientHeight, bottomInset }));
       session.scheduleFit();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Measured in the observer's callback, once the page is laid out (the first comes before the
+    // first paint), and drawn there: read as the page opens, it would lay the new page out first.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
   }, [session]);

@@ -2,15 +2,18 @@
 // with "展开"/"收起" below; a change of the labels' count, the editing mode or the width folds
 // the area again. Without a measured width (no layout yet) nothing is folded.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
-import { textMeasurer } from '../../../../../platform/text';
+import { canvasRunMeasurer } from '../../../../../platform/text/canvas_run_measurer';
+import { PAGE_FONT_FAMILY } from '../../../../../widget_kit/theme/page_font';
+import { useElementWidth } from '../../../../../widget_kit/use_element_width';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import { isFoldable, labelsWithinTwoLines, type LabelWidth } from './search_history_fold';
 import styles from './search_page.module.css';
 
 const CHIP_TEXT = { fontSize: 14, lineHeight: 1.2 } as const;
-const labelWidth: LabelWidth = (label) => textMeasurer().runWidth(label, CHIP_TEXT);
+const chipRuns = canvasRunMeasurer(PAGE_FONT_FAMILY);
+const labelWidth: LabelWidth = (label) => chipRuns.runWidth(label, CHIP_TEXT);
 
 export interface RecentSearchFoldableProps {
   labels: readonly string[];
@@ -20,19 +23,9 @@ export interface RecentSearchFoldableProps {
 
 export function RecentSearchFoldable({ labels, editing, chip }: RecentSearchFoldableProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // From the resize observer, drawn in its callback: the fold shows in the first paint.
+  const width = useElementWidth(box, { drawInCallback: true });
   const [expanded, setExpanded] = useState<{ key: string; open: boolean }>({ key: '', open: false });
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    const measure = (): void => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const key = `${labels.length}|${editing}|${width}`;
   const open = expanded.key === key && expanded.open;

@@ -54,13 +54,21 @@ export function AmapTrackMapView({ environment, tiles, ...props }: AmapTrackMapV
   useEffect(() => {
     const el = boxRef.current;
     if (!el) return undefined;
-    const measure = (): void => {
-      state.recordViewportSize({ width: el.clientWidth, height: el.clientHeight });
+    const record = (width: number, height: number): void => {
+      state.recordViewportSize({ width, height });
       state.recordDevicePixelRatio(devicePixelRatio());
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      record(el.clientWidth, el.clientHeight);
+      return undefined;
+    }
+    // The size the observer reports once the page is laid out (the first report comes at once;
+    // the view has no padding): read as the page opens, or after another observer's change,
+    // it would lay the page out first.
+    const ro = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box) record(box.width, box.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [state]);

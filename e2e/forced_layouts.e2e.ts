@@ -1,0 +1,40 @@
+// Pages open without the module's own script asking the browser for a layout or a style pass
+// before their first paint (a read of a size as a page renders lays the whole new page out, and
+// again after the change it leads to): sizes come from resize observers' callbacks, once the
+// page is laid out. Libraries' own reads (the map's, the windowed list's, the charts') are theirs.
+import { exampleArguments } from '../demo/app/route_launcher';
+import { forcedLayouts } from './support/forced_layouts';
+import { setupDemo } from './support/demo_suite';
+import { settle } from './support/route_walk';
+
+const env = setupDemo();
+
+// Each drew sizes read as it opened: a tab bar's indicator, a growing text field, a map's
+// viewport, a row that shrinks to fit, a tab indicator's text width.
+const PAGES = [
+  'pagehub://teamMain',
+  'pagehub://createTeam',
+  'pagehub://addGuideTrip',
+  'pagehub://personalHome',
+  'pagehub://selectionNavigationPreview',
+  'pagehub://selectionSearchResult',
+  'statistics_page',
+];
+
+// Setting a canvas's font styles the canvas element first; the elevation chart sets one for its
+// labels once its canvas is sized.
+const ALLOWED = new Set(['src/features/routes/shared/widgets/elevation_chart/elevation_painter.ts']);
+
+describe('forced layouts', () => {
+  it.each(PAGES)('%s opens without the module forcing one', async (name) => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const args = JSON.parse(exampleArguments[name] ?? '{}') as Record<string, unknown>;
+    const sources = await forcedLayouts(demo.page, async () => {
+      await demo.openRoute(name, args);
+      await settle(frame, name);
+    });
+    expect(sources.filter((s) => s.startsWith('src/') && !ALLOWED.has(s))).toEqual([]);
+  });
+});
