@@ -12,6 +12,7 @@ import { nextFrames } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
+const WAIT_TEXT = '当前有正在下载的地图，请等待下载完成';
 
 /** Holds the host's running download at 50 % (true) or lets it run on (false). */
 async function stallDownloads(page: Page, on: boolean): Promise<void> {
@@ -98,6 +99,38 @@ describe('offline map downloads', () => {
     await stallDownloads(demo.page, false);
     await bar.waitFor({ state: 'detached' });
     await card.getByText(/^下载中|^已暂停/).waitFor({ state: 'detached' });
+    expect(env.problems).toEqual([]);
+  });
+
+  it('shows the next download with its progress after the running one is deleted', async () => {
+    const { demo } = env;
+    await demo.open({ offlineMapStalls: true });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://offlineMap');
+    await frame.getByTestId('offline-map-1').waitFor();
+    const startDownload = async (name: string): Promise<void> => {
+      await frame.getByRole('button', { name: '下载离线数据' }).click();
+      await demo.page.waitForSelector('#native-page[data-name="native://offlineMapPreview"]');
+      await demo.page.click('#native-page-pick-area');
+      await frame.getByText(/^共\d+块地图，估算大小/).waitFor();
+      await frame.getByLabel('离线数据名称').fill(name);
+      await frame.getByRole('button', { name: '开始下载' }).click();
+      await frame.getByTestId('offline-map-info-page').waitFor({ state: 'detached' });
+    };
+    await startDownload('先下的');
+    await frame.locator('[data-testid="offline-map-progress"][aria-valuenow="50"]').waitFor();
+    await chooseAction(frame, 'offline-map-2', '删除');
+    await frame.getByRole('button', { name: '确定删除' }).click();
+    await frame.getByTestId('offline-map-2').waitFor({ state: 'detached' });
+
+    await startDownload('后下的');
+    const card = frame.getByTestId('offline-map-3');
+    await card.getByText('后下的').waitFor();
+    await card.getByText(/^下载中/).waitFor();
+    await frame.locator('[data-testid="offline-map-progress"][aria-valuenow="50"]').waitFor();
+    // And it holds back a third one, as any running download does.
+    await frame.getByRole('button', { name: '下载离线数据' }).click();
+    await frame.getByRole('dialog', { name: WAIT_TEXT }).getByRole('button', { name: '知道了' }).click();
     expect(env.problems).toEqual([]);
   });
 

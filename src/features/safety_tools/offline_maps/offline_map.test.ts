@@ -201,6 +201,30 @@ describe('offline map list', () => {
     list.dispose();
   });
 
+  it('shows the next download once the followed one is deleted', async () => {
+    const host = new FakeHost();
+    const list = await loadedList(host);
+    list.onDownloadEvent({ downloadId: 7, percent: 50, paused: false });
+    await flush();
+    expect(list.currentDownloadId).toBe(7);
+
+    host.records = [];
+    await list.delete(list.items[0]!);
+    expect(list.items).toEqual([]);
+    expect(list.hasUnfinished).toBe(false);
+
+    // The host starts another download; its events bring it into the list with its bar.
+    host.records = [hostRecord({ id: 8, percentage: 0 })];
+    list.onDownloadEvent({ downloadId: 8, percent: 10, paused: false });
+    await flush();
+    await flush();
+    list.onDownloadEvent({ downloadId: 8, percent: 20, paused: false });
+    expect(list.items.map((i) => [i.id, i.percentage])).toEqual([[8, 20]]);
+    expect(list.showsProgress(list.items[0]!)).toBe(true);
+    expect(list.hasUnfinished).toBe(true);
+    list.dispose();
+  });
+
   it('blocks a new download while any record is unfinished, a paused one too', async () => {
     const host = new FakeHost();
     host.records = [hostRecord({ id: 1, percentage: 100 }), hostRecord({ id: 2, percentage: 30, paused: 1 })];

@@ -52,7 +52,16 @@ export class OfflineMapList extends ABSRefreshListWidget<DownloadMapItem> {
     if (pageNum !== 0) return [];
     const answer = await this._host.fetchAll();
     log.debug('fetchAllMapDownload:', answer);
-    return parseDownloadList(answer);
+    const items = parseDownloadList(answer);
+    // A followed download the host no longer lists (deleted) is followed no more, so the events of
+    // the next one reload the list and show it instead of being dropped as another row's.
+    if (this.currentDownloadId !== 0 && !items.some((i) => i.id === this.currentDownloadId)) this._unfollow();
+    return items;
+  }
+
+  private _unfollow(): void {
+    this.currentDownloadId = 0;
+    this.currentProgress = 0;
   }
 
   override buildItem(item: DownloadMapItem, index: number): ReactNode {
@@ -95,10 +104,7 @@ export class OfflineMapList extends ABSRefreshListWidget<DownloadMapItem> {
       this.currentDownloadId = event.downloadId;
       this.currentProgress = event.percent / 100;
     }
-    if (this.currentProgress === 1) {
-      this.currentDownloadId = 0;
-      this.currentProgress = 0;
-    }
+    if (this.currentProgress === 1) this._unfollow();
     this.notifyListeners();
   }
 
