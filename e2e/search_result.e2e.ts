@@ -4,6 +4,7 @@
 // destination link, and a failed search with its retry.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
 
@@ -195,5 +196,28 @@ describe('search result page', () => {
     await frame.getByRole('button', { name: '重试' }).click();
     await expect.poll(asked).toBeGreaterThan(before);
     await frame.getByText('接口请求异常，请稍后重试').waitFor();
+  });
+
+  it('an edited keyword whose search fails shows the failure over the old list, and its retry finds the new keyword', async () => {
+    const frame = await openResults({ keyword: '西湖', tab: 'all' });
+    await frame.getByRole('heading', { name: '轨迹' }).waitFor();
+    await noLoading(frame);
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.fail('v5/api/search'));
+
+    await frame.getByRole('button', { name: '修改搜索' }).click();
+    const field = frame.getByTestId('search-result-query-field');
+    await field.fill('黄山');
+    await field.press('Enter');
+    const retry = frame.getByRole('button', { name: '重试' });
+    await retry.waitFor();
+    expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('黄山');
+    await shot(frame, 'edited-failed');
+
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.restore());
+    await retry.click();
+    await retry.waitFor({ state: 'detached' });
+    await noLoading(frame);
+    await frame.getByText('黄山东上西下经典线').waitFor();
+    expect(await frame.getByText('西湖群山秋色徒步').count()).toBe(0);
   });
 });

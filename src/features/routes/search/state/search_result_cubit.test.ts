@@ -332,6 +332,21 @@ describe('failures', () => {
     expect(seen.map((s) => s.refreshError)).toEqual(['', '服务繁忙']);
   });
 
+  it.each([
+    ['a reply refused', () => Promise.resolve(new BaseResponse(500, '服务繁忙', null)), '服务繁忙'],
+    ['a lost connection', () => Promise.reject(new Error('SocketException: reset')), 'SocketException: reset'],
+    ['a reply of the wrong shape', () => Promise.resolve(ok([1])), '搜索响应格式错误'],
+  ])('an edited keyword whose search fails with %s shows the page error, not the old keyword’s list', async (_name, reply, message) => {
+    await cubit.search('香山', null, 'all');
+    repo.routes.mockImplementationOnce(reply);
+    await cubit.search('泰山', null, 'all', { showFullPageLoading: false });
+    expect(cubit.state).toMatchObject({ keyword: '泰山', refreshing: false, blockingRefresh: false, error: message, refreshError: '' });
+    // The retry searches the keyword the page shows.
+    await cubit.search(cubit.state.keyword, null, 'all');
+    expect(repo.routes.mock.calls.at(-1)?.[1]).toBe('泰山');
+    expect(cubit.state).toMatchObject({ error: '', refreshError: '' });
+  });
+
   it('empties the list silently for a sensitive keyword', async () => {
     await cubit.search('香山', null, 'all');
     repo.routes.mockResolvedValueOnce(new BaseResponse(400, ' 关键词含有敏感词汇 ', null));

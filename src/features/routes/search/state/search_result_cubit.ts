@@ -240,6 +240,9 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     }
     const candidate = (this.state.tab === tab ? this.state.result : null) ?? this._tabCache.get(tab) ?? null;
     const visible = !showFullPageLoading && hasVisibleSearchResult(candidate);
+    // The result kept under a new keyword's search is the old keyword's: when the search fails it
+    // must not stay on as if it were the answer to the new one, so the page shows its error.
+    const failsOverShown = visible && !isNewKeyword;
     const seq = ++this._requestSeq;
 
     this._update({
@@ -293,11 +296,11 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
           return;
         }
         const message = replyMessage(reply, NO_REPLY);
-        this._fail(message, visible, failureTypeOfReply(reply, message));
+        this._fail(message, failsOverShown, failureTypeOfReply(reply, message));
         return;
       }
       if (!isJsonObject(reply.data)) {
-        this._fail(BAD_REPLY, visible, SearchResultFailureType.server);
+        this._fail(BAD_REPLY, failsOverShown, SearchResultFailureType.server);
         return;
       }
       const result = SearchResultResponse.fromJson(reply.data);
@@ -310,7 +313,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
-      this._fail(errorMessage(e), visible, searchFailureTypeOfError(e));
+      this._fail(errorMessage(e), failsOverShown, searchFailureTypeOfError(e));
     }
   }
 
