@@ -36,4 +36,22 @@ describe('AiSearchPage', () => {
       ['亲子徒步', 'default', 'all'],
     ]);
   });
+
+  it('lists the rows of the text searched last when an earlier search answers after it', async () => {
+    const answers: ((r: unknown) => void)[] = [];
+    searchRepo.next = () => new Promise((resolve) => answers.push(resolve));
+    await suite.open(<AiSearchPage initialQuery="" />);
+    const field = screen.getByTestId('ai-search-field');
+    for (const text of ['周末爬山', '亲子徒步']) {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    }
+    const oldRows = new BaseResponse(20000, 'ok', { items: [{ entity_type: 'trip', entity_id: 21, title: '旧的' }] });
+    await act(async () => answers[1]!(rowsReply()));
+    await screen.findByText('精选');
+    await act(async () => answers[0]!(oldRows));
+    expect(screen.queryByText('旧的')).toBeNull();
+    expect(screen.getByText('精选')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '搜索中' })).toBeNull();
+  });
 });

@@ -29,18 +29,21 @@ export default function AiSearchPage({ initialQuery, repository }: AiSearchPageP
   const [rows, setRows] = useState<readonly RouteSearchRow[]>([]);
   const shown = useRef(true);
   const field = useRef<HTMLInputElement>(null);
+  // The search started last owns the list: a slower reply to an earlier text is dropped.
+  const latest = useRef(0);
 
   const runAiSearch = async (query: string): Promise<void> => {
     const q = query.trim();
     if (q === '') return;
+    const seq = ++latest.current;
     setLoading(true);
     setError('');
     try {
       const next = await loadRouteRows(repo, q, 'default', 'all');
-      if (!shown.current) return;
+      if (!shown.current || seq !== latest.current) return;
       setRows(next);
     } catch (e) {
-      if (!shown.current) return;
+      if (!shown.current || seq !== latest.current) return;
       setError(errorMessage(e));
     }
     setLoading(false);
