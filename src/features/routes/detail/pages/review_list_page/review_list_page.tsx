@@ -22,21 +22,11 @@ import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import { CommentsCard, ReviewAvatar } from './review_comments_card';
 import styles from './review_list_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
+import { shownLoadError } from '../../../shared/utils/shown_load_error';
 
 export const REVIEW_PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 160;
 export const INVALID_ROUTE_TEXT = '路线无效，无法查看评价';
-export const LOAD_FAILED_TEXT = '加载失败';
-
-/**
- * The text a failed first page shows. Server messages are written for the user; the request
- * layer's own diagnostics ("connection failed: Failed to fetch", "network error") and thrown
- * errors are English and say nothing to the user, so they read as the page's own failure text.
- */
-export function shownLoadError(message: string | null | undefined): string {
-  const text = (message ?? '').trim();
-  return /[\u4e00-\u9fff]/.test(text) ? text : LOAD_FAILED_TEXT;
-}
 
 interface ListState {
   loading: boolean;
