@@ -64,6 +64,19 @@ describe('LeaderboardListLoader', () => {
     expect(loader.state.rows.map((r) => r.rank)).toEqual([1]);
   });
 
+  const female = new RouteLeaderboardFilter(undefined, RouteLeaderboardGenderFilter.female);
+  it.each([
+    ['a chip choice takes the other filter’s rows away', (l: LeaderboardListLoader) => l.setFilter(female), []],
+    ['a reload of the same filter keeps the rows', (l: LeaderboardListLoader) => l.load(true), [1, 2]],
+  ])('when the reload fails, %s', async (_what, reload, ranks) => {
+    const replies: (BaseResponse | null)[] = [ok({ items: [item(1), item(2, 'female')], total: 2 }), new BaseResponse(10001, '服务繁忙', null)];
+    const loader = new LeaderboardListLoader('1001', new RouteLeaderboardFilter(), async () => replies.shift() ?? null, () => undefined);
+    await loader.load(true);
+    await reload(loader);
+    expect(loader.state.rows.map((r) => r.rank)).toEqual(ranks);
+    expect(loader.state).toMatchObject({ errorText: '服务繁忙', loading: false });
+  });
+
   it('shows the reply message on a failed first page and marks a failed next page for retry', async () => {
     const replies: (BaseResponse | null)[] = [new BaseResponse(10001, '服务繁忙', null)];
     const loader = new LeaderboardListLoader('1001', new RouteLeaderboardFilter(), async () => replies.shift() ?? null, () => undefined);

@@ -56,9 +56,15 @@ export class LeaderboardListLoader extends PagedReplyLoader<LeaderboardListState
     super({ filter, rows: [], loading: true, loadingMore: false, loadMoreFailed: false, hasMore: true, page: 0, total: 0, errorText: '' }, onChange);
   }
 
-  setFilter(filter: RouteLeaderboardFilter): Promise<void> {
+  /**
+   * Reloads for the chosen filter. When that load fails, the rows of the filter before are taken
+   * away, so the failure shows in their place instead of rows the chips no longer describe.
+   */
+  async setFilter(filter: RouteLeaderboardFilter): Promise<void> {
     this._set({ filter });
-    return this.load(true);
+    await this.load(true);
+    const s = this.state;
+    if (s.filter === filter && !s.loading && s.errorText !== '' && s.rows.length > 0) this._set({ rows: [], total: 0, page: 0, hasMore: true });
   }
 
   protected _request(asked: number): PageRequest<LeaderboardListState> {
