@@ -158,6 +158,7 @@ describe('SearchCubit suggestions', () => {
   it.each<[string, unknown, string]>([
     ['a sensitive keyword shows nothing', new SearchRequestFailure(400, '关键词含有敏感词汇'), ''],
     ['a request failure shows its message', new SearchRequestFailure(null, '网络请求无响应'), '网络请求无响应'],
+    ['a lost connection shows the fixed text, not the diagnostic', new SearchRequestFailure(null, 'connection failed: Failed to fetch'), '搜索建议加载失败'],
     ['any other error shows the fixed text', new TypeError('x'), '搜索建议加载失败'],
   ])('%s', async (_name, error, message) => {
     start();

@@ -10,4 +10,6 @@ describe('shownLoadError', () => {
     ['', '加载失败'],
     [null, '加载失败'],
   ])('%j shows %j', (message, shown) => expect(shownLoadError(message)).toBe(shown));
+
+  it('falls back to the text it is given', () => expect(shownLoadError('network error', '搜索建议加载失败')).toBe('搜索建议加载失败'));
 });
