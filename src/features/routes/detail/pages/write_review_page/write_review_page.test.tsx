@@ -88,6 +88,22 @@ describe('WriteReviewPage', () => {
     await expect(opened.result).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['the server’s own words', new BaseResponse(40001, '今日评价次数已达上限', null), '今日评价次数已达上限'],
+    ['the fixed text for a lost connection', new BaseResponse(10001, 'connection failed: Failed to fetch', null), '评价提交失败'],
+    ['the fixed text for a refusal without words', new BaseResponse(500, '', null), '评价提交失败'],
+  ])('a refused review shows %s and keeps everything entered', async (_what, reply, shown) => {
+    const createRouteReview = vi.fn(async () => reply);
+    await harness.openPage(<WriteReviewPage routeId="1001" repository={{ createRouteReview } as unknown as SelectionRepository} uploader={{ uploadFile: vi.fn() }} />);
+    fireEvent.click(screen.getAllByTestId('rating-star')[4]!);
+    fireEvent.click(screen.getByText('简单'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '路标清楚' } });
+    fireEvent.click(screen.getByTestId('submit-review'));
+    await screen.findByText(shown);
+    expect((screen.getByTestId('review-text') as HTMLTextAreaElement).value).toBe('路标清楚');
+    expect(screen.getByTestId('submit-review').hasAttribute('disabled')).toBe(false);
+  });
+
   it('leaves at once when nothing was entered', async () => {
     const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
     act(() => void harness.host.handleBack());
