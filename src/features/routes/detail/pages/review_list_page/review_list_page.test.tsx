@@ -202,4 +202,16 @@ describe('ReviewListPage', () => {
     fireEvent.click(screen.getByTestId('reply-publish'));
     expect(createReviewReply).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['refused', async () => new BaseResponse(10001, 'connection failed: Failed to fetch', null), '回复失败'],
+    ['thrown', async () => Promise.reject(new Error('offline')), '回复失败: offline'],
+  ])('keeps a reply whose send was %s when the message about it is tapped', async (_how, createReviewReply, shown) => {
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]), createReviewReply })} />);
+    fireEvent.click(await screen.findByTestId('review-reply-open'));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '同感' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    fireEvent.click(await screen.findByText(shown));
+    expect((screen.getByTestId('reply-input') as HTMLInputElement).value).toBe('同感');
+  });
 });

@@ -297,7 +297,11 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
         )}
       </footer>
       {menu && <OptionsMenu review={menu.review} rect={menu.rect} onChoose={choose} onDismiss={() => setMenu(null)} />}
-      {bar}
+      {/* Above the bottom bar, and not a tap beside the reply bar: a message about a failed
+          reply must not take the typed reply away when the user taps it. */}
+      <div className={styles.snackLayer} role="presentation" onClick={(e) => e.stopPropagation()}>
+        {bar}
+      </div>
     </div>
   );
 }
