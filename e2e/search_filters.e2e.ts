@@ -4,6 +4,7 @@
 // the host's position.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Request } from 'playwright-core';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
 
@@ -133,5 +134,26 @@ describe('result page filters', () => {
     await frame.getByTestId('search-fixed-filter-sheet').waitFor();
     await frame.getByTestId('search-filter-choice-难度-2').click();
     expect(env.problems.filter((p) => !p.includes('search_result_sheet_code') && !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('a region level that cannot load says so, and the same tap loads it once the backend is back', async () => {
+    const { frame } = await openTrips();
+    const outage = (on: boolean): Promise<void> =>
+      frame.evaluate((fail) => {
+        const backend = (window as SampleBackendOutageWindow).vlSampleBackend;
+        if (fail) backend?.fail('region-options');
+        else backend?.restore();
+      }, on);
+    await outage(true);
+    await frame.getByTestId('search-result-list-filter-地区').click();
+    await frame.getByTestId('search-region-filter-sheet').waitFor();
+    const china = frame.getByTestId('search-region-option-scope-country-cn');
+    await china.click();
+    await frame.getByTestId('snack-bar').getByText('地区加载失败，请稍后重试').waitFor();
+    expect(await frame.getByTestId('search-region-option-province-330000').count()).toBe(0);
+
+    await outage(false);
+    await china.click();
+    await frame.getByTestId('search-region-option-province-330000').waitFor();
   });
 });

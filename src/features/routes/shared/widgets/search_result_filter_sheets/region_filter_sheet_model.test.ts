@@ -28,7 +28,7 @@ interface Deferred {
   reject: (e: unknown) => void;
 }
 
-function setup(entity: 'trip' | 'selected_route', opts: { stored?: Partial<SearchResultFilterState>; manual?: boolean; locate?: RouteAdministrativeRegion | null; fail?: unknown } = {}) {
+function setup(entity: 'trip' | 'selected_route', opts: { stored?: Partial<SearchResultFilterState>; manual?: boolean; locate?: RouteAdministrativeRegion | null; fail?: unknown; answerNone?: boolean } = {}) {
   const definition =
     entity === 'trip'
       ? new SearchFilterDefinition({ field: 'region', currentLevel: 'scope', catalogVersion: 'v1', options: [] })
@@ -39,6 +39,7 @@ function setup(entity: 'trip' | 'selected_route', opts: { stored?: Partial<Searc
     seen.loads.push(parent);
     seen.versions.push(version);
     if (opts.fail) return Promise.reject(opts.fail);
+    if (opts.answerNone) return Promise.resolve(null);
     if (opts.manual) return new Promise((resolve, reject) => pending.push({ parent, resolve, reject }));
     return Promise.resolve(children[parent] ? regionMeta(e, children[parent], 'v2') : null);
   };
@@ -197,8 +198,9 @@ describe('region sheet children replies', () => {
   it.each([
     ['a changed catalogue closes with none', SearchCatalogVersionChanged.instance, REGION_CATALOG_CHANGED, 1],
     ['another failure keeps the sheet open', new Error('down'), REGION_LOAD_FAILED, 0],
+    ['no usable reply (the repository’s none) keeps the sheet open', 'none', REGION_LOAD_FAILED, 0],
   ])('%s', async (_name, fail, message, closes) => {
-    const { model, seen, find } = setup('selected_route', { fail });
+    const { model, seen, find } = setup('selected_route', fail === 'none' ? { answerNone: true } : { fail });
     await model.selectOption('province', find('province', 'zj'));
     expect(seen.messages).toEqual([message]);
     expect(seen.closed).toEqual(closes ? [undefined] : []);

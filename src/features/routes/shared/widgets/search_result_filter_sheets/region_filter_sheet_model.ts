@@ -228,9 +228,14 @@ export class RegionFilterSheetModel extends ChangeNotifier {
       }
       return;
     }
-    if (!reply || !current()) return;
-    const definition = reply.forEntity(this.d.entity).filterFor('region');
-    if (!definition) return;
+    if (!current()) return;
+    // The repository answers none for a reply it could not use (no connection, a refusal, an
+    // unreadable body): the option said it has children, so this is a failed load too.
+    const definition = reply?.forEntity(this.d.entity).filterFor('region') ?? null;
+    if (!definition) {
+      this.d.showMessage(REGION_LOAD_FAILED);
+      return;
+    }
     if (definition.catalogVersion !== '') this._catalogVersion = definition.catalogVersion;
     const list = withCanonicalAll(next, definition.options);
     this._options[next] = list;
