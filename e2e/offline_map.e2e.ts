@@ -158,6 +158,18 @@ describe('offline map downloads', () => {
     expect(env.problems).toEqual([]);
   });
 
+  it('says a delete the host refused did not happen, and keeps the download', async () => {
+    const { demo } = env;
+    await demo.open({ offlineMapFails: true });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://offlineMap');
+    await chooseAction(frame, 'offline-map-1', '删除');
+    await frame.getByRole('button', { name: '确定删除' }).click();
+    await demo.waitForLogRow({ method: 'deleteOfflineMap' });
+    await expect.poll(() => demo.toasts()).toContain('操作失败，请重试');
+    await frame.getByTestId('offline-map-1').getByText('灵山徒步').waitFor();
+  });
+
   it('names a download typed with a Chinese input method near its limit, syllables and all', async () => {
     const { demo } = env;
     await demo.open({ offlineMapStalls: true });

@@ -190,14 +190,16 @@ describe('offline map list', () => {
     list.dispose();
   });
 
-  it('reloads after a delete whether or not the host managed it', async () => {
+  it('reloads after a delete whether or not the host managed it, and says so when it did not', async () => {
     const host = new FakeHost();
-    const list = await loadedList(host);
+    const toasts: string[] = [];
+    const list = await loadedList(host, toasts);
     host.failCommands = true;
     await list.delete(list.items[0]!);
     expect(host.commands.map((c) => c.method)).toEqual(['delete']);
     expect(host.fetches).toBe(2);
     expect(list.items.map((i) => i.id)).toEqual([7]);
+    expect(toasts).toEqual([COMMAND_FAILED_TEXT]);
     list.dispose();
   });
 

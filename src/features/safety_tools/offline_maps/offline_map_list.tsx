@@ -142,6 +142,8 @@ export class OfflineMapList extends ABSRefreshListWidget<DownloadMapItem> {
       await this._host.command('delete', item);
     } catch (e) {
       log.warn('deleteOfflineMap failed:', errorText(e));
+      // The row comes back with the reload; say why it is still there.
+      this._toast(COMMAND_FAILED_TEXT);
     } finally {
       this.dismissProgressDialog();
     }
