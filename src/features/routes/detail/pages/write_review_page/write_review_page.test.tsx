@@ -104,6 +104,35 @@ describe('WriteReviewPage', () => {
     expect(screen.getByTestId('submit-review').hasAttribute('disabled')).toBe(false);
   });
 
+  it.each<[string, () => void]>([
+    ['the Back key', () => act(() => void harness.host.handleBack())],
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('stays open on %s while the review is being sent, and closes with true once it is in', async (_name, back) => {
+    let uploaded: (key: string) => void = () => undefined;
+    const uploadFile = vi.fn().mockImplementation(() => new Promise<string>((resolve) => (uploaded = resolve)));
+    const createRouteReview = vi.fn(async () => new BaseResponse(20000, 'ok', {}));
+    const opened = await harness.openPage(
+      <WriteReviewPage
+        routeId="1001"
+        repository={{ createRouteReview } as unknown as SelectionRepository}
+        uploader={{ uploadFile }}
+        picker={{ pickMultiImage: async () => [file('a.jpg')] }}
+      />,
+    );
+    fireEvent.click(screen.getAllByTestId('rating-star')[4]!);
+    fireEvent.click(screen.getByText('简单'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '路标清楚' } });
+    fireEvent.click(screen.getByTestId('add-photo'));
+    await screen.findByTestId('review-photo');
+    fireEvent.click(screen.getByTestId('submit-review'));
+    await screen.findByText('提交中');
+    back();
+    expect(screen.queryByText(LEAVE_DRAFT_QUESTION)).toBeNull();
+    expect(screen.getByTestId('write-review-page')).toBeTruthy();
+    await act(async () => uploaded('k1'));
+    await expect(opened.result).resolves.toBe(true);
+  });
+
   it('leaves at once when nothing was entered', async () => {
     const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
     act(() => void harness.host.handleBack());

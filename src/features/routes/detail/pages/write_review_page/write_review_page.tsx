@@ -98,8 +98,11 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   const canSubmit = rating > 0 && difficulty !== '' && content.trim() !== '';
   const hasDraft = rating > 0 || difficulty !== '' || ratingTags.length > 0 || difficultyTags.length > 0 || images.length > 0 || content.trim() !== '';
 
-  // What the user entered is not thrown away on one tap: leaving with a draft asks first.
+  // What the user entered is not thrown away on one tap: leaving with a draft asks first. While
+  // it is being sent the page stays: it closes with the outcome, so the list it came from learns
+  // of the new review, and a failure finds the draft still here.
   const leave = (): void => {
+    if (submitting) return;
     if (!hasDraft) {
       page.pop();
       return;
@@ -111,7 +114,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   useBackHandler(() => {
     leave();
     return true;
-  }, hasDraft && !submitting);
+  }, hasDraft || submitting);
 
   const pickImages = async (): Promise<void> => {
     if (picking.current) return;
