@@ -265,7 +265,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
           {submitting ? '提交中' : '提交'}
         </PlainButton>
       </footer>
-      {bar}
+      <div className={styles.snackLayer}>{bar}</div>
     </div>
   );
 }
