@@ -13,7 +13,7 @@ import { PopularDestination, SearchHomeEntries, SearchHomeEntryItem, SearchHomeM
 import { SearchSuggestionSection, type SearchSuggestionItem, type SearchSuggestResponse } from '../../shared/models/search_suggest_response';
 import { SearchHistoryStore } from '../services/search_history_store';
 import { isJsonObject } from '../../shared/utils/json_readers';
-import { shownLoadError } from '../../shared/utils/shown_load_error';
+import { userFacingFailureText } from '../../shared/utils/failure_text';
 import { SearchState } from './search_state';
 
 const log = createLogger('search');
@@ -168,7 +168,7 @@ export class SearchCubit extends Cubit<SearchState> {
       if (!current()) return;
       log.debug('suggestions failed:', errorMessage(e));
       // The server's own words are shown; the request layer's English diagnostics are not.
-      const message = e instanceof SearchRequestFailure ? (e.isSensitiveKeyword ? '' : shownLoadError(e.message, SUGGEST_FAILED_MESSAGE)) : SUGGEST_FAILED_MESSAGE;
+      const message = e instanceof SearchRequestFailure ? (e.isSensitiveKeyword ? '' : userFacingFailureText(e.message, SUGGEST_FAILED_MESSAGE)) : SUGGEST_FAILED_MESSAGE;
       this.emit(this.state.copyWith({ isSearching: false, suggestionSections: [], errorMessage: message }));
     }
   }

@@ -205,7 +205,7 @@ describe('ReviewListPage', () => {
 
   it.each([
     ['refused', async () => new BaseResponse(10001, 'connection failed: Failed to fetch', null), '回复失败'],
-    ['thrown', async () => Promise.reject(new Error('offline')), '回复失败: offline'],
+    ['thrown', async () => Promise.reject(new Error('offline')), '回复失败，请稍后重试'],
   ])('keeps a reply whose send was %s when the message about it is tapped', async (_how, createReviewReply, shown) => {
     await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]), createReviewReply })} />);
     fireEvent.click(await screen.findByTestId('review-reply-open'));

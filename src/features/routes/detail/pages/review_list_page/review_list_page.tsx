@@ -22,7 +22,7 @@ import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import { CommentsCard, ReviewAvatar } from './review_comments_card';
 import styles from './review_list_page.module.css';
 import { BackArrowIcon } from '../../../../../widget_kit/back_button';
-import { shownLoadError } from '../../../shared/utils/shown_load_error';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 
 export const REVIEW_PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 160;
@@ -93,9 +93,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
       try {
         const reply = await repo.fetchRouteReviews(pageNo, routeId);
         if (reply.code === 20000 && isObject(reply.data)) summary = ReviewSummary.fromReviewsResponse(reply.data);
-        else error = shownLoadError(reply.message);
+        else error = userFacingFailureText(reply.message, '加载失败');
       } catch (e) {
-        error = shownLoadError(e instanceof Error ? e.message : String(e));
+        error = userFacingFailureText(e instanceof Error ? e.message : String(e), '加载失败');
       }
       if (!mounted.current || gen !== generation.current) return;
       if (summary) {

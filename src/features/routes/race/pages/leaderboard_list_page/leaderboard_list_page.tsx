@@ -15,7 +15,7 @@ import { PagedListFooter, usePagedList } from '../../../shared/widgets/paged_lis
 import { LeaderboardFilterBar } from '../../../detail/widgets/route_detail/leaderboard_filter_bar';
 import { LeaderboardRow } from '../../../detail/widgets/route_detail/leaderboard_rank_ui';
 import { showRankingRulesSheet, type LeaderboardRulesFetch } from '../../widgets/ranking_rules/ranking_rules_sheet';
-import { shownLoadError } from '../../../shared/utils/shown_load_error';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 import { LeaderboardListLoader, type LeaderboardFetch, type LeaderboardListState } from './leaderboard_list_loader';
 import styles from './leaderboard_list_page.module.css';
 
@@ -46,7 +46,7 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
       </div>
     );
   } else if (s.rows.length === 0) {
-    body = <div className={styles.centre}>{s.errorText !== '' ? shownLoadError(s.errorText) : '暂无排行榜数据'}</div>;
+    body = <div className={styles.centre}>{s.errorText !== '' ? userFacingFailureText(s.errorText, '加载失败') : '暂无排行榜数据'}</div>;
   } else {
     body = (
       <div className={styles.list} onScroll={onScroll} data-testid="leaderboard-list">
