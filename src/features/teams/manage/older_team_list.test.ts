@@ -143,6 +143,51 @@ describe('OlderTeamList: the sharing switch', () => {
   });
 });
 
+describe('OlderTeamList: teams that change under the list', () => {
+  // The team home page closes with what its settings page did; the user's teams are then different.
+  it.each([
+    ['leave', true, 7],
+    ['delete', true, 7],
+    ['delete_reset', true, null],
+    [undefined, false, 7],
+    ['other', false, 7],
+  ])('after the team home closes with %j: reloads %s, the shown team is %j', async (result, reloads, shownId) => {
+    const ports = fakePorts();
+    hostShows(ports, row(7));
+    let pages = [[row(7), row(8)]];
+    ports.replies.set(MINE, (params: unknown) => pages[(params as { page_num: number }).page_num] ?? []);
+    const changed: boolean[] = [];
+    const list = new OlderTeamList(false, '', ports, () => null, (from) => void changed.push(from.nearby));
+    await list.loadListDataFuture();
+    pages = [[row(7)]];
+    ports.pushAnswers.set('pagehub://teamHome', () => {
+      // Disbanding the shown team told the host first.
+      if (result === 'delete_reset') hostShows(ports, null);
+      return result;
+    });
+    await list.openTeam(list.items[1] as TeamListItem);
+    expect(ids(list)).toEqual(reloads ? [7] : [7, 8]);
+    expect(changed).toEqual(reloads ? [false] : []);
+    expect(list.currentTeam?.id ?? null).toBe(shownId);
+  });
+
+  it('tells the page when a nearby team was joined, so my teams load it', async () => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    ports.hostAnswers.set('getCurrentLocation', [39.9, 116.4]);
+    ports.replies.set('api/v3/team/search/', [row(9)]);
+    const changed: boolean[] = [];
+    const list = new OlderTeamList(true, '', ports, () => null, (from) => void changed.push(from.nearby));
+    await list.loadListDataFuture();
+    ports.replies.set('api/v3/team/9/member/join/', new Error('服务器异常：500'));
+    await list.joinTeam(list.items[0] as TeamListItem);
+    expect(changed).toEqual([]);
+    ports.replies.set('api/v3/team/9/member/join/', null);
+    await list.joinTeam(list.items[0] as TeamListItem);
+    expect(changed).toEqual([true]);
+  });
+});
+
 describe('older team list helpers', () => {
   it.each([
     [{ latitude: 30.25, longitude: '120.1' }, { lat: 30.25, lon: 120.1 }],

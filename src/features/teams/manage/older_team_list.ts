@@ -11,6 +11,7 @@ import { asPlainMap, isPlainMap, JsonShapeError, textForm } from '../../../platf
 import { createLogger } from '../../../platform/log/logger';
 import { TeamListItem } from '../team_list/team_list_records';
 import { readShowingTeam, tellShowingTeam, type OlderTeamPorts } from './older_team_ports';
+import { TEAM_CLOSING_RESULTS } from './team_closing_results';
 
 const log = createLogger('older_team_list');
 
@@ -66,6 +67,8 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     public keyword: string,
     private readonly _ports: OlderTeamPorts,
     private readonly _row: (list: OlderTeamList, item: TeamListItem) => ReactNode,
+    /** The user's teams changed from this list (joined, left, disbanded): the other tab is stale. */
+    private readonly _onTeamsChanged: (from: OlderTeamList) => void = () => undefined,
   ) {
     super();
   }
@@ -147,13 +150,16 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     }
   }
 
-  /** The row's team home page; "delete_reset" there means the shown team is gone. */
+  /**
+   * The row's team home page. Leaving or disbanding the team there closes it with "leave",
+   * "delete" or "delete_reset" (the shown team is gone too): the list loads again without it.
+   */
   async openTeam(item: TeamListItem): Promise<void> {
     const result = await this._ports.push('pagehub://teamHome', { title: '小队主页', teamId: item.id });
-    if (result === 'delete_reset') {
-      this.currentTeam = null;
-      await this.handleRefresh();
-    }
+    if (typeof result !== 'string' || !(TEAM_CLOSING_RESULTS as readonly string[]).includes(result)) return;
+    if (result === 'delete_reset') this.currentTeam = null;
+    this._onTeamsChanged(this);
+    await this.handleRefresh();
   }
 
   async joinTeam(item: TeamListItem): Promise<void> {
@@ -163,6 +169,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamJoinUrl(item.id));
       item.isMember = true;
       this.rebuild();
+      this._onTeamsChanged(this);
     } catch (e) {
       log.debug('join failed:', e);
     } finally {

@@ -1,8 +1,9 @@
 // The older team main page: a search app bar, the tabs "我的" and "附近" (each an older team
-// list) and a round add button. A submitted keyword reloads both tabs from page 0.
+// list) and a round add button. A submitted keyword reloads both tabs from page 0; so does
+// closing the add-team page, and a team joined, left or disbanded from one tab reloads the other.
 
 import { RowSwitch } from '../../../widget_kit/row_switch';
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
@@ -30,6 +31,13 @@ export default function VelmoraTeamPage({ title = '小队', ports: given }: Velm
   const [ports] = useState(() => given ?? defaultOlderTeamPorts());
   const [, setTick] = useState(0);
   const [keyword, setKeyword] = useState('');
+  // One count per tab; a change reloads that tab from page 0.
+  const [reloads, setReloads] = useState<readonly [number, number]>([0, 0]);
+  const reloadOther = (fromNearby: boolean) => setReloads(([mine, nearby]) => (fromNearby ? [mine + 1, nearby] : [mine, nearby + 1]));
+  const addTeam = async () => {
+    await ports.push('pagehub://addTeam');
+    setReloads(([mine, nearby]) => [mine + 1, nearby + 1]);
+  };
   const [controller] = useState(() => new TabController(tabs.length));
   useListenable(controller);
   const [bar] = useState(
@@ -52,25 +60,44 @@ export default function VelmoraTeamPage({ title = '小队', ports: given }: Velm
       <div className={styles.tabViews}>
         {[false, true].map((nearby, i) => (
           <div key={i} className={styles.tabView} hidden={controller.index !== i} data-testid={nearby ? 'older-team-nearby' : 'older-team-mine'}>
-            <MyTeamListPage nearby={nearby} keyword={keyword} ports={ports} />
+            <MyTeamListPage nearby={nearby} keyword={keyword} ports={ports} reloads={reloads[i] ?? 0} onTeamsChanged={reloadOther} />
           </div>
         ))}
       </div>
-      <PlainButton aria-label="新建小队" className={styles.addButton} onClick={() => void ports.push('pagehub://addTeam')}>
+      <PlainButton aria-label="新建小队" className={styles.addButton} onClick={() => void addTeam()}>
         <span className={styles.plus}>+</span>
       </PlainButton>
     </div>
   );
 }
 
-export function MyTeamListPage({ nearby, keyword, ports }: { nearby: boolean; keyword: string; ports: OlderTeamPorts }): ReactNode {
-  const [list] = useState(() => new OlderTeamList(nearby, keyword, ports, (l, item) => <OlderTeamRow list={l} item={item} />));
+export interface MyTeamListPageProps {
+  nearby: boolean;
+  keyword: string;
+  ports: OlderTeamPorts;
+  /** A change reloads the list from page 0. */
+  reloads?: number;
+  onTeamsChanged?: (fromNearby: boolean) => void;
+}
+
+export function MyTeamListPage({ nearby, keyword, ports, reloads = 0, onTeamsChanged }: MyTeamListPageProps): ReactNode {
+  const changed = useRef(onTeamsChanged);
+  changed.current = onTeamsChanged;
+  const [list] = useState(
+    () => new OlderTeamList(nearby, keyword, ports, (l, item) => <OlderTeamRow list={l} item={item} />, (l) => changed.current?.(l.nearby)),
+  );
   useListenable(list);
   useEffect(() => {
     list.initState();
     return () => list.dispose();
   }, [list]);
   useEffect(() => list.setKeyword(keyword), [list, keyword]);
+  const shownReloads = useRef(reloads);
+  useEffect(() => {
+    if (reloads === shownReloads.current) return;
+    shownReloads.current = reloads;
+    void list.handleRefresh();
+  }, [list, reloads]);
   return (
     <div className={styles.list}>
       {list.buildDefaultBody()}

@@ -17,12 +17,11 @@ import { asPlainMap, errorText, JsonShapeError, textForm } from '../../../platfo
 import { createLogger } from '../../../platform/log/logger';
 import { formatDay } from '../manage/older_team_format';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from '../manage/older_team_ports';
+import { TEAM_CLOSING_RESULTS } from '../manage/team_closing_results';
 import { ReferenceTrip, TeamInfo } from '../manage/team_info';
 import styles from './team_home_page.module.css';
 
 const log = createLogger('team_home');
-
-export const TEAM_CLOSING_RESULTS = ['delete', 'leave', 'delete_reset'] as const;
 
 export interface TeamHomePageProps {
   title?: string;
