@@ -93,7 +93,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   };
 
   const scrollTo = (top: number) => scrollRef.current?.scrollTo({ top, behavior: 'smooth' });
-  const shownUrl = photoUrl ?? (create ? null : team.thumbnailUrl);
+  const shownUrl = create ? null : team.thumbnailUrl;
 
   return (
     <div className={styles.page}>
@@ -103,7 +103,10 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
           <div className={styles.divider} />
           <div className={styles.section}>
             <PlainButton aria-label="选择小队头像" className={styles.photo} onClick={() => setSheet(true)}>
-              {shownUrl ? (
+              {photoUrl ? (
+                // The picked file's own object URL: shown as it is, not fetched (the page's policy allows no fetch of blobs).
+                <img className={styles.photoImage} src={photoUrl} alt="" data-testid="picked-team-photo" />
+              ) : shownUrl ? (
                 <CachedNetworkImage imageUrl={shownUrl} width="100%" height="100%" fit="cover" placeholder={null} errorWidget={null} />
               ) : (
                 <CameraOutline className={styles.camera} aria-hidden />
