@@ -77,6 +77,22 @@ describe('TeamMemberList', () => {
     expect(list.members[0]!.isFollowing).toBe(false);
     expect(ports.posts[0]?.fields).toEqual({ user_id: '5' });
   });
+
+  it('shows the approved members and the count still waiting once the join requests page closes', async () => {
+    const ports = fakePorts();
+    ports.replies.set(PATH, { data: [member(1)], apply_cnt: 2 });
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    ports.pushAnswers.set('pagehub://teamApplyList', () => {
+      // One of the two requests approved there.
+      ports.replies.set(PATH, { data: [member(1), member(7)], apply_cnt: 1 });
+      return undefined;
+    });
+    await list.openApplyList();
+    expect(ports.calls).toContain('push pagehub://teamApplyList');
+    expect(list.members.map((m) => m.id)).toEqual([1, 7]);
+    expect(list.pendingCount).toBe(1);
+  });
 });
 
 describe('notice checks', () => {

@@ -1,6 +1,7 @@
 // The older member list's state: pages of 30 from 0, the waiting join requests, follow buttons
 // that move at once and move back on failure, and the creator's removal of ticked members.
 // The page number moves only when a page has arrived, so a failed page is asked for again.
+// Deciding join requests on their own page changes both, so the list reloads when it closes.
 
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { ResponseUserInfo } from '../../../foundation/users/response_user_info';
@@ -74,6 +75,13 @@ export class TeamMemberList extends ChangeNotifier {
     this.noMore = false;
     this.isLoading = false;
     await this.loadTeamMembers(0);
+  }
+
+  /** The waiting join requests; the members and the waiting count load again once that page closes. */
+  async openApplyList(): Promise<void> {
+    await this._ports.push('pagehub://teamApplyList', { tid: this.teamId });
+    if (this.isDisposed) return;
+    await this.refresh().catch((e: unknown) => log.warn(`reload after the join requests failed: ${errorText(e)}`));
   }
 
   toggleManaging(): void {

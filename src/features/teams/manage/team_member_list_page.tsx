@@ -103,7 +103,7 @@ export default function TeamMemberListPage({ teamId = 0, teamCreator = false, po
       />
       <div className={styles.divider} />
       {list.pendingCount >= 1 ? (
-        <PlainButton className={styles.waiting} onClick={() => void ports.push('pagehub://teamApplyList', { tid: teamId })}>
+        <PlainButton className={styles.waiting} onClick={() => void list.openApplyList()}>
           <span className={styles.waitingTitle}>待审核成员</span>
           <span className={styles.waitingCount}>{list.pendingCount}</span>
           <span className={styles.chevron}>›</span>
