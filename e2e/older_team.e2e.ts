@@ -78,6 +78,10 @@ describe('older team home', () => {
 
     await frame.getByText('成员', { exact: true }).click();
     await frame.getByText('成员列表').waitFor();
+    const waiting = frame.getByRole('button', { name: /^待审核成员/ });
+    const waitingCount = async () => Number(/\d+/.exec((await waiting.textContent()) ?? '')?.[0] ?? 0);
+    const waitingBefore = await waitingCount();
+    const membersBefore = await frame.locator('[data-testid^="member-row-"]').count();
     await frame.getByText('待审核成员').click();
     await frame.locator('[data-testid^="apply-row-"]').first().waitFor();
     await shot(frame, 'older-team-apply-list');
@@ -85,5 +89,46 @@ describe('older team home', () => {
     await frame.locator('[data-testid^="apply-row-"]').first().getByText('通过', { exact: true }).click();
     await expect.poll(() => frame.locator('[data-testid^="apply-row-"]').count()).toBe(before - 1);
     expect(await demo.toasts()).toContain('已通过');
+
+    // Back on the member list: the approved member is listed and one request fewer waits.
+    expect(await demo.pressBack()).toBe(true);
+    await expect.poll(() => frame.locator('[data-testid^="member-row-"]').count()).toBe(membersBefore + 1);
+    if (waitingBefore > 1) await expect.poll(waitingCount).toBe(waitingBefore - 1);
+    else await expect.poll(() => waiting.count()).toBe(0);
+  });
+});
+
+describe('older team main: my teams follow what the user did', () => {
+  it('takes a left team off my teams and lists a team just created', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamMain');
+    await row(frame, 502).waitFor();
+    const nearby502 = frame.getByTestId('older-team-nearby').getByTestId('older-team-row-502');
+    await nearby502.waitFor({ state: 'attached' });
+    expect(await nearby502.getByText('加入', { exact: true }).count()).toBe(0);
+
+    await row(frame, 502).getByRole('button', { name: /^西湖群山晨跑团/ }).click();
+    await frame.getByRole('button', { name: '设置' }).click();
+    await frame.getByText('退出小队').click();
+    await frame.getByText('仍然退出').click();
+    await row(frame, 502).waitFor({ state: 'detached' });
+    expect(await demo.toasts()).toContain('退出成功');
+    // The other tab no longer counts the user in: it offers joining again.
+    await nearby502.getByText(/^(申请加入|加入)$/).waitFor({ state: 'attached' });
+
+    await frame.getByRole('button', { name: '新建小队' }).click();
+    await frame.getByRole('button', { name: '选择小队头像' }).first().click();
+    await frame.getByText('从相册中选择').click();
+    // The picked photo shows before anything is uploaded.
+    const picked = frame.getByTestId('picked-team-photo');
+    await expect.poll(() => picked.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
+    await frame.getByLabel('小队名称').fill('周末溯溪队');
+    await frame.getByLabel('小队介绍').fill('夏天去溯溪');
+    await frame.getByText('创建', { exact: true }).click();
+    await frame.getByTestId('older-team-mine').getByText('周末溯溪队').waitFor();
+    await shot(frame, 'older-team-main-after-create');
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });
