@@ -2,6 +2,7 @@
 // messages, where one request is agreed to and another rejected; the notice list marks all read.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -99,5 +100,20 @@ describe('message centre', () => {
     await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
     await demo.pressBack();
     await frame.waitForSelector(`${row} [data-testid="parley-badge"]`, { state: 'detached', timeout: 10_000 });
+  });
+
+  it('says it could not load when the server is out of reach, and fills on a retry', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.fail('/sample-api/'));
+    await demo.openRoute('pagehub://messageRemind');
+    await frame.getByTestId('message-centre-failed').waitFor({ timeout: 20_000 });
+    expect(await frame.getByText('暂无信息').count()).toBe(0);
+    await demo.page.screenshot({ path: '/tmp/shots/message_centre_failed.png' });
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.restore());
+    await frame.getByText('加载失败，点击重试').click();
+    await frame.waitForSelector('[data-testid="verify-summary"]', { timeout: 20_000 });
+    expect(await frame.getByTestId('message-centre-failed').count()).toBe(0);
   });
 });

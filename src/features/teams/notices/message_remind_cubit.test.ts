@@ -44,6 +44,30 @@ describe('MessageRemindCubit', () => {
     ]);
   });
 
+  const down = () => Promise.reject(new Error('Failed to load'));
+  it.each([
+    ['every server source fails', true, { [ACTION]: down, [NOTI]: down, [NOTICE]: down }],
+    ['two of them fail', false, { [ACTION]: down, [NOTI]: down, [NOTICE]: [] }],
+    ['every source answers, with nothing', false, { [ACTION]: { items: [] }, [NOTI]: { items: [] }, [NOTICE]: [] }],
+    ['a reply of the wrong shape', false, { [ACTION]: { items: 'x' }, [NOTI]: down, [NOTICE]: down }],
+  ])('an empty centre where %s counts as failed: %s', async (_, failed, replies) => {
+    const { cubit } = setup(replies);
+    await cubit.load();
+    expect(cubit.state.sortedEntries).toEqual([]);
+    expect(cubit.state.loadFailed).toBe(failed);
+  });
+
+  it('is no longer failed once a retry reaches the server', async () => {
+    const replies: Record<string, Reply> = { [ACTION]: down, [NOTI]: down, [NOTICE]: down };
+    const { cubit } = setup(replies);
+    await cubit.load();
+    expect(cubit.state.loadFailed).toBe(true);
+    replies[NOTICE] = [{ notice_type: { id: 3 }, notice: { added: 1700000500 } }];
+    await cubit.load();
+    expect(cubit.state.loadFailed).toBe(false);
+    expect(cubit.state.sortedEntries).toHaveLength(1);
+  });
+
   it('drops a slow reply that a newer reload of the same source overtook', async () => {
     let releaseOld = (): void => {};
     let first = true;

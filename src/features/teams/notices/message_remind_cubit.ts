@@ -40,6 +40,11 @@ export interface MessageRemindState {
   readonly noticeList: readonly MessageRemindModel[];
   readonly groupChatList: readonly MessageRemindGroupRow[];
   readonly sortedEntries: readonly MessageRemindEntry<MessageRemindGroupRow>[];
+  /**
+   * The last requests of the three server sources (verification, notifications, notices) all
+   * failed: an empty page then means "could not load", not "no messages".
+   */
+  readonly loadFailed: boolean;
 }
 
 export const initialMessageRemindState: MessageRemindState = {
@@ -49,9 +54,11 @@ export const initialMessageRemindState: MessageRemindState = {
   noticeList: [],
   groupChatList: [],
   sortedEntries: [],
+  loadFailed: false,
 };
 
 type Source = 'action' | 'noti' | 'notice' | 'group';
+const SERVER_SOURCES: readonly Source[] = ['action', 'noti', 'notice'];
 type Slice = Partial<Pick<MessageRemindState, 'actionItems' | 'notiList' | 'noticeList' | 'groupChatList'>>;
 
 export interface MessageRemindOptions {
@@ -68,6 +75,8 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
   private readonly _toast: (text: string) => void;
   private readonly _push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
   private readonly _generation: Record<Source, number> = { action: 0, noti: 0, notice: 0, group: 0 };
+  /** Sources whose newest request failed. */
+  private readonly _failed = new Set<Source>();
   private readonly _chatOption: MessageRemindChat | null;
   private readonly _providerOption: ParleyProvider | null;
 
@@ -134,11 +143,14 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
     }
   }
 
-  private async _reload<T>(source: Source, fetch: () => Promise<T>, slice: (value: T) => Slice, endsLoading = true): Promise<void> {
+  /** `fetch` answers null when its request failed; the source then shows as empty. */
+  private async _reload<T>(source: Source, fetch: () => Promise<T[] | null>, slice: (value: T[]) => Slice, endsLoading = true): Promise<void> {
     const generation = ++this._generation[source];
     const value = await fetch();
     if (generation !== this._generation[source]) return;
-    this._apply(slice(value), endsLoading);
+    if (value === null) this._failed.add(source);
+    else this._failed.delete(source);
+    this._apply(slice(value ?? []), endsLoading);
   }
 
   /** Marks the conversation read here and on the server, then shows no unread count for it. */
@@ -169,13 +181,14 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
   }
 
   private _apply(slice: Slice, endsLoading: boolean): void {
-    const next = { ...this.state, ...slice, ...(endsLoading ? { isLoading: false } : {}) };
+    const loadFailed = SERVER_SOURCES.every((source) => this._failed.has(source));
+    const next = { ...this.state, ...slice, loadFailed, ...(endsLoading ? { isLoading: false } : {}) };
     const sortedEntries = buildSortedEntries(next.actionItems, next.notiList, next.noticeList, next.groupChatList, (g) => g.o.lastMessage?.serverTime ?? 0);
     this.emit({ ...next, sortedEntries });
   }
 
-  /** Never throws: a failed source shows as empty. */
-  private async _loadMine(type: 'action' | 'noti'): Promise<MessageMineItem[]> {
+  /** Never throws: null when the request failed, empty for a reply without notifications. */
+  private async _loadMine(type: 'action' | 'noti'): Promise<MessageMineItem[] | null> {
     try {
       const data = await this._client.asyncGetHttpWithParams('v4/api/teamx/mine_notification', {
         page: '1',
@@ -191,18 +204,18 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
       return items;
     } catch (e) {
       log.debug(`team notifications (${type}) failed: ${errorText(e)}`);
-      return [];
+      return null;
     }
   }
 
-  private async _loadNotice(): Promise<MessageRemindModel[]> {
+  private async _loadNotice(): Promise<MessageRemindModel[] | null> {
     try {
       const data = await this._client.asyncGetHttp('api/v3/notice/');
       if (!Array.isArray(data)) return [];
       return (data as unknown[]).map((raw) => (isPlainMap(raw) ? messageRemindModelFromJson(raw) : { notice_type: null, notice: null }));
     } catch (e) {
       log.debug(`notice types failed: ${errorText(e)}`);
-      return [];
+      return null;
     }
   }
 }

@@ -1,9 +1,11 @@
 // The message centre: verification requests, team notifications and notice types, newest first.
 // It follows what its detail pages change through the event hub and reloads only that part. Only
-// the rows near the screen are drawn.
+// the rows near the screen are drawn. When none of the server's sources could be reached it says
+// so and offers a retry rather than "no messages".
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
+import { ErrorView } from '../../../widget_kit/error_view';
 import { LoadingDataView } from '../../../widget_kit/loading_data_view';
 import { RefreshIndicator } from '../../../widget_kit/refresh_indicator';
 import { WindowedList } from '../../../widget_kit/lists/windowed_list';
@@ -48,6 +50,7 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
   useHubEvent(VerifyActionHandledEvent, () => void cubit.refreshAction());
   const isLoading = useBlocState(cubit, (s) => s.isLoading);
   const entries = useBlocState(cubit, (s) => s.sortedEntries);
+  const loadFailed = useBlocState(cubit, (s) => s.loadFailed);
 
   const row = (entry: MessageRemindEntry<MessageRemindGroupRow>): ReactNode => {
     switch (entry.type) {
@@ -96,7 +99,14 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
 
   let body: ReactNode;
   if (isLoading && entries.length === 0) body = <LoadingDataView />;
-  else if (entries.length === 0) body = <EmptyWidget text="暂无信息" />;
+  else if (entries.length === 0 && loadFailed) {
+    // Nothing came because nothing could be asked: no "no messages" for that, but a retry.
+    body = (
+      <div className={styles.failed} data-testid="message-centre-failed">
+        <ErrorView onRetry={() => void cubit.load()} />
+      </div>
+    );
+  } else if (entries.length === 0) body = <EmptyWidget text="暂无信息" />;
   else {
     body = (
       <RefreshIndicator
