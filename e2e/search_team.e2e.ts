@@ -30,4 +30,30 @@ describe('team search', () => {
     await frame.getByText('没有搜索到结果').waitFor();
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
+
+  it('lists a team joined from the search on the team list under it once the search closes', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamList');
+    const listed = frame.locator('[data-team-id]');
+    await listed.first().waitFor();
+    expect(await listed.allTextContents()).not.toEqual(expect.arrayContaining([expect.stringContaining('玉渊潭健走团')]));
+
+    await frame.getByText('请输入队伍ID或名称').click();
+    const field = frame.getByPlaceholder('请输入队伍ID或名称');
+    await field.fill('玉渊潭');
+    await field.press('Enter');
+    const found = frame.locator('[data-team-id]').filter({ hasText: '玉渊潭健走团' }).filter({ hasText: '申请加入' });
+    const id = await found.getAttribute('data-team-id');
+    await found.getByRole('button', { name: '申请加入' }).click();
+    await frame.locator(`[data-team-id="${id}"]`).getByText('已加入').waitFor();
+
+    expect(await demo.pressBack()).toBe(true);
+    await frame.locator(`[data-team-id="${id}"]`).filter({ hasText: '玉渊潭健走团' }).waitFor();
+    await frame.getByRole('tab', { name: '附近' }).click();
+    const nearbyRow = frame.locator(`[data-team-id="${id}"]`);
+    await nearbyRow.waitFor();
+    await nearbyRow.getByText('已加入').waitFor();
+  });
 });

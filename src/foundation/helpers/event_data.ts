@@ -6,6 +6,13 @@ export abstract class EventData {}
 /** A team was created; the team list reloads the user's teams. */
 export class TeamCreatedEvent extends EventData {}
 
+/** The user joined a team (an application only asks); team lists load the user's teams again. */
+export class TeamJoinedEvent extends EventData {
+  constructor(readonly teamId: string) {
+    super();
+  }
+}
+
 /** A team was renamed. */
 export class GroupNameUpdatedEvent extends EventData {
   constructor(

@@ -99,6 +99,30 @@ describe('SearchTeamBloc searches', () => {
 });
 
 describe('SearchTeamBloc join and apply', () => {
+  it('tells the other team pages about a join, and not about an application or a failure', async () => {
+    const m = manualApi();
+    const joined: string[] = [];
+    bloc = new SearchTeamBloc(m.api, (id) => joined.push(id));
+    bloc.add(submit('队'));
+    await settle();
+    m.teams[0]!.resolve(found([1, 2, 3], 3));
+    await settle();
+    const cases: Array<[ReturnType<typeof team>, 'resolve' | 'reject']> = [
+      [team(2, 1), 'resolve'],
+      [team(3), 'reject'],
+      [team(1), 'resolve'],
+    ];
+    for (const [t, outcome] of cases) {
+      bloc.add(new SearchApplyOrJoinEvent(t));
+      await settle();
+      if (outcome === 'resolve') m.joins.at(-1)!.resolve();
+      else m.joins.at(-1)!.reject(new Error('队伍已满'));
+      await settle();
+    }
+    expect(m.joins.map((j) => j.id)).toEqual(['apply 2', 'join 3', 'join 1']);
+    expect(joined).toEqual(['1']);
+  });
+
   it('joins an open team (only its row turns joined), ignores taps while one runs, and strips "Exception: " from failures', async () => {
     const m = manualApi();
     bloc = new SearchTeamBloc(m.api);

@@ -8,6 +8,8 @@ import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
+import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { teamListApi, type TeamListApi } from '../team_list/team_list_api';
 import { MemberInfo, TeamListResponse, type TeamListEntity } from '../team_list/team_list_records';
 
@@ -136,7 +138,11 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
   private _generation = 0;
   private _joining = false;
 
-  constructor(private readonly _api: SearchTeamApi = searchTeamApi()) {
+  constructor(
+    private readonly _api: SearchTeamApi = searchTeamApi(),
+    /** Tells the other team pages; the team list under the search shows the team as the user's. */
+    private readonly _joined: (teamId: string) => void = (teamId) => StreamControllerInstance.instance.fire(new TeamJoinedEvent(teamId)),
+  ) {
     super(new SearchTeamState());
     this.on(SearchTeamSubmittedEvent, (e, emit) => this._onSubmitted(e, emit));
     this.on(SearchTeamClearEvent, (_, emit) => {
@@ -202,6 +208,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
         await this._api.join(team.id);
         const joined = team.copyWith({ memberinfo: new MemberInfo() });
         emit(this.state.copyWith({ results: this.state.results.map((t) => (t.id === team.id ? joined : t)) }));
+        this._joined(team.idText);
       }
     } catch (err) {
       const text = failureText(err);

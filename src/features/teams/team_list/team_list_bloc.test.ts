@@ -10,6 +10,7 @@ import {
   TeamListLoadMyTeamsEvent,
   TeamListLoadNearbyTeamsEvent,
   TeamListRefreshEvent,
+  TeamListTeamJoinedEvent,
   TeamListUpdateTeamInfoEvent,
   type TeamListState,
 } from './team_list_bloc';
@@ -134,6 +135,34 @@ describe('TeamListBloc join and apply', () => {
     s = await until(bloc, (x) => x.nearbyTeams[1]?.memberinfo !== null);
     expect(s.applyJoinStatus).toBe(BlocBaseStatus.initial);
     expect(sent).toEqual(['apply 1', 'join 2']);
+  });
+
+  it('loads my teams again after a join, which makes the team mine, but not after an application', async () => {
+    const needs = new TeamListEntity({ id: 1, needApply: 1 });
+    const open = new TeamListEntity({ id: 2, needApply: 0 });
+    const { bloc, mine } = await withNearby([needs, open]);
+    bloc.add(new TeamListApplyOrJoinEvent(needs));
+    await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.success);
+    await settle();
+    expect(mine).toHaveLength(0);
+    now += 3000;
+    bloc.add(new TeamListApplyOrJoinEvent(open));
+    await until(bloc, (x) => x.isLoadingMyTeams);
+    expect(mine).toHaveLength(1);
+    mine[0]?.resolve(page([open], 1, 1));
+    const s = await until(bloc, (x) => x.myTeamsStatus === BlocBaseStatus.success);
+    expect(ids(s.myTeams)).toEqual([2]);
+  });
+
+  it('follows a team joined on the search page: its nearby row turns joined and my teams load again', async () => {
+    const list = teams(5, 6);
+    const { bloc, mine, sent } = await withNearby(list);
+    bloc.add(new TeamListTeamJoinedEvent('6'));
+    const s = await until(bloc, (x) => x.nearbyTeams[1]?.memberinfo !== null && x.isLoadingMyTeams);
+    expect(s.nearbyTeams[0]).toBe(list[0]);
+    expect(s.nearbyTeams[1]?.memberinfo).not.toBeNull();
+    expect(mine).toHaveLength(1);
+    expect(sent).toEqual([]);
   });
 
   it('sends nothing for a second tap within 2 s', async () => {

@@ -156,6 +156,16 @@ export class TeamListUpdateTeamInfoEvent extends TeamListEvent {
   }
 }
 
+/** A team the user joined on another page (the team search): its nearby row and my teams follow. */
+export class TeamListTeamJoinedEvent extends TeamListEvent {
+  constructor(readonly teamId: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.teamId];
+  }
+}
+
 const EXCEPTION_PREFIX = 'Exception: ';
 
 export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
@@ -169,6 +179,11 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     this.on(TeamListRefreshEvent, () => this._onRefresh());
     this.on(TeamListApplyOrJoinEvent, (e, emit) => this._onApplyOrJoin(e.team, emit));
     this.on(TeamListUpdateTeamInfoEvent, (e, emit) => this._onUpdateTeamName(e, emit));
+    this.on(TeamListTeamJoinedEvent, (e, emit) => {
+      const joined = this.state.nearbyTeams.map((t) => (t.idText === e.teamId && t.memberinfo === null ? t.copyWith({ memberinfo: new MemberInfo() }) : t));
+      emit(this.state.copyWith({ nearbyTeams: joined }));
+      this.add(TeamListLoadMyTeamsEvent.firstPage);
+    });
   }
 
   private async _onLoadMyTeams(e: TeamListLoadMyTeamsEvent, emit: Emitter<TeamListState>): Promise<void> {
@@ -259,6 +274,8 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       } else {
         await this._api.join(id);
         emit(this.state.copyWith({ nearbyTeams: replaced(team.copyWith({ memberinfo: new MemberInfo() })) }));
+        // A joined team is one of mine now.
+        this.add(TeamListLoadMyTeamsEvent.firstPage);
       }
     } catch (err) {
       const text = errorText(err);

@@ -15,7 +15,7 @@ import { SharedPreferences } from '../../../platform/prefs';
 import { useBlocState, waitForState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
-import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent, TeamCreatedEvent } from '../../../foundation/helpers/event_data';
+import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent, TeamCreatedEvent, TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
 import { scrollPortOf, TeamListAnchorController } from './team_list_anchor_controller';
@@ -26,6 +26,7 @@ import {
   TeamListBloc,
   TeamListLoadMyTeamsEvent,
   TeamListLoadNearbyTeamsEvent,
+  TeamListTeamJoinedEvent,
   TeamListUpdateTeamInfoEvent,
   type TeamListState,
 } from './team_list_bloc';
@@ -209,6 +210,9 @@ export default function TeamListPage(): ReactNode {
   });
   useHubEvent(TeamCreatedEvent, () => {
     if (session.mounted && !bloc.isClosed) bloc.add(TeamListLoadMyTeamsEvent.firstPage);
+  });
+  useHubEvent(TeamJoinedEvent, (e) => {
+    if (session.mounted && !bloc.isClosed) bloc.add(new TeamListTeamJoinedEvent(e.teamId));
   });
 
   // A tab whose reload came back empty has nothing to return to.
