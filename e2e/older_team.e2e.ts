@@ -2,6 +2,7 @@
 // shows, in order and with the host told, then changing the members' refresh interval.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -130,5 +131,30 @@ describe('older team main: my teams follow what the user did', () => {
     await frame.getByTestId('older-team-mine').getByText('周末溯溪队').waitFor();
     await shot(frame, 'older-team-main-after-create');
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('says so when a new team could not be sent, keeps what was typed, and sends it on the next tap', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://addTeam');
+    await frame.getByRole('button', { name: '选择小队头像' }).first().click();
+    await frame.getByText('从相册中选择').click();
+    await frame.getByLabel('小队名称').fill('夜爬小分队');
+    await frame.getByLabel('小队介绍').fill('周五夜爬');
+    const backend = (on: boolean) =>
+      frame.evaluate((fail) => {
+        const b = (window as SampleBackendOutageWindow).vlSampleBackend;
+        if (fail) b?.fail('/api/v3/');
+        else b?.restore();
+      }, on);
+    await backend(true);
+    await frame.getByText('创建', { exact: true }).click();
+    await expect.poll(() => demo.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/网络异常|头像上传失败/)]));
+    expect(await frame.getByLabel('小队名称').inputValue()).toBe('夜爬小分队');
+    await backend(false);
+    await frame.getByText('创建', { exact: true }).click();
+    expect(await demo.waitForRouteClosed()).toContain('closed');
+    expect(await demo.toasts()).toContain('创建成功');
   });
 });

@@ -1,6 +1,7 @@
 // The older add-team page's save: checks, photo upload, then the create or edit request. Only
-// emptiness counts as missing; nothing is sent after a failed upload.
+// emptiness counts as missing; nothing is sent after a failed upload, which says so.
 
+import { RequestException } from '../../../foundation/config/api_client';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import type { XFile } from '../../../platform/files';
 import { asPlainMap, readText } from '../../../platform/lang';
@@ -13,6 +14,8 @@ export interface PhotoUploader {
 }
 
 export type SaveOutcome = { kind: 'refused'; toast: string } | { kind: 'created' } | { kind: 'edited'; teamJson: Record<string, unknown> } | { kind: 'failed' };
+
+export const UPLOAD_FAILED_TEXT = '头像上传失败，请重试';
 
 export interface SaveInput {
   readonly team: TeamInfo | null;
@@ -35,7 +38,14 @@ export async function saveTeam(input: SaveInput, ports: OlderTeamPorts, uploader
   let data: unknown;
   try {
     const fields: Record<string, unknown> = {};
-    if (photo !== null) fields.thumbnail_key = await uploader.uploadFile(photo);
+    if (photo !== null) {
+      try {
+        fields.thumbnail_key = await uploader.uploadFile(photo);
+      } catch (e) {
+        // A refused token request was toasted by the client; the storage upload itself says nothing.
+        return e instanceof RequestException ? { kind: 'failed' } : { kind: 'refused', toast: UPLOAD_FAILED_TEXT };
+      }
+    }
     if (team === null || name !== team.name) fields.name = name;
     fields.desc = desc;
     data = await ports.api.asyncPostHttp(team === null ? 'api/v3/team/create/' : ApiUrls.getTeamUpdateUrl(team.id ?? 0), fields);

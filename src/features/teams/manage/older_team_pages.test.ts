@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { XFile } from '../../../platform/files';
-import { saveTeam, type PhotoUploader } from './add_team_logic';
+import { RequestException } from '../../../foundation/config/api_client';
+import { saveTeam, UPLOAD_FAILED_TEXT, type PhotoUploader } from './add_team_logic';
+import { NO_REPLY_TEXT, withNoReplyToast, type OlderTeamApi } from './older_team_ports';
 import { fakePorts } from './older_team_ports.testkit';
 import { passedEntries } from './refresh_time_wheel';
 import { refreshIndexOf } from './team_config_page';
@@ -95,6 +97,26 @@ describe('TeamMemberList', () => {
   });
 });
 
+describe('older team actions without a reply', () => {
+  it.each([
+    ['no reply at all', new TypeError('Failed to fetch'), [NO_REPLY_TEXT]],
+    ['a reply the client already toasted', new RequestException('只有队长可以移除成员'), []],
+  ])('a POST that fails with %s toasts %j', async (_, error, toasts) => {
+    const shown: string[] = [];
+    const failing: OlderTeamApi = {
+      asyncGetHttp: () => Promise.reject(error),
+      asyncGetHttpWithParams: () => Promise.reject(error),
+      asyncPostHttp: () => Promise.reject(error),
+    };
+    const api = withNoReplyToast(failing, (t) => shown.push(t));
+    await expect(api.asyncPostHttp('api/v3/team/504/member/quit/')).rejects.toBe(error);
+    expect(shown).toEqual(toasts);
+    // A failed load shows its own failed state.
+    await expect(api.asyncGetHttp('api/v3/team/504/')).rejects.toBe(error);
+    expect(shown).toEqual(toasts);
+  });
+});
+
 describe('notice checks', () => {
   it.each([
     ['', '请输入公告内容'],
@@ -149,9 +171,13 @@ describe('saveTeam', () => {
     expect(outcome.kind === 'edited' && outcome.teamJson.thumbnail_url).toBe('https://img/new.jpg');
   });
 
-  it('sends nothing after a failed upload', async () => {
+  it.each([
+    // The client toasted the refused token request itself.
+    ['a refused token request', new RequestException('token refused'), { kind: 'failed' }],
+    ['a storage upload that failed', new Error('网络连接失败'), { kind: 'refused', toast: UPLOAD_FAILED_TEXT }],
+  ])('sends nothing after %s, and says so when nobody has', async (_, error, outcome) => {
     const ports = fakePorts();
-    expect(await saveTeam({ team: null, name: '队', desc: 'd', photo }, ports, uploader(new Error('token')))).toEqual({ kind: 'failed' });
+    expect(await saveTeam({ team: null, name: '队', desc: 'd', photo }, ports, uploader(error))).toEqual(outcome);
     expect(ports.posts).toEqual([]);
   });
 });

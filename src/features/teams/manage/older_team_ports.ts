@@ -1,7 +1,7 @@
 // What the older team pages reach outside the page: the older request client, the host, toasts
 // and navigation. Pages take these as one object so tests can stand in for each.
 
-import { ApiClient } from '../../../foundation/config/api_client';
+import { ApiClient, RequestException } from '../../../foundation/config/api_client';
 import { showHostToast } from '../../../foundation/host_bridge/host_toast';
 import { callHost, olderTeamMethods, type HostMethod } from '../../../platform/host_methods';
 import type { ArgsRest } from '../../../platform/host_methods';
@@ -26,9 +26,30 @@ export interface OlderTeamPorts {
   pop(result?: unknown): Promise<boolean>;
 }
 
+export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
+
+/**
+ * The client toasts what a reply says went wrong; an action that got no usable reply at all
+ * (no network, an unreadable body) would otherwise fail without a word.
+ */
+export function withNoReplyToast(api: OlderTeamApi, toast: (message: string) => void): OlderTeamApi {
+  return {
+    asyncGetHttp: (path) => api.asyncGetHttp(path),
+    asyncGetHttpWithParams: (path, params) => api.asyncGetHttpWithParams(path, params),
+    asyncPostHttp: async (path, params) => {
+      try {
+        return await api.asyncPostHttp(path, params);
+      } catch (e) {
+        if (!(e instanceof RequestException)) toast(NO_REPLY_TEXT);
+        throw e;
+      }
+    },
+  };
+}
+
 export function defaultOlderTeamPorts(): OlderTeamPorts {
   return {
-    api: new ApiClient(),
+    api: withNoReplyToast(new ApiClient(), showHostToast),
     // The declaration's own argument type was checked at the call site.
     host: <A, R>(m: HostMethod<A, R, 'toHost'>, ...args: ArgsRest<A>) => callHost(m as HostMethod<unknown, R, 'toHost'>, args[0]),
     toast: showHostToast,
