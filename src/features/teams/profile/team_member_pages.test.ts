@@ -9,6 +9,16 @@ interface Call {
   readonly body?: unknown;
 }
 
+/** Holds every POST until `release`, as a slow network does; reads answer at once. */
+function heldPosts<A extends { asyncPostHttp2: (path: string, json: string) => Promise<unknown>; asyncPostHttp: (path: string) => Promise<unknown> }>(api: A) {
+  const held: Array<() => void> = [];
+  const hold =
+    <T extends unknown[]>(post: (...args: T) => Promise<unknown>) =>
+    (...args: T) =>
+      new Promise<unknown>((resolve, reject) => held.push(() => post(...args).then(resolve, reject)));
+  return { api: { ...api, asyncPostHttp2: hold(api.asyncPostHttp2), asyncPostHttp: hold(api.asyncPostHttp) }, release: () => held.splice(0).forEach((go) => go()), held };
+}
+
 function fakeApi(reply: (path: string) => unknown, fail: { get?: boolean; post?: boolean } = {}) {
   const calls: Call[] = [];
   const api = {
@@ -193,6 +203,29 @@ describe('member picker', () => {
     expect(t.pops).toEqual(pops);
   });
 
+  it.each<PickerMode>([0, 1, 2])('mode %i sends one operation for a second tap while the first is on its way', async (mode) => {
+    const { api: plain, calls } = fakeApi(() => members(10));
+    const { api, release, held } = heldPosts(plain);
+    const pops: string[] = [];
+    const c = new TeamMemberPickerController('504', mode, true, {
+      api,
+      toast: vi.fn(),
+      fire: vi.fn(),
+      pop: async () => pops.push('pop'),
+      popTo: async () => void pops.push('popTo'),
+      canClick: () => true,
+    });
+    await c.load(1);
+    c.select(mode === 2 ? '9001' : '10001');
+    const first = c.confirm();
+    await c.confirm();
+    expect(held).toHaveLength(1);
+    release();
+    await first;
+    expect(calls.filter((x) => !x.path.endsWith('/member'))).toHaveLength(1);
+    expect(pops.at(-1)).toBe('pop');
+  });
+
   it('stays with its selection when the operation fails', async () => {
     const t = picker(1, true, { post: true });
     await t.c.load(1);
@@ -225,6 +258,22 @@ describe('join requests', () => {
     ]);
     expect(c.getSnapshot().applyList.map((r) => r.decision)).toEqual(['1', '-1']);
     expect(fired).toEqual([new ApplyToTeamAgreeEvent(true)]);
+  });
+
+  it('sends one decision for a second tap while the first is on its way', async () => {
+    const { api: plain, calls } = fakeApi(() => page);
+    const { api, release, held } = heldPosts(plain);
+    const toast = vi.fn();
+    const c = new TeamRequestController('504', { api, toast, fire: vi.fn(), canClick: () => true });
+    await c.load(1);
+    const first = c.decide('6001', true);
+    await c.decide('6001', true);
+    await c.decide('6001', false);
+    expect(held).toHaveLength(1);
+    release();
+    await first;
+    expect(calls.slice(1)).toEqual([{ path: 'v4/api/teamx/teamxapply/6001/agree', body: { agree: 1 } }]);
+    expect(toast.mock.calls).toEqual([['已通过']]);
   });
 
   it('sends nothing for a tap the throttle refuses', async () => {

@@ -74,6 +74,8 @@ export function rowIdOf(mode: PickerMode, member: ChatProfileMemberModel): strin
 export class TeamMemberPickerController {
   private _state: PickerState = initialPickerState;
   private readonly _listeners = new Set<() => void>();
+  /** An operation is on its way: a slow reply must not let a second one go out. */
+  private _confirming = false;
 
   constructor(
     readonly teamId: string,
@@ -123,18 +125,20 @@ export class TeamMemberPickerController {
   }
 
   async confirm(): Promise<void> {
-    if (!this._state.canConfirm || !this.deps.canClick()) return;
+    if (this._confirming || !this._state.canConfirm || !this.deps.canClick()) return;
     const id = this._state.selectedMemberId;
     if (id === null || id === '') {
       this.deps.toast('请选择成员');
       return;
     }
     const { api } = this.deps;
+    this._confirming = true;
     try {
       if (this.mode === 0) await api.asyncPostHttp2(TeamApiUrls.transferLeader(this.teamId), JSON.stringify({ user_id: id }));
       else if (this.mode === 1) await api.asyncPostHttp2(TeamApiUrls.addAdmin(this.teamId), JSON.stringify({ user_id: id }));
       else await api.asyncPostHttp(TeamApiUrls.deleteTeamMember(id), {});
     } catch (e) {
+      this._confirming = false;
       log.warn(`picker mode ${this.mode} failed: ${errorText(e)}`);
       this.deps.toast(toasts[this.mode].failed);
       return;

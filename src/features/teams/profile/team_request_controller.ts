@@ -94,6 +94,8 @@ export interface RequestDeps {
 export class TeamRequestController {
   private _state: RequestState = initialRequestState;
   private readonly _listeners = new Set<() => void>();
+  /** Requests whose decision is on its way: a slow reply must not let a second one go out. */
+  private readonly _deciding = new Set<string>();
 
   constructor(
     readonly teamId: string,
@@ -129,13 +131,16 @@ export class TeamRequestController {
   }
 
   async decide(applyId: string, agree: boolean): Promise<void> {
-    if (!this.deps.canClick()) return;
+    if (this._deciding.has(applyId) || !this.deps.canClick()) return;
+    this._deciding.add(applyId);
     try {
       await this.deps.api.asyncPostHttp2(TeamApiUrls.teamapplyAgree(applyId), JSON.stringify({ agree: agree ? 1 : -1 }));
     } catch (e) {
       log.warn(`decision failed: ${errorText(e)}`);
       this.deps.toast('操作失败');
       return;
+    } finally {
+      this._deciding.delete(applyId);
     }
     const decision = agree ? '1' : '-1';
     this._emit({ applyList: this._state.applyList.map((r) => (r.id === applyId ? r.copyWith(decision) : r)) });
