@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
-import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
+import { TeamJoinedEvent, VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
 import type { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { recordIdOf, VerifyMessageDetailCubit } from './verify_message_detail_cubit';
 import { messageMineItemFromJson } from './message_records';
@@ -73,6 +73,22 @@ describe('VerifyMessageDetailCubit', () => {
     // A decided row is never sent again, neither by a second tap nor the other button.
     expect(await c.reject(c.state.list[0]!)).toBe('refused');
     expect(f.post2).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['agreeing to an invitation', 'invite', true, ['505']],
+    ['rejecting an invitation', 'invite', false, []],
+    ['agreeing to a join request', 'apply', true, []],
+  ])('%s tells the team lists of the teams joined', async (_, msgType, agree, joinedTeams) => {
+    const joined: string[] = [];
+    StreamControllerInstance.instance.subscribe(TeamJoinedEvent, (e) => joined.push(e.teamId));
+    const f = fake([row('1', { msg_type: msgType, team_id: '505' })]);
+    const c = make(f);
+    await c.load(1);
+    const item = c.state.list[0]!;
+    expect(await (agree ? c.agree(item) : c.reject(item))).toBe('done');
+    await Promise.resolve();
+    expect(joined).toEqual(joinedTeams);
   });
 
   it('does not send a second decision while the first is on its way', async () => {

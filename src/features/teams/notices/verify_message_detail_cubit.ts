@@ -6,7 +6,7 @@ import { errorText, isPlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
-import { VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
+import { TeamJoinedEvent, VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { PagedMessageCubit, type PagedMessageState } from './paged_message_cubit';
@@ -141,6 +141,8 @@ export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem,
     this.emit({ ...this.state, list: this.state.list.map((m) => (m.id === item.id ? markMineItemRead(m, extra) : m)) });
     this._deciding.delete(item.id);
     StreamControllerInstance.instance.fire(new VerifyActionHandledEvent());
+    // An accepted invitation makes the user a member: team lists show the team as theirs.
+    if (decision === 1 && isInvite(current) && current.team_id !== '') StreamControllerInstance.instance.fire(new TeamJoinedEvent(current.team_id));
     this._toast(decision === 1 ? '已通过' : '已拒绝');
     // The decision stands; a failed "done" only leaves the notification unmarked on the server.
     try {
