@@ -133,6 +133,27 @@ describe('older team main: my teams follow what the user did', () => {
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 
+  it('lists a team joined on its home page among my teams, and offers it nearby no more', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamMain');
+    await row(frame, 504).waitFor();
+    await frame.getByRole('tab', { name: '附近' }).click();
+    const nearby = frame.getByTestId('older-team-nearby');
+    const open = nearby.locator('[data-testid^="older-team-row-"]').filter({ has: frame.getByText('加入', { exact: true }) }).first();
+    await open.waitFor();
+    const id = Number((await open.getAttribute('data-testid'))?.replace('older-team-row-', ''));
+    await open.getByRole('button').first().click();
+    await frame.getByText('小队公告').waitFor();
+    await frame.getByRole('button', { name: '加入', exact: true }).click();
+    await frame.getByRole('button', { name: '设置' }).waitFor();
+    expect(await demo.pressBack()).toBe(true);
+    await nearby.getByTestId(`older-team-row-${id}`).getByText('加入', { exact: true }).waitFor({ state: 'detached' });
+    await frame.getByRole('tab', { name: '我的' }).click();
+    await row(frame, id).waitFor();
+  });
+
   it('says so when a new team could not be sent, keeps what was typed, and sends it on the next tap', async () => {
     const { demo } = env;
     await demo.open();

@@ -13,6 +13,8 @@ import { TabController } from '../../../widget_kit/tab_controller';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { VelmoraTabBar } from '../../../widget_kit/velmora_tab_bar';
 import { PageContext } from '../../../platform/pagehost';
+import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
+import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { useListenable } from '../../../platform/state';
 import type { TeamListItem } from '../team_list/team_list_records';
 import { OlderTeamList, readableDistance } from './older_team_list';
@@ -34,6 +36,8 @@ export default function VelmoraTeamPage({ title = '小队', ports: given }: Velm
   // One count per tab; a change reloads that tab from page 0.
   const [reloads, setReloads] = useState<readonly [number, number]>([0, 0]);
   const reloadOther = (fromNearby: boolean) => setReloads(([mine, nearby]) => (fromNearby ? [mine + 1, nearby] : [mine, nearby + 1]));
+  // A team joined on its home page (or elsewhere) is one of mine, and no longer to join nearby.
+  useHubEvent(TeamJoinedEvent, () => setReloads(([mine, nearby]) => [mine + 1, nearby + 1]));
   const addTeam = async () => {
     await ports.push('pagehub://addTeam');
     setReloads(([mine, nearby]) => [mine + 1, nearby + 1]);

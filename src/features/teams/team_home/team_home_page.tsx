@@ -4,6 +4,8 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiUrls } from '../../../foundation/config/api_urls';
+import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
+import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { EdgeInsets } from '../../../widget_kit/edge_insets';
 import { ErrorView } from '../../../widget_kit/error_view';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -84,6 +86,8 @@ export default function TeamHomePage({ title = '小队主页', teamId, ports: gi
       }
       t.isMember = true;
       rebuild();
+      // The team lists under this page count the team as the user's now.
+      if (t.id !== null) StreamControllerInstance.instance.fire(new TeamJoinedEvent(String(t.id)));
       // The reload does not hold the overlay.
       void loadTeamInfo(ports, t.id ?? 0).then(setTeam, (e: unknown) => log.debug(`reload failed: ${errorText(e)}`));
     });
