@@ -154,6 +154,20 @@ describe('older team main: my teams follow what the user did', () => {
     await row(frame, id).waitFor();
   });
 
+  it('says location is off on the nearby tab instead of measuring from 0°N 0°E', async () => {
+    const { demo } = env;
+    await demo.open({ locationEnabled: false });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamMain');
+    await row(frame, 504).waitFor();
+    await frame.getByRole('tab', { name: '附近' }).click();
+    const nearby = frame.getByTestId('older-team-nearby');
+    await nearby.getByText('未开启定位，暂时无法获取附近的小队').waitFor();
+    expect(await nearby.locator('[data-testid^="older-team-row-"]').count()).toBe(0);
+    expect((await demo.logRows()).filter((r) => r.args?.includes('api/v3/team/search/'))).toEqual([]);
+    await shot(frame, 'older-team-nearby-location-off');
+  });
+
   it('says so when a new team could not be sent, keeps what was typed, and sends it on the next tap', async () => {
     const { demo } = env;
     await demo.open();

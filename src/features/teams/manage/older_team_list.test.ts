@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformException } from '../../../platform/host';
 import { TeamListItem } from '../team_list/team_list_records';
 import { OlderTeamList, positionOf, readableDistance, SWITCH_PARTLY_FAILED_TEXT } from './older_team_list';
 import { fakePorts, type FakePorts } from './older_team_ports.testkit';
@@ -192,21 +193,38 @@ describe('older team list helpers', () => {
   it.each([
     [{ latitude: 30.25, longitude: '120.1' }, { lat: 30.25, lon: 120.1 }],
     [[39.9, 116.4], { lat: 39.9, lon: 116.4 }],
-    [[91.0, 20.0], { lat: 0, lon: 0 }],
-    [{ latitude: 'x', longitude: 1 }, { lat: 0, lon: 0 }],
-    [[1], { lat: 0, lon: 0 }],
-    [null, { lat: 0, lon: 0 }],
+    [[91.0, 20.0], null],
+    [{ latitude: 'x', longitude: 1 }, null],
+    [[1], null],
+    [null, null],
   ])('reads the position %j as %j', (answer, expected) => {
     expect(positionOf(answer)).toEqual(expected);
   });
 
-  it('asks the nearby search with 0/0 when the position fails', async () => {
+  // Measured from 0°N 0°E every team would be thousands of kilometres away.
+  it.each([
+    ['the host cannot locate', new PlatformException('getLocationFailed', 'getLocationFailed'), 'getLocationFailed'],
+    ['the host fails otherwise', new PlatformException('denied', '没有定位权限'), '没有定位权限'],
+    ['the answer times out', new Error('timeout'), 'getLocationFailed'],
+    ['the answer is out of range', [91.0, 20.0], 'getLocationFailed'],
+  ])('does not search nearby when %s, and fails with the host failure %j', async (_, answer, message) => {
     const ports = fakePorts();
     hostShows(ports, null);
-    ports.hostAnswers.set('getCurrentLocation', new Error('timeout'));
+    ports.hostAnswers.set('getCurrentLocation', answer);
+    ports.replies.set('api/v3/team/search/', []);
+    const failure = await new OlderTeamList(true, '', ports, () => null).loadData(0).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect((failure as PlatformException).message).toBe(message);
+    expect(ports.calls.filter((c) => c.includes('api/v3/team/search/'))).toEqual([]);
+  });
+
+  it('searches nearby around the position the host gave', async () => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    ports.hostAnswers.set('getCurrentLocation', { latitude: 39.99, longitude: 116.19 });
     ports.replies.set('api/v3/team/search/', []);
     await new OlderTeamList(true, '', ports, () => null).loadData(0);
-    expect(ports.calls).toContain('GET api/v3/team/search/ {"page_num":0,"page_size":20,"keyword":"","lat":0,"lon":0}');
+    expect(ports.calls).toContain('GET api/v3/team/search/ {"page_num":0,"page_size":20,"keyword":"","lat":39.99,"lon":116.19}');
   });
 
   it.each([

@@ -3,7 +3,8 @@
 // team in order: the old team stops sharing before the new one starts.
 
 import type { ReactNode } from 'react';
-import { ABSRefreshListWidget } from '../../../widget_kit/abs_refresh_list_widget';
+import { ABSRefreshListWidget, LOCATION_FAILED_MESSAGE } from '../../../widget_kit/abs_refresh_list_widget';
+import { PlatformException } from '../../../platform/host';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { RequestException } from '../../../foundation/config/api_client';
 import { olderTeamMethods } from '../../../platform/host_methods';
@@ -24,10 +25,8 @@ export interface LatLon {
   readonly lon: number;
 }
 
-const NO_POSITION: LatLon = { lat: 0, lon: 0 };
-
-/** The host's position answer, range-checked; 0/0 for anything unusable. */
-export function positionOf(answer: unknown): LatLon {
+/** The host's position answer, range-checked; null for anything unusable. */
+export function positionOf(answer: unknown): LatLon | null {
   let lat: unknown;
   let lon: unknown;
   if (isPlainMap(answer)) {
@@ -38,7 +37,7 @@ export function positionOf(answer: unknown): LatLon {
   }
   const la = lat === undefined || lat === null ? NaN : Number.parseFloat(textForm(lat));
   const lo = lon === undefined || lon === null ? NaN : Number.parseFloat(textForm(lon));
-  if (!Number.isFinite(la) || !Number.isFinite(lo) || Math.abs(la) > 90 || Math.abs(lo) > 180) return NO_POSITION;
+  if (!Number.isFinite(la) || !Number.isFinite(lo) || Math.abs(la) > 90 || Math.abs(lo) > 180) return null;
   return { lat: la, lon: lo };
 }
 
@@ -99,13 +98,15 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
       position = this._position;
     }
     const shown = await readShowingTeam(this._ports);
+    // Without a position the load fails with the host's failure: the list then says location is off.
+    const at = position ? await position : null;
     // Later pages keep the pinned record itself, so it can be updated or taken out again.
     this.currentTeam = page > 0 && shown !== null && this.currentTeam?.id === shown.id ? this.currentTeam : shown;
     if (page === 0) this._currentSeen = false;
     let items: TeamListItem[];
     try {
       const query: Record<string, unknown> = { page_num: page, page_size: OLDER_TEAM_PAGE_SIZE, keyword: this.keyword };
-      if (position) Object.assign(query, await position);
+      if (at) Object.assign(query, at);
       const data = await this._ports.api.asyncGetHttpWithParams(this.nearby ? 'api/v3/team/search/' : 'api/v3/team/mine/', query);
       if (!Array.isArray(data)) throw new JsonShapeError('data', 'a list', data);
       items = data.map((e, i) => {
@@ -141,13 +142,24 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     if (at >= 0) this.items.splice(at, 1);
   }
 
+  /**
+   * The device position; rejects when it is unknown, rather than measuring every distance from
+   * 0°N 0°E (thousands of kilometres to every team).
+   */
   private async _requestNearbyLocation(): Promise<LatLon> {
+    let answer: unknown;
     try {
-      return positionOf(await this._ports.host(olderTeamMethods.getCurrentLocation));
+      answer = await this._ports.host(olderTeamMethods.getCurrentLocation);
     } catch (e) {
       log.debug('getCurrentLocation failed:', e);
-      return NO_POSITION;
+      throw e instanceof PlatformException ? e : new PlatformException(LOCATION_FAILED_MESSAGE, LOCATION_FAILED_MESSAGE);
     }
+    const at = positionOf(answer);
+    if (at === null) {
+      log.debug('getCurrentLocation: no usable position');
+      throw new PlatformException(LOCATION_FAILED_MESSAGE, LOCATION_FAILED_MESSAGE);
+    }
+    return at;
   }
 
   /**
