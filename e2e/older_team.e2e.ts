@@ -162,7 +162,17 @@ describe('older team main: my teams follow what the user did', () => {
     await row(frame, 504).waitFor();
     await frame.getByRole('tab', { name: '附近' }).click();
     const nearby = frame.getByTestId('older-team-nearby');
-    await nearby.getByText('未开启定位，暂时无法获取附近的小队').waitFor();
+    const message = nearby.getByText('未开启定位，暂时无法获取附近的小队');
+    await message.waitFor();
+    // On its two lines, as written, clear of the screen's edges.
+    expect(await message.innerText()).toBe('未开启定位，暂时无法获取附近的小队\n请前往设置中开启位置权限');
+    const margins = await message.evaluate((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      const text = range.getBoundingClientRect();
+      return [text.left, document.documentElement.clientWidth - text.right];
+    });
+    for (const margin of margins) expect(margin).toBeGreaterThanOrEqual(16);
     expect(await nearby.locator('[data-testid^="older-team-row-"]').count()).toBe(0);
     expect((await demo.logRows()).filter((r) => r.args?.includes('api/v3/team/search/'))).toEqual([]);
     await shot(frame, 'older-team-nearby-location-off');

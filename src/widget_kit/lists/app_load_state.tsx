@@ -12,12 +12,15 @@ import { px, sp, w } from '../../platform/screen';
 
 export const DEFAULT_LOAD_FAILED_TEXT = '加载出错拉，请重试';
 
+// A message's own line breaks stand; it keeps clear of the screen's edges.
 const messageStyle = {
   margin: 0,
+  padding: `0 ${w(24)}`,
   fontSize: sp(16),
   color: '#666666',
   textAlign: 'center',
   lineHeight: 1.4,
+  whiteSpace: 'pre-line',
 } as const;
 
 export interface AppLoadingStateProps {
