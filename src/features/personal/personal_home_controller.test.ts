@@ -1,19 +1,11 @@
 import { PersonalHomeController, personalHomeGeometry, type PersonalHomeDeps } from './personal_home_controller';
 import { personalHomeDataFromJson, type PersonalHomeData } from './personal_home_models';
 import type { PersonalHomeService } from './personal_home_service';
+import { deferred } from '../../platform/lang/deferred.testkit';
 
 const home = (userId: number, extra: Record<string, unknown> = {}): PersonalHomeData =>
   personalHomeDataFromJson({ user_profile: { user_id: userId }, social_stats: { fans_count: 3 }, ...extra });
 
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeService(overrides: Partial<Record<keyof PersonalHomeService, unknown>> = {}) {
   const calls: string[] = [];

@@ -8,16 +8,8 @@ import {
   trackItemFromRecord,
   visibleTrackItems,
 } from './personal_home_tracks_state';
+import { deferred } from '../../platform/lang/deferred.testkit';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => personalTripRecordFromJson({ id: from + i, occurtime: `2026-01-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`, length: 5, favorites: 2, ...extra }));

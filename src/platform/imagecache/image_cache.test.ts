@@ -1,6 +1,7 @@
 import { setLogSinks, type LogRecord } from '../log/logger';
 import { ImageCache, ImageLoadError, isAbortError, withDownloadTimeout, type ImageCacheOptions, type ImageFetcher } from './image_cache';
 import { MemoryImageStore } from './memory_image_store';
+import { deferred } from '../lang/deferred.testkit';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -33,15 +34,6 @@ function setup(options: Partial<ImageCacheOptions> = {}, store = new MemoryImage
   return { cache, store, fetcher, clock };
 }
 
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let logs: LogRecord[];
 let restoreSinks: () => void;

@@ -28,24 +28,10 @@ import {
   type SearchResultRepository,
 } from './search_result_cubit';
 import { SearchResultFailureType, type SearchResultState } from './search_result_state';
+import { deferred, type Deferred } from '../../../../platform/lang/deferred.testkit';
 
 // ---- helpers ----
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 

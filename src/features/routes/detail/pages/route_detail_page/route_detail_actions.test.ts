@@ -11,6 +11,7 @@ import {
   routeDurationSeconds,
   shareTitleForRoute,
 } from './route_detail_actions';
+import { deferred } from '../../../../../platform/lang/deferred.testkit';
 
 const bridge = vi.hoisted(() => ({
   navigate: vi.fn((_: unknown) => Promise.resolve()),
@@ -135,15 +136,6 @@ describe('favourite', () => {
 });
 
 describe('favourite taps', () => {
-  const deferred = <T,>() => {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  };
 
   it.each([
     ['the sign-in answer', 'login'],
