@@ -2,8 +2,8 @@
 // shows, in order and with the host told, then changing the members' refresh interval.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
-import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
+import { backendOutage } from './support/backend_outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -187,12 +187,7 @@ describe('older team main: my teams follow what the user did', () => {
     await frame.getByText('从相册中选择').click();
     await frame.getByLabel('小队名称').fill('夜爬小分队');
     await frame.getByLabel('小队介绍').fill('周五夜爬');
-    const backend = (on: boolean) =>
-      frame.evaluate((fail) => {
-        const b = (window as SampleBackendOutageWindow).vlSampleBackend;
-        if (fail) b?.fail('/api/v3/');
-        else b?.restore();
-      }, on);
+    const backend = backendOutage(frame, '/api/v3/');
     await backend(true);
     await frame.getByText('创建', { exact: true }).click();
     await expect.poll(() => demo.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/网络异常|头像上传失败/)]));

@@ -7,6 +7,7 @@ import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
 import { nextFrames } from './support/wait_for_still';
+import { backendOutage } from './support/backend_outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/personal-shots';
@@ -216,12 +217,7 @@ describe('personal home', () => {
     const frame = await openHome({ userId: '10005' });
     const { demo } = env;
     await frame.getByTestId('personal-nickname').getByText('雪山飞狐').waitFor();
-    const backend = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const b = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
-        if (fail) b?.fail('user/report');
-        else b?.restore();
-      }, on);
+    const backend = backendOutage(frame, 'user/report');
     const openReport = async () => {
       await frame.getByTestId('personal-more-button').click();
       const sheet = frame.getByRole('dialog', { name: '更多操作' });

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { backendOutage } from './support/backend_outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -106,12 +107,7 @@ describe('race route detail on the sample backend', () => {
   it('says in Chinese that a race could not be loaded and loads it on retry', async () => {
     await env.demo.open({ signedIn: true, userId: '10001', phone: '13800138001' });
     const frame = await env.demo.waitForModuleReady();
-    const outage = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
-        if (fail) backend?.fail('/race/group/info');
-        else backend?.restore();
-      }, on);
+    const outage = backendOutage(frame, '/race/group/info');
     await outage(true);
     try {
       await env.demo.openRoute('pagehub://raceRouteDetail', { groupId: 1 });

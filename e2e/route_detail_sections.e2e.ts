@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { touchDrag } from './support/touch_drag';
+import { backendOutage } from './support/backend_outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/charts-shots';
@@ -101,12 +102,7 @@ describe('route detail sections on the sample backend', () => {
     await field.waitFor({ state: 'detached' });
 
     // With the backend unreachable the page says so in Chinese, with nothing to press but the footer.
-    const outage = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const backend = (window as { vlSampleBackend?: { fail(path?: string): void; restore(): void } }).vlSampleBackend;
-        if (fail) backend?.fail('/routes/1002/reviews');
-        else backend?.restore();
-      }, on);
+    const outage = backendOutage(frame, '/routes/1002/reviews');
     await outage(true);
     try {
       await env.demo.openRoute('pagehub://selectionReviewList', { routeId: 1002 });

@@ -4,9 +4,9 @@
 // the host's position.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Request } from 'playwright-core';
-import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
+import { backendOutage } from './support/backend_outage';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -138,12 +138,7 @@ describe('result page filters', () => {
 
   it('a region level that cannot load says so, and the same tap loads it once the backend is back', async () => {
     const { frame } = await openTrips();
-    const outage = (on: boolean): Promise<void> =>
-      frame.evaluate((fail) => {
-        const backend = (window as SampleBackendOutageWindow).vlSampleBackend;
-        if (fail) backend?.fail('region-options');
-        else backend?.restore();
-      }, on);
+    const outage = backendOutage(frame, 'region-options');
     await outage(true);
     await frame.getByTestId('search-result-list-filter-地区').click();
     await frame.getByTestId('search-region-filter-sheet').waitFor();
