@@ -3,6 +3,7 @@
 // history, clearing the history; the assistant and nearby pages with their lists and failures.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
+import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -127,6 +128,12 @@ describe('assistant and nearby pages', () => {
     await frame.getByTestId('ai-search-field').fill('服务维护');
     await frame.getByRole('button', { name: '搜索', exact: true }).click();
     expect(await frame.getByRole('alert').textContent()).toContain('搜索失败：');
+    // Without the backend, the reason is a plain one, not the request layer's English.
+    await backendOutage(frame)(true);
+    await frame.getByTestId('ai-search-field').fill('亲子徒步');
+    await frame.getByRole('button', { name: '搜索', exact: true }).click();
+    await frame.getByRole('alert').filter({ hasText: '请稍后重试' }).waitFor();
+    expect(await frame.getByRole('alert').textContent()).toBe('搜索失败：请稍后重试');
   });
 
   it('the nearby page lists the newest trips and opens one in the host; a failed load offers a retry', async () => {

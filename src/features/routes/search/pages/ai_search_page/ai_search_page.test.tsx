@@ -37,6 +37,15 @@ describe('AiSearchPage', () => {
     ]);
   });
 
+  it.each([
+    ['a reply the request layer failed', () => Promise.resolve(new BaseResponse(-1, 'connection failed: Failed to fetch'))],
+    ['a thrown reader error', () => Promise.reject(new Error('net error'))],
+  ])('gives a plain reason for %s, never its English text', async (_, next) => {
+    searchRepo.next = next;
+    await suite.open(<AiSearchPage initialQuery="亲子徒步" />);
+    expect((await screen.findByRole('alert')).textContent).toBe('搜索失败：请稍后重试');
+  });
+
   it('lists the rows of the text searched last when an earlier search answers after it', async () => {
     const answers: ((r: unknown) => void)[] = [];
     searchRepo.next = () => new Promise((resolve) => answers.push(resolve));

@@ -1,5 +1,6 @@
 // The assistant search: the user describes a trip in free words and sees the routes one search
-// of all kinds gives for it. A failed search says so with its reason; the list text only ever
+// of all kinds gives for it. A failed search says so with its reason (the backend's own words, or
+// a plain one for a network or reader failure); the list text only ever
 // means that nothing was searched yet or nothing matched.
 
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { errorMessage } from '../../../../../platform/lang';
 import { WayAppBar } from '../../../../../widget_kit/base/way_app_bar';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 import { loadRouteRows, type RouteRowsRepository, type RouteSearchRow } from '../../widgets/route_search_rows/route_search_rows';
 import { RouteSearchRowList } from '../../widgets/route_search_rows/route_search_row_list';
 import styles from './ai_search_page.module.css';
@@ -20,6 +22,8 @@ export interface AiSearchPageProps {
 
 export const AI_SEARCH_HINT = '例如：五一两天轻徒步，风景好，适合亲子';
 export const AI_SEARCH_IDLE = '输入需求后开始 AI 搜索';
+// The reason shown when the failure's own text is the request layer's, not written for the user.
+export const AI_SEARCH_FAILED_REASON = '请稍后重试';
 
 export default function AiSearchPage({ initialQuery, repository }: AiSearchPageProps): ReactNode {
   const [repo] = useState<RouteRowsRepository>(() => repository ?? new SelectionRepository());
@@ -44,7 +48,7 @@ export default function AiSearchPage({ initialQuery, repository }: AiSearchPageP
       setRows(next);
     } catch (e) {
       if (!shown.current || seq !== latest.current) return;
-      setError(errorMessage(e));
+      setError(userFacingFailureText(errorMessage(e), AI_SEARCH_FAILED_REASON));
     }
     setLoading(false);
   };
