@@ -1,8 +1,10 @@
 // The feedback form on the sample backend in the demo's phone: a category, a text, a screened
 // photo from the host's gallery and a host-picked track, sent in stages with a diagnostic
 // package the form describes first; left out, nothing of the package is asked for or sent. The
-// host toasts the outcome and the page closes. Back on the photo explainer closes only it.
+// host toasts the outcome and the page closes. Back on the photo explainer closes only it. A
+// send that got no reply is blocked from going out again until the user confirms it may repeat.
 import { mkdir } from 'node:fs/promises';
+import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -77,5 +79,39 @@ describe('feedback page', () => {
     expect((await demo.logRows()).filter((r) => r.method === 'feedbackDiagnostics')).toEqual([]);
     expect(puts).toEqual([]);
     expect(env.problems).toEqual([]);
+  });
+
+  it('sends a submission that got no reply again once the user confirms it may arrive twice', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 740);
+    await demo.openRoute('pagehub://feedBack');
+    await frame.getByRole('button', { name: '功能建议' }).click();
+    await frame.getByLabel('反馈内容').fill('希望能导出 GPX');
+    const outage = backendOutage(frame, 'v5/api/feedback/submit');
+    await outage(true);
+    const submit = frame.getByTestId('feedback-submit');
+    await submit.click();
+    await frame.getByText('提交结果待确认，请勿重复提交').waitFor();
+    expect(await submit.textContent()).toBe('请勿重复提交');
+    expect(await demo.toasts()).toContain('提交结果待确认\n请勿重复提交');
+    await outage(false);
+
+    await submit.click();
+    const ask = frame.getByRole('dialog', { name: '提交结果待确认' });
+    await ask.waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/feedback-resend-ask.png`);
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await submit.textContent()).toBe('请勿重复提交');
+
+    await submit.click();
+    await ask.getByRole('button', { name: '仍要提交' }).click();
+    await demo.waitForRouteClosed();
+    expect(await demo.toasts()).toContain('提交成功');
+    // The lost send's failed fetch is the only console error.
+    expect(env.problems.filter((p) => !p.includes('net::ERR_FAILED'))).toEqual([]);
   });
 });

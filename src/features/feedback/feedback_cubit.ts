@@ -1,6 +1,6 @@
 // The feedback form's state: the draft being edited, the stage of a submission and the message
 // for the user. A generation counter drops late results of cancelled or superseded submissions;
-// the uncertain flag blocks a second submission of the same text.
+// the uncertain flag blocks a second submission of the same text unless the user confirms it.
 
 import { Cubit } from '../../platform/state';
 import { FeedbackDraft, FeedbackDraftStore } from './feedback_draft';
@@ -129,16 +129,20 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
     this.setTracks(this.state.draft.tracks.filter((t) => t.key !== key));
   }
 
-  async submit(): Promise<boolean> {
+  submit(): Promise<boolean> {
+    return this._submit(false);
+  }
+
+  private async _submit(againConfirmed: boolean): Promise<boolean> {
     const s = this.state;
-    if (s.status !== 'editing' || s.submissionUncertain) return false;
+    if (s.status !== 'editing' || (s.submissionUncertain && !againConfirmed)) return false;
     const draft = s.draft;
     if (draft.content.trim() === '') {
-      this._publish(draft, 'editing', '请写下你的问题或建议，再提交哦。', s.canRetry, false);
+      this._publish(draft, 'editing', '请写下你的问题或建议，再提交哦。', s.canRetry, this._store.submissionUncertain);
       return false;
     }
     if (draft.tags.length === 0) {
-      this._publish(draft, 'editing', '请选择至少一项反馈类型', false, false);
+      this._publish(draft, 'editing', '请选择至少一项反馈类型', false, this._store.submissionUncertain);
       return false;
     }
     const generation = ++this._generation;
@@ -169,6 +173,16 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
       outcome.status === 'success' ? 1400 : 2400,
     );
     return outcome.status === 'success';
+  }
+
+  /**
+   * Sends again a submission whose outcome is unknown, once the user was told it may arrive
+   * twice and chose to: without this, a send that got no reply (no network, say) could only go
+   * out again after an edit of the text.
+   */
+  resubmit(): Promise<boolean> {
+    if (!this.state.submissionUncertain) return Promise.resolve(false);
+    return this._submit(true);
   }
 
   cancel(): void {

@@ -87,6 +87,45 @@ describe('FeedbackCubit', () => {
     await again.close();
   });
 
+  it('sends an uncertain submission again only when the user confirms it, and asks again after another unknown outcome', async () => {
+    rig.backend.reply('submit', new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    ready(cubit);
+    await cubit.submit();
+    cubit.cancel();
+    expect(await cubit.submit()).toBe(false);
+    expect(rig.backend.stages()).toEqual(['submit']);
+    // Confirmed, the same text goes out; no reply again keeps the block.
+    expect(await cubit.resubmit()).toBe(false);
+    cubit.cancel();
+    expect([cubit.state.submissionUncertain, store.submissionUncertain, cubit.state.submitLabel]).toEqual([true, true, '请勿重复提交']);
+    expect(await cubit.resubmit()).toBe(true);
+    expect(rig.backend.requests.map((r) => r.body.content)).toEqual(['导航偏航', '导航偏航', '导航偏航']);
+    cubit.cancel();
+    expect([store.submissionUncertain, store.draft.content]).toEqual([false, '']);
+    // With nothing uncertain there is nothing to send again.
+    expect(await cubit.resubmit()).toBe(false);
+    await cubit.close();
+  });
+
+  it('keeps the block when a confirmed resend is refused before sending or cancelled before its final request', async () => {
+    rig.backend.reply('submit', new TypeError('Failed to fetch'));
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    ready(cubit);
+    await cubit.submit();
+    cubit.cancel();
+    cubit.toggleTag('地图导航');
+    expect(await cubit.resubmit()).toBe(false);
+    expect([cubit.state.message, cubit.state.submissionUncertain, store.submissionUncertain]).toEqual(['请选择至少一项反馈类型', true, true]);
+    cubit.toggleTag('地图导航');
+    const sending = cubit.resubmit();
+    cubit.cancel();
+    expect(await sending).toBe(false);
+    expect([cubit.state.submissionUncertain, store.submissionUncertain]).toEqual([true, true]);
+    expect(rig.backend.stages()).toEqual(['submit']);
+    await cubit.close();
+  });
+
   it('offers a retry after a definite failure and empties the draft after success', async () => {
     rig.backend.reply('submit', { body: { code: 0, error_code: 42001 } });
     const cubit = new FeedbackCubit(rig.repository(), { store });

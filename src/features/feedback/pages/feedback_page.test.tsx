@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { FeedbackCubit } from '../feedback_cubit';
 import { FeedbackDraftStore } from '../feedback_draft';
 import { FeedbackTrack } from '../feedback_track';
 import { feedbackRig, type FeedbackRig } from '../feedback.testkit';
-import { FeedbackForm, TRACK_LOGS_LEFT_OUT, TRACK_LOGS_NOTICE } from './feedback_page';
+import { FeedbackForm, RESEND_TITLE, RESEND_YES, TRACK_LOGS_LEFT_OUT, TRACK_LOGS_NOTICE } from './feedback_page';
 
 let harness: PageTestHarness | null = null;
 let rig: FeedbackRig;
@@ -52,5 +52,33 @@ describe('FeedbackForm', () => {
     expect(screen.getByTestId('feedback-page')).toBeTruthy();
     // The flow ended: the add tile takes taps again.
     expect(screen.getByRole('button', { name: '添加照片' })).not.toBeDisabled();
+  });
+
+  it('asks before sending again a submission that got no reply, and sends it on a yes', async () => {
+    rig.backend.reply('submit', new TypeError('Failed to fetch'));
+    await openForm();
+    act(() => {
+      cubit.toggleTag('地图导航');
+      cubit.setContent('导航偏航');
+    });
+    await act(() => cubit.submit());
+    const button = screen.getByTestId('feedback-submit');
+    expect([button.textContent, button.getAttribute('aria-disabled')]).toEqual(['请勿重复提交', 'false']);
+    // A no, its mask or Back keep the block and send nothing.
+    fireEvent.click(button);
+    fireEvent.click(within(screen.getByRole('dialog', { name: RESEND_TITLE })).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog', { name: RESEND_TITLE })).toBeNull();
+    fireEvent.click(button);
+    await act(async () => {
+      expect(harness!.host.handleBack()).toBe(true);
+    });
+    expect(screen.queryByRole('dialog', { name: RESEND_TITLE })).toBeNull();
+    expect(rig.backend.stages()).toEqual(['submit']);
+    fireEvent.click(button);
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('dialog', { name: RESEND_TITLE })).getByRole('button', { name: RESEND_YES }));
+    });
+    await vi.waitFor(() => expect(rig.backend.stages()).toEqual(['submit', 'submit']));
+    await vi.waitFor(() => expect(screen.queryByTestId('feedback-page')).toBeNull());
   });
 });

@@ -40,6 +40,7 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   const composing = useRef(false);
   const [picking, setPicking] = useState(false);
   const [askAlbum, setAskAlbum] = useState<((yes: boolean) => void) | null>(null);
+  const [askResend, setAskResend] = useState(false);
   const [preview, setPreview] = useState<{ photos: readonly string[]; index: number } | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const shown = useRef(true);
@@ -76,6 +77,12 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
 
   const submit = (): void => {
     if (picking) return;
+    // The last send may have arrived: sending the same again takes the user's word for it.
+    if (state.submissionUncertain) {
+      field.current?.blur();
+      setAskResend(true);
+      return;
+    }
     if (state.draft.content.trim() === '') {
       void cubit.submit();
       field.current?.focus();
@@ -232,10 +239,18 @@ export function FeedbackForm({ cubit }: { cubit: FeedbackCubit }): ReactNode {
         </section>
       </div>
       <div className={styles.bottom}>
-        <FeedbackSubmitButton label={state.submitLabel} enabled={editing && !state.submissionUncertain && !picking} onPressed={submit} />
+        <FeedbackSubmitButton label={state.submitLabel} enabled={editing && !picking} onPressed={submit} />
       </div>
       {state.status === 'submitting' && <FeedbackSubmissionHud stage={state.stage} progress={state.progress} />}
       {askAlbum && <AlbumUseDialog onAnswer={askAlbum} />}
+      {askResend && (
+        <ResendDialog
+          onAnswer={(yes) => {
+            setAskResend(false);
+            if (yes) void cubit.resubmit();
+          }}
+        />
+      )}
       {preview && <PhotoPreview photos={preview.photos} start={preview.index} onClose={() => setPreview(null)} />}
     </div>
   );
@@ -310,26 +325,55 @@ function PhotoImage({ path, contain = false }: { path: string; contain?: boolean
   return <img src={url} alt="" className={contain ? styles.previewImage : styles.photo} onError={() => setBroken(true)} />;
 }
 
-function AlbumUseDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): ReactNode {
-  // Back dismisses the explainer, which means "no"; the form stays.
+interface AskDialogProps {
+  readonly title: string;
+  readonly text: string;
+  readonly no: string;
+  readonly yes: string;
+  readonly onAnswer: (yes: boolean) => void;
+}
+
+function AskDialog({ title, text, no, yes, onAnswer }: AskDialogProps): ReactNode {
+  // Back dismisses the dialog, which means "no"; the form stays.
   useOverlayBack(true, () => onAnswer(false));
   return (
     // A tap on the mask around the dialog answers no, as its own button and back do.
     <div className={styles.dialogMask} role="presentation" onClick={(e) => e.target === e.currentTarget && onAnswer(false)}>
-      <div className={styles.dialog} role="dialog" aria-label="相册权限使用说明">
-        <h2 className={styles.dialogTitle}>相册权限使用说明</h2>
-        <p className={styles.dialogText}>为了在意见反馈中添加问题截图或照片，需要使用相册功能。仅上传您主动选择的图片，用于排查问题；不添加照片也可以提交反馈。</p>
+      <div className={styles.dialog} role="dialog" aria-label={title}>
+        <h2 className={styles.dialogTitle}>{title}</h2>
+        <p className={styles.dialogText}>{text}</p>
         <div className={styles.dialogButtons}>
           <PlainButton className={styles.dialogNo} onClick={() => onAnswer(false)}>
-            暂不添加
+            {no}
           </PlainButton>
           <PlainButton className={styles.dialogYes} onClick={() => onAnswer(true)}>
-            继续选择
+            {yes}
           </PlainButton>
         </div>
       </div>
     </div>
   );
+}
+
+function AlbumUseDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): ReactNode {
+  return (
+    <AskDialog
+      title="相册权限使用说明"
+      text="为了在意见反馈中添加问题截图或照片，需要使用相册功能。仅上传您主动选择的图片，用于排查问题；不添加照片也可以提交反馈。"
+      no="暂不添加"
+      yes="继续选择"
+      onAnswer={onAnswer}
+    />
+  );
+}
+
+export const RESEND_TITLE = '提交结果待确认';
+export const RESEND_TEXT = '上次提交没有收到确认，反馈可能已经送达。再次提交可能会重复，仍要再次提交吗？';
+export const RESEND_YES = '仍要提交';
+
+/** Asked before sending again a submission whose outcome is unknown. */
+function ResendDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): ReactNode {
+  return <AskDialog title={RESEND_TITLE} text={RESEND_TEXT} no="取消" yes={RESEND_YES} onAnswer={onAnswer} />;
 }
 
 function PhotoPreview({ photos, start, onClose }: { photos: readonly string[]; start: number; onClose: () => void }): ReactNode {
