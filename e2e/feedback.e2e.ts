@@ -2,7 +2,8 @@
 // photo from the host's gallery and a host-picked track, sent in stages with a diagnostic
 // package the form describes first; left out, nothing of the package is asked for or sent. The
 // host toasts the outcome and the page closes. Back on the photo explainer closes only it. A
-// send that got no reply is blocked from going out again until the user confirms it may repeat.
+// send that got no reply is blocked from going out again until the user confirms it may repeat;
+// one that could not leave for want of a network is offered again at once.
 import { mkdir } from 'node:fs/promises';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
@@ -113,5 +114,33 @@ describe('feedback page', () => {
     expect(await demo.toasts()).toContain('提交成功');
     // The lost send's failed fetch is the only console error.
     expect(env.problems.filter((p) => !p.includes('net::ERR_FAILED'))).toEqual([]);
+  });
+
+  it('says to check the network when the phone has none, and sends on the next tap once it is back', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://feedBack');
+    await frame.getByRole('button', { name: '功能建议' }).click();
+    await frame.getByLabel('反馈内容').fill('希望能导出 GPX');
+    const submit = frame.getByTestId('feedback-submit');
+    // The phone without a network: the WebView says so and the backend cannot be reached. The
+    // browser itself stays online, so the module's code chunks still load.
+    const offline = (on: boolean) =>
+      frame.evaluate((on) => {
+        if (on) Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+        else delete (navigator as { onLine?: boolean }).onLine;
+      }, on);
+    const outage = backendOutage(frame);
+    await Promise.all([offline(true), outage(true)]);
+    await submit.click();
+    await frame.getByRole('button', { name: '重新提交' }).waitFor();
+    expect(await demo.toasts()).toEqual(['请求准备失败，请检查网络后重试']);
+    await Promise.all([offline(false), outage(false)]);
+    expect(await frame.evaluate(() => navigator.onLine)).toBe(true);
+    await submit.click();
+    await demo.waitForRouteClosed();
+    expect(await demo.toasts()).toContain('提交成功');
+    expect(env.problems).toEqual([]);
   });
 });

@@ -136,6 +136,18 @@ describe('HttpFeedbackRequest.submit', () => {
     expect(request.finalSubmissionDispatched).toBe(dispatched);
   });
 
+  it('fails with a retry, not an unknown outcome, when the device has no network, and sends nothing', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const request = rig.repository().createRequest();
+      const e = await failure(request.submit(draft()));
+      expect([e.constructor, e.message, request.finalSubmissionDispatched]).toEqual([FeedbackSubmissionException, '请求准备失败，请检查网络后重试', false]);
+      expect(rig.backend.requests).toEqual([]);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
   it.each<[string, ConstructorParameters<typeof FeedbackDraft>[0]]>([
     ['blank content', { content: '   ' }],
     ['2001 code units', { content: 'a'.repeat(2001) }],

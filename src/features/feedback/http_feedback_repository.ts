@@ -317,6 +317,8 @@ export class HttpFeedbackRequest implements FeedbackSubmissionProgress {
       const dispatch: HttpTransport = {
         send: async (sent) => {
           await this._environmentCheck();
+          // With no network at all nothing can leave: the failure is certain, not an unknown outcome.
+          if (deviceOffline()) throw new HttpFailure('connection', 'the device has no network');
           if (finalSubmission) {
             await s.beforeSubmit?.();
             this._dispatched = true;
@@ -441,6 +443,10 @@ function validate(draft: FeedbackDraft): void {
     draft.tracks.length <= 3 &&
     draft.tracks.every((t) => t.isRecorded);
   if (!ok) throw new FeedbackSubmissionRefused('请填写反馈内容并选择反馈类型');
+}
+
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
