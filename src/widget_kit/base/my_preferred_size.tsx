@@ -18,16 +18,18 @@ export interface MyPreferredSizeProps {
   title: string;
   /** CSS colour. */
   backgroundColor?: string;
+  /** The back arrow's tap; closes the top page when not given. */
+  onBack?: () => void;
 }
 
-export function MyPreferredSize({ title, backgroundColor = '#ffffff' }: MyPreferredSizeProps): ReactNode {
+export function MyPreferredSize({ title, backgroundColor = '#ffffff', onBack }: MyPreferredSizeProps): ReactNode {
   return (
     <ToolbarLayout
       backgroundColor={backgroundColor}
       leading={
         <PlainButton
           aria-label="返回"
-          onClick={() => void RouterManager.pop()}
+          onClick={onBack ?? (() => void RouterManager.pop())}
           style={{
             padding: w(14),
             display: 'flex',

@@ -102,3 +102,28 @@ describe('ApplyHelpListPage logo', () => {
     expect(screen.getByText('确定提交')).toBeInTheDocument();
   });
 });
+
+describe('ApplyHelpListPage while the application is on its way', () => {
+  const inputs = (): string[] => ['救援队名称', '救援队地址', '救援队联系人', '救援队电话'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value);
+
+  it.each<[string, () => void]>([
+    ['the Back key', () => act(() => void harness!.host.handleBack())],
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('stays open on %s, and a refusal finds the inputs and the logo still there', async (_name, back) => {
+    let answer: (code: number) => void = () => undefined;
+    vi.mocked(Api.post2).mockImplementation(() => new Promise((resolve) => (answer = (code) => resolve({ code, message: 'x', data: null } as never))));
+    const opened = await openForm({ uploadFile: () => Promise.resolve('team/2025/10/18/93015_abcdefghij.jpg') });
+    await chooseAlbumLogo();
+    fireEvent.click(screen.getByText('确定提交'));
+    await screen.findByText('请稍等……');
+    back();
+    expect(screen.getByTestId('apply-help-list-page')).toBeInTheDocument();
+    await act(async () => answer(50000));
+    await waitFor(() => expect(toasts).toEqual(['提交失败']));
+    expect(inputs()).toEqual(['香山志愿救援队', '北京市海淀区买卖街40号', '张伟', '13911112222']);
+    expect(screen.getByTestId('help-logo').querySelector('img')).not.toBeNull();
+    // Once the outcome is in, back closes the form again.
+    back();
+    await expect(opened.result).resolves.toBeUndefined();
+  });
+});

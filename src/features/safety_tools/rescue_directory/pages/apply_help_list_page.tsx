@@ -2,7 +2,7 @@
 // address, contact person and phone, at the position the directory was opened with. The server
 // reviews it. A logo that cannot be uploaded fails the application rather than going missing.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { GradientButton } from '../../../../widget_kit/gradient_button';
@@ -13,7 +13,7 @@ import type { XFile } from '../../../../platform/files';
 import { TextEditingController } from '../../../../widget_kit/text_editing_controller';
 import { errorText, readInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
-import { usePageRoute } from '../../../../platform/pagehost';
+import { useBackHandler, usePageRoute } from '../../../../platform/pagehost';
 import { SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
 import { digitsOnlyFormatter, TextFormField2 } from '../../../../widget_kit/base/text_form_field2';
@@ -75,6 +75,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
   const [fields] = useState(() => ({ name: new TextEditingController(), address: new TextEditingController(), contact: new TextEditingController(), phone: new TextEditingController() }));
   const [uploader] = useState<LogoUploader>(() => givenUploader ?? new QiNiuSDK());
   const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const [sheet, setSheet] = useState(false);
   const [logo, setLogo] = useState<XFile | null>(null);
   const logoUrl = useLogoUrl(logo);
@@ -97,15 +98,23 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     return { ...body, icon: await uploader.uploadFile(logo) };
   };
 
+  // While the application is on its way the form stays: it closes with a success, and a failure
+  // finds the inputs and the logo still here to send again.
+  useBackHandler(() => true, sending);
+  const back = (): void => {
+    if (!sendingNow.current) void page.pop();
+  };
+
   const submit = async (): Promise<void> => {
     // One application at a time: a second tap while it is on its way sends nothing.
-    if (sending) return;
+    if (sendingNow.current) return;
     const inputs = { name: fields.name.text, address: fields.address.text, contact: fields.contact.text, phone: fields.phone.text };
     const error = helpApplicationError(inputs);
     if (error !== null) {
       GlobalWidget.toast(error);
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     let done = false;
     try {
@@ -116,6 +125,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     } catch (e) {
       log.warn(`application not sent: ${errorText(e)}`);
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
     if (done) {
@@ -128,7 +138,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
 
   return (
     <div className={styles.page} data-testid="apply-help-list-page">
-      <MyPreferredSize title="申请入驻成为救援点" />
+      <MyPreferredSize title="申请入驻成为救援点" onBack={back} />
       <div className={styles.form}>
         <Title text="1.请上传LOGO" />
         <PlainButton className={styles.logo} aria-label="上传LOGO" onClick={() => setSheet(true)} data-testid="help-logo">
