@@ -23,6 +23,14 @@ describe('rescue directory lists', () => {
     expect(helpListFromReply(reply)).toBeNull();
   });
 
+  it('leaves out the points it cannot read and lists the others', () => {
+    const reply = new BaseResponse(SUCCESS_CODE, 'ok', [point({ id: 1, name: 'b' }), point({ id: 2, lat: '39.9' }), 'broken', point({ id: 3, name: 'c' })]);
+    const model = helpListFromReply(reply);
+    expect(model?.nearby.map((p) => p.id)).toEqual([1, 3]);
+    expect(model?.all.map((p) => p.id)).toEqual([3, 1]);
+    expect(helpListFromReply(new BaseResponse(SUCCESS_CODE, 'ok', []))?.nearby).toEqual([]);
+  });
+
   it.each([
     [1234, '1.23'],
     [0, '0.00'],

@@ -1,7 +1,7 @@
 // The rescue directory's two lists from one reply: nearby in the server's order, all by name
 // (greatest first, nameless last). A position the host did not give is left out of the request.
 
-import { errorText, readInt } from '../../../platform/lang';
+import { errorText, isPlainMap, readInt } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { SUCCESS_CODE, type BaseResponse } from '../../../foundation/api/models/base_response';
 import { HelpListModel } from './models/help_list_model';
@@ -33,16 +33,29 @@ export function helpListQuery(lat: number | null, lng: number | null): Record<st
   return query;
 }
 
-/** The two lists, or null when the load failed or its points could not be read. */
+/**
+ * The two lists, or null when the load failed or none of its points could be read. A point that
+ * cannot be read is left out: one broken row must not hide every rescue team from the user.
+ */
 export function helpListFromReply(reply: BaseResponse): HelpListMainModel | null {
   if (readInt(reply.code, -1) !== SUCCESS_CODE) return null;
-  try {
-    const nearby = HelpListModel.toList(reply.data);
-    return { nearby, all: sortedByName(nearby) };
-  } catch (e) {
-    log.warn('rescue points unreadable:', errorText(e));
+  const data: unknown = reply.data;
+  if (data !== null && data !== undefined && !Array.isArray(data)) {
+    log.warn('rescue points unreadable: not a list');
     return null;
   }
+  const rows: readonly unknown[] = data ?? [];
+  const nearby: HelpListModel[] = [];
+  rows.forEach((row, index) => {
+    try {
+      if (!isPlainMap(row)) throw new TypeError('a rescue point must be a map');
+      nearby.push(HelpListModel.fromJson(row));
+    } catch (e) {
+      log.warn(`rescue point ${index} left out:`, errorText(e));
+    }
+  });
+  if (rows.length > 0 && nearby.length === 0) return null;
+  return { nearby, all: sortedByName(nearby) };
 }
 
 /** Points whose name, else contact person, else address holds `text` (case-sensitive); none for an empty text. */
