@@ -84,6 +84,21 @@ describe('rescue directory', () => {
     await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
   });
 
+  it('opens one application form for a double tap on its button', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://helpList', { lat: 39.9929, lng: 116.1883 });
+    await frame.getByTestId('help-list-nearby').getByText('北京蓝天救援队').waitFor();
+    await frame.getByRole('button', { name: '申请入驻成为救援点' }).dblclick();
+    const form = frame.getByTestId('apply-help-list-page');
+    await form.waitFor();
+    await form.getByRole('button', { name: '返回' }).click();
+    // A second form would still be here after the first one closed.
+    await form.waitFor({ state: 'detached' });
+    await frame.getByRole('button', { name: '申请入驻成为救援点' }).waitFor();
+  });
+
   it('applies with a logo picked from the album, framed and uploaded', async () => {
     const { demo } = env;
     await demo.open();

@@ -12,12 +12,19 @@ import { usePageRoute } from '../../../../platform/pagehost';
 import { useListenable } from '../../../../platform/state';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';
 import { ApiUrls } from '../../../../foundation/config/api_urls';
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { GlobalWidget } from '../../../../widget_kit/global_widget';
+import { errorText } from '../../../../platform/lang';
+import { createLogger } from '../../../../platform/log/logger';
 import { Api } from '../../../../foundation/net/api';
 import { isLogin, ONE_TAP_LOGIN_ROUTE } from '../../../../foundation/utils/user_utils';
 import { MyTabBar } from '../../../../widget_kit/base/my_tab_bar';
 import { helpListFromReply, helpListQuery, type HelpListMainModel } from '../help_list_main_model';
 import { HelpPointList } from './help_list_cell';
 import styles from './help_list_main_page.module.css';
+
+const log = createLogger('help_list');
+export const SIGN_IN_UNKNOWN_TEXT = '操作失败，请重试';
 
 export interface HelpListMainPageProps {
   lat: number | null;
@@ -61,10 +68,20 @@ export default function HelpListMainPage({ lat, lng }: HelpListMainPageProps): R
   }, [request]);
 
   const apply = async (): Promise<void> => {
+    // The sign-in check takes a host round trip: a double tap would open the form twice.
+    if (!ClickThrottle.canClick()) return;
     const position: Record<string, unknown> = {};
     if (lat !== null) position.lat = lat;
     if (lng !== null) position.lng = lng;
-    if (await isLogin()) void RouterManager.push('pagehub://applyHelpList', { arguments: position });
+    let signedIn: boolean;
+    try {
+      signedIn = await isLogin();
+    } catch (e) {
+      log.warn('sign-in unknown:', errorText(e));
+      GlobalWidget.toast(SIGN_IN_UNKNOWN_TEXT);
+      return;
+    }
+    if (signedIn) void RouterManager.push('pagehub://applyHelpList', { arguments: position });
     else void RouterManager.push(ONE_TAP_LOGIN_ROUTE);
   };
 
