@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost, installHostTransport, PlatformException } from '../../../platform/host';
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../../widget_kit/lists/windowed_list.testkit';
 import { LIFE_LINE_PAGE_SIZE, type LifeLineRepository } from './life_line_cubit';
@@ -15,6 +16,8 @@ afterEach(() => {
   harness?.dispose();
   harness = null;
   restores.splice(0).forEach((restore) => restore());
+  ClickThrottle.setClock(null);
+  ClickThrottle.reset();
 });
 
 /** The records' pages as the server hands them out; a reply of the script replaces a page. */
@@ -124,5 +127,27 @@ describe('LifeLinePage', () => {
     await act(async () => fireEvent.click(row.querySelector('button') as HTMLElement));
     await waitFor(() => expect(host.callsTo('showToast').map((a) => (a as { msg: unknown }).msg)).toEqual(['打开失败，请重试']));
     expect(host.callsTo('openWebView')).toEqual([{ url: 'https://api.velmora.cn/v4/web/lifeline_detail/1' }]);
+  });
+
+  it('opens a record once for a double tap, and again for a later tap', async () => {
+    let now = 0;
+    ClickThrottle.reset();
+    ClickThrottle.setClock(() => now);
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://api.velmora.cn/');
+    host.handle('vl_pagehub_method_plugin', 'openWebView', () => null);
+    harness = renderPageHost();
+    await harness.openPage(<LifeLinePage repository={server(3).repository} />, 'pagehub://lifeLine');
+    const open = (await screen.findByTestId('life-line-2')).querySelector('button') as HTMLElement;
+    await act(async () => {
+      fireEvent.click(open);
+      fireEvent.click(open);
+    });
+    const url = { url: 'https://api.velmora.cn/v4/web/lifeline_detail/2' };
+    await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url]));
+    now += ClickThrottle.windowMs;
+    await act(async () => void fireEvent.click(open));
+    await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url, url]));
   });
 });

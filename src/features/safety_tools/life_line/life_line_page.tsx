@@ -18,6 +18,7 @@ import { usePageRoute } from '../../../platform/pagehost';
 import { useBlocState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { ApiClient } from '../../../foundation/config/api_client';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { ApiRepository } from '../../routes/shared/repository/api_repository';
 import { LifeLineCubit, type LifeLineRepository } from './life_line_cubit';
 import { lifeLineFigure, lifeLineTitleTime, type LifeLineModel } from './life_line_model';
@@ -51,7 +52,8 @@ function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; dele
   const actions = id === null ? [] : [{ key: 'delete', text: deleting ? '删除中' : '删除', color: 'danger', onClick: () => !deleting && onDelete() }];
   return (
     <SwipeAction className={styles.record} rightActions={actions} data-testid={`life-line-${id ?? ''}`}>
-      <PlainButton className={styles.recordBody} onClick={() => id !== null && void openRecord(id)}>
+      {/* The host opens a web page per call: a double tap must not stack two of the same record. */}
+      <PlainButton className={styles.recordBody} onClick={() => id !== null && ClickThrottle.canClick() && void openRecord(id)}>
         <span className={styles.title}>{lifeLineTitleTime(record)}</span>
         <span className={styles.time}>{`${record.createat ?? ''} - ${record.doneat ? record.doneat : '未结束'}`}</span>
         <span className={styles.figures}>
