@@ -6,7 +6,7 @@ import { GlobalWidget } from '../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { usePageRoute } from '../../platform/pagehost';
 import { TextEditingController } from '../../widget_kit/text_editing_controller';
-import { TextFormField2 } from '../../widget_kit/base/text_form_field2';
+import { digitsOnlyFormatter, TextFormField2 } from '../../widget_kit/base/text_form_field2';
 import styles from './active_group_dialog.module.css';
 
 export interface ActiveGroupInfo {
@@ -20,6 +20,8 @@ export interface ActiveGroupItemInfoDialogProps {
   onCancel: () => void;
   onConfirm: (info: ActiveGroupInfo) => void;
 }
+
+const countFormatters = [digitsOnlyFormatter];
 
 /** Draws the card and checks the inputs before confirming. */
 export function ActiveGroupItemInfoDialog({ name, count, onCancel, onConfirm }: ActiveGroupItemInfoDialogProps): ReactNode {
@@ -38,7 +40,8 @@ export function ActiveGroupItemInfoDialog({ name, count, onCancel, onConfirm }: 
     <div className={styles.frame}>
       <div role="dialog" aria-label="小组信息" className={styles.card}>
         <TextFormField2 hintText="名称" controller={name} textAlign="center" />
-        <TextFormField2 hintText="人数" controller={count} textAlign="center" keyboardType="number" />
+        {/* A head count: a pasted or typed letter would reach the host in place of a number. */}
+        <TextFormField2 hintText="人数" controller={count} textAlign="center" keyboardType="number" inputFormatters={countFormatters} />
         <div className={styles.buttons}>
           <PlainButton onClick={onCancel} className={classNames(styles.button, styles.cancel)} tapTarget>
             取消

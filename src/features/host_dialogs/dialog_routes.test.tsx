@@ -116,6 +116,16 @@ describe('pagehub://DialogActiveUserInfo', () => {
     await expect(dialog.result).resolves.toEqual({ text: '东线一组', num: '12' });
   });
 
+  it('takes only digits as the number', async () => {
+    const dialog = await openRoute('pagehub://DialogActiveUserInfo');
+    type('名称', '东线一组');
+    type('人数', '12');
+    type('人数', '12人');
+    expect(screen.getByPlaceholderText('人数')).toHaveValue('12');
+    tap('确定');
+    await expect(dialog.result).resolves.toEqual({ text: '东线一组', num: '12' });
+  });
+
   it('closes without a value on "取消"', async () => {
     const dialog = await openRoute('pagehub://DialogActiveUserInfo');
     type('名称', '东线一组');
