@@ -68,3 +68,19 @@ describe('HelpListMainPage apply button', () => {
     expect(pushed).toEqual([]);
   });
 });
+
+describe('HelpListMainPage search field', () => {
+  it('is no button to tap while the load has failed, and opens the search once the retry brought the points', async () => {
+    vi.mocked(Api.get2).mockResolvedValueOnce(new BaseResponse(50000, 'busy', null));
+    harness = renderPageHost();
+    await harness.openPage(<HelpListMainPage lat={39.99} lng={116.18} />, 'pagehub://helpList');
+    const search = screen.getByRole('button', { name: '请输入救援点，搜索救援点' });
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(search).toBeDisabled();
+    await act(async () => void fireEvent.click(retry));
+    await screen.findByText('北京蓝天救援队');
+    expect(search).toBeEnabled();
+    fireEvent.click(search);
+    expect(pushed).toEqual(['pagehub://searchHelpList']);
+  });
+});

@@ -86,7 +86,6 @@ export default function HelpListMainPage({ lat, lng }: HelpListMainPageProps): R
   };
 
   const openSearch = (): void => {
-    // Before the points have come there is nothing to search.
     if (!state.model) return;
     void RouterManager.push('pagehub://searchHelpList', { arguments: { data: JSON.stringify(state.model.all.map((p) => p.toJson())) } });
   };
@@ -113,7 +112,8 @@ export default function HelpListMainPage({ lat, lng }: HelpListMainPageProps): R
         <PlainButton aria-label="关闭" className={styles.close} onClick={() => void page.pop()}>
           <CloseIcon />
         </PlainButton>
-        <PlainButton className={styles.search} onClick={openSearch} aria-label="请输入救援点，搜索救援点">
+        {/* Before the points have come (or when they could not) there is nothing to search. */}
+        <PlainButton className={styles.search} onClick={openSearch} disabled={!state.model} aria-label="请输入救援点，搜索救援点">
           <span className={styles.searchHint}>请输入救援点</span>
           <SearchOutline aria-hidden className={styles.searchIcon} />
         </PlainButton>
