@@ -43,7 +43,11 @@ describe('rescue directory', () => {
     await search.getByLabel('搜索救援点').fill('梧桐山');
     await search.getByTestId('help-point-308').waitFor();
     expect(await search.locator('[data-testid^="help-point-"]').count()).toBe(1);
+    await search.getByLabel('搜索救援点').fill('雪山飞狐');
+    await search.getByText('没有找到相关救援点').waitFor();
+    await search.screenshot({ path: `${SHOTS}/search-help-list-no-match.png` });
     await search.getByLabel('搜索救援点').fill('');
+    await search.getByText('没有找到相关救援点').waitFor({ state: 'detached' });
     await search.getByTestId('help-point-308').waitFor({ state: 'detached' });
     // The host answers every call of the pages (system bars, lifecycle, insets included).
     expect((await demo.logRows()).filter((r) => r.state === 'notImplemented').map((r) => r.method)).toEqual([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../../../widget_kit/lists/windowed_list.testkit';
-import SearchHelpListPage, { NOTHING_TO_SEARCH_TEXT } from './search_help_list_page';
+import SearchHelpListPage, { NO_MATCH_TEXT, NOTHING_TO_SEARCH_TEXT } from './search_help_list_page';
 
 let harness: PageTestHarness | null = null;
 afterEach(() => {
@@ -29,6 +29,17 @@ describe('SearchHelpListPage', () => {
     await harness.openPage(<SearchHelpListPage data={points} />);
     fireEvent.change(screen.getByLabelText('搜索救援点'), { target: { value: '蓝天' } });
     expect(await screen.findByText('北京蓝天救援队')).toBeTruthy();
+  });
+
+  it('says a text finds nothing, and an empty field none of that', async () => {
+    harness = renderPageHost();
+    await harness.openPage(<SearchHelpListPage data={points} />);
+    const field = screen.getByLabelText('搜索救援点');
+    expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
+    fireEvent.change(field, { target: { value: '深圳' } });
+    expect(await screen.findByText(NO_MATCH_TEXT)).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
   });
 
   it('holds a bounded number of rows when 1,000 points match', async () => {

@@ -12,7 +12,7 @@ import { safeJsonDecode } from '../../../../platform/pagehost/route_argument_rea
 import { useListenable } from '../../../../platform/state';
 import { FocusNode } from '../../../../widget_kit/base/focus_node';
 import { TextFormField2 } from '../../../../widget_kit/base/text_form_field2';
-import { AppLoadFailedState } from '../../../../widget_kit/lists/app_load_state';
+import { AppEmptyState, AppLoadFailedState } from '../../../../widget_kit/lists/app_load_state';
 import { searchHelpList } from '../help_list_main_model';
 import { HelpListModel } from '../models/help_list_model';
 import { HelpPointList } from './help_list_cell';
@@ -22,6 +22,7 @@ import styles from './help_list_main_page.module.css';
 const log = createLogger('help_list');
 
 export const NOTHING_TO_SEARCH_TEXT = '没有可搜索的救援点';
+export const NO_MATCH_TEXT = '没有找到相关救援点';
 
 /** The handed-over points, or null when there were none to read (missing or broken text). */
 export function searchPointsOf(data: string | null): HelpListModel[] | null {
@@ -72,7 +73,8 @@ function SearchHelpListBody({ points, close }: { points: readonly HelpListModel[
           <TextFormField2 hintText="请输入救援点" controller={controller} focusNode={focus} ariaLabel="搜索救援点" borderRadius={16} filled borderWidth={0} />
         </div>
       </header>
-      <HelpPointList points={results} testId="search-help-list-results" />
+      {/* A text that finds nothing says so, or the blank list looks like a search that never ran. */}
+      {controller.text !== '' && results.length === 0 ? <AppEmptyState message={NO_MATCH_TEXT} /> : <HelpPointList points={results} testId="search-help-list-results" />}
     </div>
   );
 }
