@@ -1,7 +1,8 @@
 // The life line in the demo's phone: a row's delete is swiped in from the side, a delete the
 // backend refuses puts the row back, a finished run is deleted; deletes that leave the list short
 // of the screen load the next page without a scroll, skipping no run; a failed first load is
-// retried from its failed view, a refused later page from its footer; the manager's switch says "关闭成功" only after the host took it.
+// retried from its failed view, a refused later page from its footer; the manager's switch says "关闭成功" only after the host took it,
+// and a switch or an interval (turned on its wheel by touch) that the host refuses stays as it was.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -146,5 +147,41 @@ describe('life line', () => {
     expect(await frame.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('life-line-manager-page').screenshot({ path: `${SHOTS}/life-line-manager.png` });
+  });
+
+  it('turns the interval wheel by touch, and keeps the switch and interval the host refused', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open({ lifeLineFails: true });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://lifeLineManager', { userId: '10001', open: true, value: 45 });
+    const row = frame.getByTestId('life-line-duration');
+    await row.getByText('45s').waitFor();
+    await frame.getByRole('switch').click();
+    await demo.waitForLogRow({ method: 'openLifeLine', state: 'error' });
+    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '设置失败，请重试'));
+    await expect.poll(() => frame.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+
+    await row.click();
+    const wheel = frame.getByRole('dialog', { name: '生命线上传间隔' });
+    const box = (await wheel.locator('.adm-picker-view').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Two items of 36 px up: 45s to 55s.
+    await touchDrag(demo.page, { x, y }, { x, y: y - 72 }, { steps: 8, durationMs: 300 });
+    // Toasts shown from here on (the switch's may still be up, or already gone).
+    await demo.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { shownToasts?: string[] }).shownToasts = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) c.addedNodes.forEach((n) => seen.push(n.textContent ?? ''));
+      }).observe(document.getElementById('host-toasts')!, { childList: true });
+    });
+    await wheel.getByRole('button', { name: '确定' }).click();
+    const saved = await demo.waitForLogRow({ method: 'saveLifeLineDuration', state: 'error' });
+    expect(saved.args).toContain('"duration":55');
+    await wheel.waitFor({ state: 'detached' });
+    await demo.page.waitForFunction(() => (window as { shownToasts?: string[] }).shownToasts?.includes('设置失败，请重试'));
+    expect(await row.textContent()).toContain('45s');
   });
 });
