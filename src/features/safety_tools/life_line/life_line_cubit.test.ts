@@ -84,20 +84,6 @@ describe('LifeLineCubit', () => {
     expect(cubit.state.status).toBe(status);
   });
 
-  it('leaves out the runs it cannot read, and still pages by what the server sent', async () => {
-    const first = Array.from({ length: 19 }, (_, i) => run(i + 1, i === 4 ? { length: 'far' } : {}));
-    const { repository, queries } = repo([first, [run(20), 'broken', run(22, { creator: 'x' })], []]);
-    const cubit = new LifeLineCubit(repository, () => {});
-    await settle();
-    expect(cubit.state).toMatchObject({ status: 'success', hasMax: false });
-    expect(cubit.state.data).toHaveLength(18);
-    expect(cubit.state.data.map((r) => r.id)).not.toContain(5);
-    await cubit.fetchList();
-    expect(cubit.state.data.map((r) => r.id).slice(-2)).toEqual([19, 20]);
-    expect(cubit.state).toMatchObject({ status: 'success', hasMax: true });
-    expect(queries.map((q) => q.page)).toEqual([1, 2]);
-  });
-
   it('keeps the chosen range on every later page', async () => {
     const { repository, queries } = repo([[run(1)], Array.from({ length: 20 }, (_, i) => run(i + 1)), []]);
     const cubit = new LifeLineCubit(repository, () => {});

@@ -50,23 +50,13 @@ export const initialLifeLineState: LifeLineState = Object.freeze({
   moreFailed: false,
 });
 
-/**
- * The page's readable records and how many rows the server sent. A record that cannot be read is
- * left out: one odd run must not hide the user's whole life line.
- */
-function recordsOf(data: unknown): { records: LifeLineModel[]; rows: number } {
-  if (data === null || data === undefined) return { records: [], rows: 0 };
+function recordsOf(data: unknown): LifeLineModel[] {
+  if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new JsonShapeError('life line list', 'a list', data);
-  const records: LifeLineModel[] = [];
-  data.forEach((element: unknown, index) => {
-    try {
-      if (!isPlainMap(element)) throw new JsonShapeError('life line record', 'a map', element);
-      records.push(lifeLineModelFromJson(element));
-    } catch (e) {
-      log.warn(`life line record ${index} left out:`, errorText(e));
-    }
+  return data.map((element: unknown) => {
+    if (!isPlainMap(element)) throw new JsonShapeError('life line record', 'a map', element);
+    return lifeLineModelFromJson(element);
   });
-  return { records, rows: data.length };
 }
 
 export class LifeLineCubit extends Cubit<LifeLineState> {
@@ -102,9 +92,7 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
         else this.emit({ ...this.state, moreFailed: true });
         return;
       }
-      const { records, rows } = recordsOf(reply.data);
-      // A first page of nothing but unreadable runs is no empty life line.
-      if (first && rows > 0 && records.length === 0) throw new JsonShapeError('life line list', 'a readable record', reply.data);
+      const records = recordsOf(reply.data);
       const current = this.state;
       // A row that arrives again (the list moved on the server) is kept once.
       const known = new Set(first ? [] : current.data.map((r) => r.id));
@@ -115,7 +103,7 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
       }
       // The first page's count includes the date-range header the page draws above the records,
       // so 19 records on it still ask for one more page.
-      const counted = first ? rows + 1 : rows;
+      const counted = first ? records.length + 1 : records.length;
       this.emit({ ...current, status: 'success', data: merged, page: current.page + 1, hasMax: counted < LIFE_LINE_PAGE_SIZE });
     } catch (e) {
       if (generation !== this._generation || this.isClosed) return;

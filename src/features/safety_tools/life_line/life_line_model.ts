@@ -1,5 +1,5 @@
 // One life-line run as the server lists it. Numbers are read tolerantly (20, 20.0 and "20" alike);
-// a value that is no number or a text of another type fails the reading; the list leaves such a run out.
+// a value that is no number or a text of another type fails the reading, which fails the load.
 
 import { isPlainMap, JsonShapeError, readDouble, strictBool, strictText, type PlainMap } from '../../../platform/lang';
 
