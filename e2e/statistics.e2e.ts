@@ -121,6 +121,8 @@ describe('statistics page', () => {
     expect(await demo.toasts()).toContain('网络出错');
     // A failed week is not a week without records.
     expect(await frame.getByTestId('stats-records-empty').count()).toBe(0);
+    // Nor a week of zero speed.
+    expect(await frame.getByTestId('stats-header').textContent()).not.toContain('均速');
     await shot(frame, 'failed');
     const asked = async (): Promise<number> => (await demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('statistics/week')).length;
     const before = await asked();

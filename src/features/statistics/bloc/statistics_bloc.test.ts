@@ -121,7 +121,8 @@ describe('StatisticsBloc', () => {
     fake.periods.shift()?.reject(new Error('boom'));
     await flush();
     expect(loaded()).toMatchObject({ currentPeriod: 'year', periodLabel: '2025年', comparisonLabel: '去年', toastMessage: NETWORK_ERROR_TOAST, debugSummary: 'error: Error: boom', isInitialLoad: false });
-    expect(loaded().stats).toMatchObject({ totalDistance: '0', avgSpeed: '0', tripCount: null });
+    // A failure claims no average speed: the header would print a unitless "均速0".
+    expect(loaded().stats).toMatchObject({ totalDistance: '0', avgSpeed: null, tripCount: null, comparison: null });
 
     // A metric change keeps the message; choosing the period again clears it and asks again.
     bloc.add(new ChangeChartMetric('elevation'));

@@ -207,7 +207,8 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
       periodOffset: offset,
       weekPeriodOffset: this._weekOffsetFor(period, offset),
       periodTripCount: 0,
-      stats: { ...zeroPeriodStats, avgSpeed: '0' },
+      // No speed rather than "0": a period of real zeros prints none either, and a bare 0 has no unit.
+      stats: zeroPeriodStats,
       chartData: [],
       breakdown: [],
       highlights: [],

@@ -65,6 +65,8 @@ describe('StatisticsPage after a failed load', () => {
     expect(within(alert).getByRole('button', { name: '重试' })).toBeTruthy();
     for (const text of texts) expect(screen.queryByText(text)).toBeNull();
     for (const id of testIds) expect(screen.queryByTestId(id)).toBeNull();
+    // Nor an average speed of a bare 0.
+    expect(screen.getByTestId('stats-header').textContent).not.toContain('均速');
     harness.dispose();
   });
 
