@@ -45,6 +45,21 @@ describe('share cards', () => {
     expect(Math.abs(saved!.width - Math.round(box!.width * 3))).toBeLessThanOrEqual(3);
     expect(saved!.height).toBeGreaterThan(saved!.width);
 
+    // A tap on the other card in the same moment as a save leaves the card being pictured in place.
+    const saves = async (): Promise<number> => (await demo.logRows()).filter((r) => r.method === 'saveImage' && r.state === 'answered').length;
+    await frame.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="share-action-save"]')!.click();
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '轨迹日历')!.click();
+    });
+    await expect.poll(saves, { timeout: 20_000 }).toBe(2);
+    expect(await preview.getAttribute('data-template')).toBe('0');
+    // Both pictures are the data card, not a loading view of the calendar's size.
+    const sizes = await demo.page.$$eval('#host-pictures figure[data-kind="saved"] img', (imgs) =>
+      Promise.all((imgs as HTMLImageElement[]).map(async (img) => (await img.decode(), `${img.naturalWidth}x${img.naturalHeight}`))),
+    );
+    expect(sizes).toEqual([sizes[1], `${saved!.width}x${saved!.height}`]);
+    await frame.getByTestId('share-action-save').and(frame.locator('[aria-busy="false"]')).waitFor();
+
     await frame.getByRole('tab', { name: '轨迹日历' }).click();
     await preview.locator('[data-card="light-calendar"]').waitFor();
     expect(await preview.locator('[data-trip="1"]').count()).toBeGreaterThan(0);

@@ -98,14 +98,14 @@ describe('share dialog', () => {
     expect(host.toasts).toEqual(['保存失败']);
   });
 
-  it('shows the save working from the tap until the toast, and starts no second capture meanwhile', async () => {
+  it('shows the save working from the tap until the toast, and starts no second capture nor switches the card meanwhile', async () => {
     let finish: (bytes: Uint8Array) => void = () => undefined;
     let captures = 0;
     host.capture = () => {
       captures += 1;
       return new Promise((resolve) => (finish = resolve));
     };
-    const { service } = fakeService();
+    const { service, calls } = fakeService();
     render(<ShareCardDialog data={page} userId={7} onClose={() => undefined} dependencies={{ service, loadTrack: () => Promise.resolve([]) }} />);
     await flush();
     const save = screen.getByTestId('share-action-save');
@@ -117,9 +117,13 @@ describe('share dialog', () => {
     await act(async () => {
       fireEvent.click(save);
       fireEvent.click(screen.getByTestId('share-action-wechat'));
+      // The card being captured stays: the calendar's loading view would be the saved picture.
+      fireEvent.click(screen.getByRole('tab', { name: '轨迹日历' }));
       await new Promise((r) => setTimeout(r, 5));
     });
-    expect({ captures, toasts: host.toasts }).toEqual({ captures: 1, toasts: [] });
+    expect({ captures, toasts: host.toasts, calls }).toEqual({ captures: 1, toasts: [], calls: ['card'] });
+    expect(screen.getByTestId('share-card-export').querySelector('[data-card]')?.getAttribute('data-card')).toBe('light-data');
+    expect(screen.getByRole('tab', { name: '轨迹日历' }).getAttribute('aria-disabled')).toBe('true');
     await act(async () => {
       finish(png);
       await new Promise((r) => setTimeout(r, 5));
@@ -127,6 +131,9 @@ describe('share dialog', () => {
     expect(host.toasts).toEqual(['已保存到相册']);
     expect(save.getAttribute('aria-busy')).toBe('false');
     expect(screen.queryByTestId('share-action-busy')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '轨迹日历' }));
+    await flush();
+    expect(calls).toEqual(['card', 'calendar']);
   });
 
   it('prints real hours and offers the data card and the calendar, loading each once', async () => {

@@ -184,8 +184,10 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
               type="button"
               role="tab"
               aria-selected={t === template}
+              // The card stays while a save or share captures it: a switch would picture the next card's loading view.
+              aria-disabled={busy !== null && t !== template}
               className={classNames(styles.segment, t === template && styles.segmentOn)}
-              onClick={() => state.select(t)}
+              onClick={() => !busyRef.current && state.select(t)}
             >
               {TEMPLATE_LABELS[t]}
             </button>
