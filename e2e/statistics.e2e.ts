@@ -138,6 +138,17 @@ describe('statistics page', () => {
     await demo.openRoute('profile_page');
     await frame.getByTestId('profile-page').waitFor();
     await shot(frame, 'profile');
+    // The bio's field keeps the sheet's margins on a 360 px phone.
+    await demo.sizeScreen(360, 740);
+    await frame.getByTestId('profile-bio').click();
+    const sheet = frame.getByTestId('profile-bio-sheet');
+    await sheet.locator('textarea').fill('一段写满三行的个人介绍'.repeat(4));
+    const [field, inner] = await Promise.all([sheet.locator('textarea').boundingBox(), sheet.boundingBox()]);
+    expect(field!.x - inner!.x).toBeGreaterThanOrEqual(8);
+    expect(inner!.x + inner!.width - (field!.x + field!.width)).toBeGreaterThanOrEqual(8);
+    await demo.page.screenshot({ path: `${SHOTS}/profile-bio-sheet.png` });
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await sheet.waitFor({ state: 'hidden' });
     await frame.getByRole('button', { name: /运动数据/ }).click();
     await frame.getByTestId('stats-period-selector').waitFor();
     await frame.getByRole('button', { name: '分享' }).click();
