@@ -192,6 +192,28 @@ describe('StatisticsBloc', () => {
     expect((bloc.state as StatisticsLoaded).connectedDevices).toEqual(new Set(['Watch B']));
   });
 
+  it('keeps the devices of the newest refresh when an older one answers last', async () => {
+    const fake = fakeService();
+    const answers: Array<(names: ReadonlySet<string>) => void> = [];
+    const bloc = new StatisticsBloc(fake.service, {
+      today: () => TODAY,
+      fetchDevices: (opening) => (opening ? Promise.resolve(new Set<string>()) : new Promise((r) => answers.push(r))),
+    });
+    bloc.add(new LoadStatistics());
+    await flush();
+    fake.periods.shift()?.resolve(periodData('week 0'));
+    await flush();
+    bloc.add(new RefreshConnectedDevices());
+    bloc.add(new RefreshConnectedDevices());
+    await flush();
+    const [older, newer] = answers;
+    newer?.(new Set(['Watch A']));
+    await flush();
+    older?.(new Set());
+    await flush();
+    expect((bloc.state as StatisticsLoaded).connectedDevices).toEqual(new Set(['Watch A']));
+  });
+
   it('drops events that arrive before the first load has finished', async () => {
     const fake = fakeService();
     const bloc = new StatisticsBloc(fake.service, { today: () => TODAY, fetchDevices: () => Promise.resolve(new Set()) });

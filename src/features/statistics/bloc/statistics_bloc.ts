@@ -46,6 +46,8 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   private _generation = 0;
   /** Bumped by every load that brings week records; an older records reload then emits nothing. */
   private _recordsGeneration = 0;
+  /** Bumped by every device refresh; an older answer then changes nothing. */
+  private _devicesGeneration = 0;
 
   constructor(
     private readonly _service: StatisticsApiService,
@@ -132,7 +134,11 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
 
   private async _onRefreshConnectedDevices(emit: Emitter<StatisticsState>): Promise<void> {
     if (!(this.state instanceof StatisticsLoaded)) return;
+    const generation = ++this._devicesGeneration;
     const devices = await this._fetchDevices(false);
+    // A slow answer asked for before the newest one (a return to the foreground, then the device
+    // dialog's close) knows less than it.
+    if (generation !== this._devicesGeneration) return;
     // Applied to the state as it is now, so a period that loaded meanwhile is kept.
     const s = this.state;
     if (s instanceof StatisticsLoaded) emit(s.copyWith({ connectedDevices: devices }));
