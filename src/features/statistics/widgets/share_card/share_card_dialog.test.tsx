@@ -6,7 +6,7 @@ import { ShareCardDialog } from './share_card_dialog';
 import { ShareCardDialogState, mountainTrackZoomLevel } from './share_card_dialog_state';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
-const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true, capture: null as null | (() => Promise<Uint8Array>) }));
+const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true, shareFails: true, capture: null as null | (() => Promise<Uint8Array>) }));
 vi.mock('../../../../widget_kit/global_widget', () => ({ GlobalWidget: { toast: (m: string) => host.toasts.push(m) } }));
 vi.mock('../../../../platform/capture', async (orig) => ({
   ...(await orig<typeof import('../../../../platform/capture')>()),
@@ -17,7 +17,7 @@ vi.mock('../../../../platform/host_image/host_image_saver', () => ({
     host.saved += 1;
     return Promise.resolve(host.saveAnswer);
   },
-  shareImageOnHost: () => Promise.reject(new Error('host refused')),
+  shareImageOnHost: () => (host.shareFails ? Promise.reject(new Error('host refused')) : Promise.resolve()),
 }));
 
 const page: ShareCardPageData = {
@@ -58,6 +58,7 @@ beforeEach(() => {
   host.toasts = [];
   host.saved = 0;
   host.saveAnswer = true;
+  host.shareFails = true;
   host.capture = null;
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
 });
@@ -86,16 +87,26 @@ describe('share dialog', () => {
     expect(host.toasts.at(-1)).toBe('已保存到相册');
   });
 
-  it('tells when the host did not save the picture', async () => {
-    host.saveAnswer = false;
+  // [action, the host saves, the host shares, the capture works, toasts]
+  it.each([
+    ['save', false, true, true, ['保存失败']],
+    ['save', true, true, false, ['保存失败']],
+    ['wechat', true, false, true, ['分享失败']],
+    ['douyin', true, true, false, ['分享失败']],
+    ['moments', true, true, true, []],
+  ] as const)('%s: the host saves %s, shares %s, the capture works %s: toasts %j', async (action, saves, shares, captures, toasts) => {
+    host.saveAnswer = saves;
+    host.shareFails = !shares;
+    if (!captures) host.capture = () => Promise.reject(new Error('tainted canvas'));
     const { service } = fakeService();
     render(<ShareCardDialog data={page} userId={7} onClose={() => undefined} dependencies={{ service, loadTrack: () => Promise.resolve([]) }} />);
     await flush();
     await act(async () => {
-      fireEvent.click(screen.getByTestId('share-action-save'));
+      fireEvent.click(screen.getByTestId(`share-action-${action}`));
       await new Promise((r) => setTimeout(r, 5));
     });
-    expect(host.toasts).toEqual(['保存失败']);
+    expect(host.toasts).toEqual(toasts);
+    expect(screen.getByTestId(`share-action-${action}`).getAttribute('aria-busy')).toBe('false');
   });
 
   it('shows the save working from the tap until the toast, and starts no second capture nor switches the card meanwhile', async () => {
