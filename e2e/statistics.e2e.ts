@@ -65,6 +65,38 @@ describe('statistics page', () => {
     expect(problemsBesideImages()).toEqual([]);
   });
 
+  it('shows no figures of the last period as the next one\'s while that loads, and takes another tab meanwhile', async () => {
+    const frame = await openStatistics();
+    const tab = (name: string) => frame.getByRole('tab', { name, exact: true });
+    await tab('年').click();
+    await noLoading(frame);
+    await frame.getByText('本年最佳(PB)').waitFor();
+    // The month's figures are held back in the module's frame until the test lets them through.
+    await frame.evaluate(() => {
+      const w = window as unknown as { vlHeld: Array<() => void> };
+      w.vlHeld = [];
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) =>
+        String(input instanceof Request ? input.url : input).includes('statistics/month')
+          ? new Promise((resolve) => w.vlHeld.push(() => resolve(send(input, init))))
+          : send(input, init);
+    });
+    await tab('月').click();
+    await frame.getByTestId('app-loading-dialog').waitFor();
+    // The year's bests and (empty) calendar are not drawn as the month's.
+    expect(await frame.getByText(/本年最佳|本月最佳/).count()).toBe(0);
+    expect(await frame.getByTestId('stats-calendar').count()).toBe(0);
+    expect(await frame.getByTestId('stats-chart').getAttribute('data-axis-top')).toBe('20');
+    await shot(frame, 'month-loading');
+
+    // The tabs stay above the loading card: the total is taken while the month still loads.
+    await tab('总').click();
+    await frame.getByText('里程碑').waitFor();
+    expect(await frame.evaluate(() => (window as unknown as { vlHeld: unknown[] }).vlHeld.length)).toBe(1);
+    await frame.evaluate(() => (window as unknown as { vlHeld: Array<() => void> }).vlHeld.forEach((release) => release()));
+    expect(await tab('总').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('filters the week by sport and opens the host device dialog, then shows the new device', async () => {
     const frame = await openStatistics();
     const { demo } = env;

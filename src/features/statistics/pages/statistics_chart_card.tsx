@@ -189,8 +189,14 @@ export interface StatisticsChartCardProps {
   readonly onMetric: (metric: ChartMetric) => void;
 }
 
+const NO_ROWS: readonly never[] = [];
+
 export function StatisticsChartCard({ state, onMetric }: StatisticsChartCardProps): ReactNode {
-  const { currentPeriod: period, periodOffset, breakdown, chartData } = state;
+  const { currentPeriod: period, periodOffset, periodLoading } = state;
+  // While a period loads the state still holds the last period's rows: laid out as the new period
+  // they would read as its figures (a year's January as a month's first week), so its axis shows empty.
+  const breakdown = periodLoading ? NO_ROWS : state.breakdown;
+  const chartData = periodLoading ? NO_ROWS : state.chartData;
   const bars = useMemo(() => buildChartBarPoints(period, periodOffset, breakdown, chartData), [period, periodOffset, breakdown, chartData]);
   return (
     <StatsSectionCard className={styles.card} margin={`0 var(--vl-space-16) calc(var(--uh) * ${period === 'week' ? 8 : 12})`}>
@@ -212,7 +218,7 @@ export function StatisticsChartCard({ state, onMetric }: StatisticsChartCardProp
         </div>
       </div>
       {bars.length === 0 ? <EmptyChart /> : <StatsBarChart bars={bars} metric={state.currentMetric} rodWidth={ROD_WIDTH[period]} />}
-      {!state.periodLoading && period !== 'total' && <Comparison state={state} />}
+      {!periodLoading && period !== 'total' && <Comparison state={state} />}
     </StatsSectionCard>
   );
 }

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Suspense } from 'react';
 import { holdFirstRender, renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { zeroPeriodStats, type StatisticsPeriodData } from '../models/statistics_models';
+import { TrackRecord } from '../models/track_record';
 import { EquipmentConnectionBridge } from '../services/equipment_connection_bridge';
 import { StatisticsApiService } from '../services/statistics_api_service';
+import { axisScale } from './statistics_chart_bars';
 import StatisticsPage from './statistics_page';
 
 // jsdom draws no canvas: the chart stands in as a drawing that does nothing.
@@ -135,6 +137,31 @@ describe('StatisticsPage switching period', () => {
     release({ ...emptyPeriod(), periodLabel: '2026年' });
     await waitFor(() => expect(screen.queryByTestId('app-loading-dialog')).toBeNull());
     expect(await screen.findByText('当前年份暂无月度汇总')).toBeTruthy();
+    harness.dispose();
+  });
+
+  // What a period shows before the switch, which must not stand in for the next one while that loads.
+  const trip = TrackRecord.fromSportsTripJson({ id: 500, title: '西湖群山徒步', occurtime: '2025-04-02 07:30:00', distance: 11.2, duration: 3600 });
+  const weekRow = { label: 'W2', distance: 42, duration: 7200, ascent: 880, elevation: 0, activeDays: 3 };
+  it.each([
+    ['the week before', null, () => screen.getByRole('button', { name: '上一期' }), '西湖群山徒步'],
+    ['another sport of the week', null, () => screen.getByRole('tab', { name: '徒步' }), '西湖群山徒步'],
+    ['the year after a month', '月', () => screen.getByRole('tab', { name: '年' }), /W2/],
+  ] as const)('%s: while it loads, the figures of before are not shown as its own', async (_, tab, control, before) => {
+    vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockImplementation((period, offset) => {
+      if (offset !== 0 || period === 'year') return new Promise(() => undefined);
+      return Promise.resolve(period === 'week' ? { ...emptyPeriod(), weekTrips: [trip] } : { ...emptyPeriod(), periodLabel: '2026年12月', breakdown: [weekRow] });
+    });
+    vi.spyOn(StatisticsApiService.prototype, 'fetchWeekRecords').mockReturnValue(new Promise(() => undefined));
+    const harness = await showPeriod(tab);
+    if (tab === null) expect(await screen.findByText(before)).toBeTruthy();
+    fireEvent.click(control());
+    expect(await screen.findByTestId('app-loading-dialog')).toBeTruthy();
+    expect(screen.queryByText(before)).toBeNull();
+    // The chart's axis is that of no figures (a month's second week is no year's February).
+    expect(screen.getByTestId('stats-chart').dataset.axisTop).toBe(String(axisScale(0, 'distance').top));
+    // Nor is the loading week said to have no records.
+    expect(screen.queryByText('没有符合条件的记录')).toBeNull();
     harness.dispose();
   });
 });

@@ -241,6 +241,9 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
   const isWeek = state.currentPeriod === 'week';
   const pinnedOver = scrollTop > geometry.pinOffset + pxH(4);
   const failed = state.debugSummary?.startsWith('error: ') === true;
+  // A switch shows the new period's frame at once while the figures shown are still the last
+  // period's (or the last sport's): they are not drawn as the new one's.
+  const stale = state.periodLoading || state.recordsLoading;
 
   return (
     <>
@@ -262,8 +265,13 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
           </div>
         )}
         {isWeek ? (
-          <StatisticsWeekSection devices={state.connectedDevices} records={state.filteredRecords} failed={failed} onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())} />
-        ) : failed ? null : (
+          <StatisticsWeekSection
+            devices={state.connectedDevices}
+            records={stale ? [] : state.filteredRecords}
+            failed={failed || stale}
+            onDevicesChanged={() => bloc.add(new RefreshConnectedDevices())}
+          />
+        ) : failed || state.periodLoading ? null : (
           <DeferredSlot code={periodSectionsCode} render={(m) => <m.StatisticsPeriodSections state={state} />} />
         )}
         <div style={{ height: `calc(var(--uh) * 28 + var(--safe-bottom, 0px) + ${geometry.pinOffset}px)` }} aria-hidden />

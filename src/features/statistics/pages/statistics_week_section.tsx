@@ -56,7 +56,8 @@ function WatchOutline(): ReactNode {
 export interface WeekSectionProps {
   readonly devices: ReadonlySet<string>;
   readonly records: readonly TrackRecord[];
-  /** The week failed to load: no records is not known to be none, so nothing claims it. */
+  /** The week's records are not known (they failed to load, or another week or sport is loading):
+   *  no records is not known to be none, so nothing claims it. */
   readonly failed?: boolean;
   /** Called after the host's device dialog closed, while the page is still there. */
   readonly onDevicesChanged: () => void;
