@@ -66,6 +66,38 @@ describe('share cards', () => {
     await demo.page.screenshot({ path: '/tmp/shots/share_calendar_card.png' });
   });
 
+  it('fits a month of six weeks on the calendar card of a short phone', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.sizeScreen(360, 640);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('statistics_page', { userId: 10001 });
+    await frame.getByRole('tab', { name: '月', exact: true }).click();
+    await frame.getByTestId('app-loading-dialog').waitFor({ state: 'detached' });
+    // Back to a month whose days fill six calendar rows.
+    for (;;) {
+      const [, y, m] = /^(\d{4})年(\d{1,2})月$/.exec((await frame.getByTestId('stats-period-label').textContent()) ?? '')!.map(Number) as [number, number, number];
+      const lead = (new Date(y, m - 1, 1).getDay() + 6) % 7;
+      if (lead + new Date(y, m, 0).getDate() > 35) break;
+      await frame.getByRole('button', { name: '上一期' }).click();
+      await frame.getByTestId('app-loading-dialog').waitFor({ state: 'detached' });
+    }
+    await frame.getByRole('button', { name: '分享' }).click();
+    await frame.getByRole('tab', { name: '轨迹日历' }).click();
+    const preview = frame.getByTestId('share-card-preview');
+    await preview.locator('[data-card="light-calendar"]').waitFor();
+    // The last week's cell stays inside the calendar, above the figures, in the card that is pictured.
+    const cut = await frame.getByTestId('share-card-export').evaluate((card) => {
+      const grid = card.querySelector('[data-rows]')!;
+      const box = grid.parentElement!.getBoundingClientRect();
+      const last = grid.lastElementChild!.getBoundingClientRect();
+      return { rows: grid.getAttribute('data-rows'), below: last.bottom - box.bottom };
+    });
+    expect(cut.rows).toBe('6');
+    expect(cut.below).toBeLessThanOrEqual(0);
+    await demo.page.screenshot({ path: '/tmp/shots/share_calendar_short.png' });
+  });
+
   it('shows a failed card with retry and refuses to save it', async () => {
     const { demo } = env;
     await demo.open();

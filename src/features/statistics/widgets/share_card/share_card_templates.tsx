@@ -1,7 +1,7 @@
 // The data card, the gallery card and the calendar card. Each is drawn twice by the dialog: the
 // preview on screen and the copy that is captured (square corners, no border).
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   calendarTripOnDay,
   currentCalendarMonthDate,
@@ -160,7 +160,7 @@ export function CalendarCard({ ctx, mode }: CardProps): ReactNode {
           <Legend key={bucket} bucket={bucket} text={text} />
         ))}
       </div>
-      <div className={styles.calendarBox}>
+      <div className={styles.calendarBox} style={{ '--rows': rows } as CSSProperties}>
         <div className={styles.weekHeader}>
           {WEEKDAYS.map((d) => (
             <span key={d}>{d}</span>
