@@ -4,6 +4,8 @@
 import { mkdir } from 'node:fs/promises';
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { SampleBackendOutageWindow } from '../demo/backend/outage';
+import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 import { waitForCalm, waitForStill } from './support/wait_for_still';
 
@@ -64,6 +66,34 @@ describe('photo walls', () => {
       .poll(() => frame.locator('[data-testid="photo-wall-detail"] img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length), { timeout: 10_000 })
       .toBe(0);
     expect(await frame.locator('[data-testid="photo-wall-detail"] img[alt]:not([alt=""])').count()).toBe(0);
+  });
+
+  it('shows a failed next page of the picture wall once, without asking again while the user waits at the end', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://photoWall');
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    const outage = backendOutage(frame, 'picwalls');
+    await outage(true);
+    const grid = frame.locator('[data-testid="photo-wall-grid"]');
+    const retry = frame.locator('button:has-text("加载失败，点击重试")');
+    await expect
+      .poll(
+        async () => {
+          await grid.evaluate((g) => (g.scrollTop = g.scrollHeight));
+          return retry.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    // The footer's swap between spinner and retry asked for the failing page again and again.
+    const failed = (): Promise<number> => frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.failedCount() ?? -1);
+    expect(await waitForStill(frame, failed, 30, 'the failed requests')).toBe(1);
+    await demo.shot(`${SHOTS}/picture_wall_next_failed.png`);
+    await outage(false);
+    await retry.click();
+    await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { timeout: 20_000, state: 'attached' });
   });
 
   it('filters the picture wall by region and month when the panel closes', async () => {

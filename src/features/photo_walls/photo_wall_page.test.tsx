@@ -62,6 +62,34 @@ describe('PhotoWallPage', () => {
     expect(screen.getByTestId('photo-wall-tile-0')).toBeInTheDocument();
   });
 
+  it('asks for a failed page once while the user stays at the end, and again on the retry tap', async () => {
+    const asked: number[] = [];
+    const fetch = async (path: string): Promise<unknown> => {
+      const pageNum = Number(/page_num=(\d+)/.exec(path)?.[1]);
+      asked.push(pageNum);
+      if (pageNum > 0) throw new Error('Failed to fetch');
+      return Array.from({ length: 20 }, (_, i) => json(i + 1));
+    };
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    const grid = await screen.findByTestId('photo-wall-grid');
+    // The grid has no height here, so every scroll event finds it at its end, as the footer's
+    // swap between spinner and retry does on a phone.
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        grid.dispatchEvent(new Event('scroll', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(asked).toEqual([0, 1]);
+    await act(async () => {
+      fireEvent.click(retry);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(asked).toEqual([0, 1, 1]);
+  });
+
   it('stops the spinner of a tile whose thumbnail fails to load or is missing', async () => {
     const fetch = async (): Promise<unknown> => [json(1), { ...json(2), thumbnail_url: null }, { ...json(3), thumbnail_url: ' ' }];
     harness = renderPageHost();

@@ -148,9 +148,19 @@ export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fe
     }
   };
 
+  // After a failed page the end of the grid asks again only once the user has scrolled away
+  // from it and back: the footer that swaps between spinner and retry moves the end by itself,
+  // and following that asked for the failing page over and over while the user sat there.
+  const leftEnd = useRef(true);
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
     const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void feed.loadNext();
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - END_SLACK_PX) {
+      leftEnd.current = true;
+      return;
+    }
+    if (feed.view.nextFailed && !leftEnd.current) return;
+    leftEnd.current = false;
+    void feed.loadNext();
   };
 
   const all = useRef<readonly ResponsePhotoWallItem[]>(view.items);
