@@ -1,6 +1,8 @@
 import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
-import { distanceText, elevationText, positionText, toggleFavourite } from './photo_wall_detail_bottom';
+import { HttpFailure } from '../../platform/http/http_failure';
+import { RequestException } from '../../foundation/config/api_client';
+import { distanceText, elevationText, FAVOURITE_NO_REPLY, positionText, toggleFavourite } from './photo_wall_detail_bottom';
 import { readDetailArguments, saveToAlbum } from './photo_wall_detail_page';
 import { monthsText, toggleMonth } from './photo_wall_filter_page';
 import { staggerColumns, tileRatio } from './photo_wall_page';
@@ -61,6 +63,17 @@ describe('favourite taps', () => {
     pending[0]!.settle(false);
     await done;
     expect([photo.favoriteTimes, photo.isCollected]).toEqual(expected);
+  });
+
+  it.each([
+    ['no reply at all', new HttpFailure('connection', 'Failed to fetch'), [FAVOURITE_NO_REPLY]],
+    ['a refusal the client has toasted', new RequestException('已收藏过'), []],
+  ])('says so when the post gets %s', async (_n, error, toasts) => {
+    const photo = item({ favorite_times: 3 });
+    const shown: string[] = [];
+    await toggleFavourite(photo, () => Promise.reject(error), () => undefined, (t) => void shown.push(t));
+    expect(shown).toEqual(toasts);
+    expect([photo.favoriteTimes, photo.isCollected]).toEqual([3, false]);
   });
 });
 

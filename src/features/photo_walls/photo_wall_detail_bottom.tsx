@@ -7,8 +7,9 @@ import { callHost, photoWallMethods, routeActionsMethods, SHARE_FOOTPRINT_PAGE, 
 import { useOverlayBack } from '../../platform/pagehost';
 import { encodeUriComponent, errorText, textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
-import { ApiClient } from '../../foundation/config/api_client';
+import { ApiClient, RequestException } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
+import { GlobalWidget } from '../../widget_kit/global_widget';
 import { IconFontText } from '../../widget_kit/icon_font_text';
 import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { PlainButton } from '../../widget_kit/plain_button';
@@ -53,8 +54,19 @@ async function distanceOf(item: ResponsePhotoWallItem): Promise<number | null> {
 /** Favourite posts in flight, by item: one at a time per photo. */
 const posting = new WeakSet<ResponsePhotoWallItem>();
 
-/** Marks or unmarks the photo at once and puts it back when the post fails. */
-export async function toggleFavourite(item: ResponsePhotoWallItem, post: (path: string) => Promise<unknown>, changed: () => void): Promise<void> {
+export const FAVOURITE_NO_REPLY = '网络异常，请检查网络后重试';
+
+/**
+ * Marks or unmarks the photo at once and puts it back when the post fails. The client toasts
+ * what a reply says went wrong; a post that got no reply at all says so here, or the star would
+ * just fall back without a word.
+ */
+export async function toggleFavourite(
+  item: ResponsePhotoWallItem,
+  post: (path: string) => Promise<unknown>,
+  changed: () => void,
+  toast: (text: string) => void = (t) => GlobalWidget.toast(t),
+): Promise<void> {
   if (posting.has(item) || item.id === null) return;
   posting.add(item);
   const collecting = item.isCollected !== true;
@@ -70,6 +82,7 @@ export async function toggleFavourite(item: ResponsePhotoWallItem, post: (path: 
     await post(collecting ? ApiUrls.getFootprintCollectUrl(item.id) : ApiUrls.getFootprintUnCollectUrl(item.id));
   } catch (e) {
     log.warn('favourite failed:', errorText(e));
+    if (!(e instanceof RequestException)) toast(FAVOURITE_NO_REPLY);
     if (collecting) {
       item.isCollected = false;
       item.favoriteTimes = Math.max(0, item.favoriteTimes - 1);
