@@ -96,6 +96,25 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { timeout: 20_000, state: 'attached' });
   });
 
+  it('shows a photo favourited on the detail as favourited when it is opened again from the wall', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://photoWall');
+    await frame.click('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    const star = frame.locator('[data-testid="photo-wall-favourite"]');
+    await star.waitFor({ timeout: 20_000 });
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    const posted = demo.page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/collect/') });
+    await star.click();
+    await posted;
+    await frame.click('[data-testid="photo-wall-detail"] button[aria-label="关闭"]');
+    await frame.waitForSelector('[data-testid="photo-wall-detail"]', { state: 'detached' });
+    // The wall's list still says the photo is not a favourite; the detail takes the server's word.
+    await frame.click('[data-testid="photo-wall-tile-0"]');
+    await expect.poll(() => frame.locator('[data-testid="photo-wall-favourite"]').getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+  });
+
   it('filters the picture wall by region and month when the panel closes', async () => {
     const { demo } = env;
     await demo.open();

@@ -2,7 +2,7 @@ import { FakeHost, installHostTransport, PlatformException } from '../../platfor
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { HttpFailure } from '../../platform/http/http_failure';
 import { RequestException } from '../../foundation/config/api_client';
-import { distanceText, elevationText, FAVOURITE_NO_REPLY, positionText, toggleFavourite } from './photo_wall_detail_bottom';
+import { distanceText, elevationText, FAVOURITE_NO_REPLY, favouriteMark, positionText, takeServerFavourite, toggleFavourite } from './photo_wall_detail_bottom';
 import { readDetailArguments, saveToAlbum } from './photo_wall_detail_page';
 import { monthsText, toggleMonth } from './photo_wall_filter_page';
 import { staggerColumns, tileRatio } from './photo_wall_page';
@@ -74,6 +74,32 @@ describe('favourite taps', () => {
     await toggleFavourite(photo, () => Promise.reject(error), () => undefined, (t) => void shown.push(t));
     expect(shown).toEqual(toasts);
     expect([photo.favoriteTimes, photo.isCollected]).toEqual([3, false]);
+  });
+});
+
+describe('the favourite of a detail reply', () => {
+  const reply = { is_collected: true, favorite_times: 8 };
+  it.each([
+    ['a reply that says the user has it', reply, true, [8, true]],
+    ['a reply without the favourite', { view_times: 3 }, false, [7, false]],
+    ['a reply of the wrong types', { is_collected: 'true', favorite_times: 8 }, false, [7, false]],
+    ['a reply that is not an object', null, false, [7, false]],
+  ])('takes %s', (_n, data, changed, expected) => {
+    const photo = item({ favorite_times: 7, is_collected: false });
+    expect(takeServerFavourite(photo, data, favouriteMark(photo))).toBe(changed);
+    expect([photo.favoriteTimes, photo.isCollected]).toEqual(expected);
+  });
+
+  it('leaves a favourite tapped after the reply was asked for, or still being posted', async () => {
+    const photo = item({ favorite_times: 7, is_collected: false });
+    const sent = favouriteMark(photo);
+    let settle: () => void = () => undefined;
+    const posted = toggleFavourite(photo, () => new Promise<void>((r) => (settle = r)), () => undefined);
+    expect(takeServerFavourite(photo, { is_collected: false, favorite_times: 7 }, favouriteMark(photo))).toBe(false);
+    settle();
+    await posted;
+    expect(takeServerFavourite(photo, { is_collected: false, favorite_times: 7 }, sent)).toBe(false);
+    expect([photo.favoriteTimes, photo.isCollected]).toEqual([8, true]);
   });
 });
 

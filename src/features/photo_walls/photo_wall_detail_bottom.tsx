@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { callHost, photoWallMethods, routeActionsMethods, SHARE_FOOTPRINT_PAGE, type ShareFootprintPageArgs } from '../../platform/host_methods';
 import { useOverlayBack } from '../../platform/pagehost';
-import { encodeUriComponent, errorText, textForm } from '../../platform/lang';
+import { encodeUriComponent, errorText, isPlainMap, textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient, RequestException } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
@@ -53,6 +53,30 @@ async function distanceOf(item: ResponsePhotoWallItem): Promise<number | null> {
 
 /** Favourite posts in flight, by item: one at a time per photo. */
 const posting = new WeakSet<ResponsePhotoWallItem>();
+/** Favourite taps so far, by item, so a detail reply sent before the latest tap is not taken over it. */
+const taps = new WeakMap<ResponsePhotoWallItem, number>();
+
+/** What `takeServerFavourite` needs to know when a detail reply comes back. */
+export function favouriteMark(item: ResponsePhotoWallItem): number {
+  return taps.get(item) ?? 0;
+}
+
+/**
+ * Takes the favourite state and count of the photo's detail reply, which the server answers for
+ * this user: the list the pager was opened with may be older than a favourite set in an earlier
+ * visit. A reply sent before a later tap, or one without both values, changes nothing. True when
+ * something changed.
+ */
+export function takeServerFavourite(item: ResponsePhotoWallItem, reply: unknown, markWhenSent: number): boolean {
+  if (!isPlainMap(reply) || posting.has(item) || favouriteMark(item) !== markWhenSent) return false;
+  const collected = reply['is_collected'];
+  const times = reply['favorite_times'];
+  if (typeof collected !== 'boolean' || typeof times !== 'number' || !Number.isInteger(times) || times < 0) return false;
+  if (item.isCollected === collected && item.favoriteTimes === times) return false;
+  item.isCollected = collected;
+  item.favoriteTimes = times;
+  return true;
+}
 
 export const FAVOURITE_NO_REPLY = '网络异常，请检查网络后重试';
 
@@ -69,6 +93,7 @@ export async function toggleFavourite(
 ): Promise<void> {
   if (posting.has(item) || item.id === null) return;
   posting.add(item);
+  taps.set(item, favouriteMark(item) + 1);
   const collecting = item.isCollected !== true;
   if (collecting) {
     item.favoriteTimes += 1;

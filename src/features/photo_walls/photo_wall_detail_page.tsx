@@ -14,7 +14,7 @@ import { GlobalWidget } from '../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { GalleryImage } from './gallery_image';
-import { PhotoWallDetailBottom } from './photo_wall_detail_bottom';
+import { favouriteMark, PhotoWallDetailBottom, takeServerFavourite } from './photo_wall_detail_bottom';
 import styles from './photo_wall_detail_page.module.css';
 
 const log = createLogger('photo-wall-detail');
@@ -58,11 +58,16 @@ export async function saveToAlbum(item: ResponsePhotoWallItem, toast: (text: str
   }
 }
 
-function fetchDetail(item: ResponsePhotoWallItem): void {
+/** Asks for the photo's detail; `fresh` runs when the reply changed the photo's favourite. */
+function fetchDetail(item: ResponsePhotoWallItem, fresh: () => void): void {
   log.info('fetchPhotoWallDetail');
   if (item.id === null) return;
+  const mark = favouriteMark(item);
   new ApiClient().asyncGetHttp(ApiUrls.getPhotoWallDetailUrl(item.id)).then(
-    () => log.debug('detail loaded', item.id),
+    (data) => {
+      log.debug('detail loaded', item.id);
+      if (takeServerFavourite(item, data, mark)) fresh();
+    },
     (e: unknown) => log.warn('detail failed:', errorText(e)),
   );
 }
@@ -104,9 +109,20 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
   const [showDetail, setShowDetail] = useState(true);
   const container = useRef<HTMLDivElement>(null);
   const [mounted, setMounted] = useState(false);
+  const live = useRef(true);
+  const [, redraw] = useState(0);
+  const fresh = (): void => {
+    if (live.current) redraw((n) => n + 1);
+  };
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
   useEffect(() => {
     setMounted(true);
-    fetchDetail(wallItems[index]!);
+    fetchDetail(wallItems[index]!, fresh);
     // Only the first photo here; page changes fetch their own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -126,7 +142,7 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
           defaultIndex={index}
           maxZoom={3}
           onIndexChange={(i) => {
-            fetchDetail(wallItems[i]!);
+            fetchDetail(wallItems[i]!, fresh);
             setPageIndex(i);
           }}
           // A tap on the photo asks to close; here it hides or shows the bars instead.
