@@ -37,11 +37,15 @@ export async function loadRegions(): Promise<ResponseRegion[]> {
   return data.map((d: unknown) => ResponseRegion.fromJson2(d));
 }
 
+export const REGIONS_FAILED = '地区加载失败，点击重试';
+
 export interface PhotoWallFilterPageProps {
   readonly onFilterChanged: (region: string, months: string) => void;
+  /** Tests: the regions request. */
+  readonly load?: () => Promise<ResponseRegion[]>;
 }
 
-export function PhotoWallFilterPage({ onFilterChanged }: PhotoWallFilterPageProps): ReactNode {
+export function PhotoWallFilterPage({ onFilterChanged, load = loadRegions }: PhotoWallFilterPageProps): ReactNode {
   const [regionTab, setRegionTab] = useState(true);
   const [location, setLocation] = useState(0);
   const [topIndex, setTopIndex] = useState(-1);
@@ -49,21 +53,24 @@ export function PhotoWallFilterPage({ onFilterChanged }: PhotoWallFilterPageProp
   const [third, setThird] = useState(0);
   const [regionId, setRegionId] = useState(-1);
   const [months, setMonths] = useState<string[]>([]);
-  const [regions, setRegions] = useState<{ phase: 'loading' } | { phase: 'done'; list: ResponseRegion[] } | { phase: 'failed'; text: string }>({ phase: 'loading' });
+  const [regions, setRegions] = useState<{ phase: 'loading' } | { phase: 'done'; list: ResponseRegion[] } | { phase: 'failed' }>({ phase: 'loading' });
+  // Bumped by a tap on the failed tree: without it the tree stayed failed until the wall was opened again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    loadRegions().then(
+    setRegions({ phase: 'loading' });
+    load().then(
       (list) => live && setRegions({ phase: 'done', list }),
       (e: unknown) => {
         log.warn('regions failed:', errorText(e));
-        if (live) setRegions({ phase: 'failed', text: errorText(e) });
+        if (live) setRegions({ phase: 'failed' });
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt, load]);
 
   const report = (id: number, chosen: readonly string[]): void => onFilterChanged(id === -1 ? '' : String(id), monthsText(chosen));
 
@@ -83,7 +90,12 @@ export function PhotoWallFilterPage({ onFilterChanged }: PhotoWallFilterPageProp
 
   let tree: ReactNode = null;
   if (regions.phase === 'loading') tree = <ProgressView />;
-  else if (regions.phase === 'failed') tree = <p className={styles.error}>{regions.text}</p>;
+  else if (regions.phase === 'failed')
+    tree = (
+      <button type="button" className={styles.error} onClick={() => setAttempt((n) => n + 1)}>
+        {REGIONS_FAILED}
+      </button>
+    );
   else if (topIndex >= 0)
     tree = (
       <div className={styles.tree}>
