@@ -14,6 +14,13 @@ describe('GalleryImage', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it('shows a spinner until the picture has loaded', () => {
+    const { container } = render(<GalleryImage url="https://media.example/p/1.jpg" imageRef={createRef()} />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('draws a picture without its address as text', () => {
     const { container } = render(<GalleryImage url="https://media.example/p/1.jpg" imageRef={createRef()} />);
     expect(container.querySelector('img')?.getAttribute('alt')).toBe('');

@@ -8,6 +8,8 @@ export const GALLERY_IMAGE_FAILED = '图片加载失败';
 
 export function GalleryImage({ url, imageRef }: { url: string; imageRef: RefObject<HTMLImageElement | null> }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A large photo on a slow line takes a while: until it is drawn a spinner says it is coming.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const src = url.trim();
   if (src === '' || failedUrl === src) {
     return (
@@ -19,5 +21,10 @@ export function GalleryImage({ url, imageRef }: { url: string; imageRef: RefObje
       </div>
     );
   }
-  return <img ref={imageRef} className={styles.image} src={src} alt="" draggable={false} onError={() => setFailedUrl(src)} />;
+  return (
+    <>
+      {loadedUrl !== src && <span className={styles.loading} role="progressbar" aria-label="加载中" data-testid="photo-wall-detail-loading" />}
+      <img ref={imageRef} className={styles.image} src={src} alt="" draggable={false} onLoad={() => setLoadedUrl(src)} onError={() => setFailedUrl(src)} />
+    </>
+  );
 }
