@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../widget_kit/lists/windowed_list.testkit';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
-import PhotoWallPage, { BAND_TILES, photoWallBands } from './photo_wall_page';
+import { RequestException } from '../../foundation/config/api_client';
+import { HttpFailure } from '../../platform/http/http_failure';
+import { GlobalWidget } from '../../widget_kit/global_widget';
+import PhotoWallPage, { BAND_TILES, photoWallBands, REFRESH_NO_REPLY } from './photo_wall_page';
 
 const json = (id: number, h = 400) => ({ id, w: 300, h, thumbnail_url: `https://t/${id}.jpg`, occurtime: 1700000000 });
 const tiles = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ResponsePhotoWallItem.fromJson(json(from + i, [400, 300, 600, 450][(from + i) % 4])));
@@ -88,6 +91,31 @@ describe('PhotoWallPage', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(asked).toEqual([0, 1, 1]);
+  });
+
+  it.each([
+    ['could not reach the server', new HttpFailure('connection', 'Failed to fetch'), [REFRESH_NO_REPLY]],
+    ['was refused with a message the client has toasted', new RequestException('服务繁忙'), []],
+  ])('keeps the photos when a pull to refresh %s, and says so only then', async (_n, error, toasts) => {
+    let served = 0;
+    const fetch = async (): Promise<unknown> => {
+      if (served++ > 0) throw error;
+      return [json(1), json(2)];
+    };
+    const toast = vi.spyOn(GlobalWidget, 'toast').mockImplementation(() => undefined);
+    onTestFinished(() => toast.mockRestore());
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    const tile = await screen.findByTestId('photo-wall-tile-0');
+    await act(async () => {
+      fireEvent.touchStart(tile, { touches: [{ clientX: 100, clientY: 100 }] });
+      for (const dy of [75, 150, 225, 300]) fireEvent.touchMove(tile, { touches: [{ clientX: 100, clientY: 100 + dy }] });
+      fireEvent.touchEnd(tile, { touches: [] });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(served).toBe(2);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(screen.getByTestId('photo-wall-tile-1')).toBeInTheDocument();
   });
 
   it('stops the spinner of a tile whose thumbnail fails to load or is missing', async () => {

@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type Mutabl
 import { usePageRoute } from '../../platform/pagehost';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
+import { GlobalWidget } from '../../widget_kit/global_widget';
 import { IconFontText } from '../../widget_kit/icon_font_text';
 import { IconFontTextEnd } from '../../widget_kit/icon_font_text_end';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
@@ -30,6 +31,8 @@ const log = createLogger('photo-wall');
 export const END_SLACK_PX = 1;
 
 export const PHOTO_WALL_DETAIL_ROUTE = 'pagehub://photoWallDetail';
+
+export const REFRESH_NO_REPLY = '刷新失败，请检查网络后重试';
 
 /** Height over width of a tile; 1 when the size is missing or not positive. */
 export function tileRatio(item: ResponsePhotoWallItem): number {
@@ -163,6 +166,11 @@ export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fe
     void feed.loadNext();
   };
 
+  // A pull that could not reach the server leaves the old photos; say so, or it passes for fresh.
+  const refresh = async (): Promise<void> => {
+    if ((await feed.refresh()) === 'noReply') GlobalWidget.toast(REFRESH_NO_REPLY);
+  };
+
   const all = useRef<readonly ResponsePhotoWallItem[]>(view.items);
   all.current = view.items;
   const bandsRef = useRef<PhotoWallBand[]>([]);
@@ -175,7 +183,7 @@ export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fe
   else
     body = (
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="photo-wall-grid">
-        <RefreshIndicator onRefresh={() => feed.refresh()}>
+        <RefreshIndicator onRefresh={refresh}>
           <WindowedList
             className={styles.bands}
             items={bands}

@@ -2,6 +2,7 @@
 // refresh or a new filter starts a new generation, so a page of an earlier load never lands in
 // the new list, and a failed page is asked for again by the next end-of-list or retry.
 
+import { RequestException } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
 import { errorText, isPlainMap } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
@@ -12,6 +13,9 @@ const log = createLogger('photo-wall');
 export const PICTURE_WALL_PAGE_SIZE = 20;
 
 export type FeedPhase = 'loading' | 'ready' | 'failed';
+
+/** How a load ended: `noReply` when the server could not be reached at all (nothing has said so yet). */
+export type FeedOutcome = 'done' | 'stale' | 'failed' | 'noReply';
 
 export interface PictureWallFeedView {
   readonly items: readonly ResponsePhotoWallItem[];
@@ -70,27 +74,28 @@ export class PictureWallFeed {
   }
 
   /** Page 0 again; the old photos stay on screen until it arrives. */
-  refresh(): Promise<void> {
+  refresh(): Promise<FeedOutcome> {
     return this._loadFirst(false);
   }
 
   /** Page 0 with the current filter, showing the loading state meanwhile (also while a page loads). */
-  applyFilter(): Promise<void> {
-    return this._loadFirst(true);
+  async applyFilter(): Promise<void> {
+    await this._loadFirst(true);
   }
 
   /** The next page, unless one is loading, the list is complete or the first page is missing. */
-  loadNext(): Promise<void> {
-    if (this._running || this._noMore || this._lastPage < 0) return Promise.resolve();
-    return this._load(this._lastPage + 1, this._generation);
+  async loadNext(): Promise<void> {
+    if (this._running || this._noMore || this._lastPage < 0) return;
+    await this._load(this._lastPage + 1, this._generation);
   }
 
   /** Asks again for the page that failed (page 0 when the list has none complete). */
-  retry(): Promise<void> {
-    return this._lastPage < 0 ? this._loadFirst(false) : this.loadNext();
+  async retry(): Promise<void> {
+    if (this._lastPage < 0) await this._loadFirst(false);
+    else await this.loadNext();
   }
 
-  private _loadFirst(clear: boolean): Promise<void> {
+  private _loadFirst(clear: boolean): Promise<FeedOutcome> {
     const generation = ++this._generation;
     this._running = false;
     this._nextFailed = false;
@@ -107,7 +112,7 @@ export class PictureWallFeed {
     return this._load(0, generation);
   }
 
-  private async _load(page: number, generation: number): Promise<void> {
+  private async _load(page: number, generation: number): Promise<FeedOutcome> {
     this._running = true;
     if (page > 0) {
       this._loadingMore = true;
@@ -117,7 +122,7 @@ export class PictureWallFeed {
     const stale = (): boolean => generation !== this._generation;
     try {
       const data = await this.fetch(pictureWallListPath(page, this._place, this._months));
-      if (stale()) return;
+      if (stale()) return 'stale';
       if (!Array.isArray(data)) throw new TypeError('picture wall page is not a list');
       const read: ResponsePhotoWallItem[] = [];
       let failure: unknown = null;
@@ -137,17 +142,20 @@ export class PictureWallFeed {
         if (read.length > 0 || page === 0) this._items = page === 0 && read.length === 0 ? this._items : [...base, ...read];
         if (page === 0 && read.length > 0) this._lastPage = -1;
         this._fail(page);
-        return;
+        return 'failed';
       }
       this._items = [...base, ...read];
       this._committed = this._items.length;
       this._lastPage = page;
       this._noMore = data.length < PICTURE_WALL_PAGE_SIZE;
       this._phase = 'ready';
+      return 'done';
     } catch (error) {
-      if (stale()) return;
+      if (stale()) return 'stale';
       log.warn('picture wall page failed:', errorText(error));
       this._fail(page);
+      // The client has toasted what a reply said; a page that got none has said nothing yet.
+      return error instanceof RequestException ? 'failed' : 'noReply';
     } finally {
       if (!stale()) {
         this._running = false;
