@@ -110,12 +110,13 @@ describe('PictureWallFeed', () => {
     expect(s.ids()).toEqual([50, 51]);
   });
 
-  it('shows a failed first page as failed, and a retry loads it', async () => {
+  it('shows a failed first page as failed, and a retry as loading until it has loaded', async () => {
     const s = scripted();
     void s.feed.refresh();
     await s.fail(0);
     expect(s.feed.view.phase).toBe('failed');
     void s.feed.retry();
+    expect(s.feed.view.phase).toBe('loading');
     await s.answer(1, []);
     expect(s.feed.view).toMatchObject({ phase: 'ready', items: [], noMore: true });
   });

@@ -107,6 +107,9 @@ export class PictureWallFeed {
       this._committed = 0;
       this._lastPage = -1;
       this._noMore = false;
+    } else if (this._items.length === 0) {
+      // A retry from the failed state shows that it is on its way, rather than the failure still.
+      this._phase = 'loading';
     }
     this._changed();
     return this._load(0, generation);
