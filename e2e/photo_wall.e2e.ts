@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { SampleBackendOutageWindow } from '../demo/backend/outage';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
+import { forcedLayouts } from './support/forced_layouts';
 import { waitForCalm, waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
@@ -132,6 +133,32 @@ describe('photo walls', () => {
     }, undefined, { timeout: 20_000 });
     const places = await frame.$$eval('[data-testid^="photo-wall-tile-"]', (tiles) => tiles.map((t) => t.textContent ?? ''));
     expect(places.every((p) => !p.includes('西湖'))).toBe(true);
+  });
+
+  it('opens a route day at its photos without the page forcing a layout before it paints', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionPhotoWall', { routeId: 1001 });
+    await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
+    await waitForCalm(frame);
+    const tiles = await frame.$$eval('[data-testid^="recent-date-"]', (t) => t.map((x) => (x as HTMLElement).dataset.testid ?? ''));
+    const day = tiles[3]!.slice('recent-date-'.length);
+    const sources = await forcedLayouts(demo.page, async () => {
+      await frame.click(`[data-testid="recent-date-${day}"]`);
+      await frame.waitForSelector('[data-testid="photo-date-page"]');
+      await waitForCalm(frame, '[data-testid="photo-date-page"]');
+    });
+    expect(sources.filter((s) => s.includes('features/routes/photos/'))).toEqual([]);
+    // The opened day's header sits right under the top bar.
+    const gap = await frame.evaluate(() => {
+      const page = document.querySelector('[data-testid="photo-date-page"]')!;
+      const bar = page.querySelector('header')!.getBoundingClientRect();
+      const label = page.querySelector('[data-testid="photo-section-label"]')!.textContent ?? '';
+      const header = [...page.querySelectorAll('section > div:first-child')].find((h) => h.textContent === label)!;
+      return Math.round(header.getBoundingClientRect().top - bar.bottom);
+    });
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1);
   });
 
   it('opens a route day and plays the slideshow', async () => {

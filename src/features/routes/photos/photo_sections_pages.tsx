@@ -1,7 +1,7 @@
 // The month page (all photos by calendar month, starting with the tapped month; the top bar names
 // the month being looked at) and the date page (all photos by day, opened at the tapped day).
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { navigator, pageRoute, usePageRoute } from '../../../platform/pagehost';
 import { BackButton } from '../../../widget_kit/back_button';
 import { AppEmptyState } from '../../../widget_kit/lists/app_load_state';
@@ -27,6 +27,25 @@ export function openPhotoMonthPage(photos: readonly PhotoItem[], photoId: number
 
 export function openPhotoDatePage(photos: readonly PhotoItem[], dateKey: string): void {
   void navigator().pushRoute(pageRoute({ build: () => <PhotoDatePage photos={photos} dateKey={dateKey} /> }), { name: 'PhotoDatePage' });
+}
+
+/**
+ * Runs `first` once the element has been laid out, from a resize observer's callback: the
+ * positions it reads are then at hand, where reading them as the page renders lays the whole new
+ * page out before its first paint.
+ */
+function useFirstLayout(ref: RefObject<HTMLElement | null>, first: (el: HTMLElement) => void, deps: readonly unknown[]): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      first(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }
 
 function TopBar({ label, onBack, tone }: { label: string; onBack: () => void; tone: 'accent' | 'grey' }): ReactNode {
@@ -63,13 +82,15 @@ export function PhotoMonthPage({ photos, photoId }: { photos: readonly PhotoItem
   const [label, setLabel] = useState(sections[0]?.label ?? '');
   const ordered = useMemo(() => recentPhotos(photos), [photos]);
 
-  useEffect(() => {
-    const el = scroller.current;
-    const first = sections[0];
-    if (!el || !first) return;
-    const header = headers.current.get(first.month);
-    if (header) el.scrollTo({ top: header.offsetTop, behavior: 'smooth' });
-  }, [sections]);
+  useFirstLayout(
+    scroller,
+    (el) => {
+      const first = sections[0];
+      const header = first && headers.current.get(first.month);
+      if (header) el.scrollTo({ top: header.offsetTop, behavior: 'smooth' });
+    },
+    [sections],
+  );
 
   const onScroll = (): void => {
     const el = scroller.current;
@@ -125,12 +146,15 @@ export function PhotoDatePage({ photos, dateKey }: { photos: readonly PhotoItem[
   const sections = useMemo(() => photoDateSections(photos), [photos]);
   const opened = sections.find((s) => s.dateKey === dateKey) ?? sections[0];
 
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const header = headers.current.get(dateKey);
-    // The header with its space above sits right under the top bar.
-    if (el && dateKey !== '' && header) el.scrollTop = Math.max(0, header.offsetTop - TOP_BAR);
-  }, [dateKey]);
+  useFirstLayout(
+    scroller,
+    (el) => {
+      const header = headers.current.get(dateKey);
+      // The header with its space above sits right under the top bar.
+      if (dateKey !== '' && header) el.scrollTop = Math.max(0, header.offsetTop - TOP_BAR);
+    },
+    [dateKey],
+  );
 
   const open = (p: PhotoItem): void => {
     const own = sections.find((s) => s.photos.some((x) => x.id === p.id))?.photos ?? [p];
