@@ -1,6 +1,7 @@
-// The photo walls in the demo: the older picture wall pages on when scrolled to its end and
-// opens the detail pager at the tapped photo; the route photo wall shows its day tiles, opens a
-// day and plays the slideshow over the elevation profile.
+// The photo walls in the demo: the older picture wall pages on when scrolled to its end (and
+// asks once for a page that fails), opens the detail pager at the tapped photo and shows the
+// server's favourite there; the route photo wall shows its day tiles, opens a day at its header
+// and plays the slideshow over the elevation profile.
 import { mkdir } from 'node:fs/promises';
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
