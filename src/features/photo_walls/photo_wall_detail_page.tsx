@@ -130,6 +130,8 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
     log.info('----PhotoWallDetail:needFinish----- true----');
     void page.pop();
   };
+  // The same list on every draw, so a favourite taken from a detail reply leaves the viewer be.
+  const images = useMemo(() => wallItems.map((x) => x.galleryUrl ?? ''), [wallItems]);
   const item = wallItems[pageIndex]!;
   return (
     <div className={styles.page} ref={container} data-testid="photo-wall-detail" data-index={pageIndex}>
@@ -137,7 +139,7 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
         <ImageViewer.Multi
           getContainer={() => container.current ?? document.body}
           visible
-          images={wallItems.map((x) => x.galleryUrl ?? '')}
+          images={images}
           imageRender={(url, { ref }) => <GalleryImage url={url} imageRef={ref} />}
           defaultIndex={index}
           maxZoom={3}
