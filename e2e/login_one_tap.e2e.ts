@@ -1,6 +1,7 @@
 // One-tap login against the demo host's carrier page and the sample auth backend: the token
 // signs the SIM's account in; leaving the carrier page for other methods ends on the password
-// form; the carrier's own back closes the launcher; a network without one-tap goes to SMS login.
+// form; the carrier's own back closes the launcher; opened twice, the newer launcher signs in; a
+// network without one-tap goes to SMS login.
 // Password recovery by SMS sets a password the backend then accepts.
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -59,6 +60,21 @@ describe('one-tap login', () => {
     await demo.page.locator('#one-tap-back').click();
     await demo.page.locator('#one-tap-page').waitFor({ state: 'detached' });
     await frame.getByTestId('jverify-launcher').waitFor({ state: 'detached' });
+  });
+
+  it('opened again while it is up, still shows the carrier page and signs in', async () => {
+    const frame = await openSignedOut('pagehub://jverifyLogin');
+    const { demo } = env;
+    const carrier = demo.page.locator('#one-tap-page');
+    await carrier.waitFor();
+    // A second sign-in request: the first launcher gives way to the newer one, which goes on.
+    await demo.openRoute('pagehub://jverifyLogin');
+    await demo.waitForLogRow({ method: 'openPage', direction: 'toModule', state: 'answered' });
+    await carrier.waitFor();
+    expect(await frame.getByTestId('jverify-launcher').count()).toBe(1);
+    await demo.page.locator('#one-tap-login').click();
+    expect(await demo.waitForRouteClosed()).toContain('"close":true');
+    expect(await hostUserId()).toBe('10001');
   });
 
   it('goes to SMS-code login when the network refuses one-tap login', async () => {

@@ -4,6 +4,7 @@ import { FakeHost, installHostTransport } from '../../../platform/host';
 import { MAIN_CHANNEL } from '../../../platform/host_methods';
 import type { OneTapSdk } from '../../../platform/onetap';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
+import { tableBackend } from '../login_pages.testkit';
 import JVerifyLoginLauncherPage, { ONE_TAP_WAITING_TEXT } from './jverify_login_launcher_page';
 import { JVerifyLoginService } from './jverify_login_service';
 
@@ -13,6 +14,7 @@ let giveToken: (token: string | null) => void = () => undefined;
 beforeEach(() => {
   const host = new FakeHost();
   host.handle(MAIN_CHANNEL, 'showToast', () => null);
+  host.handle(MAIN_CHANNEL, 'saveUserInfo', () => true);
   installHostTransport(host.transport);
   JVerifyLoginService.configure({ sdk: {} as OneTapSdk, appKey: () => 'k'.repeat(24) });
 });
@@ -52,5 +54,24 @@ describe('JVerifyLoginLauncherPage', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     await expect(opened.result).resolves.toBeUndefined();
+  });
+
+  it('opened again while it is up, lets the newer launcher sign in and closes the older one alone', async () => {
+    harness = renderPageHost();
+    const backend = tableBackend({ 'login/jverify': () => ({ code: 1, data: { user_id: 7, is_active: true } }) });
+    const carrier = () => ({ preLogin: () => Promise.resolve(true), loginTokenProvider: () => new Promise<string | null>((resolve) => (giveToken = resolve)) });
+    const older = await harness.openPage(<JVerifyLoginLauncherPage auth={backend.auth} coordinator={carrier()} />, 'pagehub://jverifyLogin');
+    await nextFrame();
+    const newer = await harness.openPage(<JVerifyLoginLauncherPage auth={backend.auth} coordinator={carrier()} />, 'pagehub://jverifyLogin');
+    await nextFrame();
+    await expect(older.result).resolves.toBeUndefined();
+    // The newer launcher's carrier page is still up and its token signs the user in.
+    expect(harness.host.top.uniqueId).toBe(newer.uniqueId);
+    await act(async () => {
+      giveToken('carrier-token');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await expect(newer.result).resolves.toEqual({ close: true });
+    expect(backend.posted.map(([path]) => path)).toEqual(['login/jverify']);
   });
 });

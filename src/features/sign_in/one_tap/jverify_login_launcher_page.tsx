@@ -30,6 +30,14 @@ const log = createLogger('Login');
  */
 export const ONE_TAP_WAITING_TEXT = '本机号码登录中...';
 
+// Launchers on screen, oldest first. Opened again while one is up (a second sign-in request), the
+// newest runs the one-tap login: the older one, superseded, closes without cancelling the newer
+// attempt or superseding its flow, which would close both and leave no login page at all.
+const openLaunchers: number[] = [];
+let launcherSerial = 0;
+
+const leadsLogin = (id: number): boolean => openLaunchers[openLaunchers.length - 1] === id;
+
 export interface JVerifyLoginLauncherPageProps {
   readonly auth?: AuthTransportOptions;
   /** Tests replace the checks and the carrier page. */
@@ -50,7 +58,7 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
   const [pendingExternal, setPendingExternal] = useState(false);
   const [closing, setClosing] = useState(false);
   const [result, setResult] = useState<JVerifyBusinessLoginResult | null>(null);
-  const live = useRef({ mounted: false, closing: false, pendingExternal: false, request: 0 });
+  const live = useRef({ id: 0, mounted: false, closing: false, pendingExternal: false, request: 0 });
   const startRef = useRef<() => void>(() => undefined);
 
   const close = useCallback(
@@ -58,10 +66,14 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
       const s = live.current;
       if (s.closing) return;
       s.closing = true;
-      JVerifyLoginService.status.value = '';
       s.request += 1;
-      advanceLoginFlowGeneration();
       setClosing(true);
+      if (!leadsLogin(s.id)) {
+        if (s.mounted) page.pop(closeResult);
+        return;
+      }
+      JVerifyLoginService.status.value = '';
+      advanceLoginFlowGeneration();
       void (async () => {
         log.debug('launcher close waiting for authorization dismissal');
         await JVerifyLoginService.cancel();
@@ -149,6 +161,9 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
 
   useEffect(() => {
     const s = live.current;
+    launcherSerial += 1;
+    s.id = launcherSerial;
+    openLaunchers.push(s.id);
     s.mounted = true;
     s.closing = false;
     advanceLoginFlowGeneration();
@@ -156,8 +171,11 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
     return () => {
       cancelAnimationFrame(frame);
       const wasClosing = s.closing;
+      const leading = leadsLogin(s.id);
+      openLaunchers.splice(openLaunchers.indexOf(s.id), 1);
       s.mounted = false;
       s.closing = true;
+      if (!leading) return;
       advanceLoginFlowGeneration();
       if (!wasClosing) void JVerifyLoginService.cancel();
     };
