@@ -1,6 +1,6 @@
 import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { setLogSinks, type LogRecord } from '../../../platform/log/logger';
-import type { AuthV1Client } from '../auth_v1_client';
+import { AuthV1Exception, type AuthV1Client } from '../auth_v1_client';
 import { LoginFlowCancelled } from '../login_flow_generation';
 import { providerCredential, ThirdPartyAuthorizationException, ThirdPartyFormatError, ThirdPartyLoginService } from './third_party_login_service';
 
@@ -75,6 +75,17 @@ describe('ThirdPartyLoginService', () => {
     const binding = fakeClient({ next_action: 'bind_phone', binding_token: 'bt', provider_profile: { nickname: '  ' } });
     const bind = new ThirdPartyLoginService({ client: binding.client, isActive: () => true, authorize: () => Promise.resolve({ openid: 'o', access_token: 'a' }) });
     expect(await bind.login('qq')).toEqual({ kind: 'needsPhone', bindingToken: 'bt', provider: 'qq', suggestedNickname: null });
+  });
+
+  it.each([
+    ['no binding token', {}],
+    ['a blank binding token', { binding_token: ' ' }],
+  ] as const)('refuses a request to bind a phone with %s, which would bind as a plain binding', async (_n, token) => {
+    const { client } = fakeClient({ next_action: 'bind_phone', ...token });
+    const service = new ThirdPartyLoginService({ client, isActive: () => true, authorize: () => Promise.resolve({ openid: 'o', access_token: 'a' }) });
+    const e = await service.login('qq').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(AuthV1Exception);
+    expect([(e as AuthV1Exception).errorCode, (e as AuthV1Exception).message]).toEqual([-1, '服务器响应格式错误']);
   });
 
   it('cancels the host authorization with its id; the late reply ends as cancelled', async () => {

@@ -7,7 +7,7 @@ import { callHost, loginMethods } from '../../../platform/host_methods';
 import { parseJson } from '../../../platform/http/lossless_json';
 import { isPlainMap, ownValue, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import type { AuthV1Client } from '../auth_v1_client';
+import { AuthV1Exception, type AuthV1Client } from '../auth_v1_client';
 import { LoginFlowCancelled, loginFlowGeneration } from '../login_flow_generation';
 
 const log = createLogger('Login][ThirdParty');
@@ -160,9 +160,13 @@ export class ThirdPartyLoginService {
       if (nextAction === 'bind_phone') {
         const profile = data.provider_profile;
         const nickname = isPlainMap(profile) && profile.nickname !== undefined && profile.nickname !== null ? textForm(profile.nickname).trim() : '';
+        const bindingToken = data.binding_token === undefined || data.binding_token === null ? '' : textForm(data.binding_token);
+        // Without its token the binding page would bind the number as a plain binding: to nobody,
+        // or to whoever the host still has signed in.
+        if (bindingToken.trim() === '') throw new AuthV1Exception(-1, '服务器响应格式错误', { path: 'login/third-party', requestId, errorType: 'decode_error' });
         return {
           kind: 'needsPhone',
-          bindingToken: data.binding_token === undefined || data.binding_token === null ? '' : textForm(data.binding_token),
+          bindingToken,
           provider: provider.apiName,
           suggestedNickname: nickname === '' ? null : nickname,
         };
