@@ -22,6 +22,7 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
   const [answer, setAnswer] = useState('');
   const [challenge, setChallenge] = useState<LoginCaptchaChallenge | null>(null);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const liveUrl = useRef<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -39,8 +40,12 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
   useEffect(() => {
     if (!challenge) return undefined;
     const url = URL.createObjectURL(new Blob([challenge.image.slice()], { type: captchaImageType(challenge.image) }));
+    liveUrl.current = url;
     setImageUrl(url);
-    return () => URL.revokeObjectURL(url);
+    return () => {
+      liveUrl.current = null;
+      URL.revokeObjectURL(url);
+    };
   }, [challenge]);
 
   const load = async (): Promise<void> => {
@@ -65,6 +70,14 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
     // Loads once on open; "换一张" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Bytes the browser cannot draw leave nothing to read the answer from: the image is invalid.
+  const unreadable = (url: string): void => {
+    if (!open.current || liveUrl.current !== url) return;
+    setChallenge(null);
+    setImageUrl(null);
+    setError('服务器返回的验证码图片无效，请刷新');
+  };
 
   const trimmed = answer.trim();
   const canSubmit = !submitting && !loading && challenge !== null && trimmed !== '';
@@ -95,7 +108,7 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
   let picture: ReactNode;
   if (loading && !imageUrl) picture = <span className={styles.spinner} aria-label="加载中" />;
   else if (!challenge || !imageUrl) picture = <span className={styles.missing}>图片加载失败</span>;
-  else picture = <img className={styles.image} src={imageUrl} alt="图形验证码" data-testid="login-captcha-image" />;
+  else picture = <img className={styles.image} src={imageUrl} alt="图形验证码" data-testid="login-captcha-image" onError={() => unreadable(imageUrl)} />;
 
   return (
     <ModalDialogFrame dismissible horizontalInset={10.5} borderRadius={20} ariaLabel="图形验证">
