@@ -49,7 +49,7 @@ interface Setup {
   result: Promise<unknown>;
 }
 
-async function openLogin(backend: Backend, stored: string | null = null): Promise<Setup> {
+async function openLogin(backend: Backend, stored: string | null | Promise<string | null> = null): Promise<Setup> {
   const fake = new FakeHost();
   fake.handle(MAIN_CHANNEL, 'getPreferenceString', () => stored);
   fake.handle(MAIN_CHANNEL, 'savePreferenceString', () => true);
@@ -107,6 +107,23 @@ describe('password login', () => {
     fireEvent.click(screen.getByTestId('login-submit'));
     await flush();
     expect((backend.bodies[0]?.account as string).length).toBe(254);
+  });
+
+  it.each([
+    ['a remembered account', 'old@velmora.example'],
+    ['no remembered account', null],
+  ])('keeps what the user typed when the host answers late with %s', async (_, stored) => {
+    let answer: (value: string | null) => void = () => undefined;
+    await openLogin(
+      pendingBackend(),
+      new Promise((resolve) => (answer = resolve)),
+    );
+    fireEvent.change(screen.getByTestId('login-account'), { target: { value: '13900139002' } });
+    await act(async () => {
+      answer(stored);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('login-account')).toHaveValue('13900139002');
   });
 
   it('only shakes the agreement without consent', async () => {

@@ -2,7 +2,7 @@
 // password; WeChat and QQ through the host; a password account without a phone goes on to
 // phone binding. The account is never logged.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { UserInfo } from '../../foundation/users/user_info';
@@ -37,8 +37,13 @@ export interface LoginPageProps {
 export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
   const form = useLoginForm();
   const [account, setTypedAccount] = useState('');
+  // Once the user has typed, a late answer with the remembered account no longer replaces it.
+  const typed = useRef(false);
   // The field's own cap stops typing; pasted text and the remembered account are cut here.
-  const setAccount = (text: string): void => setTypedAccount(capAccount(text));
+  const setAccount = (text: string): void => {
+    typed.current = true;
+    setTypedAccount(capAccount(text));
+  };
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [attention, setAttention] = useState(0);
@@ -48,7 +53,7 @@ export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
   useEffect(() => {
     callHost(loginMethods.getPreferenceString, { key: LOGIN_USER_KEY }).then(
       (stored) => {
-        if (form.isMounted()) setTypedAccount(typeof stored === 'string' ? capAccount(stored) : '');
+        if (form.isMounted() && !typed.current) setTypedAccount(typeof stored === 'string' ? capAccount(stored) : '');
       },
       () => undefined,
     );
