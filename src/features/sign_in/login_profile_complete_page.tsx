@@ -50,7 +50,9 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname, 
   const form = useLoginForm();
   const [nickname, setNickname] = useState(() => limitNickname(initialNickname(userInfo, suggestedNickname)));
   const [submitting, setSubmitting] = useState(false);
-  const avatar = typeof userInfo.avatar_url === 'string' && userInfo.avatar_url !== '' ? userInfo.avatar_url : null;
+  // A picture that does not load leaves the person outline, not a broken image.
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const avatar = typeof userInfo.avatar_url === 'string' && userInfo.avatar_url !== '' && !avatarFailed ? userInfo.avatar_url : null;
   const trimmed = nickname.trim();
 
   const submit = async (skip: boolean): Promise<void> => {
@@ -90,9 +92,9 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname, 
       <LoginPageFrame title="完善个人资料" subtitle="头像和昵称可随时修改" onBack={() => void submit(true)} testId="login-profile-page">
         <div className={styles.avatar}>
           {avatar ? (
-            <img src={avatar} alt="头像" className={styles.avatarImage} />
+            <img src={avatar} alt="头像" className={styles.avatarImage} onError={() => setAvatarFailed(true)} />
           ) : (
-            <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true" className={styles.person}>
+            <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true" className={styles.person} data-testid="profile-avatar-outline">
               <circle cx="12" cy="8" r="4" />
               <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
             </svg>
