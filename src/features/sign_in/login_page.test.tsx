@@ -114,10 +114,7 @@ describe('password login', () => {
     ['no remembered account', null],
   ])('keeps what the user typed when the host answers late with %s', async (_, stored) => {
     let answer: (value: string | null) => void = () => undefined;
-    await openLogin(
-      pendingBackend(),
-      new Promise((resolve) => (answer = resolve)),
-    );
+    await openLogin(pendingBackend(), new Promise((resolve) => (answer = resolve)));
     fireEvent.change(screen.getByTestId('login-account'), { target: { value: '13900139002' } });
     await act(async () => {
       answer(stored);

@@ -56,12 +56,16 @@ describe('JVerifyLoginLauncherPage', () => {
     await expect(opened.result).resolves.toBeUndefined();
   });
 
-  it('opened again while it is up, lets the newer launcher sign in and closes the older one alone', async () => {
+  it.each([
+    ['while its carrier page is up', () => new Promise<string | null>((resolve) => (giveToken = resolve))],
+    ['over its failure panel', () => Promise.reject(new Error('carrier SDK broke'))],
+  ])('opened again %s, lets the newer launcher sign in and closes the older one alone', async (_n, olderToken) => {
     harness = renderPageHost();
     const backend = tableBackend({ 'login/jverify': () => ({ code: 1, data: { user_id: 7, is_active: true } }) });
     const carrier = () => ({ preLogin: () => Promise.resolve(true), loginTokenProvider: () => new Promise<string | null>((resolve) => (giveToken = resolve)) });
-    const older = await harness.openPage(<JVerifyLoginLauncherPage auth={backend.auth} coordinator={carrier()} />, 'pagehub://jverifyLogin');
+    const older = await harness.openPage(<JVerifyLoginLauncherPage auth={backend.auth} coordinator={{ ...carrier(), loginTokenProvider: olderToken }} />, 'pagehub://jverifyLogin');
     await nextFrame();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     const newer = await harness.openPage(<JVerifyLoginLauncherPage auth={backend.auth} coordinator={carrier()} />, 'pagehub://jverifyLogin');
     await nextFrame();
     await expect(older.result).resolves.toBeUndefined();

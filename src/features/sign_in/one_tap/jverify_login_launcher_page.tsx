@@ -31,12 +31,17 @@ const log = createLogger('Login');
 export const ONE_TAP_WAITING_TEXT = '本机号码登录中...';
 
 // Launchers on screen, oldest first. Opened again while one is up (a second sign-in request), the
-// newest runs the one-tap login: the older one, superseded, closes without cancelling the newer
-// attempt or superseding its flow, which would close both and leave no login page at all.
-const openLaunchers: number[] = [];
+// newest runs the one-tap login: the older ones give way and close without cancelling the newer
+// attempt or superseding its flow, which would close them all and leave no login page at all.
+interface OpenLauncher {
+  readonly id: number;
+  readonly giveWay: () => void;
+}
+
+const openLaunchers: OpenLauncher[] = [];
 let launcherSerial = 0;
 
-const leadsLogin = (id: number): boolean => openLaunchers[openLaunchers.length - 1] === id;
+const leadsLogin = (id: number): boolean => openLaunchers[openLaunchers.length - 1]?.id === id;
 
 export interface JVerifyLoginLauncherPageProps {
   readonly auth?: AuthTransportOptions;
@@ -60,6 +65,7 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
   const [result, setResult] = useState<JVerifyBusinessLoginResult | null>(null);
   const live = useRef({ id: 0, mounted: false, closing: false, pendingExternal: false, request: 0 });
   const startRef = useRef<() => void>(() => undefined);
+  const closeRef = useRef<() => void>(() => undefined);
 
   const close = useCallback(
     (closeResult?: unknown) => {
@@ -158,12 +164,15 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
     });
   }, [auth, coordinator, close, openOtherMethods, selectExternal]);
   startRef.current = start;
+  closeRef.current = close;
 
   useEffect(() => {
     const s = live.current;
     launcherSerial += 1;
     s.id = launcherSerial;
-    openLaunchers.push(s.id);
+    const older = [...openLaunchers];
+    openLaunchers.push({ id: s.id, giveWay: () => closeRef.current() });
+    for (const launcher of older) launcher.giveWay();
     s.mounted = true;
     s.closing = false;
     advanceLoginFlowGeneration();
@@ -172,7 +181,7 @@ export default function JVerifyLoginLauncherPage({ auth, coordinator }: JVerifyL
       cancelAnimationFrame(frame);
       const wasClosing = s.closing;
       const leading = leadsLogin(s.id);
-      openLaunchers.splice(openLaunchers.indexOf(s.id), 1);
+      openLaunchers.splice(openLaunchers.findIndex((l) => l.id === s.id), 1);
       s.mounted = false;
       s.closing = true;
       if (!leading) return;
