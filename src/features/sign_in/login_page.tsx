@@ -7,6 +7,7 @@ import { PlainButton } from '../../widget_kit/plain_button';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { UserInfo } from '../../foundation/users/user_info';
 import { callHost, loginMethods } from '../../platform/host_methods';
+import { createLogger } from '../../platform/log/logger';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { AuthV1Client, type AuthTransportOptions } from './auth_v1_client';
 import { LoginAgreement } from './kit/login_agreement';
@@ -27,6 +28,20 @@ export const FORGOT_PASSWORD_ROUTE = 'pagehub://loginForgotPwd';
 export const ACCOUNT_MAX_LENGTH = 254;
 
 const capAccount = (text: string): string => text.slice(0, ACCOUNT_MAX_LENGTH);
+
+const log = createLogger('Login');
+
+/**
+ * Remembers the account for the next password login. It is a convenience: a host that cannot
+ * store it (an error, or no such method) neither stops nor undoes the sign-in.
+ */
+export async function rememberLoginAccount(account: string): Promise<void> {
+  try {
+    await callHost(loginMethods.savePreferenceString, { key: LOGIN_USER_KEY, value: account });
+  } catch (e) {
+    log.debug('Remember login account failed:', e instanceof Error ? e.name : typeof e);
+  }
+}
 
 export interface LoginPageProps {
   /** Switches the method page to the SMS-code form. */
@@ -69,7 +84,7 @@ export function LoginPage({ onSwitch, auth }: LoginPageProps): ReactNode {
       const data = await client.post('login/password', { account: account.trim(), password, agreements_accepted: true });
       op.check();
       const user = UserInfo.fromJson(data);
-      await callHost(loginMethods.savePreferenceString, { key: LOGIN_USER_KEY, value: account });
+      await rememberLoginAccount(account);
       op.check();
       op.hide();
       await saveSignedInUser(data);

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { FakeHost, PlatformException } from '../../../platform/host';
+import { MAIN_CHANNEL } from '../../../platform/host_methods';
 import LoginBindPhonePage from '../login_bind_phone_page';
 import LoginMethodPage from '../login_method_page';
 import { tableBackend, captchaAnswers, hostWithToasts, openLoginPage, flushLogin, passCaptcha } from '../login_pages.testkit';
@@ -82,5 +84,38 @@ describe('phone binding', () => {
     await flushLogin();
     await expect(result).resolves.toEqual({ close: true });
     expect(posted.at(-1)).toEqual(['third-party/link-existing', { link_token: 'lt', confirmed: true }]);
+  });
+});
+
+describe('remembering the signed-in account', () => {
+  it.each([
+    ['answers an error', (fake: FakeHost) => fake.handle(MAIN_CHANNEL, 'savePreferenceString', () => Promise.reject(new PlatformException('PREFS', '存储失败')))],
+    ['has no such method', (fake: FakeHost) => fake.unhandle(MAIN_CHANNEL, 'savePreferenceString')],
+  ])('does not undo an SMS sign-in when the host %s', async (_n, breakPrefs) => {
+    const fake = hostWithToasts();
+    breakPrefs(fake);
+    const { auth } = tableBackend({ ...captchaAnswers, 'login/sms': () => ({ code: 1, data: { user_id: 5 } }) });
+    const { result } = await openLoginPage(<LoginMethodPage mode="sms" auth={auth} />, 'pagehub://quickLogin');
+    fireEvent.change(await screen.findByTestId('login-phone'), { target: { value: '13800138001' } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await passCaptcha();
+    fireEvent.click(screen.getByTestId('login-agreement-checkbox-visual'));
+    fireEvent.change(screen.getByTestId('login-code'), { target: { value: '2468' } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await expect(result).resolves.toEqual({ close: true });
+    expect(fake.callsTo('showToast')).toEqual([{ msg: '验证码已发送' }, { msg: '登录成功' }]);
+  });
+
+  it('lets a password sign-in through when the host cannot store the account', async () => {
+    const fake = hostWithToasts();
+    fake.unhandle(MAIN_CHANNEL, 'savePreferenceString');
+    const { auth } = tableBackend({ 'login/password': () => ({ code: 1, data: { user_id: 5 } }) });
+    const { result } = await openLoginPage(<LoginMethodPage mode="password" auth={auth} />, 'pagehub://login');
+    fireEvent.change(await screen.findByTestId('login-account'), { target: { value: '13800138001' } });
+    fireEvent.change(screen.getByTestId('login-password'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByTestId('login-agreement-checkbox-visual'));
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await expect(result).resolves.toEqual({ close: true });
+    expect(fake.callsTo('saveUserInfo')).toHaveLength(1);
   });
 });

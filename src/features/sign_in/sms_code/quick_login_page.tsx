@@ -5,7 +5,6 @@
 import { useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../../widget_kit/global_widget';
 import { LightPageStatusBar } from '../../../widget_kit/light_page_status_bar';
-import { callHost, loginMethods } from '../../../platform/host_methods';
 import { createLogger } from '../../../platform/log/logger';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { isChinaPhoneLegal } from '../../../foundation/utils/reg_exp_tools';
@@ -18,7 +17,7 @@ import { LoginCodeField, usePhoneCode } from '../kit/login_phone_code';
 import { showLoginCaptchaDialog } from './login_captcha_dialog';
 import { LoginVerificationService } from './login_verification_service';
 import { completeLoginProfileIfNeeded, saveSignedInUser } from '../login_hand_over';
-import { FORGOT_PASSWORD_ROUTE, LOGIN_USER_KEY } from '../login_page';
+import { FORGOT_PASSWORD_ROUTE, rememberLoginAccount } from '../login_page';
 import { loginFailureReaction, showLoginFailure } from '../login_step_failure';
 import { runThirdPartyLogin, withConsent } from '../third_party/third_party_login_step';
 import { useLoginForm } from '../use_login_form';
@@ -72,7 +71,7 @@ export function QuickLoginPage({ onSwitch, auth }: QuickLoginPageProps): ReactNo
       op.check();
       await completeLoginProfileIfNeeded(data);
       op.check();
-      await callHost(loginMethods.savePreferenceString, { key: LOGIN_USER_KEY, value: phone });
+      await rememberLoginAccount(phone);
       op.check();
       GlobalWidget.toast('登录成功');
       form.close(true);
