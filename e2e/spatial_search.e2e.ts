@@ -4,6 +4,7 @@
 // polygon larger than the first view, the whole outline shows between the top row and the sheet.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
+import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -226,5 +227,26 @@ describe('spatial search', () => {
     await demo.shot(`${SHOTS}/spatial-search-searched-polygon-360.png`);
     expect(drawn.top).toBeGreaterThanOrEqual(100);
     expect(drawn.bottom).toBeLessThanOrEqual(drawn.sheetTop);
+  });
+  it('opened while the filter catalogue cannot load, loads it on the filter button and opens the filters', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const catalogue = backendOutage(frame, 'filter-meta');
+    await catalogue(true);
+    await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
+    await frame.locator(`${PAGE}[data-mode="point"][data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    const filters = frame.getByTestId('spatial-more-filter-button');
+    await filters.waitFor();
+    // Still out: the tap says so instead of doing nothing.
+    await filters.click();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('筛选条件加载失败，请稍后重试');
+    expect(await frame.getByTestId('search-more-filter-content').count()).toBe(0);
+
+    await catalogue(false);
+    await filters.click();
+    await frame.getByTestId('search-more-filter-content').waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/spatial-search-late-catalogue.png`);
   });
 });

@@ -175,6 +175,38 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   }
 
   private readonly _startsWithPlace: boolean;
+  private _metaLoad: Promise<SearchFilterMeta | null> | null = null;
+
+  /** One catalogue request at a time; a catalogue that came is kept, with the sort chosen before it. */
+  private _loadFilterMeta(): Promise<SearchFilterMeta | null> {
+    this._metaLoad ??= this.d
+      .fetchFilterMeta()
+      .then((meta) => {
+        if (meta && !this.isClosed && !this.state.filterMeta) {
+          const filters = SearchResultFilterState.fromMeta(meta, entityOf(this.state.routeTab));
+          this._set({ filterMeta: meta, filters: filters.copyWith({ sortCode: this.state.filters.sortCode }) });
+        }
+        return this.state.filterMeta;
+      })
+      .finally(() => {
+        this._metaLoad = null;
+      });
+    return this._metaLoad;
+  }
+
+  /**
+   * The filter catalogue for the filter bar's pickers: fetched again when start-up could not
+   * get it, so a moment without network does not leave the pickers dead for the page's life.
+   * Null while none can be had.
+   */
+  async ensureFilterMeta(): Promise<SearchFilterMeta | null> {
+    if (this.state.filterMeta) return this.state.filterMeta;
+    try {
+      return await this._loadFilterMeta();
+    } catch {
+      return null;
+    }
+  }
 
   private _set(changes: Partial<SpatialSearchState>): void {
     if (!this.isClosed) this.emit({ ...this.state, ...changes });
@@ -234,9 +266,8 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._frameOpeningPolygon();
     void this._initialLocation(!this._startsWithPlace);
     try {
-      const meta = await this.d.fetchFilterMeta();
+      await this._loadFilterMeta();
       if (this.isClosed) return;
-      if (meta) this._set({ filterMeta: meta, filters: SearchResultFilterState.fromMeta(meta, entityOf(this.state.routeTab)) });
     } catch {
       // A catalogue that changed or failed ends start-up here: no automatic search.
       return;

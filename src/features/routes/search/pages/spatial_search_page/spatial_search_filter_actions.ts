@@ -1,6 +1,7 @@
 // The filter bar's taps on the spatial search page: a code, region or further-filter sheet, the
 // more-sorts sheet with the point mode's own options, and the quick-sort chip. Every accepted
 // choice searches the last searched area again; a sheet closed without a choice changes nothing.
+// A picker tapped while the catalogue is missing (start-up could not load it) loads it first.
 
 import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { SearchCatalogVersionChanged } from '../../../shared/repository/selection_repository';
@@ -40,14 +41,24 @@ export interface SpatialFilterActionDeps {
   readonly fetchRegionOptions: (catalogVersion: string, entity: string, parentCode: string) => Promise<SearchFilterMeta | null>;
   readonly fetchFilterMeta: () => Promise<SearchFilterMeta | null>;
   readonly queryAdminRegion: (lat: number, lng: number) => Promise<RouteAdministrativeRegion | null>;
+  readonly toast: (text: string) => void;
 }
+
+export const FILTER_META_FAILED = '筛选条件加载失败，请稍后重试';
 
 export class SpatialSearchFilterActions {
   constructor(private readonly d: SpatialFilterActionDeps) {}
 
+  /** The catalogue, loaded again when it is missing; a failure is said, not swallowed. */
+  private async _meta(): Promise<SearchFilterMeta | null> {
+    const meta = await this.d.cubit.ensureFilterMeta();
+    if (!meta && this.d.isShown()) this.d.toast(FILTER_META_FAILED);
+    return this.d.isShown() ? meta : null;
+  }
+
   async pickCode(field: CodeFilterKey, title: string): Promise<void> {
     const { cubit } = this.d;
-    const meta = cubit.state.filterMeta;
+    const meta = await this._meta();
     const options = meta ? meta.forEntity(cubit.entity).optionList(field) : [];
     if (options.length === 0) return;
     const f = cubit.state.filters;
@@ -60,8 +71,8 @@ export class SpatialSearchFilterActions {
 
   async pickRegion(): Promise<void> {
     const { cubit } = this.d;
-    const meta = cubit.state.filterMeta;
     const open = this.d.sheets.region;
+    const meta = open ? await this._meta() : null;
     if (!meta || !open) return;
     const result = await open(this.d.context, cubit.entity, cubit.state.filters, (entity, parent, version) => this._children(version, entity, parent), () => this._locate(), meta);
     if (result === undefined || !this.d.isShown()) return;
@@ -87,8 +98,8 @@ export class SpatialSearchFilterActions {
 
   async pickMoreFilters(): Promise<void> {
     const { cubit } = this.d;
-    const meta = cubit.state.filterMeta;
     const open = this.d.sheets.moreFilters;
+    const meta = open ? await this._meta() : null;
     if (!meta || !open) return;
     const result = await open(this.d.context, cubit.entity, cubit.state.filters, meta);
     if (result === undefined || !this.d.isShown()) return;
@@ -97,9 +108,14 @@ export class SpatialSearchFilterActions {
 
   async pickSort(): Promise<void> {
     const { cubit } = this.d;
+    const meta = await cubit.ensureFilterMeta();
+    if (!this.d.isShown()) return;
     const mode = cubit.state.mode;
-    const options = spatialMoreSorts(cubit.state.filterMeta, cubit.entity, mode);
-    if (options.length === 0) return;
+    const options = spatialMoreSorts(meta, cubit.entity, mode);
+    if (options.length === 0) {
+      if (!meta) this.d.toast(FILTER_META_FAILED);
+      return;
+    }
     const stored = cubit.state.filters.sortCode;
     const current = mode === 'point' && stored === '' ? POINT_DISTANCE_SORT.code : stored;
     const chosen = await this.d.sheets.moreSort(this.d.context, options, current);

@@ -122,6 +122,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
       fetchRegionOptions: (v, e, p) => repository.fetchSearchRegionOptions(v, e, p),
       fetchFilterMeta: () => repository.fetchSearchFilterMeta(),
       queryAdminRegion: (lat, lng) => RouteLocationGeocodeService.queryAdminRegion(lat, lng),
+      toast: (text) => void ToastUtil.show(text),
     });
     return { repository, experience, cubit, actions };
   });
