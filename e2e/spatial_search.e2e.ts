@@ -11,6 +11,7 @@ const env = setupDemo();
 const SHOTS = '/tmp/shots';
 const PAGE = '[data-testid="spatial-search-page"]';
 const PAGE_CODE = /\/spatial_search_page-[\w-]+\.js$/;
+const MAP_CODE = /\/leaflet_engine-[\w-]+\.js$/;
 
 async function openSpatialSearch(): Promise<Frame> {
   const { demo } = env;
@@ -248,5 +249,33 @@ describe('spatial search', () => {
     await frame.getByTestId('search-more-filter-content').waitFor();
     await mkdir(SHOTS, { recursive: true });
     await demo.shot(`${SHOTS}/spatial-search-late-catalogue.png`);
+  });
+  it('says a map that could not start above the result sheet, and starts it on a tap there', async () => {
+    const context = env.demo.page.context();
+    let fail = true;
+    await context.route(MAP_CODE, (route) => (fail ? route.abort() : route.continue()));
+    try {
+      const { demo } = env;
+      await demo.open();
+      await demo.sizeScreen(360, 740);
+      const frame = await demo.waitForModuleReady();
+      await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
+      await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+      const message = frame.getByText('地图加载失败，点击重试');
+      await message.waitFor();
+      const sheet = (await frame.getByTestId('search-map-sheet-surface').boundingBox())!;
+      const shown = (await message.boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(sheet.y);
+      await mkdir(SHOTS, { recursive: true });
+      await demo.shot(`${SHOTS}/spatial-search-map-failed.png`);
+
+      fail = false;
+      // A click lands only where the message is not covered.
+      await message.click();
+      await frame.locator('[data-testid="spatial-search-map"] .leaflet-container').waitFor();
+      expect(await message.count()).toBe(0);
+    } finally {
+      await context.unroute(MAP_CODE);
+    }
   });
 });

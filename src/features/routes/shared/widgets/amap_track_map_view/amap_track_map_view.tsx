@@ -9,6 +9,7 @@ import { SearchMapDesignIcon } from '../search_map_design_icon';
 import { resolveTrackMapProps, type AmapTrackMapViewProps } from './amap_track_map_props';
 import { AmapTrackMapViewState, type TrackMapEnvironment } from './amap_track_map_view_state';
 import { TrackMapControls } from './amap_track_map_controls';
+import { trackMapFailurePadding } from './track_map_failure_band';
 import styles from './amap_track_map_view.module.css';
 
 export interface AmapTrackMapViewOwnProps extends AmapTrackMapViewProps {
@@ -33,6 +34,8 @@ export function AmapTrackMapView({ environment, tiles, ...props }: AmapTrackMapV
   const [tileSource, setTileSource] = useState<MapTileConfig | null | undefined>(tiles);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const boxRef = useRef<HTMLDivElement>(null);
+  // The height the size observer last reported, for placing the failure message.
+  const heightRef = useRef(0);
 
   useLayoutEffect(() => {
     state.update(resolveTrackMapProps(props));
@@ -55,6 +58,7 @@ export function AmapTrackMapView({ environment, tiles, ...props }: AmapTrackMapV
     const el = boxRef.current;
     if (!el) return undefined;
     const record = (width: number, height: number): void => {
+      heightRef.current = height;
       state.recordViewportSize({ width, height });
       state.recordDevicePixelRatio(devicePixelRatio());
     };
@@ -74,6 +78,7 @@ export function AmapTrackMapView({ environment, tiles, ...props }: AmapTrackMapV
   }, [state]);
 
   if (tileSource !== undefined) state.setTiles(tileSource);
+  const failurePadding = snapshot.failed ? trackMapFailurePadding(props.fitInsets ?? null, heightRef.current) : null;
 
   return (
     <div
@@ -94,11 +99,11 @@ export function AmapTrackMapView({ environment, tiles, ...props }: AmapTrackMapV
         onZoomIn={() => state.changeZoom(1)}
         onZoomOut={() => state.changeZoom(-1)}
       />
-      {snapshot.failed && (
+      {failurePadding && (
         <button
           type="button"
           className={styles.failure}
-          style={{ background: state.props.backgroundColor }}
+          style={{ background: state.props.backgroundColor, paddingTop: failurePadding.top, paddingBottom: failurePadding.bottom }}
           data-testid="search-map-initialization-retry"
           onClick={() => state.retry()}
         >
