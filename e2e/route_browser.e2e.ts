@@ -9,6 +9,7 @@ import { enableTouch, touchDrag } from './support/touch_drag';
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
 const CARDS = '[data-testid="search-map-sheet-list"] [data-testid^="search-map-card-open-"]';
+const MAP_CODE = /\/leaflet_engine-[\w-]+\.js$/;
 
 interface Framed {
   readonly focused: string;
@@ -128,5 +129,31 @@ describe('map-mode route browser', () => {
     expect(row.args).toContain('"action":"navigate"');
     expect(row.args).toContain('"coordsAreGcj02":false');
     await env.demo.page.screenshot({ path: `${SHOTS}/route-browser-overlay.png` });
+  });
+  it('says a map that could not start above the sheet, and starts it on a tap there', async () => {
+    const context = env.demo.page.context();
+    let fail = true;
+    await context.route(MAP_CODE, (route) => (fail ? route.abort() : route.continue()));
+    try {
+      const frame = await openMapView();
+      const message = frame.getByText('地图加载失败，点击重试');
+      await message.waitFor();
+      const sheet = (await frame.getByTestId('search-map-sheet-surface').boundingBox())!;
+      const shown = (await message.boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(sheet.y);
+      await mkdir(SHOTS, { recursive: true });
+      await env.demo.shot(`${SHOTS}/route-browser-map-failed.png`);
+
+      fail = false;
+      await message.click();
+      await frame.locator('[data-testid="search-result-map"] .leaflet-container').waitFor();
+      // The browser goes on as before: a card tap frames its track.
+      const cards = frame.locator(CARDS);
+      const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('search-map-card-open-', '');
+      await cards.first().click();
+      expectFramed(await settledFrame(frame, (id) => id === firstId));
+    } finally {
+      await context.unroute(MAP_CODE);
+    }
   });
 });

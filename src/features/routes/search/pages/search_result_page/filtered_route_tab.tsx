@@ -157,7 +157,8 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     extraOverlays: [],
     rotateGesturesEnabled: true,
     tiltGesturesEnabled: true,
-    recoverAfterMapInitFailure: false,
+    // A map whose code could not load or start in time stays blank for good otherwise: say so, offer a retry.
+    recoverAfterMapInitFailure: true,
     showResultSheet: true,
     showFocusedRoutePreview: true,
     mapTypePreferenceKey: 'selection_search_result_map_type',
