@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDrag, touchLongPress } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -277,5 +278,35 @@ describe('spatial search', () => {
     } finally {
       await context.unroute(MAP_CODE);
     }
+  });
+  it('a buffer point placed just under the top row gets a radius editor the finger can reach', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open();
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearch', { location: { lat: 39.99, lng: 116.18 } });
+    await frame.getByTestId('spatial-search-entry').click();
+    await frame.locator(`${PAGE}[data-mode="rectangle"]`).waitFor();
+    await frame.getByTestId('spatial-scope-toggle').click();
+    await frame.getByTestId('spatial-mode-buffer').click();
+    await frame.locator(`${PAGE}[data-mode="buffer"][data-phase="awaitingSelection"]`).waitFor();
+
+    const map = (await frame.getByTestId('spatial-search-map').first().boundingBox())!;
+    // Beside the top row's scope control, at its height.
+    await touchLongPress(demo.page, { x: map.x + 50, y: map.y + 36 });
+    await frame.locator(`${PAGE}[data-points="1"]`).waitFor();
+    const editor = frame.getByTestId('spatial-radius-editor');
+    await editor.waitFor();
+    const row = (await frame.getByTestId('spatial-scope-toggle').boundingBox())!;
+    const slider = (await frame.getByRole('slider', { name: '半径' }).boundingBox())!;
+    expect(slider.y).toBeGreaterThanOrEqual(row.y + row.height);
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/spatial-search-buffer-under-top-row.png`);
+
+    // A drag to the slider's far end picks the largest radius.
+    const y = slider.y + slider.height / 2;
+    await touchDrag(demo.page, { x: slider.x + (slider.width * 3) / 7, y }, { x: slider.x + slider.width - 1, y }, { steps: 10, durationMs: 300 });
+    await expect.poll(() => frame.getByTestId('spatial-radius-label').textContent()).toBe('10km');
   });
 });

@@ -7,12 +7,15 @@ import {
   spatialSearchControlSafeRect,
   spatialSearchPaintMarkerIcons,
   spatialSearchPointControlRect,
+  spatialSearchRadiusLabelRect,
+  SPATIAL_TOP_ROW_CLEARANCE,
   type SpatialSearchMarkerIcons,
 } from './spatial_search_overlays';
 
 const icon = (key: string): MarkerIcon => ({ kind: 'url', url: key, width: 19, height: 19 });
 const icons: SpatialSearchMarkerIcons = { point: icon('p'), vertexPending: icon('amber'), vertexApplied: icon('green'), cacheKey: 'dpr-3.000' };
 const pts = [mapLatLng(39.9, 116.4), mapLatLng(39.91, 116.4), mapLatLng(39.91, 116.42)];
+const safe360 = spatialSearchControlSafeRect({ width: 360, height: 692 }, 400);
 
 describe('selection overlays', () => {
   it('shows vertices alone under three, then the outline and the fill', () => {
@@ -45,7 +48,18 @@ describe('selection overlays', () => {
     expect(spatialSearchPointControlRect({ x: 370, y: 200 }, safe, 40).left).toBe(375 - 12 - 40);
     expect(spatialSearchPointControlRect({ x: 100, y: 200 }, safe, 40)).toEqual({ left: 118, top: 180, width: 40, height: 40 });
     const narrow = spatialSearchControlSafeRect({ width: 200, height: 700 }, 400);
-    expect(spatialSearchBufferControlRect({ x: 150, y: 5 }, narrow, 276)).toMatchObject({ left: 12, top: 12 });
+    expect(spatialSearchBufferControlRect({ x: 150, y: 5 }, narrow, 276)).toMatchObject({ left: 12, top: SPATIAL_TOP_ROW_CLEARANCE + 24 });
+  });
+
+  // The top row's controls end 56 px down; a control under them could be neither seen nor tapped.
+  it.each([
+    ['the confirm button of a point under the top row', spatialSearchPointControlRect({ x: 100, y: 30 }, safe360, 40), { top: 64 }],
+    ['the radius editor of a point under the top row: below the label', spatialSearchBufferControlRect({ x: 180, y: 40 }, safe360, 276), { top: 88 }],
+    ['the radius editor with room above: above the point', spatialSearchBufferControlRect({ x: 180, y: 200 }, safe360, 276), { top: 130 }],
+    ['the radius label of a point under the top row', spatialSearchRadiusLabelRect({ x: 180, y: 10 }, safe360), { top: 64 }],
+  ])('keeps %s clear of the top row', (_name, rect, expected) => {
+    expect(rect).toMatchObject(expected);
+    expect(rect.top).toBeGreaterThanOrEqual(56);
   });
 
   it('paints each scale once and shares the load', async () => {

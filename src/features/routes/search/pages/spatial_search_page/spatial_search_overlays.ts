@@ -156,8 +156,15 @@ export interface SpatialSafeRect {
   readonly bottom: number;
 }
 
+/**
+ * Where the anchored controls stay: 12 px inside the map above the sheet, and below the top row
+ * (its 44 px controls 12 px from the top, then 8 px), which would cover them and take their taps.
+ */
+export const SPATIAL_TOP_ROW_CLEARANCE = 64;
+
 export function spatialSearchControlSafeRect(size: ViewportSize, visibleHeight: number): SpatialSafeRect {
-  return { left: 12, top: 12, right: Math.max(12, size.width - 12), bottom: Math.max(12, visibleHeight - 12) };
+  const top = SPATIAL_TOP_ROW_CLEARANCE;
+  return { left: 12, top, right: Math.max(12, size.width - 12), bottom: Math.max(top, visibleHeight - 12) };
 }
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
@@ -180,6 +187,10 @@ export function spatialSearchRadiusLabelRect(anchor: ScreenPoint, safe: SpatialS
   return spatialSearchClampControlRect(56, 20, anchor.x, anchor.y + 29, safe);
 }
 
+/** Above the point; below its radius label when there is no room above, rather than over the point. */
 export function spatialSearchBufferControlRect(anchor: ScreenPoint, safe: SpatialSafeRect, width: number): SpatialControlRect {
-  return spatialSearchClampControlRect(width, 40, anchor.x, anchor.y - 50, safe);
+  const above = anchor.y - 50;
+  if (above - 20 >= safe.top) return spatialSearchClampControlRect(width, 40, anchor.x, above, safe);
+  const label = spatialSearchRadiusLabelRect(anchor, safe);
+  return spatialSearchClampControlRect(width, 40, anchor.x, label.top + label.height + 4 + 20, safe);
 }
