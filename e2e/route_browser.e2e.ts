@@ -156,4 +156,17 @@ describe('map-mode route browser', () => {
       await context.unroute(MAP_CODE);
     }
   });
+  it('takes the map to the device position on the location button, and says so when the host has none', async () => {
+    const frame = await openMapView();
+    const button = frame.getByTestId('search-map-location-control');
+    await button.click();
+    const row = await env.demo.waitForLogRow({ method: 'getLonAndLat', state: 'answered' });
+    expect(row.args).toContain('"allowPermissionRequest":true');
+    await frame.locator('[data-testid="search-map-location-control"][data-selected="1"]').waitFor();
+
+    await env.demo.page.setChecked('#setting-locationEnabled', false);
+    // With no route drawn to go back to, the next tap asks the host again.
+    await button.click();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('暂时无法获取当前位置，请稍后重试');
+  });
 });

@@ -20,7 +20,9 @@ import {
 } from '../../../shared/services/search_route_query_source';
 import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
 import { searchResultExperienceKeys, type SearchRouteExperienceProps } from '../../../browser/widgets/search_route_experience/search_route_experience_props';
-import { SearchRouteExperience } from '../../../browser/widgets/search_route_experience/search_route_experience';
+import { SearchRouteExperience, type SearchRouteMapInputs } from '../../../browser/widgets/search_route_experience/search_route_experience';
+import { LOCATION_UNAVAILABLE_TEXT, hostDeviceLocation } from '../../../shared/services/host_device_location';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { SearchRouteFilterBar, type SearchRouteFilterBarProps } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from './search_result_openings';
 import type { SearchLatLng } from '../../../shared/models/search_result_location';
@@ -96,6 +98,18 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     return undefined;
   }, [state.mapResultView, detent]);
 
+  // The map's location button asks the host, as the spatial search's does; without it the
+  // button had no position to go to and a tap did nothing.
+  const map = useMemo<SearchRouteMapInputs>(
+    () => ({
+      onRequestCurrentLocation: async () => {
+        const position = await hostDeviceLocation(true);
+        if (!position && mounted.current) void ToastUtil.show(LOCATION_UNAVAILABLE_TEXT);
+        return position;
+      },
+    }),
+    [],
+  );
   const segment = searchResultTabSegment(tab);
   const metaRef = useRef(filterMeta);
   metaRef.current = filterMeta;
@@ -165,5 +179,5 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     defaultMapType: 'satellite',
     keys: searchResultExperienceKeys(tab),
   };
-  return <SearchRouteExperience {...experience} />;
+  return <SearchRouteExperience {...experience} map={map} />;
 }

@@ -7,8 +7,7 @@ import { SearchConfig } from '../../../../../foundation/config/search_config';
 import { SearchConfigSubscription } from '../../../../../foundation/config/search_config_subscription';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { WayAppBar } from '../../../../../widget_kit/base/way_app_bar';
-import { callHost, locationMethods } from '../../../../../platform/host_methods';
-import { apiLatLng, projectToViewport, type ApiLatLng, type ScreenPoint } from '../../../../../platform/map_view';
+import { projectToViewport, type ScreenPoint } from '../../../../../platform/map_view';
 import { pageRoute, usePageRoute, type PageRoute } from '../../../../../platform/pagehost';
 import { devicePixelRatio } from '../../../../../platform/painting';
 import { useBlocState } from '../../../../../platform/state';
@@ -20,7 +19,7 @@ import { RepositorySearchRouteQuerySource, SearchRouteResultType, SpatialRouteQu
 import { SearchRouteExperience } from '../../../browser/widgets/search_route_experience/search_route_experience';
 import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
 import type { SearchRouteExperienceKeys } from '../../../browser/widgets/search_route_experience/search_route_experience_props';
-import { jsonLatLngFromNativeMap } from '../../../shared/utils/json_readers';
+import { hostDeviceLocation, validDeviceLocation } from '../../../shared/services/host_device_location';
 import { SearchRouteFilterBar } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from '../search_result_page/search_result_openings';
 import { searchResultFilterSheets } from '../search_result_page/search_result_filter_sheets';
@@ -65,28 +64,6 @@ const KEYS: SearchRouteExperienceKeys = {
   overlayNavigation: 'spatial-overlay-navigation',
   tripSliverPanel: 'spatial-regular-trip-panel',
 };
-
-/** A host or opener position: finite, in range and not exactly (0, 0). */
-export function validDeviceLocation(value: unknown): ApiLatLng | null {
-  const p = jsonLatLngFromNativeMap(value);
-  if (!p) return null;
-  const { lat, lng } = p;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || (lat === 0 && lng === 0)) return null;
-  return apiLatLng(lat, lng);
-}
-
-const isHidden = (): boolean => document.visibilityState === 'hidden';
-
-async function hostDeviceLocation(allowPermissionRequest: boolean): Promise<ApiLatLng | null> {
-  if (isHidden()) return null;
-  try {
-    const answer = await callHost(locationMethods.getLonAndLat, allowPermissionRequest ? { allowPermissionRequest: true } : undefined);
-    // A reply that comes back while the app is in the background is dropped.
-    return isHidden() ? null : validDeviceLocation(answer);
-  } catch {
-    return null;
-  }
-}
 
 const place = (r: SpatialControlRect): React.CSSProperties => ({ left: r.left, top: r.top, width: r.width, height: r.height });
 
