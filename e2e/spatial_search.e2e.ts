@@ -145,8 +145,8 @@ describe('spatial search', () => {
     await expect.poll(async () => (await searchCalls()).length, { timeout: 10_000 }).toBeGreaterThan(before);
     // The route search itself (its body, with the polygon, is not logged).
     expect((await searchCalls()).at(-1)).toContain('"method":"POST"');
-    // Its answer shown (the result sheet, or the notice of no results there), the map at rest.
-    await frame.getByTestId('search-map-sheet-surface').or(frame.getByText('当前区域暂无结果')).waitFor();
+    // Its answer shown (the result sheet, with the notice of no results over it when empty), the map at rest.
+    await frame.getByTestId('search-map-sheet-surface').waitFor();
     await mapSettled(frame, 3);
     await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-results.png` });
 
@@ -308,5 +308,33 @@ describe('spatial search', () => {
     const y = slider.y + slider.height / 2;
     await touchDrag(demo.page, { x: slider.x + (slider.width * 3) / 7, y }, { x: slider.x + slider.width - 1, y }, { steps: 10, durationMs: 300 });
     await expect.poll(() => frame.getByTestId('spatial-radius-label').textContent()).toBe('10km');
+  });
+  it('a filter that finds nothing keeps the result sheet, whose filter bar takes it back', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 1, autoSearch: true });
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    const cards = frame.locator('[data-testid="spatial-result-drawer"] [data-testid^="search-map-card-open-"]');
+    await cards.first().waitFor();
+    const found = await cards.count();
+    const bar = frame.getByTestId('spatial-map-filter-viewport');
+    const difficulty = bar.getByText(/^难度/);
+
+    await difficulty.click();
+    await frame.getByText('极限', { exact: true }).click();
+    await frame.getByTestId('search-filter-confirm-button').click();
+    await frame.getByTestId('spatial-search-empty').waitFor();
+    // The sheet stays, down at its strip; a tap on its handle brings the filter bar up.
+    await frame.getByTestId('search-map-sheet-handle').click();
+    await frame.locator('[data-testid="spatial-result-drawer"][data-detent="medium"]').waitFor();
+    expect(await difficulty.textContent()).toContain('极限');
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/spatial-search-empty-filter.png`);
+
+    await difficulty.click();
+    await frame.getByText('重置', { exact: true }).click();
+    await expect.poll(() => cards.count()).toBe(found);
   });
 });

@@ -168,7 +168,10 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   const canSearch = cubit.canSearchSelectedArea;
   const confirmShown = phase === 'pending' && s.detent !== 'large' && !s.searching;
   const heights = searchRouteSheetHeights(size.height, layoutViewportHeight(), size.bottomInset, s.filtersHidden);
-  const sheetHeight = s.hasSearched && results.entries.length > 0 ? heights[s.detent] : 0;
+  // Shown once a search has completed, also an empty one: its filter bar is the way out of a
+  // filter that finds nothing, which would otherwise narrow every later search out of reach.
+  const sheetShown = s.hasSearched;
+  const sheetHeight = sheetShown ? heights[s.detent] : 0;
   const visibleHeight = Math.max(0, size.height - heights[s.detent] - size.bottomInset);
   const projectionTarget = s.mode === 'rectangle' || s.points.length === 0 ? null : s.mode === 'polygon' ? s.points[s.points.length - 1]! : s.points[0]!;
   const search = (): void => cubit.searchSelectedArea();
@@ -290,7 +293,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
           rotateGesturesEnabled={false}
           tiltGesturesEnabled={false}
           recoverAfterMapInitFailure
-          showResultSheet={s.hasSearched && results.entries.length > 0}
+          showResultSheet={sheetShown}
           showFocusedRoutePreview
           mapTypePreferenceKey=""
           defaultMapType="normal"
