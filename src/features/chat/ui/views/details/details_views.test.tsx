@@ -143,6 +143,28 @@ describe('ChangeInfoView', () => {
     await expect(result).resolves.toBe(' Hike ');
   });
 
+  it('saves through the opener once however often tapped, and stays open with the text when the opener refuses', async () => {
+    let refuse = true;
+    let answer: () => void = () => {};
+    const onSave = vi.fn((text: string) => {
+      if (refuse) return Promise.reject(new Error(`refused ${text}`));
+      return new Promise<void>((r) => (answer = r));
+    });
+    const { host, result } = onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: '周末', maxLength: 8, onSave })} />);
+    fireEvent.change(screen.getByTestId('change-info-field'), { target: { value: '秋季徒步' } });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    await act(async () => Promise.resolve());
+    expect([host.depth, (screen.getByTestId('change-info-field') as HTMLTextAreaElement).value]).toEqual([2, '秋季徒步']);
+    refuse = false;
+    const save = screen.getByText('保存');
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(onSave).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
+    await expect(result).resolves.toBe('秋季徒步');
+  });
+
   it('refuses text beyond the limit and gives no save action when the opener brings its own', () => {
     expect(clampText('abcdef', 4)).toBe('abcd');
     expect(clampText('a😀b', 2)).toBe('a😀');

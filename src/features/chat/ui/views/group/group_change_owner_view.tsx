@@ -1,8 +1,9 @@
 // Picks the member who becomes the group's owner (the owner is not listed), confirms, makes the
-// call and closes with true once the server handed the group over. A refusal keeps the picker
-// open, so another member can be picked.
+// call and closes with true once the server handed the group over. A refusal is said and keeps
+// the picker open, so another member can be picked.
 
 import { useContext, useState, type ReactNode } from 'react';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
 import { PageContext } from '../../../../../platform/pagehost';
@@ -23,11 +24,12 @@ const log = createLogger('Parley');
 export interface GroupChangeOwnerViewProps {
   readonly groupId: string;
   readonly service?: Pick<Parley, 'changeGroupOwner'>;
+  readonly toast?: (text: string) => void;
   /** Tests: the member list's controller. */
   readonly controller?: GroupMemberListViewController;
 }
 
-export function GroupChangeOwnerView({ groupId, service, controller: given }: GroupChangeOwnerViewProps): ReactNode {
+export function GroupChangeOwnerView({ groupId, service, toast = (text) => void ToastUtil.show(text), controller: given }: GroupChangeOwnerViewProps): ReactNode {
   const page = useContext(PageContext);
   const [controller] = useState(() => given ?? new GroupMemberListViewController(groupId, false));
   const mounted = useMountedRef();
@@ -45,6 +47,7 @@ export function GroupChangeOwnerView({ groupId, service, controller: given }: Gr
       await (service ?? Parley.instance).changeGroupOwner(groupId, member.id);
     } catch (e) {
       log.debug(`changeGroupOwner: ${errorText(e)}`);
+      if (mounted.current) toast(t('group_change_owner_view_failed'));
       return;
     }
     if (mounted.current) page?.pop(true);

@@ -87,30 +87,34 @@ export class GroupDetailsState extends SafeAreaDisposed implements GroupObserver
     this.notifyListeners();
   }
 
-  /** The switch moves only after the server took the new mode; a failure keeps it where it was. */
-  async setMuted(on: boolean): Promise<void> {
+  /** The switch moves only after the server took the new mode; false (and the switch where it was) when it did not. */
+  async setMuted(on: boolean): Promise<boolean> {
     try {
       if (on) await this._service.setSilentMode(this.groupId, { paramType: 'remindType', remindType: 'mentionOnly' }, 'groupChat');
       else await this._service.clearSilentMode(this.groupId, 'groupChat');
     } catch (e) {
       log.warn(`silent mode not changed: ${errorText(e)}`);
-      return;
+      return false;
     }
     this.muted = on;
     this.notifyListeners();
+    return true;
   }
 
   clearHistory(): Promise<void> {
     return this._service.deleteLocalConversation(this.groupId);
   }
 
-  /** The header's name stays the profile's; the rows show the new text once fetched again. */
+  /**
+   * The header's name stays the profile's; the rows show the new text once fetched again. A
+   * refusal rejects, so the editor that asked stays open with what was typed.
+   */
   async rename(name: string): Promise<void> {
     try {
       await this._service.changeGroupName(this.groupId, name);
     } catch (e) {
       log.debug(`changeGroupName: ${errorText(e)}`);
-      return;
+      throw e;
     }
     await this.fetchGroup();
   }
@@ -120,7 +124,7 @@ export class GroupDetailsState extends SafeAreaDisposed implements GroupObserver
       await this._service.changeGroupDescription(this.groupId, description);
     } catch (e) {
       log.debug(`changeGroupDescription: ${errorText(e)}`);
-      return;
+      throw e;
     }
     await this.fetchGroup();
   }

@@ -29,17 +29,30 @@ interface Opened {
   popped: string[];
   /** What the next pushes answer, in order. */
   answers: unknown[];
+  /** Whether each save the editor asked for went through. */
+  saves: Promise<boolean>[];
 }
 
 async function open(groupId: string, services: Partial<GroupDetailsServices> = {}, name = ''): Promise<Opened> {
-  const o: Opened = { pushed: [], popped: [], answers: [] };
+  const o: Opened = { pushed: [], popped: [], answers: [], saves: [] };
   await harness.openPage(
     <GroupDetailsView
       profile={ParleyProfile.group(groupId, { groupName: name })}
       services={{
         pushChatRoute: async (routeName, args) => {
           o.pushed.push({ name: routeName, args });
-          return o.answers.shift();
+          const answer = o.answers.shift();
+          // The editor saves through its opener first and closes only when that went through.
+          if (args instanceof ChangeInfoViewArguments && typeof answer === 'string') {
+            o.saves.push(
+              Promise.resolve(args.o.onSave?.(answer)).then(
+                () => true,
+                () => false,
+              ),
+            );
+            return (await o.saves[o.saves.length - 1]) ? answer : undefined;
+          }
+          return answer;
         },
         popToGroupsView: (id) => o.popped.push(id),
         ...services,
@@ -137,6 +150,51 @@ describe('GroupDetailsView', () => {
     await waitFor(() => expect(ownerRows()).toHaveTextContent('秋季徒步'));
     expect(screen.getByTestId('group-details-name')).toHaveTextContent('旧名');
     expect(rename).toHaveBeenCalledWith(OWNED, '秋季徒步');
+  });
+
+  it.each([
+    ['name', 'group-details-name-row', 'changeGroupName', '周末徒步'],
+    ['description', 'group-details-description-row', 'changeGroupDescription', '每周六早上出发'],
+  ] as const)('keeps the editor open with the typed %s and says so when the server refuses it', async (_, rowId, call, stored) => {
+    const toasts: string[] = [];
+    const o = await open(OWNED, { toast: (text) => toasts.push(text) });
+    const row = () => screen.getByTestId(rowId);
+    await waitFor(() => expect(row()).toHaveTextContent(stored));
+    vi.spyOn(w.parley, call).mockRejectedValueOnce(new ChatError(ChatErrorCode.generalError, 'offline'));
+    o.answers.push('秋季徒步');
+    fireEvent.click(within(row()).getByTestId('details-row'));
+    await waitFor(() => expect(o.saves).toHaveLength(1));
+    expect(await o.saves[0]).toBe(false);
+    expect(toasts).toEqual(['修改失败，请稍后重试']);
+    expect(row()).toHaveTextContent(stored);
+  });
+
+  it.each([
+    ['leave', 'hx_team_1', 'leaveGroup', '退出群组', '退出', '退出群组失败，请稍后重试'],
+    ['disband', OWNED, 'destroyGroup', '解散群组', '解散', '解散群组失败，请稍后重试'],
+  ] as const)('stays and says so when the server refuses to %s', async (_, groupId, call, item, confirmLabel, text) => {
+    const toasts: string[] = [];
+    const o = await open(groupId, { toast: (t) => toasts.push(t) });
+    if (groupId === OWNED) await waitFor(() => expect(ownerRows()).not.toBeNull());
+    vi.spyOn(w.parley, call).mockRejectedValueOnce(new ChatError(ChatErrorCode.generalError, 'offline'));
+    await menu();
+    fireEvent.click(screen.getByRole('button', { name: item }));
+    await confirmDialog(confirmLabel);
+    await waitFor(() => expect(toasts).toEqual([text]));
+    expect(o.popped).toEqual([]);
+  });
+
+  it('says so when the do-not-disturb mode or clearing the history is refused', async () => {
+    const toasts: string[] = [];
+    await open(OWNED, { toast: (t) => toasts.push(t) });
+    vi.spyOn(w.parley, 'setSilentMode').mockRejectedValueOnce(new ChatError(ChatErrorCode.generalError, 'offline'));
+    vi.spyOn(w.parley, 'deleteLocalConversation').mockRejectedValueOnce(new ChatError(ChatErrorCode.generalError, 'disk'));
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(toasts).toEqual(['设置失败，请稍后重试']));
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(within(screen.getByText('清空聊天记录').closest('[data-testid="details-row"]') as HTMLElement).getByText('清空聊天记录'));
+    await confirmDialog('清空');
+    await waitFor(() => expect(toasts).toEqual(['设置失败，请稍后重试', '清空失败，请稍后重试']));
   });
 
   it('moves the do-not-disturb switch only once the server took it', async () => {

@@ -157,26 +157,46 @@ export function GroupDetailsView(props: GroupDetailsViewProps): ReactNode {
       cancel: t('group_detail_view_clear_chat_history_alert_button_cancel'),
       ok: t('contact_detail_view_clear_chat_history_alert_button_confirm'),
     });
-    if (ok) await state.clearHistory().catch((e: unknown) => log.warn(`deleteLocalConversation: ${errorText(e)}`));
+    if (!ok) return;
+    await state.clearHistory().catch((e: unknown) => {
+      log.warn(`deleteLocalConversation: ${errorText(e)}`);
+      services.toast(t('group_detail_view_clear_failed'));
+    });
   };
 
+  const setMuted = async (on: boolean): Promise<void> => {
+    if (!(await state.setMuted(on))) services.toast(t('group_detail_view_do_not_disturb_failed'));
+  };
+
+  // The change is made from the editor, which closes only once the server took it: a refusal
+  // leaves the typed text there for another try.
   const changeInfo = async (field: 'name' | 'description'): Promise<void> => {
     const title = t(field === 'name' ? 'group_detail_view_group_name' : 'group_detail_view_description');
     const current = state.group ? (field === 'name' ? state.group.name : state.group.description) : null;
-    const text = await push(
+    const onSave = async (text: string): Promise<void> => {
+      try {
+        if (field === 'name') await state.rename(text);
+        else await state.describe(text);
+      } catch (e) {
+        services.toast(t('group_detail_view_change_failed'));
+        throw e;
+      }
+    };
+    await push(
       GroupDetailsRoutes.changeInfo,
-      new ChangeInfoViewArguments({ appBarModel: { title, showBackButton: true }, inputText: current, maxLength: field === 'name' ? 32 : 150 }),
+      new ChangeInfoViewArguments({ appBarModel: { title, showBackButton: true }, inputText: current, maxLength: field === 'name' ? 32 : 150, onSave }),
     );
-    if (typeof text !== 'string') return;
-    if (field === 'name') await state.rename(text);
-    else await state.describe(text);
   };
 
   const leaveOrDisband = async (kind: 'leave' | 'disband'): Promise<void> => {
     const key = `group_detail_view_${kind}_alert_`;
     const ok = await confirm({ title: t(`${key}title`), content: t(`${key}sub_title`), cancel: t(`${key}button_cancel`), ok: t(`${key}button_confirm`) });
     if (!ok) return;
-    if ((await state.leaveOrDisband(kind)) && mounted.current) services.popToGroupsView(state.groupId);
+    if (!(await state.leaveOrDisband(kind))) {
+      if (mounted.current) services.toast(t(`group_detail_view_${kind}_failed`));
+      return;
+    }
+    if (mounted.current) services.popToGroupsView(state.groupId);
   };
 
   const changeOwner = async (): Promise<void> => {
@@ -243,7 +263,7 @@ export function GroupDetailsView(props: GroupDetailsViewProps): ReactNode {
           />
           <Row
             title={t('group_detail_view_do_not_disturb')}
-            trailing={<RowSwitch checked={muted} onChange={(on) => void state.setMuted(on)} label={t('group_detail_view_do_not_disturb')} />}
+            trailing={<RowSwitch checked={muted} onChange={(on) => void setMuted(on)} label={t('group_detail_view_do_not_disturb')} />}
           />
           <Row title={t('group_detail_view_clear_chat_history')} onTap={() => void clearAllHistory()} />
           {isOwner ? (

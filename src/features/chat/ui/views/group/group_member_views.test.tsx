@@ -165,10 +165,11 @@ describe('GroupAddMembersView', () => {
 });
 
 describe('GroupChangeOwnerView', () => {
-  it('asks with the member\u2019s name, stays open after a refusal and closes with true once handed over', async () => {
+  it('asks with the member\u2019s name, says so and stays open after a refusal, and closes with true once handed over', async () => {
     const change = vi.spyOn(w.parley, 'changeGroupOwner');
     change.mockRejectedValueOnce(new ChatError(ChatErrorCode.groupPermissionDenied, 'no'));
-    const opened = await page<boolean>(<GroupChangeOwnerView groupId={OWNED} />);
+    const toasts: string[] = [];
+    const opened = await page<boolean>(<GroupChangeOwnerView groupId={OWNED} toast={(t) => toasts.push(t)} />);
     const pick = async (): Promise<HTMLElement> => {
       fireEvent.click(await screen.findByText('猫'));
       return screen.findByRole('dialog');
@@ -179,6 +180,7 @@ describe('GroupChangeOwnerView', () => {
     await waitFor(() => expect(change).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByTestId('group-change-owner-view')).toBeInTheDocument();
+    expect(toasts).toEqual(['转让失败，请稍后重试']);
     fireEvent.click(within(await pick()).getByRole('button', { name: '转让' }));
     expect(await opened.result).toBe(true);
     expect((await w.parley.fetchGroupInfo(OWNED)).owner).toBe('cat');
