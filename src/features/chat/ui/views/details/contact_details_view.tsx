@@ -1,9 +1,11 @@
 // One contact's screen: card, send-message and history-search buttons, the do-not-disturb
-// switch, clearing the chat history, and deleting the contact behind the "more" button.
+// switch, clearing the chat history, and deleting the contact behind the "more" button. A change
+// the chat service refuses is said in a toast and leaves the screen as it was.
 
 import { RowSwitch } from '../../../../../widget_kit/row_switch';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { createLogger } from '../../../../../platform/log/logger';
 import { errorText } from '../../../../../platform/lang';
@@ -58,7 +60,13 @@ function MoreIcon(): ReactNode {
   );
 }
 
-export function ContactDetailsView({ args, actions = Parley.instance }: { args: ContactDetailsViewArguments; actions?: ContactDetailsActions }): ReactNode {
+export interface ContactDetailsViewProps {
+  readonly args: ContactDetailsViewArguments;
+  readonly actions?: ContactDetailsActions;
+  readonly toast?: (text: string) => void;
+}
+
+export function ContactDetailsView({ args, actions = Parley.instance, toast = (text) => void ToastUtil.show(text) }: ContactDetailsViewProps): ReactNode {
   const page = usePageRoute();
   const [profile, setProfile] = useState<ParleyProfile>(args.o.profile);
   const id = args.o.profile.id;
@@ -108,6 +116,7 @@ export function ContactDetailsView({ args, actions = Parley.instance }: { args: 
     } catch (e) {
       // The switch stays where it was: the server did not change.
       log.warn('silent mode change failed:', e);
+      if (mounted.current) toast(t('contact_detail_view_do_not_disturb_failed'));
     }
   };
 
@@ -121,7 +130,10 @@ export function ContactDetailsView({ args, actions = Parley.instance }: { args: 
       ],
     });
     if (ok !== true) return;
-    await actions.deleteLocalConversation(id).catch((e: unknown) => log.warn('chat history not cleared:', e));
+    await actions.deleteLocalConversation(id).catch((e: unknown) => {
+      log.warn('chat history not cleared:', e);
+      if (mounted.current) toast(t('contact_detail_view_clear_failed'));
+    });
   };
 
   const deleteContact = async (): Promise<void> => {
@@ -138,6 +150,7 @@ export function ContactDetailsView({ args, actions = Parley.instance }: { args: 
       await actions.deleteContact(id);
     } catch (e) {
       log.warn('contact not deleted:', e);
+      if (mounted.current) toast(t('contact_detail_view_delete_failed'));
       return;
     }
     args.o.onContactDeleted?.();

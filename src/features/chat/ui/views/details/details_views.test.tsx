@@ -48,11 +48,12 @@ describe('ContactDetailsView', () => {
     await waitFor(() => expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe(String(on)));
   });
 
-  it('moves the switch only after the server answered, and not when it failed', async () => {
+  it('moves the switch only after the server answered, and not when it failed, which it says', async () => {
     const actions = detailsActions();
+    const toasts: string[] = [];
     let answer: () => void = () => {};
     actions.setSilentMode.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)));
-    onPage(<ContactDetailsView args={args()} actions={actions} />);
+    onPage(<ContactDetailsView args={args()} actions={actions} toast={(t) => toasts.push(t)} />);
     await waitFor(() => expect(actions.fetchSilentModel).toHaveBeenCalled());
     fireEvent.click(screen.getByRole('switch'));
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
@@ -62,13 +63,15 @@ describe('ContactDetailsView', () => {
     fireEvent.click(screen.getByRole('switch'));
     await waitFor(() => expect(actions.clearSilentMode).toHaveBeenCalled());
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(toasts).toEqual(['设置失败，请稍后重试']));
   });
 
-  it('a failed deletion keeps the screen and calls back nothing; a good one calls back and closes', async () => {
+  it('a failed deletion keeps the screen, says so and calls back nothing; a good one calls back and closes', async () => {
     const actions = detailsActions();
     const deleted = vi.fn();
+    const toasts: string[] = [];
     actions.deleteContact.mockRejectedValueOnce(new Error('offline'));
-    const { host, result } = onPage(<ContactDetailsView args={args(deleted)} actions={actions} />);
+    const { host, result } = onPage(<ContactDetailsView args={args(deleted)} actions={actions} toast={(t) => toasts.push(t)} />);
     for (let attempt = 0; attempt < 2; attempt++) {
       // The first attempt's sheet may still be leaving.
       await waitFor(() => expect(screen.queryByText('删除联系人')).toBeNull());
@@ -76,7 +79,10 @@ describe('ContactDetailsView', () => {
       fireEvent.click(await screen.findByText('删除联系人'));
       fireEvent.click(await screen.findByText('删除'));
       await waitFor(() => expect(actions.deleteContact).toHaveBeenCalledTimes(attempt + 1));
-      if (attempt === 0) expect([deleted.mock.calls.length, host.depth]).toEqual([0, 2]);
+      if (attempt === 0) {
+        expect([deleted.mock.calls.length, host.depth]).toEqual([0, 2]);
+        await waitFor(() => expect(toasts).toEqual(['删除联系人失败，请稍后重试']));
+      }
     }
     await expect(result).resolves.toBeUndefined();
     expect(deleted).toHaveBeenCalledTimes(1);
@@ -84,14 +90,17 @@ describe('ContactDetailsView', () => {
     expect(host.depth).toBe(1);
   });
 
-  it('clears the history only on confirm', async () => {
+  it('clears the history only on confirm, and says so when it could not', async () => {
     const actions = detailsActions();
-    onPage(<ContactDetailsView args={args()} actions={actions} />);
+    const toasts: string[] = [];
+    actions.deleteLocalConversation.mockRejectedValueOnce(new Error('disk'));
+    onPage(<ContactDetailsView args={args()} actions={actions} toast={(t) => toasts.push(t)} />);
     fireEvent.click(screen.getByText('清空聊天记录'));
     fireEvent.click(await screen.findByText('取消'));
     fireEvent.click(screen.getByText('清空聊天记录'));
     fireEvent.click(await screen.findByText('清空'));
     await waitFor(() => expect(actions.deleteLocalConversation).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(toasts).toEqual(['清空失败，请稍后重试']));
   });
 
   it('follows a newer profile of the same id only', async () => {
@@ -105,13 +114,15 @@ describe('ContactDetailsView', () => {
 });
 
 describe('NewRequestDetailsView', () => {
-  it('sends one request; a failed one leaves the button live', async () => {
+  it('sends one request; a failed one is said and leaves the button live', async () => {
     const sendContactRequest = vi.fn(async () => {});
+    const toasts: string[] = [];
     sendContactRequest.mockRejectedValueOnce(new Error('offline'));
-    onPage(<NewRequestDetailsView args={new NewRequestDetailsViewArguments({ profile: ParleyProfile.contact('cai') })} actions={{ sendContactRequest }} />);
+    onPage(<NewRequestDetailsView args={new NewRequestDetailsViewArguments({ profile: ParleyProfile.contact('cai') })} actions={{ sendContactRequest }} toast={(t) => toasts.push(t)} />);
     const button = screen.getByText('添加好友');
     fireEvent.click(button);
     await waitFor(() => expect(sendContactRequest).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(toasts).toEqual(['好友申请发送失败，请稍后重试']));
     expect(button.getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(button);
     await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('true'));

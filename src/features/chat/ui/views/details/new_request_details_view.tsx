@@ -1,8 +1,10 @@
 // A user who is not a contact yet: their card and one button that sends a contact request.
-// After a request went out the button turns grey and sends nothing more.
+// After a request went out the button turns grey and sends nothing more; a request that did not
+// go out is said, and the button stays live for another try.
 
 import { useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { createLogger } from '../../../../../platform/log/logger';
 import { Parley } from '../../../service/parley';
 import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
@@ -17,7 +19,13 @@ import { useMountedRef } from '../../../widgets/use_mounted_ref';
 const log = createLogger('Parley');
 const t = parleyKitTextsZh;
 
-export function NewRequestDetailsView({ args, actions = Parley.instance }: { args: NewRequestDetailsViewArguments; actions?: Pick<Parley, 'sendContactRequest'> }): ReactNode {
+export interface NewRequestDetailsViewProps {
+  readonly args: NewRequestDetailsViewArguments;
+  readonly actions?: Pick<Parley, 'sendContactRequest'>;
+  readonly toast?: (text: string) => void;
+}
+
+export function NewRequestDetailsView({ args, actions = Parley.instance, toast = (text) => void ToastUtil.show(text) }: NewRequestDetailsViewProps): ReactNode {
   const { profile } = args.o;
   const [sent, setSent] = useState(false);
   const busy = useRef(false);
@@ -31,6 +39,7 @@ export function NewRequestDetailsView({ args, actions = Parley.instance }: { arg
       if (mounted.current) setSent(true);
     } catch (e) {
       log.warn('contact request not sent:', e);
+      if (mounted.current) toast(t('new_request_details_view_add_failed'));
     } finally {
       busy.current = false;
     }
