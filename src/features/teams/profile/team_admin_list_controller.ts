@@ -33,6 +33,8 @@ export async function fetchMembers(api: Pick<TeamRequests, 'asyncGetHttpWithPara
 export class TeamAdminListController {
   private _state: TeamAdminListState = { status: 'loading' };
   private readonly _listeners = new Set<() => void>();
+  /** Administrators whose dismissal is being asked about or sent. */
+  private readonly _removing = new Set<string>();
 
   constructor(
     readonly teamId: string,
@@ -65,16 +67,20 @@ export class TeamAdminListController {
     }
   }
 
+  /** A row tapped again while its dismissal is on its way asks nothing and sends nothing. */
   async remove(userId: string): Promise<void> {
-    if (this._state.status !== 'loaded') return;
-    if (!(await this.deps.confirm('确定要移除该管理员吗?'))) return;
-    log.info(`selectedMemberId  移除管理员 ${userId}`);
+    if (this._state.status !== 'loaded' || this._removing.has(userId)) return;
+    this._removing.add(userId);
     try {
+      if (!(await this.deps.confirm('确定要移除该管理员吗?'))) return;
+      log.info(`selectedMemberId  移除管理员 ${userId}`);
       await this.deps.api.asyncPostHttp2(TeamApiUrls.removeAdmin(this.teamId), JSON.stringify({ user_id: userId }));
     } catch (e) {
       log.warn(`remove administrator failed: ${errorText(e)}`);
       this.deps.toast('操作失败');
       return;
+    } finally {
+      this._removing.delete(userId);
     }
     this.deps.toast('已移除管理员');
     const now = this._state;

@@ -40,6 +40,8 @@ function permsOf(team: ChatProfileModel): Record<PermissionKey, boolean> {
 export class TeamManagerController {
   private _state: TeamManagerState = { status: 'loading' };
   private readonly _listeners = new Set<() => void>();
+  /** Permissions whose change is on its way. */
+  private readonly _pending = new Set<PermissionKey>();
 
   constructor(
     readonly teamId: string,
@@ -79,16 +81,22 @@ export class TeamManagerController {
     }
   }
 
-  /** The switch moves only once the server took the new value. */
+  /**
+   * The switch moves only once the server took the new value. The switch stays put until then,
+   * so a second tap meanwhile would ask for the same value again: it sends nothing.
+   */
   async toggle(key: PermissionKey, value: boolean): Promise<void> {
     const state = this._state;
-    if (state.status !== 'loaded') return;
+    if (state.status !== 'loaded' || this._pending.has(key)) return;
+    this._pending.add(key);
     try {
       await this.deps.api.asyncPostHttp2(TeamApiUrls.teamGet(state.team.id), JSON.stringify({ name: state.team.name, [key]: value }));
     } catch (e) {
       log.warn(`permission ${key} failed: ${errorText(e)}`);
       this.deps.toast('修改失败');
       return;
+    } finally {
+      this._pending.delete(key);
     }
     const now = this._state;
     if (now.status === 'loaded') this._emit({ ...now, perms: { ...now.perms, [key]: value } });

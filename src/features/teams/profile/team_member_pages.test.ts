@@ -80,6 +80,25 @@ describe('team management', () => {
     expect(toast).toHaveBeenCalledWith('修改成功');
   });
 
+  it('sends one change for a second tap on the switch while the first is on its way', async () => {
+    const { api: plain, calls } = fakeApi(() => team(true));
+    const { api, release, held } = heldPosts(plain);
+    const toast = vi.fn();
+    const c = new TeamManagerController('504', { api, toast });
+    await c.load();
+    const first = c.toggle('perm_edit_group_notice', true);
+    void c.toggle('perm_edit_group_notice', true);
+    await Promise.resolve();
+    expect(held).toHaveLength(1);
+    release();
+    await first;
+    expect(calls.filter((x) => x.body !== undefined)).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['修改成功']]);
+    // Once answered, the switch takes taps again.
+    void c.toggle('perm_edit_group_notice', false);
+    expect(held).toHaveLength(1);
+  });
+
   it('leaves a refused switch where it was', async () => {
     const { api } = fakeApi(() => team(true), { post: true });
     const toast = vi.fn();
@@ -134,6 +153,24 @@ describe('administrator list', () => {
     expect(t.c.getSnapshot()).toMatchObject({ admins: [{ user_id: '10001' }, { user_id: '10002' }] });
     expect(t.toasts).toEqual(toasts);
     expect(t.fired).toEqual([]);
+  });
+
+  it('asks and sends once for a row tapped again while its dismissal is on its way', async () => {
+    const { api: plain, calls } = fakeApi(() => members(2));
+    const { api, release, held } = heldPosts(plain);
+    const toasts: string[] = [];
+    const confirm = vi.fn(async () => true);
+    const c = new TeamAdminListController('504', { api, toast: (t) => toasts.push(t), confirm, push: vi.fn(), fire: vi.fn() });
+    await c.load();
+    const first = c.remove('10001');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    void c.remove('10001');
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalled());
+    await Promise.resolve();
+    release();
+    await first;
+    expect([confirm.mock.calls.length, calls.filter((x) => x.path.endsWith('/remove_admin')).length]).toEqual([1, 1]);
+    expect(toasts).toEqual(['已移除管理员']);
   });
 
   it('reloads after the picker closes, whatever it did', async () => {
