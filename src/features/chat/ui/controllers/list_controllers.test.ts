@@ -143,7 +143,8 @@ describe('ThreadMembersViewController', () => {
     await c.fetchMembers();
     await c.fetchMembers();
     expect(fetchChatThreadMembers.mock.calls.map((a) => a[1])).toEqual([null, 'k1', 'k1']);
-    expect([c.noMore, told.mock.calls.length]).toEqual([true, 3]);
+    // Once as the first load starts, then once after each load.
+    expect([c.noMore, told.mock.calls.length]).toEqual([true, 4]);
   });
 
   it('runs one load at a time', async () => {

@@ -1,5 +1,6 @@
 // The members of a message thread, 20 a page as the list scrolls. One load at a time; the cursor
-// moves on only once a page arrived, so a failed page is asked for again.
+// moves on only once a page arrived, so a failed page is asked for again. A failed first page is
+// kept as failed, so the screen can say so instead of standing empty.
 
 import { Parley } from '../../service/parley';
 import type { ChatThread } from '../../../../platform/chat_sdk';
@@ -21,6 +22,8 @@ export class ThreadMembersViewController extends SafeAreaDisposed {
   cursor: string | null = null;
   loading = false;
   noMore = false;
+  /** The last load failed before any member came. */
+  failed = false;
   members: ContactItemModel[] = [];
 
   constructor(
@@ -33,6 +36,9 @@ export class ThreadMembersViewController extends SafeAreaDisposed {
   async fetchMembers(): Promise<void> {
     if (this.loading || this.noMore) return;
     this.loading = true;
+    this.failed = false;
+    // Only a list without rows shows that it loads.
+    if (this.members.length === 0) this.notifyListeners();
     try {
       const page = await this.actions.fetchChatThreadMembers(this.thread.threadId, this.cursor);
       const found = ParleyProvider.instance.getProfiles(page.data.map((id) => ParleyProfile.contact(id)));
@@ -41,6 +47,7 @@ export class ThreadMembersViewController extends SafeAreaDisposed {
       this.cursor = page.cursor;
     } catch (e) {
       log.debug(`fetchChatThreadMembers error: ${errorText(e)}`);
+      this.failed = this.members.length === 0;
     } finally {
       this.loading = false;
       this.notifyListeners();

@@ -45,7 +45,8 @@ export function ParleyFakeSearchBar({ hint, onTap }: { hint: string; onTap?: (()
   );
 }
 
-function Placeholder({ type, onReload, t }: { type: ParleyListViewType; onReload?: (() => void) | null; t: ParleyKitTexts }): ReactNode {
+/** What a list shows in place of rows while it loads, when it is empty and when it failed. */
+export function ParleyListPlaceholder({ type, onReload, t }: { type: ParleyListViewType; onReload?: (() => void) | null; t: ParleyKitTexts }): ReactNode {
   if (type === 'loading') {
     return (
       <div className={styles.placeholder} data-testid="list-loading">
@@ -144,7 +145,7 @@ export function ParleyListView(props: ParleyListViewProps): ReactNode {
     <div className={styles.content}>
       {showSearchBar ? <ParleyFakeSearchBar hint={t('conversations_view_search_hint')} onTap={() => onSearchTap?.(items.filter(isNeedSearch))} /> : null}
       {beforeWidgets?.map((w, i) => <div key={`lead-${i}`}>{w}</div>)}
-      <Placeholder type={type} onReload={onReload} t={t} />
+      <ParleyListPlaceholder type={type} onReload={onReload} t={t} />
       <div data-list-start="" />
       {scroller && items.length > 0 ? (
         <WindowedList

@@ -69,6 +69,24 @@ describe('ThreadMembersView', () => {
     expect(screen.getAllByTestId('contact-row')).toHaveLength(20);
   });
 
+  it('shows a first page loading, and failed with a reload that asks for it again', async () => {
+    const answers: Array<(page: CursorResult<string> | Error) => void> = [];
+    const controller = new ThreadMembersViewController(THREAD, {
+      fetchChatThreadMembers: () =>
+        new Promise((resolve, reject) => answers.push((page) => (page instanceof Error ? reject(page) : resolve(page)))),
+    });
+    render(<ThreadMembersView thread={THREAD} controller={controller} />);
+    await screen.findByTestId('list-loading');
+    await act(async () => answers[0]?.(new Error('offline')));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByTestId('list-loading');
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]?.({ data: members(3), cursor: '' }));
+    expect(screen.getAllByTestId('contact-row')).toHaveLength(3);
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+  });
+
   it('renames the member a profile update names, and nothing for an update naming none', async () => {
     const { controller } = threadOf([{ data: ['a', 'b'], cursor: '' }]);
     render(<ThreadMembersView thread={THREAD} controller={controller} />);

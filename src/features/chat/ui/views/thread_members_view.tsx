@@ -1,5 +1,6 @@
 // The members of one message thread, one plain row each, in page order. The next page is asked
 // for when a scroll ends within 1500 px of the end; the controller keeps to one load at a time.
+// Until a first member came the list shows that it loads, or that it failed with a reload.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/state';
@@ -12,6 +13,7 @@ import { ParleyAppBar } from '../../widgets/parley_app_bar';
 import { ThreadMembersViewController } from '../controllers/thread_members_view_controller';
 import { ContactItemModel } from '../list/parley_list_item_models';
 import { ParleyContactListViewItem } from '../list/parley_list_view_items';
+import { ParleyListPlaceholder } from '../list/parley_list_view';
 import styles from './thread_members_view.module.css';
 
 /** How near the end a scroll must stop for the next page. */
@@ -87,6 +89,9 @@ export function ThreadMembersView({ thread, controller: given }: ThreadMembersVi
       <div ref={scroller} className={styles.list} data-testid="thread-members-list">
         {/* Always a little taller than the list, so it scrolls even when short. */}
         <div className={styles.content}>
+          {controller.members.length === 0 && (controller.loading || controller.failed) ? (
+            <ParleyListPlaceholder type={controller.failed ? 'error' : 'loading'} onReload={() => void controller.fetchMembers()} t={t} />
+          ) : null}
           {controller.members.map((m, i) => (
             <div key={`${m.id}-${i}`} className={styles.row}>
               <ParleyContactListViewItem model={m} />
