@@ -3,6 +3,7 @@ import { startSampleBackend } from './backend/browser';
 import type { TeamChatGroupDeskWindow } from './backend/team_chat_groups';
 import { demoChatCloud, keepDemoChat } from './chat/demo_chat_cloud';
 import { teamChatGroupDesk } from './chat/team_chat_group_desk';
+import { demoChatFaults, type DemoChatFaultsWindow } from './chat/chat_faults';
 import { HostApp } from './app/host_app';
 import { defaultHostSettings, HostSettingsStore } from './host/host_settings';
 import { SimulatedHost } from './host/simulated_host';
@@ -20,6 +21,7 @@ async function boot(): Promise<void> {
   await keepDemoChat();
   // The sample backend in the module frame makes each new team's chat group here.
   (window as TeamChatGroupDeskWindow).vlTeamChatGroups = teamChatGroupDesk(demoChatCloud);
+  (window as DemoChatFaultsWindow).vlDemoChatFaults = demoChatFaults(demoChatCloud);
   const origin = window.location.origin;
   const host = new SimulatedHost({ settings: new HostSettingsStore(defaultHostSettings(origin), window.localStorage) });
   const root = document.getElementById('root');

@@ -1,9 +1,11 @@
 // The chat kit's group screens in the demo, on the demo's chat cloud through the host channel:
 // the owner of a seeded chat group opens its details, adds a contact to the group and removes
-// them again; the list and the counts follow what the server answered.
+// them again; the list and the counts follow what the server answered. A rename the service
+// refuses keeps the editor with the typed name.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -75,5 +77,29 @@ describe('group details and members', () => {
     await frame.click('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]');
     await frame.waitForSelector('[data-testid="group-mention-view"]', { state: 'detached' });
     expect(await frame.$eval('[data-testid="input-field"]', (el) => (el as HTMLTextAreaElement).value)).toBe('@老周带路 ');
+  });
+
+  it('keeps the typed name in the editor when the rename is refused, and saves it on the next try', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 740);
+    await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
+    const nameRow = frame.locator('[data-testid="group-details-name-row"]');
+    await nameRow.filter({ hasText: '周末徒步群' }).waitFor({ timeout: 20_000 });
+    await demo.page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('changeGroupName'));
+
+    await nameRow.getByTestId('details-row').click();
+    const field = frame.locator('[data-testid="change-info-field"]');
+    await field.fill('周末徒步群·秋');
+    const save = frame.locator('[data-testid="change-info-view"] button', { hasText: '保存' });
+    await save.click();
+    await frame.locator('.vl-platform-toast', { hasText: '修改失败，请稍后重试' }).waitFor();
+    await demo.shot('/tmp/shots/group_rename_refused.png');
+    expect(await field.inputValue()).toBe('周末徒步群·秋');
+
+    await save.click();
+    await frame.waitForSelector('[data-testid="change-info-view"]', { state: 'detached' });
+    await nameRow.filter({ hasText: '周末徒步群·秋' }).waitFor();
   });
 });
