@@ -1,7 +1,7 @@
 // Forwarding from a team conversation: a message sent in one team group is forwarded through the
 // forward picker (opened from the demo's chat-lists showcase) to another of the user's groups,
 // and the chat panel sees it arrive there; the contacts tab lists the user's contacts. Messages
-// ticked in multi-select mode go to another team as one chat history.
+// ticked in multi-select mode go to another team as one chat history, and the back key ends the mode.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -52,7 +52,7 @@ describe('forwarding a message', () => {
     await frame.waitForSelector('[data-testid="showcase-note"]:has-text("转发页返回 true")');
   });
 
-  it('forwards messages ticked in multi-select mode to another team as one history and ends the mode', async () => {
+  it('forwards messages ticked in multi-select mode to another team as one history, and the back key out of the picker ends the mode', async () => {
     const { demo } = env;
     const page = demo.page;
     const tag = `ms-${Date.now().toString(36)}`;
@@ -72,7 +72,8 @@ describe('forwarding a message', () => {
     await page.selectOption('#chat-group', TO);
     await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[combine]")');
 
-    await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');
+    // Leaving by the phone's back key tells the conversation as the arrow does.
+    expect(await demo.pressBack()).toBe(true);
     await frame.waitForSelector('[data-testid="messages-view"] [data-testid="input-field"]');
     expect(await frame.locator('[data-testid="multi-select-bar"]').count()).toBe(0);
   });

@@ -108,9 +108,10 @@ describe('ForwardMessageSelectView', () => {
     const message = createSendMessage({ to: 'bob', body: ChatBody.text('see you at nine') });
     message.from = 'amy';
     const host = new PageHost();
+    void host.pushRoute(pageRoute({ build: () => null }));
     const result = host.pushRoute<unknown>(pageRoute({ build: () => <ForwardMessageSelectView args={new ForwardMessageSelectViewArguments({ messages: [message] })} /> }));
     mock(<PageHostView host={host} animate={false} />);
-    return result;
+    return Object.assign(result, { host });
   };
 
   it('leaving without a forward answers false', async () => {
@@ -119,7 +120,10 @@ describe('ForwardMessageSelectView', () => {
     await expect(result).resolves.toBe(false);
   });
 
-  it('forwards to a group once, every chat observer hears of it, and leaving answers true', async () => {
+  it.each([
+    ['the back button', () => fireEvent.click(screen.getByLabelText('返回'))],
+    ['the back key', (host: PageHost) => expect(host.handleBack()).toBe(true)],
+  ] as const)('forwards to a group once, every chat observer hears of it, and leaving by %s answers true', async (_, leave) => {
     const heard = vi.fn();
     world.parley.addObserver({ observerKinds: ['chat'], onMessagesReceived: heard } as never);
     const result = open();
@@ -130,7 +134,7 @@ describe('ForwardMessageSelectView', () => {
     fireEvent.click(screen.getByText('已转发'));
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     expect(heard.mock.calls[0]?.[0]).toMatchObject([{ to: 'hx_team_1', chatType: 'groupChat', body: { content: 'see you at nine' } }]);
-    fireEvent.click(screen.getByLabelText('返回'));
+    leave(result.host);
     await expect(result).resolves.toBe(true);
   });
 });

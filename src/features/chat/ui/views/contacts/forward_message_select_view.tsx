@@ -1,11 +1,11 @@
 // The forward target picker: contacts and groups in two tabs, every row with its own forward
-// button, forwarding to several targets one after the other. Leaving by the back button tells
-// the opener whether anything was forwarded.
+// button, forwarding to several targets one after the other. Leaving by the back button or the
+// back key tells the opener whether anything was forwarded.
 
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
-import { usePageRoute } from '../../../../../platform/pagehost';
+import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
 import { pushChatRoute } from '../../../screens/chat_route_slot';
 import { ParleyViewObserver } from '../../../screens/parley_view_observer';
 import type { ParleyProfile } from '../../../provider/parley_profile';
@@ -52,6 +52,12 @@ export function ForwardMessageSelectView({ args, session: given }: { args: Forwa
   const observer = useRef<ParleyViewObserver | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [bar, setBar] = useState<{ left: number; top: number } | null>(null);
+  const leave = (): void => void page.pop(session.forwardedCount > 0);
+  // The back key is how most leave on a phone: the opener hears the same as from the arrow.
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
 
   useEffect(
     () =>
@@ -89,7 +95,7 @@ export function ForwardMessageSelectView({ args, session: given }: { args: Forwa
 
   return (
     <div className={styles.page} data-testid="forward-select-view">
-      <ParleyAppBar model={{ title: t('forward_message_view_title'), showBackButton: true, centerTitle: false, onBackButtonPressed: () => page.pop(session.forwardedCount > 0) }} />
+      <ParleyAppBar model={{ title: t('forward_message_view_title'), showBackButton: true, centerTitle: false, onBackButtonPressed: leave }} />
       <div className={styles.tabs} role="tablist">
         {[t('forward_select_contact'), t('forward_select_group')].map((label, i) => (
           <button
