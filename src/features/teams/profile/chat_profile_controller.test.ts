@@ -216,6 +216,30 @@ describe('team settings', () => {
     expect(c.state.model.show_location).toBe(false);
   });
 
+  it.each(['toggleMute', 'togglePublicTeam', 'toggleShareLocation', 'toggleShareAllLocations', 'disbandOrLeave'] as const)(
+    'sends one change for a second %s tap while the first is on its way',
+    async (action) => {
+      const t = setup();
+      await t.c.load();
+      const held: Array<() => void> = [];
+      const { asyncPostHttp2, asyncPostHttp } = t.deps.api;
+      const hold =
+        <A extends unknown[]>(post: (...args: A) => Promise<unknown>) =>
+        (...args: A) =>
+          new Promise<unknown>((resolve, reject) => held.push(() => void post(...args).then(resolve, reject)));
+      Object.assign(t.deps.api, { asyncPostHttp2: hold(asyncPostHttp2), asyncPostHttp: hold(asyncPostHttp) });
+      const first = t.c[action]();
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      void t.c[action]();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(held).toHaveLength(1);
+      held.forEach((go) => go());
+      await first;
+      expect(t.toasts).toHaveLength(1);
+      expect(t.captainCommands).toHaveLength(action === 'toggleShareAllLocations' ? 1 : 0);
+    },
+  );
+
   it('keeps the map choice on the phone and removes both keys when turned off', async () => {
     const { c, store, host, calls } = setup();
     await c.load();

@@ -119,6 +119,11 @@ export class ChatProfileController {
   private readonly _listeners = new Set<() => void>();
   private _sharing = false;
   private _loads = 0;
+  /**
+   * Settings whose change is on its way. A switch stays put until the server answered, so a
+   * second tap meanwhile would send the same change again (and a second captain command).
+   */
+  private readonly _pending = new Set<string>();
 
   constructor(
     readonly teamId: string,
@@ -197,11 +202,26 @@ export class ChatProfileController {
 
   // ---- settings kept on the server
 
+  /** Runs `change` unless the same setting's change is still on its way. */
+  private async _once(setting: string, change: () => Promise<void>): Promise<void> {
+    if (this._pending.has(setting)) return;
+    this._pending.add(setting);
+    try {
+      await change();
+    } finally {
+      this._pending.delete(setting);
+    }
+  }
+
   private async _updateTeam(team: ChatProfileModel, body: Record<string, unknown>): Promise<unknown> {
     return this.deps.api.asyncPostHttp2(TeamApiUrls.teamGet(team.id), JSON.stringify({ name: team.name, ...body }));
   }
 
-  async toggleMute(): Promise<void> {
+  toggleMute(): Promise<void> {
+    return this._once('toggleMute', () => this._toggleMute());
+  }
+
+  private async _toggleMute(): Promise<void> {
     const team = this._team();
     if (!team) return;
     const mute = !team.prem_mute_notification;
@@ -217,7 +237,11 @@ export class ChatProfileController {
     await this.deps.host.muteNotify({ mute, muteTeamId: team.id }).catch((e: unknown) => log.warn(`muteNotify: ${errorText(e)}`));
   }
 
-  async togglePublicTeam(): Promise<void> {
+  togglePublicTeam(): Promise<void> {
+    return this._once('togglePublicTeam', () => this._togglePublicTeam());
+  }
+
+  private async _togglePublicTeam(): Promise<void> {
     const team = this._team();
     if (!team) return;
     try {
@@ -231,7 +255,11 @@ export class ChatProfileController {
     this.deps.toast('修改成功');
   }
 
-  async toggleShareLocation(): Promise<void> {
+  toggleShareLocation(): Promise<void> {
+    return this._once('toggleShareLocation', () => this._toggleShareLocation());
+  }
+
+  private async _toggleShareLocation(): Promise<void> {
     const team = this._team();
     if (!team || team.memberinfo.id === '') return;
     const share = !team.memberinfo.show_location;
@@ -250,7 +278,11 @@ export class ChatProfileController {
       .catch((e: unknown) => log.warn(`shareMyLocation: ${errorText(e)}`));
   }
 
-  async toggleShareAllLocations(): Promise<void> {
+  toggleShareAllLocations(): Promise<void> {
+    return this._once('toggleShareAllLocations', () => this._toggleShareAllLocations());
+  }
+
+  private async _toggleShareAllLocations(): Promise<void> {
     const team = this._team();
     if (!team) return;
     const share = !team.show_location;
@@ -470,7 +502,11 @@ export class ChatProfileController {
 
   // ---- leaving
 
-  async disbandOrLeave(): Promise<void> {
+  disbandOrLeave(): Promise<void> {
+    return this._once('disbandOrLeave', () => this._disbandOrLeave());
+  }
+
+  private async _disbandOrLeave(): Promise<void> {
     const team = this._team();
     if (!team) return;
     const captain = isCaptain(team);
