@@ -46,8 +46,11 @@ describe('SearchView', () => {
     expect(observer.disposed).toBe(true);
   });
 
-  it('multi mode: a fixed profile stays ticked; cancelling returns exactly the selection', async () => {
-    const { result } = open(new SearchViewArguments({ searchRows: [ann, anna, andy], toggleMode: true, lockedProfiles: [ann], selected: [anna] }));
+  it.each([
+    ['its cancel button', () => fireEvent.click(screen.getByText('取消'))],
+    ['the back key', (host: PageHost) => expect(host.handleBack()).toBe(true)],
+  ] as const)('multi mode: a fixed profile stays ticked; leaving by %s returns exactly the selection', async (_, leave) => {
+    const { host, result } = open(new SearchViewArguments({ searchRows: [ann, anna, andy], toggleMode: true, lockedProfiles: [ann], selected: [anna] }));
     await type('an');
     const rows = await screen.findAllByTestId('search-check-row');
     expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'true', 'false']);
@@ -55,7 +58,7 @@ describe('SearchView', () => {
     fireEvent.click(rows[1]!);
     fireEvent.click(rows[2]!);
     expect(screen.getAllByTestId('search-check-row').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
-    fireEvent.click(screen.getByText('取消'));
+    leave(host);
     await expect(result).resolves.toEqual([andy]);
   });
 

@@ -1,9 +1,9 @@
 // The search screen over contacts or members the opener hands in. Single mode closes with the
 // tapped profile (unless the opener draws its own rows); multi mode ticks rows and closes with
-// the selection when the search is cancelled.
+// the selection when the search is cancelled, by its cancel button or the back key.
 
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { usePageRoute } from '../../../../../platform/pagehost';
+import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import type { SearchViewArguments } from '../../../parley_view_arguments';
 import { ContactItemModel, GroupItemModel, type NeedSearch, type ParleyListItemModelBase } from '../../list/parley_list_item_models';
@@ -38,6 +38,12 @@ export function SearchView({ args }: { args: SearchViewArguments }): ReactNode {
   const [items] = useState(() => searchRows.map(rowOf));
   const [selection, setSelection] = useState<ParleyProfile[]>(() => (selected && selected.length > 0 ? [...selected] : []));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const leave = (): void => void page.pop(toggleMode ? [...selection] : undefined);
+  // Leaving by the back key must not throw away what was ticked here.
+  useBackHandler(() => {
+    leave();
+    return true;
+  }, toggleMode);
 
   useEffect(() => {
     if (!refreshObserver) return;
@@ -71,8 +77,7 @@ export function SearchView({ args }: { args: SearchViewArguments }): ReactNode {
         items={items}
         placeholder={placeholder ?? ''}
         onNotification={(n) => {
-          if (n.editing) return;
-          page.pop(toggleMode ? [...selection] : undefined);
+          if (!n.editing) leave();
         }}
         builder={(keyword, matches: NeedSearch[]) => (
           <ParleyListView type={matches.length === 0 ? 'empty' : 'normal'} items={matches} itemBuilder={(m) => row(m, keyword)} />
