@@ -37,4 +37,33 @@ describe('forced layouts', () => {
     });
     expect(sources.filter((s) => s.startsWith('src/') && !ALLOWED.has(s))).toEqual([]);
   });
+
+  // The chat kit's lists open over a page already shown: a group's members with the letter index,
+  // and the forward picker with its tab indicator.
+  it('the chat lists open without the module forcing one', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoGroupDetails', { groupId: 'hx_group_9001' });
+    await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")', { timeout: 20_000 });
+    const members = await forcedLayouts(demo.page, async () => {
+      await frame.click('[data-testid="group-details-members"]');
+      await frame.waitForSelector('[data-testid="group-members-view"] [data-testid="index-bar"]', { timeout: 20_000 });
+      await settle(frame, '');
+    });
+    expect(members.filter((s) => s.startsWith('src/'))).toEqual([]);
+
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
+    await frame.locator('[data-testid="input-field"]').pressSequentially('集合');
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector('[data-testid="message-row"][data-status="success"]');
+    await demo.openRoute('pagehub://demoChatListsShowcase', { groupId: 'hx_team_504' });
+    await frame.waitForSelector('[data-testid="chat-lists-showcase"]');
+    const picker = await forcedLayouts(demo.page, async () => {
+      await frame.click('text=转发群里最新一条消息');
+      await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="index-bar"]', { timeout: 20_000 });
+      await settle(frame, '');
+    });
+    expect(picker.filter((s) => s.startsWith('src/'))).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@
 // back key tells the opener whether anything was forwarded.
 
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
@@ -71,8 +72,19 @@ export function ForwardMessageSelectView({ args, session: given }: { args: Forwa
   useEffect(() => {
     const el = tabs.current[tab];
     if (!el) return;
-    const r = CustomTabIndicator.rect(0, el.offsetWidth || 0, el.offsetHeight || 44);
-    setBar({ left: r.left, top: r.top });
+    const measure = (): void => {
+      const r = CustomTabIndicator.rect(0, el.offsetWidth || 0, el.offsetHeight || 44);
+      setBar({ left: r.left, top: r.top });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The tab's size comes in the observer's callback, once laid out: a read as the picker opens
+    // would lay the new page out first.
+    const ro = new ResizeObserver(() => flushSync(measure));
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [tab]);
 
   const onSearchTap = async (models: ContactItemModel[]): Promise<void> => {
