@@ -19,6 +19,9 @@ const PAGES = [
   'pagehub://selectionNavigationPreview',
   'pagehub://selectionSearchResult',
   'statistics_page',
+  // Paged lists in a scroller of their own: the team member picker and the join requests.
+  'pagehub://chatProfileTeamSelect',
+  'pagehub://chatProfileTeamRequest',
 ];
 
 // Setting a canvas's font styles the canvas element first; the elevation chart sets one for its

@@ -164,6 +164,14 @@ describe('RefreshLoadListView loading more', () => {
 describe('RefreshLoadListView windowing', () => {
   const entries = (n: number): { id: number }[] => Array.from({ length: n }, (_, id) => ({ id }));
 
+  it('windows against its own scroller, found without reading a style as it opens', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    render(<RefreshLoadListView {...props({ itemCount: 1000, total: 1000 })} />);
+    expect(styles).not.toHaveBeenCalled();
+    styles.mockRestore();
+    expect(screen.getAllByTestId('row').length).toBeLessThanOrEqual(THREE_SCREENS_OF_ROWS);
+  });
+
   it('holds about three screens of rows at 1,000 items, the footer after them', () => {
     render(<RefreshLoadListView {...props({ itemCount: 1000, total: 1000, showSeparator: true })} />);
     const rows = screen.getAllByTestId('row').length;

@@ -11,7 +11,7 @@ import { ScrollController } from '../scroll_controller';
 import { w } from '../../platform/screen';
 import { AppLoadMoreFooter } from './app_load_footer';
 import { AppLoadFailedState, AppLoadingState } from './app_load_state';
-import { WindowedList } from './windowed_list';
+import { SCROLL_PARENT_MARK, WindowedList } from './windowed_list';
 
 /** CSS px left below the visible part at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 200;
@@ -162,6 +162,7 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
   const rows = (
     <div style={{ paddingTop: w(8) }}>
       <WindowedList<unknown>
+        markedScrollParent
         items={entries}
         itemKey={(_entry, index) => props.rowKey?.(index) ?? index}
         rowContext={rowContextOf(props)}
@@ -174,6 +175,7 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
   return (
     <div
       ref={listRef}
+      {...{ [SCROLL_PARENT_MARK]: '' }}
       data-testid="refresh-load-list"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: onRefresh ? 'contain' : undefined, boxSizing: 'border-box' }}
     >

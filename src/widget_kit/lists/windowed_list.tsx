@@ -26,6 +26,11 @@ export interface WindowedListProps<T> {
   /** The scrolling element to window against when the owner holds it already; wins over `scroll`. */
   scrollParent?: HTMLElement | null;
   /**
+   * The owner's scrolling element is the nearest ancestor marked `data-windowed-scroll-parent`:
+   * found without reading styles, which would force a style pass as the list opens.
+   */
+  markedScrollParent?: boolean;
+  /**
    * Each item's height in CSS px, when every row's is fixed: positions are known before rows are
    * drawn, so a jump to an offset (a letter index) lands on its row. One entry per item.
    */
@@ -92,6 +97,9 @@ const NO_CONTEXT: readonly unknown[] = [];
 // One components object for every build: a new one would mount the footer again each time.
 const COMPONENTS = { Footer: ({ context }: { context?: RowContext }): ReactNode => context?.footer ?? null };
 
+/** The attribute that names an owner's scrolling element for `markedScrollParent`. */
+export const SCROLL_PARENT_MARK = 'data-windowed-scroll-parent';
+
 function scrollsY(el: Element): boolean {
   const y = getComputedStyle(el).overflowY;
   return y === 'auto' || y === 'scroll' || y === 'overlay';
@@ -118,11 +126,12 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   const [found, setFound] = useState<HTMLElement | null | undefined>(scroll === 'self' ? null : undefined);
   const parent = scrollParent ?? found;
 
+  const marked = props.markedScrollParent === true;
   useLayoutEffect(() => {
     if (scroll === 'self' || scrollParent || !holder.current) return;
-    const ancestor = scrollingAncestor(holder.current);
+    const ancestor = (marked ? holder.current.closest<HTMLElement>(`[${SCROLL_PARENT_MARK}]`) : null) ?? scrollingAncestor(holder.current);
     setFound((before) => (before === ancestor ? before : ancestor));
-  }, [scroll, scrollParent]);
+  }, [scroll, scrollParent, marked]);
 
   const slices = props.appendInSlices;
   const drawnCount = useAppendedInSlices(items, itemKey, slices?.perFrame, props.frames);
