@@ -308,6 +308,16 @@ describe('editors, members and leaving', () => {
     expect(t.tracks[0]?.cover).not.toBe('');
   });
 
+  it.each([
+    ['10007', 'velmora://user_homepage?userId=10007'],
+    ['7&tab=1#x', 'velmora://user_homepage?userId=7%26tab%3D1%23x'],
+  ])('opens the home page of member %s by a link that holds just that id', async (userId, link) => {
+    const { c, host } = setup();
+    await c.load();
+    await c.clickMember(userId);
+    expect(host).toEqual([`doScheme ${link}`]);
+  });
+
   it('sends nothing when the leave is not confirmed', async () => {
     const { c, calls } = setup({ confirm: false });
     await c.load();

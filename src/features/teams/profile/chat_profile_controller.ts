@@ -6,7 +6,7 @@ import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../../foundation/host
 import { ShareType } from '../../../widget_kit/share_type';
 import type { XFile } from '../../../platform/files';
 import { HostTransportException } from '../../../platform/host/platform_exception';
-import { asPlainMap, errorText, isPlainMap, JsonShapeError, readText, textForm } from '../../../platform/lang';
+import { asPlainMap, encodeUriComponent, errorText, isPlainMap, JsonShapeError, readText, textForm } from '../../../platform/lang';
 import { trackMessageMetadataFromPickerResult } from '../../chat/tools/track_metadata';
 import { createLogger } from '../../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
@@ -395,7 +395,8 @@ export class ChatProfileController {
     if (!this._team()) return;
     if (userId === 'delete') return this.openPage('removeMembers');
     if (userId === 'add') return this.share(true);
-    await this.deps.host.doScheme({ doScheme: `${USER_HOME_SCHEME}${userId}` }).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
+    // The id comes from the server: a stray "&" or "#" in it must not add to the link.
+    await this.deps.host.doScheme({ doScheme: `${USER_HOME_SCHEME}${encodeUriComponent(userId)}` }).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
   }
 
   updateMemberAdmin(userId: string, isAdmin: boolean): void {
