@@ -1,6 +1,6 @@
 // The chat kit's person screens in the demo, opened from the chat-lists showcase: the history
 // search finds a message just sent, the contact search of the forward picker, the do-not-disturb
-// switch, a contact request, the user's own card and editing a group name.
+// switch, a contact request, the user's own card and editing a group name, with an input method too.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -63,5 +63,20 @@ describe('chat person screens', () => {
     await frame.fill('[data-testid="change-info-field"]', '香山红叶 周末团');
     await frame.click('text=保存');
     await frame.waitForSelector('[data-testid="showcase-note"]:has-text("修改页返回 \\"香山红叶 周末团\\"")');
+
+    // A name typed with a Chinese input method up to the 32-character limit keeps its syllables
+    // while they are composed, and is taken whole.
+    await frame.click('text=修改群名称');
+    const field = frame.locator('[data-testid="change-info-field"]');
+    const long = '香山红叶周末团'.repeat(4);
+    await field.fill(long);
+    await field.press('End');
+    const ime = await page.context().newCDPSession(page);
+    for (const text of ['d', 'di', 'difang']) await ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await expect.poll(() => field.inputValue()).toBe(`${long}difang`);
+    await ime.send('Input.insertText', { text: '地方' });
+    await expect.poll(() => field.inputValue()).toBe(`${long}地方`);
+    await frame.click('text=保存');
+    await frame.waitForSelector(`[data-testid="showcase-note"]:has-text("修改页返回 \\"${long}地方\\"")`);
   });
 });

@@ -1,7 +1,7 @@
 // Editing one text value (a group name, a description, a thread name). Save is live only once the
 // text differs from the starting value, and hands the text back exactly as typed.
 
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -24,6 +24,9 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
   const { hintText, inputText, onSave, appBarModel, maxLength = 128 } = args.o;
   const start = inputText ?? null;
   const [text, setText] = useState(start ?? '');
+  // An input method's unfinished syllables stay in the field as typed: cutting them to the limit
+  // mid-way garbles what it composes. The finished text is cut.
+  const composing = useRef(false);
   const [saving, setSaving] = useState(false);
   // Every text differs from a value that never came.
   const changed = start === null || text !== start;
@@ -55,7 +58,14 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
           rows={Math.min(4, Math.max(1, text.split('\n').length))}
           value={text}
           placeholder={hintText ?? t('change_info_view_input_hint')}
-          onChange={(e) => setText(clampText(e.target.value, maxLength))}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setText(clampText(e.currentTarget.value, maxLength));
+          }}
+          onChange={(e) => setText(composing.current ? e.target.value : clampText(e.target.value, maxLength))}
           data-testid="change-info-field"
         />
         <span className={styles.counter}>

@@ -176,6 +176,18 @@ describe('ChangeInfoView', () => {
     await expect(result).resolves.toBe('秋季徒步');
   });
 
+  it('leaves an input method\u2019s syllables alone near the limit and cuts the finished text', () => {
+    onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: '周末徒步', maxLength: 6 })} />);
+    const field = screen.getByTestId('change-info-field') as HTMLTextAreaElement;
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '周末徒步difang' } });
+    expect(field.value).toBe('周末徒步difang');
+    fireEvent.change(field, { target: { value: '周末徒步地方好' } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('周末徒步地方');
+    expect(screen.getByText('6/6')).toBeTruthy();
+  });
+
   it('refuses text beyond the limit and gives no save action when the opener brings its own', () => {
     expect(clampText('abcdef', 4)).toBe('abcd');
     expect(clampText('a😀b', 2)).toBe('a😀');
