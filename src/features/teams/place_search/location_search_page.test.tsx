@@ -52,6 +52,18 @@ describe('LocationSearchPage', () => {
     expect(host.callsTo('showToast')).toEqual([{ msg: '点击了: ABC abc 山' }]);
   });
 
+  it('leaves an input method\u2019s syllables alone at the 30-character limit and cuts the finished keyword', async () => {
+    await open('chat');
+    const field = screen.getByPlaceholderText('搜索一个地点') as HTMLInputElement;
+    const long = '北京市海淀区香山公园东门停车场'.repeat(2);
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: `${long}xiang` } });
+    expect(field.value).toBe(`${long}xiang`);
+    fireEvent.change(field, { target: { value: `${long}香` } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe(long);
+  });
+
   it('toasts a blank keyword and searches nothing', async () => {
     const search = vi.fn<PlaceSearch>(async () => reply);
     await open('chat', search);

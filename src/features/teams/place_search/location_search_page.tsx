@@ -38,6 +38,8 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
   useEffect(() => () => controller.dispose(), [controller]);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // An input method's unfinished syllables stay as typed; the finished keyword is cut.
+  const composing = useRef(false);
   const s = controller.state;
 
   const submit = () => {
@@ -114,7 +116,14 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
             value={text}
             maxLength={KEYWORD_MAX}
             placeholder="搜索一个地点"
-            onChange={(e) => setText(e.target.value.slice(0, KEYWORD_MAX))}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              setText(e.currentTarget.value.slice(0, KEYWORD_MAX));
+            }}
+            onChange={(e) => setText(composing.current ? e.target.value : e.target.value.slice(0, KEYWORD_MAX))}
           />
           {text !== '' ? (
             <PlainButton
