@@ -1,13 +1,13 @@
 // A row of equally wide tabs with a painted indicator under the selected label.
 
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { px, sp, w } from '../platform/screen';
 import { useListenable } from '../platform/state';
 import { GlobalWidget } from './global_widget';
 import type { TabController } from './tab_controller';
 import { UnderlineRoundTabIndicator, type IndicatorLine } from './underline_round_tab_indicator';
 import { PlainButton } from './plain_button';
+import { measureWhenLaidOut } from './measure_when_laid_out';
 
 // Height of a text-only tab above the indicator strip.
 const TAB_HEIGHT = 46;
@@ -72,18 +72,7 @@ export function TabBar({
   useLayoutEffect(() => {
     const root = bar.current;
     if (!root) return undefined;
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return undefined;
-    }
-    // Measured in the observer's callback, once the page is laid out (its first comes before the
-    // first paint): a read here would lay the whole new page out first. Drawn in the callback,
-    // so that frame paints the indicator.
-    const observer = new ResizeObserver(() => flushSync(measure));
-    observer.observe(root);
-    const label = labels.current[selected];
-    if (label) observer.observe(label);
-    return () => observer.disconnect();
+    return measureWhenLaidOut([root, labels.current[selected]], measure);
   }, [measure, selected]);
 
   const line = measured?.line;

@@ -3,12 +3,12 @@
 // offsets, the shortened list and the highlight follow the kit's rules.
 
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { classNames } from '../../../../widget_kit/plain_button';
 import { DOT, entryIndexAt, FIRST_HEADER_OFFSET, indexEntries, letterAtOffset, sortAlphabetical } from './parley_alphabetical';
 import styles from './parley_alphabetical_widget.module.css';
 import type { ParleyListItemModelBase } from './parley_list_item_models';
 import type { ParleyScrollController } from './parley_scroll_controller';
+import { measureWhenLaidOut } from '../../../../widget_kit/measure_when_laid_out';
 
 export interface ParleyAlphabeticalWidgetProps {
   readonly items: readonly ParleyListItemModelBase[];
@@ -33,16 +33,7 @@ export function ParleyAlphabeticalWidget({ items, controller, builder }: ParleyA
     const el = strip.current;
     if (!el) return;
     const measure = (): void => setHeight(el.clientHeight);
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // Measured in the observer's callback, once the page is laid out (its first comes before the
-    // first paint): a read here would lay the whole new page out first. Drawn in the callback, so
-    // that frame paints the right index.
-    const ro = new ResizeObserver(() => flushSync(measure));
-    ro.observe(el);
-    return () => ro.disconnect();
+    return measureWhenLaidOut([el], measure);
   }, [empty]);
 
   // Rows start below the search bar and any leading rows; offsets count the search bar only.

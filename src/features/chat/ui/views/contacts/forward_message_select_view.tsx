@@ -3,7 +3,6 @@
 // back key tells the opener whether anything was forwarded.
 
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
@@ -21,6 +20,7 @@ import { ChatRoute } from './chat_route_names';
 import { ContactsView } from './contacts_view';
 import styles from './forward_message_select_view.module.css';
 import { GroupsView } from './groups_view';
+import { measureWhenLaidOut } from '../../../../../widget_kit/measure_when_laid_out';
 
 const t = parleyKitTextsZh;
 
@@ -76,15 +76,7 @@ export function ForwardMessageSelectView({ args, session: given }: { args: Forwa
       const r = CustomTabIndicator.rect(0, el.offsetWidth || 0, el.offsetHeight || 44);
       setBar({ left: r.left, top: r.top });
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // The tab's size comes in the observer's callback, once laid out: a read as the picker opens
-    // would lay the new page out first.
-    const ro = new ResizeObserver(() => flushSync(measure));
-    ro.observe(el);
-    return () => ro.disconnect();
+    return measureWhenLaidOut([el], measure);
   }, [tab]);
 
   const onSearchTap = async (models: ContactItemModel[]): Promise<void> => {

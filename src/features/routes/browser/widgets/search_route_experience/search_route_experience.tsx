@@ -4,7 +4,6 @@
 // unless the host gives one; map work lives in SearchRouteBrowserSession.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { browserFrames, type FrameScheduler } from '../../../../../platform/animation';
 import { layoutViewportHeight } from '../../../../../platform/screen';
 import type { MapTileConfig } from '../../../../../platform/map_view';
@@ -26,6 +25,7 @@ import { hostRouteHandOvers, type RouteHandOverPorts } from './search_route_hand
 import { searchRouteFitObstruction, searchRouteSheetHeights } from './search_route_map_tracks';
 import { COMPARE_FOOTER_HEIGHT, OVERLAY_FOOTER_HEIGHT, SearchRouteCompareFooter, SearchRouteOverlayFooter, SearchRouteResultList } from './search_route_result_list';
 import styles from './search_route_experience.module.css';
+import { measureWhenLaidOut } from '../../../../../widget_kit/measure_when_laid_out';
 
 export interface SearchRouteExperienceViewProps extends SearchRouteExperienceProps {
   /** A state holder the host owns; without it the browser makes and closes its own. */
@@ -212,15 +212,7 @@ export function SearchRouteExperience(props: SearchRouteExperienceViewProps): Re
       setLayout((l) => (l.height === el.clientHeight && l.bottomInset === bottomInset ? l : { height: el.clientHeight, bottomInset }));
       session.scheduleFit();
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return undefined;
-    }
-    // Measured in the observer's callback, once the page is laid out (the first comes before the
-    // first paint), and drawn there: read as the page opens, it would lay the new page out first.
-    const ro = new ResizeObserver(() => flushSync(measure));
-    ro.observe(el);
-    return () => ro.disconnect();
+    return measureWhenLaidOut([el], measure);
   }, [session]);
 
   // Pans of the map are the map's: an enclosing tab pager must not see them.
