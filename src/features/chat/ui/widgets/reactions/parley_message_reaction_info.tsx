@@ -1,6 +1,8 @@
 // The reaction details sheet: one tab per reaction, picked from a strip of chips; each tab lists
 // the first page of users who gave it, the signed-in user first with a mark that takes the
 // reaction back. The sheet keeps its own copy of the reactions and replaces it on a removal.
+// A list that could not be fetched says so and fetches again on a tap, instead of a ring that
+// turns for good; a removal the chat service refuses says so instead of looking ignored.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
@@ -11,10 +13,14 @@ import { ParleyProfile } from '../../../provider/parley_profile';
 import { ParleyProvider } from '../../../provider/parley_provider';
 import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { ParleyReactionWidget } from './parley_reaction_widget';
 import styles from './parley_message_reaction_info.module.css';
 
 const log = createLogger('Parley');
+
+export const REACTION_USERS_FAILED = '加载失败，点击重试';
+export const REACTION_REMOVE_FAILED_TOAST = '取消回应失败，请稍后重试';
 
 /** What the sheet asks of the chat service. */
 export interface ReactionInfoService {
@@ -36,38 +42,67 @@ export async function reactionUsers(service: ReactionInfoService, messageId: str
   return users;
 }
 
-function ReactionTab({ service, messageId, reaction, onDelete }: { service: ReactionInfoService; messageId: string; reaction: ChatMessageReaction; onDelete: () => void }): ReactNode {
+interface ReactionTabProps {
+  readonly service: ReactionInfoService;
+  readonly messageId: string;
+  readonly reaction: ChatMessageReaction;
+  readonly onDelete: () => void;
+  readonly toast: (text: string) => void;
+}
+
+function ReactionTab({ service, messageId, reaction, onDelete, toast }: ReactionTabProps): ReactNode {
   const [users, setUsers] = useState<ParleyProfile[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const loading = useRef(false);
+  const removing = useRef(false);
   const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    if (loading.current) return undefined;
+  const fetchUsers = (): void => {
+    if (loading.current) return;
     loading.current = true;
+    setFailed(false);
     reactionUsers(service, messageId, reaction.reaction)
       .then((u) => alive.current && setUsers(u))
-      .catch((e: unknown) => log.warn(`fetchReactionInfo: ${errorText(e)}`))
+      .catch((e: unknown) => {
+        log.warn(`fetchReactionInfo: ${errorText(e)}`);
+        if (alive.current) setFailed(true);
+      })
       .finally(() => (loading.current = false));
+  };
+  useEffect(() => {
+    alive.current = true;
+    fetchUsers();
     return () => {
       alive.current = false;
     };
-    // One fetch per tab for its life.
+    // One fetch per tab for its life, and one more for each retry tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const me = service.currentUserId;
   const remove = async (): Promise<void> => {
+    // A second tap while the first is on its way would ask to remove a reaction already gone.
+    if (removing.current) return;
+    removing.current = true;
     try {
       await service.deleteReaction(messageId, reaction.reaction);
     } catch (e) {
       log.warn(`deleteReaction: ${errorText(e)}`);
+      if (alive.current) toast(REACTION_REMOVE_FAILED_TOAST);
       return;
+    } finally {
+      removing.current = false;
     }
     if (!alive.current) return;
     setUsers((u) => (u ?? []).filter((p) => p.id !== me));
     onDelete();
   };
   if (users === null) {
-    return (
+    return failed ? (
+      <div className={styles.loading}>
+        <PlainButton tapTarget className={styles.retry} data-testid="reaction-retry" onClick={fetchUsers}>
+          {REACTION_USERS_FAILED}
+        </PlainButton>
+      </div>
+    ) : (
       <div className={styles.loading} data-testid="reaction-loading">
         <span className={styles.ring} />
       </div>
@@ -94,9 +129,13 @@ export interface ParleyMessageReactionInfoProps {
   readonly messageId: string;
   readonly reactions: readonly ChatMessageReaction[];
   readonly service: ReactionInfoService;
+  /** Says a refused removal; the app's toast by default. */
+  readonly toast?: (text: string) => void;
 }
 
-export function ParleyMessageReactionInfo({ messageId, reactions: initial, service }: ParleyMessageReactionInfoProps): ReactNode {
+const appToast = (text: string): void => void ToastUtil.show(text);
+
+export function ParleyMessageReactionInfo({ messageId, reactions: initial, service, toast = appToast }: ParleyMessageReactionInfoProps): ReactNode {
   const [reactions, setReactions] = useState(initial);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -118,7 +157,7 @@ export function ParleyMessageReactionInfo({ messageId, reactions: initial, servi
         {reactions.map((r, i) =>
           visited.has(i) ? (
             <div key={r.reaction} className={classNames(styles.page, i !== selected && styles.hidden)} role="tabpanel">
-              <ReactionTab service={service} messageId={messageId} reaction={r} onDelete={() => deleted(r.reaction)} />
+              <ReactionTab service={service} messageId={messageId} reaction={r} onDelete={() => deleted(r.reaction)} toast={toast} />
             </div>
           ) : null,
         )}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ChatBody, createSendMessage, type ChatMessageReaction } from '../../../../../platform/chat_sdk';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { ParleyProvider } from '../../../provider/parley_provider';
-import { ParleyMessageReactionInfo, reactionUsers, type ReactionInfoService } from './parley_message_reaction_info';
+import { ParleyMessageReactionInfo, REACTION_REMOVE_FAILED_TOAST, REACTION_USERS_FAILED, reactionUsers, type ReactionInfoService } from './parley_message_reaction_info';
 import { ParleyMessageReactionsRow } from './parley_message_reactions_row';
 import { threadFacts } from './parley_message_thread_widget';
 import { ParleyQuickReactions, quickReactionSlots } from './parley_quick_reactions';
@@ -117,12 +117,51 @@ describe('reaction info', () => {
     expect(screen.getByRole('tab').querySelector('img')?.alt).toBe('👍');
   });
 
-  it('keeps the row and the count when the removal fails', async () => {
-    render(<ParleyMessageReactionInfo messageId="m1" reactions={[r('👍', 1, true, ['amy'])]} service={fakeService(['amy'], true, { deleteFails: true })} />);
+  it('keeps the row and the count when the removal fails, and says so', async () => {
+    const toasts: string[] = [];
+    render(<ParleyMessageReactionInfo messageId="m1" reactions={[r('👍', 1, true, ['amy'])]} service={fakeService(['amy'], true, { deleteFails: true })} toast={(t) => toasts.push(t)} />);
     await screen.findByTestId('reaction-user');
     await act(async () => fireEvent.click(screen.getByTestId('reaction-remove')));
     expect(screen.getByTestId('reaction-user')).toBeTruthy();
     expect(screen.getByRole('tab').textContent).toBe('1');
     expect(screen.getByRole('tab').querySelector('img')?.alt).toBe('👍');
+    expect(toasts).toEqual([REACTION_REMOVE_FAILED_TOAST]);
+  });
+
+  it('asks once to remove the reaction however often the mark is tapped while it goes', async () => {
+    const asked: string[] = [];
+    let finish = (): void => undefined;
+    const service: ReactionInfoService = {
+      currentUserId: 'amy',
+      fetchReactionDetail: async (_c, _m, reaction) => ({ cursor: null, data: [r(reaction, 1, true, ['amy'])] }),
+      deleteReaction: (_m, reaction) => {
+        asked.push(reaction);
+        return new Promise<void>((done) => (finish = done));
+      },
+    };
+    render(<ParleyMessageReactionInfo messageId="m1" reactions={[r('👍', 1, true, ['amy'])]} service={service} toast={() => undefined} />);
+    fireEvent.click(await screen.findByTestId('reaction-remove'));
+    fireEvent.click(screen.getByTestId('reaction-remove'));
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByTestId('reaction-user')).toBeNull());
+    expect(asked).toEqual(['👍']);
+    expect(screen.getByRole('tab').textContent).toBe('0');
+  });
+
+  it('says a list that could not be fetched failed and fetches it again on a tap', async () => {
+    let answers = 0;
+    const service: ReactionInfoService = {
+      currentUserId: 'amy',
+      fetchReactionDetail: async (_c, _m, reaction) => {
+        answers += 1;
+        if (answers === 1) throw new Error('offline');
+        return { cursor: null, data: [r(reaction, 1, false, ['bob'])] };
+      },
+      deleteReaction: async () => undefined,
+    };
+    render(<ParleyMessageReactionInfo messageId="m1" reactions={[r('👍', 1, false, ['bob'])]} service={service} />);
+    fireEvent.click(await screen.findByRole('button', { name: REACTION_USERS_FAILED }));
+    expect((await screen.findAllByTestId('reaction-user')).map((li) => li.textContent)).toEqual(['bob']);
+    expect(screen.queryByTestId('reaction-loading')).toBeNull();
   });
 });
