@@ -67,6 +67,17 @@ describe('picture bubble', () => {
     expect(screen.getByTestId('image-load-error')).toBeInTheDocument();
   });
 
+  it('turns into the placeholder when the service refuses the download, which no report follows', async () => {
+    const f = fakeService();
+    f.service.downloadThumbnail = vi.fn(async () => {
+      throw new ChatError(ChatErrorCode.generalError, 'not signed in');
+    });
+    const m = received(ChatBody.image({ thumbnailLocalPath: 'cache/t/none.jpg' }));
+    render(<ParleyImageBubbleWidget model={new MessageModel(m)} service={() => f.service} />);
+    expect(await screen.findByTestId('image-load-error')).toBeInTheDocument();
+    expect(f.service.downloadThumbnail).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the picture again once a failed send succeeds on resend', async () => {
     const f = fakeService();
     const m = received(ChatBody.image({ localPath: 'cache/none.jpg' }));

@@ -1,6 +1,7 @@
 // The shared state of the picture and video bubbles: the message as last reported, whether a
 // download is under way, and whether this message failed. A download is asked at most once until
-// the service reports its outcome, however often the row draws.
+// the service reports its outcome, however often the row draws; a call the service refuses is
+// that outcome, since no report follows it.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -82,6 +83,7 @@ export function useMessageDownload(
     (kind: 'thumbnail' | 'attachment'): void => {
       if (pending.current) return;
       pending.current = true;
+      setLoadFailed(false);
       setProgress(0);
       setDownloading(true);
       const s = service();
@@ -93,7 +95,13 @@ export function useMessageDownload(
         : kind === 'thumbnail'
           ? s.downloadThumbnail(m)
           : s.downloadAttachment(m);
-      call.catch((e: unknown) => log.debug(`download of ${id}: ${errorText(e)}`));
+      // A refused call reports no outcome later: the download has failed now.
+      call.catch((e: unknown) => {
+        log.debug(`download of ${id}: ${errorText(e)}`);
+        pending.current = false;
+        setDownloading(false);
+        setLoadFailed(true);
+      });
     },
     // The service getter is fixed for the bubble's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ChatError, ChatErrorCode } from '../../../../../platform/chat_sdk';
 import { ChatBody, createSendMessage } from '../../../../../platform/chat_sdk';
 import type { MessageObserver } from '../../../service/parley_observers';
 import type { BubbleDownloadService } from '../bubbles/message_download_state';
-import { ParleyShowVideoWidget } from './parley_show_video_widget';
+import { ParleyShowVideoWidget, VIDEO_LOAD_FAILED } from './parley_show_video_widget';
 
 describe('video viewer download ring', () => {
   it('fetches a missing file and follows the reported percent from 0', async () => {
@@ -25,5 +26,36 @@ describe('video viewer download ring', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('42');
     act(() => observers.forEach((o) => o.onMessageSendProgress?.('other', 90)));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('42');
+  });
+
+  it.each([
+    ['reported as failed', false],
+    ['refused by the service', true],
+  ])('says a file %s could not be fetched instead of turning the ring for good, and a tap fetches it again', async (_, refused) => {
+    const observers: MessageObserver[] = [];
+    let asks = 0;
+    const s: BubbleDownloadService = {
+      addObserver: (o) => void observers.push(o),
+      removeObserver: () => undefined,
+      downloadThumbnail: vi.fn(async () => undefined),
+      downloadAttachment: vi.fn(async () => {
+        asks += 1;
+        if (refused && asks === 1) throw new ChatError(ChatErrorCode.generalError, 'not signed in');
+      }),
+      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
+    };
+    const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }) });
+    m.msgId = 'srv_2';
+    m.direction = 'receive';
+    render(<ParleyShowVideoWidget message={m} service={() => s} />);
+    if (!refused) await screen.findByRole('progressbar');
+    if (!refused) act(() => observers.forEach((o) => o.onMessageSendError?.('srv_2', m, new ChatError(ChatErrorCode.fileNotFound, 'gone'))));
+    expect(await screen.findByText(VIDEO_LOAD_FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByTestId('video-viewer'));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(VIDEO_LOAD_FAILED)).toBeNull();
+    expect(s.downloadAttachment).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // The full-screen player of a video message: the still with a play mark until the file is here
 // (fetched with a ring when missing), then a tap plays and pauses; the still does not come back
-// once playback started. A long press pauses.
+// once playback started. A long press pauses. A file that could not be fetched says so and a tap
+// fetches it again, instead of a ring that turns for good.
 
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -18,6 +19,8 @@ import styles from './parley_media_viewer.module.css';
 const log = createLogger('Parley');
 const LONG_PRESS_MS = 500;
 
+export const VIDEO_LOAD_FAILED = '视频加载失败，点击重试';
+
 export interface ShowVideoProps {
   readonly message: ChatMessage;
   readonly service?: () => BubbleDownloadService;
@@ -26,7 +29,7 @@ export interface ShowVideoProps {
 }
 
 export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
-  const state = useMessageDownload(p.message, () => false, p.service, p.inCombine ?? false);
+  const state = useMessageDownload(p.message, () => true, p.service, p.inCombine ?? false);
   const m = state.message;
   const video = useLocalFileUrl(MessageHelper.localPath(m));
   const thumbPath = MessageHelper.thumbnailLocalPath(m);
@@ -57,7 +60,9 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
   useListenable(player);
 
   const playing = player?.isPlaying ?? false;
+  const fetchFailed = state.loadFailed && video.kind === 'missing';
   const tap = (): void => {
+    if (fetchFailed) return request('attachment');
     if (!player?.isInitialized) return;
     setStarted(true);
     if (playing) player.pause();
@@ -71,7 +76,7 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
       data-playing={playing}
       role="button"
       tabIndex={0}
-      aria-label={playing ? '暂停' : '播放'}
+      aria-label={fetchFailed ? VIDEO_LOAD_FAILED : playing ? '暂停' : '播放'}
       onClick={tap}
       onKeyDown={activateOnKeys(tap)}
       onPointerDown={() => {
@@ -89,7 +94,12 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
         />
       )}
       {!playing && !started && thumb.kind === 'ready' && <img className={styles.still} src={thumb.url} alt="" draggable={false} />}
-      {!playing && (
+      {fetchFailed && (
+        <p className={styles.failed} data-testid="viewer-failed">
+          {VIDEO_LOAD_FAILED}
+        </p>
+      )}
+      {!playing && !fetchFailed && (
         <svg className={styles.playMark} viewBox="0 0 24 24" width={70} height={70} aria-label="播放" role="img">
           <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={1.5} />
           <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
