@@ -83,4 +83,14 @@ describe('ParleyQuoteWidget pictures', () => {
     await waitFor(() => expect(screen.getByTestId('text-quote').textContent).toBe('vl_10007明早8点东门'));
     expect(screen.getAllByTestId('quote-picture')).toHaveLength(1);
   });
+
+  it.each([
+    ['a file name', message(ChatBody.file({ displayName: '路书'.repeat(100_000), fileSize: 1 }))],
+    ['a card name', message(ChatBody.custom('userCard', { uid: 'vl_9', nickname: '小雨'.repeat(100_000) }))],
+    ['a sender id', Object.assign(message(ChatBody.text('山顶见')), { from: 'vl_'.repeat(100_000) })],
+  ])('shows one line\u2019s worth of %s a peer made huge', async (_, quoted) => {
+    render(<ParleyQuoteWidget quote={QuoteHelper.toQuote(quoted)} load={async () => quoted} />);
+    await waitFor(() => expect(screen.getByTestId('quote-block').textContent).not.toContain('原消息不存在'));
+    expect(screen.getByTestId('quote-block').textContent?.length ?? 0).toBeLessThan(600);
+  });
 });

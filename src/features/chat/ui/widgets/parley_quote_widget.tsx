@@ -11,15 +11,16 @@ import { MessageHelper } from '../../tools/message_helper';
 import { MessageTypeStr, type QuoteModel } from '../../tools/quote_model';
 import { ParleyImageLoader } from '../../universal/parley_image_loader';
 import { ParleyMessagePicture } from './parley_message_picture';
-import { ParleyEmojiRichText } from './parley_rich_text';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis, ParleyEmojiRichText } from './parley_rich_text';
 import styles from './parley_quote_widget.module.css';
 
 export type QuoteLoader = (msgId: string) => Promise<ChatMessage | null>;
 
 const defaultLoader: QuoteLoader = (id) => Parley.instance.loadMessage(id);
 
+// Names and file names come from peers as written: a quote shows one line's worth of each.
 function senderName(m: ChatMessage): string {
-  return ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.nickname(m) ?? m.from;
+  return cutWithEllipsis(ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.nickname(m) ?? m.from, CLAMPED_LINE_TEXT);
 }
 
 function preview(quote: QuoteModel, m: ChatMessage): ReactElement {
@@ -30,7 +31,7 @@ function preview(quote: QuoteModel, m: ChatMessage): ReactElement {
     image: t('quote_widget_title_image'),
     video: t('quote_widget_title_video'),
     voice: `${t('quote_widget_title_voice')} ${MessageHelper.duration(m)}''`,
-    file: `${t('quote_widget_title_file')} ${MessageHelper.displayName(m) ?? ''}`,
+    file: `${t('quote_widget_title_file')} ${cutWithEllipsis(MessageHelper.displayName(m) ?? '', CLAMPED_LINE_TEXT)}`,
     combine: t('quote_widget_title_combine'),
   };
   if (kind === 'custom' && !MessageHelper.isCardMessage(m)) return <></>;
@@ -55,7 +56,7 @@ function preview(quote: QuoteModel, m: ChatMessage): ReactElement {
       {kind === 'text' ? (
         <ParleyEmojiRichText text={MessageHelper.textContent(m)} maxLines={2} className={styles.content} />
       ) : kind === 'custom' ? (
-        <div className={styles.content}>{`${t('quote_widget_title_contact')} ${MessageHelper.cardUserNickname(m) ?? MessageHelper.cardUserId(m) ?? ''}`}</div>
+        <div className={styles.content}>{`${t('quote_widget_title_contact')} ${cutWithEllipsis(MessageHelper.cardUserNickname(m) ?? MessageHelper.cardUserId(m) ?? '', CLAMPED_LINE_TEXT)}`}</div>
       ) : (
         <div className={styles.content}>{label[kind] ?? ''}</div>
       )}

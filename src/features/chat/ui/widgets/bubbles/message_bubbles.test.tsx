@@ -5,6 +5,7 @@ import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatMessage
 import type { MessageObserver } from '../../../service/parley_observers';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { MessageModel } from '../../models/message_model';
+import { ShareUserData } from '../../custom/share_user_data';
 import { ParleyMessageListViewMessageItem } from '../list_view_items/parley_message_list_view_message_item';
 import { ParleyImageBubbleWidget } from './parley_image_bubble_widget';
 import { ParleyVideoBubbleWidget } from './parley_video_bubble_widget';
@@ -164,6 +165,30 @@ describe('message row bubbles', () => {
     row(received(body));
     expect(screen.getByTestId(shown)).toBeInTheDocument();
     expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  // A peer's megabyte laid out in full freezes every member's list for a while and makes a row
+  // thousands of screens tall: each bubble draws a few screens of it at most.
+  const HUGE = '集合点在山下停车场，'.repeat(20_000);
+  const withAttributes = (body: ChatMessageBody, attributes: Record<string, string>): ChatMessage => Object.assign(received(body), { attributes });
+  it.each([
+    ['a text', received(ChatBody.text(HUGE))],
+    ['a notice', withAttributes(ChatBody.custom('noticeMessage'), { noticeMessageContent: HUGE })],
+    ['a place title', withAttributes(ChatBody.custom('locationMessage', { latitude: '30', longitude: '104' }), { text: HUGE })],
+    ['a location-share request', received(ChatBody.custom('captainCommandMessage', { title: HUGE, content: HUGE }))],
+    ['a card name', received(ChatBody.custom('userCard', { uid: 'vl_9', nickname: HUGE }))],
+    ['a file name', received(ChatBody.file({ displayName: HUGE, fileSize: 2048 }))],
+    ['a track', withAttributes(ChatBody.custom('trackMessage'), { trackName: HUGE, trackDifficulty: HUGE, trackStartAddress: HUGE })],
+    ['a sender name', received(ChatBody.text('山顶见'), 'vl_huge')],
+  ])('draws a few screens at most of %s a peer made huge', (_, m) => {
+    const users = new Map([['vl_huge', ParleyProfile.contact('vl_huge', { nickname: HUGE })]]);
+    const { container } = render(
+      <ShareUserData users={users} revision={0}>
+        <ParleyMessageListViewMessageItem model={new MessageModel(m)} groupProfile={group} />
+      </ShareUserData>,
+    );
+    expect(container.textContent?.length ?? 0).toBeLessThan(8000);
+    expect(screen.getByTestId('message-row').getAttribute('aria-label')?.length ?? 0).toBeLessThan(400);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { MessageHelper } from '../../../tools/message_helper';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../parley_rich_text';
 import { BubbleMark } from './bubble_marks';
 import styles from './parley_file_bubble_widget.module.css';
 
@@ -11,7 +12,7 @@ export function ParleyFileBubbleWidget({ message, leftSide }: { message: ChatMes
   return (
     <div className={`${styles.line} ${left ? styles.left : styles.right}`} data-testid="file-bubble">
       <div className={styles.texts}>
-        <span className={styles.name}>{MessageHelper.displayName(message) ?? ''}</span>
+        <span className={styles.name}>{cutWithEllipsis(MessageHelper.displayName(message) ?? '', CLAMPED_LINE_TEXT)}</span>
         <span className={styles.size}>{MessageHelper.fileSizeStr(message)}</span>
       </div>
       <span className={styles.icon}>

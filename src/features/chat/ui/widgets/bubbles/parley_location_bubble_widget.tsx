@@ -4,6 +4,7 @@
 import { useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { secureImageUrl } from '../secure_image_url';
+import { boundedBubbleText } from '../parley_text_bubble_widget';
 import { BubbleMark } from './bubble_marks';
 import { locationImageUrl, locationTitle, messagePosition } from './custom_bubble_values';
 import styles from './parley_location_bubble_widget.module.css';
@@ -42,7 +43,7 @@ export function ParleyLocationBubbleWidget({ message, leftSide, mapTap }: Locati
     <div className={`${styles.box} ${leftSide ? styles.left : styles.right}`} data-testid="location-bubble">
       <div className={`${styles.titleLine} ${position ? '' : styles.alone}`}>
         <BubbleMark mark="flag" width={12} height={14} className={styles.flag} />
-        {title !== '' && <span className={styles.title}>{title}</span>}
+        {title !== '' && <span className={styles.title}>{boundedBubbleText(title)}</span>}
       </div>
       {position && (
         <div className={styles.map} onClick={mapTap} onKeyDown={mapTap ? activateOnKeys(mapTap) : undefined} role="button" aria-label="查看位置" tabIndex={0} data-testid="location-map">

@@ -5,6 +5,7 @@ import { useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { MessageHelper } from '../../../tools/message_helper';
 import { secureImageUrl } from '../secure_image_url';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../parley_rich_text';
 import { BubbleMark } from './bubble_marks';
 import { useLocalFileUrl } from './local_file_url';
 import {
@@ -38,7 +39,7 @@ function Cover({ path, difficulty }: { path: string; difficulty: string }): Reac
 }
 
 export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: TrackBubbleProps): ReactElement {
-  const name = (MessageHelper.trackName(m) ?? '').trim();
+  const name = cutWithEllipsis((MessageHelper.trackName(m) ?? '').trim(), CLAMPED_LINE_TEXT);
   const shownName = name !== '' ? name : '轨迹';
   const duration = MessageHelper.trackDuration(m);
   const sending = m.status === 'create' || m.status === 'progress';
@@ -51,7 +52,7 @@ export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: Track
         {failed && <span className={styles.failed}>发送失败</span>}
       </div>
       <button type="button" className={styles.card} onClick={cardTap} aria-label={`${shownName}，轨迹卡片`}>
-        <Cover path={(MessageHelper.trackImagePath(m) ?? '').trim()} difficulty={formatTrackDifficulty(MessageHelper.trackDifficulty(m))} />
+        <Cover path={(MessageHelper.trackImagePath(m) ?? '').trim()} difficulty={cutWithEllipsis(formatTrackDifficulty(MessageHelper.trackDifficulty(m)), CLAMPED_LINE_TEXT)} />
         <span className={styles.facts}>
           <span className={styles.name}>{shownName}</span>
           <span className={styles.metrics}>
@@ -73,7 +74,7 @@ export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: Track
             {formatTrackDate(MessageHelper.trackOccurtime(m))}
             <span className={styles.dot}>·</span>
             <BubbleMark mark="globe" width={11} />
-            <span className={styles.address}>{formatTrackStartAddress(MessageHelper.trackStartAddress(m))}</span>
+            <span className={styles.address}>{cutWithEllipsis(formatTrackStartAddress(MessageHelper.trackStartAddress(m)), CLAMPED_LINE_TEXT)}</span>
             <span className={styles.dot}>·</span>
             <BubbleMark mark="waypoint" width={11} />
             {formatWaypointCount(MessageHelper.trackWaypointCount(m))}

@@ -23,6 +23,15 @@ describe('ParleyReplyBar', () => {
     expect(screen.queryByTestId('reply-picture')).toBeNull();
   });
 
+  it.each([
+    ['a file name', ChatBody.file({ displayName: '路书'.repeat(100_000), fileSize: 1 }), 'vl_10007'],
+    ['a card name', ChatBody.custom('userCard', { uid: 'vl_9', nickname: '小雨'.repeat(100_000) }), 'vl_10007'],
+    ['a sender id', ChatBody.text('山顶见'), 'vl_'.repeat(100_000)],
+  ])('shows one line\u2019s worth of %s a peer made huge', (_, body, sender) => {
+    render(<ParleyReplyBar messageModel={from(body, sender)} onCancelTap={() => undefined} />);
+    expect(screen.getByTestId('reply-bar').textContent?.length ?? 0).toBeLessThan(600);
+  });
+
   it('shows a picture square for an image and closes on its button', () => {
     const cancel = vi.fn();
     render(<ParleyReplyBar messageModel={from(ChatBody.image({ localPath: 'x.png', displayName: 'x.png', width: 1, height: 1, fileSize: 1 }))} onCancelTap={cancel} />);

@@ -9,13 +9,14 @@ import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
 import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
 import type { MessageModel } from '../../models/message_model';
-import { ParleyEmojiRichText } from '../parley_rich_text';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis, ParleyEmojiRichText } from '../parley_rich_text';
 import { ParleyMessagePicture } from '../parley_message_picture';
 import styles from './parley_reply_bar.module.css';
 import { ParleyRoundClearIcon } from '../parley_round_clear_icon';
 
+// Names and file names come from peers as written: the bar shows one line's worth of each.
 function senderName(m: ChatMessage): string {
-  return ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.fromProfile(m).contactShowName;
+  return cutWithEllipsis(ParleyProvider.instance.getProfileById(m.from)?.contactShowName ?? MessageHelper.fromProfile(m).contactShowName, CLAMPED_LINE_TEXT);
 }
 
 function Preview({ m }: { m: ChatMessage }): ReactNode {
@@ -25,7 +26,7 @@ function Preview({ m }: { m: ChatMessage }): ReactNode {
       {icon}
       <span className={styles.previewText}>
         <span className={styles.medium}>{label}</span>
-        {rest}
+        {cutWithEllipsis(rest, CLAMPED_LINE_TEXT)}
       </span>
     </span>
   );

@@ -14,6 +14,7 @@ import { ParleyAvatar } from '../../../widgets/parley_avatar';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ParleyMessageBubbleWidget } from '../parley_message_bubble_widget';
 import { ParleyTextBubbleWidget } from '../parley_text_bubble_widget';
+import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../parley_rich_text';
 import { commandLabel } from '../bubbles/custom_bubble_values';
 import { ParleyCombineBubbleWidget } from '../bubbles/parley_combine_bubble_widget';
 import { ParleyFileBubbleWidget } from '../bubbles/parley_file_bubble_widget';
@@ -81,7 +82,8 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   const m = p.model.message;
   const users = useShareUserData();
   const leftSide = m.direction === 'receive';
-  const name = users.showName(m.from) ?? m.from;
+  // A peer names itself: one line shows at most this much of it.
+  const name = cutWithEllipsis(users.showName(m.from) ?? m.from, CLAMPED_LINE_TEXT);
   const owner = p.groupProfile?.type === 'group' ? p.groupProfile.extension.ownerId : null;
   const captain = typeof owner === 'string' && owner !== '' && owner === m.from;
   const notice = MessageHelper.isNoticeMessage(m);
@@ -91,7 +93,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   const tag = commandTag(m, p.groupProfile);
   const showStatus = m.direction === 'send' && m.status !== 'success';
   // Read as one: who, when, and what (the text, or a word for the media kind).
-  const spoken = `${name}，${ParleyTimeTool.getEnTime(m.serverTime, true)}，${MessageHelper.showInfoTranslate(m)}`;
+  const spoken = `${name}，${ParleyTimeTool.getEnTime(m.serverTime, true)}，${cutWithEllipsis(MessageHelper.showInfoTranslate(m), CLAMPED_LINE_TEXT)}`;
   return (
     <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} role="group" aria-label={spoken} data-testid="message-row" data-status={m.status}>
       {p.avatarTap ? (
