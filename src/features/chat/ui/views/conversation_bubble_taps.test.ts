@@ -62,6 +62,8 @@ describe('bubble taps', () => {
     ['a meeting point', ChatBody.custom('meetingPointMessage'), { latitude: 31.2, longitude: '121.4' }, { latitude: 31.2, longitude: 121.4, type: 2 }],
     ['a text that does not parse', ChatBody.custom('locationMessage', { latitude: 'x', longitude: '1' }), { latitude: 3, longitude: 4 }, null],
     ['a coordinate text message', ChatBody.text('30.5°N, 104.2°E'), {}, null],
+    ['a latitude beyond the pole', ChatBody.custom('locationMessage', { latitude: '390.5', longitude: '116.18' }), {}, null],
+    ['a longitude beyond the date line', ChatBody.custom('meetingPointMessage'), { latitude: 31.2, longitude: -181 }, null],
   ])('shows a place from %s', async (_, body, attributes, call) => {
     const d = deps();
     await new ConversationBubbleTaps(d).tap(msg(body, attributes));

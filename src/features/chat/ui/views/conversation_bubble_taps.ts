@@ -7,7 +7,7 @@ import { errorText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { ForwardMessagesViewArguments, ShowImageViewArguments, ShowVideoViewArguments, type ParleyViewArguments } from '../../parley_view_arguments';
 import { MessageHelper } from '../../tools/message_helper';
-import { coerceDouble } from '../widgets/bubbles/custom_bubble_values';
+import { coerceDouble, placeOf } from '../widgets/bubbles/custom_bubble_values';
 
 const log = createLogger('Parley');
 
@@ -55,9 +55,7 @@ function coordinates(m: ChatMessage): { latitude: number; longitude: number } | 
   const fromParams = b.type === 'custom' && 'latitude' in b.params && 'longitude' in b.params;
   const source = fromParams ? b.params : m.attributes;
   if (!fromParams && !('latitude' in source && 'longitude' in source)) return null;
-  const latitude = coerceDouble(source.latitude);
-  const longitude = coerceDouble(source.longitude);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
+  return placeOf(coerceDouble(source.latitude), coerceDouble(source.longitude));
 }
 
 export class ConversationBubbleTaps {

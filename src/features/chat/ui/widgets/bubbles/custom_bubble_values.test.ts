@@ -18,6 +18,13 @@ describe('place bubble values', () => {
     ['southern coordinates', msg(ChatBody.text('30.5°S, 104.2°E')), null],
     ['a missing longitude attribute', msg(ChatBody.custom('meetingPointMessage'), { latitude: 31.2 }), null],
     ['an attribute of the wrong type', msg(ChatBody.custom('locationMessage'), { latitude: true, longitude: 1 }), null],
+    [
+      'attributes when the parameters name no place on Earth',
+      msg(ChatBody.custom('locationMessage', { latitude: '91', longitude: '116' }), { latitude: 30, longitude: 104.5 }),
+      { latitude: 30, longitude: 104.5 },
+    ],
+    ['attributes beyond the date line', msg(ChatBody.custom('meetingPointMessage'), { latitude: 31.2, longitude: 1e308 }), null],
+    ['a coordinate text beyond the pole', msg(ChatBody.text('在 999.5°N, 104.2°E')), null],
   ])('reads the position from %s', (_, m, position) => {
     expect(messagePosition(m)).toEqual(position);
   });

@@ -21,23 +21,29 @@ export function coerceDouble(v: ChatAttributeValue | undefined): number | null {
   return null;
 }
 
-function pair(lat: number | null, lng: number | null): BubblePosition | null {
-  return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
+/**
+ * A place on Earth: a latitude within ±90° and a longitude within ±180°. A peer's numbers outside
+ * them name no place, so the bubble draws no map for them and the host is not asked to show them.
+ */
+export function placeOf(lat: number | null, lng: number | null): BubblePosition | null {
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng };
 }
 
 /** Parameters first, then the coordinate pattern of a text, then the attributes. */
 export function messagePosition(m: ChatMessage): BubblePosition | null {
   const b = m.body;
   if (b.type === 'custom' && 'latitude' in b.params && 'longitude' in b.params) {
-    const p = pair(coerceDouble(b.params.latitude), coerceDouble(b.params.longitude));
+    const p = placeOf(coerceDouble(b.params.latitude), coerceDouble(b.params.longitude));
     if (p) return p;
   }
   if (b.type === 'text') {
     const match = COORDINATES.exec(b.content);
-    if (match?.[1] !== undefined && match[2] !== undefined) return { latitude: Number(match[1]), longitude: Number(match[2]) };
+    const p = match?.[1] !== undefined && match[2] !== undefined ? placeOf(Number(match[1]), Number(match[2])) : null;
+    if (p) return p;
   }
   const a = m.attributes;
-  if ('latitude' in a && 'longitude' in a) return pair(coerceDouble(a.latitude), coerceDouble(a.longitude));
+  if ('latitude' in a && 'longitude' in a) return placeOf(coerceDouble(a.latitude), coerceDouble(a.longitude));
   return null;
 }
 
