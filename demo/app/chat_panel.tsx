@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ChatError } from '../../src/platform/chat_sdk';
+import { ChatError, ChatErrorCode } from '../../src/platform/chat_sdk';
 import { errorText } from '../../src/platform/lang';
 import { teamState } from '../backend/seed/teams';
 import { demoChatCloud } from '../chat/demo_chat_cloud';
@@ -124,6 +124,18 @@ export function ChatPanel({ host }: { host: SimulatedHost }) {
           }}
         >
           Hold next send
+        </button>
+        <button
+          type="button"
+          className="link-button"
+          id="chat-fail-reactions"
+          title="The chat service refuses the module's next ask for who gave a reaction"
+          onClick={() => {
+            demoChatCloud.failNext('fetchReactionDetail', new ChatError(ChatErrorCode.generalError, 'Service is unavailable'));
+            setResult({ state: 'done', text: 'The module’s next reaction list will be refused' });
+          }}
+        >
+          Fail next reaction list
         </button>
       </header>
       <div className="grid2">
