@@ -167,6 +167,11 @@ describe('message row bubbles', () => {
     expect(screen.queryByTestId(absent)).toBeNull();
   });
 
+  it('dates a track card from the date text a host wrote for its time', () => {
+    row(withAttributes(ChatBody.custom('trackMessage'), { trackName: '香山环线', trackOccurtime: '2026-10-18 08:12:00' }));
+    expect(screen.getByTestId('track-bubble').textContent).toContain('2026.10.18');
+  });
+
   // A peer's megabyte laid out in full freezes every member's list for a while and makes a row
   // thousands of screens tall: each bubble draws a few screens of it at most.
   const HUGE = '集合点在山下停车场，'.repeat(20_000);

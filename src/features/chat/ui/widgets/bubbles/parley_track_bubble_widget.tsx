@@ -4,16 +4,17 @@
 import { useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { MessageHelper } from '../../../tools/message_helper';
+import { TrackKey } from '../../../tools/message_kinds';
 import { secureImageUrl } from '../secure_image_url';
 import { CLAMPED_LINE_TEXT, cutWithEllipsis } from '../parley_rich_text';
 import { BubbleMark } from './bubble_marks';
 import { useLocalFileUrl } from './local_file_url';
 import {
   formatTrackAscent,
-  formatTrackDate,
   formatTrackDifficulty,
   formatTrackDistance,
   formatTrackDuration,
+  formatTrackOccurtime,
   formatTrackStartAddress,
   formatWaypointCount,
 } from './track_bubble_format';
@@ -71,7 +72,7 @@ export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: Track
           </span>
           <span className={styles.meta}>
             <BubbleMark mark="calendar" width={11} />
-            {formatTrackDate(MessageHelper.trackOccurtime(m))}
+            {formatTrackOccurtime(MessageHelper.trackOccurtime(m), MessageHelper.trackMessageValue(m, TrackKey.occurtime))}
             <span className={styles.dot}>·</span>
             <BubbleMark mark="globe" width={11} />
             <span className={styles.address}>{cutWithEllipsis(formatTrackStartAddress(MessageHelper.trackStartAddress(m)), CLAMPED_LINE_TEXT)}</span>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   formatTrackAscent,
   formatTrackDate,
+  formatTrackOccurtime,
   formatTrackDifficulty,
   formatTrackDistance,
   formatTrackDuration,
@@ -41,6 +42,17 @@ describe('track card texts', () => {
     expect(formatTrackDate(ms / 1000)).toBe('2026.10.18');
     expect(formatTrackDate(ms)).toBe('2026.10.18');
     expect([formatTrackDate(0), formatTrackDate(null), formatTrackDate(-1)]).toEqual(['--', '--', '--']);
+  });
+
+  it.each([
+    ['a timestamp, whatever its text', new Date(2026, 9, 18, 8, 12).getTime() / 1000, '2026-10-19 08:12:00', '2026.10.18'],
+    ['a date text a host wrote', null, '2026-10-18 08:12:00', '2026.10.18'],
+    ['a date text without its time', null, '2026/3/5', '2026.03.05'],
+    ['a text that is no date', null, '昨天', '--'],
+    ['a month that does not exist', null, '2026-13-01', '--'],
+    ['nothing', null, null, '--'],
+  ])('dates the card from %s', (_, timestamp, text, shown) => {
+    expect(formatTrackOccurtime(timestamp, text)).toBe(shown);
   });
 
   it.each([

@@ -56,6 +56,24 @@ export function formatTrackDate(timestamp: number | null): string {
   return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
 }
 
+const WRITTEN_DATE = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:$|[\sT])/;
+
+/**
+ * The card's date from the track's time: a timestamp, or, as some hosts write it, a date text
+ * ("2026-10-18 08:12:00"), whose day is taken as written.
+ */
+export function formatTrackOccurtime(timestamp: number | null, text: string | null): string {
+  const fromNumber = formatTrackDate(timestamp);
+  if (fromNumber !== DASH) return fromNumber;
+  const match = WRITTEN_DATE.exec((text ?? '').trim());
+  if (!match) return DASH;
+  const [, y, mo, d] = match;
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return DASH;
+  return `${y}.${String(month).padStart(2, '0')}.${String(day).padStart(2, '0')}`;
+}
+
 const MUNICIPALITIES = ['北京', '上海', '天津', '重庆'];
 
 /** Drops the province-level part that repeats what the city already says. */
