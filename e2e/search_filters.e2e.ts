@@ -58,6 +58,38 @@ describe('result page filters', () => {
     await env.demo.page.screenshot({ path: `${SHOTS}/filter-bar.png` });
   });
 
+  it('the more-sorts sheet names each direction; Back keeps the sort, confirm applies the pick', async () => {
+    const { frame, bodies } = await openTrips();
+    await expect.poll(() => bodies().length).toBeGreaterThan(0);
+    const before = bodies().length;
+    const chip = frame.getByTestId('search-result-more-sort-button');
+    await chip.click();
+    const rows = frame.getByTestId('search-more-sort-options').locator('[data-testid^="search-more-sort-row-"]');
+    await rows.first().waitFor();
+    // Most and least of one metric are two rows the user can tell apart.
+    const labels = await rows.allTextContents();
+    expect(labels).toContain('爬升·最多');
+    expect(labels).toContain('爬升·最少');
+    expect(new Set(labels).size).toBe(labels.length);
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/filter-more-sort-sheet.png` });
+
+    // A row tapped, then the sheet left by Back: nothing is searched, the chip stays.
+    await frame.getByTestId('search-more-sort-row-duration_min_asc').click();
+    expect(await env.demo.pressBack()).toBe(true);
+    await frame.getByTestId('search-more-sort-sheet').waitFor({ state: 'detached' });
+    expect(bodies().length).toBe(before);
+    expect(await chip.textContent()).toBe('综合');
+
+    await chip.click();
+    await expect.poll(() => frame.getByTestId('search-more-sort-row-duration_min_asc').getAttribute('aria-pressed')).toBe('false');
+    await frame.getByTestId('search-more-sort-row-duration_min_asc').click();
+    await frame.getByTestId('search-filter-confirm-button').click();
+    await expect.poll(() => bodies().length).toBeGreaterThan(before);
+    expect(bodies().at(-1)?.order).toBe('duration_min_asc');
+    await expect.poll(() => chip.textContent()).toBe('用时·最短');
+  });
+
   it('a distance sort asks for the location permission, then sends the host position', async () => {
     const { frame, bodies } = await openTrips();
     await expect.poll(() => bodies().length).toBeGreaterThan(0);

@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import type { SearchFilterEntityMeta, SearchFilterMeta, SearchFilterSort } from '../../../shared/models/search_filter_meta';
 import type { SearchResultFilterState } from '../../../shared/models/search_filter_state';
-import { SearchMapFilterBar, SearchMapFilterChip, SearchMapMoreFilterButton, SearchMapMoreSortChip, SearchMapQuickSortGroup, sortShortLabel } from '../../../shared/widgets/search_map_filter_bar';
+import { SearchMapFilterBar, SearchMapFilterChip, SearchMapMoreFilterButton, SearchMapMoreSortChip, SearchMapQuickSortGroup } from '../../../shared/widgets/search_map_filter_bar';
+import { sortChoiceLabel } from '../../../shared/widgets/search_result_filter_sheets/sort_choice_label';
 
 export type CodeFilterKey = 'activity' | 'difficulty' | 'suitability';
 
@@ -52,7 +53,7 @@ export function moreSortChipState(
   if (sortCode === '') return { label: defaultLabel ?? '综合', selected: true };
   const moreSort = more.find((s) => s.code === sortCode);
   if (hasCatalogue && explicit.some((s) => s.code === sortCode)) return { label: '排序', selected: moreSort !== undefined };
-  if (moreSort) return { label: sortShortLabel(moreSort), selected: true };
+  if (moreSort) return { label: sortChoiceLabel(moreSort, more), selected: true };
   return { label: '更多排序', selected: false };
 }
 

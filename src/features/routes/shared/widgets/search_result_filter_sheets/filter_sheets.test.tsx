@@ -5,6 +5,7 @@ import { codesOf, difficultyOptionsFromMeta, valueOfCodes } from './code_filter_
 import { difficultyLevel, intensityLevel, leadingIconTint, suitabilityExpression } from './filter_option_icons';
 import { headerLeadingWidth } from './filter_sheet_frame';
 import { dedupeSortOptions, searchResultSortIsComprehensive, sortIconFor } from './more_sort_sheet';
+import { sortChoiceLabel } from './sort_choice_label';
 
 const sort = (code: string, name = '', metricName = '', metricCode = '', section = ''): SearchFilterSort => new SearchFilterSort({ code, name, metricName, metricCode, section });
 
@@ -32,6 +33,20 @@ describe('sort sheet rules', () => {
   it('repeats go by trimmed code, else by short label; the first stays', () => {
     const out = dedupeSortOptions([sort('a', '一'), sort(' a ', '二'), sort('', '里程·长'), sort('', '里程·短'), sort('b', '三')]);
     expect(out.map((s) => s.name)).toEqual(['一', '里程·长', '三']);
+  });
+
+  // The directions of one metric, as the catalogue's direction maps and groups make them.
+  const climb = [sort('gain_desc', '爬升·最多', '爬升'), sort('gain_asc', '爬升·最少', '爬升'), sort('views_desc', '浏览最多', '浏览最多'), sort('fav_desc', '收藏·最多'), sort('fav_desc', '收藏·最多'), sort('x', '', '爬升')];
+  it.each([
+    [0, '爬升·最多'],
+    [1, '爬升·最少'],
+    [2, '浏览最多'],
+    // The same code twice is one sort, not two to tell apart.
+    [3, '收藏'],
+    // No full name to tell it by: the short label stays.
+    [5, '爬升'],
+  ])('sort %i of a list whose directions share a label reads "%s"', (index, label) => {
+    expect(sortChoiceLabel(climb[index]!, climb)).toBe(label);
   });
 
   it.each([
@@ -112,5 +127,8 @@ describe('route filter bar labels', () => {
     expect(moreSortChipState('both', explicit, more, true, null)).toEqual({ label: '排序', selected: true });
     expect(moreSortChipState('old', explicit, more, true, null)).toEqual({ label: '更多排序', selected: false });
     expect(moreSortChipState('old', [], [], false, '距离选点最近')).toEqual({ label: '更多排序', selected: false });
+    // A direction picked from the sheet is named as the sheet named it.
+    const directions = [sort('gain_desc', '爬升·最多', '爬升'), sort('gain_asc', '爬升·最少', '爬升')];
+    expect(moreSortChipState('gain_asc', explicit, directions, true, null)).toEqual({ label: '爬升·最少', selected: true });
   });
 });

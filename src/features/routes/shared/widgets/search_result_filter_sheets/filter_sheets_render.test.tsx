@@ -108,4 +108,17 @@ describe('code and sort sheets on screen', () => {
     });
     expect(await result).toBe('composite_desc');
   });
+
+  it('the two directions of one metric are rows the user can tell apart', async () => {
+    // As the catalogue reads a sort option with the direction map {desc: 最多, asc: 最少}.
+    const sorts = [
+      new SearchFilterSort({ code: 'elevation_gain_m_desc', name: '爬升·最多', metricCode: 'elevation_gain_m', metricName: '爬升', direction: 'desc' }),
+      new SearchFilterSort({ code: 'elevation_gain_m_asc', name: '爬升·最少', metricCode: 'elevation_gain_m', metricName: '爬升', direction: 'asc' }),
+    ];
+    const { answer: result } = await open(() => showSearchResultMoreSortSheet(page, sorts, ''));
+    expect(screen.getByTestId('search-more-sort-options').textContent).toBe('爬升·最多爬升·最少');
+    await tap('search-more-sort-row-elevation_gain_m_asc');
+    await tap('search-filter-confirm-button');
+    expect(await result).toBe('elevation_gain_m_asc');
+  });
 });

@@ -10,6 +10,7 @@ import { sortShortLabel } from '../search_map_filter_bar';
 import { FILTER_ICON_MARKUPS } from './filter_icon_drawings';
 import { ACCENT, LucideFilterIcon } from './filter_option_icons';
 import { FilterSheetFooter, FilterSheetHeader } from './filter_sheet_frame';
+import { sortChoiceLabel } from './sort_choice_label';
 import styles from './more_sort_sheet.module.css';
 
 type SortFields = Pick<SearchFilterSort, 'code' | 'name' | 'metricCode' | 'metricName'>;
@@ -85,7 +86,7 @@ function MoreSortSheet({ options, comprehensive, initial }: { options: readonly 
       <FilterSheetHeader title="更多排序" onClose={() => overlay?.close()} />
       <div className={styles.list} data-testid="search-more-sort-options" {...sheetScrollAttributes}>
         {options.map((o, i) => (
-          <SortChoiceRow key={`${o.code}|${i}`} code={o.code} label={sortShortLabel(o)} icon={sortIconFor(o)} selected={o.code === selected} onSelect={setSelected} />
+          <SortChoiceRow key={`${o.code}|${i}`} code={o.code} label={sortChoiceLabel(o, options)} icon={sortIconFor(o)} selected={o.code === selected} onSelect={setSelected} />
         ))}
       </div>
       <FilterSheetFooter resetEnabled={selected !== comprehensive} onReset={() => overlay?.close(comprehensive)} onConfirm={() => overlay?.close(selected)} />
