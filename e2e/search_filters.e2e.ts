@@ -90,6 +90,30 @@ describe('result page filters', () => {
     await expect.poll(() => chip.textContent()).toBe('用时·最短');
   });
 
+  it('a difficulty whose search fails shows the failure instead of the unfiltered trips, and its retry sends the difficulty', async () => {
+    const { frame, bodies } = await openTrips();
+    await frame.getByText('西湖群山十八峰越野').waitFor();
+    const outage = backendOutage(frame, 'v5/api/search/trip');
+    await outage(true);
+    await frame.getByTestId('search-result-list-filter-难度').click();
+    await frame.getByTestId('search-filter-choice-难度-2').click();
+    await frame.getByTestId('search-filter-confirm-button').click();
+    const retry = frame.getByRole('button', { name: '重试' });
+    await retry.waitFor();
+    await mkdir(SHOTS, { recursive: true });
+    await env.demo.page.screenshot({ path: `${SHOTS}/filter-failed.png` });
+
+    await outage(false);
+    const before = bodies().length;
+    await retry.click();
+    await retry.waitFor({ state: 'detached' });
+    await expect.poll(() => bodies().length).toBeGreaterThan(before);
+    expect(bodies().at(-1)?.difficulty).toEqual([2]);
+    await expect.poll(() => frame.getByTestId('search-result-list-filter-难度').textContent()).toBe('难度 标准');
+    // A trip of another difficulty is gone from the list.
+    await frame.getByText('西湖群山十八峰越野').waitFor({ state: 'detached' });
+  });
+
   it('a distance sort asks for the location permission, then sends the host position', async () => {
     const { frame, bodies } = await openTrips();
     await expect.poll(() => bodies().length).toBeGreaterThan(0);

@@ -333,6 +333,30 @@ describe('failures', () => {
     expect(cubit.state).toMatchObject({ error: '', refreshError: '' });
   });
 
+  it.each([
+    ['trip', { activityCode: '1' }],
+    ['selected_route', { sortCode: 'heat_desc' }],
+  ] as const)('a changed %s filter whose search fails shows the page error, not the list of the filters before', async (tab, change) => {
+    repo.meta.mockResolvedValue(catalogue);
+    await cubit.search('香山', null, tab);
+    // A refresh of the same filters that fails keeps the list.
+    repo.routes.mockResolvedValueOnce(new BaseResponse(500, '服务繁忙', null));
+    await cubit.search('香山', null, tab, { showFullPageLoading: false });
+    expect(cubit.state).toMatchObject({ error: '', refreshError: '服务繁忙' });
+    expect(cubit.state.result).not.toBeNull();
+
+    cubit.updateRouteFilters(cubit.state.filtersFor(tab).copyWith(change), tab);
+    repo.routes.mockResolvedValueOnce(new BaseResponse(500, '服务繁忙', null));
+    await cubit.search('香山', null, tab, { showFullPageLoading: false });
+    expect(cubit.state).toMatchObject({ refreshing: false, error: '服务繁忙', refreshError: '' });
+    // The retry sends the new choice; once answered, refreshes keep their list again.
+    await cubit.search(cubit.state.keyword, null, tab);
+    expect(repo.routes.mock.calls.at(-1)?.slice(0, 3)).not.toEqual(repo.routes.mock.calls[0]?.slice(0, 3));
+    repo.routes.mockResolvedValueOnce(new BaseResponse(500, '服务繁忙', null));
+    await cubit.search('香山', null, tab, { showFullPageLoading: false });
+    expect(cubit.state).toMatchObject({ error: '', refreshError: '服务繁忙' });
+  });
+
   it('empties the list silently for a sensitive keyword', async () => {
     await cubit.search('香山', null, 'all');
     repo.routes.mockResolvedValueOnce(new BaseResponse(400, ' 关键词含有敏感词汇 ', null));

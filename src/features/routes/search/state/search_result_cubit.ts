@@ -187,6 +187,8 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   private _tabCache = new Map<string, SearchResultResponse>();
   private _tabCacheKeyword = '';
   private _catalogueLoad: Promise<void> | null = null;
+  /** The filter selection each route tab's shown result was searched with. */
+  private _resultFilters = new Map<string, SearchResultFilterState>();
   /** Bumped whenever a search's reply replaces the list (a next page does not). */
   private _searchReplies = 0;
 
@@ -240,9 +242,12 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     }
     const candidate = (this.state.tab === tab ? this.state.result : null) ?? this._tabCache.get(tab) ?? null;
     const visible = !showFullPageLoading && hasVisibleSearchResult(candidate);
-    // The result kept under a new keyword's search is the old keyword's: when the search fails it
-    // must not stay on as if it were the answer to the new one, so the page shows its error.
-    const failsOverShown = visible && !isNewKeyword;
+    // The result kept under a new keyword's or a changed filter's search answers the old query:
+    // when the search fails it must not stay on as if it were the answer to the new one, so the
+    // page shows its error.
+    const searchedWith = this._resultFilters.get(tab);
+    const sameFilters = (tab !== 'trip' && tab !== 'selected_route') || searchedWith === undefined || searchedWith.equals(this.state.filtersFor(tab));
+    const failsOverShown = visible && !isNewKeyword && sameFilters;
     const seq = ++this._requestSeq;
 
     this._update({
@@ -273,6 +278,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     await this._loadCatalogue();
 
     try {
+      const sentFilters = this.state.filtersFor(tab);
       const reply = await this._repository.searchRoutes(this._filtersOf(tab), kw, this._sortOf(tab), tab, { location });
       if (viewerRefresh) await viewerRefresh;
       if (seq !== this._requestSeq) return;
@@ -305,6 +311,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       }
       const result = SearchResultResponse.fromJson(reply.data);
       this._tabCache.set(tab, result);
+      this._resultFilters.set(tab, sentFilters);
       this._update({
         ...this._shown(result),
         tabQueryRevisions: new Map(this.state.tabQueryRevisions).set(tab, this.state.queryRevision),
