@@ -7,8 +7,17 @@ const s = (code: string, direction = '', require: string[] = []): SearchFilterSo
 function actionsWith(overrides: Partial<FilterActionDeps> = {}, location: { lat: number; lng: number } | null = { lat: 1, lng: 2 }) {
   const applied: [string, string][] = [];
   const seen = { snacks: [] as string[], refreshes: 0, locates: 0, sheets: [] as string[] };
+  // The holder's selections, as the filter bar reads them.
+  const selections = new Map<string, SearchResultFilterState>();
   const deps: FilterActionDeps = {
-    cubit: { updateRouteFilters: (f, e) => applied.push([e, f.sortCode || f.difficultyCode]), loadRegionChildren: () => Promise.resolve(null) },
+    cubit: {
+      updateRouteFilters: (f, e) => {
+        selections.set(e, f);
+        applied.push([e, f.sortCode || f.difficultyCode]);
+      },
+      loadRegionChildren: () => Promise.resolve(null),
+      state: { filtersFor: (e) => selections.get(e) ?? SearchResultFilterState.defaults },
+    },
     context: null,
     location: {
       ensureFilterLocation: () => {
@@ -65,6 +74,33 @@ describe('SearchResultFilterActions', () => {
     const ok = actionsWith();
     await ok.actions.applyQuickSort(SearchResultFilterState.defaults, [s('geo_distance_asc', 'asc', ['lat', 'lng'])], 'trip');
     expect([ok.applied, ok.seen.refreshes]).toEqual([[['trip', 'geo_distance_asc']], 1]);
+  });
+
+  it('a distance choice whose position comes after a later tap was applied is dropped, so the later tap stays', async () => {
+    const distance = [s('geo_distance_asc', 'asc', ['lat', 'lng'])];
+    const more = SearchFilterMeta.fromDataMap({ trip: { sorts: [{ code: 'geo_distance_asc', name: '距离', require: ['lat', 'lng'], section: 'more_sorts' }] } });
+    let position!: (p: { lat: number; lng: number } | null) => void;
+    const waiting = (): Promise<{ lat: number; lng: number } | null> => new Promise((r) => (position = r));
+    const cases: [string, (a: SearchResultFilterActions) => Promise<void>][] = [
+      ['quick sort', (a) => a.applyQuickSort(SearchResultFilterState.defaults, distance, 'trip')],
+      ['more sorts', (a) => a.pickMoreSort(SearchResultFilterState.defaults, more, 'trip')],
+      ['more filters', (a) => a.pickMoreFilters(SearchResultFilterState.defaults, meta, 'trip')],
+    ];
+    for (const [name, start] of cases) {
+      const narrowed = SearchResultFilterState.fromMeta(meta, 'trip').copyWith({ maxFilterDistanceKm: 5 });
+      const a = actionsWith({
+        location: { ensureFilterLocation: waiting },
+        sheets: { moreSort: () => Promise.resolve('geo_distance_asc'), codeRadio: () => Promise.resolve('1'), moreFilters: () => Promise.resolve(narrowed) },
+      });
+      const first = start(a.actions);
+      await vi.waitFor(() => expect(position).toBeDefined());
+      // A difficulty picked while the position is still coming.
+      await a.actions.pickCodeFilter('difficulty', SearchResultFilterState.defaults, meta, 'trip');
+      position({ lat: 1, lng: 2 });
+      await first;
+      expect([name, a.applied]).toEqual([name, [['trip', '1']]]);
+      position = undefined as never;
+    }
   });
 
   it('code filters: no catalogue shows the wait message; the difficulty title follows the entity', async () => {

@@ -5,6 +5,7 @@
 
 import type { OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
+import type { SearchResultState } from '../../state/search_result_state';
 import type { SearchFilterMeta, SearchFilterSort } from '../../../shared/models/search_filter_meta';
 import { SearchResultFilterState } from '../../../shared/models/search_filter_state';
 import type { RouteAdministrativeRegion } from '../../../shared/services/route_location_geocode_service';
@@ -61,7 +62,7 @@ export interface FilterSheets {
 }
 
 export interface FilterActionDeps {
-  cubit: Pick<SearchResultCubit, 'updateRouteFilters' | 'loadRegionChildren'>;
+  cubit: Pick<SearchResultCubit, 'updateRouteFilters' | 'loadRegionChildren'> & { readonly state: Pick<SearchResultState, 'filtersFor'> };
   context: OverlayContext;
   location: Pick<FilterLocationFlow, 'ensureFilterLocation'>;
   refresh: () => Promise<void>;
@@ -79,11 +80,17 @@ export class SearchResultFilterActions {
     await this.d.refresh();
   }
 
+  // A choice that waited for the position is dropped when the selection changed meanwhile: a
+  // later tap has been applied, and the older choice would undo it.
+  private unchangedSince(selection: SearchResultFilterState, entity: string): boolean {
+    return this.d.cubit.state.filtersFor(entity).equals(selection);
+  }
+
   async applyQuickSort(selection: SearchResultFilterState, sorts: readonly SearchFilterSort[], entity: string): Promise<void> {
     const next = nextQuickSort(sorts, selection.sortCode);
     if (!next) return;
     if (next.require.includes('lat') || next.require.includes('lng')) {
-      if (!(await this.d.location.ensureFilterLocation())) return;
+      if (!(await this.d.location.ensureFilterLocation()) || !this.unchangedSince(selection, entity)) return;
     }
     await this.apply(selection.copyWith({ sortCode: next.code }), entity);
   }
@@ -95,7 +102,7 @@ export class SearchResultFilterActions {
     if (chosen === undefined || chosen === selection.sortCode) return;
     const sort = options.find((o) => o.code === chosen);
     if (sort && sortRequiresLocation(sort)) {
-      if (!(await this.d.location.ensureFilterLocation({ toastWhenPermissionDenied: true }))) return;
+      if (!(await this.d.location.ensureFilterLocation({ toastWhenPermissionDenied: true })) || !this.unchangedSince(selection, entity)) return;
     }
     // Started, not waited for.
     void this.apply(selection.copyWith({ sortCode: chosen }), entity);
@@ -170,7 +177,7 @@ export class SearchResultFilterActions {
     if (!open) return;
     const result = await open(this.d.context, entity, selection, meta);
     if (result === undefined || !this.d.isShown()) return;
-    if (narrowsDistance(result, meta, entity) && !(await this.d.location.ensureFilterLocation())) return;
+    if (narrowsDistance(result, meta, entity) && (!(await this.d.location.ensureFilterLocation()) || !this.unchangedSince(selection, entity))) return;
     await this.apply(result, entity);
   }
 }
