@@ -187,6 +187,23 @@ describe('search result page', () => {
     await shot(frame, 'tab-user');
   });
 
+  it('a follow the backend refuses is undone and says so; the next tap follows', async () => {
+    const frame = await openResults({ keyword: '山', tab: 'user' });
+    await noLoading(frame);
+    const row = frame.getByTestId('search-result-user-tab').locator('[data-testid^="search-result-user-"]').filter({ hasText: '雪山飞狐' });
+    const button = row.getByRole('button', { name: /关注/ });
+    await expect.poll(() => button.textContent()).toBe('关注');
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.fail('api/v3/follow'));
+    await button.click();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('关注失败，请重试');
+    await expect.poll(() => button.textContent()).toBe('关注');
+    await shot(frame, 'follow-refused');
+
+    await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.restore());
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('已关注');
+  });
+
   it('shows a failed search with a retry that searches again', async () => {
     const frame = await openResults({ keyword: '服务维护' });
     await frame.getByText('接口请求异常，请稍后重试').waitFor();

@@ -25,12 +25,17 @@ const loadToast = (): Promise<typeof import('./toast_util')> => {
 
 /** Says a failed load of deferred code (a tap that waited for it). */
 export function showCodeLoadFailed(): void {
+  showDeferredToast(CODE_LOAD_FAILED);
+}
+
+/** A toast from a page whose first screen carries no toast code: the code comes with the first one. */
+export function showDeferredToast(text: string): void {
   loadToast().then(
-    ({ ToastUtil }) => void ToastUtil.show(CODE_LOAD_FAILED),
+    ({ ToastUtil }) => void ToastUtil.show(text),
     (e: unknown) => {
       // What failed the code (the network gone) fails the toast's code too: the host says it.
-      log.warn('load failure toast code not loaded', e);
-      showHostToast(CODE_LOAD_FAILED);
+      log.warn('toast code not loaded', e);
+      showHostToast(text);
     },
   );
 }

@@ -528,12 +528,13 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   }
 
   /**
-   * Follows or unfollows at once and rolls back silently when the request fails, including a
-   * reply whose envelope says it failed. A second tap is refused while the first is pending.
+   * Follows or unfollows at once and rolls back when the request fails, including a reply whose
+   * envelope says it failed. A second tap is refused while the first is pending. Completes with
+   * false only when the request failed, for the caller to say so.
    */
-  async toggleFollowUser(userId: string): Promise<void> {
+  async toggleFollowUser(userId: string): Promise<boolean> {
     const id = userId.trim();
-    if (id === '' || this.isViewerUser(id) || this.state.userFollowPending.has(id)) return;
+    if (id === '' || this.isViewerUser(id) || this.state.userFollowPending.has(id)) return true;
     const previous = this.state.userFollowing.get(id) ?? false;
     const following = !previous;
     const repliesAtTap = this._searchReplies;
@@ -541,9 +542,11 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       userFollowing: new Map(this.state.userFollowing).set(id, following),
       userFollowPending: new Set(this.state.userFollowPending).add(id),
     });
+    let sent = true;
     try {
       await this._followClient.asyncPostHttp(following ? FOLLOW_PATH : UNFOLLOW_PATH, { user_id: id });
     } catch {
+      sent = false;
       // Roll back unless a newer search has answered meanwhile: its result carries the server's
       // flag. A next page appended to the list the tap was made on does not say it.
       if (this._searchReplies === repliesAtTap) {
@@ -553,6 +556,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     const pending = new Set(this.state.userFollowPending);
     pending.delete(id);
     this._update({ userFollowPending: pending });
+    return sent;
   }
 
   // ---------------------------------------------------------------- view flags

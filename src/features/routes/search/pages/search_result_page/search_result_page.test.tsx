@@ -8,7 +8,8 @@ import { SearchHistoryStore } from '../../services/search_history_store';
 import { SearchResultCubit } from '../../state/search_result_cubit';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
 import SearchResultPage, { type SearchResultPageProps } from './search_result_page';
-import { UserResultsCard, userTabRow } from './search_result_users';
+import { FOLLOW_FAILED, UNFOLLOW_FAILED, UserResultsCard, userTabRow } from './search_result_users';
+import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { withDiscardedFirstRender } from '../../../../../platform/pagehost/discarded_render.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
@@ -197,6 +198,30 @@ describe('user rows', () => {
     expect(follow).toHaveBeenCalledTimes(1);
     expect(cubit.state.userFollowing.get('57')).toBe(true);
     expect(screen.getByRole('button', { name: '已关注' })).toBeTruthy();
+  });
+
+  it.each([
+    ['follow', false, '关注', FOLLOW_FAILED],
+    ['unfollow', true, '已关注', UNFOLLOW_FAILED],
+  ])('say a refused %s once the button is back as it was', async (_name, following, label, text) => {
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle(MAIN_CHANNEL, 'getUserToken', () => 'sessionid=abc');
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    const follow = vi.fn(() => Promise.reject(new Error('操作失败')));
+    const user = { entity_type: 'user', entity_id: 57, title: '山友', is_following: following };
+    const repository = {
+      searchRoutes: () => Promise.resolve(new BaseResponse(SUCCESS_CODE, 'ok', { items: [user], page_info: { page: 1, has_more: false } })),
+      fetchSearchFilterMeta: () => Promise.resolve(null),
+    };
+    const cubit = new SearchResultCubit(repository as never, { resolveUserId: () => Promise.resolve(7), followClient: { asyncPostHttp: follow } });
+    await cubit.search('山', null, 'user');
+    render(<UserResultsCard rows={[userTabRow(SearchResultItem.fromJson(user))]} cubit={cubit} />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    toast.mockRestore();
   });
 
   it('hide the follow button for the viewer; a row without an id opens nothing; follow flips at once', async () => {

@@ -8,11 +8,15 @@ import { useBlocState } from '../../../../../platform/state';
 import { aboveCoverClass } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ensureLoggedIn } from '../../../../../foundation/utils/user_utils';
+import { showDeferredToast } from '../../../../../widget_kit/deferred_code';
 import type { SearchResultCubit } from '../../state/search_result_cubit';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { openSearchUser } from './search_result_openings';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import styles from './search_result_users.module.css';
+
+export const FOLLOW_FAILED = '关注失败，请重试';
+export const UNFOLLOW_FAILED = '取消关注失败，请重试';
 
 export interface UserResultItemData {
   readonly avatar: string;
@@ -127,7 +131,10 @@ function UserRow({ row, cubit }: { row: UserResultItemData; cubit: SearchResultC
       if (!mounted.current || !signedIn) return;
       await cubit.refreshViewerUserId();
       if (!mounted.current || cubit.isViewerUser(userId)) return;
-      await cubit.toggleFollowUser(userId);
+      const wasFollowing = cubit.state.userFollowing.get(userId.trim()) === true;
+      const sent = await cubit.toggleFollowUser(userId);
+      // The button went back as it was; without a word that reads as a tap that did nothing.
+      if (!sent && mounted.current) showDeferredToast(wasFollowing ? UNFOLLOW_FAILED : FOLLOW_FAILED);
     } finally {
       tapRunning.current = false;
     }
