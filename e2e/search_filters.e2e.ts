@@ -114,6 +114,25 @@ describe('result page filters', () => {
     await frame.getByText('西湖群山十八峰越野').waitFor({ state: 'detached' });
   });
 
+  it('nearby mode: a difficulty picked in the bar narrows the trips around the point', async () => {
+    const { demo } = env;
+    const seen: Record<string, unknown>[] = [];
+    await demo.open({});
+    demo.page.on('request', (r: Request) => {
+      if (r.method() === 'POST' && r.url().includes('v5/api/search/trip')) seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearchResult', { isNearbyMode: true, location: { lat: 30.24, lng: 120.12 } });
+    await frame.getByTestId('search-result-list-filter-难度').waitFor();
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    const before = seen.length;
+    await frame.getByTestId('search-result-list-filter-难度').click();
+    await frame.getByTestId('search-filter-choice-难度-2').click();
+    await frame.getByTestId('search-filter-confirm-button').click();
+    await expect.poll(() => seen.length).toBeGreaterThan(before);
+    expect(seen.at(-1)).toMatchObject({ difficulty: [2], lat: 30.24, lng: 120.12, radius_km: 0.5 });
+  });
+
   it('a distance sort asks for the location permission, then sends the host position', async () => {
     const { frame, bodies } = await openTrips();
     await expect.poll(() => bodies().length).toBeGreaterThan(0);

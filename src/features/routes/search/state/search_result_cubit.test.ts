@@ -62,9 +62,11 @@ class FakeRepository implements SearchResultRepository {
   searchRoutes(filters: Readonly<JsonObject>, keyword: string, order: string, tab: string, options?: SearchRoutesOptions) {
     return this.routes(filters, keyword, order, tab, options);
   }
-  searchNearby(page: number, size: number, radius: number | null, lat: number, lng: number) {
+  searchNearby(page: number, size: number, radius: number | null, lat: number, lng: number, filters?: Readonly<JsonObject>) {
+    this.nearbyFilters(filters ?? {});
     return this.nearby(page, size, radius, lat, lng);
   }
+  readonly nearbyFilters = vi.fn<(filters: Readonly<JsonObject>) => void>();
   fetchSearchFilterMeta() {
     return this.meta();
   }
@@ -445,10 +447,20 @@ describe('failure typing through the request layer', () => {
 // ---- nearby ----
 
 describe('searchNearby', () => {
+  it('sends the trip filters the bar shows', async () => {
+    repo.meta.mockResolvedValue(catalogue);
+    await cubit.searchNearby(39.9, 116.4);
+    cubit.updateRouteFilters(cubit.state.filtersTrip.copyWith({ activityCode: '1' }), 'trip');
+    await cubit.searchNearby(39.9, 116.4, { showFullPageLoading: false });
+    expect(repo.nearbyFilters.mock.calls.at(-1)?.[0]).toEqual(cubit.state.filtersTrip.toV5SearchFilterParams('trip', catalogue));
+    expect(repo.nearbyFilters.mock.calls.at(-1)?.[0]).not.toEqual({});
+  });
+
   it('searches trips around the point and names the result "附近"', async () => {
     repo.nearby.mockResolvedValueOnce(ok({ keyword: 'x', tab: 'all', items: [trip(5)], page_info: { page: 1, has_more: true } }));
     await cubit.searchNearby(39.9, 116.4);
     expect(repo.nearby).toHaveBeenCalledWith(1, 10, 0.5, 39.9, 116.4);
+    expect(repo.nearbyFilters).toHaveBeenLastCalledWith({});
     expect(cubit.state).toMatchObject({
       keyword: '附近',
       tab: 'trip',

@@ -28,7 +28,7 @@ export interface SearchResultRepository {
     tab: string,
     options?: SearchRoutesOptions,
   ): Promise<BaseResponse | null>;
-  searchNearby(page: number, pageSize: number, radiusKm: number | null, latitude: number, longitude: number): Promise<BaseResponse | null>;
+  searchNearby(page: number, pageSize: number, radiusKm: number | null, latitude: number, longitude: number, filters?: Readonly<JsonObject>): Promise<BaseResponse | null>;
   fetchSearchFilterMeta(): Promise<SearchFilterMeta | null>;
   fetchSearchRegionOptions(catalogVersion: string, entity: string, parentCode: string): Promise<SearchFilterMeta | null>;
 }
@@ -384,7 +384,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     await this._loadCatalogue();
 
     try {
-      const reply = await this._repository.searchNearby(1, PAGE_SIZE, NEARBY_RADIUS_KM, latitude, longitude);
+      const reply = await this._repository.searchNearby(1, PAGE_SIZE, NEARBY_RADIUS_KM, latitude, longitude, this._filtersOf('trip'));
       if (seq !== this._requestSeq) return;
       if (reply === null || reply.code !== SUCCESS_CODE) {
         const message = replyMessage(reply, NO_REPLY);

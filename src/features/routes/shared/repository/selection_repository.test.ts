@@ -153,6 +153,9 @@ describe('searchRoutes', () => {
     expect(sent().bodyJson()).toEqual({ page_num: 2, page_size: 15, order: 'geo_distance_asc', lat: 39.9, lng: 116.4, radius_km: 50 });
     await repo.searchNearby(1, 10, 5, 39.9, 116.4);
     expect(sent().bodyJson()).toMatchObject({ radius_km: 5 });
+    // Filters narrow them; the radius stays the one asked for.
+    await repo.searchNearby(1, 10, 5, 39.9, 116.4, { difficulty: [2], radius_km: 80 });
+    expect(sent().bodyJson()).toMatchObject({ radius_km: 5, difficulty: [2], order: 'geo_distance_asc' });
   });
 });
 

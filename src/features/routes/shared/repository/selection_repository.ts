@@ -168,15 +168,16 @@ export class SelectionRepository extends RouteRepository {
     return new BaseResponse(SUCCESS_CODE, msg === '' ? 'success' : msg, normalized);
   }
 
-  /** Trips around a point, nearest first; 50 km when no radius is given. */
+  /** Trips around a point, nearest first; 50 km when no radius is given. `filters` narrow them as a trip search's do. */
   searchNearby(
     page: number,
     pageSize: number,
     radiusKm: number | null,
     latitude: number,
     longitude: number,
+    filters: Readonly<JsonObject> = {},
   ): Promise<BaseResponse | null> {
-    return this.searchRoutes({ radius_km: radiusKm ?? DEFAULT_NEARBY_RADIUS_KM }, '', 'distance', 'trip', {
+    return this.searchRoutes({ ...filters, radius_km: radiusKm ?? DEFAULT_NEARBY_RADIUS_KM }, '', 'distance', 'trip', {
       location: { lat: latitude, lng: longitude },
       page,
       pageSize,

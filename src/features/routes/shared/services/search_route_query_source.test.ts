@@ -38,11 +38,15 @@ describe('RepositorySearchRouteQuerySource requests', () => {
     expect(repository.searchRoutes).toHaveBeenCalledWith({}, '西湖', 'heat_desc', 'selected_route', { page: 3, pageSize: 10, location });
   });
 
-  it('asks the nearby endpoint with a point given as text and the radius', async () => {
+  it('asks the nearby endpoint with a point given as text, the radius and the filter selection', async () => {
     const { repository, source } = fakeRepository();
     const scope = new SpatialRouteQueryScope({ location: { lat: '30.5', lng: 120 }, filters: { radius_km: 0.5 }, sort: 'distance' }, true);
     await source.fetchPage(filters, 1, scope, SearchRouteResultType.trip);
-    expect(repository.searchNearby).toHaveBeenCalledWith(1, 10, 0.5, 30.5, 120);
+    expect(repository.searchNearby).toHaveBeenCalledWith(1, 10, 0.5, 30.5, 120, {});
+    // A difficulty picked in the bar narrows the trips around the point too.
+    const picked = { toV5SearchFilterParams: () => ({ difficulty: [2] }), sortCode: '' } as unknown as SearchResultFilterState;
+    await source.fetchPage(picked, 1, scope, SearchRouteResultType.trip);
+    expect(repository.searchNearby).toHaveBeenLastCalledWith(1, 10, 0.5, 30.5, 120, { difficulty: [2] });
     expect(repository.searchRoutes).not.toHaveBeenCalled();
   });
 

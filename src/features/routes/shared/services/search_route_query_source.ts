@@ -88,7 +88,7 @@ export class SearchRouteResultPage extends Equatable {
 /** What the source needs of `SelectionRepository`. */
 export interface RouteQueryRepository {
   searchRoutes(filters: Readonly<JsonObject>, keyword: string, order: string, tab: string, options?: SearchRoutesOptions): Promise<BaseResponse | null>;
-  searchNearby(page: number, pageSize: number, radiusKm: number | null, latitude: number, longitude: number): Promise<BaseResponse | null>;
+  searchNearby(page: number, pageSize: number, radiusKm: number | null, latitude: number, longitude: number, filters?: Readonly<JsonObject>): Promise<BaseResponse | null>;
 }
 
 /** Where the browser's pages come from. */
@@ -148,7 +148,8 @@ export class RepositorySearchRouteQuerySource implements SearchRouteQuerySource 
       const lat = decimalOf(location?.['lat']);
       const lng = decimalOf(location?.['lng']);
       if (lat === null || lng === null) throw new SearchRequestFailure(null, BAD_NEARBY_POINT);
-      return this.repository.searchNearby(page, ROUTE_QUERY_PAGE_SIZE, decimalOf(extra['radius_km']), lat, lng);
+      // The user's filter selection narrows the trips around the point too, as its chips say.
+      return this.repository.searchNearby(page, ROUTE_QUERY_PAGE_SIZE, decimalOf(extra['radius_km']), lat, lng, params);
     }
     const rawSort = scope.request['sort'];
     const sortText = rawSort === null || rawSort === undefined ? '' : textForm(rawSort).trim();
