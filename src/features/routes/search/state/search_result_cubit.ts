@@ -188,7 +188,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   private _tabCacheKeyword = '';
   private _catalogueLoad: Promise<void> | null = null;
   /** The filter selection each route tab's shown result was searched with. */
-  private _resultFilters = new Map<string, SearchResultFilterState>();
+  private _filtersShown = new Map<string, SearchResultFilterState>();
   /** Bumped whenever a search's reply replaces the list (a next page does not). */
   private _searchReplies = 0;
 
@@ -245,8 +245,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     // The result kept under a new keyword's or a changed filter's search answers the old query:
     // when the search fails it must not stay on as if it were the answer to the new one, so the
     // page shows its error.
-    const searchedWith = this._resultFilters.get(tab);
-    const sameFilters = (tab !== 'trip' && tab !== 'selected_route') || searchedWith === undefined || searchedWith.equals(this.state.filtersFor(tab));
+    const sameFilters = this._filtersShown.get(tab)?.equals(this.state.filtersFor(tab)) ?? true;
     const failsOverShown = visible && !isNewKeyword && sameFilters;
     const seq = ++this._requestSeq;
 
@@ -311,7 +310,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
       }
       const result = SearchResultResponse.fromJson(reply.data);
       this._tabCache.set(tab, result);
-      this._resultFilters.set(tab, sentFilters);
+      this._filtersShown.set(tab, sentFilters);
       this._update({
         ...this._shown(result),
         tabQueryRevisions: new Map(this.state.tabQueryRevisions).set(tab, this.state.queryRevision),
