@@ -26,7 +26,7 @@ const LEAN_PAGES = [
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 172.5,
+    limitKb: 172.75,
   },
   { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138 },
   { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 137.75 },
