@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { mapFailureAboveSheet } from './support/map_failure';
 import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
@@ -136,11 +137,7 @@ describe('map-mode route browser', () => {
     await context.route(MAP_CODE, (route) => (fail ? route.abort() : route.continue()));
     try {
       const frame = await openMapView();
-      const message = frame.getByText('地图加载失败，点击重试');
-      await message.waitFor();
-      const sheet = (await frame.getByTestId('search-map-sheet-surface').boundingBox())!;
-      const shown = (await message.boundingBox())!;
-      expect(shown.y + shown.height).toBeLessThanOrEqual(sheet.y);
+      const message = await mapFailureAboveSheet(frame);
       await mkdir(SHOTS, { recursive: true });
       await env.demo.shot(`${SHOTS}/route-browser-map-failed.png`);
 

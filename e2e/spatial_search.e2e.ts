@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
+import { mapFailureAboveSheet } from './support/map_failure';
 import { enableTouch, touchDrag, touchLongPress } from './support/touch_drag';
 
 const env = setupDemo();
@@ -262,11 +263,7 @@ describe('spatial search', () => {
       const frame = await demo.waitForModuleReady();
       await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
       await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
-      const message = frame.getByText('地图加载失败，点击重试');
-      await message.waitFor();
-      const sheet = (await frame.getByTestId('search-map-sheet-surface').boundingBox())!;
-      const shown = (await message.boundingBox())!;
-      expect(shown.y + shown.height).toBeLessThanOrEqual(sheet.y);
+      const message = await mapFailureAboveSheet(frame);
       await mkdir(SHOTS, { recursive: true });
       await demo.shot(`${SHOTS}/spatial-search-map-failed.png`);
 
