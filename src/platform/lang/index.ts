@@ -46,3 +46,4 @@ export {
 export { encodeUri, encodeUriComponent, wellFormedText } from './uri_text';
 export { ownValue } from './own_value';
 export { joinBytes } from './bytes';
+export { KeyedGuard } from './keyed_guard';

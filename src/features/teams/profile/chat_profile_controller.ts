@@ -6,7 +6,7 @@ import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../../foundation/host
 import { ShareType } from '../../../widget_kit/share_type';
 import type { XFile } from '../../../platform/files';
 import { HostTransportException } from '../../../platform/host/platform_exception';
-import { asPlainMap, encodeUriComponent, errorText, isPlainMap, JsonShapeError, readText, textForm } from '../../../platform/lang';
+import { asPlainMap, encodeUriComponent, errorText, isPlainMap, JsonShapeError, KeyedGuard, readText, textForm } from '../../../platform/lang';
 import { trackMessageMetadataFromPickerResult } from '../../chat/tools/track_metadata';
 import { createLogger } from '../../../platform/log/logger';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
@@ -123,7 +123,7 @@ export class ChatProfileController {
    * Settings whose change is on its way. A switch stays put until the server answered, so a
    * second tap meanwhile would send the same change again (and a second captain command).
    */
-  private readonly _pending = new Set<string>();
+  private readonly _pending = new KeyedGuard<string>();
 
   constructor(
     readonly teamId: string,
@@ -203,14 +203,8 @@ export class ChatProfileController {
   // ---- settings kept on the server
 
   /** Runs `change` unless the same setting's change is still on its way. */
-  private async _once(setting: string, change: () => Promise<void>): Promise<void> {
-    if (this._pending.has(setting)) return;
-    this._pending.add(setting);
-    try {
-      await change();
-    } finally {
-      this._pending.delete(setting);
-    }
+  private _once(setting: string, change: () => Promise<void>): Promise<void> {
+    return this._pending.run(setting, change);
   }
 
   private async _updateTeam(team: ChatProfileModel, body: Record<string, unknown>): Promise<unknown> {

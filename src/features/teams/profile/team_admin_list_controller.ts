@@ -1,7 +1,7 @@
 // The team's administrators: list, dismiss one after confirming, and reload after the member
 // picker that appoints new ones. A failed load is a failed state, not an empty list.
 
-import { asPlainMap, errorText, JsonShapeError } from '../../../platform/lang';
+import { asPlainMap, errorText, JsonShapeError, KeyedGuard } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { MemberAdminStatusUpdatedEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
@@ -34,7 +34,7 @@ export class TeamAdminListController {
   private _state: TeamAdminListState = { status: 'loading' };
   private readonly _listeners = new Set<() => void>();
   /** Administrators whose dismissal is being asked about or sent. */
-  private readonly _removing = new Set<string>();
+  private readonly _removing = new KeyedGuard<string>();
 
   constructor(
     readonly teamId: string,
@@ -69,23 +69,22 @@ export class TeamAdminListController {
 
   /** A row tapped again while its dismissal is on its way asks nothing and sends nothing. */
   async remove(userId: string): Promise<void> {
-    if (this._state.status !== 'loaded' || this._removing.has(userId)) return;
-    this._removing.add(userId);
-    try {
-      if (!(await this.deps.confirm('确定要移除该管理员吗?'))) return;
-      log.info(`selectedMemberId  移除管理员 ${userId}`);
-      await this.deps.api.asyncPostHttp2(TeamApiUrls.removeAdmin(this.teamId), JSON.stringify({ user_id: userId }));
-    } catch (e) {
-      log.warn(`remove administrator failed: ${errorText(e)}`);
-      this.deps.toast('操作失败');
-      return;
-    } finally {
-      this._removing.delete(userId);
-    }
-    this.deps.toast('已移除管理员');
-    const now = this._state;
-    if (now.status === 'loaded') this._emit({ status: 'loaded', admins: now.admins.filter((m) => m.user_id !== userId) });
-    this.deps.fire(new MemberAdminStatusUpdatedEvent(this.teamId, userId, false));
+    if (this._state.status !== 'loaded') return;
+    await this._removing.run(userId, async () => {
+      try {
+        if (!(await this.deps.confirm('确定要移除该管理员吗?'))) return;
+        log.info(`selectedMemberId  移除管理员 ${userId}`);
+        await this.deps.api.asyncPostHttp2(TeamApiUrls.removeAdmin(this.teamId), JSON.stringify({ user_id: userId }));
+      } catch (e) {
+        log.warn(`remove administrator failed: ${errorText(e)}`);
+        this.deps.toast('操作失败');
+        return;
+      }
+      this.deps.toast('已移除管理员');
+      const now = this._state;
+      if (now.status === 'loaded') this._emit({ status: 'loaded', admins: now.admins.filter((m) => m.user_id !== userId) });
+      this.deps.fire(new MemberAdminStatusUpdatedEvent(this.teamId, userId, false));
+    });
   }
 
   async add(): Promise<void> {

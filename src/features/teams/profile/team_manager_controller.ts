@@ -2,7 +2,7 @@
 // once. Only a loaded team whose own membership is the captain's is managed; a failed load is a
 // failed state, never a made-up team with every permission on.
 
-import { asPlainMap, errorText, JsonShapeError } from '../../../platform/lang';
+import { asPlainMap, errorText, JsonShapeError, KeyedGuard } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
@@ -41,7 +41,7 @@ export class TeamManagerController {
   private _state: TeamManagerState = { status: 'loading' };
   private readonly _listeners = new Set<() => void>();
   /** Permissions whose change is on its way. */
-  private readonly _pending = new Set<PermissionKey>();
+  private readonly _pending = new KeyedGuard<PermissionKey>();
 
   constructor(
     readonly teamId: string,
@@ -87,19 +87,18 @@ export class TeamManagerController {
    */
   async toggle(key: PermissionKey, value: boolean): Promise<void> {
     const state = this._state;
-    if (state.status !== 'loaded' || this._pending.has(key)) return;
-    this._pending.add(key);
-    try {
-      await this.deps.api.asyncPostHttp2(TeamApiUrls.teamGet(state.team.id), JSON.stringify({ name: state.team.name, [key]: value }));
-    } catch (e) {
-      log.warn(`permission ${key} failed: ${errorText(e)}`);
-      this.deps.toast('修改失败');
-      return;
-    } finally {
-      this._pending.delete(key);
-    }
-    const now = this._state;
-    if (now.status === 'loaded') this._emit({ ...now, perms: { ...now.perms, [key]: value } });
-    this.deps.toast('修改成功');
+    if (state.status !== 'loaded') return;
+    await this._pending.run(key, async () => {
+      try {
+        await this.deps.api.asyncPostHttp2(TeamApiUrls.teamGet(state.team.id), JSON.stringify({ name: state.team.name, [key]: value }));
+      } catch (e) {
+        log.warn(`permission ${key} failed: ${errorText(e)}`);
+        this.deps.toast('修改失败');
+        return;
+      }
+      const now = this._state;
+      if (now.status === 'loaded') this._emit({ ...now, perms: { ...now.perms, [key]: value } });
+      this.deps.toast('修改成功');
+    });
   }
 }

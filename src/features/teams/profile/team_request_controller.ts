@@ -1,7 +1,7 @@
 // A team's join requests, 10 a page, each approved or refused in place. An approval is announced
 // so the team profile and the team chat reload their members.
 
-import { asPlainMap, errorText, isPlainMap, JsonShapeError, strictInt, textForm, type PlainMap } from '../../../platform/lang';
+import { asPlainMap, errorText, isPlainMap, JsonShapeError, KeyedGuard, strictInt, textForm, type PlainMap } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ApplyToTeamAgreeEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
@@ -95,7 +95,7 @@ export class TeamRequestController {
   private _state: RequestState = initialRequestState;
   private readonly _listeners = new Set<() => void>();
   /** Requests whose decision is on its way: a slow reply must not let a second one go out. */
-  private readonly _deciding = new Set<string>();
+  private readonly _deciding = new KeyedGuard<string>();
 
   constructor(
     readonly teamId: string,
@@ -131,20 +131,19 @@ export class TeamRequestController {
   }
 
   async decide(applyId: string, agree: boolean): Promise<void> {
-    if (this._deciding.has(applyId) || !this.deps.canClick()) return;
-    this._deciding.add(applyId);
-    try {
-      await this.deps.api.asyncPostHttp2(TeamApiUrls.teamapplyAgree(applyId), JSON.stringify({ agree: agree ? 1 : -1 }));
-    } catch (e) {
-      log.warn(`decision failed: ${errorText(e)}`);
-      this.deps.toast('操作失败');
-      return;
-    } finally {
-      this._deciding.delete(applyId);
-    }
-    const decision = agree ? '1' : '-1';
-    this._emit({ applyList: this._state.applyList.map((r) => (r.id === applyId ? r.copyWith(decision) : r)) });
-    this.deps.toast(agree ? '已通过' : '已拒绝');
-    if (agree) this.deps.fire(new ApplyToTeamAgreeEvent(true));
+    if (this._deciding.isRunning(applyId) || !this.deps.canClick()) return;
+    await this._deciding.run(applyId, async () => {
+      try {
+        await this.deps.api.asyncPostHttp2(TeamApiUrls.teamapplyAgree(applyId), JSON.stringify({ agree: agree ? 1 : -1 }));
+      } catch (e) {
+        log.warn(`decision failed: ${errorText(e)}`);
+        this.deps.toast('操作失败');
+        return;
+      }
+      const decision = agree ? '1' : '-1';
+      this._emit({ applyList: this._state.applyList.map((r) => (r.id === applyId ? r.copyWith(decision) : r)) });
+      this.deps.toast(agree ? '已通过' : '已拒绝');
+      if (agree) this.deps.fire(new ApplyToTeamAgreeEvent(true));
+    });
   }
 }
