@@ -37,34 +37,30 @@ function figures(frame: Frame): Promise<ListFigures> {
   );
 }
 
-interface SeenRow {
+interface RowPlace {
   index: number;
-  /** Its top relative to the list's visible top, CSS px. */
-  offset: number;
+  /** Its top relative to the list's visible top, CSS px; null when it is not drawn. */
+  offset: number | null;
+  /** The list's scroll geometry and footer, for the message of a failed check. */
+  list: string;
 }
 
-/** The first drawn row still in view, once the scroll has settled for two frames. */
-function topRow(frame: Frame): Promise<SeenRow> {
+/**
+ * Where a row is once the list has settled for two frames: the given one, or (without an index)
+ * the first drawn row still in view.
+ */
+function rowPlace(frame: Frame, index?: number): Promise<RowPlace> {
   return frame.evaluate(
-    async ({ rows, list }) => {
+    async ({ rows, list, index }) => {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const top = (document.querySelector(list) as HTMLElement).getBoundingClientRect().top;
-      for (const row of document.querySelectorAll(rows)) {
-        const box = row.getBoundingClientRect();
-        if (box.bottom > top + 1) return { index: Number((row as HTMLElement).dataset['itemIndex']), offset: box.top - top };
-      }
-      throw new Error('no drawn row in view');
-    },
-    { rows: ROWS, list: LIST },
-  );
-}
-
-function rowOffset(frame: Frame, index: number): Promise<number | null> {
-  return frame.evaluate(
-    ({ rows, list, index }) => {
-      const top = (document.querySelector(list) as HTMLElement).getBoundingClientRect().top;
-      const row = document.querySelector(`${rows}[data-item-index="${index}"]`);
-      return row ? row.getBoundingClientRect().top - top : null;
+      const el = document.querySelector(list) as HTMLElement;
+      const top = el.getBoundingClientRect().top;
+      const loading = el.querySelector('[role="status"]') ? 'loading' : 'not loading';
+      const described = `scrollTop ${el.scrollTop}, scrollHeight ${el.scrollHeight}, clientHeight ${el.clientHeight}, top ${top}, ${loading}`;
+      const drawn = [...document.querySelectorAll<HTMLElement>(rows)];
+      const row = index === undefined ? drawn.find((r) => r.getBoundingClientRect().bottom > top + 1) : drawn.find((r) => Number(r.dataset['itemIndex']) === index);
+      if (index === undefined && !row) throw new Error(`no drawn row in view (${described})`);
+      return { index: row ? Number(row.dataset['itemIndex']) : (index ?? -1), offset: row ? row.getBoundingClientRect().top - top : null, list: described };
     },
     { rows: ROWS, list: LIST, index },
   );
@@ -86,14 +82,15 @@ describe('search result list windowing', () => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       }, LIST);
-      const seen = await topRow(frame);
+      const seen = await rowPlace(frame);
       await expect.poll(async () => (await figures(frame)).screens, { timeout: 15_000 }).toBeGreaterThan(before.screens);
       const after = await figures(frame);
       // A page appended below does not move what the user looks at: the row at the top of the
-      // list stays where it was (the scroll offset alone may change as rows are measured).
-      const again = await rowOffset(frame, seen.index);
-      expect(again).not.toBeNull();
-      expect(Math.abs((again ?? 0) - seen.offset)).toBeLessThan(2);
+      // list stays where it was.
+      const again = await rowPlace(frame, seen.index);
+      const moved = `row ${seen.index} at ${seen.offset} px (${seen.list}), then at ${again.offset} px (${again.list})`;
+      expect(again.offset, moved).not.toBeNull();
+      expect(Math.abs((again.offset ?? 0) - (seen.offset ?? 0)), moved).toBeLessThan(2);
       before = after;
     }
     const end = await figures(frame);
