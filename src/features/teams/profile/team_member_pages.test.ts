@@ -194,6 +194,7 @@ describe('member picker', () => {
       pop: async () => pops.push('pop'),
       popTo: async () => void pops.push('popTo'),
       canClick: () => true,
+      isShown: () => true,
     });
     return { c, calls, fired, pops };
   }
@@ -251,6 +252,7 @@ describe('member picker', () => {
       pop: async () => pops.push('pop'),
       popTo: async () => void pops.push('popTo'),
       canClick: () => true,
+      isShown: () => true,
     });
     await c.load(1);
     c.select(mode === 2 ? '9001' : '10001');
@@ -261,6 +263,38 @@ describe('member picker', () => {
     await first;
     expect(calls.filter((x) => !x.path.endsWith('/member'))).toHaveLength(1);
     expect(pops.at(-1)).toBe('pop');
+  });
+
+  it.each<[PickerMode, string, object[]]>([
+    [0, '10001', []],
+    [1, '10001', [new MemberAdminStatusUpdatedEvent('504', '10001', true)]],
+    [2, '9001', [new RemoveMemberEvent()]],
+  ])('mode %i closes no page when its reply comes after the user went back', async (mode, rowId, events) => {
+    const { api: plain } = fakeApi(() => members(10));
+    const { api, release } = heldPosts(plain);
+    const pops: string[] = [];
+    const fired: object[] = [];
+    const toast = vi.fn();
+    let shown = true;
+    const c = new TeamMemberPickerController('504', mode, true, {
+      api,
+      toast,
+      fire: (e) => fired.push(e),
+      pop: async () => pops.push('pop'),
+      popTo: async () => void pops.push('popTo'),
+      canClick: () => true,
+      isShown: () => shown,
+    });
+    await c.load(1);
+    c.select(rowId);
+    const confirming = c.confirm();
+    shown = false;
+    release();
+    await confirming;
+    // The change was made: the toast and the lists' event still come, but the page under the picker stays.
+    expect(pops).toEqual([]);
+    expect(fired).toEqual(events);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('stays with its selection when the operation fails', async () => {

@@ -57,6 +57,8 @@ export interface PickerDeps {
   /** Leaves the pages under the picker too (after a captain hand-over). */
   readonly popTo: () => Promise<void>;
   readonly canClick: () => boolean;
+  /** The picker is still open (not left with the back key while its operation was on its way). */
+  readonly isShown: () => boolean;
 }
 
 /** The server-side filters of each mode: nobody picks themselves, only the captain reaches administrators. */
@@ -144,13 +146,16 @@ export class TeamMemberPickerController {
       return;
     }
     this.deps.toast(toasts[this.mode].ok);
+    // Once the user has gone back, the top page is another one: a late reply closes nothing.
+    const shown = this.deps.isShown();
     if (this.mode === 0) {
-      await this.deps.popTo();
+      if (shown) await this.deps.popTo();
     } else if (this.mode === 1) {
       this.deps.fire(new MemberAdminStatusUpdatedEvent(this.teamId, id, true));
     } else {
       this.deps.fire(new RemoveMemberEvent());
     }
+    if (!shown) return;
     await this.deps.pop();
   }
 }

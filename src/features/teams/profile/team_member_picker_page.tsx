@@ -1,7 +1,7 @@
 // The member picker page: "取消" leaves without a change, "完成" runs the mode's operation on the
 // one picked member.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../widget_kit/toast_util';
 import { usePageRoute } from '../../../platform/pagehost';
@@ -28,6 +28,7 @@ function modeOf(type: number): PickerMode | null {
 export default function TeamMemberPickerPage({ teamId, type, isLeader }: TeamMemberPickerPageProps): ReactNode {
   const page = usePageRoute();
   const mode = modeOf(type);
+  const shown = useRef(true);
   const [controller] = useState(() =>
     mode === null
       ? null
@@ -38,12 +39,17 @@ export default function TeamMemberPickerPage({ teamId, type, isLeader }: TeamMem
           pop: () => RouterManager.pop(),
           popTo: () => RouterManager.popTo(),
           canClick: () => ClickThrottle.canClick(),
+          isShown: () => shown.current,
         }),
   );
   const noop = (): (() => void) => () => undefined;
   const state = useSyncExternalStore(controller?.subscribe ?? noop, controller?.getSnapshot ?? (() => null));
   useEffect(() => {
+    shown.current = true;
     void controller?.load(1);
+    return () => {
+      shown.current = false;
+    };
   }, [controller]);
 
   const bar = (
