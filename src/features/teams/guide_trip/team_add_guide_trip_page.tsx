@@ -1,7 +1,8 @@
 // The reference-trip chooser "选择参考线路": four trip lists in tabs, each keeping its rows and
 // place while hidden. A saved pick closes it with {pk, title}; going back returns nothing.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { PageContext } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { TabController } from '../../../widget_kit/tab_controller';
@@ -28,8 +29,9 @@ function optionalId(value: unknown): number | null {
 }
 
 export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }: TeamAddGuideTripPageProps): ReactNode {
+  const page = useContext(PageContext);
   const [lists] = useState<ChoseTripBasePage[]>(() => {
-    const options: ChoseTripOptions = { teamId: optionalId(id) ?? 0, pk: optionalId(pk), ports: given ?? defaultOlderTeamPorts() };
+    const options: ChoseTripOptions = { teamId: optionalId(id) ?? 0, pk: optionalId(pk), ports: given ?? defaultOlderTeamPorts(page) };
     return [new TripMyReferenceWidget(options), new TripCollectedWidget(options), new TripMineWidget(options, optionalId(creatorId) ?? 0), new TripRecentBrowser(options)];
   });
   const [controller] = useState(() => new TabController(CHOOSER_TABS.length));

@@ -2,7 +2,8 @@
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
 import { CameraOutline } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { PageContext } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
 import { GradientButton } from '../../../widget_kit/gradient_button';
@@ -44,7 +45,8 @@ function readTeam(json: Record<string, unknown> | undefined): TeamInfo | null {
 }
 
 export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUploader }: AddTeamPageProps): ReactNode {
-  const [ports] = useState(() => given ?? defaultOlderTeamPorts());
+  const page = useContext(PageContext);
+  const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [uploader] = useState<PhotoUploader>(() => givenUploader ?? new QiNiuSDK());
   const [team] = useState(() => readTeam(teamInfo));
   const [hud] = useState(() => GlobalWidget.progressHUD());

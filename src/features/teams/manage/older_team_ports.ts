@@ -8,6 +8,7 @@ import type { ArgsRest } from '../../../platform/host_methods';
 import { asPlainMap, errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
+import type { PageRouteHandle } from '../../../platform/pagehost';
 import { TeamListItem } from '../team_list/team_list_records';
 
 const log = createLogger('older_team');
@@ -47,14 +48,18 @@ export function withNoReplyToast(api: OlderTeamApi, toast: (message: string) => 
   };
 }
 
-export function defaultOlderTeamPorts(): OlderTeamPorts {
+/**
+ * The ports of the page `page` (when given): its pop closes that page and no other, so a reply
+ * that comes after the user went back does not close the page under it.
+ */
+export function defaultOlderTeamPorts(page?: Pick<PageRouteHandle, 'pop'> | null): OlderTeamPorts {
   return {
     api: withNoReplyToast(new ApiClient(), showHostToast),
     // The declaration's own argument type was checked at the call site.
     host: <A, R>(m: HostMethod<A, R, 'toHost'>, ...args: ArgsRest<A>) => callHost(m as HostMethod<unknown, R, 'toHost'>, args[0]),
     toast: showHostToast,
     push: (name, args) => RouterManager.push(name, { arguments: args }),
-    pop: (result) => RouterManager.pop(result),
+    pop: async (result) => (page ? page.pop(result) : RouterManager.pop(result)),
   };
 }
 

@@ -4,7 +4,8 @@
 
 import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { RowSwitch } from '../../../widget_kit/row_switch';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { GradientButton } from '../../../widget_kit/gradient_button';
@@ -40,7 +41,8 @@ const switchStyle = { '--checked-color': 'var(--vl-color-primary)' } as CSSPrope
 
 export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPageProps): ReactNode {
   const team = teamInfo as TeamInfo | undefined;
-  const [ports] = useState(() => given ?? defaultOlderTeamPorts());
+  const page = useContext(PageContext);
+  const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [selected, setSelected] = useState(0);
   const [picking, setPicking] = useState(false);

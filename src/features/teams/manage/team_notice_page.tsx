@@ -1,7 +1,8 @@
 // The older team notice: its creator edits and publishes it, other members read it under the
 // creator's card. A published text is the page's result.
 
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
+import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -30,7 +31,8 @@ export interface TeamNoticePageProps {
 
 export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePageProps): ReactNode {
   const team = teamInfo as TeamInfo | undefined;
-  const [ports] = useState(() => given ?? defaultOlderTeamPorts());
+  const page = useContext(PageContext);
+  const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [text, setText] = useState(() => team?.announcement.desc ?? '');
   if (!team) return <DefaultAppBar title="小队公告" />;

@@ -2,7 +2,8 @@
 // edit button, the member preview, the notice and the reference route. The page owns the loaded
 // record and lends that very object to the settings and notice pages, which write into it.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
@@ -41,7 +42,8 @@ export async function loadTeamInfo(ports: OlderTeamPorts, teamId: number): Promi
 }
 
 export default function TeamHomePage({ title = '小队主页', teamId, ports: given }: TeamHomePageProps): ReactNode {
-  const [ports] = useState(() => given ?? defaultOlderTeamPorts());
+  const page = useContext(PageContext);
+  const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [team, setTeam] = useState<TeamInfo | null>(null);
   const [load, setLoad] = useState<Load>({ status: 'waiting' });
