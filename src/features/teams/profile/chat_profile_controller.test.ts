@@ -308,6 +308,19 @@ describe('editors, members and leaving', () => {
     expect(t.tracks[0]?.cover).not.toBe('');
   });
 
+  it('closes the profile after sending the track, unless the user has left it by then', async () => {
+    for (const shown of [true, false]) {
+      const t = setup();
+      await t.c.load();
+      const pop = vi.spyOn(t.deps, 'pop');
+      vi.spyOn(t.deps, 'isShown').mockReturnValue(shown);
+      t.pick({ trackId: '31022', coverImage: '', name: '香山环线' });
+      await t.c.chooseReferenceTrack();
+      expect(t.tracks).toHaveLength(1);
+      expect(pop).toHaveBeenCalledTimes(shown ? 1 : 0);
+    }
+  });
+
   it.each([
     ['10007', 'velmora://user_homepage?userId=10007'],
     ['7&tab=1#x', 'velmora://user_homepage?userId=7%26tab%3D1%23x'],

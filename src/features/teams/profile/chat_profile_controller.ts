@@ -454,7 +454,8 @@ export class ChatProfileController {
     try {
       await this.deps.sendReferenceTrack(team, trackId, cover, trackMessageMetadataFromPickerResult(picked));
       log.info(`轨迹消息发送成功: trackId=${trackId}, coverImage=${cover}`);
-      this.deps.pop();
+      // Gone back already: the top page is another one.
+      if (this.deps.isShown()) this.deps.pop();
     } catch (e) {
       log.warn(`发送轨迹消息失败: ${errorText(e)}`);
     }
