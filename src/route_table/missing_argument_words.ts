@@ -38,7 +38,14 @@ const WORDS: Readonly<Record<string, MissingArgumentPageProps>> = {
   'pagehub://video_player': { title: '视频', message: '缺少视频地址，无法播放视频' },
 };
 
+/** Pages that need more than one thing: the words for the other ones, by argument. */
+const WORDS_BY_ARGUMENT: Readonly<Record<string, Readonly<Record<string, MissingArgumentPageProps>>>> = {
+  // Opened with its team but not the kind of pick, the page must not say the team is missing.
+  'pagehub://chatProfileTeamSelect': { type: { title: '选择队员', message: '缺少选择类型，无法选择队员' } },
+};
+
 /** The words of the page `name`; a page without its own says which argument is missing. */
 export function missingArgumentWords(name: string, key: string): MissingArgumentPageProps {
-  return ownValue(WORDS, name) ?? { message: `缺少页面参数“${key}”，无法打开此页面` };
+  const byArgument = ownValue(WORDS_BY_ARGUMENT, name);
+  return (byArgument && ownValue(byArgument, key)) ?? ownValue(WORDS, name) ?? { message: `缺少页面参数“${key}”，无法打开此页面` };
 }

@@ -289,6 +289,8 @@ describe('placeholder pages', () => {
     ['pagehub://teamNotice', {}, '缺少小队资料，无法打开公告'],
     ['pagehub://teamHome', { title: '小队主页' }, '缺少小队编号，无法打开小队主页'],
     ['pagehub://teamMemberList', { teamCreator: true }, '缺少小队编号，无法打开成员列表'],
+    ['pagehub://chatProfileTeamSelect', { type: 1 }, '缺少小队编号，无法选择队员'],
+    ['pagehub://chatProfileTeamSelect', { teamId: '504' }, '缺少选择类型，无法选择队员'],
     ['pagehub://loginProfileComplete', {}, '缺少页面参数“userInfo”，无法打开此页面'],
     ['pagehub://selectionRouteDetail', {}, '缺少路线编号，无法打开路线详情'],
     ['pagehub://selectionRouteDetail', { routeId: ' ', trackPoints: [] }, '缺少路线编号，无法打开路线详情'],
