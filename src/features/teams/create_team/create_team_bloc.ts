@@ -98,7 +98,11 @@ export function normalizeErrorMessage(error: unknown): string {
 export class CreateTeamBloc extends Bloc<CreateTeamEvent, CreateTeamState> {
   private _running = false;
 
-  constructor(private readonly _api: CreateTeamApi = createTeamApi()) {
+  constructor(
+    private readonly _api: CreateTeamApi = createTeamApi(),
+    /** Told once the server has made the team, even when the page has gone in the meantime. */
+    private readonly _onCreated: () => void = () => undefined,
+  ) {
     super(new CreateTeamState());
     this.on(CreateTeamSubmitEvent, (e, emit) => this._onCreateTeam(e.input, emit));
     this.on(CreateTeamResetEvent, (_, emit) => emit(new CreateTeamState()));
@@ -131,6 +135,7 @@ export class CreateTeamBloc extends Bloc<CreateTeamEvent, CreateTeamState> {
         thumbnail = `/${key}`;
       }
       const data = await this._api.create(JSON.stringify(createTeamBody(input, thumbnail)));
+      this._onCreated();
       const map = asPlainMap(data);
       emit(this.state.copyWith({ status: BlocBaseStatus.success, teamData: map ? { ...map } : null, needInvite: input.needInvite }));
     } catch (e) {

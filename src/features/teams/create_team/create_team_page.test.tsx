@@ -41,7 +41,7 @@ function setup(ports: Partial<CreateTeamPorts> = {}, reply: unknown = { id: 501 
     openProfile: (args) => opened.push(args),
     ...ports,
   };
-  return { posted, opened, element: <CreateTeamPage bloc={() => new CreateTeamBloc(api)} ports={all} /> };
+  return { posted, opened, element: <CreateTeamPage bloc={(onCreated) => new CreateTeamBloc(api, onCreated)} ports={all} /> };
 }
 
 async function open(element: ReactElement) {
@@ -118,10 +118,35 @@ describe('CreateTeamPage', () => {
     expect(nameField()).toHaveValue('一二三四五六七八九十');
   });
 
+  it('tells the team list of a team the server made after the user went back, and opens no profile', async () => {
+    let release: () => void = () => undefined;
+    const posted: unknown[] = [];
+    const api: CreateTeamApi = {
+      upload: async () => 'k',
+      create: (json) => {
+        posted.push(JSON.parse(json));
+        return new Promise((resolve) => (release = () => resolve({ id: 502 })));
+      },
+    };
+    const created = vi.fn();
+    StreamControllerInstance.instance.subscribe(TeamCreatedEvent, created);
+    const opened: unknown[] = [];
+    await open(<CreateTeamPage bloc={(onCreated) => new CreateTeamBloc(api, onCreated)} ports={{ position: async () => null, openProfile: (a) => opened.push(a) }} />);
+    fireEvent.change(nameField(), { target: { value: '夜跑' } });
+    await tap('创建队伍');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    act(() => {
+      harness?.host.pop();
+    });
+    await act(async () => release());
+    await vi.waitFor(() => expect(created).toHaveBeenCalledOnce());
+    expect(opened).toEqual([]);
+  });
+
   it('toasts a refusal and stays on the form', async () => {
     const s = setup({}, null);
     const api: CreateTeamApi = { upload: async () => 'k', create: () => Promise.reject(new Error('Exception: 队伍名称已存在')) };
-    await open(<CreateTeamPage bloc={() => new CreateTeamBloc(api)} ports={{ position: async () => null, openProfile: (a) => s.opened.push(a) }} />);
+    await open(<CreateTeamPage bloc={(onCreated) => new CreateTeamBloc(api, onCreated)} ports={{ position: async () => null, openProfile: (a) => s.opened.push(a) }} />);
     fireEvent.change(nameField(), { target: { value: '夜跑' } });
     await tap('创建队伍');
     // Toasts queue behind those of earlier tests.

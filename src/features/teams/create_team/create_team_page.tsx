@@ -40,7 +40,8 @@ export interface CreateTeamPorts {
 }
 
 export interface CreateTeamPageProps {
-  readonly bloc?: () => CreateTeamBloc;
+  /** Makes the state holder; `onCreated` tells the team lists of a new team. */
+  readonly bloc?: (onCreated: () => void) => CreateTeamBloc;
   readonly ports?: Partial<CreateTeamPorts>;
 }
 
@@ -60,7 +61,11 @@ export function trackIdOf(answer: Record<string, unknown>): number {
 
 export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: CreateTeamPageProps): ReactNode {
   const page = useContext(PageContext);
-  const [bloc] = useState(() => (makeBloc ? makeBloc() : new CreateTeamBloc()));
+  const [bloc] = useState(() => {
+    // The lists under this page hear of the team even when the user went back while it was sent.
+    const announce = () => StreamControllerInstance.instance.fire(new TeamCreatedEvent());
+    return makeBloc ? makeBloc(announce) : new CreateTeamBloc(undefined, announce);
+  });
   const [ports] = useState<CreateTeamPorts>(() => ({
     pickImage: () => ImagePickerUtil.pick(page),
     selectTrack: () => callHost(conversationMethods.selectTrack, { source: 'createTeam' }),
@@ -98,7 +103,6 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
     if (s.status === BlocBaseStatus.initial) setSubmitting(true);
     else if (s.status === BlocBaseStatus.success) {
       setSubmitting(false);
-      StreamControllerInstance.instance.fire(new TeamCreatedEvent());
       const id = s.teamData?.id;
       if (id === undefined || id === null || textForm(id) === '') {
         // The server said yes without naming the team: the list shows it, the profile cannot.
