@@ -9,7 +9,7 @@ import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { ScrollController } from '../../../widget_kit/scroll_controller';
 import { VelmoraAvatarRounded } from '../../../widget_kit/velmora_avatar_rounded';
 import { callHost, locationMethods, routeActionsMethods } from '../../../platform/host_methods';
-import { textForm } from '../../../platform/lang';
+import { encodeUriComponent, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { useBlocState } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
@@ -180,7 +180,12 @@ function MemberRow({ member }: { member: ChatProfileMemberModel }): ReactNode {
   return (
     <PlainButton
       className={styles.row}
-      onClick={() => void callHost(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${member.user_id}` }).catch((e: unknown) => log.warn('doScheme', e))}
+      // The id comes from the server: a stray "&" or "#" in it must not add to the link.
+      onClick={() =>
+        void callHost(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${encodeUriComponent(member.user_id)}` }).catch((e: unknown) =>
+          log.warn('doScheme', e),
+        )
+      }
     >
       <span className={styles.avatar}>
         <VelmoraAvatarRounded url={member.user_icon} size={44} />
