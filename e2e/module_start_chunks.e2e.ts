@@ -29,7 +29,7 @@ const LEAN_PAGES = [
     limitKb: 172.75,
   },
   { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 137.75 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).

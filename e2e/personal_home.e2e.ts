@@ -8,6 +8,7 @@ import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDrag } from './support/touch_drag';
 import { nextFrames } from './support/wait_for_still';
 import { backendOutage } from './support/backend_outage';
+import { findCutText } from './support/cut_text';
 
 const env = setupDemo();
 const SHOTS = '/tmp/personal-shots';
@@ -184,6 +185,21 @@ describe('personal home', () => {
     await expect.poll(asked).toBeGreaterThan(before);
     await frame.getByTestId('personal-nickname').getByText('雪山飞狐').waitFor();
     expect(problemsBesideImages()).toEqual([]);
+  });
+
+  it('shows a long description in whole lines: two on the design screen, one with an ellipsis on a short one', async () => {
+    // 10007's description takes two lines at the phone's width.
+    const frame = await openHome({ userId: 10007 });
+    const description = frame.getByTestId('personal-description');
+    await frame.getByTestId('personal-nickname').getByText('老周带路').waitFor();
+    const shown = (): Promise<{ lines: number; clamp: string }> =>
+      description.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), clamp: getComputedStyle(el).webkitLineClamp }));
+    await expect.poll(shown).toEqual({ lines: 2, clamp: '2' });
+    expect(await findCutText(frame)).toEqual([]);
+    await env.demo.sizeScreen(360, 640);
+    await expect.poll(shown).toEqual({ lines: 1, clamp: '1' });
+    await shot(frame, 'description-short-phone');
+    expect(await findCutText(frame)).toEqual([]);
   });
 
   it('opens a common follow on top of the current home', async () => {

@@ -2,7 +2,7 @@
 // avatar with its drawn placeholder, the follow chip and the summary with the social counts; and
 // the app bar it collapses into. Outside text (names, descriptions) is shown as text.
 
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { px } from '../../platform/screen';
 import { canvasRunMeasurer } from '../../platform/text/canvas_run_measurer';
@@ -62,7 +62,7 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
         <p className={styles.nickname} data-testid="personal-nickname">
           {data.profile.nickname}
         </p>
-        <p className={styles.description}>{data.profile.description}</p>
+        <SummaryDescription text={data.profile.description} />
         <div className={styles.statsRow}>
           <StatCell label="粉丝" count={props.fansCount} onTap={props.onFans} testId="personal-fans" />
           <span className={styles.divider} />
@@ -70,6 +70,39 @@ export function PersonalHomeHeader(props: PersonalHomeHeaderProps): ReactNode {
         </div>
       </div>
     </div>
+  );
+}
+
+const DESCRIPTION_LINES = 2;
+
+/** How many whole lines of `lineHeight` fit in `room` px, at most two. */
+export function descriptionLinesThatFit(room: number, lineHeight: number): number {
+  return lineHeight > 0 && !Number.isNaN(room) ? Math.max(0, Math.min(DESCRIPTION_LINES, Math.floor((room + 0.5) / lineHeight))) : DESCRIPTION_LINES;
+}
+
+/**
+ * The description in the room the summary's column leaves it, in whole lines: the column's fixed
+ * height would otherwise cut a second line through its glyphs. Measured in the resize observer's
+ * callback, once the header is laid out (the column has no margins and no top padding).
+ */
+function SummaryDescription({ text }: { text: string }): ReactNode {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [lines, setLines] = useState(DESCRIPTION_LINES);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const column = el?.parentElement;
+    if (!el || !column || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const kept = [...column.children].reduce((sum, child) => sum + (child === el ? 0 : (child as HTMLElement).offsetHeight), 0);
+      setLines(descriptionLinesThatFit(column.clientHeight - parseFloat(getComputedStyle(column).paddingBottom) - kept, parseFloat(getComputedStyle(el).lineHeight)));
+    });
+    for (const child of [column, ...column.children]) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <p ref={ref} className={styles.description} style={lines ? { WebkitLineClamp: lines } : { display: 'none' }} data-testid="personal-description">
+      {text}
+    </p>
   );
 }
 

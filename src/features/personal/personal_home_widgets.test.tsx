@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { ArchiveTab } from './archive_tab';
 import { MountainDrawingPreview } from './archive_below_fold';
 import { personalHomeDataFromJson, personalMountainStatisticsFromJson, withMountainStatistics } from './personal_home_models';
-import { fittedCountSize } from './personal_home_header';
+import { descriptionLinesThatFit, fittedCountSize } from './personal_home_header';
 import { PersonalHomeTabBar } from './personal_home_tab_bar';
 import { FakeTextMeasurer } from '../../platform/text';
 import { reportElementWidths } from '../../platform/screen/element_size.testkit';
@@ -43,6 +43,26 @@ describe('personal home tab bar', () => {
     // Up to five digits fit without anything measured.
     const none: RunMeasurer = { runWidth: () => expect.unreachable('measured a short count') };
     for (const count of ['', '0', '99999']) expect(fittedCountSize(count, none)).toBe(18);
+  });
+});
+
+describe('personal home description', () => {
+  // Lines of 18.2 px: the room the summary leaves, in whole lines, at most two.
+  it.each([
+    [36.4, 2],
+    [36, 2],
+    [60, 2],
+    [35.5, 1],
+    [18.2, 1],
+    [17.5, 0],
+    [-4, 0],
+  ])('fits %f px of room with %i lines', (room, lines) => {
+    expect(descriptionLinesThatFit(room, 18.2)).toBe(lines);
+  });
+
+  it('keeps two lines where the line height cannot be read', () => {
+    expect(descriptionLinesThatFit(10, Number.NaN)).toBe(2);
+    expect(descriptionLinesThatFit(Number.NaN, 18)).toBe(2);
   });
 });
 
