@@ -70,6 +70,17 @@ describe('RecordDetailPage', () => {
     expect(screen.getByText('下一个>').getAttribute('aria-disabled')).toBe('true');
   });
 
+  it.each([
+    ['下一个>', 0, '3/3'],
+    ['<上一个', 2, '1/3'],
+  ])('steps once per tap of "%s" while the pager is still moving', async (label, from, landed) => {
+    await openPager({ data: JSON.stringify(footprints), curIndex: from });
+    // Two taps before the first step has passed the middle of its way.
+    fireEvent.click(screen.getByText(label));
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(screen.getByTestId('footprint-counter').textContent).toBe(landed));
+  });
+
   it('shows the stand-in note for a text footprint without one and plays a video footprint', async () => {
     const openPage = vi.fn<OpenPage>(() => Promise.resolve(undefined));
     await openPager({ data: JSON.stringify(footprints), curIndex: 1 }, openPage);

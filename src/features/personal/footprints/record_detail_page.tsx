@@ -2,7 +2,7 @@
 // own trip the pencil opens the edit page and merges its answer; the back button closes with every
 // edited footprint for the host (nothing else goes back).
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { usePageRoute } from '../../../platform/pagehost';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
@@ -89,10 +89,17 @@ export function RecordDetailPage({ record, openPage = openByRouter }: RecordDeta
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The page a step is on its way to: the index follows only past the middle, so a second tap
+  // meanwhile steps on from there instead of aiming at the same page again.
+  const aim = useRef<number | null>(null);
   const moveTo = (to: number): void => {
     if (to < 0 || to >= count) return;
-    void controller.animateToPage(to, { durationMs: STEP_MS });
+    aim.current = to;
+    void controller.animateToPage(to, { durationMs: STEP_MS }).then(() => {
+      if (aim.current === to) aim.current = null;
+    });
   };
+  const step = (by: number): void => moveTo((aim.current ?? index) + by);
 
   const edit = async (): Promise<void> => {
     const item = lists.shown[index];
@@ -131,7 +138,7 @@ export function RecordDetailPage({ record, openPage = openByRouter }: RecordDeta
           )}
         </div>
       </div>
-      <ThumbnailsStrip items={lists.shown} current={index} onPrevious={() => moveTo(index - 1)} onNext={() => moveTo(index + 1)} onSelect={moveTo} />
+      <ThumbnailsStrip items={lists.shown} current={index} onPrevious={() => step(-1)} onNext={() => step(1)} onSelect={moveTo} />
     </div>
   );
 }
