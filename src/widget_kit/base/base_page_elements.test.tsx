@@ -139,6 +139,18 @@ describe('TextFormField2', () => {
     expect(input).toHaveValue('30');
   });
 
+  it.each([
+    ['约12人', '12'],
+    ['138-0000 1111', '13800001111'],
+    ['人数', ''],
+  ])('keeps the digits of a pasted "%s"', (pasted, kept) => {
+    const controller = new TextEditingController();
+    render(<TextFormField2 hintText="人数" controller={controller} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} />);
+    fireEvent.change(screen.getByPlaceholderText('人数'), { target: { value: pasted } });
+    expect(controller.text).toBe(kept);
+    expect(screen.getByPlaceholderText('人数')).toHaveValue(kept);
+  });
+
   it('takes focus asked for before it was on screen, and keeps it while typing', () => {
     const focus = new FocusNode();
     focus.requestFocus();

@@ -10,8 +10,8 @@ import styles from './text_form_field2.module.css';
 /** Turns an edit into the text the field keeps: return `oldText` to refuse it. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-/** Refuses edits that would leave anything but digits. */
-export const digitsOnlyFormatter: TextInputFormatter = (oldText, newText) => (/^\d*$/.test(newText) ? newText : oldText);
+/** Keeps only the digits of an edit: a pasted "约12人" or "138-0000-1111" keeps its number. */
+export const digitsOnlyFormatter: TextInputFormatter = (_oldText, newText) => newText.replace(/\D+/g, '');
 
 export type KeyboardType = 'text' | 'number' | 'phone';
 
