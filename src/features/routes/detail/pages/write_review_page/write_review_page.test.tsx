@@ -133,6 +133,26 @@ describe('WriteReviewPage', () => {
     await expect(opened.result).resolves.toBe(true);
   });
 
+  it('sends one review for a double tap on submit, and another after a failure', async () => {
+    let answer: (r: BaseResponse<unknown>) => void = () => undefined;
+    const createRouteReview = vi.fn(() => new Promise<BaseResponse<unknown>>((r) => (answer = r)));
+    await harness.openPage(<WriteReviewPage routeId="1001" repository={{ createRouteReview } as unknown as SelectionRepository} uploader={{ uploadFile: vi.fn() }} />);
+    fireEvent.click(screen.getAllByTestId('rating-star')[4]!);
+    fireEvent.click(screen.getByText('简单'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '风景好' } });
+    const submit = screen.getByTestId('submit-review');
+    // Both taps land before the page redraws with the button disabled.
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    expect(createRouteReview).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new BaseResponse(50000, '', null)));
+    await screen.findByText('评价提交失败');
+    fireEvent.click(screen.getByTestId('submit-review'));
+    expect(createRouteReview).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves at once when nothing was entered', async () => {
     const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
     act(() => void harness.host.handleBack());

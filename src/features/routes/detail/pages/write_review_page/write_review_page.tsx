@@ -85,6 +85,9 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   const [images, setImages] = useState<XFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const picking = useRef(false);
+  // Set at once, before the redraw that disables the button: a second tap of a double tap
+  // arrives while `submitting` still reads false.
+  const sending = useRef(false);
   const mounted = useRef(true);
   const { snack, bar } = useSnackBar();
 
@@ -139,11 +142,12 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   };
 
   const submit = async (): Promise<void> => {
-    if (!canSubmit || submitting) return;
+    if (!canSubmit || sending.current) return;
     if (routeId.trim() === '') {
       snack(INVALID_ROUTE_SUBMIT);
       return;
     }
+    sending.current = true;
     setSubmitting(true);
     try {
       const keys: string[] = [];
@@ -163,6 +167,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
     } catch (e) {
       if (mounted.current) snack(failedBecause('评价提交失败', e));
     } finally {
+      sending.current = false;
       if (mounted.current) setSubmitting(false);
     }
   };
