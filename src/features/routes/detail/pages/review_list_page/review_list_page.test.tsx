@@ -203,6 +203,25 @@ describe('ReviewListPage', () => {
     expect(createReviewReply).not.toHaveBeenCalled();
   });
 
+  it('sends one reply for a double tap on "发布", and takes taps again once it is answered', async () => {
+    let answer: (r: BaseResponse<unknown>) => void = () => undefined;
+    const createReviewReply = vi.fn(() => new Promise<BaseResponse<unknown>>((r) => (answer = r)));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]), createReviewReply })} />);
+    fireEvent.click(await screen.findByTestId('review-reply-open'));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '同感' } });
+    const publish = screen.getByTestId('reply-publish');
+    act(() => {
+      publish.click();
+      publish.click();
+    });
+    fireEvent.click(publish);
+    expect(createReviewReply).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new BaseResponse(10001, '', null)));
+    await screen.findByText('回复失败');
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    expect(createReviewReply).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['refused', async () => new BaseResponse(10001, 'connection failed: Failed to fetch', null), '回复失败'],
     ['thrown', async () => Promise.reject(new Error('offline')), '回复失败，请稍后重试'],

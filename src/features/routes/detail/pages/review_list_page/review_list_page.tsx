@@ -60,7 +60,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const mounted = useRef(true);
   const [replyingTo, setReplyingTo] = useState<ReviewItem | null>(null);
   const [replyText, setReplyText] = useState('');
-  const [sendingReply, setSendingReply] = useState(false);
+  // A ref, not state: the second tap of a double tap on "发布" comes before any redraw.
+  const replySending = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
   const { snack, bar } = useSnackBar();
@@ -167,9 +168,9 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   };
   const submitReply = async (): Promise<void> => {
     const text = replyText.trim();
-    if (text === '' || !replyingTo || sendingReply) return;
+    if (text === '' || !replyingTo || replySending.current) return;
     const id = replyingTo.id;
-    setSendingReply(true);
+    replySending.current = true;
     try {
       const reply = await repo.createReviewReply(text, id);
       if (!mounted.current) return;
@@ -181,7 +182,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     } catch (e) {
       if (mounted.current) snack(failedBecause('回复失败', e));
     } finally {
-      if (mounted.current) setSendingReply(false);
+      replySending.current = false;
     }
   };
 
