@@ -72,6 +72,27 @@ describe('NavigationPreviewPage', () => {
     expect(screen.queryByText('正在启动导航...')).toBeNull();
   });
 
+  it.each([
+    ['立即导航', 'nav-preview-start', () => screen.queryAllByText('开始导航')],
+    ['分享', 'nav-preview-share', () => screen.queryAllByTestId('nav-preview-share-sheet')],
+  ])('a double tap on "%s" opens it once; "开始" navigates once', async (_name, button, shown) => {
+    host.handle(CH, 'selectionRouteBottomAction', () => ({}));
+    await open({ track: { points: line(3) } });
+    const tap = screen.getByTestId(button);
+    act(() => {
+      tap.click();
+      tap.click();
+    });
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    if (button === 'nav-preview-start') {
+      fireEvent.click(screen.getByText('开始'));
+      await waitFor(() => expect(host.callsTo('selectionRouteBottomAction', CH)).toHaveLength(1));
+      // Once it has gone to the host, the button asks again.
+      fireEvent.click(screen.getByTestId(button));
+      await waitFor(() => expect(shown()).toHaveLength(1));
+    }
+  });
+
   it('a route without a track cannot start navigation', async () => {
     await open({});
     expect((screen.getByTestId('nav-preview-start') as HTMLButtonElement).disabled).toBe(true);

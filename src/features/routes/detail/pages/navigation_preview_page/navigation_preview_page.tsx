@@ -214,6 +214,16 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
   const hasTrack = route.trackPoints.length > 0;
   const panel = useRef<HTMLDivElement>(null);
   const fitInsets = useFitInsetsAbove(panel);
+  // One dialog or sheet at a time: the second tap of a double tap would stack another copy,
+  // and confirming both would start the navigation twice.
+  const asking = useRef(false);
+  const once = (run: () => Promise<void>): void => {
+    if (asking.current) return;
+    asking.current = true;
+    void run().finally(() => {
+      asking.current = false;
+    });
+  };
   return (
     <div className={styles.page} data-testid="nav-preview-page">
       <div className={styles.map}>
@@ -308,10 +318,10 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
           </div>
         </div>
         <div className={styles.actions}>
-          <PlainButton className={styles.share__button} onClick={() => void share(page, route, snack)} data-testid="nav-preview-share">
+          <PlainButton className={styles.share__button} onClick={() => once(() => share(page, route, snack))} data-testid="nav-preview-share">
             分享
           </PlainButton>
-          <PlainButton className={styles.go} disabled={!usableTrack(route)} onClick={() => void startNavigation(page, route, snack)} data-testid="nav-preview-start">
+          <PlainButton className={styles.go} disabled={!usableTrack(route)} onClick={() => once(() => startNavigation(page, route, snack))} data-testid="nav-preview-start">
             {usableTrack(route) ? '立即导航' : '暂无轨迹，无法导航'}
           </PlainButton>
         </div>
