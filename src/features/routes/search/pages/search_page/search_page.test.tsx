@@ -136,6 +136,24 @@ describe('SearchPage typing and submitting', () => {
     await waitFor(() => expect(resultPushes()).toEqual([{ keyword: '香山', tab: 'all', location: { lat: 30, lng: 120 } }]));
   });
 
+  it('a double tap on a hot keyword opens one result page, and the keyword opens again once it has closed', async () => {
+    let closeResults: () => void = () => undefined;
+    pushAnswer = () => new Promise((resolve) => (closeResults = () => resolve(undefined)));
+    await openSearch();
+    const hot = screen.getByRole('button', { name: '香山' });
+    act(() => {
+      hot.click();
+      hot.click();
+    });
+    await waitFor(() => expect(resultPushes()).toHaveLength(1));
+    // Still refused while the keyword's results are on their way or open.
+    fireEvent.click(hot);
+    expect(resultPushes()).toHaveLength(1);
+    await act(async () => closeResults());
+    fireEvent.click(hot);
+    await waitFor(() => expect(resultPushes()).toHaveLength(2));
+  });
+
   it('a hot keyword and a destination submit themselves, with the place tab for the destination', async () => {
     await openSearch();
     fireEvent.click(screen.getByRole('button', { name: '香山' }));

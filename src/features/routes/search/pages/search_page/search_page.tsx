@@ -154,6 +154,9 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
   const location = useRef<SearchLatLng | null>(initialLocation ? { lat: initialLocation.lat, lng: initialLocation.lng } : null);
   const mounted = useRef(true);
   const scanning = useRef(false);
+  // From a tap until the result page has closed: the keyword is recorded before the page opens,
+  // and a second tap meanwhile would open a second result page over the first.
+  const opening = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -195,7 +198,8 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
 
   async function submit(keyword: string, tab = 'all'): Promise<void> {
     const query = keyword.trim();
-    if (query === '') return;
+    if (query === '' || opening.current) return;
+    opening.current = true;
     const flag = SearchConfig.instance.showSearchJx.value;
     const shownTab = !flag && (tab === 'selected_route' || tab === 'route') ? 'all' : tab;
     field.current?.blur();
@@ -211,6 +215,8 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
       await RouterManager.push('pagehub://selectionSearchResult', { arguments: args });
     } catch (e) {
       log.warn('result page failed', e);
+    } finally {
+      opening.current = false;
     }
     if (mounted.current) await cubit.reloadSearchHistory();
   }
