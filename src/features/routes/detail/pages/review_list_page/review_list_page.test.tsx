@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
+import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import type { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { setReviewRepositoryFactory } from '../../widgets/review/selection_interactions';
@@ -201,6 +202,28 @@ describe('ReviewListPage', () => {
     fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('reply-publish'));
     expect(createReviewReply).not.toHaveBeenCalled();
+  });
+
+  it('opens one write page for a double tap on "去评价", and reloads the list when it closes with a review', async () => {
+    const closed = deferred<unknown>();
+    const push = vi.spyOn(RouterManager, 'push').mockImplementation(() => closed.promise as Promise<never>);
+    const fetchRouteReviews = vi.fn(async () => page([3]));
+    try {
+      await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews })} />);
+      const write = await screen.findByTestId('write-review');
+      act(() => {
+        write.click();
+        write.click();
+      });
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith('pagehub://selectionWriteReview', { arguments: { routeId: '1001' } });
+      await act(async () => closed.resolve(true));
+      await waitFor(() => expect(fetchRouteReviews).toHaveBeenCalledTimes(2));
+      fireEvent.click(screen.getByTestId('write-review'));
+      expect(push).toHaveBeenCalledTimes(2);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it('sends one reply for a double tap on "发布", and takes taps again once it is answered', async () => {

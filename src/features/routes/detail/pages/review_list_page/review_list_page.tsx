@@ -62,6 +62,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const [replyText, setReplyText] = useState('');
   // A ref, not state: the second tap of a double tap on "发布" comes before any redraw.
   const replySending = useRef(false);
+  const writing = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
   const { snack, bar } = useSnackBar();
@@ -187,7 +188,15 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   };
 
   const writeReview = async (): Promise<void> => {
-    const result = await RouterManager.push<unknown>('pagehub://selectionWriteReview', { arguments: { routeId } });
+    // One write page at a time: a double tap would stack a second one under the first.
+    if (writing.current) return;
+    writing.current = true;
+    let result: unknown;
+    try {
+      result = await RouterManager.push<unknown>('pagehub://selectionWriteReview', { arguments: { routeId } });
+    } finally {
+      writing.current = false;
+    }
     if (result === true && mounted.current) void loadReviews(true);
   };
 
