@@ -103,11 +103,12 @@ function RouteDetailHeroView({ route, state, controller: given }: RouteDetailHer
   const pushPhotoWall = (tab: 'recent' | 'slideshow'): Promise<unknown> =>
     RouterManager.push(PHOTO_WALL_ROUTE, { arguments: { routeId: Number(route.id), tab, index: 0 } });
 
-  const openPhotoWall = (): void => {
+  // One photo wall at a time, whichever way it is opened: a double tap would stack a second.
+  const openWall = (tab: 'recent' | 'slideshow'): void => {
     if (opening.current) return;
     opening.current = true;
     stopAutoPlay();
-    void pushPhotoWall('recent')
+    void pushPhotoWall(tab)
       .catch(() => undefined)
       .finally(() => {
         if (!mounted.current) return;
@@ -115,6 +116,7 @@ function RouteDetailHeroView({ route, state, controller: given }: RouteDetailHer
         startAutoPlay(count);
       });
   };
+  const openPhotoWall = (): void => openWall('recent');
 
   const onOverscroll = (o: PagerOverscroll): void => {
     if (!armed.current || o.edge !== 'end' || o.deltaPx >= 0) return;
@@ -169,7 +171,7 @@ function RouteDetailHeroView({ route, state, controller: given }: RouteDetailHer
         className={styles.heroPlay}
         aria-label="播放照片"
         data-testid="route-hero-play"
-        onClick={() => void pushPhotoWall('slideshow').catch(() => undefined)}
+        onClick={() => openWall('slideshow')}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M8 5v14l11-7z" />

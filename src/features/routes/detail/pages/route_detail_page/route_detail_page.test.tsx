@@ -7,6 +7,7 @@ import { setPlatformOsOverride } from '../../../../../platform/os';
 import { FakeTextMeasurer, setTextMeasurer } from '../../../../../platform/text';
 import { holdFirstRender, renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
+import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import RouteDetailPage, { collapsedBarTitle } from './route_detail_page';
 
 const briefReplies = vi.hoisted(() => ({ queue: [] as unknown[], asked: 0 }));
@@ -107,6 +108,27 @@ describe('RouteDetailPage', () => {
     });
     await waitFor(() => expect(pop).toHaveBeenCalled());
     expect(harness.host.top.uniqueId).toBe(opened.uniqueId);
+  });
+
+  it('opens one photo wall for a double tap on the header’s play button, and the play button again once it has closed', async () => {
+    let closeWall: () => void = () => undefined;
+    const push = vi.spyOn(RouterManager, 'push').mockImplementation(() => new Promise<never>((resolve) => (closeWall = () => resolve(undefined as never))));
+    try {
+      briefReplies.queue.push(new BaseResponse(20000, 'ok', brief));
+      await harness.openPage(<RouteDetailPage routeId="1001" />);
+      const play = await screen.findByTestId('route-hero-play');
+      act(() => {
+        play.click();
+        play.click();
+      });
+      const walls = () => push.mock.calls.filter(([name]) => name === 'pagehub://selectionPhotoWall');
+      expect(walls()).toEqual([['pagehub://selectionPhotoWall', { arguments: { routeId: 1001, tab: 'slideshow', index: 0 } }]]);
+      await act(async () => closeWall());
+      fireEvent.click(screen.getByTestId('route-hero-play'));
+      expect(walls()).toHaveLength(2);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it('collapses the top bar past 184 px of scroll and shows the short title', async () => {
