@@ -176,4 +176,18 @@ describe('race route detail on the sample backend', () => {
     const row = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
     expect(row.args).toContain('"action":"export"');
   });
+  it('opens one photo wall for a double tap on "所有照片/视频", so one Back returns to the race', async () => {
+    const frame = await openRace({ groupId: 1 });
+    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await frame.getByTestId('race-hero-all-photos').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await frame.getByTestId('photo-wall-page').waitFor();
+    await env.demo.pressBack();
+    await expect.poll(() => frame.getByTestId('photo-wall-page').count()).toBe(0);
+    await frame.getByTestId('race-info-card').waitFor();
+  });
 });

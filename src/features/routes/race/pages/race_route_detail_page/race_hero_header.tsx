@@ -107,9 +107,16 @@ export function RaceHeroHeader({ detail, state, chips, selectedIndex, segmentLab
   useEffect(() => () => controller.dispose(), [controller]);
 
   const routeDetail = state.routeDetail;
+  // One photo wall at a time: the second tap of a double tap would stack another.
+  const openingWall = useRef(false);
   const openPhotoWall = (tab: 'recent' | 'slideshow'): void => {
-    if (!routeDetail) return;
-    void RouterManager.push(RACE_PHOTO_WALL_ROUTE, { arguments: { routeId: Number(routeDetail.id), tab, index: 0 } }).catch(() => undefined);
+    if (!routeDetail || openingWall.current) return;
+    openingWall.current = true;
+    void RouterManager.push(RACE_PHOTO_WALL_ROUTE, { arguments: { routeId: Number(routeDetail.id), tab, index: 0 } })
+      .catch(() => undefined)
+      .finally(() => {
+        openingWall.current = false;
+      });
   };
 
   const slides = state.heroPhotoSlides;
