@@ -190,4 +190,18 @@ describe('race route detail on the sample backend', () => {
     await expect.poll(() => frame.getByTestId('photo-wall-page').count()).toBe(0);
     await frame.getByTestId('race-info-card').waitFor();
   });
+  it('opens one verification page for a double tap on "去绑定身份", so one Back returns to the race', async () => {
+    const frame = await openRace({ groupId: 1 });
+    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await frame.getByTestId('race-identity-button').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await frame.getByTestId('race-identity-verify-page').waitFor();
+    await env.demo.pressBack();
+    await expect.poll(() => frame.getByTestId('race-identity-verify-page').count()).toBe(0);
+    await frame.getByTestId('race-info-card').waitFor();
+  });
 });

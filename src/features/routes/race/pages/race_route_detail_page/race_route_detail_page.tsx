@@ -135,11 +135,17 @@ function RaceRouteDetailView(): ReactNode {
   const segmentLabel = raceSelectedLabel(chips, selectedIndex);
   const keySubtitle = state.detail ? raceKeySegmentsSubtitle(state.detail) : '';
   const openVerify = useRef(() => {});
+  // One verification page at a time: a double tap on the bar would stack a second one.
+  const verifying = useRef(false);
   // A binding made there shows here once the user is back, without the page loading anew.
-  openVerify.current = () =>
+  openVerify.current = () => {
+    if (verifying.current) return;
+    verifying.current = true;
     void openRaceIdentityVerifyPage(segmentLabel, keySubtitle).then(() => {
+      verifying.current = false;
       if (mounted.current) return cubit.refreshShownGroup();
     });
+  };
 
   useBlocListener(cubit, (s) => {
     const detail = s.detail;
