@@ -2,7 +2,7 @@
 // row, twenty a request, the next page loading as the list nears its end; pull to reload, and
 // "规则" for the ranking rules. Only the rows near the screen are drawn.
 
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { BackButton } from '../../../../../widget_kit/back_button';
@@ -29,6 +29,7 @@ export interface LeaderboardListPageProps {
 
 export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch, fetchRules }: LeaderboardListPageProps): ReactNode {
   const page = usePageRoute();
+  const rulesOpen = useRef(false);
   const { loader, state: s, onScroll } = usePagedList<LeaderboardListState, LeaderboardListLoader>(
     (onChange) => {
       const repository = new SelectionRepository();
@@ -72,7 +73,14 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
         <h1 className={styles.title}>排行榜</h1>
         <PlainButton
           className={styles.rules}
-          onClick={() => void showRankingRulesSheet(page, fetchRules ? { fetchRules } : {})}
+          onClick={() => {
+            // One sheet at a time: the second tap of a double tap would stack another.
+            if (rulesOpen.current) return;
+            rulesOpen.current = true;
+            void showRankingRulesSheet(page, fetchRules ? { fetchRules } : {}).finally(() => {
+              rulesOpen.current = false;
+            });
+          }}
           data-testid="leaderboard-rules"
         >
           规则
