@@ -9,7 +9,12 @@ const RelatedTracksListPage = pageLazy(() => import('./related_tracks_list_page'
 
 export const RELATED_TRACKS_LIST_PAGE = 'RelatedTracksListPage';
 
+// One list at a time: the second tap of a double tap on "查看全部" would stack another.
+let listOpen = false;
+
 export function openRelatedTracksList(props: RelatedTracksListPageProps): void {
+  if (listOpen) return;
+  listOpen = true;
   void navigator()
     .pushRoute(
       pageRoute({
@@ -21,5 +26,8 @@ export function openRelatedTracksList(props: RelatedTracksListPageProps): void {
       }),
       { name: RELATED_TRACKS_LIST_PAGE },
     )
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => {
+      listOpen = false;
+    });
 }
