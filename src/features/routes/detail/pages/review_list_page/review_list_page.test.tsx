@@ -227,8 +227,8 @@ describe('ReviewListPage', () => {
   });
 
   it('sends one reply for a double tap on "发布", and takes taps again once it is answered', async () => {
-    let answer: (r: BaseResponse<unknown>) => void = () => undefined;
-    const createReviewReply = vi.fn(() => new Promise<BaseResponse<unknown>>((r) => (answer = r)));
+    let answer: (r: BaseResponse) => void = () => undefined;
+    const createReviewReply = vi.fn(() => new Promise<BaseResponse>((r) => (answer = r)));
     await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]), createReviewReply })} />);
     fireEvent.click(await screen.findByTestId('review-reply-open'));
     fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '同感' } });

@@ -134,8 +134,8 @@ describe('WriteReviewPage', () => {
   });
 
   it('sends one review for a double tap on submit, and another after a failure', async () => {
-    let answer: (r: BaseResponse<unknown>) => void = () => undefined;
-    const createRouteReview = vi.fn(() => new Promise<BaseResponse<unknown>>((r) => (answer = r)));
+    let answer: (r: BaseResponse) => void = () => undefined;
+    const createRouteReview = vi.fn(() => new Promise<BaseResponse>((r) => (answer = r)));
     await harness.openPage(<WriteReviewPage routeId="1001" repository={{ createRouteReview } as unknown as SelectionRepository} uploader={{ uploadFile: vi.fn() }} />);
     fireEvent.click(screen.getAllByTestId('rating-star')[4]!);
     fireEvent.click(screen.getByText('简单'));
