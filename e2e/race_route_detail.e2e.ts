@@ -204,4 +204,17 @@ describe('race route detail on the sample backend', () => {
     await expect.poll(() => frame.getByTestId('race-identity-verify-page').count()).toBe(0);
     await frame.getByTestId('race-info-card').waitFor();
   });
+  it('opens one station sheet for a double tap on a station, and one close takes it away', async () => {
+    const frame = await openRace({ groupId: 1 });
+    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByText('稍后再说').click();
+    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await frame.getByTestId('race-station-row').first().evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await frame.getByTestId('race-station-sheet').waitFor();
+    await frame.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => frame.getByTestId('race-station-sheet').count()).toBe(0);
+  });
 });

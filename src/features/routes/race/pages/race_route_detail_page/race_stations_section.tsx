@@ -2,7 +2,7 @@
 // a toggle, each with its tags (inferred from the description when it has none), its distance,
 // altitude and closing time. A tap opens the station's sheet.
 
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { usePageRoute } from '../../../../../platform/pagehost';
@@ -92,6 +92,15 @@ export interface RaceStationsSectionProps {
 
 export function RaceStationsSection({ detail, expanded, onToggle }: RaceStationsSectionProps): ReactNode {
   const page = usePageRoute();
+  // One station sheet at a time: the second tap of a double tap would stack another.
+  const sheetOpen = useRef(false);
+  const openSheet = (item: RaceGroupPoiItem): void => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showModalOverlay(page, () => <StationSheet item={item} />).result.finally(() => {
+      sheetOpen.current = false;
+    });
+  };
   const entries = raceStationEntries(detail);
   const n = entries.length;
   const shown = expanded || n <= FOLDED_ROWS ? entries : entries.slice(0, FOLDED_ROWS);
@@ -105,7 +114,7 @@ export function RaceStationsSection({ detail, expanded, onToggle }: RaceStations
         <PlainButton
           key={`${entry.item.id}-${i}`}
           className={styles.row}
-          onClick={() => showModalOverlay(page, () => <StationSheet item={entry.item} />)}
+          onClick={() => openSheet(entry.item)}
           data-testid="race-station-row"
         >
           <span className={classNames(styles.index, styles[`tone_${raceStationIndexTone(i, entry.tags)}`])}>{i === 0 ? '起' : i}</span>
