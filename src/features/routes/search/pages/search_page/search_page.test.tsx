@@ -234,10 +234,15 @@ describe('SearchPage id cards', () => {
     expect(within(card).getByTestId('selected-route-difficulty-badge-中级')).toBeTruthy();
     expect(within(card).getByText('c')).toBeTruthy();
     expect(within(card).queryByText('d')).toBeNull();
-    fireEvent.click(card);
+    // A double tap opens it once.
+    act(() => {
+      card.click();
+      card.click();
+    });
     await waitFor(() =>
       expect(pushes).toContainEqual(['pagehub://selectionRouteDetail', { routeId: '9007199254740993', trackPoints: [] }]),
     );
+    expect(pushes.filter(([name]) => name === 'pagehub://selectionRouteDetail')).toHaveLength(1);
   });
 
   it('shows the stand-ins of a bare user and place', async () => {

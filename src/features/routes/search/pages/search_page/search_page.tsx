@@ -22,7 +22,7 @@ import { RouterManager } from '../../../../../foundation/navigation/router_manag
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchCubit } from '../../state/search_cubit';
 import type { PopularDestination } from '../../../shared/models/search_home_model';
-import type { SearchSuggestionSection } from '../../../shared/models/search_suggest_response';
+import type { SearchSuggestionItem, SearchSuggestionSection } from '../../../shared/models/search_suggest_response';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
 import type { SearchMapDesignIconName } from '../../../shared/widgets/search_map_design_icon/search_map_design_icon_data';
 import { normaliseSearchLocation, type SearchLatLng } from '../../../shared/models/search_result_location';
@@ -154,8 +154,8 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
   const location = useRef<SearchLatLng | null>(initialLocation ? { lat: initialLocation.lat, lng: initialLocation.lng } : null);
   const mounted = useRef(true);
   const scanning = useRef(false);
-  // From a tap until the result page has closed: the keyword is recorded before the page opens,
-  // and a second tap meanwhile would open a second result page over the first.
+  // From a tap until the page it opened has closed: a keyword is recorded before its result page
+  // opens, and a second tap meanwhile would open a second page over the first.
   const opening = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
@@ -221,6 +221,15 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
     if (mounted.current) await cubit.reloadSearchHistory();
   }
 
+  // An id card opens its page under the same guard as a keyword: one page per double tap.
+  const openExact = (item: SearchSuggestionItem): void => {
+    if (opening.current) return;
+    opening.current = true;
+    void openExactIdItem(item, () => mounted.current).finally(() => {
+      opening.current = false;
+    });
+  };
+
   async function openScanner(): Promise<void> {
     if (scanning.current) return;
     scanning.current = true;
@@ -282,7 +291,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
         return (
           <div key={`${section.type}-${i}`} className={i < state.suggestionSections.length - 1 ? styles.sectionDivided : undefined}>
             {section.type.endsWith('_code') && first ? (
-              <ExactIdMatch section={section} item={first} onOpen={(item) => void openExactIdItem(item, () => mounted.current)} />
+              <ExactIdMatch section={section} item={first} onOpen={openExact} />
             ) : (
               sectionRow(section)
             )}
