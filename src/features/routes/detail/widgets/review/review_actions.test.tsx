@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, RouteProbe, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import type { PageRouteHandle } from '../../../../../platform/pagehost';
@@ -72,6 +72,19 @@ describe('review actions', () => {
     fireEvent.click(screen.getByText('提交'));
     await flow;
     expect(ctx.snacks).toEqual(['请稍后再试', 'reloaded', '举报已提交']);
+  });
+
+  it('sends one report for a double tap on "提交"', async () => {
+    repo['reportReview'] = vi.fn(async () => new BaseResponse(20000, 'ok', null));
+    const flow = showReportReviewDialog(ctx, vi.fn(), 42);
+    await screen.findByRole('combobox');
+    const submit = screen.getByText('提交');
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await flow;
+    expect(repo['reportReview']).toHaveBeenCalledTimes(1);
   });
 
   it('deletes after the confirmation: the toast first, then the reload', async () => {

@@ -1,7 +1,7 @@
 // Blocking the author of a review and reporting a review through the report dialog. Both refuse
 // an id of 0 or less before any dialog or request.
 
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ExactInt } from '../../../../../platform/lang';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
@@ -55,7 +55,11 @@ function ReportDialog({ reviewId, snack }: { reviewId: ExactInt; snack: (text: s
   const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // Set at once: the second tap of a double tap on "提交" comes before the redraw that disables it.
+  const sending = useRef(false);
   const submit = async (): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     const trimmed = description.trim();
     const reply = await reviewRepository()
@@ -66,6 +70,7 @@ function ReportDialog({ reviewId, snack }: { reviewId: ExactInt; snack: (text: s
       overlay.close(true);
       return;
     }
+    sending.current = false;
     setSubmitting(false);
     snack(messageOr(reply, '提交失败'));
   };
