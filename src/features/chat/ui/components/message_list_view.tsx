@@ -27,7 +27,7 @@ import { ParleyMessageListViewMessageItem, type MessageItemProps } from '../widg
 import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import styles from './message_list_view.module.css';
-import { classNames, inheritTextClass, PlainButton } from '../../../../widget_kit/plain_button';
+import { classNames, inheritTextClass, PlainButton, tapTargetClass } from '../../../../widget_kit/plain_button';
 
 const BASE_INDEX = 1_000_000_000;
 /** The scrolling list's library: the first screen draws without it, so it loads once that has painted. */
@@ -80,7 +80,7 @@ export function MessageLine({ message, selecting, selected, onToggle, children }
   const ticked = selected.some((s) => messageIdOf(s) === messageIdOf(message));
   return (
     <div className={styles.line}>
-      {selecting && <button type="button" className={`${styles.check} ${ticked ? styles.ticked : ''}`} aria-pressed={ticked} aria-label="选择消息" onClick={onToggle} />}
+      {selecting && <button type="button" className={classNames(styles.check, ticked && styles.ticked, tapTargetClass)} aria-pressed={ticked} aria-label="选择消息" onClick={onToggle} />}
       <div className={`${styles.slot} ${message.direction === 'receive' ? styles.slotLeft : styles.slotRight}`}>
         <div className={styles.box}>{children}</div>
       </div>

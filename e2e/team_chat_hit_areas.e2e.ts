@@ -1,9 +1,10 @@
-// The input bar of a team conversation at a phone's width, by touch: its buttons keep their own
-// hit areas whatever the panel below them shows.
+// The controls of a team conversation at a phone's width, by touch: each takes the taps on its
+// own drawn area, and the small ones a thumb's 44 px round them.
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, openTeamConversation } from './support/team_chat';
+import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchTap } from './support/touch_drag';
+import { THUMB_PX } from './support/thumb_targets';
 import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
@@ -11,7 +12,7 @@ const env = setupDemo();
 const GROUP = 'hx_team_504';
 const EMOJI = 'button[aria-label="表情"]';
 
-describe('team conversation input bar', () => {
+describe('team conversation hit areas', () => {
   it('opens the emoji grid from the side of the emoji button next to the more button, with the more panel open', async () => {
     const { demo } = env;
     const page = demo.page;
@@ -43,5 +44,25 @@ describe('team conversation input bar', () => {
     await touchTap(page, { x: centre.x + 12, y: centre.y });
     await frame.waitForSelector('[data-testid="emoji-panel"]');
     expect(await frame.locator('[data-testid="more-menu"]').count()).toBe(0);
+  });
+
+  it('ticks a message in multi-select mode from anywhere in the 44 px round its tick box', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    await demo.sizeScreen(360, 640);
+    const bubble = await memberBubble(demo, frame, GROUP, 'vl_10007', `挑一条 ${Date.now().toString(36)}`);
+    await pickMenuEntry(page, frame, bubble, '多选');
+    const box = frame.locator(`[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"]`);
+    await box.waitFor();
+    await waitForCalm(frame, '[data-testid="message-list"]');
+    const centre = await centreOf(frame, `[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"]`);
+    // A corner of the thumb's square, outside the 28 px circle drawn.
+    const reach = THUMB_PX / 2 - 2;
+    await touchTap(page, { x: centre.x - reach, y: centre.y + reach });
+    await frame.waitForSelector(`[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"][aria-pressed="true"]`);
+    await touchTap(page, { x: centre.x + reach, y: centre.y - reach });
+    await frame.waitForSelector(`[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"][aria-pressed="false"]`);
   });
 });
