@@ -155,6 +155,27 @@ describe('MessagesView', () => {
     expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
   });
 
+  it.each([
+    ['tapping beside the edit bar', () => fireEvent.click(screen.getByTestId('edit-dim'))],
+    ['confirming the edit', () => fireEvent.click(screen.getByTestId('edit-confirm'))],
+  ])('opens the long-press menu on the next press after %s', async (_, end) => {
+    await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    await opened(TEAM, controller, { onItemLongPress: undefined });
+    await act(() => controller.sender.sendTextMessage('八点见'));
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const row = await screen.findByTestId('message-row');
+    fireEvent.pointerDown(within(row).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '编辑' }, { timeout: 10_000 }));
+    fireEvent.change(await screen.findByRole('textbox', { name: '编辑消息' }), { target: { value: '八点半见' } });
+    await act(async () => end());
+    await waitFor(() => expect(screen.queryByTestId('edit-bar')).toBeNull());
+    // The keyboard went down with the edit bar: a press is no longer taken for closing it.
+    expect(screen.getByTestId('input-bar').getAttribute('data-panel')).toBe('none');
+    fireEvent.pointerDown(within(screen.getByTestId('message-row')).getByTestId('bubble'));
+    expect(await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 })).toBeTruthy();
+  });
+
   it('keeps what was typed and not sent when the conversation closes, for this conversation and user only', async () => {
     const w = await world();
     const other = ParleyProfile.group('hx_team_2', { extension: { teamId: '505' } });

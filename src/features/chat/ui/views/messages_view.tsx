@@ -523,9 +523,15 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     void conversationMenuCode.run(pageRef.current, (m) => (menu.current ??= new m.ConversationMessageMenu(menuDeps)).forwardMessage(picked, true));
   };
 
+  // The edit bar's keyboard goes down with it; the input bar, away meanwhile, never saw it go.
+  const endEdit = (): void => {
+    setEditingMessage(null);
+    if (panels.kind === PANEL_KEYBOARD) closePanel();
+  };
+
   const editDone = (newText: string): void => {
     const m = editingMessage;
-    setEditingMessage(null);
+    endEdit();
     if (!m) return;
     controller.operations.editMessage(m, newText).then(
       (done) => {
@@ -638,7 +644,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
       </div>
       {editingMessage && (
         <div className={styles.editLayer}>
-          <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={() => setEditingMessage(null)} />
+          <div className={styles.dim} data-testid="edit-dim" aria-hidden onClick={endEdit} />
           <div className={classNames(styles.editBar)}>
             <ParleyEditBar initialText={editingMessage.body.type === 'text' ? editingMessage.body.content : ''} draft={editDraft} onDone={editDone} />
           </div>
