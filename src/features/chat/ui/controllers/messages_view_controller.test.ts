@@ -597,6 +597,33 @@ describe('pinned messages', () => {
   });
 });
 
+describe('pinned messages across a lost connection', () => {
+  it('follow a pin and an unpin made while this phone was offline, once it is back', async () => {
+    const { w, open } = await world();
+    const c = open();
+    await c.fetchItemList();
+    await c.operations.fetchPinnedMessages();
+    expect(c.pinnedMessages.value).toEqual([]);
+
+    w.cloud.dropConnection('amy-phone');
+    const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
+    await w.bob.pinMessage(sos.msgId);
+    await w.cloud.whenIdle();
+    expect(c.pinnedMessages.value).toEqual([]);
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.pinnedMessages.value.map(text)).toEqual(['老周发出sos求救']));
+
+    w.cloud.dropConnection('amy-phone');
+    await w.bob.unpinMessage(sos.msgId);
+    await w.cloud.whenIdle();
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.pinnedMessages.value).toEqual([]));
+    c.dispose();
+  });
+});
+
 describe('operations the chat service refuses', () => {
   it.each<[string, (c: MessagesViewController, m: ChatMessage) => Promise<unknown>, string]>([
     ['a recall', (c, m) => c.operations.recallMessage(m), RECALL_FAILED_TOAST],

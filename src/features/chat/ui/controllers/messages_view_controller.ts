@@ -67,7 +67,7 @@ function threadParentId(thread: unknown): string | null {
 }
 
 export class MessagesViewController extends ChangeNotifier {
-  readonly observerKinds = ['chat', 'message', 'thread'] as const;
+  readonly observerKinds = ['chat', 'message', 'thread', 'connect'] as const;
   profile: ParleyProfile;
   readonly searchedMsg: ChatMessage | null;
   readonly conversationType: ConversationType;
@@ -551,6 +551,12 @@ export class MessagesViewController extends ChangeNotifier {
 
   onMessagePinChanged(messageId: string, conversationId: string, operation: PinOperation, _pin: MessagePinInfo): Promise<void> {
     return this.operations.onPinChanged(messageId, conversationId, operation);
+  }
+
+  // A pin or unpin while the connection was down sends no event afterwards: an SOS raised then
+  // would show in the list without its banner.
+  onConnected(): void {
+    if (!this.isDisposed) void this.operations.fetchPinnedMessages();
   }
 
   override dispose(): void {
