@@ -8,6 +8,9 @@ export interface DemoChatFaults {
   /** The next call of `operation` (a chat client method name, e.g. "changeGroupName") is refused. */
   refuseNext(operation: string): void;
   clear(): void;
+  /** The phone loses its network: the chat connection drops until `restoreConnection`. */
+  dropConnection(): void;
+  restoreConnection(): void;
 }
 
 export interface DemoChatFaultsWindow {
@@ -18,5 +21,7 @@ export function demoChatFaults(cloud: LocalChatCloud): DemoChatFaults {
   return {
     refuseNext: (operation) => cloud.failNext(operation, new ChatError(ChatErrorCode.generalError, `${operation} refused`)),
     clear: () => cloud.clearFaults(),
+    dropConnection: () => cloud.dropConnection(),
+    restoreConnection: () => cloud.restoreConnection(),
   };
 }
