@@ -27,6 +27,7 @@ import { ParleyMessageListViewMessageItem, type MessageItemProps } from '../widg
 import { ParleyQuoteWidget } from '../widgets/parley_quote_widget';
 import type { BubbleRect } from '../widgets/popup_menu/parley_position_widget';
 import styles from './message_list_view.module.css';
+import { useLandscape } from './screen_orientation';
 import { classNames, inheritTextClass, PlainButton, tapTargetClass } from '../../../../widget_kit/plain_button';
 
 const BASE_INDEX = 1_000_000_000;
@@ -295,6 +296,7 @@ function useHandOver(count: number, firstPageLoaded: boolean): HandOver {
 export function MessageListView(props: MessageListViewProps): ReactElement {
   const { controller } = props;
   useListenable(controller);
+  const landscape = useLandscape();
   const renderAlert = (row: MessageModel): ReactNode => (props.alertItemBuilder ?? defaultAlert)(row, preparedAlertActions(row.message));
   const [, setProfiles] = useState(0);
   const [highlighted, setHighlighted] = useState<string | null>(null);
@@ -441,7 +443,7 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
 
   return (
     <ShareUserData users={controller.userData} revision={controller.userDataRevision}>
-      <div className={styles.frame}>
+      <div className={classNames(styles.frame, landscape && styles.landscape)}>
         {handOver.mounted && (
           <DeferredSlot
             code={scrollingListCode}
