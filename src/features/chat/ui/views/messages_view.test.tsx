@@ -176,6 +176,26 @@ describe('MessagesView', () => {
     expect(await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 })).toBeTruthy();
   });
 
+  it('drops the pending reply once its message is recalled, and sends the text after it without a quote', async () => {
+    const w = await world();
+    const sent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('发错群了') }));
+    await w.cloud.whenIdle();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    await opened(TEAM, controller, { onItemLongPress: undefined });
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    fireEvent.pointerDown(within(await screen.findByTestId('message-row')).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '回复' }, { timeout: 10_000 }));
+    expect((await screen.findByTestId('reply-bar')).textContent).toContain('发错群了');
+
+    await w.bob.recallMessage(sent);
+    await act(() => w.cloud.whenIdle());
+    await waitFor(() => expect(screen.queryByTestId('reply-bar')).toBeNull());
+    const send = vi.spyOn(controller.sender, 'sendTextMessage');
+    fireEvent.change(screen.getByTestId('input-field'), { target: { value: '好的' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    expect(send.mock.calls.map((c) => [c[0], c[2]])).toEqual([['好的', null]]);
+  });
+
   it('keeps what was typed and not sent when the conversation closes, for this conversation and user only', async () => {
     const w = await world();
     const other = ParleyProfile.group('hx_team_2', { extension: { teamId: '505' } });

@@ -198,6 +198,12 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     }
   }, [controller, controller.revision]);
 
+  // A reply waits on its message: once that is recalled (or deleted) the bar goes, so a send
+  // cannot quote the recalled text back to the team.
+  useEffect(() => {
+    if (replyMessage && controller.indexOfMessage(messageIdOf(replyMessage.message)) < 0) setReplyMessage(null);
+  }, [controller, controller.revision, replyMessage]);
+
   const voice = useVoicePlayback(services.audioPlayer, {
     download: (m) => controller.operations.downloadMessage(m),
     starting: (m) => controller.operations.playMessage(m),
