@@ -552,6 +552,29 @@ describe('loadMoreUser', () => {
     expect(cubit.state.result).toBe(shown);
   });
 
+  it('asks for no page while a refresh of the paged list runs, so no pages go missing', async () => {
+    await onUserTab();
+    repo.routes.mockResolvedValueOnce(ok(resultMap([user(3), user(4)], 2, true, { tab: 'user' })));
+    await cubit.loadMoreUser();
+    const refresh = deferred<BaseResponse | null>();
+    repo.routes.mockReturnValueOnce(refresh.promise);
+    const refreshing = cubit.search('阿杰', null, 'user', { showFullPageLoading: false });
+    await flush();
+    repo.routes.mockImplementationOnce(() => Promise.resolve(ok(resultMap([user(5), user(6)], 3, true, { tab: 'user' }))));
+    const paging = cubit.loadMoreUser();
+    refresh.resolve(ok(resultMap([user(1), user(2)], 1, true, { tab: 'user' })));
+    await Promise.all([refreshing, paging]);
+    expect(repo.routes).toHaveBeenCalledTimes(3);
+    expect(cubit.state.result?.items.map((i) => i.entityId)).toEqual([1, 2]);
+    expect(cubit.state).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
+
+    repo.routes.mockReset();
+    repo.routes.mockResolvedValueOnce(ok(resultMap([user(3), user(4)], 2, false, { tab: 'user' })));
+    await cubit.loadMoreUser();
+    expect(repo.routes).toHaveBeenLastCalledWith({}, '阿杰', 'relevance', 'user', { page: 2, pageSize: 10 });
+    expect(cubit.state.result?.items.map((i) => i.entityId)).toEqual([1, 2, 3, 4]);
+  });
+
   it('drops a page that a new search overtook', async () => {
     await onUserTab();
     const slow = deferred<BaseResponse | null>();

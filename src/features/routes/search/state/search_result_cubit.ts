@@ -414,10 +414,14 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
 
   // ---------------------------------------------------------------- user paging
 
-  /** The next page of the user tab; refused while another page or a full search is loading. */
+  /**
+   * The next page of the user tab; refused while another page or any search is loading. A page
+   * asked for during a refresh would count from the list the refresh replaces and be appended to
+   * its first page, leaving out the pages between.
+   */
   async loadMoreUser(): Promise<void> {
     const s = this.state;
-    if (s.loading || s.loadingMore || s.tab !== 'user' || !s.hasMore) return;
+    if (s.loading || s.refreshing || s.loadingMore || s.tab !== 'user' || !s.hasMore) return;
     const page = s.page;
     const seq = this._requestSeq;
     this._update({ loadingMore: true, loadMoreError: '' });
