@@ -76,6 +76,32 @@ describe('result tab pager', () => {
     expect(index()).toBe('2');
   });
 
+  it('leaves a sideways move to a row that scrolls sideways itself, and turns from one that fits', () => {
+    const [scrolls, fits] = [true, false].map((wide) => {
+      const row = document.createElement('div');
+      row.style.overflowX = 'auto';
+      row.style.overflowY = 'hidden';
+      Object.defineProperty(row, 'scrollWidth', { value: wide ? WIDTH + 40 : WIDTH });
+      const chip = document.createElement('span');
+      row.append(chip);
+      return { row, chip };
+    });
+    render(<Harness />);
+    const pane = screen.getByTestId('pane-1');
+    pane.append(scrolls!.row, fits!.row);
+    const dragFrom = (el: Element): void => {
+      fireEvent.touchStart(el, { touches: [{ clientX: 300, clientY: 300 }] });
+      clock += 40;
+      fireEvent.touchMove(el, { touches: [{ clientX: 150, clientY: 300 }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    };
+    dragFrom(scrolls!.chip);
+    expect(index()).toBe('1');
+    expect(strip().style.transform).toBe('translateX(calc(-100% + 0px))');
+    dragFrom(fits!.chip);
+    expect(index()).toBe('2');
+  });
+
   it('keeps every view once shown until the key changes, and ignores drags while disabled', () => {
     const { rerender } = render(<Harness />);
     expect(screen.queryByText('view 0')).toBeNull();

@@ -27,6 +27,21 @@ export interface SearchResultTabPagerProps {
   readonly paneTestId: (i: number) => string;
 }
 
+const scrolls = (overflow: string): boolean => overflow === 'auto' || overflow === 'scroll';
+
+/**
+ * Whether the touch began inside a row of the view that scrolls sideways only (a chip row). A
+ * tab's upright list is passed over even when something in it sticks out sideways a little.
+ */
+function inSidewaysScroller(target: EventTarget | null, pager: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== pager; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth + 1) continue;
+    const style = getComputedStyle(el);
+    if (scrolls(style.overflowX) && !scrolls(style.overflowY)) return true;
+  }
+  return false;
+}
+
 interface Gesture {
   readonly x: number;
   readonly y: number;
@@ -58,7 +73,9 @@ export function SearchResultTabPager(props: SearchResultTabPagerProps): ReactNod
   const onTouchStart = (e: TouchEvent<HTMLDivElement>): void => {
     const t = e.touches[0];
     const now = performance.now();
-    gesture.current = enabled && t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, mode: 'undecided', dx: 0, lastX: t.clientX, lastT: now, speed: 0 } : null;
+    // A sideways move there is that row's scroll, not a turn of the tab.
+    const free = enabled && t && e.touches.length === 1 && !inSidewaysScroller(e.target, e.currentTarget);
+    gesture.current = free ? { x: t.clientX, y: t.clientY, mode: 'undecided', dx: 0, lastX: t.clientX, lastT: now, speed: 0 } : null;
   };
 
   const onTouchMove = (e: TouchEvent<HTMLDivElement>): void => {
