@@ -141,6 +141,21 @@ describe('SearchResultPage tabs and queries', () => {
     await waitFor(async () => expect(await SearchHistoryStore.instance.read()).toEqual(['黄山']));
   });
 
+  it('opened without a keyword, searches nothing; the first keyword typed shows the loading card until its reply', async () => {
+    await openPage({ keyword: '' });
+    expect(calls.searchRoutes).toEqual([]);
+    expect(screen.getByTestId('search-result-search-pill').textContent).toBe('搜索');
+    let answer: (reply: BaseResponse) => void = () => undefined;
+    calls.next = () => new Promise<BaseResponse>((resolve) => (answer = resolve));
+    fireEvent.click(screen.getByRole('button', { name: /，修改搜索$/ }));
+    fireEvent.change(await screen.findByTestId('search-result-query-field'), { target: { value: '黄山' } });
+    fireEvent.submit(screen.getByTestId('search-result-query-field').closest('form')!);
+    await waitFor(() => expect(calls.searchRoutes.at(-1)?.[1]).toBe('黄山'));
+    expect(screen.getByTestId('app-loading-dialog')).toBeTruthy();
+    act(() => answer(new BaseResponse(SUCCESS_CODE, 'ok', { keyword: '黄山', tab: 'all', items: [{ entity_type: 'trip', entity_id: 11, title: '黄山-trip' }], total: 1 })));
+    await waitFor(() => expect(screen.queryByTestId('app-loading-dialog')).toBeNull());
+  });
+
   it('the flag going off on the route tab moves to all and searches all', async () => {
     SearchConfig.instance.showSearchJx.value = true;
     await openPage({ tab: 'route' });

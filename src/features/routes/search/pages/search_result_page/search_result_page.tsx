@@ -384,6 +384,9 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   } else if (state.error !== '' && !state.hasLoadedOnce) {
     body = errorView;
   } else {
+    // A first keyword typed on a page opened without one searches with nothing shown to stay on
+    // meanwhile: without the card the tab's empty view would read as the answer.
+    const firstSearchRunning = state.refreshing && !state.hasLoadedOnce;
     body = (
       <>
         <SearchResultTabPager
@@ -396,7 +399,7 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
           paneTestId={(i) => `search-result-tab-view-${tabs[i] ?? SearchResultTab.all}`}
         />
         {state.error !== '' && <div className={styles.errorCover}>{errorView}</div>}
-        {(state.loading || state.blockingRefresh) && <AppLoadingDialog message="搜索中..." barrierColor="transparent" />}
+        {(state.loading || state.blockingRefresh || firstSearchRunning) && <AppLoadingDialog message="搜索中..." barrierColor="transparent" />}
       </>
     );
   }
