@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../../platform/lang/deferred.testkit';
 import { fakePorts } from '../manage/older_team_ports.testkit';
 import { distanceText, TripCollectedWidget, TripMineWidget, TripMyReferenceWidget, TripRecentBrowser } from './chose_trip_lists';
 import { ResponseTripListItemInfo } from './response_trip_list_item_info';
@@ -48,6 +49,25 @@ describe('trip chooser lists', () => {
     ports.replies.set('api/v3/team/504/update/', null);
     await list.onTapItem(picked);
     expect(ports.posts.at(-1)?.fields).toEqual({ reference_trip: '31001' });
+    expect(ports.popped).toEqual([{ pk: 31001, title: '香山环线' }]);
+  });
+
+  it('saves once for a second tap while the save runs, from this list or another, and again once it failed', async () => {
+    const ports = fakePorts();
+    const options = { teamId: 504, pk: null, ports };
+    const collected = new TripCollectedWidget(options);
+    const mine = new TripMineWidget(options, 10001);
+    const picked = ResponseTripListItemInfo.fromJson(trip);
+    const reply = deferred<unknown>();
+    ports.replies.set('api/v3/team/504/update/', () => reply.promise);
+    const taps = [collected.onTapItem(picked), collected.onTapItem(picked), mine.onTapItem(ResponseTripListItemInfo.fromJson({ ...trip, id: 31009 }))];
+    expect(ports.posts).toHaveLength(1);
+    reply.reject(new Error('服务器异常：404'));
+    await Promise.all(taps);
+    expect(ports.popped).toEqual([]);
+    ports.replies.set('api/v3/team/504/update/', null);
+    await collected.onTapItem(picked);
+    expect(ports.posts).toHaveLength(2);
     expect(ports.popped).toEqual([{ pk: 31001, title: '香山环线' }]);
   });
 

@@ -10,7 +10,7 @@ import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/p
 import { PlatformException } from '../../../platform/host';
 import { identityMethods, olderTeamMethods, type HostMethod } from '../../../platform/host_methods';
 import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
-import { asPlainMap, errorText, JsonShapeError, textForm } from '../../../platform/lang';
+import { asPlainMap, errorText, JsonShapeError, KeyedGuard, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import type { OlderTeamPorts } from '../manage/older_team_ports';
 import { ReferenceTrip } from '../manage/team_info';
@@ -68,17 +68,23 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
     );
   }
 
+  // One save per team at a time, over all four lists: the progress overlay covers only its own
+  // list, and a key press or a screen reader's activation still reaches the row beneath it.
+  private static readonly saves = new KeyedGuard<number>();
+
   async onTapItem(trip: ResponseTripListItemInfo): Promise<void> {
-    this.showProgressDialog();
-    try {
-      await this.options.ports.api.asyncPostHttp(ApiUrls.getTeamUpdateUrl(this.options.teamId), { reference_trip: textForm(trip.id) });
-      await this.options.ports.pop(new ReferenceTrip(trip.id, trip.name ?? '').toJson());
-    } catch (e) {
-      // The request client has told the user.
-      log.debug(`save failed: ${errorText(e)}`);
-    } finally {
-      this.dismissProgressDialog();
-    }
+    await ChoseTripBasePage.saves.run(this.options.teamId, async () => {
+      this.showProgressDialog();
+      try {
+        await this.options.ports.api.asyncPostHttp(ApiUrls.getTeamUpdateUrl(this.options.teamId), { reference_trip: textForm(trip.id) });
+        await this.options.ports.pop(new ReferenceTrip(trip.id, trip.name ?? '').toJson());
+      } catch (e) {
+        // The request client has told the user.
+        log.debug(`save failed: ${errorText(e)}`);
+      } finally {
+        this.dismissProgressDialog();
+      }
+    });
   }
 }
 
