@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
@@ -243,6 +244,29 @@ describe('ReviewListPage', () => {
     await screen.findByText('回复失败');
     fireEvent.click(screen.getByTestId('reply-publish'));
     expect(createReviewReply).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once about deleting a reply when its icon is pressed again under the open question, and once more after "取消"', async () => {
+    const user = userEvent.setup();
+    const withReply = new BaseResponse(20000, 'ok', { average_rating: 4, reviews: [review(3, { comments: [{ reply_id: 77, nickname: '我', content: '我的回复', is_own: true }] })] });
+    const deleteReviewReply = vi.fn(async () => new BaseResponse(20000, 'ok', null));
+    setReviewRepositoryFactory(() => fakeRepo({ deleteReviewReply }));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => withReply })} />);
+    const icon = await screen.findByTestId('reply-delete');
+    // The open dialog leaves the focus on the icon: Enter there presses it again.
+    icon.focus();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('dialog', { name: '删除回复' });
+    expect(document.activeElement).toBe(icon);
+    await user.keyboard('{Enter}');
+    fireEvent.click(icon);
+    expect(screen.getAllByRole('dialog', { name: '删除回复' })).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(icon);
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '删除回复' })).getByText('删除'));
+    await screen.findByText('已删除');
+    expect(deleteReviewReply).toHaveBeenCalledTimes(1);
   });
 
   it.each([
