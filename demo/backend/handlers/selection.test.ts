@@ -141,6 +141,11 @@ describe('sample backend: route selection round trip', () => {
     expect(dataOf(await repo.createReviewReply('谢谢推荐', id))).toMatchObject({ content: '谢谢推荐' });
     const listed = ReviewSummary.fromReviewsResponse(dataOf(await repo.fetchRouteReviews(1, '1003')));
     expect(listed.reviews[0]).toMatchObject({ content: '傍晚下山，灯光很美', isOwn: true, isLiked: true, likes: 1 });
+    // The own reply offers its delete icon to its author only.
+    expect(listed.reviews[0]!.replies.map((r) => r.isOwn)).toEqual([true]);
+    signedInAs = '10002';
+    const seen = ReviewSummary.fromReviewsResponse(dataOf(await repo.fetchRouteReviews(1, '1003')));
+    expect(seen.reviews.find((r) => String(r.id) === String(id))!.replies.map((r) => r.isOwn)).toEqual([false]);
 
     signedInAs = '10002';
     expect(await repo.deleteReview(id)).toMatchObject({ code: 10001, message: '只能删除自己的评价' });

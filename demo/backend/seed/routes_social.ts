@@ -199,6 +199,7 @@ export function reviewJson(review: StoredReview, viewer: string): Record<string,
       nickname: r.nickname,
       content: r.content,
       date: r.date,
+      is_own: viewer !== '' && String(r.authorId) === viewer,
     })),
   };
 }
