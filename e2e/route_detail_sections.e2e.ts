@@ -160,4 +160,25 @@ describe('route detail sections on the sample backend', () => {
     );
     expect(small).toEqual([]);
   });
+
+  it('asks once about deleting an own reply pressed twice from the keyboard, and deletes it', async () => {
+    const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
+    await frame.getByTestId('review-row').first().waitFor({ timeout: 20_000 });
+    await frame.getByTestId('review-reply-open').first().click();
+    await frame.getByTestId('reply-input').fill('一起去');
+    await frame.getByTestId('reply-publish').click();
+    const own = frame.getByTestId('review-reply').filter({ hasText: '一起去' });
+    await own.waitFor();
+    // The question leaves the focus on the icon, so the second Enter presses it again.
+    const icon = own.getByTestId('reply-delete');
+    await icon.focus();
+    await env.demo.page.keyboard.press('Enter');
+    const question = frame.getByRole('dialog', { name: '删除回复' });
+    await question.waitFor();
+    await env.demo.page.keyboard.press('Enter');
+    await question.getByText('删除', { exact: true }).click();
+    // A second question stacked under the first would stay once the first is answered.
+    await expect.poll(() => question.count()).toBe(0);
+    await expect.poll(() => own.count()).toBe(0);
+  });
 });
