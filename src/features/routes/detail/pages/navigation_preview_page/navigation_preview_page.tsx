@@ -4,6 +4,7 @@
 
 import { LinkOutline, MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { CommonDialog } from '../../../../../widget_kit/common_dialog';
 import { ModalDialogFrame, ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
@@ -216,14 +217,7 @@ export function NavigationPreviewPage({ route, temperatures }: { route: RouteDet
   const fitInsets = useFitInsetsAbove(panel);
   // One dialog or sheet at a time: the second tap of a double tap would stack another copy,
   // and confirming both would start the navigation twice.
-  const asking = useRef(false);
-  const once = (run: () => Promise<void>): void => {
-    if (asking.current) return;
-    asking.current = true;
-    void run().finally(() => {
-      asking.current = false;
-    });
-  };
+  const once = useOneAtATime();
   return (
     <div className={styles.page} data-testid="nav-preview-page">
       <div className={styles.map}>

@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RefreshIndicator } from '../../../../../widget_kit/refresh_indicator';
@@ -62,7 +63,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const [replyText, setReplyText] = useState('');
   // A ref, not state: the second tap of a double tap on "发布" comes before any redraw.
   const replySending = useRef(false);
-  const writing = useRef(false);
+  const onceWriting = useOneAtATime();
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
   const { snack, bar } = useSnackBar();
@@ -187,18 +188,12 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     }
   };
 
-  const writeReview = async (): Promise<void> => {
-    // One write page at a time: a double tap would stack a second one under the first.
-    if (writing.current) return;
-    writing.current = true;
-    let result: unknown;
-    try {
-      result = await RouterManager.push<unknown>('pagehub://selectionWriteReview', { arguments: { routeId } });
-    } finally {
-      writing.current = false;
-    }
-    if (result === true && mounted.current) void loadReviews(true);
-  };
+  // One write page at a time: a double tap would stack a second one under the first.
+  const writeReview = (): void =>
+    onceWriting(async () => {
+      const result = await RouterManager.push<unknown>('pagehub://selectionWriteReview', { arguments: { routeId } });
+      if (result === true && mounted.current) void loadReviews(true);
+    });
 
   const choose = (action: string, review: ReviewItem): void => {
     setMenu(null);
@@ -301,7 +296,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
             </PlainButton>
           </div>
         ) : (
-          <PlainButton className={styles.write} onClick={() => void writeReview()} data-testid="write-review">
+          <PlainButton className={styles.write} onClick={writeReview} data-testid="write-review">
             去评价
           </PlainButton>
         )}

@@ -2,8 +2,9 @@
 // row, twenty a request, the next page loading as the list nears its end; pull to reload, and
 // "规则" for the ranking rules. Only the rows near the screen are drawn.
 
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { BackButton } from '../../../../../widget_kit/back_button';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -29,7 +30,8 @@ export interface LeaderboardListPageProps {
 
 export default function LeaderboardListPage({ routeId, filter = RouteLeaderboardFilter.defaults, fetch, fetchRules }: LeaderboardListPageProps): ReactNode {
   const page = usePageRoute();
-  const rulesOpen = useRef(false);
+  // One sheet at a time: the second tap of a double tap would stack another.
+  const once = useOneAtATime();
   const { loader, state: s, onScroll } = usePagedList<LeaderboardListState, LeaderboardListLoader>(
     (onChange) => {
       const repository = new SelectionRepository();
@@ -73,14 +75,7 @@ export default function LeaderboardListPage({ routeId, filter = RouteLeaderboard
         <h1 className={styles.title}>排行榜</h1>
         <PlainButton
           className={styles.rules}
-          onClick={() => {
-            // One sheet at a time: the second tap of a double tap would stack another.
-            if (rulesOpen.current) return;
-            rulesOpen.current = true;
-            void showRankingRulesSheet(page, fetchRules ? { fetchRules } : {}).finally(() => {
-              rulesOpen.current = false;
-            });
-          }}
+          onClick={() => once(() => showRankingRulesSheet(page, fetchRules ? { fetchRules } : {}))}
           data-testid="leaderboard-rules"
         >
           规则

@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { easeInOut } from '../../../../../platform/animation';
 import { clamp } from '../../../../../platform/lang';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { Pager, PagerController } from '../../../../../widget_kit/lists/pager';
@@ -108,15 +109,10 @@ export function RaceHeroHeader({ detail, state, chips, selectedIndex, segmentLab
 
   const routeDetail = state.routeDetail;
   // One photo wall at a time: the second tap of a double tap would stack another.
-  const openingWall = useRef(false);
+  const once = useOneAtATime();
   const openPhotoWall = (tab: 'recent' | 'slideshow'): void => {
-    if (!routeDetail || openingWall.current) return;
-    openingWall.current = true;
-    void RouterManager.push(RACE_PHOTO_WALL_ROUTE, { arguments: { routeId: Number(routeDetail.id), tab, index: 0 } })
-      .catch(() => undefined)
-      .finally(() => {
-        openingWall.current = false;
-      });
+    if (!routeDetail) return;
+    once(() => RouterManager.push(RACE_PHOTO_WALL_ROUTE, { arguments: { routeId: Number(routeDetail.id), tab, index: 0 } }).catch(() => undefined));
   };
 
   const slides = state.heroPhotoSlides;

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { callHost, identityMethods } from '../../../../../platform/host_methods';
 import { createLogger } from '../../../../../platform/log/logger';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { showToastOrHost } from '../../../../../widget_kit/toast_or_host';
 import { usePageRoute, type PageRouteHandle } from '../../../../../platform/pagehost';
 import { px } from '../../../../../platform/screen';
@@ -136,16 +137,13 @@ function RaceRouteDetailView(): ReactNode {
   const keySubtitle = state.detail ? raceKeySegmentsSubtitle(state.detail) : '';
   const openVerify = useRef(() => {});
   // One verification page at a time: a double tap on the bar would stack a second one.
-  const verifying = useRef(false);
+  const onceVerifying = useOneAtATime();
   // A binding made there shows here once the user is back, without the page loading anew.
-  openVerify.current = () => {
-    if (verifying.current) return;
-    verifying.current = true;
-    void openRaceIdentityVerifyPage(segmentLabel, keySubtitle).then(() => {
-      verifying.current = false;
-      if (mounted.current) return cubit.refreshShownGroup();
+  openVerify.current = () =>
+    onceVerifying(async () => {
+      await openRaceIdentityVerifyPage(segmentLabel, keySubtitle);
+      if (mounted.current) void cubit.refreshShownGroup();
     });
-  };
 
   useBlocListener(cubit, (s) => {
     const detail = s.detail;

@@ -2,7 +2,8 @@
 // a toggle, each with its tags (inferred from the description when it has none), its distance,
 // altitude and closing time. A tap opens the station's sheet.
 
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay } from '../../../../../widget_kit/modal_overlay';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { usePageRoute } from '../../../../../platform/pagehost';
@@ -93,14 +94,8 @@ export interface RaceStationsSectionProps {
 export function RaceStationsSection({ detail, expanded, onToggle }: RaceStationsSectionProps): ReactNode {
   const page = usePageRoute();
   // One station sheet at a time: the second tap of a double tap would stack another.
-  const sheetOpen = useRef(false);
-  const openSheet = (item: RaceGroupPoiItem): void => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    void showModalOverlay(page, () => <StationSheet item={item} />).result.finally(() => {
-      sheetOpen.current = false;
-    });
-  };
+  const once = useOneAtATime();
+  const openSheet = (item: RaceGroupPoiItem): void => once(() => showModalOverlay(page, () => <StationSheet item={item} />).result);
   const entries = raceStationEntries(detail);
   const n = entries.length;
   const shown = expanded || n <= FOLDED_ROWS ? entries : entries.slice(0, FOLDED_ROWS);
