@@ -4,6 +4,8 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { loadLogRedaction, setLogSinks } from './src/platform/log/logger';
 import { unmountOverlayRoots } from './src/widget_kit/overlay_roots';
+import { cancelPlatformToasts } from './src/platform/toast';
+import { ToastUtil } from './src/widget_kit/toast_util';
 
 // Keep test output readable: the module's log lines reach the console only when asked for.
 if (!process.env.VL_TEST_LOGS) setLogSinks([]);
@@ -13,6 +15,11 @@ await loadLogRedaction();
 // Overlays render in roots of their own: take them down while the test's document still exists,
 // or their late renders run after it has gone.
 afterEach(() => unmountOverlayRoots());
+// A toast's timers outlive its test: one firing after the file's document has gone throws there.
+afterEach(() => {
+  cancelPlatformToasts();
+  ToastUtil.cancelAll();
+});
 
 // findBy and waitFor wait for a state: on a busy machine a dialog's exit or a lazy page can take
 // longer than the library's one second, which is not a fault.

@@ -107,6 +107,11 @@ export class ToastUtil {
     ToastUtil._bound = true;
   }
 
+  /** Takes down the toast on screen and the queued ones, keeping the toaster (test teardown). */
+  static cancelAll(): void {
+    ToastUtil._toaster?.clear();
+  }
+
   /** Drops the toaster and its queue (tests). */
   static reset(): void {
     ToastUtil._toaster?.clear();
