@@ -12,11 +12,30 @@ describe('watch and wallet pages', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://watchConnect');
     await frame.getByTestId('watch-connect-page').waitFor();
-    await frame.getByRole('button', { name: '授权连接' }).click();
+    const button = frame.getByRole('button', { name: '授权连接' });
+    await button.click();
     await frame.getByText('授权连接功能待实现').waitFor();
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('watch-connect-page').screenshot({ path: `${SHOTS}/watch-connect.png` });
-    await frame.getByRole('button', { name: '授权连接' }).click();
+    // While the message shows, a tap on the button still reaches it, on a tall and a small phone.
+    const tapWhileShown = async (): Promise<string> => {
+      await button.click();
+      await frame.getByTestId('snack-bar').waitFor();
+      return button.evaluate((el) => {
+        if (!document.querySelector('[data-testid="snack-bar"]')) return 'gone already';
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        return hit !== null && el.contains(hit) ? 'reached' : 'covered';
+      });
+    };
+    for (const [width, height] of [
+      [375, 812],
+      [360, 640],
+    ] as const) {
+      await demo.sizeScreen(width, height);
+      await expect.poll(tapWhileShown, { timeout: 20_000 }).toBe('reached');
+    }
+    await button.click();
     await frame.getByText('授权连接功能待实现').waitFor();
     await frame.getByRole('button', { name: '返回' }).click();
     expect(await demo.waitForRouteClosed()).toContain('closed');

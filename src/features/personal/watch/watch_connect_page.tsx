@@ -53,7 +53,10 @@ export default function WatchConnectPage(): ReactNode {
           授权连接
         </GradientButton>
       </div>
-      <SnackBar controller={snackBar} />
+      {/* Shown above the button, so a tap while it shows still reaches the button. */}
+      <div className={styles.snackArea}>
+        <SnackBar controller={snackBar} />
+      </div>
     </div>
   );
 }
