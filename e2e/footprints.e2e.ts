@@ -86,4 +86,26 @@ describe('footprints', () => {
     await pager.waitFor();
     expect(env.problems).toEqual([]);
   });
+  it('keeps its buttons and strip clear of the bars the host reports', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://recordPage', footprintPagerArguments());
+    const pager = frame.getByTestId('record-detail-page');
+    await pager.getByText('东门集合').first().waitFor();
+    // What the module sets when an edge-to-edge host reports its status and navigation bars.
+    await frame.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-top', '32px');
+      document.documentElement.style.setProperty('--safe-bottom', '48px');
+    });
+    const gaps = await frame.evaluate(() => {
+      const box = (label: string) => document.querySelector(`[data-testid="record-detail-page"] button[aria-label="${label}"]`)!.getBoundingClientRect();
+      const next = [...document.querySelectorAll('[data-testid="footprint-strip"] button')].find((b) => b.textContent === '下一个>')!;
+      return { back: box('返回').top, edit: box('编辑').top, belowNext: window.innerHeight - next.getBoundingClientRect().bottom };
+    });
+    expect(gaps.back).toBeGreaterThanOrEqual(32);
+    expect(gaps.edit).toBeGreaterThanOrEqual(32);
+    expect(gaps.belowNext).toBeGreaterThanOrEqual(48);
+    await demo.shot(`${SHOTS}/footprint-pager-insets.png`);
+  });
 });

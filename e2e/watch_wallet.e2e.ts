@@ -58,4 +58,16 @@ describe('watch and wallet pages', () => {
     await frame.getByTestId('wallet-page').waitFor();
     expect(env.problems).toEqual([]);
   });
+  it('keeps the watch page\'s button above the navigation bar the host reports', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://watchConnect');
+    const button = frame.getByRole('button', { name: '授权连接' });
+    await button.waitFor();
+    // What the module sets when an edge-to-edge host reports its navigation bar.
+    await frame.evaluate(() => document.documentElement.style.setProperty('--safe-bottom', '48px'));
+    const bottom = await button.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
+    expect(bottom).toBeGreaterThanOrEqual(48);
+  });
 });
