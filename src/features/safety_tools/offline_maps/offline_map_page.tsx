@@ -8,8 +8,10 @@ import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { setImmersiveMode } from '../../../widget_kit/light_page_status_bar';
 import { PageActionSheet } from '../../../widget_kit/page_action_sheet';
 import { PlainButton } from '../../../widget_kit/plain_button';
+import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { callHost, hostEventStream, offlineMapMethods } from '../../../platform/host_methods';
+import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { useBackHandler, useOverlayBack, usePageRoute } from '../../../platform/pagehost';
 import { useListenable } from '../../../platform/state';
@@ -84,6 +86,7 @@ export default function OfflineMapPage(): ReactNode {
   useListenable(list);
   const [sheetItem, setSheetItem] = useState<DownloadMapItem | null>(null);
   const [renaming, setRenaming] = useState<DownloadMapItem | null>(null);
+  const once = useOneAtATime();
 
   useEffect(() => {
     const subscription = hostEventStream(offlineMapMethods.downloadStream, 'listenDownloadMap').listen(
@@ -114,13 +117,19 @@ export default function OfflineMapPage(): ReactNode {
     if (answer === 'ok') await list.delete(item);
   };
 
-  const startNew = (): void => {
-    if (list.hasUnfinished) {
-      void RouterManager.push('pagehub://DialogCommon', { arguments: { title: WAIT_FOR_DOWNLOAD_TEXT, confirmText: '知道了', negativeText: '' } });
-      return;
-    }
-    void RouterManager.pushNative(PREVIEW_PAGE);
-  };
+  // The host's area picker answers when it closes: a second tap meanwhile would stack another one.
+  const startNew = (): void =>
+    once(async () => {
+      try {
+        if (list.hasUnfinished) {
+          await RouterManager.push('pagehub://DialogCommon', { arguments: { title: WAIT_FOR_DOWNLOAD_TEXT, confirmText: '知道了', negativeText: '' } });
+          return;
+        }
+        await RouterManager.pushNative(PREVIEW_PAGE);
+      } catch (e) {
+        log.warn('offlineMapPreview failed:', errorText(e));
+      }
+    });
 
   list.renderItem = (item) => (
     <DownloadCard list={list} item={item} onTap={() => setSheetItem(item)} onLongPress={() => void confirmDelete(item)} />
