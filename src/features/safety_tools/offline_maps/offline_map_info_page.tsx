@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
@@ -25,6 +26,7 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
   const page = usePageRoute();
   const [state] = useState(() => new OfflineMapInfoState(area, undefined, (t) => GlobalWidget.toast(t)));
   const [starting, setStarting] = useState(false);
+  const once = useOneAtATime();
   // An input method's unfinished syllables are shown as typed; the name is cut once they are done.
   const composing = useRef(false);
   const [composed, setComposed] = useState<string | null>(null);
@@ -47,6 +49,16 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
       setStarting(false);
     }
   };
+
+  // The host's page answers when it closes: a second tap meanwhile would stack another one.
+  const showZoomDescription = (): void =>
+    once(async () => {
+      try {
+        await RouterManager.pushNative('native://mapZoomDescription');
+      } catch (e) {
+        log.warn('mapZoomDescription failed:', errorText(e));
+      }
+    });
 
   const nameLength = Array.from(state.name).length;
   return (
@@ -87,7 +99,7 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
           离线地图
         </PlainButton>
 
-        <PlainButton className={styles.zoomHeading} onClick={() => void RouterManager.pushNative('native://mapZoomDescription')}>
+        <PlainButton className={styles.zoomHeading} onClick={showZoomDescription}>
           图层选择
           <span className={styles.infoIcon} aria-label="图层说明">
             ?
