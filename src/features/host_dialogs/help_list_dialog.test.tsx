@@ -2,18 +2,26 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
 import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { HelpListModel } from '../safety_tools/rescue_directory/models/help_list_model';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { HelpListDialog } from './help_list_dialog';
 
 let harness: PageTestHarness;
 let host: FakeHost;
 
+let now = 0;
 beforeEach(() => {
+  ClickThrottle.reset();
+  ClickThrottle.setClock(() => now);
   host = new FakeHost();
   host.handle('vl_module_platform', 'launchUrl', () => true);
   installHostTransport(host.transport);
   harness = renderPageHost();
 });
-afterEach(() => harness.dispose());
+afterEach(() => {
+  harness.dispose();
+  ClickThrottle.setClock(null);
+  ClickThrottle.reset();
+});
 
 const flush = async (): Promise<void> => {
   await act(async () => {
@@ -63,6 +71,18 @@ describe('HelpListDialog', () => {
     expect(launches()).toEqual([{ url: 'tel:13800001111' }]);
     expect(toasts()).toEqual([]);
     expect(harness.host.find(dialog.uniqueId)).toBeDefined();
+  });
+
+  it('dials once for a double tap on the call button, and again after a while', async () => {
+    await openCard(point([{ contact: '张队长', tel: ['13800001111'] }]));
+    fireEvent.click(callButton());
+    fireEvent.click(callButton());
+    await flush();
+    expect(launches()).toEqual([{ url: 'tel:13800001111' }]);
+    now += ClickThrottle.windowMs;
+    fireEvent.click(callButton());
+    await flush();
+    expect(launches()).toHaveLength(2);
   });
 
   it.each<[string, (() => unknown) | null]>([

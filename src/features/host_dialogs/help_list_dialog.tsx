@@ -11,6 +11,7 @@ import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
 import { w } from '../../platform/screen';
 import { MyInkWell } from '../../widget_kit/base/my_ink_well';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { HelpListModel } from '../safety_tools/rescue_directory/models/help_list_model';
 import styles from './help_list_dialog.module.css';
 
@@ -19,6 +20,8 @@ const log = createLogger('help_list_dialog');
 export const NO_PHONE_NUMBER_TOAST = '没有提供手机号';
 export const CALL_FAILED_TOAST = '无法拨打电话';
 const NONE = '暂无';
+/** Its own key: the tap that opened the card must not hold back the call. */
+const CALL_THROTTLE_KEY = 'help_list_call';
 
 function blankToNull(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';
@@ -105,6 +108,8 @@ export function HelpListDialog(): ReactNode {
       GlobalWidget.toast(NO_PHONE_NUMBER_TOAST);
       return;
     }
+    // The dialler opens over the card without closing it: a double tap would start two calls.
+    if (!ClickThrottle.canClick(CALL_THROTTLE_KEY)) return;
     void makePhoneCall(first.number);
   };
 
