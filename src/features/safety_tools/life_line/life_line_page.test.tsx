@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHost, installHostTransport, PlatformException } from '../../../platform/host';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel, PlatformException } from '../../../platform/host';
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
@@ -149,5 +149,37 @@ describe('LifeLinePage', () => {
     now += ClickThrottle.windowMs;
     await act(async () => void fireEvent.click(open));
     await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url, url]));
+  });
+
+  it.each(['ok', 'close'])('lets the second tap of a double tap on the delete question (%s) open no run beneath', async (answer) => {
+    let now = 0;
+    ClickThrottle.reset();
+    ClickThrottle.setClock(() => now);
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://api.velmora.cn/');
+    host.handle('vl_pagehub_method_plugin', 'openWebView', () => null);
+    // The question, answered by its first tap.
+    host.handle(PLATFORM_CHANNEL, 'openNativePage', (args) => ((args as { name?: unknown }).name === 'pagehub://DialogCommon' ? answer : null));
+    harness = renderPageHost();
+    onTestFinished(harness.host.bindChannel(platformChannel));
+    const deleted: number[] = [];
+    const { repository } = server(3);
+    const deleteLifeLineItem = async (id: number): Promise<BaseResponse> => {
+      deleted.push(id);
+      return new BaseResponse(SUCCESS_CODE, 'success', null);
+    };
+    await harness.openPage(<LifeLinePage repository={{ ...repository, deleteLifeLineItem }} />, 'pagehub://lifeLine');
+    const row = await screen.findByTestId('life-line-2');
+    // Long after the tap that opened the page.
+    now += ClickThrottle.windowMs;
+    await act(async () => void fireEvent.click(within(row).getByRole('button', { name: '删除' })));
+    await waitFor(() => expect(host.callsTo('openNativePage', PLATFORM_CHANNEL)).toHaveLength(1));
+    if (answer === 'ok') await waitFor(() => expect(deleted).toEqual([2]));
+    const below = (await screen.findByTestId('life-line-3')).querySelector('button') as HTMLElement;
+    await act(async () => void fireEvent.click(below));
+    now += ClickThrottle.windowMs;
+    await act(async () => void fireEvent.click(below));
+    await waitFor(() => expect(host.callsTo('openWebView')).toEqual([{ url: 'https://api.velmora.cn/v4/web/lifeline_detail/3' }]));
   });
 });

@@ -104,6 +104,9 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
     const answer = await RouterManager.push<unknown>('pagehub://DialogCommon', {
       arguments: { title: '是否删除该轨迹?', confirmText: '是', negativeText: '否' },
     });
+    // The dialog goes with the first tap of a double tap on its answer, and the second lands on
+    // the list: the answer counts as a guarded tap, so that one does not open the run beneath.
+    ClickThrottle.canClick();
     if (answer === 'ok') await cubit.deleteItem(id);
   };
 
