@@ -151,6 +151,19 @@ describe('LifeLinePage', () => {
     await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url, url]));
   });
 
+  it('closes the open date-range calendar on the back key, and the page on the next', async () => {
+    harness = renderPageHost();
+    const opened = await harness.openPage(<LifeLinePage repository={server(3).repository} />, 'pagehub://lifeLine');
+    await screen.findByTestId('life-line-1');
+    await act(async () => void fireEvent.click(screen.getByTestId('life-line-range')));
+    expect(await screen.findByText('日期选择')).toBeVisible();
+    await act(async () => void harness!.host.handleBack());
+    expect(harness.host.top.uniqueId).toBe(opened.uniqueId);
+    await waitFor(() => expect(screen.queryByText('日期选择')).not.toBeVisible());
+    await act(async () => void harness!.host.handleBack());
+    await expect(opened.result).resolves.toBeUndefined();
+  });
+
   it.each(['ok', 'close'])('lets the second tap of a double tap on the delete question (%s) open no run beneath', async (answer) => {
     let now = 0;
     ClickThrottle.reset();

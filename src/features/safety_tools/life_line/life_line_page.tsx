@@ -14,7 +14,7 @@ import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { callHost, loginMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
-import { usePageRoute } from '../../../platform/pagehost';
+import { useOverlayBack, usePageRoute } from '../../../platform/pagehost';
 import { useBlocState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { ApiClient } from '../../../foundation/config/api_client';
@@ -72,6 +72,8 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
   const state = useBlocState(cubit);
   const [picking, setPicking] = useState(false);
   useEffect(() => () => void cubit.close(), [cubit]);
+  // Back closes the open calendar first, not the page under it.
+  useOverlayBack(picking, () => setPicking(false));
 
   // A list that no longer fills its screen (rows deleted, a short page) gets no scroll to its end,
   // so its end showing asks for the next page too: when the rows change, are drawn or resized.
