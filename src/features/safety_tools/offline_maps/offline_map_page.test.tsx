@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel } from '../../../platform/host';
-import { MAIN_CHANNEL } from '../../../platform/host_methods';
+import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel, type EventSink } from '../../../platform/host';
+import { DOWNLOAD_STREAM_CHANNEL, MAIN_CHANNEL } from '../../../platform/host_methods';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import OfflineMapPage from './offline_map_page';
 
@@ -37,5 +37,28 @@ describe('offline map downloads page', () => {
     await act(async () => close?.());
     fireEvent.click(button);
     await vi.waitFor(() => expect(opened()).toHaveLength(2));
+  });
+
+  it('offers and sends a resume from a sheet opened before the host paused the download', async () => {
+    const fake = new FakeHost();
+    for (const method of ['initOfflineDatabase', 'closeOfflineDatabase', 'pauseOfflineMap']) fake.handle(MAIN_CHANNEL, method, () => null);
+    const running = { id: 7, name: '香山', place: '北京市海淀区', zooms: '7,8', isMap: 1, isVelmoraNet: 0, paused: 0, totalSize: 100, mapType: 'terrain', percentage: 40 };
+    fake.handle(MAIN_CHANNEL, 'fetchAllMapDownload', () => JSON.stringify([running]));
+    let events: EventSink | null = null;
+    fake.onListen(DOWNLOAD_STREAM_CHANNEL, (_args, sink) => {
+      events = sink;
+    });
+    installHostTransport(fake.transport);
+    harness = renderPageHost();
+    await harness.openPage(<OfflineMapPage />, 'pagehub://offlineMap');
+    fireEvent.click(await screen.findByTestId('offline-map-7'));
+    await screen.findByRole('option', { name: '暂停下载' });
+    await vi.waitFor(() => expect(events).not.toBeNull());
+
+    await act(async () => events?.data(JSON.stringify({ downloadId: 7, paused: true })));
+    await act(async () => void fireEvent.click(await screen.findByRole('option', { name: '恢复下载' })));
+    await vi.waitFor(() => expect(fake.callsTo('pauseOfflineMap')).toHaveLength(1));
+    const sent = JSON.parse((fake.callsTo('pauseOfflineMap')[0] as { data: string }).data) as { paused: unknown };
+    expect(sent.paused).toBe(false);
   });
 });

@@ -135,17 +135,20 @@ export default function OfflineMapPage(): ReactNode {
     <DownloadCard list={list} item={item} onTap={() => setSheetItem(item)} onLongPress={() => void confirmDelete(item)} />
   );
 
-  const sheetActions = (item: DownloadMapItem) => [
-    ...(list.canPause(item) ? [{ key: 'pause', text: item.paused ? '恢复下载' : '暂停下载' }] : []),
+  // The entries are those of the row the sheet was opened on, so none moves under the finger;
+  // the pause entry says and does what the row now needs, as the host's events may pause or
+  // resume it while the sheet is open.
+  const sheetActions = (opened: DownloadMapItem, now: DownloadMapItem) => [
+    ...(list.canPause(opened) ? [{ key: 'pause', text: now.paused ? '恢复下载' : '暂停下载' }] : []),
     { key: 'preview', text: '预览' },
     { key: 'rename', text: '重命名' },
     { key: 'delete', text: '删除' },
   ];
 
-  const onAction = (key: string | number, item: DownloadMapItem): void => {
+  const sheetRow = sheetItem ? (list.items.find((i) => i.id === sheetItem.id) ?? sheetItem) : null;
+
+  const onAction = (key: string | number, current: DownloadMapItem): void => {
     setSheetItem(null);
-    // The sheet was opened on the row as it was then; act on the row as it is now.
-    const current = list.items.find((i) => i.id === item.id) ?? item;
     if (key === 'pause') void list.togglePaused(current);
     if (key === 'preview') void RouterManager.pushNative(PREVIEW_PAGE, { arguments: { data: downloadMapItemToJson(current) } });
     if (key === 'rename') setRenaming(current);
@@ -168,8 +171,8 @@ export default function OfflineMapPage(): ReactNode {
         visible={sheetItem !== null}
         onClose={() => setSheetItem(null)}
         cancelText="取消"
-        actions={sheetItem ? sheetActions(sheetItem) : []}
-        onAction={(action) => sheetItem && onAction(action.key, sheetItem)}
+        actions={sheetItem && sheetRow ? sheetActions(sheetItem, sheetRow) : []}
+        onAction={(action) => sheetRow && onAction(action.key, sheetRow)}
       />
       {renaming && (
         <OfflineMapRenameDialog
