@@ -102,6 +102,52 @@ describe('message centre', () => {
     await frame.waitForSelector(`${row} [data-testid="parley-badge"]`, { state: 'detached', timeout: 10_000 });
   });
 
+  // A double tap on a row opens its page once: one Back returns to the centre.
+  it.each([
+    { row: '[data-testid="verify-summary"]', opens: 'pagehub://verifyMessageDetail' },
+    { row: '[data-testid="notice-row"][data-type-id="1"]', opens: 'pagehub://noticeMessageDetail' },
+    { row: '[data-testid="noti-row"]:has-text("西湖群山晨跑团")', opens: 'pagehub://chatPage' },
+  ])('opens one $opens for a double tap on its row', async ({ row, opens }) => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://messageRemind');
+    await frame.locator(row).waitFor({ timeout: 20_000 });
+    await frame.locator(row).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    const opened = frame.locator(`main[data-page-name="${opens}"]`);
+    await opened.first().waitFor({ timeout: 20_000 });
+    await demo.pressBack();
+    await expect.poll(() => opened.count(), { timeout: 10_000 }).toBe(0);
+    await frame.locator(row).waitFor();
+  });
+
+  // A double tap on a control that opens a native page opens it once: the host gets one call.
+  it.each([
+    { route: 'pagehub://noticeMessageDetail', args: { typeId: 1, title: '评论' }, control: '[data-testid="notice-item"] button:text-is("查看")', method: 'doScheme' },
+    { route: 'pagehub://noticeMessageDetail', args: { typeId: 1, title: '评论' }, control: '[data-testid="notice-item"] [aria-label="查看用户"]', method: 'userAccountPage' },
+    { route: 'pagehub://verifyMessageDetail', args: {}, control: '[data-testid="verify-row"] [aria-label="查看用户"]', method: 'userAccountPage' },
+  ])('sends one $method for a double tap on $control', async ({ route, args, control, method }) => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute(route, args);
+    const first = frame.locator(control).first();
+    await first.waitFor({ timeout: 20_000 });
+    await first.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await demo.page.waitForSelector('#native-page');
+    await demo.page.click('#native-page-close');
+    await demo.waitForLogRow({ method, state: 'answered' });
+    // A read request goes with the first "查看": its notice is seen now.
+    if (method === 'doScheme') await frame.locator('[data-testid="notice-item"]').first().locator('[data-testid="notice-unseen"]').waitFor({ state: 'detached' });
+    expect((await demo.logRows()).filter((r) => r.method === method)).toHaveLength(1);
+  });
+
   it('says it could not load when the server is out of reach, and fills on a retry', async () => {
     const { demo } = env;
     await demo.open();

@@ -16,6 +16,7 @@ import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { NoticeCommentEvent, VerifyActionHandledEvent } from '../../../foundation/helpers/event_data';
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
+import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import type { MessageRemindEntry } from './message_records';
 import { MessageRemindCubit, type MessageRemindGroupRow, type MessageRemindOptions } from './message_remind_cubit';
 import { MessageMineItemWidget, MessageRemindItem, VerifyMessageSummaryItem } from './message_remind_rows';
@@ -51,6 +52,9 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
   const isLoading = useBlocState(cubit, (s) => s.isLoading);
   const entries = useBlocState(cubit, (s) => s.sortedEntries);
   const loadFailed = useBlocState(cubit, (s) => s.loadFailed);
+  // A row's page (or its notification's chat) opens once for a double tap, and while it is open
+  // no other row opens another.
+  const once = useOneAtATime();
 
   const row = (entry: MessageRemindEntry<MessageRemindGroupRow>): ReactNode => {
     switch (entry.type) {
@@ -60,12 +64,12 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
           <VerifyMessageSummaryItem
             summary={first && first.content !== '' ? first.content : '有新的验证消息'}
             unread={entry.payload.some((m) => !m.is_read)}
-            onTap={() => void RouterManager.push('pagehub://verifyMessageDetail')}
+            onTap={() => once(() => RouterManager.push('pagehub://verifyMessageDetail'))}
           />
         );
       }
       case 'noti':
-        return <MessageMineItemWidget item={entry.payload} onTap={(m) => void cubit.markMineRead(m)} />;
+        return <MessageMineItemWidget item={entry.payload} onTap={(m) => once(() => cubit.markMineRead(m))} />;
       case 'notice': {
         const type = entry.payload.notice_type;
         return (
@@ -73,9 +77,11 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
             model={entry.payload}
             onTap={() => {
               if (!type) return;
-              void RouterManager.push('pagehub://noticeMessageDetail', {
-                arguments: { typeId: type.id, title: type.display !== '' ? type.display : type.label },
-              });
+              once(() =>
+                RouterManager.push('pagehub://noticeMessageDetail', {
+                  arguments: { typeId: type.id, title: type.display !== '' ? type.display : type.label },
+                }),
+              );
             }}
           />
         );
@@ -85,12 +91,14 @@ export default function MessageRemindPage({ options }: MessageRemindPageProps): 
         return (
           <ParleyConversationListViewItem
             model={model}
-            onTap={() => {
-              void cubit.markConversationRead(model.id);
-              const raw = model.profile.extension.teamId;
-              const teamId = raw === undefined || raw === null ? '' : textForm(raw);
-              if (teamId !== '') void RouterManager.push('pagehub://chatPage', { arguments: { type: '2', teamId } });
-            }}
+            onTap={() =>
+              once(async () => {
+                void cubit.markConversationRead(model.id);
+                const raw = model.profile.extension.teamId;
+                const teamId = raw === undefined || raw === null ? '' : textForm(raw);
+                if (teamId !== '') await RouterManager.push('pagehub://chatPage', { arguments: { type: '2', teamId } });
+              })
+            }
           />
         );
       }

@@ -5,6 +5,7 @@ import { classNames, PlainButton, tapTargetClass } from '../../../widget_kit/pla
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { useBlocState } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
+import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import { MessageDetailList } from './message_detail_list';
 import { openUserAccount } from './message_host_calls';
 import { getJsonString, getText, getTitle, getTypeName, type MessageNotice } from './message_records';
@@ -86,12 +87,14 @@ export default function NoticeMessageDetailPage({ typeId, title, options }: Noti
   }, [cubit]);
   const s = useBlocState(cubit);
   const anyUnseen = s.list.some((n) => n.unseen);
+  // A double tap opens one trip or user page and marks once.
+  const once = useOneAtATime();
 
   const body = (
     <MessageDetailList
       state={s}
       emptyText="暂无消息"
-      row={(n, i) => <NoticeMessageDetailItem key={`${n.id}_${i}`} notice={n} onView={(x) => void cubit.markRead(x)} onAvatar={(id) => void openUserAccount(id)} />}
+      row={(n, i) => <NoticeMessageDetailItem key={`${n.id}_${i}`} notice={n} onView={(x) => once(() => cubit.markRead(x))} onAvatar={(id) => once(() => openUserAccount(id))} />}
       onRefresh={() => cubit.refresh()}
       onLoadMore={() => void cubit.loadMore()}
       onRetry={() => {
@@ -105,7 +108,7 @@ export default function NoticeMessageDetailPage({ typeId, title, options }: Noti
         title={title}
         bold
         actions={
-          <PlainButton className={classNames(styles.allRead, anyUnseen && styles.allReadActive)} onClick={() => anyUnseen && void cubit.markAllRead()}>
+          <PlainButton className={classNames(styles.allRead, anyUnseen && styles.allReadActive)} onClick={() => anyUnseen && once(() => cubit.markAllRead())}>
             全部已读
           </PlainButton>
         }

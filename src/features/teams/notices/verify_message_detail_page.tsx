@@ -6,6 +6,7 @@ import { ToastUtil } from '../../../widget_kit/toast_util';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { useBlocState } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
+import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import { MessageDetailList } from './message_detail_list';
 import { openUserAccount } from './message_host_calls';
 import type { MessageMineItem } from './message_records';
@@ -16,15 +17,17 @@ export interface VerifyMessageDetailItemProps {
   item: MessageMineItem;
   onAgree: (item: MessageMineItem) => void;
   onReject: (item: MessageMineItem) => void;
+  /** The sender's avatar; the host's user page by default. */
+  onAvatar?: (userId: number) => void;
 }
 
-export function VerifyMessageDetailItem({ item, onAgree, onReject }: VerifyMessageDetailItemProps): ReactNode {
+export function VerifyMessageDetailItem({ item, onAgree, onReject, onAvatar = (id) => void openUserAccount(id) }: VerifyMessageDetailItemProps): ReactNode {
   const decision = decisionOf(item);
   const nickname = item.from_user?.nickname ?? '';
   return (
     <div className={styles.row} data-testid="verify-row" data-id={item.id}>
       <div className={styles.line}>
-        <PlainButton className={classNames(styles.avatar, tapTargetClass)} aria-label="查看用户" onClick={() => void openUserAccount(item.from_user_id)}>
+        <PlainButton className={classNames(styles.avatar, tapTargetClass)} aria-label="查看用户" onClick={() => onAvatar(item.from_user_id)}>
           <VelmoraAvatar url={item.from_user?.user_icon ?? ''} size={40} />
           {!item.is_read && <span className={styles.dot} data-testid="verify-unread" />}
         </PlainButton>
@@ -62,12 +65,14 @@ export default function VerifyMessageDetailPage({ options }: VerifyMessageDetail
     return () => void cubit.close();
   }, [cubit]);
   const s = useBlocState(cubit);
+  // A double tap on an avatar opens one user page.
+  const once = useOneAtATime();
 
   const body = (
     <MessageDetailList
       state={s}
       emptyText="暂无验证消息"
-      row={(item) => <VerifyMessageDetailItem key={item.id} item={item} onAgree={(m) => void cubit.agree(m)} onReject={(m) => void cubit.reject(m)} />}
+      row={(item) => <VerifyMessageDetailItem key={item.id} item={item} onAgree={(m) => void cubit.agree(m)} onReject={(m) => void cubit.reject(m)} onAvatar={(id) => once(() => openUserAccount(id))} />}
       onRefresh={() => cubit.refresh()}
       onLoadMore={() => void cubit.loadMore()}
       onRetry={() => void cubit.refresh()}
