@@ -123,4 +123,22 @@ describe('place search', () => {
     expect(row.args).toContain('慕田峪长城');
     await demo.waitForRouteClosed();
   });
+
+  it('hands a place picked with a double tap to the host once', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://location');
+    const field = frame.getByPlaceholder('搜索一个地点');
+    await field.fill('长城');
+    await field.press('Enter');
+    await frame.getByRole('button', { name: /慕田峪长城/ }).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await demo.waitForRouteClosed();
+    await demo.waitForLogRow({ method: 'onLocation', direction: 'toHost' });
+    expect((await demo.logRows()).filter((r) => r.method === 'onLocation')).toHaveLength(1);
+    expect((await demo.toasts()).filter((t) => t.startsWith('点击了: '))).toHaveLength(1);
+  });
 });

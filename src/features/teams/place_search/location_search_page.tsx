@@ -40,6 +40,8 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
   const input = useRef<HTMLInputElement>(null);
   // An input method's unfinished syllables stay as typed; the finished keyword is cut.
   const composing = useRef(false);
+  // The page closes on the first pick; a second tap of a double tap must not tell the host again.
+  const picked = useRef(false);
   const s = controller.state;
 
   const submit = () => {
@@ -51,7 +53,8 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
   };
 
   const pick = (place: PoiResultModel) => {
-    if (!place.location) return;
+    if (!place.location || picked.current) return;
+    picked.current = true;
     if (mode === 'chat') {
       page?.pop(place.location.toTexts());
       return;
