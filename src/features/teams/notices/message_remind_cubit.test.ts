@@ -117,6 +117,17 @@ describe('MessageRemindCubit', () => {
     expect(bad.calls.some((c) => c.includes('is_member'))).toBe(false);
   });
 
+  it('opens no chat when the centre was left while the membership check ran', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const s = setup({ 'v4/api/teamx/is_member?team_id=501': () => new Promise((resolve) => (answer = resolve)) });
+    const marking = s.cubit.markMineRead(item({ is_read: true }));
+    await vi.waitFor(() => expect(s.calls).toContain('v4/api/teamx/is_member?team_id=501'));
+    await s.cubit.close();
+    answer({ is_member: true });
+    await marking;
+    expect(s.pushes).toEqual([]);
+  });
+
   it('never opens a chat for an invitation', async () => {
     const s = setup({ 'v4/api/teamx/is_member?team_id=501': { is_member: true } });
     await s.cubit.markMineRead(item({ msg_type: 'invite', is_read: true }));

@@ -135,6 +135,8 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
         return;
       }
       const teamId = item.team?.id ?? '';
+      // The user left the centre while the check ran: no chat page over whatever is shown now.
+      if (this.isClosed) return;
       if ((item.msg_type === 'become_admin' || item.msg_type === 'join') && teamId !== '') {
         await this._push('pagehub://chatPage', { type: '2', teamId });
       }
