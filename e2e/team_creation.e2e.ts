@@ -124,6 +124,17 @@ describe('place search', () => {
     await demo.waitForRouteClosed();
   });
 
+  it('takes the keyword in the page\u2019s font', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://chatLocationPage');
+    const field = frame.getByPlaceholder('搜索一个地点');
+    await field.waitFor();
+    const fonts = await field.evaluate((el) => ({ field: getComputedStyle(el).fontFamily, page: getComputedStyle(document.body).fontFamily }));
+    expect(fonts.field).toBe(fonts.page);
+  });
+
   it('hands a place picked with a double tap to the host once', async () => {
     const { demo } = env;
     await demo.open();
