@@ -148,6 +148,23 @@ describe('message centre', () => {
     expect((await demo.logRows()).filter((r) => r.method === method)).toHaveLength(1);
   });
 
+  it('keeps "全部已读" on one line beside a long title on a small phone', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 640);
+    await demo.openRoute('pagehub://noticeMessageDetail', { typeId: 2, title: '赞与收藏以及其他各种各样的互动消息提醒汇总' });
+    await frame.locator('[data-testid="notice-item"]').first().waitFor({ timeout: 20_000 });
+    const action = frame.locator('button:text-is("全部已读")');
+    const fit = await action.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return { lines: new Set(rects.map((r) => Math.round(r.top))).size, inside: rects.every((r) => r.right <= window.innerWidth) };
+    });
+    expect(fit).toEqual({ lines: 1, inside: true });
+  });
+
   it('says it could not load when the server is out of reach, and fills on a retry', async () => {
     const { demo } = env;
     await demo.open();
