@@ -1,6 +1,6 @@
 // The rows of the message centre: the verification summary, a team notification and a notice type.
 
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import type { MessageMineItem, MessageRemindModel } from './message_records';
@@ -80,28 +80,26 @@ export function MessageMineItemWidget({ item, onTap }: { item: MessageMineItem; 
   );
 }
 
+/** The notice type's picture; the bubble when it has none, it is refused or it does not load. */
+function NoticeTypeIcon({ url: given }: { url: string }): ReactNode {
+  const url = admittedImageUrl(given) ?? '';
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={`${styles.icon} ${styles.noticeIcon}`}>
+      {url !== '' && failed !== url ? <img className={styles.iconImage} src={url} alt="" onError={() => setFailed(url)} /> : <BubbleIcon />}
+    </span>
+  );
+}
+
 export function MessageRemindItem({ model, onTap }: { model: MessageRemindModel; onTap: () => void }): ReactNode {
   const type = model.notice_type;
   if (!type) return <div className={styles.empty} />;
   const notice = model.notice;
   const second = notice && notice.actor_name !== '' && notice.text_actor !== '' ? `${notice.actor_name}${notice.text_actor}` : '';
   const badge = unreadBadgeText(type.notice_count_unseen);
-  const icon = admittedImageUrl(type.icon) ?? '';
   return (
     <PlainButton className={styles.row} onClick={onTap} data-testid="notice-row" data-type-id={type.id}>
-      <span className={`${styles.icon} ${styles.noticeIcon}`}>
-        {icon !== '' ? (
-          <img
-            className={styles.iconImage}
-            src={icon}
-            alt=""
-            onError={(e) => {
-              e.currentTarget.style.display = 'none';
-            }}
-          />
-        ) : null}
-        {type.icon === '' && <BubbleIcon />}
-      </span>
+      <NoticeTypeIcon url={type.icon} />
       <span className={styles.texts}>
         <span className={styles.title}>{type.display !== '' ? type.display : type.description}</span>
         {second !== '' && <span className={styles.sub}>{second}</span>}

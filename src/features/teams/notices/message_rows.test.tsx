@@ -40,6 +40,19 @@ describe('notice type row', () => {
     expect(screen.getByTestId('notice-badge').textContent).toBe('99+');
   });
 
+  it.each([
+    ['no picture', '', false],
+    ['a picture that does not load', 'https://img.velmora.example/notice/3.png', true],
+  ])('draws the bubble for %s', (_n, icon, fails) => {
+    const model = messageRemindModelFromJson({ notice_type: { id: 3, display: '新增关注', icon } });
+    const { container } = render(<MessageRemindItem model={model} onTap={() => {}} />);
+    const img = container.querySelector('img');
+    expect(img !== null).toBe(fails);
+    if (img) fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg path')).not.toBeNull();
+  });
+
   it('draws nothing tappable without a notice type', () => {
     const { container } = render(<MessageRemindItem model={{ notice_type: null, notice: null }} onTap={() => {}} />);
     expect(container.querySelector('button')).toBeNull();
