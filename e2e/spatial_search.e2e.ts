@@ -1,7 +1,8 @@
 // The spatial search on the sample backend: opened from the search page's entry, a polygon drawn
 // by taps on the map and searched (the request carries it, the selection locks), then a polygon
 // whose edges cross refused with its message before any request; opened by the route with a
-// polygon larger than the first view, the whole outline shows between the top row and the sheet.
+// polygon larger than the first view, the whole outline shows between the top row and the sheet;
+// trips of a nearby search are picked in the full list and compared.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
@@ -305,6 +306,30 @@ describe('spatial search', () => {
     const y = slider.y + slider.height / 2;
     await touchDrag(demo.page, { x: slider.x + (slider.width * 3) / 7, y }, { x: slider.x + slider.width - 1, y }, { steps: 10, durationMs: 300 });
     await expect.poll(() => frame.getByTestId('spatial-radius-label').textContent()).toBe('10km');
+  });
+  it('compares trips picked in the full list of a nearby search, searched around that point', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    await frame.getByTestId('spatial-list-entry').click();
+    await frame.locator('[data-testid="spatial-result-drawer"][data-detent="large"]').waitFor();
+
+    const entry = frame.getByTestId('search-route-compare-entry');
+    await entry.click();
+    await expect.poll(() => entry.textContent()).toBe('取消对比');
+    const marks = frame.locator('[data-testid^="shared-route-compare-"]');
+    await marks.nth(1).waitFor();
+    await marks.nth(0).click();
+    await marks.nth(1).click();
+    await expect.poll(() => frame.getByTestId('search-route-compare-count').textContent()).toContain('2');
+    await frame.getByTestId('search-route-compare-start').click();
+
+    await frame.getByTestId('route-compare-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(2);
+    await mkdir(SHOTS, { recursive: true });
+    await demo.shot(`${SHOTS}/spatial-search-compare.png`);
   });
   it('a filter that finds nothing keeps the result sheet, whose filter bar takes it back', async () => {
     const { demo } = env;

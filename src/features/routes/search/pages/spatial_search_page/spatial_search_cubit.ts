@@ -62,6 +62,8 @@ export interface SpatialSearchState {
   readonly filtersHidden: boolean;
   readonly radiusEditorOpen: boolean;
   readonly modeMenuOpen: boolean;
+  /** The list at large shows marks for picking routes to compare. */
+  readonly compareMode: boolean;
   readonly emptyNoticeDismissed: boolean;
   readonly errorText: string;
   readonly filterMeta: SearchFilterMeta | null;
@@ -155,6 +157,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       filtersHidden: true,
       radiusEditorOpen: false,
       modeMenuOpen: false,
+      compareMode: false,
       emptyNoticeDismissed: false,
       errorText: '',
       filterMeta: null,
@@ -472,6 +475,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       detent: 'small',
       radiusEditorOpen: false,
       modeMenuOpen: false,
+      compareMode: false,
       searching: false,
       errorText: '',
       emptyNoticeDismissed: false,
@@ -636,6 +640,10 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   /** A catalogue fetched again after it changed: the filters are clamped to it. */
   replaceFilterMeta(meta: SearchFilterMeta): void {
     this._set({ filterMeta: meta, filters: this.state.filters.clampToMeta(meta, this.entity) });
+  }
+
+  setCompareMode(on: boolean): void {
+    if (on !== this.state.compareMode) this._set({ compareMode: on });
   }
 
   dismissEmptyNotice(): void {

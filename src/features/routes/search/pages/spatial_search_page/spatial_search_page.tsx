@@ -279,8 +279,8 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
           onDetentChanged={(d) => shown.current && cubit.setDetent(d)}
           onFiltersHiddenChanged={(h) => shown.current && cubit.setFiltersHidden(h)}
           onMapModeChanged={() => undefined}
-          compareMode={false}
-          onCompareModeChanged={() => undefined}
+          compareMode={s.compareMode}
+          onCompareModeChanged={(on) => shown.current && cubit.setCompareMode(on)}
           onCompareRequested={(routes) =>
             openRouteCompare({ routes, segment, keyword: '', location: locationOf(cubit.appliedLocation), filters: s.filters }, route)
           }
