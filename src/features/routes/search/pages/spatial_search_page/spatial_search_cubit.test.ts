@@ -107,6 +107,25 @@ describe('spatial search selection and runs', () => {
     expect(t.cubit.state.points).toHaveLength(5);
   });
 
+  it('adds one vertex for a double tap, which zooms the map, and one for each quick tap elsewhere', () => {
+    const t = setup({ mode: 'polygon' });
+    // Two pixels apart at zoom 15, the second tap 120 ms after the first.
+    const px = 360 / (256 * 2 ** 15);
+    t.cubit.onMapTap(at(0));
+    t.tick(120);
+    t.cubit.onMapTap(mapLatLng(at(0).lat, at(0).lng + 2 * px));
+    expect(t.cubit.state.points).toEqual([at(0)]);
+    t.tick(120);
+    t.cubit.onMapTap(at(1));
+    t.tick(120);
+    t.cubit.onMapTap(at(2));
+    expect(t.cubit.state.points).toEqual([at(0), at(1), at(2)]);
+    // The same spot tapped again a moment later is a vertex of its own.
+    t.tick(400);
+    t.cubit.onMapTap(at(2));
+    expect(t.cubit.state.points).toHaveLength(4);
+  });
+
   it('refuses an eleventh vertex with a toast', () => {
     const t = setup({ mode: 'polygon' });
     for (let i = 0; i < 11; i += 1) t.cubit.onMapTap(mapLatLng(30 + i * 0.001, 120 + (i * i) * 0.001));

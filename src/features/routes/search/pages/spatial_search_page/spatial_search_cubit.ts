@@ -3,7 +3,7 @@
 // the sheet. Every run and every change of area bumps a generation; a late reply changes nothing.
 
 import { Cubit } from '../../../../../platform/state';
-import { mapLatLng, selectionWgs84ToGcj02LatLng, type ApiLatLng, type CameraPosition, type MapLatLng, type ViewportSize } from '../../../../../platform/map_view';
+import { mapLatLng, projectLatLng, selectionWgs84ToGcj02LatLng, worldScale, type ApiLatLng, type CameraPosition, type MapLatLng, type ViewportSize } from '../../../../../platform/map_view';
 import { errorMessage } from '../../../../../platform/lang';
 import type { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta';
@@ -42,6 +42,10 @@ export const NO_DEVICE_LOCATION_TEXT = '无法获取当前位置，不能按距�
 export const SEARCH_FAILED_TEXT = '空间搜索失败，请稍后重试';
 export const TOO_MANY_POINTS_TEXT = '最多选择10个边界点';
 const LONG_PRESS_GUARD_MS = 400;
+// The map zooms on a double tap; its second tap lands about where the first did and must not
+// add a second vertex on top of the first.
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP_PX = 12;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
 /** The top row's band over the map, kept clear by camera fits. */
 export const SPATIAL_FIT_TOP_INSET = 112;
@@ -125,6 +129,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   /** The drawn area of the last new-area run (polygon or buffer circle); framed with the results. */
   private _queryArea: readonly MapLatLng[] = [];
   private _longPress: { until: number; point: MapLatLng } | null = null;
+  private _lastTap: { at: number; point: MapLatLng } | null = null;
   private _lastDevice: ApiLatLng | null;
   private readonly _now: () => number;
 
@@ -495,7 +500,19 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       this._longPress = null;
       if (this._now() < guard.until && Math.abs(guard.point.lat - p.lat) <= 1e-6 && Math.abs(guard.point.lng - p.lng) <= 1e-6) return;
     }
+    const now = this._now();
+    const last = this._lastTap;
+    this._lastTap = { at: now, point: p };
+    if (last && now - last.at < DOUBLE_TAP_MS && this._screenDistance(last.point, p) <= DOUBLE_TAP_SLOP_PX) return;
     if (this.state.mode === 'polygon') this._addPolygonPoint(p);
+  }
+
+  /** Pixels between two map points at the present zoom. */
+  private _screenDistance(a: MapLatLng, b: MapLatLng): number {
+    const s = worldScale(this.camera.zoom);
+    const pa = projectLatLng(a);
+    const pb = projectLatLng(b);
+    return Math.hypot((pa.x - pb.x) * s, (pa.y - pb.y) * s);
   }
 
   private _addPolygonPoint(p: MapLatLng): void {
