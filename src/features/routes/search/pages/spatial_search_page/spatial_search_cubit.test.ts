@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiLatLng, mapLatLng, projectToViewport } from '../../../../../platform/map_view';
+import { apiLatLng, mapLatLng, projectToViewport, viewportToMap } from '../../../../../platform/map_view';
 import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
 import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
@@ -124,6 +124,26 @@ describe('spatial search selection and runs', () => {
     t.tick(400);
     t.cubit.onMapTap(at(2));
     expect(t.cubit.state.points).toHaveLength(4);
+  });
+
+  it.each([
+    ['picking polygon', 'rectangle'],
+    ['picking polygon again', 'polygon'],
+  ] as const)('a double tap on the mode menu row %s adds no vertex where the menu was', (_name, from) => {
+    const t = setup({ mode: from });
+    const row = { x: 187, y: 200 };
+    const under = viewportToMap(t.cubit.camera, row, t.cubit.mapSize);
+    t.cubit.toggleModeMenu();
+    t.cubit.changeMode('polygon', row);
+    t.tick(120);
+    t.cubit.onMapTap(under);
+    expect(t.cubit.state).toMatchObject({ mode: 'polygon', modeMenuOpen: false, points: [] });
+    // A quick tap elsewhere is a vertex, and so is the same spot a moment later.
+    const elsewhere = viewportToMap(t.cubit.camera, { x: 80, y: 420 }, t.cubit.mapSize);
+    t.cubit.onMapTap(elsewhere);
+    t.tick(400);
+    t.cubit.onMapTap(under);
+    expect(t.cubit.state.points).toEqual([elsewhere, under]);
   });
 
   it('refuses an eleventh vertex with a toast', () => {

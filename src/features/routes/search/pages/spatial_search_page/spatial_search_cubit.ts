@@ -3,7 +3,7 @@
 // the sheet. Every run and every change of area bumps a generation; a late reply changes nothing.
 
 import { Cubit } from '../../../../../platform/state';
-import { mapLatLng, projectLatLng, selectionWgs84ToGcj02LatLng, worldScale, type ApiLatLng, type CameraPosition, type MapLatLng, type ViewportSize } from '../../../../../platform/map_view';
+import { mapLatLng, projectLatLng, selectionWgs84ToGcj02LatLng, viewportToMap, worldScale, type ApiLatLng, type CameraPosition, type MapLatLng, type ScreenPoint, type ViewportSize } from '../../../../../platform/map_view';
 import { errorMessage } from '../../../../../platform/lang';
 import type { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta';
@@ -43,9 +43,10 @@ export const SEARCH_FAILED_TEXT = '空间搜索失败，请稍后重试';
 export const TOO_MANY_POINTS_TEXT = '最多选择10个边界点';
 const LONG_PRESS_GUARD_MS = 400;
 // The map zooms on a double tap; its second tap lands about where the first did and must not
-// add a second vertex on top of the first.
+// add a second vertex on top of the first. Nor may the second tap of a double tap on a mode
+// menu row, which falls on the map once the first has closed the menu.
 const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP_PX = 12;
+const DOUBLE_TAP_SLOP_PX = 16;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
 /** The top row's band over the map, kept clear by camera fits. */
 export const SPATIAL_FIT_TOP_INSET = 112;
@@ -130,6 +131,8 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   private _queryArea: readonly MapLatLng[] = [];
   private _longPress: { until: number; point: MapLatLng } | null = null;
   private _lastTap: { at: number; point: MapLatLng } | null = null;
+  /** Where and when a pick in the mode menu closed it; the second tap of a double tap there falls on the map. */
+  private _menuPick: { at: number; point: MapLatLng } | null = null;
   private _lastDevice: ApiLatLng | null;
   private readonly _now: () => number;
 
@@ -501,9 +504,12 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       if (this._now() < guard.until && Math.abs(guard.point.lat - p.lat) <= 1e-6 && Math.abs(guard.point.lng - p.lng) <= 1e-6) return;
     }
     const now = this._now();
+    const secondTap = (first: { at: number; point: MapLatLng } | null): boolean =>
+      first !== null && now - first.at < DOUBLE_TAP_MS && this._screenDistance(first.point, p) <= DOUBLE_TAP_SLOP_PX;
+    if (secondTap(this._menuPick)) return;
     const last = this._lastTap;
     this._lastTap = { at: now, point: p };
-    if (last && now - last.at < DOUBLE_TAP_MS && this._screenDistance(last.point, p) <= DOUBLE_TAP_SLOP_PX) return;
+    if (secondTap(last)) return;
     if (this.state.mode === 'polygon') this._addPolygonPoint(p);
   }
 
@@ -578,8 +584,10 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._set({ modeMenuOpen: !this.state.modeMenuOpen });
   }
 
-  changeMode(mode: SpatialSearchMode): void {
+  /** `at`: the tapped spot in the map area's coordinates, when the pick was a tap in the menu. */
+  changeMode(mode: SpatialSearchMode, at: ScreenPoint | null = null): void {
     const s = this.state;
+    this._menuPick = s.modeMenuOpen && at ? { at: this._now(), point: viewportToMap(this.camera, at, this.mapSize) } : null;
     if (mode === s.mode) {
       if (s.modeMenuOpen) this._set({ modeMenuOpen: false });
       return;

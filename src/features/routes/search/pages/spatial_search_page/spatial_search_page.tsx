@@ -336,7 +336,10 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
               mode={s.mode}
               menuOpen={s.modeMenuOpen}
               onToggleMenu={() => cubit.toggleModeMenu()}
-              onModeSelected={(m: SpatialSearchMode) => cubit.changeMode(m)}
+              onModeSelected={(m: SpatialSearchMode, at) => {
+                const body = bodyRef.current?.getBoundingClientRect();
+                cubit.changeMode(m, at && body ? { x: at.x - body.left, y: at.y - body.top } : null);
+              }}
               onSearch={canSearch ? search : null}
             />
             {s.mode === 'rectangle' && confirmShown && <SpatialConfirmButton tooltip="搜索当前地图区域" diameter={40} onTap={search} />}
