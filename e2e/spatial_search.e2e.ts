@@ -2,13 +2,14 @@
 // by taps on the map and searched (the request carries it, the selection locks), then a polygon
 // whose edges cross refused with its message before any request; opened by the route with a
 // polygon larger than the first view, the whole outline shows between the top row and the sheet;
-// trips of a nearby search are picked in the full list and compared.
+// trips of a nearby search are picked in the full list and compared; double taps on the map and
+// on controls that go away under the finger add no stray vertex.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 import { mapFailureAboveSheet } from './support/map_failure';
-import { enableTouch, touchDrag, touchLongPress } from './support/touch_drag';
+import { enableTouch, touchDrag, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -173,6 +174,42 @@ describe('spatial search', () => {
     await env.demo.page.screenshot({ path: `${SHOTS}/spatial-search-crossing.png` });
     expect((await searchCalls()).length).toBe(calls);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('a double tap on the polygon mode row, the last undo or the clear adds no vertex where it was, nor does a double tap on the map', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionSearch', { location: { lat: 30.2395, lng: 120.1205 } });
+    await frame.getByTestId('spatial-search-entry').click();
+    await frame.locator(`${PAGE}[data-mode="rectangle"]`).waitFor();
+    await frame.locator('[data-testid="spatial-search-map"] .leaflet-container').first().waitFor();
+    const centre = async (selector: string): Promise<{ x: number; y: number }> => {
+      const box = (await frame.locator(selector).first().boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const doubleTap = async (at: { x: number; y: number }): Promise<void> => {
+      await touchTap(demo.page, at);
+      await touchTap(demo.page, at);
+      await paintedFrame(frame);
+    };
+
+    await touchTap(demo.page, await centre('[data-testid="spatial-scope-toggle"]'));
+    await frame.getByTestId('spatial-mode-polygon').waitFor();
+    await doubleTap(await centre('[data-testid="spatial-mode-polygon"]'));
+    await frame.locator(`${PAGE}[data-mode="polygon"]`).waitFor();
+    expect(await pointCount(frame)).toBe(0);
+
+    const map = (await frame.getByTestId('spatial-search-map').first().boundingBox())!;
+    await doubleTap({ x: map.x + map.width / 2, y: map.y + map.height / 2 + 60 });
+    expect(await pointCount(frame)).toBe(1);
+    await doubleTap(await centre('button[aria-label="撤销上一点"]'));
+    expect(await pointCount(frame)).toBe(0);
+
+    await tapMap(frame, [{ x: -80, y: 60 }, { x: 80, y: 80 }]);
+    await doubleTap(await centre('button[aria-label="清除多边形"]'));
+    expect(await pointCount(frame)).toBe(0);
   });
 
   it('opened with a polygon a few kilometres across, frames all of it', async () => {

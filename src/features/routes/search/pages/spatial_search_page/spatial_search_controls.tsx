@@ -28,14 +28,11 @@ export function SpatialTypeSwitch({ routeTab, onChanged }: { routeTab: boolean; 
   );
 }
 
-/** Where on the screen (client coordinates) a row was tapped; none from the keyboard. */
-export type SpatialModePick = (mode: SpatialSearchMode, at: { x: number; y: number } | null) => void;
-
-export function SpatialModeMenu({ selected, onSelected }: { selected: SpatialSearchMode; onSelected: SpatialModePick }): ReactNode {
+export function SpatialModeMenu({ selected, onSelected }: { selected: SpatialSearchMode; onSelected: (mode: SpatialSearchMode) => void }): ReactNode {
   return (
     <div className={styles.modeMenu} role="menu">
       {SPATIAL_SEARCH_MODES.map((mode) => (
-        <PlainButton key={mode} role="menuitemradio" aria-checked={mode === selected} data-testid={`spatial-mode-${mode}`} className={classNames(styles.modeRow, mode === selected && styles.modeSelected)} onClick={(e) => onSelected(mode, e.detail > 0 ? { x: e.clientX, y: e.clientY } : null)}>
+        <PlainButton key={mode} role="menuitemradio" aria-checked={mode === selected} data-testid={`spatial-mode-${mode}`} className={classNames(styles.modeRow, mode === selected && styles.modeSelected)} onClick={() => onSelected(mode)}>
           <SearchMapDesignIcon icon={MODE_ROWS[mode].icon} size={17} className={styles.modeIcon} />
           <span className={styles.modeText}>{MODE_ROWS[mode].text}</span>
           {mode === selected && <SearchMapDesignIcon icon="check" size={16} className={styles.modeCheck} />}
@@ -51,7 +48,7 @@ export interface SpatialScopeControlProps {
   mode: SpatialSearchMode;
   menuOpen: boolean;
   onToggleMenu: () => void;
-  onModeSelected: SpatialModePick;
+  onModeSelected: (mode: SpatialSearchMode) => void;
   onSearch: (() => void) | null;
 }
 

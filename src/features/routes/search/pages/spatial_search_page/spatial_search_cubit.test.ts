@@ -127,21 +127,26 @@ describe('spatial search selection and runs', () => {
   });
 
   it.each([
-    ['picking polygon', 'rectangle'],
-    ['picking polygon again', 'polygon'],
-  ] as const)('a double tap on the mode menu row %s adds no vertex where the menu was', (_name, from) => {
+    ['the polygon row of the mode menu', 'rectangle', (c: SpatialSearchCubit) => (c.toggleModeMenu(), c.changeMode('polygon'))],
+    ['the undo of the last vertex', 'polygon', (c: SpatialSearchCubit) => c.undoPolygonPoint()],
+    ['the polygon clear', 'polygon', (c: SpatialSearchCubit) => c.resetSelection()],
+  ] as const)('a double tap on %s adds no vertex where that control was', (_name, from, action) => {
     const t = setup({ mode: from });
-    const row = { x: 187, y: 200 };
-    const under = viewportToMap(t.cubit.camera, row, t.cubit.mapSize);
-    t.cubit.toggleModeMenu();
-    t.cubit.changeMode('polygon', row);
+    if (from === 'polygon') t.cubit.onMapTap(at(5));
+    t.tick(600);
+    const spot = { x: 187, y: 200 };
+    t.cubit.controlTapped(spot);
+    action(t.cubit);
+    // The camera moved a little between the two taps: the map point under the spot is another.
+    t.cubit.camera = { ...t.cubit.camera, target: mapLatLng(t.cubit.camera.target.lat + 0.002, t.cubit.camera.target.lng) };
+    const under = viewportToMap(t.cubit.camera, { x: spot.x + 3, y: spot.y - 2 }, t.cubit.mapSize);
     t.tick(120);
     t.cubit.onMapTap(under);
     expect(t.cubit.state).toMatchObject({ mode: 'polygon', modeMenuOpen: false, points: [] });
-    // A quick tap elsewhere is a vertex, and so is the same spot a moment later.
+    // A quick tap elsewhere is a vertex, and so is the same spot once the double tap is over.
     const elsewhere = viewportToMap(t.cubit.camera, { x: 80, y: 420 }, t.cubit.mapSize);
     t.cubit.onMapTap(elsewhere);
-    t.tick(400);
+    t.tick(600);
     t.cubit.onMapTap(under);
     expect(t.cubit.state.points).toEqual([elsewhere, under]);
   });

@@ -3,7 +3,7 @@
 // the sheet. Every run and every change of area bumps a generation; a late reply changes nothing.
 
 import { Cubit } from '../../../../../platform/state';
-import { mapLatLng, projectLatLng, selectionWgs84ToGcj02LatLng, viewportToMap, worldScale, type ApiLatLng, type CameraPosition, type MapLatLng, type ScreenPoint, type ViewportSize } from '../../../../../platform/map_view';
+import { mapLatLng, projectLatLng, projectToViewport, selectionWgs84ToGcj02LatLng, worldScale, type ApiLatLng, type CameraPosition, type MapLatLng, type ScreenPoint, type ViewportSize } from '../../../../../platform/map_view';
 import { errorMessage } from '../../../../../platform/lang';
 import type { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta';
@@ -43,10 +43,14 @@ export const SEARCH_FAILED_TEXT = '空间搜索失败，请稍后重试';
 export const TOO_MANY_POINTS_TEXT = '最多选择10个边界点';
 const LONG_PRESS_GUARD_MS = 400;
 // The map zooms on a double tap; its second tap lands about where the first did and must not
-// add a second vertex on top of the first. Nor may the second tap of a double tap on a mode
-// menu row, which falls on the map once the first has closed the menu.
+// add a second vertex on top of the first.
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 16;
+// Nor may the second tap of a double tap on a floating control that the first tap took away (a
+// mode menu row, the last undo), which falls on the map where the control was. Compared on the
+// screen, as the camera may move between the two; longer than a double tap, as a busy screen
+// takes the second tap late.
+const AFTER_CONTROL_TAP_MS = 500;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
 /** The top row's band over the map, kept clear by camera fits. */
 export const SPATIAL_FIT_TOP_INSET = 112;
@@ -131,8 +135,8 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
   private _queryArea: readonly MapLatLng[] = [];
   private _longPress: { until: number; point: MapLatLng } | null = null;
   private _lastTap: { at: number; point: MapLatLng } | null = null;
-  /** Where and when a pick in the mode menu closed it; the second tap of a double tap there falls on the map. */
-  private _menuPick: { at: number; point: MapLatLng } | null = null;
+  /** When and where (the map area's coordinates) a floating control was last tapped. */
+  private _controlTap: { at: number; screen: ScreenPoint } | null = null;
   private _lastDevice: ApiLatLng | null;
   private readonly _now: () => number;
 
@@ -504,12 +508,14 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       if (this._now() < guard.until && Math.abs(guard.point.lat - p.lat) <= 1e-6 && Math.abs(guard.point.lng - p.lng) <= 1e-6) return;
     }
     const now = this._now();
-    const secondTap = (first: { at: number; point: MapLatLng } | null): boolean =>
-      first !== null && now - first.at < DOUBLE_TAP_MS && this._screenDistance(first.point, p) <= DOUBLE_TAP_SLOP_PX;
-    if (secondTap(this._menuPick)) return;
+    const control = this._controlTap;
+    if (control && now - control.at < AFTER_CONTROL_TAP_MS) {
+      const q = projectToViewport(this.camera, p, this.mapSize);
+      if (Math.hypot(q.x - control.screen.x, q.y - control.screen.y) <= DOUBLE_TAP_SLOP_PX) return;
+    }
     const last = this._lastTap;
     this._lastTap = { at: now, point: p };
-    if (secondTap(last)) return;
+    if (last && now - last.at < DOUBLE_TAP_MS && this._screenDistance(last.point, p) <= DOUBLE_TAP_SLOP_PX) return;
     if (this.state.mode === 'polygon') this._addPolygonPoint(p);
   }
 
@@ -584,10 +590,13 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._set({ modeMenuOpen: !this.state.modeMenuOpen });
   }
 
-  /** `at`: the tapped spot in the map area's coordinates, when the pick was a tap in the menu. */
-  changeMode(mode: SpatialSearchMode, at: ScreenPoint | null = null): void {
+  /** A floating control over the map was tapped at `screen` (the map area's coordinates). */
+  controlTapped(screen: ScreenPoint): void {
+    this._controlTap = { at: this._now(), screen };
+  }
+
+  changeMode(mode: SpatialSearchMode): void {
     const s = this.state;
-    this._menuPick = s.modeMenuOpen && at ? { at: this._now(), point: viewportToMap(this.camera, at, this.mapSize) } : null;
     if (mode === s.mode) {
       if (s.modeMenuOpen) this._set({ modeMenuOpen: false });
       return;

@@ -175,6 +175,12 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   const visibleHeight = Math.max(0, size.height - heights[s.detent] - size.bottomInset);
   const projectionTarget = s.mode === 'rectangle' || s.points.length === 0 ? null : s.mode === 'polygon' ? s.points[s.points.length - 1]! : s.points[0]!;
   const search = (): void => cubit.searchSelectedArea();
+  // Taps on the floating controls, so the second tap of a double tap on one that then goes (a
+  // menu row, the last undo, the polygon's clear or confirm) is not taken as a tap on the map.
+  const controlTap = (e: React.MouseEvent): void => {
+    const body = bodyRef.current?.getBoundingClientRect();
+    if (e.detail > 0 && body) cubit.controlTapped({ x: e.clientX - body.left, y: e.clientY - body.top });
+  };
 
   const anchor = projectionTarget
     ? reported?.key === selectionKey
@@ -189,7 +195,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
     if (confirmShown && (s.mode === 'point' || s.mode === 'polygon')) {
       const c = s.mode === 'point' ? 40 : 36;
       anchored.push(
-        <div key="confirm" className={styles.anchored} style={place(spatialSearchPointControlRect(anchor, safe, c))}>
+        <div key="confirm" className={styles.anchored} style={place(spatialSearchPointControlRect(anchor, safe, c))} onClickCapture={controlTap}>
           <SpatialConfirmButton tooltip={s.mode === 'point' ? '搜索所选点位' : '搜索多边形范围'} diameter={c} onTap={search} />
         </div>,
       );
@@ -204,7 +210,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
     if (confirmShown && s.mode === 'buffer' && s.radiusEditorOpen && !s.modeMenuOpen) {
       const w = Math.min(276, Math.max(96, size.width - 24));
       anchored.push(
-        <div key="editor" className={styles.anchored} style={place(spatialSearchBufferControlRect(anchor, safe, w))}>
+        <div key="editor" className={styles.anchored} style={place(spatialSearchBufferControlRect(anchor, safe, w))} onClickCapture={controlTap}>
           <SpatialRadiusEditor index={s.bufferIndex} label={spatialRadiusLabel(cubit.bufferRadiusKm)} boxWidth={w - 48} onChanged={(i) => cubit.changeRadius(i)} onSearch={search} />
         </div>,
       );
@@ -323,7 +329,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
           }}
         />
         {s.detent !== 'large' && (
-          <div className={styles.topRow}>
+          <div className={styles.topRow} onClickCapture={controlTap}>
             {showTool &&
               (s.mode === 'polygon' ? (
                 <SpatialToolButton icon="undo2" tooltip="撤销上一点" onPressed={() => cubit.undoPolygonPoint()} />
@@ -336,10 +342,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
               mode={s.mode}
               menuOpen={s.modeMenuOpen}
               onToggleMenu={() => cubit.toggleModeMenu()}
-              onModeSelected={(m: SpatialSearchMode, at) => {
-                const body = bodyRef.current?.getBoundingClientRect();
-                cubit.changeMode(m, at && body ? { x: at.x - body.left, y: at.y - body.top } : null);
-              }}
+              onModeSelected={(m: SpatialSearchMode) => cubit.changeMode(m)}
               onSearch={canSearch ? search : null}
             />
             {s.mode === 'rectangle' && confirmShown && <SpatialConfirmButton tooltip="搜索当前地图区域" diameter={40} onTap={search} />}
