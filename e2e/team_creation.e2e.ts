@@ -84,14 +84,25 @@ describe('team creation', () => {
 });
 
 describe('place search', () => {
-  it('searches a place, loads the next page on scroll, and closes with the picked position', async () => {
+  /** Opens a place page from the launcher and, with a keyword, searches it. */
+  async function openPlaces(route: 'pagehub://chatLocationPage' | 'pagehub://location', keyword?: string): Promise<Frame> {
     const { demo } = env;
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://chatLocationPage');
+    await demo.openRoute(route);
     const field = frame.getByPlaceholder('搜索一个地点');
-    await field.fill('公园');
-    await field.press('Enter');
+    if (keyword === undefined) {
+      await field.waitFor();
+    } else {
+      await field.fill(keyword);
+      await field.press('Enter');
+    }
+    return frame;
+  }
+
+  it('searches a place, loads the next page on scroll, and closes with the picked position', async () => {
+    const { demo } = env;
+    const frame = await openPlaces('pagehub://chatLocationPage', '公园');
     const list = frame.getByTestId('place-list');
     await list.waitFor();
     const cells = list.getByRole('button');
@@ -112,12 +123,7 @@ describe('place search', () => {
 
   it('hands a picked place to the host', async () => {
     const { demo } = env;
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://location');
-    const field = frame.getByPlaceholder('搜索一个地点');
-    await field.fill('长城');
-    await field.press('Enter');
+    const frame = await openPlaces('pagehub://location', '长城');
     await frame.getByRole('button', { name: /慕田峪长城/ }).click();
     const row = await demo.waitForLogRow({ method: 'onLocation', direction: 'toHost' });
     expect(row.args).toContain('慕田峪长城');
@@ -125,24 +131,15 @@ describe('place search', () => {
   });
 
   it('takes the keyword in the page\u2019s font', async () => {
-    const { demo } = env;
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://chatLocationPage');
+    const frame = await openPlaces('pagehub://chatLocationPage');
     const field = frame.getByPlaceholder('搜索一个地点');
-    await field.waitFor();
     const fonts = await field.evaluate((el) => ({ field: getComputedStyle(el).fontFamily, page: getComputedStyle(document.body).fontFamily }));
     expect(fonts.field).toBe(fonts.page);
   });
 
   it('hands a place picked with a double tap to the host once', async () => {
     const { demo } = env;
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://location');
-    const field = frame.getByPlaceholder('搜索一个地点');
-    await field.fill('长城');
-    await field.press('Enter');
+    const frame = await openPlaces('pagehub://location', '长城');
     await frame.getByRole('button', { name: /慕田峪长城/ }).evaluate((el: HTMLElement) => {
       el.click();
       el.click();
