@@ -1,7 +1,7 @@
 // Editing one text value (a group name, a description, a thread name). Save is live only once the
 // text differs from the starting value, and hands the text back exactly as typed.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -27,6 +27,15 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
   // An input method's unfinished syllables stay in the field as typed: cutting them to the limit
   // mid-way garbles what it composes. The finished text is cut.
   const composing = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its wrapped lines (up to four, then it scrolls): counting only line
+  // breaks left a long name on one line with its start scrolled out of sight.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
   const [saving, setSaving] = useState(false);
   // Every text differs from a value that never came.
   const changed = start === null || text !== start;
@@ -54,8 +63,9 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
       <ParleyAppBar model={{ ...bar, trailingActions: trailing }} />
       <div className={styles.box}>
         <textarea
+          ref={field}
           className={styles.field}
-          rows={Math.min(4, Math.max(1, text.split('\n').length))}
+          rows={1}
           value={text}
           placeholder={hintText ?? t('change_info_view_input_hint')}
           onCompositionStart={() => {
