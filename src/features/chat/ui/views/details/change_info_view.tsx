@@ -79,7 +79,8 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
           data-testid="change-info-field"
         />
         <span className={styles.counter}>
-          {[...text].length}/{maxLength}
+          {/* Syllables still being composed may run past the limit; the count never does. */}
+          {Math.min([...text].length, maxLength)}/{maxLength}
         </span>
       </div>
     </div>

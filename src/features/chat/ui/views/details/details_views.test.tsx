@@ -176,12 +176,13 @@ describe('ChangeInfoView', () => {
     await expect(result).resolves.toBe('秋季徒步');
   });
 
-  it('leaves an input method\u2019s syllables alone near the limit and cuts the finished text', () => {
+  it('leaves an input method\u2019s syllables alone near the limit, counting no more than the limit, and cuts the finished text', () => {
     onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: '周末徒步', maxLength: 6 })} />);
     const field = screen.getByTestId('change-info-field') as HTMLTextAreaElement;
     fireEvent.compositionStart(field);
     fireEvent.change(field, { target: { value: '周末徒步difang' } });
     expect(field.value).toBe('周末徒步difang');
+    expect(screen.getByText('6/6')).toBeTruthy();
     fireEvent.change(field, { target: { value: '周末徒步地方好' } });
     fireEvent.compositionEnd(field);
     expect(field.value).toBe('周末徒步地方');
