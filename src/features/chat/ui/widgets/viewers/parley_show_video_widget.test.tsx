@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ChatError, ChatErrorCode } from '../../../../../platform/chat_sdk';
 import { ChatBody, createSendMessage } from '../../../../../platform/chat_sdk';
 import type { MessageObserver } from '../../../service/parley_observers';
 import type { BubbleDownloadService } from '../bubbles/message_download_state';
-import { ParleyShowVideoWidget, VIDEO_LOAD_FAILED } from './parley_show_video_widget';
+import { ParleyShowVideoWidget, VIDEO_LOAD_FAILED, VIDEO_PLAY_FAILED } from './parley_show_video_widget';
 
 describe('video viewer download ring', () => {
   it('fetches a missing file and follows the reported percent from 0', async () => {
@@ -57,5 +57,32 @@ describe('video viewer download ring', () => {
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText(VIDEO_LOAD_FAILED)).toBeNull();
     expect(s.downloadAttachment).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('video viewer with a file that will not play', () => {
+  it('says so instead of a play mark that does nothing, and a tap prepares the player again', async () => {
+    const s: BubbleDownloadService = {
+      addObserver: () => undefined,
+      removeObserver: () => undefined,
+      downloadThumbnail: vi.fn(async () => undefined),
+      downloadAttachment: vi.fn(async () => undefined),
+      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
+      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
+    };
+    const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'data:video/mp4;base64,AAAA' }) });
+    render(<ParleyShowVideoWidget message={m} service={() => s} />);
+    const first = await screen.findByTestId('viewer-video');
+    act(() => void first.dispatchEvent(new Event('error')));
+    expect(await screen.findByText(VIDEO_PLAY_FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: '播放' })).toBeNull();
+
+    fireEvent.click(screen.getByTestId('video-viewer'));
+    await waitFor(() => expect(screen.queryByText(VIDEO_PLAY_FAILED)).toBeNull());
+    const again = await screen.findByTestId('viewer-video');
+    expect(again.getAttribute('src')).toBe('data:video/mp4;base64,AAAA');
+    act(() => void again.dispatchEvent(new Event('loadedmetadata')));
+    expect(screen.getByRole('img', { name: '播放' })).toBeInTheDocument();
+    expect(s.downloadAttachment).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 // The full-screen player of a video message: the still with a play mark until the file is here
 // (fetched with a ring when missing), then a tap plays and pauses; the still does not come back
 // once playback started. A long press pauses. A file that could not be fetched says so and a tap
-// fetches it again, instead of a ring that turns for good.
+// fetches it again, instead of a ring that turns for good; one that will not play says so and a
+// tap prepares it again.
 
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
@@ -20,6 +21,7 @@ const log = createLogger('Parley');
 const LONG_PRESS_MS = 500;
 
 export const VIDEO_LOAD_FAILED = '视频加载失败，点击重试';
+export const VIDEO_PLAY_FAILED = '视频无法播放，点击重试';
 
 export interface ShowVideoProps {
   readonly message: ChatMessage;
@@ -36,6 +38,8 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
   const thumb = useLocalFileUrl(thumbPath);
   const [player, setPlayer] = useState<VideoPlayerController | null>(null);
   const [started, setStarted] = useState(false);
+  // A new value prepares the player again, after a file the player could not open.
+  const [attempt, setAttempt] = useState(0);
   const element = useRef<HTMLVideoElement>(null);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { request } = state;
@@ -55,14 +59,18 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
       c.dispose();
       setPlayer(null);
     };
-  }, [videoUrl]);
+  }, [videoUrl, attempt]);
   useEffect(() => player?.attach(element.current), [player]);
   useListenable(player);
 
   const playing = player?.isPlaying ?? false;
   const fetchFailed = state.loadFailed && video.kind === 'missing';
+  // A file that is here but will not play said nothing: taps on its play mark did nothing.
+  const playFailed = !fetchFailed && player !== null && player.error !== null;
+  const failure = fetchFailed ? VIDEO_LOAD_FAILED : playFailed ? VIDEO_PLAY_FAILED : null;
   const tap = (): void => {
     if (fetchFailed) return request('attachment');
+    if (playFailed) return setAttempt((n) => n + 1);
     if (!player?.isInitialized) return;
     setStarted(true);
     if (playing) player.pause();
@@ -76,7 +84,7 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
       data-playing={playing}
       role="button"
       tabIndex={0}
-      aria-label={fetchFailed ? VIDEO_LOAD_FAILED : playing ? '暂停' : '播放'}
+      aria-label={failure ?? (playing ? '暂停' : '播放')}
       onClick={tap}
       onKeyDown={activateOnKeys(tap)}
       onPointerDown={() => {
@@ -94,12 +102,12 @@ export function ParleyShowVideoWidget(p: ShowVideoProps): ReactElement {
         />
       )}
       {!playing && !started && thumb.kind === 'ready' && <img className={styles.still} src={thumb.url} alt="" draggable={false} />}
-      {fetchFailed && (
+      {failure !== null && (
         <p className={styles.failed} data-testid="viewer-failed">
-          {VIDEO_LOAD_FAILED}
+          {failure}
         </p>
       )}
-      {!playing && !fetchFailed && (
+      {!playing && failure === null && (
         <svg className={styles.playMark} viewBox="0 0 24 24" width={70} height={70} aria-label="播放" role="img">
           <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={1.5} />
           <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
