@@ -19,6 +19,24 @@ export function clampText(text: string, max: number): string {
   return max >= 0 && chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
+/**
+ * `next` as an edit of `before` may leave it: a text that grew past `max` characters keeps only
+ * as much of what was put in as fits, wherever it went, and all that was there before. `caret`
+ * is where the kept insertion ends, in UTF-16 units.
+ */
+export function limitEdit(before: string, next: string, max: number): { text: string; caret: number | null } {
+  const a = [...before];
+  const b = [...next];
+  if (max < 0 || b.length <= max || b.length <= a.length) return { text: next, caret: null };
+  let head = 0;
+  while (head < a.length && a[head] === b[head]) head += 1;
+  let tail = 0;
+  while (tail < a.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail += 1;
+  const kept = b.slice(head, b.length - tail).slice(0, Math.max(0, max - head - tail));
+  const upToCaret = [...b.slice(0, head), ...kept].join('');
+  return { text: upToCaret + b.slice(b.length - tail).join(''), caret: upToCaret.length };
+}
+
 export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): ReactNode {
   const page = usePageRoute();
   const { hintText, inputText, onSave, appBarModel, maxLength = 128 } = args.o;
@@ -27,6 +45,8 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
   // An input method's unfinished syllables stay in the field as typed: cutting them to the limit
   // mid-way garbles what it composes. The finished text is cut.
   const composing = useRef(false);
+  // The text as it was before the edit under way: an input method's syllables are not part of it.
+  const settled = useRef(start ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
   // The field grows with its wrapped lines (up to four, then it scrolls): counting only line
   // breaks left a long name on one line with its start scrolled out of sight.
@@ -36,6 +56,18 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
     el.style.height = 'auto';
     if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
   }, [text]);
+  // Cutting the text to the limit from its end dropped the last characters when one was typed or
+  // pasted in the middle of a full field (or of a longer value the service gave): the insertion is
+  // cut instead, and the caret stays after it.
+  const accept = (el: HTMLTextAreaElement): void => {
+    const { text: limited, caret } = limitEdit(settled.current, el.value, maxLength);
+    if (limited !== el.value) {
+      el.value = limited;
+      if (caret !== null) el.setSelectionRange(caret, caret);
+    }
+    settled.current = limited;
+    setText(limited);
+  };
   const [saving, setSaving] = useState(false);
   // Every text differs from a value that never came.
   const changed = start === null || text !== start;
@@ -73,9 +105,9 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
           }}
           onCompositionEnd={(e) => {
             composing.current = false;
-            setText(clampText(e.currentTarget.value, maxLength));
+            accept(e.currentTarget);
           }}
-          onChange={(e) => setText(composing.current ? e.target.value : clampText(e.target.value, maxLength))}
+          onChange={(e) => (composing.current ? setText(e.target.value) : accept(e.target))}
           data-testid="change-info-field"
         />
         <span className={styles.counter}>

@@ -6,7 +6,7 @@ import { parleyWorld } from '../../../service/parley.testkit';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { ParleyProvider } from '../../../provider/parley_provider';
 import { ChangeInfoViewArguments, ContactDetailsViewArguments, CurrentUserInfoViewArguments, NewRequestDetailsViewArguments } from '../../../parley_view_arguments';
-import { ChangeInfoView, clampText } from './change_info_view';
+import { ChangeInfoView, clampText, limitEdit } from './change_info_view';
 import { ContactDetailsView, type ContactDetailsActions } from './contact_details_view';
 import { CurrentUserInfoView } from './current_user_info_view';
 import { NewRequestDetailsView } from './new_request_details_view';
@@ -187,6 +187,28 @@ describe('ChangeInfoView', () => {
     fireEvent.compositionEnd(field);
     expect(field.value).toBe('周末徒步地方');
     expect(screen.getByText('6/6')).toBeTruthy();
+    // Composed in the middle: what was there stays, the syllables' text is cut to fit.
+    fireEvent.change(field, { target: { value: '周末徒步' } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '周末gaoshan徒步' } });
+    fireEvent.change(field, { target: { value: '周末高山峻岭徒步' } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('周末高山徒步');
+  });
+
+  it.each([
+    ['a character typed in the middle of a full field is refused, the end kept', 'abcd', 4, 'abXcd', 'abcd', 2],
+    ['a paste keeps what fits where it went', 'ab', 4, 'aXYZb', 'aXYb', 3],
+    ['a longer value the service gave loses nothing when typed into', 'abcdef', 4, 'abcXdef', 'abcdef', 3],
+    ['a longer value the service gave can be shortened', 'abcdef', 4, 'abcef', 'abcef', null],
+    ['emoji count as one character each', 'a😀', 3, 'a😀😀😀', 'a😀😀', 5],
+  ] as const)('%s', (_, start, max, typed, kept, caret) => {
+    onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: start, maxLength: max })} />);
+    const field = screen.getByTestId('change-info-field') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(kept);
+    if (caret !== null) expect(field.selectionStart).toBe(caret);
+    expect(limitEdit(start, typed, max).text).toBe(kept);
   });
 
   it('refuses text beyond the limit and gives no save action when the opener brings its own', () => {
