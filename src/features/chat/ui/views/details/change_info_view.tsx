@@ -13,16 +13,11 @@ import styles from './change_info_view.module.css';
 const log = createLogger('Parley');
 const t = parleyKitTextsZh;
 
-/** At most `max` characters (code points, so an emoji is never cut in half). */
-export function clampText(text: string, max: number): string {
-  const chars = [...text];
-  return max >= 0 && chars.length > max ? chars.slice(0, max).join('') : text;
-}
-
 /**
- * `next` as an edit of `before` may leave it: a text that grew past `max` characters keeps only
- * as much of what was put in as fits, wherever it went, and all that was there before. `caret`
- * is where the kept insertion ends, in UTF-16 units.
+ * What an edit from `before` to `next` leaves in a field of at most `max` characters (code points,
+ * so an emoji is never cut in half): a text that grew past the limit keeps all that was there and
+ * as much of what was put in as fits, wherever it went. `caret` is where the kept insertion ends,
+ * in UTF-16 units.
  */
 export function limitEdit(before: string, next: string, max: number): { text: string; caret: number | null } {
   const a = [...before];

@@ -6,7 +6,7 @@ import { parleyWorld } from '../../../service/parley.testkit';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { ParleyProvider } from '../../../provider/parley_provider';
 import { ChangeInfoViewArguments, ContactDetailsViewArguments, CurrentUserInfoViewArguments, NewRequestDetailsViewArguments } from '../../../parley_view_arguments';
-import { ChangeInfoView, clampText, limitEdit } from './change_info_view';
+import { ChangeInfoView, limitEdit } from './change_info_view';
 import { ContactDetailsView, type ContactDetailsActions } from './contact_details_view';
 import { CurrentUserInfoView } from './current_user_info_view';
 import { NewRequestDetailsView } from './new_request_details_view';
@@ -212,8 +212,8 @@ describe('ChangeInfoView', () => {
   });
 
   it('refuses text beyond the limit and gives no save action when the opener brings its own', () => {
-    expect(clampText('abcdef', 4)).toBe('abcd');
-    expect(clampText('a😀b', 2)).toBe('a😀');
+    expect(limitEdit('', 'abcdef', 4).text).toBe('abcd');
+    expect(limitEdit('', 'a😀b', 2).text).toBe('a😀');
     onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ maxLength: 4, appBarModel: { trailingActions: [{ actionType: 'custom', child: 'OK' }] } })} />);
     fireEvent.change(screen.getByTestId('change-info-field'), { target: { value: 'abcdef' } });
     expect(screen.getByText('4/4')).toBeTruthy();
