@@ -58,7 +58,20 @@ describe('CustomMultilineTextField', () => {
     ['pasted past the limit', 'ab', 'abcdef', 4, 'abcd'],
     ['an emoji counting once', '', '👍🏽👍🏽👍🏽👍🏽👍🏽', 4, '👍🏽👍🏽👍🏽👍🏽'],
     ['a longer program text shortened by typing', 'abcdef', 'abcdefg', 4, 'abcd'],
+    ['a paste over the whole of a full text', 'abcd', 'wxyz12', 4, 'wxyz'],
+    ['a paste over part of a full text', 'abcd', 'aXYZ12d', 4, 'aXYd'],
+    ['a paste in the middle, keeping what follows it', 'ab', 'aXYZ12b', 4, 'aXYb'],
+    ['an over-long program text shortened by deleting', 'abcdef', 'abcde', 4, 'abcde'],
+    ['an over-long text handed over unchanged', 'abcdef', 'abcdef', 4, 'abcd'],
   ])('limits %s', (_what, previous, next, max, kept) => {
     expect(limitText(previous, next, max)).toBe(kept);
+  });
+
+  it.each([
+    ['a paste cut in UTF-16 units', '', 'abcdef', 4, 'abcd'],
+    ['an emoji that does not fit whole left out', 'abc', 'abc🏕', 4, 'abc'],
+    ['an emoji that fits whole kept', 'ab', 'ab🏕c', 4, 'ab🏕'],
+  ])('limits in UTF-16 units %s', (_what, previous, next, max, kept) => {
+    expect(limitText(previous, next, max, 'utf16')).toBe(kept);
   });
 });

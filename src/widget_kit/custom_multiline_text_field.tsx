@@ -3,11 +3,14 @@
 // longer text set by the program stays and shows its count in red.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { graphemeLength, graphemeSubstring } from '../platform/lang';
+import { graphemeLength } from '../platform/lang';
 import { sp, w } from '../platform/screen';
 import { useListenable } from '../platform/state';
 import { edgeInsetsCss, EdgeInsets } from './edge_insets';
 import type { TextEditingController } from './text_editing_controller';
+import { useLimitedText } from './use_limited_text';
+
+export { limitText } from './text_limit';
 
 export interface FieldTextStyle {
   /** Design pt. */
@@ -47,16 +50,6 @@ export function counterText(format: string, current: number, max: number): strin
   return format.replaceAll('{current}', String(current)).replaceAll('{max}', String(max));
 }
 
-/**
- * What the field keeps of an edit: within the limit as typed; over it, the old text when that
- * was exactly at the limit, else the new text cut to the limit.
- */
-export function limitText(previous: string, next: string, maxLength: number): string {
-  if (maxLength <= 0 || graphemeLength(next) <= maxLength) return next;
-  if (graphemeLength(previous) === maxLength) return previous;
-  return graphemeSubstring(next, 0, maxLength);
-}
-
 export function CustomMultilineTextField({
   controller,
   hintText = '',
@@ -79,10 +72,16 @@ export function CustomMultilineTextField({
 }: CustomMultilineTextFieldProps): ReactNode {
   useListenable(controller);
   const [hasFocus, setHasFocus] = useState(false);
-  const composing = useRef(false);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const text = controller.text;
   const length = graphemeLength(text);
+  const limited = useLimitedText(
+    text,
+    (next) => {
+      controller.text = next;
+    },
+    maxLength,
+  );
 
   const fontSize = sp(textStyle.fontSize ?? 15);
   const line = `(${fontSize} * ${LINE_HEIGHT})`;
@@ -114,11 +113,8 @@ export function CustomMultilineTextField({
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text]);
+  }, [limited.value]);
 
-  const apply = (next: string): void => {
-    controller.text = composing.current ? next : limitText(controller.text, next, maxLength);
-  };
 
   const fieldStyle: CSSProperties = {
     display: 'block',
@@ -159,7 +155,7 @@ export function CustomMultilineTextField({
         ref={fieldRef}
         className="vl-multiline-field"
         rows={1}
-        value={text}
+        {...limited}
         placeholder={hintText}
         readOnly={readOnly}
         disabled={!enabled}
@@ -168,14 +164,6 @@ export function CustomMultilineTextField({
         inputMode="text"
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          apply(e.currentTarget.value);
-        }}
-        onChange={(e) => apply(e.target.value)}
         style={fieldStyle}
       />
       {showCounter ? (

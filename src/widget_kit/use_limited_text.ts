@@ -1,0 +1,44 @@
+// The props that hold a one-line or multi-line field to a length limit while the user types.
+// An input method's unfinished syllables are shown as they are and only the finished text is
+// cut, so a syllable begun near the limit can still be chosen.
+
+import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import { limitText, type TextUnit } from './text_limit';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+export interface LimitedTextProps {
+  value: string;
+  onChange: (e: ChangeEvent<Field>) => void;
+  onCompositionStart: (e: CompositionEvent<Field>) => void;
+  onCompositionEnd: (e: CompositionEvent<Field>) => void;
+}
+
+export function useLimitedText(text: string, setText: (text: string) => void, maxLength: number, unit: TextUnit = 'characters'): LimitedTextProps {
+  // What is being composed, shown in the field but not yet handed on.
+  const [composed, setComposed] = useState<string | null>(null);
+  const composing = useRef(false);
+  const current = useRef(text);
+  current.current = text;
+  const take = (next: string): void => {
+    const kept = limitText(current.current, next, maxLength, unit);
+    current.current = kept;
+    setText(kept);
+  };
+  return {
+    value: composed ?? text,
+    onCompositionStart: (e) => {
+      composing.current = true;
+      setComposed(e.currentTarget.value);
+    },
+    onCompositionEnd: (e) => {
+      composing.current = false;
+      setComposed(null);
+      take(e.currentTarget.value);
+    },
+    onChange: (e) => {
+      if (composing.current) setComposed(e.target.value);
+      else take(e.target.value);
+    },
+  };
+}
