@@ -102,6 +102,29 @@ describe('showParleyDialog', () => {
     await expect(closed).resolves.toBe('u42');
   });
 
+  it('holds a field with a limit to that many characters as the user sees them, finishing a composed syllable first', async () => {
+    const seen: string[][] = [];
+    await open(() =>
+      showParleyDialog<string>(page, {
+        title: '备注',
+        inputItems: [{ hintText: '备注名', maxLength: 4, maxLines: 1 }],
+        actions: [{ type: 'inputConfirm', label: '确定', onInputsTap: (texts) => seen.push(texts) }],
+      }),
+    );
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: '备注名' });
+    fireEvent.change(field, { target: { value: '⛰️⛰️⛰️⛰️⛰️' } });
+    expect(field.value).toBe('⛰️⛰️⛰️⛰️');
+    fireEvent.change(field, { target: { value: '山山山' } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '山山山yeying' } });
+    expect(field.value).toBe('山山山yeying');
+    fireEvent.change(field, { target: { value: '山山山野营' } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('山山山野');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(seen).toEqual([['山山山野']]);
+  });
+
   it('a tap on the barrier completes with none even when fields hold text; outside text shows as text', async () => {
     const { closed } = await open(() =>
       showParleyDialog(page, { title: '<b>x</b>', content: '<img src=x onerror=alert(1)>', inputItems: [{ hintText: 'h' }], actions: [] }),

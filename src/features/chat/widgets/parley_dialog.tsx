@@ -4,6 +4,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { ModalDialogFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../widget_kit/modal_overlay';
 import type { ParleyDialogRectangleType } from '../parley_enums';
 import { ParleySettings } from '../parley_settings';
@@ -46,6 +47,12 @@ function radiusOf(type: ParleyDialogRectangleType): number {
   return RADII[at] ?? RADII[0];
 }
 
+function DialogField({ item, text, onText }: { item: ParleyDialogInputContentItem; text: string; onText: (text: string) => void }): ReactNode {
+  // −1 (or none) is no limit, which the limiter takes as 0.
+  const field = useLimitedText(text, onText, item.maxLength !== undefined && item.maxLength > 0 ? item.maxLength : 0);
+  return <input className={styles.input} placeholder={item.hintText} aria-label={item.hintText} {...field} />;
+}
+
 function ParleyDialog<T>({ actions, title, content, inputItems }: ParleyDialogOptions<T>): ReactNode {
   const overlay = useModalOverlay();
   const items = inputItems ?? [];
@@ -79,17 +86,7 @@ function ParleyDialog<T>({ actions, title, content, inputItems }: ParleyDialogOp
       {content ? <p className={styles.content}>{content}</p> : null}
       {items.map((item, i) => (
         <div key={i} className={styles.field}>
-          <input
-            className={styles.input}
-            placeholder={item.hintText}
-            aria-label={item.hintText}
-            maxLength={item.maxLength !== undefined && item.maxLength >= 0 ? item.maxLength : undefined}
-            value={texts[i] ?? ''}
-            onChange={(e) => {
-              const value = e.target.value;
-              setTexts((old) => old.map((t, at) => (at === i ? value : t)));
-            }}
-          />
+          <DialogField item={item} text={texts[i] ?? ''} onText={(value) => setTexts((old) => old.map((t, at) => (at === i ? value : t)))} />
         </div>
       ))}
       <div className={actions.length < 3 ? styles.row : styles.column}>{actions.map(button)}</div>

@@ -2,12 +2,13 @@
 // hands over the area; the user names the download, keeps or drops the map layer and picks zoom
 // levels, sees the host's tile count and the estimated size, and hands the download to the host.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { useOneAtATime } from '../../../widget_kit/use_one_at_a_time';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
-import { errorText } from '../../../platform/lang';
+import { errorText, graphemeLength } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { usePageRoute } from '../../../platform/pagehost';
 import { useListenable } from '../../../platform/state';
@@ -28,9 +29,8 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
   const [starting, setStarting] = useState(false);
   const once = useOneAtATime();
   // An input method's unfinished syllables are shown as typed; the name is cut once they are done.
-  const composing = useRef(false);
-  const [composed, setComposed] = useState<string | null>(null);
   useListenable(state);
+  const nameField = useLimitedText(state.name, (name) => state.setName(name), NAME_MAX_LENGTH);
 
   useEffect(() => {
     void state.calculateTileCount();
@@ -60,7 +60,7 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
       }
     });
 
-  const nameLength = Array.from(state.name).length;
+  const nameLength = graphemeLength(state.name);
   return (
     <div className={styles.page} data-testid="offline-map-info-page">
       <DefaultAppBar title="填写离线数据信息" onBack={() => page.pop()} />
@@ -68,23 +68,9 @@ export default function OfflineMapInfoPage({ arguments: area }: OfflineMapInfoPa
         <label className={styles.nameField}>
           <input
             className={styles.nameInput}
-            value={composed ?? state.name}
-            maxLength={NAME_MAX_LENGTH}
+            {...nameField}
             placeholder="给离线数据起个名字吧（20字以内）"
             aria-label="离线数据名称"
-            onCompositionStart={(e) => {
-              composing.current = true;
-              setComposed(e.currentTarget.value);
-            }}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              setComposed(null);
-              state.setName(e.currentTarget.value);
-            }}
-            onChange={(e) => {
-              if (composing.current) setComposed(e.target.value);
-              else state.setName(e.target.value);
-            }}
           />
           <span className={styles.counter}>
             {nameLength}/{NAME_MAX_LENGTH}

@@ -4,7 +4,7 @@
 
 import { Utils } from '../../../widget_kit/utils';
 import { callHost, offlineMapMethods, type BeginDownloadMapTileArgs, type MapTileCountArgs } from '../../../platform/host_methods';
-import { errorText, readInt } from '../../../platform/lang';
+import { errorText, graphemeSubstring, readInt } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ChangeNotifier } from '../../../platform/state';
 
@@ -67,8 +67,8 @@ export class OfflineMapInfoState extends ChangeNotifier {
   }
 
   setName(name: string): void {
-    // Cut at the limit by code points, so a pasted text cannot go over it.
-    this.name = Array.from(name).slice(0, NAME_MAX_LENGTH).join('');
+    // Cut at the limit in characters as the user sees them, so a name set from outside cannot go over it.
+    this.name = graphemeSubstring(name, 0, NAME_MAX_LENGTH);
     this.notifyListeners();
   }
 

@@ -6,11 +6,12 @@ import { SpinLoading } from 'antd-mobile';
 import { RowSwitch } from '../../../widget_kit/row_switch';
 import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CustomMultilineTextField, limitText } from '../../../widget_kit/custom_multiline_text_field';
+import { CustomMultilineTextField } from '../../../widget_kit/custom_multiline_text_field';
 import { ImagePickerUtil } from '../../../widget_kit/image_picker_util';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { TextEditingController } from '../../../widget_kit/text_editing_controller';
 import { ToastUtil } from '../../../widget_kit/toast_util';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { useFileObjectUrl, type XFile } from '../../../platform/files';
 import { callHost, conversationMethods, locationMethods } from '../../../platform/host_methods';
 import { errorText, isPlainMap, textForm } from '../../../platform/lang';
@@ -80,7 +81,7 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
   const [trackId, setTrackId] = useState<number | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const position = useRef<{ lat: number | null; lon: number | null }>({ lat: null, lon: null });
-  const composing = useRef(false);
+  const nameField = useLimitedText(name, setName, NAME_MAX);
   const photoUrl = useFileObjectUrl(photo);
 
   useEffect(() => {
@@ -181,20 +182,9 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
             </span>
             <input
               className={styles.nameInput}
-              value={name}
+              {...nameField}
               placeholder={`请输入队伍名称，不超过${NAME_MAX}字`}
               enterKeyHint="done"
-              // An input method's unfinished syllables are not cut; the finished text is.
-              onCompositionStart={() => (composing.current = true)}
-              onCompositionEnd={(e) => {
-                composing.current = false;
-                const done = e.currentTarget.value;
-                setName((prev) => limitText(prev, done, NAME_MAX));
-              }}
-              onChange={(e) => {
-                const next = e.target.value;
-                setName((prev) => (composing.current ? next : limitText(prev, next, NAME_MAX)));
-              }}
             />
           </label>
           <div className={styles.noticeBlock}>

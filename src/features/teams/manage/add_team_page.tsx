@@ -9,12 +9,13 @@ import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
 import { GradientButton } from '../../../widget_kit/gradient_button';
 import { IMAGE_CROP_ROUTE } from '../../../widget_kit/image_picker_util';
 import { PlainButton } from '../../../widget_kit/plain_button';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { QiNiuSDK } from '../../../foundation/upload/qi_niu_sdk';
 import { FileStore, useFileObjectUrl, type XFile } from '../../../platform/files';
 import { hostFileAsXFile } from '../../../platform/host_files';
 import { olderTeamMethods } from '../../../platform/host_methods';
-import { asPlainMap, errorText } from '../../../platform/lang';
+import { asPlainMap, errorText, graphemeLength } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { ImagePicker } from '../../../platform/media';
 import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
@@ -52,6 +53,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [name, setName] = useState(() => team?.name ?? '');
   const [desc, setDesc] = useState(() => team?.desc ?? '');
+  const descField = useLimitedText(desc, setDesc, DESC_MAX_LENGTH);
   const [photo, setPhoto] = useState<XFile | null>(null);
   const [sheet, setSheet] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -123,14 +125,12 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
                 className={styles.field}
                 aria-label="小队介绍"
                 placeholder="请输入小队介绍"
-                maxLength={DESC_MAX_LENGTH}
-                value={desc}
-                onChange={(e) => setDesc(e.target.value.slice(0, DESC_MAX_LENGTH))}
+                {...descField}
                 onFocus={() => scrollTo(350)}
                 onBlur={() => scrollTo(0)}
               />
               <span className={styles.counter}>
-                {desc.length}/{DESC_MAX_LENGTH}
+                {graphemeLength(desc)}/{DESC_MAX_LENGTH}
               </span>
             </div>
           </div>

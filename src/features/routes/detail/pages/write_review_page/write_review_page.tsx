@@ -8,6 +8,7 @@ import { ImagePicker } from '../../../../../platform/media';
 import { useBackHandler, usePageRoute } from '../../../../../platform/pagehost';
 import { showCommonDialog } from '../../../../../widget_kit/common_dialog';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
+import { useLimitedText } from '../../../../../widget_kit/use_limited_text';
 import { BackButton } from '../../../../../widget_kit/back_button';
 import { QiNiuSDK } from '../../../../../foundation/upload/qi_niu_sdk';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -82,6 +83,8 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   const [ratingTags, setRatingTags] = useState<string[]>([]);
   const [difficultyTags, setDifficultyTags] = useState<string[]>([]);
   const [content, setContent] = useState('');
+  // Counted in UTF-16 units, as the counter shows it.
+  const contentField = useLimitedText(content, setContent, MAX_CONTENT, 'utf16');
   const [images, setImages] = useState<XFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const picking = useRef(false);
@@ -228,9 +231,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
             <textarea
               className={styles.textarea}
               placeholder="路线的有趣特色、设施以及做好准备的小贴士"
-              maxLength={MAX_CONTENT}
-              value={content}
-              onChange={(e) => setContent(e.target.value.slice(0, MAX_CONTENT))}
+              {...contentField}
               data-testid="review-text"
             />
           </div>
