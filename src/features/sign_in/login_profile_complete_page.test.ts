@@ -18,4 +18,10 @@ describe('profile completion nickname', () => {
     expect(nicknameAcceptable('山'.repeat(15))).toBe(true);
     expect(nicknameAcceptable('')).toBe(false);
   });
+
+  it('refuses a character typed into the middle of a full nickname instead of pushing out its last one', () => {
+    const full = '山'.repeat(14) + '峰';
+    expect(limitNickname('山'.repeat(7) + '水' + '山'.repeat(7) + '峰', full)).toBe(full);
+    expect(limitNickname('一二三四五六七八九十一二三四五六七', full)).toBe('一二三四五六七八九十一二三四五');
+  });
 });

@@ -10,9 +10,10 @@ export interface LoginFieldProps {
   readonly onChange: (value: string) => void;
   /**
    * Cuts the text to the page's limit. Applied once an input method's syllables are done, so the
-   * page sees them while they are composed and the field never cuts them apart.
+   * page sees them while they are composed and the field never cuts them apart. `previous` is
+   * the text before the edit.
    */
-  readonly limit?: (value: string) => string;
+  readonly limit?: (value: string, previous: string) => string;
   readonly hint: string;
   readonly type?: HTMLInputTypeAttribute;
   readonly inputMode?: 'text' | 'tel' | 'numeric' | 'email';
@@ -33,7 +34,7 @@ export interface LoginFieldProps {
 export function LoginField({ value, onChange, limit, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
   useEffect(() => (secret ? holdSecret(value) : undefined), [secret, value]);
   const composing = useRef(false);
-  const change = (text: string): void => onChange(limit && !composing.current ? limit(text) : text);
+  const change = (text: string): void => onChange(limit && !composing.current ? limit(text, value) : text);
   return (
     <label className={styles.field}>
       {prefix}
