@@ -233,6 +233,18 @@ describe('ConversationSos banner', () => {
     expect(h.hostCalls).toEqual([{ sosSenderName: '艾米', sosSenderId: 'amy', teamId: '504', isShow: false }]);
   });
 
+  it('unpins the user\u2019s own alert once when its close icon is tapped twice', async () => {
+    const h = harness({ pinned: [pinnedSos({ id: 'mine', from: 'amy', time: 100 })] });
+    h.sos.updateSosPinnedMessage();
+    render(<SosBanner sos={h.sos} />);
+    const close = screen.getByTestId('sos-banner-close');
+    fireEvent.click(close);
+    fireEvent.click(close);
+    await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
+    expect(h.log.filter((l) => l.startsWith('unpin'))).toEqual(['unpin mine']);
+    expect(h.hostCalls).toEqual([{ sosSenderName: '艾米', sosSenderId: 'amy', teamId: '504', isShow: false }]);
+  });
+
   it('says so when the user\u2019s own alert could not be unpinned, and keeps its banner', async () => {
     const h = harness({ pinned: [pinnedSos({ id: 'mine', from: 'amy', time: 100 })], unpinAnswer: false });
     h.sos.updateSosPinnedMessage();

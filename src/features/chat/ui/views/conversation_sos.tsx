@@ -72,6 +72,8 @@ function displayName(p: ParleyProfile | null | undefined): string {
 export class ConversationSos {
   activeSosMessage: ChatMessage | null = null;
   private readonly wait: (ms: number) => Promise<void>;
+  /** The user's own alert whose unpin is on its way. */
+  private _ending: ChatMessage | null = null;
 
   constructor(private readonly d: ConversationSosDeps) {
     this.wait = d.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
@@ -205,6 +207,9 @@ export class ConversationSos {
       if (this.d.isMounted()) this.d.redraw();
       return;
     }
+    // The banner stays up until the unpin answers: a second tap must not unpin and tell the host again.
+    if (this._ending !== null) return;
+    this._ending = m;
     try {
       const unpinned = await c.operations.unpinMessage(m);
       if (!this.d.isMounted() || this.userId !== me) return;
@@ -219,6 +224,8 @@ export class ConversationSos {
       await this.d.sosSenderInfo({ sosSenderName: senderName, sosSenderId: senderId, teamId, isShow: false });
     } catch (e) {
       log.warn(`取消置顶失败: ${errorText(e)}`);
+    } finally {
+      this._ending = null;
     }
   }
 }
