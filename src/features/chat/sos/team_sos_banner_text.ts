@@ -8,8 +8,9 @@ function dayNumber(d: Date): number {
 }
 
 export function teamSosBannerText(now: Date, senderLabel: string, sentTimeMs: number): string {
-  if (!(sentTimeMs > 0)) return `${senderLabel} · SOS 未解除`;
   const sent = new Date(sentTimeMs);
+  // A time the chat service sent that no date can hold reads as no time at all.
+  if (!(sentTimeMs > 0) || Number.isNaN(sent.getTime())) return `${senderLabel} · SOS 未解除`;
   const earlier = dayNumber(sent) < dayNumber(now);
   const date = earlier ? `${sent.getFullYear()}-${two(sent.getMonth() + 1)}-${two(sent.getDate())} ` : '';
   return `${senderLabel} · ${earlier ? '历史 SOS 未解除' : 'SOS 未解除'}\n${date}${two(sent.getHours())}:${two(sent.getMinutes())} 发出`;

@@ -82,6 +82,7 @@ describe('the banner text', () => {
 
   it.each([
     ['no sent time', new Date(2026, 0, 5, 9, 0), 0, '队员 老周 · SOS 未解除'],
+    ['a sent time past any date', new Date(2026, 0, 5, 9, 0), Number.MAX_SAFE_INTEGER, '队员 老周 · SOS 未解除'],
     ['today', new Date(2026, 0, 5, 9, 0), at(2026, 1, 5, 8, 7), '队员 老周 · SOS 未解除\n08:07 发出'],
     ['a minute before midnight, seen after it', new Date(2026, 0, 6, 0, 1), at(2026, 1, 5, 23, 59), '队员 老周 · 历史 SOS 未解除\n2026-01-05 23:59 发出'],
     ['later today (clock skew)', new Date(2026, 0, 5, 9, 0), at(2026, 1, 5, 10, 0), '队员 老周 · SOS 未解除\n10:00 发出'],
