@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage } from '../../../../platform/chat_sdk';
 import type { MessageObserver, ParleyObserverBase } from '../../service/parley_observers';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
@@ -53,6 +53,11 @@ function harness(o: Options = {}) {
         if (o.receipt === 'none') return;
         if (o.receipt === 'error') return receipt?.onMessageSendError?.(m.msgId, m, Object.assign(new Error('blocked'), { code: 1, description: 'blocked' }) as never);
         receipt?.onMessageSendSuccess?.(m.msgId, { ...m, msgId: 'srv1', status: 'success', serverTime: 2_000 });
+      },
+      // The SDK tells every message observer.
+      resendMessage: async (m: ChatMessage) => {
+        log.push(`resend ${m.msgId}`);
+        for (const x of [...observers]) (x as MessageObserver).onMessageSendSuccess?.(m.msgId, { ...m, msgId: 'srv1', status: 'success', serverTime: 2_000 });
       },
     },
     operations: {
@@ -175,6 +180,38 @@ describe('ConversationSos sending', () => {
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(h.log).toEqual([]);
+  });
+});
+
+describe('ConversationSos resending from the failure mark', () => {
+  beforeEach(() => ParleyProvider.resetForTests());
+
+  const failed = (attributes: ChatAttributes, text = '艾米发出sos求救') => {
+    const m = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(text), attributes });
+    m.msgId = 'L1';
+    m.status = 'fail';
+    return m;
+  };
+
+  it.each<[string, ChatMessage, string[]]>([
+    ['the user\u2019s own SOS: sent again, pinned and said so', failed({ velmora_sos: true, team_id: '504', sender_name: '艾米' }), ['resend L1', 'pin srv1', `refresh ${GROUP} srv1`, 'fetch', 'toast SOS信号已发送']],
+    ['a text that only reads like one: sent again as it is', failed({}), ['resend L1']],
+    ['an SOS of another team: sent again as it is', failed({ velmora_sos: true, team_id: '505', sender_name: '艾米' }), ['resend L1']],
+  ])('%s', async (_, m, log) => {
+    const h = harness();
+    await h.sos.resendSosMessage(m);
+    expect(h.log).toEqual(log);
+  });
+
+  it('pins once when the row is resent while its first send still waits for the receipt', async () => {
+    const h = harness({ receipt: 'none' });
+    const first = h.sos.sendSosMessage();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(1));
+    const [m] = h.sent;
+    if (!m) throw new Error('nothing sent');
+    await h.sos.resendSosMessage(m);
+    await first;
+    expect(h.log.filter((l) => l.startsWith('pin') || l.startsWith('toast'))).toEqual(['pin srv1', 'toast SOS信号已发送']);
   });
 });
 

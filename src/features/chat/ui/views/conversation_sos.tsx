@@ -1,6 +1,6 @@
 // The team SOS of one conversation: raising it (confirm, send with a 30 s receipt, pin twice
-// 500 ms apart, hand it to the SOS service), the red banner of the newest SOS pinned here, and
-// ending or hiding it. "SOS信号已发送" is said only for a message with a team id that was pinned.
+// 500 ms apart, hand it to the SOS service; the same from the failure mark of an SOS that did
+// not go out), the red banner of the newest SOS pinned here, and ending or hiding it. "SOS信号已发送" is said only for a message with a team id that was pinned.
 // Every step after an await first checks that the screen and the signed-in user are unchanged.
 
 import type { ReactNode } from 'react';
@@ -74,6 +74,8 @@ export class ConversationSos {
   private readonly wait: (ms: number) => Promise<void>;
   /** The user's own alert whose unpin is on its way. */
   private _ending: ChatMessage | null = null;
+  /** SOS messages whose send waits for its receipt, by id. */
+  private readonly _awaitingReceipt = new Set<string>();
 
   constructor(private readonly d: ConversationSosDeps) {
     this.wait = d.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
@@ -118,13 +120,41 @@ export class ConversationSos {
     if (teamId === '' || this.d.controller.conversationType !== 'groupChat') return this.d.toast(SosToast.noTeam);
     const name = this.nameOf(me);
     const c = this.d.controller;
+    await this._sendAndPin(this.buildSosMessage(name, teamId), name, teamId, me, (m) => c.sender.sendMessage(m));
+  }
+
+  /**
+   * The failure mark of the user's own SOS: sent again and, once it is out, pinned like a new
+   * one. A plain resend would put the text in the chat with no alert for anybody.
+   */
+  async resendSosMessage(m: ChatMessage): Promise<void> {
+    const c = this.d.controller;
+    const own = this._ownSosOf(m);
+    // A first send still waiting for its receipt pins what this resend gets out.
+    if (own === null || this._awaitingReceipt.has(m.msgId)) return c.sender.resendMessage(m);
+    await this._sendAndPin(m, own.senderName, own.teamId, own.senderId, (x) => c.sender.resendMessage(x));
+  }
+
+  private _ownSosOf(m: ChatMessage): TeamSosEvent | null {
+    const me = this.userId;
+    // A message that never went out may not carry its sender yet.
+    const mine = m.direction === 'send' && (m.from === '' || m.from === me);
+    if (me === '' || !mine || !isPlainMap(m.attributes) || m.attributes[TeamSosMessageKey.flag] !== true) return null;
+    return this._alertOf(m, me);
+  }
+
+  private async _sendAndPin(message: ChatMessage, name: string, teamId: string, me: string, send: (m: ChatMessage) => Promise<unknown>): Promise<void> {
+    const c = this.d.controller;
     let sent: ChatMessage;
+    this._awaitingReceipt.add(message.msgId);
     try {
-      sent = await sendTeamSosMessage({ addObserver: this.d.addObserver, removeObserver: this.d.removeObserver, message: this.buildSosMessage(name, teamId), sendMessage: (m) => c.sender.sendMessage(m) });
+      sent = await sendTeamSosMessage({ addObserver: this.d.addObserver, removeObserver: this.d.removeObserver, message, sendMessage: send });
     } catch (e) {
       if (e instanceof TeamSosSendTimeoutError) return this.d.toast(SosToast.unconfirmed);
       log.warn(`发送SOS消息失败: ${errorText(e)}`);
       return this.d.toast(`${SosToast.failed}${errorMessage(e)}`);
+    } finally {
+      this._awaitingReceipt.delete(message.msgId);
     }
     if (this.userId !== me) return;
     const event = new TeamSosEvent({ messageId: messageIdOf(sent), teamId, groupId: c.profile.id, senderId: me, senderName: name });
@@ -157,25 +187,23 @@ export class ConversationSos {
     this.d.redraw();
   }
 
+  /** The alert a message of this conversation raises, or none. */
+  private _alertOf(m: ChatMessage, senderId = m.from): TeamSosEvent | null {
+    const groupId = this.d.controller.profile.id;
+    if (m.body.type !== 'text' || m.chatType !== 'groupChat' || m.conversationId !== groupId) return null;
+    return TeamSosEvent.fromPinnedText({
+      attributes: isPlainMap(m.attributes) ? m.attributes : {},
+      groupId,
+      messageId: messageIdOf(m),
+      senderId,
+      teamId: teamIdOf(this._profile),
+      text: m.body.content,
+    });
+  }
+
   /** The newest pinned SOS of this conversation, or none. */
   updateSosPinnedMessage(): void {
-    const c = this.d.controller;
-    const groupId = c.profile.id;
-    const teamId = teamIdOf(this._profile);
-    const alerts = c.pinnedMessages.value.filter(
-      (m) =>
-        m.body.type === 'text' &&
-        m.chatType === 'groupChat' &&
-        m.conversationId === groupId &&
-        TeamSosEvent.fromPinnedText({
-          attributes: isPlainMap(m.attributes) ? m.attributes : {},
-          groupId,
-          messageId: messageIdOf(m),
-          senderId: m.from,
-          teamId,
-          text: m.body.content,
-        }) !== null,
-    );
+    const alerts = this.d.controller.pinnedMessages.value.filter((m) => this._alertOf(m) !== null);
     alerts.sort((a, b) => b.serverTime - a.serverTime);
     this.activeSosMessage = alerts[0] ?? null;
   }

@@ -420,6 +420,30 @@ describe('MessagesView', () => {
     expect(atBob.map((m) => (m.body.type === 'text' ? m.body.content : m.body.type))).toEqual(['山顶没信号']);
   });
 
+  it('raises the alert of an SOS that failed offline once it is resent from its row: sent, pinned and said so', async () => {
+    const w = await world();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    w.cloud.dropConnection('amy-phone');
+    const f = fakeServices();
+    const reconnectChat = vi.fn(async () => {
+      w.cloud.restoreConnection('amy-phone');
+      await w.cloud.whenIdle();
+    });
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
+      </VirtuosoMockContext.Provider>,
+    );
+    // What an SOS sent without a connection leaves once its receipt wait has run out.
+    const sos = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('艾米发出sos求救'), attributes: { velmora_sos: true, team_id: '504', sender_name: '艾米' } });
+    await act(() => controller.sender.sendMessage(sos));
+    fireEvent.click(await screen.findByTestId('status-fail'));
+    await waitFor(() => expect(f.calls).toContain('toast SOS信号已发送'), { timeout: 10_000 });
+    await w.cloud.whenIdle();
+    const pinned = await w.bob.fetchPinnedMessages(GROUP, 'groupChat');
+    expect(pinned.map((m) => (m.body.type === 'text' ? m.body.content : m.body.type))).toEqual(['艾米发出sos求救']);
+  });
+
   it('reconnects before a resend, and says so when that fails', async () => {
     await world();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });

@@ -498,7 +498,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     try {
       if (!(await controller.service.isConnect())) await services.reconnectChat();
       if (!mounted.current) return;
-      await controller.sender.resendMessage(row.message);
+      await (team ? sos.resendSosMessage(row.message) : controller.sender.resendMessage(row.message));
     } catch (e) {
       log.warn(`resend: ${errorText(e)}`);
       if (mounted.current) services.toast('聊天连接失败，请稍后点击重试');
