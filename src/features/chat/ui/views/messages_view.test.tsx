@@ -5,6 +5,7 @@ import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testk
 import type { ChatObserver } from '../../service/parley_observers';
 import { ParleyProvider } from '../../provider/parley_provider';
 import { ParleyProfile } from '../../provider/parley_profile';
+import { TeamSosService } from '../../sos/team_sos_service';
 import { MessagesViewController } from '../controllers/messages_view_controller';
 import { MessageModel } from '../models/message_model';
 import { RecordResultData } from '../widgets/record_bar/record_result_data';
@@ -442,6 +443,29 @@ describe('MessagesView', () => {
     await w.cloud.whenIdle();
     const pinned = await w.bob.fetchPinnedMessages(GROUP, 'groupChat');
     expect(pinned.map((m) => (m.body.type === 'text' ? m.body.content : m.body.type))).toEqual(['艾米发出sos求救']);
+  });
+
+  it('ends a member\u2019s SOS for this phone\u2019s SOS service too when it is unpinned from the pinned panel', async () => {
+    const w = await world();
+    const sos = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('鲍勃发出sos求救'), attributes: { velmora_sos: true, team_id: '504', sender_name: '鲍勃' } });
+    const sent = await w.bob.sendMessage(sos);
+    await w.bob.pinMessage(sent.msgId);
+    await w.cloud.whenIdle();
+    const current = vi.spyOn(TeamSosService.instance, 'authenticatedGeneration').mockReturnValue(1);
+    const ended = vi.spyOn(TeamSosService.instance, 'messageUnpinned').mockImplementation(() => undefined);
+    try {
+      const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+      await opened(TEAM, controller);
+      await waitFor(() => expect(screen.getByTestId('sos-banner')).toBeTruthy());
+      fireEvent.click(screen.getByTestId('pin-list-header'));
+      fireEvent.click(await screen.findByTestId('pin-unpin'));
+      fireEvent.click(screen.getByTestId('pin-unpin'));
+      await waitFor(() => expect(ended).toHaveBeenCalledWith(GROUP, sent.msgId));
+      await waitFor(() => expect(screen.queryByTestId('sos-banner')).toBeNull());
+    } finally {
+      current.mockRestore();
+      ended.mockRestore();
+    }
   });
 
   it('reconnects before a resend, and says so when that fails', async () => {

@@ -31,6 +31,7 @@ import { ParleyMessageListViewAlertItem } from '../widgets/parley_message_list_v
 import { alertSegments } from './conversation_alert_rows';
 import { PinMessageListView } from '../components/pin_message_list_view';
 import { PinMessageListViewController } from '../controllers/pin_message_list_view_controller';
+import { pinPanelService } from '../controllers/pin_panel_service';
 import { ConversationSos, SosBanner } from './conversation_sos';
 import { TeamSosService } from '../../sos/team_sos_service';
 import { ParleyEditBar } from '../widgets/edit_bar/parley_edit_bar';
@@ -210,7 +211,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   });
 
   const [popup] = useState(() => new ParleyPopupMenuController());
-  const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, controller.service) : null));
+  const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, pinPanelService(controller)) : null));
   useEffect(() => {
     if (!pins) return undefined;
     const follow = (): void => pins.setPinned(controller.pinnedMessages.value);
