@@ -1,0 +1,114 @@
+// A team SOS by touch, as its sender and as a teammate: an SOS that could not go out raises its
+// alert once it is sent again from its row, a double tap on one's own banner close ends the SOS
+// once, and a teammate's SOS unpinned from the pinned panel ends on this phone's host too. The
+// demo's chat service keeps its state from test to test: each test ends the SOS it raised.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
+import type { DemoPage } from './support/demo_page';
+import { setupDemo } from './support/demo_suite';
+import { centreOf, openTeamConversation } from './support/team_chat';
+import { enableTouch, touchTap } from './support/touch_drag';
+
+const env = setupDemo();
+
+const GROUP = 'hx_team_504';
+const ME = 'vl_10001';
+const BANNER = '[data-testid="sos-banner"]';
+
+function network(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((up) => {
+    const faults = (window as DemoChatFaultsWindow).vlDemoChatFaults;
+    if (up) faults?.restoreConnection();
+    else faults?.dropConnection();
+  }, on);
+}
+
+/** The conversation, open and past its first read of the pinned list. */
+async function conversation(demo: DemoPage): Promise<Frame> {
+  await enableTouch(demo.page);
+  const frame = await openTeamConversation(demo, GROUP);
+  await demo.waitForLogRow({ method: 'fetchPinnedMessages', direction: 'toHost' });
+  return frame;
+}
+
+async function tap(page: Page, frame: Frame, selector: string): Promise<void> {
+  await touchTap(page, await centreOf(frame, selector));
+}
+
+/** The user raises an SOS from the more panel and confirms it (the panel's pages hold the tile more than once). */
+async function raiseSos(page: Page, frame: Frame): Promise<void> {
+  await tap(page, frame, '[data-testid="more-button"]');
+  await frame.click('button[aria-label="SOS"]');
+  await frame.click('button:has-text("确定")');
+}
+
+const hostEvent = (senderId: string, active: boolean) => `#host-log > li[data-method="teamSosEvent"][data-state="answered"]:has-text('"senderId":"${senderId}"'):has-text('"isActive":${String(active)}')`;
+
+describe('team SOS', () => {
+  it('raises the alert of an SOS that could not go out once it is sent again from its row', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await conversation(demo);
+    await network(page, false);
+    await raiseSos(page, frame);
+    const row = '[data-testid="message-row"]:has-text("发出sos求救")';
+    await frame.waitForSelector(`${row}[data-status="fail"]`);
+    // The send's 30 s receipt wait runs out (on any machine: hence the test's own time limit);
+    // from here on only the row can send it.
+    await frame.waitForSelector('text=SOS发送状态尚未确认，请检查网络', { timeout: 60_000 });
+
+    await network(page, true);
+    await tap(page, frame, `${row} [data-testid="status-fail"]`);
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await frame.waitForSelector(`${BANNER}:has-text("山野行者")`);
+    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+    // The user's other device lists it pinned.
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', ME);
+    await page.waitForSelector(`#chat-recent li.chat-recent-sos[data-from="${ME}"][data-pinned="1"]`, { timeout: 20_000 });
+
+    // Ended again, so the tests after this one start without it.
+    await tap(page, frame, `${BANNER} [data-testid="sos-banner-close"]`);
+    await page.waitForSelector(hostEvent(ME, false), { state: 'attached', timeout: 20_000 });
+    await frame.waitForSelector(BANNER, { state: 'detached' });
+  }, 180_000);
+
+  it('ends the user’s own SOS once when its banner close is tapped twice', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await conversation(demo);
+    await raiseSos(page, frame);
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+
+    const close = await centreOf(frame, `${BANNER} [data-testid="sos-banner-close"]`);
+    await touchTap(page, close);
+    await touchTap(page, close);
+    await page.waitForSelector(hostEvent(ME, false), { state: 'attached', timeout: 20_000 });
+    await frame.waitForSelector(`${BANNER}:has-text("山野行者")`, { state: 'detached' });
+    // Both taps came before the first unpin answered: a second unpin would be in the log by now.
+    expect(await page.locator('#host-log > li[data-method="unpinMessage"]').count()).toBe(1);
+    expect(await page.locator(hostEvent(ME, false)).count()).toBe(1);
+  });
+
+  it('ends a teammate’s SOS on this phone’s host when it is unpinned from the pinned panel', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const member = 'vl_10012';
+    const frame = await conversation(demo);
+    await page.selectOption('#chat-group', GROUP);
+    await page.selectOption('#chat-member', member);
+    await page.click('#chat-sos');
+    await frame.waitForSelector(`${BANNER}:has-text("越野跑者K")`, { timeout: 20_000 });
+    await page.waitForSelector(hostEvent(member, true), { state: 'attached', timeout: 20_000 });
+
+    await frame.click('[data-testid="pin-list-header"]');
+    const unpin = '[data-testid="pin-row"]:has-text("越野跑者K发出sos求救") [data-testid="pin-unpin"]';
+    await frame.click(unpin);
+    await frame.waitForSelector(`${unpin}:has-text("确认取消")`);
+    await frame.click(unpin);
+    await page.waitForSelector(hostEvent(member, false), { state: 'attached', timeout: 20_000 });
+    await frame.waitForSelector(`${BANNER}:has-text("越野跑者K")`, { state: 'detached' });
+  });
+});
