@@ -1,6 +1,7 @@
 // The team SOS of one conversation: raising it (confirm, send with a 30 s receipt, pin twice
 // 500 ms apart, hand it to the SOS service; the same from the failure mark of an SOS that did
-// not go out), the red banner of the newest SOS pinned here, and ending or hiding it. "SOS信号已发送" is said only for a message with a team id that was pinned.
+// not go out), the red banner of the newest SOS pinned here, and ending or hiding it.
+// "SOS信号已发送" is said only for a message with a team id that was pinned.
 // Every step after an await first checks that the screen and the signed-in user are unchanged.
 
 import type { ReactNode } from 'react';
