@@ -57,12 +57,13 @@ describe('CustomMultilineTextField', () => {
     ['past the limit from exactly the limit', 'abcd', 'abcde', 4, 'abcd'],
     ['pasted past the limit', 'ab', 'abcdef', 4, 'abcd'],
     ['an emoji counting once', '', '👍🏽👍🏽👍🏽👍🏽👍🏽', 4, '👍🏽👍🏽👍🏽👍🏽'],
-    ['a longer program text shortened by typing', 'abcdef', 'abcdefg', 4, 'abcd'],
+    ['a longer program text typed into, keeping all it had', 'abcdef', 'abcdefg', 4, 'abcdef'],
     ['a paste over the whole of a full text', 'abcd', 'wxyz12', 4, 'wxyz'],
     ['a paste over part of a full text', 'abcd', 'aXYZ12d', 4, 'aXYd'],
     ['a paste in the middle, keeping what follows it', 'ab', 'aXYZ12b', 4, 'aXYb'],
     ['an over-long program text shortened by deleting', 'abcdef', 'abcde', 4, 'abcde'],
-    ['an over-long text handed over unchanged', 'abcdef', 'abcdef', 4, 'abcd'],
+    ['an over-long text handed over unchanged', 'abcdef', 'abcdef', 4, 'abcdef'],
+    ['an over-long text with a character replaced', 'abcdef', 'abXdef', 4, 'abXdef'],
   ])('limits %s', (_what, previous, next, max, kept) => {
     expect(limitText(previous, next, max)).toBe(kept);
   });

@@ -13,11 +13,12 @@ export function textLength(text: string, unit: TextUnit = 'characters'): number 
  * What a field keeps of an edit from `previous` to `next`: within the limit, the edit as it is.
  * Over it, the text around the edit stays and of what the edit put in, as much as fits from its
  * start: typing into a full field changes nothing, a paste over a selection keeps the paste's
- * first characters. An over-long text set by the program may be shortened; typing into it, or
- * handing it over as it is, cuts it to the limit.
+ * first characters. A text already over the limit (set by the program, or given by the service)
+ * loses nothing it had: it can be shortened, and what is typed into it is refused.
+ * `caret` is where the kept insertion ends, in UTF-16 units, when the edit was cut.
  */
-export function limitText(previous: string, next: string, maxLength: number, unit: TextUnit = 'characters'): string {
-  if (maxLength <= 0 || textLength(next, unit) <= maxLength) return next;
+export function limitEdit(previous: string, next: string, maxLength: number, unit: TextUnit = 'characters'): { text: string; caret: number | null } {
+  if (maxLength <= 0 || textLength(next, unit) <= maxLength) return { text: next, caret: null };
   const before = graphemes(previous);
   const after = graphemes(next);
   let start = 0;
@@ -26,13 +27,15 @@ export function limitText(previous: string, next: string, maxLength: number, uni
   while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
   const size = (g: string): number => (unit === 'utf16' ? g.length : 1);
   const kept = [...after.slice(0, start), ...after.slice(after.length - end)].reduce((n, g) => n + size(g), 0);
-  if (kept >= maxLength) {
-    if (textLength(next, unit) < textLength(previous, unit)) return next;
-    // Typing into an over-long text (set by the program, or handed over uncut) cuts it to the limit.
-    return kept === maxLength ? previous : cut(after, maxLength, size);
-  }
-  const inserted = cut(after.slice(start, after.length - end), maxLength - kept, size);
-  return after.slice(0, start).join('') + inserted + after.slice(after.length - end).join('');
+  // Over the limit already without the edit: it may shorten or replace, not grow.
+  if (kept >= maxLength && textLength(next, unit) <= textLength(previous, unit)) return { text: next, caret: null };
+  const upToCaret = after.slice(0, start).join('') + cut(after.slice(start, after.length - end), Math.max(0, maxLength - kept), size);
+  return { text: upToCaret + after.slice(after.length - end).join(''), caret: upToCaret.length };
+}
+
+/** The text of `limitEdit`. */
+export function limitText(previous: string, next: string, maxLength: number, unit: TextUnit = 'characters'): string {
+  return limitEdit(previous, next, maxLength, unit).text;
 }
 
 /** The first characters that fit in `room`. */

@@ -1,8 +1,8 @@
 // The user centre's "me" page (route "profile_page"): fixed demonstration figures, a bio that
 // can be edited in a sheet and lives only as long as the page, and entries to the statistics.
 
-import { useRef, useState, type ReactNode } from 'react';
-import { limitText } from '../../widget_kit/custom_multiline_text_field';
+import { useState, type ReactNode } from 'react';
+import { useLimitedText } from '../../widget_kit/use_limited_text';
 import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { useOverlayBack } from '../../platform/pagehost';
@@ -60,7 +60,7 @@ export default function ProfilePage(): ReactNode {
   // Typing writes straight into the bio: "取消" keeps what was typed, as "保存" does.
   const [bio, setBio] = useState(DEFAULT_BIO);
   const [editing, setEditing] = useState(false);
-  const composing = useRef(false);
+  const bioField = useLimitedText(bio, setBio, BIO_MAX);
   useOverlayBack(editing, () => setEditing(false));
   const openEditor = (): void => setEditing(true);
 
@@ -156,22 +156,7 @@ export default function ProfilePage(): ReactNode {
           </div>
           {/* The limit counts characters as the user sees them (an emoji is one), and an input
               method's unfinished syllables are cut only once they are finished. */}
-          <textarea
-            className={styles.field}
-            value={bio}
-            placeholder="介绍一下自己吧..."
-            rows={3}
-            onCompositionStart={() => (composing.current = true)}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              const done = e.currentTarget.value;
-              setBio((prev) => limitText(prev, done, BIO_MAX));
-            }}
-            onChange={(e) => {
-              const next = e.target.value;
-              setBio((prev) => (composing.current ? next : limitText(prev, next, BIO_MAX)));
-            }}
-          />
+          <textarea className={styles.field} placeholder="介绍一下自己吧..." rows={3} {...bioField} />
         </div>
       </LabelledPopup>
     </div>

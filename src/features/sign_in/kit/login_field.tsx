@@ -34,7 +34,10 @@ export interface LoginFieldProps {
 export function LoginField({ value, onChange, limit, hint, type = 'text', inputMode, maxLength, prefix, suffix, onSubmit, enterKeyHint, autoFocus, autoCapitalize, testId, name, secret = false }: LoginFieldProps): ReactNode {
   useEffect(() => (secret ? holdSecret(value) : undefined), [secret, value]);
   const composing = useRef(false);
-  const change = (text: string): void => onChange(limit && !composing.current ? limit(text, value) : text);
+  // The text before the syllables now being composed: what the finished ones are an edit of.
+  const settled = useRef(value);
+  if (!composing.current) settled.current = value;
+  const change = (text: string): void => onChange(limit && !composing.current ? limit(text, settled.current) : text);
   return (
     <label className={styles.field}>
       {prefix}

@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
+import { limitEdit, textLength } from '../../../../../widget_kit/text_limit';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { createLogger } from '../../../../../platform/log/logger';
 import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
@@ -12,25 +13,6 @@ import styles from './change_info_view.module.css';
 
 const log = createLogger('Parley');
 const t = parleyKitTextsZh;
-
-/**
- * What an edit from `before` to `next` leaves in a field of at most `max` characters (code points,
- * so an emoji is never cut in half): a text that grew past the limit keeps all that was there and
- * as much of what was put in as fits, wherever it went. `caret` is where the kept insertion ends,
- * in UTF-16 units.
- */
-export function limitEdit(before: string, next: string, max: number): { text: string; caret: number | null } {
-  const a = [...before];
-  const b = [...next];
-  if (max < 0 || b.length <= max || b.length <= a.length) return { text: next, caret: null };
-  let head = 0;
-  while (head < a.length && a[head] === b[head]) head += 1;
-  let tail = 0;
-  while (tail < a.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail += 1;
-  const kept = b.slice(head, b.length - tail).slice(0, Math.max(0, max - head - tail));
-  const upToCaret = [...b.slice(0, head), ...kept].join('');
-  return { text: upToCaret + b.slice(b.length - tail).join(''), caret: upToCaret.length };
-}
 
 export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): ReactNode {
   const page = usePageRoute();
@@ -107,7 +89,7 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
         />
         <span className={styles.counter}>
           {/* Syllables still being composed may run past the limit; the count never does. */}
-          {Math.min([...text].length, maxLength)}/{maxLength}
+          {Math.min(textLength(text), maxLength)}/{maxLength}
         </span>
       </div>
     </div>
