@@ -4,10 +4,9 @@
 // demo's chat service keeps its state from test to test: each test ends the SOS it raised.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
 import type { DemoPage } from './support/demo_page';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, openTeamConversation } from './support/team_chat';
+import { centreOf, openTeamConversation, setChatConnection } from './support/team_chat';
 import { enableTouch, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -15,14 +14,6 @@ const env = setupDemo();
 const GROUP = 'hx_team_504';
 const ME = 'vl_10001';
 const BANNER = '[data-testid="sos-banner"]';
-
-function network(page: Page, on: boolean): Promise<void> {
-  return page.evaluate((up) => {
-    const faults = (window as DemoChatFaultsWindow).vlDemoChatFaults;
-    if (up) faults?.restoreConnection();
-    else faults?.dropConnection();
-  }, on);
-}
 
 /** The conversation, open and past its first read of the pinned list. */
 async function conversation(demo: DemoPage): Promise<Frame> {
@@ -50,7 +41,7 @@ describe('team SOS', () => {
     const { demo } = env;
     const page = demo.page;
     const frame = await conversation(demo);
-    await network(page, false);
+    await setChatConnection(page, false);
     await raiseSos(page, frame);
     const row = '[data-testid="message-row"]:has-text("发出sos求救")';
     await frame.waitForSelector(`${row}[data-status="fail"]`);
@@ -58,7 +49,7 @@ describe('team SOS', () => {
     // from here on only the row can send it.
     await frame.waitForSelector('text=SOS发送状态尚未确认，请检查网络', { timeout: 60_000 });
 
-    await network(page, true);
+    await setChatConnection(page, true);
     await tap(page, frame, `${row} [data-testid="status-fail"]`);
     await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
     await frame.waitForSelector(`${BANNER}:has-text("山野行者")`);

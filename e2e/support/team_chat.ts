@@ -2,6 +2,7 @@
 // member who says something the user then finds in the conversation.
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { DemoChatFaultsWindow } from '../../demo/chat/chat_faults';
 import type { DemoPage } from './demo_page';
 import { touchLongPress, touchTap } from './touch_drag';
 
@@ -46,4 +47,13 @@ export async function pickMenuEntry(page: Page, frame: Frame, selector: string, 
   await touchLongPress(page, await centreOf(frame, selector));
   await frame.waitForSelector('[data-testid="popup-menu"]');
   await touchTap(page, await centreOf(frame, `[data-testid="popup-menu-entry"]:has-text("${label}")`));
+}
+
+/** Drops the demo chat service's connection, or brings it back. */
+export function setChatConnection(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((up) => {
+    const faults = (window as DemoChatFaultsWindow).vlDemoChatFaults;
+    if (up) faults?.restoreConnection();
+    else faults?.dropConnection();
+  }, on);
 }
