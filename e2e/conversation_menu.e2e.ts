@@ -54,8 +54,7 @@ describe('conversation long-press menu', () => {
     const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `集合了吗 ${tag}`);
 
     // Long press opens the menu with the quick reactions; a thumbs-up reaches the member.
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchLongPress(page, await centreOf(frame, bubble), () => frame.waitForSelector('[data-testid="popup-menu"]'));
     await mkdir('/tmp/shots', { recursive: true });
     await waitForCalm(frame, '[data-testid="popup-menu"]');
     await page.screenshot({ path: '/tmp/shots/conversation_menu.png' });
@@ -141,8 +140,7 @@ describe('conversation long-press menu', () => {
     const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `几点出发 ${tag}`);
 
     // The menu's padding is no button: a tap there falls through to the backdrop and closes it.
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchLongPress(page, await centreOf(frame, bubble), () => frame.waitForSelector('[data-testid="popup-menu"]'));
     // Measured where the menu has come to rest, not on its way in.
     await waitForCalm(frame, '[data-testid="popup-menu"]');
     const spot = await frame.locator('[data-testid="popup-menu"]').evaluate((menu) => {

@@ -329,8 +329,7 @@ describe('spatial search', () => {
 
     const map = (await frame.getByTestId('spatial-search-map').first().boundingBox())!;
     // Beside the top row's scope control, at its height.
-    await touchLongPress(demo.page, { x: map.x + 50, y: map.y + 36 });
-    await frame.locator(`${PAGE}[data-points="1"]`).waitFor();
+    await touchLongPress(demo.page, { x: map.x + 50, y: map.y + 36 }, () => frame.locator(`${PAGE}[data-points="1"]`).waitFor());
     const editor = frame.getByTestId('spatial-radius-editor');
     await editor.waitFor();
     const row = (await frame.getByTestId('spatial-scope-toggle').boundingBox())!;

@@ -60,8 +60,7 @@ describe('team chat states', () => {
     await demo.openRoute('pagehub://chatPage', { type: '1', teamId: '502' });
     await frame.waitForSelector('[data-testid="read-only-bar"]:has-text("你还不是这个小队的成员")', { timeout: 30_000 });
     await frame.waitForSelector(bubble, { timeout: 20_000 });
-    await touchLongPress(page, await centreOf(frame, bubble));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchLongPress(page, await centreOf(frame, bubble), () => frame.waitForSelector('[data-testid="popup-menu"]'));
     expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '多选', '翻译', '举报', '删除']);
     expect(await frame.locator('[data-testid="quick-reactions"]').count()).toBe(0);
     await page.screenshot({ path: '/tmp/shots/team_chat_left_menu.png' });

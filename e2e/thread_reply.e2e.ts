@@ -44,8 +44,7 @@ describe('threads', () => {
     const mine = `[data-testid="thread-messages-view"] [data-testid="bubble"]:has-text("我带 ${tag}")`;
     // With the keyboard still up, as right after sending.
     expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-field');
-    await touchLongPress(page, await centreOf(frame, mine));
-    await frame.waitForSelector('[data-testid="popup-menu"]');
+    await touchLongPress(page, await centreOf(frame, mine), () => frame.waitForSelector('[data-testid="popup-menu"]'));
     expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '回复', '编辑', '多选', '翻译', '举报']);
     await waitForCalm(frame, '[data-testid="popup-menu"]');
     await page.screenshot({ path: '/tmp/shots/thread_long_press.png' });

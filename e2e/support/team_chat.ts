@@ -44,8 +44,7 @@ export async function memberBubble(demo: DemoPage, frame: Frame, groupId: string
 
 /** Long-presses what `selector` finds and taps the popup menu's entry `label`. */
 export async function pickMenuEntry(page: Page, frame: Frame, selector: string, label: string): Promise<void> {
-  await touchLongPress(page, await centreOf(frame, selector));
-  await frame.waitForSelector('[data-testid="popup-menu"]');
+  await touchLongPress(page, await centreOf(frame, selector), () => frame.waitForSelector('[data-testid="popup-menu"]'));
   await touchTap(page, await centreOf(frame, `[data-testid="popup-menu-entry"]:has-text("${label}")`));
 }
 

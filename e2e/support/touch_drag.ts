@@ -73,10 +73,17 @@ export async function touchTap(page: Page, at: { x: number; y: number }, radius?
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger held still for `holdMs`, then lifted. */
-export async function touchLongPress(page: Page, at: { x: number; y: number }, holdMs = 800): Promise<void> {
+/**
+ * A finger held still until `held` resolves (what the long press brings is on screen), then
+ * lifted, as a person holds on till the menu shows. A hold of a set time would lift early on a
+ * busy page: Chromium runs the lift before a hold timer that is already late.
+ */
+export async function touchLongPress(page: Page, at: { x: number; y: number }, held: () => Promise<unknown>): Promise<void> {
   const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
-  await new Promise((r) => setTimeout(r, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  try {
+    await held();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
 }
