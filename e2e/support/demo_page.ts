@@ -25,6 +25,13 @@ export interface LogMatch {
 
 const SETTINGS_KEY = 'velmora-demo-host-settings';
 
+declare global {
+  interface Window {
+    /** The texts of the host's toasts shown since this demo page loaded, in order. */
+    __shownToasts?: string[];
+  }
+}
+
 /** The demo host page in Chromium: the module frame, the call log, the launcher, Back. */
 export class DemoPage {
   readonly page: Page;
@@ -48,6 +55,22 @@ export class DemoPage {
       },
       { key: SETTINGS_KEY, preset: settings ?? null },
     );
+    // Every toast the host shows is kept as it comes: it leaves after a few seconds, which a
+    // busy or slowed test may take before it looks.
+    await this.page.addInitScript(() => {
+      if (window.top !== window || window.__shownToasts) return;
+      const shown: string[] = [];
+      window.__shownToasts = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const toasts = node.matches('.host-toast') ? [node] : [...node.querySelectorAll('.host-toast')];
+            for (const toast of toasts) shown.push(toast.textContent ?? '');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await this.page.goto(`${baseUrl()}/`);
     await this.page.waitForSelector('#module-frame');
   }
@@ -176,8 +199,11 @@ export class DemoPage {
     );
   }
 
+  /** The texts of the host's toasts shown since the demo page loaded, in order, gone ones too. */
   async toasts(): Promise<string[]> {
-    return this.page.$$eval('#host-toasts .host-toast', (els) => els.map((e) => e.textContent ?? ''));
+    const shown = await this.page.evaluate(() => window.__shownToasts ?? null);
+    if (!shown) throw new Error('the demo page keeps no toasts (open it with demo.open())');
+    return shown;
   }
 }
 
