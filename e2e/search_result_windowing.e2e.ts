@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 const SHOTS = '/tmp/results-shots';
@@ -18,6 +19,10 @@ interface ListFigures {
   screens: number;
   /** Rows of three screens of the frame at the drawn rows' height. */
   threeScreens: number;
+  /** The loading footer is up: a page is on its way. */
+  loading: boolean;
+  /** The footer says every result has loaded. */
+  allLoaded: boolean;
 }
 
 function figures(frame: Frame): Promise<ListFigures> {
@@ -31,6 +36,8 @@ function figures(frame: Frame): Promise<ListFigures> {
         scrollTop: el.scrollTop,
         screens: el.scrollHeight / Math.max(1, el.clientHeight),
         threeScreens: Math.ceil((3 * window.innerHeight) / Math.max(1, (document.querySelector(rows) as HTMLElement).offsetHeight)) + 2,
+        loading: el.querySelector('[role="status"]') !== null,
+        allLoaded: (el.textContent ?? '').includes('已加载全部'),
       };
     },
     { rows: ROWS, list: LIST },
@@ -46,13 +53,35 @@ interface RowPlace {
 }
 
 /**
- * Where a row is once the list has settled for two frames: the given one, or (without an index)
+ * Waits until the list has drawn the rows it placed (no box holds a card's place any more) and
+ * its scroll and drawn rows stand still.
+ */
+async function listDrawn(frame: Frame): Promise<void> {
+  await frame.waitForFunction((list) => !document.querySelector(`${list} [data-row-pending]`), LIST);
+  await waitForStill(
+    frame,
+    () =>
+      frame.evaluate(
+        ({ rows, list }) => {
+          const el = document.querySelector(list) as HTMLElement;
+          const first = document.querySelector<HTMLElement>(rows);
+          return [el.scrollTop, first?.dataset['itemIndex'] ?? null, first ? Math.round(first.getBoundingClientRect().top) : null];
+        },
+        { rows: ROWS, list: LIST },
+      ),
+    2,
+    'the list',
+  );
+}
+
+/**
+ * Where a row is once the list has drawn and come to rest: the given one, or (without an index)
  * the first drawn row still in view.
  */
-function rowPlace(frame: Frame, index?: number): Promise<RowPlace> {
+async function rowPlace(frame: Frame, index?: number): Promise<RowPlace> {
+  await listDrawn(frame);
   return frame.evaluate(
-    async ({ rows, list, index }) => {
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    ({ rows, list, index }) => {
       const el = document.querySelector(list) as HTMLElement;
       const top = el.getBoundingClientRect().top;
       const loading = el.querySelector('[role="status"]') ? 'loading' : 'not loading';
@@ -75,7 +104,9 @@ describe('search result list windowing', () => {
     await frame.locator(ROWS).first().waitFor();
 
     let before = await figures(frame);
-    for (let step = 0; step < 8; step += 1) {
+    // Page by page to the end of the results.
+    for (let page = 1; !before.allLoaded; page += 1) {
+      expect(page, 'pages asked for').toBeLessThan(20);
       // To the end of what has loaded; the list asks for the next page there.
       await frame.evaluate((list) => {
         const el = document.querySelector(list) as HTMLElement;
@@ -83,7 +114,17 @@ describe('search result list windowing', () => {
         el.dispatchEvent(new Event('scroll'));
       }, LIST);
       const seen = await rowPlace(frame);
-      await expect.poll(async () => (await figures(frame)).screens, { timeout: 15_000 }).toBeGreaterThan(before.screens);
+      // The page is in once the list is longer and the loading footer has gone: the footer alone
+      // lengthens the list while the page is on its way.
+      await expect
+        .poll(
+          async () => {
+            const now = await figures(frame);
+            return !now.loading && now.screens > before.screens;
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
       const after = await figures(frame);
       // A page appended below does not move what the user looks at: the row at the top of the
       // list stays where it was.
