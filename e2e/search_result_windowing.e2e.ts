@@ -75,10 +75,30 @@ async function listDrawn(frame: Frame): Promise<void> {
 }
 
 /**
- * Where a row is once the list has drawn and come to rest: the given one, or (without an index)
- * the first drawn row still in view.
+ * The first drawn row in view, read as soon as the list has drawn one there after a scroll: before
+ * the page the scroll asks for can come in, which it cannot within the frame of this read.
  */
-async function rowPlace(frame: Frame, index?: number): Promise<RowPlace> {
+async function rowInView(frame: Frame): Promise<RowPlace> {
+  const found = await frame.waitForFunction(
+    ({ rows, list }) => {
+      const el = document.querySelector(list) as HTMLElement;
+      const top = el.getBoundingClientRect().top;
+      const row = [...document.querySelectorAll<HTMLElement>(rows)].find((r) => {
+        const box = r.getBoundingClientRect();
+        return box.bottom > top + 1 && box.top < top + el.clientHeight;
+      });
+      if (!row) return null;
+      const loading = el.querySelector('[role="status"]') ? 'loading' : 'not loading';
+      const described = `scrollTop ${el.scrollTop}, scrollHeight ${el.scrollHeight}, clientHeight ${el.clientHeight}, top ${top}, ${loading}`;
+      return { index: Number(row.dataset['itemIndex']), offset: row.getBoundingClientRect().top - top, list: described };
+    },
+    { rows: ROWS, list: LIST },
+  );
+  return (await found.jsonValue()) as RowPlace;
+}
+
+/** Where row `index` is once the list has drawn every card it placed and come to rest. */
+async function rowAt(frame: Frame, index: number): Promise<RowPlace> {
   await listDrawn(frame);
   return frame.evaluate(
     ({ rows, list, index }) => {
@@ -86,10 +106,8 @@ async function rowPlace(frame: Frame, index?: number): Promise<RowPlace> {
       const top = el.getBoundingClientRect().top;
       const loading = el.querySelector('[role="status"]') ? 'loading' : 'not loading';
       const described = `scrollTop ${el.scrollTop}, scrollHeight ${el.scrollHeight}, clientHeight ${el.clientHeight}, top ${top}, ${loading}`;
-      const drawn = [...document.querySelectorAll<HTMLElement>(rows)];
-      const row = index === undefined ? drawn.find((r) => r.getBoundingClientRect().bottom > top + 1) : drawn.find((r) => Number(r.dataset['itemIndex']) === index);
-      if (index === undefined && !row) throw new Error(`no drawn row in view (${described})`);
-      return { index: row ? Number(row.dataset['itemIndex']) : (index ?? -1), offset: row ? row.getBoundingClientRect().top - top : null, list: described };
+      const row = [...document.querySelectorAll<HTMLElement>(rows)].find((r) => Number(r.dataset['itemIndex']) === index);
+      return { index, offset: row ? row.getBoundingClientRect().top - top : null, list: described };
     },
     { rows: ROWS, list: LIST, index },
   );
@@ -113,7 +131,7 @@ describe('search result list windowing', () => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       }, LIST);
-      const seen = await rowPlace(frame);
+      const seen = await rowInView(frame);
       // The page is in once the list is longer and the loading footer has gone: the footer alone
       // lengthens the list while the page is on its way.
       await expect
@@ -128,7 +146,7 @@ describe('search result list windowing', () => {
       const after = await figures(frame);
       // A page appended below does not move what the user looks at: the row at the top of the
       // list stays where it was.
-      const again = await rowPlace(frame, seen.index);
+      const again = await rowAt(frame, seen.index);
       const moved = `row ${seen.index} at ${seen.offset} px (${seen.list}), then at ${again.offset} px (${again.list})`;
       expect(again.offset, moved).not.toBeNull();
       expect(Math.abs((again.offset ?? 0) - (seen.offset ?? 0)), moved).toBeLessThan(2);
