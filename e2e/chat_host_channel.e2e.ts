@@ -125,11 +125,11 @@ describe('chat over the host channel', () => {
     const sos = await page.getAttribute('#chat-recent li.chat-recent-sos[data-pinned="1"]', 'data-msg-id');
     await frame.waitForFunction((id) => (window as ModuleWindow).e2eHeard?.includes(`pin:${id}`) === true, sos);
     // The module's SOS service reports the alert to the host, which shows it.
-    await page.waitForSelector('#host-toasts :text("SOS! ")', { state: 'attached' });
+    await expect.poll(async () => (await demo.toasts()).some((t) => t.startsWith('SOS! '))).toBe(true);
     expect((await demo.waitForLogRow({ method: 'teamSosEvent', direction: 'toHost' })).state).toBe('answered');
     await page.click('#chat-sos-close');
     await frame.waitForFunction((id) => (window as ModuleWindow).e2eHeard?.includes(`unpin:${id}`) === true, sos);
     await page.waitForSelector(`#chat-recent li[data-msg-id="${sos}"][data-pinned="0"]`);
-    await page.waitForSelector('#host-toasts :text("SOS ended: ")', { state: 'attached' });
+    await expect.poll(async () => (await demo.toasts()).some((t) => t.startsWith('SOS ended: '))).toBe(true);
   });
 });

@@ -76,7 +76,7 @@ describe('rescue directory', () => {
     await frame.getByRole('button', { name: '申请入驻成为救援点' }).click();
     const form = frame.getByTestId('apply-help-list-page');
     await form.getByRole('button', { name: '确定提交' }).click();
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '请输入救援队名称'));
+    await expect.poll(() => demo.toasts()).toContain('请输入救援队名称');
     await form.getByLabel('救援队名称').fill('香山志愿救援队');
     await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');
     await form.getByLabel('救援队联系人').fill('张伟');
@@ -85,7 +85,7 @@ describe('rescue directory', () => {
     await form.screenshot({ path: `${SHOTS}/apply-help-list.png` });
     await form.getByRole('button', { name: '确定提交' }).click();
     await form.waitFor({ state: 'detached' });
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
+    await expect.poll(() => demo.toasts()).toContain('提交成功，后台审核中');
   });
 
   it('opens one application form for a double tap on its button', async () => {
@@ -126,7 +126,7 @@ describe('rescue directory', () => {
     await form.screenshot({ path: `${SHOTS}/apply-help-list-logo.png` });
     await form.getByRole('button', { name: '确定提交' }).click();
     await form.waitFor({ state: 'detached' });
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '提交成功，后台审核中'));
+    await expect.poll(() => demo.toasts()).toContain('提交成功，后台审核中');
     // The backend takes the logo only by the key of a picture it stored.
     expect(applications.some((body) => /"icon":"team\/[^"]+\.jpg"/.test(body))).toBe(true);
     expect(env.problems).toEqual([]);

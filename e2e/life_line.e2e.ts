@@ -52,7 +52,7 @@ describe('life line', () => {
     await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line.png` });
 
     await swipeDelete(demo.page, frame, running, `${SHOTS}/life-line-swiped.png`);
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '删除失败，请重试'));
+    await expect.poll(() => demo.toasts()).toContain('删除失败，请重试');
     await expect.poll(() => deleteShown(running)).toBe(false);
 
     const finished = frame.getByTestId('life-line-1000102');
@@ -143,7 +143,7 @@ describe('life line', () => {
     await frame.getByRole('switch').click();
     const call = await demo.waitForLogRow({ method: 'openLifeLine' });
     expect(call.args).toContain('"open":false');
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '关闭成功'));
+    await expect.poll(() => demo.toasts()).toContain('关闭成功');
     expect(await frame.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('life-line-manager-page').screenshot({ path: `${SHOTS}/life-line-manager.png` });
@@ -159,7 +159,7 @@ describe('life line', () => {
     await row.getByText('45s').waitFor();
     await frame.getByRole('switch').click();
     await demo.waitForLogRow({ method: 'openLifeLine', state: 'error' });
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === '设置失败，请重试'));
+    await expect.poll(() => demo.toasts()).toContain('设置失败，请重试');
     await expect.poll(() => frame.getByRole('switch').getAttribute('aria-checked')).toBe('true');
 
     await row.click();

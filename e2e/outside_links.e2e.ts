@@ -23,7 +23,7 @@ describe('outside links and the clipboard in the demo', () => {
     const row = await demo.waitForLogRow({ method: 'launchUrl', channel: 'vl_module_platform', direction: 'toHost' });
     expect(row.state).toBe('answered');
     expect(row.args).toContain('tel:010-62591234');
-    await demo.page.waitForFunction(() => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent?.includes('tel:010-62591234')));
+    await expect.poll(async () => (await demo.toasts()).some((t) => t.includes('tel:010-62591234'))).toBe(true);
 
     expect(frame.isDetached()).toBe(false);
     expect(frame.url()).toBe(url);
@@ -44,7 +44,7 @@ describe('outside links and the clipboard in the demo', () => {
     expect(await demo.waitForRouteClosed()).toContain('"close"');
     const row = await demo.waitForLogRow({ method: 'copyText', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
     expect(row.state).toBe(state);
-    await demo.page.waitForFunction((text) => [...document.querySelectorAll('#host-toasts .host-toast')].some((t) => t.textContent === text), toast);
+    await expect.poll(() => demo.toasts()).toContain(toast);
     expect(await demo.toasts()).not.toContain(copyFails ? '复制成功' : '复制失败');
     if (copyFails) return;
     // Read permission only for the check: the copy itself ran as in a hand-driven demo.

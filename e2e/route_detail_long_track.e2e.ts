@@ -21,6 +21,6 @@ describe('route detail with a long track', () => {
     const navigate = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' }, 30_000);
     expect(navigate.args ?? '').toContain('"trackPoints":[[39.96');
     // The log shows a cut copy of long arguments; the host's own toast counts the points it got.
-    await env.demo.page.waitForSelector('#host-toasts .host-toast:has-text("（100000 个点）")', { timeout: 30_000 });
+    await expect.poll(async () => (await env.demo.toasts()).some((t) => t.includes('（100000 个点）'))).toBe(true);
   });
 });
