@@ -75,8 +75,8 @@ async function listDrawn(frame: Frame): Promise<void> {
 }
 
 /**
- * The first drawn row in view, read as soon as the list has drawn one there after a scroll: before
- * the page the scroll asks for can come in, which it cannot within the frame of this read.
+ * The first drawn row in view, read as soon as the list has drawn one there after a scroll: the
+ * page the scroll asks for is only asked for after the next paint, and so is still to come.
  */
 async function rowInView(frame: Frame): Promise<RowPlace> {
   const found = await frame.waitForFunction(
