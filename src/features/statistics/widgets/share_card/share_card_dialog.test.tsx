@@ -6,18 +6,22 @@ import { ShareCardDialog } from './share_card_dialog';
 import { ShareCardDialogState, mountainTrackZoomLevel } from './share_card_dialog_state';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
-const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true, shareFails: true, capture: null as null | (() => Promise<Uint8Array>) }));
+const host = vi.hoisted(() => ({ toasts: [] as string[], saved: 0, saveAnswer: true, shareFails: true, capture: null as null | (() => Promise<Uint8Array>), hostHold: null as null | Promise<void> }));
 vi.mock('../../../../widget_kit/global_widget', () => ({ GlobalWidget: { toast: (m: string) => host.toasts.push(m) } }));
 vi.mock('../../../../platform/capture', async (orig) => ({
   ...(await orig<typeof import('../../../../platform/capture')>()),
   captureElementPng: () => host.capture?.() ?? Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])),
 }));
 vi.mock('../../../../platform/host_image/host_image_saver', () => ({
-  saveImageToHost: () => {
+  saveImageToHost: async () => {
     host.saved += 1;
-    return Promise.resolve(host.saveAnswer);
+    await host.hostHold;
+    return host.saveAnswer;
   },
-  shareImageOnHost: () => (host.shareFails ? Promise.reject(new Error('host refused')) : Promise.resolve()),
+  shareImageOnHost: async () => {
+    await host.hostHold;
+    if (host.shareFails) throw new Error('host refused');
+  },
 }));
 
 const page: ShareCardPageData = {
@@ -60,6 +64,7 @@ beforeEach(() => {
   host.saveAnswer = true;
   host.shareFails = true;
   host.capture = null;
+  host.hostHold = null;
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -145,6 +150,36 @@ describe('share dialog', () => {
     fireEvent.click(screen.getByRole('tab', { name: '轨迹日历' }));
     await flush();
     expect(calls).toEqual(['card', 'calendar']);
+  });
+
+  // [action, closed while, the host's answer]: a dialog closed mid-way says nothing afterwards.
+  it.each([
+    ['save', 'capturing', true],
+    ['save', 'waiting for the host', true],
+    ['save', 'waiting for the host', false],
+    ['wechat', 'capturing', false],
+    ['wechat', 'waiting for the host', false],
+  ] as const)('%s closed while %s (host succeeds: %s) shows no toast', async (action, when, succeeds) => {
+    host.saveAnswer = succeeds;
+    host.shareFails = !succeeds;
+    let finishCapture: (bytes: Uint8Array) => void = () => undefined;
+    let answerHost: () => void = () => undefined;
+    if (when === 'capturing') host.capture = () => new Promise((resolve) => (finishCapture = resolve));
+    else host.hostHold = new Promise((resolve) => (answerHost = resolve));
+    const { service } = fakeService();
+    const view = render(<ShareCardDialog data={page} userId={7} onClose={() => undefined} dependencies={{ service, loadTrack: () => Promise.resolve([]) }} />);
+    await flush();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`share-action-${action}`));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    view.unmount();
+    await act(async () => {
+      finishCapture(png);
+      answerHost();
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(host.toasts).toEqual([]);
   });
 
   it('prints real hours and offers the data card and the calendar, loading each once', async () => {

@@ -137,21 +137,33 @@ export function ShareCardDialog({ data, userId, onClose, dependencies }: ShareCa
     }
   };
 
+  // Closed while a save or share ran: the capture lost its card and the host's answer concerns a
+  // dialog that is gone, so neither speaks (a closed card is no failed save).
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const deliver = async (platform: string | null): Promise<void> => {
     const png = await capture();
+    if (!mounted.current) return;
     if (png === null) {
       GlobalWidget.toast(platform === null ? '保存失败' : '分享失败');
       return;
     }
     if (platform === null) {
-      GlobalWidget.toast((await saveImageToHost(png)) ? '已保存到相册' : '保存失败');
+      const saved = await saveImageToHost(png);
+      if (mounted.current) GlobalWidget.toast(saved ? '已保存到相册' : '保存失败');
       return;
     }
     try {
       await shareImageOnHost(png, platform);
     } catch (e) {
       log.warn('shareImage failed: ', e);
-      GlobalWidget.toast('分享失败');
+      if (mounted.current) GlobalWidget.toast('分享失败');
     }
   };
 
