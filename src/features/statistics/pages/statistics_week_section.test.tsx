@@ -1,6 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { callHost } from '../../../platform/host_methods';
 import { TrackRecord } from '../models/track_record';
 import { StatisticsWeekSection } from './statistics_week_section';
+
+vi.mock('../../../platform/host_methods', async (orig) => ({ ...(await orig<object>()), callHost: vi.fn() }));
 
 const week = (n: number): TrackRecord[] =>
   Array.from({ length: n }, (_, i) => TrackRecord.fromSportsTripJson({ id: 500 + i, title: `西湖徒步${i}`, occurtime: '2025-04-02 07:30:00', distance: 5 + i, duration: 3600 }));
@@ -16,5 +19,22 @@ describe('statistics week records', () => {
     expect(screen.getByText(`${n}条`)).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('stats-track-card')).toHaveLength(n));
     expect(screen.getAllByTestId('stats-track-card').at(-1)?.textContent).toContain(`西湖徒步${n - 1}`);
+  });
+});
+
+describe('statistics device banner', () => {
+  it('opens the host device dialog once for a double tap, and again after it closed', async () => {
+    const closes: Array<() => void> = [];
+    vi.mocked(callHost).mockImplementation(() => new Promise((resolve) => closes.push(() => resolve(null))));
+    const changed = vi.fn();
+    render(<StatisticsWeekSection devices={new Set()} records={[]} onDevicesChanged={changed} />);
+    const banner = screen.getByTestId('stats-device-banner');
+    fireEvent.click(banner);
+    fireEvent.click(banner);
+    expect(closes).toHaveLength(1);
+    await act(async () => closes[0]!());
+    expect(changed).toHaveBeenCalledTimes(1);
+    fireEvent.click(banner);
+    expect(closes).toHaveLength(2);
   });
 });

@@ -83,7 +83,11 @@ export function StatisticsWeekSection({ devices, records, failed = false, onDevi
     return () => clearTimeout(t);
   }, [snack]);
 
+  // One host dialog at a time: the second tap of a double tap would open it over itself.
+  const dialogOpen = useRef(false);
   const showDeviceDialog = async (): Promise<void> => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
     try {
       await callHost(sportsDevicesMethods.showExternalDeviceDialog);
       if (mounted.current) onDevicesChanged();
@@ -95,6 +99,8 @@ export function StatisticsWeekSection({ devices, records, failed = false, onDevi
         log.debug(`showExternalDeviceDialog failed: ${errorText(e)}`);
         if (mounted.current) setSnack(DEVICE_DIALOG_FAILED);
       }
+    } finally {
+      dialogOpen.current = false;
     }
   };
 
