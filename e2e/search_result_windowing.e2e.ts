@@ -44,6 +44,12 @@ function figures(frame: Frame): Promise<ListFigures> {
   );
 }
 
+/** Where the list stands on screen at rest: rows are compared only with the list there. */
+interface Rest {
+  top: number;
+  height: number;
+}
+
 interface RowPlace {
   index: number;
   /** Its top relative to the list's visible top, CSS px; null when it is not drawn. */
@@ -78,11 +84,12 @@ async function listDrawn(frame: Frame): Promise<void> {
  * The first drawn row in view, read as soon as the list has drawn one there after a scroll: the
  * page the scroll asks for is only asked for after the next paint, and so is still to come.
  */
-async function rowInView(frame: Frame): Promise<RowPlace> {
+async function rowInView(frame: Frame, rest: Rest): Promise<RowPlace> {
   const found = await frame.waitForFunction(
-    ({ rows, list }) => {
+    ({ rows, list, rest }) => {
       const el = document.querySelector(list) as HTMLElement;
       const top = el.getBoundingClientRect().top;
+      if (Math.round(top) !== rest.top || el.clientHeight !== rest.height) return null;
       const row = [...document.querySelectorAll<HTMLElement>(rows)].find((r) => {
         const box = r.getBoundingClientRect();
         return box.bottom > top + 1 && box.top < top + el.clientHeight;
@@ -92,24 +99,44 @@ async function rowInView(frame: Frame): Promise<RowPlace> {
       const described = `scrollTop ${el.scrollTop}, scrollHeight ${el.scrollHeight}, clientHeight ${el.clientHeight}, top ${top}, ${loading}`;
       return { index: Number(row.dataset['itemIndex']), offset: row.getBoundingClientRect().top - top, list: described };
     },
-    { rows: ROWS, list: LIST },
+    { rows: ROWS, list: LIST, rest },
   );
   return (await found.jsonValue()) as RowPlace;
 }
 
 /** Where row `index` is once the list has drawn every card it placed and come to rest. */
-async function rowAt(frame: Frame, index: number): Promise<RowPlace> {
+async function rowAt(frame: Frame, index: number, rest: Rest): Promise<RowPlace> {
   await listDrawn(frame);
-  return frame.evaluate(
-    ({ rows, list, index }) => {
+  const found = await frame.waitForFunction(
+    ({ rows, list, index, rest }) => {
       const el = document.querySelector(list) as HTMLElement;
       const top = el.getBoundingClientRect().top;
+      if (Math.round(top) !== rest.top || el.clientHeight !== rest.height) return null;
       const loading = el.querySelector('[role="status"]') ? 'loading' : 'not loading';
       const described = `scrollTop ${el.scrollTop}, scrollHeight ${el.scrollHeight}, clientHeight ${el.clientHeight}, top ${top}, ${loading}`;
       const row = [...document.querySelectorAll<HTMLElement>(rows)].find((r) => Number(r.dataset['itemIndex']) === index);
       return { index, offset: row ? row.getBoundingClientRect().top - top : null, list: described };
     },
-    { rows: ROWS, list: LIST, index },
+    { rows: ROWS, list: LIST, index, rest },
+  );
+  return (await found.jsonValue()) as RowPlace;
+}
+
+/**
+ * Waits until the result sheet stands still and answers where its list stands: a read while the
+ * sheet moves (as it takes its place, or as what it holds above the list comes and goes) measures
+ * the sheet, not the list.
+ */
+async function sheetAtRest(frame: Frame): Promise<Rest> {
+  return waitForStill(
+    frame,
+    () =>
+      frame.evaluate((list) => {
+        const el = document.querySelector(list) as HTMLElement;
+        return { top: Math.round(el.getBoundingClientRect().top), height: el.clientHeight };
+      }, LIST),
+    3,
+    'the result sheet',
   );
 }
 
@@ -120,6 +147,7 @@ describe('search result list windowing', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionSearchResult', { keyword: '徒步', tab: 'trip' });
     await frame.locator(ROWS).first().waitFor();
+    const rest = await sheetAtRest(frame);
 
     let before = await figures(frame);
     // Page by page to the end of the results.
@@ -131,7 +159,7 @@ describe('search result list windowing', () => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       }, LIST);
-      const seen = await rowInView(frame);
+      const seen = await rowInView(frame, rest);
       // The page is in once the list is longer and the loading footer has gone: the footer alone
       // lengthens the list while the page is on its way.
       await expect
@@ -146,7 +174,7 @@ describe('search result list windowing', () => {
       const after = await figures(frame);
       // A page appended below does not move what the user looks at: the row at the top of the
       // list stays where it was.
-      const again = await rowAt(frame, seen.index);
+      const again = await rowAt(frame, seen.index, rest);
       const moved = `row ${seen.index} at ${seen.offset} px (${seen.list}), then at ${again.offset} px (${again.list})`;
       expect(again.offset, moved).not.toBeNull();
       expect(Math.abs((again.offset ?? 0) - (seen.offset ?? 0)), moved).toBeLessThan(2);
