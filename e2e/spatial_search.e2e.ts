@@ -9,7 +9,7 @@ import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
 import { mapFailureAboveSheet } from './support/map_failure';
-import { enableTouch, touchDrag, touchLongPress, touchTap } from './support/touch_drag';
+import { enableTouch, touchDoubleTap, touchDrag, touchLongPress, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -190,8 +190,7 @@ describe('spatial search', () => {
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
     const doubleTap = async (at: { x: number; y: number }): Promise<void> => {
-      await touchTap(demo.page, at);
-      await touchTap(demo.page, at);
+      await touchDoubleTap(demo.page, at);
       await paintedFrame(frame);
     };
 

@@ -74,6 +74,18 @@ export async function touchTap(page: Page, at: { x: number; y: number }, radius?
 }
 
 /**
+ * Two quick taps at one place, as a finger gives them: all four touches are handed to the browser
+ * at once, so a busy page takes them as one double tap instead of two taps as far apart as the
+ * first one took to handle.
+ */
+export async function touchDoubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await session(page);
+  const down = { type: 'touchStart' as const, touchPoints: [{ x: at.x, y: at.y }] };
+  const up = { type: 'touchEnd' as const, touchPoints: [] };
+  await Promise.all([down, up, down, up].map((e) => cdp.send('Input.dispatchTouchEvent', e)));
+}
+
+/**
  * A finger held still until `held` resolves (what the long press brings is on screen), then
  * lifted, as a person holds on till the menu shows. A hold of a set time would lift early on a
  * busy page: Chromium runs the lift before a hold timer that is already late.
