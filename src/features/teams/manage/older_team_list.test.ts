@@ -131,6 +131,30 @@ describe('OlderTeamList: the sharing switch', () => {
     expect(ports.posts).toEqual([]);
   });
 
+  it.each([
+    ['asked first', false],
+    ['without asking', true],
+  ])('takes a double tap on a switch as one change (%s), and a later tap again', async (_label, silenced) => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    const list = mine(ports, [[row(7), row(8)]]);
+    await list.loadListDataFuture();
+    ports.hostAnswers.set('getPreferenceBool', silenced);
+    ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
+    ports.replies.set('api/v3/team/7/member/location/open/', null);
+    ports.replies.set('api/v3/team/7/member/location/close/', null);
+    const item = list.items[0] as TeamListItem;
+    await Promise.all([list.onSwitchChanged(item, true), list.onSwitchChanged(item, true)]);
+    expect(ports.calls.filter((c) => c.startsWith('push') || c.startsWith('POST'))).toEqual([
+      ...(silenced ? [] : ['push pagehub://DialogCommon']),
+      'POST api/v3/team/7/member/location/open/',
+    ]);
+    expect(list.currentTeam).toBe(item);
+    await list.onSwitchChanged(item, false);
+    expect(ports.calls.at(-2)).toBe('POST api/v3/team/7/member/location/close/');
+    expect(list.currentTeam).toBeNull();
+  });
+
   it('turns the shown team off without asking', async () => {
     const ports = fakePorts();
     hostShows(ports, row(7));

@@ -60,6 +60,8 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   private _position: Promise<LatLon> | null = null;
   /** My teams: the current team's row has turned up in a page since page 0. */
   private _currentSeen = false;
+  /** A switch change is being asked about or sent; another tap meanwhile changes nothing. */
+  private _switching = false;
 
   constructor(
     readonly nearby: boolean,
@@ -205,14 +207,22 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
 
   /** The row switch: asks first when the reminder is not silenced and sharing is turned on. */
   async onSwitchChanged(item: TeamListItem, value: boolean): Promise<void> {
-    const first = this.currentTeam === null;
-    const silenced = await this._ports.host(olderTeamMethods.getPreferenceBool, { key: first ? 'noMoreTipsOpenTeam5' : 'noMoreTipsSwitchTeam5', value: false });
-    if (silenced === true || !value) {
-      await this.doOpenOrCloseSwitch(item, value);
-      return;
+    // The second tap of a double tap comes before the switch has redrawn: it would stack a
+    // second question and, both confirmed, send every request twice.
+    if (this._switching) return;
+    this._switching = true;
+    try {
+      const first = this.currentTeam === null;
+      const silenced = await this._ports.host(olderTeamMethods.getPreferenceBool, { key: first ? 'noMoreTipsOpenTeam5' : 'noMoreTipsSwitchTeam5', value: false });
+      if (silenced === true || !value) {
+        await this.doOpenOrCloseSwitch(item, value);
+        return;
+      }
+      const choice = await this._ports.push('pagehub://DialogCommon', { ...(first ? SWITCH_DIALOG.opening : SWITCH_DIALOG.switching) });
+      if (choice === 'ok') await this.doOpenOrCloseSwitch(item, value);
+    } finally {
+      this._switching = false;
     }
-    const choice = await this._ports.push('pagehub://DialogCommon', { ...(first ? SWITCH_DIALOG.opening : SWITCH_DIALOG.switching) });
-    if (choice === 'ok') await this.doOpenOrCloseSwitch(item, value);
   }
 
   async doOpenOrCloseSwitch(item: TeamListItem, value: boolean): Promise<void> {
