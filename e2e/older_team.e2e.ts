@@ -57,6 +57,22 @@ describe('older team pages', () => {
     await shot(frame, 'older-team-config');
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
+
+  it('asks once for a double tap on a sharing switch and starts sharing once', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://teamMain');
+    await row(frame, 502).waitFor();
+    await row(frame, 502).locator('.adm-switch').dblclick();
+    await frame.getByText('开启', { exact: true }).click();
+    await row(frame, 502).getByText('正在获取队友位置').waitFor();
+    await demo.waitForLogRow({ method: 'setCurrentShowingTeam', state: 'answered' });
+    const rows = await demo.logRows();
+    expect(rows.filter((r) => r.method === 'getPreferenceBool')).toHaveLength(1);
+    expect(rows.filter((r) => r.method === 'prepareRequest' && (r.args ?? '').includes('/member/location/open/'))).toHaveLength(1);
+    expect(await frame.getByText('开启', { exact: true }).count()).toBe(0);
+  });
 });
 
 describe('older team home', () => {
