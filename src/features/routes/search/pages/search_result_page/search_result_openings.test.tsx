@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { parseJson } from '../../../../../platform/http/lossless_json';
@@ -14,13 +15,23 @@ import { searchIdText, searchUserPageCode } from './search_result_openings';
 import { AllTab, FIRST_SCREEN_SECTIONS } from './search_result_tab_views';
 
 let host: FakeHost;
+let clock = 0;
+/** Past the double-tap window: the next tap is a new one. */
+const later = (): void => {
+  clock += ClickThrottle.windowMs;
+};
 
 beforeEach(() => {
   host = new FakeHost();
   installHostTransport(host.transport);
   for (const method of ['trackDetail', 'doScheme', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
+  clock = 10_000;
+  ClickThrottle.setClock(() => clock);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  ClickThrottle.setClock(null);
+});
 
 function renderBigIdAllTab(): void {
   const reply = parseJson(bigIdReplyText) as JsonObject;
@@ -36,14 +47,37 @@ describe('taps on results with ids beyond 2^53', () => {
     fireEvent.click(screen.getByRole('button', { name: /^超长轨迹，/ }));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '9007199254740993' }]));
 
+    later();
     fireEvent.click(screen.getByText('山友'));
+    later();
     fireEvent.click(screen.getByTestId('search-destination-open-9007199254740997'));
+    later();
     fireEvent.click(screen.getByText('老用户'));
     await waitFor(() =>
       expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9007199254740995' }, { userId: '9223372036854775807' }]),
     );
     expect(host.callsTo('doScheme', MAIN_CHANNEL)).toEqual([{ doScheme: 'velmora://place_detail?id=9007199254740997' }]);
     expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toHaveLength(1);
+  });
+});
+
+describe('a double tap on a result that opens a host page', () => {
+  const openers: readonly [string, () => HTMLElement, string][] = [
+    ['the trip', () => screen.getByRole('button', { name: /^超长轨迹，/ }), 'trackDetail'],
+    ['the trip\'s author', () => screen.getByText('山友'), 'userAccountPage'],
+    ['the place', () => screen.getByTestId('search-destination-open-9007199254740997'), 'doScheme'],
+    ['the user', () => screen.getByText('老用户'), 'userAccountPage'],
+  ];
+  it.each(openers)('on %s asks the host once, and a tap after the window asks again', async (_, target, method) => {
+    renderBigIdAllTab();
+    await screen.findByText('老用户');
+    fireEvent.click(target());
+    fireEvent.click(target());
+    await waitFor(() => expect(host.callsTo(method, MAIN_CHANNEL)).toHaveLength(1));
+    later();
+    fireEvent.click(target());
+    await waitFor(() => expect(host.callsTo(method, MAIN_CHANNEL)).toHaveLength(2));
+    expect(host.calls.filter((c) => c.channel === MAIN_CHANNEL && openers.some(([, , m]) => m === c.method))).toHaveLength(2);
   });
 });
 
@@ -56,6 +90,7 @@ describe('a tap on a user whose page code fails to load', () => {
       fireEvent.click(await screen.findByText('老用户'));
       await waitFor(() => expect(toast).toHaveBeenCalledWith(CODE_LOAD_FAILED));
       expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([]);
+      later();
       fireEvent.click(screen.getByText('老用户'));
       await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9223372036854775807' }]));
       expect(toast).toHaveBeenCalledTimes(1);

@@ -1,7 +1,10 @@
 // What a result opens, the same from every tab: a trip through the host's track page, a place
 // through its link, a selected route through route detail, a comparison of picked routes. The
-// host calls' failures are ignored; ids go to the host as decimal text, never rounded.
+// host calls' failures are ignored; ids go to the host as decimal text, never rounded. A host
+// may answer as soon as its page is up, so the taps that open host pages share the module's
+// double-tap guard: a second tap would stack a second native page.
 
+import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { navigator, pageRoute } from '../../../../../platform/pagehost';
 import { callHost, routeActionsMethods, sportsDevicesMethods } from '../../../../../platform/host_methods';
@@ -29,13 +32,13 @@ export function searchTargetId(item: SearchResultItem): JsonId {
 
 export function openSearchTrip(tripId: JsonId | string): void {
   const trackId = searchIdText(tripId);
-  if (trackId === '') return;
+  if (trackId === '' || !ClickThrottle.canClick()) return;
   callHost(sportsDevicesMethods.trackDetail, { trackId }).catch((e: unknown) => log.debug('trackDetail failed', e));
 }
 
 export function openSearchPlace(placeId: JsonId | string): void {
   const id = searchIdText(placeId);
-  if (id === '') return;
+  if (id === '' || !ClickThrottle.canClick()) return;
   callHost(routeActionsMethods.doScheme, { doScheme: `velmora://place_detail?id=${id}` }).catch((e: unknown) =>
     log.debug('doScheme failed', e),
   );
@@ -46,6 +49,7 @@ export const searchUserPageCode = new DeferredCode(() => import('../../../shared
 
 /** Opens a user's page in the host; an empty id does nothing. A tap whose code fails to load says so. */
 export function openSearchUser(userId: string): void {
+  if (userId.trim() === '' || !ClickThrottle.canClick()) return;
   searchUserPageCode
     .load()
     .then(
