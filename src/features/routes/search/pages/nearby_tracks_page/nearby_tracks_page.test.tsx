@@ -47,4 +47,16 @@ describe('NearbyTracksPage', () => {
     await waitFor(() => expect(suite.host().callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '11' }]));
     expect(push).toHaveBeenCalledWith('pagehub://selectionRouteDetail', { arguments: { routeId: '12', trackPoints: [] } });
   });
+
+  it('a double tap on a trip row opens one host page', async () => {
+    await suite.open(<NearbyTracksPage entryTitle="附近" seedKeyword={null} />);
+    const row = await screen.findByTestId('route-row-trip-11');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    // The selected route's page comes after both taps: by then every call they made has arrived.
+    const push = vi.spyOn(RouterManager, 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('route-row-selected_route-12'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(suite.host().callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '11' }]);
+  });
 });
