@@ -3,6 +3,7 @@
 // starts a new one and any older reply is dropped.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { AppLoadingDialog } from '../../../../../widget_kit/app_loading_dialog';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
@@ -100,7 +101,8 @@ export function RouteComparePage(props: RouteComparePageProps): ReactNode {
   const openRow = (row: RouteCompareRow): void => {
     const id = row.entityId;
     if (props.segment === 'trip') {
-      if (id > 0) callHost(sportsDevicesMethods.trackDetail, { trackId: String(id) }).catch((e: unknown) => log.debug(`trackDetail failed: ${String(e)}`));
+      // The host may answer once its page is up: a second tap would open a second one.
+      if (id > 0 && ClickThrottle.canClick()) callHost(sportsDevicesMethods.trackDetail, { trackId: String(id) }).catch((e: unknown) => log.debug(`trackDetail failed: ${String(e)}`));
       return;
     }
     if (!alive.current) return;

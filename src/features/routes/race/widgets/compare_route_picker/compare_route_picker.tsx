@@ -3,6 +3,7 @@
 // order. It completes with the ticked routes on "叠加对比", or with nothing when closed.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { showFixedSheet } from '../../../../../widget_kit/bottom_sheet_frames';
 import { useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
@@ -72,7 +73,8 @@ function PickerBody({ context, options, repository }: { context: OverlayContext;
 
   const open = (item: SearchResultItem, route: RouteSearchItem): void => {
     if (compareRoutePickerUsesNativeTrackDetail(item.entityType)) {
-      if (Number(route.entityId) > 0) callHost(sportsDevicesMethods.trackDetail, { trackId: String(route.entityId) }).catch((e: unknown) => log.debug(`trackDetail failed: ${String(e)}`));
+      // The host may answer once its page is up: a second tap would open a second one.
+      if (Number(route.entityId) > 0 && ClickThrottle.canClick()) callHost(sportsDevicesMethods.trackDetail, { trackId: String(route.entityId) }).catch((e: unknown) => log.debug(`trackDetail failed: ${String(e)}`));
       return;
     }
     void RouterManager.push('pagehub://selectionRouteDetail', { arguments: { routeId: String(route.entityId), trackPoints: [] } }).catch(() => undefined);
