@@ -2,6 +2,7 @@ import { PersonalHomeController, personalHomeGeometry, type PersonalHomeDeps } f
 import { personalHomeDataFromJson, type PersonalHomeData } from './personal_home_models';
 import type { PersonalHomeService } from './personal_home_service';
 import { deferred } from '../../platform/lang/deferred.testkit';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 
 const home = (userId: number, extra: Record<string, unknown> = {}): PersonalHomeData =>
   personalHomeDataFromJson({ user_profile: { user_id: userId }, social_stats: { fans_count: 3 }, ...extra });
@@ -135,12 +136,31 @@ describe('follow from the header', () => {
     expect(calls).toContain('follow 12');
   });
 
-  it('hands the fans and following lists to the host and swallows their failures', async () => {
-    const { c, hostCalls } = controller(null, 8);
-    await c.load();
-    await c.openFansList();
-    await c.openFollowingList();
-    expect(hostCalls).toEqual(['fans 8', 'following 8']);
+  describe('with the double-tap window at hand', () => {
+    let clock = 10_000;
+    beforeEach(() => ClickThrottle.setClock(() => clock));
+    afterEach(() => ClickThrottle.setClock(null));
+
+    it('hands the fans and following lists to the host and swallows their failures', async () => {
+      const { c, hostCalls } = controller(null, 8);
+      await c.load();
+      await c.openFansList();
+      clock += ClickThrottle.windowMs;
+      await c.openFollowingList();
+      expect(hostCalls).toEqual(['fans 8', 'following 8']);
+    });
+
+    it.each([
+      ['fans', (c: PersonalHomeController) => c.openFansList()],
+      ['following', (c: PersonalHomeController) => c.openFollowingList()],
+    ])('a double tap on %s asks the host for one list, a tap after the window for another', async (name, open) => {
+      const { c, hostCalls } = controller(null, 8);
+      await c.load();
+      await Promise.all([open(c), open(c)]);
+      clock += ClickThrottle.windowMs;
+      await open(c);
+      expect(hostCalls).toEqual([`${name} 8`, `${name} 8`]);
+    });
   });
 });
 

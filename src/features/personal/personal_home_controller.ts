@@ -4,6 +4,7 @@
 // Local follow, fans and block values outlive every reload. Action failures end here: the request
 // service has told the user already; a report that did not go is kept for the next try.
 
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, personalPagesMethods } from '../../platform/host_methods';
 import { createLogger } from '../../platform/log/logger';
@@ -214,7 +215,8 @@ export class PersonalHomeController extends ChangeNotifier {
 
   private async _handOff(call: (userId: number) => Promise<unknown>): Promise<void> {
     const id = this._profileUserId;
-    if (id <= 0) return;
+    // The host may answer once its list is up: a double tap would stack a second one.
+    if (id <= 0 || !ClickThrottle.canClick()) return;
     try {
       await call(id);
     } catch (e) {

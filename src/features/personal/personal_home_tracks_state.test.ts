@@ -9,6 +9,7 @@ import {
   visibleTrackItems,
 } from './personal_home_tracks_state';
 import { deferred } from '../../platform/lang/deferred.testkit';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
@@ -132,5 +133,20 @@ describe('favourites', () => {
     s.openTrack(42);
     await Promise.resolve();
     expect(opened).toEqual(['42']);
+  });
+
+  it('opens one host track page for a double tap, and another after the double-tap window', () => {
+    let clock = 10_000;
+    ClickThrottle.setClock(() => clock);
+    try {
+      const { s, opened } = tab(() => Promise.resolve({ total: 0, rows: [] }));
+      s.openTrack(42);
+      s.openTrack(42);
+      clock += ClickThrottle.windowMs;
+      s.openTrack(43);
+      expect(opened).toEqual(['42', '43']);
+    } finally {
+      ClickThrottle.setClock(null);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // State of the personal home's tracks tab: the debounced search, paged loading with request
 // generations, and optimistic favourites whose local values win over every later reply.
 
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, sportsDevicesMethods } from '../../platform/host_methods';
 import { parseIsoDate, type DateTime } from '../../platform/lang';
@@ -307,7 +308,8 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   }
 
   openTrack(id: number): void {
-    if (id <= 0) return;
+    // The host may answer once its track page is up: a double tap would stack a second one.
+    if (id <= 0 || !ClickThrottle.canClick()) return;
     this._openTrack(String(id)).catch((e: unknown) => log.info(`open track detail failed for ${String(id)}:`, e));
   }
 
