@@ -15,6 +15,7 @@ import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { VelmoraAvatar } from '../../widget_kit/velmora_avatar';
 import { RouterManager } from '../../foundation/navigation/router_manager';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import type { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import styles from './photo_wall_detail_bottom.module.css';
 
@@ -121,6 +122,8 @@ export async function toggleFavourite(
   }
 }
 
+// The author, trip and share taps open host pages, and a host may answer once its page is up:
+// they share the module's double-tap guard, or a second tap would stack a second page.
 function scheme(link: string): void {
   callHost(routeActionsMethods.doScheme, { doScheme: link }).catch((e: unknown) => log.warn('doScheme failed:', errorText(e)));
 }
@@ -155,12 +158,13 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
   const openAuthor = (): void => {
     const id = item.creatorId === null ? '' : textForm(item.creatorId).trim();
     log.info(`_navigationToUserInfo!!!${id}`);
-    if (id !== '') scheme(`velmora://user_homepage?userId=${encodeUriComponent(id)}`);
+    if (id !== '' && ClickThrottle.canClick()) scheme(`velmora://user_homepage?userId=${encodeUriComponent(id)}`);
   };
   const openTrip = (): void => {
-    if (item.tripId !== null) scheme(`velmora://trip_detail?id=${item.tripId}`);
+    if (item.tripId !== null && ClickThrottle.canClick()) scheme(`velmora://trip_detail?id=${item.tripId}`);
   };
   const share = (): void => {
+    if (!ClickThrottle.canClick()) return;
     const args: ShareFootprintPageArgs = { footprint: JSON.stringify(item.toJson()) };
     RouterManager.pushNative(SHARE_FOOTPRINT_PAGE, { arguments: { ...args } }).catch((e: unknown) => log.warn('share failed:', errorText(e)));
   };
