@@ -6,16 +6,14 @@ import { dialogRoute, navigator, usePageRoute } from '../../../platform/pagehost
 import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
 import { BackButton } from '../../../widget_kit/back_button';
 import { easeOut } from '../../../platform/animation';
-import { createLogger } from '../../../platform/log/logger';
 import { Pager, PagerController } from '../../../widget_kit/lists/pager';
 import { AppEmptyState } from '../../../widget_kit/lists/app_load_state';
-import { openSelectionUserAccount } from '../shared/services/selection_route_host_calls';
+import { tapSelectionUserAccount } from '../shared/services/selection_route_host_calls';
 import { formatDateKey, photoWallImageUrl } from './photo_grouping';
 import type { PhotoItem } from './photo_item';
 import { PhotoImage } from './photo_image';
 import styles from './photo_viewer.module.css';
 
-const log = createLogger('photo-viewer');
 const VIEWER_BARRIER = 'rgba(0, 0, 0, 0.72)';
 
 export interface PhotoViewerPageProps {
@@ -94,7 +92,7 @@ export function PhotoViewerPage({ photos = [], initialIndex = 0, singleImageUrl 
   const user = shown.user;
   const nickname = user?.nickname.trim() ?? '';
   const date = shown.takenAt ? formatDateKey(shown.takenAt.toLocal()) : '';
-  const openAuthor = user && user.id > 0 ? () => void openSelectionUserAccount(String(user.id)).catch((e: unknown) => log.warn('account page:', e)) : undefined;
+  const openAuthor = user && user.id > 0 ? () => tapSelectionUserAccount(String(user.id)) : undefined;
   const step = (by: number): void => {
     const target = current + by;
     if (target < 0 || target >= photos.length) return;

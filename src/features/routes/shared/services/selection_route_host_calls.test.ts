@@ -1,3 +1,4 @@
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { FakeHost, installHostTransport, PlatformException } from '../../../../platform/host';
 import { setLogSinks, type LogRecord } from '../../../../platform/log/logger';
 import { setPlatformOsOverride } from '../../../../platform/os';
@@ -22,6 +23,7 @@ import {
   SelectionRouteOfflineStage,
   selectionRouteQueryBottomBarState,
   selectionRouteQueryOfflineState,
+  tapSelectionUserAccount,
 } from './selection_route_host_calls';
 
 const CH = 'vl_pagehub_method_plugin';
@@ -621,5 +623,30 @@ describe('openSelectionUserAccount', () => {
 
   it('passes a failing fallback on', async () => {
     await expect(openSelectionUserAccount('1001')).rejects.toThrow(/doScheme/);
+  });
+});
+
+describe('tapSelectionUserAccount', () => {
+  let clock = 10_000;
+  beforeEach(() => ClickThrottle.setClock(() => clock));
+  afterEach(() => ClickThrottle.setClock(null));
+
+  it('asks the host once for a double tap and again after the window; a blank id spends no tap', async () => {
+    answer('userAccountPage', null);
+    tapSelectionUserAccount(' ');
+    tapSelectionUserAccount('1001');
+    tapSelectionUserAccount('1001');
+    clock += ClickThrottle.windowMs;
+    tapSelectionUserAccount('1002');
+    await vi.waitFor(() => expect(host.callsTo('userAccountPage', CH)).toHaveLength(2));
+    expect(host.callsTo('userAccountPage', CH)).toEqual([{ userId: '1001' }, { userId: '1002' }]);
+  });
+
+  it('logs a failed page instead of leaving a rejection behind', async () => {
+    host.handle(CH, 'userAccountPage', () => {
+      throw new PlatformException('blocked', 'user blocked');
+    });
+    tapSelectionUserAccount('1001');
+    await vi.waitFor(() => expect(logs.map((r) => r.message)).toContainEqual(expect.stringContaining('user page failed')));
   });
 });

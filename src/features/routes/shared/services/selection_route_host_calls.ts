@@ -5,6 +5,7 @@
 // state, the offline pushes, closing the page on HarmonyOS, diagnostic log lines) lives in
 // `selection_route_page_calls.ts` and is handed on from here.
 
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { MissingPluginException, PlatformException } from '../../../../platform/host';
 import { callHost, routeActionsMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
@@ -412,4 +413,14 @@ export async function openSelectionUserAccount(userId: string): Promise<void> {
     if (!isMissingHandler(e)) throw e;
     await _openSelectionUserAccountByScheme(id);
   }
+}
+
+/**
+ * A tap on a user's avatar or name: opens the user's page under the module's double-tap guard,
+ * since a host may answer once its page is up and a second call would stack a second page. A
+ * failure is logged, not thrown: the tap has no one to tell.
+ */
+export function tapSelectionUserAccount(userId: string): void {
+  if (userId.trim() === '' || !ClickThrottle.canClick()) return;
+  openSelectionUserAccount(userId).catch((e: unknown) => log.warn('user page failed', e));
 }

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import type { ReviewComment } from '../../../shared/models/review_summary';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
+import { tapSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { isActionableId, type ReviewActionContext } from '../../widgets/review/review_action_context';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
 import { confirmAndDeleteReviewReply } from '../../widgets/review/review_reply_delete';
@@ -39,7 +39,7 @@ export function CommentsCard({ replies, collapsedCount, ctx, onChanged }: { repl
     <div className={styles.replies} role="presentation" data-testid="review-replies" onClick={(e) => e.stopPropagation()}>
       {shown.map((c) => (
         <div key={String(c.id)} className={styles.reply} data-testid="review-reply">
-          <ReviewAvatar url={c.avatar} size={20} onTap={() => void openSelectionUserAccount(c.userSchemeId)} />
+          <ReviewAvatar url={c.avatar} size={20} onTap={() => tapSelectionUserAccount(c.userSchemeId)} />
           <div className={styles.replyBody}>
             <div className={styles.replyName}>{c.userName}</div>
             <div className={styles.replyContent}>{c.content}</div>

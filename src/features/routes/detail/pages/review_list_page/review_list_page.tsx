@@ -13,7 +13,7 @@ import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { ReviewItem, ReviewSummary } from '../../../shared/models/review_summary';
-import { openSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
+import { tapSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
 import { failedBecause, messageOr, type ReviewActionContext } from '../../widgets/review/review_action_context';
 import { confirmAndBlacklistReviewAuthor, showReportReviewDialog } from '../../widgets/review/review_block_report';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
@@ -347,7 +347,7 @@ function ReviewRow({ review, replying, onReply, onLike, onMore, ctx, onChanged }
         />
         <div className={styles.line1}>
           <span className={aboveCoverClass}>
-            <ReviewAvatar url={review.avatar} size={32} own={review.isOwn} onTap={() => void openSelectionUserAccount(review.userSchemeId)} />
+            <ReviewAvatar url={review.avatar} size={32} own={review.isOwn} onTap={() => tapSelectionUserAccount(review.userSchemeId)} />
           </span>
           <span className={styles.name} aria-hidden="true">
             {review.userName}
