@@ -22,6 +22,7 @@ import { formatDay } from '../manage/older_team_format';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from '../manage/older_team_ports';
 import { TEAM_CLOSING_RESULTS } from '../manage/team_closing_results';
 import { ReferenceTrip, TeamInfo } from '../manage/team_info';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import styles from './team_home_page.module.css';
 
 const log = createLogger('team_home');
@@ -246,7 +247,9 @@ function TeamHomeContent({ team, ports, onGreenButton, onNotice, onTripChooser }
           className={styles.linkRow}
           disabled={!hasTrip}
           onClick={() => {
-            if (hasTrip) void ports.host(routeActionsMethods.doScheme, { doScheme: `velmora://trip_detail?id=${trip.pk}` });
+            // The host may answer once its trip page is up: a double tap would stack a second one.
+            if (!hasTrip || !ClickThrottle.canClick()) return;
+            ports.host(routeActionsMethods.doScheme, { doScheme: `velmora://trip_detail?id=${trip.pk}` }).catch((e: unknown) => log.warn(`trip page failed: ${errorText(e)}`));
           }}
         >
           <span className={styles.grey}>{hasTrip ? trip.title : '暂无参考线路'}</span>
