@@ -22,6 +22,17 @@ describe('statistics week records', () => {
   });
 });
 
+describe('statistics track cards', () => {
+  it('opens one host track page for a double tap on a card', () => {
+    vi.mocked(callHost).mockResolvedValue(null);
+    render(<StatisticsWeekSection devices={new Set()} records={week(2)} onDevicesChanged={() => {}} />);
+    const card = screen.getAllByTestId('stats-track-card')[0]!;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(vi.mocked(callHost).mock.calls.filter(([, args]) => JSON.stringify(args) === '{"trackId":"500"}')).toHaveLength(1);
+  });
+});
+
 describe('statistics device banner', () => {
   it('opens the host device dialog once for a double tap, and again after it closed', async () => {
     const closes: Array<() => void> = [];

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../widget_kit/plain_button';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { useCountInSlices } from '../../../platform/animation';
 import { PlatformException } from '../../../platform/host';
 import { callHost, sportsDevicesMethods } from '../../../platform/host_methods';
@@ -21,10 +22,13 @@ export function deviceBannerSubtitle(devices: ReadonlySet<string>): string {
   return devices.size === 0 ? '未连接' : `已连接 · ${[...devices].join('、')}`;
 }
 
-/** Opens the host's track detail; a blank id calls nothing, a failure is only logged. */
+/**
+ * Opens the host's track detail; a blank id calls nothing, a failure is only logged. The second
+ * tap of a double tap opens nothing: the host answers as soon as its page is up.
+ */
 export async function openTrackDetail(record: Pick<TrackRecord, 'id'>): Promise<void> {
   const id = record.id.trim();
-  if (id === '') return;
+  if (id === '' || !ClickThrottle.canClick()) return;
   try {
     await callHost(sportsDevicesMethods.trackDetail, { trackId: id });
   } catch (e) {

@@ -38,7 +38,11 @@ describe('member search', () => {
     fireEvent.change(field, { target: { value: '队员' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     const row = await screen.findByRole('button', { name: /队员0/ });
-    await act(async () => fireEvent.click(row));
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    // A double tap opens one page.
     expect(host.callsTo('doScheme')).toEqual([{ doScheme: link }]);
   });
 });

@@ -3,6 +3,7 @@
 // team searches once it is known.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { EmptyWidget } from '../../../widget_kit/empty_widget';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
@@ -180,12 +181,12 @@ function MemberRow({ member }: { member: ChatProfileMemberModel }): ReactNode {
   return (
     <PlainButton
       className={styles.row}
-      // The id comes from the server: a stray "&" or "#" in it must not add to the link.
-      onClick={() =>
-        void callHost(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${encodeUriComponent(member.user_id)}` }).catch((e: unknown) =>
-          log.warn('doScheme', e),
-        )
-      }
+      // The id comes from the server: a stray "&" or "#" in it must not add to the link. The
+      // second tap of a double tap opens no second page: the host answers once its page is up.
+      onClick={() => {
+        if (!ClickThrottle.canClick()) return;
+        void callHost(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${encodeUriComponent(member.user_id)}` }).catch((e: unknown) => log.warn('doScheme', e));
+      }}
     >
       <span className={styles.avatar}>
         <VelmoraAvatarRounded url={member.user_icon} size={44} />
