@@ -18,7 +18,9 @@ import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './su
 const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
-// the page needs now: a library or sheet slipping back in before the content goes over.
+// the page needs now: a library or sheet slipping back in before the content goes over. The search
+// result, statistics and personal home rose by 0.3 KB when their host-page taps took the module's
+// double-tap guard.
 const LEAN_PAGES = [
   { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.5 },
   {
@@ -26,10 +28,10 @@ const LEAN_PAGES = [
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 172.75,
+    limitKb: 173.25,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138.5 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138.5 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).
