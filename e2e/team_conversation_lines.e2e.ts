@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchTap } from './support/touch_drag';
+import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -71,6 +72,8 @@ describe('lines of a team conversation', () => {
     // A tap on a tile's label runs its action as the icon does.
     await touchTap(page, await centreOf(frame, '[data-testid="more-button"]'));
     await frame.waitForSelector('[data-testid="more-menu"]');
+    // The panel slides up: a tile measured on its way is tapped where it no longer is.
+    await waitForCalm(frame, '[data-testid="more-menu"]');
     await demo.shot(`${SHOTS}/conversation_more_panel.png`);
     await touchTap(page, await centreOf(frame, '[data-testid="more-tile"][aria-label="位置"] >> text=位置'));
     await demo.waitForLogRow({ method: 'getLocation', direction: 'toHost' });
