@@ -3,7 +3,7 @@
 // channel with the sample backend answering, CPU slowed 4×. Beside each page, the floor page
 // (floor_page.mjs: React and react-dom rendering 30 rows, built by Vite the same way) measured in
 // the same run. Per page: cold (navigation start → the page's content painted, the first page of
-// a fresh module) against the floor's paint, the JavaScript that finished loading before that
+// a fresh module, opened the moment the module's first call says it listens) against the floor's paint, the JavaScript that finished loading before that
 // paint against the floor's, the page's first request after "openPage", and warm (the host closes
 // the page and, once the module has settled, opens it again in the same module: "openPage" →
 // content painted). Then the conversation: the chat page opened in a module that is up,
@@ -74,8 +74,9 @@ async function measurePage(world, p, run) {
   };
   try {
     const { firstCallAt, cold } = await profiled('cold', async () => {
-      const at = await session.loadModule();
-      return { firstCallAt: at, cold: await session.open(p.name, p.args, { content: p.content }) };
+      const cold = await session.loadAndOpen(p.name, p.args, { content: p.content });
+      const firstCallAt = await session.page.evaluate(() => window.__vlHostCalls?.[0]?.at ?? null);
+      return { firstCallAt, cold };
     });
     await session.close(cold);
     await settled(session);

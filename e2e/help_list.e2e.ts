@@ -116,7 +116,7 @@ describe('rescue directory', () => {
     await form.getByRole('button', { name: '上传LOGO' }).click();
     await frame.getByRole('button', { name: '从相册中选择' }).click();
     await frame.getByTestId('crop-frame').waitFor();
-    await frame.getByRole('button', { name: '确定' }).click();
+    await frame.getByRole('button', { name: '确定', exact: true }).click();
     await form.getByTestId('help-logo').locator('img').waitFor();
     await form.getByLabel('救援队名称').fill('香山志愿救援队');
     await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');

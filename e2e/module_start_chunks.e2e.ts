@@ -20,9 +20,9 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over. The search
 // result, statistics and personal home rose by 0.3 KB when their host-page taps took the module's
-// double-tap guard.
+// double-tap guard; route detail by 0.05 KB when page code stopped suspending while it loads.
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.5 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.75 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',

@@ -162,7 +162,8 @@ describe('older team main: my teams follow what the user did', () => {
     const id = Number((await open.getAttribute('data-testid'))?.replace('older-team-row-', ''));
     await open.getByRole('button').first().click();
     await frame.getByText('小队公告').waitFor();
-    await frame.getByRole('button', { name: '加入', exact: true }).click();
+    // The team's home page: the nearby list under it still shows while it slides in.
+    await frame.locator('main[data-page-name]').last().getByRole('button', { name: '加入', exact: true }).click();
     await frame.getByRole('button', { name: '设置' }).waitFor();
     expect(await demo.pressBack()).toBe(true);
     await nearby.getByTestId(`older-team-row-${id}`).getByText('加入', { exact: true }).waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@
 //   await session.close(a);                           // "closePage", until its layer is gone
 //   const b = await session.open(…same…);             // warm: b.paintAt - b.sentAt
 //   const c = await session.counters({ settleMs: 500 }); // after a forced GC: nodes, listeners, heap
+//   (or, for a cold first page: await session.loadAndOpen(name, args, { content }) on a new session)
 //   await session.dispose(); await world.stop();
 // Times are milliseconds on the page's clock (0 = navigation start of module.html).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -149,6 +150,8 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
 
   let listening = null;
   const listeningAt = new Promise((r) => (listening = r));
+  // A page the host opens as soon as the module listens, as a host that was waiting for it does.
+  let openOnListen = null;
   const unanswered = [];
   await context.addInitScript(androidHostStub, { relay: true });
   await context.addInitScript(watchInit);
@@ -157,8 +160,13 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
   // host's thread hop costs.
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__vlHostRelay') return;
-    if (payload.includes('"method":"getPagehubBootstrapConfig"')) listening?.();
+    const first = payload.includes('"method":"getPagehubBootstrapConfig"');
+    if (first) listening?.();
     host.receive(payload);
+    if (first && openOnListen) {
+      openOnListen.result = host.openPage(openOnListen.name, openOnListen.args);
+      openOnListen.result.catch(() => undefined);
+    }
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__vlHostRelay' });
@@ -237,6 +245,20 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       await page.goto(`${baseUrl}/module.html`, { waitUntil: 'commit' });
       await withTimeout(listeningAt, 60_000, 'the module never called its host');
       return page.evaluate(() => window.__vlHostCalls?.[0]?.at ?? null);
+    },
+
+    /**
+     * Loads module.html and opens page `name` by "openPage" the moment the module's first call
+     * comes (the sign that it listens), as a host waiting for it does: nothing of the bench's own
+     * between the two. Waits for its content as `open` does.
+     */
+    async loadAndOpen(name, args = {}, { content = null, timeoutMs = 120_000 } = {}) {
+      await page.addInitScript(([n, s]) => window.__vlWatchArm(n, s), [name, content]);
+      openOnListen = { name, args, result: null };
+      await session.loadModule();
+      const opened = { ...(await painted(name, timeoutMs)), result: openOnListen.result };
+      openOnListen = null;
+      return opened;
     },
 
     /**

@@ -3,7 +3,7 @@
 // then too (once per page), so probing a name never loads code or reads arguments.
 
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { dialogRoute, gatedRoute, pageRoute, retryableLazy, type BarrierStyle, type LazyModuleLoader, type PageContent, type PageRoute } from '../platform/pagehost';
+import { awaitedCode, dialogRoute, gatedRoute, pageRoute, type BarrierStyle, type LazyModuleLoader, type PageContent, type PageRoute } from '../platform/pagehost';
 import type { RouteArguments } from '../platform/pagehost/route_argument_readers';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 import type { TeamEntry, TeamEntryRun, TeamSessionGate } from './team_session_gate';
@@ -44,11 +44,11 @@ export interface PageComponent<P> {
 }
 
 /**
- * The page's component: the lazy one until its code has come, then the component itself. React
- * shows a suspended page's content at the earliest 300 ms after its fallback, so a page whose code
- * came already (a gated page loads while the gate waits) must not suspend for a microtask.
+ * The page's component: the one that waits for its code until that has come, then the component
+ * itself, so a page whose code came already (a gated page loads while the gate waits) has no
+ * loading step.
  */
-export function componentOf<P>(source: PageSource<P>): PageComponent<P> {
+export function componentOf<P extends object>(source: PageSource<P>): PageComponent<P> {
   if (typeof source !== 'function') return { get: () => source.component, preload: () => Promise.resolve() };
   let ready: ComponentType<P> | undefined;
   const load = sharedWhileLoading(() =>
@@ -57,13 +57,13 @@ export function componentOf<P>(source: PageSource<P>): PageComponent<P> {
       return loaded;
     }),
   );
-  const lazyComponent = retryableLazy(load);
-  // Once the lazy one has been rendered it stays: a type changed between builds remounts the page.
-  let lazyUsed = false;
+  const awaited = awaitedCode(load);
+  // Once the waiting one has been rendered it stays: a type changed between builds remounts the page.
+  let awaitedUsed = false;
   const get = (): ComponentType<P> => {
-    if (ready && !lazyUsed) return ready;
-    lazyUsed = true;
-    return lazyComponent() as ComponentType<P>;
+    if (ready && !awaitedUsed) return ready;
+    awaitedUsed = true;
+    return awaited;
   };
   return { get, preload: load };
 }
@@ -263,14 +263,15 @@ export function deferredPages(entries: () => Promise<PageEntries>): (early?: Ear
       if (missing) return missingPage(ctx.name, missing);
       return build?.();
     };
-    // Until the table has come the page is a lazy one, kept once rendered (a changed type remounts).
-    const lazyEntry = retryableLazy(() => load().then((table) => () => show(table)));
-    let lazyUsed = false;
+    // Until the table has come the page waits for it, and keeps doing so once rendered (a changed
+    // type remounts).
+    const awaitedEntry = awaitedCode(() => load().then((table) => () => show(table)));
+    let awaitedUsed = false;
     return pageRoute(
       content(() => {
-        if (loaded && !lazyUsed) return show(loaded);
-        lazyUsed = true;
-        return createElement(lazyEntry());
+        if (loaded && !awaitedUsed) return show(loaded);
+        awaitedUsed = true;
+        return createElement(awaitedEntry);
       }),
     );
   });

@@ -14,6 +14,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { PageLoadingContext } from './awaited_code';
 import { PageErrorBoundary } from './page_error_boundary';
 import { notePageRetry } from './page_retries';
 import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
@@ -178,21 +179,23 @@ export function PageHostView({ host, animate = true, fallback = defaultFallback 
 
   return (
     <PageHostContext.Provider value={host}>
-      <div className="vl-pagehost">
-        {entries.map((entry, index) => (
-          <PageLayer
-            key={entry.uniqueId}
-            host={host}
-            entry={entry}
-            isTop={index === entries.length - 1}
-            isRoot={index === 0}
-            hidden={index < coverIndex}
-            entering={isEntering(entry)}
-            fallback={fallback}
-            onSettled={onSettled}
-          />
-        ))}
-      </div>
+      <PageLoadingContext.Provider value={fallback}>
+        <div className="vl-pagehost">
+          {entries.map((entry, index) => (
+            <PageLayer
+              key={entry.uniqueId}
+              host={host}
+              entry={entry}
+              isTop={index === entries.length - 1}
+              isRoot={index === 0}
+              hidden={index < coverIndex}
+              entering={isEntering(entry)}
+              fallback={fallback}
+              onSettled={onSettled}
+            />
+          ))}
+        </div>
+      </PageLoadingContext.Provider>
     </PageHostContext.Provider>
   );
 }

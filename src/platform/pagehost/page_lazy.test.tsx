@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageLazy } from './page_lazy';
+import { awaitedCode } from './awaited_code';
+import { pageLazy, type LazyModuleLoader } from './page_lazy';
 import { notePageRetry } from './page_retries';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -24,11 +25,17 @@ const drawn = (Part: (props: { text: string }) => ReactNode): ReactNode => (
 
 afterEach(cleanup);
 
-describe('a part of a page loaded on its own', () => {
+// A part that suspends while its code loads, and a page that shows its loading view meanwhile.
+const loaders: [string, (load: LazyModuleLoader<{ text: string }>) => (props: { text: string }) => ReactNode][] = [
+  ['a part of a page loaded on its own', pageLazy],
+  ['a page drawn once its code has come', awaitedCode],
+];
+
+describe.each(loaders)('%s', (_, loaded) => {
   it('fails the page when its code cannot load, stays failed until the page is retried, then loads again', async () => {
     let loads = 0;
     let fail = true;
-    const Part = pageLazy(async () => {
+    const Part = loaded(async () => {
       loads += 1;
       if (fail) throw new Error('chunk gone');
       return { default: ({ text }: { text: string }) => <p>{text}</p> };
