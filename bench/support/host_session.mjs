@@ -163,7 +163,8 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     const first = payload.includes('"method":"getPagehubBootstrapConfig"');
     if (first) listening?.();
     host.receive(payload);
-    if (first && openOnListen) {
+    // Once: the module asks for its configuration again later.
+    if (first && openOnListen && !openOnListen.result) {
       openOnListen.result = host.openPage(openOnListen.name, openOnListen.args);
       openOnListen.result.catch(() => undefined);
     }
