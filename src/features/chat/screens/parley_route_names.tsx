@@ -1,8 +1,8 @@
 // The chat route table: a chat route name and its argument record become the screen. Reserved
 // names raise; any other name draws nothing.
 
-import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { pageLazy } from '../../../platform/pagehost';
+import type { ComponentType, ReactNode } from 'react';
+import { awaitedCode } from '../../../platform/pagehost';
 import * as A from '../parley_view_arguments';
 
 type ArgumentsClass = abstract new (...args: never[]) => A.ParleyViewArguments;
@@ -82,13 +82,8 @@ function screen<T extends A.ParleyViewArguments>(
   argumentsClass: abstract new (...args: never[]) => T,
   load: () => Promise<{ default: ComponentType<{ args: T }> }>,
 ): ScreenOf {
-  const Screen = pageLazy(load);
-  return (args) =>
-    args instanceof argumentsClass ? (
-      <Suspense fallback={null}>
-        <Screen args={args} />
-      </Suspense>
-    ) : null;
+  const Screen = awaitedCode(load);
+  return (args) => (args instanceof argumentsClass ? <Screen args={args} /> : null);
 }
 
 // One line per screen of the table.

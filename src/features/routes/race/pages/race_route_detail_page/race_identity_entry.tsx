@@ -2,13 +2,13 @@
 // mode once bound and the verification page before; and the sheet that explains the binding,
 // opened by the page once when a loaded group has none.
 
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
-import { navigator, pageLazy, pageRoute } from '../../../../../platform/pagehost';
+import { awaitedCode, navigator, pageRoute } from '../../../../../platform/pagehost';
 import styles from './race_identity_entry.module.css';
 
-const RaceIdentityVerifyPage = pageLazy(() => import('../race_identity_verify_page/race_identity_verify_page'));
+const RaceIdentityVerifyPage = awaitedCode(() => import('../race_identity_verify_page/race_identity_verify_page'));
 
 export const RACE_IDENTITY_VERIFY_PAGE = 'RaceIdentityVerifyPage';
 
@@ -20,11 +20,7 @@ export function openRaceIdentityVerifyPage(groupCode: string, keySegmentsSummary
   return navigator()
     .pushRoute(
       pageRoute({
-        build: () => (
-          <Suspense fallback={null}>
-            <RaceIdentityVerifyPage groupCode={groupCode} keySegmentsSummary={keySegmentsSummary} />
-          </Suspense>
-        ),
+        build: () => <RaceIdentityVerifyPage groupCode={groupCode} keySegmentsSummary={keySegmentsSummary} />,
       }),
       { name: RACE_IDENTITY_VERIFY_PAGE },
     )
