@@ -53,6 +53,17 @@ async function world(): Promise<ParleyWorld> {
   return w;
 }
 
+/** Amy signed in with her phone's connection gone, and the host's reconnect that brings it back. */
+async function offline() {
+  const w = await world();
+  w.cloud.dropConnection('amy-phone');
+  const reconnectChat = vi.fn(async () => {
+    w.cloud.restoreConnection('amy-phone');
+    await w.cloud.whenIdle();
+  });
+  return { w, reconnectChat };
+}
+
 async function bobSays(w: ParleyWorld, ...texts: string[]): Promise<void> {
   for (const t of texts) await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(t) }));
   await w.cloud.whenIdle();
@@ -398,19 +409,9 @@ describe('MessagesView', () => {
   });
 
   it('resends a failed message from the chat still open: the same row turns sent, and the others get it once', async () => {
-    const w = await world();
+    const { w, reconnectChat } = await offline();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
-    w.cloud.dropConnection('amy-phone');
-    const f = fakeServices();
-    const reconnectChat = vi.fn(async () => {
-      w.cloud.restoreConnection('amy-phone');
-      await w.cloud.whenIdle();
-    });
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
-      </VirtuosoMockContext.Provider>,
-    );
+    await opened(TEAM, controller, { reconnectChat });
     await act(() => controller.sender.sendTextMessage('山顶没信号'));
     fireEvent.click(await screen.findByTestId('status-fail'));
     await waitFor(() => expect(controller.msgModelList.map((r) => r.message.status)).toEqual(['success']), { timeout: 10_000 });
@@ -422,19 +423,9 @@ describe('MessagesView', () => {
   });
 
   it('raises the alert of an SOS that failed offline once it is resent from its row: sent, pinned and said so', async () => {
-    const w = await world();
+    const { w, reconnectChat } = await offline();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
-    w.cloud.dropConnection('amy-phone');
-    const f = fakeServices();
-    const reconnectChat = vi.fn(async () => {
-      w.cloud.restoreConnection('amy-phone');
-      await w.cloud.whenIdle();
-    });
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-        <MessagesView profile={TEAM} controller={controller} appBarModel={{}} services={{ ...f.services, reconnectChat }} />
-      </VirtuosoMockContext.Provider>,
-    );
+    const f = await opened(TEAM, controller, { reconnectChat });
     // What an SOS sent without a connection leaves once its receipt wait has run out.
     const sos = createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('艾米发出sos求救'), attributes: { velmora_sos: true, team_id: '504', sender_name: '艾米' } });
     await act(() => controller.sender.sendMessage(sos));
