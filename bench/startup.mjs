@@ -3,10 +3,10 @@
 // channel with the sample backend answering, CPU slowed 4×. Beside each page, the floor page
 // (floor_page.mjs: React and react-dom rendering 30 rows, built by Vite the same way) measured in
 // the same run. Per page: cold (navigation start → the page's content painted, the first page of
-// a fresh module, opened the moment the module's first call says it listens) against the floor's paint, the JavaScript that finished loading before that
-// paint against the floor's, the page's first request after "openPage", and warm (the host closes
-// the page and, once the module has settled, opens it again in the same module: "openPage" →
-// content painted). Then the conversation: the chat page opened in a module that is up,
+// a fresh module, opened as soon as the module's first call, which says it listens, is answered)
+// against the floor's paint, the JavaScript that finished loading before that paint against the
+// floor's, the page's first request after "openPage", and warm (the host closes the page and,
+// once the module has settled, opens it again in the same module: "openPage" → content painted). Then the conversation: the chat page opened in a module that is up,
 // "openPage" → first rows, and → the scrolling list; again once the team list has signed the chat
 // in, with the time from the team record's arrival to the first rows.
 // Each figure beside its goal, medians with every run in brackets, the machine's load average

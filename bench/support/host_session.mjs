@@ -150,7 +150,8 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
 
   let listening = null;
   const listeningAt = new Promise((r) => (listening = r));
-  // A page the host opens as soon as the module listens, as a host that was waiting for it does.
+  // A page the host opens as soon as the module listens, right after answering its first call
+  // (the configuration every request needs), as a host that was waiting for it does.
   let openOnListen = null;
   const unanswered = [];
   await context.addInitScript(androidHostStub, { relay: true });
@@ -163,16 +164,17 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     const first = payload.includes('"method":"getPagehubBootstrapConfig"');
     if (first) listening?.();
     host.receive(payload);
-    // Once: the module asks for its configuration again later.
-    if (first && openOnListen && !openOnListen.result) {
-      openOnListen.result = host.openPage(openOnListen.name, openOnListen.args);
-      openOnListen.result.catch(() => undefined);
-    }
+    // The first only: the module asks for its configuration again later.
+    if (first && openOnListen && openOnListen.configId === null) openOnListen.configId = /"id":"([^"]+)"/.exec(payload)?.[1] ?? '';
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__vlHostRelay' });
   host.connect((text) => {
     cdp.send('Runtime.evaluate', { expression: `window.__vlHostDeliver?.(${JSON.stringify(text)})` }).catch(() => undefined);
+    if (openOnListen?.configId && !openOnListen.result && text.includes(`"id":"${openOnListen.configId}"`)) {
+      openOnListen.result = host.openPage(openOnListen.name, openOnListen.args);
+      openOnListen.result.catch(() => undefined);
+    }
   });
   await context.route(BACKEND, async (route) => {
     backendInFlight += 1;
@@ -250,12 +252,12 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
 
     /**
      * Loads module.html and opens page `name` by "openPage" the moment the module's first call
-     * comes (the sign that it listens), as a host waiting for it does: nothing of the bench's own
-     * between the two. Waits for its content as `open` does.
+     * (the sign that it listens) has been answered, as a host waiting for it does: nothing of the
+     * bench's own between the two. Waits for its content as `open` does.
      */
     async loadAndOpen(name, args = {}, { content = null, timeoutMs = 120_000 } = {}) {
       await page.addInitScript(([n, s]) => window.__vlWatchArm(n, s), [name, content]);
-      openOnListen = { name, args, result: null };
+      openOnListen = { name, args, configId: null, result: null };
       await session.loadModule();
       const opened = { ...(await painted(name, timeoutMs)), result: openOnListen.result };
       openOnListen = null;
