@@ -2,7 +2,6 @@
 // survives while others sit on top; layers covered by an opaque page are hidden.
 
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -10,11 +9,9 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type ComponentType,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { PageLoadingContext } from './awaited_code';
+import { awaitedCode, PageLoadingContext } from './awaited_code';
 import { PageErrorBoundary } from './page_error_boundary';
 import { notePageRetry } from './page_retries';
 import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
@@ -30,24 +27,16 @@ export interface PageHostViewProps {
   fallback?: ReactNode;
 }
 
-const lazyPages = new WeakMap<PageEntry, LazyExoticComponent<ComponentType>>();
-
-function lazyPageOf(entry: PageEntry, load: () => Promise<ComponentType | { default: ComponentType }>): LazyExoticComponent<ComponentType> {
-  let component = lazyPages.get(entry);
-  if (!component) {
-    component = lazy(async () => {
-      const loaded = await load();
-      return 'default' in loaded ? loaded : { default: loaded };
-    });
-    lazyPages.set(entry, component);
-  }
-  return component;
-}
+const pageCode = new WeakMap<PageEntry, (props: object) => ReactNode>();
 
 function PageBody({ entry }: { entry: PageEntry }): ReactNode {
   const content = entry.route.content;
   if ('build' in content) return content.build();
-  const Page = lazyPageOf(entry, content.load);
+  let Page = pageCode.get(entry);
+  if (!Page) {
+    Page = awaitedCode(content.load);
+    pageCode.set(entry, Page);
+  }
   return <Page />;
 }
 
@@ -91,7 +80,7 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
   useEffect(() => () => entry.releaseOwned(), [entry]);
   const retry = useCallback(() => {
     notePageRetry();
-    lazyPages.delete(entry);
+    pageCode.delete(entry);
     entry.releaseOwned();
     setAttempt((n) => n + 1);
   }, [entry]);

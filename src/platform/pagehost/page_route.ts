@@ -10,7 +10,7 @@ export type PageKind = 'page' | 'dialog' | 'gated';
 export type PageLoader = () => Promise<ComponentType | { default: ComponentType }>;
 
 /**
- * How a page's element is made. `load` loads the component on first render (Suspense shows a fallback
+ * How a page's element is made. `load` loads the component on first render (the loading view shows
  * meanwhile); `build` makes the element at render time, so a builder may read its arguments late and a
  * builder that throws ends in the page's error panel, not in the push.
  */
