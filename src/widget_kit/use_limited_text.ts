@@ -3,7 +3,7 @@
 // cut, so a syllable begun near the limit can still be chosen.
 
 import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
-import { limitText, type TextUnit } from './text_limit';
+import { limitEdit, type TextUnit } from './text_limit';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -20,8 +20,16 @@ export function useLimitedText(text: string, setText: (text: string) => void, ma
   const composing = useRef(false);
   const current = useRef(text);
   current.current = text;
-  const take = (next: string): void => {
-    const kept = limitText(current.current, next, maxLength, unit);
+  const take = (field: Field): void => {
+    const next = field.value;
+    const { text: kept, caret } = limitEdit(current.current, next, maxLength, unit);
+    // Written back by React, a cut text puts the caret at its end, away from where the user
+    // pasted or typed. Already in the field, it is left as it is, with the caret after the part
+    // of the insertion kept. (A field type without a caret has no selection to place.)
+    if (caret !== null && kept !== next) {
+      field.value = kept;
+      if (field.selectionStart !== null) field.setSelectionRange(caret, caret);
+    }
     current.current = kept;
     setText(kept);
   };
@@ -34,11 +42,11 @@ export function useLimitedText(text: string, setText: (text: string) => void, ma
     onCompositionEnd: (e) => {
       composing.current = false;
       setComposed(null);
-      take(e.currentTarget.value);
+      take(e.currentTarget);
     },
     onChange: (e) => {
       if (composing.current) setComposed(e.target.value);
-      else take(e.target.value);
+      else take(e.target);
     },
   };
 }
