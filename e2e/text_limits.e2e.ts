@@ -1,5 +1,6 @@
 // Text fields with a length limit, as a user types into them in the demo's phone: emoji, an
-// input method's syllables finished near the limit, the counter, and a paste over a full field.
+// input method's syllables finished near the limit, the counter, a paste over a full field, and
+// where the caret stays after a paste into the middle is cut.
 import type { Frame, Locator } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
@@ -58,6 +59,38 @@ describe('limited text fields', () => {
     await ime.send('Input.insertText', { text: '风'.repeat(max + 5) });
     await expect.poll(() => field.inputValue()).toBe('风'.repeat(max));
     await counterShows(max);
+    expect(env.problems).toEqual([]);
+  });
+
+  it.each(FIELDS)('%s: a paste into the middle that is cut leaves the caret after the part kept', async (_name, spec) => {
+    const { demo } = env;
+    const frame = await demo.openFresh(spec.route, spec.args ?? {});
+    const field = spec.field(frame);
+    await field.waitFor();
+    const { max } = spec;
+    const ime = await demo.page.context().newCDPSession(demo.page);
+    const state = () =>
+      field.evaluate((el) => {
+        const f = el as HTMLInputElement | HTMLTextAreaElement;
+        return { value: f.value, caret: [f.selectionStart, f.selectionEnd] };
+      });
+    const putCaret = (at: number) => field.evaluate((el, n) => (el as HTMLInputElement | HTMLTextAreaElement).setSelectionRange(n, n), at);
+
+    // Two places left, five characters pasted after the second one: two are kept.
+    const rest = '山'.repeat(max - 4);
+    await field.fill(`水水${rest}`);
+    await putCaret(2);
+    await ime.send('Input.insertText', { text: '风'.repeat(5) });
+    await expect.poll(state).toEqual({ value: `水水风风${rest}`, caret: [4, 4] });
+    // The user goes on where they pasted.
+    await field.press('Backspace');
+    await ime.send('Input.insertText', { text: '林' });
+    await expect.poll(state).toEqual({ value: `水水风林${rest}`, caret: [4, 4] });
+
+    // Full: nothing of the paste fits and the caret stays where it was.
+    await putCaret(1);
+    await ime.send('Input.insertText', { text: '云'.repeat(3) });
+    await expect.poll(state).toEqual({ value: `水水风林${rest}`, caret: [1, 1] });
     expect(env.problems).toEqual([]);
   });
 });
