@@ -5,6 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { backendOutage } from './support/backend_outage';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDoubleTap } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -67,6 +68,22 @@ describe('search entry page', () => {
     await card.click();
     const row = await env.demo.waitForLogRow({ method: 'doScheme', state: 'pending' });
     expect(row.args).toContain('velmora://place_detail?id=7001');
+  });
+
+  it('opens the place of an id card once for a double tap', async () => {
+    await enableTouch(env.demo.page);
+    const frame = await openRoute('pagehub://selectionSearch', {}, 'search-page');
+    await env.demo.sizeScreen(360, 640);
+    await frame.getByTestId('selection-search-field').fill('7001');
+    const card = frame.getByTestId('search-place-id-match-7001');
+    await card.waitFor();
+    await shot(frame, 'search-page', 'search-id-card-360');
+    const box = (await card.boundingBox())!;
+    await touchDoubleTap(env.demo.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await env.demo.page.waitForSelector('#native-page');
+    await env.demo.page.click('#native-page-close');
+    await env.demo.waitForLogRow({ method: 'doScheme', state: 'answered' });
+    expect((await env.demo.logRows()).filter((r) => r.method === 'doScheme')).toHaveLength(1);
   });
 
   it('clears the history after asking, and keeps it on "再想想"', async () => {

@@ -6,6 +6,7 @@ import { FakeHost, installHostTransport, MissingPluginException, PlatformExcepti
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../../../platform/prefs';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
+import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { BaseResponse, SUCCESS_CODE } from '../../../../../foundation/api/models/base_response';
 import { SearchSuggestResponse } from '../../../shared/models/search_suggest_response';
 import { SearchHistoryStore } from '../../services/search_history_store';
@@ -41,6 +42,7 @@ beforeEach(() => {
   repo.homes = 0;
   pushes = [];
   pushAnswer = () => Promise.resolve(undefined);
+  ClickThrottle.reset();
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SearchConfig.resetForTests();
   host = new FakeHost();
@@ -53,6 +55,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  ClickThrottle.setClock(null);
+  ClickThrottle.reset();
   vi.restoreAllMocks();
   harness?.dispose();
   harness = undefined;
@@ -270,6 +274,21 @@ describe('SearchPage scan', () => {
     if (snack) expect((await screen.findByTestId('snack-bar')).textContent).toBe(snack);
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual(tripCalls));
     if (!snack) expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  // A host may end the scan as soon as its page is up; the second tap of the double tap then
+  // comes after the scan, and must start no second scanner nor open the trip again.
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['opened a trip', 'https://velmora.example/trip/42', () => waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '42' }]))],
+    ['found no trip', 'https://example.com/x', () => screen.findByTestId('snack-bar')],
+  ])('a second tap right after a scan that %s starts no second scan', async (_name, scanned, ended) => {
+    pushAnswer = (name) => Promise.resolve(name === 'pagehub://scanQr' ? scanned : undefined);
+    await openSearch();
+    const scan = screen.getByRole('button', { name: '扫码' });
+    fireEvent.click(scan);
+    await ended();
+    fireEvent.click(scan);
+    expect(pushes.filter(([n]) => n === 'pagehub://scanQr')).toHaveLength(1);
   });
 
   it.each<[string, unknown, string]>([

@@ -28,8 +28,9 @@ import type { SearchMapDesignIconName } from '../../../shared/widgets/search_map
 import { normaliseSearchLocation, type SearchLatLng } from '../../../shared/models/search_result_location';
 import { RecentSearchFoldable } from './recent_search_foldable';
 import { ExactIdMatch } from './search_exact_id_cards';
-import { openExactIdItem, openTripDetail } from './search_page_openings';
+import { openExactIdItem, openScannedTrip } from './search_page_openings';
 import { launchSelectionSearchScan, scannedSearchTripId } from './search_scan';
+import { ScanTapWindow } from './scan_tap_window';
 import { openSpatialSearch } from '../spatial_search_page/spatial_search_opener';
 import styles from './search_page.module.css';
 
@@ -154,6 +155,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
   const location = useRef<SearchLatLng | null>(initialLocation ? { lat: initialLocation.lat, lng: initialLocation.lng } : null);
   const mounted = useRef(true);
   const scanning = useRef(false);
+  const [scanTaps] = useState(() => new ScanTapWindow());
   // From a tap until the page it opened has closed: a keyword is recorded before its result page
   // opens, and a second tap meanwhile would open a second page over the first.
   const opening = useRef(false);
@@ -221,7 +223,8 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
     if (mounted.current) await cubit.reloadSearchHistory();
   }
 
-  // An id card opens its page under the same guard as a keyword: one page per double tap.
+  // An id card opens its page under the same guard as a keyword: one page per double tap. The
+  // host's pages also take the module's double-tap window, as the host may answer at once.
   const openExact = (item: SearchSuggestionItem): void => {
     if (opening.current) return;
     opening.current = true;
@@ -231,7 +234,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
   };
 
   async function openScanner(): Promise<void> {
-    if (scanning.current) return;
+    if (scanning.current || !scanTaps.accept()) return;
     scanning.current = true;
     field.current?.blur();
     try {
@@ -239,9 +242,11 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
       // Anything but text (no result, a map) counts as nothing scanned.
       if (!mounted.current || typeof value !== 'string') return;
       const tripId = scannedSearchTripId(value);
-      if (tripId !== null) await openTripDetail(tripId);
+      if (tripId !== null) await openScannedTrip(tripId);
       else if (value !== '') snackBar.show(SCAN_UNSUPPORTED);
     } catch (e) {
+      // A failed scan may be started again at once.
+      scanTaps.release();
       if (e instanceof MissingPluginException) {
         if (mounted.current) snackBar.show('当前版本暂不支持扫码');
       } else if (e instanceof PlatformException) {
