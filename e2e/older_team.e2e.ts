@@ -4,6 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { backendOutage } from './support/backend_outage';
+import { enableTouch, touchDoubleTap } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -112,6 +113,41 @@ describe('older team home', () => {
     await expect.poll(() => frame.locator('[data-testid^="member-row-"]').count()).toBe(membersBefore + 1);
     if (waitingBefore > 1) await expect.poll(waitingCount).toBe(waitingBefore - 1);
     else await expect.poll(() => waiting.count()).toBe(0);
+  });
+});
+
+describe('older team member list: double taps', () => {
+  const centre = async (frame: Frame, selector: string): Promise<{ x: number; y: number }> => {
+    const box = (await frame.locator(selector).first().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  it('opens one home page for a double tap on a member avatar, and one join request list for a double tap on its row', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 640);
+    await demo.openRoute('pagehub://teamMemberList', { teamId: 504, teamCreator: true });
+    const avatar = '[data-testid^="member-row-"] button[aria-label="主页"]';
+    await frame.locator(avatar).first().waitFor();
+    await shot(frame, 'older-team-member-list-360');
+
+    await touchDoubleTap(demo.page, await centre(frame, avatar));
+    await demo.page.waitForSelector('#native-page');
+    await demo.page.click('#native-page-close');
+    await demo.waitForLogRow({ method: 'doScheme', state: 'answered' });
+    expect((await demo.logRows()).filter((r) => r.method === 'doScheme')).toHaveLength(1);
+
+    const waiting = 'button:has-text("待审核成员")';
+    await frame.locator(waiting).waitFor();
+    await touchDoubleTap(demo.page, await centre(frame, waiting));
+    await frame.locator('main[data-page-name="pagehub://teamApplyList"]').first().waitFor();
+    // One Back returns to the member list.
+    expect(await demo.pressBack()).toBe(true);
+    await expect.poll(() => frame.locator('main[data-page-name="pagehub://teamApplyList"]').count()).toBe(0);
+    await frame.locator(waiting).waitFor();
+    expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });
 

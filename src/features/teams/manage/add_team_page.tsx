@@ -78,13 +78,18 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
     }
   };
 
+  // From a tap until its answer: the second tap of a double tap would create the team twice.
+  const saving = useRef(false);
   const onPressCreate = async () => {
+    if (saving.current) return;
+    saving.current = true;
     hud.state.show();
     let outcome;
     try {
       outcome = await saveTeam({ team, name, desc, photo }, ports, uploader);
     } finally {
       hud.state.dismiss();
+      saving.current = false;
     }
     if (outcome.kind === 'refused') ports.toast(outcome.toast);
     else if (outcome.kind === 'created') {

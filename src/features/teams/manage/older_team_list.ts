@@ -62,6 +62,10 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   private _currentSeen = false;
   /** A switch change is being asked about or sent; another tap meanwhile changes nothing. */
   private _switching = false;
+  /** Until the team home opened from a row has closed. */
+  private _openingTeam = false;
+  /** A join or a join request is on its way; the second tap of a double tap would send it twice. */
+  private _joining = false;
 
   constructor(
     readonly nearby: boolean,
@@ -169,7 +173,15 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
    * "delete" or "delete_reset" (the shown team is gone too): the list loads again without it.
    */
   async openTeam(item: TeamListItem): Promise<void> {
-    const result = await this._ports.push('pagehub://teamHome', { title: '小队主页', teamId: item.id });
+    // Until the home page has closed: the second tap of a double tap would open a second one.
+    if (this._openingTeam) return;
+    this._openingTeam = true;
+    let result: unknown;
+    try {
+      result = await this._ports.push('pagehub://teamHome', { title: '小队主页', teamId: item.id });
+    } finally {
+      this._openingTeam = false;
+    }
     if (typeof result !== 'string' || !(TEAM_CLOSING_RESULTS as readonly string[]).includes(result)) return;
     if (result === 'delete_reset') this.currentTeam = null;
     this._onTeamsChanged(this);
@@ -177,7 +189,8 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   }
 
   async joinTeam(item: TeamListItem): Promise<void> {
-    if (item.id === null) return;
+    if (item.id === null || this._joining) return;
+    this._joining = true;
     this.showProgressDialog();
     try {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamJoinUrl(item.id));
@@ -187,12 +200,14 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     } catch (e) {
       log.debug('join failed:', e);
     } finally {
+      this._joining = false;
       this.dismissProgressDialog();
     }
   }
 
   async applyTeam(id: number | null): Promise<void> {
-    if (id === null) return;
+    if (id === null || this._joining) return;
+    this._joining = true;
     this.showProgressDialog();
     try {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamApplyUrl(id));
@@ -201,6 +216,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
       log.debug('apply failed:', e);
       this._ports.toast('申请失败，稍后再试');
     } finally {
+      this._joining = false;
       this.dismissProgressDialog();
     }
   }

@@ -8,17 +8,19 @@ import { DefaultAppBar, VelmoraButton } from '../../../widget_kit/global_widget'
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
-import { routeActionsMethods } from '../../../platform/host_methods';
 import { asPlainMap, errorText, JsonShapeError } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { useListenable } from '../../../platform/state';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
+import { openOlderUserHome } from './older_user_home';
 import { ResponseApplyItem } from './team_info';
 import styles from './team_apply_list_page.module.css';
 
 const log = createLogger('team_apply_list');
 
 export class ApplyListClass extends ABSRefreshListWidget<ResponseApplyItem> {
+  private _deciding = false;
+
   constructor(
     readonly tid: number,
     private readonly _ports: OlderTeamPorts,
@@ -51,10 +53,7 @@ export class ApplyListClass extends ABSRefreshListWidget<ResponseApplyItem> {
     const applicant = item.applicantDic;
     return (
       <div className={styles.row} data-testid={`apply-row-${item.id ?? ''}`}>
-        <PlainButton
-          aria-label="主页"
-          onClick={() => void this._ports.host(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${applicant?.id ?? ''}` }).catch(() => undefined)}
-        >
+        <PlainButton aria-label="主页" onClick={() => openOlderUserHome(this._ports, applicant?.id ?? null)}>
           <VelmoraAvatar url={applicant?.avatar ?? ''} size={45} />
         </PlainButton>
         <span className={styles.name}>{applicant?.name ?? ''}</span>
@@ -65,7 +64,9 @@ export class ApplyListClass extends ABSRefreshListWidget<ResponseApplyItem> {
   }
 
   async decide(id: number | null, approve: boolean): Promise<void> {
-    if (id === null) return;
+    // One decision at a time: the second tap of a double tap would send it twice.
+    if (id === null || this._deciding) return;
+    this._deciding = true;
     this.showProgressDialog();
     try {
       await this._ports.api.asyncPostHttp(approve ? ApiUrls.getTeamApplyApproveUrl(id) : ApiUrls.getTeamApplyRefuseUrl(id));
@@ -74,6 +75,7 @@ export class ApplyListClass extends ABSRefreshListWidget<ResponseApplyItem> {
     } catch (e) {
       log.debug(`decision failed: ${errorText(e)}`);
     } finally {
+      this._deciding = false;
       this.dismissProgressDialog();
     }
   }

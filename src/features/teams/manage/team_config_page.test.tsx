@@ -50,6 +50,27 @@ describe('TeamConfigPage', () => {
     expect(ports.toasts).toEqual(['解散成功']);
   });
 
+  it.each([
+    ['a member', false, '退出小队'],
+    ['the creator', true, '解散小队'],
+  ])('for %s a double tap on its button asks once, and a tap after the answer asks again', async (_name, isCreator, label) => {
+    const { ports } = open({ is_creator: isCreator }, null);
+    let answer: (choice: string) => void = () => undefined;
+    ports.pushAnswers.set('pagehub://DialogCommon', () => new Promise<string>((resolve) => (answer = resolve)));
+    const questions = () => ports.calls.filter((c) => c === 'push pagehub://DialogCommon').length;
+    const button = screen.getByText(label);
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(questions()).toBeGreaterThanOrEqual(1));
+    expect(questions()).toBe(1);
+    await act(async () => answer('close'));
+    fireEvent.click(button);
+    await waitFor(() => expect(questions()).toBe(2));
+    expect(ports.posts).toEqual([]);
+  });
+
   it('leaves the location switch as it was when the request fails', async () => {
     const { ports, record } = open({ is_creator: false }, null);
     ports.replies.set('api/v3/team/504/member/location/open/', new Error('请求失败'));

@@ -4,7 +4,7 @@
 
 import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { RowSwitch } from '../../../widget_kit/row_switch';
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -47,6 +47,9 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
   const [selected, setSelected] = useState(0);
   const [picking, setPicking] = useState(false);
   const [, setTick] = useState(0);
+  // From a tap on the leave or disband button until its question and request are done: the second
+  // tap of a double tap would stack a second question and, both confirmed, send the request twice.
+  const asking = useRef(false);
   const rebuild = () => setTick((t) => t + 1);
 
   useEffect(() => {
@@ -130,6 +133,16 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
     await ports.pop('delete');
   };
 
+  const askOnce = async (alert: () => Promise<void>) => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await alert();
+    } finally {
+      asking.current = false;
+    }
+  };
+
   const creator = team.isCreator === true;
   return (
     <div className={styles.page}>
@@ -161,7 +174,7 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
             </>
           ) : null}
           <div className={styles.hint}>{ANDROID_HINT}</div>
-          <GradientButton className={styles.mainButton} onTap={() => void (creator ? showDeleteTeamAlert() : showLeaveTeamAlert())}>
+          <GradientButton className={styles.mainButton} onTap={() => void askOnce(creator ? showDeleteTeamAlert : showLeaveTeamAlert)}>
             {creator ? '解散小队' : '退出小队'}
           </GradientButton>
         </div>

@@ -24,6 +24,8 @@ export class TeamMemberList extends ChangeNotifier {
   pageNum = -1;
   pendingCount = 0;
   managing = false;
+  private _openingApplyList = false;
+  private _confirmingRemoval = false;
 
   constructor(
     readonly teamId: number,
@@ -79,7 +81,14 @@ export class TeamMemberList extends ChangeNotifier {
 
   /** The waiting join requests; the members and the waiting count load again once that page closes. */
   async openApplyList(): Promise<void> {
-    await this._ports.push('pagehub://teamApplyList', { tid: this.teamId });
+    // Until that page has closed: the second tap of a double tap would open a second one.
+    if (this._openingApplyList) return;
+    this._openingApplyList = true;
+    try {
+      await this._ports.push('pagehub://teamApplyList', { tid: this.teamId });
+    } finally {
+      this._openingApplyList = false;
+    }
     if (this.isDisposed) return;
     await this.refresh().catch((e: unknown) => log.warn(`reload after the join requests failed: ${errorText(e)}`));
   }
@@ -124,8 +133,14 @@ export class TeamMemberList extends ChangeNotifier {
   }
 
   async confirmRemoval(): Promise<void> {
-    if (this.selected.length === 0) return;
-    const choice = await this._ports.push('pagehub://DialogCommon', { title: '确定将选中成员从小队中移除么？', confirmText: '移除', negativeText: '再想想' });
-    if (choice === 'ok') await this.removeSelectedMember();
+    // One question at a time: two confirmed would send the removal twice.
+    if (this.selected.length === 0 || this._confirmingRemoval) return;
+    this._confirmingRemoval = true;
+    try {
+      const choice = await this._ports.push('pagehub://DialogCommon', { title: '确定将选中成员从小队中移除么？', confirmText: '移除', negativeText: '再想想' });
+      if (choice === 'ok') await this.removeSelectedMember();
+    } finally {
+      this._confirmingRemoval = false;
+    }
   }
 }

@@ -10,11 +10,11 @@ import { RefreshIndicator } from '../../../widget_kit/refresh_indicator';
 import { ScrollController } from '../../../widget_kit/scroll_controller';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import type { ResponseUserInfo } from '../../../foundation/users/response_user_info';
-import { routeActionsMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { useListenable } from '../../../platform/state';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
+import { openOlderUserHome } from './older_user_home';
 import { TeamMemberList } from './team_member_list';
 import styles from './team_member_list_page.module.css';
 
@@ -61,8 +61,6 @@ export default function TeamMemberListPage({ teamId = 0, teamCreator = false, po
   }, []);
   useLayoutEffect(() => (ref.current ? scroll.attach(ref.current) : undefined), [scroll, load]);
 
-  const openHome = (id: number | null) => void ports.host(routeActionsMethods.doScheme, { doScheme: `velmora://user_homepage?userId=${id ?? ''}` }).catch(() => undefined);
-
   let body: ReactNode;
   if (load === 'waiting') body = <ProgressView />;
   else if (load === 'failed') {
@@ -76,7 +74,7 @@ export default function TeamMemberListPage({ teamId = 0, teamCreator = false, po
       <RefreshIndicator onRefresh={() => list.refresh()}>
         <div ref={ref} className={styles.scroll}>
           {list.members.map((m, i) => (
-            <MemberRow key={`${m.id ?? ''}-${i}`} list={list} member={m} onAvatar={() => openHome(m.id)} />
+            <MemberRow key={`${m.id ?? ''}-${i}`} list={list} member={m} onAvatar={() => openOlderUserHome(ports, m.id)} />
           ))}
           <div className={styles.footer}>
             {list.noMore ? <span className={styles.noMore}>没有更多数据了</span> : list.isLoading ? <CupertinoActivityIndicator radius={10} /> : null}

@@ -1,7 +1,7 @@
 // The older team notice: its creator edits and publishes it, other members read it under the
 // creator's card. A published text is the page's result.
 
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -35,16 +35,20 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
   const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [text, setText] = useState(() => team?.announcement.desc ?? '');
+  // From a tap until its answer: the second tap of a double tap would publish the notice twice.
+  const publishing = useRef(false);
   if (!team) return <DefaultAppBar title="小队公告" />;
   const creator = team.isCreator === true;
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
+    if (publishing.current) return;
     const refusal = noticeRefusal(text);
     if (refusal !== null) {
       ports.toast(refusal);
       return;
     }
+    publishing.current = true;
     hud.state.show();
     try {
       await ports.api.asyncPostHttp(ApiUrls.getTeamAddNoticeUrl(team.id ?? 0), { desc: text });
@@ -54,6 +58,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
       ports.toast(`发布公告失败\n${errorText(e)}`);
     } finally {
       hud.state.dismiss();
+      publishing.current = false;
     }
   };
 

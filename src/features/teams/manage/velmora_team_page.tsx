@@ -38,8 +38,16 @@ export default function VelmoraTeamPage({ title = '小队', ports: given }: Velm
   const reloadOther = (fromNearby: boolean) => setReloads(([mine, nearby]) => (fromNearby ? [mine + 1, nearby] : [mine, nearby + 1]));
   // A team joined on its home page (or elsewhere) is one of mine, and no longer to join nearby.
   useHubEvent(TeamJoinedEvent, () => setReloads(([mine, nearby]) => [mine + 1, nearby + 1]));
+  // Until the add-team page has closed: the second tap of a double tap would open a second one.
+  const addingTeam = useRef(false);
   const addTeam = async () => {
-    await ports.push('pagehub://addTeam');
+    if (addingTeam.current) return;
+    addingTeam.current = true;
+    try {
+      await ports.push('pagehub://addTeam');
+    } finally {
+      addingTeam.current = false;
+    }
     setReloads(([mine, nearby]) => [mine + 1, nearby + 1]);
   };
   const [controller] = useState(() => new TabController(tabs.length));
