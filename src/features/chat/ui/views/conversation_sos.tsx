@@ -6,6 +6,7 @@
 
 import type { ReactNode } from 'react';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { errorMessage, errorText, isPlainMap } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { teamSosBannerText } from '../../sos/team_sos_banner_text';
@@ -221,6 +222,8 @@ export class ConversationSos {
   }
 
   tapBanner(senderName: string, senderId: string): void {
+    // The host opens a page for it: a double tap must not open two.
+    if (!ClickThrottle.canClick()) return;
     const teamId = teamIdOf(this._profile);
     log.info(`SOS senderName ${senderName}, sosSenderId ${senderId}, teamId  ${teamId}`);
     this.d.sosSenderInfo({ sosSenderName: senderName, sosSenderId: senderId, teamId, isShow: true }).catch((e: unknown) => log.warn(`sosSenderInfo: ${errorText(e)}`));
