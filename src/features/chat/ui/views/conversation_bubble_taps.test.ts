@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessageBody } from '../../../../platform/chat_sdk';
 import { ForwardMessagesViewArguments, ShowImageViewArguments } from '../../parley_view_arguments';
 import { ConversationBubbleTaps, SHARE_FAILED, SHARE_ON, trackIdOf, type BubbleTapDeps, type TeamShareState } from './conversation_bubble_taps';
@@ -88,6 +89,52 @@ describe('bubble taps', () => {
     await new ConversationBubbleTaps(d).tap(bundle);
     expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.objectContaining({ o: { message: bundle } }));
     expect(d.pushChatRoute).toHaveBeenCalledWith('/forwardMessagesView', expect.any(ForwardMessagesViewArguments));
+  });
+});
+
+describe('double taps on bubbles that open a host page', () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = 50_000;
+    ClickThrottle.setClock(() => clock);
+  });
+  afterEach(() => ClickThrottle.setClock(null));
+
+  const card = msg(ChatBody.custom('userCard', { uid: 'vl_9' }));
+  const track = msg(ChatBody.custom('trackMessage', { trackIdKey: '30021' }));
+  const place = msg(ChatBody.custom('locationMessage', { latitude: '39.99', longitude: '116.18' }));
+  const meeting = msg(ChatBody.custom('meetingPointMessage', { latitude: '31.2', longitude: '121.4' }));
+  type Opener = 'openUserHome' | 'showTrack' | 'showLocation';
+  // The bubble's own tap reaches the same handlers as the row's.
+  const cases: [string, Opener, (t: ConversationBubbleTaps) => Promise<void>][] = [
+    ['a card', 'openUserHome', (t) => t.tap(card)],
+    ['a track', 'showTrack', (t) => t.tap(track)],
+    ['a track card\u2019s own tap', 'showTrack', (t) => t.track(track)],
+    ['a place', 'showLocation', (t) => t.tap(place)],
+    ['a meeting point\u2019s map', 'showLocation', (t) => t.location(meeting, 2)],
+  ];
+
+  it.each(cases)('%s opens once for a double tap with the host answering at once, and again after the window', async (_, opener, tapIt) => {
+    const d = deps({ canClick: () => ClickThrottle.canClick() });
+    const t = new ConversationBubbleTaps(d);
+    await tapIt(t);
+    await tapIt(t);
+    expect(d[opener]).toHaveBeenCalledTimes(1);
+    clock += ClickThrottle.windowMs;
+    await tapIt(t);
+    expect(d[opener]).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, ReturnType<typeof msg>, Opener, ReturnType<typeof msg>]>([
+    ['a card without a user', msg(ChatBody.custom('userCard', {})), 'openUserHome', card],
+    ['a track without an id', msg(ChatBody.custom('trackMessage', { trackIdKey: '0' })), 'showTrack', track],
+    ['a place without coordinates', msg(ChatBody.custom('locationMessage', { latitude: 'x', longitude: '1' })), 'showLocation', place],
+  ])('%s opens nothing and leaves the next tap free', async (_, dud, opener, good) => {
+    const d = deps({ canClick: () => ClickThrottle.canClick() });
+    const t = new ConversationBubbleTaps(d);
+    await t.tap(dud);
+    await t.tap(good);
+    expect(d[opener]).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,8 @@
 // What a tap on a bubble of the conversation screen opens: the picture or video viewer, a card's
 // home page, and through the host a track, a place, or location sharing for a location-share
-// request. Host failures are logged; sharing is reported on only once it really is on.
+// request. Host failures are logged; sharing is reported on only once it really is on. A tap that
+// opens a host page passes the module's double-tap guard first: the host may answer at once, and a
+// second tap would open a second page.
 
 import type { ChatAttributeValue, ChatMessage } from '../../../../platform/chat_sdk';
 import { errorText } from '../../../../platform/lang';
@@ -36,6 +38,7 @@ export interface BubbleTapDeps {
   readonly dontRemind: () => Promise<boolean>;
   /** The reminder dialog: true when the user chose to turn sharing on. */
   readonly askToShare: () => Promise<boolean>;
+  /** The module's double-tap guard, asked only by a tap that is about to open a host page. */
   readonly canClick: () => boolean;
   readonly toast: (text: string) => void;
 }
@@ -70,7 +73,7 @@ export class ConversationBubbleTaps {
     if (kind !== 'custom') return;
     if (MessageHelper.isCardMessage(m)) {
       const uid = MessageHelper.cardUserId(m) ?? '';
-      if (uid !== '') await this.d.openUserHome(uid).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
+      if (uid !== '' && this.d.canClick()) await this.d.openUserHome(uid).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
     } else if (MessageHelper.isLocationMessage(m)) await this.location(m, 1);
     else if (MessageHelper.isMeetingPointMessage(m)) await this.location(m, 2);
     else if (MessageHelper.isTrackMessage(m)) await this.track(m);
@@ -85,6 +88,7 @@ export class ConversationBubbleTaps {
     const trackId = trackIdOf(m);
     const teamId = this.d.teamId();
     if (trackId === null || teamId === '') return log.debug(`track tap without a usable track id or team (${trackId ?? 'none'})`);
+    if (!this.d.canClick()) return;
     log.debug(`调用 ${trackId} , ${teamId}`);
     await this.d.showTrack({ trackId, teamId }).catch((e: unknown) => log.warn(`调用轨迹消息失败: ${errorText(e)}`));
   }
@@ -92,6 +96,7 @@ export class ConversationBubbleTaps {
   async location(m: ChatMessage, type: 1 | 2): Promise<void> {
     const at = coordinates(m);
     if (!at) return log.debug('place tap without usable coordinates');
+    if (!this.d.canClick()) return;
     const avatarUrl = this.d.senderAvatar(m);
     await this.d.showLocation({ ...at, type, avatarUrl }).catch((e: unknown) => log.warn(`调用位置消息失败: ${errorText(e)}`));
   }

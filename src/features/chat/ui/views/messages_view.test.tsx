@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
 import type { ChatObserver } from '../../service/parley_observers';
@@ -108,6 +109,24 @@ describe('MessagesView', () => {
     expect(userHomepageLink('a&b=c d')).toBe('velmora://user_homepage?userId=a%26b%3Dc%20d');
     for (const row of rows) fireEvent.pointerDown(within(row).getByTestId('bubble'));
     await waitFor(() => expect(pressed.map((r) => (r.message.body.type === 'text' ? r.message.body.content : ''))).toEqual(['集合啦', '出发']), { timeout: 10_000 });
+  });
+
+  it('opens a sender\u2019s home page once for a double tap on the avatar, with the host answering at once', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    ClickThrottle.setClock(() => 5_000);
+    try {
+      const { calls } = await opened(TEAM);
+      // Tapped in the scrolling list: both taps must reach the same row.
+      await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+      const [row] = await screen.findAllByTestId('message-row');
+      const avatar = within(row!).getByTestId('parley-avatar').parentElement!;
+      fireEvent.click(avatar);
+      fireEvent.click(avatar);
+      expect(calls.filter((c) => c.startsWith('doScheme'))).toEqual(['doScheme velmora://user_homepage?userId=bob']);
+    } finally {
+      ClickThrottle.setClock(null);
+    }
   });
 
   it('opens its own long-press menu and copies, saying so only when the copy was refused', async () => {

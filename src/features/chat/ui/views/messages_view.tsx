@@ -492,6 +492,7 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const avatarTap = (row: MessageModel): void => {
     clearAll();
     closePanel();
+    if (!ClickThrottle.canClick()) return;
     services.doScheme(userHomepageLink(row.message.from)).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
   };
 
