@@ -1,13 +1,15 @@
-// A team SOS by touch, as its sender and as a teammate: an SOS that could not go out raises its
-// alert once it is sent again from its row, a double tap on one's own banner close ends the SOS
-// once, and a teammate's SOS unpinned from the pinned panel ends on this phone's host too. The
-// demo's chat service keeps its state from test to test: each test ends the SOS it raised.
+// A team SOS by touch, as its sender and as a teammate: the question before raising it reads on
+// the two lines it is written in, an SOS that could not go out raises its alert once it is sent
+// again from its row, a double tap on the banner hands its sender to the host once, a double tap
+// on one's own banner close ends the SOS once, and a teammate's SOS unpinned from the pinned panel
+// ends on this phone's host too. The demo's chat service keeps its state from test to test: each
+// test ends the SOS it raised.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { DemoPage } from './support/demo_page';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, openTeamConversation, setChatConnection } from './support/team_chat';
-import { enableTouch, touchTap } from './support/touch_drag';
+import { enableTouch, touchDoubleTap, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 
@@ -33,6 +35,30 @@ async function raiseSos(page: Page, frame: Frame): Promise<void> {
   await frame.click('button[aria-label="SOS"]');
   await frame.click('button:has-text("确定")');
 }
+
+/** The lines `selector`'s text is drawn in, as the reader sees them (blanks left out). */
+function drawnLines(frame: Frame, selector: string): Promise<string[]> {
+  return frame.locator(selector).evaluate((el) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        if (/\s/.test(text[i] ?? '')) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        const line = lines.find((l) => Math.abs(l.top - top) < 2);
+        if (line) line.text += text[i];
+        else lines.push({ top, text: text[i] ?? '' });
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((l) => l.text);
+  });
+}
+
+const senderInfo = (shown: boolean) => `#host-log > li[data-method="sosSenderInfo"]:has-text('"isShow":${String(shown)}')`;
 
 const hostEvent = (senderId: string, active: boolean) => `#host-log > li[data-method="teamSosEvent"][data-state="answered"]:has-text('"senderId":"${senderId}"'):has-text('"isActive":${String(active)}')`;
 
@@ -64,6 +90,39 @@ describe('team SOS', () => {
     await page.waitForSelector(hostEvent(ME, false), { state: 'attached', timeout: 20_000 });
     await frame.waitForSelector(BANNER, { state: 'detached' });
   }, 180_000);
+
+  it('asks before raising an SOS on the two lines the question is written in, on a small phone', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await conversation(demo);
+    await demo.sizeScreen(360, 640);
+    await tap(page, frame, '[data-testid="more-button"]');
+    await frame.click('button[aria-label="SOS"]');
+    const question = '[role="dialog"][aria-label="提示"] p';
+    await frame.waitForSelector(question);
+    expect(await drawnLines(frame, question)).toEqual(['你确定要发出SOS信号吗?', '发出后队伍都将会收到你的信息']);
+    await demo.shot('/tmp/shots/team_sos_question.png');
+    await frame.click('button:has-text("取消")');
+    await frame.waitForSelector(question, { state: 'detached' });
+  });
+
+  it('hands the sender to the host once for a double tap on the banner', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await conversation(demo);
+    await raiseSos(page, frame);
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+
+    await touchDoubleTap(page, await centreOf(frame, `${BANNER}:has-text("山野行者")`));
+    await page.waitForSelector(senderInfo(true), { state: 'attached' });
+    // Ended by its close, whose call to the host comes after both taps were handled: a second
+    // hand-over would be in the log by then.
+    await tap(page, frame, `${BANNER} [data-testid="sos-banner-close"]`);
+    await page.waitForSelector(senderInfo(false), { state: 'attached', timeout: 20_000 });
+    await frame.waitForSelector(BANNER, { state: 'detached' });
+    expect(await page.locator(senderInfo(true)).count()).toBe(1);
+  });
 
   it('ends the user’s own SOS once when its banner close is tapped twice', async () => {
     const { demo } = env;
