@@ -62,8 +62,8 @@ describe('route detail header, facilities and leaderboard', () => {
   it('shows the leaderboard section and the full leaderboard list', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
     const section = frame.getByTestId('leaderboard-section-content');
-    await section.waitFor({ timeout: 20_000 });
-    expect(await section.getByTestId('leaderboard-row').count()).toBeGreaterThan(0);
+    // The windowed rows come in the frame after their list has measured itself.
+    await section.getByTestId('leaderboard-row').first().waitFor({ timeout: 20_000 });
     // Back over an open chip menu closes the menu; the page stays.
     const chip = frame.getByTestId('leaderboard-time-filter').first();
     await chip.scrollIntoViewIfNeeded();
@@ -76,8 +76,7 @@ describe('route detail header, facilities and leaderboard', () => {
 
     await env.demo.openRoute('pagehub://selectionLeaderboard', { routeId: 1001 });
     const list = frame.getByTestId('leaderboard-list');
-    await list.waitFor({ timeout: 20_000 });
-    expect(await list.getByTestId('leaderboard-row').count()).toBeGreaterThan(0);
+    await list.getByTestId('leaderboard-row').first().waitFor({ timeout: 20_000 });
     expect(await list.getByTestId('leaderboard-row').first().getAttribute('data-rank')).toBe('1');
     const listPage = frame.getByTestId('leaderboard-list-page');
     await listPage.getByTestId('leaderboard-gender-filter').getByRole('button').click();
