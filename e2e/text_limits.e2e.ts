@@ -23,6 +23,7 @@ const FIELDS: [string, LimitedField][] = [
   ['a new team name', { route: 'pagehub://createTeam', args: { lat: 39.99, lon: 116.19 }, field: (f) => f.getByPlaceholder(/请输入队伍名称/), max: 10, unit: 'characters' }],
   ['a new team notice', { route: 'pagehub://createTeam', args: { lat: 39.99, lon: 116.19 }, field: (f) => f.getByPlaceholder('请输入队伍群公告'), max: 100, unit: 'characters', counter: (n) => `${n}/100` }],
   ['a route review', { route: 'pagehub://selectionWriteReview', args: { routeId: 1001 }, field: (f) => f.getByTestId('review-text'), max: 200, unit: 'utf16', counter: (n) => `${n}/200` }],
+  ['a nickname on sign-in', { route: 'pagehub://loginProfileComplete', args: { userInfo: {} }, field: (f) => f.getByTestId('profile-nickname'), max: 15, unit: 'characters' }],
 ];
 
 describe('limited text fields', () => {

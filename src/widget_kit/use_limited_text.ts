@@ -14,6 +14,16 @@ export interface LimitedTextProps {
   onCompositionEnd: (e: CompositionEvent<Field>) => void;
 }
 
+/**
+ * Puts a text cut to fit into its field with the caret at `caret`. Written back by React, a cut
+ * text puts the caret at its end, away from where the user pasted or typed; already in the field,
+ * React leaves it as it is. (A field type without a caret has no selection to place.)
+ */
+export function writeCut(field: Field, kept: string, caret: number): void {
+  field.value = kept;
+  if (field.selectionStart !== null) field.setSelectionRange(caret, caret);
+}
+
 export function useLimitedText(text: string, setText: (text: string) => void, maxLength: number, unit: TextUnit = 'characters'): LimitedTextProps {
   // What is being composed, shown in the field but not yet handed on.
   const [composed, setComposed] = useState<string | null>(null);
@@ -23,13 +33,7 @@ export function useLimitedText(text: string, setText: (text: string) => void, ma
   const take = (field: Field): void => {
     const next = field.value;
     const { text: kept, caret } = limitEdit(current.current, next, maxLength, unit);
-    // Written back by React, a cut text puts the caret at its end, away from where the user
-    // pasted or typed. Already in the field, it is left as it is, with the caret after the part
-    // of the insertion kept. (A field type without a caret has no selection to place.)
-    if (caret !== null && kept !== next) {
-      field.value = kept;
-      if (field.selectionStart !== null) field.setSelectionRange(caret, caret);
-    }
+    if (caret !== null && kept !== next) writeCut(field, kept, caret);
     current.current = kept;
     setText(kept);
   };

@@ -24,6 +24,15 @@ describe('profile completion nickname field', () => {
     expect(input.value).toBe(`${thirteen}地方`);
   });
 
+  it('keeps the caret after what it kept of a paste into the middle, not at the end of the nickname', async () => {
+    const { input } = await openField();
+    // "到很远" pasted after the third character of thirteen: two of its three fit.
+    const pasted = `${thirteen.slice(0, 3)}到很远${thirteen.slice(3)}`;
+    fireEvent.change(input, { target: { value: pasted, selectionStart: 6, selectionEnd: 6 } });
+    expect(input.value).toBe(`${thirteen.slice(0, 3)}到很${thirteen.slice(3)}`);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([5, 5]);
+  });
+
   it('takes the Enter that finishes a composition for the input method, not for saving', async () => {
     const { input, posted } = await openField();
     fireEvent.compositionStart(input);

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { holdSecret } from '../../../platform/log/secret_registry';
+import { writeCut } from '../../../widget_kit/use_limited_text';
 import styles from './login_field.module.css';
 
 export interface LoginFieldProps {
@@ -37,7 +38,18 @@ export function LoginField({ value, onChange, limit, hint, type = 'text', inputM
   // The text before the syllables now being composed: what the finished ones are an edit of.
   const settled = useRef(value);
   if (!composing.current) settled.current = value;
-  const change = (text: string): void => onChange(limit && !composing.current ? limit(text, settled.current) : text);
+  const change = (field: HTMLInputElement): void => {
+    const text = field.value;
+    if (!limit || composing.current) {
+      onChange(text);
+      return;
+    }
+    const kept = limit(text, settled.current);
+    // The limit cuts what the edit put in and keeps the text after it, so the caret stays before
+    // that text, not at the end.
+    if (kept !== text && field.selectionStart !== null) writeCut(field, kept, Math.max(0, kept.length - (text.length - field.selectionStart)));
+    onChange(kept);
+  };
   return (
     <label className={styles.field}>
       {prefix}
@@ -61,9 +73,9 @@ export function LoginField({ value, onChange, limit, hint, type = 'text', inputM
         }}
         onCompositionEnd={(e) => {
           composing.current = false;
-          change(e.currentTarget.value);
+          change(e.currentTarget);
         }}
-        onChange={(e) => change(e.target.value)}
+        onChange={(e) => change(e.target)}
         onKeyDown={(e) => {
           // The Enter that finishes a composition is the input method's, not a submit.
           if (e.key === 'Enter' && onSubmit && !e.nativeEvent.isComposing) {
