@@ -179,12 +179,7 @@ describe('spatial search', () => {
   it('a double tap on the polygon mode row, the last undo or the clear adds no vertex where it was, nor does a double tap on the map', async () => {
     const { demo } = env;
     await enableTouch(demo.page);
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.openRoute('pagehub://selectionSearch', { location: { lat: 30.2395, lng: 120.1205 } });
-    await frame.getByTestId('spatial-search-entry').click();
-    await frame.locator(`${PAGE}[data-mode="rectangle"]`).waitFor();
-    await frame.locator('[data-testid="spatial-search-map"] .leaflet-container').first().waitFor();
+    const frame = await openSpatialSearch();
     const centre = async (selector: string): Promise<{ x: number; y: number }> => {
       const box = (await frame.locator(selector).first().boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

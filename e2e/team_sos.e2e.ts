@@ -62,6 +62,13 @@ const senderInfo = (shown: boolean) => `#host-log > li[data-method="sosSenderInf
 
 const hostEvent = (senderId: string, active: boolean) => `#host-log > li[data-method="teamSosEvent"][data-state="answered"]:has-text('"senderId":"${senderId}"'):has-text('"isActive":${String(active)}')`;
 
+/** The user's SOS, raised, sent and handed to the host as active. */
+async function raiseOwnSos(page: Page, frame: Frame): Promise<void> {
+  await raiseSos(page, frame);
+  await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+  await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+}
+
 describe('team SOS', () => {
   it('raises the alert of an SOS that could not go out once it is sent again from its row', async () => {
     const { demo } = env;
@@ -110,9 +117,7 @@ describe('team SOS', () => {
     const { demo } = env;
     const page = demo.page;
     const frame = await conversation(demo);
-    await raiseSos(page, frame);
-    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
-    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+    await raiseOwnSos(page, frame);
 
     await touchDoubleTap(page, await centreOf(frame, `${BANNER}:has-text("山野行者")`));
     await page.waitForSelector(senderInfo(true), { state: 'attached' });
@@ -128,9 +133,7 @@ describe('team SOS', () => {
     const { demo } = env;
     const page = demo.page;
     const frame = await conversation(demo);
-    await raiseSos(page, frame);
-    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
-    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+    await raiseOwnSos(page, frame);
 
     const close = await centreOf(frame, `${BANNER} [data-testid="sos-banner-close"]`);
     await touchTap(page, close);

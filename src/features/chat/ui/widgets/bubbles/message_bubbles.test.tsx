@@ -13,6 +13,7 @@ import { voiceBoxWidth } from './parley_voice_bubble_widget';
 import { ParleyShowImageWidget } from '../viewers/parley_show_image_widget';
 import { ParleyShowVideoWidget } from '../viewers/parley_show_video_widget';
 import type { BubbleDownloadService } from './message_download_state';
+import { downloadServiceStub } from './download_service.testkit';
 
 function received(body: ChatMessageBody, from = 'vl_2'): ChatMessage {
   const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body });
@@ -23,15 +24,8 @@ function received(body: ChatMessageBody, from = 'vl_2'): ChatMessage {
 }
 
 function fakeService() {
-  const observers: MessageObserver[] = [];
-  const service: BubbleDownloadService = {
-    addObserver: (o) => void observers.push(o),
-    removeObserver: (o) => void observers.splice(observers.indexOf(o), 1),
-    downloadThumbnail: vi.fn(async () => undefined),
-    downloadAttachment: vi.fn(async () => undefined),
-    downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-    downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-  };
+  const service = downloadServiceStub();
+  const { observers } = service;
   const report = (f: (o: MessageObserver) => void) => act(() => observers.forEach(f));
   return { service, observers, report };
 }

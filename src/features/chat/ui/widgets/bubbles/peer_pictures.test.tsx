@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../../platform/chat_sdk';
 import { MessageModel } from '../../models/message_model';
 import { ParleyShowImageWidget } from '../viewers/parley_show_image_widget';
 import type { BubbleDownloadService } from './message_download_state';
+import { downloadServiceStub } from './download_service.testkit';
 import { ParleyImageBubbleWidget } from './parley_image_bubble_widget';
 import { ParleyTrackBubbleWidget } from './parley_track_bubble_widget';
 import { ParleyVideoBubbleWidget } from './parley_video_bubble_widget';
@@ -26,14 +27,7 @@ function received(body: ChatMessageBody): ChatMessage {
   return m;
 }
 
-const service = (): BubbleDownloadService => ({
-  addObserver: () => undefined,
-  removeObserver: () => undefined,
-  downloadThumbnail: vi.fn(async () => undefined),
-  downloadAttachment: vi.fn(async () => undefined),
-  downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-  downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-});
+const service = (): BubbleDownloadService => downloadServiceStub();
 
 const WIDGETS: Array<[string, (url: string) => ReactElement]> = [
   ['track cover', (url) => <ParleyTrackBubbleWidget message={received(ChatBody.custom('trackMessage', { trackName: '香山', trackImagePath: url }))} />],

@@ -2,20 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../../../platform/chat_sdk';
 import type { BubbleDownloadService } from '../bubbles/message_download_state';
+import { downloadServiceStub } from '../bubbles/download_service.testkit';
 import { ParleyShowImageWidget } from './parley_show_image_widget';
 
 const PIXEL = 'https://img.example.test/pixel.png';
 
-function service(): BubbleDownloadService {
-  return {
-    addObserver: () => undefined,
-    removeObserver: () => undefined,
-    downloadThumbnail: vi.fn(async () => undefined),
-    downloadAttachment: vi.fn(async () => undefined),
-    downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-    downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-  };
-}
+const service = (): BubbleDownloadService => downloadServiceStub();
 
 const image = (f: Parameters<typeof ChatBody.image>[0]): ChatMessage => createSendMessage({ to: 'g1', body: ChatBody.image(f) });
 

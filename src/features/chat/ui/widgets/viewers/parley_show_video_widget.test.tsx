@@ -1,21 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ChatError, ChatErrorCode } from '../../../../../platform/chat_sdk';
 import { ChatBody, createSendMessage } from '../../../../../platform/chat_sdk';
-import type { MessageObserver } from '../../../service/parley_observers';
-import type { BubbleDownloadService } from '../bubbles/message_download_state';
+import { downloadServiceStub } from '../bubbles/download_service.testkit';
 import { ParleyShowVideoWidget, VIDEO_LOAD_FAILED, VIDEO_PLAY_FAILED } from './parley_show_video_widget';
 
 describe('video viewer download ring', () => {
   it('fetches a missing file and follows the reported percent from 0', async () => {
-    const observers: MessageObserver[] = [];
-    const s: BubbleDownloadService = {
-      addObserver: (o) => void observers.push(o),
-      removeObserver: () => undefined,
-      downloadThumbnail: vi.fn(async () => undefined),
-      downloadAttachment: vi.fn(async () => undefined),
-      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-    };
+    const s = downloadServiceStub();
+    const { observers } = s;
     const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }) });
     m.msgId = 'srv_1';
     render(<ParleyShowVideoWidget message={m} service={() => s} />);
@@ -32,19 +24,14 @@ describe('video viewer download ring', () => {
     ['reported as failed', false],
     ['refused by the service', true],
   ])('says a file %s could not be fetched instead of turning the ring for good, and a tap fetches it again', async (_, refused) => {
-    const observers: MessageObserver[] = [];
     let asks = 0;
-    const s: BubbleDownloadService = {
-      addObserver: (o) => void observers.push(o),
-      removeObserver: () => undefined,
-      downloadThumbnail: vi.fn(async () => undefined),
+    const s = downloadServiceStub({
       downloadAttachment: vi.fn(async () => {
         asks += 1;
         if (refused && asks === 1) throw new ChatError(ChatErrorCode.generalError, 'not signed in');
       }),
-      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-    };
+    });
+    const { observers } = s;
     const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'cache/none.mp4', thumbnailLocalPath: 'cache/none.jpg' }) });
     m.msgId = 'srv_2';
     m.direction = 'receive';
@@ -62,14 +49,7 @@ describe('video viewer download ring', () => {
 
 describe('video viewer with a file that will not play', () => {
   it('says so instead of a play mark that does nothing, and a tap prepares the player again', async () => {
-    const s: BubbleDownloadService = {
-      addObserver: () => undefined,
-      removeObserver: () => undefined,
-      downloadThumbnail: vi.fn(async () => undefined),
-      downloadAttachment: vi.fn(async () => undefined),
-      downloadMessageThumbnailInCombine: vi.fn(async () => undefined),
-      downloadMessageAttachmentInCombine: vi.fn(async () => undefined),
-    };
+    const s = downloadServiceStub();
     const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'data:video/mp4;base64,AAAA' }) });
     render(<ParleyShowVideoWidget message={m} service={() => s} />);
     const first = await screen.findByTestId('viewer-video');
