@@ -53,6 +53,8 @@ describe('video viewer with a file that will not play', () => {
     const m = createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.video({ localPath: 'data:video/mp4;base64,AAAA' }) });
     render(<ParleyShowVideoWidget message={m} service={() => s} />);
     const first = await screen.findByTestId('viewer-video');
+    // The player listens once it has taken the element, which gives it the file.
+    await waitFor(() => expect(first.getAttribute('src')).toBe('data:video/mp4;base64,AAAA'));
     act(() => void first.dispatchEvent(new Event('error')));
     expect(await screen.findByText(VIDEO_PLAY_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: '播放' })).toBeNull();
@@ -60,7 +62,7 @@ describe('video viewer with a file that will not play', () => {
     fireEvent.click(screen.getByTestId('video-viewer'));
     await waitFor(() => expect(screen.queryByText(VIDEO_PLAY_FAILED)).toBeNull());
     const again = await screen.findByTestId('viewer-video');
-    expect(again.getAttribute('src')).toBe('data:video/mp4;base64,AAAA');
+    await waitFor(() => expect(again.getAttribute('src')).toBe('data:video/mp4;base64,AAAA'));
     act(() => void again.dispatchEvent(new Event('loadedmetadata')));
     expect(screen.getByRole('img', { name: '播放' })).toBeInTheDocument();
     expect(s.downloadAttachment).not.toHaveBeenCalled();

@@ -146,7 +146,7 @@ describe('spatial search selection and runs', () => {
     // A quick tap elsewhere is a vertex, and so is the same spot once the double tap is over.
     const elsewhere = viewportToMap(t.cubit.camera, { x: 80, y: 420 }, t.cubit.mapSize);
     t.cubit.onMapTap(elsewhere);
-    t.tick(600);
+    t.tick(800);
     t.cubit.onMapTap(under);
     expect(t.cubit.state.points).toEqual([elsewhere, under]);
   });

@@ -48,9 +48,9 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 16;
 // Nor may the second tap of a double tap on a floating control that the first tap took away (a
 // mode menu row, the last undo), which falls on the map where the control was. Compared on the
-// screen, as the camera may move between the two; longer than a double tap, as a busy screen
-// takes the second tap late.
-const AFTER_CONTROL_TAP_MS = 500;
+// screen, as the camera may move between the two; well longer than a double tap, as a busy screen
+// handles the second tap only once it has drawn what the first one changed.
+const AFTER_CONTROL_TAP_MS = 800;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
 /** The top row's band over the map, kept clear by camera fits. */
 export const SPATIAL_FIT_TOP_INSET = 112;
