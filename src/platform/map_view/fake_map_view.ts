@@ -55,8 +55,8 @@ export class FakeMapView implements MapView {
     this.options.events.onFailure?.(error);
   }
 
-  emitTap(p: MapLatLng): void {
-    this.options.events.onTap?.(p);
+  emitTap(p: MapLatLng, at = Date.now()): void {
+    this.options.events.onTap?.(p, at);
   }
 
   emitLongPress(p: MapLatLng): void {

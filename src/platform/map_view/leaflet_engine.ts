@@ -4,6 +4,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_engine.css';
+import { eventTime } from '../gesture/event_time';
 import { attachLongPress } from '../gesture/long_press_recognizer';
 import { selectionGcj02ToWgs84LatLng, selectionWgs84ToGcj02LatLng } from './coordinate_conversion';
 import { apiLatLng, mapLatLng, type CameraPosition, type MapLatLng, type ScreenPoint, type ViewportSize } from './lat_lng';
@@ -104,7 +105,7 @@ export class LeafletEngine {
     });
     this._map.attributionControl?.setPrefix(false);
     this._applyTiles();
-    this._map.on('click', (e: L.LeafletMouseEvent) => this._events.onTap?.(this._fromL(e.latlng)));
+    this._map.on('click', (e: L.LeafletMouseEvent) => this._events.onTap?.(this._fromL(e.latlng), eventTime(e.originalEvent)));
     this._map.on('move', () => this._events.onCameraMove?.(this.camera()));
     this._map.on('movestart', () => {
       this._moving = true;

@@ -74,7 +74,8 @@ export interface MapViewEvents {
   onReady?(): void;
   /** The map did not get ready within the time-out, or its code did not load. */
   onFailure?(error: Error): void;
-  onTap?(position: MapLatLng): void;
+  /** `at`: when the finger tapped, on `Date.now`'s clock. */
+  onTap?(position: MapLatLng, at: number): void;
   onLongPress?(position: MapLatLng): void;
   onCameraMove?(camera: CameraPosition): void;
   onCameraMoveEnd?(camera: CameraPosition): void;

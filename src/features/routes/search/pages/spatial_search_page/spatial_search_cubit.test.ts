@@ -55,6 +55,7 @@ function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof 
     scopes,
     toast,
     tick: (ms: number) => (now += ms),
+    now: () => now,
     holdNext: () => (hold = true),
     release: () => release?.(),
   };
@@ -149,6 +150,27 @@ describe('spatial search selection and runs', () => {
     t.tick(800);
     t.cubit.onMapTap(under);
     expect(t.cubit.state.points).toEqual([elsewhere, under]);
+  });
+
+  it('times a double tap by its fingers, however late a busy screen handles its second tap', () => {
+    const t = setup({ mode: 'polygon' });
+    t.cubit.onMapTap(at(5));
+    t.tick(600);
+    const tapped = t.now();
+    const spot = { x: 187, y: 200 };
+    t.cubit.controlTapped(spot, tapped);
+    t.cubit.undoPolygonPoint();
+    const under = viewportToMap(t.cubit.camera, spot, t.cubit.mapSize);
+    t.tick(1500);
+    t.cubit.onMapTap(under, tapped + 120);
+    expect(t.cubit.state.points).toEqual([]);
+    // Nor does a double tap on the map handled as late add a second vertex.
+    const elsewhere = viewportToMap(t.cubit.camera, { x: 80, y: 420 }, t.cubit.mapSize);
+    const finger = t.now() - 1400;
+    t.cubit.onMapTap(elsewhere, finger);
+    t.tick(1500);
+    t.cubit.onMapTap(elsewhere, finger + 120);
+    expect(t.cubit.state.points).toEqual([elsewhere]);
   });
 
   it('refuses an eleventh vertex with a toast', () => {

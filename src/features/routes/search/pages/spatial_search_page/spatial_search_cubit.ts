@@ -48,9 +48,9 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 16;
 // Nor may the second tap of a double tap on a floating control that the first tap took away (a
 // mode menu row, the last undo), which falls on the map where the control was. Compared on the
-// screen, as the camera may move between the two; well longer than a double tap, as a busy screen
-// handles the second tap only once it has drawn what the first one changed.
-const AFTER_CONTROL_TAP_MS = 800;
+// screen, as the camera may move between the two. Both windows are on the fingers' times: a busy
+// screen handles the second tap only once it has drawn what the first one changed.
+const AFTER_CONTROL_TAP_MS = 500;
 const DEFAULT_TARGET = mapLatLng(39.9042, 116.4074);
 /** The top row's band over the map, kept clear by camera fits. */
 export const SPATIAL_FIT_TOP_INSET = 112;
@@ -501,21 +501,21 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     else if (mode === 'point' || mode === 'buffer') this._placePoint(p);
   }
 
-  onMapTap(p: MapLatLng): void {
+  /** `at`: when the finger tapped, which may be well before now on a busy screen. */
+  onMapTap(p: MapLatLng, at = this._now()): void {
     const guard = this._longPress;
     if (guard) {
       this._longPress = null;
       if (this._now() < guard.until && Math.abs(guard.point.lat - p.lat) <= 1e-6 && Math.abs(guard.point.lng - p.lng) <= 1e-6) return;
     }
-    const now = this._now();
     const control = this._controlTap;
-    if (control && now - control.at < AFTER_CONTROL_TAP_MS) {
+    if (control && at - control.at < AFTER_CONTROL_TAP_MS) {
       const q = projectToViewport(this.camera, p, this.mapSize);
       if (Math.hypot(q.x - control.screen.x, q.y - control.screen.y) <= DOUBLE_TAP_SLOP_PX) return;
     }
     const last = this._lastTap;
-    this._lastTap = { at: now, point: p };
-    if (last && now - last.at < DOUBLE_TAP_MS && this._screenDistance(last.point, p) <= DOUBLE_TAP_SLOP_PX) return;
+    this._lastTap = { at, point: p };
+    if (last && at - last.at < DOUBLE_TAP_MS && this._screenDistance(last.point, p) <= DOUBLE_TAP_SLOP_PX) return;
     if (this.state.mode === 'polygon') this._addPolygonPoint(p);
   }
 
@@ -590,9 +590,9 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     this._set({ modeMenuOpen: !this.state.modeMenuOpen });
   }
 
-  /** A floating control over the map was tapped at `screen` (the map area's coordinates). */
-  controlTapped(screen: ScreenPoint): void {
-    this._controlTap = { at: this._now(), screen };
+  /** A floating control over the map was tapped at `screen` (the map area's coordinates) at `at`. */
+  controlTapped(screen: ScreenPoint, at = this._now()): void {
+    this._controlTap = { at, screen };
   }
 
   changeMode(mode: SpatialSearchMode): void {

@@ -10,6 +10,7 @@ import { WayAppBar } from '../../../../../widget_kit/base/way_app_bar';
 import { projectToViewport, type ScreenPoint } from '../../../../../platform/map_view';
 import { pageRoute, usePageRoute, type PageRoute } from '../../../../../platform/pagehost';
 import { devicePixelRatio } from '../../../../../platform/painting';
+import { eventTime } from '../../../../../platform/gesture';
 import { useBlocState } from '../../../../../platform/state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
@@ -179,7 +180,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   // menu row, the last undo, the polygon's clear or confirm) is not taken as a tap on the map.
   const controlTap = (e: React.MouseEvent): void => {
     const body = bodyRef.current?.getBoundingClientRect();
-    if (e.detail > 0 && body) cubit.controlTapped({ x: e.clientX - body.left, y: e.clientY - body.top });
+    if (e.detail > 0 && body) cubit.controlTapped({ x: e.clientX - body.left, y: e.clientY - body.top }, eventTime(e.nativeEvent));
   };
 
   const anchor = projectionTarget
@@ -309,7 +310,7 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
             mapMarkers: overlays.markers,
             polylines: overlays.polylines,
             polygons: overlays.polygons,
-            onMapTap: (p) => cubit.onMapTap(p),
+            onMapTap: (p, at) => cubit.onMapTap(p, at),
             onMapLongPress: (p) => cubit.onMapLongPress(p),
             onCameraMove: (camera) => {
               cubit.camera = camera;

@@ -30,7 +30,8 @@ export interface AmapTrackMapViewProps {
   mapMarkers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   polygons?: readonly MapPolygon[];
-  onMapTap?: (position: MapLatLng) => void;
+  /** `at`: when the finger tapped, on `Date.now`'s clock, however late the tap is handled. */
+  onMapTap?: (position: MapLatLng, at: number) => void;
   onMapLongPress?: (position: MapLatLng) => void;
   onRouteTap?: (routeId: number) => void;
   endpointInfoWindowEnabled?: boolean;

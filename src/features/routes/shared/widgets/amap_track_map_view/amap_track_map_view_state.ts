@@ -183,7 +183,7 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
       events: {
         onReady: () => this._onNativeReady(generation, view),
         onFailure: (e) => this._onNativeFailure(generation, e),
-        onTap: (p) => this._handleMapTap(p),
+        onTap: (p, at) => this._handleMapTap(p, at),
         onLongPress: (p) => this._props.onMapLongPress?.(p),
         onCameraMove: (c) => this._handleCameraMove(c),
         onCameraMoveEnd: (c) => this._handleCameraMoveEnd(c),
@@ -529,18 +529,18 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
     return this._lastRouteTapAt !== null && this._env.now() - this._lastRouteTapAt < MAP_TAP_GUARD_MS;
   }
 
-  private _handleMapTap(position: MapLatLng): void {
+  private _handleMapTap(position: MapLatLng, at: number): void {
     const onMapTap = this._props.onMapTap;
     if (!onMapTap) return;
     if (!this._props.onRouteTap || this._effectiveRoutes().length === 0) {
-      onMapTap(position);
+      onMapTap(position, at);
       return;
     }
     if (this._routeTapRecent()) return;
     this._cancelPendingTap();
     this._pendingTap = setTimeout(() => {
       this._pendingTap = null;
-      if (this._mounted && !this._routeTapRecent()) this._props.onMapTap?.(position);
+      if (this._mounted && !this._routeTapRecent()) this._props.onMapTap?.(position, at);
     }, MAP_TAP_GUARD_MS);
   }
 
