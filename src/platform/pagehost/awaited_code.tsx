@@ -1,20 +1,21 @@
-// Code of a page drawn once it has come, without suspending. React shows what a Suspense boundary
-// held back at the earliest 300 ms after that boundary's fallback, so a page whose code comes soon
-// after it was opened would sit behind its loading view for the rest of those 300 ms; here the
-// code's arrival is an ordinary update. Meanwhile the page host's loading view shows. A failed load
-// fails the page, and only its error view's retry loads again: no asking in a loop.
+// Code of a page, or of a part of one, drawn once it has come, without suspending. React shows
+// what a Suspense boundary held back at the earliest 300 ms after that boundary's fallback, so code
+// that comes soon after it was asked for would sit behind a placeholder for the rest of those
+// 300 ms; here the code's arrival is an ordinary update. A failed load fails the page, and only its
+// error view's retry loads again: no asking in a loop.
 
 import { createContext, createElement, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { LazyModuleLoader } from './page_lazy';
 import { pageRetryCount } from './page_retries';
+
+/** A module with a default export, or the component itself. */
+export type LazyModuleLoader<P> = () => Promise<ComponentType<P> | { default: ComponentType<P> }>;
 
 /** What a page shows while its code loads: the page host's loading view. */
 export const PageLoadingContext = createContext<ReactNode>(null);
 
 const PENDING = {};
 
-/** A component that draws the one `load` brings, the loading view until it has come. */
-export function awaitedCode<P extends object>(load: LazyModuleLoader<P>): (props: P) => ReactNode {
+function codeAwaiter<P extends object>(load: LazyModuleLoader<P>, pageLoadingView: boolean): (props: P) => ReactNode {
   let ready: ComponentType<P> | undefined;
   let failure: { readonly error: unknown; readonly atRetry: number } | undefined;
   let loading = false;
@@ -50,6 +51,16 @@ export function awaitedCode<P extends object>(load: LazyModuleLoader<P>): (props
     if (ready) return createElement(ready, props);
     if (failure && failure.atRetry === pageRetryCount()) throw failure.error;
     start();
-    return loadingView;
+    return pageLoadingView ? loadingView : null;
   };
+}
+
+/** A page that draws the one `load` brings, the page host's loading view until it has come. */
+export function awaitedCode<P extends object>(load: LazyModuleLoader<P>): (props: P) => ReactNode {
+  return codeAwaiter(load, true);
+}
+
+/** A part of a page whose code loads on its own: nothing in its place until it has come. */
+export function pageLazy<P extends object>(load: LazyModuleLoader<P>): (props: P) => ReactNode {
+  return codeAwaiter(load, false);
 }

@@ -25,7 +25,7 @@ export {
   type PushRouteOptions,
 } from './page_host';
 export { PageHostView, type PageHostViewProps } from './page_host_view';
-export { pageLazy, retryableLazy, type LazyModuleLoader } from './page_lazy';
+export { pageLazy, type LazyModuleLoader } from './awaited_code';
 export { pageRetryCount } from './page_retries';
 export {
   blankRoute,

@@ -2,7 +2,7 @@
 // The frame: its state holder, the load states with a back button, HarmonyOS back through the
 // host, the collapsing top bar, the order of the sections and the bottom actions.
 
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { afterNextPaint, useAfterFirstPaint } from '../../../../../platform/animation';
 import { AppLifecycle } from '../../../../../platform/lifecycle';
 import { createLogger } from '../../../../../platform/log/logger';
@@ -321,11 +321,7 @@ function RouteDetailContent({ route, state, cubit, onBack, isMounted, offlineSta
         onShare={taps.share}
         onNavigate={taps.navigate}
       />
-      {preparingMap && (
-        <Suspense fallback={null}>
-          <AppLoadingDialog message="地图数据准备中..." />
-        </Suspense>
-      )}
+      {preparingMap && <AppLoadingDialog message="地图数据准备中..." />}
     </div>
     </RouteDetailPageContext.Provider>
   );
@@ -359,11 +355,7 @@ const TopBar = memo(function TopBar({ name, collapsed, onBack, onExport, onOffli
           <path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />
         </svg>
       </PlainButton>
-      {menuWanted && (
-        <Suspense fallback={null}>
-          <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} onOffline={onOffline} />
-        </Suspense>
-      )}
+      {menuWanted && <RouteDetailMoreMenu open={menuOpen} onClose={() => setMenuOpen(false)} onExport={onExport} onOffline={onOffline} />}
     </header>
   );
 });

@@ -1,7 +1,7 @@
 // The sections of the route detail page below the info card, one line each with the fields it
 // reads; all of them load with their own chunk once the first screen has painted.
 
-import { memo, Suspense, type ComponentType, type ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { RouteDetailState } from '../../state/route_detail_state';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
@@ -26,15 +26,8 @@ type SlicesOf<P> = P extends Part<infer R, infer S> ? RouteDetailSlices<R, S> : 
 function lazySection<K extends LowerPart>(name: K, slices: SlicesOf<LowerSections[K]>): RouteDetailSection {
   type Props = RouteDetailSectionProps;
   const Loaded = pageLazy<Props>(() => import('./route_detail_lower_sections').then((m) => ({ default: m[name] as ComponentType<Props> })));
-  function LazySection(props: Props): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
   const fields = slices as RouteDetailSlices<RouteField, StateField>;
-  const Sliced = memo(LazySection, (a, b) => a.cubit === b.cubit && sameSlices(fields, a, b));
+  const Sliced = memo(Loaded, (a, b) => a.cubit === b.cubit && sameSlices(fields, a, b));
   Sliced.displayName = `RouteDetailSection(${name})`;
   return Sliced;
 }
