@@ -20,7 +20,9 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over. The search
 // result, statistics and personal home rose by 0.3 KB when their host-page taps took the module's
-// double-tap guard; route detail by 0.05 KB when page code stopped suspending while it loads.
+// double-tap guard; route detail by 0.05 KB when page code stopped suspending while it loads; the
+// three others by 0.25 KB when the page host began to drop the second tap of a double tap that
+// closed a page.
 const LEAN_PAGES = [
   { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.75 },
   {
@@ -28,10 +30,10 @@ const LEAN_PAGES = [
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 173.25,
+    limitKb: 173.5,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138.5 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138.5 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138.75 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138.75 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).

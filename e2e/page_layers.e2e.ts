@@ -1,9 +1,10 @@
 // A sheet belongs to the page it was opened on: the host opening another page covers it, and it is
-// there again, and still answers, when the user comes back. By touch on a small phone.
+// there again, and still answers, when the user comes back. A page that closes takes the whole of
+// a double tap on its back with it. By touch on a small phone.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
-import { enableTouch, touchTap } from './support/touch_drag';
+import { enableTouch, touchDoubleTap, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots/page_layers';
@@ -55,5 +56,29 @@ describe('sheets stay with their page', () => {
     await tapOn(frame, cancel);
     await frame.locator('.adm-action-sheet').waitFor({ state: 'hidden' });
     expect(await frame.getByTestId('route-info-card').isVisible()).toBe(true);
+  });
+
+  it('closes only the page whose back got a double tap, not the one below with its back at that place', async () => {
+    const { demo } = env;
+    await enableTouch(demo.page);
+    await demo.open({ signedIn: true });
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://selectionRouteDetail', { routeId: 1003 });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await demo.openRoute('pagehub://selectionReviewList', { routeId: 1003 });
+    const reviews = frame.locator('main[data-page-name="pagehub://selectionReviewList"]:not([data-enter])');
+    await reviews.getByTestId('review-row').first().waitFor({ timeout: 20_000 });
+    const back = (await reviews.getByRole('button', { name: '返回' }).first().boundingBox())!;
+    const below = (await frame.getByTestId('route-detail-back').boundingBox())!;
+    // The two backs overlap, so the second tap would land on the route detail's.
+    expect(Math.abs(back.x + back.width / 2 - (below.x + below.width / 2))).toBeLessThan(below.width / 2);
+
+    await touchDoubleTap(demo.page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+    await frame.locator('main[data-page-name="pagehub://selectionReviewList"]').waitFor({ state: 'detached' });
+    // Both taps are handled once the route detail has drawn a frame with its back in reach.
+    await frame.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    expect(await frame.locator('main[data-page-name]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page-name')))).toEqual(['/', 'pagehub://selectionRouteDetail']);
+    await expect.poll(() => reachable(frame, '[data-testid="route-detail-back"]')).toBe(true);
   });
 });

@@ -153,6 +153,44 @@ describe('PageHostView', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('drops the second tap of a double tap that closed a page or a dialog, where it lands on the page below', async () => {
+    // A finger's tap at a place and time (ms); a click from a key or a script has no count.
+    const tap = (text: string, x: number, y: number, at: number, detail = 1, pointerType = 'touch'): void => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail });
+      Object.defineProperty(click, 'timeStamp', { value: at });
+      Object.defineProperty(click, 'pointerType', { value: pointerType });
+      fireEvent(screen.getByText(text, { exact: false }), click);
+    };
+    const { host, push } = setup();
+    await push('pagehub://a');
+    await push('pagehub://b');
+    tap('close B', 40, 60, 1000);
+    tap('A count', 50, 70, 1180);
+    expect(host.top.name).toBe('pagehub://a');
+    expect(screen.getByText('A count 0')).toBeInTheDocument();
+    // Taken: a tap elsewhere, a tap there once the double tap is over, a key's click.
+    tap('A count', 200, 300, 1190);
+    tap('A count', 40, 60, 1400);
+    tap('A count', 40, 60, 1410, 0);
+    expect(screen.getByText('A count 3')).toBeInTheDocument();
+    // A mouse's double click is meant as two.
+    await push('pagehub://b');
+    tap('close B', 40, 60, 3000, 1, 'mouse');
+    tap('A count', 40, 60, 3100, 2, 'mouse');
+    expect(screen.getByText('A count 4')).toBeInTheDocument();
+
+    void push('pagehub://DialogCommon');
+    await screen.findByText('确定');
+    tap('确定', 180, 320, 5000);
+    tap('A count', 182, 318, 5250);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('A count 4')).toBeInTheDocument();
+    // A tap that closes nothing lets the next one through.
+    tap('A count', 180, 320, 9000);
+    tap('A count', 180, 320, 9100);
+    expect(screen.getByText('A count 6')).toBeInTheDocument();
+  });
+
   it('shows the fallback while a lazy page loads, then the page', async () => {
     const { push } = setup();
     await push('pagehub://lazy');

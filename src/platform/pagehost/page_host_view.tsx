@@ -7,11 +7,13 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { awaitedCode, PageLoadingContext } from './awaited_code';
+import { guardTapsAfterClose } from './close_tap_guard';
 import { PageErrorBoundary } from './page_error_boundary';
 import { notePageRetry } from './page_retries';
 import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
@@ -154,6 +156,9 @@ export function PageHostView({ host, animate = true, fallback = defaultFallback 
     [host],
   );
 
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => guardTapsAfterClose(rootRef.current!, host), [host]);
+
   const isEntering = (entry: PageEntry): boolean =>
     motion && entry.animate && entry.kind !== 'dialog' && !settled.has(entry.uniqueId);
   // Pages under the topmost opaque page that has finished sliding in cannot be seen.
@@ -169,7 +174,7 @@ export function PageHostView({ host, animate = true, fallback = defaultFallback 
   return (
     <PageHostContext.Provider value={host}>
       <PageLoadingContext.Provider value={fallback}>
-        <div className="vl-pagehost">
+        <div ref={rootRef} className="vl-pagehost">
           {entries.map((entry, index) => (
             <PageLayer
               key={entry.uniqueId}
