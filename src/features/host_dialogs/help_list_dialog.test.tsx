@@ -2,26 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
 import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { HelpListModel } from '../safety_tools/rescue_directory/models/help_list_model';
-import { ClickThrottle } from '../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../foundation/helpers/click_throttle.testkit';
 import { HelpListDialog } from './help_list_dialog';
 
 let harness: PageTestHarness;
 let host: FakeHost;
 
-let now = 0;
+let clock: TapClock;
 beforeEach(() => {
-  ClickThrottle.reset();
-  ClickThrottle.setClock(() => now);
+  clock = installTapClock();
   host = new FakeHost();
   host.handle('vl_module_platform', 'launchUrl', () => true);
   installHostTransport(host.transport);
   harness = renderPageHost();
 });
-afterEach(() => {
-  harness.dispose();
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
-});
+afterEach(() => harness.dispose());
 
 const flush = async (): Promise<void> => {
   await act(async () => {
@@ -79,7 +74,7 @@ describe('HelpListDialog', () => {
     fireEvent.click(callButton());
     await flush();
     expect(launches()).toEqual([{ url: 'tel:13800001111' }]);
-    now += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(callButton());
     await flush();
     expect(launches()).toHaveLength(2);

@@ -2,7 +2,7 @@ import { PersonalHomeController, personalHomeGeometry, type PersonalHomeDeps } f
 import { personalHomeDataFromJson, type PersonalHomeData } from './personal_home_models';
 import type { PersonalHomeService } from './personal_home_service';
 import { deferred } from '../../platform/lang/deferred.testkit';
-import { ClickThrottle } from '../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../foundation/helpers/click_throttle.testkit';
 
 const home = (userId: number, extra: Record<string, unknown> = {}): PersonalHomeData =>
   personalHomeDataFromJson({ user_profile: { user_id: userId }, social_stats: { fans_count: 3 }, ...extra });
@@ -137,15 +137,16 @@ describe('follow from the header', () => {
   });
 
   describe('with the double-tap window at hand', () => {
-    let clock = 10_000;
-    beforeEach(() => ClickThrottle.setClock(() => clock));
-    afterEach(() => ClickThrottle.setClock(null));
+    let clock: TapClock;
+    beforeEach(() => {
+      clock = installTapClock();
+    });
 
     it('hands the fans and following lists to the host and swallows their failures', async () => {
       const { c, hostCalls } = controller(null, 8);
       await c.load();
       await c.openFansList();
-      clock += ClickThrottle.windowMs;
+      clock.later();
       await c.openFollowingList();
       expect(hostCalls).toEqual(['fans 8', 'following 8']);
     });
@@ -157,7 +158,7 @@ describe('follow from the header', () => {
       const { c, hostCalls } = controller(null, 8);
       await c.load();
       await Promise.all([open(c), open(c)]);
-      clock += ClickThrottle.windowMs;
+      clock.later();
       await open(c);
       expect(hostCalls).toEqual([`${name} 8`, `${name} 8`]);
     });

@@ -9,7 +9,7 @@ import {
   visibleTrackItems,
 } from './personal_home_tracks_state';
 import { deferred } from '../../platform/lang/deferred.testkit';
-import { ClickThrottle } from '../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../foundation/helpers/click_throttle.testkit';
 
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
@@ -136,17 +136,12 @@ describe('favourites', () => {
   });
 
   it('opens one host track page for a double tap, and another after the double-tap window', () => {
-    let clock = 10_000;
-    ClickThrottle.setClock(() => clock);
-    try {
-      const { s, opened } = tab(() => Promise.resolve({ total: 0, rows: [] }));
-      s.openTrack(42);
-      s.openTrack(42);
-      clock += ClickThrottle.windowMs;
-      s.openTrack(43);
-      expect(opened).toEqual(['42', '43']);
-    } finally {
-      ClickThrottle.setClock(null);
-    }
+    const clock = installTapClock();
+    const { s, opened } = tab(() => Promise.resolve({ total: 0, rows: [] }));
+    s.openTrack(42);
+    s.openTrack(42);
+    clock.later();
+    s.openTrack(43);
+    expect(opened).toEqual(['42', '43']);
   });
 });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClickThrottle } from '../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../foundation/helpers/click_throttle.testkit';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { FakeHost, installHostTransport } from '../../platform/host';
 import { MAIN_CHANNEL } from '../../platform/host_methods/channels';
@@ -9,7 +9,7 @@ import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { PhotoWallDetailBottom } from './photo_wall_detail_bottom';
 
 let host: FakeHost;
-let clock = 0;
+let clock: TapClock;
 let pushes: string[];
 let harness: PageTestHarness | undefined;
 
@@ -20,15 +20,13 @@ beforeEach(() => {
   host.handle(MAIN_CHANNEL, 'calculateDistance', () => 1200);
   pushes = [];
   vi.spyOn(RouterManager, 'push').mockImplementation((name) => (pushes.push(name), Promise.resolve(undefined)));
-  clock = 10_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
 afterEach(() => {
   harness?.dispose();
   harness = undefined;
   cleanup();
   vi.restoreAllMocks();
-  ClickThrottle.setClock(null);
 });
 
 const item = ResponsePhotoWallItem.fromJson({ id: 5, gallery_url: 'https://g/5.jpg', creator_id: 77, trip_id: 901, latitude: 30, longitude: 120 });
@@ -45,7 +43,7 @@ describe('a double tap on a photo panel button that opens a host page', () => {
     await screen.findByTestId('photo-wall-detail-bottom');
     fireEvent.click(button());
     fireEvent.click(button());
-    clock += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(button());
     // Calls arrive in order: once the third tap's has come, the double tap's have too.
     await waitFor(() => expect(opened().length).toBeGreaterThanOrEqual(2));

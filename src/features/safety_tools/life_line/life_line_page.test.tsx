@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeHost, installHostTransport, PLATFORM_CHANNEL, platformChannel, PlatformException } from '../../../platform/host';
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
-import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../../widget_kit/lists/windowed_list.testkit';
 import { LIFE_LINE_PAGE_SIZE, type LifeLineRepository } from './life_line_cubit';
@@ -16,8 +16,6 @@ afterEach(() => {
   harness?.dispose();
   harness = null;
   restores.splice(0).forEach((restore) => restore());
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
 });
 
 /** The records' pages as the server hands them out; a reply of the script replaces a page. */
@@ -130,9 +128,7 @@ describe('LifeLinePage', () => {
   });
 
   it('opens a record once for a double tap, and again for a later tap', async () => {
-    let now = 0;
-    ClickThrottle.reset();
-    ClickThrottle.setClock(() => now);
+    const clock = installTapClock();
     const host = new FakeHost();
     installHostTransport(host.transport);
     host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://api.velmora.cn/');
@@ -146,7 +142,7 @@ describe('LifeLinePage', () => {
     });
     const url = { url: 'https://api.velmora.cn/v4/web/lifeline_detail/2' };
     await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url]));
-    now += ClickThrottle.windowMs;
+    clock.later();
     await act(async () => void fireEvent.click(open));
     await waitFor(() => expect(host.callsTo('openWebView')).toEqual([url, url]));
   });
@@ -165,9 +161,7 @@ describe('LifeLinePage', () => {
   });
 
   it.each(['ok', 'close'])('lets the second tap of a double tap on the delete question (%s) open no run beneath', async (answer) => {
-    let now = 0;
-    ClickThrottle.reset();
-    ClickThrottle.setClock(() => now);
+    const clock = installTapClock();
     const host = new FakeHost();
     installHostTransport(host.transport);
     host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://api.velmora.cn/');
@@ -185,13 +179,13 @@ describe('LifeLinePage', () => {
     await harness.openPage(<LifeLinePage repository={{ ...repository, deleteLifeLineItem }} />, 'pagehub://lifeLine');
     const row = await screen.findByTestId('life-line-2');
     // Long after the tap that opened the page.
-    now += ClickThrottle.windowMs;
+    clock.later();
     await act(async () => void fireEvent.click(within(row).getByRole('button', { name: '删除' })));
     await waitFor(() => expect(host.callsTo('openNativePage', PLATFORM_CHANNEL)).toHaveLength(1));
     if (answer === 'ok') await waitFor(() => expect(deleted).toEqual([2]));
     const below = (await screen.findByTestId('life-line-3')).querySelector('button') as HTMLElement;
     await act(async () => void fireEvent.click(below));
-    now += ClickThrottle.windowMs;
+    clock.later();
     await act(async () => void fireEvent.click(below));
     await waitFor(() => expect(host.callsTo('openWebView')).toEqual([{ url: 'https://api.velmora.cn/v4/web/lifeline_detail/3' }]));
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
-import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { TeamCreatedEvent } from '../../../foundation/helpers/event_data';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { XFile } from '../../../platform/files';
@@ -11,17 +11,14 @@ import { CreateTeamBloc, UPLOAD_FAILED_PREFIX, type CreateTeamApi } from './crea
 import CreateTeamPage, { coordinateOf, trackIdOf, type CreateTeamPorts } from './create_team_page';
 
 let harness: PageTestHarness | null = null;
-let now = 0;
 beforeEach(() => {
-  ClickThrottle.reset();
-  now = 10_000;
-  ClickThrottle.setClock(() => now);
+  // The clock stands still: two taps of a test are a double tap however slow the machine.
+  installTapClock();
   StreamControllerInstance.resetForTests();
 });
 afterEach(() => {
   harness?.dispose();
   harness = null;
-  ClickThrottle.setClock(null);
 });
 
 function setup(ports: Partial<CreateTeamPorts> = {}, reply: unknown = { id: 501 }, upload: CreateTeamApi['upload'] = async () => 'k') {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { TeamListItem } from '../team_list/team_list_records';
 import AddTeamPage from './add_team_page';
 import { OlderTeamList } from './older_team_list';
@@ -11,18 +11,12 @@ import TeamNoticePage from './team_notice_page';
 import { TeamInfo } from './team_info';
 import VelmoraTeamPage from './velmora_team_page';
 
-let now = 1_000;
+let clock: TapClock;
 
 beforeEach(() => {
-  now = 1_000;
-  ClickThrottle.reset();
-  ClickThrottle.setClock(() => now);
+  clock = installTapClock();
 });
-afterEach(() => {
-  cleanup();
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
-});
+afterEach(() => cleanup());
 
 /** A module page the test closes; the host's pages answer at once. */
 function pendingPage(ports: FakePorts, name: string): { close: () => Promise<void> } {
@@ -67,7 +61,7 @@ describe('older team pages: an avatar opens the home page of its person once per
     fireEvent.click(avatar);
     await waitFor(() => expect(links(ports)).toEqual([link]));
     fireEvent.click(avatar);
-    now += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(avatar);
     expect(links(ports)).toEqual([link, link]);
   });

@@ -1,22 +1,20 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { fakePorts } from '../manage/older_team_ports.testkit';
 import TeamHomePage from './team_home_page';
 
 let harness: PageTestHarness;
-let clock = 0;
+let clock: TapClock;
 
 beforeEach(() => {
   harness = renderPageHost();
-  clock = 10_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
 afterEach(() => {
   harness.dispose();
   cleanup();
-  ClickThrottle.setClock(null);
 });
 
 describe('the team home page', () => {
@@ -28,7 +26,7 @@ describe('the team home page', () => {
     const trip = await screen.findByRole('button', { name: /香山环线/ });
     fireEvent.click(trip);
     fireEvent.click(trip);
-    clock += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(trip);
     await waitFor(() => expect(ports.hostArgs.get('doScheme')?.length ?? 0).toBeGreaterThanOrEqual(2));
     expect(ports.hostArgs.get('doScheme')).toEqual([{ doScheme: 'velmora://trip_detail?id=901' }, { doScheme: 'velmora://trip_detail?id=901' }]);

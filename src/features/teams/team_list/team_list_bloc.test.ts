@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeHttpTransport } from '../../../platform/http';
 import { installTeamApiFakes } from './team_api_fakes.testkit';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
-import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { teamListApi, type NearbyQuery, type TeamListApi } from './team_list_api';
 import {
   TeamListApplyOrJoinEvent,
@@ -52,13 +52,10 @@ async function until(bloc: TeamListBloc, test: (s: TeamListState) => boolean): P
   return bloc.state;
 }
 
-let now = 0;
+let clock: TapClock;
 beforeEach(() => {
-  ClickThrottle.reset();
-  now += 10_000;
-  ClickThrottle.setClock(() => now);
+  clock = installTapClock();
 });
-afterEach(() => ClickThrottle.setClock(null));
 
 describe('TeamListBloc loads', () => {
   it('appends a further page to the list held when it arrives, and keeps teams on a failed page', async () => {
@@ -130,7 +127,7 @@ describe('TeamListBloc join and apply', () => {
     bloc.add(new TeamListApplyOrJoinEvent(needs));
     let s = await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.success);
     expect(s.nearbyTeams[0]?.apply?.decision).toBe(0);
-    now += 3000;
+    clock.now += 3000;
     bloc.add(new TeamListApplyOrJoinEvent(open));
     s = await until(bloc, (x) => x.nearbyTeams[1]?.memberinfo !== null);
     expect(s.applyJoinStatus).toBe(BlocBaseStatus.initial);
@@ -145,7 +142,7 @@ describe('TeamListBloc join and apply', () => {
     await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.success);
     await settle();
     expect(mine).toHaveLength(0);
-    now += 3000;
+    clock.now += 3000;
     bloc.add(new TeamListApplyOrJoinEvent(open));
     await until(bloc, (x) => x.isLoadingMyTeams);
     expect(mine).toHaveLength(1);
@@ -171,7 +168,7 @@ describe('TeamListBloc join and apply', () => {
     bloc.add(new TeamListApplyOrJoinEvent(team));
     bloc.add(new TeamListApplyOrJoinEvent(team));
     await settle();
-    now += 1999;
+    clock.now += 1999;
     bloc.add(new TeamListApplyOrJoinEvent(team));
     await settle();
     expect(sent).toEqual(['apply 3']);

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../foundation/helpers/click_throttle.testkit';
 import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessageBody } from '../../../../platform/chat_sdk';
 import { ForwardMessagesViewArguments, ShowImageViewArguments } from '../../parley_view_arguments';
 import { ConversationBubbleTaps, SHARE_FAILED, SHARE_ON, trackIdOf, type BubbleTapDeps, type TeamShareState } from './conversation_bubble_taps';
@@ -93,12 +94,10 @@ describe('bubble taps', () => {
 });
 
 describe('double taps on bubbles that open a host page', () => {
-  let clock = 0;
+  let clock: TapClock;
   beforeEach(() => {
-    clock = 50_000;
-    ClickThrottle.setClock(() => clock);
+    clock = installTapClock();
   });
-  afterEach(() => ClickThrottle.setClock(null));
 
   const card = msg(ChatBody.custom('userCard', { uid: 'vl_9' }));
   const track = msg(ChatBody.custom('trackMessage', { trackIdKey: '30021' }));
@@ -120,7 +119,7 @@ describe('double taps on bubbles that open a host page', () => {
     await tapIt(t);
     await tapIt(t);
     expect(d[opener]).toHaveBeenCalledTimes(1);
-    clock += ClickThrottle.windowMs;
+    clock.later();
     await tapIt(t);
     expect(d[opener]).toHaveBeenCalledTimes(2);
   });

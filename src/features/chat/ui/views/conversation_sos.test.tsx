@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../../foundation/helpers/click_throttle.testkit';
 import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage } from '../../../../platform/chat_sdk';
 import type { MessageObserver, ParleyObserverBase } from '../../service/parley_observers';
 import { ParleyProfile } from '../../provider/parley_profile';
@@ -245,23 +245,18 @@ describe('ConversationSos banner', () => {
   });
 
   it('tells the host who raised it once for a double tap, and again for a tap after the guard\u2019s window', () => {
-    let clock = 10_000;
-    ClickThrottle.setClock(() => clock);
-    try {
-      const h = harness({ pinned: [pinnedSos({ id: 'a', from: 'bob', time: 100 })] });
-      h.sos.updateSosPinnedMessage();
-      render(<SosBanner sos={h.sos} />);
-      const banner = screen.getByTestId('sos-banner');
-      fireEvent.click(banner);
-      fireEvent.click(banner);
-      const shown = { sosSenderName: 'bob', sosSenderId: 'bob', teamId: '504', isShow: true };
-      expect(h.hostCalls).toEqual([shown]);
-      clock += ClickThrottle.windowMs;
-      fireEvent.click(banner);
-      expect(h.hostCalls).toEqual([shown, shown]);
-    } finally {
-      ClickThrottle.setClock(null);
-    }
+    const clock = installTapClock();
+    const h = harness({ pinned: [pinnedSos({ id: 'a', from: 'bob', time: 100 })] });
+    h.sos.updateSosPinnedMessage();
+    render(<SosBanner sos={h.sos} />);
+    const banner = screen.getByTestId('sos-banner');
+    fireEvent.click(banner);
+    fireEvent.click(banner);
+    const shown = { sosSenderName: 'bob', sosSenderId: 'bob', teamId: '504', isShow: true };
+    expect(h.hostCalls).toEqual([shown]);
+    clock.later();
+    fireEvent.click(banner);
+    expect(h.hostCalls).toEqual([shown, shown]);
   });
 
   it('lets another member only hide the banner until the next recomputation', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../../foundation/helpers/click_throttle.testkit';
 import { ChatBody, createSendMessage } from '../../../../platform/chat_sdk';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../service/parley.testkit';
 import type { ChatObserver } from '../../service/parley_observers';
@@ -114,19 +114,15 @@ describe('MessagesView', () => {
   it('opens a sender\u2019s home page once for a double tap on the avatar, with the host answering at once', async () => {
     const w = await world();
     await bobSays(w, '集合啦');
-    ClickThrottle.setClock(() => 5_000);
-    try {
-      const { calls } = await opened(TEAM);
-      // Tapped in the scrolling list: both taps must reach the same row.
-      await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
-      const [row] = await screen.findAllByTestId('message-row');
-      const avatar = within(row!).getByTestId('parley-avatar').parentElement!;
-      fireEvent.click(avatar);
-      fireEvent.click(avatar);
-      expect(calls.filter((c) => c.startsWith('doScheme'))).toEqual(['doScheme velmora://user_homepage?userId=bob']);
-    } finally {
-      ClickThrottle.setClock(null);
-    }
+    installTapClock();
+    const { calls } = await opened(TEAM);
+    // Tapped in the scrolling list: both taps must reach the same row.
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const [row] = await screen.findAllByTestId('message-row');
+    const avatar = within(row!).getByTestId('parley-avatar').parentElement!;
+    fireEvent.click(avatar);
+    fireEvent.click(avatar);
+    expect(calls.filter((c) => c.startsWith('doScheme'))).toEqual(['doScheme velmora://user_homepage?userId=bob']);
   });
 
   it('opens its own long-press menu and copies, saying so only when the copy was refused', async () => {

@@ -1,4 +1,4 @@
-import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport, PlatformException } from '../../../../platform/host';
 import { setLogSinks, type LogRecord } from '../../../../platform/log/logger';
 import { setPlatformOsOverride } from '../../../../platform/os';
@@ -627,16 +627,17 @@ describe('openSelectionUserAccount', () => {
 });
 
 describe('tapSelectionUserAccount', () => {
-  let clock = 10_000;
-  beforeEach(() => ClickThrottle.setClock(() => clock));
-  afterEach(() => ClickThrottle.setClock(null));
+  let clock: TapClock;
+  beforeEach(() => {
+    clock = installTapClock();
+  });
 
   it('asks the host once for a double tap and again after the window; a blank id spends no tap', async () => {
     answer('userAccountPage', null);
     tapSelectionUserAccount(' ');
     tapSelectionUserAccount('1001');
     tapSelectionUserAccount('1001');
-    clock += ClickThrottle.windowMs;
+    clock.later();
     tapSelectionUserAccount('1002');
     await vi.waitFor(() => expect(host.callsTo('userAccountPage', CH)).toHaveLength(2));
     expect(host.callsTo('userAccountPage', CH)).toEqual([{ userId: '1001' }, { userId: '1002' }]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, installHostTransport, PlatformException } from '../../../../platform/host';
 import { BaseResponse, SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
-import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../foundation/helpers/click_throttle.testkit';
 import { RouterManager } from '../../../../foundation/navigation/router_manager';
 import { Api } from '../../../../foundation/net/api';
 import { renderPageHost, type PageTestHarness } from '../../../../widget_kit/page_test_harness.testkit';
@@ -11,7 +11,7 @@ import HelpListMainPage from './help_list_main_page';
 let harness: PageTestHarness | null = null;
 let host: FakeHost;
 let pushed: string[];
-let now = 0;
+let clock: TapClock;
 
 beforeEach(() => {
   host = new FakeHost();
@@ -22,13 +22,11 @@ beforeEach(() => {
     pushed.push(name);
     return Promise.resolve(undefined) as never;
   });
-  ClickThrottle.reset();
-  ClickThrottle.setClock(() => now);
+  clock = installTapClock();
 });
 afterEach(() => {
   harness?.dispose();
   harness = null;
-  ClickThrottle.setClock(null);
   vi.restoreAllMocks();
 });
 
@@ -53,7 +51,7 @@ describe('HelpListMainPage apply button', () => {
       fireEvent.click(apply);
     });
     await waitFor(() => expect(pushed).toEqual([route]));
-    now += ClickThrottle.windowMs;
+    clock.later();
     await act(async () => void fireEvent.click(apply));
     await waitFor(() => expect(pushed).toEqual([route, route]));
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import type { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -170,21 +170,16 @@ describe('ReviewListPage', () => {
     const host = new FakeHost();
     installHostTransport(host.transport);
     host.handle(MAIN_CHANNEL, 'userAccountPage', () => null);
-    let clock = 10_000;
-    ClickThrottle.setClock(() => clock);
-    try {
-      await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => new BaseResponse(20000, 'ok', { reviews: [review(3, { scheme_userId: '88' })] }) })} />);
-      const avatar = within(await screen.findByTestId('review-row')).getByRole('button', { name: '查看主页' });
-      fireEvent.click(avatar);
-      fireEvent.click(avatar);
-      clock += ClickThrottle.windowMs;
-      fireEvent.click(avatar);
-      // Calls arrive in order: once the third tap's has come, the double tap's have too.
-      await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL).length).toBeGreaterThanOrEqual(2));
-      expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '88' }, { userId: '88' }]);
-    } finally {
-      ClickThrottle.setClock(null);
-    }
+    const clock = installTapClock();
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => new BaseResponse(20000, 'ok', { reviews: [review(3, { scheme_userId: '88' })] }) })} />);
+    const avatar = within(await screen.findByTestId('review-row')).getByRole('button', { name: '查看主页' });
+    fireEvent.click(avatar);
+    fireEvent.click(avatar);
+    clock.later();
+    fireEvent.click(avatar);
+    // Calls arrive in order: once the third tap's has come, the double tap's have too.
+    await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL).length).toBeGreaterThanOrEqual(2));
+    expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '88' }, { userId: '88' }]);
   });
 
   it('reads a row as one reply button beside its own avatar, more and like buttons, and leaves reply mode on Escape', async () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderboard_filter';
 import { RouteActivity } from '../../../shared/models/route_activity';
 import { ActivitySection, type ActivityHolder } from './activity_section';
@@ -25,21 +25,15 @@ vi.mock('./related_track_card', async (original) => {
 });
 
 let host: FakeHost;
-let clock = 0;
+let clock: TapClock;
 
 beforeEach(() => {
   host = new FakeHost();
   installHostTransport(host.transport);
   for (const method of ['doScheme', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
-  ClickThrottle.reset();
-  clock = 10_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
-afterEach(() => {
-  cleanup();
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
-});
+afterEach(() => cleanup());
 
 function activities(n: number): RouteActivity[] {
   return Array.from({ length: n }, (_, i) => new RouteActivity({
@@ -145,7 +139,7 @@ describe('related track cards', () => {
     // The outside link makes the card inert; its author still opens, after the throttle window.
     const outside = screen.getByTestId('related-track-card-2');
     expect(within(outside).queryByTestId('related-track-open')).toBeNull();
-    clock += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(outside);
     fireEvent.click(within(outside).getByTestId('related-track-author'));
     await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '8' }]));

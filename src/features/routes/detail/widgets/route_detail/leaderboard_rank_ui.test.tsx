@@ -2,26 +2,20 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { LeaderboardEntry } from '../../../shared/models/leaderboard_summary';
 import { LeaderboardRow } from './leaderboard_rank_ui';
 
 let host: FakeHost;
-let clock = 0;
+let clock: TapClock;
 
 beforeEach(() => {
   host = new FakeHost();
   installHostTransport(host.transport);
   for (const method of ['trackDetail', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
-  ClickThrottle.reset();
-  clock = 5_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
-afterEach(() => {
-  cleanup();
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
-});
+afterEach(() => cleanup());
 
 describe('LeaderboardRow taps', () => {
   it('a double tap opens one track, and a later tap on the user opens the user', async () => {
@@ -31,7 +25,7 @@ describe('LeaderboardRow taps', () => {
     fireEvent.click(screen.getByText('山友'));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '77' }]));
     expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([]);
-    clock += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(screen.getByText('山友'));
     await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9' }]));
   });

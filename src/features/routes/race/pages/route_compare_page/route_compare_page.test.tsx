@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { apiLatLng, FakeMapViewFactory, selectionWgs84ToGcj02LatLng, setMapViewFactory } from '../../../../../platform/map_view';
@@ -54,22 +54,17 @@ describe('a trip card of the comparison', () => {
     const host = new FakeHost();
     installHostTransport(host.transport);
     host.handle(MAIN_CHANNEL, 'trackDetail', () => null);
-    let clock = 10_000;
-    ClickThrottle.setClock(() => clock);
-    try {
-      await harness.openPage(
-        <RouteComparePage selection={[testRoute(5), testRoute(8)]} segment="trip" keyword="" location={null} filters={SearchResultFilterState.defaults} repository={repository} />,
-      );
-      const card = within(await screen.findByTestId('route-compare-card-0')).getAllByRole('button')[0]!;
-      fireEvent.click(card);
-      fireEvent.click(card);
-      clock += ClickThrottle.windowMs;
-      fireEvent.click(card);
-      // Calls arrive in order: once the third tap's has come, the double tap's have too.
-      await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL).length).toBeGreaterThanOrEqual(2));
-      expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '5' }, { trackId: '5' }]);
-    } finally {
-      ClickThrottle.setClock(null);
-    }
+    const clock = installTapClock();
+    await harness.openPage(
+      <RouteComparePage selection={[testRoute(5), testRoute(8)]} segment="trip" keyword="" location={null} filters={SearchResultFilterState.defaults} repository={repository} />,
+    );
+    const card = within(await screen.findByTestId('route-compare-card-0')).getAllByRole('button')[0]!;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    clock.later();
+    fireEvent.click(card);
+    // Calls arrive in order: once the third tap's has come, the double tap's have too.
+    await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL).length).toBeGreaterThanOrEqual(2));
+    expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '5' }, { trackId: '5' }]);
   });
 });

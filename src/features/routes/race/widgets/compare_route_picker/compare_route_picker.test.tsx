@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '../../../../../foundation/api/models/base_response';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { SearchResultFilterState } from '../../../shared/models/search_filter_state';
@@ -19,19 +19,15 @@ const repository: CompareRoutePickerRepository = {
 };
 
 let host: FakeHost;
-let clock = 0;
+let clock: TapClock;
 
 beforeEach(() => {
   host = new FakeHost();
   installHostTransport(host.transport);
   host.handle(MAIN_CHANNEL, 'trackDetail', () => null);
-  clock = 10_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
-afterEach(() => {
-  cleanup();
-  ClickThrottle.setClock(null);
-});
+afterEach(() => cleanup());
 
 describe('the compare route picker', () => {
   it('opens one host track page for a double tap on a trip, and another for a tap after the window', async () => {
@@ -39,7 +35,7 @@ describe('the compare route picker', () => {
     const card = await screen.findByTestId('compare-pick-card-31');
     fireEvent.click(card);
     fireEvent.click(card);
-    clock += ClickThrottle.windowMs;
+    clock.later();
     fireEvent.click(card);
     // Calls arrive in order: once the third tap's has come, the double tap's have too.
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL).length).toBeGreaterThanOrEqual(2));

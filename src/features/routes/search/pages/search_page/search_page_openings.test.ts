@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTapClock, type TapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { SearchSuggestionItem } from '../../../shared/models/search_suggest_response';
 import { openExactIdItem, openScannedTrip } from './search_page_openings';
 
 let host: FakeHost;
-let now: number;
+let clock: TapClock;
 
 beforeEach(() => {
-  now = 1_000;
-  ClickThrottle.reset();
-  ClickThrottle.setClock(() => now);
+  clock = installTapClock();
   // The host answers as soon as its page is up.
   host = new FakeHost();
   installHostTransport(host.transport);
   for (const method of ['trackDetail', 'doScheme', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
-});
-afterEach(() => {
-  ClickThrottle.setClock(null);
-  ClickThrottle.reset();
 });
 
 const card = (json: Record<string, unknown>) => () => openExactIdItem(SearchSuggestionItem.fromJson(json), () => true);
@@ -35,7 +29,7 @@ describe('host pages the search page opens, the host answering at once', () => {
     await tap();
     await tap();
     expect(host.callsTo(method, MAIN_CHANNEL)).toEqual([args]);
-    now += ClickThrottle.windowMs;
+    clock.later();
     await tap();
     expect(host.callsTo(method, MAIN_CHANNEL)).toEqual([args, args]);
   });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { installTapClock, type TapClock } from '../../../../../foundation/helpers/click_throttle.testkit';
 import { FakeHost, installHostTransport } from '../../../../../platform/host';
 import { MAIN_CHANNEL } from '../../../../../platform/host_methods/channels';
 import { parseJson } from '../../../../../platform/http/lossless_json';
@@ -15,23 +15,15 @@ import { searchIdText, searchUserPageCode } from './search_result_openings';
 import { AllTab, FIRST_SCREEN_SECTIONS } from './search_result_tab_views';
 
 let host: FakeHost;
-let clock = 0;
-/** Past the double-tap window: the next tap is a new one. */
-const later = (): void => {
-  clock += ClickThrottle.windowMs;
-};
+let clock: TapClock;
 
 beforeEach(() => {
   host = new FakeHost();
   installHostTransport(host.transport);
   for (const method of ['trackDetail', 'doScheme', 'userAccountPage']) host.handle(MAIN_CHANNEL, method, () => null);
-  clock = 10_000;
-  ClickThrottle.setClock(() => clock);
+  clock = installTapClock();
 });
-afterEach(() => {
-  cleanup();
-  ClickThrottle.setClock(null);
-});
+afterEach(() => cleanup());
 
 function renderBigIdAllTab(): void {
   const reply = parseJson(bigIdReplyText) as JsonObject;
@@ -47,11 +39,11 @@ describe('taps on results with ids beyond 2^53', () => {
     fireEvent.click(screen.getByRole('button', { name: /^超长轨迹，/ }));
     await waitFor(() => expect(host.callsTo('trackDetail', MAIN_CHANNEL)).toEqual([{ trackId: '9007199254740993' }]));
 
-    later();
+    clock.later();
     fireEvent.click(screen.getByText('山友'));
-    later();
+    clock.later();
     fireEvent.click(screen.getByTestId('search-destination-open-9007199254740997'));
-    later();
+    clock.later();
     fireEvent.click(screen.getByText('老用户'));
     await waitFor(() =>
       expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9007199254740995' }, { userId: '9223372036854775807' }]),
@@ -74,7 +66,7 @@ describe('a double tap on a result that opens a host page', () => {
     fireEvent.click(target());
     fireEvent.click(target());
     await waitFor(() => expect(host.callsTo(method, MAIN_CHANNEL)).toHaveLength(1));
-    later();
+    clock.later();
     fireEvent.click(target());
     await waitFor(() => expect(host.callsTo(method, MAIN_CHANNEL)).toHaveLength(2));
     expect(host.calls.filter((c) => c.channel === MAIN_CHANNEL && openers.some(([, , m]) => m === c.method))).toHaveLength(2);
@@ -90,7 +82,7 @@ describe('a tap on a user whose page code fails to load', () => {
       fireEvent.click(await screen.findByText('老用户'));
       await waitFor(() => expect(toast).toHaveBeenCalledWith(CODE_LOAD_FAILED));
       expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([]);
-      later();
+      clock.later();
       fireEvent.click(screen.getByText('老用户'));
       await waitFor(() => expect(host.callsTo('userAccountPage', MAIN_CHANNEL)).toEqual([{ userId: '9223372036854775807' }]));
       expect(toast).toHaveBeenCalledTimes(1);
