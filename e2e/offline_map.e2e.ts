@@ -1,13 +1,15 @@
 // Offline maps in the demo's phone: a new download is configured from the host's area picker,
 // its progress comes in on the download stream until it is finished, it is paused, resumed and
 // renamed; with the host failing, a pause is put back; deleting the one download of the default
-// database leaves the list empty, and the host's long database lists a dozen.
+// database leaves the list empty, and the host's long database lists a dozen, where a double tap
+// on the rename's 确定 leaves the card beneath alone.
 // The host holds a running download halfway while "Offline download stalls" is on, so the
 // test acts on a download it knows is still running, however slow the page is.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { DOWNLOAD_TICK_MS } from '../demo/host/offline_map_downloads';
 import { setupDemo } from './support/demo_suite';
+import { enableTouch, touchDoubleTap } from './support/touch_drag';
 import { nextFrames } from './support/wait_for_still';
 
 const env = setupDemo();
@@ -213,5 +215,30 @@ describe('offline map downloads', () => {
     await many.getByText('西湖群山').waitFor();
     await mkdir(SHOTS, { recursive: true });
     await many.getByTestId('offline-map-page').screenshot({ path: `${SHOTS}/offline-map-long.png` });
+
+    // A double tap on the rename's 确定, over a card: one rename, and no sheet of that card.
+    await chooseAction(many, 'offline-map-12', '重命名');
+    const dialog = many.getByRole('dialog', { name: '重命名' });
+    await dialog.getByLabel('新名称').fill('西湖秋色');
+    // The sheet has gone from over the list.
+    await many.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.adm-mask')].every((m) => !m.checkVisibility()));
+    const confirm = (await dialog.getByRole('button', { name: '确定' }).boundingBox())!;
+    const at = { x: confirm.x + confirm.width / 2, y: confirm.y + confirm.height / 2 };
+    // What the second tap lands on once the question has gone: a card.
+    const origin = (await (await many.frameElement()).boundingBox())!;
+    const beneath = await many.evaluate(({ x, y }) => {
+      const mask = document.querySelector('[aria-label="重命名"]')?.parentElement as HTMLElement;
+      mask.style.visibility = 'hidden';
+      const under = document.elementFromPoint(x, y)?.closest('[data-testid^="offline-map-"]')?.getAttribute('data-testid') ?? null;
+      mask.style.visibility = '';
+      return under;
+    }, { x: at.x - origin.x, y: at.y - origin.y });
+    expect(beneath).toMatch(/^offline-map-\d+$/);
+    await enableTouch(demo.page);
+    await touchDoubleTap(demo.page, at);
+    await many.getByText('西湖秋色').waitFor();
+    await nextFrames(many, 2);
+    expect(await many.getByRole('option', { name: '重命名', exact: true }).isVisible()).toBe(false);
+    expect((await demo.logRows()).filter((r) => r.method === 'renameOfflineMap')).toHaveLength(1);
   });
 });

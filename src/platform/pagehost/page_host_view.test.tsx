@@ -32,6 +32,22 @@ function ConfirmDialog() {
   );
 }
 
+// A question drawn in the page itself, over the button that asks it.
+function RenameInPage() {
+  const [asking, setAsking] = useState(false);
+  const [renamed, setRenamed] = useState(0);
+  return (
+    <div>
+      <button onClick={() => setAsking(true)}>{`ask ${renamed}`}</button>
+      {asking && (
+        <div role="dialog">
+          <button onClick={() => (setAsking(false), setRenamed((n) => n + 1))}>{`rename ${renamed}`}</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
 function Broken(): never {
   throw new Error('missing required argument');
 }
@@ -80,6 +96,7 @@ const routes: Record<string, () => PageRoute> = {
     }),
   'pagehub://DialogCommon': () => dialogRoute({ build: () => <ConfirmDialog /> }, 'dimmed'),
   'pagehub://broken': () => pageRoute({ build: () => <Broken /> }),
+  'pagehub://rename': () => pageRoute({ build: () => <RenameInPage /> }),
   'pagehub://owning': () => pageRoute({ build: () => withDiscardedFirstRender(<Owning />) }),
   'pagehub://search': () => pageRoute({ build: () => <SearchWithSheet /> }),
 };
@@ -153,7 +170,7 @@ describe('PageHostView', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('drops the second tap of a double tap that closed a page or a dialog, where it lands on the page below', async () => {
+  it('drops the second tap of a double tap whose first closed a page, a dialog or a question, where it lands on what was below', async () => {
     // A finger's tap at a place and time (ms); a click from a key or a script has no count.
     const tap = (text: string, x: number, y: number, at: number, detail = 1, pointerType = 'touch'): void => {
       const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail });
@@ -189,6 +206,14 @@ describe('PageHostView', () => {
     tap('A count', 180, 320, 9000);
     tap('A count', 180, 320, 9100);
     expect(screen.getByText('A count 6')).toBeInTheDocument();
+
+    // Nor is a question in the page asked again by the second tap on its answer.
+    await push('pagehub://rename');
+    tap('ask 0', 100, 100, 12_000);
+    tap('rename 0', 100, 100, 13_000);
+    tap('ask 1', 100, 100, 13_150);
+    expect(screen.getByText('ask 1')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('shows the fallback while a lazy page loads, then the page', async () => {

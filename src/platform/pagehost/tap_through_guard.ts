@@ -1,0 +1,36 @@
+// A page, a dialog or a button that a tap closes goes at once, with nothing sliding out, so the
+// second tap of a double tap on it lands on what was under it, often a back or a button of its
+// own: a double tap on a back closed two pages, on a dialog's 确定 opened the card beneath. Such a
+// tap is dropped. Timed on the fingers (event times), as a busy page handles the second tap late.
+
+const DOUBLE_TAP_MS = 300;
+const SLOP_PX = 24;
+
+interface Tap {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+  readonly target: EventTarget | null;
+}
+
+/** In `root`, drops the second tap of a double tap whose first tap took away what it tapped. */
+export function guardTapsThroughVanished(root: Node): () => void {
+  let last: Tap | null = null;
+  const onClick = (event: Event): void => {
+    const e = event as MouseEvent;
+    // Keys and scripts click with no count, and a mouse's double click is meant: only fingers
+    // (and pens) double tap by accident.
+    if (e.detail === 0 || (e as Partial<PointerEvent>).pointerType === 'mouse') return;
+    const tap: Tap = { at: e.timeStamp, x: e.clientX, y: e.clientY, target: e.target };
+    const first = last;
+    last = tap;
+    if (!first || (first.target instanceof Node && first.target.isConnected)) return;
+    if (tap.at < first.at || tap.at - first.at >= DOUBLE_TAP_MS || Math.hypot(tap.x - first.x, tap.y - first.y) > SLOP_PX) return;
+    // A third tap is a tap of its own.
+    last = null;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  root.addEventListener('click', onClick, true);
+  return () => root.removeEventListener('click', onClick, true);
+}
