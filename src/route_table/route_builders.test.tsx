@@ -3,6 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import { PageHost, PageHostView, type RouteFactory } from '../platform/pagehost';
 import { componentOf, deferredPages, gatedPage, page, pageEntry, type PageEntries, type RouteContext } from './route_builders';
 import { requiredTextArg } from '../platform/pagehost/typed_route_arguments';
+import { freezeReactTimers, turnsUntil } from '../platform/pagehost/code_arrival.testkit';
 import { startTeamEntry, type TeamSessionGateProps } from './team_session_gate';
 
 function Greeting({ text }: { text: string }) {
@@ -42,30 +43,20 @@ describe('page routes', () => {
   });
 
   it('show a page whose code comes after its loading view as soon as it comes, not once React would reveal a suspended one', async () => {
-    // React holds content a Suspense boundary revealed back until 300 ms after its fallback, on a
-    // timer: with timers frozen, a page that suspended would never show.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT') as unknown;
-    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
-    onTestFinished(() => {
-      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
-      vi.useRealTimers();
-    });
+    // A page that suspended would never show.
+    freezeReactTimers();
     let arrive: (page: typeof Greeting) => void = () => undefined;
     const builder = page(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), () => ({ text: 'hi' }));
     const factory: RouteFactory = (settings, uniqueId, withContainer) =>
       settings.name === ctx.name ? builder({ name: settings.name, args: settings.arguments, uniqueId, withContainer }) : null;
     const host = new PageHost({ routeFactory: factory });
     render(<PageHostView host={host} animate={false} />);
-    const turns = async (until: () => boolean): Promise<void> => {
-      for (let i = 0; i < 100 && !until(); i++) await new Promise((resolve) => setImmediate(resolve));
-    };
 
     void host.push(ctx.name, { arguments: { text: 'hi' } });
-    await turns(() => screen.queryByRole('progressbar', { name: '加载中' }) !== null);
+    await turnsUntil(() => screen.queryByRole('progressbar', { name: '加载中' }) !== null);
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     arrive(Greeting);
-    await turns(() => screen.queryByText('hi') !== null);
+    await turnsUntil(() => screen.queryByText('hi') !== null);
     expect(screen.getByText('hi')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
   });

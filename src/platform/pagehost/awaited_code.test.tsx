@@ -1,18 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Suspense, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { awaitedCode, pageLazy, PageLoadingContext, type LazyModuleLoader } from './awaited_code';
+import { FailedPageBoundary as Boundary, freezeReactTimers, turnsUntil } from './code_arrival.testkit';
 import { notePageRetry } from './page_retries';
-
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override render(): ReactNode {
-    return this.state.failed ? <p>page failed</p> : this.props.children;
-  }
-}
 
 const drawn = (Part: (props: { text: string }) => ReactNode): ReactNode => (
   <Boundary>
@@ -34,25 +25,15 @@ const loaders: [string, (load: LazyModuleLoader<{ text: string }>) => (props: { 
 
 describe.each(loaders)('%s', (_, loaded, meanwhile) => {
   it('shows its code as soon as it comes, not once React would reveal a suspended part', async () => {
-    // React reveals what a Suspense boundary held back at the earliest 300 ms after its fallback,
-    // on a timer: with timers frozen, a part that suspended would never show.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT') as unknown;
-    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
-    onTestFinished(() => {
-      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
-      vi.useRealTimers();
-    });
+    // A part that suspended would never show.
+    freezeReactTimers();
     let arrive: (part: (props: { text: string }) => ReactNode) => void = () => undefined;
     const Part = loaded(() => new Promise((resolve) => (arrive = resolve)));
     const { container } = render(drawn(Part));
-    const turns = async (until: () => boolean): Promise<void> => {
-      for (let i = 0; i < 100 && !until(); i++) await new Promise((resolve) => setImmediate(resolve));
-    };
-    await turns(() => container.textContent !== '');
+    await turnsUntil(() => container.textContent !== '');
     expect(container.textContent).toBe(meanwhile ?? '');
     arrive(({ text }) => <p>{text}</p>);
-    await turns(() => screen.queryByText('part') !== null);
+    await turnsUntil(() => screen.queryByText('part') !== null);
     expect(container.textContent).toBe('part');
   });
 

@@ -1,17 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FailedPageBoundary as Boundary } from '../../../../../platform/pagehost/code_arrival.testkit';
 import type { RouteDetailSectionProps } from './route_detail_sections';
-
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override render(): ReactNode {
-    return this.state.failed ? <p>page failed</p> : this.props.children;
-  }
-}
 
 afterEach(() => {
   cleanup();
