@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { useContext, useState, type ComponentType } from 'react';
 import { setLogSinks } from '../log/logger';
 import { windowHistoryPort } from './history_sync';
 import { withDiscardedFirstRender } from './discarded_render.testkit';
-import { useBackHandler, useOverlayBack, usePageOwned, usePageRoute } from './page_context';
+import { PageHostContext, useBackHandler, useOverlayBack, usePageOwned, usePageRoute } from './page_context';
 import { PageHost } from './page_host';
 import { PageHostView } from './page_host_view';
 import { dialogRoute, pageRoute, type PageRoute } from './page_route';
@@ -20,6 +20,17 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => setCount((c) => c + 1)}>{`${label} count ${count}`}</button>
       <button onClick={() => page.pop(`${label} done`)}>{`close ${label}`}</button>
     </div>
+  );
+}
+
+// A button that asks its question in a dialog route.
+function Deleting() {
+  const host = useContext(PageHostContext)!;
+  const [answers, setAnswers] = useState<string[]>([]);
+  return (
+    <button onClick={() => void host.push<string>('pagehub://DialogCommon').then((a) => setAnswers((all) => [...all, String(a)]))}>
+      {`删除 ${answers.join(',')}`}
+    </button>
   );
 }
 
@@ -97,6 +108,7 @@ const routes: Record<string, () => PageRoute> = {
   'pagehub://DialogCommon': () => dialogRoute({ build: () => <ConfirmDialog /> }, 'dimmed'),
   'pagehub://broken': () => pageRoute({ build: () => <Broken /> }),
   'pagehub://rename': () => pageRoute({ build: () => <RenameInPage /> }),
+  'pagehub://deleting': () => pageRoute({ build: () => <Deleting /> }),
   'pagehub://owning': () => pageRoute({ build: () => withDiscardedFirstRender(<Owning />) }),
   'pagehub://search': () => pageRoute({ build: () => <SearchWithSheet /> }),
 };
@@ -170,7 +182,7 @@ describe('PageHostView', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('drops the second tap of a double tap whose first closed a page, a dialog or a question, where it lands on what was below', async () => {
+  it('drops the second tap of a double tap whose first closed a page, a dialog or a question, or opened one over what it tapped', async () => {
     // A finger's tap at a place and time (ms); a click from a key or a script has no count.
     const tap = (text: string, x: number, y: number, at: number, detail = 1, pointerType = 'touch'): void => {
       const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail });
@@ -214,6 +226,15 @@ describe('PageHostView', () => {
     tap('ask 1', 100, 100, 13_150);
     expect(screen.getByText('ask 1')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    // Nor does the second tap on a button answer the question the first one opened over it.
+    await push('pagehub://deleting');
+    tap('删除', 180, 320, 20_000);
+    await screen.findByText('确定');
+    tap('确定', 180, 320, 20_120);
+    expect(host.top.name).toBe('pagehub://DialogCommon');
+    tap('确定', 180, 320, 21_000);
+    expect(await screen.findByText('删除 ok')).toBeInTheDocument();
   });
 
   it('shows the fallback while a lazy page loads, then the page', async () => {

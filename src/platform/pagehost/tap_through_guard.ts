@@ -1,7 +1,9 @@
 // A page, a dialog or a button that a tap closes goes at once, with nothing sliding out, so the
 // second tap of a double tap on it lands on what was under it, often a back or a button of its
-// own: a double tap on a back closed two pages, on a dialog's 确定 opened the card beneath. Such a
-// tap is dropped. Timed on the fingers (event times), as a busy page handles the second tap late.
+// own: a double tap on a back closed two pages, on a dialog's 确定 opened the card beneath. A tap
+// that opens a page or a question puts it over the one tapped, and the second tap lands on that:
+// a double tap on 删除 would answer its question. Such a tap is dropped. Timed on the fingers
+// (event times), as a busy page handles the second tap late.
 
 const DOUBLE_TAP_MS = 300;
 const SLOP_PX = 24;
@@ -13,7 +15,13 @@ interface Tap {
   readonly target: EventTarget | null;
 }
 
-/** In `root`, drops the second tap of a double tap whose first tap took away what it tapped. */
+/** Whether what a tap hit has gone, or is under a page or dialog opened since (inert). */
+function goneOrCovered(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return !target.isConnected || target.closest('[inert]') !== null;
+}
+
+/** In `root`, drops the second tap of a double tap whose first tap took away or covered what it tapped. */
 export function guardTapsThroughVanished(root: Node): () => void {
   let last: Tap | null = null;
   const onClick = (event: Event): void => {
@@ -24,7 +32,7 @@ export function guardTapsThroughVanished(root: Node): () => void {
     const tap: Tap = { at: e.timeStamp, x: e.clientX, y: e.clientY, target: e.target };
     const first = last;
     last = tap;
-    if (!first || (first.target instanceof Node && first.target.isConnected)) return;
+    if (!first || !goneOrCovered(first.target)) return;
     if (tap.at < first.at || tap.at - first.at >= DOUBLE_TAP_MS || Math.hypot(tap.x - first.x, tap.y - first.y) > SLOP_PX) return;
     // A third tap is a tap of its own.
     last = null;
