@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { awaitedCode, PageLoadingContext } from './awaited_code';
-import { guardTapsThroughVanished } from './tap_through_guard';
+import { guardTapsThrough } from './tap_through_guard';
 import { PageErrorBoundary } from './page_error_boundary';
 import { notePageRetry } from './page_retries';
 import { PageContext, PageHostContext, PageLayerContext, PageLayerElement, PageOwnerContext, type PageRouteHandle } from './page_context';
@@ -158,7 +158,7 @@ export function PageHostView({ host, animate = true, fallback = defaultFallback 
 
   const rootRef = useRef<HTMLDivElement>(null);
   // On the document: popups of a page may stand outside the stack's element.
-  useEffect(() => guardTapsThroughVanished(rootRef.current!.ownerDocument), []);
+  useEffect(() => guardTapsThrough(rootRef.current!.ownerDocument), []);
 
   const isEntering = (entry: PageEntry): boolean =>
     motion && entry.animate && entry.kind !== 'dialog' && !settled.has(entry.uniqueId);

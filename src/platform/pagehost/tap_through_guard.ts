@@ -12,24 +12,26 @@ interface Tap {
   readonly at: number;
   readonly x: number;
   readonly y: number;
-  readonly target: EventTarget | null;
+  // Weakly: a closed page's elements are not kept for the next tap's sake.
+  readonly target: WeakRef<Element> | null;
 }
 
 /** Whether what a tap hit has gone, or is under a page or dialog opened since (inert). */
-function goneOrCovered(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return !target.isConnected || target.closest('[inert]') !== null;
+function goneOrCovered(tapped: WeakRef<Element> | null): boolean {
+  if (!tapped) return false;
+  const target = tapped.deref();
+  return !target || !target.isConnected || target.closest('[inert]') !== null;
 }
 
 /** In `root`, drops the second tap of a double tap whose first tap took away or covered what it tapped. */
-export function guardTapsThroughVanished(root: Node): () => void {
+export function guardTapsThrough(root: Node): () => void {
   let last: Tap | null = null;
   const onClick = (event: Event): void => {
     const e = event as MouseEvent;
     // Keys and scripts click with no count, and a mouse's double click is meant: only fingers
     // (and pens) double tap by accident.
     if (e.detail === 0 || (e as Partial<PointerEvent>).pointerType === 'mouse') return;
-    const tap: Tap = { at: e.timeStamp, x: e.clientX, y: e.clientY, target: e.target };
+    const tap: Tap = { at: e.timeStamp, x: e.clientX, y: e.clientY, target: e.target instanceof Element ? new WeakRef(e.target) : null };
     const first = last;
     last = tap;
     if (!first || !goneOrCovered(first.target)) return;
