@@ -26,18 +26,19 @@ describe('route detail sections on the sample backend', () => {
     const weather = frame.getByTestId('weather-section');
     await weather.waitFor({ timeout: 20_000 });
     await weather.scrollIntoViewIfNeeded();
-    expect(await frame.getByTestId('weather-chip').count()).toBe(5);
+    // A section shows as soon as its code is in, its data may come after.
+    await expect.poll(() => frame.getByTestId('weather-chip').count()).toBe(5);
     expect(await weather.textContent()).toContain('未来5天');
     await frame.getByTestId('weather-chip').nth(2).click();
     expect(await frame.getByTestId('weather-chip').nth(2).getAttribute('aria-selected')).toBe('true');
     await shot('route_detail_weather_375.png');
 
     await frame.getByTestId('terrain-chart').scrollIntoViewIfNeeded();
-    expect(await frame.getByTestId('terrain-row').count()).toBeGreaterThan(1);
+    await expect.poll(() => frame.getByTestId('terrain-row').count()).toBeGreaterThan(1);
 
     const monthly = frame.getByTestId('statistics-monthly-chart');
     await monthly.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    expect(await monthly.textContent()).toContain('更多人在10月完成这条路线，更少人在1月完成这条路线');
+    await expect.poll(() => monthly.textContent()).toContain('更多人在10月完成这条路线，更少人在1月完成这条路线');
     // A horizontal finger drag moves the selection from bar to bar.
     const chart = await frameBox(frame, 'statistics-monthly-chart');
     const y = chart.y + chart.height - 80;
@@ -48,6 +49,7 @@ describe('route detail sections on the sample backend', () => {
     const completion = frame.getByTestId('statistics-completion-time-chart');
     await completion.scrollIntoViewIfNeeded();
     const canvas = completion.locator('canvas').first();
+    await canvas.waitFor();
     const box = await canvas.boundingBox();
     if (!box) throw new Error('no completion canvas');
     await canvas.click({ position: { x: box.width * 0.25, y: box.height / 2 } });
