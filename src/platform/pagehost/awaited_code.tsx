@@ -4,7 +4,7 @@
 // 300 ms; here the code's arrival is an ordinary update. A failed load fails the page, and only its
 // error view's retry loads again: no asking in a loop.
 
-import { createContext, createElement, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, startTransition, useContext, useEffect, useReducer, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { pageRetryCount } from './page_retries';
 
 /** A module with a default export, or the component itself. */
@@ -45,13 +45,32 @@ function codeAwaiter<P extends object>(load: LazyModuleLoader<P>, pageLoadingVie
       },
     );
   };
-  return function AwaitedCode(props: P): ReactNode {
-    useSyncExternalStore(subscribe, snapshot);
-    const loadingView = useContext(PageLoadingContext);
+  const drawn = (props: P, loadingView: ReactNode): ReactNode => {
     if (ready) return createElement(ready, props);
     if (failure && failure.atRetry === pageRetryCount()) throw failure.error;
     start();
-    return pageLoadingView ? loadingView : null;
+    return loadingView;
+  };
+  if (pageLoadingView) {
+    // A page's code is drawn at once: the page waits on nothing else.
+    return function AwaitedCode(props: P): ReactNode {
+      useSyncExternalStore(subscribe, snapshot);
+      return drawn(props, useContext(PageLoadingContext));
+    };
+  }
+  // A part comes while its page is up and busy: drawn as a transition, which React renders in
+  // slices, where a store update would draw all the parts that came in one long task.
+  return function AwaitedPart(props: P): ReactNode {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const seenAtRender = snapshot();
+    useEffect(() => {
+      const update = (): void => startTransition(redraw);
+      const unsubscribe = subscribe(update);
+      // Come between this render and the subscription.
+      if (snapshot() !== seenAtRender) update();
+      return unsubscribe;
+    }, [seenAtRender]);
+    return drawn(props, null);
   };
 }
 
