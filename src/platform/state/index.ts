@@ -34,4 +34,5 @@ export {
 export { useBlocListener, useBlocState } from './bloc_hooks';
 export { useListenable, useValueListenable } from './listenable_hooks';
 export { useLatest } from './use_latest';
+export { useSingleFlight } from './use_single_flight';
 export { StateWaitTimeout, waitForState } from './wait_for_state';
