@@ -17,6 +17,7 @@ import { hostFileAsXFile } from '../../../platform/host_files';
 import { olderTeamMethods } from '../../../platform/host_methods';
 import { asPlainMap, errorText, graphemeLength } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
+import { useSingleFlight } from '../../../platform/state';
 import { ImagePicker } from '../../../platform/media';
 import { CachedNetworkImage } from '../../../platform/imagecache/cached_network_image';
 import { saveTeam, type PhotoUploader } from './add_team_logic';
@@ -79,18 +80,18 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   };
 
   // From a tap until its answer: the second tap of a double tap would create the team twice.
-  const saving = useRef(false);
-  const onPressCreate = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const save = useSingleFlight(async () => {
     hud.state.show();
-    let outcome;
     try {
-      outcome = await saveTeam({ team, name, desc, photo }, ports, uploader);
+      return await saveTeam({ team, name, desc, photo }, ports, uploader);
     } finally {
       hud.state.dismiss();
-      saving.current = false;
     }
+  });
+  // Only the save is guarded: the page closing after it is not.
+  const onPressCreate = async () => {
+    const outcome = await save();
+    if (outcome === undefined) return;
     if (outcome.kind === 'refused') ports.toast(outcome.toast);
     else if (outcome.kind === 'created') {
       ports.toast('创建成功');

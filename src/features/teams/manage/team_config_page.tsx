@@ -4,7 +4,7 @@
 
 import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { RowSwitch } from '../../../widget_kit/row_switch';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -14,6 +14,7 @@ import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { olderTeamMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
+import { useSingleFlight } from '../../../platform/state';
 import { readShowingTeam, tellShowingTeam, defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
 import { RefreshTimeWheel } from './refresh_time_wheel';
 import type { TeamInfo } from './team_info';
@@ -49,7 +50,7 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
   const [, setTick] = useState(0);
   // From a tap on the leave or disband button until its question and request are done: the second
   // tap of a double tap would stack a second question and, both confirmed, send the request twice.
-  const asking = useRef(false);
+  const askOnce = useSingleFlight((alert: () => Promise<void>) => alert());
   const rebuild = () => setTick((t) => t + 1);
 
   useEffect(() => {
@@ -131,16 +132,6 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
     }
     ports.toast('解散成功');
     await ports.pop('delete');
-  };
-
-  const askOnce = async (alert: () => Promise<void>) => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      await alert();
-    } finally {
-      asking.current = false;
-    }
   };
 
   const creator = team.isCreator === true;

@@ -1,7 +1,7 @@
 // The older team notice: its creator edits and publishes it, other members read it under the
 // creator's card. A published text is the page's result.
 
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -9,6 +9,7 @@ import { PlainButton } from '../../../widget_kit/plain_button';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { errorText } from '../../../platform/lang';
+import { useSingleFlight } from '../../../platform/state';
 import { formatDay } from './older_team_format';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
 import type { TeamInfo } from './team_info';
@@ -35,31 +36,34 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
   const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [text, setText] = useState(() => team?.announcement.desc ?? '');
-  // From a tap until its answer: the second tap of a double tap would publish the notice twice.
-  const publishing = useRef(false);
-  if (!team) return <DefaultAppBar title="小队公告" />;
-  const creator = team.isCreator === true;
-
-  const publish = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (publishing.current) return;
-    const refusal = noticeRefusal(text);
-    if (refusal !== null) {
-      ports.toast(refusal);
-      return;
-    }
-    publishing.current = true;
+  const send = async (shown: TeamInfo): Promise<void> => {
     hud.state.show();
     try {
-      await ports.api.asyncPostHttp(ApiUrls.getTeamAddNoticeUrl(team.id ?? 0), { desc: text });
+      await ports.api.asyncPostHttp(ApiUrls.getTeamAddNoticeUrl(shown.id ?? 0), { desc: text });
       ports.toast('发布公告成功');
       await ports.pop(text);
     } catch (e) {
       ports.toast(`发布公告失败\n${errorText(e)}`);
     } finally {
       hud.state.dismiss();
-      publishing.current = false;
     }
+  };
+  // From a tap until its answer: the second tap of a double tap would publish the notice twice.
+  // A refused text ends the call at once, and with it the guard.
+  const publishOnce = useSingleFlight((shown: TeamInfo): Promise<void> | undefined => {
+    const refusal = noticeRefusal(text);
+    if (refusal !== null) {
+      ports.toast(refusal);
+      return undefined;
+    }
+    return send(shown);
+  });
+  if (!team) return <DefaultAppBar title="小队公告" />;
+  const creator = team.isCreator === true;
+
+  const publish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await publishOnce(team);
   };
 
   return (

@@ -15,7 +15,7 @@ import { VelmoraTabBar } from '../../../widget_kit/velmora_tab_bar';
 import { PageContext } from '../../../platform/pagehost';
 import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
-import { useListenable } from '../../../platform/state';
+import { useListenable, useSingleFlight } from '../../../platform/state';
 import type { TeamListItem } from '../team_list/team_list_records';
 import { OlderTeamList, readableDistance } from './older_team_list';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
@@ -39,17 +39,10 @@ export default function VelmoraTeamPage({ title = '小队', ports: given }: Velm
   // A team joined on its home page (or elsewhere) is one of mine, and no longer to join nearby.
   useHubEvent(TeamJoinedEvent, () => setReloads(([mine, nearby]) => [mine + 1, nearby + 1]));
   // Until the add-team page has closed: the second tap of a double tap would open a second one.
-  const addingTeam = useRef(false);
-  const addTeam = async () => {
-    if (addingTeam.current) return;
-    addingTeam.current = true;
-    try {
-      await ports.push('pagehub://addTeam');
-    } finally {
-      addingTeam.current = false;
-    }
+  const addTeam = useSingleFlight(async () => {
+    await ports.push('pagehub://addTeam');
     setReloads(([mine, nearby]) => [mine + 1, nearby + 1]);
-  };
+  });
   const [controller] = useState(() => new TabController(tabs.length));
   useListenable(controller);
   const [bar] = useState(
