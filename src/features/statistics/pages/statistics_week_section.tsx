@@ -9,6 +9,7 @@ import { PlatformException } from '../../../platform/host';
 import { callHost, sportsDevicesMethods } from '../../../platform/host_methods';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
+import { useSingleFlight } from '../../../platform/state';
 import { SportFilter } from '../models/stats_enums';
 import type { TrackRecord } from '../models/track_record';
 import { StatisticsTrackCard } from '../widgets/statistics_track_card';
@@ -88,10 +89,7 @@ export function StatisticsWeekSection({ devices, records, failed = false, onDevi
   }, [snack]);
 
   // One host dialog at a time: the second tap of a double tap would open it over itself.
-  const dialogOpen = useRef(false);
-  const showDeviceDialog = async (): Promise<void> => {
-    if (dialogOpen.current) return;
-    dialogOpen.current = true;
+  const showDeviceDialog = useSingleFlight(async (): Promise<void> => {
     try {
       await callHost(sportsDevicesMethods.showExternalDeviceDialog);
       if (mounted.current) onDevicesChanged();
@@ -103,10 +101,8 @@ export function StatisticsWeekSection({ devices, records, failed = false, onDevi
         log.debug(`showExternalDeviceDialog failed: ${errorText(e)}`);
         if (mounted.current) setSnack(DEVICE_DIALOG_FAILED);
       }
-    } finally {
-      dialogOpen.current = false;
     }
-  };
+  });
 
   return (
     <>
