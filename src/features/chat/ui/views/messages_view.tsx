@@ -14,7 +14,7 @@ import { PageContext } from '../../../../platform/pagehost';
 import { SharedPreferences } from '../../../../platform/prefs';
 import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { KeyboardPanelController, layoutViewportHeight, layoutViewportWidth, PANEL_KEYBOARD, PANEL_NONE } from '../../../../platform/screen';
-import { useListenable } from '../../../../platform/state';
+import { useListenable, useSingleFlight } from '../../../../platform/state';
 import type { ChatObserver } from '../../service/parley_observers';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
@@ -121,7 +121,6 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   const [typing, setTyping] = useState(false);
   const list = useRef<MessageListHandle>(null);
   const mounted = useRef(true);
-  const leaving = useRef(false);
   // The team page learns whether the reader is a member after the screen has mounted.
   const readOnly = useRef(false);
   readOnly.current = typeof props.readOnlyReason === 'string' && props.readOnlyReason !== '';
@@ -387,23 +386,17 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
     void conversationMenuCode.run(pageRef.current, (m) => (menu.current ??= new m.ConversationMessageMenu(menuDeps)).onItemLongPress(row, rect));
   };
 
-  const leave = async (): Promise<void> => {
-    if (leaving.current) return;
-    leaving.current = true;
+  const leave = useSingleFlight(async (): Promise<void> => {
     try {
       await controller.markAllMessageAsRead();
     } catch (e) {
       log.warn(`markAllMessageAsRead before leaving: ${errorText(e)}`);
     }
-    try {
-      if (mounted.current) {
-        await services.popPage();
-        log.debug('pop === onBackButtonPressed ');
-      }
-    } finally {
-      leaving.current = false;
+    if (mounted.current) {
+      await services.popPage();
+      log.debug('pop === onBackButtonPressed ');
     }
-  };
+  });
 
   useEffect(() => {
     if (!page) return undefined;

@@ -2,10 +2,11 @@
 // After a request went out the button turns grey and sends nothing more; a request that did not
 // go out is said, and the button stays live for another try.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { classNames } from '../../../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { createLogger } from '../../../../../platform/log/logger';
+import { useSingleFlight } from '../../../../../platform/state';
 import { Parley } from '../../../service/parley';
 import { parleyKitTextsZh } from '../../../list_bases/parley_kit_texts';
 import type { NewRequestDetailsViewArguments } from '../../../parley_view_arguments';
@@ -28,22 +29,18 @@ export interface NewRequestDetailsViewProps {
 export function NewRequestDetailsView({ args, actions = Parley.instance, toast = (text) => void ToastUtil.show(text) }: NewRequestDetailsViewProps): ReactNode {
   const { profile } = args.o;
   const [sent, setSent] = useState(false);
-  const busy = useRef(false);
   const mounted = useMountedRef();
 
-  const addAction = async (): Promise<void> => {
-    if (sent || busy.current) return;
-    busy.current = true;
+  const addAction = useSingleFlight(async (): Promise<void> => {
+    if (sent) return;
     try {
       await actions.sendContactRequest(profile.id);
       if (mounted.current) setSent(true);
     } catch (e) {
       log.warn('contact request not sent:', e);
       if (mounted.current) toast(t('new_request_details_view_add_failed'));
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div className={cardStyles.page} data-testid="new-request-details-view">

@@ -9,6 +9,7 @@ import { classNames, PlainButton } from '../../../../../widget_kit/plain_button'
 import type { ChatMessageReaction, CursorResult } from '../../../../../platform/chat_sdk';
 import { errorText } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
+import { useSingleFlight } from '../../../../../platform/state';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { ParleyProvider } from '../../../provider/parley_provider';
 import { ParleyAvatar } from '../../../widgets/parley_avatar';
@@ -53,24 +54,21 @@ interface ReactionTabProps {
 function ReactionTab({ service, messageId, reaction, onDelete, toast }: ReactionTabProps): ReactNode {
   const [users, setUsers] = useState<ParleyProfile[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const loading = useRef(false);
-  const removing = useRef(false);
   const alive = useRef(true);
-  const fetchUsers = (): void => {
-    if (loading.current) return;
-    loading.current = true;
+  const fetchUsers = useSingleFlight((): Promise<void> => {
     setFailed(false);
-    reactionUsers(service, messageId, reaction.reaction)
-      .then((u) => alive.current && setUsers(u))
+    return reactionUsers(service, messageId, reaction.reaction)
+      .then((u) => {
+        if (alive.current) setUsers(u);
+      })
       .catch((e: unknown) => {
         log.warn(`fetchReactionInfo: ${errorText(e)}`);
         if (alive.current) setFailed(true);
-      })
-      .finally(() => (loading.current = false));
-  };
+      });
+  });
   useEffect(() => {
     alive.current = true;
-    fetchUsers();
+    void fetchUsers();
     return () => {
       alive.current = false;
     };
@@ -78,27 +76,23 @@ function ReactionTab({ service, messageId, reaction, onDelete, toast }: Reaction
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const me = service.currentUserId;
-  const remove = async (): Promise<void> => {
-    // A second tap while the first is on its way would ask to remove a reaction already gone.
-    if (removing.current) return;
-    removing.current = true;
+  // A second tap while the first is on its way would ask to remove a reaction already gone.
+  const remove = useSingleFlight(async (): Promise<void> => {
     try {
       await service.deleteReaction(messageId, reaction.reaction);
     } catch (e) {
       log.warn(`deleteReaction: ${errorText(e)}`);
       if (alive.current) toast(REACTION_REMOVE_FAILED_TOAST);
       return;
-    } finally {
-      removing.current = false;
     }
     if (!alive.current) return;
     setUsers((u) => (u ?? []).filter((p) => p.id !== me));
     onDelete();
-  };
+  });
   if (users === null) {
     return failed ? (
       <div className={styles.loading}>
-        <PlainButton tapTarget className={styles.retry} data-testid="reaction-retry" onClick={fetchUsers}>
+        <PlainButton tapTarget className={styles.retry} data-testid="reaction-retry" onClick={() => void fetchUsers()}>
           {REACTION_USERS_FAILED}
         </PlainButton>
       </div>
