@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageRoute } from '../../../../../platform/pagehost';
+import { useSingleFlight } from '../../../../../platform/state';
 import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
@@ -61,8 +62,6 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const mounted = useRef(true);
   const [replyingTo, setReplyingTo] = useState<ReviewItem | null>(null);
   const [replyText, setReplyText] = useState('');
-  // A ref, not state: the second tap of a double tap on "发布" comes before any redraw.
-  const replySending = useRef(false);
   const onceWriting = useOneAtATime();
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
@@ -168,11 +167,11 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     setReplyingTo(null);
     setReplyText('');
   };
-  const submitReply = async (): Promise<void> => {
+  // Not state: the second tap of a double tap on "发布" comes before any redraw.
+  const submitReply = useSingleFlight(async (): Promise<void> => {
     const text = replyText.trim();
-    if (text === '' || !replyingTo || replySending.current) return;
+    if (text === '' || !replyingTo) return;
     const id = replyingTo.id;
-    replySending.current = true;
     try {
       const reply = await repo.createReviewReply(text, id);
       if (!mounted.current) return;
@@ -183,10 +182,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
       } else snack(messageOr(reply, '回复失败'));
     } catch (e) {
       if (mounted.current) snack(failedBecause('回复失败', e));
-    } finally {
-      replySending.current = false;
     }
-  };
+  });
 
   // One write page at a time: a double tap would stack a second one under the first.
   const writeReview = (): void =>

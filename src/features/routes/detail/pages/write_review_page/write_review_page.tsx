@@ -17,6 +17,7 @@ import { failedBecause, messageOr } from '../../widgets/review/review_action_con
 import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import styles from './write_review_page.module.css';
 import { ownValue } from '../../../../../platform/lang';
+import { useSingleFlight } from '../../../../../platform/state';
 
 export const MAX_PHOTOS = 9;
 export const MAX_CONTENT = 200;
@@ -87,10 +88,6 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
   const contentField = useLimitedText(content, setContent, MAX_CONTENT, 'utf16');
   const [images, setImages] = useState<XFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  const picking = useRef(false);
-  // Set at once, before the redraw that disables the button: a second tap of a double tap
-  // arrives while `submitting` still reads false.
-  const sending = useRef(false);
   const mounted = useRef(true);
   const { snack, bar } = useSnackBar();
 
@@ -122,10 +119,8 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
     return true;
   }, hasDraft || submitting);
 
-  const pickImages = async (): Promise<void> => {
-    if (picking.current) return;
+  const pickImages = useSingleFlight(async (): Promise<void> => {
     const room = MAX_PHOTOS - images.length;
-    picking.current = true;
     try {
       const picked = await gallery.pickMultiImage();
       if (!mounted.current || picked.length === 0) return;
@@ -139,18 +134,10 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
       if (overflow) snack(`最多上传${MAX_PHOTOS}张，已为你保留前${room}张`);
     } catch {
       // A failed picker shows nothing; the photos stay as they were.
-    } finally {
-      picking.current = false;
     }
-  };
+  });
 
-  const submit = async (): Promise<void> => {
-    if (!canSubmit || sending.current) return;
-    if (routeId.trim() === '') {
-      snack(INVALID_ROUTE_SUBMIT);
-      return;
-    }
-    sending.current = true;
+  const send = async (): Promise<void> => {
     setSubmitting(true);
     try {
       const keys: string[] = [];
@@ -170,10 +157,19 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
     } catch (e) {
       if (mounted.current) snack(failedBecause('评价提交失败', e));
     } finally {
-      sending.current = false;
       if (mounted.current) setSubmitting(false);
     }
   };
+  // Guarded at once, before the redraw that disables the button: a second tap of a double tap
+  // arrives while `submitting` still reads false. A refused tap ends its call at once.
+  const submit = useSingleFlight((): Promise<void> | undefined => {
+    if (!canSubmit) return undefined;
+    if (routeId.trim() === '') {
+      snack(INVALID_ROUTE_SUBMIT);
+      return undefined;
+    }
+    return send();
+  });
 
   return (
     <div className={styles.page} data-testid="write-review-page">
