@@ -13,7 +13,7 @@ import { SnackBar, SnackBarController } from '../../../../../widget_kit/snack_ba
 import { TabController } from '../../../../../widget_kit/tab_controller';
 import { TextEditingController } from '../../../../../widget_kit/text_editing_controller';
 import { useBackHandler, usePageOwned, usePageRoute } from '../../../../../platform/pagehost';
-import { useBlocListener, useBlocState, useListenable } from '../../../../../platform/state';
+import { useBlocListener, useBlocState, useListenable, useSingleFlight } from '../../../../../platform/state';
 import { AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchResultCubit } from '../../state/search_result_cubit';
@@ -106,7 +106,6 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
   const [editing, setEditing] = useState(false);
   const queryBeforeEdit = useRef('');
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const pullRefreshing = useRef(false);
   const snackBar = useMemo(() => new SnackBarController(), []);
   const shown = useRef(true);
 
@@ -292,15 +291,8 @@ export default function SearchResultPage(props: SearchResultPageProps): ReactNod
     };
   };
 
-  const pullToRefresh = async (): Promise<void> => {
-    if (pullRefreshing.current) return;
-    pullRefreshing.current = true;
-    try {
-      await refreshCurrentSearch();
-    } finally {
-      pullRefreshing.current = false;
-    }
-  };
+  // A pull while the last pull's reload runs starts no second one.
+  const pullToRefresh = useSingleFlight(() => refreshCurrentSearch());
 
   const retry = (): void => {
     if (nearby) {

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
-import { useBlocState } from '../../../../../platform/state';
+import { useBlocState, useSingleFlight } from '../../../../../platform/state';
 import { aboveCoverClass } from '../../../../../widget_kit/cover_button';
 import { classNames, inheritTextClass, PlainButton } from '../../../../../widget_kit/plain_button';
 import { ensureLoggedIn } from '../../../../../foundation/utils/user_utils';
@@ -122,23 +122,16 @@ function UserRow({ row, cubit }: { row: UserResultItemData; cubit: SearchResultC
 
   // A tap is refused until the one before has run its course: the sign-in check comes before the
   // state holder marks the follow pending, and a second tap behind it would undo the first.
-  const tapRunning = useRef(false);
-  const follow = async (): Promise<void> => {
-    if (tapRunning.current) return;
-    tapRunning.current = true;
-    try {
-      const signedIn = await ensureLoggedIn().catch(() => false);
-      if (!mounted.current || !signedIn) return;
-      await cubit.refreshViewerUserId();
-      if (!mounted.current || cubit.isViewerUser(userId)) return;
-      const wasFollowing = cubit.state.userFollowing.get(userId.trim()) === true;
-      const sent = await cubit.toggleFollowUser(userId);
-      // The button went back as it was; without a word that reads as a tap that did nothing.
-      if (!sent && mounted.current) showDeferredToast(wasFollowing ? UNFOLLOW_FAILED : FOLLOW_FAILED);
-    } finally {
-      tapRunning.current = false;
-    }
-  };
+  const follow = useSingleFlight(async (): Promise<void> => {
+    const signedIn = await ensureLoggedIn().catch(() => false);
+    if (!mounted.current || !signedIn) return;
+    await cubit.refreshViewerUserId();
+    if (!mounted.current || cubit.isViewerUser(userId)) return;
+    const wasFollowing = cubit.state.userFollowing.get(userId.trim()) === true;
+    const sent = await cubit.toggleFollowUser(userId);
+    // The button went back as it was; without a word that reads as a tap that did nothing.
+    if (!sent && mounted.current) showDeferredToast(wasFollowing ? UNFOLLOW_FAILED : FOLLOW_FAILED);
+  });
 
   return (
     <div className={styles.row} data-testid={`search-result-user-${userId}`}>
