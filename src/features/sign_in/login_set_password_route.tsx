@@ -1,12 +1,13 @@
 // "pagehub://resetPwd": sets a new login password with a reset token handed over as the route
 // argument. The token is never logged; without one nothing is sent.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { showDialogLoadingKt2, type LoadingDialogHandle } from '../../widget_kit/loading_dialog';
 import { createLogger } from '../../platform/log/logger';
 import { usePageRoute } from '../../platform/pagehost';
+import { useSingleFlight } from '../../platform/state';
 import { AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { LoginPageFrame } from './kit/login_page_frame';
@@ -29,17 +30,7 @@ export default function LoginSetPasswordRoute({ passwordResetToken, auth }: Logi
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const enabled = password !== '' && confirmation !== '';
-  // The loading dialog covers the button but not the focused field, whose "done" would save again.
-  const saving = useRef(false);
-
-  const complete = async (): Promise<void> => {
-    if (!enabled || saving.current) return;
-    const problem = newPasswordProblem(password, confirmation, '请输入密码');
-    if (problem !== null) {
-      GlobalWidget.toast(problem);
-      return;
-    }
-    saving.current = true;
+  const save = async (): Promise<void> => {
     let loading: LoadingDialogHandle | null = null;
     try {
       loading = await showDialogLoadingKt2('正在设置密码');
@@ -55,10 +46,19 @@ export default function LoginSetPasswordRoute({ passwordResetToken, auth }: Logi
       loading?.close();
       if (!(e instanceof AuthV1Exception)) log.debug('Set password failed:', e instanceof Error ? e.name : typeof e);
       showLoginFailure(loginFailureReaction(e, true, 'account'));
-    } finally {
-      saving.current = false;
     }
   };
+  // The loading dialog covers the button but not the focused field, whose "done" would save again.
+  // A refused entry ends its call at once.
+  const complete = useSingleFlight((): Promise<void> | undefined => {
+    if (!enabled) return undefined;
+    const problem = newPasswordProblem(password, confirmation, '请输入密码');
+    if (problem !== null) {
+      GlobalWidget.toast(problem);
+      return undefined;
+    }
+    return save();
+  });
 
   return (
     <LightPageStatusBar>
