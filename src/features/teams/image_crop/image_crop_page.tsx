@@ -9,6 +9,7 @@ import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { FileStore, joinFilePath } from '../../../platform/files';
 import { createLogger } from '../../../platform/log/logger';
 import { PageContext } from '../../../platform/pagehost';
+import { useSingleFlight } from '../../../platform/state';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { clampZoom, drawnSize, nextRotation, squareFrame, type QuarterTurn, type Rect, type Size } from './image_crop_geometry';
 import { createImageCropper, type ImageCropper } from './image_cropper';
@@ -84,7 +85,6 @@ export default function ImageCropPage({ imagePath, frame: frameKind = 'square', 
   const [freeFrame, setFreeFrame] = useState<Rect | null>(null);
   const [areaRef, area] = useAreaSize();
   const mounted = useRef(true);
-  const busy = useRef(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ spread: number; scale: number } | null>(null);
 
@@ -155,24 +155,25 @@ export default function ImageCropPage({ imagePath, frame: frameKind = 'square', 
     pinch.current = pointers.current.size >= 2 ? { spread: focal().spread, scale: view.scale } : null;
   };
 
-  const confirm = async () => {
-    if (busy.current) return;
-    if (!loaded || !area || !frame) return;
-    busy.current = true;
+  // The cropped file's path, or null when nothing was written; the close after it is not guarded.
+  const crop = useSingleFlight(async (): Promise<string | null> => {
+    if (!loaded || !area || !frame) return null;
     setProcessing(true);
-    let path: string | null = null;
     try {
       const png = await cropper.crop({ bytes: loaded.bytes, ...view, screenWidth: area.width, screenHeight: area.height, frame });
-      path = croppedPathFor(imagePath, now());
+      const path = croppedPathFor(imagePath, now());
       await FileStore.instance.writeBytes(path, png, { mimeType: 'image/png' });
+      return path;
     } catch (e) {
       log.warn('Error cropping image: ', e);
-      path = null;
+      return null;
+    } finally {
+      if (mounted.current) setProcessing(false);
     }
-    if (!mounted.current) return;
-    busy.current = false;
-    setProcessing(false);
-    if (path === null) return;
+  });
+  const confirm = async () => {
+    const path = await crop();
+    if (path === undefined || path === null || !mounted.current) return;
     await new Promise((r) => setTimeout(r, CLOSE_DELAY_MS));
     if (mounted.current) page?.pop(path);
   };
