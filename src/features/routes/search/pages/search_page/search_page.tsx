@@ -17,7 +17,7 @@ import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_ne
 import { isPlainMap } from '../../../../../platform/lang';
 import { createLogger } from '../../../../../platform/log/logger';
 import { usePageOwned, usePageRoute } from '../../../../../platform/pagehost';
-import { useBlocState } from '../../../../../platform/state';
+import { useBlocState, useSingleFlight } from '../../../../../platform/state';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
 import { SearchCubit } from '../../state/search_cubit';
@@ -154,7 +154,6 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
   const [snackBar] = useState(() => new SnackBarController());
   const location = useRef<SearchLatLng | null>(initialLocation ? { lat: initialLocation.lat, lng: initialLocation.lng } : null);
   const mounted = useRef(true);
-  const scanning = useRef(false);
   const [scanTaps] = useState(() => new ScanTapWindow());
   // From a tap until the page it opened has closed: a keyword is recorded before its result page
   // opens, and a second tap meanwhile would open a second page over the first.
@@ -233,9 +232,7 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
     });
   };
 
-  async function openScanner(): Promise<void> {
-    if (scanning.current || !scanTaps.accept()) return;
-    scanning.current = true;
+  async function scan(): Promise<void> {
     field.current?.blur();
     try {
       const value = await launchSelectionSearchScan(() => RouterManager.push<unknown>('pagehub://scanQr'));
@@ -254,10 +251,10 @@ export default function SearchPage({ location: initialLocation }: SearchPageProp
       } else {
         throw e;
       }
-    } finally {
-      scanning.current = false;
     }
   }
+  // A tap the double-tap window refuses ends its call at once.
+  const openScanner = useSingleFlight((): Promise<void> | undefined => (scanTaps.accept() ? scan() : undefined));
 
   const clearAll = (): void => {
     void showCommonDialog(
