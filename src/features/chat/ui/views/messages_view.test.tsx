@@ -77,13 +77,16 @@ describe('MessagesView', () => {
   it('leaves on back even when marking read fails, once per press', async () => {
     await world();
     const controller = new MessagesViewController(TEAM);
-    let fail: (e: Error) => void = () => undefined;
-    vi.spyOn(controller, 'markAllMessageAsRead').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    // Every marking fails, the screen's own on opening as well as each press's.
+    const marking: Array<(e: Error) => void> = [];
+    vi.spyOn(controller, 'markAllMessageAsRead').mockImplementation(() => new Promise((_, reject) => marking.push(reject)));
     const { calls } = await opened(TEAM, controller);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(calls.filter((c) => c === 'pop')).toEqual([]);
-    await act(async () => fail(new Error('store closed')));
+    await act(async () => {
+      for (const fail of marking.splice(0)) fail(new Error('store closed'));
+    });
     await waitFor(() => expect(calls.filter((c) => c === 'pop')).toEqual(['pop']));
   });
 

@@ -130,6 +130,21 @@ describe('NewRequestDetailsView', () => {
     fireEvent.click(button);
     expect(sendContactRequest).toHaveBeenCalledTimes(2);
   });
+
+  it('sends one request for a double tap while the first is on its way', async () => {
+    let refuse: (e: Error) => void = () => undefined;
+    const sendContactRequest = vi.fn(() => new Promise<void>((_, reject) => (refuse = reject)));
+    onPage(<NewRequestDetailsView args={new NewRequestDetailsViewArguments({ profile: ParleyProfile.contact('cai') })} actions={{ sendContactRequest }} toast={() => undefined} />);
+    const button = screen.getByText('添加好友');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(sendContactRequest).toHaveBeenCalledTimes(1);
+    await act(async () => refuse(new Error('offline')));
+    fireEvent.click(button);
+    expect(sendContactRequest).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('CurrentUserInfoView', () => {

@@ -153,6 +153,22 @@ describe('WriteReviewPage', () => {
     expect(createRouteReview).toHaveBeenCalledTimes(2);
   });
 
+  it('opens one picker for a double tap on the photo cell, and another once it has answered', async () => {
+    let answer: (files: XFile[]) => void = () => undefined;
+    const pickMultiImage = vi.fn(() => new Promise<XFile[]>((r) => (answer = r)));
+    await harness.openPage(<WriteReviewPage routeId="1001" picker={{ pickMultiImage }} uploader={{ uploadFile: vi.fn() }} />);
+    const add = screen.getByTestId('add-photo');
+    act(() => {
+      add.click();
+      add.click();
+    });
+    expect(pickMultiImage).toHaveBeenCalledTimes(1);
+    await act(async () => answer([file('a.jpg')]));
+    await screen.findByTestId('review-photo');
+    fireEvent.click(screen.getByTestId('add-photo'));
+    expect(pickMultiImage).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves at once when nothing was entered', async () => {
     const opened = await harness.openPage(<WriteReviewPage routeId="1001" uploader={{ uploadFile: vi.fn() }} />);
     act(() => void harness.host.handleBack());
