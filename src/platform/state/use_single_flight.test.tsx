@@ -1,21 +1,11 @@
 import { renderHook } from '@testing-library/react';
+import { deferred } from '../lang/deferred.testkit';
 import { useSingleFlight } from './use_single_flight';
-
-/** A promise settled from outside, to hold a run open. */
-function gate<T>(): { promise: Promise<T>; open: (value: T) => void; fail: (e: Error) => void } {
-  let open!: (value: T) => void;
-  let fail!: (e: Error) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    open = resolve;
-    fail = reject;
-  });
-  return { promise, open, fail };
-}
 
 describe('useSingleFlight', () => {
   it('ignores a call while the run before it has not settled, and runs one after it has', async () => {
     const runs: string[] = [];
-    let pending = gate<number>();
+    let pending = deferred<number>();
     const { result } = renderHook(() =>
       useSingleFlight((tag: string) => {
         runs.push(tag);
@@ -29,13 +19,13 @@ describe('useSingleFlight', () => {
     // Still held: the ignored call's settling frees nothing.
     void result.current('third');
     expect(runs).toEqual(['first']);
-    pending.open(7);
+    pending.resolve(7);
     await expect(first).resolves.toBe(7);
 
-    pending = gate<number>();
+    pending = deferred<number>();
     const after = result.current('after');
     expect(runs).toEqual(['first', 'after']);
-    pending.open(8);
+    pending.resolve(8);
     await expect(after).resolves.toBe(8);
   });
 
@@ -81,7 +71,7 @@ describe('useSingleFlight', () => {
   });
 
   it('holds a run open that the action ends by a rejection, until it settles', async () => {
-    const pending = gate<void>();
+    const pending = deferred<void>();
     let calls = 0;
     const { result } = renderHook(() =>
       useSingleFlight(() => {
@@ -92,7 +82,7 @@ describe('useSingleFlight', () => {
     const first = result.current();
     await result.current();
     expect(calls).toBe(1);
-    pending.fail(new Error('late'));
+    pending.reject(new Error('late'));
     await expect(first).rejects.toThrow('late');
     await result.current();
     expect(calls).toBe(2);
