@@ -1,20 +1,12 @@
-// One task at a time from a page's control: the second tap of a double tap comes before the
-// redraw that could disable the control, so while the first tap's task (a page, a sheet, a dialog
-// it opened) is still running, the second starts nothing.
+// One task at a time from a page's controls: while the task one of them started (a page, a sheet,
+// a dialog it opened) is still running, a tap on any of them starts nothing.
 
-import { useState } from 'react';
-import { KeyedGuard } from '../platform/lang';
+import { useSingleFlight } from '../platform/state';
 
 /** Runs the task unless the one before it has not settled yet. */
 export type OneAtATime = (task: () => Promise<unknown>) => void;
 
+/** The page's controls share one guard; a single action has its own in useSingleFlight. */
 export function useOneAtATime(): OneAtATime {
-  const [run] = useState<OneAtATime>(() => {
-    const guard = new KeyedGuard<true>();
-    return (task: () => Promise<unknown>): void =>
-      void guard.run(true, async () => {
-        await task();
-      });
-  });
-  return run;
+  return useSingleFlight((task: () => Promise<unknown>) => task());
 }
