@@ -17,18 +17,26 @@ const devCsp = {
 // frame-ancestors, so the server sends it; docs/host-contract.md asks the same of the host.
 const frameHeaders = { 'Content-Security-Policy': "frame-ancestors 'self'" };
 
-// Code that runs in full as soon as it loads. A chunk holding any of it asks V8 to compile all its
-// functions while the chunk loads (off the main thread when streamed) instead of one by one on
-// first call. React DOM renders every first page; compiled lazily it held back the cold start-up
-// and a conversation's first rows, where lazy compiling had been a fifth of the time.
+// Code that runs in full as soon as it loads. A chunk holding any of it, or imported by one,
+// asks V8 to compile all its functions while the chunk loads (off the main thread when streamed)
+// instead of one by one on first call. React DOM renders every first page; compiled lazily it
+// held back the cold start-up and a conversation's first rows, where lazy compiling had been a
+// fifth of the time. The search result reads its first reply with the reply readers.
 const EAGER_CODE = [
   'node_modules/react-dom/cjs/react-dom-client.production.js',
   'src/features/chat/ui/components/message_list_view.tsx',
   'src/features/chat/ui/controllers/messages_view_controller.ts',
   'src/features/chat/ui/widgets/parley_rich_text.tsx',
   'src/features/chat/widgets/parley_avatar.tsx',
+  'src/features/routes/shared/repository/search_reply_parser_defaults.ts',
 ];
+// So is the code a first page runs before its content: the entry, the module's start and the
+// pages a host opens first (the modules these two import dynamically). Compiled on first call,
+// it was two fifths of the main thread's time between "openPage" and the route detail's content.
+const START_IMPORTERS = ['src/app/main.tsx', 'src/route_table/start_pages.ts'];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const endsWithAny = (id: string, files: readonly string[]): boolean => files.some((f) => id.replaceAll('\\', '/').endsWith(f));
 
 const eagerCompile: Plugin = {
   name: 'eager-compile',
@@ -37,8 +45,23 @@ const eagerCompile: Plugin = {
   generateBundle: {
     order: 'post',
     handler(_, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => EAGER_CODE.some((f) => id.replaceAll('\\', '/').endsWith(f)))) continue;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const startModules = new Set(
+        [...this.getModuleIds()].filter((id) => endsWithAny(id, START_IMPORTERS)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      );
+      const startChunks = new Set<string>();
+      const withImports = (fileName: string): void => {
+        const chunk = byFile.get(fileName);
+        if (!chunk || startChunks.has(fileName)) return;
+        startChunks.add(fileName);
+        chunk.imports.forEach(withImports);
+      };
+      const isRoot = (c: (typeof chunks)[number]): boolean =>
+        c.isEntry || (c.facadeModuleId !== null && startModules.has(c.facadeModuleId)) || c.moduleIds.some((id) => endsWithAny(id, EAGER_CODE));
+      for (const c of chunks) if (isRoot(c)) withImports(c.fileName);
+      for (const chunk of chunks) {
+        if (!startChunks.has(chunk.fileName)) continue;
         chunk.code = COMPILE_HINT + chunk.code;
         // The hint is a line of its own, so every mapped line moves down by one.
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

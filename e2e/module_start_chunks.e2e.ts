@@ -22,18 +22,19 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // result, statistics and personal home rose by 0.3 KB when their host-page taps took the module's
 // double-tap guard; route detail by 0.05 KB when page code stopped suspending while it loads; the
 // three others by 0.25 KB when the page host began to drop the second tap of a double tap that
-// closed a page.
+// closed a page; all four by 0.4-0.9 KB when their chunks began with the line that has V8 compile
+// them as they load (one line each).
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 162.75 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 163.75 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 173.5,
+    limitKb: 174.5,
   },
-  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 138.75 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 138.75 },
+  { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 139.25 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 139.5 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).
@@ -47,7 +48,10 @@ declare global {
   }
 }
 
-const gzipOfScript = (path: string): number => gzipSync(readFileSync(resolve(process.cwd(), `dist${decodeURIComponent(path)}`))).length;
+const scriptOf = (path: string): Buffer => readFileSync(resolve(process.cwd(), `dist${decodeURIComponent(path)}`));
+const gzipOfScript = (path: string): number => gzipSync(scriptOf(path)).length;
+// The build's first line on a chunk whose functions V8 is to compile as it loads.
+const COMPILED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 let browser: LaunchedBrowser | null = null;
 afterEach(async () => {
@@ -201,5 +205,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     });
     expect(before.filter((path) => LATE_LIBRARY.test(path))).toEqual([]);
     expect(before.reduce((sum, path) => sum + gzipOfScript(path), 0) / 1024).toBeLessThanOrEqual(p.limitKb);
+    // All of it runs before the content: none is left to compile one function at a time.
+    expect(before.filter((path) => !scriptOf(path).toString('utf8', 0, COMPILED_ON_LOAD.length).startsWith(COMPILED_ON_LOAD))).toEqual([]);
   });
 });
