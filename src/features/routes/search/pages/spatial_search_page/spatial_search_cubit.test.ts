@@ -12,7 +12,8 @@ import {
   type SearchRouteQuerySource,
 } from '../../../shared/services/search_route_query_source';
 import { spatialSearchCirclePoints } from './spatial_search_geometry';
-import { INVALID_AREA_TEXT, NO_DEVICE_LOCATION_TEXT, SELF_CROSSING_TEXT, SpatialSearchCubit, TOO_MANY_POINTS_TEXT, type SpatialSearchOpening } from './spatial_search_cubit';
+import { spatialSearchControlSafeRect, spatialSearchPointControlRect } from './spatial_search_overlays';
+import { INVALID_AREA_TEXT, NO_DEVICE_LOCATION_TEXT, SEARCH_FAILED_TEXT, SELF_CROSSING_TEXT, SpatialSearchCubit, TOO_MANY_POINTS_TEXT, type SpatialSearchOpening } from './spatial_search_cubit';
 
 const opening = (o: Partial<SpatialSearchOpening> = {}): SpatialSearchOpening => ({
   mode: 'rectangle',
@@ -34,10 +35,12 @@ function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof 
   });
   let release: (() => void) | null = null;
   let hold = false;
+  let down = false;
   const source: SearchRouteQuerySource = {
     fetchPage: async (_f, _p, scope) => {
       scopes.push(scope);
       if (hold) await new Promise<void>((r) => (release = r));
+      if (down) throw new Error('network down');
       return new SearchRouteResultPage(results, results.length, 1, false);
     },
   };
@@ -52,8 +55,10 @@ function setup(o: Partial<SpatialSearchOpening> = {}, device: ReturnType<typeof 
   cubit.screenHeight = 812;
   return {
     cubit,
+    experience,
     scopes,
     toast,
+    backendDown: (on: boolean) => (down = on),
     tick: (ms: number) => (now += ms),
     now: () => now,
     holdNext: () => (hold = true),
@@ -190,6 +195,50 @@ describe('spatial search selection and runs', () => {
     await t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'geo_distance_asc' }));
     expect(t.cubit.state.errorText).toBe(NO_DEVICE_LOCATION_TEXT);
     expect(t.scopes).toEqual([]);
+  });
+
+  // A polygon whose last vertex sits low on the map, where a medium sheet would be.
+  const lowTriangle = (c: SpatialSearchCubit) => [{ x: 80, y: 420 }, { x: 280, y: 420 }, { x: 200, y: 600 }].map((q) => viewportToMap(c.camera, q, c.mapSize));
+  const bowTie = (c: SpatialSearchCubit) => [{ x: 80, y: 420 }, { x: 280, y: 600 }, { x: 280, y: 420 }, { x: 80, y: 600 }].map((q) => viewportToMap(c.camera, q, c.mapSize));
+  /** The anchored confirm of a polygon beside its last vertex, inside the map the sheet's detent leaves. */
+  const polygonConfirm = (c: SpatialSearchCubit) =>
+    spatialSearchPointControlRect(projectToViewport(c.camera, c.state.points.at(-1)!, c.mapSize), spatialSearchControlSafeRect(c.mapSize, c.visibleMapHeightFor(c.state.detent)), 36);
+  it.each<[string, (t: ReturnType<typeof setup>) => void, typeof lowTriangle, string]>([
+    ['its page fails to load', (t) => t.backendDown(true), lowTriangle, SEARCH_FAILED_TEXT],
+    ['its polygon crosses itself', () => undefined, bowTie, SELF_CROSSING_TEXT],
+    ['a distance sort has no position', (t) => t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'geo_distance_asc' })), lowTriangle, NO_DEVICE_LOCATION_TEXT],
+  ])('a first search that fails because %s shows no sheet and leaves the confirm beside the polygon', async (_why, fault, vertices, text) => {
+    const t = setup({}, null, 3);
+    t.cubit.changeMode('polygon');
+    vertices(t.cubit).forEach((p, i) => (t.tick(1000), t.cubit.onMapTap(p, i * 1000)));
+    await fault(t);
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    const before = polygonConfirm(t.cubit);
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    expect(t.cubit.state).toMatchObject({ errorText: text, hasSearched: false, detent: 'small' });
+    expect(t.experience.state.detent).toBe('small');
+    expect(t.cubit.phase).toBe('pending');
+    expect(polygonConfirm(t.cubit)).toEqual(before);
+  });
+
+  it('a first search retried after its page failed searches the same polygon and locks it', async () => {
+    const t = setup({}, null, 3);
+    t.cubit.changeMode('polygon');
+    lowTriangle(t.cubit).forEach((p, i) => (t.tick(1000), t.cubit.onMapTap(p, i * 1000)));
+    t.backendDown(true);
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.cubit.state.errorText).toBe(SEARCH_FAILED_TEXT));
+    t.backendDown(false);
+    await t.cubit.runSearch({ intent: 'retry' });
+    expect(t.scopes[1]).toEqual(t.scopes[0]);
+    expect(t.cubit.state).toMatchObject({ errorText: '', hasSearched: true, detent: 'medium' });
+    expect(t.cubit.phase).toBe('locked');
+    // A later failure keeps the sheet of the results it keeps.
+    t.backendDown(true);
+    await t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'default' }));
+    expect(t.cubit.state).toMatchObject({ errorText: SEARCH_FAILED_TEXT, hasSearched: true, detent: 'medium' });
+    expect(t.experience.state.entries).toHaveLength(3);
   });
 
   it('adds the device position to a distance-sorted rectangle run', async () => {

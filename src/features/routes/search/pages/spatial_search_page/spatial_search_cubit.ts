@@ -400,15 +400,16 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       });
       if (stale()) return;
       const empty = loaded && experience.state.entries.length === 0;
-      if (empty) experience.setDetent('small');
       const now = this.state;
+      const small = empty || (!loaded && this._noSheetAfterFailure());
+      if (small) experience.setDetent('small');
       this._set({
         applied: loaded && newArea ? true : now.applied,
         dirty: loaded && newArea ? false : now.dirty,
         hasSearched: loaded ? true : now.hasSearched,
         errorText: loaded ? '' : SEARCH_FAILED_TEXT,
         ...(loaded ? { resultRevision: now.resultRevision + 1 } : {}),
-        ...(empty ? { detent: 'small' as const } : {}),
+        ...(small ? { detent: 'small' as const } : {}),
       });
       if (loaded) {
         this._appliedGeometry = geometry;
@@ -418,10 +419,20 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
       if (stale()) return;
       const text = e instanceof SpatialRunFailure ? e.message : SEARCH_FAILED_TEXT;
       experience.failSearchPreparation(e instanceof SpatialRunFailure ? e.message : errorMessage(e));
-      this._set({ errorText: text });
+      const small = this._noSheetAfterFailure();
+      if (small) experience.setDetent('small');
+      this._set({ errorText: text, ...(small ? { detent: 'small' as const } : {}) });
     } finally {
       if (!stale()) this._set({ searching: false });
     }
+  }
+
+  /**
+   * A failed run with nothing searched before shows no sheet: the run's detent goes back to the
+   * strip, or the anchored controls would stay clamped above a sheet that is not there.
+   */
+  private _noSheetAfterFailure(): boolean {
+    return !this.state.hasSearched && this.state.detent !== 'small';
   }
 
   /**
