@@ -69,6 +69,16 @@ describe('simulated host: route actions', () => {
     expect(host.ui.getSnapshot().toasts.map((t) => t.text)).toContain('已分享：西湖环线');
   });
 
+  it('answers race mode at once, the module paused while its recording page is up and resumed once it closed', async () => {
+    const { host, mod } = setup();
+    const lifecycle = () => mod.received.flatMap((m) => (m.type === 'call' && m.method === 'appLifecycleChanged' ? [m.args] : []));
+    expect(await mod.result(MAIN_CHANNEL, 'openRecordPage')).toBeNull();
+    expect(host.ui.getSnapshot().nativePage?.name).toBe('openRecordPage');
+    await vi.waitFor(() => expect(lifecycle()).toEqual([{ state: 'paused' }]));
+    host.ui.closeNativePage(null);
+    await vi.waitFor(() => expect(lifecycle()).toEqual([{ state: 'paused' }, { state: 'resumed' }]));
+  });
+
   it('opens the app\'s own place, trip and user links and refuses any other link', async () => {
     const { mod } = setup();
     for (const link of ['https://example.com/?id=1', 'velmora://place_detail?id=0', 'velmora://place_detail?id=7&x=1', 'velmora://other?id=7']) {

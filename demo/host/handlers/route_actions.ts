@@ -1,5 +1,5 @@
 import { PlatformException } from '../../../src/platform/host';
-import { nativePagesMethods, routeActionsMethods } from '../../../src/platform/host_methods';
+import { deviceMethods, nativePagesMethods, routeActionsMethods } from '../../../src/platform/host_methods';
 import { seedFavoriteCount } from '../../backend/seed/route_favorites';
 import { argMap, badArgs, type HostArea } from '../host_area';
 
@@ -171,9 +171,12 @@ export const routeActionsArea: HostArea = ({ handle, callModule, ui, settings })
   });
 
   // Race mode is a native recording page; the card stays open until the user closes it, but the
-  // module only waits for it to open.
+  // module only waits for it to open. The page covers the module's activity, so the module is
+  // paused while the card is up and resumed once it has closed, as a phone reports it.
   handle(routeActionsMethods.openRecordPage, () => {
-    void ui.openNativePage('openRecordPage', {});
+    const lifecycle = (state: 'paused' | 'resumed'): void => void callModule(deviceMethods.appLifecycleChanged, { state }).catch(() => undefined);
+    lifecycle('paused');
+    void ui.openNativePage('openRecordPage', {}).then(() => lifecycle('resumed'));
     return null;
   });
   handle(routeActionsMethods.userAccountPage, async (raw) => {
