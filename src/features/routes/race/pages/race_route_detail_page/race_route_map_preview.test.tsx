@@ -5,7 +5,7 @@ import { setPlatformOsOverride } from '../../../../../platform/os';
 import { apiLatLng, FakeMapViewFactory, selectionWgs84ToGcj02LatLng, setMapViewFactory } from '../../../../../platform/map_view';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import { RaceRouteDetailModel } from '../../models/race_route_detail_model';
-import { openRaceModeFromPagehub } from '../../services/race_mode_bridge';
+import { openRaceModeFromPagehub, resetRaceModeTapGuard } from '../../services/race_mode_bridge';
 import { RaceMapActions } from './race_map_actions';
 import { raceMapPoints, RaceRouteMapPreview } from './race_route_map_preview';
 
@@ -125,6 +125,8 @@ describe('RaceMapActions', () => {
 });
 
 describe('openRaceModeFromPagehub', () => {
+  // Each case a first tap: an opened page holds the next tap for a while.
+  beforeEach(() => resetRaceModeTapGuard());
   it.each<[string, () => unknown, string | null]>([
     ['an answer', () => null, null],
     ['a host error with a message', () => { throw new PlatformException('BUSY', '正在记录中'); }, '正在记录中'],
