@@ -42,6 +42,15 @@ export function cpuSlowdown(): number {
   return rate;
 }
 
+/**
+ * `ms` stretched by cpuSlowdown(): for the few waits that need longer than Playwright's default
+ * (a cold build, ten thousand seeded rows) and for windows a test's own logic counts on, so
+ * they stretch with the CPU as the defaults do.
+ */
+export function patience(ms: number): number {
+  return ms * cpuSlowdown();
+}
+
 const slowed = new WeakMap<Page | Frame, Promise<void>>();
 
 async function throttle(context: BrowserContext, target: Page | Frame, rate: number): Promise<void> {
@@ -88,7 +97,7 @@ export async function launchChromium(viewport = { width: 1440, height: 960 }, ex
     locale: 'zh-CN',
   });
   // Playwright's own waits (30 s unless a test says otherwise) stretch with the CPU.
-  context.setDefaultTimeout(30_000 * cpuSlowdown());
+  context.setDefaultTimeout(patience(30_000));
   for (const page of context.pages()) void slowPageCpu(context, page).catch(() => undefined);
   context.on('page', (page) => void slowPageCpu(context, page).catch(() => undefined));
   return {

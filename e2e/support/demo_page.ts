@@ -32,7 +32,10 @@ declare global {
   }
 }
 
-/** The demo host page in Chromium: the module frame, the call log, the launcher, Back. */
+/**
+ * The demo host page in Chromium: the module frame, the call log, the launcher, Back. A wait
+ * given no `timeout` takes the browser's default, which stretches with the CPU slow-down.
+ */
 export class DemoPage {
   readonly page: Page;
 
@@ -85,7 +88,7 @@ export class DemoPage {
   }
 
   /** Waits until the module shows its first page (documentElement data-module-ready="1"). */
-  async waitForModuleReady(timeout = 30_000): Promise<Frame> {
+  async waitForModuleReady(timeout?: number): Promise<Frame> {
     const frame = await this.moduleFrame();
     await frame.waitForFunction(() => document.documentElement.dataset.moduleReady === '1', undefined, { timeout });
     return frame;
@@ -111,7 +114,7 @@ export class DemoPage {
   }
 
   /** Waits for a log row matching the method (and channel, direction, state) and returns the newest. */
-  async waitForLogRow(match: LogMatch, timeout = 30_000): Promise<LogRow> {
+  async waitForLogRow(match: LogMatch, timeout?: number): Promise<LogRow> {
     const selector = [
       '#host-log > li',
       `[data-method="${match.method}"]`,
@@ -140,13 +143,13 @@ export class DemoPage {
   }
 
   /** Waits until the page opened last has closed; returns the result text the launcher shows. */
-  async waitForRouteClosed(timeout = 30_000): Promise<string> {
+  async waitForRouteClosed(timeout?: number): Promise<string> {
     await this.page.waitForSelector('#route-result[data-state="closed"], #route-result[data-state="failed"]', { timeout });
     return (await this.page.textContent('#route-result')) ?? '';
   }
 
   /** Presses the host's Back key; resolves with whether the module consumed it. */
-  async pressBack(timeout = 10_000): Promise<boolean> {
+  async pressBack(timeout?: number): Promise<boolean> {
     await this.page.evaluate(() => document.getElementById('back-result')?.setAttribute('data-result', ''));
     await this.page.click('#back-button');
     const handle = await this.page.waitForFunction(

@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { exampleArguments } from '../../demo/app/route_launcher';
 import { routeNames } from '../../src/route_table/route_names';
+import { patience } from './browser';
 import type { DemoPage } from './demo_page';
 
 // What a page shows while it waits for its data.
@@ -20,7 +21,7 @@ export async function settle(frame: Frame, name: string): Promise<void> {
         return top !== undefined && (top.getAttribute('data-page-name') === opened || top.getAttribute('data-page-name') !== '/');
       },
       name,
-      { timeout: 10_000 },
+      { timeout: patience(10_000) },
     )
     .catch(() => undefined);
   await frame.evaluate(
@@ -75,7 +76,7 @@ export async function walkRoutes(
     if (!(await frame.$(`[data-page-name="${name}"]`))) unopened.push(name);
     await read(name);
     for (let i = 0; i < 4; i++) {
-      const consumed = await demo.pressBack().catch(() => false);
+      const consumed = await demo.pressBack(patience(10_000)).catch(() => false);
       if (!consumed) break;
     }
   }

@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { cpuSlowdown } from './browser';
+import { patience } from './browser';
 
 // Waits counted in the page's own animation frames rather than in milliseconds: a page that
 // draws slower (a busy machine, a slowed CPU) gets as many frames to move on, however long they take.
@@ -18,7 +18,7 @@ export async function nextFrames(target: Target, count = 1): Promise<void> {
  * in a row, and answers that value. Fails when it has not come to rest within the suite's time limit.
  */
 export async function waitForStill<T>(target: Target, read: () => Promise<T>, frames = 2, what = 'the page'): Promise<T> {
-  const deadline = Date.now() + 30_000 * cpuSlowdown();
+  const deadline = Date.now() + patience(30_000);
   let last = JSON.stringify(await read());
   let same = 1;
   while (same < frames) {
