@@ -68,7 +68,7 @@ async function boxIn(frame: Frame, selector: string, within: string): Promise<Bo
 async function openShowcase(demo: DemoPage): Promise<Frame> {
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoCaptureShowcase');
-  await frame.waitForSelector('[data-testid="capture-card"] img[alt="队伍二维码"][data-state="ready"]', { timeout: 20_000 });
+  await frame.waitForSelector('[data-testid="capture-card"] img[alt="队伍二维码"][data-state="ready"]');
   await frame.waitForFunction(() => {
     const avatar = document.querySelector<HTMLImageElement>('[data-testid="capture-card"] img[alt="队伍头像"]');
     return avatar !== null && avatar.complete && avatar.naturalWidth > 0;
@@ -83,7 +83,7 @@ describe('capture, QR, host pictures and copy', () => {
     const frame = await openShowcase(demo);
     await mkdir('/tmp/shots', { recursive: true });
     await frame.getByRole('button', { name: '保存卡片' }).click();
-    await frame.waitForSelector('[data-testid="capture-status"]:has-text("已保存到相册")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="capture-status"]:has-text("已保存到相册")');
 
     const row = await demo.waitForLogRow({ method: 'saveImage', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
     expect(row.state).toBe('answered');
@@ -119,8 +119,8 @@ describe('capture, QR, host pictures and copy', () => {
     await demo.open();
     const frame = await openShowcase(demo);
     await frame.getByRole('button', { name: '保存隐藏卡片' }).click();
-    await frame.waitForSelector('[data-testid="capture-status"]:has-text("隐藏卡片")', { timeout: 20_000 });
-    await frame.waitForSelector('[data-testid="capture-status"]:has-text("已保存到相册")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="capture-status"]:has-text("隐藏卡片")');
+    await frame.waitForSelector('[data-testid="capture-status"]:has-text("已保存到相册")');
     const facts = await newestSavedPicture(demo.page, null);
     expect(facts.width).toBe(480);
     // A primary-coloured card: nearly every pixel is ink.
@@ -132,7 +132,7 @@ describe('capture, QR, host pictures and copy', () => {
     await demo.open({ saveImageFails: true });
     const frame = await openShowcase(demo);
     await frame.getByRole('button', { name: '保存卡片' }).click();
-    await frame.waitForSelector('[data-testid="capture-status"]:has-text("保存失败")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="capture-status"]:has-text("保存失败")');
     const row = await demo.waitForLogRow({ method: 'saveImage', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
     expect(row.answer).toContain('false');
     expect(await demo.page.$('#host-pictures')).toBeNull();

@@ -22,7 +22,7 @@ describe('forwarding a message', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: FROM });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await frame.locator(FIELD).pressSequentially(`去香山 ${tag}`);
     await frame.click('[data-testid="send-button"]');
     await frame.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("${tag}")`);
@@ -31,13 +31,13 @@ describe('forwarding a message', () => {
     await frame.click('text=转发群里最新一条消息');
     await frame.waitForSelector('[data-testid="forward-select-view"]');
     // The contacts tab: the seeded contacts, each with its own forward button.
-    await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="contact-row"][data-id="vl_10002"] [data-testid="forward-button"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="contact-row"][data-id="vl_10002"] [data-testid="forward-button"]');
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/forward_contacts.png' });
 
     await frame.click('[role="tab"]:has-text("群组")');
     const button = frame.locator(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]`);
-    await button.waitFor({ timeout: 20_000 });
+    await button.waitFor();
     await button.click();
     await frame.waitForSelector(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]:has-text("已转发")`);
     await page.screenshot({ path: '/tmp/shots/forward_groups.png' });
@@ -45,7 +45,7 @@ describe('forwarding a message', () => {
     await button.click();
 
     await page.selectOption('#chat-group', TO);
-    await page.waitForSelector(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`, { timeout: 20_000 });
+    await page.waitForSelector(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`);
     expect(await page.locator(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`).count()).toBe(1);
 
     await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');

@@ -103,9 +103,7 @@ describe('chat over the host channel', () => {
     await frame.evaluate(() => void ((window as ModuleWindow).e2eOldPage = true));
     await page.click('#module-reload');
     frame = await demo.moduleFrame();
-    await frame.waitForFunction(() => (window as ModuleWindow).e2eOldPage !== true && document.documentElement.dataset.moduleReady === '1', undefined, {
-      timeout: 30_000,
-    });
+    await frame.waitForFunction(() => (window as ModuleWindow).e2eOldPage !== true && document.documentElement.dataset.moduleReady === '1');
     await demo.waitForLogRow({ method: 'hxBridgeReady', direction: 'toHost' });
     expect(await enterTeam(frame)).toBe('vl_10001');
 

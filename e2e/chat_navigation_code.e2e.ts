@@ -18,11 +18,11 @@ describe('team chat taps before the chat navigation is in', () => {
       await demo.open();
       const frame = await demo.waitForModuleReady();
       await demo.openRoute('pagehub://chatPage', { type: '1', teamId: '501' });
-      await frame.waitForSelector('[data-testid="more-button"]', { timeout: 30_000 });
+      await frame.waitForSelector('[data-testid="more-button"]');
       await frame.click('[data-testid="more-button"]');
       await frame.click('button[aria-label="图片/视频"]');
       const picture = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="image-bubble"] img').last();
-      await picture.waitFor({ timeout: 20_000 });
+      await picture.waitFor();
 
       await picture.click();
       await frame.locator('.vl-platform-toast', { hasText: FAILED }).waitFor();
@@ -32,7 +32,7 @@ describe('team chat taps before the chat navigation is in', () => {
       await context.unroute(NAVIGATION);
       await frame.locator('.vl-platform-toast').waitFor({ state: 'detached' });
       await picture.click();
-      await frame.locator('[data-testid="image-viewer"] img').waitFor({ timeout: 20_000 });
+      await frame.locator('[data-testid="image-viewer"] img').waitFor();
       expect(await frame.locator('[data-testid="image-viewer"]').count()).toBe(1);
     } finally {
       await context.unroute(NAVIGATION);

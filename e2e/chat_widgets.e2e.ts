@@ -11,7 +11,7 @@ describe('chat widgets', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoChatWidgetsShowcase');
-    await frame.waitForSelector('[data-testid="chat-widgets-showcase"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="chat-widgets-showcase"]');
     expect(await frame.getByRole('heading', { name: '青岚山徒步小队' }).isVisible()).toBe(true);
     const overflow = await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);

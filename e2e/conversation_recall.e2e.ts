@@ -28,7 +28,7 @@ describe('recalling one\u2019s own message', () => {
     await frame.fill(FIELD, `发错了 ${tag}`);
     await frame.click('[data-testid="send-button"]');
     const row = `[data-testid="message-row"][data-status="success"]:has-text("发错了 ${tag}")`;
-    await frame.waitForSelector(row, { timeout: 20_000 });
+    await frame.waitForSelector(row);
     const bubble = `[data-testid="bubble"]:has-text("发错了 ${tag}")`;
     const notices = await frame.locator(NOTICE).count();
     // A finger on the list puts the keyboard away; the next press opens the menu.
@@ -46,7 +46,7 @@ describe('recalling one\u2019s own message', () => {
     await pickMenuEntry(page, frame, bubble, '撤回');
     await frame.waitForSelector('[role="dialog"]:has-text("撤回这条消息？")');
     await touchTap(page, await centreOf(frame, '[role="dialog"] button:has-text("撤回")'));
-    await frame.waitForSelector(row, { state: 'detached', timeout: 20_000 });
+    await frame.waitForSelector(row, { state: 'detached' });
     await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices);
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/conversation_recall.png' });
@@ -54,8 +54,8 @@ describe('recalling one\u2019s own message', () => {
     expect(await demo.pressBack()).toBe(true);
     await demo.waitForRouteClosed();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
-    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices, { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
+    await frame.waitForFunction((n) => [...document.querySelectorAll('[data-testid="alert-row"]')].filter((r) => r.textContent?.includes('你撤回了一条消息')).length > n, notices);
     expect(await frame.locator(`[data-testid="bubble"]:has-text("发错了 ${tag}")`).count()).toBe(0);
   });
 
@@ -67,13 +67,13 @@ describe('recalling one\u2019s own message', () => {
     const frame = await openTeamConversation(demo, GROUP);
     // More rows than the screen holds, so there are older rows to read.
     for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
-    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`);
 
     const list = await centreOf(frame, '[data-testid="message-list"]');
     await touchDrag(page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
     await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`, { state: 'hidden' });
     await memberSays(demo, GROUP, MEMBER, `说错了 ${tag}`);
-    await frame.waitForSelector('[data-testid="floating-unread"]:has-text("1")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="floating-unread"]:has-text("1")');
     // The module's chat service hears of the recall before this listener, added after it, does.
     await frame.evaluate(() => {
       const w = window as RecallWindow;
@@ -81,12 +81,12 @@ describe('recalling one\u2019s own message', () => {
       w.vlDemoChat?.client().addChatEventHandler('e2e-recall', { onMessagesRecalledInfo: (infos) => void (w.e2eRecalled = (w.e2eRecalled ?? 0) + infos.length) });
     });
     await page.click('#chat-recall');
-    await frame.waitForFunction(() => ((window as RecallWindow).e2eRecalled ?? 0) > 0, undefined, { timeout: 20_000 });
+    await frame.waitForFunction(() => ((window as RecallWindow).e2eRecalled ?? 0) > 0);
     expect(await frame.locator('[data-testid="floating-unread"]').textContent()).toContain('1');
     await page.screenshot({ path: '/tmp/shots/conversation_recall_held.png' });
 
     await touchTap(page, await centreOf(frame, '[data-testid="floating-unread"]'));
-    await frame.waitForSelector(`[data-testid="alert-row"]:has-text("撤回了一条消息")`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="alert-row"]:has-text("撤回了一条消息")`);
     await page.screenshot({ path: '/tmp/shots/conversation_recall_held_returned.png' });
     expect(await frame.locator(`[data-testid="bubble"]:has-text("说错了 ${tag}")`).count()).toBe(0);
   });

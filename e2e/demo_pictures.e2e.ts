@@ -28,7 +28,6 @@ async function expectPicturesDecode(frame: Frame, least: number): Promise<void> 
   await frame.waitForFunction(
     (n) => [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).length >= n,
     least,
-    { timeout: 30_000 },
   );
   // Pictures still arriving settle before the count: every one on screen loaded or failed.
   await waitForCalm(frame);
@@ -61,7 +60,7 @@ describe('demo pictures', () => {
 
   it('draws a route photo wall', async () => {
     const frame = await open('pagehub://selectionPhotoWall', { routeId: 1001 });
-    await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid^="recent-date-"]');
     await expectPicturesDecode(frame, 4);
     await env.demo.shot(`${SHOTS}/pictures_photo_wall.png`);
   });
@@ -75,13 +74,11 @@ describe('demo pictures', () => {
 
   it('draws the chat emoji table as pictures', async () => {
     const frame = await open('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await frame.click('button[aria-label="表情"]');
     await frame.waitForSelector('[data-testid="emoji-panel"]');
     await frame.waitForFunction(
       () => [...document.querySelectorAll('[data-testid="emoji-panel"] img')].filter((img) => (img as HTMLImageElement).naturalWidth > 0).length === 52,
-      undefined,
-      { timeout: 20_000 },
     );
     const sizes = await frame.$$eval('[data-testid="emoji-panel"] img', (imgs) => [...new Set(imgs.map((img) => `${img.clientWidth}x${img.clientHeight}`))]);
     expect(sizes).toEqual(['32x32']);
@@ -89,19 +86,19 @@ describe('demo pictures', () => {
     await frame.click('[data-testid="emoji-panel"] button[aria-label="😀"]');
     await frame.click('[data-testid="send-button"]');
     const sent = frame.locator('[data-testid="message-row"][data-status="success"] img[alt="😀"]').last();
-    await sent.waitFor({ timeout: 20_000 });
+    await sent.waitFor();
     expect(await sent.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await env.demo.shot(`${SHOTS}/pictures_chat_emoji.png`);
   });
 
   it('draws a picked track’s map on its chat card and the user’s own avatar beside it', async () => {
     const frame = await open('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await frame.click('[data-testid="more-button"]');
     await frame.click('[data-testid="more-menu"] button[aria-label="轨迹"]');
     const cover = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="track-bubble"] img').last();
-    await cover.waitFor({ timeout: 20_000 });
-    await frame.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle(), { timeout: 20_000 });
+    await cover.waitFor();
+    await frame.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle());
     expect(await cover.getAttribute('src')).toContain('/trips/8800011/track.png');
     // The level chip over the cover reads as a word, not the picker's code.
     const card = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="track-bubble"]').last();
@@ -109,7 +106,7 @@ describe('demo pictures', () => {
     // The own row's avatar is the drawn one, not the default figure.
     const avatar = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="parley-avatar"]').last();
     expect(await avatar.getAttribute('data-avatar-url')).toMatch(/\/avatars\/10001\.png$/);
-    await frame.waitForFunction((el) => (el?.querySelector('img')?.naturalWidth ?? 0) > 0, await avatar.elementHandle(), { timeout: 20_000 });
+    await frame.waitForFunction((el) => (el?.querySelector('img')?.naturalWidth ?? 0) > 0, await avatar.elementHandle());
     await waitForCalm(frame);
     await env.demo.shot(`${SHOTS}/pictures_chat_track.png`);
   });
@@ -117,7 +114,7 @@ describe('demo pictures', () => {
   it('draws the navigation preview’s weather with the route detail’s icons', async () => {
     const frame = await open('pagehub://selectionNavigationPreview', { routeId: '1001' });
     const weather = frame.getByTestId('nav-preview-weather');
-    await weather.waitFor({ timeout: 20_000 });
+    await weather.waitFor();
     const icons = await weather.locator('[data-weather-icon] svg[data-icon]').count();
     expect(icons).toBe(await weather.locator('[data-weather-icon]').count());
     expect(icons).toBeGreaterThanOrEqual(2);

@@ -17,8 +17,8 @@ describe('demo seeded-user switch', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 30_000 });
-    await page.waitForSelector(chatLogin('vl_10001'), { state: 'attached', timeout: 30_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
+    await page.waitForSelector(chatLogin('vl_10001'), { state: 'attached' });
     await page.waitForSelector('#bridge-status[data-bridge-ready="1"]');
     expect(await demo.pressBack()).toBe(true);
     await demo.waitForRouteClosed();
@@ -33,7 +33,7 @@ describe('demo seeded-user switch', () => {
     await (await page.waitForSelector('#host-settings')).screenshot({ path: '/tmp/shots/demo_user_switch_settings.png' });
 
     await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
-    await page.waitForSelector(chatLogin('vl_10002'), { state: 'attached', timeout: 30_000 });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 30_000 });
+    await page.waitForSelector(chatLogin('vl_10002'), { state: 'attached' });
+    await frame.waitForSelector('[data-testid="messages-view"]');
   });
 });

@@ -48,10 +48,10 @@ describe('forced layouts', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoGroupDetails', { groupId: 'hx_group_9001' });
-    await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")');
     const members = await forcedLayouts(demo.page, async () => {
       await frame.click('[data-testid="group-details-members"]');
-      await frame.waitForSelector('[data-testid="group-members-view"] [data-testid="index-bar"]', { timeout: 20_000 });
+      await frame.waitForSelector('[data-testid="group-members-view"] [data-testid="index-bar"]');
       await settle(frame, '');
     });
     expect(members.filter((s) => s.startsWith('src/'))).toEqual([]);
@@ -64,7 +64,7 @@ describe('forced layouts', () => {
     await frame.waitForSelector('[data-testid="chat-lists-showcase"]');
     const picker = await forcedLayouts(demo.page, async () => {
       await frame.click('text=转发群里最新一条消息');
-      await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="index-bar"]', { timeout: 20_000 });
+      await frame.waitForSelector('[data-testid="forward-contacts"] [data-testid="index-bar"]');
       await settle(frame, '');
     });
     expect(picker.filter((s) => s.startsWith('src/'))).toEqual([]);

@@ -19,11 +19,11 @@ describe('forwarded chat history', () => {
     const frame = await openTeamConversation(demo, GROUP);
     await memberSays(demo, GROUP, MEMBER, `集合 ${tag}`);
     await page.click('#chat-image');
-    await frame.locator('[data-testid="image-bubble"]').last().waitFor({ timeout: 20_000 });
+    await frame.locator('[data-testid="image-bubble"]').last().waitFor();
     await page.click('#chat-forward');
 
     const bubble = frame.locator('[data-testid="combine-bubble"]').last();
-    await bubble.waitFor({ timeout: 20_000 });
+    await bubble.waitFor();
     await expect.poll(() => bubble.textContent()).toContain(`集合 ${tag}`);
     // The kind token reads as the kit's word for it.
     await expect.poll(() => bubble.textContent()).toContain('[图片]');
@@ -35,17 +35,17 @@ describe('forwarded chat history', () => {
     const plainBefore = await plainDownloads();
     await bubble.click();
     const view = frame.locator('[data-testid="forward-messages-view"]');
-    await view.waitFor({ timeout: 20_000 });
+    await view.waitFor();
     const rows = view.locator('[data-testid="forwarded-row"]');
     // The last three messages of the group, at least the two just sent, oldest first.
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(2);
     const count = await rows.count();
     expect(await rows.nth(count - 2).textContent()).toContain(`集合 ${tag}`);
     await page.screenshot({ path: '/tmp/shots/forwarded_history.png' });
 
     // The bundled picture is not stored on the phone: it comes by the combined download.
     const picture = rows.last().locator('[data-testid="image-bubble"] img');
-    await picture.waitFor({ timeout: 10_000 });
+    await picture.waitFor();
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const bundled = async () => (await demo.logRows()).filter((r) => r.direction === 'toHost' && /^download.*InCombine$/.test(r.method));
     await expect.poll(async () => (await bundled()).map((r) => r.state)).toContain('answered');
@@ -54,7 +54,7 @@ describe('forwarded chat history', () => {
 
     await rows.last().getByRole('button', { name: '查看图片' }).click();
     const viewer = frame.locator('[data-testid="image-viewer"] img');
-    await viewer.waitFor({ timeout: 10_000 });
+    await viewer.waitFor();
     await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect((await bundled()).every((r) => r.error === null)).toBe(true);
 
@@ -84,16 +84,16 @@ describe('forwarded chat history', () => {
     await enableTouch(page);
     const frame = await openTeamConversation(demo, GROUP);
     await memberSays(demo, GROUP, MEMBER, `营地 ${tag}`);
-    await frame.locator(`[data-testid="bubble"]:has-text("营地 ${tag}")`).waitFor({ timeout: 20_000 });
+    await frame.locator(`[data-testid="bubble"]:has-text("营地 ${tag}")`).waitFor();
     await page.click('#chat-forward');
     const bundle = `[data-testid="messages-view"] [data-testid="combine-bubble"]:has-text("营地 ${tag}")`;
-    await frame.waitForSelector(bundle, { timeout: 20_000 });
+    await frame.waitForSelector(bundle);
 
     await pickMenuEntry(page, frame, bundle, '话题');
     const thread = frame.locator('[data-testid="thread-messages-view"]');
-    await thread.waitFor({ timeout: 20_000 });
+    await thread.waitFor();
     const head = thread.locator('[data-testid="thread-parent"] [data-testid="combine-bubble"]');
-    await head.waitFor({ timeout: 10_000 });
+    await head.waitFor();
     expect(await head.textContent()).toContain(`营地 ${tag}`);
     expect(await head.textContent()).toContain('聊天记录');
     await mkdir('/tmp/shots', { recursive: true });

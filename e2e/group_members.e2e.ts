@@ -24,20 +24,20 @@ describe('group details and members', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="group-details-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="group-details-view"]');
     await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")');
     expect(await frame.textContent('[data-testid="group-details-name"]')).toBe('周末徒步群');
     await mkdir('/tmp/shots', { recursive: true });
     await demo.page.screenshot({ path: '/tmp/shots/group_details.png' });
 
     await frame.click('[data-testid="group-details-members"]');
-    await frame.waitForSelector(row('vl_10007'), { timeout: 20_000 });
+    await frame.waitForSelector(row('vl_10007'));
     await expect.poll(() => title(frame)).toBe('群成员(4)');
     await demo.page.screenshot({ path: '/tmp/shots/group_members.png' });
 
     // Add: members already in the group are ticked and locked.
     await frame.click('[aria-label="添加成员"]');
-    await frame.waitForSelector(`[data-testid="pick-row"][data-id="${NEWCOMER}"]`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="pick-row"][data-id="${NEWCOMER}"]`);
     expect(await frame.isDisabled('[data-testid="pick-row"][data-id="vl_10007"]')).toBe(true);
     await frame.click(`[data-testid="pick-row"][data-id="${NEWCOMER}"]`);
     await frame.waitForSelector('[data-testid="picker-action"]:text-is("添加(1)")');
@@ -66,12 +66,12 @@ describe('group details and members', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="group-details-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="group-details-view"]');
     await frame.click('button:has-text("发消息")');
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await frame.click('[data-testid="input-field"]');
     await frame.locator('[data-testid="input-field"]').pressSequentially('@');
-    await frame.waitForSelector('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]');
     expect(await frame.textContent('[data-testid="mention-all"]')).toContain('所有人');
     await demo.page.screenshot({ path: '/tmp/shots/group_mention.png' });
     await frame.click('[data-testid="group-mention-view"] [data-testid="contact-row"][data-id="vl_10007"]');
@@ -86,7 +86,7 @@ describe('group details and members', () => {
     await demo.sizeScreen(360, 740);
     await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
     const nameRow = frame.locator('[data-testid="group-details-name-row"]');
-    await nameRow.filter({ hasText: '周末徒步群' }).waitFor({ timeout: 20_000 });
+    await nameRow.filter({ hasText: '周末徒步群' }).waitFor();
     await demo.page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('changeGroupName'));
 
     await nameRow.getByTestId('details-row').click();

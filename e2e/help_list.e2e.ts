@@ -22,7 +22,7 @@ describe('rescue directory', () => {
     await frame.waitForFunction(() => {
       const logos = [...document.querySelectorAll('[data-testid="help-list-nearby"] img')] as HTMLImageElement[];
       return logos.length >= 2 && logos.every((img) => img.complete && img.naturalWidth > 0);
-    }, undefined, { timeout: 20_000 });
+    });
     await mkdir(SHOTS, { recursive: true });
     await frame.getByTestId('help-list-page').screenshot({ path: `${SHOTS}/help-list.png` });
 

@@ -13,7 +13,7 @@ describe('link previews', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoLinkPreviewShowcase');
-    await frame.waitForSelector('[data-testid="link-preview-showcase"][data-ready="true"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="link-preview-showcase"][data-ready="true"]');
 
     const shown = await frame.evaluate(() =>
       [...document.querySelectorAll('[data-testid="showcase-message"]')].map((m) => ({

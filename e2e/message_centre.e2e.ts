@@ -13,13 +13,13 @@ describe('message centre', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://messageRemind');
-    await frame.waitForSelector('[data-testid="verify-summary"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="verify-summary"]');
     await frame.waitForSelector('[data-testid="notice-row"]');
     await mkdir('/tmp/shots', { recursive: true });
     await demo.page.screenshot({ path: '/tmp/shots/message_centre.png' });
 
     await frame.click('[data-testid="verify-summary"]');
-    await frame.waitForSelector('[data-testid="verify-row"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="verify-row"]');
     const rows = frame.locator('[data-testid="verify-row"]');
     const undecided = (): Promise<number> => frame.locator('[data-testid="verify-row"] button:text-is("同意")').count();
     const before = await undecided();
@@ -52,7 +52,7 @@ describe('message centre', () => {
     // A fresh load shows the server kept both decisions.
     await demo.pressBack();
     await frame.click('[data-testid="verify-summary"]');
-    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已拒绝")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="verify-row"] :text-is("已拒绝")');
     expect(await frame.locator('[data-testid="verify-row"] :text-is("已同意")').count()).toBe(1);
     expect(await undecided()).toBe(before - 2);
   });
@@ -63,16 +63,16 @@ describe('message centre', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://messageRemind');
     const badge = '[data-testid="notice-row"][data-type-id="1"] [data-testid="notice-badge"]';
-    await frame.waitForSelector(badge, { timeout: 20_000 });
+    await frame.waitForSelector(badge);
     expect(await frame.textContent(badge)).toBe('2');
     await frame.click('[data-testid="notice-row"][data-type-id="1"]');
-    await frame.waitForSelector('[data-testid="notice-item"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="notice-item"]');
     await demo.page.screenshot({ path: '/tmp/shots/notice_list.png' });
     expect(await frame.locator('[data-testid="notice-unseen"]').count()).toBe(2);
     await frame.click('button:text-is("全部已读")');
     await frame.waitForSelector('[data-testid="notice-unseen"]', { state: 'detached' });
     await demo.pressBack();
-    await frame.waitForSelector(badge, { state: 'detached', timeout: 10_000 });
+    await frame.waitForSelector(badge, { state: 'detached' });
   });
 
   it('lists a team chat after its team with the unread count, and marks it read on a tap', async () => {
@@ -83,7 +83,7 @@ describe('message centre', () => {
     const frame = await demo.waitForModuleReady();
     // The team conversation signs the chat in; leaving it leaves the next message unread.
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await demo.pressBack();
     await page.selectOption('#chat-group', 'hx_team_504');
     await page.selectOption('#chat-member', 'vl_10007');
@@ -92,14 +92,14 @@ describe('message centre', () => {
 
     await demo.openRoute('pagehub://messageRemind');
     const row = '[data-testid="conversation-row"][data-id="hx_team_504"]';
-    await frame.waitForSelector(`${row}:has-text("${tag}")`, { timeout: 20_000 });
+    await frame.waitForSelector(`${row}:has-text("${tag}")`);
     expect(await frame.textContent(row)).toContain('香山红叶周末团(6)');
     expect(await frame.textContent(`${row} [data-testid="parley-badge"]`)).toBe('1');
     await demo.page.screenshot({ path: '/tmp/shots/message_centre_team_chat.png' });
     await frame.click(row);
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await demo.pressBack();
-    await frame.waitForSelector(`${row} [data-testid="parley-badge"]`, { state: 'detached', timeout: 10_000 });
+    await frame.waitForSelector(`${row} [data-testid="parley-badge"]`, { state: 'detached' });
   });
 
   // A double tap on a row opens its page once: one Back returns to the centre.
@@ -112,15 +112,15 @@ describe('message centre', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://messageRemind');
-    await frame.locator(row).waitFor({ timeout: 20_000 });
+    await frame.locator(row).waitFor();
     await frame.locator(row).evaluate((el: HTMLElement) => {
       el.click();
       el.click();
     });
     const opened = frame.locator(`main[data-page-name="${opens}"]`);
-    await opened.first().waitFor({ timeout: 20_000 });
+    await opened.first().waitFor();
     await demo.pressBack();
-    await expect.poll(() => opened.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => opened.count()).toBe(0);
     await frame.locator(row).waitFor();
   });
 
@@ -135,7 +135,7 @@ describe('message centre', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute(route, args);
     const first = frame.locator(control).first();
-    await first.waitFor({ timeout: 20_000 });
+    await first.waitFor();
     await first.evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -154,7 +154,7 @@ describe('message centre', () => {
     const frame = await demo.waitForModuleReady();
     await demo.sizeScreen(360, 640);
     await demo.openRoute('pagehub://noticeMessageDetail', { typeId: 2, title: '赞与收藏以及其他各种各样的互动消息提醒汇总' });
-    await frame.locator('[data-testid="notice-item"]').first().waitFor({ timeout: 20_000 });
+    await frame.locator('[data-testid="notice-item"]').first().waitFor();
     const action = frame.locator('button:text-is("全部已读")');
     const fit = await action.evaluate((el) => {
       const range = document.createRange();
@@ -171,12 +171,12 @@ describe('message centre', () => {
     const frame = await demo.waitForModuleReady();
     await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.fail('/sample-api/'));
     await demo.openRoute('pagehub://messageRemind');
-    await frame.getByTestId('message-centre-failed').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('message-centre-failed').waitFor();
     expect(await frame.getByText('暂无信息').count()).toBe(0);
     await demo.page.screenshot({ path: '/tmp/shots/message_centre_failed.png' });
     await frame.evaluate(() => (window as SampleBackendOutageWindow).vlSampleBackend?.restore());
     await frame.getByText('加载失败，点击重试').click();
-    await frame.waitForSelector('[data-testid="verify-summary"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="verify-summary"]');
     expect(await frame.getByTestId('message-centre-failed').count()).toBe(0);
   });
 });

@@ -47,11 +47,11 @@ describe('module page policy', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionRouteDetail', { id: '1001' });
-    await frame.getByTestId('route-detail-page').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-detail-page').waitFor();
     await demo.openRoute('statistics_page', { userId: 10001 });
-    await frame.getByTestId('stats-chart').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('stats-chart').waitFor();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
-    await frame.getByTestId('input-bar').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('input-bar').waitFor();
     // A blocked load is reported as it is refused: once every picture on screen has loaded or
     // failed, the fonts are in and the page has drawn again, any violation has been told.
     await waitForCalm(frame);

@@ -20,7 +20,7 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://photoWall');
-    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]');
     await mkdir(SHOTS, { recursive: true });
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall.png` });
 
@@ -48,7 +48,6 @@ describe('photo walls', () => {
           });
           return second.count();
         },
-        { timeout: 20_000 },
       )
       .toBe(1);
     // A page still arriving re-balances the open last band and can move the tile under the tap:
@@ -58,14 +57,14 @@ describe('photo walls', () => {
     await second.scrollIntoViewIfNeeded();
 
     await frame.click('[data-testid="photo-wall-tile-20"]');
-    const counter = await frame.waitForSelector('[data-testid="photo-wall-detail-counter"]', { timeout: 20_000 });
+    const counter = await frame.waitForSelector('[data-testid="photo-wall-detail-counter"]');
     expect((await counter.textContent())?.startsWith('21/')).toBe(true);
     await frame.waitForSelector('[data-testid="photo-wall-distance"]');
     await waitForCalm(frame, '[data-testid="photo-wall-detail"]');
     await demo.page.screenshot({ path: `${SHOTS}/picture_wall_detail.png` });
     // A picture that did not load shows the failed state, not a broken image with its address.
     await expect
-      .poll(() => frame.locator('[data-testid="photo-wall-detail"] img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length), { timeout: 10_000 })
+      .poll(() => frame.locator('[data-testid="photo-wall-detail"] img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length))
       .toBe(0);
     expect(await frame.locator('[data-testid="photo-wall-detail"] img[alt]:not([alt=""])').count()).toBe(0);
   });
@@ -75,7 +74,7 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://photoWall');
-    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]');
     const outage = backendOutage(frame, 'picwalls');
     await outage(true);
     const grid = frame.locator('[data-testid="photo-wall-grid"]');
@@ -86,7 +85,6 @@ describe('photo walls', () => {
           await grid.evaluate((g) => (g.scrollTop = g.scrollHeight));
           return retry.count();
         },
-        { timeout: 20_000 },
       )
       .toBe(1);
     // The footer's swap between spinner and retry asked for the failing page again and again.
@@ -95,7 +93,7 @@ describe('photo walls', () => {
     await demo.shot(`${SHOTS}/picture_wall_next_failed.png`);
     await outage(false);
     await retry.click();
-    await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { timeout: 20_000, state: 'attached' });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-20"]', { state: 'attached' });
   });
 
   it('shows a photo favourited on the detail as favourited when it is opened again from the wall', async () => {
@@ -103,9 +101,9 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://photoWall');
-    await frame.click('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.click('[data-testid="photo-wall-tile-0"]');
     const star = frame.locator('[data-testid="photo-wall-favourite"]');
-    await star.waitFor({ timeout: 20_000 });
+    await star.waitFor();
     expect(await star.getAttribute('aria-pressed')).toBe('false');
     const posted = demo.page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/collect/') });
     await star.click();
@@ -114,7 +112,7 @@ describe('photo walls', () => {
     await frame.waitForSelector('[data-testid="photo-wall-detail"]', { state: 'detached' });
     // The wall's list still says the photo is not a favourite; the detail takes the server's word.
     await frame.click('[data-testid="photo-wall-tile-0"]');
-    await expect.poll(() => frame.locator('[data-testid="photo-wall-favourite"]').getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => frame.locator('[data-testid="photo-wall-favourite"]').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('filters the picture wall by region and month when the panel closes', async () => {
@@ -122,7 +120,7 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://photoWall');
-    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="photo-wall-tile-0"]');
     await frame.click('[data-testid="photo-wall-filter-toggle"]');
     await frame.click('[data-testid="photo-wall-filter"] button:has-text("境外")');
     await waitForCalm(frame, '[data-testid="photo-wall-filter"]');
@@ -131,7 +129,7 @@ describe('photo walls', () => {
     await frame.waitForFunction(() => {
       const tiles = document.querySelectorAll('[data-testid^="photo-wall-tile-"]');
       return tiles.length > 0 && tiles.length < 20;
-    }, undefined, { timeout: 20_000 });
+    });
     const places = await frame.$$eval('[data-testid^="photo-wall-tile-"]', (tiles) => tiles.map((t) => t.textContent ?? ''));
     expect(places.every((p) => !p.includes('西湖'))).toBe(true);
   });
@@ -141,7 +139,7 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionPhotoWall', { routeId: 1001 });
-    await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid^="recent-date-"]');
     await waitForCalm(frame);
     const tiles = await frame.$$eval('[data-testid^="recent-date-"]', (t) => t.map((x) => (x as HTMLElement).dataset.testid ?? ''));
     const day = tiles[3]!.slice('recent-date-'.length);
@@ -167,11 +165,11 @@ describe('photo walls', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionPhotoWall', { routeId: 1001 });
-    const tile = await frame.waitForSelector('[data-testid^="recent-date-"]', { timeout: 20_000 });
+    const tile = await frame.waitForSelector('[data-testid^="recent-date-"]');
     await waitForCalm(frame);
     await demo.page.screenshot({ path: `${SHOTS}/route_photo_wall.png` });
     await tile.click();
-    await frame.waitForSelector('[data-testid="photo-date-page"] [data-testid^="date-photo-"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="photo-date-page"] [data-testid^="date-photo-"]');
     await frame.click('[data-testid="photo-date-page"] [data-testid^="date-photo-"]');
     await frame.waitForSelector('[data-testid="photo-viewer"]');
     await waitForCalm(frame, '[data-testid="photo-viewer"]');
@@ -182,7 +180,7 @@ describe('photo walls', () => {
     await demo.pressBack();
     await frame.waitForSelector('[data-testid="photo-wall-page"]');
     await frame.click('[role="tab"]:has-text("幻灯片")');
-    await frame.waitForSelector('[data-testid="slideshow-card"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="slideshow-card"]');
     await waitForCalm(frame, '[data-testid="slideshow-card"]');
     await demo.page.screenshot({ path: `${SHOTS}/route_slideshow.png` });
     const metric = await frame.textContent('[data-testid="slideshow-distance-metric"]');

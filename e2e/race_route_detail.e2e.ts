@@ -14,7 +14,7 @@ describe('race route detail on the sample backend', () => {
   it('switches groups by chip and binds a runner identity', async () => {
     const frame = await openRace({ groupId: 1 });
     const page = frame.getByTestId('race-route-detail-page');
-    await frame.getByTestId('race-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-info-card').waitFor();
     expect(await page.getAttribute('data-group-id')).toBe('1');
     // A group without a binding explains binding once.
     await frame.getByTestId('race-identity-intro').waitFor();
@@ -58,14 +58,14 @@ describe('race route detail on the sample backend', () => {
 
     // The 15K chip loads group 2; the intro does not come back.
     await frame.getByTestId('race-segment-chip').filter({ hasText: '15K' }).click();
-    await expect.poll(() => page.getAttribute('data-group-id'), { timeout: 20_000 }).toBe('2');
+    await expect.poll(() => page.getAttribute('data-group-id')).toBe('2');
     expect(await frame.getByTestId('race-segment-chip').filter({ hasText: '15K' }).getAttribute('aria-selected')).toBe('true');
     expect(await frame.getByTestId('race-identity-intro').count()).toBe(0);
     expect(await frame.getByTestId('race-info-card').getByRole('heading').textContent()).toContain('15公里体验组');
 
     // Back to 30K and bind registration A1024 by the last four phone digits.
     await frame.getByTestId('race-segment-chip').filter({ hasText: '30K' }).click();
-    await expect.poll(() => page.getAttribute('data-group-id'), { timeout: 20_000 }).toBe('1');
+    await expect.poll(() => page.getAttribute('data-group-id')).toBe('1');
     await frame.getByTestId('race-identity-button').click();
     const verify = frame.getByTestId('race-identity-verify-page');
     await verify.waitFor();
@@ -77,12 +77,12 @@ describe('race route detail on the sample backend', () => {
     expect(await frame.locator('#race-digits').inputValue()).toBe('8001');
     await shot('race_verify_editing');
     await frame.getByTestId('race-identity-submit').click();
-    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('confirmCandidate');
+    await expect.poll(() => verify.getAttribute('data-phase')).toBe('confirmCandidate');
     const candidate = frame.getByTestId('race-identity-candidate');
     expect(await candidate.textContent()).toContain('王山');
     await shot('race_verify_confirm');
     await frame.getByTestId('race-identity-confirm').click();
-    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('bindingSucceeded');
+    await expect.poll(() => verify.getAttribute('data-phase')).toBe('bindingSucceeded');
     await shot('race_verify_bound');
     await frame.getByTestId('race-identity-open-mode').click();
     await env.demo.waitForLogRow({ method: 'openRecordPage' });
@@ -93,7 +93,7 @@ describe('race route detail on the sample backend', () => {
     await verify.getByRole('button', { name: '返回' }).click();
     await verify.waitFor({ state: 'detached' });
     const bar = frame.getByTestId('race-identity-button');
-    await expect.poll(() => bar.textContent(), { timeout: 20_000 }).toContain('已绑定身份');
+    await expect.poll(() => bar.textContent()).toContain('已绑定身份');
     expect(await page.getAttribute('data-group-id')).toBe('1');
     await frame.getByTestId('race-runner-status').waitFor();
     const recordPages = async (): Promise<number> => (await env.demo.logRows()).filter((r) => r.method === 'openRecordPage').length;
@@ -112,20 +112,20 @@ describe('race route detail on the sample backend', () => {
     try {
       await env.demo.openRoute('pagehub://raceRouteDetail', { groupId: 1 });
       const failed = frame.getByTestId('race-failed');
-      await failed.waitFor({ timeout: 20_000 });
+      await failed.waitFor();
       expect(await failed.locator('span').first().textContent()).toBe('加载失败: 请检查网络后重试');
       await shot('race_failed');
     } finally {
       await outage(false);
     }
     await frame.getByTestId('race-failed').getByText('点击重试').click();
-    await frame.getByTestId('race-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-info-card').waitFor();
     expect(await frame.getByTestId('race-route-detail-page').getAttribute('data-group-id')).toBe('1');
   });
 
   it('hands the offline download to the host once for a double tap', async () => {
     const frame = await openRace({ id: 2 });
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-map-offline').dblclick();
     await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
@@ -135,14 +135,14 @@ describe('race route detail on the sample backend', () => {
     expect(rows[0]!.args).toContain('"travelId":"1002"');
     // The host's log gets the download's line before the call and after it.
     await expect
-      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'pagehubLog' && r.args?.includes('offlineMapDownload')).map((r) => r.args), { timeout: 10_000 })
+      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'pagehubLog' && r.args?.includes('offlineMapDownload')).map((r) => r.args))
       .toEqual([expect.stringContaining('offlineMapDownload routeId='), expect.stringContaining('offlineMapDownload success')]);
   });
 
   it('keeps every card of the identity page whole on a short phone, its fields included', async () => {
     const frame = await openRace({ groupId: 1 });
     await env.demo.sizeScreen(360, 640);
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     await frame.getByTestId('race-identity-button').click();
@@ -160,14 +160,14 @@ describe('race route detail on the sample backend', () => {
     await frame.locator('#race-number').fill('A1024');
     await frame.locator('#race-digits').fill('8001');
     await frame.getByTestId('race-identity-submit').click();
-    await expect.poll(() => verify.getAttribute('data-phase'), { timeout: 20_000 }).toBe('confirmCandidate');
+    await expect.poll(() => verify.getAttribute('data-phase')).toBe('confirmCandidate');
     expect(await cut()).toEqual([]);
   });
 
   it('shows the results of a finished race and exports its track', async () => {
     const frame = await openRace({ groupId: 11 });
     const results = frame.getByTestId('race-finished-body');
-    await results.waitFor({ timeout: 20_000 });
+    await results.waitFor();
     expect(await results.textContent()).toContain('05:12:33');
     expect(await frame.getByTestId('race-identity-bar').count()).toBe(0);
     expect(await frame.getByTestId('race-status-badge').textContent()).toBe('完赛  30K');
@@ -178,7 +178,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one photo wall for a double tap on "所有照片/视频", so one Back returns to the race', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     await frame.getByTestId('race-hero-all-photos').evaluate((el: HTMLElement) => {
@@ -192,7 +192,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one verification page for a double tap on "去绑定身份", so one Back returns to the race', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     await frame.getByTestId('race-identity-button').evaluate((el: HTMLElement) => {
@@ -206,7 +206,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one station sheet for a double tap on a station, and one close takes it away', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     await frame.getByTestId('race-station-row').first().evaluate((el: HTMLElement) => {

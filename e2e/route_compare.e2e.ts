@@ -24,7 +24,7 @@ describe('route comparison and navigation preview', () => {
     await frame.getByTestId('search-route-compare-start').click();
 
     await frame.getByTestId('route-compare-page').waitFor();
-    await frame.getByTestId('route-compare-distance').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-compare-distance').waitFor();
     expect(await frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(3);
     expect(await frame.locator('[data-testid="route-compare-distance"] li').count()).toBe(3);
     expect(await frame.locator('[data-testid="route-compare-detail"] tbody tr').count()).toBe(3);
@@ -32,7 +32,7 @@ describe('route comparison and navigation preview', () => {
     expect(await frame.locator('[data-testid="route-compare-distance"] li[data-best="true"]').count()).toBeGreaterThan(0);
     expect(await frame.getByTestId('route-compare-notice').count()).toBe(0);
     // Each trip's track is drawn in its own colour.
-    await expect.poll(async () => new Set(await frame.locator('.leaflet-overlay-pane path').evaluateAll((ps) => ps.map((p) => p.getAttribute('stroke')))).size, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => new Set(await frame.locator('.leaflet-overlay-pane path').evaluateAll((ps) => ps.map((p) => p.getAttribute('stroke')))).size).toBeGreaterThanOrEqual(3);
     await mkdir(SHOTS, { recursive: true });
     await env.demo.page.screenshot({ path: `${SHOTS}/route-compare.png` });
 
@@ -43,13 +43,13 @@ describe('route comparison and navigation preview', () => {
     await frame.getByTestId('route-compare-add').click();
     await frame.getByTestId('compare-route-picker').waitFor();
     await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 2/5 条轨迹');
-    await frame.locator('[data-testid^="compare-pick-row-"]').first().waitFor({ timeout: 20_000 });
+    await frame.locator('[data-testid^="compare-pick-row-"]').first().waitFor();
     await env.demo.page.screenshot({ path: `${SHOTS}/route-compare-picker.png` });
     const unticked = frame.locator('[data-testid^="compare-pick-tick-"][aria-pressed="false"]');
     await unticked.first().click();
     await expect.poll(() => frame.getByTestId('compare-pick-count').textContent()).toBe('已选择 3/5 条轨迹');
     await frame.getByTestId('compare-pick-confirm').click();
-    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(3);
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ describe('route comparison and navigation preview', () => {
       await env.demo.open({});
       const frame = await env.demo.waitForModuleReady();
       await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
-      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor({ timeout: 20_000 });
+      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
       await frame.getByTestId('search-route-compare-entry').click();
       const marks = frame.locator('[data-testid^="shared-route-compare-"]');
       await marks.first().waitFor();
@@ -84,7 +84,7 @@ describe('route comparison and navigation preview', () => {
       // The second tap lands while the code still loads.
       await start.click({ force: true });
       release();
-      await frame.getByTestId('route-compare-page').waitFor({ timeout: 20_000 });
+      await frame.getByTestId('route-compare-page').waitFor();
       await frame.getByTestId('deferred-code-spinner').waitFor({ state: 'detached' });
       expect(await frame.locator('main[data-page-name="RouteComparePage"]').count()).toBe(1);
     } finally {
@@ -96,8 +96,8 @@ describe('route comparison and navigation preview', () => {
     await env.demo.open({});
     const frame = await env.demo.waitForModuleReady();
     await env.demo.openRoute('pagehub://selectionNavigationPreview', { routeId: '1001' });
-    await frame.getByTestId('nav-preview-page').waitFor({ timeout: 20_000 });
-    await frame.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 20_000 });
+    await frame.getByTestId('nav-preview-page').waitFor();
+    await frame.locator('.leaflet-overlay-pane path').first().waitFor();
     // The track is framed in the map left free above the panel, which covers half the screen.
     const track = await waitForStill(
       frame,

@@ -19,7 +19,7 @@ describe('route detail page on the sample backend', () => {
   it('opens a seeded route and favourites it after sign-in', async () => {
     const frame = await openRoute({ routeId: 1001 }, false);
     const card = frame.getByTestId('route-info-card');
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     expect(await card.getByRole('heading').textContent()).toBe('香山-香炉峰-樱桃沟环线');
     expect(await frame.getByTestId('route-inline-metrics').textContent()).toContain('线路里程');
     const small = await frame.locator('[data-testid="route-detail-page"] :is(button, [role="button"], [role="tab"])').evaluateAll((els) =>
@@ -65,7 +65,7 @@ describe('route detail page on the sample backend', () => {
 
   it('hands share, navigation, export and the map to the host with the 4,800-point track', async () => {
     const frame = await openRoute({ routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     await frame.getByTestId('route-share').click();
     await frame.getByTestId('route-navigate').click();
     await frame.getByTestId('route-detail-more').click();
@@ -85,7 +85,7 @@ describe('route detail page on the sample backend', () => {
 
   it('collapses the top bar on scroll and shows the short title', async () => {
     const frame = await openRoute({ routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     // The sections under the first screen come once it has painted; the scroll needs them.
     await frame.getByTestId('route-track-map').waitFor();
     await frame.getByTestId('route-detail-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
@@ -97,7 +97,7 @@ describe('route detail page on the sample backend', () => {
 
   it('shows the failed view for an unknown route, the empty view for a withdrawn one, and leaves with the back button', async () => {
     const frame = await openRoute({ routeId: 9999 });
-    await frame.getByText('加载出错拉，请重试').waitFor({ timeout: 20_000 });
+    await frame.getByText('加载出错拉，请重试').waitFor();
     await frame.getByText('点击重试').click();
     await frame.getByText('加载出错拉，请重试').waitFor();
     await env.demo.shot(`${SHOTS}/route_detail_failed_375.png`);
@@ -105,6 +105,6 @@ describe('route detail page on the sample backend', () => {
     await env.demo.waitForRouteClosed();
 
     await env.demo.openRoute('pagehub://selectionRouteDetail', { id: '1090' });
-    await frame.getByText('暂无数据').waitFor({ timeout: 20_000 });
+    await frame.getByText('暂无数据').waitFor();
   });
 });

@@ -25,7 +25,7 @@ const activeDot = (frame: Frame): Promise<number> =>
 describe('route detail header, facilities and leaderboard', () => {
   it('swipes the header pager and opens a point-of-interest sheet', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
-    await frame.getByTestId('route-hero-pager').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-hero-pager').waitFor();
     await frame.getByTestId('route-hero-dots').waitFor();
     const hero = await frameBox(frame, 'route-hero-pager');
     const y = hero.y + hero.height / 2;
@@ -63,7 +63,7 @@ describe('route detail header, facilities and leaderboard', () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
     const section = frame.getByTestId('leaderboard-section-content');
     // The windowed rows come in the frame after their list has measured itself.
-    await section.getByTestId('leaderboard-row').first().waitFor({ timeout: 20_000 });
+    await section.getByTestId('leaderboard-row').first().waitFor();
     // Back over an open chip menu closes the menu; the page stays.
     const chip = frame.getByTestId('leaderboard-time-filter').first();
     await chip.scrollIntoViewIfNeeded();
@@ -76,7 +76,7 @@ describe('route detail header, facilities and leaderboard', () => {
 
     await env.demo.openRoute('pagehub://selectionLeaderboard', { routeId: 1001 });
     const list = frame.getByTestId('leaderboard-list');
-    await list.getByTestId('leaderboard-row').first().waitFor({ timeout: 20_000 });
+    await list.getByTestId('leaderboard-row').first().waitFor();
     expect(await list.getByTestId('leaderboard-row').first().getAttribute('data-rank')).toBe('1');
     const listPage = frame.getByTestId('leaderboard-list-page');
     await listPage.getByTestId('leaderboard-gender-filter').getByRole('button').click();

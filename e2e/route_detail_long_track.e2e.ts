@@ -10,7 +10,7 @@ const SHOTS = '/tmp/detail-shots';
 describe('route detail with a long track', () => {
   it('paints the card, then hands navigation the whole 100,000-point track', async () => {
     const frame = await env.demo.openFresh('pagehub://selectionRouteDetail', { routeId: 1903 }, { signedIn: true });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 30_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     await frame.getByText('京西长线全程记录（100,000个点）').first().waitFor();
     // The brief's megabytes were read in the bulk worker, not on the page's thread.
     expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((e) => /bulk_worker/.test(e.name)))).toBe(true);
@@ -18,7 +18,7 @@ describe('route detail with a long track', () => {
     await env.demo.shot(`${SHOTS}/route_detail_long_track_375.png`);
 
     await frame.getByTestId('route-navigate').click();
-    const navigate = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' }, 30_000);
+    const navigate = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction' });
     expect(navigate.args ?? '').toContain('"trackPoints":[[39.96');
     // The log shows a cut copy of long arguments; the host's own toast counts the points it got.
     await expect.poll(async () => (await env.demo.toasts()).some((t) => t.includes('（100000 个点）'))).toBe(true);

@@ -13,11 +13,11 @@ const cards = (frame: Frame, within = ''): ReturnType<Frame['locator']> => frame
 describe('related tracks on the sample backend', () => {
   it('expands the tab, opens the full list, pages and re-sorts it', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     const tab = frame.getByRole('tab', { name: '关联轨迹' });
     await tab.scrollIntoViewIfNeeded();
     await tab.click();
-    await cards(frame).first().waitFor({ timeout: 20_000 });
+    await cards(frame).first().waitFor();
     expect(await cards(frame).count()).toBe(5);
     await shot('related_tracks_tab_375.png');
 
@@ -34,7 +34,7 @@ describe('related tracks on the sample backend', () => {
     await shot('related_tracks_list_375.png');
     // Scrolling to the end brings the rest of the 26 tracks and the end footer.
     await frame.getByTestId('related-tracks-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await frame.getByText('已加载全部').waitFor({ timeout: 20_000 });
+    await frame.getByText('已加载全部').waitFor();
     expect(await cards(frame, inList).count()).toBe(26);
 
     await frame.locator(`${inList} [data-testid="activities-sort-filter"] button`).click();
@@ -58,11 +58,11 @@ describe('related tracks on the sample backend', () => {
   it('leaves a track card that links out of the app inert', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1003 });
     const tab = frame.getByRole('tab', { name: '关联轨迹' });
-    await tab.waitFor({ timeout: 20_000 });
+    await tab.waitFor();
     await tab.scrollIntoViewIfNeeded();
     await tab.click();
     const first = cards(frame).first();
-    await first.waitFor({ timeout: 20_000 });
+    await first.waitFor();
     expect(await first.getAttribute('role')).toBeNull();
     await first.click();
     expect(await frame.evaluate(() => (window as { __xss?: unknown }).__xss ?? null)).toBeNull();
@@ -71,7 +71,7 @@ describe('related tracks on the sample backend', () => {
 
   it('shows the ranking rules from the full leaderboard', async () => {
     const frame = await open('pagehub://selectionLeaderboard', { routeId: 1001 });
-    await frame.getByTestId('leaderboard-row').first().waitFor({ timeout: 20_000 });
+    await frame.getByTestId('leaderboard-row').first().waitFor();
     await frame.getByTestId('leaderboard-rules').click();
     const sheet = frame.getByTestId('ranking-rules-sheet');
     await sheet.waitFor();

@@ -22,9 +22,9 @@ const xssFired = (frame: Frame): Promise<unknown> => frame.evaluate(() => (windo
 describe('route detail sections on the sample backend', () => {
   it('shows weather, slope make-up and statistics below the fold, with callouts from taps and drags', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     const weather = frame.getByTestId('weather-section');
-    await weather.waitFor({ timeout: 20_000 });
+    await weather.waitFor();
     await weather.scrollIntoViewIfNeeded();
     // A section shows as soon as its code is in, its data may come after.
     await expect.poll(() => frame.getByTestId('weather-chip').count()).toBe(5);
@@ -62,7 +62,7 @@ describe('route detail sections on the sample backend', () => {
   it('renders a hostile intro and hostile review text as inert text', async () => {
     const frame = await open('pagehub://selectionRouteDetail', { routeId: 1003 });
     const intro = frame.getByTestId('route-intro');
-    await intro.waitFor({ timeout: 20_000 });
+    await intro.waitFor();
     expect(await intro.locator('img, script, a, iframe').count()).toBe(0);
     await frame.getByTestId('description-expand').click();
     const expanded = frame.getByTestId('description-collapse');
@@ -73,7 +73,7 @@ describe('route detail sections on the sample backend', () => {
 
     await env.demo.openRoute('pagehub://selectionReviewList', { routeId: 1003 });
     const rows = frame.getByTestId('review-row');
-    await rows.first().waitFor({ timeout: 20_000 });
+    await rows.first().waitFor();
     const scroller = frame.getByTestId('review-list-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const hostile = frame.locator('[data-testid="review-content"]', { hasText: 'window.__xss=4' });
@@ -86,7 +86,7 @@ describe('route detail sections on the sample backend', () => {
   it('replies from a tapped review row, leaves reply mode on Escape, and reads a failed load in Chinese', async () => {
     const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
     const row = frame.getByTestId('review-row').first();
-    await row.waitFor({ timeout: 20_000 });
+    await row.waitFor();
     // A tap on the row's text lands on its reply button; the avatar, more and like stay above it.
     const text = await row.getByTestId('review-content').boundingBox();
     if (!text) throw new Error('no review text');
@@ -109,7 +109,7 @@ describe('route detail sections on the sample backend', () => {
     try {
       await env.demo.openRoute('pagehub://selectionReviewList', { routeId: 1002 });
       const error = frame.getByTestId('review-list-error');
-      await error.waitFor({ timeout: 20_000 });
+      await error.waitFor();
       expect(await error.textContent()).toBe('加载失败');
       expect(await frame.getByRole('button', { name: '重试' }).count()).toBe(0);
       await shot('review_list_failed_375.png');
@@ -121,7 +121,7 @@ describe('route detail sections on the sample backend', () => {
   it('likes, writes and deletes reviews on the review pages', async () => {
     const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
     const firstRow = frame.getByTestId('review-row').first();
-    await firstRow.waitFor({ timeout: 20_000 });
+    await firstRow.waitFor();
     await shot('review_list_375.png');
     const like = frame.getByTestId('review-like').nth(1);
     const before = Number(await like.getByTestId('review-like-count').textContent());
@@ -165,7 +165,7 @@ describe('route detail sections on the sample backend', () => {
 
   it('asks once about deleting an own reply pressed twice from the keyboard, and deletes it', async () => {
     const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
-    await frame.getByTestId('review-row').first().waitFor({ timeout: 20_000 });
+    await frame.getByTestId('review-row').first().waitFor();
     await frame.getByTestId('review-reply-open').first().click();
     await frame.getByTestId('reply-input').fill('一起去');
     await frame.getByTestId('reply-publish').click();

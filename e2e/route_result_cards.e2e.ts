@@ -12,7 +12,7 @@ async function openTrips(): Promise<Frame> {
   await env.demo.open({});
   const frame = await env.demo.waitForModuleReady();
   await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '山', tab: 'trip' });
-  await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor({ timeout: 20_000 });
+  await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
   return frame;
 }
 

@@ -47,7 +47,7 @@ describe('search entry page', () => {
     expect(await frame.getByTestId('search-result-search-pill').textContent()).toBe('西湖');
     // The call log shows the request a moment after the page does.
     await expect
-      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('v5/api/search/all')).length, { timeout: 10_000 })
+      .poll(async () => (await env.demo.logRows()).filter((r) => r.method === 'prepareRequest' && r.args?.includes('v5/api/search/all')).length)
       .toBeGreaterThan(0);
 
     expect(await env.demo.pressBack()).toBe(true);

@@ -168,7 +168,6 @@ describe('search result list windowing', () => {
             const now = await figures(frame);
             return !now.loading && now.screens > before.screens;
           },
-          { timeout: 15_000 },
         )
         .toBe(true);
       const after = await figures(frame);

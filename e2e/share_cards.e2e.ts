@@ -28,7 +28,7 @@ describe('share cards', () => {
       seen.observe(save, { attributes: true, attributeFilter: ['aria-busy'], subtree: true, childList: true });
     });
     await frame.getByTestId('share-action-save').click();
-    await expect.poll(() => demo.toasts(), { timeout: 20_000 }).toContain('已保存到相册');
+    await expect.poll(() => demo.toasts()).toContain('已保存到相册');
     expect(await frame.getByTestId('share-action-save').getAttribute('data-was-busy')).toBe('1');
     expect(await frame.getByTestId('share-action-save').getAttribute('aria-busy')).toBe('false');
     const row = await demo.waitForLogRow({ method: 'saveImage', channel: 'vl_pagehub_method_plugin', direction: 'toHost' });
@@ -51,7 +51,7 @@ describe('share cards', () => {
       document.querySelector<HTMLElement>('[data-testid="share-action-save"]')!.click();
       [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '轨迹日历')!.click();
     });
-    await expect.poll(saves, { timeout: 20_000 }).toBe(2);
+    await expect.poll(saves).toBe(2);
     expect(await preview.getAttribute('data-template')).toBe('0');
     // Both pictures are the data card, not a loading view of the calendar's size.
     const sizes = await demo.page.$$eval('#host-pictures figure[data-kind="saved"] img', (imgs) =>

@@ -115,7 +115,7 @@ describe('spatial search', () => {
       // The second tap lands while the code still loads.
       await entry.click({ force: true });
       release();
-      await frame.locator(PAGE).waitFor({ timeout: 20_000 });
+      await frame.locator(PAGE).waitFor();
       await frame.getByTestId('deferred-code-spinner').waitFor({ state: 'detached' });
       expect(await frame.locator(PAGE).count()).toBe(1);
     } finally {
@@ -144,8 +144,8 @@ describe('spatial search', () => {
 
     const before = (await searchCalls()).length;
     await frame.getByTestId('spatial-search-primary').click();
-    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 10_000 });
-    await expect.poll(async () => (await searchCalls()).length, { timeout: 10_000 }).toBeGreaterThan(before);
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor();
+    await expect.poll(async () => (await searchCalls()).length).toBeGreaterThan(before);
     // The route search itself (its body, with the polygon, is not logged).
     expect((await searchCalls()).at(-1)).toContain('"method":"POST"');
     // Its answer shown (the result sheet, with the notice of no results over it when empty), the map at rest.
@@ -248,7 +248,7 @@ describe('spatial search', () => {
       { lat: 30.2, lng: 120.12 },
     ];
     await demo.openRoute('pagehub://selectionSearch', { initialMode: 'polygon', polygon, autoSearch: true });
-    await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="locked"]`).waitFor();
     const surface = frame.getByTestId('search-map-sheet-surface');
     await surface.waitFor();
     // Read the framing once the results' sheet is up and the map's camera has come to rest.
@@ -270,7 +270,7 @@ describe('spatial search', () => {
     const catalogue = backendOutage(frame, 'filter-meta');
     await catalogue(true);
     await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
-    await frame.locator(`${PAGE}[data-mode="point"][data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    await frame.locator(`${PAGE}[data-mode="point"][data-phase="locked"]`).waitFor();
     const filters = frame.getByTestId('spatial-more-filter-button');
     await filters.waitFor();
     // Still out: the tap says so instead of doing nothing.
@@ -294,7 +294,7 @@ describe('spatial search', () => {
       await demo.sizeScreen(360, 740);
       const frame = await demo.waitForModuleReady();
       await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
-      await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+      await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor();
       const message = await mapFailureAboveSheet(frame);
       await mkdir(SHOTS, { recursive: true });
       await demo.shot(`${SHOTS}/spatial-search-map-failed.png`);
@@ -342,7 +342,7 @@ describe('spatial search', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 5, autoSearch: true });
-    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor();
     await frame.getByTestId('spatial-list-entry').click();
     await frame.locator('[data-testid="spatial-result-drawer"][data-detent="large"]').waitFor();
 
@@ -356,8 +356,8 @@ describe('spatial search', () => {
     await expect.poll(() => frame.getByTestId('search-route-compare-count').textContent()).toContain('2');
     await frame.getByTestId('search-route-compare-start').click();
 
-    await frame.getByTestId('route-compare-page').waitFor({ timeout: 20_000 });
-    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count(), { timeout: 20_000 }).toBe(2);
+    await frame.getByTestId('route-compare-page').waitFor();
+    await expect.poll(() => frame.locator('[data-testid^="route-compare-card-"]').count()).toBe(2);
     await mkdir(SHOTS, { recursive: true });
     await demo.shot(`${SHOTS}/spatial-search-compare.png`);
   });
@@ -367,7 +367,7 @@ describe('spatial search', () => {
     await demo.sizeScreen(360, 740);
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionSearch', { searchMode: 'nearby', nearbyLat: 39.9929, nearbyLng: 116.1883, nearbyRadiusKm: 1, autoSearch: true });
-    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor({ timeout: 20_000 });
+    await frame.locator(`${PAGE}[data-phase="locked"]`).waitFor();
     const cards = frame.locator('[data-testid="spatial-result-drawer"] [data-testid^="search-map-card-open-"]');
     await cards.first().waitFor();
     const found = await cards.count();

@@ -14,29 +14,29 @@ describe('team conversation bubbles', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: 'hx_team_504' });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
 
     await frame.click('[data-testid="more-button"]');
     await frame.click('button[aria-label="图片/视频"]');
     await demo.waitForLogRow({ method: 'pickMedia', direction: 'toHost' });
     const picture = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="image-bubble"] img').last();
-    await picture.waitFor({ timeout: 20_000 });
+    await picture.waitFor();
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     // A tap opens the picture full screen; a tap on it closes the viewer.
     await picture.click();
     const viewer = frame.locator('[data-testid="image-viewer"] img');
-    await viewer.waitFor({ timeout: 10_000 });
+    await viewer.waitFor();
     await expect.poll(() => viewer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/shots/team_bubbles_viewer.png' });
     await viewer.click();
-    await frame.waitForSelector('[data-testid="image-viewer"]', { state: 'detached', timeout: 10_000 });
+    await frame.waitForSelector('[data-testid="image-viewer"]', { state: 'detached' });
 
     await frame.click('[data-testid="more-button"]');
     await frame.click('button[aria-label="位置"]');
     await demo.waitForLogRow({ method: 'getLocation', direction: 'toHost' });
     const place = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="location-bubble"]').last();
-    await place.waitFor({ timeout: 20_000 });
+    await place.waitFor();
     await place.locator('[data-testid="location-map"]').waitFor();
 
     await mkdir('/tmp/shots', { recursive: true });

@@ -48,6 +48,6 @@ describe('team conversation without its connection', () => {
     await page.waitForSelector('#chat-result:has-text("raised an SOS and pinned it")');
 
     await setChatConnection(page, true);
-    await frame.waitForSelector('[data-testid="sos-banner"]:has-text("老周")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="sos-banner"]:has-text("老周")');
   });
 });

@@ -17,7 +17,7 @@ describe('team chat states', () => {
     const frame = await demo.waitForModuleReady();
 
     await demo.openRoute('pagehub://chatPage', { type: '1', teamId: '503' });
-    await frame.waitForSelector('[data-testid="read-only-bar"]:has-text("你还不是这个小队的成员")', { timeout: 30_000 });
+    await frame.waitForSelector('[data-testid="read-only-bar"]:has-text("你还不是这个小队的成员")');
     expect(await frame.locator('[data-testid="input-field"]').count()).toBe(0);
     await mkdir('/tmp/shots', { recursive: true });
     await demo.page.screenshot({ path: '/tmp/shots/team_chat_not_member.png' });
@@ -25,7 +25,7 @@ describe('team chat states', () => {
     await demo.waitForRouteClosed();
 
     await demo.openRoute('pagehub://chatPage', { teamId: '501' });
-    await frame.waitForSelector('[data-testid="missing-argument-page"]:has-text("缺少小队信息，无法打开小队聊天")', { timeout: 30_000 });
+    await frame.waitForSelector('[data-testid="missing-argument-page"]:has-text("缺少小队信息，无法打开小队聊天")');
     await demo.page.screenshot({ path: '/tmp/shots/team_chat_missing.png' });
     await frame.click('[data-testid="missing-argument-page"] >> text=返回');
     await demo.waitForRouteClosed();
@@ -40,13 +40,13 @@ describe('team chat states', () => {
     const frame = await demo.waitForModuleReady();
     await enableTouch(page);
     await demo.openRoute('pagehub://chatPage', { type: '1', teamId: '502' });
-    await frame.waitForSelector('[data-testid="input-field"]', { timeout: 30_000 });
+    await frame.waitForSelector('[data-testid="input-field"]');
     await page.selectOption('#chat-group', 'hx_team_502');
     await page.selectOption('#chat-member', 'vl_10002');
     await page.fill('#chat-text', `明早六点集合 ${tag}`);
     await page.click('#chat-send');
     const bubble = `[data-testid="bubble"]:has-text("明早六点集合 ${tag}")`;
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    await frame.waitForSelector(bubble);
     expect(await demo.pressBack()).toBe(true);
     await demo.waitForRouteClosed();
 
@@ -54,12 +54,12 @@ describe('team chat states', () => {
     await frame.getByRole('button', { name: '退出队伍' }).click();
     await frame.locator('[role="dialog"] button:has-text("确定")').click();
     // Out of the team, the host is asked for its team list.
-    await page.waitForSelector('#native-page[data-name="native://teamList"]', { timeout: 20_000 });
+    await page.waitForSelector('#native-page[data-name="native://teamList"]');
     await page.click('#native-page-close');
 
     await demo.openRoute('pagehub://chatPage', { type: '1', teamId: '502' });
-    await frame.waitForSelector('[data-testid="read-only-bar"]:has-text("你还不是这个小队的成员")', { timeout: 30_000 });
-    await frame.waitForSelector(bubble, { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="read-only-bar"]:has-text("你还不是这个小队的成员")');
+    await frame.waitForSelector(bubble);
     await touchLongPress(page, await centreOf(frame, bubble), () => frame.waitForSelector('[data-testid="popup-menu"]'));
     expect(await frame.locator('[data-testid="popup-menu-entry"]').allTextContents()).toEqual(['复制', '转发', '多选', '翻译', '举报', '删除']);
     expect(await frame.locator('[data-testid="quick-reactions"]').count()).toBe(0);

@@ -24,7 +24,7 @@ describe('team conversation', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await demo.waitForLogRow({ method: 'teamSOSOverlayContext', direction: 'toHost' });
     await page.selectOption('#chat-group', GROUP);
     await page.selectOption('#chat-member', MEMBER);
@@ -69,19 +69,19 @@ describe('team conversation', () => {
     await page.screenshot({ path: '/tmp/shots/team_conversation_more.png' });
     await frame.click('button[aria-label="图片/视频"]');
     await demo.waitForLogRow({ method: 'pickMedia', direction: 'toHost' });
-    await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[图片] 240×240")', { timeout: 20_000 });
+    await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[图片] 240×240")');
     expect(await frame.getAttribute('[data-testid="input-bar"]', 'data-panel')).toBe('none');
 
     // A place with its map picture, uploaded first.
     await frame.click('[data-testid="more-button"]');
     await frame.click('button[aria-label="位置"]');
     await demo.waitForLogRow({ method: 'getLocation', direction: 'toHost' });
-    await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[位置] 39.9929, 116.1883")', { timeout: 20_000 });
+    await page.waitForSelector('#chat-recent li[data-from="vl_10001"]:has-text("[位置] 39.9929, 116.1883")');
 
     // The member answers from the chat panel.
     await page.fill('#chat-text', `收到 ${tag}`);
     await page.click('#chat-send');
-    await frame.waitForSelector(`[data-testid="message-row"]:has-text("收到 ${tag}")`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("收到 ${tag}")`);
 
     await page.screenshot({ path: '/tmp/shots/team_conversation.png' });
   });
@@ -91,7 +91,7 @@ describe('team conversation', () => {
     await demo.open();
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     await frame.click('button[aria-label="表情"]');
     await frame.waitForSelector('[data-testid="emoji-panel"]');
     await frame.click('[data-testid="emoji-panel"] button[aria-label="👍"]');

@@ -28,7 +28,7 @@ describe('lines of a team conversation', () => {
     const frame = await openTeamConversation(demo, GROUP);
     await demo.sizeScreen(360, 740);
     await memberSays(demo, GROUP, MEMBER, `先走了 ${tag}`);
-    await frame.waitForSelector(`[data-testid="message-row"]:has-text("先走了 ${tag}")`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("先走了 ${tag}")`);
 
     await page.clock.fastForward('06:00');
     await frame.locator(FIELD).pressSequentially(`我到了 ${tag}`);
@@ -51,7 +51,7 @@ describe('lines of a team conversation', () => {
     const frame = await openTeamConversation(demo, GROUP);
     await demo.sizeScreen(360, 740);
     await memberSays(demo, GROUP, MEMBER, `先走了 ${tag}`);
-    await frame.waitForSelector(`[data-testid="message-row"]:has-text("先走了 ${tag}")`, { timeout: 20_000 });
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("先走了 ${tag}")`);
 
     // The user's own pin: its notice at once, and the band above the list.
     await pickMenuEntry(page, frame, `[data-testid="bubble"]:has-text("先走了 ${tag}")`, '置顶');
@@ -66,7 +66,7 @@ describe('lines of a team conversation', () => {
       return band.y + band.height - list.y;
     };
     await expect.poll(overlap).toBeLessThanOrEqual(0.5);
-    await frame.waitForSelector('[data-testid="alert-row"]:has-text("你置顶了一条消息查看置顶")', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="alert-row"]:has-text("你置顶了一条消息查看置顶")');
     await demo.shot(`${SHOTS}/conversation_pin_notice.png`);
 
     // A tap on a tile's label runs its action as the icon does.
@@ -101,12 +101,12 @@ describe('lines of a team conversation', () => {
     const page = demo.page;
     const frame = await openTeamConversation(demo, GROUP);
     await demo.waitForLogRow({ method: 'teamSOSOverlayContext', direction: 'toHost' });
-    await frame.waitForSelector('[data-testid="list-row"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="list-row"]');
     const before = (await demo.logRows()).length;
     await page.selectOption('#chat-group', GROUP);
     await page.selectOption('#chat-member', MEMBER);
     await page.click('#chat-sos');
-    await frame.waitForSelector('[data-testid="sos-banner"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="sos-banner"]');
     await demo.waitForLogRow({ method: 'teamSosEvent', direction: 'toHost' });
     const rows = (await demo.logRows()).slice(before).filter((r) => r.direction === 'toHost');
     expect(rows.filter((r) => r.method === 'loadMessage')).toHaveLength(1);

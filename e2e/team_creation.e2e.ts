@@ -36,7 +36,7 @@ describe('team creation', () => {
     await shot(frame, 'create-team');
 
     await frame.getByRole('button', { name: '创建队伍', exact: true }).click();
-    await frame.getByRole('heading', { name: '聊天信息 (1)' }).waitFor({ timeout: 15_000 });
+    await frame.getByRole('heading', { name: '聊天信息 (1)' }).waitFor();
     await frame.getByText('周末夜爬小分队').first().waitFor();
     const created = await demo.waitForLogRow({ method: 'selectTrack', direction: 'toHost' });
     expect(created.args).toContain('createTeam');
@@ -59,7 +59,7 @@ describe('team creation', () => {
     expect(await chat.getAttribute('data-group-id')).toMatch(/^hx_team_\d+_/);
     await chat.locator('[data-testid="input-field"]').fill('今晚见');
     await chat.locator('[data-testid="send-button"]').click();
-    await chat.locator('[data-testid="message-row"][data-status="success"]:has-text("今晚见")').waitFor({ timeout: 20_000 });
+    await chat.locator('[data-testid="message-row"][data-status="success"]:has-text("今晚见")').waitFor();
     await shot(frame, 'created-team-chat');
     expect(problemsBesideImages()).toEqual([]);
   });

@@ -54,7 +54,7 @@ describe('team list and team chat', () => {
     const text = `集合了 ${Date.now().toString(36)}`;
     await chat.locator('[data-testid="input-field"]').fill(text);
     await chat.locator('[data-testid="send-button"]').click();
-    await chat.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor({ timeout: 20_000 });
+    await chat.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor();
     await shot(frame, 'team-chat');
 
     expect(await env.demo.pressBack()).toBe(true);

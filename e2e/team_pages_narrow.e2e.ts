@@ -16,7 +16,7 @@ describe('team pages at 360 px', () => {
     await demo.sizeScreen(360, 740);
     await demo.openRoute(route, args);
     const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
-    await retry.waitFor({ timeout: 30_000 });
+    await retry.waitFor();
     await demo.shot(`/tmp/shots/${route.replace('pagehub://', '')}_failed_360.png`);
     const fit = await retry.evaluate((el) => {
       const words = document.createRange();

@@ -22,7 +22,7 @@ describe('team requests from the chat panel', () => {
 
     await demo.openRoute('pagehub://chatProfileTeamRequest', { teamId: '501' });
     const request = frame.locator('[data-request-id]', { hasText: '晨跑的小鹿' });
-    await request.waitFor({ timeout: 20_000 });
+    await request.waitFor();
     expect(await request.textContent()).toContain('晨跑的小鹿想加入「京西野长城小分队」');
     await demo.shot('/tmp/shots/team_requests_join.png');
     await demo.pressBack();
@@ -37,12 +37,12 @@ describe('team requests from the chat panel', () => {
 
     await demo.openRoute('pagehub://verifyMessageDetail');
     const invite = frame.locator('[data-testid="verify-row"]', { hasText: '邀请你加入「奥森夜跑小组」' });
-    await invite.waitFor({ timeout: 20_000 });
+    await invite.waitFor();
     expect(await invite.textContent()).toContain('阿杰爱徒步');
     await invite.locator('button:text-is("同意")').click();
     await invite.locator(':text-is("已同意")').waitFor();
     await demo.shot('/tmp/shots/team_requests_invite.png');
     // The panel reads the backend again: the user is in the team now, so it invites no more.
-    await expect.poll(() => page.locator('#invite-team option[value="507"]').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('#invite-team option[value="507"]').count()).toBe(0);
   });
 });

@@ -40,12 +40,12 @@ describe('quick replies in a new thread', () => {
     const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `几点出发 ${tag}`);
     await pickMenuEntry(page, frame, bubble, '话题');
     const thread = frame.locator('[data-testid="thread-messages-view"]');
-    await thread.waitFor({ timeout: 20_000 });
+    await thread.waitFor();
     await thread.locator('[data-testid="input-field"]').waitFor();
 
     await sendAtOnce(frame, [`七点 ${tag}`, `东门见 ${tag}`]);
     for (const text of [`七点 ${tag}`, `东门见 ${tag}`]) {
-      await thread.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor({ timeout: 20_000 });
+      await thread.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor();
     }
     expect(await thread.locator('[data-testid="alert-row"]:has-text("创建了话题")').count()).toBe(1);
     const rows = await thread.locator('[data-testid="message-row"]').allTextContents();
@@ -56,7 +56,7 @@ describe('quick replies in a new thread', () => {
     await thread.getByRole('button', { name: '返回' }).click();
     await thread.waitFor({ state: 'detached' });
     const line = frame.locator(`[data-testid="message-row"]:has-text("几点出发 ${tag}") [data-testid="thread-row"]`);
-    await line.waitFor({ timeout: 20_000 });
+    await line.waitFor();
     await expect.poll(() => line.textContent()).toMatch(/2 ›/);
     await page.screenshot({ path: '/tmp/shots/thread_quick_replies_count.png' });
   });

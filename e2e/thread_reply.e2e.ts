@@ -26,7 +26,7 @@ describe('threads', () => {
 
     // The new thread: the parent on top, no rows yet, the parent's preview as title.
     const thread = frame.locator('[data-testid="thread-messages-view"]');
-    await thread.waitFor({ timeout: 20_000 });
+    await thread.waitFor();
     expect(await thread.locator('[data-testid="thread-parent"]').textContent()).toContain(`谁带炉头 ${tag}`);
     expect(await thread.locator('[data-testid="message-row"]').count()).toBe(0);
 
@@ -34,7 +34,7 @@ describe('threads', () => {
     await field.click();
     await field.pressSequentially(`我带 ${tag}`);
     await thread.locator('[data-testid="send-button"]').click();
-    await thread.locator(`[data-testid="message-row"][data-status="success"]:has-text("我带 ${tag}")`).waitFor({ timeout: 20_000 });
+    await thread.locator(`[data-testid="message-row"][data-status="success"]:has-text("我带 ${tag}")`).waitFor();
     expect(await thread.locator('[data-testid="alert-row"]').allTextContents()).toContainEqual(expect.stringContaining('创建了话题'));
     expect(await field.inputValue()).toBe('');
     await mkdir('/tmp/shots', { recursive: true });
@@ -67,18 +67,18 @@ describe('threads', () => {
     await thread.getByRole('button', { name: '返回' }).click();
     await thread.waitFor({ state: 'detached' });
     const line = frame.locator(`[data-testid="message-row"]:has-text("谁带炉头 ${tag}") [data-testid="thread-row"]`);
-    await line.waitFor({ timeout: 20_000 });
+    await line.waitFor();
     expect(await line.textContent()).toMatch(/1 ›/);
     expect(await line.textContent()).toContain(`我带 ${tag}`);
     await page.screenshot({ path: '/tmp/shots/thread_parent_count.png' });
 
     // Opened again, the conversation reads the thread with the history: no event brings it now.
     await demo.pressBack();
-    await frame.waitForSelector('[data-testid="messages-view"]', { state: 'detached', timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]', { state: 'detached' });
     await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
-    await frame.waitForSelector('[data-testid="messages-view"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="messages-view"]');
     const again = frame.locator(`[data-testid="message-row"]:has-text("谁带炉头 ${tag}") [data-testid="thread-row"]`);
-    await again.waitFor({ timeout: 5_000 });
+    await again.waitFor();
     expect(await again.textContent()).toMatch(/1 ›/);
   });
 });

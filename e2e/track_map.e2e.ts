@@ -10,8 +10,8 @@ async function openShowcase(settings?: { mapConsent: boolean }): Promise<Frame> 
   await demo.open(settings);
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTrackMapShowcase');
-  await frame.waitForSelector('[data-testid="demo-track-map-page"]:not([data-track-points="0"])', { timeout: 20_000 });
-  await frame.waitForSelector('.leaflet-overlay-pane path', { timeout: 20_000 });
+  await frame.waitForSelector('[data-testid="demo-track-map-page"]:not([data-track-points="0"])');
+  await frame.waitForSelector('.leaflet-overlay-pane path');
   return frame;
 }
 
@@ -92,13 +92,13 @@ async function expectTrackInFreeArea(frame: Frame): Promise<void> {
 }
 
 async function sheetDetent(frame: Frame, detent: string): Promise<void> {
-  await frame.waitForSelector(`[data-testid="demo-track-map-page"][data-sheet-detent="${detent}"]`, { timeout: 5_000 });
+  await frame.waitForSelector(`[data-testid="demo-track-map-page"][data-sheet-detent="${detent}"]`);
 }
 
 describe('track-map view on the demo tiles', () => {
   it('fits the track into the map above the sheet and draws offline tiles', async () => {
     const frame = await openShowcase();
-    await frame.waitForSelector('.leaflet-tile-loaded', { timeout: 20_000 });
+    await frame.waitForSelector('.leaflet-tile-loaded');
     await expectTrackInFreeArea(frame);
     expect(env.problems).toEqual([]);
   });
@@ -113,17 +113,17 @@ describe('track-map view on the demo tiles', () => {
 
   it('switches to the satellite look and back, and keeps the choice for the next map', async () => {
     const frame = await openShowcase();
-    await frame.waitForSelector('.leaflet-tile-loaded[src*="/normal/"]', { timeout: 20_000 });
+    await frame.waitForSelector('.leaflet-tile-loaded[src*="/normal/"]');
     await frame.click('[data-testid="search-map-layer-control"]');
     await frame.waitForSelector('[data-testid="amap-track-map-view"][data-map-type="satellite"]');
-    await frame.waitForSelector('.leaflet-tile-loaded[src*="/satellite/"]', { timeout: 20_000 });
+    await frame.waitForSelector('.leaflet-tile-loaded[src*="/satellite/"]');
     expect(await frame.getAttribute('[data-testid="search-map-layer-control"]', 'data-selected')).toBe('1');
     expect(await frame.$$('.leaflet-tile[src*="/normal/"]')).toHaveLength(0);
 
     // A map opened later under the same key starts satellite.
     expect(await env.demo.pressBack()).toBe(true);
     await env.demo.openRoute('pagehub://demoTrackMapShowcase');
-    await frame.waitForSelector('[data-testid="amap-track-map-view"][data-map-type="satellite"]', { timeout: 10_000 });
+    await frame.waitForSelector('[data-testid="amap-track-map-view"][data-map-type="satellite"]');
     await frame.click('[data-testid="search-map-layer-control"]');
     await frame.waitForSelector('[data-testid="amap-track-map-view"][data-map-type="normal"]');
   });

@@ -83,7 +83,7 @@ async function recordTwoSeconds(frame: Frame): Promise<void> {
     await frame.click(MAIN);
     await expect.poll(() => recordType(frame)).toBe('recording');
     await clock.runFor(2000);
-    await frame.locator(MAIN, { hasText: '2s' }).waitFor({ timeout: 10_000 });
+    await frame.locator(MAIN, { hasText: '2s' }).waitFor();
     await mkdir('/tmp/shots', { recursive: true });
     await frame.page().screenshot({ path: '/tmp/shots/voice_record_sheet.png' });
     await frame.click(MAIN);
@@ -100,20 +100,20 @@ async function recordListenAndSend(frame: Frame): Promise<void> {
   await recordTwoSeconds(frame);
   // Listening counts up to the recorded seconds and stops by itself.
   await frame.click(MAIN);
-  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('playing');
-  await expect.poll(() => recordType(frame), { timeout: 10_000 }).toBe('recorded');
+  await expect.poll(() => recordType(frame)).toBe('playing');
+  await expect.poll(() => recordType(frame)).toBe('recorded');
   await frame.click('button[aria-label="发送语音"]');
-  await frame.waitForSelector(SHEET, { state: 'detached', timeout: 10_000 });
+  await frame.waitForSelector(SHEET, { state: 'detached' });
 }
 
 async function playSent(frame: Frame): Promise<void> {
   const bubble = frame.locator('[data-testid="message-row"][data-status="success"] [data-testid="voice-bubble"]').last();
-  await bubble.waitFor({ timeout: 20_000 });
+  await bubble.waitFor();
   await expect.poll(() => bubble.textContent()).toMatch(/^2"|2"$/);
   await bubble.click();
-  await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+  await expect.poll(() => bubble.getAttribute('data-playing')).toBe('true');
   // The message ends by itself after its two seconds.
-  await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+  await expect.poll(() => bubble.getAttribute('data-playing')).toBe('false');
 }
 
 describe('voice messages', () => {
@@ -145,7 +145,7 @@ describe('voice messages', () => {
     await frame.waitForSelector(SHEET);
     await frame.click(MAIN);
     // The module's own toast says why; the sheet stays ready to try again.
-    await frame.getByText('此设备不支持录制语音消息').waitFor({ timeout: 10_000 });
+    await frame.getByText('此设备不支持录制语音消息').waitFor();
     expect(await recordType(frame)).toBe('idle');
     await demo.page.screenshot({ path: '/tmp/shots/voice_message_refused.png' });
     expect(await storedRecordings(frame)).toEqual(before);

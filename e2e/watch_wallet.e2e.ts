@@ -33,7 +33,7 @@ describe('watch and wallet pages', () => {
       [360, 640],
     ] as const) {
       await demo.sizeScreen(width, height);
-      await expect.poll(tapWhileShown, { timeout: 20_000 }).toBe('reached');
+      await expect.poll(tapWhileShown).toBe('reached');
     }
     await button.click();
     await frame.getByText('授权连接功能待实现').waitFor();
