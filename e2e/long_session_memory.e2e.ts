@@ -7,7 +7,7 @@
 import { heapByOwner } from '../bench/support/heap_split.mjs';
 // @ts-expect-error the bench harness is plain JavaScript
 import { startHostWorld } from '../bench/support/host_session.mjs';
-import { cpuSlowdown } from './support/browser';
+import { cpuSlowdown, patience } from './support/browser';
 
 interface Counters {
   nodes: number;
@@ -28,6 +28,7 @@ interface Session {
     on(event: 'request', listener: (request: { url(): string }) => void): void;
     context(): { route(url: RegExp, handler: (route: unknown) => void): Promise<void> };
     waitForFunction(fn: () => boolean, arg: undefined, options: { timeout: number; polling: number }): Promise<unknown>;
+    evaluate(fn: (count: number) => Promise<void>, count: number): Promise<void>;
   };
   loadModule(): Promise<unknown>;
   open(name: string, args: Record<string, unknown>, options: { content: string | null }): Promise<Opening>;
@@ -42,7 +43,8 @@ interface World {
 }
 
 const CYCLES = 12;
-const SETTLE_MS = 500;
+// Half a second at 60 frames a second, and as many frames however slowly the page draws them.
+const SETTLE_FRAMES = 30;
 // What may stay over the cycles read (from the one after the last code loaded once): a row of a cache, not a page.
 // The whole heap's share is mostly the engine compiling the pages' code as they are opened again
 // (about 1.5 MB over ten cycles on the search result, and it varies run to run); the module's own
@@ -62,7 +64,17 @@ const PAGES = [
 async function bridgeLoaded(session: Session): Promise<void> {
   // Runs in the page: the host stub logs each call it gets.
   const ready = (): boolean => ((window as unknown as { __vlHostCalls?: { key?: string }[] }).__vlHostCalls ?? []).some((c) => c.key === 'hxBridgeReady');
-  await session.page.waitForFunction(ready, undefined, { timeout: 30_000, polling: 50 });
+  await session.page.waitForFunction(ready, undefined, { timeout: patience(30_000), polling: 50 });
+}
+
+/** The counters once the page has drawn SETTLE_FRAMES frames after a close: what a closed page
+ *  lets go a few frames later (its map's tiles) is gone by then. */
+async function settledCounters(session: Session): Promise<Counters> {
+  // Runs in the page.
+  await session.page.evaluate(async (count) => {
+    for (let i = 0; i < count; i += 1) await new Promise((r) => requestAnimationFrame(r));
+  }, SETTLE_FRAMES);
+  return session.counters();
 }
 
 let world: World;
@@ -70,7 +82,7 @@ beforeAll(async () => {
   world = (await startHostWorld({ bench: 'long session e2e', baseUrl: process.env['E2E_BASE_URL'] })) as World;
   // The team chat opens on a few screens of history, so its rows come and go with every cycle.
   world.side.seedGroupHistory('hx_team_501', ['vl_10007', 'vl_10001', 'vl_10011', 'vl_10004'], 300);
-}, 240_000);
+}, patience(240_000));
 afterAll(() => world?.stop());
 
 // The counters over the cycles read: from the one after the last new code link, leaving at least five.
@@ -100,7 +112,7 @@ describe('a long session on module.html', () => {
         for (let cycle = 0; cycle < CYCLES; cycle += 1) {
           await session.close(await session.open(name, args, { content }));
           // A closed page's map lets its tiles go a few frames after the layer is gone.
-          after.push(await session.counters({ settleMs: SETTLE_MS }));
+          after.push(await settledCounters(session));
           if (cycle === 0) await bridgeLoaded(session);
           if (cycle === 1 || cycle === CYCLES - 1) owners.push((await heapByOwner(session.cdp)) as ByOwner);
         }
@@ -115,7 +127,7 @@ describe('a long session on module.html', () => {
         await session.dispose();
       }
     },
-    240_000,
+    patience(240_000),
   );
 
   // On a slow network a page is closed before its pictures arrive; here they never do.
@@ -129,9 +141,9 @@ describe('a long session on module.html', () => {
       const after: Counters[] = [];
       for (let cycle = 0; cycle < 8; cycle += 1) {
         const opening = await session.open(PAGES[0]!.name, PAGES[0]!.args, { content: PAGES[0]!.content });
-        await session.page.waitForFunction(loading, undefined, { timeout: 30_000, polling: 50 });
+        await session.page.waitForFunction(loading, undefined, { timeout: patience(30_000), polling: 50 });
         await session.close(opening);
-        after.push(await session.counters({ settleMs: SETTLE_MS }));
+        after.push(await settledCounters(session));
         if (cycle === 0) await bridgeLoaded(session);
       }
       const growth = growthOver(after);
@@ -140,5 +152,5 @@ describe('a long session on module.html', () => {
     } finally {
       await session.dispose();
     }
-  }, 240_000);
+  }, patience(240_000));
 });
