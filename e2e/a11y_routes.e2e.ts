@@ -7,7 +7,7 @@ import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { walkRoutes } from './support/route_walk';
-import { cpuSlowdown } from './support/browser';
+import { patience } from './support/browser';
 
 const env = setupDemo();
 
@@ -60,7 +60,7 @@ async function repeatedSwitchNames(frame: Frame): Promise<string[]> {
   });
 }
 
-it('reads every route without a violation of the mended rules', { timeout: 900_000 * cpuSlowdown() }, async () => {
+it('reads every route without a violation of the mended rules', { timeout: patience(900_000) }, async () => {
   const { demo } = env;
   const source = await axeSource();
   await demo.open();

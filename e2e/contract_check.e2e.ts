@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { baseUrl, cpuSlowdown } from './support/browser';
+import { baseUrl, patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -9,7 +9,7 @@ const RESULTS = resolve(import.meta.dirname, '../test-results');
 // The check ends in a verdict either way; the test reads which one it was.
 const VERDICT = 'main[data-verdict="passed"], main[data-verdict="failed"]';
 // Only a hung check runs into this; a slowed CPU stretches a full run as much.
-const checkBound = 90_000 * cpuSlowdown();
+const checkBound = patience(90_000);
 
 interface Report {
   transport: string;

@@ -3,7 +3,7 @@
 // messages keeps only a window of rows in the page while paging back through the history.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { cpuSlowdown } from './support/browser';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -44,7 +44,7 @@ describe('conversation list', () => {
       requestAnimationFrame(look);
     });
     await demo.openRoute('pagehub://demoConversationShowcase', { count: 60 });
-    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]');
     await mkdir('/tmp/shots', { recursive: true });
     await demo.page.screenshot({ path: '/tmp/shots/conversation_list.png' });
     const texts = await frame.evaluate(() => [...document.querySelectorAll('[data-testid="text-bubble"]')].map((b) => b.textContent ?? ''));
@@ -53,7 +53,7 @@ describe('conversation list', () => {
     expect(await frame.evaluate(() => document.querySelectorAll('[data-testid="message-list"] img[src="x"]').length)).toBe(0);
     expect(await frame.evaluate(() => (window as XssWindow).__rowXss ?? null)).toBeNull();
     // The scrolling list takes over at its newest end, having read no page beyond the first.
-    await frame.waitForSelector('[data-testid="message-first-screen"]', { state: 'detached', timeout: 20_000 });
+    await frame.waitForSelector('[data-testid="message-first-screen"]', { state: 'detached' });
     const list = await frame.evaluate(() => {
       const el = document.querySelector<HTMLElement>('[data-testid="message-list"]');
       const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="list-row"]')].filter((r) => r.checkVisibility());
@@ -72,7 +72,7 @@ describe('conversation list', () => {
     for (const f of frames) expect(Math.abs(f.below - (frames[0]?.below ?? Infinity))).toBeLessThanOrEqual(1);
     const failed = frame.locator('[data-testid="message-row"][data-status="fail"] [data-testid="status-fail"]');
     await failed.click();
-    await frame.waitForSelector('[data-testid="message-row"][data-status="fail"]', { state: 'detached', timeout: 10_000 });
+    await frame.waitForSelector('[data-testid="message-row"][data-status="fail"]', { state: 'detached' });
   });
 
   it('keeps at most 300 rows in the page with 10,000 messages while paging back', async () => {
@@ -81,7 +81,7 @@ describe('conversation list', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://demoConversationShowcase', { count: 10_000 });
     // Seeding 10,000 messages is the demo's one long task: its wait grows with the CPU's slow-down.
-    const seeded = 60_000 * cpuSlowdown();
+    const seeded = patience(60_000);
     await frame.waitForSelector('[data-testid="conversation-showcase"][data-ready="true"] [data-testid="message-row"]', { timeout: seeded });
     const loaded = (): Promise<number> =>
       frame.evaluate(() => (window as Window & { vlConversation?: { msgModelList: readonly unknown[] } }).vlConversation?.msgModelList.length ?? 0);
@@ -97,7 +97,7 @@ describe('conversation list', () => {
         .poll(async () => {
           await toTop();
           return loaded();
-        }, { timeout: 30_000 * cpuSlowdown() })
+        }, { timeout: patience(30_000) })
         .toBeGreaterThan(before);
       most = Math.max(most, await frame.evaluate(() => document.querySelectorAll('[data-testid="list-row"]').length));
     }

@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
@@ -60,7 +61,7 @@ describe('conversation long-press menu', () => {
     await page.screenshot({ path: '/tmp/shots/conversation_menu.png' });
     await touchTap(page, await centreOf(frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'));
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
-    await page.waitForSelector(`#chat-recent li:has-text("集合了吗 ${tag}") .chat-recent-tag:has-text("👍")`, { timeout: 20_000 });
+    await page.waitForSelector(`#chat-recent li:has-text("集合了吗 ${tag}") .chat-recent-tag:has-text("👍")`);
 
     // The chip under the bubble shows the reaction; the row has its final height before the next press.
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("集合了吗 ${tag}") [data-testid="reaction-chip"][data-own="true"]`);
@@ -87,16 +88,16 @@ describe('conversation long-press menu', () => {
     await frame.click('[data-testid="more-button"]');
     await frame.click('button[aria-label="SOS"]');
     await frame.click('button:has-text("确定")');
-    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: patience(40_000) });
     await frame.waitForSelector('[data-testid="sos-banner"]');
-    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="1"]', { timeout: 20_000 });
+    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="1"]');
     await page.screenshot({ path: '/tmp/shots/conversation_sos.png' });
     await frame.click('[data-testid="sos-banner"]');
     await page.waitForSelector('#host-log > li[data-method="sosSenderInfo"]:has-text("true")');
     await frame.click('[data-testid="sos-banner-close"]');
-    await page.waitForSelector('#host-log > li[data-method="sosSenderInfo"]:has-text("false")', { timeout: 20_000 });
+    await page.waitForSelector('#host-log > li[data-method="sosSenderInfo"]:has-text("false")');
     await frame.waitForSelector('[data-testid="sos-banner"]', { state: 'detached' });
-    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="0"]', { timeout: 20_000 });
+    await page.waitForSelector('#chat-recent li.chat-recent-sos[data-from="vl_10001"][data-pinned="0"]');
   });
 
   // The dialogs come after the first rows: a press before their code is in waits behind a
@@ -127,7 +128,7 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector('[data-testid="deferred-code-spinner"]');
     mode = 'pass';
     release();
-    await frame.waitForSelector(question, { timeout: 20_000 });
+    await frame.waitForSelector(question);
     await frame.waitForSelector('[data-testid="deferred-code-spinner"]', { state: 'detached' });
   });
 

@@ -1,6 +1,7 @@
 // Pages the host opens with '{}': each says which thing it is missing and goes back by touch, on a
 // small phone, instead of a black pager, a player with nothing to play or a route page that fails.
 import { describe, expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchTap } from './support/touch_drag';
 
@@ -16,7 +17,7 @@ const pages: ReadonlyArray<[string, string]> = [
 ];
 
 describe('pages opened without what they need', () => {
-  it.each(pages)('%s says what is missing and goes back', { timeout: 120_000 }, async (name, words) => {
+  it.each(pages)('%s says what is missing and goes back', { timeout: patience(120_000) }, async (name, words) => {
     const { demo } = env;
     await enableTouch(demo.page);
     await demo.open();
@@ -24,7 +25,7 @@ describe('pages opened without what they need', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute(name, {});
     const missing = frame.getByTestId('missing-argument-page');
-    await missing.waitFor({ timeout: 20_000 });
+    await missing.waitFor();
     expect(await missing.textContent()).toContain(words);
     // Nothing of the page itself: no pager counter, no player, no form, no "去评价".
     for (const part of ['footprint-counter', 'record-detail-page']) expect(await frame.getByTestId(part).count()).toBe(0);

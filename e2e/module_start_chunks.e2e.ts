@@ -11,7 +11,7 @@ import { androidHostStub } from '../bench/support/android_host_stub.mjs';
 import { sampleBackendHandlers } from '../demo/backend/handlers';
 import { PLATFORM_CHANNEL } from '../src/platform/host';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchChromium, servesBuilt, type LaunchedBrowser } from './support/browser';
+import { baseUrl, launchChromium, patience, servesBuilt, type LaunchedBrowser } from './support/browser';
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
 // starts early: the request layer, not React's renderer or any page.
@@ -129,7 +129,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     expect(gzipSync(entry).length).toBeLessThanOrEqual(ENTRY_GZIP_LIMIT);
 
     await openPage(page, 'pagehub://selectionRouteDetail', { routeId: 1001 });
-    await page.getByTestId('route-info-card').waitFor({ timeout: 60_000 });
+    await page.getByTestId('route-info-card').waitFor({ timeout: patience(60_000) });
     const { loaded, preloaded } = await page.evaluate(() => ({
       loaded: performance
         .getEntriesByType('resource')
@@ -172,7 +172,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     // Seen with the page's code asked for and not yet handed over.
     expect(codeAsked).toBe(true);
     release();
-    if (row.loaded !== null) await page.locator(row.loaded).first().waitFor({ timeout: 60_000 });
+    if (row.loaded !== null) await page.locator(row.loaded).first().waitFor({ timeout: patience(60_000) });
     for (const pattern of row.first) expect(sent.filter((x) => pattern.test(x))).toHaveLength(1);
   });
 
@@ -195,7 +195,7 @@ describe.runIf(servesBuilt())('production module start-up', () => {
     await page.goto(`${baseUrl()}/module.html`);
     await page.waitForFunction(() => (window.__vlHostCalls ?? []).some((c) => c.key.endsWith('getPagehubBootstrapConfig')));
     await openPage(page, p.name, p.args);
-    await page.waitForFunction(() => typeof window.__vlContentAt === 'number', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__vlContentAt === 'number', undefined, { timeout: patience(60_000) });
     const before = await page.evaluate(() => {
       const at = window.__vlContentAt ?? 0;
       return performance

@@ -1,17 +1,18 @@
 // A popup opened from a page is a dialog a screen reader names: the photo wall detail's choice of
 // navigation map opens as "选择导航地图", holds its choices, and a tap on its mask closes it.
 import { expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
 
-it('opens the navigation map choice as a named dialog and closes it on its mask', { timeout: 120_000 }, async () => {
+it('opens the navigation map choice as a named dialog and closes it on its mask', { timeout: patience(120_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://photoWall');
-  await frame.click('[data-testid="photo-wall-tile-0"]', { timeout: 20_000 });
-  await frame.getByTestId('photo-wall-detail-bottom').waitFor({ timeout: 20_000 });
+  await frame.click('[data-testid="photo-wall-tile-0"]');
+  await frame.getByTestId('photo-wall-detail-bottom').waitFor();
   // The author's picture is a button of its own, named for what it opens.
   expect(await frame.getByTestId('photo-wall-detail-bottom').getByRole('button', { name: '作者主页' }).count()).toBe(1);
 

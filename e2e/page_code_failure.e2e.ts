@@ -1,5 +1,6 @@
 // A page whose own code cannot be fetched shows the page error with its retry, asks for the code
 // no more than a user's taps do, and opens once the code can be fetched again.
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -17,7 +18,7 @@ describe('a page whose code fails to load', () => {
     try {
       const frame = await env.demo.openFresh('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
       const retry = frame.locator('.vl-pagehost-error').getByRole('button', { name: '重试' });
-      await retry.waitFor({ timeout: 60_000 });
+      await retry.waitFor({ timeout: patience(60_000) });
       await expect.poll(() => asked).toBeGreaterThan(0);
       const failedAsks = asked;
       // The error stays up, and no request goes out behind it.
@@ -29,7 +30,7 @@ describe('a page whose code fails to load', () => {
 
       await context.unroute(PAGE_CODE);
       await retry.click();
-      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor({ timeout: 60_000 });
+      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor({ timeout: patience(60_000) });
       expect(await frame.getByText('页面出错了').count()).toBe(0);
     } finally {
       await context.unroute(PAGE_CODE);
@@ -42,12 +43,12 @@ describe('a page whose code fails to load', () => {
     await context.route(MEMBERS_CODE, (route) => route.abort());
     try {
       const frame = await env.demo.openFresh('pagehub://demoGroupDetails', { groupId: 'hx_group_9001' });
-      await frame.locator('[data-testid="group-details-members"]').click({ timeout: 60_000 });
+      await frame.locator('[data-testid="group-details-members"]').click({ timeout: patience(60_000) });
       const retry = frame.locator('.vl-pagehost-error').getByRole('button', { name: '重试' });
-      await retry.waitFor({ timeout: 60_000 });
+      await retry.waitFor({ timeout: patience(60_000) });
       await context.unroute(MEMBERS_CODE);
       await retry.click();
-      await frame.locator('[data-testid="group-members-view"] [data-testid="contact-row"]').first().waitFor({ timeout: 60_000 });
+      await frame.locator('[data-testid="group-members-view"] [data-testid="contact-row"]').first().waitFor({ timeout: patience(60_000) });
       expect(await frame.getByText('页面出错了').count()).toBe(0);
     } finally {
       await context.unroute(MEMBERS_CODE);

@@ -3,6 +3,7 @@
 // a double tap on its back with it. By touch on a small phone.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchDoubleTap, touchTap } from './support/touch_drag';
 
@@ -27,14 +28,14 @@ async function tapOn(frame: Frame, selector: string): Promise<void> {
 }
 
 describe('sheets stay with their page', () => {
-  it('hides the route detail’s more sheet under a page the host opens, and shows it again on return', { timeout: 120_000 }, async () => {
+  it('hides the route detail’s more sheet under a page the host opens, and shows it again on return', { timeout: patience(120_000) }, async () => {
     const { demo } = env;
     await enableTouch(demo.page);
     await demo.open({ signedIn: true });
     await demo.sizeScreen(360, 740);
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionRouteDetail', { routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
 
     await tapOn(frame, '[data-testid="route-detail-more"]');
     const cancel = '.adm-action-sheet-cancel .adm-action-sheet-button-item';
@@ -43,7 +44,7 @@ describe('sheets stay with their page', () => {
 
     await demo.openRoute('pagehub://selectionRouteDetail', { routeId: 1002 });
     const next = frame.locator('[data-page-name="pagehub://selectionRouteDetail"]').last();
-    await next.getByRole('heading', { name: '凤凰岭北线穿越' }).waitFor({ timeout: 20_000 });
+    await next.getByRole('heading', { name: '凤凰岭北线穿越' }).waitFor();
     // The sheet is still open on its page, but the new page is on top of it.
     expect(await frame.locator(cancel).count()).toBe(1);
     await expect.poll(() => reachable(frame, cancel)).toBe(false);
@@ -65,10 +66,10 @@ describe('sheets stay with their page', () => {
     await demo.sizeScreen(360, 740);
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionRouteDetail', { routeId: 1003 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('route-info-card').waitFor();
     await demo.openRoute('pagehub://selectionReviewList', { routeId: 1003 });
     const reviews = frame.locator('main[data-page-name="pagehub://selectionReviewList"]:not([data-enter])');
-    await reviews.getByTestId('review-row').first().waitFor({ timeout: 20_000 });
+    await reviews.getByTestId('review-row').first().waitFor();
     const back = (await reviews.getByRole('button', { name: '返回' }).first().boundingBox())!;
     const below = (await frame.getByTestId('route-detail-back').boundingBox())!;
     // The two backs overlap, so the second tap would land on the route detail's.

@@ -3,6 +3,7 @@
 // with its full track fetched and the camera framing it clear of the header, preview and sheet.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { mapFailureAboveSheet } from './support/map_failure';
 import { enableTouch, touchDrag } from './support/touch_drag';
@@ -50,7 +51,7 @@ async function settledFrame(frame: Frame, focused: (id: string) => boolean): Pro
           const moving = el.querySelector('[data-camera-moving]')?.getAttribute('data-camera-moving');
           return { focused: d['focusedRoute'] ?? '', fitted: d['fittedRevision'] === d['fitRevision'], moving };
         }),
-      { timeout: 30_000 },
+      { timeout: patience(30_000) },
     )
     .toSatisfy((s: { focused: string; fitted: boolean; moving: string | null | undefined }) => focused(s.focused) && s.fitted && s.moving === 'false');
   return root.evaluate((el: HTMLElement) => {

@@ -1,4 +1,5 @@
 import type { Frame } from 'playwright-core';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -19,7 +20,7 @@ async function failedToast(frame: Frame): Promise<void> {
 describe('route detail taps before their code is in', () => {
   it('a share and a map tap at the first content each reach the host once', async () => {
     const frame = await env.demo.openFresh('pagehub://selectionRouteDetail', { routeId: 1001 });
-    await frame.getByTestId('route-info-card').waitFor({ timeout: 60_000 });
+    await frame.getByTestId('route-info-card').waitFor({ timeout: patience(60_000) });
     await frame.getByTestId('route-share').click();
     await frame.getByTestId('route-map-expand').click();
     await expect.poll(bottomActions).toEqual(['share', 'openMap']);
@@ -32,7 +33,7 @@ describe('route detail taps before their code is in', () => {
     await context.route(TAP_CODE, (route) => route.abort());
     try {
       const frame = await env.demo.openFresh('pagehub://selectionRouteDetail', { routeId: 1001 });
-      await frame.getByTestId('route-info-card').waitFor({ timeout: 60_000 });
+      await frame.getByTestId('route-info-card').waitFor({ timeout: patience(60_000) });
       await frame.getByTestId('route-share').click();
       await failedToast(frame);
       await frame.getByTestId('route-map-expand').click();

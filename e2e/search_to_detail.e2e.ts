@@ -2,6 +2,7 @@
 // a tap opens its detail, and its reviews and photos open from there.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { enableTouch, touchTap } from './support/touch_drag';
 
@@ -17,7 +18,7 @@ async function tap(frame: Frame, selector: string): Promise<void> {
 }
 
 describe('search to route detail', () => {
-  it('opens the route "稻城" finds, with its reviews and photos', { timeout: 120_000 }, async () => {
+  it('opens the route "稻城" finds, with its reviews and photos', { timeout: patience(120_000) }, async () => {
     const { demo } = env;
     await enableTouch(demo.page);
     await demo.open({ showSearchJx: true });
@@ -25,18 +26,18 @@ describe('search to route detail', () => {
     const frame = await demo.waitForModuleReady();
     await demo.openRoute('pagehub://selectionSearch', {});
     const field = frame.getByTestId('selection-search-field');
-    await field.waitFor({ timeout: 20_000 });
+    await field.waitFor();
     await field.fill('稻城');
     await field.press('Enter');
     await frame.getByTestId('search-result-page').waitFor();
     const card = '[data-testid^="selected-route-card-"]';
-    await frame.locator(card).first().waitFor({ timeout: 20_000 });
+    await frame.locator(card).first().waitFor();
     expect(await frame.locator(card).first().textContent()).toContain('稻城亚丁牛奶海-五色海');
     await demo.shot(`${SHOTS}/results_360.png`);
 
     await tap(frame, card);
     const info = frame.getByTestId('route-info-card');
-    await info.waitFor({ timeout: 20_000 });
+    await info.waitFor();
     expect(await info.getByRole('heading').textContent()).toBe('稻城亚丁牛奶海-五色海');
     expect(await frame.getByText('加载出错拉', { exact: false }).count()).toBe(0);
     await demo.shot(`${SHOTS}/detail_360.png`);

@@ -7,7 +7,7 @@ import { walkRoutes } from './support/route_walk';
 import { shortTargets } from './support/thumb_targets';
 import { enableTouch, touchTap } from './support/touch_drag';
 import { waitForStill } from './support/wait_for_still';
-import { cpuSlowdown } from './support/browser';
+import { patience } from './support/browser';
 
 const env = setupDemo();
 
@@ -43,12 +43,12 @@ async function reach(frame: Frame, testId: string, ownerId = testId): Promise<Re
   }, [testId, ownerId] as const);
 }
 
-it('the map controls take taps on 44 px across, and no drawn control loses one to its neighbour', { timeout: 120_000 }, async () => {
+it('the map controls take taps on 44 px across, and no drawn control loses one to its neighbour', { timeout: patience(120_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTrackMapShowcase');
-  await frame.waitForSelector('[data-testid="search-map-zoom-out"]', { timeout: 20_000 });
+  await frame.waitForSelector('[data-testid="search-map-zoom-out"]');
   const controls = ['search-map-layer-control', 'search-map-location-control', 'search-map-zoom-in', 'search-map-zoom-out'];
   const reaches = Object.fromEntries(await Promise.all(controls.map(async (id) => [id, await reach(frame, id)] as const)));
   for (const id of controls) {
@@ -60,7 +60,7 @@ it('the map controls take taps on 44 px across, and no drawn control loses one t
   await demo.shot('/tmp/shots/tap_targets_map_controls.png');
 });
 
-it('the consent box and its agreement links take taps on 44 px across, drawn at their own size in the line', { timeout: 120_000 }, async () => {
+it('the consent box and its agreement links take taps on 44 px across, drawn at their own size in the line', { timeout: patience(120_000) }, async () => {
   const frame = await env.demo.openFresh('pagehub://login', {}, { signedIn: false });
   await frame.getByTestId('login-agreement-checkbox-visual').waitFor();
   const line = await frame.getByTestId('login-agreement-attention').boundingBox();
@@ -83,7 +83,7 @@ it('the consent box and its agreement links take taps on 44 px across, drawn at 
 it.each([
   [360, 740],
   [375, 812],
-])('a finger on the agreement sentence ticks the box at %i × %i, one on a title opens that agreement', { timeout: 120_000 }, async (width, height) => {
+])('a finger on the agreement sentence ticks the box at %i × %i, one on a title opens that agreement', { timeout: patience(120_000) }, async (width, height) => {
   const { demo } = env;
   await enableTouch(demo.page);
   await demo.open({ signedIn: false });
@@ -109,12 +109,12 @@ it.each([
   expect(await box.isChecked()).toBe(ticked);
 });
 
-it('the sheet handle takes taps on 44 px of height and steps the sheet from the keyboard too', { timeout: 120_000 }, async () => {
+it('the sheet handle takes taps on 44 px of height and steps the sheet from the keyboard too', { timeout: patience(120_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
   await demo.openRoute('pagehub://demoTrackMapShowcase');
-  const detent = (d: string) => frame.locator(`[data-testid="demo-track-map-page"][data-sheet-detent="${d}"]`).waitFor({ timeout: 20_000 });
+  const detent = (d: string) => frame.locator(`[data-testid="demo-track-map-page"][data-sheet-detent="${d}"]`).waitFor();
   await detent('medium');
   const handle = frame.getByTestId('search-map-sheet-handle');
   expect((await handle.boundingBox())?.height).toBe(22);
@@ -142,7 +142,7 @@ it('the sheet handle takes taps on 44 px of height and steps the sheet from the 
   expect(await frame.getByTestId('demo-track-map-page').getAttribute('data-sheet-detent')).toBe('medium');
 });
 
-it('the team list’s scan and create buttons at the bar’s corner take taps on 44 px each way, neither over the other', { timeout: 120_000 }, async () => {
+it('the team list’s scan and create buttons at the bar’s corner take taps on 44 px each way, neither over the other', { timeout: patience(120_000) }, async () => {
   const frame = await env.demo.openFresh('pagehub://teamList');
   await frame.getByTestId('team-list-create').waitFor();
   for (const id of ['team-list-scan', 'team-list-create']) {
@@ -156,7 +156,7 @@ it('the team list’s scan and create buttons at the bar’s corner take taps on
 // apart, as the design gives it: its chips keep the height of their row.
 const LAYOUT_FIXED = /^\[spatial-(list-filter-|more-filter-button|more-sort-button|quick-sort-)/;
 
-it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: 900_000 * cpuSlowdown() }, async () => {
+it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: patience(900_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();

@@ -7,6 +7,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { DemoPage } from './support/demo_page';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, openTeamConversation, setChatConnection } from './support/team_chat';
 import { enableTouch, touchDoubleTap, touchTap } from './support/touch_drag';
@@ -65,8 +66,8 @@ const hostEvent = (senderId: string, active: boolean) => `#host-log > li[data-me
 /** The user's SOS, raised, sent and handed to the host as active. */
 async function raiseOwnSos(page: Page, frame: Frame): Promise<void> {
   await raiseSos(page, frame);
-  await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
-  await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+  await frame.waitForSelector('text=SOS信号已发送', { timeout: patience(40_000) });
+  await page.waitForSelector(hostEvent(ME, true), { state: 'attached' });
 }
 
 describe('team SOS', () => {
@@ -80,23 +81,23 @@ describe('team SOS', () => {
     await frame.waitForSelector(`${row}[data-status="fail"]`);
     // The send's 30 s receipt wait runs out (on any machine: hence the test's own time limit);
     // from here on only the row can send it.
-    await frame.waitForSelector('text=SOS发送状态尚未确认，请检查网络', { timeout: 60_000 });
+    await frame.waitForSelector('text=SOS发送状态尚未确认，请检查网络', { timeout: patience(60_000) });
 
     await setChatConnection(page, true);
     await tap(page, frame, `${row} [data-testid="status-fail"]`);
-    await frame.waitForSelector('text=SOS信号已发送', { timeout: 40_000 });
+    await frame.waitForSelector('text=SOS信号已发送', { timeout: patience(40_000) });
     await frame.waitForSelector(`${BANNER}:has-text("山野行者")`);
-    await page.waitForSelector(hostEvent(ME, true), { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(hostEvent(ME, true), { state: 'attached' });
     // The user's other device lists it pinned.
     await page.selectOption('#chat-group', GROUP);
     await page.selectOption('#chat-member', ME);
-    await page.waitForSelector(`#chat-recent li.chat-recent-sos[data-from="${ME}"][data-pinned="1"]`, { timeout: 20_000 });
+    await page.waitForSelector(`#chat-recent li.chat-recent-sos[data-from="${ME}"][data-pinned="1"]`);
 
     // Ended again, so the tests after this one start without it.
     await tap(page, frame, `${BANNER} [data-testid="sos-banner-close"]`);
-    await page.waitForSelector(hostEvent(ME, false), { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(hostEvent(ME, false), { state: 'attached' });
     await frame.waitForSelector(BANNER, { state: 'detached' });
-  }, 180_000);
+  }, patience(180_000));
 
   it('asks before raising an SOS on the two lines the question is written in, on a small phone', async () => {
     const { demo } = env;
@@ -124,7 +125,7 @@ describe('team SOS', () => {
     // Ended by its close, whose call to the host comes after both taps were handled: a second
     // hand-over would be in the log by then.
     await tap(page, frame, `${BANNER} [data-testid="sos-banner-close"]`);
-    await page.waitForSelector(senderInfo(false), { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(senderInfo(false), { state: 'attached' });
     await frame.waitForSelector(BANNER, { state: 'detached' });
     expect(await page.locator(senderInfo(true)).count()).toBe(1);
   });
@@ -138,7 +139,7 @@ describe('team SOS', () => {
     const close = await centreOf(frame, `${BANNER} [data-testid="sos-banner-close"]`);
     await touchTap(page, close);
     await touchTap(page, close);
-    await page.waitForSelector(hostEvent(ME, false), { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(hostEvent(ME, false), { state: 'attached' });
     await frame.waitForSelector(`${BANNER}:has-text("山野行者")`, { state: 'detached' });
     // Both taps came before the first unpin answered: a second unpin would be in the log by now.
     expect(await page.locator('#host-log > li[data-method="unpinMessage"]').count()).toBe(1);
@@ -153,15 +154,15 @@ describe('team SOS', () => {
     await page.selectOption('#chat-group', GROUP);
     await page.selectOption('#chat-member', member);
     await page.click('#chat-sos');
-    await frame.waitForSelector(`${BANNER}:has-text("越野跑者K")`, { timeout: 20_000 });
-    await page.waitForSelector(hostEvent(member, true), { state: 'attached', timeout: 20_000 });
+    await frame.waitForSelector(`${BANNER}:has-text("越野跑者K")`);
+    await page.waitForSelector(hostEvent(member, true), { state: 'attached' });
 
     await frame.click('[data-testid="pin-list-header"]');
     const unpin = '[data-testid="pin-row"]:has-text("越野跑者K发出sos求救") [data-testid="pin-unpin"]';
     await frame.click(unpin);
     await frame.waitForSelector(`${unpin}:has-text("确认取消")`);
     await frame.click(unpin);
-    await page.waitForSelector(hostEvent(member, false), { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(hostEvent(member, false), { state: 'attached' });
     await frame.waitForSelector(`${BANNER}:has-text("越野跑者K")`, { state: 'detached' });
   });
 });

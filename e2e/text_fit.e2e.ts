@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { findCutText } from './support/cut_text';
 import { setupDemo } from './support/demo_suite';
 import { walkRoutes } from './support/route_walk';
-import { cpuSlowdown } from './support/browser';
+import { patience } from './support/browser';
 
 const env = setupDemo();
 
@@ -38,7 +38,7 @@ describe('the cut-text check', () => {
   });
 });
 
-it('cuts no text on any route at 360 × 740', { timeout: 900_000 * cpuSlowdown() }, async () => {
+it('cuts no text on any route at 360 × 740', { timeout: patience(900_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();

@@ -2,6 +2,7 @@
 // list measures, so drawn rows sit edge to edge and nothing below the list is drawn over.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
 import { waitForStill } from './support/wait_for_still';
 
@@ -26,15 +27,15 @@ describe('windowed rows at 360 px', () => {
     const frame = await demo.waitForModuleReady();
     await demo.sizeScreen(360, 740);
     await demo.openRoute(route, args);
-    if (rowId) await frame.getByTestId(rowId).first().waitFor({ timeout: 30_000 });
-    await expect.poll(() => frame.locator('[data-item-index]').count(), { timeout: 30_000 }).toBeGreaterThan(2);
+    if (rowId) await frame.getByTestId(rowId).first().waitFor();
+    await expect.poll(() => frame.locator('[data-item-index]').count(), { timeout: patience(30_000) }).toBeGreaterThan(2);
     expect(new Set(await gapsBetweenRows(frame))).toEqual(new Set([0]));
   });
 
   it('ends the review list with its last words below the last row, not under it', async () => {
     const { demo } = env;
     const frame = await demo.openFresh('pagehub://selectionReviewList', { routeId: 1001 });
-    await frame.getByTestId('review-row').first().waitFor({ timeout: 30_000 });
+    await frame.getByTestId('review-row').first().waitFor();
     const end = frame.getByText('没有更多评价了');
     await expect
       .poll(
@@ -42,7 +43,7 @@ describe('windowed rows at 360 px', () => {
           await frame.getByTestId('review-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return end.count();
         },
-        { timeout: 30_000 },
+        { timeout: patience(30_000) },
       )
       .toBe(1);
     // Measured once the list has laid out its last rows: the same over three frames.
