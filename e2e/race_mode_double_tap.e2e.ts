@@ -57,7 +57,7 @@ describe('race mode', () => {
     const { demo } = env;
     await enableTouch(demo.page);
     const frame = await demo.openFresh('pagehub://raceRouteDetail', { groupId: 1 }, { signedIn: true, userId: '10001', phone: '13800138001' });
-    await frame.getByTestId('race-identity-intro').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('race-identity-intro').waitFor();
     await frame.getByText('稍后再说').click();
     await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
     await frame.getByTestId('race-identity-button').click();
