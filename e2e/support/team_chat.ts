@@ -26,12 +26,15 @@ export async function openTeamConversation(demo: DemoPage, groupId: string): Pro
   return frame;
 }
 
-/** The chat panel sends `text` to `groupId` as the member `memberId`. */
+/** The chat panel sends `text` to `groupId` as the member `memberId`; resolves once the chat service has it. */
 export async function memberSays(demo: DemoPage, groupId: string, memberId: string, text: string): Promise<void> {
   await demo.page.selectOption('#chat-group', groupId);
   await demo.page.selectOption('#chat-member', memberId);
   await demo.page.fill('#chat-text', text);
   await demo.page.click('#chat-send');
+  // The panel empties its field when the send is through: a text typed before then would be
+  // emptied with it, and the next send would wait on a disabled button.
+  await demo.page.waitForFunction(() => (document.getElementById('chat-text') as HTMLInputElement | null)?.value === '');
 }
 
 /** The member says `text`; answers the selector of its bubble once the conversation shows it. */
