@@ -43,8 +43,8 @@ interface World {
 }
 
 const CYCLES = 12;
-// Half a second at 60 frames a second, and as many frames however slowly the page draws them.
-const SETTLE_FRAMES = 30;
+// Over half a second at 60 frames a second, and as many frames however slowly the page draws them.
+const SETTLE_FRAMES = 32;
 // What may stay over the cycles read (from the one after the last code loaded once): a row of a cache, not a page.
 // The whole heap's share is mostly the engine compiling the pages' code as they are opened again
 // (about 1.5 MB over ten cycles on the search result, and it varies run to run); the module's own
