@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { openIdentityVerify, skipIdentityIntro } from './support/race_identity';
 import { enableTouch, touchDoubleTap, touchTap } from './support/touch_drag';
 
 const env = setupDemo();
@@ -57,12 +58,8 @@ describe('race mode', () => {
     const { demo } = env;
     await enableTouch(demo.page);
     const frame = await demo.openFresh('pagehub://raceRouteDetail', { groupId: 1 }, { signedIn: true, userId: '10001', phone: '13800138001' });
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
-    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
-    await frame.getByTestId('race-identity-button').click();
-    const verify = frame.getByTestId('race-identity-verify-page');
-    await verify.waitFor();
+    await skipIdentityIntro(frame);
+    const verify = await openIdentityVerify(frame);
     await frame.getByText('参赛号 + 手机后四位').click();
     await frame.locator('#race-number').fill('A1024');
     await frame.locator('#race-digits').fill('8001');

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { backendOutage } from './support/backend_outage';
+import { openIdentityVerify, skipIdentityIntro } from './support/race_identity';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -66,9 +67,7 @@ describe('race route detail on the sample backend', () => {
     // Back to 30K and bind registration A1024 by the last four phone digits.
     await frame.getByTestId('race-segment-chip').filter({ hasText: '30K' }).click();
     await expect.poll(() => page.getAttribute('data-group-id')).toBe('1');
-    await frame.getByTestId('race-identity-button').click();
-    const verify = frame.getByTestId('race-identity-verify-page');
-    await verify.waitFor();
+    const verify = await openIdentityVerify(frame);
     expect(await frame.getByTestId('race-identity-login-phone').textContent()).toBe('登录手机号：138****8001');
     await frame.getByText('参赛号 + 手机后四位').click();
     await frame.locator('#race-number').fill('A1024');
@@ -125,8 +124,7 @@ describe('race route detail on the sample backend', () => {
 
   it('hands the offline download to the host once for a double tap', async () => {
     const frame = await openRace({ id: 2 });
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
+    await skipIdentityIntro(frame);
     await frame.getByTestId('race-map-offline').dblclick();
     await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
     const rows = (await env.demo.logRows()).filter((r) => r.method === 'selectionRouteBottomAction');
@@ -142,12 +140,8 @@ describe('race route detail on the sample backend', () => {
   it('keeps every card of the identity page whole on a short phone, its fields included', async () => {
     const frame = await openRace({ groupId: 1 });
     await env.demo.sizeScreen(360, 640);
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
-    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
-    await frame.getByTestId('race-identity-button').click();
-    const verify = frame.getByTestId('race-identity-verify-page');
-    await verify.waitFor();
+    await skipIdentityIntro(frame);
+    const verify = await openIdentityVerify(frame);
     // A card squeezed by the scrolling body hides what overflows it.
     const cut = (): Promise<string[]> =>
       verify.locator('section').evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent?.slice(0, 12) ?? ''));
@@ -178,9 +172,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one photo wall for a double tap on "所有照片/视频", so one Back returns to the race', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
-    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await skipIdentityIntro(frame);
     await frame.getByTestId('race-hero-all-photos').evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -192,9 +184,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one verification page for a double tap on "去绑定身份", so one Back returns to the race', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
-    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await skipIdentityIntro(frame);
     await frame.getByTestId('race-identity-button').evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -206,9 +196,7 @@ describe('race route detail on the sample backend', () => {
   });
   it('opens one station sheet for a double tap on a station, and one close takes it away', async () => {
     const frame = await openRace({ groupId: 1 });
-    await frame.getByTestId('race-identity-intro').waitFor();
-    await frame.getByText('稍后再说').click();
-    await frame.getByTestId('race-identity-intro').waitFor({ state: 'detached' });
+    await skipIdentityIntro(frame);
     await frame.getByTestId('race-station-row').first().evaluate((el: HTMLElement) => {
       el.click();
       el.click();
