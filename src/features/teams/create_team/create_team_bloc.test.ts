@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { XFile } from '../../../platform/files';
+import { HttpClientError, HttpFailure } from '../../../platform/http';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import {
   CreateTeamBloc,
@@ -61,6 +62,10 @@ describe('normalizeErrorMessage', () => {
     [new Error('  队伍名称已存在 '), '队伍名称已存在'],
     ['Exception:  队伍名称已存在', '队伍名称已存在'],
     [new Error('Exception: Exception: x'), 'Exception: x'],
+    // No reply at all: the transport's English is for the log.
+    [new HttpFailure('connection', 'connection failed: Failed to fetch'), '网络异常，请检查网络后重试'],
+    [new HttpFailure('receiveTimeout', 'receive timed out'), '网络异常，请检查网络后重试'],
+    [Object.assign(new HttpClientError('Network Error', 'ERR_NETWORK'), { cause: new HttpFailure('connectTimeout', 'connect timed out') }), '网络异常，请检查网络后重试'],
   ])('%s → %s', (error, text) => {
     expect(normalizeErrorMessage(error)).toBe(text);
   });

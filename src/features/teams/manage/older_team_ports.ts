@@ -10,6 +10,7 @@ import { createLogger } from '../../../platform/log/logger';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import type { PageRouteHandle } from '../../../platform/pagehost';
 import { TeamListItem } from '../team_list/team_list_records';
+import { NO_REPLY_TEXT } from '../utils/no_reply';
 
 const log = createLogger('older_team');
 
@@ -27,7 +28,7 @@ export interface OlderTeamPorts {
   pop(result?: unknown): Promise<boolean>;
 }
 
-export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
+export { NO_REPLY_TEXT };
 
 /**
  * The client toasts what a reply says went wrong; an action that got no usable reply at all

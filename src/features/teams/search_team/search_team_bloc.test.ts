@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
+import { HttpFailure } from '../../../platform/http';
 import { TeamListEntity, TeamListResponse } from '../team_list/team_list_records';
 import {
   NO_TEAM_ID_TEXT,
@@ -147,5 +148,23 @@ describe('SearchTeamBloc join and apply', () => {
       expect(bloc.state).toMatchObject({ applyJoinStatus: BlocBaseStatus.failure, errorMessage: '队伍已满' });
     }
     expect(m.joins.map((j) => j.id)).toEqual(['join 1', 'apply 2', 'apply 2']);
+  });
+
+  it('says a join or application that got no reply failed for the network, not in the transport\'s words', async () => {
+    const m = manualApi();
+    bloc = new SearchTeamBloc(m.api);
+    bloc.add(submit('队'));
+    await settle();
+    m.teams[0]!.resolve(found([1, 2], 2));
+    await settle();
+    const failures = [new HttpFailure('connection', 'connection failed: Failed to fetch'), new HttpFailure('connectTimeout', 'connect timed out')];
+    for (const [n, failure] of failures.entries()) {
+      bloc.add(new SearchApplyOrJoinEvent(team(n + 1, n)));
+      await settle();
+      m.joins[n]!.reject(failure);
+      await settle();
+      expect(bloc.state).toMatchObject({ applyJoinStatus: BlocBaseStatus.failure, errorMessage: '网络异常，请检查网络后重试' });
+      expect(bloc.state.results[n]?.memberinfo).toBeNull();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { teamListApi, type TeamListApi } from '../team_list/team_list_api';
 import { MemberInfo, TeamListResponse, type TeamListEntity } from '../team_list/team_list_records';
+import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
 
 export const SearchType = { SEARCHTEAM: 'SearchType.SEARCHTEAM', SEARCHMEMBER: 'SearchType.SEARCHMEMBER' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -129,6 +130,7 @@ export function searchTeamApi(client: TeamApiClient = new TeamApiClient()): Sear
 }
 
 function failureText(e: unknown): string {
+  if (isNoReply(e)) return NO_REPLY_TEXT;
   const text = errorMessage(e);
   return text.startsWith('Exception: ') ? text.slice(11) : text;
 }

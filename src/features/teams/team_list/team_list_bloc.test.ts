@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeHttpTransport } from '../../../platform/http';
+import { HttpFailure, type FakeHttpTransport, type HttpFailureKind } from '../../../platform/http';
 import { installTeamApiFakes } from './team_api_fakes.testkit';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
@@ -228,6 +228,22 @@ describe('join and apply replies through the team API', () => {
     bloc.add(new TeamListApplyOrJoinEvent(team));
     const s = await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.failure);
     expect(s.errorMessage).toBe('msg' in body ? body.msg : body.message);
+    expect(s.nearbyTeams[0]?.memberinfo).toBeNull();
+  });
+
+  it.each([
+    ['join', 'connection', 'connection failed: Failed to fetch'],
+    ['apply', 'connectTimeout', 'connect timed out'],
+    ['join', 'receiveTimeout', 'receive timed out'],
+  ] as const)('a %s request that gets no reply (%s) says so in words, not the transport\'s text', async (kind, failure: HttpFailureKind, text) => {
+    const team = new TeamListEntity({ id: 9, needApply: kind === 'apply' ? 1 : 0 });
+    const bloc = new TeamListBloc({ ...teamListApi(), nearby: async () => page([team], 1, 1) });
+    bloc.add(new TeamListLoadNearbyTeamsEvent(1, 10, '-id', 0, 0));
+    await until(bloc, (s) => s.nearbyTeams.length === 1);
+    http.enqueue(new HttpFailure(failure, text));
+    bloc.add(new TeamListApplyOrJoinEvent(team));
+    const s = await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.failure);
+    expect(s.errorMessage).toBe('网络异常，请检查网络后重试');
     expect(s.nearbyTeams[0]?.memberinfo).toBeNull();
   });
 });

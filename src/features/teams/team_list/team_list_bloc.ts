@@ -10,6 +10,7 @@ import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { teamListApi, type TeamListApi } from './team_list_api';
 import { Apply, MemberInfo, type TeamListEntity } from './team_list_records';
+import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
 
 const log = createLogger('TeamList');
 
@@ -281,7 +282,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       const text = errorText(err);
       log.debug(`TeamList:${text}`);
       if (text === '') return;
-      const message = text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
+      const message = isNoReply(err) ? NO_REPLY_TEXT : text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
       emit(this.state.copyWith({ errorMessage: message, applyJoinStatus: BlocBaseStatus.failure }));
     }
   }
