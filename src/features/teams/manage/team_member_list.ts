@@ -26,6 +26,8 @@ export class TeamMemberList extends ChangeNotifier {
   managing = false;
   private _openingApplyList = false;
   private _confirmingRemoval = false;
+  /** Raised by a refresh: a page asked for before it no longer belongs to the list. */
+  private _generation = 0;
 
   constructor(
     readonly teamId: number,
@@ -41,10 +43,14 @@ export class TeamMemberList extends ChangeNotifier {
   /** Loads `page`; while a load runs, answers the members as they are. */
   async loadTeamMembers(page: number): Promise<ResponseUserInfo[]> {
     if (this.isLoading) return this.members;
+    const generation = this._generation;
     this.isLoading = true;
     this._changed();
     try {
-      const data = asPlainMap(await this._ports.api.asyncGetHttpWithParams(ApiUrls.getTeamMemberUrl(this.teamId), { page_num: page, page_size: MEMBER_PAGE_SIZE }));
+      const reply = await this._ports.api.asyncGetHttpWithParams(ApiUrls.getTeamMemberUrl(this.teamId), { page_num: page, page_size: MEMBER_PAGE_SIZE });
+      // A further page that a refresh overtook would land after the fresh first page, with the pages between missing.
+      if (generation !== this._generation) return this.members;
+      const data = asPlainMap(reply);
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const rows = (strictList(data.data, 'data') ?? []).map((e, i) => {
         const map = asPlainMap(e);
@@ -62,8 +68,10 @@ export class TeamMemberList extends ChangeNotifier {
       this.noMore = rows.length === 0;
       return this.members;
     } finally {
-      this.isLoading = false;
-      this._changed();
+      if (generation === this._generation) {
+        this.isLoading = false;
+        this._changed();
+      }
     }
   }
 
@@ -74,6 +82,7 @@ export class TeamMemberList extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {
+    this._generation++;
     this.noMore = false;
     this.isLoading = false;
     await this.loadTeamMembers(0);
