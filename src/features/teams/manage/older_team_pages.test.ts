@@ -52,25 +52,25 @@ describe('TeamMemberList', () => {
     expect(list.pendingCount).toBe(2);
   });
 
-  it('drops a further page that a refresh overtook: its rows would follow the fresh first page out of order, and the page after it be skipped', async () => {
+  it('drops a further page that a refresh overtook: the fresh list would go on with it and skip the page before it', async () => {
     const ports = fakePorts();
     const held: Array<(rows: unknown) => void> = [];
-    let first = [member(1), member(2)];
     ports.replies.set(PATH, (params: unknown) => {
       const page = (params as { page_num: number }).page_num;
-      if (page === 0) return { data: first, apply_cnt: 0 };
+      if (page === 0) return { data: [member(1), member(2)], apply_cnt: 0 };
+      if (page === 1) return { data: [member(3)], apply_cnt: 0 };
       return new Promise((resolve) => held.push(resolve));
     });
     const list = new TeamMemberList(504, ports);
     await list.loadTeamMembers(0);
-    const stale = list.loadTeamMembers(list.pageNum + 1);
+    await list.loadTeamMembers(1);
+    const stale = list.loadTeamMembers(2);
     expect(held).toHaveLength(1);
-    first = [member(1), member(2), member(8)];
     await list.refresh();
     // The page asked for before the refresh answers last.
-    held[0]!({ data: [member(3)], apply_cnt: 0 });
+    held[0]!({ data: [member(5)], apply_cnt: 0 });
     await stale;
-    expect(list.members.map((m) => m.id)).toEqual([1, 2, 8]);
+    expect(list.members.map((m) => m.id)).toEqual([1, 2]);
     expect(list.pageNum).toBe(0);
     expect(list.isLoading).toBe(false);
     list.loadNextPage();
