@@ -1,4 +1,5 @@
 import { HostTransportException, PlatformException } from '../../../platform/host';
+import { HttpFailure } from '../../../platform/http';
 import { GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
 import { resetEarlyRepliesForTests } from '../../../foundation/net/early_replies';
 import { ChatProfileController, resolveShareUrl, type ChatProfileDeps, type TeamPreferences } from './chat_profile_controller';
@@ -371,6 +372,17 @@ describe('team photo', () => {
     await c.changePhoto();
     expect(calls.length).toBe(before);
     expect(toasts).toEqual(['头像上传失败，请重试']);
+  });
+
+  it('says an upload that got no reply failed for the network, and keeps the old photo', async () => {
+    const { c, deps, calls, toasts } = setup();
+    await c.load();
+    vi.spyOn(deps, 'pickImage').mockResolvedValue({ path: '/x.png' } as never);
+    vi.spyOn(deps, 'upload').mockRejectedValue(new HttpFailure('connection', 'upload connection failed'));
+    const before = calls.length;
+    await c.changePhoto();
+    expect(calls.length).toBe(before);
+    expect(toasts).toEqual(['头像上传失败：网络异常，请检查网络后重试']);
   });
 
   it('saves an uploaded key with a leading slash', async () => {
