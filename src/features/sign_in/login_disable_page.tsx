@@ -7,6 +7,7 @@ import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { copyDoneText, copyText } from '../../platform/clipboard/clipboard';
 import { usePageRoute } from '../../platform/pagehost';
+import { useSingleFlight } from '../../platform/state';
 import { LoginPageFrame } from './kit/login_page_frame';
 import { loginSettings } from './login_settings';
 import styles from './login_disable_page.module.css';
@@ -18,6 +19,8 @@ export async function copyCustomerServicePhone(): Promise<void> {
 
 export default function LoginDisablePage(): ReactNode {
   const page = usePageRoute();
+  // One copy and one toast for a double tap.
+  const copy = useSingleFlight(copyCustomerServicePhone);
   return (
     <LightPageStatusBar>
       <LoginPageFrame title="账号异常" subtitle="当前账号暂时无法登录" onBack={() => page.pop()} testId="login-disable-page">
@@ -31,7 +34,7 @@ export default function LoginDisablePage(): ReactNode {
           </svg>
         </div>
         <p className={styles.text}>{'请联系Velmora客服协助处理\n工作时间：09:00-18:00'}</p>
-        <PlainButton className={styles.card} onClick={() => void copyCustomerServicePhone()} data-testid="login-disable-phone">
+        <PlainButton className={styles.card} onClick={() => void copy()} data-testid="login-disable-phone">
           <span className={styles.phone}>{loginSettings.customerServicePhone}</span>
           <span className={styles.hint}>点击复制客服电话</span>
         </PlainButton>

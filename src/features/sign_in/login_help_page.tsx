@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { GlobalWidget } from '../../widget_kit/global_widget';
+import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { launchUrl, telUrl } from '../../platform/launcher';
@@ -22,8 +23,12 @@ export const HELP_QUESTIONS: ReadonlyArray<readonly [title: string, description:
   ['第三方登录后需要绑定手机号吗？', '当第三方账号未关联Velmora账号时，需要验证手机号，以便保护你的路线、轨迹和账号权益。'],
 ];
 
-/** Opens the dialler on the customer-service number; says so when the host could not. */
+/**
+ * Opens the dialler on the customer-service number; says so when the host could not. The second
+ * tap of a double tap opens nothing: the host answers as soon as the dialler is up.
+ */
 export async function contactCustomerService(launch: (url: string) => Promise<boolean> = (url) => launchUrl(url)): Promise<void> {
+  if (!ClickThrottle.canClick()) return;
   try {
     if (!(await launch(telUrl(loginSettings.customerServicePhone)))) throw new Error('No app can handle the phone URI');
   } catch (e) {

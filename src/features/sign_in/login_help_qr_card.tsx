@@ -7,6 +7,7 @@ import { captureElementPng } from '../../platform/capture';
 import { saveImageToHost } from '../../platform/host_image/host_image_saver';
 import { createLogger } from '../../platform/log/logger';
 import { QrCodeImage } from '../../platform/qr';
+import { useSingleFlight } from '../../platform/state';
 import { LoginGradientButton } from './kit/login_gradient_button';
 import { loginSettings } from './login_settings';
 import styles from './login_help_qr_card.module.css';
@@ -38,6 +39,8 @@ export async function saveLoginHelpQrCode(el: HTMLElement | null, saving: QrSavi
 
 export function LoginHelpQrCard({ saving }: { saving?: QrSaving }): ReactNode {
   const code = useRef<HTMLDivElement>(null);
+  // One picture per tap: the second tap of a double tap would save a second copy to the album.
+  const save = useSingleFlight(() => saveLoginHelpQrCode(code.current, saving));
   return (
     <div className={styles.card} data-testid="login-help-qr-card">
       <h3 className={styles.title}>客服微信二维码</h3>
@@ -46,7 +49,7 @@ export function LoginHelpQrCard({ saving }: { saving?: QrSaving }): ReactNode {
         <QrCodeImage value={loginSettings.customerServiceContactUrl} size={148} margin={0} alt="客服微信二维码" />
       </div>
       <div className={styles.button}>
-        <LoginGradientButton label="保存二维码图片" onTap={() => void saveLoginHelpQrCode(code.current, saving)} testId="login-help-save-qr" />
+        <LoginGradientButton label="保存二维码图片" onTap={() => void save()} testId="login-help-save-qr" />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames, tapTargetClass } from '../../../widget_kit/plain_button';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { callHost, loginMethods } from '../../../platform/host_methods';
 import { createLogger } from '../../../platform/log/logger';
 import { loginSettings } from '../login_settings';
@@ -12,9 +13,12 @@ const log = createLogger('Login');
 
 export const AGREEMENT_REQUIRED = '请先阅读并同意用户协议和隐私政策';
 
-/** Opens an agreement page in the host; not waited for, its outcome ignored. */
+/**
+ * Opens an agreement page in the host; not waited for, its outcome ignored. The second tap of a
+ * double tap opens nothing: it would stack a second page of the same text.
+ */
 export function openLoginDocument(url: string): void {
-  if (url === '') return;
+  if (url === '' || !ClickThrottle.canClick()) return;
   callHost(loginMethods.openWebView, { url }).catch((e: unknown) => log.debug('openWebView failed:', e));
 }
 
