@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
-import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
+import { centreOf, memberBubble, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchLongPress, touchTap } from './support/touch_drag';
 import { nextFrames, waitForCalm } from './support/wait_for_still';
 
@@ -172,5 +172,32 @@ describe('conversation long-press menu', () => {
     await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
     expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('bubble');
     await page.screenshot({ path: '/tmp/shots/conversation_bubble_focus.png' });
+  });
+  // While the menu is up, arrivals wait behind the unread button; closed at the newest rows, the
+  // list shows them and takes the next ones in as they come.
+  it.each([
+    ['a quick reaction', async (page: Page, frame: Frame) => touchTap(page, await centreOf(frame, '[data-testid="quick-reactions"] button[aria-label="👍"]'))],
+    ['a tap beside it', async (page: Page, frame: Frame) => {
+      const menu = await frame.locator('[data-testid="popup-menu"]').boundingBox();
+      await touchTap(page, { x: (menu?.x ?? 0) + (menu?.width ?? 0) / 2, y: (menu?.y ?? 0) - 30 });
+    }],
+  ] as const)('shows what arrived while it was up once it is closed by %s', async (_how, close) => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    const bubble = await memberBubble(demo, frame, GROUP, MEMBER, `在哪集合 ${tag}`);
+    await touchLongPress(page, await centreOf(frame, bubble), () => frame.waitForSelector('[data-testid="popup-menu"]'));
+    await memberSays(demo, GROUP, MEMBER, `东门 ${tag}`);
+    await frame.waitForSelector('[data-testid="floating-unread"]');
+    await waitForCalm(frame, '[data-testid="popup-menu"]');
+    await close(page, frame);
+    await frame.waitForSelector('[data-testid="popup-menu"]', { state: 'detached' });
+    await frame.waitForSelector(`[data-testid="bubble"]:has-text("东门 ${tag}")`);
+    expect(await frame.locator('[data-testid="floating-unread"]').count()).toBe(0);
+    await memberBubble(demo, frame, GROUP, MEMBER, `八点 ${tag}`);
+    expect(await frame.locator('[data-testid="floating-unread"]').count()).toBe(0);
+    await page.screenshot({ path: `/tmp/shots/conversation_menu_closed_${_how.replace(/\s+/g, '_')}.png` });
   });
 });

@@ -91,6 +91,8 @@ export function MessageLine({ message, selecting, selected, onToggle, children }
 
 export interface MessageListHandle {
   jumpToMessage(msgId: string): Promise<void>;
+  /** Takes in the rows held back while the list was said to be away from its newest end, when it stands there. */
+  resumeAtNewestEnd(): void;
 }
 
 export interface MessageListViewProps {
@@ -365,7 +367,15 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
     },
     [whenShown, shownData],
   );
-  useImperativeHandle(props.handle, () => ({ jumpToMessage }), [jumpToMessage]);
+  const listScrollerRef = useRef<HTMLElement | null>(null);
+  const resumeAtNewestEnd = useCallback(() => {
+    const el = listScrollerRef.current;
+    // Before the scrolling list takes over, its mount reports where it stands.
+    if (!el || el.scrollHeight - el.scrollTop - el.clientHeight > AT_BOTTOM_PX) return;
+    controller.atBottom = true;
+    controller.addAllCacheToList();
+  }, [controller]);
+  useImperativeHandle(props.handle, () => ({ jumpToMessage, resumeAtNewestEnd }), [jumpToMessage, resumeAtNewestEnd]);
 
   const loadQuoted = useCallback((id: string) => controller.service.loadMessage(id), [controller]);
   const group = controller.conversationType === 'groupChat' ? controller.profile : null;
@@ -378,7 +388,8 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
   const handOverScroller = handOver.scrollerRef;
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) => {
-      setListScroller(el instanceof HTMLElement ? el : null);
+      listScrollerRef.current = el instanceof HTMLElement ? el : null;
+      setListScroller(listScrollerRef.current);
       handOverScroller(el);
     },
     [handOverScroller],

@@ -210,6 +210,16 @@ export function MessagesView(props: MessagesViewProps): ReactNode {
   });
 
   const [popup] = useState(() => new ParleyPopupMenuController());
+  useEffect(() => {
+    // The menu held arrivals back; once it is gone, a list still at its newest rows shows them.
+    let showing = popup.showing;
+    const follow = (): void => {
+      if (showing && !popup.showing) list.current?.resumeAtNewestEnd();
+      showing = popup.showing;
+    };
+    popup.addListener(follow);
+    return () => popup.removeListener(follow);
+  }, [popup]);
   const [pins] = useState(() => (group ? new PinMessageListViewController(profile.id, pinPanelService(controller)) : null));
   useEffect(() => {
     if (!pins) return undefined;
