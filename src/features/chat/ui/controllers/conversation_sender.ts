@@ -107,6 +107,8 @@ export class ConversationSender {
     if (message.conversationId === '') message.conversationId = c.profile.id;
     MessageHelper.addProfile(message);
     const me = c.service.currentUserId;
+    // The row names its sender while the message is on its way, and if it fails.
+    if (message.from === '' && me !== null) message.from = me;
     const mine = me !== null ? ParleyProvider.instance.getProfileById(me, c.profile.id) : null;
     if (me !== null && mine) c.setUser(me, mine);
     c.addAllCacheToList();

@@ -321,7 +321,7 @@ describe('sending', () => {
     const c = open();
     await c.fetchItemList();
     await c.sender.sendTextMessage('offline words');
-    expect(c.msgModelList.map((r) => r.message.status)).toEqual(['fail']);
+    expect(c.msgModelList.map((r) => `${r.message.from}:${r.message.status}`)).toEqual(['amy:fail']);
     expect(toasts).toEqual([SEND_FAILED_TOAST]);
     c.dispose();
     w.cloud.restoreConnection('amy-phone');
