@@ -1,7 +1,7 @@
 // A sheet belongs to the page it was opened on: the host opening another page covers it, and it is
 // there again, and still answers, when the user comes back. A page that closes takes the whole of
-// a double tap on its back with it. By touch on a small phone.
-import type { Frame } from 'playwright-core';
+// a double tap or a mouse's double click on its back with it. By touch on a small phone.
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { patience } from './support/browser';
 import { setupDemo } from './support/demo_suite';
@@ -59,7 +59,10 @@ describe('sheets stay with their page', () => {
     expect(await frame.getByTestId('route-info-card').isVisible()).toBe(true);
   });
 
-  it('closes only the page whose back got a double tap, not the one below with its back at that place', async () => {
+  it.each<[string, (page: Page, at: { x: number; y: number }) => Promise<void>]>([
+    ['a finger', touchDoubleTap],
+    ['a mouse', (page, at) => page.mouse.dblclick(at.x, at.y)],
+  ])('closes only the page whose back got a double tap by %s, not the one below with its back at that place', async (_by, doubleTap) => {
     const { demo } = env;
     await enableTouch(demo.page);
     await demo.open({ signedIn: true });
@@ -75,7 +78,7 @@ describe('sheets stay with their page', () => {
     // The two backs overlap, so the second tap would land on the route detail's.
     expect(Math.abs(back.x + back.width / 2 - (below.x + below.width / 2))).toBeLessThan(below.width / 2);
 
-    await touchDoubleTap(demo.page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+    await doubleTap(demo.page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
     await frame.locator('main[data-page-name="pagehub://selectionReviewList"]').waitFor({ state: 'detached' });
     // Both taps are handled once the route detail has drawn a frame with its back in reach.
     await frame.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));

@@ -202,22 +202,29 @@ describe('PageHostView', () => {
     tap('A count', 40, 60, 1400);
     tap('A count', 40, 60, 1410, 0);
     expect(screen.getByText('A count 3')).toBeInTheDocument();
-    // A mouse's double click is meant as two.
+    // A mouse's double click on a back closes one page, as a finger's does; a click after it is
+    // taken, and so is a single click there, which the browser counts as one of its own.
     await push('pagehub://b');
     tap('close B', 40, 60, 3000, 1, 'mouse');
     tap('A count', 40, 60, 3100, 2, 'mouse');
-    expect(screen.getByText('A count 4')).toBeInTheDocument();
+    expect(host.top.name).toBe('pagehub://a');
+    expect(screen.getByText('A count 3')).toBeInTheDocument();
+    tap('A count', 40, 60, 3200, 3, 'mouse');
+    await push('pagehub://b');
+    tap('close B', 40, 60, 3500, 1, 'mouse');
+    tap('A count', 40, 60, 3520, 1, 'mouse');
+    expect(screen.getByText('A count 5')).toBeInTheDocument();
 
     void push('pagehub://DialogCommon');
     await screen.findByText('确定');
     tap('确定', 180, 320, 5000);
     tap('A count', 182, 318, 5250);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByText('A count 4')).toBeInTheDocument();
+    expect(screen.getByText('A count 5')).toBeInTheDocument();
     // A tap that closes nothing lets the next one through.
     tap('A count', 180, 320, 9000);
     tap('A count', 180, 320, 9100);
-    expect(screen.getByText('A count 6')).toBeInTheDocument();
+    expect(screen.getByText('A count 7')).toBeInTheDocument();
 
     // Nor is a question in the page asked again by the second tap on its answer.
     await push('pagehub://rename');
