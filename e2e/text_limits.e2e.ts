@@ -1,6 +1,6 @@
 // Text fields with a length limit, as a user types into them in the demo's phone: emoji, an
 // input method's syllables finished near the limit, the counter, a paste over a full field, and
-// where the caret stays after a paste into the middle is cut.
+// where the caret stays after a paste into the middle is cut, inside a run of one character too.
 import type { Frame, Locator } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 
@@ -92,6 +92,16 @@ describe('limited text fields', () => {
     await putCaret(1);
     await ime.send('Input.insertText', { text: '云'.repeat(3) });
     await expect.poll(state).toEqual({ value: `水水风林${rest}`, caret: [1, 1] });
+
+    // Inside a run of the same character, the caret, not the texts, tells where the edit went: a
+    // 山 typed there is refused where it was typed, and of 山云 pasted there the 山 is kept.
+    await putCaret(6);
+    await ime.send('Input.insertText', { text: '山' });
+    await expect.poll(state).toEqual({ value: `水水风林${rest}`, caret: [6, 6] });
+    await field.press('Backspace');
+    await expect.poll(state).toEqual({ value: `水水风林${rest.slice(1)}`, caret: [5, 5] });
+    await ime.send('Input.insertText', { text: '山云' });
+    await expect.poll(state).toEqual({ value: `水水风林${rest}`, caret: [6, 6] });
     expect(env.problems).toEqual([]);
   });
 });

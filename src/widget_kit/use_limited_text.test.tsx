@@ -31,6 +31,12 @@ describe.each<Kind>(['input', 'textarea'])('a limited %s', (kind) => {
     ['a paste of emoji, each one character', '山水山水', 6, 'characters', 1, '🏕🏕🏕', '山🏕🏕水山水', 5],
     ['a paste counted in UTF-16 units, an emoji that does not fit left out', 'abcdefgh', 10, 'utf16', 2, 'X🏕Y', 'abXcdefgh', 3],
     ['a paste that fits, left where the browser put it', 'abc', 10, 'characters', 1, 'XY', 'aXYbc', 3],
+    // In a run of equal characters the texts alone do not tell where the edit went.
+    ['a key inside a run of equal characters of a full text', 'aaaa', 4, 'characters', 1, 'a', 'aaaa', 1],
+    ['a paste inside a run of equal characters', 'xaay', 5, 'characters', 1, 'aab', 'xaaay', 2],
+    ['a paste that starts as the run does', 'aa', 3, 'characters', 1, 'ab', 'aaa', 2],
+    ['an emoji typed inside a run of the same emoji', '🏕🏕🏕', 3, 'characters', 2, '🏕', '🏕🏕🏕', 2],
+    ['a paste in a run counted in UTF-16 units', 'aaaa', 6, 'utf16', 1, 'aaXa', 'aaaaaa', 3],
   ])('%s: the caret ends right after the part kept', (_what, start, max, unit, at, inserted, kept, caret) => {
     const el = field(kind, start, max, unit);
     insert(el, at, inserted);

@@ -32,7 +32,7 @@ export function useLimitedText(text: string, setText: (text: string) => void, ma
   current.current = text;
   const take = (field: Field): void => {
     const next = field.value;
-    const { text: kept, caret } = limitEdit(current.current, next, maxLength, unit);
+    const { text: kept, caret } = limitEdit(current.current, next, maxLength, unit, field.selectionEnd);
     if (caret !== null && kept !== next) writeCut(field, kept, caret);
     current.current = kept;
     setText(kept);

@@ -24,4 +24,9 @@ describe('profile completion nickname', () => {
     expect(limitNickname('山'.repeat(7) + '水' + '山'.repeat(7) + '峰', full)).toBe(full);
     expect(limitNickname('一二三四五六七八九十一二三四五六七', full)).toBe('一二三四五六七八九十一二三四五');
   });
+
+  it('keeps the first character of a paste into a run of the same character where the caret says it went', () => {
+    // '山水' pasted after the first 山 of fourteen: the caret ends after 水, and 山 is what fits.
+    expect(limitNickname('山' + '山水' + '山'.repeat(13), '山'.repeat(14), 3)).toBe('山'.repeat(15));
+  });
 });

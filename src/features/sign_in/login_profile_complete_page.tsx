@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { PlainButton } from '../../widget_kit/plain_button';
-import { limitText } from '../../widget_kit/text_limit';
+import { limitEdit } from '../../widget_kit/text_limit';
 import { textForm } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { useBackHandler } from '../../platform/pagehost';
@@ -38,8 +38,8 @@ export function initialNickname(userInfo: Readonly<Record<string, unknown>>, sug
 }
 
 /** The field refuses a 16th character as the user sees characters. */
-export function limitNickname(text: string, previous = ''): string {
-  return limitText(previous, text, NICKNAME_MAX);
+export function limitNickname(text: string, previous = '', caret: number | null = null): string {
+  return limitEdit(previous, text, NICKNAME_MAX, 'characters', caret).text;
 }
 
 /** The saved nickname is 1 to 15 UTF-16 units after trimming. */

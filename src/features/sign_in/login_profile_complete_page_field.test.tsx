@@ -33,6 +33,15 @@ describe('profile completion nickname field', () => {
     expect([input.selectionStart, input.selectionEnd]).toEqual([5, 5]);
   });
 
+  it('keeps the first character of a paste into a run of the same character where it went', async () => {
+    const { input } = await openField();
+    fireEvent.change(input, { target: { value: '山'.repeat(14) } });
+    // "山水" pasted after the first 山: the 山 fits, so no 水 turns up further on.
+    fireEvent.change(input, { target: { value: `山山水${'山'.repeat(13)}`, selectionStart: 3, selectionEnd: 3 } });
+    expect(input.value).toBe('山'.repeat(15));
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+  });
+
   it('takes the Enter that finishes a composition for the input method, not for saving', async () => {
     const { input, posted } = await openField();
     fireEvent.compositionStart(input);

@@ -12,9 +12,9 @@ export interface LoginFieldProps {
   /**
    * Cuts the text to the page's limit. Applied once an input method's syllables are done, so the
    * page sees them while they are composed and the field never cuts them apart. `previous` is
-   * the text before the edit.
+   * the text before the edit, `caret` the field's caret after it (none for a field without one).
    */
-  readonly limit?: (value: string, previous: string) => string;
+  readonly limit?: (value: string, previous: string, caret: number | null) => string;
   readonly hint: string;
   readonly type?: HTMLInputTypeAttribute;
   readonly inputMode?: 'text' | 'tel' | 'numeric' | 'email';
@@ -44,7 +44,7 @@ export function LoginField({ value, onChange, limit, hint, type = 'text', inputM
       onChange(text);
       return;
     }
-    const kept = limit(text, settled.current);
+    const kept = limit(text, settled.current, field.selectionEnd);
     // The limit cuts what the edit put in and keeps the text after it, so the caret stays before
     // that text, not at the end.
     if (kept !== text && field.selectionStart !== null) writeCut(field, kept, Math.max(0, kept.length - (text.length - field.selectionStart)));

@@ -37,7 +37,7 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
   // pasted in the middle of a full field (or of a longer value the service gave): the insertion is
   // cut instead, and the caret stays after it.
   const accept = (el: HTMLTextAreaElement): void => {
-    const { text: limited, caret } = limitEdit(settled.current, el.value, maxLength);
+    const { text: limited, caret } = limitEdit(settled.current, el.value, maxLength, 'characters', el.selectionEnd);
     if (limited !== el.value) {
       el.value = limited;
       if (caret !== null) el.setSelectionRange(caret, caret);

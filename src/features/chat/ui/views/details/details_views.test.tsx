@@ -218,10 +218,11 @@ describe('ChangeInfoView', () => {
     ['a longer value the service gave loses nothing when typed into', 'abcdef', 4, 'abcXdef', 'abcdef', 3],
     ['a longer value the service gave can be shortened', 'abcdef', 4, 'abcef', 'abcef', null],
     ['emoji count as one character each', 'a😀', 3, 'a😀😀😀', 'a😀😀', 5],
-  ] as const)('%s', (_, start, max, typed, kept, caret) => {
+    ['a character typed inside a run of equal characters is refused where it went', 'aaaa', 4, 'aaaaa', 'aaaa', 1, 2],
+  ] as const)('%s', (_, start, max, typed, kept, caret, caretAfter: number = typed.length) => {
     onPage(<ChangeInfoView args={new ChangeInfoViewArguments({ inputText: start, maxLength: max })} />);
     const field = screen.getByTestId('change-info-field') as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.change(field, { target: { value: typed, selectionStart: caretAfter, selectionEnd: caretAfter } });
     expect(field.value).toBe(kept);
     if (caret !== null) expect(field.selectionStart).toBe(caret);
     expect(limitEdit(start, typed, max).text).toBe(kept);
