@@ -135,7 +135,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // A hang guard, not a speed check: the thousand-row and megabyte tests take seconds on a busy machine.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     exclude: ['e2e/**', 'node_modules/**'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { cpuSlowdown } from '../scripts/lib/cpu_slowdown.mjs';
 import { distIsFresh, findChromium, root, startViteServer } from '../scripts/lib/local_server.mjs';
 
 const vitestBin = resolve(root, 'node_modules/vitest/vitest.mjs');
@@ -28,6 +29,12 @@ function workerCount() {
   return n;
 }
 const workers = workerCount();
+try {
+  cpuSlowdown();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 
 const preview = process.env.E2E_SERVER !== 'dev' && distIsFresh();
 let code = 1;

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { cpuSlowdown } from '../scripts/lib/cpu_slowdown.mjs';
 
 // Browser tests: plain Node tests driving Chromium through playwright-core; e2e/run.mjs
 // starts the server and passes E2E_BASE_URL, CHROMIUM_PATH and E2E_WORKERS.
@@ -8,7 +9,7 @@ import { defineConfig } from 'vitest/config';
 const workers = Number(process.env.E2E_WORKERS ?? '1');
 // The time-outs only stop a test that hangs; with the CPU slowed (E2E_CPU_SLOWDOWN) everything
 // takes that many times longer, and so may they.
-const slowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
+const slowdown = cpuSlowdown();
 
 export default defineConfig({
   root: resolve(import.meta.dirname, '..'),

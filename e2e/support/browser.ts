@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { cpuSlowdown, patience } from '../../scripts/lib/cpu_slowdown.mjs';
 
 export const CHROMIUM_ARGS = [
   '--headless',
@@ -30,26 +31,8 @@ export function servesBuilt(): boolean {
   return process.env.E2E_SERVED === 'built';
 }
 
-/**
- * How many times slower Chromium's CPU runs (E2E_CPU_SLOWDOWN, e.g. 4 for a low-end phone);
- * 1 when unset. Tests wait for states, so they pass the same either way.
- */
-export function cpuSlowdown(): number {
-  const asked = process.env.E2E_CPU_SLOWDOWN;
-  if (asked === undefined || asked === '') return 1;
-  const rate = Number(asked);
-  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_SLOWDOWN must be a number of at least 1, not ${JSON.stringify(asked)}`);
-  return rate;
-}
-
-/**
- * `ms` stretched by cpuSlowdown(): for the few waits that need longer than Playwright's default
- * (a cold build, ten thousand seeded rows) and for windows a test's own logic counts on, so
- * they stretch with the CPU as the defaults do.
- */
-export function patience(ms: number): number {
-  return ms * cpuSlowdown();
-}
+// E2E_CPU_SLOWDOWN, read where the runner, the config and the host session read it too.
+export { cpuSlowdown, patience };
 
 const slowed = new WeakMap<Page | Frame, Promise<void>>();
 
