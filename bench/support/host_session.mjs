@@ -14,7 +14,8 @@
 //   const c = await session.counters({ settleMs: 500 }); // after a forced GC: nodes, listeners, heap
 //   (or, for a cold first page: await session.loadAndOpen(name, args, { content }) on a new session)
 //   await session.dispose(); await world.stop();
-// Times are milliseconds on the page's clock (0 = navigation start of module.html).
+// Times are milliseconds on the page's clock (0 = navigation start of module.html). The waits
+// that stop a hang stretch with E2E_CPU_SLOWDOWN, as the browser tests' own do.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { patience } from '../../scripts/lib/cpu_slowdown.mjs';
 import { root, startViteServer } from '../../scripts/lib/local_server.mjs';
 import { androidHostStub } from './android_host_stub.mjs';
 import { chromiumOrExit, ensureFreshDist } from './page_bench.mjs';
@@ -125,6 +127,8 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     isMobile: true,
     hasTouch: true,
   });
+  // Playwright's own waits (30 s unless a call says otherwise) stretch as the session's do.
+  context.setDefaultTimeout(patience(30_000));
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -246,7 +250,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     async loadModule() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(`${baseUrl}/module.html`, { waitUntil: 'commit' });
-      await withTimeout(listeningAt, 60_000, 'the module never called its host');
+      await withTimeout(listeningAt, patience(60_000), 'the module never called its host');
       return page.evaluate(() => window.__vlHostCalls?.[0]?.at ?? null);
     },
 
@@ -255,7 +259,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
      * (the sign that it listens) has been answered, as a host waiting for it does: nothing of the
      * bench's own between the two. Waits for its content as `open` does.
      */
-    async loadAndOpen(name, args = {}, { content = null, timeoutMs = 120_000 } = {}) {
+    async loadAndOpen(name, args = {}, { content = null, timeoutMs = patience(120_000) } = {}) {
       await page.addInitScript(([n, s]) => window.__vlWatchArm(n, s), [name, content]);
       openOnListen = { name, args, configId: null, result: null };
       await session.loadModule();
@@ -268,7 +272,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
      * Opens a page by "openPage" and waits for its content (`content`: a selector inside the
      * page's layer; default anything but the loading indicator) to paint.
      */
-    async open(name, args = {}, { content = null, timeoutMs = 120_000 } = {}) {
+    async open(name, args = {}, { content = null, timeoutMs = patience(120_000) } = {}) {
       await page.evaluate(([n, s]) => window.__vlWatchArm(n, s), [name, content]);
       // Resolves when the page closes. The module picks the page's id; "closePage" without one
       // closes the top page.
@@ -278,7 +282,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     },
 
     /** When more of the open page's content (`selector`) painted; already there counts at once. */
-    async until(name, selector, { timeoutMs = 120_000 } = {}) {
+    async until(name, selector, { timeoutMs = patience(120_000) } = {}) {
       await page.evaluate(([n, s]) => window.__vlWatchArm(n, s), [name, selector]);
       return (await painted(name, timeoutMs)).paintAt;
     },
@@ -287,14 +291,14 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     async close(opening) {
       await host.callModule(side.nativePagesMethods.closePage, {});
       await opening.result.catch(() => undefined);
-      await page.waitForFunction((n) => ![...document.querySelectorAll('.vl-pagehost-layer')].some((l) => l.getAttribute('data-page-name') === n), opening.name, { timeout: 30_000, polling: 20 });
+      await page.waitForFunction((n) => ![...document.querySelectorAll('.vl-pagehost-layer')].some((l) => l.getAttribute('data-page-name') === n), opening.name, { timeout: patience(30_000), polling: 20 });
     },
 
     /**
      * Waits until the module is quiet: no backend request in flight, and two idle periods of its
      * main thread in a row with no resource loaded between them (lazy chunks, pictures).
      */
-    async settled({ timeoutMs = 60_000 } = {}) {
+    async settled({ timeoutMs = patience(60_000) } = {}) {
       const idleResources = () =>
         page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(performance.getEntriesByType('resource').length), { timeout: 10_000 })));
       const deadline = Date.now() + timeoutMs;
