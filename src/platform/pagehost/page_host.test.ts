@@ -293,9 +293,35 @@ describe('PageHost on the host channel', () => {
     ['a non-map argument list', { name: 'pagehub://a', arguments: [1] }],
     ['bytes as the arguments', { name: 'pagehub://a', arguments: new Uint8Array([1]) }],
     ['no map at all', 'pagehub://a'],
+    ['a number as the id', { name: 'pagehub://a', uniqueId: 7 }],
+    ['a map as the id', { name: 'pagehub://a', uniqueId: { id: 'host-7' } }],
   ])('refuses an "openPage" with %s', async (_label, args) => {
-    const { channel } = setup();
-    await expect(channel.call('openPage', args)).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    const { host, channel } = setup();
+    const outcome = channel.call('openPage', args).catch((e: unknown) => e);
+    await flush();
+    expect(host.entries.map((e) => e.name)).toEqual(['/']);
+    await expect(outcome).resolves.toMatchObject({ code: 'BAD_ARGUMENTS' });
+  });
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['no arguments', undefined, true, ['/', 'pagehub://a']],
+    ['null', null, true, ['/', 'pagehub://a']],
+    ['an empty map', {}, true, ['/', 'pagehub://a']],
+    ['an id no page has', { uniqueId: 'host-9' }, false, ['/', 'pagehub://a', 'pagehub://b']],
+    ['a number as the id', { uniqueId: 7 }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
+    ['a huge number as the id', { uniqueId: 1e308 }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
+    ['a list as the id', { uniqueId: ['host-7'] }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
+    ['a text instead of a map', 'host-7', 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
+    ['a list instead of a map', ['host-7'], 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
+  ])('"closePage" with %s answers %j', async (_label, args, answer, left) => {
+    const { host, channel } = setup();
+    void channel.call('openPage', { name: 'pagehub://a', uniqueId: 'host-7' });
+    void channel.call('openPage', { name: 'pagehub://b', uniqueId: 'host-8' });
+    await flush();
+    const outcome = channel.call('closePage', args);
+    if (typeof answer === 'string') await expect(outcome).rejects.toMatchObject({ code: answer });
+    else await expect(outcome).resolves.toBe(answer);
+    expect(host.entries.map((e) => e.name)).toEqual(left);
   });
 
   it('stops answering after unbinding', () => {

@@ -73,6 +73,10 @@ function readOpenRequest(args: unknown): OpenPageRequest {
   if (args.arguments !== undefined && args.arguments !== null && !isPlainMap(args.arguments)) {
     throw new PageHostError('BAD_ARGUMENTS', 'openPage arguments must be a map');
   }
+  // An id the host could not close the page by later would leave its "closePage" closing another.
+  if (args.uniqueId !== undefined && args.uniqueId !== null && typeof args.uniqueId !== 'string') {
+    throw new PageHostError('BAD_ARGUMENTS', 'openPage uniqueId must be text');
+  }
   return {
     name: args.name,
     arguments: isPlainMap(args.arguments) ? args.arguments : undefined,
@@ -80,6 +84,23 @@ function readOpenRequest(args: unknown): OpenPageRequest {
     withContainer: typeof args.withContainer === 'boolean' ? args.withContainer : undefined,
     uniqueId: typeof args.uniqueId === 'string' && args.uniqueId !== '' ? args.uniqueId : undefined,
   };
+}
+
+interface CloseRequest {
+  uniqueId?: string;
+  result?: unknown;
+}
+
+// Only a missing id closes the top page: an id of the wrong kind, or arguments that are no map,
+// would otherwise close whatever page is on top.
+function readCloseRequest(args: unknown): CloseRequest {
+  if (args === null || args === undefined) return {};
+  if (!isPlainMap(args)) throw new PageHostError('BAD_ARGUMENTS', 'closePage arguments must be a map');
+  const { uniqueId } = args;
+  if (uniqueId !== undefined && uniqueId !== null && typeof uniqueId !== 'string') {
+    throw new PageHostError('BAD_ARGUMENTS', 'closePage uniqueId must be text');
+  }
+  return { uniqueId: uniqueId ?? undefined, result: args.result ?? undefined };
 }
 
 function idSource(): () => string {
@@ -310,9 +331,8 @@ export class PageHost {
 
   /** Closes the page with the id, or the top page without one. */
   closeFromHost(args: unknown): boolean {
-    const request = isPlainMap(args) ? args : {};
-    const result = request.result ?? undefined;
-    return typeof request.uniqueId === 'string' ? this.popById(request.uniqueId, result) : this.pop(result);
+    const { uniqueId, result } = readCloseRequest(args);
+    return uniqueId !== undefined ? this.popById(uniqueId, result) : this.pop(result);
   }
 
   /**
