@@ -210,6 +210,12 @@ describe('"HX_login"', () => {
     ['vl_2', 'vl_2'],
     [null, null],
     ['   ', null],
+    [{ account: 'vl_2' }, null],
+    [{}, null],
+    [['vl_2'], null],
+    [true, null],
+    [1e308, null],
+    [12.5, null],
   ])('%j syncs %j', async (arg, synced) => {
     await startBridge();
     const sync = vi.spyOn(NativeChatSession.prototype, 'syncAccount');
@@ -403,10 +409,21 @@ describe('NativeBridge.enterTeam and reconnectChat', () => {
     expect(events).toContain('sos ready vl_1');
   });
 
-  it.each<[unknown]>([[''], [null]])('fails for the host account %j', async (hostAccount) => {
-    account = hostAccount;
+  it.each<[unknown]>([[''], [null], ['  '], [{ account: 'vl_1' }], [['vl_1']], [true], [1e308], [{}]])(
+    'fails for the host account %j and signs nobody in',
+    async (hostAccount) => {
+      account = hostAccount;
+      await startBridge();
+      await expect(NativeBridge.enterTeam()).rejects.toThrow('请先登录后使用小队');
+      expect(events.filter((e) => e.startsWith('chat login'))).toEqual([]);
+    },
+  );
+
+  it('signs in a host account given as a whole number', async () => {
+    account = 4021;
     await startBridge();
-    await expect(NativeBridge.enterTeam()).rejects.toThrow('请先登录后使用小队');
+    await NativeBridge.enterTeam();
+    expect(events).toContain('chat login 4021 tok-4021');
   });
 
   it('refuses to reconnect before a start initialised the chat, then reconnects the entered account', async () => {

@@ -104,6 +104,15 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
+// An IM account is a text or a whole number; a map, list, flag or a number past exact integers
+// would become a bogus account ("{a: 1}", "true", "1e+308") that signs the real one out.
+function chatAccountText(value: unknown): string | null {
+  const usable = typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value));
+  if (!usable) return null;
+  const text = argumentTextForm(value);
+  return text.trim() === '' ? null : text;
+}
+
 // Every request of the module goes to these URLs: a host text that is no http(s) URL is refused.
 function requireHttpUrl(name: string, text: string): void {
   if (!isHttpUrl(text)) throw new PlatformException('INVALID_BASE_URL', `${name} is not an http(s) URL`);
@@ -198,8 +207,11 @@ export class NativeBridge {
     if (!bridge) throw new StateError('Native chat bridge is not ready');
     const answer: unknown = await callHost(chatMethods.getTeamChatAccount, undefined, bridge._deps.channel);
     progress?.();
-    const account = answer === null || answer === undefined ? '' : argumentTextForm(answer);
-    if (account.trim() === '') throw new StateError('请先登录后使用小队');
+    const account = chatAccountText(answer);
+    if (account === null) {
+      if (typeof answer !== 'string' && answer !== null && answer !== undefined) log.warn(`getTeamChatAccount answered no account text: ${typeName(answer)}`);
+      throw new StateError('请先登录后使用小队');
+    }
     await bridge._chatSession.enterTeam(account, progress);
   }
 
@@ -354,10 +366,10 @@ export class NativeBridge {
   }
 
   private async _loginHXWithToken(args: unknown): Promise<void> {
-    const account = args === null || args === undefined ? '' : argumentTextForm(args);
+    const account = chatAccountText(args);
     // Without an account there is nothing to sync; signing the real one out for it would be wrong.
-    if (account.trim() === '') {
-      log.warn('HX_login without an account: ignored');
+    if (account === null) {
+      log.warn(`HX_login without an account text (${typeName(args)}): ignored`);
       return;
     }
     try {
