@@ -380,9 +380,31 @@ describe('"selectionRouteOfflineStateChanged"', () => {
     else expect(deps.dispatchOfflineState).not.toHaveBeenCalled();
   });
 
-  it('answers an error for a progress that is not a number', async () => {
+  it.each<[string, unknown]>([
+    ['a text', '0.4'],
+    ['a map', { value: 0.4 }],
+  ])('answers an error for a progress that is %s', async (_name, progress) => {
     await startBridge();
-    await expect(call('selectionRouteOfflineStateChanged', { routeId: 'r1', progress: '0.4' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(call('selectionRouteOfflineStateChanged', { routeId: 'r1', progress })).rejects.toBeInstanceOf(PlatformException);
+    expect(deps.dispatchOfflineState).not.toHaveBeenCalled();
+  });
+
+  it('answers an error for a progress past the double range, as the wire text carries it', async () => {
+    await startBridge();
+    // The fake host's own encoder cannot write 1e400; the call goes in as the text a host sends.
+    let toModule: (text: string) => void = () => {};
+    let answered: (text: string) => void = () => {};
+    const reply = new Promise<string>((r) => (answered = r));
+    installHostTransport({
+      ...host.transport,
+      setReceiver: (receive) => {
+        if (receive) toModule = receive;
+        host.transport.setReceiver(receive);
+      },
+      send: (text) => (text.includes('"raw1"') ? answered(text) : host.transport.send(text)),
+    });
+    toModule(`{"type":"call","id":"raw1","channel":"${MAIN}","method":"selectionRouteOfflineStateChanged","args":{"routeId":"r1","progress":1e400}}`);
+    expect(JSON.parse(await reply)).toMatchObject({ id: 'raw1', ok: false });
     expect(deps.dispatchOfflineState).not.toHaveBeenCalled();
   });
 });

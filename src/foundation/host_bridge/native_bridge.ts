@@ -439,7 +439,8 @@ export class NativeBridge {
   private _forwardOfflineState(args: unknown): void {
     if (!isPlainMap(args)) return;
     const { routeId, stage, progress } = args;
-    if (progress !== null && progress !== undefined && typeof progress !== 'number') {
+    // A wire number past the double range ("1e400") arrives as Infinity: no progress either.
+    if (progress !== null && progress !== undefined && !(typeof progress === 'number' && Number.isFinite(progress))) {
       throw new TypeError(`progress is not a number: ${argumentTextForm(progress)}`);
     }
     this._deps.dispatchOfflineState(
