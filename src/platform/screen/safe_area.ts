@@ -23,11 +23,30 @@ function readInset(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** A host answer as insets; null when it is no map. Missing or bad sides count as 0. */
-export function parseSafeAreaInsets(value: unknown): SafeAreaInsets | null {
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function deviceScreen(): ScreenSize | null {
+  return typeof screen === 'undefined' ? null : { width: screen.width, height: screen.height };
+}
+
+/**
+ * A host answer as insets; null when it is no map, or when its insets would leave the screen no
+ * room (a huge number would push every page off it). Missing or bad sides count as 0.
+ */
+export function parseSafeAreaInsets(value: unknown, screenSize: ScreenSize | null = deviceScreen()): SafeAreaInsets | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
-  return { top: readInset(v.top), bottom: readInset(v.bottom), left: readInset(v.left), right: readInset(v.right) };
+  const insets = { top: readInset(v.top), bottom: readInset(v.bottom), left: readInset(v.left), right: readInset(v.right) };
+  // A screen of no size (a detached view) cannot judge them.
+  const { width = 0, height = 0 } = screenSize ?? {};
+  if ((height > 0 && insets.top + insets.bottom >= height) || (width > 0 && insets.left + insets.right >= width)) {
+    log.warn('safe-area insets larger than the screen, ignored:', insets);
+    return null;
+  }
+  return insets;
 }
 
 /** The env(safe-area-inset-*) values, read through a hidden probe element. */

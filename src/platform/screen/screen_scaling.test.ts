@@ -114,4 +114,28 @@ describe('safe-area insets', () => {
     expect(parseSafeAreaInsets([1, 2])).toBeNull();
     expect(parseSafeAreaInsets(null)).toBeNull();
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['a phone\'s bars', { top: 32, bottom: 24, left: 0, right: 0 }, true],
+    ['a huge top', { top: 1e308, bottom: 0, left: 0, right: 0 }, false],
+    ['top and bottom filling the height', { top: 400, bottom: 400, left: 0, right: 0 }, false],
+    ['a huge side', { top: 0, bottom: 0, left: 0, right: 1e9 }, false],
+    ['a number past the double range', { top: Infinity, bottom: 0, left: 0, right: 0 }, true],
+  ])('on a 360 × 800 screen, %s (%j) is usable: %s', (_name, value, usable) => {
+    const insets = parseSafeAreaInsets(value, { width: 360, height: 800 });
+    if (usable) expect(insets).not.toBeNull();
+    else expect(insets).toBeNull();
+  });
+
+  it('keeps the insets it has when a push would leave the screen no room', async () => {
+    host.handle(PLATFORM_CHANNEL, 'getSafeAreaInsets', () => ({ top: 24, bottom: 0, left: 0, right: 0 }));
+    const root = document.createElement('div');
+    const off = installSafeAreaInsets(root, channel);
+    await new Promise((res) => setTimeout(res, 0));
+    const size = vi.spyOn(window.screen, 'height', 'get').mockReturnValue(800);
+    await host.callModule(PLATFORM_CHANNEL, 'safeAreaInsetsChanged', { top: 1e9, bottom: 0, left: 0, right: 0 });
+    expect(root.style.getPropertyValue('--safe-top')).toBe('24px');
+    size.mockRestore();
+    off();
+  });
 });
