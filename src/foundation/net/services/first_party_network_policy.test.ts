@@ -194,6 +194,9 @@ describe('prepareRequest', () => {
     ['a null answer', null, 'Native first-party network policy is unavailable'],
     ['headers that are no map', { firstParty: true, headers: ['x'] }, 'Native first-party network policy returned invalid headers'],
     ['missing headers', { firstParty: true }, 'Native first-party network policy returned invalid headers'],
+    ['a null header value', { firstParty: true, headers: { 'x-signature': null } }, 'Native first-party network policy returned invalid headers'],
+    ['a map as a header value', { firstParty: true, headers: { 'x-nonce': 'n', 'x-signature': { v: 's' } } }, 'Native first-party network policy returned invalid headers'],
+    ['a list as a header value', { firstParty: true, headers: { cookie: ['a=1', 'b=2'] } }, 'Native first-party network policy returned invalid headers'],
   ])('fails on %s', async (_name, answer, message) => {
     host.handle(NP, 'prepareRequest', () => answer);
     await expect(

@@ -194,6 +194,10 @@ export class FirstPartyNetworkPolicy {
       // The host speaks for the device; a caller's user agent would contradict its signature.
       let headers = withoutHeader(sanitized, 'user-agent');
       for (const [name, value] of Object.entries(hostHeaders)) {
+        // A signed header sent as "null" or "[object Object]" would fail far away, at the backend.
+        if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value)) && typeof value !== 'boolean') {
+          throw new NetworkPolicyError('Native first-party network policy returned invalid headers');
+        }
         headers = withoutHeader(headers, name);
         headers[name] = String(value);
       }
