@@ -9,6 +9,7 @@ import { asPlainMap, errorText, JsonShapeError, strictInt, strictList } from '..
 import { createLogger } from '../../../platform/log/logger';
 import { ChangeNotifier } from '../../../platform/state';
 import type { OlderTeamPorts } from './older_team_ports';
+import { PageGeneration } from '../utils/page_generation';
 
 const log = createLogger('team_member_list');
 
@@ -26,8 +27,8 @@ export class TeamMemberList extends ChangeNotifier {
   managing = false;
   private _openingApplyList = false;
   private _confirmingRemoval = false;
-  /** Raised by a refresh: a page asked for before it no longer belongs to the list. */
-  private _generation = 0;
+  /** A refresh starts them again: a page asked for before it no longer belongs to the list. */
+  private readonly _pages = new PageGeneration();
 
   constructor(
     readonly teamId: number,
@@ -43,13 +44,13 @@ export class TeamMemberList extends ChangeNotifier {
   /** Loads `page`; while a load runs, answers the members as they are. */
   async loadTeamMembers(page: number): Promise<ResponseUserInfo[]> {
     if (this.isLoading) return this.members;
-    const generation = this._generation;
+    const ticket = page === 0 ? this._pages.startFirst() : this._pages.startFurther();
+    if (ticket === null) return this.members;
     this.isLoading = true;
     this._changed();
     try {
       const reply = await this._ports.api.asyncGetHttpWithParams(ApiUrls.getTeamMemberUrl(this.teamId), { page_num: page, page_size: MEMBER_PAGE_SIZE });
-      // A further page that a refresh overtook would land after the fresh first page, with the pages between missing.
-      if (generation !== this._generation) return this.members;
+      if (!this._pages.settle(ticket)) return this.members;
       const data = asPlainMap(reply);
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const rows = (strictList(data.data, 'data') ?? []).map((e, i) => {
@@ -68,7 +69,7 @@ export class TeamMemberList extends ChangeNotifier {
       this.noMore = rows.length === 0;
       return this.members;
     } finally {
-      if (generation === this._generation) {
+      if (this._pages.settle(ticket)) {
         this.isLoading = false;
         this._changed();
       }
@@ -82,7 +83,6 @@ export class TeamMemberList extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {
-    this._generation++;
     this.noMore = false;
     this.isLoading = false;
     await this.loadTeamMembers(0);

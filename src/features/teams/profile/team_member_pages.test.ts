@@ -361,3 +361,100 @@ describe('join requests', () => {
     expect(() => readRequestPage(reply)).toThrow();
   });
 });
+
+describe('paged member lists reloaded while a further page is on its way', () => {
+  /** Pages of 10 rows out of 30; a page in `holding` answers only when released. */
+  function pagedApi() {
+    const asked: number[] = [];
+    const holding = new Set<number>();
+    const held = new Map<number, () => void>();
+    const pageOf = (page: number) => ({
+      items: Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, user_id: 20000 + (page - 1) * 10 + i + 1, decision: 0 })),
+      page,
+      total: 30,
+    });
+    const api = {
+      asyncGetHttpWithParams: (_path: string, params: Readonly<Record<string, unknown>>) => {
+        const page = params.page as number;
+        asked.push(page);
+        if (!holding.has(page)) return Promise.resolve(pageOf(page));
+        holding.delete(page);
+        return new Promise<unknown>((resolve) => held.set(page, () => resolve(pageOf(page))));
+      },
+      asyncPostHttp2: async () => ({}),
+      asyncPostHttp: async () => null,
+    };
+    const release = (page: number) => {
+      const go = held.get(page);
+      held.delete(page);
+      go?.();
+    };
+    return { api, asked, holding, release };
+  }
+
+  interface PagedList {
+    load(page: number): Promise<void>;
+    ids(): string[];
+    page(): number;
+    loadingMore(): boolean;
+  }
+
+  const lists: Array<[string, (api: ReturnType<typeof pagedApi>['api']) => PagedList]> = [
+    [
+      'the member picker',
+      (api) => {
+        const c = new TeamMemberPickerController('504', 1, true, {
+          api,
+          toast: vi.fn(),
+          fire: vi.fn(),
+          pop: async () => undefined,
+          popTo: async () => undefined,
+          canClick: () => true,
+          isShown: () => true,
+        });
+        const s = () => c.getSnapshot();
+        return { load: (p) => c.load(p), ids: () => s().memberList.map((m) => m.id), page: () => s().page, loadingMore: () => s().isLoadingMembersMore };
+      },
+    ],
+    [
+      'the join requests',
+      (api) => {
+        const c = new TeamRequestController('504', { api, toast: vi.fn(), fire: vi.fn(), canClick: () => true });
+        const s = () => c.getSnapshot();
+        return { load: (p) => c.load(p), ids: () => s().applyList.map((r) => r.id), page: () => s().page, loadingMore: () => s().isLoadingRequestMore };
+      },
+    ],
+  ];
+  const idsUpTo = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+  it.each(lists)('%s drops the page a reload overtook, then asks for it once', async (_name, make) => {
+    const t = pagedApi();
+    const list = make(t.api);
+    await list.load(1);
+    t.holding.add(2);
+    const late = list.load(2);
+    // Asked again while it is on its way: not sent twice.
+    await list.load(2);
+    await list.load(1);
+    // The page asked for before the reload answers after the fresh first page.
+    t.release(2);
+    await late;
+    expect([list.ids(), list.page(), list.loadingMore()]).toEqual([idsUpTo(10), 1, false]);
+    await list.load(2);
+    expect([t.asked, list.ids()]).toEqual([[1, 2, 1, 2], idsUpTo(20)]);
+  });
+
+  it.each(lists)('%s asks for no further page while the fresh first page is on its way', async (_name, make) => {
+    const t = pagedApi();
+    const list = make(t.api);
+    await list.load(1);
+    await list.load(2);
+    t.holding.add(1);
+    const reload = list.load(1);
+    // The third page of the old list would follow the fresh first page, the second one skipped.
+    await list.load(3);
+    t.release(1);
+    await reload;
+    expect([t.asked, list.ids(), list.page()]).toEqual([[1, 2, 1], idsUpTo(10), 1]);
+  });
+});

@@ -8,6 +8,7 @@ import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import type { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import type { TeamRequests } from './chat_profile_controller';
 import { fetchMembers } from './team_admin_list_controller';
+import { PageGeneration } from '../utils/page_generation';
 
 const log = createLogger('team_picker');
 
@@ -78,6 +79,7 @@ export class TeamMemberPickerController {
   private readonly _listeners = new Set<() => void>();
   /** An operation is on its way: a slow reply must not let a second one go out. */
   private _confirming = false;
+  private readonly _pages = new PageGeneration();
 
   constructor(
     readonly teamId: string,
@@ -99,12 +101,16 @@ export class TeamMemberPickerController {
     for (const l of this._listeners) l();
   }
 
+  /** Page 1 starts the list again: a further page still on its way is then dropped. */
   async load(page: number): Promise<void> {
     const more = page >= 2;
+    const ticket = more ? this._pages.startFurther() : this._pages.startFirst();
+    if (ticket === null) return;
     this._emit({ isLoadingMembers: !more, isLoadingMembersMore: more, membersStatus: more ? this._state.membersStatus : 'initial' });
     try {
       if (this.teamId === '') throw new Error('缺少队伍ID');
       const reply = await fetchMembers(this.deps.api, this.teamId, { page, count: PICKER_PAGE_SIZE, ...pickerFilters(this.mode, this.isLeader) });
+      if (!this._pages.settle(ticket)) return;
       const memberList = more ? [...this._state.memberList, ...reply.items] : reply.items;
       this._emit({
         isLoadingMembers: false,
@@ -116,6 +122,7 @@ export class TeamMemberPickerController {
         canConfirm: false,
       });
     } catch (e) {
+      if (!this._pages.settle(ticket)) return;
       log.warn(`members load failed: ${errorText(e)}`);
       this._emit({ isLoadingMembers: false, isLoadingMembersMore: false, membersStatus: 'failure', errorMessage: errorText(e), canConfirm: false });
     }

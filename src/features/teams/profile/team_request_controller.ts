@@ -7,6 +7,7 @@ import { ApplyToTeamAgreeEvent } from '../../../foundation/helpers/event_data';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import type { TeamRequests } from './chat_profile_controller';
 import type { ListStatus } from './team_member_picker_controller';
+import { PageGeneration } from '../utils/page_generation';
 
 const log = createLogger('team_requests');
 
@@ -96,6 +97,7 @@ export class TeamRequestController {
   private readonly _listeners = new Set<() => void>();
   /** Requests whose decision is on its way: a slow reply must not let a second one go out. */
   private readonly _deciding = new KeyedGuard<string>();
+  private readonly _pages = new PageGeneration();
 
   constructor(
     readonly teamId: string,
@@ -114,17 +116,22 @@ export class TeamRequestController {
     for (const l of this._listeners) l();
   }
 
+  /** Page 1 starts the list again: a further page still on its way is then dropped. */
   async load(page: number): Promise<void> {
     const more = page >= 2;
+    const ticket = more ? this._pages.startFurther() : this._pages.startFirst();
+    if (ticket === null) return;
     this._emit({ isLoadingRequest: !more, isLoadingRequestMore: more, requestStatus: more ? this._state.requestStatus : 'initial' });
     try {
       if (this.teamId === '') throw new Error('缺少队伍ID');
       const data = asPlainMap(await this.deps.api.asyncGetHttpWithParams(TEAM_APPLY_PATH, { page, count: REQUEST_PAGE_SIZE, team_id: this.teamId }));
+      if (!this._pages.settle(ticket)) return;
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const reply = readRequestPage(data);
       const applyList = more ? [...this._state.applyList, ...reply.items] : reply.items;
       this._emit({ isLoadingRequest: false, isLoadingRequestMore: false, applyList, requestStatus: applyList.length === 0 ? 'empty' : 'success', total: reply.total, page });
     } catch (e) {
+      if (!this._pages.settle(ticket)) return;
       log.warn(`join requests load failed: ${errorText(e)}`);
       this._emit({ isLoadingRequest: false, isLoadingRequestMore: false, requestStatus: 'failure', errorMessage: errorText(e) });
     }
