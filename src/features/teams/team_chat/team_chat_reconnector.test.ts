@@ -65,4 +65,26 @@ describe('TeamChatReconnector', () => {
     expect(b.reconnect).toHaveBeenCalledTimes(1);
     expect(b.r.interrupted).toBe(true);
   });
+
+  it.each<[string, (r: TeamChatReconnector) => void, number[]]>([
+    [
+      'the reader reconnects after an interruption',
+      (r) => {
+        r.interrupt(INTERRUPT_TEXTS.kicked);
+        r.reconnect(true);
+      },
+      [0, 0, 2000, 6000, 14000, 30000],
+    ],
+    ['the link comes back', (r) => r.onConnected(), [0]],
+  ])('an attempt still on its way when %s goes on with no loop of its own', async (_label, end, times) => {
+    let fail: (e: Error) => void = () => undefined;
+    const { r, calls } = setup([() => new Promise<void>((_resolve, reject) => (fail = reject))]);
+    r.onDisconnected();
+    end(r);
+    // The attempt the loop was waiting on fails only now.
+    fail(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls).toEqual(times);
+    expect(r.reconnecting).toBe(false);
+  });
 });

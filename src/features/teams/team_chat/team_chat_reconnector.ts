@@ -36,6 +36,8 @@ export class TeamChatReconnector {
   private _reconnecting = false;
   private _timer: unknown = null;
   private _count = 0;
+  /** The loop now running; an attempt of an older one changes nothing when it answers. */
+  private _run = 0;
   private readonly _setTimer: (run: () => void, ms: number) => unknown;
   private readonly _clearTimer: (timer: unknown) => void;
 
@@ -55,8 +57,7 @@ export class TeamChatReconnector {
   onConnected(): void {
     log.info('HX 连接成功');
     this._interrupted = false;
-    this._cancelTimer();
-    this._reconnecting = false;
+    this._endLoop();
     if (this._deps.isMounted()) this._deps.rebuild();
   }
 
@@ -66,8 +67,7 @@ export class TeamChatReconnector {
   }
 
   interrupt(message: string): void {
-    this._cancelTimer();
-    this._reconnecting = false;
+    this._endLoop();
     this._interrupted = true;
     if (this._deps.isMounted()) this._deps.onInterrupted(message);
   }
@@ -78,11 +78,19 @@ export class TeamChatReconnector {
     this._reconnecting = true;
     log.info('HX 开始重连流程');
     this._count = 0;
-    void this._attempt();
+    this._run += 1;
+    void this._attempt(this._run);
   }
 
   dispose(): void {
     this._cancelTimer();
+  }
+
+  /** An attempt still on its way when the loop ends must not go on with a loop of its own. */
+  private _endLoop(): void {
+    this._run += 1;
+    this._cancelTimer();
+    this._reconnecting = false;
   }
 
   private _cancelTimer(): void {
@@ -90,9 +98,9 @@ export class TeamChatReconnector {
     this._timer = null;
   }
 
-  private async _attempt(): Promise<void> {
+  private async _attempt(run: number): Promise<void> {
     this._timer = null;
-    if (!this._deps.isMounted() || this._interrupted) return;
+    if (!this._deps.isMounted() || run !== this._run) return;
     if (this._count >= MAX_RECONNECT_ATTEMPTS) {
       log.info('HX 重连失败：已达到最大重试次数');
       this._reconnecting = false;
@@ -104,16 +112,17 @@ export class TeamChatReconnector {
     log.info(`HX 重连尝试 ${n}/${MAX_RECONNECT_ATTEMPTS}`);
     try {
       await this._deps.reconnect();
+      if (run !== this._run) return;
       log.info('HX 重连成功');
       this._reconnecting = false;
       if (this._deps.isMounted()) this._deps.rebuild();
     } catch (e) {
-      if (!this._deps.isMounted() || this._interrupted) return;
+      if (!this._deps.isMounted() || run !== this._run) return;
       log.warn(`HX 重连失败 (尝试 ${n}/${MAX_RECONNECT_ATTEMPTS}): ${errorText(e)}`);
       if (n < MAX_RECONNECT_ATTEMPTS) {
         const d = reconnectDelaySeconds(n);
         log.info(`HX 等待 ${d} 秒后重试`);
-        this._timer = this._setTimer(() => void this._attempt(), d * 1000);
+        this._timer = this._setTimer(() => void this._attempt(run), d * 1000);
       } else {
         this._reconnecting = false;
         this._deps.rebuild();
