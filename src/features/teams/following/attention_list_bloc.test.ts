@@ -110,6 +110,27 @@ describe('AttentionListBloc loads', () => {
   });
 });
 
+describe('AttentionListBloc loads while a refresh is on its way', () => {
+  it('asks for no further page: it would follow the fresh first page, the pages between missing', async () => {
+    const m = make();
+    m.bloc.add(AttendListInitializedEvent.first);
+    await settle();
+    m.loads[0]!.resolve(reply(['1'], 3));
+    await settle();
+    m.bloc.add(new AttendListInitializedEvent(2, 10));
+    await settle();
+    m.loads[1]!.resolve(reply(['2'], 3));
+    await settle();
+    m.bloc.add(AttendListRefreshEvent.instance);
+    await settle();
+    m.bloc.add(new AttendListInitializedEvent(3, 10));
+    await settle();
+    m.loads[2]!.resolve(reply(['9'], 3));
+    await settle();
+    expect([m.loads.map((l) => l.page), m.bloc.state.attentionList.map((i) => i.userId), m.bloc.state.page]).toEqual([[1, 2, 1], ['9'], 1]);
+  });
+});
+
 describe('AttentionListBloc ticks and invites', () => {
   async function loaded(ids: string[], teamId: string | null = '12') {
     const m = make(teamId);

@@ -1,12 +1,14 @@
 // The state holder of the following list: related users page by page, ticks, and the invitation
 // of the ticked users to a team. A page reply that a newer first-page load has overtaken is
-// dropped, and a second invite while one runs is ignored.
+// dropped, a further page waits for the page on its way, and a second invite while one runs is
+// ignored.
 
 import { asPlainMap, errorMessage, isPlainMap, JsonShapeError, readInt, readList, textForm } from '../../../platform/lang';
 import { Bloc, type Emitter } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { PageGeneration } from '../utils/page_generation';
 
 export const RELATED_USERS_PATH = 'v4/api/teamx/user_related';
 export const ATTENTION_PAGE_SIZE = 10;
@@ -138,8 +140,7 @@ export interface AttentionListNotices {
 }
 
 export class AttentionListBloc extends Bloc<AttendListEvent, AttentionListState> {
-  /** Bumped by every first-page load; an older page reply then changes nothing. */
-  private _generation = 0;
+  private readonly _pages = new PageGeneration();
   private _inviting = false;
 
   constructor(
@@ -158,12 +159,13 @@ export class AttentionListBloc extends Bloc<AttendListEvent, AttentionListState>
 
   private async _onInitialized(e: AttendListInitializedEvent, emit: Emitter<AttentionListState>): Promise<void> {
     const more = e.page > 1;
-    const generation = more ? this._generation : ++this._generation;
+    const ticket = more ? this._pages.startFurther() : this._pages.startFirst();
+    if (ticket === null) return;
     emit(this.state.copyWith({ isLoadingAttention: !more, isLoadingAttentionMore: more, status: more ? this.state.status : BlocBaseStatus.initial }));
     const done = { isLoadingAttention: false, isLoadingAttentionMore: false };
     try {
       const reply = await this._api.related(e.page, e.pageSize);
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       const rows = more ? [...this.state.attentionList, ...reply.items] : [...reply.items];
       emit(
         this.state.copyWith({
@@ -175,7 +177,7 @@ export class AttentionListBloc extends Bloc<AttendListEvent, AttentionListState>
         }),
       );
     } catch (err) {
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       emit(this.state.copyWith({ ...done, status: BlocBaseStatus.failure, errorMessage: errorMessage(err) }));
     }
   }

@@ -1,9 +1,10 @@
 // The paging both message detail lists share: page 1 starts afresh (a new generation, so the
-// replies of an older one are dropped), a later page adds to the list; a reply without data keeps
-// the list; a failure keeps it and says so.
+// replies of an older one are dropped), a later page adds to the list once nothing else is on its
+// way; a reply without data keeps the list; a failure keeps it and says so.
 
 import { Cubit } from '../../../platform/state';
 import { errorText } from '../../../platform/lang';
+import { PageGeneration } from '../utils/page_generation';
 
 export type LoadStatus = 'initial' | 'success' | 'failure' | 'empty';
 
@@ -20,15 +21,16 @@ export interface PagedMessageState<T> {
 export type MessagePage<T> = { readonly items: readonly T[]; readonly total: number } | null;
 
 export abstract class PagedMessageCubit<T, S extends PagedMessageState<T>> extends Cubit<S> {
-  private _generation = 0;
+  private readonly _pages = new PageGeneration();
 
   protected async _loadPage(page: number, fetch: () => Promise<MessagePage<T>>): Promise<void> {
     const further = page >= 2;
-    const generation = further ? this._generation : ++this._generation;
+    const ticket = further ? this._pages.startFurther() : this._pages.startFirst();
+    if (ticket === null) return;
     this.emit({ ...this.state, isLoading: !further, isLoadingMore: further, status: further ? this.state.status : 'initial', errorMessage: '' });
     try {
       const got = await fetch();
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       if (got === null) {
         this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: this.state.list.length === 0 ? 'empty' : 'success' });
         return;
@@ -36,7 +38,7 @@ export abstract class PagedMessageCubit<T, S extends PagedMessageState<T>> exten
       const list = further ? [...this.state.list, ...got.items] : [...got.items];
       this.emit({ ...this.state, ...this._pageShown(page), list, isLoading: false, isLoadingMore: false, total: got.total, status: list.length > 0 ? 'success' : 'empty', errorMessage: '' });
     } catch (e) {
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       this._loadFailed(e);
       this.emit({ ...this.state, isLoading: false, isLoadingMore: false, status: 'failure', errorMessage: errorText(e) });
     }

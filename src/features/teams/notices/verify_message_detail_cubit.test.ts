@@ -156,6 +156,22 @@ describe('VerifyMessageDetailCubit', () => {
     expect(c.state.list.map((m) => m.id)).toEqual(['2', '3']);
   });
 
+  it('asks for no further page while a refresh is on its way: it would follow the fresh first page', async () => {
+    const f = fake([row('1')], 3);
+    const c = make(f);
+    await c.load(1);
+    f.get.mockResolvedValueOnce({ items: [row('2')], total: 3 });
+    await c.loadMore();
+    let releaseFresh = (): void => {};
+    f.get.mockImplementationOnce(() => new Promise((r) => (releaseFresh = () => r({ items: [row('9')], total: 3 }))));
+    const refreshed = c.refresh();
+    await c.loadMore();
+    releaseFresh();
+    await refreshed;
+    const pages = f.get.mock.calls.map((call) => (call as [string, { page: string }])[1].page);
+    expect([pages, c.state.list.map((m) => m.id), c.state.page]).toEqual([['1', '2', '1'], ['9'], 1]);
+  });
+
   it.each([
     ['data that is no map on an empty list', null, 'empty', 0],
     ['items that are no list', { items: 'x', total: 3 }, 'failure', 0],

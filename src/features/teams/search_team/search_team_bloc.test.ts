@@ -99,6 +99,24 @@ describe('SearchTeamBloc searches', () => {
   });
 });
 
+describe('SearchTeamBloc further pages while a search is on its way', () => {
+  it('asks for no next page of the old results: it would drop the new search and extend the old one', async () => {
+    const m = manualApi();
+    bloc = new SearchTeamBloc(m.api);
+    bloc.add(submit('old'));
+    await settle();
+    m.teams[0]!.resolve(found([1, 2], 30));
+    await settle();
+    bloc.add(submit('new'));
+    await settle();
+    bloc.add(submit('old', 2));
+    await settle();
+    m.teams[1]!.resolve(found([7], 1));
+    await settle();
+    expect([m.teams.map((t) => t.query.keyword), bloc.state.results.map((t) => t.id), bloc.state.keyword]).toEqual([['old', 'new'], [7], 'new']);
+  });
+});
+
 describe('SearchTeamBloc join and apply', () => {
   it('tells the other team pages about a join, and not about an application or a failure', async () => {
     const m = manualApi();

@@ -1,6 +1,6 @@
 // The team search's state holder: teams by ID or name, or one team's members by nickname, page by
-// page. A reply that a newer search or a clear has overtaken is dropped, and a join or apply tap
-// while one is running is ignored.
+// page. A reply that a newer search or a clear has overtaken is dropped, a further page waits for
+// the load on its way, and a join or apply tap while one is running is ignored.
 
 import { asPlainMap, errorMessage, isPlainMap, JsonShapeError, readInt, readList } from '../../../platform/lang';
 import { Bloc, type Emitter } from '../../../platform/state';
@@ -13,6 +13,7 @@ import { StreamControllerInstance } from '../../../foundation/helpers/stream_con
 import { teamListApi, type TeamListApi } from '../team_list/team_list_api';
 import { MemberInfo, TeamListResponse, type TeamListEntity } from '../team_list/team_list_records';
 import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
+import { PageGeneration } from '../utils/page_generation';
 
 export const SearchType = { SEARCHTEAM: 'SearchType.SEARCHTEAM', SEARCHMEMBER: 'SearchType.SEARCHMEMBER' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -136,8 +137,8 @@ function failureText(e: unknown): string {
 }
 
 export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
-  /** Bumped by every search and clear; an older reply then changes nothing. */
-  private _generation = 0;
+  /** A search or a clear starts them again; an older reply then changes nothing. */
+  private readonly _pages = new PageGeneration();
   private _joining = false;
 
   constructor(
@@ -148,7 +149,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
     super(new SearchTeamState());
     this.on(SearchTeamSubmittedEvent, (e, emit) => this._onSubmitted(e, emit));
     this.on(SearchTeamClearEvent, (_, emit) => {
-      this._generation++;
+      this._pages.drop();
       emit(new SearchTeamState());
     });
     this.on(SearchTeamInputChangedEvent, (e, emit) => emit(this.state.copyWith({ inputText: e.text })));
@@ -162,28 +163,31 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
       emit(this.state.copyWith({ status: BlocBaseStatus.failure, errorMessage: members ? MEMBER_KEYWORD_HINT : TEAM_KEYWORD_HINT }));
       return;
     }
-    const generation = ++this._generation;
     const more = e.page > 1;
+    const ticket = more ? this._pages.startFurther() : this._pages.startFirst();
+    // The next page of the results shown would follow the new search's.
+    if (ticket === null) return;
     emit(this.state.copyWith({ isLoading: !more, isLoadingMore: more, status: more ? this.state.status : BlocBaseStatus.initial, hasSearched: true }));
     const done = { isLoading: false, isLoadingMore: false };
     try {
       if (!members) {
         const reply = await this._api.teams({ page: e.page, count: SEARCH_PAGE_SIZE, keyword, lat: e.lat, lon: e.lon });
-        if (generation !== this._generation) return;
+        if (!this._pages.settle(ticket)) return;
         const results = more ? [...this.state.results, ...reply.items] : [...reply.items];
         emit(this.state.copyWith({ ...done, results, memberResults: [], ...this._page(e.page, reply.total, results.length, keyword), searchType: SearchType.SEARCHTEAM }));
         return;
       }
       if (e.teamId === '') {
+        this._pages.settle(ticket);
         emit(this.state.copyWith({ ...done, status: BlocBaseStatus.failure, errorMessage: NO_TEAM_ID_TEXT }));
         return;
       }
       const reply = await this._api.members(e.teamId, { page: e.page, count: SEARCH_PAGE_SIZE, keyword });
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       const memberResults = more ? [...this.state.memberResults, ...reply.items] : [...reply.items];
       emit(this.state.copyWith({ ...done, memberResults, results: [], ...this._page(e.page, reply.total, memberResults.length, keyword), searchType: SearchType.SEARCHMEMBER }));
     } catch (err) {
-      if (generation !== this._generation) return;
+      if (!this._pages.settle(ticket)) return;
       emit(this.state.copyWith({ ...done, status: BlocBaseStatus.failure, errorMessage: errorMessage(err) }));
     }
   }

@@ -109,6 +109,31 @@ describe('TeamListBloc loads', () => {
   });
 });
 
+describe('TeamListBloc further pages while a first page is on its way', () => {
+  type Api = ReturnType<typeof manualApi>;
+  const lists: Array<[string, (p: number) => TeamListLoadMyTeamsEvent | TeamListLoadNearbyTeamsEvent, (a: Api) => Pending[], (s: TeamListState) => [readonly TeamListEntity[], number]]> = [
+    ['my teams', (p) => new TeamListLoadMyTeamsEvent(p, 10), (a) => a.mine, (s) => [s.myTeams, s.myPage]],
+    ['nearby teams', (p) => new TeamListLoadNearbyTeamsEvent(p, 10, '-id', 30.5, 120.1), (a) => a.nearby, (s) => [s.nearbyTeams, s.nearbyPage]],
+  ];
+
+  it.each(lists)('%s take the reload: a further page asked for meanwhile is not sent and overtakes nothing', async (_name, load, pending, shown) => {
+    const a = manualApi();
+    const bloc = new TeamListBloc(a.api);
+    bloc.add(load(1));
+    await until(bloc, () => pending(a).length === 1);
+    pending(a)[0]?.resolve(page(teams(1, 2), 1, 6));
+    await until(bloc, (s) => shown(s)[0].length === 2);
+    bloc.add(load(1));
+    await until(bloc, () => pending(a).length === 2);
+    // The next page of the old list, asked for while the reload is on its way.
+    bloc.add(load(2));
+    await settle();
+    pending(a)[1]?.resolve(page(teams(7, 8), 1, 6));
+    const s = await until(bloc, (x) => ids(shown(x)[0])[0] === 7);
+    expect([pending(a).length, ids(shown(s)[0]), shown(s)[1]]).toEqual([2, [7, 8], 1]);
+  });
+});
+
 describe('TeamListBloc join and apply', () => {
   async function withNearby(list: TeamListEntity[]) {
     const m = manualApi();

@@ -1,7 +1,8 @@
 // The team list's state holder: my teams and nearby teams page by page, joining or applying to a
 // nearby team, and team renames and new photos from other pages. Each list's loads carry a
-// generation: a reply that a newer load of the same list has overtaken is dropped, so a slow
-// first page can never overwrite the list a later load built.
+// generation: a reply that a newer first page of the same list has overtaken is dropped, so a
+// slow first page can never overwrite the list a later load built, and a further page waits for
+// the load on its way.
 
 import { Bloc, Equatable, type Emitter } from '../../../platform/state';
 import { createLogger } from '../../../platform/log/logger';
@@ -11,6 +12,7 @@ import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { teamListApi, type TeamListApi } from './team_list_api';
 import { Apply, MemberInfo, type TeamListEntity } from './team_list_records';
 import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
+import { PageGeneration } from '../utils/page_generation';
 
 const log = createLogger('TeamList');
 
@@ -170,7 +172,7 @@ export class TeamListTeamJoinedEvent extends TeamListEvent {
 const EXCEPTION_PREFIX = 'Exception: ';
 
 export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
-  private readonly _generation = { mine: 0, nearby: 0 };
+  private readonly _pages = { mine: new PageGeneration(), nearby: new PageGeneration() };
 
   constructor(private readonly _api: TeamListApi = teamListApi()) {
     super(TeamListState.initial);
@@ -189,7 +191,8 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
 
   private async _onLoadMyTeams(e: TeamListLoadMyTeamsEvent, emit: Emitter<TeamListState>): Promise<void> {
     const more = e.page >= 2;
-    const generation = ++this._generation.mine;
+    const ticket = more ? this._pages.mine.startFurther() : this._pages.mine.startFirst();
+    if (ticket === null) return;
     const s = this.state;
     emit(
       s.copyWith({
@@ -201,7 +204,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     );
     try {
       const reply = await this._api.mine(e.page, e.pageSize);
-      if (generation !== this._generation.mine) return;
+      if (!this._pages.mine.settle(ticket)) return;
       const teams = more ? [...this.state.myTeams, ...reply.items] : reply.items;
       emit(
         this.state.copyWith({
@@ -215,14 +218,15 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       );
     } catch (err) {
       log.debug(`TeamList:${errorText(err)}`);
-      if (generation !== this._generation.mine) return;
+      if (!this._pages.mine.settle(ticket)) return;
       emit(this.state.copyWith({ isLoadingMyTeams: false, isLoadingMyMore: false, myTeamsStatus: BlocBaseStatus.failure, errorMessage: errorText(err) }));
     }
   }
 
   private async _onLoadNearbyTeams(e: TeamListLoadNearbyTeamsEvent, emit: Emitter<TeamListState>): Promise<void> {
     const more = e.page >= 2;
-    const generation = ++this._generation.nearby;
+    const ticket = more ? this._pages.nearby.startFurther() : this._pages.nearby.startFirst();
+    if (ticket === null) return;
     const s = this.state;
     emit(
       s.copyWith({
@@ -236,7 +240,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     );
     try {
       const reply = await this._api.nearby({ page: e.page, count: e.pageSize, lat: e.lat, lon: e.lon, orderBy: e.orderBy });
-      if (generation !== this._generation.nearby) return;
+      if (!this._pages.nearby.settle(ticket)) return;
       const teams = more ? [...this.state.nearbyTeams, ...reply.items] : reply.items;
       emit(
         this.state.copyWith({
@@ -250,7 +254,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       );
     } catch (err) {
       log.debug(`TeamList:${errorText(err)}`);
-      if (generation !== this._generation.nearby) return;
+      if (!this._pages.nearby.settle(ticket)) return;
       emit(
         this.state.copyWith({ isLoadingNearbyTeams: false, isLoadingNearbyMore: false, nearbyTeamsStatus: BlocBaseStatus.failure, errorMessage: errorText(err) }),
       );
