@@ -1,4 +1,4 @@
-import { act, render as rtlRender, screen } from '@testing-library/react';
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollController } from '../scroll_controller';
 import { computeHasMore, RefreshLoadListView, type RefreshLoadListViewProps } from './refresh_load_list_view';
@@ -158,6 +158,32 @@ describe('RefreshLoadListView loading more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     view.rerender(<RefreshLoadListView {...props({ itemCount: 3, onLoadMore, autoCheck: true, hasMore: false, scrollController: controller })} />);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshLoadListView refreshed', () => {
+  function pullDown(el: Element): void {
+    fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
+    for (const k of [1, 2, 3, 4]) fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 100 + 75 * k }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  }
+
+  it('asks for the next page again once a refresh has settled with as many rows as before', async () => {
+    const onLoadMore = vi.fn();
+    let settle!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const at = (patch: Partial<RefreshLoadListViewProps>) => <RefreshLoadListView {...props({ itemCount: 10, onLoadMore, onRefresh, autoCheck: true, ...patch })} />;
+    const view = render(at({}));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The next page is on its way when the list is pulled.
+    view.rerender(at({ isLoadingMore: true }));
+    pullDown(screen.getAllByTestId('row')[0]!);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    // The fresh first page has ten rows again; the page asked for before it was dropped.
+    view.rerender(at({}));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });
 

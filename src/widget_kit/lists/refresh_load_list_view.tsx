@@ -75,6 +75,7 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const releaseTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const previous = useRef({ itemCount, isLoadingMore });
+  const [, setRefreshes] = useState(0);
 
   const hasMore = computeHasMore(props);
 
@@ -148,6 +149,22 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
     checkAndLoadMore();
   });
 
+  // A refresh starts the list again from its first page: the count asked at before is no longer
+  // the end of the list, even when the fresh list has as many rows, so the view checks again.
+  const refreshAndCheck = onRefresh
+    ? async (): Promise<unknown> => {
+        try {
+          return await onRefresh();
+        } finally {
+          if (mounted.current) {
+            lastRequestedCount.current = null;
+            firstCheckDone.current = false;
+            setRefreshes((n) => n + 1);
+          }
+        }
+      }
+    : null;
+
   if (isFirstLoading && itemCount === 0) return <AppLoadingState message="加载中..." />;
   if (hasError && itemCount === 0) return <AppLoadFailedState retryText="点击重试" onRetry={props.onRetry ?? null} />;
 
@@ -179,9 +196,9 @@ export function RefreshLoadListView(props: RefreshLoadListViewProps): ReactNode 
       data-testid="refresh-load-list"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: onRefresh ? 'contain' : undefined, boxSizing: 'border-box' }}
     >
-      {onRefresh ? (
+      {refreshAndCheck ? (
         // The pull works however few rows there are.
-        <RefreshIndicator onRefresh={onRefresh}>
+        <RefreshIndicator onRefresh={refreshAndCheck}>
           <div style={{ paddingTop: w(8) }}>{rows}</div>
         </RefreshIndicator>
       ) : (
