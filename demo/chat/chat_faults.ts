@@ -1,7 +1,7 @@
 // What the demo host page puts on `window.vlDemoChatFaults` for browser tests: the chat service
-// refuses the next call of an operation, as a real one does when it is unreachable or says no.
-// The product never reads it.
-import { ChatError, ChatErrorCode } from '../../src/platform/chat_sdk';
+// refuses the next call of an operation, as a real one does when it is unreachable or says no,
+// and a member's client posts a message no app of ours would write. The product never reads it.
+import { ChatBody, ChatError, ChatErrorCode, createSendMessage } from '../../src/platform/chat_sdk';
 import type { LocalChatCloud } from './local_chat_cloud';
 
 export interface DemoChatFaults {
@@ -11,6 +11,8 @@ export interface DemoChatFaults {
   /** The phone loses its network: the chat connection drops until `restoreConnection`. */
   dropConnection(): void;
   restoreConnection(): void;
+  /** `member` posts a custom message of its own making to `groupId`, as a forged or odd client would. */
+  memberSendsCustom(groupId: string, member: string, event: string, params: Record<string, string>): Promise<void>;
 }
 
 export interface DemoChatFaultsWindow {
@@ -23,5 +25,9 @@ export function demoChatFaults(cloud: LocalChatCloud): DemoChatFaults {
     clear: () => cloud.clearFaults(),
     dropConnection: () => cloud.dropConnection(),
     restoreConnection: () => cloud.restoreConnection(),
+    memberSendsCustom: async (groupId, member, event, params) => {
+      const message = createSendMessage({ to: groupId, chatType: 'groupChat', from: member, body: ChatBody.custom(event, params) });
+      await cloud.serviceWork(() => cloud.chat.send(member, 'demo-forger', message));
+    },
   };
 }

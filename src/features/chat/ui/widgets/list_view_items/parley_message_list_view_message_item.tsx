@@ -145,7 +145,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
             <ParleyMessageReactionsRow reactionList={p.model.reactions} reactionTap={p.reactionTap} reactionMoreTap={p.reactionMoreTap} leftSide={leftSide} />
           </div>
         )}
-        {tag !== null && <span className={styles.tag}>{tag}</span>}
+        {tag !== null && <span className={styles.tag} data-testid="command-tag">{tag}</span>}
       </div>
     </div>
   );
