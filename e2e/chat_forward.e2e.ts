@@ -4,6 +4,7 @@
 // ticked in multi-select mode go to another team as one chat history, and the back key ends the mode.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { touchTap } from './support/touch_drag';
@@ -50,6 +51,30 @@ describe('forwarding a message', () => {
 
     await frame.click('[data-testid="forward-select-view"] button[aria-label="返回"]');
     await frame.waitForSelector('[data-testid="showcase-note"]:has-text("转发页返回 true")');
+  });
+
+  it('gives a target its forward button back and says so when the chat service refuses the forward', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = `fx-${Date.now().toString(36)}`;
+    const frame = await openTeamConversation(demo, FROM);
+    await memberBubble(demo, frame, FROM, 'vl_10007', `集合点改了 ${tag}`);
+    await demo.openRoute('pagehub://demoChatListsShowcase', { groupId: FROM });
+    await frame.click('text=转发群里最新一条消息');
+    await frame.click('[role="tab"]:has-text("群组")');
+    const button = frame.locator(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]`);
+    await button.waitFor();
+    await page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('sendMessage'));
+    await button.click();
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('转发失败');
+    await expect.poll(() => button.textContent()).toBe('转发');
+    await page.screenshot({ path: '/tmp/shots/forward_refused.png' });
+
+    // The next press goes through.
+    await button.click();
+    await frame.waitForSelector(`[data-testid="forward-groups"] [data-testid="forward-button"][data-target="${TO}"]:has-text("已转发")`);
+    await page.selectOption('#chat-group', TO);
+    await page.waitForSelector(`#chat-recent li[data-from="vl_10001"]:has-text("${tag}")`);
   });
 
   it('forwards messages ticked in multi-select mode to another team as one history, and the back key out of the picker ends the mode', async () => {

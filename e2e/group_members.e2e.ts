@@ -1,7 +1,7 @@
 // The chat kit's group screens in the demo, on the demo's chat cloud through the host channel:
 // the owner of a seeded chat group opens its details, adds a contact to the group and removes
-// them again; the list and the counts follow what the server answered. A rename the service
-// refuses keeps the editor with the typed name.
+// them again; the list and the counts follow what the server answered, also when it refuses. A
+// rename the service refuses keeps the editor with the typed name.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -35,6 +35,16 @@ describe('group details and members', () => {
     await expect.poll(() => title(frame)).toBe('群成员(4)');
     await demo.page.screenshot({ path: '/tmp/shots/group_members.png' });
 
+    // An addition the chat service refuses is said and changes no row or count.
+    await demo.page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('addMembers'));
+    await frame.click('[aria-label="添加成员"]');
+    await frame.click(`[data-testid="pick-row"][data-id="${NEWCOMER}"]`);
+    await frame.click('[data-testid="picker-action"]:text-is("添加(1)")');
+    await frame.waitForSelector('[data-testid="group-add-members-view"]', { state: 'detached' });
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('添加成员失败');
+    expect(await frame.locator(row(NEWCOMER)).count()).toBe(0);
+    expect(await title(frame)).toBe('群成员(4)');
+
     // Add: members already in the group are ticked and locked.
     await frame.click('[aria-label="添加成员"]');
     await frame.waitForSelector(`[data-testid="pick-row"][data-id="${NEWCOMER}"]`);
@@ -59,6 +69,26 @@ describe('group details and members', () => {
     // Back on the details, the count is the server's.
     await demo.pressBack();
     await frame.waitForSelector('[data-testid="group-details-member-count"]:has-text("4")');
+  });
+
+  it('keeps the rows and the count when the chat service refuses a removal, and says so', async () => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoGroupDetails', { groupId: GROUP });
+    await frame.click('[data-testid="group-details-members"]');
+    await frame.waitForSelector(row('vl_10007'));
+    await expect.poll(() => title(frame)).toBe('群成员(4)');
+    await demo.page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('removeMembers'));
+    await frame.click('[aria-label="移除成员"]');
+    await frame.click('[data-testid="group-delete-members-view"] [data-testid="pick-row"][data-id="vl_10007"]');
+    await frame.click('[data-testid="picker-action"]:text-is("移除(1)")');
+    await frame.click('[role="dialog"] button:text-is("移除")');
+    await frame.waitForSelector('[data-testid="group-delete-members-view"]', { state: 'detached' });
+    await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('移除成员失败');
+    await demo.page.screenshot({ path: '/tmp/shots/group_members_remove_refused.png' });
+    expect(await frame.locator(row('vl_10007')).count()).toBe(1);
+    expect(await title(frame)).toBe('群成员(4)');
   });
 
   it('opens the group conversation from the details and mentions a member picked after typing the at sign', async () => {
