@@ -8,7 +8,7 @@ import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
-import { errorText } from '../../../platform/lang';
+import { teamErrorText } from '../utils/no_reply';
 import { useSingleFlight } from '../../../platform/state';
 import { formatDay } from './older_team_format';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from './older_team_ports';
@@ -43,7 +43,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
       ports.toast('发布公告成功');
       await ports.pop(text);
     } catch (e) {
-      ports.toast(`发布公告失败\n${errorText(e)}`);
+      ports.toast(`发布公告失败\n${teamErrorText(e)}`);
     } finally {
       hud.state.dismiss();
     }

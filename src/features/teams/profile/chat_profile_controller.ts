@@ -14,7 +14,7 @@ import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { ChatProfileMemberModel, ChatProfileMemberResponse, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
 import { takeTeamMembers, takeTeamRecord, teamMembersRequest, teamRecordRequest } from './chat_profile_early';
-import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
+import { teamErrorText } from '../utils/no_reply';
 
 const log = createLogger('team_profile');
 
@@ -409,7 +409,7 @@ export class ChatProfileController {
     try {
       key = await this.deps.upload(file);
     } catch (e) {
-      this.deps.toast(`头像上传失败：${isNoReply(e) ? NO_REPLY_TEXT : errorText(e)}`);
+      this.deps.toast(`头像上传失败：${teamErrorText(e)}`);
       return;
     }
     // Without a key there is no stored picture: the old photo stays.

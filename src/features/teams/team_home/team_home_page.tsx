@@ -17,6 +17,7 @@ import { ProgressView } from '../../../widget_kit/progress_view';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { routeActionsMethods } from '../../../platform/host_methods';
 import { asPlainMap, errorText, JsonShapeError, textForm } from '../../../platform/lang';
+import { teamErrorText } from '../utils/no_reply';
 import { createLogger } from '../../../platform/log/logger';
 import { formatDay } from '../manage/older_team_format';
 import { defaultOlderTeamPorts, type OlderTeamPorts } from '../manage/older_team_ports';
@@ -101,7 +102,7 @@ export default function TeamHomePage({ title = '小队主页', teamId, ports: gi
         await ports.api.asyncPostHttp(ApiUrls.getTeamApplyUrl(t.id ?? 0));
         ports.toast('申请成功');
       } catch (e) {
-        ports.toast(`申请失败:${errorText(e)}`);
+        ports.toast(`申请失败:${teamErrorText(e)}`);
       }
     });
 

@@ -11,7 +11,7 @@ import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { teamListApi, type TeamListApi } from './team_list_api';
 import { Apply, MemberInfo, type TeamListEntity } from './team_list_records';
-import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
+import { teamErrorText } from '../utils/no_reply';
 import { PageGeneration } from '../utils/page_generation';
 
 const log = createLogger('TeamList');
@@ -169,8 +169,6 @@ export class TeamListTeamJoinedEvent extends TeamListEvent {
   }
 }
 
-const EXCEPTION_PREFIX = 'Exception: ';
-
 export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
   private readonly _pages = { mine: new PageGeneration(), nearby: new PageGeneration() };
 
@@ -286,7 +284,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       const text = errorText(err);
       log.debug(`TeamList:${text}`);
       if (text === '') return;
-      const message = isNoReply(err) ? NO_REPLY_TEXT : text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
+      const message = teamErrorText(err);
       emit(this.state.copyWith({ errorMessage: message, applyJoinStatus: BlocBaseStatus.failure }));
     }
   }
