@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installTapClock } from '../../../../foundation/helpers/click_throttle.testkit';
-import { ChatBody, createSendMessage, type ChatAttributes, type ChatMessage } from '../../../../platform/chat_sdk';
+import { ChatBody, ChatError, ChatErrorCode, createSendMessage, type ChatAttributes, type ChatMessage } from '../../../../platform/chat_sdk';
 import type { MessageObserver, ParleyObserverBase } from '../../service/parley_observers';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
@@ -25,7 +25,7 @@ interface Options {
   userId?: string | null;
   profile?: ParleyProfile;
   confirmed?: boolean;
-  receipt?: 'success' | 'error' | 'none';
+  receipt?: 'success' | 'error' | 'none' | ChatError;
   pinFailures?: number;
   pinned?: ChatMessage[];
   unpinAnswer?: boolean;
@@ -52,6 +52,7 @@ function harness(o: Options = {}) {
         sent.push(m);
         const receipt = observers.find((x): x is MessageObserver & ParleyObserverBase => x.observerKinds.includes('message'));
         if (o.receipt === 'none') return;
+        if (o.receipt instanceof ChatError) return receipt?.onMessageSendError?.(m.msgId, m, o.receipt);
         if (o.receipt === 'error') return receipt?.onMessageSendError?.(m.msgId, m, Object.assign(new Error('blocked'), { code: 1, description: 'blocked' }) as never);
         receipt?.onMessageSendSuccess?.(m.msgId, { ...m, msgId: 'srv1', status: 'success', serverTime: 2_000 });
       },
@@ -150,6 +151,16 @@ describe('ConversationSos sending', () => {
     const h = harness({ receipt: 'error' });
     await h.sos.sendSosMessage();
     expect(h.log).toEqual(['toast 发送失败: blocked']);
+  });
+
+  it.each<[string, ChatError, string]>([
+    ['no network', new ChatError(ChatErrorCode.networkError, 'Network is unavailable'), '发送失败: 网络异常，请检查网络后重试'],
+    ['a server time-out', new ChatError(ChatErrorCode.serverTimeout, 'Server timeout'), '发送失败: 网络异常，请检查网络后重试'],
+    ['a refusal', new ChatError(ChatErrorCode.messageIllegalContent, '消息含有敏感词'), '发送失败: 消息含有敏感词'],
+  ])('says what stopped the send for %s, not the chat service wrapper', async (_name, error, toast) => {
+    const h = harness({ receipt: error });
+    await h.sos.sendSosMessage();
+    expect(h.log).toEqual([`toast ${toast}`]);
   });
 
   it('tries the pin again 500 ms later and says it was sent once the second pin holds', async () => {

@@ -5,7 +5,7 @@
 // Every step after an await first checks that the screen and the signed-in user are unchanged.
 
 import type { ReactNode } from 'react';
-import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { ChatBody, ChatError, ChatErrorCode, createSendMessage, isChatError, type ChatMessage } from '../../../../platform/chat_sdk';
 import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
 import { errorMessage, errorText, isPlainMap } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
@@ -26,6 +26,7 @@ const log = createLogger('Parley');
 
 export const SOS_CONFIRM_TEXT = '    你确定要发出SOS信号吗?\n发出后队伍都将会收到你的信息';
 export const SOS_PIN_RETRY_MS = 500;
+export const SOS_NO_NETWORK_TEXT = '网络异常，请检查网络后重试';
 export const SosToast = {
   noUser: '获取用户信息失败',
   noTeam: '当前会话不是队伍，无法发出SOS信号',
@@ -35,6 +36,16 @@ export const SosToast = {
   failed: '发送失败: ',
   endFailed: 'SOS解除失败，请稍后重试',
 } as const;
+
+/**
+ * The chat service's own words for a refused send, without its "ChatError(n): " wrapper; a send
+ * that never reached the service says so in Chinese, not in the service's English.
+ */
+export function sendFailureText(error: unknown): string {
+  if (isChatError(error, ChatErrorCode.networkError) || isChatError(error, ChatErrorCode.serverTimeout)) return SOS_NO_NETWORK_TEXT;
+  if (error instanceof ChatError && error.description.trim() !== '') return error.description;
+  return errorMessage(error);
+}
 
 export interface SosSenderInfoArgs {
   readonly sosSenderName: string;
@@ -154,7 +165,7 @@ export class ConversationSos {
     } catch (e) {
       if (e instanceof TeamSosSendTimeoutError) return this.d.toast(SosToast.unconfirmed);
       log.warn(`发送SOS消息失败: ${errorText(e)}`);
-      return this.d.toast(`${SosToast.failed}${errorMessage(e)}`);
+      return this.d.toast(`${SosToast.failed}${sendFailureText(e)}`);
     } finally {
       this._awaitingReceipt.delete(message.msgId);
     }
