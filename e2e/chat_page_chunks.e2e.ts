@@ -43,8 +43,10 @@ const CASES = [
 // kept unsent text and said why the chat service refused an action, 152.6 once an SOS resent from
 // its row raised its alert, 152.8 once page code stopped suspending while it loads, 153.02 once
 // the page host dropped the second tap of a double tap through what its first took away, 154.0
-// once the start-up code carried the line that has it compiled as it loads.
-const FIRST_ROWS_CODE_LIMIT_KB = 154.25;
+// once the start-up code carried the line that has it compiled as it loads, 154.44 once the page
+// host refused bad host input, the list took the messages held back by a menu and the team chat
+// reconnected in one loop.
+const FIRST_ROWS_CODE_LIMIT_KB = 154.75;
 const ASSETS = resolve(process.cwd(), 'dist/assets');
 
 /** A chunk and every chunk it imports statically, by file name. */
