@@ -13,6 +13,7 @@ const cases = [
   // group, sender, status written by the sender, mark shown
   { name: 'a member claiming to be the captain', groupId: 'hx_team_504', from: 'vl_10010', status: '1', mark: '指令' },
   { name: 'a member claiming to be an administrator', groupId: 'hx_team_504', from: 'vl_10010', status: '0', mark: '指令' },
+  { name: 'an administrator', groupId: 'hx_team_504', from: 'vl_10007', status: '0', mark: '管理员指令' },
   { name: 'the captain', groupId: 'hx_team_501', from: 'vl_10007', status: '1', mark: '队长指令' },
 ] as const;
 

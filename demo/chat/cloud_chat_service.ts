@@ -124,7 +124,7 @@ export class CloudChatService {
 
   // ---- groups ----
 
-  createGroup(init: { groupId: string; name: string; owner: string; members: readonly string[]; description?: string; extension?: string }): void {
+  createGroup(init: { groupId: string; name: string; owner: string; members: readonly string[]; admins?: readonly string[]; description?: string; extension?: string }): void {
     if (this._groups.has(init.groupId)) return;
     const members = [...new Set([init.owner, ...init.members])];
     this._groups.set(init.groupId, {
@@ -132,7 +132,7 @@ export class CloudChatService {
       name: init.name,
       description: init.description ?? '',
       owner: init.owner,
-      admins: [],
+      admins: (init.admins ?? []).filter((a) => a !== init.owner && members.includes(a)),
       members,
       extension: init.extension ?? '',
       destroyed: false,

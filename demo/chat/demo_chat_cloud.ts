@@ -34,6 +34,8 @@ function seed(cloud: LocalChatCloud): void {
       name: team.name,
       owner: im(leader),
       members: members.map((m) => im(m.userId)),
+      // The team's administrators are the group's, as the chat pages read a member's role there.
+      admins: members.filter((m) => m.isAdmin && !m.isLeader).map((m) => im(m.userId)),
       extension: JSON.stringify({ teamId: String(team.id) }),
     });
   }
