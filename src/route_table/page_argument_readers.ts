@@ -15,6 +15,7 @@ import {
 import { optionalBoolArg, optionalDoubleArg, optionalIntArg, optionalModelArg, optionalTextArg, RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 
 export {
+  numbersRoute,
   readPersonalHomeArguments,
   readRouteDetailArguments,
   readSearchResultArguments,

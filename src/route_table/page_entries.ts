@@ -25,6 +25,7 @@ import {
   readChatProfilePageArguments,
   readGivenTeamRecordArguments,
   readLatLngArguments,
+  numbersRoute,
   readNoticeDetailArguments,
   readPhotoWallArguments,
   readRaceRouteArguments,
@@ -94,7 +95,7 @@ export const pageEntries = {
   'pagehub://selectionLeaderboard': entry(() => import('../features/routes/race/pages/leaderboard_list_page/leaderboard_list_page'), withRoute(readRouteIdArguments)),
   'pagehub://selectionReviewList': entry(() => import('../features/routes/detail/pages/review_list_page/review_list_page'), withRoute(readRouteIdArguments)),
   'pagehub://selectionWriteReview': entry(() => import('../features/routes/detail/pages/write_review_page/write_review_page'), withRoute(readRouteIdArguments)),
-  'pagehub://selectionPhotoWall': entry(() => import('../features/routes/photos/photo_wall_page'), withRoute(readPhotoWallArguments)),
+  'pagehub://selectionPhotoWall': entry(() => import('../features/routes/photos/photo_wall_page'), withRoute(readPhotoWallArguments, numbersRoute)),
   'pagehub://selectionNavigationPreview': entry(
     () => import('../features/routes/detail/pages/navigation_preview_page/navigation_preview_page'),
     withRoute(readRouteIdArguments),

@@ -294,6 +294,11 @@ describe('placeholder pages', () => {
     ['pagehub://loginProfileComplete', {}, '缺少页面参数“userInfo”，无法打开此页面'],
     ['pagehub://selectionRouteDetail', {}, '缺少路线编号，无法打开路线详情'],
     ['pagehub://selectionRouteDetail', { routeId: ' ', trackPoints: [] }, '缺少路线编号，无法打开路线详情'],
+    // Read as a number, these are route 0, which no load can find.
+    ['pagehub://selectionRouteDetail', { routeId: '../x' }, '缺少路线编号，无法打开路线详情'],
+    ['pagehub://selectionRouteDetail', { id: 0 }, '缺少路线编号，无法打开路线详情'],
+    ['pagehub://selectionPhotoWall', { routeId: 'abc' }, '缺少路线编号，无法查看照片'],
+    ['pagehub://selectionPhotoWall', { id: '-3' }, '缺少路线编号，无法查看照片'],
     ['pagehub://selectionLeaderboard', { id: '' }, '缺少路线编号，无法查看排行榜'],
     ['pagehub://selectionPhotoWall', { tab: 'slideshow' }, '缺少路线编号，无法查看照片'],
     ['pagehub://selectionReviewList', {}, '缺少路线编号，无法查看评价'],

@@ -10,7 +10,7 @@ import { deferredPages, dialog, gatedPage, onceLoaded, page, type GateSetup, typ
 import type { DialogRouteName } from '../features/host_dialogs/dialog_routes';
 import type { RouteName } from './route_names';
 import { startPageCode, startPageEarly } from './start_pages';
-import { readPersonalHomeArguments, readRouteDetailArguments, readSearchResultArguments, readStatisticsArguments, withRoute } from './start_page_arguments';
+import { readPersonalHomeArguments, readRouteDetailArguments, readSearchResultArguments, readStatisticsArguments, numbersRoute, withRoute } from './start_page_arguments';
 import { BlankPage } from './blank_page';
 import { requiredTextArg } from '../platform/pagehost/typed_route_arguments';
 
@@ -59,7 +59,7 @@ export function createRouterMap({ gate }: RouterMapOptions): ReadonlyMap<string,
     'pagehub://selectionAiSearch': laterPage,
     'pagehub://selectionNearbyTracks': laterPage,
     'pagehub://selectionSearchResult': page(startPageCode.searchResult, (ctx) => readSearchResultArguments(ctx.args), startsEarly),
-    'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments), startsEarly),
+    'pagehub://selectionRouteDetail': page(startPageCode.routeDetail, withRoute(readRouteDetailArguments, numbersRoute), startsEarly),
     'pagehub://selectionLeaderboard': laterPage,
     'pagehub://selectionReviewList': laterPage,
     'pagehub://selectionWriteReview': laterPage,

@@ -61,10 +61,18 @@ export function namesRoute(args: RouteArguments): boolean {
 /** The route a route page is opened on, from "routeId", else "id". */
 export const routeIdOf = (args: RouteArguments): string => readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')).toString();
 
+/**
+ * Whether the opener named a route whose id reads as a number above 0, as the pages that read it as
+ * a number need: text such as "abc" or the id 0 read as route 0, whose load can only fail.
+ */
+export function numbersRoute(args: RouteArguments): boolean {
+  return readInt64Arg(args, 'routeId', readInt64Arg(args, 'id')) > 0n;
+}
+
 /** The route page's props, or the page that says the route is missing. */
-export function withRoute<P>(read: (args: RouteArguments) => P): (ctx: { readonly args: RouteArguments }) => P {
+export function withRoute<P>(read: (args: RouteArguments) => P, names: (args: RouteArguments) => boolean = namesRoute): (ctx: { readonly args: RouteArguments }) => P {
   return (ctx) => {
-    if (!namesRoute(ctx.args)) throw new RouteArgumentError('routeId', 'a route id', undefined);
+    if (!names(ctx.args)) throw new RouteArgumentError('routeId', 'a route id', undefined);
     return read(ctx.args);
   };
 }

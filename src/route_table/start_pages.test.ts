@@ -35,7 +35,10 @@ describe('openingStartPage', () => {
     ['a name of no page', { name: 'pagehub://noSuchPage', arguments: { routeId: 5 } }],
     ['arguments that are no map', { name: 'pagehub://selectionRouteDetail', arguments: 'routeId=5' }],
     ['no route named', { name: 'pagehub://selectionRouteDetail', arguments: { routeId: ' ' } }],
+    ['route 0', { name: 'pagehub://selectionRouteDetail', arguments: { routeId: 0 } }],
+    ['a route id that is no number', { name: 'pagehub://selectionRouteDetail', arguments: { routeId: '../x' } }],
   ])('starts no request for %s, and does not throw', async (_name, request) => {
+    resetEarlyRepliesForTests();
     const get = vi.spyOn(Api, 'get2').mockReturnValue(new Promise(() => undefined));
     expect(() => openingStartPage(request, Promise.resolve())).not.toThrow();
     await flush();

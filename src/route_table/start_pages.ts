@@ -10,7 +10,7 @@ import { startRouteBrief } from '../features/routes/shared/repository/route_brie
 import { startSearchResult } from '../features/routes/shared/repository/search_result_early';
 import { startStatisticsWeek } from '../features/statistics/services/statistics_week_early';
 import { startPersonalHome } from '../features/personal/personal_home_early';
-import { namesRoute, readPersonalHomeArguments, readSearchResultArguments, routeIdOf } from './start_page_arguments';
+import { numbersRoute, readPersonalHomeArguments, readSearchResultArguments, routeIdOf } from './start_page_arguments';
 
 /** The start pages' code, shared with the route table. */
 export const startPageCode = {
@@ -36,7 +36,7 @@ const START_PAGES: Readonly<Record<string, StartPage>> = {
   'pagehub://selectionRouteDetail': {
     code: () => startPageCode.routeDetail(),
     early: (args) => {
-      if (namesRoute(args)) startRouteBrief(routeIdOf(args));
+      if (numbersRoute(args)) startRouteBrief(routeIdOf(args));
     },
   },
   'pagehub://selectionSearchResult': {
