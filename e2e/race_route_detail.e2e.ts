@@ -170,6 +170,26 @@ describe('race route detail on the sample backend', () => {
     const row = await env.demo.waitForLogRow({ method: 'selectionRouteBottomAction', state: 'answered' });
     expect(row.args).toContain('"action":"export"');
   });
+
+  it('keeps each figure of the segments table on one line on a 360 px phone', async () => {
+    const frame = await openRace({ groupId: 11 });
+    await env.demo.sizeScreen(360, 740);
+    const segments = frame.getByTestId('race-segments');
+    await segments.waitFor();
+    // The lines a cell's text is laid out on: a climb broken after its arrow takes two.
+    const wrapped = (): Promise<string[]> =>
+      segments.locator('[data-testid="race-segment-row"] > span:not(:first-child)').evaluateAll((cells) =>
+        cells.filter((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1;
+        }).map((cell) => cell.textContent ?? ''),
+      );
+    await expect.poll(() => segments.locator('[data-testid="race-segment-row"]').count()).toBeGreaterThan(0);
+    expect(await wrapped()).toEqual([]);
+    await segments.scrollIntoViewIfNeeded();
+    await shot('race_finished_segments_360');
+  });
   it('opens one photo wall for a double tap on "所有照片/视频", so one Back returns to the race', async () => {
     const frame = await openRace({ groupId: 1 });
     await skipIdentityIntro(frame);

@@ -170,7 +170,7 @@ export function RaceFinishedBody({ detail, routeDetail, toast, onOpenMap, onOffl
             <span>爬升</span>
           </div>
           {segments.map((s, i) => (
-            <div key={i} className={styles.segRow}>
+            <div key={i} className={styles.segRow} data-testid="race-segment-row">
               <span>{s.segmentName}</span>
               <span>{raceNumberDisplay(s.distanceKm)}km</span>
               <span>{s.time}</span>
