@@ -135,6 +135,29 @@ describe('search history folding', () => {
     await frame.getByRole('button', { name: '收起' }).waitFor();
     expect(await chips.getByRole('button').count()).toBe(labels.length);
   });
+
+  it('keeps a keyword longer than the line inside the screen, its close mark too, so it can be removed', async () => {
+    const { demo } = env;
+    await demo.open();
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    const long = '西湖群山秋色徒步环线从北高峰经过美人峰到天竺三寺再上五云山';
+    await frame.evaluate((value) => localStorage.setItem('vl.prefs.selection_search_history', JSON.stringify({ type: 'stringList', value })), [long, '黄山']);
+    await demo.openRoute('pagehub://selectionSearch', {});
+    const history = frame.getByTestId('search-history');
+    const right = async (name: string): Promise<number> => {
+      const box = await history.getByRole('button', { name, exact: true }).boundingBox();
+      return (box?.x ?? Infinity) + (box?.width ?? 0);
+    };
+    const edge = (await history.boundingBox())!;
+    expect(await right(long)).toBeLessThanOrEqual(edge.x + edge.width + 0.5);
+    await history.getByRole('button', { name: '删除历史' }).click();
+    const close = history.getByRole('button', { name: `删除 ${long}` });
+    expect(await right(`删除 ${long}`)).toBeLessThanOrEqual(edge.x + edge.width + 0.5);
+    await close.click();
+    await expect.poll(() => frame.evaluate(() => localStorage.getItem('vl.prefs.selection_search_history'))).toBe('{"type":"stringList","value":["黄山"]}');
+    await shot(frame, 'search-page', 'search-history-long-keyword');
+  });
 });
 
 describe('assistant and nearby pages', () => {

@@ -36,7 +36,9 @@ export function RecentSearchFoldable({ labels, editing, chip }: RecentSearchFold
     <div ref={box} className={styles.foldable}>
       <div className={styles.chips} data-testid="search-history-chips">
         {shown.map((label) => (
-          <span key={label}>{chip(label)}</span>
+          <span key={label} className={styles.chipSlot}>
+            {chip(label)}
+          </span>
         ))}
       </div>
       {foldable && (

@@ -106,7 +106,7 @@ function HomeSection(props: { title: string; icon: ReactNode; trailing?: ReactNo
 function TagChip({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
     <PlainButton className={styles.chip} onClick={onTap}>
-      {label}
+      <span className={styles.chipText}>{label}</span>
     </PlainButton>
   );
 }
@@ -115,7 +115,7 @@ function HistoryEditChip({ label, onTap, onClose }: { label: string; onTap: () =
   return (
     <span className={styles.editChip}>
       <PlainButton className={styles.editChipLabel} onClick={onTap}>
-        {label}
+        <span className={styles.chipText}>{label}</span>
       </PlainButton>
       <PlainButton className={styles.editChipClose} aria-label={`删除 ${label}`} onClick={onClose}>
         ×
