@@ -58,6 +58,31 @@ describe('search entry page', () => {
     expect(problemsBesideImages()).toEqual([]);
   });
 
+  it('keeps the kind of each suggestion row in sight for a keyword longer than the row', async () => {
+    const frame = await openRoute('pagehub://selectionSearch', {}, 'search-page');
+    await env.demo.sizeScreen(360, 740);
+    await frame.getByTestId('selection-search-field').fill('西湖群山秋色徒步环线从北高峰经过美人峰到天竺三寺再上五云山');
+    const rows = frame.locator('[data-testid^="search-suggestion-"]');
+    await rows.first().waitFor();
+    // The row's last words (相关轨迹 and the like) are drawn inside the row, the keyword cut instead.
+    const hiddenKinds = (): Promise<string[]> =>
+      rows.evaluateAll((all) =>
+        all.flatMap((row) => {
+          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+          let last: Node | null = null;
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n.textContent ?? '').trim() !== '') last = n;
+          if (!last) return [];
+          const range = document.createRange();
+          range.selectNodeContents(last);
+          const clip = last.parentElement!.closest('span')!.parentElement!.getBoundingClientRect();
+          return range.getBoundingClientRect().right > row.getBoundingClientRect().right + 0.5 || range.getBoundingClientRect().right > clip.right + 0.5 ? [last.textContent ?? ''] : [];
+        }),
+      );
+    expect(await rows.count()).toBeGreaterThan(1);
+    expect(await hiddenKinds()).toEqual([]);
+    await shot(frame, 'search-page', 'search-suggestions-long-keyword');
+  });
+
   it('shows the card of a typed place number and opens the place in the host', async () => {
     const frame = await openRoute('pagehub://selectionSearch', {}, 'search-page');
     await frame.getByTestId('selection-search-field').fill('7001');

@@ -73,8 +73,10 @@ export function readHostPosition(answer: unknown): SearchLatLng | null {
 function HighlightedSuggestionTitle({ keyword, suffix }: { keyword: string; suffix: string }): ReactNode {
   if (keyword.trim() === '') return <span className={styles.suggestionTitle}>搜索  精选路线</span>;
   return (
-    <span className={styles.suggestionTitle}>
-      搜索 “<span className={styles.highlight}>{keyword}</span>” {suffix}
+    <span className={classNames(styles.suggestionTitle, styles.suggestionTitleParts)}>
+      <span className={styles.suggestionFixed}>搜索 “</span>
+      <span className={styles.highlight}>{keyword}</span>
+      <span className={styles.suggestionFixed}>” {suffix}</span>
     </span>
   );
 }
