@@ -18,7 +18,7 @@ function make(search: CompareRoutePickerRepository['searchRoutes'], options: Par
   const repo = {
     fetchSearchFilterMeta: vi.fn(async () => null),
     searchRoutes: vi.fn(search),
-    searchNearby: vi.fn(async () => page([])),
+    searchNearby: vi.fn<CompareRoutePickerRepository['searchNearby']>(async () => page([])),
   } satisfies CompareRoutePickerRepository;
   const cubit = new CompareRoutePickerCubit(repo, { initialRoutes: [], filters: SearchResultFilterState.defaults, keyword: '  ', location: null, entityType: 'selected_route', ...options });
   return { repo, cubit };
@@ -35,7 +35,9 @@ describe('CompareRoutePickerCubit', () => {
   it.each([
     ['a failure reply', async () => new BaseResponse(500, '服务维护', null), '服务维护'],
     ['no reply', async () => null, PICKER_TEXTS.searchFailed],
-    ['an error', async () => Promise.reject(new Error('offline')), 'offline'],
+    ["no reply, in the request layer's words", async () => new BaseResponse(-1, 'connection failed: Failed to fetch', null), PICKER_TEXTS.searchFailed],
+    ['an error the server worded', async () => Promise.reject(new Error('服务繁忙')), '服务繁忙'],
+    ['an error of the request layer', async () => Promise.reject(new Error('receive timeout')), PICKER_TEXTS.searchFailed],
   ])('%s shows a failure with retry, not "no routes"', async (_, search, text) => {
     const { cubit } = make(search as CompareRoutePickerRepository['searchRoutes']);
     await cubit.bootstrap();
@@ -58,6 +60,17 @@ describe('CompareRoutePickerCubit', () => {
     late.resolve(page([2], false, 2));
     await more;
     expect(cubit.state.items.map((i) => Number(i.entityId))).toEqual([7]);
+  });
+
+  it.each([
+    ["a reply in the request layer's words", async () => new BaseResponse(-1, 'connection failed: Failed to fetch', null), PICKER_TEXTS.nearbyFailed],
+    ['an error of the request layer', async () => Promise.reject(new Error('connection failed: Failed to fetch')), PICKER_TEXTS.nearbyFailed],
+    ['a failure reply the server worded', async () => new BaseResponse(500, '服务维护', null), '服务维护'],
+  ])('the nearby first page with %s shows the right failure text', async (_, nearby, text) => {
+    const { repo, cubit } = make(async () => page([]), { useNearbyApi: true, nearbyLat: 30.2, nearbyLng: 120.1 });
+    repo.searchNearby.mockImplementation(nearby as CompareRoutePickerRepository['searchNearby']);
+    await cubit.bootstrap();
+    expect([cubit.state.message, cubit.state.failed]).toEqual([text, true]);
   });
 
   it('a failed further page keeps items, page and has-more so the next try asks again', async () => {

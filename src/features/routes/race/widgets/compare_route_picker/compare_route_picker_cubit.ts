@@ -10,6 +10,7 @@ import type { SearchFilterMeta } from '../../../shared/models/search_filter_meta
 import { SearchResultFilterState } from '../../../shared/models/search_filter_state';
 import type { SearchResultItem } from '../../../shared/models/search_result_item';
 import { SearchResultResponse } from '../../../shared/models/search_result_response';
+import { userFacingFailureText } from '../../../shared/utils/failure_text';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json_readers';
 
 export const COMPARE_PICK_MAX = 5;
@@ -136,14 +137,14 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       if (this.isClosed || mine !== this._generation) return;
       const read = CompareRoutePickerCubit._read(reply);
       if (!read) {
-        this._set({ loading: false, items: [], hasMore: false, message: reply?.message?.trim() || PICKER_TEXTS.searchFailed, failed: true });
+        this._set({ loading: false, items: [], hasMore: false, message: userFacingFailureText(reply?.message, PICKER_TEXTS.searchFailed), failed: true });
         return;
       }
       const items = read.routeLikeItems;
       this._set({ loading: false, items, page: read.pageInfo.page, hasMore: read.pageInfo.hasMore, message: items.length === 0 ? PICKER_TEXTS.noRoutes : '' });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loading: false, items: [], hasMore: false, message: errorMessage(e), failed: true });
+      this._set({ loading: false, items: [], hasMore: false, message: userFacingFailureText(errorMessage(e), PICKER_TEXTS.searchFailed), failed: true });
     }
   }
 
@@ -160,14 +161,14 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       if (this.isClosed || mine !== this._generation) return;
       const read = CompareRoutePickerCubit._read(reply);
       if (!read) {
-        this._set({ loading: false, items: [], hasMore: false, message: reply?.message?.trim() || PICKER_TEXTS.nearbyFailed, failed: true });
+        this._set({ loading: false, items: [], hasMore: false, message: userFacingFailureText(reply?.message, PICKER_TEXTS.nearbyFailed), failed: true });
         return;
       }
       const items = read.routeLikeItems;
       this._set({ loading: false, items, page: read.pageInfo.page, hasMore: read.pageInfo.hasMore, message: items.length === 0 ? PICKER_TEXTS.nearbyEmpty : '' });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loading: false, items: [], hasMore: false, message: errorMessage(e), failed: true });
+      this._set({ loading: false, items: [], hasMore: false, message: userFacingFailureText(errorMessage(e), PICKER_TEXTS.nearbyFailed), failed: true });
     }
   }
 
@@ -184,7 +185,7 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       if (this.isClosed || mine !== this._generation) return;
       const read = CompareRoutePickerCubit._read(reply);
       if (!read) {
-        this._set({ loadingMore: false, message: reply?.message?.trim() || PICKER_TEXTS.moreFailed, failed: true });
+        this._set({ loadingMore: false, message: userFacingFailureText(reply?.message, PICKER_TEXTS.moreFailed), failed: true });
         return;
       }
       let more = read.routeLikeItems;
@@ -195,7 +196,7 @@ export class CompareRoutePickerCubit extends Cubit<CompareRoutePickerState> {
       this._set({ loadingMore: false, items: [...this.state.items, ...more], page: read.pageInfo.page, hasMore: read.pageInfo.hasMore });
     } catch (e) {
       if (this.isClosed || mine !== this._generation) return;
-      this._set({ loadingMore: false, message: errorMessage(e), failed: true });
+      this._set({ loadingMore: false, message: userFacingFailureText(errorMessage(e), PICKER_TEXTS.moreFailed), failed: true });
     }
   }
 
