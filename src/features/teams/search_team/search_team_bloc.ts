@@ -140,6 +140,12 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
   /** A search or a clear starts them again; an older reply then changes nothing. */
   private readonly _pages = new PageGeneration();
   private _joining = false;
+  private _firstPages = 0;
+
+  /** How many searches have shown their first page; the result list starts over with each. */
+  get firstPages(): number {
+    return this._firstPages;
+  }
 
   constructor(
     private readonly _api: SearchTeamApi = searchTeamApi(),
@@ -173,6 +179,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
       if (!members) {
         const reply = await this._api.teams({ page: e.page, count: SEARCH_PAGE_SIZE, keyword, lat: e.lat, lon: e.lon });
         if (!this._pages.settle(ticket)) return;
+        if (!more) this._firstPages += 1;
         const results = more ? [...this.state.results, ...reply.items] : [...reply.items];
         emit(this.state.copyWith({ ...done, results, memberResults: [], ...this._page(e.page, reply.total, results.length, keyword), searchType: SearchType.SEARCHTEAM }));
         return;
@@ -184,6 +191,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
       }
       const reply = await this._api.members(e.teamId, { page: e.page, count: SEARCH_PAGE_SIZE, keyword });
       if (!this._pages.settle(ticket)) return;
+      if (!more) this._firstPages += 1;
       const memberResults = more ? [...this.state.memberResults, ...reply.items] : [...reply.items];
       emit(this.state.copyWith({ ...done, memberResults, results: [], ...this._page(e.page, reply.total, memberResults.length, keyword), searchType: SearchType.SEARCHMEMBER }));
     } catch (err) {

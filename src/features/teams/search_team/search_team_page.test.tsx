@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { FakeHost, installHostTransport } from '../../../platform/host';
 import { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
-import { TeamListResponse } from '../team_list/team_list_records';
+import { TeamListEntity, TeamListResponse } from '../team_list/team_list_records';
 import { SearchTeamBloc, type SearchTeamApi } from './search_team_bloc';
 import SearchTeamPage from './search_team_page';
 
@@ -44,5 +44,33 @@ describe('member search', () => {
     });
     // A double tap opens one page.
     expect(host.callsTo('doScheme')).toEqual([{ doScheme: link }]);
+  });
+});
+
+describe('team search paging', () => {
+  it('asks for page 2 of a new search whose first page has as many rows as the old list', async () => {
+    const asked: { keyword: string; page: number; answer: (r: TeamListResponse) => void }[] = [];
+    const manual: SearchTeamApi = {
+      ...api([]),
+      teams: (q) => new Promise((answer) => asked.push({ keyword: q.keyword, page: q.page, answer })),
+    };
+    const ten = (keyword: string) =>
+      new TeamListResponse(Array.from({ length: 10 }, (_, i) => new TeamListEntity({ id: i + 1, name: `${keyword}${i}` })), 1, 30);
+    const search = async (keyword: string) => {
+      fireEvent.change(screen.getByPlaceholderText('请输入队伍ID或名称'), { target: { value: keyword } });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    };
+    const answer = async (i: number, reply: TeamListResponse) => act(async () => asked[i]!.answer(reply));
+    harness = renderPageHost();
+    await harness.openPage(<SearchTeamPage searchType="SEARCHTEAM" teamId="" bloc={() => new SearchTeamBloc(manual, () => undefined)} />, 'pagehub://searchTeam');
+    await search('骑行');
+    await answer(0, ten('骑行'));
+    // The short list asks for its next page at once; a new search overtakes it.
+    expect(asked.map((q) => [q.keyword, q.page])).toEqual([['骑行', 1], ['骑行', 2]]);
+    await search('徒步');
+    await answer(2, ten('徒步'));
+    await answer(1, ten('骑行'));
+    expect(await screen.findByText('徒步9')).toBeInTheDocument();
+    expect(asked.map((q) => [q.keyword, q.page])).toEqual([['骑行', 1], ['骑行', 2], ['徒步', 1], ['徒步', 2]]);
   });
 });

@@ -97,7 +97,10 @@ export default function SearchTeamPage({ searchType: rawType, teamId, bloc: make
   else if (list.length === 0 && state.status === BlocBaseStatus.empty) body = <EmptyWidget text="没有搜索到结果" />;
   else
     body = (
+      // A new search's list asks for its own next pages, even when its first page has as many rows
+      // as the list before it had when it asked.
       <RefreshLoadListView
+        key={bloc.firstPages}
         itemCount={list.length}
         rowItems={list}
         rowContext={[members]}
