@@ -1,3 +1,5 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../platform/lang/deferred.testkit';
 import { fakePorts } from '../manage/older_team_ports.testkit';
@@ -69,6 +71,23 @@ describe('trip chooser lists', () => {
     await collected.onTapItem(picked);
     expect(ports.posts).toHaveLength(2);
     expect(ports.popped).toEqual([{ pk: 31001, title: '香山环线' }]);
+  });
+
+  it.each([
+    ['a failed save puts the mark back on the trip the team has', new Error('服务器异常：500'), 31000, []],
+    ['a save keeps the mark on the tapped trip', null, 31001, [{ pk: 31001, title: '香山环线' }]],
+  ])('%s', async (_name, reply, markedAfter, popped) => {
+    const ports = fakePorts();
+    const list = new TripCollectedWidget({ teamId: 504, pk: 31000, ports });
+    const saving = deferred<unknown>();
+    ports.replies.set('api/v3/team/504/update/', () => saving.promise);
+    render(list.buildItem(ResponseTripListItemInfo.fromJson(trip)) as ReactElement);
+    fireEvent.click(screen.getByRole('radio', { name: '选择香山环线' }));
+    expect(list.selectedPk).toBe(31001);
+    if (reply instanceof Error) saving.reject(reply);
+    else saving.resolve(reply);
+    await waitFor(() => expect(ports.popped).toEqual(popped));
+    await waitFor(() => expect(list.selectedPk).toBe(markedAfter));
   });
 
   it('shows 500 m as 0.50km', () => {

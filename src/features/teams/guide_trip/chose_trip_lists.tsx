@@ -58,11 +58,7 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
       <TripItemWidget
         trip={trip}
         selected={trip.id !== null && trip.id === this.selectedPk}
-        onRadio={() => {
-          this.selectedPk = trip.id;
-          this.notifyListeners();
-          void this.onTapItem(trip);
-        }}
+        onRadio={() => void this._pick(trip)}
         onTap={() => void this.onTapItem(trip)}
       />
     );
@@ -72,11 +68,24 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
   // list, and a key press or a screen reader's activation still reaches the row beneath it.
   private static readonly saves = new KeyedGuard<number>();
 
-  async onTapItem(trip: ResponseTripListItemInfo): Promise<void> {
+  /** The radio marks the trip at once; a trip the team did not take is unmarked again. */
+  private async _pick(trip: ResponseTripListItemInfo): Promise<void> {
+    const before = this.selectedPk;
+    this.selectedPk = trip.id;
+    this.notifyListeners();
+    if ((await this.onTapItem(trip)) || this.selectedPk !== trip.id) return;
+    this.selectedPk = before;
+    this.notifyListeners();
+  }
+
+  /** Whether the team took the trip as its reference trip. */
+  async onTapItem(trip: ResponseTripListItemInfo): Promise<boolean> {
+    let saved = false;
     await ChoseTripBasePage.saves.run(this.options.teamId, async () => {
       this.showProgressDialog();
       try {
         await this.options.ports.api.asyncPostHttp(ApiUrls.getTeamUpdateUrl(this.options.teamId), { reference_trip: textForm(trip.id) });
+        saved = true;
         await this.options.ports.pop(new ReferenceTrip(trip.id, trip.name ?? '').toJson());
       } catch (e) {
         // The request client has told the user.
@@ -85,6 +94,7 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
         this.dismissProgressDialog();
       }
     });
+    return saved;
   }
 }
 
