@@ -6,6 +6,7 @@ import { showDraggableSheet, sheetScrollAttributes } from '../../../../widget_ki
 import { useModalOverlay, type OverlayContext } from '../../../../widget_kit/modal_overlay';
 import type { XFile } from '../../../../platform/files';
 import { errorText } from '../../../../platform/lang';
+import { mediaKindOf } from '../../../../platform/media';
 import { createLogger } from '../../../../platform/log/logger';
 import { PANEL_NONE, type KeyboardPanelController } from '../../../../platform/screen';
 import type { ParleyProfile } from '../../provider/parley_profile';
@@ -53,7 +54,9 @@ async function pickAndSend(d: ThreadInputDeps, pick: () => Promise<XFile | null>
 export const selectImage = (d: ThreadInputDeps, source: 'gallery' | 'camera'): Promise<boolean> =>
   pickAndSend(d, () => d.services.pickImage(source), (f) => d.controller.sendImageMessage(f.path, f.name));
 
-export const selectVideo = (d: ThreadInputDeps): Promise<boolean> => pickAndSend(d, () => d.services.pickVideo(), (f) => d.controller.sendVideoMessage(f.path));
+// A photo picked at the video entry is not sent, and the user is told rather than left waiting.
+export const selectVideo = (d: ThreadInputDeps): Promise<boolean> =>
+  pickAndSend(d, () => d.services.pickVideo(), async (f) => mediaKindOf(f.path) === 'video' && d.controller.sendVideoMessage(f.path));
 
 export const selectFile = (d: ThreadInputDeps): Promise<boolean> =>
   pickAndSend(

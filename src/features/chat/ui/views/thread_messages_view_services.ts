@@ -5,7 +5,7 @@ import { ToastUtil } from '../../../../widget_kit/toast_util';
 import { copyText } from '../../../../platform/clipboard/clipboard';
 import { callHost, identityMethods } from '../../../../platform/host_methods';
 import type { XFile } from '../../../../platform/files';
-import { AudioPlayer, FilePicker, ImagePicker, MediaPicker, mediaKindOf } from '../../../../platform/media';
+import { AudioPlayer, FilePicker, ImagePicker, MediaPicker } from '../../../../platform/media';
 import { Parley } from '../../service/parley';
 import { pushChatRoute } from '../../screens/chat_route_slot';
 import type { ParleyViewArguments } from '../../parley_view_arguments';
@@ -21,7 +21,7 @@ export interface ThreadMessagesViewServices {
   readonly pushChatRoute: (name: string, args: ParleyViewArguments) => Promise<unknown>;
   readonly toast: (text: string) => void;
   readonly pickImage: (source: 'gallery' | 'camera') => Promise<XFile | null>;
-  /** One video from the gallery; a picked photo counts as nothing. */
+  /** One pick from the gallery for the video entry; the gallery offers photos too. */
   readonly pickVideo: () => Promise<XFile | null>;
   readonly pickFile: () => Promise<XFile | null>;
   readonly audioPlayer: () => AudioPlayer;
@@ -45,10 +45,7 @@ export function defaultThreadMessagesViewServices(): ThreadMessagesViewServices 
     pushChatRoute: (name, args) => pushChatRoute(name, args),
     toast: (text) => void ToastUtil.show(text),
     pickImage: (source) => ImagePicker.instance.pickImage(source),
-    pickVideo: async () => {
-      const picked = await (media ??= new MediaPicker()).pickMedia();
-      return picked && mediaKindOf(picked.path) === 'video' ? picked : null;
-    },
+    pickVideo: () => (media ??= new MediaPicker()).pickMedia(),
     pickFile: () => (files ??= new FilePicker()).pickFile(),
     audioPlayer: () => new AudioPlayer(),
     contactIds: () => Parley.instance.getAllContactIds(),
