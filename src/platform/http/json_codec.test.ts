@@ -48,6 +48,9 @@ describe('scanJson', () => {
     ['a text with escaped quotes before an id', '{"s":"a\\"b\\\\","id":12345678901234567890}', true],
     ['an id as the last thing in the text', '12345678901234567890', true],
     ['small numbers only', '{"a":[1,-2,3.5,4e10],"b":true}', false],
+    ['a 16-digit integer within the safe range', '[1234567890123456,-9007199254740991]', false],
+    ['negative ids among spaces and small numbers', '[ -12345678901234567890 , 3.25,\n-98765432109876543210]', true],
+    ['an id after a text full of brackets and digits', '{"s":"[{12345678901234567890","id":-12345678901234567890}', true],
   ])('%s', (_name, text, unsafe) => {
     expect(scanJson(text).unsafeInteger).toBe(unsafe);
     // Either way the value is what the native parser gives, big integers as their exact text.

@@ -1,5 +1,5 @@
 // The one pass over a JSON text that every reply gets before it is parsed: the depth limit, and
-// whether the plain parser would round one of its integers.
+// the integers the plain parser would round.
 
 /** Deepest nesting of arrays and objects a reply may have; replies nest a few levels. */
 export const MAX_JSON_DEPTH = 512;
@@ -16,37 +16,10 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const ZERO = 0x30;
 const NINE = 0x39;
-const DOT = 0x2e;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
-const PLUS = 0x2b;
 const MINUS = 0x2d;
 const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
-/** A character of a number after its integer digits: a digit, the point, an exponent or its sign. */
-const isNumberTail = (c: number): boolean => isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS;
-
-/** Where the run of digits that starts at `from` ends. */
-function digitsEnd(text: string, from: number): number {
-  let end = from + 1;
-  while (end < text.length && isDigit(text.charCodeAt(end))) end++;
-  return end;
-}
-
-/** Whether digits ending at `end` are a whole integer, not the front of a fraction or exponent. */
-function endsInteger(text: string, end: number): boolean {
-  const next = text.charCodeAt(end);
-  return next !== DOT && next !== LOWER_E && next !== UPPER_E;
-}
-
-/** Past a number's fraction and exponent: their digits start no literal of their own. */
-function numberEnd(text: string, end: number): number {
-  let at = end;
-  while (at < text.length && isNumberTail(text.charCodeAt(at))) at++;
-  return at;
-}
-
 /** The quote that closes the text opened at `open`: one not escaped by an odd run of backslashes; -1 when none does. */
 function closingQuote(text: string, open: number): number {
   let end = text.indexOf('"', open + 1);
@@ -59,32 +32,67 @@ function closingQuote(text: string, open: number): number {
   return end;
 }
 
+// Where the scan stops: a quote (the text it opens is skipped with indexOf), a bracket, or a run
+// of 16 or more digits that is a whole integer literal, not digits of a fraction or exponent.
+// The regular expression steps over everything else (the long numeric lists of tracks and
+// charts) in native code, where a loop over each character ran interpreted at start-up.
+const STOPS = /["[\]{}]|(?<![\d.eE+-])-?\d{16,}(?![\d.eE])/g;
+
 /**
  * One pass over the text, strings skipped: throws a `JsonDepthError` when it nests deeper than
- * MAX_JSON_DEPTH (a deep reply is refused before any parser recurses through it) and says whether an integer literal is beyond what a number holds exactly. Fractions
- * and exponents are numbers either way, so long coordinates keep the native parser.
+ * MAX_JSON_DEPTH (a deep reply is refused before any parser recurses through it) and gives the
+ * integer literals beyond what a number holds exactly, as [from, to) offsets (a minus sign
+ * included); null when there are none. Fractions and exponents are numbers either way, so long
+ * coordinates keep the native parser. A literal JSON does not allow (a leading zero, an object
+ * key) is not listed: JSON.parse refuses it as it stands.
  */
-export function scanJson(text: string): { readonly unsafeInteger: boolean } {
+function scan(text: string): number[] | null {
   let depth = 0;
-  let unsafeInteger = false;
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = closingQuote(text, i);
-      if (end < 0) break;
-      i = end;
-    } else if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError(i);
-    } else if (c === 0x5d || c === 0x7d) {
+  let unsafe: number[] | null = null;
+  STOPS.lastIndex = 0;
+  while (STOPS.test(text)) {
+    const end = STOPS.lastIndex;
+    const last = text.charCodeAt(end - 1);
+    if (isDigit(last)) {
+      let from = end - 1;
+      while (from > 0 && isDigit(text.charCodeAt(from - 1))) from--;
+      if (beyondSafe(text, from, end) && text.charCodeAt(from) !== ZERO && nextNonSpace(text, end) !== COLON) {
+        (unsafe ??= []).push(from > 0 && text.charCodeAt(from - 1) === MINUS ? from - 1 : from, end);
+      }
+    } else if (last === QUOTE) {
+      const close = closingQuote(text, end - 1);
+      if (close < 0) break;
+      STOPS.lastIndex = close + 1;
+    } else if (last === 0x5b || last === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError(end - 1);
+    } else {
       depth--;
-    } else if (isDigit(c)) {
-      const end = digitsEnd(text, i);
-      if (!unsafeInteger && endsInteger(text, end)) unsafeInteger = beyondSafe(text, i, end);
-      i = numberEnd(text, end) - 1;
     }
   }
-  return { unsafeInteger };
+  return unsafe;
+}
+
+/** See `scan`: whether an integer literal is beyond what a number holds exactly. */
+export function scanJson(text: string): { readonly unsafeInteger: boolean } {
+  return { unsafeInteger: scan(text) !== null };
+}
+
+/**
+ * JSON.parse of `text`, the depth limit checked first, with every integer literal beyond what a
+ * number holds exactly read as its decimal text ("-9007199254740993"), everything else as
+ * JSON.parse reads it: each such literal is put in quotes first.
+ */
+export function parseJsonText(text: string): unknown {
+  const unsafe = scan(text);
+  if (unsafe === null) return JSON.parse(text);
+  const parts: string[] = [];
+  let copied = 0;
+  for (let i = 0; i < unsafe.length; i += 2) {
+    parts.push(text.slice(copied, unsafe[i]), '"', text.slice(unsafe[i], unsafe[i + 1]), '"');
+    copied = unsafe[i + 1]!;
+  }
+  parts.push(text.slice(copied));
+  return JSON.parse(parts.join(''));
 }
 
 const COLON = 0x3a;
@@ -105,32 +113,5 @@ function nextNonSpace(text: string, at: number): number {
   return text.charCodeAt(i);
 }
 
-/**
- * JSON.parse of `text` with every integer literal beyond what a number holds exactly read as its
- * decimal text ("-9007199254740993"), everything else as JSON.parse reads it: each such literal
- * is put in quotes first. A literal JSON does not allow (a leading zero, an object key) is left
- * as it is, so JSON.parse still refuses it.
- */
-export function parseKeepingIntegers(text: string): unknown {
-  const parts: string[] = [];
-  let copied = 0;
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = closingQuote(text, i);
-      if (end < 0) break;
-      i = end;
-    } else if (isDigit(c)) {
-      const end = digitsEnd(text, i);
-      if (c !== ZERO && endsInteger(text, end) && beyondSafe(text, i, end) && nextNonSpace(text, end) !== COLON) {
-        const from = i > 0 && text.charCodeAt(i - 1) === MINUS ? i - 1 : i;
-        parts.push(text.slice(copied, from), '"', text.slice(from, end), '"');
-        copied = end;
-      }
-      i = numberEnd(text, end) - 1;
-    }
-  }
-  parts.push(text.slice(copied));
-  return JSON.parse(parts.join(''));
-}
+/** `parseJsonText` under the name its older callers know. */
+export const parseKeepingIntegers = parseJsonText;

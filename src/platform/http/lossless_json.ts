@@ -1,7 +1,7 @@
 // The JSON reader that keeps integers beyond 2^53 exact, as their decimal text, for code that reads
 // a text at once (pages' own readers); the request layer reads replies the same way.
 
-import { parseKeepingIntegers, scanJson } from './json_scan';
+import { parseJsonText } from './json_scan';
 
 /**
  * The native parser unless the scan found an integer it would round; then such integers are read
@@ -9,6 +9,5 @@ import { parseKeepingIntegers, scanJson } from './json_scan';
  * deeper than MAX_JSON_DEPTH.
  */
 export function parseJson(text: string): unknown {
-  if (!scanJson(text).unsafeInteger) return JSON.parse(text);
-  return parseKeepingIntegers(text);
+  return parseJsonText(text);
 }
