@@ -82,7 +82,16 @@ function enter(depth: number): number {
   return depth + 1;
 }
 
+// The WebView's own base64 codec where it has one (Chromium 140 and later): the byte loops below
+// run interpreted at start-up, when a page's first reply crosses the wire as base64.
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+const nativeBase64 = Uint8Array as unknown as NativeBase64;
+const hasToBase64 = typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === 'function';
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (hasToBase64) return (bytes as Uint8Array & { toBase64(): string }).toBase64();
   let s = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -91,7 +100,9 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/** Throws on a text that is no base64, as atob does (its white space and missing padding pass). */
 export function base64ToBytes(text: string): Uint8Array {
+  if (typeof nativeBase64.fromBase64 === 'function') return nativeBase64.fromBase64(text);
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
