@@ -250,6 +250,11 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     async loadModule() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(`${baseUrl}/module.html`, { waitUntil: 'commit' });
+      // Playwright's own page script is compiled the first time a wait runs in the page: at 4×
+      // that is tens of milliseconds of the main thread. Run here, at commit, it costs the module
+      // what it costs the floor page, whose wait starts at commit too; left to the first wait for
+      // content it fell between "openPage" and the page's paint.
+      await page.waitForFunction(() => true, undefined, { timeout: patience(60_000) });
       await withTimeout(listeningAt, patience(60_000), 'the module never called its host');
       return page.evaluate(() => window.__vlHostCalls?.[0]?.at ?? null);
     },
