@@ -122,6 +122,16 @@ async function measureConversation(world, { signedIn = false } = {}) {
   }
 }
 
+/** One chat page opened and closed in a session of its own, not measured. */
+async function chatWarmUp(world) {
+  const session = await world.newSession();
+  try {
+    await session.loadAndOpen(CHAT.name, CHAT.args, { content: CHAT.content });
+  } finally {
+    await session.dispose();
+  }
+}
+
 const spread = (xs) => `[${xs.map((x) => Math.round(x)).join(', ')}]`;
 const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  ${spread(xs)}`.padEnd(46);
 const kbs = (xs) => `${median(xs).toFixed(1).padStart(5)} KB gzip [${xs.map((x) => x.toFixed(1)).join(', ')}]`.padEnd(46);
@@ -151,6 +161,15 @@ try {
   const jsGoal = floorKb + GOAL_JS_OVER_FLOOR_KB;
   for (const p of PAGES.filter((x) => only === null || x.label === only)) {
     console.log(`${p.label} (${p.name})`);
+    if (p === CHAT) {
+      // The simulated host's first chat sign-in of a run takes it over a second of its own (its
+      // chat service warming up in Node), once: made here, it is no cold open's.
+      try {
+        await chatWarmUp(world);
+      } catch (e) {
+        cannot('the chat service warm-up', e);
+      }
+    }
     const results = [];
     try {
       for (let i = 0; i < runs; i++) results.push(await measurePage(world, p, i));
