@@ -217,7 +217,7 @@ export const READER_ROWS: ReadonlyMap<string, ReaderRow> = new Map<string, Reade
     readJson: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asText, errors: [SyntaxError, JsonDepthError], raw: /^/ },
   }),
   ...P('platform/http/json_scan.ts', {
-    parseKeepingIntegers: { seeds: texts('{"code":0,"data":{"id":9007199254740993,"n":[-12345678901234567890,1.5e300]}}', '"9007199254740993"'), call: asText, errors: [SyntaxError], raw: /^/ },
+    parseJsonText: { seeds: texts('{"code":0,"data":{"id":9007199254740993,"n":[-12345678901234567890,1.5e300]}}', '"9007199254740993"'), call: asText, errors: [SyntaxError], raw: /^/ },
   }),
   ...P('platform/http/json_reply.ts', {
     parseJsonReply: { seeds: texts('{"code":0,"data":{"id":9007199254740993}}', '[1,2]'), call: asBytes({ fatal: true }), errors: [SyntaxError, TypeError, JsonDepthError], raw: /^/ },

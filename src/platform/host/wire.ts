@@ -84,10 +84,7 @@ function enter(depth: number): number {
 
 // The WebView's own base64 codec where it has one (Chromium 140 and later): the byte loops below
 // run interpreted at start-up, when a page's first reply crosses the wire as base64.
-interface NativeBase64 {
-  fromBase64?: (text: string) => Uint8Array;
-}
-const nativeBase64 = Uint8Array as unknown as NativeBase64;
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64?.bind(Uint8Array);
 const hasToBase64 = typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === 'function';
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -102,7 +99,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** Throws on a text that is no base64, as atob does (its white space and missing padding pass). */
 export function base64ToBytes(text: string): Uint8Array {
-  if (typeof nativeBase64.fromBase64 === 'function') return nativeBase64.fromBase64(text);
+  if (nativeFromBase64) return nativeFromBase64(text);
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);

@@ -113,5 +113,3 @@ function nextNonSpace(text: string, at: number): number {
   return text.charCodeAt(i);
 }
 
-/** `parseJsonText` under the name its older callers know. */
-export const parseKeepingIntegers = parseJsonText;
