@@ -1,7 +1,6 @@
 // The location-share request in a team conversation: its 队长指令 / 管理员指令 mark comes from the
 // sender's role in the group, so a member whose client writes "status":"1" into the message gets
 // the plain 指令 mark, while the captain's own request keeps 队长指令.
-import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
 import { setupDemo } from './support/demo_suite';
@@ -26,10 +25,10 @@ describe('location-share request mark', () => {
       ([g, m, t, s]) => (window as DemoChatFaultsWindow).vlDemoChatFaults?.memberSendsCustom(g, m, 'captainCommandMessage', { title: t, content: '共享位置', status: s }),
       [groupId, from, title, status] as const,
     );
-    const row = frame.locator('[data-testid="message-row"]', { has: frame.locator(`[data-testid="command-bubble"]:has-text("${title}")`) });
+    // The row in the scrolling list: while the first screen's rows hand over to it, the message
+    // stands in both for a moment.
+    const row = frame.locator('[data-testid="list-row"] [data-testid="message-row"]', { has: frame.locator(`[data-testid="command-bubble"]:has-text("${title}")`) });
     await row.waitFor();
     await expect.poll(() => row.locator('[data-testid="command-tag"]').textContent()).toBe(mark);
-    await mkdir('/tmp/shots', { recursive: true });
-    await demo.page.screenshot({ path: `/tmp/shots/command_mark_${from}_${status}.png` });
   });
 });
