@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { holdFirstRender, renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { zeroPeriodStats, type StatisticsPeriodData } from '../models/statistics_models';
@@ -28,9 +28,9 @@ describe('StatisticsPage', () => {
       </Suspense>,
       'statistics_page',
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // Once the page shows, its kept render has run: a discarded render that asked has asked by now.
+    await screen.findByTestId('statistics-page');
+    await waitFor(() => expect(fetchPeriod).toHaveBeenCalled());
     expect(fetchPeriod).toHaveBeenCalledTimes(1);
     harness.dispose();
   });

@@ -44,9 +44,8 @@ function manualTimers() {
       due.push(t);
       return () => void due.splice(due.indexOf(t), 1);
     },
-    fire: async () => {
+    fire: () => {
       for (const t of due.splice(0)) t.fn();
-      await new Promise((r) => setTimeout(r, 20));
     },
   };
 }
@@ -84,9 +83,9 @@ describe('RowLookups', () => {
     expect(timers.due).toHaveLength(1);
     shown = new Set(['r1']);
     s.asked.length = 0;
-    await timers.fire();
+    timers.fire();
+    await vi.waitFor(() => expect(found.get('r1')?.reactions).toEqual([thumbs]));
     expect(s.asked).toEqual(['reactions:m1']);
-    expect(found.get('r1')?.reactions).toEqual([thumbs]);
     expect(timers.due).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { payloadWithUser, type ShareTemplatePayload } from '../../models/share_template_payload';
 import type { ShareCardPageData } from '../../models/share_card_values';
 import type { ShareApiService } from '../../services/share_api_service';
@@ -84,12 +84,9 @@ describe('share dialog', () => {
     await flush();
     expect(calls).toEqual(['card', 'card']);
     expect(screen.getAllByText('山友').length).toBeGreaterThan(0);
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('share-action-save'));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    fireEvent.click(screen.getByTestId('share-action-save'));
+    await waitFor(() => expect(host.toasts.at(-1)).toBe('已保存到相册'));
     expect(host.saved).toBe(1);
-    expect(host.toasts.at(-1)).toBe('已保存到相册');
   });
 
   // [action, the host saves, the host shares, the capture works, toasts]
@@ -106,12 +103,12 @@ describe('share dialog', () => {
     const { service } = fakeService();
     render(<ShareCardDialog data={page} userId={7} onClose={() => undefined} dependencies={{ service, loadTrack: () => Promise.resolve([]) }} />);
     await flush();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId(`share-action-${action}`));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    const button = screen.getByTestId(`share-action-${action}`);
+    fireEvent.click(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    // Busy from the tap until the outcome is told.
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
     expect(host.toasts).toEqual(toasts);
-    expect(screen.getByTestId(`share-action-${action}`).getAttribute('aria-busy')).toBe('false');
   });
 
   it('shows the save working from the tap until the toast, and starts no second capture nor switches the card meanwhile', async () => {
@@ -137,14 +134,12 @@ describe('share dialog', () => {
       fireEvent.click(screen.getByRole('tab', { name: '轨迹日历' }));
       await new Promise((r) => setTimeout(r, 5));
     });
+    await waitFor(() => expect(captures).toBe(1));
     expect({ captures, toasts: host.toasts, calls }).toEqual({ captures: 1, toasts: [], calls: ['card'] });
     expect(screen.getByTestId('share-card-export').querySelector('[data-card]')?.getAttribute('data-card')).toBe('light-data');
     expect(screen.getByRole('tab', { name: '轨迹日历' }).getAttribute('aria-disabled')).toBe('true');
-    await act(async () => {
-      finish(png);
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(host.toasts).toEqual(['已保存到相册']);
+    finish(png);
+    await waitFor(() => expect(host.toasts).toEqual(['已保存到相册']));
     expect(save.getAttribute('aria-busy')).toBe('false');
     expect(screen.queryByTestId('share-action-busy')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '轨迹日历' }));

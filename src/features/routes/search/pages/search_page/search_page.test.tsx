@@ -173,8 +173,10 @@ describe('SearchPage search home', () => {
   ])('asks once, and again only when %s, even when the first render is thrown away', async (_name, location, homes) => {
     harness = renderPageHost();
     await harness.openPage(withDiscardedFirstRender(<SearchPage location={location} />));
-    await waitFor(() => expect(screen.queryByText('崂山')).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The second ask follows the host's position; once it has come, nothing else may ask.
+    await waitFor(() => expect(host.callsTo('getLonAndLat')).not.toHaveLength(0));
+    await waitFor(() => expect(repo.homes).toBe(homes));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(repo.homes).toBe(homes);
   });
 });
