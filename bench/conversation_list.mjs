@@ -96,13 +96,16 @@ try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(i === RUNS - 1));
   const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
+  const goal = (xs, most, unit = ' ms') => `(goal ≤ ${most}${unit}: ${median(xs) <= most ? 'met' : 'NOT MET'})`;
   const last = runs[runs.length - 1];
+  const firstRows = runs.map((r) => r.firstRows);
+  const handOver = runs.map((r) => r.listShown - r.firstRows);
   console.log(`\nconversation list, ${COUNT} messages, CPU slowed ${CPU_RATE}×, ${RUNS} run(s), median [each]:`);
-  console.log(`  open → first rows in sight    ${ms(runs.map((r) => r.firstRows))} (goal ≤ 100 ms)`);
+  console.log(`  open → first rows in sight    ${ms(firstRows)} ${goal(firstRows, 100)}`);
   console.log(`  open → scrolling list shown   ${ms(runs.map((r) => r.listShown))}`);
-  console.log(`  first rows → scrolling list   ${ms(runs.map((r) => r.listShown - r.firstRows))} (goal ≤ 300 ms)`);
+  console.log(`  first rows → scrolling list   ${ms(handOver)} ${goal(handOver, 300)}`);
   console.log(`  opened again → first rows     ${ms(runs.map((r) => r.againRows))}`);
-  console.log(`  rows in the page, at most     ${last.maxRows} (goal ≤ 300) with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
+  console.log(`  rows in the page, at most     ${last.maxRows} ${goal([last.maxRows], 300, '')} with ${last.loaded} rows loaded after ${PAGES_BACK} scrolls back`);
 } catch (e) {
   console.log(`conversation list: cannot measure: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
   status = 1;
