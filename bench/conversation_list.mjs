@@ -7,7 +7,7 @@
 // first screen, the list's rows hidden or shown and its scroll, with long tasks and loads).
 import { chromium } from 'playwright-core';
 import { startViteServer } from '../scripts/lib/local_server.mjs';
-import { chromiumOrExit, ensureFreshDist, median } from './support/page_bench.mjs';
+import { chromiumOrExit, ensureFreshDist, median, verdict } from './support/page_bench.mjs';
 
 const CPU_RATE = 4;
 const COUNT = 10_000;
@@ -96,7 +96,7 @@ try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(i === RUNS - 1));
   const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  [${xs.map((x) => Math.round(x)).join(', ')}]`;
-  const goal = (xs, most, unit = ' ms') => `(goal ≤ ${most}${unit}: ${median(xs) <= most ? 'met' : 'NOT MET'})`;
+  const goal = (xs, most, unit = ' ms') => `(goal ≤ ${most}${unit}: ${verdict(median(xs) <= most)})`;
   const last = runs[runs.length - 1];
   const firstRows = runs.map((r) => r.firstRows);
   const handOver = runs.map((r) => r.listShown - r.firstRows);

@@ -7,7 +7,7 @@
 // measure. Options: --runs N (default 5), --profile DIR (a CPU profile of each warm reopen, and
 // its heaviest functions).
 import { startHostWorld } from './support/host_session.mjs';
-import { median } from './support/page_bench.mjs';
+import { median, verdict } from './support/page_bench.mjs';
 import { startProfile, stopProfile } from './support/cpu_profile.mjs';
 
 const at = process.argv.indexOf('--runs');
@@ -54,7 +54,7 @@ try {
       console.log(`  cold, navigation start → loading view painted  ${ms(results.map((r) => r.pageAt))}`);
       console.log(`  cold, navigation start → info card painted     ${ms(results.map((r) => r.cardAt))}`);
       console.log(`  cold, "openPage" → info card painted            ${ms(results.map((r) => r.coldOpen))}`);
-      console.log(`  warm, second "openPage" → info card painted     ${ms(warm)} goal ≤ ${GOAL_WARM_MS} ms: ${median(warm) <= GOAL_WARM_MS ? 'met' : 'NOT MET'}`);
+      console.log(`  warm, second "openPage" → info card painted     ${ms(warm)} goal ≤ ${GOAL_WARM_MS} ms: ${verdict(median(warm) <= GOAL_WARM_MS)}`);
     } catch (e) {
       console.log(`  cannot measure: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
       status = 1;

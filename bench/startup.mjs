@@ -16,7 +16,7 @@
 import { loadavg } from 'node:os';
 import { gzipKb, startHostWorld } from './support/host_session.mjs';
 import { startFloorPage } from './support/floor_page.mjs';
-import { chromiumOrExit, median } from './support/page_bench.mjs';
+import { chromiumOrExit, median, verdict } from './support/page_bench.mjs';
 import { startProfile, stopProfile } from './support/cpu_profile.mjs';
 
 const argValue = (name, fallback) => {
@@ -135,7 +135,6 @@ async function chatWarmUp(world) {
 const spread = (xs) => `[${xs.map((x) => Math.round(x)).join(', ')}]`;
 const ms = (xs) => `${String(Math.round(median(xs))).padStart(5)} ms  ${spread(xs)}`.padEnd(46);
 const kbs = (xs) => `${median(xs).toFixed(1).padStart(5)} KB gzip [${xs.map((x) => x.toFixed(1)).join(', ')}]`.padEnd(46);
-const verdict = (met) => (met ? 'met' : 'NOT MET');
 const load = () => loadavg().map((x) => x.toFixed(2)).join(' ');
 
 const floorPage = await startFloorPage({ executablePath: chromiumOrExit('startup') });

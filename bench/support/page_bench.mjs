@@ -23,3 +23,6 @@ export function median(xs) {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/** What a bench prints beside a goal. */
+export const verdict = (met) => (met ? 'met' : 'NOT MET');
