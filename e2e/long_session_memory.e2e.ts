@@ -12,6 +12,7 @@ import { cpuSlowdown, patience } from './support/browser';
 interface Counters {
   nodes: number;
   codeLinks: number;
+  workers: number;
   listeners: number;
   heapUsed: number;
 }
@@ -85,13 +86,15 @@ beforeAll(async () => {
 }, patience(240_000));
 afterAll(() => world?.stop());
 
-// The counters over the cycles read: from the one after the last new code link, leaving at least five.
+// The counters over the cycles read: from the one after the last new code link or worker, leaving at least five.
 function growthOver(after: readonly Counters[]): { nodes: number; listeners: number; heapBytes: number; series: string } {
-  const series = `nodes (code links)/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
-  // Code loaded once comes in whichever cycle the page is first idle, and what that code
-  // listens to comes as it runs, up to a cycle after its links.
-  const lastNewLink = after.reduce((at, c, i) => (i > 0 && c.codeLinks !== after[i - 1]!.codeLinks ? i : at), 1);
-  const base = after[Math.min(lastNewLink + 1, after.length - 6)]!;
+  const series = `nodes (code links)/workers/listeners/heap KB per cycle: ${after.map((c) => `${c.nodes} (${c.codeLinks})/${c.workers}/${c.listeners}/${Math.round(c.heapUsed / 1024)}`).join(' ')}`;
+  // Code loaded once, and a worker the module keeps (the image store's starts when a page first
+  // asks it for a picture, three listeners with it), come in whichever cycle the page is first
+  // idle long enough; what they listen to comes as they run, up to a cycle after.
+  const changed = (c: Counters, p: Counters): boolean => c.codeLinks !== p.codeLinks || c.workers !== p.workers;
+  const lastNew = after.reduce((at, c, i) => (i > 0 && changed(c, after[i - 1]!) ? i : at), 1);
+  const base = after[Math.min(lastNew + 1, after.length - 6)]!;
   const last = after.at(-1)!;
   // The links of code loaded once stay; they are no part of a page.
   const pageNodes = (c: Counters): number => c.nodes - c.codeLinks;

@@ -323,7 +323,7 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     },
 
     /**
-     * DOM nodes, JS event listeners, documents and JS heap bytes after a forced GC. `settleMs`:
+     * DOM nodes, code links, workers, JS event listeners, documents and JS heap bytes after a forced GC. `settleMs`:
      * waits first, so what a closed page lets go a few frames later (a map's tile fade) is gone.
      */
     async counters({ settleMs = 0 } = {}) {
@@ -337,7 +337,10 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
       // Code loaded once (a page's chunk, or code it loads after its content) leaves one preload or
       // style link per file in the head for the module's life; a file linked twice is still counted.
       const codeLinks = await page.evaluate(() => new Set([...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')].map((l) => l.href)).size);
-      return { nodes: dom.nodes, codeLinks, listeners: dom.jsEventListeners, documents: dom.documents, heapUsed: metric('JSHeapUsedSize'), heapTotal: metric('JSHeapTotalSize') };
+      // A worker the module keeps for its life (the image store's, the bulk one) starts once, when
+      // a page first needs it, and brings its listeners with it.
+      const workers = page.workers().length;
+      return { nodes: dom.nodes, codeLinks, workers, listeners: dom.jsEventListeners, documents: dom.documents, heapUsed: metric('JSHeapUsedSize'), heapTotal: metric('JSHeapTotalSize') };
     },
 
     async dispose() {
