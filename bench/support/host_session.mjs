@@ -323,8 +323,9 @@ async function newSession({ executablePath, baseUrl, side, gzipOf, verbose, cpuR
     },
 
     /**
-     * DOM nodes, code links, workers, JS event listeners, documents and JS heap bytes after a forced GC. `settleMs`:
-     * waits first, so what a closed page lets go a few frames later (a map's tile fade) is gone.
+     * DOM nodes, code links, workers, JS event listeners, documents and JS heap bytes after a
+     * forced GC. `settleMs`: waits first, so what a closed page lets go a few frames later (a
+     * map's tile fade) is gone.
      */
     async counters({ settleMs = 0 } = {}) {
       if (settleMs > 0) await page.waitForTimeout(settleMs);
