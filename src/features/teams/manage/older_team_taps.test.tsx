@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
+import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { TeamListItem } from '../team_list/team_list_records';
 import AddTeamPage from './add_team_page';
 import { OlderTeamList } from './older_team_list';
@@ -12,11 +13,16 @@ import { TeamInfo } from './team_info';
 import VelmoraTeamPage from './velmora_team_page';
 
 let clock: TapClock;
+let harness: PageTestHarness | null = null;
 
 beforeEach(() => {
   clock = installTapClock();
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  harness?.dispose();
+  harness = null;
+});
 
 /** A module page the test closes; the host's pages answer at once. */
 function pendingPage(ports: FakePorts, name: string): { close: () => Promise<void> } {
@@ -157,7 +163,8 @@ describe('older team pages: a double tap sends once', () => {
     [
       'saving an edited team',
       async (ports) => {
-        render(<AddTeamPage teamInfo={{ id: 504, name: '红叶团', desc: '旧介绍' }} ports={ports} uploader={{ uploadFile: () => Promise.resolve('k') }} />);
+        harness = renderPageHost();
+        await harness.openPage(<AddTeamPage teamInfo={{ id: 504, name: '红叶团', desc: '旧介绍' }} ports={ports} uploader={{ uploadFile: () => Promise.resolve('k') }} />);
         return screen.getByText('保存');
       },
       'api/v3/team/504/update/',

@@ -87,6 +87,20 @@ describe('ApplyHelpListPage logo', () => {
     expect(uploader.uploadFile).not.toHaveBeenCalled();
   });
 
+  it('closes the source sheet, not the form, on the back key', async () => {
+    await openForm({ uploadFile: () => Promise.resolve('never') });
+    fireEvent.click(screen.getByTestId('help-logo'));
+    await screen.findByRole('dialog', { name: '选择LOGO' });
+    let consumed = false;
+    act(() => {
+      consumed = harness!.host.handleBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择LOGO' })).toBeNull());
+    expect(harness!.host.top.name).toBe('pagehub://test');
+    expect((screen.getByLabelText('救援队名称') as HTMLInputElement).value).toBe('香山志愿救援队');
+  });
+
   it.each<[string, LogoUploader]>([
     ['the storage refuses the logo', { uploadFile: () => Promise.reject(new ObjectStorageUploadError('存储服务拒绝了上传（403）')) }],
     ['the upload token request fails', { uploadFile: () => Promise.reject(new Error('token refused')) }],
