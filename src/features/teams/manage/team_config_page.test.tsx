@@ -1,35 +1,55 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { fakePorts, type FakePorts } from './older_team_ports.testkit';
 import TeamConfigPage from './team_config_page';
 import { TeamInfo } from './team_info';
 
-function open(team: Record<string, unknown>, shown: Record<string, unknown> | null): { ports: FakePorts; record: TeamInfo } {
+let harness: PageTestHarness | null = null;
+afterEach(() => {
+  harness?.dispose();
+  harness = null;
+});
+
+async function open(team: Record<string, unknown>, shown: Record<string, unknown> | null): Promise<{ ports: FakePorts; record: TeamInfo }> {
   const ports = fakePorts();
   ports.hostAnswers.set('getTeamLocationRefreshTime', '90秒');
   ports.hostAnswers.set('getCurrentShowingTeam', shown ? JSON.stringify(shown) : '');
   ports.hostAnswers.set('setCurrentShowingTeam', null);
   const record = TeamInfo.fromJson({ id: 504, show_location: false, ...team });
-  render(<TeamConfigPage teamInfo={record} ports={ports} />);
+  harness = renderPageHost();
+  await harness.openPage(<TeamConfigPage teamInfo={record} ports={ports} />);
   return { ports, record };
 }
 
 describe('TeamConfigPage', () => {
   it('keeps the first interval for an unknown host answer', async () => {
-    const { ports } = open({ is_creator: false }, null);
+    const { ports } = await open({ is_creator: false }, null);
     await waitFor(() => expect(ports.calls).toContain('host getTeamLocationRefreshTime'));
     expect(screen.getByTestId('refresh-time-value').textContent).toBe('10秒');
   });
 
   it('opens the interval picker as a dialog named after its row', async () => {
-    open({ is_creator: false }, null);
+    await open({ is_creator: false }, null);
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('刷新时间')));
     expect(screen.getByRole('dialog', { name: '刷新时间' })).toBeTruthy();
   });
 
+  it('closes the interval picker, not the page, on the back key', async () => {
+    await open({ is_creator: false }, null);
+    await act(async () => fireEvent.click(screen.getByText('刷新时间')));
+    let consumed = false;
+    act(() => {
+      consumed = harness!.host.handleBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '刷新时间' })).toBeNull());
+    expect(harness!.host.top.name).toBe('pagehub://test');
+  });
+
   it('refuses to leave the team the host map shows', async () => {
-    const { ports } = open({ is_creator: false }, { id: 504 });
+    const { ports } = await open({ is_creator: false }, { id: 504 });
     ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
     await act(async () => fireEvent.click(screen.getByText('退出小队')));
     await waitFor(() => expect(ports.calls).toContain('push pagehub://DialogCommon'));
@@ -41,7 +61,7 @@ describe('TeamConfigPage', () => {
     [{ id: 504 }, 'delete_reset', [{ team: '', tid: 0 }]],
     [{ id: 7 }, 'delete', []],
   ])('disbands with the host showing %j and closes with %s', async (shown, result, told) => {
-    const { ports } = open({ is_creator: true }, shown);
+    const { ports } = await open({ is_creator: true }, shown);
     ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
     ports.replies.set('api/v3/team/504/delete/', null);
     await act(async () => fireEvent.click(screen.getByText('解散小队')));
@@ -54,7 +74,7 @@ describe('TeamConfigPage', () => {
     ['a member', false, '退出小队'],
     ['the creator', true, '解散小队'],
   ])('for %s a double tap on its button asks once, and a tap after the answer asks again', async (_name, isCreator, label) => {
-    const { ports } = open({ is_creator: isCreator }, null);
+    const { ports } = await open({ is_creator: isCreator }, null);
     let answer: (choice: string) => void = () => undefined;
     ports.pushAnswers.set('pagehub://DialogCommon', () => new Promise<string>((resolve) => (answer = resolve)));
     const questions = () => ports.calls.filter((c) => c === 'push pagehub://DialogCommon').length;
@@ -72,7 +92,7 @@ describe('TeamConfigPage', () => {
   });
 
   it('leaves the location switch as it was when the request fails', async () => {
-    const { ports, record } = open({ is_creator: false }, null);
+    const { ports, record } = await open({ is_creator: false }, null);
     ports.replies.set('api/v3/team/504/member/location/open/', new Error('请求失败'));
     await act(async () => fireEvent.click(screen.getByRole('switch', { name: '允许小队成员查看我的位置' })));
     await waitFor(() => expect(ports.posts).toHaveLength(1));

@@ -5,7 +5,7 @@
 import { LabelledPopup } from '../../../widget_kit/labelled_popup';
 import { RowSwitch } from '../../../widget_kit/row_switch';
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { PageContext } from '../../../platform/pagehost';
+import { PageContext, useOverlayBack } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { GradientButton } from '../../../widget_kit/gradient_button';
@@ -47,6 +47,7 @@ export default function TeamConfigPage({ teamInfo, ports: given }: TeamConfigPag
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [selected, setSelected] = useState(0);
   const [picking, setPicking] = useState(false);
+  useOverlayBack(picking, () => setPicking(false));
   const [, setTick] = useState(0);
   // From a tap on the leave or disband button until its question and request are done: the second
   // tap of a double tap would stack a second question and, both confirmed, send the request twice.

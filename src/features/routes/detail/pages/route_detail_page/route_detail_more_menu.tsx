@@ -3,6 +3,7 @@
 
 import { PageActionSheet } from '../../../../../widget_kit/page_action_sheet';
 import type { ReactNode } from 'react';
+import { useOverlayBack } from '../../../../../platform/pagehost';
 
 export interface RouteDetailMoreMenuProps {
   open: boolean;
@@ -12,6 +13,8 @@ export interface RouteDetailMoreMenuProps {
 }
 
 export default function RouteDetailMoreMenu({ open, onClose, onExport, onOffline }: RouteDetailMoreMenuProps): ReactNode {
+  // The back key closes the sheet, not the route under it.
+  useOverlayBack(open, onClose);
   return (
     <PageActionSheet
       visible={open}
