@@ -62,6 +62,7 @@ describe('team API records', () => {
   it('answers an unknown team, member, request or invitation with 404 and a message', async () => {
     for (const [method, path] of [
       ['GET', 'v4/api/teamx/teamxteam/999'],
+      ['GET', 'v4/api/teamx/teamxteam/'],
       ['POST', 'v4/api/teamx/teamxteammember/999/delete'],
       ['POST', 'v4/api/teamx/teamxapply/999/agree'],
       ['POST', 'v4/api/teamx/invite/999/agree'],

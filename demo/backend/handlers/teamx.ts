@@ -91,6 +91,8 @@ export const teamxHandlers = [
 
   // Nearby teams and the team search: every team, nearest first when a position is given.
   api.get(`${T}/teamxteam`, ({ request }) => {
+    // The route also matches "teamxteam/": a team record asked for without its id, not the list.
+    if (new URL(request.url).pathname.endsWith('/')) return noTeam();
     const q = queryOf(request);
     const viewerId = viewerIdOf(request);
     const lat = numberOf(q.get('lat'));
