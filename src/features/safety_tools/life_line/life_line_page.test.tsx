@@ -112,6 +112,18 @@ describe('LifeLinePage', () => {
     expect(screen.getByText('~没有更多数据啦~')).toBeTruthy();
   });
 
+  it('marks each figure of a record with its icon, the unitless duration included', async () => {
+    harness = renderPageHost();
+    await harness.openPage(<LifeLinePage repository={server(1).repository} />, 'pagehub://lifeLine');
+    const row = await screen.findByTestId('life-line-1');
+    const figures = [...row.querySelectorAll('svg[data-glyph]')].map((icon) => [Number(icon.getAttribute('data-glyph')), icon.parentElement?.textContent]);
+    expect(figures).toEqual([
+      [0xe960, '12.5公里'],
+      [0xe911, '120'],
+      [0xe92b, '300米'],
+    ]);
+  });
+
   it('says so when a record does not open', async () => {
     const host = new FakeHost();
     installHostTransport(host.transport);

@@ -8,6 +8,7 @@ import { ErrorView } from '../../../widget_kit/error_view';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { FrameAnimationLoadingKit, LoadingMoreKit } from '../../../widget_kit/loading_kit';
 import { AppLoadMoreFailedFooter } from '../../../widget_kit/lists/app_load_footer';
+import { IconMoonGlyph } from '../../../widget_kit/icon_moon_glyph';
 import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { WindowedList } from '../../../widget_kit/lists/windowed_list';
@@ -46,6 +47,19 @@ async function openRecord(id: number): Promise<void> {
   }
 }
 
+const DISTANCE_GLYPH = 0xe960;
+const DURATION_GLYPH = 0xe911;
+const ALTITUDE_GLYPH = 0xe92b;
+
+function Figure({ glyph, text }: { glyph: number; text: string }): ReactNode {
+  return (
+    <span className={styles.figure}>
+      <IconMoonGlyph codePoint={glyph} size="12px" color="currentColor" />
+      {text}
+    </span>
+  );
+}
+
 function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; deleting: boolean; onDelete: () => void }): ReactNode {
   const id = record.id;
   // Swiping the row sideways reveals its one action; a row without an id has nothing to delete.
@@ -57,9 +71,10 @@ function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; dele
         <span className={styles.title}>{lifeLineTitleTime(record)}</span>
         <span className={styles.time}>{`${record.createat ?? ''} - ${record.doneat ? record.doneat : '未结束'}`}</span>
         <span className={styles.figures}>
-          <span>{`${lifeLineFigure(record.length)}公里`}</span>
-          <span>{lifeLineFigure(record.duration)}</span>
-          <span>{`${lifeLineFigure(record.ele)}米`}</span>
+          <Figure glyph={DISTANCE_GLYPH} text={`${lifeLineFigure(record.length)}公里`} />
+          {/* The duration has no unit: its icon says what the number is. */}
+          <Figure glyph={DURATION_GLYPH} text={lifeLineFigure(record.duration)} />
+          <Figure glyph={ALTITUDE_GLYPH} text={`${lifeLineFigure(record.ele)}米`} />
         </span>
       </PlainButton>
     </SwipeAction>
