@@ -113,12 +113,19 @@ describe('rescue directory', () => {
     });
     await demo.openRoute('pagehub://applyHelpList', { lat: 39.9929, lng: 116.1883 });
     const form = frame.getByTestId('apply-help-list-page');
+    await form.getByLabel('救援队名称').fill('香山志愿救援队');
+    // Back with the source sheet open closes the sheet, and the form keeps what was typed.
+    await form.getByRole('button', { name: '上传LOGO' }).click();
+    const sheet = frame.getByRole('dialog', { name: '选择LOGO' });
+    await sheet.waitFor();
+    expect(await demo.pressBack()).toBe(true);
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await form.getByLabel('救援队名称').inputValue()).toBe('香山志愿救援队');
     await form.getByRole('button', { name: '上传LOGO' }).click();
     await frame.getByRole('button', { name: '从相册中选择' }).click();
     await frame.getByTestId('crop-frame').waitFor();
     await frame.getByRole('button', { name: '确定', exact: true }).click();
     await form.getByTestId('help-logo').locator('img').waitFor();
-    await form.getByLabel('救援队名称').fill('香山志愿救援队');
     await form.getByLabel('救援队地址').fill('北京市海淀区买卖街40号');
     await form.getByLabel('救援队联系人').fill('张伟');
     await form.getByLabel('救援队电话').fill('13911112222');

@@ -1,7 +1,7 @@
 // The team chat page as the host opens it: a team the signed-in user has not joined shows its
-// conversation with the reason in place of the input, and a call without the page's type says
-// what is missing and goes back. A team the user has left keeps its history on the phone, and
-// a message there offers only what stays on the phone.
+// conversation with the reason in place of the input, a call without the page's type says what
+// is missing and goes back, and one without its team fails to load. A team the user has left
+// keeps its history on the phone, and a message there offers only what stays on the phone.
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
@@ -28,6 +28,14 @@ describe('team chat states', () => {
     await frame.waitForSelector('[data-testid="missing-argument-page"]:has-text("缺少小队信息，无法打开小队聊天")');
     await demo.page.screenshot({ path: '/tmp/shots/team_chat_missing.png' });
     await frame.click('[data-testid="missing-argument-page"] >> text=返回');
+    await demo.waitForRouteClosed();
+
+    // Without its team the record cannot load: the failed state, not a conversation of no group.
+    await demo.openRoute('pagehub://chatPage', { type: '1' });
+    await frame.getByText('登录失败').waitFor();
+    await frame.getByRole('button', { name: '重试' }).waitFor();
+    expect(await frame.locator('[data-testid="read-only-bar"]').count()).toBe(0);
+    expect(await demo.pressBack()).toBe(true);
     await demo.waitForRouteClosed();
   });
 
