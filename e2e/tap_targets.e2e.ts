@@ -50,14 +50,22 @@ it('the map controls take taps on 44 px across, and no drawn control loses one t
   await demo.openRoute('pagehub://demoTrackMapShowcase');
   await frame.waitForSelector('[data-testid="search-map-zoom-out"]');
   const controls = ['search-map-layer-control', 'search-map-location-control', 'search-map-zoom-in', 'search-map-zoom-out'];
-  const reaches = Object.fromEntries(await Promise.all(controls.map(async (id) => [id, await reach(frame, id)] as const)));
-  for (const id of controls) {
-    const r = reaches[id]!;
-    expect({ id, stolen: r.stolen, wide: r.width >= 44 }).toEqual({ id, stolen: 0, wide: true });
-    // Set 7 px apart, or sharing a pill, they split the space between them rather than overlap.
-    expect(r.height, id).toBeGreaterThanOrEqual(38);
+  // Drawn in design units, the column is narrowest on the narrowest phone.
+  for (const [width, height] of [
+    [375, 812],
+    [360, 740],
+  ] as const) {
+    await demo.sizeScreen(width, height);
+    // The design unit follows the frame's width once the module has seen the resize.
+    await frame.waitForFunction((w) => Math.abs(parseFloat(document.documentElement.style.getPropertyValue('--u')) * 375 - w) < 0.5, width);
+    const reaches = Object.fromEntries(await Promise.all(controls.map(async (id) => [id, await reach(frame, id)] as const)));
+    for (const id of controls) {
+      const r = reaches[id]!;
+      expect({ width, id, stolen: r.stolen, wide: r.width >= 44 }).toEqual({ width, id, stolen: 0, wide: true });
+      // Set 7 px apart, or sharing a pill, they split the space between them rather than overlap.
+      expect(r.height, `${id} at ${width}`).toBeGreaterThanOrEqual(38);
+    }
   }
-  await demo.shot('/tmp/shots/tap_targets_map_controls.png');
 });
 
 it('the consent box and its agreement links take taps on 44 px across, drawn at their own size in the line', { timeout: patience(120_000) }, async () => {
@@ -156,11 +164,12 @@ it('the team list’s scan and create buttons at the bar’s corner take taps on
 // apart, as the design gives it: its chips keep the height of their row.
 const LAYOUT_FIXED = /^\[spatial-(list-filter-|more-filter-button|more-sort-button|quick-sort-)/;
 
-it('every page takes the taps of its first screen on 44 px each way at 375 × 812', { timeout: patience(900_000) }, async () => {
+it('every page takes the taps of its first screen on 44 px each way at 360 × 740, the narrowest phone', { timeout: patience(900_000) }, async () => {
   const { demo } = env;
   await demo.open();
   const frame = await demo.waitForModuleReady();
-  await demo.sizeScreen(375, 812);
+  // Drawn in design units, controls are smallest on the narrowest phone.
+  await demo.sizeScreen(360, 740);
   const short: string[] = [];
   await walkRoutes(
     demo,

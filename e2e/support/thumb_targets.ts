@@ -1,7 +1,7 @@
 // The controls of the top page's first screen that take taps on less than a thumb's 44 px, measured
-// by hit testing: from the control's centre outwards, 1 px at a time, while a tap still lands on it
-// (or on one of its labels outside the label's own links), so padding and ::before/::after hit
-// boxes count and a neighbour that sits over part of the control does not.
+// by hit testing: from the control's centre outwards, 1 px at a time and then to a fraction, while
+// a tap still lands on it (or on one of its labels outside the label's own links), so padding and
+// ::before/::after hit boxes count and a neighbour that sits over part of the control does not.
 import type { Frame } from 'playwright-core';
 
 export interface ShortTarget {
@@ -45,6 +45,7 @@ export async function shortTargets(frame: Frame, least = THUMB_PX): Promise<Shor
     const vh = window.innerHeight;
     type Box = { left: number; top: number; right: number; bottom: number };
     const inside = (b: Box, x: number, y: number): boolean => x >= b.left && x < b.right && y >= b.top && y < b.bottom;
+    const screen: Box = { left: 0, top: 0, right: vw, bottom: vh };
     /** What of the element can be seen: the screen cut by every ancestor that clips. */
     const clipOf = (el: Element): Box => {
       const c = { left: 0, top: 0, right: vw, bottom: vh };
@@ -75,8 +76,17 @@ export async function shortTargets(frame: Frame, least = THUMB_PX): Promise<Shor
         const owns = (hit: Element | null): boolean =>
           hit !== null && (el.contains(hit) || labels.some((l) => l.contains(hit) && (hit.closest('a, button') === null || el.contains(hit))));
         const boxes = [r, ...labels.map((l) => l.getBoundingClientRect())];
+        // A hit box drawn as a centred ::after (the kit's enlarged tap areas).
+        const after = getComputedStyle(el, '::after');
+        const aw = parseFloat(after.width);
+        const ah = parseFloat(after.height);
+        const hitBox = after.content !== 'none' && after.position === 'absolute' && aw > 0 && ah > 0
+          ? { left: r.left + r.width / 2 - aw / 2, right: r.left + r.width / 2 + aw / 2, top: r.top + r.height / 2 - ah / 2, bottom: r.top + r.height / 2 + ah / 2 }
+          : null;
         const own = (x: number, y: number): boolean => {
-          // Beyond what can be seen (the screen's edge, a scroller's), the drawn box goes on.
+          // Past the screen's edge the page goes on, and the control with its hit box; past a
+          // scroller's edge inside the screen only its drawn box does (the rest is cut for good).
+          if (!inside(screen, x, y)) return boxes.some((b) => inside(b, x, y)) || (hitBox !== null && inside(hitBox, x, y));
           if (!inside(clip, x, y)) return boxes.some((b) => inside(b, x, y));
           return owns(document.elementFromPoint(x, y));
         };
@@ -87,19 +97,26 @@ export async function shortTargets(frame: Frame, least = THUMB_PX): Promise<Shor
           .find((p) => inside(clip, p.x, p.y) && owns(document.elementFromPoint(p.x, p.y)));
         // On the first screen only, and not under something else (a bar over a list).
         if (!start) continue;
-        /** How far taps still land on it that way, and whether what stops them is another control. */
-        const walk = (dx: number, dy: number): { n: number; neighbour: boolean } => {
+        /** How far taps still land on it that way (to a 1/64 px, as boxes lie between pixels), and
+         *  whether what stops them is another control. */
+        const walk = (dx: number, dy: number): { reach: number; neighbour: boolean } => {
           let n = 0;
           while (n < 80 && own(start.x + dx * (n + 1), start.y + dy * (n + 1))) n += 1;
           const x = start.x + dx * (n + 1);
           const y = start.y + dy * (n + 1);
           const next = inside(clip, x, y) ? document.elementFromPoint(x, y) : null;
-          return { n, neighbour: n < 80 && next !== null && !el.contains(next) && next.closest(CONTROLS) !== null };
+          let [near, far] = [n, n + 1];
+          for (let i = 0; i < 6; i += 1) {
+            const mid = (near + far) / 2;
+            if (own(start.x + dx * mid, start.y + dy * mid)) near = mid;
+            else far = mid;
+          }
+          return { reach: far, neighbour: n < 80 && next !== null && !el.contains(next) && next.closest(CONTROLS) !== null };
         };
         const axis = (dx: number, dy: number): { size: number; crowded: boolean } => {
           const a = walk(-dx, -dy);
           const b = walk(dx, dy);
-          return { size: a.n + b.n + 1, crowded: a.neighbour || b.neighbour };
+          return { size: Math.round((a.reach + b.reach) * 10) / 10, crowded: a.neighbour || b.neighbour };
         };
         const across = axis(1, 0);
         const down = axis(0, 1);

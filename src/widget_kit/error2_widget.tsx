@@ -38,10 +38,10 @@ export interface MyRaisedButtonProps {
   onTap: () => void;
 }
 
-/** The kit's default button, full row width, 44 px high. */
+/** The kit's default button, full row width, 44 design px high and never under a thumb's 44 px. */
 export function MyRaisedButton({ onTap }: MyRaisedButtonProps): ReactNode {
   return (
-    <Button block onClick={onTap} style={{ height: w(44), padding: 0, fontSize: sp(16) }}>
+    <Button block onClick={onTap} style={{ height: `max(44px, ${w(44)})`, padding: 0, fontSize: sp(16) }}>
       重新加载
     </Button>
   );

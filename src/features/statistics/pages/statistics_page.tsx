@@ -24,6 +24,8 @@ import { SportFilterBar, StatisticsWeekSection } from './statistics_week_section
 import styles from './statistics_page.module.css';
 
 const log = createLogger('StatsHeaderSnap');
+// The pinned sport filter clips its chips' hit areas: never under a thumb's height.
+const FILTER_BAR_LEAST_PX = 44;
 
 export interface StatisticsPageProps {
   readonly userId: number | null;
@@ -260,7 +262,7 @@ function LoadedStatistics({ state, bloc, onBack, onShare }: { state: StatisticsL
         )}
         <StatisticsChartCard state={state} onMetric={(m) => bloc.add(new ChangeChartMetric(m))} />
         {isWeek && (
-          <div className={classNames(styles.pinned, pinnedOver && styles.pinnedOver)} style={{ top: geometry.collapsed, height: pxH(45) }}>
+          <div className={classNames(styles.pinned, pinnedOver && styles.pinnedOver)} style={{ top: geometry.collapsed, height: Math.max(FILTER_BAR_LEAST_PX, pxH(45)) }}>
             <SportFilterBar filter={state.sportFilter} onFilter={(f) => bloc.add(new ChangeSportFilter(f))} />
           </div>
         )}
