@@ -1,5 +1,5 @@
 // The team profile on the sample backend: the captain renames the team through the name editor,
-// and the team's QR card is saved through the host, which shows the saved PNG.
+// and its conversation takes the name, and the team's QR card is saved through the host, which shows the saved PNG.
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
@@ -45,6 +45,10 @@ describe('team profile', () => {
     expect(await env.demo.pressBack()).toBe(true);
     await env.demo.openRoute('pagehub://chatProfilePage', { teamId: '504' });
     await frame.getByRole('button', { name: /队伍名称\s*香山看红叶/ }).waitFor();
+    // The team's chat group took the name too: the conversation's title is the group's.
+    expect(await env.demo.pressBack()).toBe(true);
+    await env.demo.openRoute('pagehub://chatPage', { type: '1', teamId: '504' });
+    await frame.getByText(/^香山看红叶\(\d+\)$/).waitFor();
     expect(problemsBesideImages()).toEqual([]);
   });
 

@@ -65,8 +65,25 @@ describe('team chat groups', () => {
     expect(sent.status).toBe('success');
   });
 
+  it.each<[string, (teamId: number, name: string) => Promise<Response>]>([
+    [
+      'the team API',
+      (teamId, name) =>
+        fetch(`${base}v4/api/teamx/teamxteam/${teamId}`, { method: 'POST', headers: { 'x-user-id': '10001', 'content-type': 'application/json' }, body: JSON.stringify({ name }) }),
+    ],
+    ['the older team API', (teamId, name) => fetch(`${base}api/v3/team/${teamId}/update/`, { method: 'POST', headers: { 'x-user-id': '10001' }, body: new URLSearchParams({ name }) })],
+  ])('renames the team’s group with the team (%s), so its conversation shows the new name', async (_api, rename) => {
+    const cloud = new LocalChatCloud({ appKey });
+    connectTeamChatGroups(() => teamChatGroupDesk(cloud));
+    const made = await creations[0]![1]('夜爬小分队');
+    const team = made.body.data as Json;
+    expect((await rename(Number(team.id), '周末夜爬队')).status).toBe(200);
+    expect(cloud.chat.groupView(String(team.hx_groupid), 'vl_10001')).toMatchObject({ name: '周末夜爬队' });
+    expect(await myTeamNames()).toContain('周末夜爬队');
+  });
+
   it.each(creations)('takes the team back, saying so, when the chat service refuses its group (%s)', async (_api, create) => {
-    const refusing: TeamChatGroupDesk = { create: () => Promise.reject(new Error('chat service down')) };
+    const refusing: TeamChatGroupDesk = { create: () => Promise.reject(new Error('chat service down')), rename: () => Promise.reject(new Error('chat service down')) };
     connectTeamChatGroups(() => refusing);
     const reply = await create('没有群的队');
     expect(reply.body.code === 0 || reply.body.ret === true).toBe(false);

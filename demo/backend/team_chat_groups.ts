@@ -14,10 +14,19 @@ export interface TeamChatGroupInit {
   readonly extension: string;
 }
 
+export interface TeamChatGroupRename {
+  readonly groupId: string;
+  /** Who renames it on the service: the group's owner. */
+  readonly owner: string;
+  readonly name: string;
+}
+
 /** What the host page offers on `window.vlTeamChatGroups`. */
 export interface TeamChatGroupDesk {
   /** Makes the group, with its owner and members; rejects when the chat service refuses. */
   create(group: TeamChatGroupInit): Promise<void>;
+  /** Renames the group; rejects when the chat service refuses. */
+  rename(group: TeamChatGroupRename): Promise<void>;
 }
 
 export interface TeamChatGroupDeskWindow {
@@ -35,19 +44,31 @@ const log = createLogger('sample-backend');
 
 const imAccountOf = (userId: number): string => findSeedPerson(userId)?.imAccount ?? `vl_${String(userId)}`;
 
+const leaderOf = (team: Team): number => membersOf(team.id).find((m) => m.isLeader)?.userId ?? team.creatorId;
+
 /** The group of a team just made: its captain owns it, every member is in it. */
 export async function createTeamChatGroup(team: Team): Promise<void> {
   const desk = findDesk();
   if (!desk) return;
-  const members = membersOf(team.id);
-  const leader = members.find((m) => m.isLeader)?.userId ?? team.creatorId;
   await desk.create({
     groupId: team.groupId,
     name: team.name,
-    owner: imAccountOf(leader),
-    members: members.map((m) => imAccountOf(m.userId)),
+    owner: imAccountOf(leaderOf(team)),
+    members: membersOf(team.id).map((m) => imAccountOf(m.userId)),
     extension: JSON.stringify({ teamId: String(team.id) }),
   });
+}
+
+/** A renamed team's group takes the new name, as the real backend renames it on the chat service. */
+export async function renameTeamChatGroup(team: Team): Promise<void> {
+  const desk = findDesk();
+  if (!desk) return;
+  try {
+    await desk.rename({ groupId: team.groupId, owner: imAccountOf(leaderOf(team)), name: team.name });
+  } catch (error) {
+    // The team keeps its new name; its conversation shows the old one until a later rename.
+    log.warn(`chat group of team ${String(team.id)} not renamed`, error);
+  }
 }
 
 /**

@@ -15,7 +15,7 @@ import {
   type Team,
 } from '../seed/teams';
 import { findSeedPerson } from '../seed/users';
-import { madeWithChatGroup } from '../team_chat_groups';
+import { madeWithChatGroup, renameTeamChatGroup } from '../team_chat_groups';
 import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { olderApplyRecord, olderMemberRecord, olderTeamInfo, olderTeamItem } from './team_records';
 
@@ -146,13 +146,15 @@ export const teamV3Handlers = [
       const own = membershipOf(team.id, viewerId);
       if (!own || !(own.isLeader || own.isAdmin)) return legacyFail(200, '只有队长可以修改小队信息');
       const body = await readBodyMap(request);
-      if (body.name !== undefined && scalarText(body.name).trim() !== '') team.name = scalarText(body.name).trim();
+      const renamed = body.name !== undefined && scalarText(body.name).trim() !== '';
+      if (renamed) team.name = scalarText(body.name).trim();
       if (body.desc !== undefined) team.desc = scalarText(body.desc);
       if (body.need_apply !== undefined) team.needApply = flagOf(body.need_apply);
       if (body.reference_trip !== undefined) team.referenceTripId = intOf(body.reference_trip, team.referenceTripId);
       const key = scalarText(body.thumbnail_key);
       if (key !== '') team.thumbnailKey = `${imageHost}/${key.replace(/^\/+/, '')}`;
       team.updatedAt = nowSeconds();
+      if (renamed) await renameTeamChatGroup(team);
       return legacyOk(olderTeamInfo(team, viewerId), '修改成功');
     }),
   ),

@@ -17,7 +17,7 @@ import {
 } from '../seed/teams';
 import { findSeedPerson, findSeedUser, imTokenFor } from '../seed/users';
 import { checkSignature } from '../signature_check';
-import { madeWithChatGroup } from '../team_chat_groups';
+import { madeWithChatGroup, renameTeamChatGroup } from '../team_chat_groups';
 import { flagOf, idParam, intOf, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { joinRequestRecord, memberRecord, notificationRecord, teamRecord } from './team_records';
 
@@ -145,8 +145,11 @@ export const teamxHandlers = [
   api.post(`${T}/teamxteam/:id`, onTeam(noTeam, async (team, viewerId, request) => {
     const own = membershipOf(team.id, viewerId);
     if (!own) return forbidden('你不在该队伍中');
-    const refusal = updateTeam(team, own, await readBodyMap(request));
-    return refusal ?? ok(teamRecord(team, viewerId), '修改成功');
+    const body = await readBodyMap(request);
+    const refusal = updateTeam(team, own, body);
+    if (refusal) return refusal;
+    if (body.name !== undefined && body.name !== null) await renameTeamChatGroup(team);
+    return ok(teamRecord(team, viewerId), '修改成功');
   })),
 
   api.get(`${T}/teamxteam/:id/member`, onTeam(noTeam, (team, viewerId, request) => {
