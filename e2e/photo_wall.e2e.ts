@@ -67,6 +67,13 @@ describe('photo walls', () => {
       .poll(() => frame.locator('[data-testid="photo-wall-detail"] img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length))
       .toBe(0);
     expect(await frame.locator('[data-testid="photo-wall-detail"] img[alt]:not([alt=""])').count()).toBe(0);
+    // Back with the save menu open closes the menu, not the pager.
+    await frame.click('[data-testid="photo-wall-detail"] button[aria-label="更多"]');
+    const save = frame.getByText('保存到本地相册');
+    await save.waitFor();
+    expect(await demo.pressBack()).toBe(true);
+    await save.waitFor({ state: 'hidden' });
+    expect(await frame.getByTestId('photo-wall-detail-counter').textContent()).toMatch(/^21\//);
   });
 
   it('shows a failed next page of the picture wall once, without asking again while the user waits at the end', async () => {

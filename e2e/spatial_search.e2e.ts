@@ -127,6 +127,13 @@ describe('spatial search', () => {
     const frame = await openSpatialSearch();
     expect(await frame.getByTestId('spatial-scope-label').textContent()).toBe('搜索此区域');
 
+    // Back with the mode menu open closes the menu and leaves the page.
+    await frame.getByTestId('spatial-scope-toggle').click();
+    await frame.getByTestId('spatial-mode-polygon').waitFor();
+    expect(await env.demo.pressBack()).toBe(true);
+    await frame.getByTestId('spatial-mode-polygon').waitFor({ state: 'detached' });
+    expect(await frame.getByTestId('spatial-scope-toggle').getAttribute('aria-expanded')).toBe('false');
+
     await frame.getByTestId('spatial-scope-toggle').click();
     await frame.getByTestId('spatial-mode-polygon').click();
     await frame.locator(`${PAGE}[data-mode="polygon"][data-phase="awaitingSelection"]`).waitFor();

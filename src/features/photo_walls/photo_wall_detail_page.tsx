@@ -5,7 +5,7 @@
 import { ImageViewer, Popover } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { callHost, photoWallMethods } from '../../platform/host_methods';
-import { usePageRoute } from '../../platform/pagehost';
+import { useOverlayBack, usePageRoute } from '../../platform/pagehost';
 import { errorText, isPlainMap } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
@@ -107,6 +107,9 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
   const page = usePageRoute();
   const [pageIndex, setPageIndex] = useState(index);
   const [showDetail, setShowDetail] = useState(true);
+  // The save menu is held here so that Back closes it before the pager.
+  const [moreOpen, setMoreOpen] = useState(false);
+  useOverlayBack(moreOpen, () => setMoreOpen(false));
   const container = useRef<HTMLDivElement>(null);
   const [mounted, setMounted] = useState(false);
   const live = useRef(true);
@@ -161,6 +164,8 @@ export function PhotoWallDetailPage({ index, wallItems }: { index: number; wallI
           actions={[{ key: 'saveToLocal', text: '保存到本地相册' }]}
           placement="bottom-end"
           trigger="click"
+          visible={moreOpen}
+          onVisibleChange={setMoreOpen}
           getContainer={() => container.current ?? document.body}
           onAction={() => void saveToAlbum(item)}
         >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../widget_kit/page_test_harness.testkit';
 import { THREE_SCREENS_OF_ROWS } from '../../widget_kit/lists/windowed_list.testkit';
@@ -116,6 +116,34 @@ describe('PhotoWallPage', () => {
     expect(served).toBe(2);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(screen.getByTestId('photo-wall-tile-1')).toBeInTheDocument();
+  });
+
+  it('closes the filter panel on the back key as "完成" does, and the page on the next', async () => {
+    let asked = 0;
+    const fetch = async (): Promise<unknown> => {
+      asked += 1;
+      return [json(1), json(2)];
+    };
+    harness = renderPageHost();
+    const opened = await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    await screen.findByTestId('photo-wall-tile-0');
+    const toggle = screen.getByTestId('photo-wall-filter-toggle');
+    fireEvent.click(toggle);
+    expect(toggle.textContent).toBe('完成');
+    const back = (): boolean => {
+      let consumed = false;
+      act(() => {
+        consumed = harness!.host.handleBack();
+      });
+      return consumed;
+    };
+    expect(back()).toBe(true);
+    expect(toggle.textContent).toContain('筛选');
+    expect(harness.host.top.name).toBe('pagehub://photoWall');
+    // Closing applied the filter: the wall asked again.
+    await waitFor(() => expect(asked).toBe(2));
+    expect(back()).toBe(true);
+    await expect(opened.result).resolves.toBeUndefined();
   });
 
   it('stops the spinner of a tile whose thumbnail fails to load or is missing', async () => {

@@ -6,7 +6,7 @@
 // screen are drawn and a loaded page leaves the closed bands alone.
 
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MutableRefObject, type ReactNode, type UIEvent } from 'react';
-import { usePageRoute } from '../../platform/pagehost';
+import { useOverlayBack, usePageRoute } from '../../platform/pagehost';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
 import { GlobalWidget } from '../../widget_kit/global_widget';
@@ -150,6 +150,8 @@ export default function PhotoWallPage({ fetch }: { /** Tests: the backend. */ fe
       void feed.applyFilter();
     }
   };
+  // Back closes the filter panel as "完成" does, with what was picked: the panel has no cancel.
+  useOverlayBack(filterShown, toggleFilter);
 
   // After a failed page the end of the grid asks again only once the user has scrolled away
   // from it and back: the footer that swaps between spinner and retry moves the end by itself,

@@ -198,7 +198,7 @@ describe('ReviewListPage', () => {
     expect(screen.getByTestId('write-review')).toBeTruthy();
   });
 
-  it('puts the keyboard on the options menu’s first entry and closes the menu on Escape or beside it', async () => {
+  it('puts the keyboard on the options menu’s first entry and closes the menu on Escape, beside it or on the back key', async () => {
     await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([3]) })} />);
     fireEvent.click(await screen.findByTestId('review-more'));
     expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: '回复' }));
@@ -211,6 +211,15 @@ describe('ReviewListPage', () => {
     fireEvent.click(scrim);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.queryByTestId('reply-input')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('review-more'));
+    let consumed = false;
+    act(() => {
+      consumed = harness.host.handleBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(harness.host.top.name).toBe('pagehub://test');
   });
 
   it('offers block and report for another’s review and sends nothing for a blank reply', async () => {

@@ -3,7 +3,7 @@
 // a newer one has overtaken (say, after a deletion) never brings an old list back.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { usePageRoute } from '../../../../../platform/pagehost';
+import { useOverlayBack, usePageRoute } from '../../../../../platform/pagehost';
 import { useSingleFlight } from '../../../../../platform/state';
 import { useOneAtATime } from '../../../../../widget_kit/use_one_at_a_time';
 import { aboveCoverClass, CoverButton, coverHostClass, spokenCardText } from '../../../../../widget_kit/cover_button';
@@ -65,6 +65,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const onceWriting = useOneAtATime();
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
+  // Back closes a review's menu, not the list with a reply being typed under it.
+  useOverlayBack(menu !== null, () => setMenu(null));
   const { snack, bar } = useSnackBar();
   const blankRoute = routeId.trim() === '';
 

@@ -8,7 +8,7 @@ import { SearchConfigSubscription } from '../../../../../foundation/config/searc
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { WayAppBar } from '../../../../../widget_kit/base/way_app_bar';
 import { projectToViewport, type ScreenPoint } from '../../../../../platform/map_view';
-import { pageRoute, usePageRoute, type PageRoute } from '../../../../../platform/pagehost';
+import { pageRoute, useOverlayBack, usePageRoute, type PageRoute } from '../../../../../platform/pagehost';
 import { devicePixelRatio } from '../../../../../platform/painting';
 import { eventTime } from '../../../../../platform/gesture';
 import { useBlocState } from '../../../../../platform/state';
@@ -106,6 +106,8 @@ export default function SpatialSearchPage(props: SpatialSearchPageProps): ReactN
   });
   const { cubit, experience, actions, repository } = setup;
   const s = useBlocState(cubit);
+  // Back closes the mode menu, not the page with the selection drawn on its map.
+  useOverlayBack(s.modeMenuOpen, () => cubit.changeMode(cubit.state.mode));
   const results = useBlocState(experience);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0, bottomInset: 0 });
