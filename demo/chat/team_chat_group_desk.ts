@@ -1,6 +1,7 @@
 // The host page's desk for the sample backend's team groups: the backend, in the module frame,
-// makes a team's chat group here when it makes the team, and renames it with the team, as the real
-// backend does on the chat service's server side. Put on `window.vlTeamChatGroups`; the product never reads it.
+// makes a team's chat group here when it makes the team, and renames it with the team, as the
+// real backend does on the chat service's server side. Put on `window.vlTeamChatGroups`; the
+// product never reads it.
 import { ChatError, ChatErrorCode } from '../../src/platform/chat_sdk';
 import type { TeamChatGroupDesk } from '../backend/team_chat_groups';
 import type { LocalChatCloud } from './local_chat_cloud';
