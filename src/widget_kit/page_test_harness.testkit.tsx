@@ -25,6 +25,8 @@ export interface PageTestHarness {
   readonly host: PageHost;
   openPage<T = unknown>(element: ReactNode, name?: string): Promise<OpenedRoute<T>>;
   openDialog<T = unknown>(element: ReactNode, args?: Record<string, unknown>, barrier?: BarrierStyle, name?: string): Promise<OpenedRoute<T>>;
+  /** The host's back key, in an act: whether the module took it. */
+  pressBack(): boolean;
   /** Leaves the navigator uninstalled. */
   dispose(): void;
 }
@@ -48,6 +50,13 @@ export function renderPageHost(): PageTestHarness {
     openPage: (element, name = 'pagehub://test') => push(pageRoute({ build: () => element }), name),
     openDialog: (element, args, barrier = 'dimmed', name = 'pagehub://TestDialog') =>
       push(dialogRoute({ build: () => element }, barrier), name, args),
+    pressBack: () => {
+      let consumed = false;
+      act(() => {
+        consumed = host.handleBack();
+      });
+      return consumed;
+    },
     dispose: () => {
       installNavigator(undefined);
     },

@@ -43,11 +43,7 @@ describe('SnackBar', () => {
   it('is closed by the back key before the page', async () => {
     const { controller, harness: h } = await openWithSnackBar();
     act(() => controller.show('提示'));
-    let consumed = false;
-    act(() => {
-      consumed = h.host.handleBack();
-    });
-    expect(consumed).toBe(true);
+    expect(h.pressBack()).toBe(true);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(h.host.top.name).toBe('pagehub://test');
   });

@@ -130,19 +130,12 @@ describe('PhotoWallPage', () => {
     const toggle = screen.getByTestId('photo-wall-filter-toggle');
     fireEvent.click(toggle);
     expect(toggle.textContent).toBe('完成');
-    const back = (): boolean => {
-      let consumed = false;
-      act(() => {
-        consumed = harness!.host.handleBack();
-      });
-      return consumed;
-    };
-    expect(back()).toBe(true);
+    expect(harness.pressBack()).toBe(true);
     expect(toggle.textContent).toContain('筛选');
     expect(harness.host.top.name).toBe('pagehub://photoWall');
     // Closing applied the filter: the wall asked again.
     await waitFor(() => expect(asked).toBe(2));
-    expect(back()).toBe(true);
+    expect(harness.pressBack()).toBe(true);
     await expect(opened.result).resolves.toBeUndefined();
   });
 

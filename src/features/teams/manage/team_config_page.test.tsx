@@ -39,11 +39,7 @@ describe('TeamConfigPage', () => {
   it('closes the interval picker, not the page, on the back key', async () => {
     await open({ is_creator: false }, null);
     await act(async () => fireEvent.click(screen.getByText('刷新时间')));
-    let consumed = false;
-    act(() => {
-      consumed = harness!.host.handleBack();
-    });
-    expect(consumed).toBe(true);
+    expect(harness!.pressBack()).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '刷新时间' })).toBeNull());
     expect(harness!.host.top.name).toBe('pagehub://test');
   });

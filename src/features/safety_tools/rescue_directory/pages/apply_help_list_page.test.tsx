@@ -91,11 +91,7 @@ describe('ApplyHelpListPage logo', () => {
     await openForm({ uploadFile: () => Promise.resolve('never') });
     fireEvent.click(screen.getByTestId('help-logo'));
     await screen.findByRole('dialog', { name: '选择LOGO' });
-    let consumed = false;
-    act(() => {
-      consumed = harness!.host.handleBack();
-    });
-    expect(consumed).toBe(true);
+    expect(harness!.pressBack()).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择LOGO' })).toBeNull());
     expect(harness!.host.top.name).toBe('pagehub://test');
     expect((screen.getByLabelText('救援队名称') as HTMLInputElement).value).toBe('香山志愿救援队');

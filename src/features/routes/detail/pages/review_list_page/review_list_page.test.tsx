@@ -213,11 +213,7 @@ describe('ReviewListPage', () => {
     expect(screen.queryByTestId('reply-input')).toBeNull();
 
     fireEvent.click(screen.getByTestId('review-more'));
-    let consumed = false;
-    act(() => {
-      consumed = harness.host.handleBack();
-    });
-    expect(consumed).toBe(true);
+    expect(harness.pressBack()).toBe(true);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(harness.host.top.name).toBe('pagehub://test');
   });

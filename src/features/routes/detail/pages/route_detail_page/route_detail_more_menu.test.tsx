@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { renderPageHost, type PageTestHarness } from '../../../../../widget_kit/page_test_harness.testkit';
@@ -19,11 +19,7 @@ it('closes on the back key and leaves the route open', async () => {
   harness = renderPageHost();
   await harness.openPage(<OpenMenu />, 'pagehub://selectionRouteDetail');
   await screen.findByText('离线下载');
-  let consumed = false;
-  act(() => {
-    consumed = harness!.host.handleBack();
-  });
-  expect(consumed).toBe(true);
+  expect(harness!.pressBack()).toBe(true);
   await waitFor(() => expect(screen.getByText('离线下载')).not.toBeVisible());
   expect(harness.host.top.name).toBe('pagehub://selectionRouteDetail');
 });

@@ -17,11 +17,7 @@ describe('LeaderboardFilterBar', () => {
     fireEvent.click(within(screen.getByTestId(testId)).getByRole('button'));
     expect(screen.getByRole('listbox')).toBeTruthy();
 
-    let consumed = false;
-    act(() => {
-      consumed = harness!.host.handleBack();
-    });
-    expect(consumed).toBe(true);
+    expect(harness!.pressBack()).toBe(true);
     expect(screen.queryByRole('listbox')).toBeNull();
     await act(() => Promise.resolve());
     expect(settled).toBe(false);
