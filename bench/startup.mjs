@@ -54,6 +54,11 @@ const PAGES = [
   { label: 'personal home', name: 'pagehub://personalHome', args: {}, content: '[data-testid="personal-nickname"]' },
 ];
 const CHAT = PAGES.find((p) => p.label === 'chat page');
+if (only !== null && !PAGES.some((p) => p.label === only)) {
+  // A label that matches nothing would measure only the floor and look like a run.
+  console.error(`startup: no page "${only}"; pages: ${PAGES.map((p) => `"${p.label}"`).join(', ')}`);
+  process.exit(2);
+}
 const LIST_ROW = '[data-testid="list-row"]';
 
 // A host opens the page again later, not within the second the module still spends starting its
