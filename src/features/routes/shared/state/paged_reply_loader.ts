@@ -62,8 +62,17 @@ export abstract class PagedReplyLoader<S extends PagedReplyState> {
     }
     if (this._closed || generation !== this._generation) return;
     if (request && reply && reply.code === SUCCESS_CODE && isJsonObject(reply.data)) {
-      this._set({ ...request.read(reply.data, reset), loading: false, loadingMore: false, loadMoreFailed: false, errorText: '' });
-      return;
+      // A reply of the wrong shape throws while it is read: it fails the load like a thrown request.
+      let read: Partial<S> | null = null;
+      try {
+        read = request.read(reply.data, reset);
+      } catch (e) {
+        thrown = e;
+      }
+      if (read) {
+        this._set({ ...read, loading: false, loadingMore: false, loadMoreFailed: false, errorText: '' });
+        return;
+      }
     }
     if (reset) this._set({ errorText: thrown !== null ? this._thrownText(thrown) : reply?.message || '加载失败', loading: false, loadingMore: false } as Partial<S>);
     else this._set({ loadMoreFailed: true, loadingMore: false } as Partial<S>);

@@ -88,4 +88,15 @@ describe('LeaderboardListLoader', () => {
     expect(loader.state.loadMoreFailed).toBe(true);
     expect(loader.state.page).toBe(1);
   });
+
+  it('fails the load, instead of staying on the spinner, when a reply has rows of the wrong shape', async () => {
+    const replies: BaseResponse[] = [ok({ items: { rank: 1 } })];
+    const loader = new LeaderboardListLoader('1001', new RouteLeaderboardFilter(), async () => replies.shift() ?? null, () => undefined);
+    await loader.load(true);
+    expect([loader.state.loading, loader.state.errorText]).toEqual([false, 'leaderboard.items must be a list, got object']);
+    replies.push(ok({ items: [item(1)], total: 5 }), ok({ items: 'x' }));
+    await loader.load(true);
+    await loader.load(false);
+    expect([loader.state.rows.length, loader.state.loadingMore, loader.state.loadMoreFailed]).toEqual([1, false, true]);
+  });
 });
