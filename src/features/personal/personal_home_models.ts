@@ -1,7 +1,7 @@
 // Reply models of a user's personal home and of its trips list. Readers never throw: a missing or
 // mistyped key gives its default, and a record without a positive key number is dropped.
 
-import { asPlainMap, finiteDoubleTryParse, isPlainMap, numericValue, parseIsoDate, textForm, type DateTime, type PlainMap } from '../../platform/lang';
+import { asPlainMap, finiteDoubleTryParse, isPlainMap, numericValue, parseIsoDate, readExactInt, textForm, type DateTime, type ExactInt, type PlainMap } from '../../platform/lang';
 import { resolvePagehubServiceUrl } from '../../foundation/config/bootstrap_config';
 
 const isAbsent = (v: unknown): boolean => v === null || v === undefined;
@@ -218,7 +218,8 @@ export function personalMountainStatisticsFromJson(json: PlainMap): PersonalMoun
 }
 
 export interface PersonalTripRecord {
-  readonly id: number;
+  /** Exact beyond 2^53: it goes back to the host ("trackDetail") and into the favourite path. */
+  readonly id: ExactInt;
   readonly title: string;
   readonly lengthKm: number;
   readonly duration: number;
@@ -275,7 +276,7 @@ export function parseTripTags(map: PlainMap): string[] {
 
 export function personalTripRecordFromJson(map: PlainMap): PersonalTripRecord {
   return {
-    id: asInt(map.id),
+    id: readExactInt(map.id),
     title: asText(map.title).trim(),
     lengthKm: tripLengthKm(map),
     duration: asInt(map.duration),

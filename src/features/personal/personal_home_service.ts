@@ -5,7 +5,7 @@
 type ApiClientModule = typeof import('../../foundation/config/api_client');
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { CODE_LOAD_FAILED } from '../../widget_kit/deferred_code';
-import { isPlainMap } from '../../platform/lang';
+import { isPlainMap, type ExactInt } from '../../platform/lang';
 import { BaseResponse, SUCCESS_CODE } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
 import { doGetRequest, type QueryParameters } from '../../foundation/net/services/net_request';
@@ -153,7 +153,7 @@ export class PersonalHomeService {
   }
 
   /** Favours or unfavours one trip through the older client; the reply's data is not used. */
-  async setTripCollected(tripId: number, collected: boolean): Promise<void> {
+  async setTripCollected(tripId: ExactInt, collected: boolean): Promise<void> {
     await this._post(`client2/trip/${String(tripId)}/${collected ? 'collect' : 'undo_collect'}/`, { data: '' });
   }
 }

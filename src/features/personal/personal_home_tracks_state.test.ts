@@ -1,4 +1,4 @@
-import { personalTripRecordFromJson, type PersonalTripsPage } from './personal_home_models';
+import { personalTripRecordFromJson, personalTripsPageFromJson, type PersonalTripsPage } from './personal_home_models';
 import type { PersonalHomeService } from './personal_home_service';
 import {
   favoriteCountText,
@@ -10,12 +10,14 @@ import {
 } from './personal_home_tracks_state';
 import { deferred } from '../../platform/lang/deferred.testkit';
 import { installTapClock } from '../../foundation/helpers/click_throttle.testkit';
+import { parseJson } from '../../platform/http/lossless_json';
+import type { PlainMap } from '../../platform/lang';
 
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => personalTripRecordFromJson({ id: from + i, occurtime: `2026-01-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`, length: 5, favorites: 2, ...extra }));
 
-function tab(fetch: (page: number, filter: string) => Promise<PersonalTripsPage>, collect: (id: number, on: boolean) => Promise<void> = () => Promise.resolve()) {
+function tab(fetch: (page: number, filter: string) => Promise<PersonalTripsPage>, collect: (id: number | bigint, on: boolean) => Promise<void> = () => Promise.resolve()) {
   const requests: Array<[number, string]> = [];
   const toasts: string[] = [];
   const opened: string[] = [];
@@ -133,6 +135,21 @@ describe('favourites', () => {
     s.openTrack(42);
     await Promise.resolve();
     expect(opened).toEqual(['42']);
+  });
+
+  it('keeps trip ids beyond 2^53 exact for the host, the favourite path and the order', async () => {
+    const collected: string[] = [];
+    // Both forms a reply can bring them in: a bare literal and a text.
+    const page = personalTripsPageFromJson(parseJson('{"total": 3, "rows": [{"id": 9007199254740993}, {"id": "9007199254740995"}, {"id": 12}]}') as PlainMap);
+    const { s, opened } = tab(
+      () => Promise.resolve(page),
+      (id, on) => (collected.push(`${String(id)}:${String(on)}`), Promise.resolve()),
+    );
+    await s.loadFirstPage();
+    expect(visibleTrackItems(s.items).map((i) => String(i.id))).toEqual(['9007199254740995', '9007199254740993', '12']);
+    s.openTrack(s.items[0]!.id);
+    await s.toggleFavorite(s.items[1]!);
+    expect([opened, collected]).toEqual([['9007199254740993'], ['9007199254740995:true']]);
   });
 
   it('opens one host track page for a double tap, and another after the double-tap window', () => {

@@ -4,7 +4,7 @@
 import { ClickThrottle } from '../../foundation/helpers/click_throttle';
 import { showHostToast } from '../../foundation/host_bridge/host_toast';
 import { callHost, sportsDevicesMethods } from '../../platform/host_methods';
-import { parseIsoDate, type DateTime } from '../../platform/lang';
+import { parseIsoDate, type DateTime, type ExactInt } from '../../platform/lang';
 import { createLogger } from '../../platform/log/logger';
 import { ChangeNotifier } from '../../platform/state';
 import { TrackCoverUtils } from '../statistics/models/track_cover_utils';
@@ -39,7 +39,7 @@ export function tryParsePersonalTrackDate(text: string): DateTime | null {
 }
 
 export interface PersonalHomeTrackItem {
-  readonly id: number;
+  readonly id: ExactInt;
   readonly title: string;
   readonly distanceText: string;
   readonly durationText: string;
@@ -89,7 +89,8 @@ export function visibleTrackItems(items: readonly PersonalHomeTrackItem[]): Pers
       if (at !== undefined && bt === undefined) return -1;
       if (at === undefined && bt !== undefined) return 1;
       if (at !== undefined && bt !== undefined && at !== bt) return bt - at;
-      return b.id - a.id;
+      // Ids may be bigints: compared, never subtracted.
+      return b.id > a.id ? 1 : b.id < a.id ? -1 : 0;
     });
 }
 
@@ -105,9 +106,9 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   private readonly _openTrack: (trackId: string) => Promise<unknown>;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _items: PersonalHomeTrackItem[] = [];
-  private readonly _favorited = new Map<number, boolean>();
-  private readonly _favoriteCounts = new Map<number, number>();
-  private readonly _inFlight = new Set<number>();
+  private readonly _favorited = new Map<ExactInt, boolean>();
+  private readonly _favoriteCounts = new Map<ExactInt, number>();
+  private readonly _inFlight = new Set<ExactInt>();
   private _favoritesRevision = 0;
   private _total = 0;
   private _page = 1;
@@ -163,7 +164,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
   favoriteCount(item: PersonalHomeTrackItem): number {
     return this._favoriteCounts.get(item.id) ?? item.favoriteCount;
   }
-  isFavoriteInFlight(id: number): boolean {
+  isFavoriteInFlight(id: ExactInt): boolean {
     return this._inFlight.has(id);
   }
   /** Moves whenever a favourite, its count or its request changes. */
@@ -307,7 +308,7 @@ export class PersonalHomeTracksState extends ChangeNotifier {
     }
   }
 
-  openTrack(id: number): void {
+  openTrack(id: ExactInt): void {
     // The host may answer once its track page is up: a double tap would stack a second one.
     if (id <= 0 || !ClickThrottle.canClick()) return;
     this._openTrack(String(id)).catch((e: unknown) => log.info(`open track detail failed for ${String(id)}:`, e));

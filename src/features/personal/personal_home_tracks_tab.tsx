@@ -80,7 +80,7 @@ export function PersonalHomeTracksTab({ state }: { state: PersonalHomeTracksStat
           {visible.length === 0 ? <p className={styles.noMatch}>暂无符合筛选条件的轨迹</p> : null}
           <WindowedList
             items={visible}
-            itemKey={(item) => item.id}
+            itemKey={(item) => String(item.id)}
             // A favourite tap redraws the cards; a loaded page leaves them alone.
             rowContext={[state, state.favoritesRevision]}
             rowClassName={(i) => (i > 0 ? styles.spaced : undefined)}
@@ -103,7 +103,7 @@ function PersonalTrackCard({ item, state }: { item: PersonalHomeTrackItem; state
   const inFlight = state.isFavoriteInFlight(item.id);
   const favorited = state.isFavorited(item);
   return (
-    <article className={styles.card} data-testid="personal-track-card" data-track-id={item.id}>
+    <article className={styles.card} data-testid="personal-track-card" data-track-id={String(item.id)}>
       <PlainButton className={styles.cardButton} onClick={() => state.openTrack(item.id)} aria-label={item.title} />
       <LayeredTrackCover item={item} />
       <div className={styles.body}>
