@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../../shared/utils/json_readers';
+import { JsonShapeError, type JsonObject } from '../../shared/utils/json_readers';
+import { parseJson } from '../../../../platform/http/lossless_json';
 import {
   parseRaceGroupCodes,
   raceFormatKm,
@@ -81,6 +82,16 @@ describe('RaceRouteDetailModel', () => {
     expect(route.weather.forecast).toEqual([]);
     const bound = RaceRouteDetailModel.fromJson(reply({}, { bind_info: { participant_name: '王山', bib: 'A1024', result_metrics: 3 } }));
     expect(bound.bindInfo).toMatchObject({ participantName: '王山', bib: 'A1024', resultMetrics: null });
+  });
+
+  it('keeps a route id beyond 2^53 exact for the drawing request, the route and the host', () => {
+    const big = '9007199254740993';
+    const withStations = RaceRouteDetailModel.fromJson(parseJson(JSON.stringify(reply()).replaceAll('"route_id":1004', `"route_id":${big}`)) as JsonObject);
+    const bare = RaceRouteDetailModel.fromJson(parseJson(JSON.stringify(reply({ poi_items: [] })).replace('"route_id":1004', `"route_id":${big}`)) as JsonObject);
+    for (const detail of [withStations, bare]) {
+      const route = detail.toRouteDetailModel();
+      expect([String(detail.group.routeId), String(route.id), route.tripIdForHost]).toEqual([big, big, big]);
+    }
   });
 
   it.each([

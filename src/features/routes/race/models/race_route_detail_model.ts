@@ -10,12 +10,14 @@ import {
   asJsonObject,
   firstNonNull,
   jsonDouble,
+  jsonId,
   jsonInt,
   jsonMediaUrl,
   jsonMediaUrlList,
   jsonText,
   readJsonList,
   readJsonObject,
+  type JsonId,
   type JsonObject,
 } from '../../shared/utils/json_readers';
 import { DifficultyInfo, DifficultyLevel } from '../../shared/models/difficulty_info';
@@ -72,7 +74,8 @@ export interface RaceInfo {
 
 export interface RaceGroupPoiItem {
   readonly id: number;
-  readonly routeId: number;
+  /** Exact beyond 2^53: it names the route to the server and the host. */
+  readonly routeId: JsonId;
   readonly name: string;
   readonly poiType: string;
   readonly lng: number;
@@ -119,7 +122,7 @@ export interface RaceGroupRoute {
 export interface RaceRouteGroup {
   readonly id: number;
   readonly raceId: number;
-  readonly routeId: number;
+  readonly routeId: JsonId;
   readonly name: string;
   readonly closingHours: number;
   readonly startTime: string;
@@ -175,7 +178,7 @@ export interface RaceBindInfo {
 }
 
 /** The route's id (from its first station, else 0) and its checkpoint count ("cp" exactly). */
-export function raceRouteIdOf(route: RaceGroupRoute): number {
+export function raceRouteIdOf(route: RaceGroupRoute): JsonId {
   return route.poiItems[0]?.routeId ?? 0;
 }
 
@@ -201,7 +204,7 @@ function poiFromJson(m: JsonObject): RaceGroupPoiItem {
   const lng = real(m, 'lng');
   return {
     id: int(m, 'id'),
-    routeId: int(m, 'route_id'),
+    routeId: jsonId(m['route_id']),
     name: text(m, 'name'),
     poiType: text(m, 'poi_type'),
     lng,
@@ -255,7 +258,7 @@ function groupFromJson(m: JsonObject): RaceRouteGroup {
   return {
     id: int(m, 'id'),
     raceId: int(m, 'race_id'),
-    routeId: int(m, 'route_id'),
+    routeId: jsonId(m['route_id']),
     name: text(m, 'name'),
     closingHours: real(m, 'closing_hours'),
     startTime: text(m, 'start_time'),
