@@ -24,8 +24,8 @@ const log = createLogger('photo-wall-detail');
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function shotTimeText(seconds: number | null): string {
-  if (seconds === null) return '拍摄时间未知';
-  const d = new Date(seconds * 1000);
+  const d = new Date((seconds ?? Number.NaN) * 1000);
+  if (Number.isNaN(d.getTime())) return '拍摄时间未知';
   return `拍摄于 ${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 

@@ -6,6 +6,7 @@ import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { RequestException } from '../../foundation/config/api_client';
 import { HttpFailure } from '../../platform/http/http_failure';
 import { GlobalWidget } from '../../widget_kit/global_widget';
+import { shotTimeText } from './photo_wall_detail_bottom';
 import PhotoWallPage, { BAND_TILES, photoWallBands, REFRESH_NO_REPLY } from './photo_wall_page';
 
 const json = (id: number, h = 400) => ({ id, w: 300, h, thumbnail_url: `https://t/${id}.jpg`, occurtime: 1700000000 });
@@ -38,6 +39,16 @@ afterEach(() => {
 });
 
 describe('PhotoWallPage', () => {
+  it('shows no month, and the detail no shooting time, for a time of seconds no clock reaches', async () => {
+    const fetch = async (): Promise<unknown> => [{ ...json(1), occurtime: 1e15, place_name: '泰山' }];
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    const tile = await screen.findByTestId('photo-wall-tile-0');
+    expect(tile.textContent).toContain('泰山');
+    expect(tile.textContent).not.toContain('NaN');
+    expect(shotTimeText(1e15)).toBe('拍摄时间未知');
+  });
+
   // Fifty pages rendered one after another: give it room on a busy machine.
   it('holds a bounded number of bands and tiles after 1,000 tiles have loaded page by page', { timeout: 120_000 }, async () => {
     let served = 0;

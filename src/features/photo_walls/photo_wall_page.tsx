@@ -92,7 +92,9 @@ export function photoWallBands(items: readonly ResponsePhotoWallItem[], previous
 }
 
 function monthOf(seconds: number | null): string {
-  return seconds === null ? '' : `${new Date(seconds * 1000).getMonth() + 1}月 `;
+  // A time past the last date a clock can show has no month: nothing, rather than "NaN月".
+  const month = seconds === null ? Number.NaN : new Date(seconds * 1000).getMonth();
+  return Number.isNaN(month) ? '' : `${month + 1}月 `;
 }
 
 function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number; all: MutableRefObject<readonly ResponsePhotoWallItem[]> }): ReactNode {

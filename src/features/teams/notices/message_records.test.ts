@@ -8,7 +8,7 @@ import {
   messageRemindModelFromJson,
   mineItemSortTime,
 } from './message_records';
-import { unreadBadgeText, updateAtText } from './message_time_text';
+import { longTimeText, shortTimeText, unreadBadgeText, updateAtText } from './message_time_text';
 
 describe('message records', () => {
   it.each([
@@ -47,5 +47,12 @@ describe('message records', () => {
     expect(updateAtText(String(new Date(2025, 0, 2, 8, 5).getTime()), now)).toBe('01-02');
     expect(updateAtText('soon', now)).toBe('soon');
     expect([99, 100, 0].map(unreadBadgeText)).toEqual(['99', '99+', null]);
+  });
+
+  it.each([
+    ['a time of seconds no clock reaches', 1e15],
+    ['the largest number of seconds', Number.MAX_SAFE_INTEGER],
+  ])('shows no time, rather than NaN, for %s', (_n, seconds) => {
+    expect([shortTimeText(new Date(seconds * 1000)), longTimeText(seconds)]).toEqual(['', '']);
   });
 });

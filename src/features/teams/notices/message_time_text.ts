@@ -3,6 +3,8 @@
 const two = (n: number): string => String(n).padStart(2, '0');
 
 export function shortTimeText(at: Date, now: Date = new Date()): string {
+  // Seconds past the last date a clock can show (a server's garbage) give no time, not "NaN-NaN".
+  if (Number.isNaN(at.getTime())) return '';
   const sameDay = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
   return sameDay ? `${two(at.getHours())}:${two(at.getMinutes())}` : `${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
@@ -22,6 +24,7 @@ export function updateAtText(updateat: string, now: Date = new Date()): string {
 export function longTimeText(addedSeconds: number): string {
   if (addedSeconds < 1) return '';
   const d = new Date(addedSeconds * 1000);
+  if (Number.isNaN(d.getTime())) return '';
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
