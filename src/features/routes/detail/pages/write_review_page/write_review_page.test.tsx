@@ -153,6 +153,37 @@ describe('WriteReviewPage', () => {
     expect(createRouteReview).toHaveBeenCalledTimes(2);
   });
 
+  it('sends what the page shows: photos and text are held while the review is on its way', async () => {
+    let answer: (r: BaseResponse) => void = () => undefined;
+    const createRouteReview = vi.fn((_body: Record<string, unknown>) => new Promise<BaseResponse>((r) => (answer = r)));
+    const uploadFile = vi.fn().mockImplementation(async (f: XFile) => `key-${f.path}`);
+    const pickMultiImage = vi.fn(async () => [file('a.jpg'), file('b.jpg')]);
+    await harness.openPage(
+      <WriteReviewPage routeId="1001" repository={{ createRouteReview } as unknown as SelectionRepository} uploader={{ uploadFile }} picker={{ pickMultiImage }} />,
+    );
+    fireEvent.click(screen.getAllByTestId('rating-star')[4]!);
+    fireEvent.click(screen.getByText('简单'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '风景好' } });
+    fireEvent.click(screen.getByTestId('add-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('review-photo')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('submit-review'));
+    await waitFor(() => expect(createRouteReview).toHaveBeenCalledTimes(1));
+    expect(createRouteReview.mock.calls[0]![0]).toMatchObject({ content: '风景好', images: ['/key-a.jpg', '/key-b.jpg'] });
+    // A photo taken away, another picked or the text changed now would not be in the review.
+    fireEvent.click(screen.getAllByRole('button', { name: '移除图片' })[0]!);
+    fireEvent.click(screen.getByTestId('add-photo'));
+    fireEvent.change(screen.getByTestId('review-text'), { target: { value: '风景好，但路很滑' } });
+    expect(screen.getAllByTestId('review-photo')).toHaveLength(2);
+    expect((screen.getByTestId('review-text') as HTMLTextAreaElement).readOnly).toBe(true);
+    expect(pickMultiImage).toHaveBeenCalledTimes(1);
+    // A failure gives the form back for changes.
+    await act(async () => answer(new BaseResponse(50000, '', null)));
+    await screen.findByText('评价提交失败');
+    fireEvent.click(screen.getAllByRole('button', { name: '移除图片' })[0]!);
+    expect(screen.getAllByTestId('review-photo')).toHaveLength(1);
+    expect((screen.getByTestId('review-text') as HTMLTextAreaElement).readOnly).toBe(false);
+  });
+
   it('opens one picker for a double tap on the photo cell, and another once it has answered', async () => {
     let answer: (files: XFile[]) => void = () => undefined;
     const pickMultiImage = vi.fn(() => new Promise<XFile[]>((r) => (answer = r)));

@@ -228,6 +228,7 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
               className={styles.textarea}
               placeholder="路线的有趣特色、设施以及做好准备的小贴士"
               {...contentField}
+              readOnly={submitting}
               data-testid="review-text"
             />
           </div>
@@ -241,13 +242,14 @@ export default function WriteReviewPage({ routeId, repository, uploader, picker 
             {images.map((f) => (
               <div key={f.path} className={styles.cell} data-testid="review-photo">
                 <CustomImage src={f.path.startsWith('/') ? f.path : `/${f.path}`} fit="cover" />
-                <PlainButton className={styles.remove} aria-label="移除图片" onClick={() => setImages((l) => l.filter((x) => x !== f))}>
+                {/* Held while the review is on its way: it goes with the photos it started with. */}
+                <PlainButton className={styles.remove} aria-label="移除图片" disabled={submitting} onClick={() => setImages((l) => l.filter((x) => x !== f))}>
                   ×
                 </PlainButton>
               </div>
             ))}
             {images.length < MAX_PHOTOS && (
-              <PlainButton className={classNames(styles.cell, styles.add)} onClick={() => void pickImages()} data-testid="add-photo">
+              <PlainButton className={classNames(styles.cell, styles.add)} disabled={submitting} onClick={() => void pickImages()} data-testid="add-photo">
                 <svg viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2z" />
                 </svg>
