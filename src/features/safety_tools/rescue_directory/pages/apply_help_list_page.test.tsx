@@ -136,4 +136,19 @@ describe('ApplyHelpListPage while the application is on its way', () => {
     back();
     await expect(opened.result).resolves.toBeUndefined();
   });
+
+  it('covers the form until the answer, so nothing typed or picked meanwhile is left out of it', async () => {
+    let answer: (code: number) => void = () => undefined;
+    vi.mocked(Api.post2).mockImplementation(() => new Promise((resolve) => (answer = (code) => resolve({ code, message: 'x', data: null } as never))));
+    await openForm({ uploadFile: () => Promise.resolve('never') }, null, null);
+    const phone = screen.getByLabelText('救援队电话');
+    phone.focus();
+    fireEvent.click(screen.getByText('确定提交'));
+    await screen.findByText('请稍等……');
+    expect(screen.getByTestId('progress-hud')).toBeInTheDocument();
+    expect(document.activeElement).not.toBe(phone);
+    await act(async () => answer(50000));
+    await waitFor(() => expect(toasts).toEqual(['提交失败']));
+    expect(screen.queryByTestId('progress-hud')).toBeNull();
+  });
 });

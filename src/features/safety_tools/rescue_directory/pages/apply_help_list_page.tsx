@@ -7,6 +7,7 @@ import { ApiUrls } from '../../../../foundation/config/api_urls';
 import { GlobalWidget } from '../../../../widget_kit/global_widget';
 import { GradientButton } from '../../../../widget_kit/gradient_button';
 import { PhotoSourceSheet } from '../../../../widget_kit/photo_source_sheet';
+import { ProgressHUDView } from '../../../../widget_kit/progress_hud';
 import { PlainButton } from '../../../../widget_kit/plain_button';
 import { QiNiuSDK } from '../../../../foundation/upload/qi_niu_sdk';
 import type { XFile } from '../../../../platform/files';
@@ -76,6 +77,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
   const [uploader] = useState<LogoUploader>(() => givenUploader ?? new QiNiuSDK());
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  const [hud] = useState(() => GlobalWidget.progressHUD());
   const [sheet, setSheet] = useState(false);
   const [logo, setLogo] = useState<XFile | null>(null);
   const logoUrl = useLogoUrl(logo);
@@ -116,6 +118,10 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     }
     sendingNow.current = true;
     setSending(true);
+    // The form is covered while it is on its way: what is typed or picked meanwhile would not be
+    // in the application the page then closes with.
+    (document.activeElement as HTMLElement | null)?.blur();
+    hud.state.show();
     let done = false;
     try {
       const body = await bodyWithLogo(helpApplicationBody(inputs, lat, lng));
@@ -127,6 +133,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
     } finally {
       sendingNow.current = false;
       setSending(false);
+      hud.state.dismiss();
     }
     if (done) {
       void page.pop();
@@ -158,6 +165,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
         {sending ? '请稍等……' : '确定提交'}
       </GradientButton>
       <PhotoSourceSheet ariaLabel="选择LOGO" visible={sheet} onPick={(source) => void pick(source)} onClose={() => setSheet(false)} />
+      <ProgressHUDView hud={hud} />
     </div>
   );
 }
