@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
+import { openTeamConversation } from './support/team_chat';
 
 const env = setupDemo();
 
@@ -46,5 +47,31 @@ describe('team conversation bubbles', () => {
     const row = await demo.waitForLogRow({ method: 'showLocation', direction: 'toHost' });
     expect(row.args).toContain('"latitude":39.9929');
     expect(row.args).toContain('"type":1');
+  });
+
+  it('keeps a place and its map inside the bubble frame on a small phone, on both sides', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const frame = await openTeamConversation(demo, 'hx_team_504');
+    await demo.sizeScreen(360, 740);
+    // A member shares a place, then the user does.
+    await page.selectOption('#chat-group', 'hx_team_504');
+    await page.selectOption('#chat-member', 'vl_10007');
+    await page.click('#chat-location');
+    await frame.locator('[data-testid="message-row"] [data-testid="location-map"]').last().waitFor();
+    await frame.click('[data-testid="more-button"]');
+    await frame.click('button[aria-label="位置"]');
+    await frame.locator('[data-testid="message-row"][data-status="success"]:has([data-testid="location-bubble"])').last().waitFor();
+    const spills = await frame.$$eval('[data-testid="location-bubble"]', (boxes) =>
+      boxes.flatMap((box) => {
+        const inner = box.getBoundingClientRect();
+        const frameBox = box.closest('[data-testid="bubble-frame"]')?.getBoundingClientRect();
+        if (!frameBox) return [];
+        const out = Math.max(frameBox.left - inner.left, inner.right - frameBox.right);
+        return out > 0.5 ? [`${box.closest('[data-testid="message-row"]')?.className ?? ''}: ${out.toFixed(1)} px`] : [];
+      }),
+    );
+    expect(await frame.locator('[data-testid="bubble-frame"] [data-testid="location-bubble"]').count()).toBeGreaterThanOrEqual(2);
+    expect(spills).toEqual([]);
   });
 });
