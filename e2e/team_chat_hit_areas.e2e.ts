@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberBubble, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchTap } from './support/touch_drag';
-import { THUMB_PX } from './support/thumb_targets';
+import { shortTargets, THUMB_PX } from './support/thumb_targets';
 import { waitForCalm } from './support/wait_for_still';
 
 const env = setupDemo();
@@ -64,5 +64,20 @@ describe('team conversation hit areas', () => {
     await frame.waitForSelector(`[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"][aria-pressed="true"]`);
     await touchTap(page, { x: centre.x + reach, y: centre.y - reach });
     await frame.waitForSelector(`[data-testid="list-row"]:has(${bubble}) button[aria-label="选择消息"][aria-pressed="false"]`);
+  });
+
+  it('takes taps on 44 px round the avatar of a member\u2019s row, which opens their home page', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    await demo.sizeScreen(360, 740);
+    const bubble = await memberBubble(demo, frame, GROUP, 'vl_10007', `看看我 ${Date.now().toString(36)}`);
+    await waitForCalm(frame, '[data-testid="message-list"]');
+    const short = (await shortTargets(frame)).filter((t) => t.what.includes('的头像'));
+    expect(short).toEqual([]);
+    await touchTap(page, await centreOf(frame, `[data-testid="message-row"]:has(${bubble}) button[aria-label$="的头像"]`));
+    const row = await demo.waitForLogRow({ method: 'doScheme', direction: 'toHost' });
+    expect(row.args).toContain('10007');
   });
 });

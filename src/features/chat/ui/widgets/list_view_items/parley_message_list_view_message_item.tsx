@@ -97,7 +97,8 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
   return (
     <div className={`${styles.row} ${leftSide ? styles.left : styles.right}`} role="group" aria-label={spoken} data-testid="message-row" data-status={m.status}>
       {p.avatarTap ? (
-        <PlainButton onClick={p.avatarTap} className={styles.avatarTap} aria-label={`${name}的头像`}>
+        // Drawn 32 px; the row's side inset and the gap to the bubble leave room for a 44 px hit area.
+        <PlainButton onClick={p.avatarTap} className={styles.avatarTap} tapTarget aria-label={`${name}的头像`}>
           <ParleyAvatar avatarUrl={users.showAvatar(m.from) ?? MessageHelper.avatarUrl(m)} />
         </PlainButton>
       ) : (
