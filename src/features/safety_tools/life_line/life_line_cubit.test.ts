@@ -1,6 +1,7 @@
 import { BaseResponse, SUCCESS_CODE } from '../../../foundation/api/models/base_response';
 import { DELETE_FAILED_TEXT, LifeLineCubit, type LifeLineRepository } from './life_line_cubit';
 import { lifeLineModelFromJson, lifeLineTitleTime } from './life_line_model';
+import { parseJson } from '../../../platform/http/lossless_json';
 
 const run = (id: number, over: Record<string, unknown> = {}): Record<string, unknown> => ({
   id,
@@ -107,6 +108,19 @@ describe('LifeLineCubit', () => {
     answer(ok(null));
     await deleting;
     expect(cubit.state.data.map((r) => r.id)).toEqual([2]);
+  });
+
+  it('deletes the record asked for, and only it, when ids lie past 2^53', async () => {
+    const asked: string[] = [];
+    // Neighbours past 2^53 that one double would stand for; one as a literal, one as text.
+    const page = parseJson(`[${JSON.stringify(run(1)).replace('"id":1', '"id":9007199254740993')}, ${JSON.stringify(run(1, { id: '9007199254740992' }))}]`);
+    const { repository } = repo([page], () => Promise.resolve(ok(null)));
+    repository.deleteLifeLineItem = (id) => (asked.push(String(id)), Promise.resolve(ok(null)));
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    const [first] = cubit.state.data.filter((r) => String(r.id) === '9007199254740993');
+    await cubit.deleteItem(first!.id!);
+    expect([asked, cubit.state.data.map((r) => String(r.id))]).toEqual([['9007199254740993'], ['9007199254740992']]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // a refused later page is said in the footer, which asks again.
 
 import { GlobalWidget } from '../../../widget_kit/global_widget';
-import { isPlainMap, JsonShapeError, readInt, errorText } from '../../../platform/lang';
+import { isPlainMap, JsonShapeError, readInt, errorText, type ExactInt } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { Cubit } from '../../../platform/state';
 import { SUCCESS_CODE, type BaseResponse } from '../../../foundation/api/models/base_response';
@@ -28,14 +28,14 @@ export interface LifeLineState {
   readonly startTime: string;
   readonly endTime: string;
   /** Ids whose delete waits for the server. */
-  readonly deleting: readonly number[];
+  readonly deleting: readonly ExactInt[];
   /** The last later page was refused; the footer offers to ask again. */
   readonly moreFailed: boolean;
 }
 
 export interface LifeLineRepository {
   fetchLifeLine(query: Readonly<Record<string, unknown>>): Promise<BaseResponse>;
-  deleteLifeLineItem(id: number): Promise<BaseResponse>;
+  deleteLifeLineItem(id: ExactInt): Promise<BaseResponse>;
 }
 
 export const initialLifeLineState: LifeLineState = Object.freeze({
@@ -123,7 +123,7 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
   }
 
   /** Removes the record once the server has deleted it; on a refusal it stays where it was. */
-  async deleteItem(id: number): Promise<void> {
+  async deleteItem(id: ExactInt): Promise<void> {
     if (this.state.deleting.includes(id)) return;
     this.emit({ ...this.state, deleting: [...this.state.deleting, id] });
     let done = false;

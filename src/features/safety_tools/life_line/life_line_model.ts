@@ -1,7 +1,7 @@
 // One life-line run as the server lists it. Numbers are read tolerantly (20, 20.0 and "20" alike);
 // a value that is no number or a text of another type fails the reading, which fails the load.
 
-import { isPlainMap, JsonShapeError, readDouble, strictBool, strictText, type PlainMap } from '../../../platform/lang';
+import { isPlainMap, JsonShapeError, readDouble, readExactInt, strictBool, strictText, type ExactInt, type PlainMap } from '../../../platform/lang';
 
 function number(json: PlainMap, key: string): number | null {
   const value = json[key];
@@ -11,6 +11,14 @@ function number(json: PlainMap, key: string): number | null {
   return n;
 }
 
+/** The record's id: past 2^53 (exact text or a lossless number) a bigint, as a double would name another record. */
+function recordId(json: PlainMap): ExactInt | null {
+  const n = number(json, 'id');
+  if (n === null || Number.isSafeInteger(n)) return n;
+  const exact = readExactInt(json.id, n);
+  return typeof exact === 'bigint' ? exact : n;
+}
+
 export interface LifeLineCreateModel {
   readonly id: number | null;
   readonly nickname: string | null;
@@ -18,7 +26,8 @@ export interface LifeLineCreateModel {
 }
 
 export interface LifeLineModel {
-  readonly id: number | null;
+  /** Opens and deletes the record. */
+  readonly id: ExactInt | null;
   readonly createat: string | null;
   readonly isDelete: boolean | null;
   readonly creator: LifeLineCreateModel | null;
@@ -34,7 +43,7 @@ export function lifeLineModelFromJson(json: PlainMap): LifeLineModel {
   const creator = json.creator;
   if (creator !== undefined && creator !== null && !isPlainMap(creator)) throw new JsonShapeError('life line "creator"', 'a map', creator);
   return {
-    id: number(json, 'id'),
+    id: recordId(json),
     createat: strictText(json.createat, 'life line "createat"'),
     isDelete: strictBool(json.is_delete, 'life line "is_delete"'),
     creator: creator ? { id: number(creator, 'id'), nickname: strictText(creator.nickname, 'creator "nickname"'), icon: strictText(creator.icon, 'creator "icon"') } : null,

@@ -13,7 +13,7 @@ import { PageCalendarPicker } from '../../../widget_kit/page_calendar_picker';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import { WindowedList } from '../../../widget_kit/lists/windowed_list';
 import { callHost, loginMethods } from '../../../platform/host_methods';
-import { errorText } from '../../../platform/lang';
+import { errorText, type ExactInt } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { useOverlayBack, usePageRoute } from '../../../platform/pagehost';
 import { useBlocState } from '../../../platform/state';
@@ -36,10 +36,10 @@ const atEnd = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dayText = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 
-async function openRecord(id: number): Promise<void> {
+async function openRecord(id: ExactInt): Promise<void> {
   try {
     const base = await ApiClient.getBaseUrl();
-    await callHost(loginMethods.openWebView, { url: `${base}v4/web/lifeline_detail/${id}` });
+    await callHost(loginMethods.openWebView, { url: `${base}v4/web/lifeline_detail/${String(id)}` });
   } catch (e) {
     // A tap that opens nothing says so, or it would look ignored.
     log.warn('openWebView failed:', errorText(e));
@@ -65,7 +65,7 @@ function RecordRow({ record, deleting, onDelete }: { record: LifeLineModel; dele
   // Swiping the row sideways reveals its one action; a row without an id has nothing to delete.
   const actions = id === null ? [] : [{ key: 'delete', text: deleting ? '删除中' : '删除', color: 'danger', onClick: () => !deleting && onDelete() }];
   return (
-    <SwipeAction className={styles.record} rightActions={actions} data-testid={`life-line-${id ?? ''}`}>
+    <SwipeAction className={styles.record} rightActions={actions} data-testid={`life-line-${String(id ?? '')}`}>
       {/* The host opens a web page per call: a double tap must not stack two of the same record. */}
       <PlainButton className={styles.recordBody} onClick={() => id !== null && ClickThrottle.canClick() && void openRecord(id)}>
         <span className={styles.title}>{lifeLineTitleTime(record)}</span>
@@ -97,7 +97,7 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
   const content = useRef<HTMLDivElement>(null);
   const wantsMore = state.status === 'success' && !state.hasMax && !state.moreFailed;
   const last = state.data.at(-1);
-  const lastRow = last === undefined ? null : `life-line-${last.id ?? ''}`;
+  const lastRow = last === undefined ? null : `life-line-${String(last.id ?? '')}`;
   useEffect(() => {
     const el = list.current;
     const rows = content.current;
@@ -117,7 +117,7 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
     };
   }, [cubit, wantsMore, lastRow, state.data]);
 
-  const confirmDelete = async (id: number): Promise<void> => {
+  const confirmDelete = async (id: ExactInt): Promise<void> => {
     const answer = await RouterManager.push<unknown>('pagehub://DialogCommon', {
       arguments: { title: '是否删除该轨迹?', confirmText: '是', negativeText: '否' },
     });
@@ -168,7 +168,7 @@ export default function LifeLinePage({ repository }: { /** Tests: the backend. *
           {header}
           <WindowedList
             items={state.data}
-            itemKey={(record, i) => record.id ?? `i${i}`}
+            itemKey={(record, i) => (record.id === null ? `i${i}` : String(record.id))}
             rowContext={[state.deleting]}
             renderRow={(record) => (
               <RecordRow
