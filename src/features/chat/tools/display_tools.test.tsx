@@ -21,6 +21,10 @@ describe('chat time labels', () => {
     expect(ParleyTimeTool.getEnTime(at.getTime(), needTime)).toBe(label);
     if (!needTime) expect(ParleyTimeTool.getChatTimeStr(at.getTime())).toBe(label);
   });
+
+  it.each([1e20, Number.NaN])('gives no label, rather than NaN, for the instant %d no clock reaches', (instant) => {
+    expect([ParleyTimeTool.getEnTime(instant, true), ParleyTimeTool.getChatTimeStr(instant)]).toEqual(['', '']);
+  });
 });
 
 describe('file size labels', () => {

@@ -6,6 +6,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const ParleyTimeTool = {
   getEnTime(time: number, needTime: boolean, now: Date = new Date()): string {
     const d = new Date(time);
+    // An instant past the last date a clock can show (an SDK's or server's garbage) has no label, not "NaN-NaN".
+    if (Number.isNaN(d.getTime())) return '';
     const clock = `${two(d.getHours())}:${two(d.getMinutes())}`;
     const today = d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
     if (today) return clock;
