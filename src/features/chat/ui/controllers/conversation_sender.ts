@@ -105,8 +105,15 @@ export class ConversationSender {
     const c = this.c;
     const id = messageIdOf(message);
     if (message.conversationId === '') message.conversationId = c.profile.id;
-    MessageHelper.addProfile(message);
     const me = c.service.currentUserId;
+    // A row written under another account (the phone's user changed while this page stayed open)
+    // would go out under this one's name: it stays as it is.
+    if (message.from !== '' && me !== null && message.from !== me) {
+      log.warn(`send of ${id} refused: written by ${message.from}, signed in as ${me}`);
+      this._toast(SEND_FAILED_TOAST);
+      return;
+    }
+    MessageHelper.addProfile(message);
     // The row names its sender while the message is on its way, and if it fails.
     if (message.from === '' && me !== null) message.from = me;
     const mine = me !== null ? ParleyProvider.instance.getProfileById(me, c.profile.id) : null;

@@ -338,6 +338,33 @@ describe('sending', () => {
     again.dispose();
   });
 
+  it('does not send a failed row under the account that signed in after it was written', async () => {
+    const { w, toasts, open } = await world();
+    w.cloud.chat.addMembers('bob', GROUP, ['cara'], '');
+    w.cloud.dropConnection('amy-phone');
+    const c = open();
+    await c.fetchItemList();
+    await c.sender.sendTextMessage('amy wrote this');
+    const failed = c.msgModelList[0];
+    expect(failed && `${failed.message.from}:${failed.message.status}`).toBe('amy:fail');
+    if (!failed) return;
+    // Another user of the phone signs in while amy's conversation is still open.
+    await w.parley.logout();
+    w.cloud.restoreConnection('amy-phone');
+    await w.parley.loginWithToken('cara', w.cloud.issueToken('cara'));
+    toasts.length = 0;
+    await c.sender.resendMessage(failed.message);
+    await w.cloud.whenIdle();
+    expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map(text)).not.toContain('amy wrote this');
+    expect(c.msgModelList.map((r) => `${r.message.from}:${text(r.message)}:${r.message.status}`)).toEqual(['amy:amy wrote this:fail']);
+    expect(toasts).toEqual([SEND_FAILED_TOAST]);
+    // What cara writes on the same screen goes out as hers.
+    await c.sender.sendTextMessage('cara here');
+    await w.cloud.whenIdle();
+    expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map((m) => `${m.from}:${text(m)}`)).toContain('cara:cara here');
+    c.dispose();
+  });
+
   it('keeps a message from the tap on, before the service has answered any call for it', async () => {
     const { open } = await world();
     const c = open();

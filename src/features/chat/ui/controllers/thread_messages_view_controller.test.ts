@@ -305,4 +305,24 @@ describe('resending', () => {
     expect(c.msgModelList.at(-1)?.message.status).toBe('success');
     c.dispose();
   });
+
+  it('does not send a failed reply under the account that signed in after it was written', async () => {
+    const w = await world();
+    w.cloud.chat.addMembers('bob', GROUP, ['cara'], '');
+    const c = new ThreadMessagesViewController(await parentFromBob(w, 'p'));
+    w.cloud.failNext('sendMessage', new ChatError(ChatErrorCode.generalError, 'down'));
+    await c.sendTextMessage('amy wrote this');
+    await vi.waitFor(() => expect(c.msgModelList.at(-1)?.message.status).toBe('fail'));
+    const failed = c.msgModelList.at(-1)?.message;
+    if (!failed) throw new Error('no failed row');
+    // Another user of the phone signs in while amy's thread is still open.
+    await Parley.instance.logout();
+    await Parley.instance.loginWithToken('cara', w.cloud.issueToken('cara'));
+    expect(await c.resendMessage(failed)).toBe(false);
+    await w.cloud.whenIdle();
+    expect(c.msgModelList.map((r) => `${r.message.from}:${text(r.message)}:${r.message.status}`).at(-1)).toBe('amy:amy wrote this:fail');
+    const threadId = c.msgModelList.at(-1)?.message.conversationId ?? '';
+    expect((await w.bob.loadLocalMessages(threadId, 'groupChat', '', 10)).map(text)).not.toContain('amy wrote this');
+    c.dispose();
+  });
 });

@@ -378,6 +378,13 @@ export class ThreadMessagesViewController extends ChangeNotifier {
    */
   async resendMessage(message: ChatMessage): Promise<boolean> {
     const id = messageIdOf(message);
+    const me = this.service.currentUserId;
+    // Written under another account (the phone's user changed while the thread stayed open): it
+    // would go out under this one's name, so the row stays failed where it is.
+    if (message.from !== '' && me !== null && message.from !== me) {
+      log.warn(`thread resend of ${logName(message)} refused: written by ${message.from}, signed in as ${me}`);
+      return false;
+    }
     this.msgModelList = this.msgModelList.filter((r) => !isMessage(r.message, id));
     message.status = 'progress';
     const row = new MessageModel(message);
