@@ -55,5 +55,15 @@ describe('team search', () => {
     const nearbyRow = frame.locator(`[data-team-id="${id}"]`);
     await nearbyRow.waitFor();
     await nearbyRow.getByText('已加入').waitFor();
+
+    // The team's chat group took the newcomer in with the team: what they write goes through.
+    await frame.getByRole('tab', { name: '我的' }).click();
+    await frame.locator(`[data-team-id="${id}"]`).locator('button').first().click();
+    const chat = frame.getByTestId('team-chat-conversation');
+    await chat.waitFor();
+    const text = `新人报到 ${Date.now().toString(36)}`;
+    await chat.locator('[data-testid="input-field"]').fill(text);
+    await chat.locator('[data-testid="send-button"]').click();
+    await chat.locator(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`).waitFor();
   });
 });

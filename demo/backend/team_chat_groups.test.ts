@@ -83,11 +83,53 @@ describe('team chat groups', () => {
   });
 
   it.each(creations)('takes the team back, saying so, when the chat service refuses its group (%s)', async (_api, create) => {
-    const refusing: TeamChatGroupDesk = { create: () => Promise.reject(new Error('chat service down')), rename: () => Promise.reject(new Error('chat service down')) };
+    const down = () => Promise.reject(new Error('chat service down'));
+    const refusing: TeamChatGroupDesk = { create: down, rename: down, addMembers: down, removeMembers: down, leave: down, changeOwner: down, destroy: down };
     connectTeamChatGroups(() => refusing);
     const reply = await create('没有群的队');
     expect(reply.body.code === 0 || reply.body.ret === true).toBe(false);
     expect(String(reply.body.msg)).toContain('群聊创建失败');
     expect(await myTeamNames()).not.toContain('没有群的队');
+  });
+
+  it('keeps the group’s members and owner with the team’s, so whoever joined can chat and whoever left cannot', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    connectTeamChatGroups(() => teamChatGroupDesk(cloud));
+    const team = (await creations[0]![1]('夜爬小分队')).body.data as Json;
+    const groupId = String(team.hx_groupid);
+    const post = async (path: string, user: number, body: Json = {}): Promise<Json> => {
+      const res = await fetch(`${base}v4/api/teamx/${path}`, { method: 'POST', headers: { 'x-user-id': String(user), 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return (await res.json()) as Json;
+    };
+    const facts = () => (cloud.chat.hasGroup(groupId) ? { owner: cloud.chat.groupView(groupId, 'vl_10001').owner, members: [...cloud.chat.membersOf(groupId)].sort() } : 'gone');
+    await post(`teamxteam/${String(team.id)}/join`, 10002);
+    const joined = await post(`teamxteam/${String(team.id)}/join`, 10003);
+    expect(facts()).toEqual({ owner: 'vl_10001', members: ['vl_10001', 'vl_10002', 'vl_10003'] });
+    const newcomer = await device(cloud, 'vl_10002');
+    expect((await newcomer.sendMessage(createSendMessage({ to: groupId, chatType: 'groupChat', body: ChatBody.text('我来了') }))).status).toBe('success');
+    await post(`teamxteam/${String(team.id)}/transfer_leader`, 10001, { user_id: 10002 });
+    await post(`teamxteam/${String(team.id)}/quit`, 10001);
+    await post(`teamxteammember/${String((joined.data as Json).id)}/delete`, 10002);
+    expect(facts()).toEqual({ owner: 'vl_10002', members: ['vl_10002'] });
+    await post(`teamxteam/${String(team.id)}/delete`, 10002);
+    expect(facts()).toBe('gone');
+  });
+
+  it('keeps the group with the team through the older team API: join, removal, quit and dismissal', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    connectTeamChatGroups(() => teamChatGroupDesk(cloud));
+    const made = (await creations[1]![1]('老队')).body.data as Json;
+    const id = String(made.id);
+    const mine = await (await fetch(`${base}v4/api/teamx/teamxteam/${id}`, { headers: { 'x-user-id': '10001' } })).json() as { data: Json };
+    const groupId = String(mine.data.hx_groupid);
+    const post = (path: string, user: number, body: Record<string, string> = {}) => fetch(`${base}api/v3/team/${path}`, { method: 'POST', headers: { 'x-user-id': String(user) }, body: new URLSearchParams(body) });
+    await post(`${id}/member/join/`, 10002);
+    await post(`${id}/member/join/`, 10003);
+    expect([...cloud.chat.membersOf(groupId)].sort()).toEqual(['vl_10001', 'vl_10002', 'vl_10003']);
+    await post(`${id}/member/remove/`, 10001, { user_pks: '10003' });
+    await post(`${id}/member/quit/`, 10002);
+    expect(cloud.chat.membersOf(groupId)).toEqual(['vl_10001']);
+    await post(`${id}/delete/`, 10001);
+    expect(cloud.chat.hasGroup(groupId)).toBe(false);
   });
 });

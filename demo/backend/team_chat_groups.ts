@@ -1,4 +1,4 @@
-// The sample backend's way to the demo chat service, for the groups it makes with teams. The
+// The sample backend's way to the demo chat service, for the groups it keeps with teams. The
 // service lives in the host page and the backend in the module frame, so the frame's start-up
 // plugs the host page's desk in here; without one (Node tests, a module page of its own) teams
 // are made without a group.
@@ -21,12 +21,24 @@ export interface TeamChatGroupRename {
   readonly name: string;
 }
 
-/** What the host page offers on `window.vlTeamChatGroups`. */
+/** Members who came into or went out of a team, as its group's owner changes them. */
+export interface TeamChatGroupMembers {
+  readonly groupId: string;
+  readonly owner: string;
+  readonly members: readonly string[];
+}
+
+/** What the host page offers on `window.vlTeamChatGroups`. Each rejects when the chat service refuses. */
 export interface TeamChatGroupDesk {
-  /** Makes the group, with its owner and members; rejects when the chat service refuses. */
+  /** Makes the group, with its owner and members. */
   create(group: TeamChatGroupInit): Promise<void>;
-  /** Renames the group; rejects when the chat service refuses. */
   rename(group: TeamChatGroupRename): Promise<void>;
+  addMembers(change: TeamChatGroupMembers): Promise<void>;
+  removeMembers(change: TeamChatGroupMembers): Promise<void>;
+  /** A member who quit the team leaves its group. */
+  leave(change: { readonly groupId: string; readonly member: string }): Promise<void>;
+  changeOwner(change: { readonly groupId: string; readonly owner: string; readonly newOwner: string }): Promise<void>;
+  destroy(change: { readonly groupId: string; readonly owner: string }): Promise<void>;
 }
 
 export interface TeamChatGroupDeskWindow {
@@ -59,17 +71,40 @@ export async function createTeamChatGroup(team: Team): Promise<void> {
   });
 }
 
-/** A renamed team's group takes the new name, as the real backend renames it on the chat service. */
-export async function renameTeamChatGroup(team: Team): Promise<void> {
+// The real backend changes a team's group on the chat service with the team. A refusal there
+// is logged and the team's change stands, as it does on the real server.
+async function follow(team: Team, what: string, step: (desk: TeamChatGroupDesk) => Promise<void>): Promise<void> {
   const desk = findDesk();
   if (!desk) return;
   try {
-    await desk.rename({ groupId: team.groupId, owner: imAccountOf(leaderOf(team)), name: team.name });
+    await step(desk);
   } catch (error) {
-    // The team keeps its new name; its conversation shows the old one until a later rename.
-    log.warn(`chat group of team ${String(team.id)} not renamed`, error);
+    log.warn(`chat group of team ${String(team.id)} did not follow: ${what}`, error);
   }
 }
+
+/** A renamed team's group takes the new name. */
+export const renameTeamChatGroup = (team: Team): Promise<void> =>
+  follow(team, 'rename', (desk) => desk.rename({ groupId: team.groupId, owner: imAccountOf(leaderOf(team)), name: team.name }));
+
+/** People who joined the team (by themselves, by invitation or approved) are in its group, so they can chat. */
+export const teamChatGroupJoined = (team: Team, userIds: readonly number[]): Promise<void> =>
+  follow(team, 'join', (desk) => desk.addMembers({ groupId: team.groupId, owner: imAccountOf(leaderOf(team)), members: userIds.map(imAccountOf) }));
+
+export const teamChatGroupQuit = (team: Team, userId: number): Promise<void> =>
+  follow(team, 'quit', (desk) => desk.leave({ groupId: team.groupId, member: imAccountOf(userId) }));
+
+/** Members taken out of the team by its managers are taken out of its group. */
+export const teamChatGroupRemoved = (team: Team, userIds: readonly number[]): Promise<void> =>
+  follow(team, 'remove', (desk) => desk.removeMembers({ groupId: team.groupId, owner: imAccountOf(leaderOf(team)), members: userIds.map(imAccountOf) }));
+
+/** The new captain owns the group; `formerLeaderId` is who owned it. */
+export const teamChatGroupHandedOver = (team: Team, formerLeaderId: number, leaderId: number): Promise<void> =>
+  follow(team, 'transfer', (desk) => desk.changeOwner({ groupId: team.groupId, owner: imAccountOf(formerLeaderId), newOwner: imAccountOf(leaderId) }));
+
+/** A dismissed team's group goes with it; `leaderId` is the captain who dismissed it. */
+export const teamChatGroupDismissed = (team: Team, leaderId: number): Promise<void> =>
+  follow(team, 'dismiss', (desk) => desk.destroy({ groupId: team.groupId, owner: imAccountOf(leaderId) }));
 
 /**
  * Gives a team just stored its group; when the chat service refuses, the team is taken back, so

@@ -15,7 +15,7 @@ import {
   type Team,
 } from '../seed/teams';
 import { findSeedPerson } from '../seed/users';
-import { madeWithChatGroup, renameTeamChatGroup } from '../team_chat_groups';
+import { madeWithChatGroup, renameTeamChatGroup, teamChatGroupDismissed, teamChatGroupJoined, teamChatGroupQuit, teamChatGroupRemoved } from '../team_chat_groups';
 import { epochSeconds, flagOf, idParam, intOf, legacyFail, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { olderApplyRecord, olderMemberRecord, olderTeamInfo, olderTeamItem } from './team_records';
 
@@ -161,20 +161,22 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/delete/`,
-    onTeam(noTeam, (team, viewerId) => {
+    onTeam(noTeam, async (team, viewerId) => {
       if (!membershipOf(team.id, viewerId)?.isLeader) return legacyFail(200, '只有队长可以解散小队');
       team.deleted = true;
       teamState.members = teamState.members.filter((m) => m.teamId !== team.id);
+      await teamChatGroupDismissed(team, viewerId);
       return legacyOk(null, '小队已解散');
     }),
   ),
 
   api.post(
     `${V3}/:id/member/join/`,
-    onTeam(noTeam, (team, viewerId) => {
+    onTeam(noTeam, async (team, viewerId) => {
       if (membershipOf(team.id, viewerId)) return legacyFail(200, '你已经是小队成员');
       if (team.needApply) return legacyFail(200, '该小队需要申请加入');
       const m = addMember(team.id, viewerId);
+      await teamChatGroupJoined(team, [viewerId]);
       notifyManagers(team.id, viewerId, 'join', `${m.nickname} 加入了队伍「${team.name}」`);
       return legacyOk(null, '加入成功');
     }),
@@ -196,11 +198,12 @@ export const teamV3Handlers = [
 
   api.post(
     `${V3}/:id/member/quit/`,
-    onTeam(noTeam, (team, viewerId) => {
+    onTeam(noTeam, async (team, viewerId) => {
       const own = membershipOf(team.id, viewerId);
       if (!own) return legacyFail(200, '你不是小队成员');
       if (own.isLeader) return legacyFail(200, '队长不能退出小队，请先解散或移交');
       removeMember(team.id, viewerId);
+      await teamChatGroupQuit(team, viewerId);
       return legacyOk(null, '已退出小队');
     }),
   ),
@@ -210,7 +213,9 @@ export const teamV3Handlers = [
     onTeam(noTeam, async (team, viewerId, request) => {
       if (!membershipOf(team.id, viewerId)?.isLeader) return legacyFail(200, '只有队长可以移除成员');
       const ids = scalarText((await readBodyMap(request)).user_pks).split(',').map((s) => Number(s.trim()));
-      for (const id of ids) if (id !== viewerId) removeMember(team.id, id);
+      const removed = ids.filter((id) => id !== viewerId && membershipOf(team.id, id));
+      for (const id of removed) removeMember(team.id, id);
+      await teamChatGroupRemoved(team, removed);
       return legacyOk(null, '移除成功');
     }),
   ),
@@ -281,7 +286,7 @@ export const teamV3Handlers = [
   }),
 ];
 
-function decide(request: Request, requestId: number, approve: boolean): Response {
+async function decide(request: Request, requestId: number, approve: boolean): Promise<Response> {
   const req = teamState.requests.find((r) => r.id === requestId);
   if (!req) return legacyFail(404, '申请不存在');
   const team = findTeam(req.teamId);
@@ -295,6 +300,7 @@ function decide(request: Request, requestId: number, approve: boolean): Response
   req.updatedAt = nowSeconds();
   if (approve) {
     addMember(team.id, req.applicantId);
+    await teamChatGroupJoined(team, [req.applicantId]);
     notify(req.applicantId, viewerId, team.id, 'join', `你已加入「${team.name}」`);
   }
   return legacyOk(null, approve ? '已通过' : '已拒绝');

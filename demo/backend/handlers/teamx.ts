@@ -17,7 +17,7 @@ import {
 } from '../seed/teams';
 import { findSeedPerson, findSeedUser, imTokenFor } from '../seed/users';
 import { checkSignature } from '../signature_check';
-import { madeWithChatGroup, renameTeamChatGroup } from '../team_chat_groups';
+import { madeWithChatGroup, renameTeamChatGroup, teamChatGroupDismissed, teamChatGroupHandedOver, teamChatGroupJoined, teamChatGroupQuit, teamChatGroupRemoved } from '../team_chat_groups';
 import { flagOf, idParam, intOf, numberOf, onTeam, pageOf, queryOf, scalarText, viewerIdOf } from './handler_support';
 import { joinRequestRecord, memberRecord, notificationRecord, teamRecord } from './team_records';
 
@@ -169,10 +169,11 @@ export const teamxHandlers = [
     return ok(listPage(items, q));
   })),
 
-  api.post(`${T}/teamxteam/:id/join`, onTeam(noTeam, (team, viewerId) => {
+  api.post(`${T}/teamxteam/:id/join`, onTeam(noTeam, async (team, viewerId) => {
     if (membershipOf(team.id, viewerId)) return refused('你已经在队伍中');
     if (team.needApply) return refused('该队伍需要申请加入');
     const m = addMember(team.id, viewerId);
+    await teamChatGroupJoined(team, [viewerId]);
     notifyManagers(team.id, viewerId, 'join', `${m.nickname} 加入了队伍「${team.name}」`);
     return ok(memberRecord(m), '加入成功');
   })),
@@ -191,19 +192,21 @@ export const teamxHandlers = [
     return ok({ id: req.id, decision: 0 }, '申请已发送');
   })),
 
-  api.post(`${T}/teamxteam/:id/quit`, onTeam(noTeam, (team, viewerId) => {
+  api.post(`${T}/teamxteam/:id/quit`, onTeam(noTeam, async (team, viewerId) => {
     const own = membershipOf(team.id, viewerId);
     if (!own) return refused('你不在该队伍中');
     if (own.isLeader) return refused('队长请先移交队长再退出');
     removeMember(team.id, own.userId);
+    await teamChatGroupQuit(team, own.userId);
     notifyManagers(team.id, own.userId, 'quit', `${own.nickname} 退出了队伍「${team.name}」`);
     return ok(null, '已退出队伍');
   })),
 
-  api.post(`${T}/teamxteam/:id/delete`, onTeam(noTeam, (team, viewerId) => {
+  api.post(`${T}/teamxteam/:id/delete`, onTeam(noTeam, async (team, viewerId) => {
     if (!membershipOf(team.id, viewerId)?.isLeader) return forbidden('只有队长可以解散队伍');
     team.deleted = true;
     teamState.members = teamState.members.filter((m) => m.teamId !== team.id);
+    await teamChatGroupDismissed(team, viewerId);
     return ok(null, '队伍已解散');
   })),
 
@@ -238,6 +241,7 @@ export const teamxHandlers = [
         target.isLeader = true;
         target.isAdmin = false;
         own.isLeader = false;
+        await teamChatGroupHandedOver(team, own.userId, target.userId);
       }
       target.updatedAt = nowSeconds();
       return ok(memberRecord(target));
@@ -262,7 +266,7 @@ export const teamxHandlers = [
     return ok(memberRecord(m), '修改成功');
   }),
 
-  api.post(`${T}/teamxteammember/:id/delete`, ({ request, params }) => {
+  api.post(`${T}/teamxteammember/:id/delete`, async ({ request, params }) => {
     const m = teamState.members.find((x) => x.id === idParam(params));
     if (!m) return fail(404, '成员不存在', 404);
     const team = findTeam(m.teamId);
@@ -270,6 +274,7 @@ export const teamxHandlers = [
     const allowed = viewer?.isLeader || (viewer?.isAdmin && team?.perms.removeMember && !m.isAdmin);
     if (!allowed || m.isLeader) return forbidden('没有权限移除该成员');
     removeMember(m.teamId, m.userId);
+    if (team) await teamChatGroupRemoved(team, [m.userId]);
     return ok(null, '移除成功');
   }),
 
@@ -299,6 +304,7 @@ export const teamxHandlers = [
     req.updatedAt = nowSeconds();
     if (agree) {
       addMember(team.id, req.applicantId);
+      await teamChatGroupJoined(team, [req.applicantId]);
       notify(req.applicantId, viewerId, team.id, 'join', `你已加入「${team.name}」`);
     }
     return ok(joinRequestRecord(req), agree ? '已通过' : '已拒绝');
@@ -316,6 +322,7 @@ export const teamxHandlers = [
     inv.decision = agree ? 1 : -1;
     if (agree) {
       const m = addMember(team.id, viewerId);
+      await teamChatGroupJoined(team, [viewerId]);
       notifyManagers(team.id, viewerId, 'join', `${m.nickname} 接受邀请加入了「${team.name}」`);
     }
     return ok({ id: inv.id, decision: inv.decision }, agree ? '已加入队伍' : '已拒绝');
