@@ -76,6 +76,8 @@ export interface WayAppBarProps {
   customTitle?: ReactNode;
   /** Replaces the back picture; an element that handles its own taps keeps them. */
   customLeading?: ReactNode;
+  /** The back element's tap; closes this page without a result when not given. */
+  onBack?: () => void;
 }
 
 export function WayAppBar({
@@ -88,6 +90,7 @@ export function WayAppBar({
   bold = false,
   customTitle,
   customLeading,
+  onBack,
 }: WayAppBarProps): ReactNode {
   useSystemUiOverlayStyle(DARK_ICONS_ON_TRANSPARENT);
   const page = useContext(PageContext);
@@ -95,7 +98,7 @@ export function WayAppBar({
     <MyInkWell
       ariaLabel="返回"
       // Closes this page itself, without a result.
-      onTap={() => page?.pop()}
+      onTap={onBack ?? (() => page?.pop())}
       style={{ height: '100%', display: 'flex', alignItems: 'center' }}
     >
       {customLeading ?? (

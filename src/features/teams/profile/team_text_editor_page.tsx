@@ -2,10 +2,10 @@
 // once from the team; the counter and the save action follow the editor's rules; a save closes
 // the page with the saved text.
 
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../widget_kit/toast_util';
-import { usePageRoute } from '../../../platform/pagehost';
+import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { sendTeamNoticeMessage } from './team_group_messages';
@@ -35,7 +35,25 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
       }),
   );
   const change = (text: string) => setState((s) => changedState(kind, team, s, text));
-  const save = () => void editor.save(state);
+  // While a save is on its way the page stays: it closes with the saved text, so the profile
+  // under it shows what the toast says was saved; a failure finds the text still here.
+  // Set at once: the second tap of a double tap comes before the redraw.
+  const savingNow = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    void editor.save(state).then((closed) => {
+      if (closed) return;
+      savingNow.current = false;
+      setSaving(false);
+    });
+  };
+  const leave = () => {
+    if (!savingNow.current) page.pop();
+  };
+  useBackHandler(() => true, saving);
   const { is_leader, is_admin } = team.memberinfo;
   const canEditNotice = is_leader || (is_admin && team.perm_edit_group_notice);
   const confirm = (label: string) => (
@@ -53,7 +71,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
     return (
       <div className={styles.page}>
         <div className={styles.bar}>
-          <PlainButton className={styles.action} onClick={() => page.pop()}>
+          <PlainButton className={styles.action} onClick={leave}>
             取消
           </PlainButton>
           <h1 className={styles.barTitle}>编辑队伍名称</h1>
@@ -79,7 +97,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
   if (kind === 'nickname') {
     return (
       <div className={styles.page}>
-        <WayAppBar title="修改在群里的昵称" actions={confirm('确认')} />
+        <WayAppBar title="修改在群里的昵称" actions={confirm('确认')} onBack={leave} />
         <div className={styles.card}>
           <div className={styles.row}>
             <input
@@ -97,7 +115,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
   }
   return (
     <div className={styles.page}>
-      <WayAppBar title="编辑队伍公告" actions={canEditNotice ? confirm('确认') : undefined} />
+      <WayAppBar title="编辑队伍公告" actions={canEditNotice ? confirm('确认') : undefined} onBack={leave} />
       <div className={classNames(styles.card, styles.noticeCard)}>
         <textarea
           className={styles.textarea}
