@@ -2,7 +2,7 @@
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
 import { CameraOutline } from 'antd-mobile-icons';
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
@@ -80,12 +80,18 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   };
 
   // From a tap until its answer: the second tap of a double tap would create the team twice.
+  // While it is on its way the page stays: it closes with the saved team, which the home page
+  // then shows; leaving before would leave the old record under "保存成功".
+  const [sending, setSending] = useState(false);
+  useEffect(() => (sending && page ? page.addBackHandler(() => true) : undefined), [sending, page]);
   const save = useSingleFlight(async () => {
+    setSending(true);
     hud.state.show();
     try {
       return await saveTeam({ team, name, desc, photo }, ports, uploader);
     } finally {
       hud.state.dismiss();
+      setSending(false);
     }
   });
   // Only the save is guarded: the page closing after it is not.
@@ -107,7 +113,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
 
   return (
     <div className={styles.page}>
-      <DefaultAppBar title={create ? '新建小队' : '编辑小队'} />
+      <DefaultAppBar title={create ? '新建小队' : '编辑小队'} onBack={sending ? () => undefined : undefined} />
       <div className={styles.body}>
         <div ref={scrollRef} className={styles.scroll}>
           <div className={styles.divider} />

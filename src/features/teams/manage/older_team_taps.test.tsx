@@ -218,3 +218,46 @@ describe('older team pages: a double tap sends once', () => {
     expect(ports.posts.map((p) => p.path)).toEqual([path]);
   });
 });
+
+describe('older team pages stay while their save is on its way, and close with what was saved', () => {
+  it.each<[string, () => React.ReactElement, string, string, unknown, unknown]>([
+    [
+      'the edited team',
+      () => <AddTeamPage teamInfo={{ id: 504, name: '红叶团', desc: '旧介绍' }} ports={ports} uploader={{ uploadFile: () => Promise.resolve('k') }} />,
+      '保存',
+      'api/v3/team/504/update/',
+      { thumbnail_url: '' },
+      expect.objectContaining({ id: 504, name: '红叶团', desc: '旧介绍' }),
+    ],
+    [
+      'the notice',
+      () => <TeamNoticePage teamInfo={TeamInfo.fromJson({ id: 504, is_creator: true, announcement: { desc: '周六集合' } })} ports={ports} />,
+      '发布',
+      'api/v3/team/504/announcement/create/',
+      null,
+      '周六集合',
+    ],
+  ])('%s', async (_name, page, action, path, reply, result) => {
+    let answer: () => void = () => undefined;
+    ports.replies.set(path, () => new Promise((resolve) => (answer = () => resolve(reply))));
+    harness = renderPageHost();
+    await harness.openPage(page());
+    const top = harness.host.top.uniqueId;
+    fireEvent.click(screen.getByText(action));
+    await waitFor(() => expect(ports.posts.map((p) => p.path)).toEqual([path]));
+    // Neither the Back key nor the bar's arrow leaves before the answer.
+    expect(harness.pressBack()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /返回|back/i }));
+    await act(async () => undefined);
+    expect(harness.host.top.uniqueId).toBe(top);
+    await act(async () => answer());
+    await waitFor(() => expect(ports.popped).toEqual([result]));
+    // Once it is answered the Back key closes the page again.
+    harness.pressBack();
+    await waitFor(() => expect(harness!.host.top.uniqueId).not.toBe(top));
+  });
+  let ports: FakePorts;
+  beforeEach(() => {
+    ports = fakePorts();
+  });
+});

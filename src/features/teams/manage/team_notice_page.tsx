@@ -1,7 +1,7 @@
 // The older team notice: its creator edits and publishes it, other members read it under the
 // creator's card. A published text is the page's result.
 
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
@@ -36,7 +36,12 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
   const [ports] = useState(() => given ?? defaultOlderTeamPorts(page));
   const [hud] = useState(() => GlobalWidget.progressHUD());
   const [text, setText] = useState(() => team?.announcement.desc ?? '');
+  // While the notice is on its way the page stays: it closes with the published text, which the
+  // home page then shows; leaving before would leave the old notice under "发布公告成功".
+  const [sending, setSending] = useState(false);
+  useEffect(() => (sending && page ? page.addBackHandler(() => true) : undefined), [sending, page]);
   const send = async (shown: TeamInfo): Promise<void> => {
+    setSending(true);
     hud.state.show();
     try {
       await ports.api.asyncPostHttp(ApiUrls.getTeamAddNoticeUrl(shown.id ?? 0), { desc: text });
@@ -46,6 +51,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
       ports.toast(`发布公告失败\n${teamErrorText(e)}`);
     } finally {
       hud.state.dismiss();
+      setSending(false);
     }
   };
   // From a tap until its answer: the second tap of a double tap would publish the notice twice.
@@ -70,6 +76,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
     <div className={styles.page}>
       <DefaultAppBar
         title="小队公告"
+        onBack={sending ? () => undefined : undefined}
         actions={
           creator
             ? [
