@@ -1,6 +1,8 @@
 import { FakeHost, installHostTransport, PlatformException } from '../../platform/host';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { HttpFailure } from '../../platform/http/http_failure';
+import { parseJson } from '../../platform/http/lossless_json';
+import { stringifyJson } from '../../platform/http/json_codec';
 import { RequestException } from '../../foundation/config/api_client';
 import { distanceText, elevationText, FAVOURITE_NO_REPLY, favouriteMark, positionText, takeServerFavourite, toggleFavourite } from './photo_wall_detail_bottom';
 import { readDetailArguments, saveToAlbum } from './photo_wall_detail_page';
@@ -104,6 +106,19 @@ describe('the favourite of a detail reply', () => {
 });
 
 describe('detail arguments', () => {
+  it('keeps photo and trip ids past 2^53 exact, from the host’s text and through the wall’s hand-over, for the favourite path', async () => {
+    const fromHost = readDetailArguments({ data: '[{"id": 9007199254740993, "trip_id": 9007199254740995, "gallery_url": "https://g/1.jpg"}]' });
+    const wall = ResponsePhotoWallItem.fromJson(parseJson('{"id": 9007199254740993, "trip_id": 9007199254740995}') as Record<string, unknown>);
+    const handedOver = readDetailArguments({ data: stringifyJson([wall.toJson()]) });
+    for (const read of [fromHost, handedOver]) {
+      const photo = read.ok ? read.items[0]! : null;
+      expect([String(photo?.id), String(photo?.tripId)]).toEqual(['9007199254740993', '9007199254740995']);
+      const paths: string[] = [];
+      await toggleFavourite(photo!, (path) => (paths.push(path), Promise.resolve(null)), () => undefined);
+      expect(paths).toEqual(['api/v3/footprint/9007199254740993/collect/']);
+    }
+  });
+
   const data = JSON.stringify([item({ id: 1 }).toJson(), item({ id: 2 }).toJson()]);
   it.each([
     ['a position inside', { p: 1, data }, { ok: true, index: 1 }],

@@ -13,6 +13,7 @@ import { GlobalWidget } from '../../widget_kit/global_widget';
 import { IconFontText } from '../../widget_kit/icon_font_text';
 import { LabelledPopup } from '../../widget_kit/labelled_popup';
 import { PlainButton } from '../../widget_kit/plain_button';
+import { stringifyJson } from '../../platform/http/json_codec';
 import { VelmoraAvatar } from '../../widget_kit/velmora_avatar';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { ClickThrottle } from '../../foundation/helpers/click_throttle';
@@ -105,7 +106,7 @@ export async function toggleFavourite(
   }
   changed();
   try {
-    await post(collecting ? ApiUrls.getFootprintCollectUrl(item.id) : ApiUrls.getFootprintUnCollectUrl(item.id));
+    await post(collecting ? ApiUrls.getFootprintCollectUrl(String(item.id)) : ApiUrls.getFootprintUnCollectUrl(String(item.id)));
   } catch (e) {
     log.warn('favourite failed:', errorText(e));
     if (!(e instanceof RequestException)) toast(FAVOURITE_NO_REPLY);
@@ -161,11 +162,11 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
     if (id !== '' && ClickThrottle.canClick()) scheme(`velmora://user_homepage?userId=${encodeUriComponent(id)}`);
   };
   const openTrip = (): void => {
-    if (item.tripId !== null && ClickThrottle.canClick()) scheme(`velmora://trip_detail?id=${item.tripId}`);
+    if (item.tripId !== null && ClickThrottle.canClick()) scheme(`velmora://trip_detail?id=${String(item.tripId)}`);
   };
   const share = (): void => {
     if (!ClickThrottle.canClick()) return;
-    const args: ShareFootprintPageArgs = { footprint: JSON.stringify(item.toJson()) };
+    const args: ShareFootprintPageArgs = { footprint: stringifyJson(item.toJson()) };
     RouterManager.pushNative(SHARE_FOOTPRINT_PAGE, { arguments: { ...args } }).catch((e: unknown) => log.warn('share failed:', errorText(e)));
   };
   const favourite = (): void =>

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { callHost, photoWallMethods } from '../../platform/host_methods';
 import { useOverlayBack, usePageRoute } from '../../platform/pagehost';
 import { errorText, isPlainMap } from '../../platform/lang';
+import { parseJson } from '../../platform/http/lossless_json';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
@@ -27,7 +28,8 @@ export function readDetailArguments(args: Readonly<Record<string, unknown>> | nu
   if (typeof data !== 'string') return { ok: false, reason: 'data is not a text' };
   let items: ResponsePhotoWallItem[];
   try {
-    const list: unknown = JSON.parse(data);
+    // Read losslessly: a host's or the wall's 64-bit ids must name the same photo and trip.
+    const list: unknown = parseJson(data);
     if (!Array.isArray(list)) return { ok: false, reason: 'data is not a list' };
     items = list.map((e: unknown) => {
       if (!isPlainMap(e)) throw new TypeError('item is not an object');
@@ -63,7 +65,7 @@ function fetchDetail(item: ResponsePhotoWallItem, fresh: () => void): void {
   log.info('fetchPhotoWallDetail');
   if (item.id === null) return;
   const mark = favouriteMark(item);
-  new ApiClient().asyncGetHttp(ApiUrls.getPhotoWallDetailUrl(item.id)).then(
+  new ApiClient().asyncGetHttp(ApiUrls.getPhotoWallDetailUrl(String(item.id))).then(
     (data) => {
       log.debug('detail loaded', item.id);
       if (takeServerFavourite(item, data, mark)) fresh();

@@ -6,6 +6,8 @@ import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { RequestException } from '../../foundation/config/api_client';
 import { HttpFailure } from '../../platform/http/http_failure';
 import { GlobalWidget } from '../../widget_kit/global_widget';
+import { RouterManager } from '../../foundation/navigation/router_manager';
+import { parseJson } from '../../platform/http/lossless_json';
 import { shotTimeText } from './photo_wall_detail_bottom';
 import PhotoWallPage, { BAND_TILES, photoWallBands, REFRESH_NO_REPLY } from './photo_wall_page';
 
@@ -39,6 +41,17 @@ afterEach(() => {
 });
 
 describe('PhotoWallPage', () => {
+  it('hands a photo whose ids lie past 2^53 to the detail with the ids exact', async () => {
+    const fetch = async (): Promise<unknown> => parseJson(`[${JSON.stringify(json(1)).replace('"id":1', '"id":9007199254740993')}]`);
+    const push = vi.spyOn(RouterManager, 'push').mockResolvedValue(null);
+    onTestFinished(() => push.mockRestore());
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    fireEvent.click(await screen.findByTestId('photo-wall-tile-0'));
+    const data = (push.mock.calls[0]?.[1] as { arguments: { data: string } } | undefined)?.arguments.data;
+    expect(data).toContain('"id":9007199254740993');
+  });
+
   it('shows no month, and the detail no shooting time, for a time of seconds no clock reaches', async () => {
     const fetch = async (): Promise<unknown> => [{ ...json(1), occurtime: 1e15, place_name: '泰山' }];
     harness = renderPageHost();

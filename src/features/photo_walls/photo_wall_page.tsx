@@ -24,6 +24,7 @@ import type { ResponsePhotoWallItem } from './models/response_photo_wall_item';
 import { PictureWallFeed } from './picture_wall_feed';
 import { PhotoWallFilterPage } from './photo_wall_filter_page';
 import styles from './photo_wall_page.module.css';
+import { stringifyJson } from '../../platform/http/json_codec';
 
 const log = createLogger('photo-wall');
 
@@ -104,7 +105,7 @@ function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const open = (): void => {
     // The whole list as loaded now, not as it was when this band was drawn.
-    const data = JSON.stringify(all.current.map((x) => x.toJson()));
+    const data = stringifyJson(all.current.map((x) => x.toJson()));
     void RouterManager.push(PHOTO_WALL_DETAIL_ROUTE, { arguments: { p: index, data } }).catch((e: unknown) => log.warn('detail failed:', e));
   };
   return (

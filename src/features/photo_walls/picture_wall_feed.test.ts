@@ -26,7 +26,7 @@ function scripted() {
     requests[i]!.reply.reject(new Error('Failed to load'));
     await new Promise((r) => setTimeout(r, 0));
   };
-  const ids = (): (number | null)[] => feed.view.items.map((x) => x.id);
+  const ids = (): (number | bigint | null)[] => feed.view.items.map((x) => x.id);
   return { feed, requests, answer, fail, ids };
 }
 

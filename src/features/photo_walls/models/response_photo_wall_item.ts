@@ -2,12 +2,18 @@
 // (favorite_times 0), a value of another kind fails the whole read. Mutable: the detail panel
 // changes the favourite state in place and the pager's list holds the same objects.
 
-import { strictBool, strictDouble, strictInt, strictText } from '../../../platform/lang';
+import { readExactInt, strictBool, strictDouble, strictInt, strictText, type ExactInt } from '../../../platform/lang';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const text = (json: Json, key: string): string | null => strictText(json[key], key);
 const int = (json: Json, key: string): number | null => strictInt(json[key], key);
+/** An id: past 2^53 the reply parser hands the integer over as its exact text, which stays exact here. */
+function id(json: Json, key: string): ExactInt | null {
+  const v = json[key];
+  if (typeof v === 'string' && /^-?\d+$/.test(v) && !Number.isSafeInteger(Number(v))) return readExactInt(v);
+  return strictInt(v, key);
+}
 // Whole numbers are accepted where a fraction is expected: JSON writers drop ".0".
 const double = (json: Json, key: string): number | null => strictDouble(json[key], key);
 const bool = (json: Json, key: string): boolean | null => strictBool(json[key], key);
@@ -17,8 +23,8 @@ export class ResponsePhotoWallItem {
   contentOrig: string | null = null;
   galleryUrl: string | null = null;
   favoriteTimes = 0;
-  tripId: number | null = null;
-  id: number | null = null;
+  tripId: ExactInt | null = null;
+  id: ExactInt | null = null;
   placeName: string | null = null;
   title: string | null = null;
   creatorId: unknown = null;
@@ -45,8 +51,8 @@ export class ResponsePhotoWallItem {
     r.contentOrig = text(json, 'content_orig');
     r.galleryUrl = text(json, 'gallery_url');
     r.favoriteTimes = int(json, 'favorite_times') ?? 0;
-    r.tripId = int(json, 'trip_id');
-    r.id = int(json, 'id');
+    r.tripId = id(json, 'trip_id');
+    r.id = id(json, 'id');
     r.placeName = text(json, 'place_name');
     r.title = text(json, 'title');
     r.creatorId = any(json, 'creator_id');
