@@ -66,6 +66,25 @@ describe('WindowedList', () => {
     expect([...view.container.querySelectorAll('[data-row]')].map((r) => r.textContent)).toEqual(['0:100', ...items.slice(2).map((item, i) => `${i + 1}:${item.id}`)]);
   });
 
+  it('draws every row of a list that repeats a key, and keeps them apart as rows come and go', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = (item: Item & { text: string }) => <span data-row={item.id}>{item.text}</span>;
+    const list = (items: ReadonlyArray<Item & { text: string }>) => <WindowedList items={items} itemKey={(item) => item.id} scroll="self" renderRow={shown} />;
+    // A later page brought review 1 again.
+    const a = { id: 1, text: '甲' };
+    const b = { id: 2, text: '乙' };
+    const again = { id: 1, text: '甲again' };
+    const view = render(list([a, b, again]), { wrapper: WindowedViewport });
+    const texts = () => [...view.container.querySelectorAll('[data-row]')].map((r) => r.textContent);
+    expect(texts()).toEqual(['甲', '乙', '甲again']);
+    act(() => view.rerender(list([b, again])));
+    expect(texts()).toEqual(['乙', '甲again']);
+    act(() => view.rerender(list([a, b, again, { id: 3, text: '丙' }])));
+    expect(texts()).toEqual(['甲', '乙', '甲again', '丙']);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('draws no loaded row again when a page is appended, and every row again when the row context changes', () => {
     const drawn: number[] = [];
     const first = itemsUpTo(10);

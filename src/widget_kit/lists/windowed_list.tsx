@@ -114,6 +114,18 @@ export function scrollingAncestor(from: Element): HTMLElement | null {
   return null;
 }
 
+// A key handed out already (a later page repeating a row) gets its repeat's number: React keeps
+// one child per key, so two rows of one key would be dropped or mixed up as the list changes.
+function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => string | number): (string | number)[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const key = itemKey(item, i);
+    const repeats = seen.get(String(key)) ?? 0;
+    seen.set(String(key), repeats + 1);
+    return repeats === 0 ? key : `${String(key)}~${repeats}`;
+  });
+}
+
 function screenHeight(): number {
   return Math.max(320, layoutViewportHeight() || 800);
 }
@@ -142,7 +154,8 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   // context has the windowed list observe, and so lay out and measure, its viewport again.
   const context = useMemo<RowContext>(() => ({ render: renderRow as (item: unknown, index: number) => ReactNode, rowContext, footer }), [renderRow, rowContext, footer]);
   const viewportMargin = useMemo(() => ({ top: overscan, bottom: overscan }), [overscan]);
-  const computeItemKey = useCallback((index: number, item: T) => itemKey(item, index), [itemKey]);
+  const keys = useMemo(() => uniqueKeys(items, itemKey), [items, itemKey]);
+  const computeItemKey = useCallback((index: number, item: T) => keys[index] ?? itemKey(item, index), [keys, itemKey]);
   const count = items.length;
   const style: CSSProperties | undefined = scroll === 'self' ? { height: '100%' } : undefined;
 
