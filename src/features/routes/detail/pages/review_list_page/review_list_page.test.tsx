@@ -131,6 +131,21 @@ describe('ReviewListPage', () => {
     expect(screen.getAllByTestId('review-row').map((r) => r.dataset.reviewId)).toEqual(['2']);
   });
 
+  it('holds the reply field while the reply is on its way, and gives it back after a refusal', async () => {
+    const sent = deferred<BaseResponse>();
+    const createReviewReply = vi.fn(() => sent.promise);
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: vi.fn().mockResolvedValue(page([1, 2])), createReviewReply })} />);
+    const rows = await screen.findAllByTestId('review-row');
+    fireEvent.click(within(rows[1]!).getByTestId('review-reply-open'));
+    const field = screen.getByTestId('reply-input') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '同感' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    await waitFor(() => expect(createReviewReply).toHaveBeenCalledTimes(1));
+    expect([field.readOnly, screen.getByTestId('reply-publish').getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await act(async () => sent.resolve(new BaseResponse(50000, '回复失败', null)));
+    expect([field.readOnly, field.value]).toEqual([false, '同感']);
+  });
+
   it('changes a heart only on the answer and ignores taps while the like runs', async () => {
     const like = deferred<BaseResponse>();
     const toggleReviewLike = vi.fn(() => like.promise);

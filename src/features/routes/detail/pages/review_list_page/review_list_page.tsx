@@ -62,6 +62,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const mounted = useRef(true);
   const [replyingTo, setReplyingTo] = useState<ReviewItem | null>(null);
   const [replyText, setReplyText] = useState('');
+  // The field is held while a reply is on its way: what is typed meanwhile would be cleared with it.
+  const [replySending, setReplySending] = useState(false);
   const onceWriting = useOneAtATime();
   const input = useRef<HTMLInputElement>(null);
   const [menu, setMenu] = useState<{ review: ReviewItem; rect: DOMRect } | null>(null);
@@ -174,6 +176,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     const text = replyText.trim();
     if (text === '' || !replyingTo) return;
     const id = replyingTo.id;
+    setReplySending(true);
     try {
       const reply = await repo.createReviewReply(text, id);
       if (!mounted.current) return;
@@ -184,6 +187,8 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
       } else snack(messageOr(reply, '回复失败'));
     } catch (e) {
       if (mounted.current) snack(failedBecause('回复失败', e));
+    } finally {
+      if (mounted.current) setReplySending(false);
     }
   });
 
@@ -280,6 +285,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
               className={styles.replyInput}
               placeholder="请输入您的回复"
               value={replyText}
+              readOnly={replySending}
               onChange={(e) => setReplyText(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Escape') cancelReply();
@@ -289,6 +295,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
             <PlainButton
               className={classNames(styles.publish, replyText.trim() !== '' && styles.publishOn)}
               onClick={() => void submitReply()}
+              aria-busy={replySending}
               data-testid="reply-publish"
             >
               发布
