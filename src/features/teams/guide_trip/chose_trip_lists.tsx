@@ -39,6 +39,8 @@ export interface ChoseTripOptions {
   readonly teamId: number;
   readonly pk: number | null;
   readonly ports: OlderTeamPorts;
+  /** Told when a save starts (true) and ends (false): the page stays while one is on its way. */
+  readonly onSaving?: (saving: boolean) => void;
 }
 
 export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTripListItemInfo> {
@@ -83,6 +85,7 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
     let saved = false;
     await ChoseTripBasePage.saves.run(this.options.teamId, async () => {
       this.showProgressDialog();
+      this.options.onSaving?.(true);
       try {
         await this.options.ports.api.asyncPostHttp(ApiUrls.getTeamUpdateUrl(this.options.teamId), { reference_trip: textForm(trip.id) });
         saved = true;
@@ -91,6 +94,7 @@ export abstract class ChoseTripBasePage extends ABSRefreshListWidget<ResponseTri
         // The request client has told the user.
         log.debug(`save failed: ${errorText(e)}`);
       } finally {
+        this.options.onSaving?.(false);
         this.dismissProgressDialog();
       }
     });

@@ -2,7 +2,7 @@
 // place while hidden. A saved pick closes it with {pk, title}; going back returns nothing.
 
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { PageContext } from '../../../platform/pagehost';
+import { PageContext, useBackHandler } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { TabController } from '../../../widget_kit/tab_controller';
@@ -30,8 +30,12 @@ function optionalId(value: unknown): number | null {
 
 export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }: TeamAddGuideTripPageProps): ReactNode {
   const page = useContext(PageContext);
+  // While a pick is saved the page stays: it closes with the saved trip, which the team home then
+  // shows; leaving before would leave the old trip there.
+  const [saving, setSaving] = useState(false);
+  useBackHandler(() => true, saving);
   const [lists] = useState<ChoseTripBasePage[]>(() => {
-    const options: ChoseTripOptions = { teamId: optionalId(id) ?? 0, pk: optionalId(pk), ports: given ?? defaultOlderTeamPorts(page) };
+    const options: ChoseTripOptions = { teamId: optionalId(id) ?? 0, pk: optionalId(pk), ports: given ?? defaultOlderTeamPorts(page), onSaving: setSaving };
     return [new TripMyReferenceWidget(options), new TripCollectedWidget(options), new TripMineWidget(options, optionalId(creatorId) ?? 0), new TripRecentBrowser(options)];
   });
   const [controller] = useState(() => new TabController(CHOOSER_TABS.length));
@@ -39,7 +43,7 @@ export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }
   useListenable(controller);
   return (
     <div className={styles.page}>
-      <DefaultAppBar title="选择参考线路" />
+      <DefaultAppBar title="选择参考线路" onBack={saving ? () => undefined : undefined} />
       <div className={styles.tabStrip}>
         {/* Four labels of four characters fit a phone at 14 px. */}
         <TabBar tabs={CHOOSER_TABS} controller={controller} indicator={indicator} indicatorWeight={4} labelFontSize={14} labelStyle={{ fontWeight: 600 }} />

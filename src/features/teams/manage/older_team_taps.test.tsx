@@ -11,6 +11,7 @@ import TeamMemberListPage from './team_member_list_page';
 import TeamNoticePage from './team_notice_page';
 import { TeamInfo } from './team_info';
 import VelmoraTeamPage from './velmora_team_page';
+import TeamAddGuideTripPage from '../guide_trip/team_add_guide_trip_page';
 
 let clock: TapClock;
 let harness: PageTestHarness | null = null;
@@ -237,13 +238,28 @@ describe('older team pages stay while their save is on its way, and close with w
       null,
       '周六集合',
     ],
+    [
+      'the reference trip',
+      () => {
+        ports.hostAnswers.set('getMyReferenceTripList', JSON.stringify([{ id: 31001, name: '香山环线' }]));
+        ports.hostAnswers.set('getRecentBrowserTripList', '[]');
+        ports.hostAnswers.set('getUserId', 10001);
+        ports.replies.set('api/v3/user/10001/trip/list/', []);
+        ports.replies.set('client2/trip/collected/', []);
+        return <TeamAddGuideTripPage id={504} ports={ports} />;
+      },
+      '香山环线',
+      'api/v3/team/504/update/',
+      null,
+      { pk: 31001, title: '香山环线' },
+    ],
   ])('%s', async (_name, page, action, path, reply, result) => {
     let answer: () => void = () => undefined;
     ports.replies.set(path, () => new Promise((resolve) => (answer = () => resolve(reply))));
     harness = renderPageHost();
     await harness.openPage(page());
     const top = harness.host.top.uniqueId;
-    fireEvent.click(screen.getByText(action));
+    fireEvent.click(await screen.findByText(action));
     await waitFor(() => expect(ports.posts.map((p) => p.path)).toEqual([path]));
     // Neither the Back key nor the bar's arrow leaves before the answer.
     expect(harness.pressBack()).toBe(true);
