@@ -85,6 +85,9 @@ describe('RouteDetailModel.fromJson', () => {
     const m = read({ share: { shareUrl: 'https://s/3', title: ' t ', content: ' ', thumbnail: 5 } });
     expect([m.shareUrl, m.shareTitle, m.shareContent, m.shareThumbnail]).toEqual(['https://s/3', 't', null, '5']);
     expect(read({ share: 'x', shareTitle: 'y' }).shareTitle).toBeNull();
+    for (const odd of ['javascript:alert(1)', 'intent://x#Intent;end', '//s/4', 'data:text/html,x']) {
+      expect(read({ id: 8, share_url: odd }).shareUrl, odd).toBe(`${selectionShareWebBase}/#/selection/routes/8`);
+    }
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([

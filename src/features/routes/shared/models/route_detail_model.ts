@@ -446,8 +446,10 @@ function _parseFavoriteCount(json: JsonObject): number {
 }
 
 function _selectionShareUrl(json: JsonObject, share: JsonObject | null, id: JsonId): string {
-  const raw = firstOf(json['share_url'], json['shareUrl'], share?.['share_url'], share?.['shareUrl']);
-  return nonEmptyTrimmed(raw) ?? fallbackShareUrl(id);
+  const raw = nonEmptyTrimmed(firstOf(json['share_url'], json['shareUrl'], share?.['share_url'], share?.['shareUrl']));
+  // The link goes to the host's share sheet and to whoever opens it: only a web address, so a
+  // reply's "javascript:" or app scheme is never handed on.
+  return raw !== null && /^https?:\/\//i.test(raw) ? raw : fallbackShareUrl(id);
 }
 
 function _tripIdForHostFromJson(json: JsonObject, track: JsonObject | null): string | null {
