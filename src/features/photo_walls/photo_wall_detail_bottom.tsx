@@ -182,10 +182,11 @@ export function PhotoWallDetailBottom({ item }: { item: ResponsePhotoWallItem })
           <span className={styles.name}>{item.creatorName ?? ''}</span>
           <span className={styles.time}>{shotTimeText(item.occurtime)}</span>
         </div>
-        <PlainButton className={styles.trip} onClick={openTrip}>
+        {/* Drawn 28 high as one split button; each half takes taps on 44 px. */}
+        <PlainButton className={styles.trip} tapTarget onClick={openTrip}>
           查看轨迹
         </PlainButton>
-        <PlainButton className={styles.go} onClick={() => setNavOpen(true)}>
+        <PlainButton className={styles.go} tapTarget onClick={() => setNavOpen(true)}>
           到这去
         </PlainButton>
       </div>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AppLoadMoreFailedFooter } from '../../../../../widget_kit/lists/app_load_footer';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../../../../widget_kit/lists/app_load_state';
 import { WindowedList } from '../../../../../widget_kit/lists/windowed_list';
+import { classNames, tapTargetClass } from '../../../../../widget_kit/plain_button';
 import type { SearchRouteExperienceCubit } from '../../state/search_route_experience_cubit';
 import { MAX_COMPARE_ROUTES, SINGLE_ROUTE_COLOR } from '../../state/search_route_experience_cubit';
 import { searchRouteId, type SearchRouteExperienceState } from '../../state/search_route_experience_state';
@@ -147,10 +148,10 @@ export function SearchRouteOverlayFooter({ state, onClear, onExit }: { state: Se
       <span className={styles.footer__count} data-testid="search-route-overlay-count">
         已选 <em className={styles.footer__number}>{count}</em> / {state.entries.length}
       </span>
-      <button type="button" className={styles.footer__text} data-testid="search-route-overlay-clear" disabled={count === 0} onClick={onClear}>
+      <button type="button" className={classNames(styles.footer__text, tapTargetClass)} data-testid="search-route-overlay-clear" disabled={count === 0} onClick={onClear}>
         清除
       </button>
-      <button type="button" className={styles.footer__text} data-testid="search-route-overlay-exit" onClick={onExit}>
+      <button type="button" className={classNames(styles.footer__text, tapTargetClass)} data-testid="search-route-overlay-exit" onClick={onExit}>
         退出
       </button>
     </div>
@@ -167,7 +168,7 @@ export function SearchRouteCompareFooter({ state, cubit, onCompare }: { state: S
       </span>
       <button
         type="button"
-        className={styles.footer__text}
+        className={classNames(styles.footer__text, tapTargetClass)}
         data-testid="search-route-compare-clear"
         disabled={!any}
         onClick={() => [...picked].forEach((id) => cubit.toggleCompareRoute(id))}
@@ -176,7 +177,7 @@ export function SearchRouteCompareFooter({ state, cubit, onCompare }: { state: S
       </button>
       <button
         type="button"
-        className={styles.footer__filled}
+        className={classNames(styles.footer__filled, tapTargetClass)}
         data-testid="search-route-compare-start"
         disabled={!any}
         // Picks go in list order, not in the order they were picked.

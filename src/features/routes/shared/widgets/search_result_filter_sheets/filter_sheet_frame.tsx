@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { showFixedSheet } from '../../../../../widget_kit/bottom_sheet_frames';
 import type { ModalOverlay, OverlayContext } from '../../../../../widget_kit/modal_overlay';
-import { PlainButton, classNames, tapTargetClass } from '../../../../../widget_kit/plain_button';
+import { PlainButton, classNames, positionedTapTargetClass, tapTargetClass } from '../../../../../widget_kit/plain_button';
 import { LucideFilterIcon } from './filter_option_icons';
 import { layoutViewportWidth } from '../../../../../platform/screen/viewport_size';
 import styles from './filter_sheet_frame.module.css';
@@ -33,7 +33,7 @@ export function FilterSheetHeader({ title, onClose, leading }: FilterSheetHeader
           {leading}
         </div>
       )}
-      <PlainButton className={styles.header__close} onClick={onClose} title="关闭" aria-label="关闭" data-testid="search-filter-sheet-close">
+      <PlainButton className={classNames(styles.header__close, positionedTapTargetClass)} onClick={onClose} title="关闭" aria-label="关闭" data-testid="search-filter-sheet-close">
         <LucideFilterIcon markup="close" size={18} color="currentcolor" />
       </PlainButton>
     </div>

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sheetScrollAttributes, showDraggableSheet } from '../../../../../widget_kit/bottom_sheet_frames';
 import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { useModalOverlay, type ModalOverlayHandle, type OverlayContext } from '../../../../../widget_kit/modal_overlay';
-import { PlainButton, classNames } from '../../../../../widget_kit/plain_button';
+import { PlainButton, classNames, tapTargetClass } from '../../../../../widget_kit/plain_button';
 import { useListenable } from '../../../../../platform/state';
 import type { SearchFilterCodeName, SearchFilterDefinition, SearchFilterMeta } from '../../models/search_filter_meta';
 import type { SearchResultFilterState } from '../../models/search_filter_state';
@@ -23,7 +23,7 @@ const LEVEL_ICONS: Readonly<Record<RegionLevel, FilterIconMarkup>> = { scope: 'g
 
 function LocateHeaderButton({ locating, onTap }: { locating: boolean; onTap: () => void }): ReactNode {
   return (
-    <PlainButton className={styles.locate} onClick={locating ? undefined : onTap} aria-busy={locating} data-testid="search-region-locate-header">
+    <PlainButton className={classNames(styles.locate, tapTargetClass)} onClick={locating ? undefined : onTap} aria-busy={locating} data-testid="search-region-locate-header">
       {locating ? (
         <span data-testid="search-region-location-progress" className={styles.locate__progress}>
           <CircularProgressIndicator size={14} strokeWidth={2} color={ACCENT} />
