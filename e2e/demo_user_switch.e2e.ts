@@ -1,6 +1,7 @@
 // The demo host's seeded-user switch as a phone's account switch: the module hears the new chat
 // account, signs the old one's chat out at once, and the next team page signs in as the new user.
 import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupDemo } from './support/demo_suite';
 
@@ -8,6 +9,7 @@ const env = setupDemo();
 
 // Both seeded users are members of this team.
 const TEAM_CHAT = { name: 'pagehub://chatPage', args: { type: '1', teamId: '504' } };
+const FIELD = '[data-testid="input-field"]';
 const chatLogin = (account: string) => `#host-log > li[data-channel="vl_module_im"][data-method="loginWithToken"][data-state="answered"]:has-text("${account}")`;
 
 describe('demo seeded-user switch', () => {
@@ -35,5 +37,62 @@ describe('demo seeded-user switch', () => {
     await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
     await page.waitForSelector(chatLogin('vl_10002'), { state: 'attached' });
     await frame.waitForSelector('[data-testid="messages-view"]');
+  });
+
+  it('shows each user their own messages on their side and the other’s on the far side, after a reload too', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await demo.open();
+    let frame = await demo.waitForModuleReady();
+    const side = async (text: string): Promise<string> => {
+      const bubble = frame.locator(`[data-testid="message-row"]:has-text("${text}") [data-testid="bubble"]`).first();
+      await bubble.waitFor();
+      const box = await bubble.boundingBox();
+      const width = await frame.evaluate(() => window.innerWidth);
+      return box && box.x + box.width / 2 > width / 2 ? 'mine' : 'theirs';
+    };
+    const say = async (f: Frame, text: string): Promise<void> => {
+      await f.locator(FIELD).pressSequentially(text);
+      await f.click('[data-testid="send-button"]');
+      await f.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`);
+    };
+    const switchTo = async (userId: string): Promise<void> => {
+      expect(await demo.pressBack()).toBe(true);
+      await demo.waitForRouteClosed();
+      await page.selectOption('#setting-seed-user', userId);
+      await page.waitForSelector(`#seed-user-chat:has-text("a team page opened now signs in as vl_${userId}")`);
+      await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
+      await page.waitForSelector(chatLogin(`vl_${userId}`), { state: 'attached' });
+    };
+
+    await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
+    await page.waitForSelector(chatLogin('vl_10001'), { state: 'attached' });
+    await say(frame, `甲说 ${tag}`);
+    await switchTo('10002');
+    expect(await side(`甲说 ${tag}`)).toBe('theirs');
+    await say(frame, `乙说 ${tag}`);
+    expect(await side(`乙说 ${tag}`)).toBe('mine');
+
+    // The phone keeps both users' chat stores across a reload (once it has saved them).
+    const saved = (): Promise<string> =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open('vl-demo-chat', 1);
+            open.onerror = () => reject(open.error ?? new Error('no chat database'));
+            open.onsuccess = () => {
+              const get = open.result.transaction('state', 'readonly').objectStore('state').get('chat');
+              get.onsuccess = () => resolve(JSON.stringify((get.result as { users?: unknown } | undefined)?.users ?? null));
+            };
+          }),
+      );
+    await expect.poll(saved).toMatch(new RegExp(`"vl_10001".*甲说 ${tag}.*"vl_10002".*乙说 ${tag}`));
+    await page.reload();
+    frame = await demo.waitForModuleReady();
+    await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
+    expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['theirs', 'mine']);
+    await switchTo('10001');
+    expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['mine', 'theirs']);
   });
 });

@@ -303,7 +303,8 @@ export class CloudChatService {
     for (const entry of entries) {
       if ('record' in entry) {
         const r = entry.record;
-        if (r.recalled || r.fromDevice === deviceId || !this._sees(userId, r)) continue;
+        // The device has its own sends already, in the store of the user who sent them.
+        if (r.recalled || (r.fromDevice === deviceId && r.message.from === userId) || !this._sees(userId, r)) continue;
         const last = out.at(-1);
         if (last?.kind === 'messages') last.messages.push(this.viewFor(r, userId));
         else out.push({ kind: 'messages', messages: [this.viewFor(r, userId)] });

@@ -58,7 +58,21 @@ export function demoChatDevice(): LocalChatClient {
 
 interface SavedChat {
   cloud: LocalChatCloudSnapshot;
-  device: LocalChatStoreSnapshot;
+  /** The phone's local store of each IM user that signed in on it. */
+  users?: Record<string, LocalChatStoreSnapshot>;
+  /** The one store an older demo kept for the whole phone. */
+  device?: LocalChatStoreSnapshot;
+}
+
+function savedChat(): SavedChat {
+  return { cloud: demoChatCloud.snapshot(), users: demoChatDevice().snapshotStores() };
+}
+
+/** The kept stores by user; an older demo's one store goes to the user the phone still remembers, or is dropped. */
+function savedStores(saved: SavedChat): Record<string, LocalChatStoreSnapshot> {
+  if (saved.users) return saved.users;
+  const owner = saved.cloud.devices.find((d) => d.deviceId === DEMO_DEVICE_ID)?.remembered?.userId;
+  return saved.device && owner ? { [owner]: saved.device } : {};
 }
 
 const DB = 'vl-demo-chat';
@@ -92,13 +106,13 @@ export async function keepDemoChat(): Promise<void> {
     const saved = (await tx(db, 'readonly', (s) => s.get('chat'))) as SavedChat | undefined;
     if (saved && device === null) {
       demoChatCloud.restore(saved.cloud);
-      demoChatDevice().store.restore(saved.device);
+      demoChatDevice().restoreStores(savedStores(saved));
     }
     let timer: ReturnType<typeof setTimeout> | null = null;
     const save = () => {
       timer ??= setTimeout(() => {
         timer = null;
-        const value: SavedChat = { cloud: demoChatCloud.snapshot(), device: demoChatDevice().store.snapshot() };
+        const value = savedChat();
         tx(db, 'readwrite', (s) => s.put(value, 'chat')).catch((e: unknown) => log.warn('chat state not saved', e));
       }, 200);
     };
@@ -108,7 +122,7 @@ export async function keepDemoChat(): Promise<void> {
       if (timer) {
         clearTimeout(timer);
         timer = null;
-        void tx(db, 'readwrite', (s) => s.put({ cloud: demoChatCloud.snapshot(), device: demoChatDevice().store.snapshot() }, 'chat'));
+        void tx(db, 'readwrite', (s) => s.put(savedChat(), 'chat'));
       }
     });
   } catch (error) {

@@ -1,11 +1,15 @@
 import {
+  ChatBody,
+  ChatError,
   ChatErrorCode,
+  createSendMessage,
+  type ChatMessage,
   type ConnectionEventHandler,
   type SessionEndReason,
 } from '../../src/platform/chat_sdk';
 import { LocalChatCloud } from './local_chat_cloud';
 import { LocalChatClient } from './local_chat_client';
-import { appKey, codeOf } from './local_chat.testkit';
+import { appKey, codeOf, heard } from './local_chat.testkit';
 
 /** Records every connection event a client reports, by handler name. */
 function record(client: LocalChatClient, id = 'test'): string[] {
@@ -384,5 +388,124 @@ describe('LocalChatClient resuming a remembered sign-in', () => {
     await cloud.whenIdle();
     expect(seen).toEqual(['onTokenDidExpire']);
     expect(await restarted.isLoginBefore()).toBe(false);
+  });
+});
+
+describe('LocalChatClient local stores of several users on one device', () => {
+  const GROUP = 'hx_team_1';
+  const text = (m: ChatMessage) => (m.body.type === 'text' ? `${m.body.content}:${m.direction}:${m.status}` : m.body.type);
+
+  /** What the signed-in user's local database answers: conversations with their messages, unread counts and contacts. */
+  async function local(client: LocalChatClient) {
+    const conversations = await client.getAllConversations();
+    const rows = await Promise.all(
+      conversations.map(async (c) => [c.id, c.unreadCount, (await client.loadLocalMessages(c.id, c.type, '', 30)).map(text)] as const),
+    );
+    return { rows: rows.sort((a, b) => a[0].localeCompare(b[0])), contacts: await client.getAllContactsFromDB(), groups: (await client.getJoinedGroups()).map((g) => g.groupId) };
+  }
+
+  it('keeps each user’s messages, failed sends, unread counts and contacts apart, and gives them back at the next sign-in', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    cloud.chat.createGroup({ groupId: GROUP, name: 'Team', owner: 'lead', members: ['amy', 'bob'] });
+    cloud.social.befriend('amy', 'carl');
+    const lead = await startedClient(cloud, { deviceId: 'lead-phone' });
+    await lead.loginWithToken('lead', cloud.issueToken('lead'));
+    const phone = await startedClient(cloud, { deviceId: 'shared-phone' });
+
+    await phone.loginWithToken('amy', cloud.issueToken('amy'));
+    await phone.fetchAllContactIds();
+    await phone.fetchJoinedGroups(0, 20);
+    await phone.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('amy here') }));
+    cloud.failNext('sendMessage', new ChatError(ChatErrorCode.serverTimeout, 'Server timed out'));
+    const failed = createSendMessage({ to: 'carl', chatType: 'chat', body: ChatBody.text('amy failed') });
+    await expect(phone.sendMessage(failed)).rejects.toThrow();
+    await lead.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('lead to all') }));
+    await cloud.whenIdle();
+    const amys = await local(phone);
+    expect(amys).toEqual({
+      rows: [
+        ['carl', 0, ['amy failed:send:fail']],
+        [GROUP, 1, ['amy here:send:success', 'lead to all:receive:success']],
+      ],
+      contacts: ['carl'],
+      groups: [GROUP],
+    });
+    await phone.logout();
+    // Signed out, local calls still answer, from nobody's data.
+    expect(await local(phone)).toEqual({ rows: [], contacts: [], groups: [] });
+
+    // Bob's first sign-in here brings his team's messages, Amy's among them, as received.
+    await phone.loginWithToken('bob', cloud.issueToken('bob'));
+    await cloud.whenIdle();
+    expect(await local(phone)).toEqual({ rows: [[GROUP, 2, ['amy here:receive:success', 'lead to all:receive:success']]], contacts: [], groups: [] });
+    expect(await phone.loadMessage(failed.localId)).toBeNull();
+    await phone.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('bob here') }));
+    await phone.logout();
+
+    // Amy finds her store as she left it, with what came while Bob was signed in.
+    await phone.loginWithToken('amy', cloud.issueToken('amy'));
+    await cloud.whenIdle();
+    expect(await local(phone)).toEqual({
+      ...amys,
+      rows: [amys.rows[0], [GROUP, 2, ['amy here:send:success', 'lead to all:receive:success', 'bob here:receive:success']]],
+    });
+  });
+
+  it('keeps every user’s store through a snapshot of the device', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    cloud.chat.createGroup({ groupId: GROUP, name: 'Team', owner: 'amy', members: ['bob'] });
+    const phone = await startedClient(cloud, { deviceId: 'shared-phone' });
+    for (const user of ['amy', 'bob']) {
+      await phone.loginWithToken(user, cloud.issueToken(user));
+      await phone.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(`${user} here`) }));
+      await phone.logout();
+    }
+    const saved = structuredClone({ cloud: cloud.snapshot(), stores: phone.snapshotStores() });
+    phone.dispose();
+
+    const restored = new LocalChatCloud({ appKey });
+    restored.restore(saved.cloud);
+    const again = await startedClient(restored, { deviceId: 'shared-phone' });
+    again.restoreStores(saved.stores);
+    const seen: Record<string, string[]> = {};
+    for (const user of ['amy', 'bob']) {
+      await again.loginWithToken(user, restored.issueToken(user));
+      await restored.whenIdle();
+      seen[user] = (await again.loadLocalMessages(GROUP, 'groupChat', '', 30)).map(text);
+      await again.logout();
+    }
+    expect(seen).toEqual({
+      amy: ['amy here:send:success', 'bob here:receive:success'],
+      bob: ['amy here:receive:success', 'bob here:send:success'],
+    });
+  });
+
+  it('reads a save from before the per-user positions as the remembered user’s', async () => {
+    const cloud = new LocalChatCloud({ appKey });
+    cloud.chat.createGroup({ groupId: GROUP, name: 'Team', owner: 'lead', members: ['amy', 'bob'] });
+    const lead = await startedClient(cloud, { deviceId: 'lead-phone' });
+    await lead.loginWithToken('lead', cloud.issueToken('lead'));
+    const phone = await startedClient(cloud, { deviceId: 'shared-phone' });
+    await phone.loginWithToken('amy', cloud.issueToken('amy'));
+    await lead.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('heard') }));
+    await cloud.whenIdle();
+    const { devices, ...rest } = structuredClone(cloud.snapshot());
+    const older = { ...rest, devices: devices.map(({ synced, ...d }) => ({ ...d, syncedSeq: d.remembered ? (synced?.[d.remembered.userId] ?? 0) : 0 })) };
+    const store = phone.store.snapshot();
+    phone.dispose();
+
+    const restored = new LocalChatCloud({ appKey });
+    restored.restore(older);
+    const again = new LocalChatClient(restored, { deviceId: 'shared-phone' });
+    await again.init({ appKey });
+    again.restoreStores({ amy: store });
+    const phoneHeard = heard(again);
+    await again.startCallback();
+    await restored.whenIdle();
+    expect(phoneHeard).toEqual([]);
+    await again.logout();
+    await again.loginWithToken('bob', restored.issueToken('bob'));
+    await restored.whenIdle();
+    expect(phoneHeard).toEqual(['received:lead:heard:receive']);
   });
 });

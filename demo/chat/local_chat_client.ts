@@ -1,7 +1,8 @@
 // The chat client on the in-process cloud: one client is one device. Its state (current user,
 // session, connection) changes only when a reply or an event from the cloud arrives, so it is
-// always what the service last told this device. Its local store (`LocalChatStore`) plays the
-// vendor SDK's database: `store.snapshot()` and `onStoreChange` let the demo keep it.
+// always what the service last told this device. Its local stores (`LocalChatStore`) play the
+// vendor SDK's databases, one per user that signed in here: `store` is the signed-in user's, and
+// `snapshotStores()` and `onStoreChange` let the demo keep them all.
 
 import { createLogger } from '../../src/platform/log/logger';
 import {
@@ -31,7 +32,7 @@ import {
 } from '../../src/platform/chat_sdk';
 import type { CloudEndpoint, CloudEvent } from './cloud_event';
 import type { CloudCallContext } from './local_chat_cloud';
-import { LocalChatStore } from './local_chat_store';
+import { LocalChatStore, type LocalChatStoreSnapshot } from './local_chat_store';
 import { LocalChatPushTranslator } from './local_chat_push_translator';
 import type { LocalChatCloud, LocalCloudDeviceLink } from './local_chat_cloud';
 
@@ -44,12 +45,21 @@ export interface LocalChatClientOptions {
   readonly deviceName?: string;
 }
 
+/** One user's local database on a device. */
+interface UserDatabase {
+  readonly store: LocalChatStore;
+  /** The contact ids stored for the user. */
+  contacts: string[];
+}
+
 export class LocalChatClient extends ChatEventHub implements ChatClient {
   private readonly _link: LocalCloudDeviceLink;
   private readonly _endpoint: CloudEndpoint;
   private readonly _storeListeners = new Set<() => void>();
-  /** The device's local database. */
-  readonly store = new LocalChatStore();
+  /** Each user's database, made at their first sign-in here and kept when they sign out, as the SDK keeps one per user. */
+  private readonly _databases = new Map<string, UserDatabase>();
+  /** What local calls reach while nobody is signed in: no user's data, and never kept. */
+  private readonly _signedOut: UserDatabase = { store: new LocalChatStore(), contacts: [] };
 
   private _options: ResolvedChatOptions | null = null;
   private _userId: string | null = null;
@@ -61,16 +71,26 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
 
   private readonly _service: LocalChatCloud['chat'];
   private readonly _social: LocalChatCloud['social'];
-  /** The contact ids this device has stored. */
-  private _contacts: string[] = [];
+  /** The contact ids the signed-in user's database holds. */
+  private get _contacts(): string[] {
+    return this._database().contacts;
+  }
+
+  private set _contacts(ids: string[]) {
+    this._database().contacts = ids;
+  }
+
   private readonly _pushes: LocalChatPushTranslator;
 
   constructor(cloud: LocalChatCloud, options: LocalChatClientOptions = {}) {
     super();
     this._service = cloud.chat;
     this._social = cloud.social;
+    const current = (): LocalChatStore => this.store;
     this._pushes = new LocalChatPushTranslator({
-      store: this.store,
+      get store() {
+        return current();
+      },
       handlers: { chat: this.chatHandlers, group: this.groupHandlers, contact: this.contactHandlers, thread: this.threadHandlers, multi: this.multiDeviceHandlers },
       userId: () => this._userId,
       rememberContact: (id) => {
@@ -86,10 +106,24 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     this._link = cloud.connectDevice(this._endpoint, options);
   }
 
-  /** Runs after every change of the local store. */
+  /** Runs after every change of a local store. */
   onStoreChange(listener: () => void): () => void {
     this._storeListeners.add(listener);
     return () => this._storeListeners.delete(listener);
+  }
+
+  /** The signed-in user's local store (a blank one, kept nowhere, while nobody is signed in). */
+  get store(): LocalChatStore {
+    return this._database().store;
+  }
+
+  /** Every user's local store on this device, by user id. */
+  snapshotStores(): Record<string, LocalChatStoreSnapshot> {
+    return Object.fromEntries([...this._databases].map(([id, db]) => [id, db.store.snapshot()]));
+  }
+
+  restoreStores(saved: Readonly<Record<string, LocalChatStoreSnapshot>>): void {
+    for (const [id, s] of Object.entries(saved)) this._database(id).store.restore(s);
   }
 
   get deviceId(): string {
@@ -617,6 +651,17 @@ export class LocalChatClient extends ChatEventHub implements ChatClient {
     this._link.detach();
     this._sessionLive = false;
     this._connected = false;
+  }
+
+  /** The database of `userId` (made on first use), or of the signed-in user. */
+  private _database(userId = this._userId): UserDatabase {
+    if (userId === null) return this._signedOut;
+    let db = this._databases.get(userId);
+    if (!db) {
+      db = { store: new LocalChatStore(), contacts: [] };
+      this._databases.set(userId, db);
+    }
+    return db;
   }
 
   private _requireInit(): void {

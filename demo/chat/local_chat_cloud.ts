@@ -47,7 +47,15 @@ export interface LocalChatCloudSnapshot {
   readonly users: string[];
   /** Tokens still valid, with their account. */
   readonly tokens: Array<[string, string]>;
-  readonly devices: Array<{ deviceId: string; deviceName: string; remembered: RememberedLogin | null; syncedSeq: number }>;
+  readonly devices: Array<{
+    deviceId: string;
+    deviceName: string;
+    remembered: RememberedLogin | null;
+    /** Absent in saves from before it was kept per user. */
+    synced?: Record<string, number>;
+    /** What such a save kept for the whole device. */
+    syncedSeq?: number;
+  }>;
   readonly chat: CloudChatSnapshot;
 }
 
@@ -95,8 +103,8 @@ interface DeviceRecord {
   /** A session end that happened while the device was offline; told when it comes back. */
   pendingEnd: CloudEvent | null;
   remembered: RememberedLogin | null;
-  /** The last message sequence number this device has heard of. */
-  syncedSeq: number;
+  /** By user: the last message sequence number the device has heard of for that user (each has their own local store). */
+  synced: Record<string, number>;
 }
 
 export interface CloudRequestOptions {
@@ -141,10 +149,14 @@ export class LocalChatCloud {
       connectedDevices: () => [...this._devices.values()].filter((d) => d.session?.connected === true).map((d) => d.deviceId),
       requestingDevice: () => this._requesting,
       post: (deviceId, push) => this.post(deviceId, { type: 'chat', push }),
-      syncedSeq: (deviceId) => this._devices.get(deviceId)?.syncedSeq ?? 0,
+      // The service asks about a device with a session: it means the device's store of that session's user.
+      syncedSeq: (deviceId) => {
+        const d = this._devices.get(deviceId);
+        return (d?.session && d.synced[d.session.userId]) ?? 0;
+      },
       setSyncedSeq: (deviceId, seq) => {
         const d = this._devices.get(deviceId);
-        if (d) d.syncedSeq = seq;
+        if (d?.session) d.synced[d.session.userId] = seq;
       },
       now: () => this._now(),
     };
@@ -178,7 +190,7 @@ export class LocalChatCloud {
     return {
       users: [...this._users.values()].filter((u) => !u.banned).map((u) => u.userId),
       tokens: [...this._tokens].filter(([, t]) => !t.expired).map(([token, t]) => [token, t.userId]),
-      devices: [...this._devices.values()].map((d) => ({ deviceId: d.deviceId, deviceName: d.deviceName, remembered: d.remembered, syncedSeq: d.syncedSeq })),
+      devices: [...this._devices.values()].map((d) => ({ deviceId: d.deviceId, deviceName: d.deviceName, remembered: d.remembered, synced: { ...d.synced } })),
       chat: this.chat.snapshot(),
     };
   }
@@ -196,7 +208,8 @@ export class LocalChatCloud {
         session: null,
         pendingEnd: null,
         remembered: d.remembered,
-        syncedSeq: d.syncedSeq,
+        // An older save's one position goes to the user the device remembers, as that user's store does.
+        synced: { ...(d.synced ?? (d.remembered && d.syncedSeq !== undefined ? { [d.remembered.userId]: d.syncedSeq } : {})) },
       });
     }
     this.chat.restore(s.chat);
@@ -368,7 +381,7 @@ export class LocalChatCloud {
       session: null,
       pendingEnd: null,
       remembered: known?.remembered ?? null,
-      syncedSeq: known?.syncedSeq ?? 0,
+      synced: known?.synced ?? {},
     };
     this._devices.set(deviceId, device);
     const id = deviceId;
