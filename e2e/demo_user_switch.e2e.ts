@@ -45,12 +45,25 @@ describe('demo seeded-user switch', () => {
     const tag = Date.now().toString(36);
     await demo.open();
     let frame = await demo.waitForModuleReady();
+    // Which half of the message list the bubble stands in, read in the list's own frame once the
+    // row is laid out in the scrolling list (a row handed over from the first screen is re-laid).
     const side = async (text: string): Promise<string> => {
-      const bubble = frame.locator(`[data-testid="message-row"]:has-text("${text}") [data-testid="bubble"]`).first();
-      await bubble.waitFor();
-      const box = await bubble.boundingBox();
-      const width = await frame.evaluate(() => window.innerWidth);
-      return box && box.x + box.width / 2 > width / 2 ? 'mine' : 'theirs';
+      const bubble = frame.locator(`[data-testid="list-row"] [data-testid="message-row"]:has-text("${text}") [data-testid="bubble"]`).first();
+      let seen = '';
+      await expect
+        .poll(async () => {
+          seen = await bubble
+            .evaluate((el) => {
+              const list = el.closest('[data-testid="message-list"]')?.getBoundingClientRect();
+              const b = el.getBoundingClientRect();
+              if (!list || b.width === 0 || list.width === 0) return '';
+              return b.left + b.width / 2 > list.left + list.width / 2 ? 'mine' : 'theirs';
+            })
+            .catch(() => '');
+          return seen;
+        })
+        .not.toBe('');
+      return seen;
     };
     const say = async (f: Frame, text: string): Promise<void> => {
       await f.locator(FIELD).pressSequentially(text);
