@@ -7,6 +7,7 @@ export {
   PageHostContext,
   PageLayerContext,
   useBackHandler,
+  useHeldPage,
   useOverlayBack,
   usePageHost,
   usePageLayerContainer,

@@ -105,6 +105,19 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   }, [addBackHandler, enabled]);
 }
 
+const STAY = (): void => undefined;
+
+/**
+ * While `held` (a save on its way that the page closes with), the page stays: the back key is
+ * taken, and the returned back for the page's bar does nothing. Undefined when not held, so the
+ * bar closes the page as usual. Outside a page (tests) only the bar's back is held.
+ */
+export function useHeldPage(held: boolean): (() => void) | undefined {
+  const page = useContext(PageContext);
+  useEffect(() => (held && page ? page.addBackHandler(() => true) : undefined), [held, page]);
+  return held ? STAY : undefined;
+}
+
 /**
  * While `open`, a popup, sheet or dialog takes part in back handling: a back press on its page calls
  * `onClose` (the overlay should then close itself) before the page's own handlers or closing it.

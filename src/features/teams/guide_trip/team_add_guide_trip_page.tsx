@@ -2,7 +2,7 @@
 // place while hidden. A saved pick closes it with {pk, title}; going back returns nothing.
 
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { PageContext, useBackHandler } from '../../../platform/pagehost';
+import { PageContext, useHeldPage } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { ProgressHUDView } from '../../../widget_kit/progress_hud';
 import { TabController } from '../../../widget_kit/tab_controller';
@@ -33,7 +33,7 @@ export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }
   // While a pick is saved the page stays: it closes with the saved trip, which the team home then
   // shows; leaving before would leave the old trip there.
   const [saving, setSaving] = useState(false);
-  useBackHandler(() => true, saving);
+  const heldBack = useHeldPage(saving);
   const [lists] = useState<ChoseTripBasePage[]>(() => {
     const options: ChoseTripOptions = { teamId: optionalId(id) ?? 0, pk: optionalId(pk), ports: given ?? defaultOlderTeamPorts(page), onSaving: setSaving };
     return [new TripMyReferenceWidget(options), new TripCollectedWidget(options), new TripMineWidget(options, optionalId(creatorId) ?? 0), new TripRecentBrowser(options)];
@@ -43,7 +43,7 @@ export default function TeamAddGuideTripPage({ id, pk, creatorId, ports: given }
   useListenable(controller);
   return (
     <div className={styles.page}>
-      <DefaultAppBar title="选择参考线路" onBack={saving ? () => undefined : undefined} />
+      <DefaultAppBar title="选择参考线路" onBack={heldBack} />
       <div className={styles.tabStrip}>
         {/* Four labels of four characters fit a phone at 14 px. */}
         <TabBar tabs={CHOOSER_TABS} controller={controller} indicator={indicator} indicatorWeight={4} labelFontSize={14} labelStyle={{ fontWeight: 600 }} />

@@ -2,8 +2,8 @@
 // "teamInfo") with a photo from the camera or the gallery, a name and a short introduction.
 
 import { CameraOutline } from 'antd-mobile-icons';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PageContext } from '../../../platform/pagehost';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { PageContext, useHeldPage } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
 import { GradientButton } from '../../../widget_kit/gradient_button';
@@ -83,7 +83,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
   // While it is on its way the page stays: it closes with the saved team, which the home page
   // then shows; leaving before would leave the old record under "保存成功".
   const [sending, setSending] = useState(false);
-  useEffect(() => (sending && page ? page.addBackHandler(() => true) : undefined), [sending, page]);
+  const heldBack = useHeldPage(sending);
   const save = useSingleFlight(async () => {
     setSending(true);
     hud.state.show();
@@ -113,7 +113,7 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
 
   return (
     <div className={styles.page}>
-      <DefaultAppBar title={create ? '新建小队' : '编辑小队'} onBack={sending ? () => undefined : undefined} />
+      <DefaultAppBar title={create ? '新建小队' : '编辑小队'} onBack={heldBack} />
       <div className={styles.body}>
         <div ref={scrollRef} className={styles.scroll}>
           <div className={styles.divider} />

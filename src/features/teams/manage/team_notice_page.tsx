@@ -1,8 +1,8 @@
 // The older team notice: its creator edits and publishes it, other members read it under the
 // creator's card. A published text is the page's result.
 
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { PageContext } from '../../../platform/pagehost';
+import { useContext, useState, type ReactNode } from 'react';
+import { PageContext, useHeldPage } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PlainButton } from '../../../widget_kit/plain_button';
@@ -39,7 +39,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
   // While the notice is on its way the page stays: it closes with the published text, which the
   // home page then shows; leaving before would leave the old notice under "发布公告成功".
   const [sending, setSending] = useState(false);
-  useEffect(() => (sending && page ? page.addBackHandler(() => true) : undefined), [sending, page]);
+  const heldBack = useHeldPage(sending);
   const send = async (shown: TeamInfo): Promise<void> => {
     setSending(true);
     hud.state.show();
@@ -76,7 +76,7 @@ export default function TeamNoticePage({ teamInfo, ports: given }: TeamNoticePag
     <div className={styles.page}>
       <DefaultAppBar
         title="小队公告"
-        onBack={sending ? () => undefined : undefined}
+        onBack={heldBack}
         actions={
           creator
             ? [

@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { ToastUtil } from '../../../widget_kit/toast_util';
-import { useBackHandler, usePageRoute } from '../../../platform/pagehost';
+import { useHeldPage, usePageRoute } from '../../../platform/pagehost';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { sendTeamNoticeMessage } from './team_group_messages';
@@ -53,7 +53,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
   const leave = () => {
     if (!savingNow.current) page.pop();
   };
-  useBackHandler(() => true, saving);
+  useHeldPage(saving);
   const { is_leader, is_admin } = team.memberinfo;
   const canEditNotice = is_leader || (is_admin && team.perm_edit_group_notice);
   const confirm = (label: string) => (
