@@ -163,6 +163,28 @@ describe('ABSRefreshListWidget paging', () => {
     expect(list.items).toEqual(['again']);
   });
 
+  it.each([
+    { shown: 'a list in the middle', pages: [['a'], ['b'], ['c']], next: [0, 1, 2, 0, 3] },
+    { shown: 'a list at its end', pages: [['a'], ['b'], []], next: [0, 1, 2, 0] },
+  ])('keeps the paging of $shown when its refresh fails', async ({ pages, next }) => {
+    const list = new TestList();
+    list.initState();
+    const scroll = scroller(list);
+    for (const [i, page] of pages.entries()) {
+      if (i > 0) scroll.toEnd();
+      await list.answer(page);
+    }
+    const refresh = list.handleRefresh();
+    await list.answer(new Error('offline'));
+    await refresh;
+    expect(list.items).toEqual(['a', 'b', 'c'].slice(0, pages.flat().length));
+    // The next page follows the list still shown; page 1 again would repeat its rows.
+    scroll.toEnd();
+    expect(list.asked).toEqual(next);
+    if (next.length > pages.length + 1) await list.answer(['d']);
+    expect(new Set(list.items).size).toBe(list.items.length);
+  });
+
   it('changes nothing when a load completes after disposal', async () => {
     const list = new TestList();
     list.initState();

@@ -108,10 +108,12 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
 
   /** From page 0 again. The old items stay on screen until page 0 has arrived. Never rejects. */
   handleRefresh = async (): Promise<void> => {
+    const shownPage = this.pageNum;
+    const shownNoMore = this.noMore;
     this.pageNum = 0;
     this.noMore = false;
     this.isLoading = false;
-    this._generation += 1;
+    const generation = ++this._generation;
     const load = this.loadListDataFuture();
     // A first load that has not succeeded is replaced, so the body follows the refresh.
     if (this._firstLoad?.status !== 'done') this._firstLoad = this._follow(load);
@@ -119,8 +121,13 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
     try {
       await load;
     } catch (e) {
-      // The body shows the failure when it is the first load; otherwise the list stays as it was.
+      // The body shows the failure when it is the first load; otherwise the list stays as it was,
+      // and so does its paging: the next page follows the old list's last, not page 0.
       log.warn('refresh failed:', e);
+      if (generation === this._generation) {
+        this.pageNum = shownPage;
+        this.noMore = shownNoMore;
+      }
     } finally {
       this._refreshing -= 1;
       this._rebuild();
