@@ -152,6 +152,24 @@ describe('ParleyInputBar', () => {
       expect(text.needMention).toBe(false);
       expect(text.text).toBe('ok @@');
     });
+    // A send reads the controller and empties it while the IME may still be composing the last
+    // word; the field must empty with it, whatever the IME does next.
+    it.each([
+      ['the composition is dropped without an event (Chromium)', false],
+      ['the composition still ends with an event', true],
+    ])('empties the field when the text is cleared mid-composition: %s', (_, endEvent) => {
+      const { field, text } = setup();
+      fireEvent.compositionStart(field);
+      input(field, 'hi xihu');
+      expect(text.value.composing).not.toBeNull();
+      act(() => text.clear());
+      expect(field.value).toBe('');
+      if (endEvent) fireEvent.compositionEnd(field);
+      expect(text.text).toBe('');
+      input(field, 'ok');
+      expect(text.text).toBe('ok');
+      expect(text.value.composing).toBeNull();
+    });
   });
 
   describe('read-only while the emoji grid shows', () => {

@@ -107,7 +107,14 @@ export function ParleyInputBar(p: ParleyInputBarProps): ReactNode {
   const value = text.value;
   useLayoutEffect(() => {
     const el = field.current;
-    if (!el || composingFrom.current !== null) return;
+    if (!el) return;
+    if (composingFrom.current !== null) {
+      // The IME's own edits reach the controller as the field holds them. A different text was
+      // set here (a send empties it): left out, the IME's commit put the sent text back.
+      // Written into the field it ends the composition, which then ends without an event.
+      if (el.value === value.text) return;
+      composingFrom.current = null;
+    }
     restore(el, value);
     // An empty field is one line, as its style draws it: measuring it would lay out the page
     // before its first paint.
