@@ -156,6 +156,29 @@ describe('VerifyMessageDetailCubit', () => {
     expect(c.state.list.map((m) => m.id)).toEqual(['2', '3']);
   });
 
+  it.each([
+    ['agreed', (c: VerifyMessageDetailCubit) => c.agree(c.state.list[0]!), '1'],
+    ['rejected', (c: VerifyMessageDetailCubit) => c.reject(c.state.list[0]!), '-1'],
+  ])('keeps a row %s while a refresh asked before the decision was on its way', async (_n, decide, decision) => {
+    const f = fake([row('1'), row('2')], 2);
+    const c = make(f);
+    await c.load(1);
+    let answerRefresh = (): void => {};
+    // The server's list as it stood when the refresh was asked: nothing decided yet.
+    f.get.mockImplementationOnce(() => new Promise((r) => (answerRefresh = () => r({ items: [row('1'), row('2')], total: 2 }))));
+    const refreshed = c.refresh();
+    expect(await decide(c)).toBe('done');
+    answerRefresh();
+    await refreshed;
+    expect(c.state.list.map((m) => [m.id, m.extra_object?.decision, m.is_read])).toEqual([
+      ['1', decision, true],
+      ['2', '0', false],
+    ]);
+    // The row offers no second decision.
+    expect(await c.agree(c.state.list[0]!)).toBe('refused');
+    expect(f.post2).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for no further page while a refresh is on its way: it would follow the fresh first page', async () => {
     const f = fake([row('1')], 3);
     const c = make(f);

@@ -10,7 +10,7 @@ import { TeamJoinedEvent, VerifyActionHandledEvent } from '../../../foundation/h
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
 import { PagedMessageCubit, type PagedMessageState } from './paged_message_cubit';
-import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type MessageMineItem } from './message_records';
+import { markMineItemRead, messageMineItemFromJson, parseWholeInt, type ExtraObject, type MessageMineItem } from './message_records';
 
 const log = createLogger('verify_messages');
 
@@ -64,6 +64,8 @@ export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem,
   private readonly _canClick: () => boolean;
   /** Notification ids whose decision is on its way. */
   private readonly _deciding = new Set<string>();
+  /** The decisions the server took here, by notification id: a page asked for before one still shows the row undecided. */
+  private readonly _decided = new Map<string, ExtraObject>();
 
   constructor(options: VerifyMessageDetailOptions = {}) {
     super(initialVerifyState);
@@ -84,7 +86,7 @@ export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem,
       if (!Array.isArray(rawItems)) throw new TypeError('"items" is not a list');
       const items = rawItems.map((raw) => {
         if (!isPlainMap(raw)) throw new TypeError('a notification is not an object');
-        return messageMineItemFromJson(raw);
+        return this._withDecision(messageMineItemFromJson(raw));
       });
       const total = typeof data.total === 'number' && Number.isFinite(data.total) ? Math.trunc(data.total) : 0;
       return { items, total };
@@ -97,6 +99,11 @@ export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem,
 
   loadMore(): Promise<void> {
     return this._loadNext(this.state.page, (page) => this.load(page));
+  }
+
+  private _withDecision(item: MessageMineItem): MessageMineItem {
+    const decided = this._decided.get(item.id);
+    return decided && decisionOf(item) === 0 ? markMineItemRead(item, decided) : item;
   }
 
   protected _pageShown(page: number): Partial<VerifyMessageDetailState> {
@@ -137,6 +144,7 @@ export class VerifyMessageDetailCubit extends PagedMessageCubit<MessageMineItem,
       return 'failed';
     }
     const extra = { id: current.extra_object?.id ?? '', decision: String(decision) };
+    this._decided.set(item.id, extra);
     // Rows stay in the list after a decision, so the server's count of them stays right too.
     this.emit({ ...this.state, list: this.state.list.map((m) => (m.id === item.id ? markMineItemRead(m, extra) : m)) });
     this._deciding.delete(item.id);
