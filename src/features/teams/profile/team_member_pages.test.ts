@@ -347,6 +347,26 @@ describe('join requests', () => {
     expect(toast.mock.calls).toEqual([['已通过']]);
   });
 
+  it.each([
+    ['an approval', true, '1'],
+    ['a refusal', false, '-1'],
+  ])('keeps %s made while a reload asked before it was on its way', async (_n, agree, decision) => {
+    let answer = (): void => {};
+    let held = false;
+    const { api, calls } = fakeApi(() => page);
+    // The reload answers with the list as it stood when it was asked: both requests waiting.
+    const slow = { ...api, asyncGetHttpWithParams: (path: string, params: Readonly<Record<string, unknown>>) => (held ? new Promise((r) => (answer = () => r(api.asyncGetHttpWithParams(path, params)))) : api.asyncGetHttpWithParams(path, params)) };
+    const c = new TeamRequestController('504', { api: slow, toast: vi.fn(), fire: vi.fn(), canClick: () => true });
+    await c.load(1);
+    held = true;
+    const reload = c.load(1);
+    await c.decide('6001', agree);
+    answer();
+    await reload;
+    expect(c.getSnapshot().applyList.map((r) => r.decision)).toEqual([decision, '0']);
+    expect(calls.filter((call) => call.path.endsWith('/agree'))).toHaveLength(1);
+  });
+
   it('sends nothing for a tap the throttle refuses', async () => {
     const { c, calls } = requests(() => false);
     await c.load(1);

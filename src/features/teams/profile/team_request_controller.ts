@@ -98,6 +98,8 @@ export class TeamRequestController {
   /** Requests whose decision is on its way: a slow reply must not let a second one go out. */
   private readonly _deciding = new KeyedGuard<string>();
   private readonly _pages = new PageGeneration();
+  /** Decisions the server took here, by request id: a page asked for before one still shows the request waiting. */
+  private readonly _decided = new Map<string, string>();
 
   constructor(
     readonly teamId: string,
@@ -128,7 +130,11 @@ export class TeamRequestController {
       if (!this._pages.settle(ticket)) return;
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const reply = readRequestPage(data);
-      const applyList = more ? [...this._state.applyList, ...reply.items] : reply.items;
+      const items = reply.items.map((r) => {
+        const decided = this._decided.get(r.id);
+        return decided !== undefined && r.decision === '0' ? r.copyWith(decided) : r;
+      });
+      const applyList = more ? [...this._state.applyList, ...items] : items;
       this._emit({ isLoadingRequest: false, isLoadingRequestMore: false, applyList, requestStatus: applyList.length === 0 ? 'empty' : 'success', total: reply.total, page });
     } catch (e) {
       if (!this._pages.settle(ticket)) return;
@@ -148,6 +154,7 @@ export class TeamRequestController {
         return;
       }
       const decision = agree ? '1' : '-1';
+      this._decided.set(applyId, decision);
       this._emit({ applyList: this._state.applyList.map((r) => (r.id === applyId ? r.copyWith(decision) : r)) });
       this.deps.toast(agree ? '已通过' : '已拒绝');
       if (agree) this.deps.fire(new ApplyToTeamAgreeEvent(true));
