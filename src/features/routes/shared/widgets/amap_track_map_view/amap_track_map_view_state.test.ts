@@ -85,6 +85,21 @@ describe('track-map view overlays', () => {
     expect(t.state.mapPoints[0]!.lng).not.toBe(120);
   });
 
+  it.each([
+    ['a day hike', 2_000],
+    ['a multi-day recording past the call-stack limit of an argument spread', 200_000],
+  ])('draws and fits the whole track of %s (%i points)', (_name, n) => {
+    const points: number[][] = [];
+    for (let i = 0; i < n; i += 1) points.push([39.9 + i * 1e-7, 116.3 + i * 1e-7]);
+    const t = setup({ routes: [route(1, points)], autoFitRoutes: true, convertWgs84ToGcj02: true });
+    expect(t.state.mapPoints).toHaveLength(n);
+    expect(t.map.polylines.map((p) => p.id)).toEqual(['route-1-outline', 'route-1-line']);
+    expect(t.map.markers.map((m) => m.id)).toEqual(['route-1-start', 'route-1-end']);
+    t.map.emitReady();
+    t.frames.advance(16);
+    expect(t.map.cameraCalls).toHaveLength(1);
+  });
+
   it('keeps the overlays when only middle points change, rebuilds them when an end moves', () => {
     const t = setup({ routes: [route(1, line(30, 120))] });
     const before = t.map.polylines;

@@ -390,7 +390,8 @@ export class AmapTrackMapViewState implements TrackMapControllerTarget {
     for (const route of this._effectiveRoutes()) {
       if (route.points.length === 0) continue;
       const pts = this._routeMapPoints(route);
-      mapPoints.push(...pts);
+      // One by one: spreading a long track into push overflows the call stack (about 125,000 points).
+      for (const p of pts) mapPoints.push(p);
       if (collapsed.has(route.routeId)) continue;
       if (pts.length >= 2) polylines.push(...this._routePolylines(route, pts));
       const first = route.points[0];
