@@ -7,7 +7,7 @@ import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle'
 import { RaceRouteDetailModel } from '../../models/race_route_detail_model';
 import { openRaceModeFromPagehub, resetRaceModeTapGuard } from '../../services/race_mode_bridge';
 import { RaceMapActions } from './race_map_actions';
-import { raceMapPoints, RaceRouteMapPreview } from './race_route_map_preview';
+import { raceMapBounds, raceMapPoints, RaceRouteMapPreview } from './race_route_map_preview';
 
 const CH = 'vl_pagehub_method_plugin';
 let maps: FakeMapViewFactory;
@@ -70,6 +70,20 @@ describe('RaceRouteMapPreview', () => {
     } finally {
       setPlatformOsOverride(null);
     }
+  });
+
+  it.each([
+    ['a short race', 3],
+    ['a long race recorded every second, past the call-stack limit of an argument spread', 200_000],
+  ])('bounds the whole track of %s (%i points) by its extreme corners', (_name, n) => {
+    const rows: number[][] = [];
+    for (let i = 0; i < n; i += 1) rows.push([40 + (i % 2 === 0 ? 0.2 : -0.1) * (i / n), 116 + i / n]);
+    const points = raceMapPoints(rows);
+    const lats = points.map((p) => p.lat).sort((a, b) => a - b);
+    const lngs = points.map((p) => p.lng).sort((a, b) => a - b);
+    const bounds = raceMapBounds(points);
+    expect(bounds?.southWest).toEqual({ lat: lats[0], lng: lngs[0] });
+    expect(bounds?.northEast).toEqual({ lat: lats.at(-1), lng: lngs.at(-1) });
   });
 
   it('normalises a point off the globe', () => {

@@ -44,12 +44,18 @@ export function raceMapPoints(points: readonly (readonly number[])[]): MapLatLng
 
 export function raceMapBounds(points: readonly MapLatLng[]): { southWest: MapLatLng; northEast: MapLatLng } | null {
   if (points.length === 0) return null;
-  const lats = points.map((p) => p.lat);
-  const lngs = points.map((p) => p.lng);
-  return {
-    southWest: mapLatLng(Math.min(...lats), Math.min(...lngs)),
-    northEast: mapLatLng(Math.max(...lats), Math.max(...lngs)),
-  };
+  // A loop, not Math.min(...): spreading a long race track overflows the call stack.
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const p of points) {
+    if (p.lat < south) south = p.lat;
+    if (p.lat > north) north = p.lat;
+    if (p.lng < west) west = p.lng;
+    if (p.lng > east) east = p.lng;
+  }
+  return { southWest: mapLatLng(south, west), northEast: mapLatLng(north, east) };
 }
 
 export interface RaceRouteMapPreviewProps {
