@@ -1,5 +1,7 @@
 // Time texts of the message rows: a time of today as "HH:mm", any other day as "MM-dd".
 
+import { parseIsoDate } from '../../../platform/lang';
+
 const two = (n: number): string => String(n).padStart(2, '0');
 
 export function shortTimeText(at: Date, now: Date = new Date()): string {
@@ -9,14 +11,20 @@ export function shortTimeText(at: Date, now: Date = new Date()): string {
   return sameDay ? `${two(at.getHours())}:${two(at.getMinutes())}` : `${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
-/** "updateat": integer seconds (below 10^10) or ms, else a date-time text; unreadable text shows as it is. */
+/** "updateat": integer seconds (below 10^10) or ms, else an ISO date-time text; unreadable text shows as it is. */
 export function updateAtText(updateat: string, now: Date = new Date()): string {
   if (updateat === '') return '';
   let at: Date;
   if (/^[+-]?\d+$/.test(updateat)) {
     const n = Number(updateat);
     at = new Date(n < 10_000_000_000 ? n * 1000 : n);
-  } else at = new Date(updateat);
+  } else {
+    // Not the Date constructor: it reads a bare date as UTC midnight (08:00 on a phone in China)
+    // and takes forms that are no ISO text at all.
+    const parsed = parseIsoDate(updateat);
+    if (parsed === null) return updateat;
+    at = parsed.toDate();
+  }
   return Number.isNaN(at.getTime()) ? updateat : shortTimeText(at, now);
 }
 
