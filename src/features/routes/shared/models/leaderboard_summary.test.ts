@@ -1,3 +1,11 @@
+// The phones run in China (UTC+8): set before any date is made in this file.
+const zoneBefore = process.env.TZ;
+process.env.TZ = 'Asia/Shanghai';
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
+
 import { JsonShapeError } from '../utils/json_readers';
 import { LeaderboardEntry, LeaderboardSummary } from './leaderboard_summary';
 
@@ -67,9 +75,15 @@ describe('LeaderboardEntry.fromJson', () => {
     expect(entry({ date }).dateText).toBe(expected);
   });
 
-  it('converts a UTC date-time to local time', () => {
-    const ms = Date.UTC(2024, 2, 5, 23, 30);
-    expect(entry({ finish_time: '2024-03-05T23:30:00Z' }).dateText).toBe(localDateText(ms));
+  it.each<[string, string]>([
+    // A text that opens with its date shows that date as written, whatever its zone.
+    ['2024-03-05T23:30:00Z', '2024.03.05'],
+    ['2024-03-05T01:30:00+09:00', '2024.03.05'],
+    // Any other ISO text with a zone is turned into local time: 23:30 UTC is the next morning in China.
+    ['20240305T233000Z', '2024.03.06'],
+    ['20240305T153000Z', '2024.03.05'],
+  ])('finish time %j is shown as %j on a phone in China', (finish_time, expected) => {
+    expect(entry({ finish_time }).dateText).toBe(expected);
   });
 
   it('fails on an epoch beyond the representable range', () => {
