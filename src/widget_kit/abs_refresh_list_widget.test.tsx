@@ -164,9 +164,10 @@ describe('ABSRefreshListWidget paging', () => {
   });
 
   it.each([
-    { shown: 'a list in the middle', pages: [['a'], ['b'], ['c']], next: [0, 1, 2, 0, 3] },
-    { shown: 'a list at its end', pages: [['a'], ['b'], []], next: [0, 1, 2, 0] },
-  ])('keeps the paging of $shown when its refresh fails', async ({ pages, next }) => {
+    { shown: 'a list in the middle', pages: [['a'], ['b'], ['c']], pulls: 1, next: [0, 1, 2, 0, 3] },
+    { shown: 'a list at its end', pages: [['a'], ['b'], []], pulls: 1, next: [0, 1, 2, 0] },
+    { shown: 'a list pulled again while its refresh ran', pages: [['a'], ['b'], ['c']], pulls: 2, next: [0, 1, 2, 0, 0, 3] },
+  ])('keeps the paging of $shown when its refresh fails', async ({ pages, pulls, next }) => {
     const list = new TestList();
     list.initState();
     const scroll = scroller(list);
@@ -174,14 +175,16 @@ describe('ABSRefreshListWidget paging', () => {
       if (i > 0) scroll.toEnd();
       await list.answer(page);
     }
-    const refresh = list.handleRefresh();
+    const refreshes = Array.from({ length: pulls }, () => list.handleRefresh());
     await list.answer(new Error('offline'));
-    await refresh;
+    // A pull the last one overtook brings its page late; it counts for nothing.
+    for (let i = 1; i < pulls; i++) await list.settle(list.loads.length - 1 - i, ['stale']);
+    await Promise.all(refreshes);
     expect(list.items).toEqual(['a', 'b', 'c'].slice(0, pages.flat().length));
     // The next page follows the list still shown; page 1 again would repeat its rows.
     scroll.toEnd();
     expect(list.asked).toEqual(next);
-    if (next.length > pages.length + 1) await list.answer(['d']);
+    if (next.length > pages.length + pulls) await list.answer(['d']);
     expect(new Set(list.items).size).toBe(list.items.length);
   });
 

@@ -48,6 +48,8 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
   private _generation = 0;
   private _started = false;
   private _refreshing = 0;
+  /** Where the paging of the items on screen stood when the refreshes now running began. */
+  private _shownPaging = { pageNum: 0, noMore: false };
 
   /** One page; an empty page ends the list. */
   abstract loadData(pageNum: number): Promise<T[]>;
@@ -108,8 +110,10 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
 
   /** From page 0 again. The old items stay on screen until page 0 has arrived. Never rejects. */
   handleRefresh = async (): Promise<void> => {
-    const shownPage = this.pageNum;
-    const shownNoMore = this.noMore;
+    // A refresh that starts while another runs (a pull during the reload after an approval) finds
+    // page 0 set already: the rows on screen still follow the paging from before the first.
+    if (this._refreshing === 0) this._shownPaging = { pageNum: this.pageNum, noMore: this.noMore };
+    const shown = this._shownPaging;
     this.pageNum = 0;
     this.noMore = false;
     this.isLoading = false;
@@ -125,8 +129,8 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
       // and so does its paging: the next page follows the old list's last, not page 0.
       log.warn('refresh failed:', e);
       if (generation === this._generation) {
-        this.pageNum = shownPage;
-        this.noMore = shownNoMore;
+        this.pageNum = shown.pageNum;
+        this.noMore = shown.noMore;
       }
     } finally {
       this._refreshing -= 1;
