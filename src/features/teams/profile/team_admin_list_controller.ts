@@ -35,6 +35,10 @@ export class TeamAdminListController {
   private readonly _listeners = new Set<() => void>();
   /** Administrators whose dismissal is being asked about or sent. */
   private readonly _removing = new KeyedGuard<string>();
+  /** Bumped by every load: only the newest one's answer is shown. */
+  private _loads = 0;
+  /** Dismissed since the newest load was asked: its answer may still list them. */
+  private readonly _dismissed = new Set<string>();
 
   constructor(
     readonly teamId: string,
@@ -54,13 +58,17 @@ export class TeamAdminListController {
   }
 
   async load(): Promise<void> {
+    const load = ++this._loads;
+    this._dismissed.clear();
     // A reload keeps the list on screen until the fresh one is in.
     if (this._state.status !== 'loaded') this._emit({ status: 'loading' });
     try {
       if (this.teamId === '') throw new Error('缺少队伍ID');
       const page = await fetchMembers(this.deps.api, this.teamId, { page: 1, count: -1, is_admin: 1 });
-      this._emit({ status: 'loaded', admins: page.items });
+      if (load !== this._loads) return;
+      this._emit({ status: 'loaded', admins: page.items.filter((m) => !this._dismissed.has(m.user_id)) });
     } catch (e) {
+      if (load !== this._loads) return;
       log.warn(`administrators load failed: ${errorText(e)}`);
       if (this._state.status !== 'loaded') this._emit({ status: 'failed', error: errorText(e) });
       else this.deps.toast('刷新失败');
@@ -81,6 +89,7 @@ export class TeamAdminListController {
         return;
       }
       this.deps.toast('已移除管理员');
+      this._dismissed.add(userId);
       const now = this._state;
       if (now.status === 'loaded') this._emit({ status: 'loaded', admins: now.admins.filter((m) => m.user_id !== userId) });
       this.deps.fire(new MemberAdminStatusUpdatedEvent(this.teamId, userId, false));

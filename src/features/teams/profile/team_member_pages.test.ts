@@ -173,6 +173,31 @@ describe('administrator list', () => {
     expect(toasts).toEqual(['已移除管理员']);
   });
 
+  it.each([
+    ['a dismissal made while the reload is on its way', async (c: TeamAdminListController) => void (await c.remove('10001')), [{ user_id: '10002' }]],
+    ['a newer reload that answered first', async (c: TeamAdminListController) => void (await c.load()), [{ user_id: '10001' }, { user_id: '10002' }, { user_id: '10003' }]],
+  ])('shows no older answer of a reload over %s', async (_label, meanwhile, shown) => {
+    const { api: plain } = fakeApi(() => members(2));
+    let asked = 0;
+    let answerFirst = (): void => {};
+    // The first reload answers last, with the list as it stood when it was asked.
+    const api = {
+      ...plain,
+      asyncGetHttpWithParams: (path: string, params: Readonly<Record<string, unknown>>) => {
+        asked += 1;
+        if (asked === 2) return new Promise<unknown>((r) => (answerFirst = () => r(members(2))));
+        return asked === 3 ? Promise.resolve(members(3)) : plain.asyncGetHttpWithParams(path, params);
+      },
+    };
+    const c = new TeamAdminListController('504', { api, toast: vi.fn(), confirm: async () => true, push: vi.fn(), fire: vi.fn() });
+    await c.load();
+    const reload = c.load();
+    await meanwhile(c);
+    answerFirst();
+    await reload;
+    expect(c.getSnapshot()).toMatchObject({ status: 'loaded', admins: shown });
+  });
+
   it('reloads after the picker closes, whatever it did', async () => {
     const { c, calls, push } = admins();
     await c.load();
