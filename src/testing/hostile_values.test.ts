@@ -18,6 +18,7 @@ import { PhotoItem } from '../features/routes/photos/photo_item';
 import { parseMetricNumber } from '../features/routes/race/pages/route_compare_page/route_compare_row';
 import { SearchCompareCompareItem } from '../features/routes/shared/models/search_compare_response';
 import { parseDistanceKm } from '../features/statistics/pages/statistics_period_sections';
+import { relatedTrackDurationLabel } from '../features/routes/detail/widgets/related_tracks/related_track_labels';
 import { LatLng } from '../features/teams/place_search/poi_result_model';
 import { TrackRecord } from '../features/statistics/models/track_record';
 import { TeamListEntity } from '../features/teams/team_list/team_list_records';
@@ -143,6 +144,7 @@ describe('long texts in linear time', () => {
     ['a compare track coordinate', () => SearchCompareCompareItem.parseTrackPoints([[0, digits, '1']]).length, 0],
     ['a compare metric text', () => parseMetricNumber(digits), 0],
     ['a vendor place location', () => LatLng.fromVendorText(`${digits},30`), null],
+    ['a related track duration', () => relatedTrackDurationLabel(digits), digits],
   ])('%s', (_name, read, expected) => {
     for (let i = 0; i < 5; i++) expect(read()).toBe(expected);
   });

@@ -41,8 +41,10 @@ export function relatedTrackAscentLabel(ascentM: number | null): string {
 
 const CLOCK = /^(\d+):(\d{1,2})(?::(\d{1,2}))?$/;
 const BARE_NUMBER = /^\d+(?:\.\d+)?$/;
-const HOURS = /(\d+(?:\.\d+)?)\s*(?:小时|h)/i;
-const MINUTES = /(\d+)\s*(?:分钟|min|m)/i;
+// A number starts where a digit run starts: tried from inside a long run, each start would
+// rescan the rest of it (quadratic time on a 100,000-digit text).
+const HOURS = /(?<!\d)(\d+(?:\.\d+)?)\s*(?:小时|h)/i;
+const MINUTES = /(?<!\d)(\d+)\s*(?:分钟|min|m)/i;
 const MINUTES_AFTER_HOURS = /(?:小时|h)\s*(\d{1,2})/i;
 
 function durationSeconds(t: string): number | null {
