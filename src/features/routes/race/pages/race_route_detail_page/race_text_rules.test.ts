@@ -64,6 +64,11 @@ describe('race texts', () => {
     ['2024-05-01 22:00:00', '2024-05-02 21:59:59', false],
     ['2024-05-01 22:00:00', '2024-05-02 22:00:00', true],
     ['07:00', '19:00', false],
+    // Times with a zone or an offset count as well: the same instants written another way.
+    ['2024-05-01T22:00:00+08:00', '2024-05-02T22:00:00+08:00', true],
+    ['2024-05-01T14:00:00Z', '2024-05-02 22:00:00+08:00', true],
+    ['2024-05-01T14:00:00Z', '2024-05-02T13:59:59Z', false],
+    ['2024-05-01 22:00:00 +0800', '2024-05-02 22:30:00 +0800', true],
   ])('%s to %s next day: %s', (a, b, next) => expect(raceIsNextDay(a, b)).toBe(next));
 
   it.each<[number, number, number, number]>([

@@ -1,7 +1,7 @@
 // The race page's text rules: figures, times, stage labels, station lines and the texts the
 // header, map card, stations and results share. Pure functions of the race model.
 
-import { clamp, roundHalfAwayFromZero, toStringAsFixed } from '../../../../../platform/lang';
+import { clamp, parseIsoDate, roundHalfAwayFromZero, toStringAsFixed } from '../../../../../platform/lang';
 import {
   raceNumberDisplay,
   raceStationTrack,
@@ -74,17 +74,17 @@ export function raceTimeText(text: string): string {
   return /(\d{2}:\d{2})/.exec(t)?.[1] ?? t;
 }
 
-function parseLocalDateTime(text: string): number | null {
+// The extended ISO form, a zone or an offset included (a server may write UTC, or "+08:00").
+function parseDateTime(text: string): number | null {
   const t = text.trim().replace(' ', 'T');
-  if (!/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?$/.test(t)) return null;
-  const ms = Date.parse(t.includes('T') ? t : `${t}T00:00:00`);
-  return Number.isNaN(ms) ? null : ms;
+  if (!/^\d{4}-\d{2}-\d{2}(?:T|$)/.test(t)) return null;
+  return parseIsoDate(t)?.millisecondsSinceEpoch ?? null;
 }
 
 /** The finish falls a whole day or more after the start. */
 export function raceIsNextDay(start: string, end: string): boolean {
-  const a = parseLocalDateTime(start);
-  const b = parseLocalDateTime(end);
+  const a = parseDateTime(start);
+  const b = parseDateTime(end);
   if (a === null || b === null) return false;
   return b - a >= 24 * 3600 * 1000;
 }
