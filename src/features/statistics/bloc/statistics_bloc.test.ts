@@ -223,3 +223,52 @@ describe('StatisticsBloc', () => {
     expect(fake.periods.map((p) => p.key)).toEqual(['week_0']);
   });
 });
+
+describe('StatisticsBloc past midnight', () => {
+  // The page stays open while the date changes; the period shown again is asked for again, and a
+  // reply asked for before midnight is not taken for the new day's period.
+  it.each<[StatsPeriod, CalendarDay, CalendarDay]>([
+    ['month', CalendarDay.of(2026, 12, 31), CalendarDay.of(2027, 1, 1)],
+    ['year', CalendarDay.of(2026, 12, 31), CalendarDay.of(2027, 1, 1)],
+    ['week', CalendarDay.of(2027, 1, 3), CalendarDay.of(2027, 1, 4)],
+  ])('the %s of %s is not shown as the current one on %s', async (period, before, after) => {
+    let today = before;
+    const fake = fakeService();
+    const bloc = new StatisticsBloc(fake.service, { today: () => today, fetchDevices: () => Promise.resolve(new Set<string>()) });
+    const loaded = (): StatisticsLoaded => bloc.state as StatisticsLoaded;
+    const choose = async (p: StatsPeriod, label: string | null): Promise<void> => {
+      bloc.add(new ChangePeriod(p));
+      await flush();
+      if (label !== null) fake.periods.shift()?.resolve(periodData(label));
+      await flush();
+    };
+    bloc.add(new LoadStatistics());
+    await flush();
+    fake.periods.shift()?.resolve(periodData('week before'));
+    await flush();
+    const other: StatsPeriod = period === 'month' ? 'year' : 'month';
+    if (period !== 'week') await choose(period, `${period} before`);
+    // Chosen before midnight, answered after it.
+    bloc.add(new ChangePeriod(other));
+    await flush();
+    today = after;
+    fake.periods.shift()?.resolve(periodData(`${other} before`));
+    await flush();
+
+    for (const p of [period, other]) {
+      bloc.add(new ChangePeriod(p));
+      await flush();
+      expect(fake.periods.map((x) => x.key)).toEqual([`${p}_0`]);
+      expect(loaded()).toMatchObject({ currentPeriod: p, periodLoading: true });
+      fake.periods.shift()?.resolve(periodData(`${p} after`));
+      await flush();
+      fake.records.shift()?.resolve({ records: [], debugSummary: null });
+      await flush();
+      expect(loaded()).toMatchObject({ currentPeriod: p, periodLabel: `${p} after`, periodLoading: false });
+    }
+    // Within the new day the figures are kept again.
+    await choose(period, null);
+    expect(fake.periods).toHaveLength(0);
+    expect(loaded().periodLabel).toBe(`${period} after`);
+  });
+});

@@ -1,6 +1,8 @@
 // The statistics page's state holder: loads a period's figures and the week's tracks, keeps
 // every successful result for the life of the page, and drops a load that a newer choice of
 // period or sport has overtaken, so the state shown is always the one the user chose last.
+// A period's figures are kept for the day they were asked on: past midnight "this month" is
+// another month, and the page would show last month's figures on this month's calendar.
 
 import { Bloc, type Emitter } from '../../../platform/state';
 import { errorText } from '../../../platform/lang';
@@ -154,12 +156,13 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
     ++this._recordsGeneration;
     let filter = requestedFilter;
     try {
-      const key = cacheKey(period, offset);
+      const today = this._today();
+      const key = periodCacheKey(period, offset, today);
       let data = this._periodCache.get(key);
       if (!data) {
         data = await this._service.fetchPeriodData(period, offset);
         this._periodCache.set(key, data);
-        if (period === 'week') this._keepWeekTrips(offset, data);
+        if (period === 'week') this._keepWeekTrips(today.mondayOfWeekPlus(offset), data);
       }
       let records: StatisticsWeekRecordsData | null = null;
       if (period === 'week') {
@@ -252,9 +255,8 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
 
   // The week reply already lists the week's trips of every sport: they are the records of the filter
   // all, so that filter needs no second request for the same week.
-  private _keepWeekTrips(offset: number, data: StatisticsPeriodData): void {
-    const { monday, sunday } = this._weekRange(offset);
-    const key = weekRecordsCacheKey(monday, sunday, 'all');
+  private _keepWeekTrips(monday: CalendarDay, data: StatisticsPeriodData): void {
+    const key = weekRecordsCacheKey(monday, monday.addDays(6), 'all');
     if (!this._weekRecordsCache.has(key)) this._weekRecordsCache.set(key, { records: data.weekTrips, debugSummary: data.debugSummary });
   }
 
@@ -274,7 +276,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   }
 
   private _canServeFromCache(period: StatsPeriod, offset: number, filter: SportFilter): boolean {
-    if (!this._periodCache.has(cacheKey(period, offset))) return false;
+    if (!this._periodCache.has(periodCacheKey(period, offset, this._today()))) return false;
     if (period !== 'week') return true;
     const { monday, sunday } = this._weekRange(offset);
     return this._weekRecordsCache.has(weekRecordsCacheKey(monday, sunday, filter));
@@ -301,6 +303,10 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
 
 export function cacheKey(period: StatsPeriod, offset: number): string {
   return `${period}_${offset}`;
+}
+
+function periodCacheKey(period: StatsPeriod, offset: number, today: CalendarDay): string {
+  return `${cacheKey(period, offset)}@${today.toIsoDate()}`;
 }
 
 export function weekRecordsCacheKey(monday: CalendarDay, sunday: CalendarDay, filter: SportFilter): string {
