@@ -28,4 +28,23 @@ describe('team text editors', () => {
     const fonts = await input.evaluate((el) => ({ field: getComputedStyle(el).fontFamily, page: getComputedStyle(document.body).fontFamily }));
     expect(fonts.field).toBe(fonts.page);
   });
+
+  // The limits count UTF-16 units: a flag, a joined emoji or a toned thumb that does not fit
+  // whole is refused; the browser's own cap would keep its first half.
+  it.each([
+    { row: /我在队伍的昵称/, field: '[aria-label="昵称"]', limit: 20, typed: '🇨🇳' },
+    { row: /我在队伍的昵称/, field: '[aria-label="昵称"]', limit: 20, typed: '👨‍👩‍👧' },
+    { row: /队伍名称/, field: '[placeholder="请输入队伍名称"]', limit: 10, typed: '👍🏻' },
+  ])('refuses $typed that does not fit whole in the field of $row', async ({ row, field, limit, typed }) => {
+    const frame = await openEditor(row);
+    const input = frame.locator(field);
+    await input.waitFor();
+    const start = 'a'.repeat(limit - 2);
+    await input.fill(start);
+    await input.press('End');
+    await env.demo.page.keyboard.insertText(typed);
+    expect(await input.inputValue()).toBe(start);
+    await env.demo.page.keyboard.insertText('xy');
+    expect(await input.inputValue()).toBe(`${start}xy`);
+  });
 });

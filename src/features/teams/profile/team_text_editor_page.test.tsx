@@ -70,3 +70,30 @@ describe('a team text editor while its save is on its way', () => {
     expect(posts).toBe(4);
   });
 });
+
+describe('a team text editor at its limit', () => {
+  // Limits count UTF-16 units; what does not fit whole is refused, never left cut in two.
+  it.each<[TeamTextKind, string, string, string, string]>([
+    ['name', '请输入队伍名称', 'abcdefgh', 'abcdefgh🇨🇳', 'abcdefgh'],
+    ['name', '请输入队伍名称', 'abcdefgh', 'abcdefgh👨‍👩‍👧', 'abcdefgh'],
+    ['nickname', '请输入昵称', 'abcdefghi', 'abcdefghi😀', 'abcdefghi'],
+    ['nickname', '请输入昵称', '', '山野行者abcde😀x', '山野行者abcde'],
+    ['notice', '请输入公告内容', 'abcdefg', 'abcdefg👍🏻', 'abcdefg'],
+    ['notice', '请输入公告内容', 'abcdefg', 'abcdefg九点东门见', 'abcdefg九点东'],
+  ])('the %s editor (%s) from %j to %j keeps %j', async (kind, hint, before, edited, kept) => {
+    await harness.openPage<unknown>(<TeamTextEditorPage kind={kind} model={team} maxLength={10} />);
+    const field = screen.getByPlaceholderText(hint) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: before } });
+    fireEvent.change(field, { target: { value: edited } });
+    expect(field.value).toBe(kept);
+    fireEvent.change(field, { target: { value: `${kept}xyz` } });
+    expect(field.value).toBe(kept.length >= 10 ? kept : `${kept}xyz`.slice(0, 10));
+  });
+
+  it('counts the kept text as the save rule does', async () => {
+    await harness.openPage<unknown>(<TeamTextEditorPage kind="name" model={team} maxLength={10} />);
+    fireEvent.change(screen.getByPlaceholderText('请输入队伍名称'), { target: { value: '红叶😀😀😀😀😀' } });
+    expect(screen.getByLabelText('字数').textContent).toBe('10/10');
+    expect(screen.getByRole('button', { name: '完成' })).toBeEnabled();
+  });
+});

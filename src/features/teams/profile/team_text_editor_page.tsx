@@ -4,6 +4,7 @@
 
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { ToastUtil } from '../../../widget_kit/toast_util';
 import { useHeldPage, usePageRoute } from '../../../platform/pagehost';
 import { WayAppBar } from '../../../widget_kit/base/way_app_bar';
@@ -35,6 +36,13 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
       }),
   );
   const change = (text: string) => setState((s) => changedState(kind, team, s, text));
+  // Held to the limit in UTF-16 units, as the count and the save rule count, without the
+  // browser's own cap: that one keeps the half of a flag or a joined emoji that still fits.
+  const field = {
+    ...useLimitedText(state.text, change, max, 'utf16'),
+    // A limit of 0 takes nothing (the hook reads 0 as no limit).
+    ...(max === 0 ? { maxLength: 0 } : {}),
+  };
   // While a save is on its way the page stays: it closes with the saved text, so the profile
   // under it shows what the toast says was saved; a failure finds the text still here.
   // Set at once: the second tap of a double tap comes before the redraw.
@@ -83,10 +91,8 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
             <span className={styles.label}>队伍名称</span>
             <input
               className={classNames(styles.input, styles.inputRight)}
-              value={state.text}
-              maxLength={max}
+              {...field}
               placeholder="请输入队伍名称"
-              onChange={(e) => change(e.target.value)}
             />
           </label>
           {counter}
@@ -103,10 +109,8 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
             <input
               className={styles.input}
               aria-label="昵称"
-              value={state.text}
-              maxLength={max}
+              {...field}
               placeholder="请输入昵称"
-              onChange={(e) => change(e.target.value)}
             />
           </div>
         </div>
@@ -120,11 +124,9 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
         <textarea
           className={styles.textarea}
           aria-label="队伍公告"
-          value={state.text}
-          maxLength={max}
+          {...field}
           readOnly={!canEditNotice}
           placeholder="请输入公告内容"
-          onChange={(e) => change(e.target.value)}
         />
         {counter}
       </div>
