@@ -105,6 +105,26 @@ describe('team conversation', () => {
     expect(await fieldValue(frame)).toBe('👍👍好');
   });
 
+  it('empties the field when the send is tapped while the input method still composes the last word', async () => {
+    const { demo } = env;
+    const tag = Date.now().toString(36);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('pagehub://demoTeamConversation', { groupId: GROUP });
+    await frame.waitForSelector('[data-testid="messages-view"]');
+    await frame.locator(FIELD).pressSequentially(`${tag} `);
+    // An Android keyboard keeps the word being typed composing; the send button keeps the focus.
+    const cdp = await demo.page.context().newCDPSession(demo.page);
+    await cdp.send('Input.imeSetComposition', { text: 'hao', selectionStart: 3, selectionEnd: 3 });
+    expect(await fieldValue(frame)).toBe(`${tag} hao`);
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("${tag} hao")`);
+    expect(await fieldValue(frame)).toBe('');
+    await frame.waitForSelector('[data-testid="more-button"]');
+    await demo.page.keyboard.type('x');
+    expect(await fieldValue(frame)).toBe('x');
+  });
+
   it('has the text typed and not sent back in the field when the user leaves and opens the conversation again', async () => {
     const { demo } = env;
     await demo.open();
