@@ -187,6 +187,28 @@ describe('TeamListBloc join and apply', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['asked before them shows them taken', true, [0, true]],
+    ['asked after them shows the teams as the server does', false, [null, false]],
+  ])('a nearby reload %s: an application and a join', async (_label, askedBefore, [decision, joined]) => {
+    const needs = () => new TeamListEntity({ id: 1, needApply: 1 });
+    const open = () => new TeamListEntity({ id: 2, needApply: 0 });
+    const { bloc, nearby } = await withNearby([needs(), open()]);
+    const reload = () => bloc.add(new TeamListLoadNearbyTeamsEvent(1, 10, '-id', 0, 0));
+    if (askedBefore) reload();
+    bloc.add(new TeamListApplyOrJoinEvent(bloc.state.nearbyTeams[0]!));
+    await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.success);
+    clock.now += 3000;
+    bloc.add(new TeamListApplyOrJoinEvent(bloc.state.nearbyTeams[1]!));
+    await until(bloc, (x) => x.nearbyTeams[1]?.memberinfo !== null);
+    if (!askedBefore) reload();
+    await until(bloc, () => nearby.length === 2);
+    // The reply lists both teams as they were before the taps.
+    nearby[1]!.resolve(page([needs(), open()], 1, 2));
+    const s = await until(bloc, (x) => !x.isLoadingNearbyTeams);
+    expect([s.nearbyTeams[0]?.apply?.decision ?? null, s.nearbyTeams[1]?.memberinfo !== null]).toEqual([decision, joined]);
+  });
+
   it('sends nothing for a second tap within 2 s', async () => {
     const team = new TeamListEntity({ id: 3, needApply: 1 });
     const { bloc, sent } = await withNearby([team]);

@@ -171,6 +171,13 @@ export class TeamListTeamJoinedEvent extends TeamListEvent {
 
 export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
   private readonly _pages = { mine: new PageGeneration(), nearby: new PageGeneration() };
+  /** Nearby loads asked so far. */
+  private _nearbyAsked = 0;
+  /**
+   * Teams applied to or joined here, with the count of nearby loads asked by then: a load asked
+   * before may still answer with the team as it was.
+   */
+  private readonly _taken = new Map<string, { readonly joined: boolean; readonly asked: number }>();
 
   constructor(private readonly _api: TeamListApi = teamListApi()) {
     super(TeamListState.initial);
@@ -181,6 +188,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     this.on(TeamListApplyOrJoinEvent, (e, emit) => this._onApplyOrJoin(e.team, emit));
     this.on(TeamListUpdateTeamInfoEvent, (e, emit) => this._onUpdateTeamName(e, emit));
     this.on(TeamListTeamJoinedEvent, (e, emit) => {
+      this._take(e.teamId, true);
       const joined = this.state.nearbyTeams.map((t) => (t.idText === e.teamId && t.memberinfo === null ? t.copyWith({ memberinfo: new MemberInfo() }) : t));
       emit(this.state.copyWith({ nearbyTeams: joined }));
       this.add(TeamListLoadMyTeamsEvent.firstPage);
@@ -225,6 +233,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     const more = e.page >= 2;
     const ticket = more ? this._pages.nearby.startFurther() : this._pages.nearby.startFirst();
     if (ticket === null) return;
+    const asked = ++this._nearbyAsked;
     const s = this.state;
     emit(
       s.copyWith({
@@ -239,7 +248,8 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     try {
       const reply = await this._api.nearby({ page: e.page, count: e.pageSize, lat: e.lat, lon: e.lon, orderBy: e.orderBy });
       if (!this._pages.nearby.settle(ticket)) return;
-      const teams = more ? [...this.state.nearbyTeams, ...reply.items] : reply.items;
+      const items = reply.items.map((t) => this._asTaken(t, asked));
+      const teams = more ? [...this.state.nearbyTeams, ...items] : items;
       emit(
         this.state.copyWith({
           isLoadingNearbyTeams: false,
@@ -259,6 +269,18 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     }
   }
 
+  private _take(teamId: string, joined: boolean): void {
+    this._taken.set(teamId, { joined: joined || (this._taken.get(teamId)?.joined ?? false), asked: this._nearbyAsked });
+  }
+
+  /** A team as a nearby load asked before its application or join still lists it, shown as taken. */
+  private _asTaken(team: TeamListEntity, asked: number): TeamListEntity {
+    const taken = this._taken.get(team.idText);
+    if (!taken || asked > taken.asked || team.memberinfo !== null) return team;
+    if (taken.joined) return team.copyWith({ memberinfo: new MemberInfo() });
+    return team.apply?.isWaiting ? team : team.copyWith({ apply: new Apply(null, 0) });
+  }
+
   private _onRefresh(): void {
     const s = this.state;
     if (s.currentTabIndex !== 0) this.add(new TeamListLoadNearbyTeamsEvent(1, TEAM_PAGE_SIZE, NEARBY_ORDER, s.lat, s.lon));
@@ -273,9 +295,11 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       const id = team.id ?? '';
       if (team.needApply === 1) {
         await this._api.apply(id);
+        this._take(team.idText, false);
         emit(this.state.copyWith({ nearbyTeams: replaced(team.copyWith({ apply: new Apply(null, 0) })), applyJoinStatus: BlocBaseStatus.success }));
       } else {
         await this._api.join(id);
+        this._take(team.idText, true);
         emit(this.state.copyWith({ nearbyTeams: replaced(team.copyWith({ memberinfo: new MemberInfo() })) }));
         // A joined team is one of mine now.
         this.add(TeamListLoadMyTeamsEvent.firstPage);
