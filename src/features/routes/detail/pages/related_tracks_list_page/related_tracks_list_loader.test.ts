@@ -119,6 +119,25 @@ describe('RelatedTracksListLoader', () => {
     expect(s.calls[3]!.query.page).toBe(2);
   });
 
+  it.each([
+    ['a sort choice takes the tracks of the sort before away', (l: RelatedTracksListLoader) => l.setSort('hot'), [], 1],
+    ['a time-range choice takes them away too', (l: RelatedTracksListLoader) => l.setTimeRange(RouteLeaderboardTimeRangeOption.thisYear), [], 1],
+    ['a pull with the same menu keeps them, and the next page follows them', (l: RelatedTracksListLoader) => l.load(true), [101, 102], 2],
+  ])('when the reload fails, %s', async (_what, reload, shown, nextPage) => {
+    const s = server();
+    const loader = new RelatedTracksListLoader(start([], 10), s.fetch, () => undefined);
+    const first = loader.load(true);
+    s.calls[0]!.answer(page([101, 102], { total: 10, page: 1 }));
+    await first;
+    const again = reload(loader);
+    s.calls[1]!.answer(new BaseResponse(50000, '服务繁忙'));
+    await again;
+    expect([ids(loader), loader.state.errorText, loader.state.loading]).toEqual([shown, '服务繁忙', false]);
+    // No page of the new choice is added to the tracks of the old one.
+    void loader.load(false);
+    expect(s.calls[2]?.query.page).toBe(nextPage);
+  });
+
   it('an empty first failure gives the error text; null and a thrown error too', async () => {
     for (const [outcome, text] of [[null, '加载失败'], [new Error('断网了'), '断网了']] as const) {
       const s = server();
