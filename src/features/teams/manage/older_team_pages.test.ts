@@ -94,6 +94,35 @@ describe('TeamMemberList', () => {
     expect(list.members.map((m) => m.id)).toEqual([1]);
   });
 
+  it.each([
+    ['a follow', (list: TeamMemberList) => list.setFollowing(list.members[1]!, true), [[1, false], [2, true], [3, false]]],
+    [
+      'a removal',
+      (list: TeamMemberList) => {
+        list.toggle(list.members[1]!);
+        return list.removeSelectedMember();
+      },
+      [[1, false], [3, false]],
+    ],
+  ])('keeps %s made while a refresh asked before it is on its way', async (_what, change, shown) => {
+    const ports = fakePorts();
+    const held: Array<() => void> = [];
+    const listed = { data: [member(1), member(2), member(3)], apply_cnt: 0 };
+    ports.replies.set(PATH, listed);
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    // The refresh answers last, with the members as they were when it was asked.
+    ports.replies.set(PATH, () => new Promise((resolve) => held.push(() => resolve(listed))));
+    const refreshed = list.refresh();
+    ports.replies.set('api/v3/follow/', null);
+    ports.replies.set('api/v3/team/504/member/remove/', null);
+    await change(list);
+    held[0]!();
+    await refreshed;
+    expect(list.members.map((m) => [m.id, m.isFollowing])).toEqual(shown);
+    expect(list.noMore).toBe(false);
+  });
+
   it('puts a follow button back when the request fails', async () => {
     const ports = fakePorts();
     ports.replies.set(PATH, { data: [member(5)], apply_cnt: 0 });

@@ -29,6 +29,12 @@ export class TeamMemberList extends ChangeNotifier {
   private _confirmingRemoval = false;
   /** A refresh starts them again: a page asked for before it no longer belongs to the list. */
   private readonly _pages = new PageGeneration();
+  /**
+   * What was changed here since the newest first page was asked: a page asked before a removal
+   * or a follow still lists the member as they were.
+   */
+  private readonly _removedSince = new Set<number | null>();
+  private readonly _followedSince = new Map<number | null, boolean>();
 
   constructor(
     readonly teamId: number,
@@ -46,6 +52,10 @@ export class TeamMemberList extends ChangeNotifier {
     if (this.isLoading) return this.members;
     const ticket = page === 0 ? this._pages.startFirst() : this._pages.startFurther();
     if (ticket === null) return this.members;
+    if (page === 0) {
+      this._removedSince.clear();
+      this._followedSince.clear();
+    }
     this.isLoading = true;
     this._changed();
     try {
@@ -53,11 +63,16 @@ export class TeamMemberList extends ChangeNotifier {
       if (!this._pages.settle(ticket)) return this.members;
       const data = asPlainMap(reply);
       if (!data) throw new JsonShapeError('data', 'an object', data);
-      const rows = (strictList(data.data, 'data') ?? []).map((e, i) => {
+      const listed = (strictList(data.data, 'data') ?? []).map((e, i) => {
         const map = asPlainMap(e);
         if (!map) throw new JsonShapeError(`data[${i}]`, 'an object', e);
         return ResponseUserInfo.fromJson(map);
       });
+      const rows = listed.filter((m) => !this._removedSince.has(m.id));
+      for (const m of rows) {
+        const following = this._followedSince.get(m.id);
+        if (following !== undefined) m.isFollowing = following;
+      }
       const pending = strictInt(data.apply_cnt, 'apply_cnt') ?? 0;
       if (page === 0) {
         this.members.length = 0;
@@ -66,7 +81,7 @@ export class TeamMemberList extends ChangeNotifier {
       this.members.push(...rows);
       this.pageNum = page;
       this.pendingCount = pending;
-      this.noMore = rows.length === 0;
+      this.noMore = listed.length === 0;
       return this.members;
     } finally {
       if (this._pages.settle(ticket)) {
@@ -119,6 +134,7 @@ export class TeamMemberList extends ChangeNotifier {
     this._changed();
     try {
       await this._ports.api.asyncPostHttp(follow ? 'api/v3/follow/' : 'api/v3/unfollow/', { user_id: String(member.id) });
+      this._followedSince.set(member.id, follow);
     } catch (e) {
       log.debug(`follow failed: ${errorText(e)}`);
       member.isFollowing = !follow;
@@ -131,6 +147,7 @@ export class TeamMemberList extends ChangeNotifier {
     try {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamRemoveMemberUrl(this.teamId), { user_pks: picked.map((m) => m.id).join(',') });
       for (const m of picked) {
+        this._removedSince.add(m.id);
         const at = this.members.indexOf(m);
         if (at >= 0) this.members.splice(at, 1);
       }
