@@ -62,6 +62,25 @@ describe('NoticeMessageDetailCubit', () => {
     expect(cubit.state.list[1]!.unseen).toBe(true);
   });
 
+  it.each([
+    ['one notice marked read', (c: NoticeMessageDetailCubit) => c.markRead(c.state.list[0]!), [false, true]],
+    ['all marked read', (c: NoticeMessageDetailCubit) => c.markAllRead(), [false, false]],
+  ])('shows %s while a refresh asked before it was on its way as read', async (_n, mark, unseen) => {
+    const { cubit, list } = setup([notice(1), notice(2)]);
+    await cubit.load(1);
+    let answer = (): void => {};
+    // The refresh answers last, with the notices as they stood when it was asked.
+    list.mockImplementationOnce(() => new Promise((r) => (answer = () => r([notice(1), notice(2)]))));
+    const refreshed = cubit.refresh();
+    await mark(cubit);
+    answer();
+    await refreshed;
+    expect(cubit.state.list.map((n) => n.unseen)).toEqual(unseen);
+    // A refresh asked afterwards shows what the server says.
+    await cubit.refresh();
+    expect(cubit.state.list.map((n) => n.unseen)).toEqual([true, true]);
+  });
+
   it('marks all read once, and not at all when nothing is unseen', async () => {
     const { cubit, get } = setup([notice(1), notice(2, { unseen: false })]);
     await cubit.load(1);

@@ -58,6 +58,12 @@ export interface NoticeMessageDetailOptions {
 export class NoticeMessageDetailCubit extends PagedMessageCubit<MessageNotice, NoticeMessageDetailState> {
   private readonly _client: TeamApiClient;
   private readonly _openTrip: (tripId: string) => Promise<unknown>;
+  /**
+   * Notices marked read here since the newest first page was asked (all of them, once "all read"
+   * went through): a page asked before still lists them unseen.
+   */
+  private readonly _readSince = new Set<MessageNotice['id']>();
+  private _allReadSince = false;
 
   constructor(
     readonly typeId: number,
@@ -69,11 +75,15 @@ export class NoticeMessageDetailCubit extends PagedMessageCubit<MessageNotice, N
   }
 
   load(page: number): Promise<void> {
+    if (page < 2) {
+      this._readSince.clear();
+      this._allReadSince = false;
+    }
     return this._loadPage(page, async () => {
       const data = await this._client.asyncGetHttpWithParams(listPath(this.typeId), { page: String(page), page_size: String(NOTICE_PAGE_SIZE) });
       if (data === null || data === undefined) return null;
       const { notices, total } = readNotices(data);
-      return { items: notices, total };
+      return { items: notices.map((n) => (n.unseen && (this._allReadSince || this._readSince.has(n.id)) ? { ...n, unseen: false } : n)), total };
     });
   }
 
@@ -99,6 +109,7 @@ export class NoticeMessageDetailCubit extends PagedMessageCubit<MessageNotice, N
     if (notice.unseen) {
       try {
         await this._client.asyncGetHttp(TeamApiUrls.noticeRead(notice.id));
+        this._readSince.add(notice.id);
         this.emit({ ...this.state, list: this.state.list.map((n) => (n.id === notice.id ? { ...n, unseen: false } : n)) });
         StreamControllerInstance.instance.fire(new NoticeCommentEvent());
       } catch (e) {
@@ -116,6 +127,7 @@ export class NoticeMessageDetailCubit extends PagedMessageCubit<MessageNotice, N
       log.debug(`marking all notices read failed: ${errorText(e)}`);
       return;
     }
+    this._allReadSince = true;
     this.emit({ ...this.state, list: this.state.list.map((n) => (n.unseen ? { ...n, unseen: false } : n)) });
     StreamControllerInstance.instance.fire(new NoticeCommentEvent());
   }
