@@ -85,6 +85,26 @@ describe('MessageRemindCubit', () => {
     expect(cubit.state.actionItems.map((m) => m.id)).toEqual(['new']);
   });
 
+  it('keeps a notification marked done while a reload asked before it was on its way, and shows later reloads as the server does', async () => {
+    let answer = (): void => {};
+    let held = false;
+    const { cubit } = setup({
+      [NOTI]: () => (held ? new Promise((r) => (answer = () => r({ items: [{ id: '9' }, { id: '10' }] }))) : Promise.resolve({ items: [{ id: '9' }, { id: '10' }] })),
+      'v4/api/teamx/is_member?team_id=501': null,
+    });
+    await cubit.load();
+    held = true;
+    // The pull's reload answers last, with the notifications as they stood when it was asked.
+    const reload = cubit.load();
+    await cubit.markMineRead(item({}));
+    answer();
+    await reload;
+    expect(cubit.state.notiList.map((m) => [m.id, m.is_read])).toEqual([['9', true], ['10', false]]);
+    held = false;
+    await cubit.load();
+    expect(cubit.state.notiList.map((m) => m.is_read)).toEqual([false, false]);
+  });
+
   it('refreshing one source asks for that source only', async () => {
     const { cubit, calls } = setup({});
     await cubit.load();

@@ -77,6 +77,8 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
   private readonly _generation: Record<Source, number> = { action: 0, noti: 0, notice: 0, group: 0 };
   /** Sources whose newest request failed. */
   private readonly _failed = new Set<Source>();
+  /** Team notifications marked done here since the newest notifications load was asked: it may still list them unread. */
+  private readonly _doneSince = new Set<string>();
   private readonly _chatOption: MessageRemindChat | null;
   private readonly _providerOption: ParleyProvider | null;
 
@@ -102,7 +104,14 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
     this.emit({ ...this.state, isLoading: true });
     await Promise.all([
       this._reload('action', () => this._loadMine('action'), (list) => ({ actionItems: list })),
-      this._reload('noti', () => this._loadMine('noti'), (list) => ({ notiList: list })),
+      this._reload(
+        'noti',
+        () => {
+          this._doneSince.clear();
+          return this._loadMine('noti');
+        },
+        (list) => ({ notiList: list.map((m) => (!m.is_read && this._doneSince.has(m.id) ? markMineItemRead(m) : m)) }),
+      ),
       this._reload('notice', () => this._loadNotice(), (list) => ({ noticeList: list })),
       this._reload('group', () => this._loadGroups(), (list) => ({ groupChatList: list })),
     ]);
@@ -121,6 +130,7 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
     try {
       if (!item.is_read && item.id !== '') {
         await this._client.asyncPostHttp(TeamApiUrls.doneMessage(item.id));
+        this._doneSince.add(item.id);
         this._apply({ notiList: this.state.notiList.map((m) => (m.id === item.id ? markMineItemRead(m) : m)) }, false);
       }
       const data = await this._client.asyncGetHttpWithParams('v4/api/teamx/is_member', { team_id: item.team_id });
