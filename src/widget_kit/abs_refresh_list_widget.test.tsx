@@ -259,6 +259,21 @@ describe('ABSRefreshListWidget body', () => {
     expect(screen.getAllByTestId('item')).toHaveLength(1);
   });
 
+  it('drops the rows of the old keyword when the reload for a new one fails, and retries from page 0', async () => {
+    const list = open();
+    await list.answer(['old 0']);
+    const reload = list.reloadForNewQuery();
+    // Until the new keyword's first page answers, the old rows stay.
+    expect(screen.getAllByTestId('item')).toHaveLength(1);
+    await list.answer(new Error('offline'));
+    await act(() => reload);
+    expect(screen.queryAllByTestId('item')).toHaveLength(0);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await list.answer(['new 0']);
+    expect(list.asked).toEqual([0, 0, 0]);
+    expect(screen.getAllByTestId('item').map((e) => e.textContent)).toEqual(['new 0']);
+  });
+
   it('shows and hides the progress overlay for the subclass', async () => {
     const list = open();
     await list.answer(['a']);

@@ -109,7 +109,18 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
   };
 
   /** From page 0 again. The old items stay on screen until page 0 has arrived. Never rejects. */
-  handleRefresh = async (): Promise<void> => {
+  handleRefresh = (): Promise<void> => this._refresh(false);
+
+  /**
+   * From page 0 for another query (a new keyword). As `handleRefresh`, but when it fails the old
+   * query's rows go and the failed view offers the retry: kept, the new query's next page would
+   * be added to them.
+   */
+  reloadForNewQuery(): Promise<void> {
+    return this._refresh(true);
+  }
+
+  private async _refresh(newQuery: boolean): Promise<void> {
     // A refresh that starts while another runs (a pull during the reload after an approval) finds
     // page 0 set already: the rows on screen still follow the paging from before the first.
     if (this._refreshing === 0) this._shownPaging = { pageNum: this.pageNum, noMore: this.noMore };
@@ -128,7 +139,10 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
       // The body shows the failure when it is the first load; otherwise the list stays as it was,
       // and so does its paging: the next page follows the old list's last, not page 0.
       log.warn('refresh failed:', e);
-      if (generation === this._generation) {
+      if (generation === this._generation && newQuery) {
+        this.items.length = 0;
+        this._firstLoad = { status: 'failed', future: load, error: e };
+      } else if (generation === this._generation) {
         this.pageNum = shown.pageNum;
         this.noMore = shown.noMore;
       }
@@ -136,7 +150,7 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
       this._refreshing -= 1;
       this._rebuild();
     }
-  };
+  }
 
   /** The failed state's retry: a new first load of page `pageNum`. */
   retryFirstLoad(): void {

@@ -90,7 +90,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   setKeyword(keyword: string): void {
     if (keyword === this.keyword) return;
     this.keyword = keyword;
-    void this.handleRefresh();
+    void this.reloadForNewQuery();
   }
 
   rebuild(): void {
