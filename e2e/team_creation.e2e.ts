@@ -137,6 +137,24 @@ describe('place search', () => {
     expect(fonts.field).toBe(fonts.page);
   });
 
+  // The keyword holds 30 UTF-16 units: a flag with room for half of it is refused, and a
+  // syllable composed at the limit is still chosen, cut to what fits.
+  it('keeps the keyword whole at its limit', async () => {
+    const { demo } = env;
+    const frame = await openPlaces('pagehub://chatLocationPage');
+    const field = frame.getByPlaceholder('搜索一个地点');
+    await field.fill('一'.repeat(28));
+    await field.press('End');
+    await demo.page.keyboard.insertText('🇨🇳');
+    expect(await field.inputValue()).toBe('一'.repeat(28));
+    await field.fill('一'.repeat(29));
+    await field.press('End');
+    const cdp = await demo.page.context().newCDPSession(demo.page);
+    await cdp.send('Input.imeSetComposition', { text: 'xihu', selectionStart: 4, selectionEnd: 4 });
+    await cdp.send('Input.insertText', { text: '西湖' });
+    expect(await field.inputValue()).toBe(`${'一'.repeat(29)}西`);
+  });
+
   it('hands a place picked with a double tap to the host once', async () => {
     const { demo } = env;
     const frame = await openPlaces('pagehub://location', '长城');

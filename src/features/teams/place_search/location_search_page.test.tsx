@@ -64,6 +64,21 @@ describe('LocationSearchPage', () => {
     expect(field.value).toBe(long);
   });
 
+  // 30 UTF-16 units; what does not fit whole is left out, never kept in part.
+  it.each([
+    ['a flag', '一'.repeat(28), '🇨🇳', ''],
+    ['a joined emoji', '一'.repeat(27), '👨‍👩‍👧', ''],
+    ['a toned thumb', '一'.repeat(28), '👍🏻', ''],
+    ['an emoji with one unit left', '一'.repeat(29), '😀', ''],
+    ['a pasted name', '一'.repeat(26), '香山公园东门', '香山公园'],
+  ])('keeps the keyword whole when %s meets the limit', async (_, before, typed, kept) => {
+    await open('chat');
+    const field = screen.getByPlaceholderText('搜索一个地点') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: before } });
+    fireEvent.change(field, { target: { value: before + typed } });
+    expect(field.value).toBe(before + kept);
+  });
+
   it('toasts a blank keyword and searches nothing', async () => {
     const search = vi.fn<PlaceSearch>(async () => reply);
     await open('chat', search);

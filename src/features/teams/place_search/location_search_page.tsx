@@ -13,6 +13,7 @@ import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { PageContext } from '../../../platform/pagehost';
 import { useListenable } from '../../../platform/state/listenable_hooks';
+import { useLimitedText } from '../../../widget_kit/use_limited_text';
 import { HighlightText } from './highlight_text';
 import { PLACE_PAGE_SIZE, type PlaceSearch } from './place_search_client';
 import { PlaceSearchController } from './place_search_controller';
@@ -37,9 +38,10 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
   useListenable(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   const [text, setText] = useState('');
+  // An input method's unfinished syllables stay as typed; the finished keyword is cut, never
+  // inside a character (the browser's own cap keeps the first half of a flag or joined emoji).
+  const field = useLimitedText(text, setText, KEYWORD_MAX, 'utf16');
   const input = useRef<HTMLInputElement>(null);
-  // An input method's unfinished syllables stay as typed; the finished keyword is cut.
-  const composing = useRef(false);
   // The page closes on the first pick; a second tap of a double tap must not tell the host again.
   const picked = useRef(false);
   const s = controller.state;
@@ -116,17 +118,8 @@ export default function LocationSearchPage({ mode, search }: LocationSearchPageP
             className={styles.input}
             type="search"
             enterKeyHint="search"
-            value={text}
-            maxLength={KEYWORD_MAX}
+            {...field}
             placeholder="搜索一个地点"
-            onCompositionStart={() => {
-              composing.current = true;
-            }}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              setText(e.currentTarget.value.slice(0, KEYWORD_MAX));
-            }}
-            onChange={(e) => setText(composing.current ? e.target.value : e.target.value.slice(0, KEYWORD_MAX))}
           />
           {text !== '' ? (
             <PlainButton
