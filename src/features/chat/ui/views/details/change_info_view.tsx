@@ -76,6 +76,9 @@ export function ChangeInfoView({ args }: { args: ChangeInfoViewArguments }): Rea
           className={styles.field}
           rows={1}
           value={text}
+          // Held while the save is on its way: the page closes with the text that was saved, and
+          // what was typed meanwhile went nowhere.
+          readOnly={saving}
           placeholder={hintText ?? t('change_info_view_input_hint')}
           onCompositionStart={() => {
             composing.current = true;

@@ -183,11 +183,14 @@ describe('ChangeInfoView', () => {
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
     await act(async () => Promise.resolve());
     expect([host.depth, (screen.getByTestId('change-info-field') as HTMLTextAreaElement).value]).toEqual([2, '秋季徒步']);
+    expect((screen.getByTestId('change-info-field') as HTMLTextAreaElement).readOnly).toBe(false);
     refuse = false;
     const save = screen.getByText('保存');
     fireEvent.click(save);
     fireEvent.click(save);
     expect(onSave).toHaveBeenCalledTimes(2);
+    // Nothing typed while the save runs can be left out of what it saved.
+    expect((screen.getByTestId('change-info-field') as HTMLTextAreaElement).readOnly).toBe(true);
     await act(async () => answer());
     await expect(result).resolves.toBe('秋季徒步');
   });
