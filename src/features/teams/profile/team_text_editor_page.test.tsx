@@ -47,7 +47,7 @@ describe('a team text editor while its save is on its way', () => {
     ['name', '请输入队伍名称', /^完成$/, '红叶新队'],
     ['nickname', '请输入昵称', /^确认$/, '老山'],
     ['notice', '请输入公告内容', /^确认$/, '十点东门见'],
-  ])('keeps the %s editor open until the answer, and closes it with the saved text', async (kind, hint, action, text) => {
+  ])('keeps the %s editor open and its field held until the answer, and closes it with the saved text', async (kind, hint, action, text) => {
     for (const [way, leave] of leaveWays) {
       const opened = await harness.openPage<unknown>(<TeamTextEditorPage kind={kind} model={team} maxLength={100} />);
       fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
@@ -59,10 +59,12 @@ describe('a team text editor while its save is on its way', () => {
       });
       act(() => leave());
       expect(screen.getByPlaceholderText(hint), way).toBeInTheDocument();
+      // Nothing typed while the save runs can be left out of what it saved.
+      expect((screen.getByPlaceholderText(hint) as HTMLInputElement).readOnly).toBe(true);
       // A refusal finds the text still there; the next try closes with it.
       await act(async () => answer(false));
       expect(toasts.at(-1)).toBe('修改失败');
-      expect((screen.getByPlaceholderText(hint) as HTMLInputElement).value).toBe(text);
+      expect([(screen.getByPlaceholderText(hint) as HTMLInputElement).value, (screen.getByPlaceholderText(hint) as HTMLInputElement).readOnly]).toEqual([text, false]);
       fireEvent.click(screen.getByRole('button', { name: action }));
       await act(async () => answer(true));
       await expect(opened.result).resolves.toBe(text);

@@ -61,6 +61,8 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
   const leave = () => {
     if (!savingNow.current) page.pop();
   };
+  // The field is held too: the page closes with the text that was saved, and what was typed
+  // meanwhile would go nowhere.
   useHeldPage(saving);
   const { is_leader, is_admin } = team.memberinfo;
   const canEditNotice = is_leader || (is_admin && team.perm_edit_group_notice);
@@ -92,6 +94,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
             <input
               className={classNames(styles.input, styles.inputRight)}
               {...field}
+              readOnly={saving}
               placeholder="请输入队伍名称"
             />
           </label>
@@ -110,6 +113,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
               className={styles.input}
               aria-label="昵称"
               {...field}
+              readOnly={saving}
               placeholder="请输入昵称"
             />
           </div>
@@ -125,7 +129,7 @@ export default function TeamTextEditorPage({ kind, model, maxLength }: TeamTextE
           className={styles.textarea}
           aria-label="队伍公告"
           {...field}
-          readOnly={!canEditNotice}
+          readOnly={!canEditNotice || saving}
           placeholder="请输入公告内容"
         />
         {counter}
