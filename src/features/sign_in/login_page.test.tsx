@@ -123,6 +123,13 @@ describe('password login', () => {
     expect(screen.getByTestId('login-account')).toHaveValue('13900139002');
   });
 
+  it('keeps the keyboard from capitalising the password once it is shown', async () => {
+    await openLogin(pendingBackend());
+    const field = screen.getByTestId('login-password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect([field.getAttribute('type'), field.getAttribute('autocapitalize')]).toEqual(['text', 'off']);
+  });
+
   it('only shakes the agreement without consent', async () => {
     const backend = pendingBackend();
     await openLogin(backend);

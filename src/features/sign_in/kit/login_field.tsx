@@ -64,7 +64,9 @@ export function LoginField({ value, onChange, limit, hint, type = 'text', inputM
         aria-label={hint}
         enterKeyHint={enterKeyHint}
         autoFocus={autoFocus}
-        autoCapitalize={autoCapitalize}
+        // A password shown as text must reach the server as typed: an Android keyboard would
+        // capitalise its first letter.
+        autoCapitalize={autoCapitalize ?? (secret ? 'off' : undefined)}
         autoComplete="off"
         spellCheck={false}
         data-testid={testId}
