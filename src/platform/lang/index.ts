@@ -16,6 +16,7 @@ export {
   truncateDiv,
 } from './numbers';
 export { DateFormatError, DateTime, parseIsoDate } from './date_time';
+export { isolatedText, withoutDirectionControls } from './bidi_isolate';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
 export { isLosslessNumber, isPlainMap } from './json_map';
 export { MAX_TEXT_FORM_DEPTH, textForm, type TextFormOptions } from './value_text';

@@ -1,13 +1,17 @@
 // The text of the banner above a team chat while an SOS is pinned there: who, whether it is
 // from an earlier day, and when it was sent (local time).
 
+import { isolatedText } from '../../../platform/lang';
+
 const two = (n: number): string => String(n).padStart(2, '0');
 
 function dayNumber(d: Date): number {
   return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
-export function teamSosBannerText(now: Date, senderLabel: string, sentTimeMs: number): string {
+export function teamSosBannerText(now: Date, senderName: string, sentTimeMs: number): string {
+  // The name is a member's own: its direction controls must not turn the alert's words around.
+  const senderLabel = isolatedText(senderName);
   const sent = new Date(sentTimeMs);
   // A time the chat service sent that no date can hold reads as no time at all.
   if (!(sentTimeMs > 0) || Number.isNaN(sent.getTime())) return `${senderLabel} · SOS 未解除`;

@@ -1,4 +1,5 @@
 import { sosText, teamMessageKeys } from '../../../../demo/chat/member_actions';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 import { teamSosBannerText } from './team_sos_banner_text';
 import { TeamSosEvent, TeamSosMessageKey, teamSosText } from './team_sos_event';
 import { TeamSosRegistry } from './team_sos_registry';
@@ -89,5 +90,15 @@ describe('the banner text', () => {
     ['a later day', new Date(2026, 0, 5, 9, 0), at(2026, 1, 6, 1, 2), '队员 老周 · SOS 未解除\n01:02 发出'],
   ])('%s', (_case, now, sent, text) => {
     expect(teamSosBannerText(now, '队员 老周', sent)).toBe(text);
+  });
+
+  it.each([
+    ['today', Date.now()],
+    ['without a sent time', 0],
+  ])('keeps the alert’s words after a name that turns its text around, %s', (_case, sent) => {
+    const text = teamSosBannerText(new Date(), '队员\u202E老周', sent);
+    const at = text.indexOf(' · ');
+    expect(at).toBeGreaterThan(0);
+    expect(controlsInForceAt(text, at)).toBe(0);
   });
 });

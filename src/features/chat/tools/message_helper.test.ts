@@ -5,6 +5,7 @@ import { ParleyProfile } from '../provider/parley_profile';
 import { ParleyProvider } from '../provider/parley_provider';
 import { ConversationHelp } from './conversation_help';
 import { MessageHelper } from './message_helper';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 
 function msg(body: ChatMessageBody, o: { from?: string; chatType?: ChatMessage['chatType']; direction?: ChatMessage['direction']; attributes?: ChatAttributes } = {}): ChatMessage {
   const m = createSendMessage({ to: GROUP, chatType: o.chatType ?? 'groupChat', body, attributes: o.attributes ?? {} });
@@ -49,6 +50,17 @@ describe('the message-kind vocabulary', () => {
     expect(MessageHelper.showInfoTranslate(custom('locationMessage'), undefined, true)).toBe('hiker: 发送了位置消息');
     expect(MessageHelper.showInfoTranslate(custom('locationMessage', {}, { chatType: 'chat' }), undefined, true)).toBe('发送了位置消息');
     expect(MessageHelper.showInfoTranslate(msg(ChatBody.text('yo'), { from: 'cai', attributes: { ease_parley_user_info: { nickname: 'Cai' } } }), undefined, true)).toBe('Cai: yo');
+  });
+
+  it.each([
+    ['a text', () => msg(ChatBody.text('明早六点集合')), '明早六点集合'],
+    ['a location', () => custom('locationMessage', { alertOperatorIdKey: 'bob' }), '发送了位置消息'],
+    ['a join alert', () => custom('alertGroupJoinKey', { alertOperatorIdKey: 'bob' }, { from: 'amy', direction: 'send', attributes: { vl_local_alert: true } }), '加入队伍'],
+  ])('keeps %s after a member name that turns its text around as written', (_kind, message, tail) => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('bob', { nickname: '\u202Ehiker' })]);
+    const preview = MessageHelper.showInfoTranslate(message(), undefined, true);
+    expect(preview.endsWith(tail)).toBe(true);
+    expect(controlsInForceAt(preview, preview.length - tail.length)).toBe(0);
   });
 
   it('previews this user’s own pin alert as 你 without a sender prefix', () => {
@@ -130,6 +142,14 @@ describe('the message-kind vocabulary', () => {
     const m = msg(ChatBody.text('t'), { attributes: { ease_parley_user_info: 'not a map', hasTranslatedKey: 'true' } });
     expect([MessageHelper.localPath(m), MessageHelper.width(m), MessageHelper.fileSizeStr(m), MessageHelper.nickname(m), MessageHelper.hasTranslate(m), MessageHelper.cardUserId(m)]).toEqual([null, 0, '0B', null, false, null]);
     expect(MessageHelper.fileSizeStr(msg(ChatBody.file({ fileSize: 1536 })))).toBe('1.50kb');
+  });
+
+  it.each([
+    ['a name that turns its end around', 'invoice\u202Egpj.exe', 'invoicegpj.exe'],
+    ['an embedding and an isolate', '\u202B照片\u2067.apk\u2069', '照片.apk'],
+    ['a plain name', '香山轨迹.gpx', '香山轨迹.gpx'],
+  ])('shows a file with %s in its stored order, its real extension last', (_kind, name, shown) => {
+    expect(MessageHelper.shownFileName(msg(ChatBody.file({ displayName: name })))).toBe(shown);
   });
 
   it('writes a conversation’s mention mark, and removes it only when there is one', async () => {

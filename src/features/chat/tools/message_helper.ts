@@ -8,7 +8,7 @@
 
 import { hasChatClient, type ChatMessage, type MessageBodyType } from '../../../platform/chat_sdk';
 import { createLogger } from '../../../platform/log/logger';
-import { doubleTryParse, errorText, isPlainMap, roundHalfAwayFromZero, textForm } from '../../../platform/lang';
+import { doubleTryParse, errorText, isolatedText, isPlainMap, roundHalfAwayFromZero, textForm, withoutDirectionControls } from '../../../platform/lang';
 import { ChatSDKService } from '../service/chat_sdk_service';
 import { ParleyProfile } from '../provider/parley_profile';
 import { ParleyProvider } from '../provider/parley_provider';
@@ -87,6 +87,8 @@ export const MessageHelper = {
   localPath: (m: ChatMessage): string | null => fileField(m, 'localPath'),
   remotePath: (m: ChatMessage): string | null => fileField(m, 'remotePath'),
   displayName: (m: ChatMessage): string | null => fileField(m, 'displayName'),
+  /** A file's name as shown: its own direction controls would dress up its real extension. */
+  shownFileName: (m: ChatMessage): string => withoutDirectionControls(fileField(m, 'displayName') ?? ''),
   thumbnailLocalPath: (m: ChatMessage): string | null => thumbField(m, 'thumbnailLocalPath'),
   thumbnailRemotePath: (m: ChatMessage): string | null => thumbField(m, 'thumbnailRemotePath'),
   width: (m: ChatMessage): number => (m.body.type === 'image' || m.body.type === 'video' ? m.body.width : 0),
@@ -246,7 +248,7 @@ export const MessageHelper = {
 
   /** The conversation-list preview; `withSender` puts the sender's name before group messages. */
   showInfoTranslate(m: ChatMessage, texts: ParleyKitTexts = parleyKitTextsZh, withSender = false): string {
-    const prefix = withSender && m.chatType === 'groupChat' ? `${senderName(m)}: ` : '';
+    const prefix = withSender && m.chatType === 'groupChat' ? `${isolatedText(senderName(m))}: ` : '';
     const b = m.body;
     switch (b.type) {
       case 'text':
@@ -285,7 +287,7 @@ function operatorName(m: ChatMessage): string {
 }
 
 function customPreview(m: ChatMessage, texts: ParleyKitTexts, prefix: string): string {
-  const who = operatorName(m);
+  const who = isolatedText(operatorName(m));
   const rows: Array<[(m: ChatMessage) => boolean, string, boolean]> = [
     [MessageHelper.isCardMessage, `[${texts('message_cell_combine_contact')}]`, true],
     [MessageHelper.isLocationMessage, `${who}发送了位置消息`, true],

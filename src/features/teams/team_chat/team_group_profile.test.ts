@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChatGroup } from '../../../platform/chat_sdk';
 import { ParleyProfile } from '../../chat/provider/parley_profile';
 import { ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 import { memberProfile } from './team_chat_members';
 import { completedTeamProfile, firstTeamProfile, groupTeamProfile, showsMeetingPoint } from './team_group_profile';
 
@@ -26,6 +27,15 @@ describe('team group profile', () => {
     const p = groupTeamProfile(team(), '2', group({ name }));
     expect(p.showName).toBe(title);
     expect(p.extension).toMatchObject({ ownerId: 'vl_7', type: '2', teamId: '1' });
+  });
+
+  it.each([
+    ['the IM group', '\u202E香山红叶', ''],
+    ['the team', '', '\u202D京西\u202B野长城'],
+  ])('keeps the member count after a name from %s that turns its text around', (_from, imName, teamName) => {
+    const title = groupTeamProfile(team({ name: teamName }), '1', group({ name: imName })).showName ?? '';
+    expect(title.endsWith('(5)')).toBe(true);
+    expect(controlsInForceAt(title, title.length - '(5)'.length)).toBe(0);
   });
 
   it.each([

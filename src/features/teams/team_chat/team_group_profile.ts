@@ -3,6 +3,7 @@
 // the message centre.
 
 import type { ChatGroup } from '../../../platform/chat_sdk';
+import { isolatedText } from '../../../platform/lang';
 import { ParleyProfile } from '../../chat/provider/parley_profile';
 import { ChatProfileMemberModel, type ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 
@@ -23,7 +24,7 @@ export function showsMeetingPoint(team: ChatProfileModel): boolean {
 }
 
 export function teamTitle(name: string, memberCount: number): string {
-  return `${name}(${memberCount})`;
+  return `${isolatedText(name)}(${memberCount})`;
 }
 
 function avatarOf(team: ChatProfileModel): string | null {

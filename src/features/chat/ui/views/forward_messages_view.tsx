@@ -54,7 +54,7 @@ export function forwardedRowText(m: ChatMessage, texts: ParleyKitTexts = parleyK
     case 'voice':
       return { label: label('message_cell_combine_voice'), value: `${MessageHelper.duration(m)}'` };
     case 'file':
-      return { label: label('message_cell_combine_file'), value: MessageHelper.displayName(m) ?? '' };
+      return { label: label('message_cell_combine_file'), value: MessageHelper.shownFileName(m) };
     case 'combine':
       return { label: label('message_cell_combine_combine'), value: '' };
     case 'custom':

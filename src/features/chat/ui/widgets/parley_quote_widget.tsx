@@ -31,7 +31,7 @@ function preview(quote: QuoteModel, m: ChatMessage): ReactElement {
     image: t('quote_widget_title_image'),
     video: t('quote_widget_title_video'),
     voice: `${t('quote_widget_title_voice')} ${MessageHelper.duration(m)}''`,
-    file: `${t('quote_widget_title_file')} ${cutWithEllipsis(MessageHelper.displayName(m) ?? '', CLAMPED_LINE_TEXT)}`,
+    file: `${t('quote_widget_title_file')} ${cutWithEllipsis(MessageHelper.shownFileName(m), CLAMPED_LINE_TEXT)}`,
     combine: t('quote_widget_title_combine'),
   };
   if (kind === 'custom' && !MessageHelper.isCardMessage(m)) return <></>;

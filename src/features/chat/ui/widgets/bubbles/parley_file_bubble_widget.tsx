@@ -12,7 +12,7 @@ export function ParleyFileBubbleWidget({ message, leftSide }: { message: ChatMes
   return (
     <div className={`${styles.line} ${left ? styles.left : styles.right}`} data-testid="file-bubble">
       <div className={styles.texts}>
-        <span className={styles.name}>{cutWithEllipsis(MessageHelper.displayName(message) ?? '', CLAMPED_LINE_TEXT)}</span>
+        <span className={styles.name}>{cutWithEllipsis(MessageHelper.shownFileName(message), CLAMPED_LINE_TEXT)}</span>
         <span className={styles.size}>{MessageHelper.fileSizeStr(message)}</span>
       </div>
       <span className={styles.icon}>

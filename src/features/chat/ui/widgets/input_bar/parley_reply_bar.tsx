@@ -40,7 +40,7 @@ function Preview({ m }: { m: ChatMessage }): ReactNode {
     case 'voice':
       return line(ParleyImageLoader.bubbleVoice(2), t('replay_bar_title_voice'), `${MessageHelper.duration(m)}''`);
     case 'file':
-      return line(ParleyImageLoader.file(), t('replay_bar_title_file'), MessageHelper.displayName(m) ?? '');
+      return line(ParleyImageLoader.file(), t('replay_bar_title_file'), MessageHelper.shownFileName(m));
     case 'combine':
       return line(ParleyImageLoader.messageHistory({ width: 16, height: 16 }), t('replay_bar_title_combine'));
     case 'custom':
