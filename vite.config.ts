@@ -133,6 +133,8 @@ export default defineConfig({
     globals: true,
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
+    // The phones are in China: dates are made and shown in its time, whatever this machine's zone.
+    env: { TZ: 'Asia/Shanghai' },
     // A hang guard, not a speed check: the thousand-row and megabyte tests take seconds on a busy machine.
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.mjs', 'scripts/**/*.test.mjs'],

@@ -1,14 +1,5 @@
-// The phones run in China (UTC+8): set before any date is made in this file.
-const zoneBefore = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { updateAtText } from './message_time_text';
-
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
 
 describe('updateAtText of a date-time text, on a phone in China at the last minute of the year', () => {
   const now = new Date(2026, 11, 31, 23, 59);

@@ -1,11 +1,3 @@
-// The phones run in China (UTC+8): set before any date is made in this file.
-const zoneBefore = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
-
 import { JsonShapeError } from '../utils/json_readers';
 import { LeaderboardEntry, LeaderboardSummary } from './leaderboard_summary';
 
