@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../platform/host';
 import { TeamListItem } from '../team_list/team_list_records';
 import { OlderTeamList, positionOf, readableDistance, SWITCH_PARTLY_FAILED_TEXT } from './older_team_list';
@@ -210,6 +210,32 @@ describe('OlderTeamList: teams that change under the list', () => {
     ports.replies.set('api/v3/team/9/member/join/', null);
     await list.joinTeam(list.items[0] as TeamListItem);
     expect(changed).toEqual([true]);
+  });
+});
+
+describe('OlderTeamList: a join while a refresh is on its way', () => {
+  it.each([
+    ['asked before the join shows the team joined', true, true],
+    ['asked after the join shows the team as the server does', false, false],
+  ])('a refresh %s', async (_label, askedBefore, joined) => {
+    const ports = fakePorts();
+    hostShows(ports, null);
+    ports.hostAnswers.set('getCurrentLocation', [39.9, 116.4]);
+    const held: Array<(rows: unknown) => void> = [];
+    ports.replies.set('api/v3/team/search/', [row(9)]);
+    const list = new OlderTeamList(true, '', ports, () => null);
+    await list.loadListDataFuture();
+    // The refresh answers last, with the team as it was when it was asked.
+    ports.replies.set('api/v3/team/search/', () => new Promise((resolve) => held.push(resolve)));
+    ports.replies.set('api/v3/team/9/member/join/', null);
+    let refreshed: Promise<void> | null = null;
+    if (askedBefore) refreshed = list.handleRefresh();
+    await list.joinTeam(list.items[0] as TeamListItem);
+    refreshed ??= list.handleRefresh();
+    await vi.waitUntil(() => held.length === 1);
+    held[0]!([row(9, '队9', { is_memeber: false })]);
+    await refreshed;
+    expect(list.items.map((t) => [t.id, t.isMember === true])).toEqual([[9, joined]]);
   });
 });
 

@@ -66,6 +66,10 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   private _openingTeam = false;
   /** A join or a join request is on its way; the second tap of a double tap would send it twice. */
   private _joining = false;
+  /** Pages asked for so far. */
+  private _asked = 0;
+  /** Teams joined here, with the count of pages asked by then: a page asked before still lists them unjoined. */
+  private readonly _joined = new Map<number, number>();
 
   constructor(
     readonly nearby: boolean,
@@ -98,6 +102,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   }
 
   override async loadData(page: number): Promise<TeamListItem[]> {
+    const asked = ++this._asked;
     let position: Promise<LatLon> | null = null;
     if (this.nearby) {
       if (page === 0 || this._position === null) this._position = this._requestNearbyLocation();
@@ -123,6 +128,9 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     } catch (e) {
       log.warn('load failed:', e);
       throw new Error(LOAD_ERROR_TEXT);
+    }
+    for (const item of items) {
+      if (item.id !== null && item.isMember !== true && (this._joined.get(item.id) ?? 0) >= asked) item.isMember = true;
     }
     if (this.nearby || this.keyword !== '' || this.currentTeam === null) return items;
     const current = this.currentTeam;
@@ -195,6 +203,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     try {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamJoinUrl(item.id));
       item.isMember = true;
+      this._joined.set(item.id, this._asked);
       this.rebuild();
       this._onTeamsChanged(this);
     } catch (e) {
