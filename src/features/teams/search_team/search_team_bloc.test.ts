@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { HttpFailure } from '../../../platform/http';
 import { TeamListEntity, TeamListResponse } from '../team_list/team_list_records';
@@ -166,6 +166,30 @@ describe('SearchTeamBloc join and apply', () => {
       expect(bloc.state).toMatchObject({ applyJoinStatus: BlocBaseStatus.failure, errorMessage: '队伍已满' });
     }
     expect(m.joins.map((j) => j.id)).toEqual(['join 1', 'apply 2', 'apply 2']);
+  });
+
+  it.each([
+    ['asked before the join shows the team joined', true, [true, false]],
+    ['asked after the join shows the teams as the server does', false, [false, false]],
+  ])('a search of the same keyword %s', async (_label, askedBefore, joined) => {
+    const m = manualApi();
+    const b = (bloc = new SearchTeamBloc(m.api));
+    const until = (test: () => boolean) => vi.waitUntil(test, { timeout: 5000 });
+    b.add(submit('队'));
+    await until(() => m.teams.length === 1);
+    m.teams[0]!.resolve(found([1, 2], 2));
+    await until(() => b.state.results.length === 2);
+    if (askedBefore) b.add(submit('队'));
+    b.add(new SearchApplyOrJoinEvent(team(1)));
+    await until(() => m.joins.length === 1);
+    m.joins[0]!.resolve();
+    await until(() => b.state.results[0]!.memberinfo !== null);
+    if (!askedBefore) b.add(submit('队'));
+    await until(() => m.teams.length === 2);
+    // The reply lists both teams as they were before the join.
+    m.teams[1]!.resolve(found([1, 2], 2));
+    await until(() => !b.state.isLoading);
+    expect(b.state.results.map((t) => t.memberinfo !== null)).toEqual(joined);
   });
 
   it('says a join or application that got no reply failed for the network, not in the transport\'s words', async () => {

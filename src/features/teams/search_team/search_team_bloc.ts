@@ -141,6 +141,10 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
   private readonly _pages = new PageGeneration();
   private _joining = false;
   private _firstPages = 0;
+  /** Team searches asked so far. */
+  private _asked = 0;
+  /** Teams joined here, with the count of team searches asked by then: one asked before still lists them unjoined. */
+  private readonly _joinedAt = new Map<string, number>();
 
   /** How many searches have shown their first page; the result list starts over with each. */
   get firstPages(): number {
@@ -177,10 +181,12 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
     const done = { isLoading: false, isLoadingMore: false };
     try {
       if (!members) {
+        const asked = ++this._asked;
         const reply = await this._api.teams({ page: e.page, count: SEARCH_PAGE_SIZE, keyword, lat: e.lat, lon: e.lon });
         if (!this._pages.settle(ticket)) return;
         if (!more) this._firstPages += 1;
-        const results = more ? [...this.state.results, ...reply.items] : [...reply.items];
+        const items = reply.items.map((t) => this._asJoined(t, asked));
+        const results = more ? [...this.state.results, ...items] : items;
         emit(this.state.copyWith({ ...done, results, memberResults: [], ...this._page(e.page, reply.total, results.length, keyword), searchType: SearchType.SEARCHTEAM }));
         return;
       }
@@ -198,6 +204,12 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
       if (!this._pages.settle(ticket)) return;
       emit(this.state.copyWith({ ...done, status: BlocBaseStatus.failure, errorMessage: errorMessage(err) }));
     }
+  }
+
+  private _asJoined(team: TeamListEntity, asked: number): TeamListEntity {
+    const joinedAt = this._joinedAt.get(team.idText);
+    if (joinedAt === undefined || asked > joinedAt || team.memberinfo !== null) return team;
+    return team.copyWith({ memberinfo: new MemberInfo() });
   }
 
   private _page(page: number, total: number, count: number, keyword: string): Partial<SearchTeamFields> {
@@ -220,6 +232,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
         emit(this.state.copyWith({ applyJoinStatus: BlocBaseStatus.success }));
       } else {
         await this._api.join(team.id);
+        this._joinedAt.set(team.idText, this._asked);
         const joined = team.copyWith({ memberinfo: new MemberInfo() });
         emit(this.state.copyWith({ results: this.state.results.map((t) => (t.id === team.id ? joined : t)) }));
         this._joined(team.idText);
