@@ -683,6 +683,50 @@ describe('follow', () => {
     expect(cubit.state.userFollowPending.size).toBe(0);
   });
 
+  it.each([
+    ['asked before them shows them done', true, [true, false]],
+    ['asked after them shows the users as the server does', false, [false, true]],
+  ])('a search of the same keyword %s: a follow and an unfollow', async (_label, askedBefore, shown) => {
+    const reply = deferred<BaseResponse | null>();
+    repo.routes.mockReturnValueOnce(reply.promise);
+    const research = () => cubit.search('阿杰', null, 'all', { showFullPageLoading: false });
+    let searched = askedBefore ? research() : null;
+    await cubit.toggleFollowUser('7');
+    await cubit.toggleFollowUser('8');
+    searched ??= research();
+    // The reply lists both users as they were before the taps.
+    reply.resolve(ok(resultMap([user(7, false), user(8, true)])));
+    await searched;
+    expect([cubit.state.userFollowing.get('7'), cubit.state.userFollowing.get('8')]).toEqual(shown);
+  });
+
+  it('shows a follow done when a search asked before it answered while the follow was on its way', async () => {
+    const reply = deferred<BaseResponse | null>();
+    repo.routes.mockReturnValueOnce(reply.promise);
+    const searched = cubit.search('阿杰', null, 'all', { showFullPageLoading: false });
+    const sent = deferred<unknown>();
+    follow.asyncPostHttp.mockReturnValueOnce(sent.promise);
+    const tap = cubit.toggleFollowUser('7');
+    reply.resolve(ok(resultMap([user(7, false)])));
+    await searched;
+    sent.resolve(null);
+    await tap;
+    expect(cubit.state.userFollowing.get('7')).toBe(true);
+  });
+
+  it('keeps a follow made while a next page asked before it is on its way', async () => {
+    repo.routes.mockResolvedValueOnce(ok(resultMap([user(7, false)], 1, true, { tab: 'user' })));
+    await cubit.search('阿杰', null, 'user');
+    const page = deferred<BaseResponse | null>();
+    repo.routes.mockReturnValueOnce(page.promise);
+    const more = cubit.loadMoreUser();
+    await cubit.toggleFollowUser('7');
+    // The next page lists the user again, as they were when it was asked.
+    page.resolve(ok({ items: [user(7, false), user(9, false)], total: 0, page_info: { page: 2, has_more: false } }));
+    await more;
+    expect(cubit.state.userFollowing.get('7')).toBe(true);
+  });
+
   it.each(['', '  ', '42'])('sends nothing for the id %j', async (id) => {
     await cubit.toggleFollowUser(id);
     expect(follow.asyncPostHttp).not.toHaveBeenCalled();

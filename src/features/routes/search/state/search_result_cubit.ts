@@ -191,6 +191,10 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   private _filtersShown = new Map<string, SearchResultFilterState>();
   /** Bumped whenever a search's reply replaces the list (a next page does not). */
   private _searchReplies = 0;
+  /** Searches and next pages asked so far. */
+  private _asked = 0;
+  /** Follows and unfollows done here, with the count asked by then: a reply asked before says the user as they were. */
+  private readonly _followedAt = new Map<string, { readonly following: boolean; readonly asked: number }>();
 
   constructor(repository: SearchResultRepository, options: SearchResultCubitOptions = {}) {
     super(SearchResultState.initial);
@@ -248,6 +252,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     const sameFilters = this._filtersShown.get(tab)?.equals(this.state.filtersFor(tab)) ?? true;
     const failsOverShown = visible && !isNewKeyword && sameFilters;
     const seq = ++this._requestSeq;
+    const asked = ++this._asked;
 
     this._update({
       loading: showFullPageLoading,
@@ -315,7 +320,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
         ...this._shown(result),
         tabQueryRevisions: new Map(this.state.tabQueryRevisions).set(tab, this.state.queryRevision),
         hasLoadedOnce: true,
-        userFollowing: knownFollowFlags(result),
+        userFollowing: this._withFollows(knownFollowFlags(result), asked),
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
@@ -424,6 +429,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     if (s.loading || s.refreshing || s.loadingMore || s.tab !== 'user' || !s.hasMore) return;
     const page = s.page;
     const seq = this._requestSeq;
+    const asked = ++this._asked;
     this._update({ loadingMore: true, loadMoreError: '' });
     try {
       const reply = await this._repository.searchRoutes({}, s.keyword, USER_SORT, 'user', { page: page + 1, pageSize: PAGE_SIZE });
@@ -442,7 +448,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
         hasMore: next.pageInfo.hasMore,
         result,
         listGeneration: this.state.listGeneration + 1,
-        userFollowing: knownFollowFlags(next, new Map(this.state.userFollowing)),
+        userFollowing: this._withFollows(knownFollowFlags(next, new Map(this.state.userFollowing)), asked),
       });
     } catch (e) {
       if (seq !== this._requestSeq) return;
@@ -548,6 +554,10 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     let sent = true;
     try {
       await this._followClient.asyncPostHttp(following ? FOLLOW_PATH : UNFOLLOW_PATH, { user_id: id });
+      this._followedAt.set(id, { following, asked: this._asked });
+      // A reply asked before this answer may have put the old flag back meanwhile.
+      const shown = this.state.userFollowing;
+      if (shown.has(id) && shown.get(id) !== following) this._update({ userFollowing: new Map(shown).set(id, following) });
     } catch {
       sent = false;
       // Roll back unless a newer search has answered meanwhile: its result carries the server's
@@ -560,6 +570,12 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     pending.delete(id);
     this._update({ userFollowPending: pending });
     return sent;
+  }
+
+  /** The flags of a reply, with the follows done here since it was asked. */
+  private _withFollows(flags: Map<string, boolean | null>, asked: number): Map<string, boolean | null> {
+    for (const [id, done] of this._followedAt) if (done.asked >= asked && flags.has(id)) flags.set(id, done.following);
+    return flags;
   }
 
   // ---------------------------------------------------------------- view flags
