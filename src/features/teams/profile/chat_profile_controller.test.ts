@@ -241,6 +241,32 @@ describe('team settings', () => {
     },
   );
 
+  it.each([
+    ['asked before the changes keeps them', true, [true, true, true, true, '新队名']],
+    ['asked after the changes shows the team as the server does', false, [false, false, false, false, '香山红叶周末团']],
+  ])('a reload %s', async (_label, askedBefore, shown) => {
+    const t = setup();
+    await t.c.load();
+    t.answerPush('新队名');
+    // The reload answers last, with the team as it was when it was asked.
+    const held: Array<() => void> = [];
+    const { asyncGetHttp } = t.deps.api;
+    t.deps.api.asyncGetHttp = (path) => new Promise((resolve, reject) => held.push(() => void asyncGetHttp(path).then(resolve, reject)));
+    const reload = () => t.c.load(false);
+    let reloaded = askedBefore ? reload() : null;
+    await t.c.toggleMute();
+    await t.c.togglePublicTeam();
+    await t.c.toggleShareLocation();
+    await t.c.toggleShareAllLocations();
+    await t.c.editName();
+    reloaded ??= reload();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]!();
+    await reloaded;
+    const m = t.c.state.model;
+    expect([m.prem_mute_notification, m.need_apply, m.memberinfo.show_location, m.show_location, m.name]).toEqual(shown);
+  });
+
   it('keeps the map choice on the phone and removes both keys when turned off', async () => {
     const { c, store, host, calls } = setup();
     await c.load();

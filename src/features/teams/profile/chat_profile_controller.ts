@@ -121,6 +121,11 @@ export class ChatProfileController {
   private _sharing = false;
   private _loads = 0;
   /**
+   * Team changes the server accepted, with the count of loads asked by then: a load asked before
+   * still answers the team without them.
+   */
+  private _accepted: Array<{ readonly asked: number; readonly change: (team: ChatProfileModel) => ChatProfileModel }> = [];
+  /**
    * Settings whose change is on its way. A switch stays put until the server answered, so a
    * second tap meanwhile would send the same change again (and a second captain command).
    */
@@ -156,6 +161,12 @@ export class ChatProfileController {
     this._emit({ model });
   }
 
+  /** Publishes a change the server has taken, and keeps it over the answer of a load asked before. */
+  private _publishAccepted(change: (team: ChatProfileModel) => ChatProfileModel): void {
+    this._accepted.push({ asked: this._loads, change });
+    this._publishTeam(change(this._state.model));
+  }
+
   // ---- opening
 
   async load(shareRequested = false): Promise<void> {
@@ -183,9 +194,11 @@ export class ChatProfileController {
       const membersList = members ? ChatProfileMemberResponse.fromJson(members).items : [];
       const inMap = prefs.getString(TEAM_IN_MAP_KEY);
       if (load !== this._loads) return;
+      this._accepted = this._accepted.filter((a) => a.asked >= load);
+      const shown = this._accepted.reduce((m, a) => a.change(m), team.copyWith({ share_url: resolveShareUrl(base, team.share_url) }));
       this._emit({
         status: 'loaded',
-        model: team.copyWith({ share_url: resolveShareUrl(base, team.share_url) }),
+        model: shown,
         membersList,
         isAllMembers: this._state.status === 'loaded' ? this._state.isAllMembers : false,
         isLoadInMap: inMap !== null && inMap !== '' && inMap === this.teamId,
@@ -227,7 +240,7 @@ export class ChatProfileController {
       this.deps.toast('修改失败');
       return;
     }
-    this._publishTeam(this._state.model.copyWith({ prem_mute_notification: mute }));
+    this._publishAccepted((m) => m.copyWith({ prem_mute_notification: mute }));
     this.deps.toast('修改成功');
     await this.deps.host.muteNotify({ mute, muteTeamId: team.id }).catch((e: unknown) => log.warn(`muteNotify: ${errorText(e)}`));
   }
@@ -246,7 +259,8 @@ export class ChatProfileController {
       this.deps.toast('修改失败');
       return;
     }
-    this._publishTeam(this._state.model.copyWith({ need_apply: !team.need_apply }));
+    const needApply = !team.need_apply;
+    this._publishAccepted((m) => m.copyWith({ need_apply: needApply }));
     this.deps.toast('修改成功');
   }
 
@@ -265,8 +279,7 @@ export class ChatProfileController {
       this.deps.toast('修改失败');
       return;
     }
-    const current = this._state.model;
-    this._publishTeam(current.copyWith({ memberinfo: current.memberinfo.copyWith({ show_location: share }) }));
+    this._publishAccepted((m) => m.copyWith({ memberinfo: m.memberinfo.copyWith({ show_location: share }) }));
     this.deps.toast('修改成功');
     await this.deps.host
       .shareMyLocation({ isShareMyLocation: share, teamId: team.id })
@@ -288,8 +301,8 @@ export class ChatProfileController {
       this.deps.toast('修改失败');
       return;
     }
-    const next = this._state.model.copyWith({ show_location: share });
-    this._publishTeam(next);
+    this._publishAccepted((m) => m.copyWith({ show_location: share }));
+    const next = this._state.model;
     this.deps.toast('修改成功');
     if (share && !team.show_location) {
       try {
@@ -323,7 +336,7 @@ export class ChatProfileController {
     if (!team) return;
     const name = await this.deps.push('pagehub://teamNamePage', { model: team, maxLength: 10 });
     if (typeof name !== 'string') return;
-    this._publishTeam(this._state.model.copyWith({ name }));
+    this._publishAccepted((m) => m.copyWith({ name }));
     this.deps.fire(new GroupNameUpdatedEvent(team.hx_groupid, name));
   }
 
@@ -332,9 +345,8 @@ export class ChatProfileController {
     if (!team) return;
     const nickname = await this.deps.push('pagehub://chatProfileTeamNickname', { model: team, maxLength: 20 });
     if (typeof nickname !== 'string') return;
-    const current = this._state.model;
-    const next = current.copyWith({ memberinfo: current.memberinfo.copyWith({ nickname }) });
-    this._publishTeam(next);
+    this._publishAccepted((m) => m.copyWith({ memberinfo: m.memberinfo.copyWith({ nickname }) }));
+    const next = this._state.model;
     // The member lists show the new nickname too.
     this._emit({ membersList: this._state.membersList.map((m) => (m.id === next.memberinfo.id && m.id !== '' ? m.copyWith({ nickname }) : m)) });
     this.deps.fire(next);
@@ -350,7 +362,7 @@ export class ChatProfileController {
     }
     const desc = await this.deps.push('pagehub://chatProfileTeamNotice', { model: team, maxLength: 1000 });
     if (typeof desc !== 'string') return;
-    this._publishTeam(this._state.model.copyWith({ desc }));
+    this._publishAccepted((m) => m.copyWith({ desc }));
   }
 
   async openPage(route: 'qr' | 'manager' | 'requests' | 'search' | 'removeMembers'): Promise<void> {
@@ -422,7 +434,7 @@ export class ChatProfileController {
       const thumbnail = reply ? readText(reply.thumbnail_key, null) : null;
       const thumbnailKey = thumbnail !== null && thumbnail !== '' ? thumbnail : `/${key}`;
       this.deps.toast('修改成功');
-      this._publishTeam(this._state.model.copyWith({ thumbnail_key: thumbnailKey }));
+      this._publishAccepted((m) => m.copyWith({ thumbnail_key: thumbnailKey }));
       this.deps.fire(new GroupAvatarUpdatedEvent(team.hx_groupid, thumbnailKey));
     } catch (e) {
       log.warn(`team photo failed: ${errorText(e)}`);
