@@ -79,6 +79,8 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
   private readonly _failed = new Set<Source>();
   /** Team notifications marked done here since the newest notifications load was asked: it may still list them unread. */
   private readonly _doneSince = new Set<string>();
+  /** Team chats marked read here since the newest team chat load was asked: it may still count them unread. */
+  private readonly _readSince = new Set<string>();
   private readonly _chatOption: MessageRemindChat | null;
   private readonly _providerOption: ParleyProvider | null;
 
@@ -113,7 +115,14 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
         (list) => ({ notiList: list.map((m) => (!m.is_read && this._doneSince.has(m.id) ? markMineItemRead(m) : m)) }),
       ),
       this._reload('notice', () => this._loadNotice(), (list) => ({ noticeList: list })),
-      this._reload('group', () => this._loadGroups(), (list) => ({ groupChatList: list })),
+      this._reload(
+        'group',
+        () => {
+          this._readSince.clear();
+          return this._loadGroups();
+        },
+        (list) => ({ groupChatList: list.map((g) => (g.o.unreadCount > 0 && this._readSince.has(g.id) ? g.copyWith({ unreadCount: 0 }) : g)) }),
+      ),
     ]);
   }
 
@@ -175,6 +184,7 @@ export class MessageRemindCubit extends Cubit<MessageRemindState> {
       log.debug(`marking conversation ${conversationId} read failed: ${errorText(e)}`);
       return;
     }
+    this._readSince.add(conversationId);
     if (this.isClosed) return;
     this._apply({ groupChatList: this.state.groupChatList.map((g) => (g.id === conversationId ? g.copyWith({ unreadCount: 0 }) : g)) }, false);
   }

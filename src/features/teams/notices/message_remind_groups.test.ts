@@ -101,6 +101,27 @@ describe('message centre team chats', () => {
     expect([row?.showName, row?.profile.extension, row?.o.unreadCount, row?.o.pinned]).toEqual(['new', { keep: 1, teamId: '2' }, 2, true]);
   });
 
+  it.each([
+    ['asked before it shows the chat read', true, [0, 4]],
+    ['asked after it shows the counts as the chat service does', false, [5, 4]],
+  ])('a reload of the team chats %s', async (_label, askedBefore, counts) => {
+    const chat = fakeChat([conversation('g1', { unreadCount: 5, at: 2 }), conversation('g2', { unreadCount: 4, at: 1 })]);
+    let held: (() => void) | null = null;
+    const teams = page(teamJson(501, 'g1', '徒步队', 2), teamJson(502, 'g2', '骑行队', 3));
+    let holding = false;
+    const { cubit } = setup(chat, () => (holding ? new Promise((r) => (held = () => r(teams))) : Promise.resolve(teams)));
+    await cubit.load();
+    holding = true;
+    // The reload read the counts before the chat was marked read, and answers last.
+    let reload = askedBefore ? cubit.load() : null;
+    await cubit.markConversationRead('g1');
+    reload ??= cubit.load();
+    await vi.waitFor(() => expect(held).not.toBeNull());
+    held!();
+    await reload;
+    expect(cubit.state.groupChatList.map((g) => g.o.unreadCount)).toEqual(counts);
+  });
+
   it('marks a team chat read here and on the server; a failed acknowledgement keeps its count', async () => {
     const chat = fakeChat([conversation('g1', { unreadCount: 5, at: 1 })]);
     const { cubit } = setup(chat, page(teamJson(501, 'g1', '徒步队', 2)));
