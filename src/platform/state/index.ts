@@ -35,4 +35,5 @@ export { useBlocListener, useBlocState } from './bloc_hooks';
 export { useListenable, useValueListenable } from './listenable_hooks';
 export { useLatest } from './use_latest';
 export { useSingleFlight } from './use_single_flight';
+export { KeptActions } from './kept_actions';
 export { StateWaitTimeout, waitForState } from './wait_for_state';

@@ -10,6 +10,7 @@ import { RequestException } from '../../../foundation/config/api_client';
 import { olderTeamMethods } from '../../../platform/host_methods';
 import { asPlainMap, isPlainMap, JsonShapeError, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
+import { KeptActions } from '../../../platform/state';
 import { TeamListItem } from '../team_list/team_list_records';
 import { readShowingTeam, tellShowingTeam, type OlderTeamPorts } from './older_team_ports';
 import { TEAM_CLOSING_RESULTS } from './team_closing_results';
@@ -66,10 +67,8 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   private _openingTeam = false;
   /** A join or a join request is on its way; the second tap of a double tap would send it twice. */
   private _joining = false;
-  /** Pages asked for so far. */
-  private _asked = 0;
-  /** Teams joined here, with the count of pages asked by then: a page asked before still lists them unjoined. */
-  private readonly _joined = new Map<number, number>();
+  /** Teams joined here, over pages asked before. */
+  private readonly _joined = new KeptActions<number, true>();
 
   constructor(
     readonly nearby: boolean,
@@ -102,7 +101,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   }
 
   override async loadData(page: number): Promise<TeamListItem[]> {
-    const asked = ++this._asked;
+    const asked = this._joined.ask();
     let position: Promise<LatLon> | null = null;
     if (this.nearby) {
       if (page === 0 || this._position === null) this._position = this._requestNearbyLocation();
@@ -130,7 +129,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
       throw new Error(LOAD_ERROR_TEXT);
     }
     for (const item of items) {
-      if (item.id !== null && item.isMember !== true && (this._joined.get(item.id) ?? 0) >= asked) item.isMember = true;
+      if (item.id !== null && item.isMember !== true && this._joined.over(asked, item.id)) item.isMember = true;
     }
     if (this.nearby || this.keyword !== '' || this.currentTeam === null) return items;
     const current = this.currentTeam;
@@ -203,7 +202,7 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     try {
       await this._ports.api.asyncPostHttp(ApiUrls.getTeamJoinUrl(item.id));
       item.isMember = true;
-      this._joined.set(item.id, this._asked);
+      this._joined.take(item.id, true);
       this.rebuild();
       this._onTeamsChanged(this);
     } catch (e) {

@@ -3,7 +3,7 @@
 // the load on its way, and a join or apply tap while one is running is ignored.
 
 import { asPlainMap, errorMessage, isPlainMap, JsonShapeError, readInt, readList } from '../../../platform/lang';
-import { Bloc, type Emitter } from '../../../platform/state';
+import { Bloc, KeptActions, type Emitter } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import { TeamApiUrls } from '../../../foundation/team_api/team_api_urls';
@@ -141,10 +141,8 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
   private readonly _pages = new PageGeneration();
   private _joining = false;
   private _firstPages = 0;
-  /** Team searches asked so far. */
-  private _asked = 0;
-  /** Teams joined here, with the count of team searches asked by then: one asked before still lists them unjoined. */
-  private readonly _joinedAt = new Map<string, number>();
+  /** Teams joined here, over team searches asked before. */
+  private readonly _joinedHere = new KeptActions<string, true>();
 
   /** How many searches have shown their first page; the result list starts over with each. */
   get firstPages(): number {
@@ -181,7 +179,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
     const done = { isLoading: false, isLoadingMore: false };
     try {
       if (!members) {
-        const asked = ++this._asked;
+        const asked = this._joinedHere.ask();
         const reply = await this._api.teams({ page: e.page, count: SEARCH_PAGE_SIZE, keyword, lat: e.lat, lon: e.lon });
         if (!this._pages.settle(ticket)) return;
         if (!more) this._firstPages += 1;
@@ -207,8 +205,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
   }
 
   private _asJoined(team: TeamListEntity, asked: number): TeamListEntity {
-    const joinedAt = this._joinedAt.get(team.idText);
-    if (joinedAt === undefined || asked > joinedAt || team.memberinfo !== null) return team;
+    if (!this._joinedHere.over(asked, team.idText) || team.memberinfo !== null) return team;
     return team.copyWith({ memberinfo: new MemberInfo() });
   }
 
@@ -232,7 +229,7 @@ export class SearchTeamBloc extends Bloc<SearchTeamEvent, SearchTeamState> {
         emit(this.state.copyWith({ applyJoinStatus: BlocBaseStatus.success }));
       } else {
         await this._api.join(team.id);
-        this._joinedAt.set(team.idText, this._asked);
+        this._joinedHere.take(team.idText, true);
         const joined = team.copyWith({ memberinfo: new MemberInfo() });
         emit(this.state.copyWith({ results: this.state.results.map((t) => (t.id === team.id ? joined : t)) }));
         this._joined(team.idText);

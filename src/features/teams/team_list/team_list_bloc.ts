@@ -4,7 +4,7 @@
 // slow first page can never overwrite the list a later load built, and a further page waits for
 // the load on its way.
 
-import { Bloc, Equatable, type Emitter } from '../../../platform/state';
+import { Bloc, Equatable, KeptActions, type Emitter } from '../../../platform/state';
 import { createLogger } from '../../../platform/log/logger';
 import { errorText } from '../../../platform/lang';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
@@ -171,13 +171,8 @@ export class TeamListTeamJoinedEvent extends TeamListEvent {
 
 export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
   private readonly _pages = { mine: new PageGeneration(), nearby: new PageGeneration() };
-  /** Nearby loads asked so far. */
-  private _nearbyAsked = 0;
-  /**
-   * Teams applied to or joined here, with the count of nearby loads asked by then: a load asked
-   * before may still answer with the team as it was.
-   */
-  private readonly _taken = new Map<string, { readonly joined: boolean; readonly asked: number }>();
+  /** Teams applied to (false) or joined (true) here, over nearby loads asked before. */
+  private readonly _taken = new KeptActions<string, boolean>();
 
   constructor(private readonly _api: TeamListApi = teamListApi()) {
     super(TeamListState.initial);
@@ -233,7 +228,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
     const more = e.page >= 2;
     const ticket = more ? this._pages.nearby.startFurther() : this._pages.nearby.startFirst();
     if (ticket === null) return;
-    const asked = ++this._nearbyAsked;
+    const asked = this._taken.ask();
     const s = this.state;
     emit(
       s.copyWith({
@@ -270,14 +265,14 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
   }
 
   private _take(teamId: string, joined: boolean): void {
-    this._taken.set(teamId, { joined: joined || (this._taken.get(teamId)?.joined ?? false), asked: this._nearbyAsked });
+    this._taken.take(teamId, joined || this._taken.get(teamId) === true);
   }
 
   /** A team as a nearby load asked before its application or join still lists it, shown as taken. */
   private _asTaken(team: TeamListEntity, asked: number): TeamListEntity {
-    const taken = this._taken.get(team.idText);
-    if (!taken || asked > taken.asked || team.memberinfo !== null) return team;
-    if (taken.joined) return team.copyWith({ memberinfo: new MemberInfo() });
+    const joined = this._taken.over(asked, team.idText);
+    if (joined === undefined || team.memberinfo !== null) return team;
+    if (joined) return team.copyWith({ memberinfo: new MemberInfo() });
     return team.apply?.isWaiting ? team : team.copyWith({ apply: new Apply(null, 0) });
   }
 

@@ -7,6 +7,7 @@
 
 import { failureKindOf } from '../../../../platform/http';
 import { Cubit } from '../../../../platform/state/cubit';
+import { KeptActions } from '../../../../platform/state/kept_actions';
 import { TeamApiClient } from '../../../../foundation/team_api/team_api_client';
 import { FAILURE_CODE, SUCCESS_CODE, type BaseResponse } from '../../../../foundation/api/models/base_response';
 import { NativeUserBridge } from '../../../../foundation/utils/native_user_bridge';
@@ -191,10 +192,8 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   private _filtersShown = new Map<string, SearchResultFilterState>();
   /** Bumped whenever a search's reply replaces the list (a next page does not). */
   private _searchReplies = 0;
-  /** Searches and next pages asked so far. */
-  private _asked = 0;
-  /** Follows and unfollows done here, with the count asked by then: a reply asked before says the user as they were. */
-  private readonly _followedAt = new Map<string, { readonly following: boolean; readonly asked: number }>();
+  /** Follows and unfollows done here, over searches and next pages asked before. */
+  private readonly _followed = new KeptActions<string, boolean>();
 
   constructor(repository: SearchResultRepository, options: SearchResultCubitOptions = {}) {
     super(SearchResultState.initial);
@@ -252,7 +251,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     const sameFilters = this._filtersShown.get(tab)?.equals(this.state.filtersFor(tab)) ?? true;
     const failsOverShown = visible && !isNewKeyword && sameFilters;
     const seq = ++this._requestSeq;
-    const asked = ++this._asked;
+    const asked = this._followed.ask();
 
     this._update({
       loading: showFullPageLoading,
@@ -429,7 +428,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     if (s.loading || s.refreshing || s.loadingMore || s.tab !== 'user' || !s.hasMore) return;
     const page = s.page;
     const seq = this._requestSeq;
-    const asked = ++this._asked;
+    const asked = this._followed.ask();
     this._update({ loadingMore: true, loadMoreError: '' });
     try {
       const reply = await this._repository.searchRoutes({}, s.keyword, USER_SORT, 'user', { page: page + 1, pageSize: PAGE_SIZE });
@@ -554,7 +553,7 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
     let sent = true;
     try {
       await this._followClient.asyncPostHttp(following ? FOLLOW_PATH : UNFOLLOW_PATH, { user_id: id });
-      this._followedAt.set(id, { following, asked: this._asked });
+      this._followed.take(id, following);
       // A reply asked before this answer may have put the old flag back meanwhile.
       const shown = this.state.userFollowing;
       if (shown.has(id) && shown.get(id) !== following) this._update({ userFollowing: new Map(shown).set(id, following) });
@@ -574,7 +573,10 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
 
   /** The flags of a reply, with the follows done here since it was asked. */
   private _withFollows(flags: Map<string, boolean | null>, asked: number): Map<string, boolean | null> {
-    for (const [id, done] of this._followedAt) if (done.asked >= asked && flags.has(id)) flags.set(id, done.following);
+    for (const id of flags.keys()) {
+      const following = this._followed.over(asked, id);
+      if (following !== undefined) flags.set(id, following);
+    }
     return flags;
   }
 
