@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DirectNetworkImage } from './direct_network_image';
+import { REFUSED_IMAGE_URLS } from '../../../../platform/imagecache/refused_image_urls.testkit';
 
 vi.mock('../services/selection_route_page_calls', () => ({ selectionRouteCheck0525Log: vi.fn(async () => undefined) }));
 
@@ -22,5 +23,17 @@ describe('DirectNetworkImage taps', () => {
   it('without a tap handler is no button', () => {
     render(<DirectNetworkImage url="https://img.example/map.png" logText="map" alt="轨迹示意图" />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('DirectNetworkImage outside addresses', () => {
+  it.each(REFUSED_IMAGE_URLS)('shows the fallback for %s and puts it into no image', (_case, url) => {
+    const { container } = render(<DirectNetworkImage url={url} logText="map" alt="轨迹示意图" />);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('still draws an https picture', () => {
+    const { container } = render(<DirectNetworkImage url=" https://img.example/map.png " logText="map" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/map.png');
   });
 });

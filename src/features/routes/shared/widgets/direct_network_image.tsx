@@ -3,6 +3,7 @@
 // without the URL's query and fragment: image URLs may be signed.
 
 import { useState, type ReactNode } from 'react';
+import { admittedImageUrl } from '../../../../platform/imagecache/image_url_policy';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import { selectionRouteCheck0525Log } from '../services/selection_route_page_calls';
 import styles from './direct_network_image.module.css';
@@ -52,7 +53,8 @@ export function DirectImageFallbackBox(): ReactNode {
 export function DirectNetworkImage({ url, logText, alt = '', className, fallback, onClick }: DirectNetworkImageProps): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const trimmed = url.trim();
+  // A refused address (javascript:, data:, file:, markup) is shown as the fallback, never as a src.
+  const trimmed = admittedImageUrl(url)?.trim() ?? '';
   const fallbackView = fallback ?? <DirectImageFallbackBox />;
   if (trimmed === '' || failedUrl === trimmed) {
     return (
