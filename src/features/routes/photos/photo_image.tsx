@@ -2,6 +2,7 @@
 // same with an image icon when it fails. Outside addresses only ever become an img src.
 
 import { useState, type ReactNode } from 'react';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 import { classNames } from '../../../widget_kit/plain_button';
 import styles from './photo_image.module.css';
 
@@ -19,8 +20,10 @@ export function PhotoImage(props: PhotoImageProps): ReactNode {
   return <LoadingImage key={props.url} {...props} />;
 }
 
-function LoadingImage({ url, fit = 'cover', tone = 'light', rounded = false, spinner = false, className }: PhotoImageProps): ReactNode {
+function LoadingImage({ url: given, fit = 'cover', tone = 'light', rounded = false, spinner = false, className }: PhotoImageProps): ReactNode {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
+  // An address the image policy refuses is a failed photo, never an img src.
+  const url = admittedImageUrl(given) ?? '';
   const failed = phase === 'failed' || url.trim() === '';
   return (
     <div className={classNames(styles.box, tone === 'dark' ? styles.dark : styles.light, rounded && styles.rounded, className)}>
