@@ -2,11 +2,13 @@ import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GALLERY_IMAGE_FAILED, GalleryImage } from './gallery_image';
+import { REFUSED_IMAGE_URLS } from '../../platform/imagecache/refused_image_urls.testkit';
 
 describe('GalleryImage', () => {
-  it.each([
+  it.each<readonly [string, string, boolean]>([
     ['no address', '  ', false],
     ['a picture that fails to load', 'https://media.example/p/1.jpg', true],
+    ...REFUSED_IMAGE_URLS.map(([name, url]) => [name, url, false] as const),
   ])('shows the failed state for %s, without an image element', (_name, url, load) => {
     const { container } = render(<GalleryImage url={url} imageRef={createRef()} />);
     if (load) fireEvent.error(container.querySelector('img')!);

@@ -2,6 +2,7 @@
 // module's own failed state, never the browser's broken-image sign with the address beside it.
 
 import { useState, type ReactNode, type RefObject } from 'react';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 import styles from './gallery_image.module.css';
 
 export const GALLERY_IMAGE_FAILED = '图片加载失败';
@@ -10,7 +11,8 @@ export function GalleryImage({ url, imageRef }: { url: string; imageRef: RefObje
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   // A large photo on a slow line takes a while: until it is drawn a spinner says it is coming.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const src = url.trim();
+  // An address the image policy refuses shows the failed state, never as an img src.
+  const src = admittedImageUrl(url)?.trim() ?? '';
   if (src === '' || failedUrl === src) {
     return (
       <div className={styles.failed} data-testid="photo-wall-detail-failed">

@@ -177,4 +177,17 @@ describe('PhotoWallPage', () => {
     // The tile stays in place and still opens the detail.
     expect(screen.getByTestId('photo-wall-tile-0')).toBeInTheDocument();
   });
+
+  it('puts a thumbnail address the image policy refuses into no image and shows no spinner for it', async () => {
+    const refused = ['javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo=', 'file:///sdcard/1.jpg', 'https://t/4.jpg"><b>x</b>'];
+    const fetch = async (): Promise<unknown> => refused.map((thumbnail_url, i) => ({ ...json(i + 1), thumbnail_url }));
+    harness = renderPageHost();
+    await harness.openPage(<PhotoWallPage fetch={fetch} />, 'pagehub://photoWall');
+    await screen.findByTestId(`photo-wall-tile-${refused.length - 1}`);
+    refused.forEach((_, i) => {
+      const tile = screen.getByTestId(`photo-wall-tile-${i}`);
+      expect(tile.querySelector('img')).toBeNull();
+      expect(within(tile).queryAllByRole('progressbar')).toHaveLength(0);
+    });
+  });
 });

@@ -25,6 +25,7 @@ import { PictureWallFeed } from './picture_wall_feed';
 import { PhotoWallFilterPage } from './photo_wall_filter_page';
 import styles from './photo_wall_page.module.css';
 import { stringifyJson } from '../../platform/http/json_codec';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 
 const log = createLogger('photo-wall');
 
@@ -101,7 +102,8 @@ function monthOf(seconds: number | null): string {
 function Tile({ item, index, all }: { item: ResponsePhotoWallItem; index: number; all: MutableRefObject<readonly ResponsePhotoWallItem[]> }): ReactNode {
   // A thumbnail that is missing or fails to load leaves the tile's plain ground, not a spinner
   // that never stops.
-  const url = item.thumbnailUrl?.trim() ?? '';
+  // An address the image policy refuses is treated as missing.
+  const url = admittedImageUrl(item.thumbnailUrl)?.trim() ?? '';
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const open = (): void => {
     // The whole list as loaded now, not as it was when this band was drawn.
