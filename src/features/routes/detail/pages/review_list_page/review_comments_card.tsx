@@ -1,6 +1,7 @@
 // The replies under one review (at most 30; 5 while collapsed) and the avatars of the list.
 
 import { useState, type ReactNode } from 'react';
+import { admittedImageUrl } from '../../../../../platform/imagecache/image_url_policy';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import type { ReviewComment } from '../../../shared/models/review_summary';
 import { tapSelectionUserAccount } from '../../../shared/services/selection_route_host_calls';
@@ -14,6 +15,8 @@ const MAX_REPLIES = 30;
 export function ReviewAvatar({ url, size, own = false, onTap }: { url: string; size: number; own?: boolean; onTap: () => void }): ReactNode {
   const [failed, setFailed] = useState(false);
   const side = `calc(var(--u, 1px) * ${size})`;
+  // A reviewer's address the image policy refuses gets the default avatar, never an img src.
+  const shown = admittedImageUrl(url);
   return (
     <PlainButton
       className={styles.avatarButton}
@@ -24,7 +27,7 @@ export function ReviewAvatar({ url, size, own = false, onTap }: { url: string; s
       }}
     >
       <span className={styles.avatar} style={{ width: side, height: side }}>
-        {url !== '' && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <span className={styles.avatarFallback} />}
+        {shown !== null && !failed ? <img src={shown} alt="" onError={() => setFailed(true)} /> : <span className={styles.avatarFallback} />}
         {own && <span className={styles.ownBadge}>我</span>}
       </span>
     </PlainButton>
