@@ -2,6 +2,7 @@
 // drawings and the common follows: loaded once the first screen has painted.
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { RouterManager } from '../../foundation/navigation/router_manager';
 import { useCountInSlices } from '../../platform/animation';
@@ -131,7 +132,7 @@ export function MutualFollowCard({ users }: { users: readonly PersonalCommonFoll
 }
 
 function MutualFollowAvatar({ url }: { url: string }): ReactNode {
-  const trimmed = url.trim();
+  const trimmed = admittedImageUrl(url)?.trim() ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.mutualAvatar}>

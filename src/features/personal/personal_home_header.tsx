@@ -3,6 +3,7 @@
 // the app bar it collapses into. Outside text (names, descriptions) is shown as text.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { px } from '../../platform/screen';
 import { canvasRunMeasurer } from '../../platform/text/canvas_run_measurer';
@@ -149,7 +150,8 @@ function HeroBackdrop({ totalHeight, imageHeight }: { totalHeight: number; image
   );
 }
 
-function Avatar({ url }: { url: string }): ReactNode {
+function Avatar({ url: given }: { url: string }): ReactNode {
+  const url = admittedImageUrl(given) ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = url !== '' && failed !== url;
   return (
