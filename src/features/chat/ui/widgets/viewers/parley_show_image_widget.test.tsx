@@ -39,4 +39,18 @@ describe('picture viewer', () => {
       expect(s.downloadAttachment).not.toHaveBeenCalled();
     }
   });
+
+  it('falls back from a picture that does not draw to the next one, and to the broken mark after the last', async () => {
+    const s = service();
+    const full = 'https://img.example.test/full.png';
+    const thumb = 'https://img.example.test/thumb.png';
+    render(<ParleyShowImageWidget message={image({ localPath: full, thumbnailLocalPath: thumb, thumbnailRemotePath: 'http://x/t.jpg' })} service={() => s} />);
+    for (const src of [full, thumb, 'https://x/t.jpg']) {
+      const picture = await screen.findByRole('img', { name: '图片' });
+      expect(picture).toHaveAttribute('src', src);
+      fireEvent.error(picture);
+    }
+    expect(await screen.findByTestId('viewer-broken')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: '图片' })).toBeNull();
+  });
 });

@@ -35,7 +35,9 @@ export function ParleyShowImageWidget(p: ShowImageProps): ReactElement {
   const localPath = MessageHelper.localPath(m);
   const full = useLocalFileUrl(localPath);
   const thumb = useLocalFileUrl(MessageHelper.thumbnailLocalPath(m));
-  const [remoteBroken, setRemoteBroken] = useState(false);
+  // Pictures that did not draw (a download that is no picture, a thumbnail gone bad): the next
+  // source is shown, never the browser's broken-image sign with the alt text.
+  const [broken, setBroken] = useState<readonly string[]>([]);
   const { request } = state;
   const missingFull = localPath !== null && localPath !== '' && full.kind === 'missing';
   useEffect(() => {
@@ -45,10 +47,11 @@ export function ParleyShowImageWidget(p: ShowImageProps): ReactElement {
   }, [missingFull, request]);
 
   const remote = secureImageUrl(MessageHelper.thumbnailRemotePath(m));
-  const url = full.kind === 'ready' ? full.url : thumb.kind === 'ready' ? thumb.url : remoteBroken ? null : remote;
+  const sources = [full.kind === 'ready' ? full.url : null, thumb.kind === 'ready' ? thumb.url : null, remote];
+  const url = sources.find((u): u is string => u !== null && !broken.includes(u)) ?? null;
   return (
     <PinchZoomStage className={styles.stage} testId="image-viewer" onTap={() => p.onTap?.(m)}>
-      {url ? <img className={styles.picture} src={url} alt="图片" onError={() => url === remote && setRemoteBroken(true)} draggable={false} /> : <Broken />}
+      {url ? <img className={styles.picture} src={url} alt="图片" onError={() => setBroken((b) => (b.includes(url) ? b : [...b, url]))} draggable={false} /> : <Broken />}
     </PinchZoomStage>
   );
 }
