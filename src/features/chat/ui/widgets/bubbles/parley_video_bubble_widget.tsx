@@ -2,7 +2,7 @@
 // loaded by the viewer. A received video whose download failed shows the placeholder; a sent one
 // keeps its still.
 
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { CircularProgressIndicator } from '../../../../../widget_kit/circular_progress_indicator';
 import { MessageHelper } from '../../../tools/message_helper';
 import { ParleyImageLoader } from '../../../universal/parley_image_loader';
@@ -38,7 +38,10 @@ export function ParleyVideoBubbleWidget(p: VideoBubbleProps): ReactElement {
   const left = p.leftSide ?? m.direction === 'receive';
   const size = videoBubbleSize(MessageHelper.width(m), MessageHelper.height(m));
   const thumb = useLocalFileUrl(MessageHelper.thumbnailLocalPath(m));
-  const broken = state.loadFailed && m.direction === 'receive';
+  // A still that does not draw (a thumbnail download that is no picture) shows the placeholder,
+  // never the browser's broken-image sign with the alt text.
+  const [drawFailed, setDrawFailed] = useState<string | null>(null);
+  const broken = (state.loadFailed && m.direction === 'receive') || (thumb.kind === 'ready' && drawFailed === thumb.url);
   const needsDownload = !broken && thumb.kind === 'missing';
   const { request } = state;
   useEffect(() => {
@@ -56,7 +59,14 @@ export function ParleyVideoBubbleWidget(p: VideoBubbleProps): ReactElement {
     content = (
       <>
         {thumb.kind === 'ready' ? (
-          <img className={styles.picture} src={thumb.url} alt="视频" style={{ objectPosition: left ? 'left center' : 'right center' }} draggable={false} />
+          <img
+            className={styles.picture}
+            src={thumb.url}
+            alt="视频"
+            style={{ objectPosition: left ? 'left center' : 'right center' }}
+            draggable={false}
+            onError={() => setDrawFailed(thumb.url)}
+          />
         ) : (
           <div className={styles.waiting}>
             <CircularProgressIndicator size={24} strokeWidth={3} color="var(--vl-chat-neutral-70)" />

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../../platform/chat_sdk';
@@ -63,5 +63,17 @@ describe('pictures from peers', () => {
     cover(REFUSED[0]!);
     expect(await screen.findByTestId('track-default-cover')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
+  });
+
+  // A thumbnail file that holds no picture (an error page saved by the download) fails to draw.
+  it.each([
+    ['picture bubble', 'image-load-error', (url: string) => <ParleyImageBubbleWidget model={new MessageModel(received(ChatBody.image({ thumbnailLocalPath: url })))} service={service} />],
+    ['video still', 'video-load-error', (url: string) => <ParleyVideoBubbleWidget model={new MessageModel(received(ChatBody.video({ thumbnailLocalPath: url, width: 160, height: 90 })))} service={service} />],
+  ] as const)('the %s shows its placeholder for a picture that does not draw', async (_name, placeholder, draw) => {
+    const view = render(draw('https://img.example.test/not-a-picture.png'));
+    await waitFor(() => expect(view.container.querySelector('img')).not.toBeNull());
+    fireEvent.error(view.container.querySelector('img')!);
+    expect(await screen.findByTestId(placeholder)).toBeInTheDocument();
+    expect(view.container.querySelector('img')).toBeNull();
   });
 });
