@@ -3,6 +3,7 @@
 // The row keeps no state; the picker rebuilds it when the selection changes.
 
 import type { ReactNode } from 'react';
+import { admittedImageUrl } from '../../../../../platform/imagecache/image_url_policy';
 import { PlainButton } from '../../../../../widget_kit/plain_button';
 import type { SearchResultItem, SearchResultLatLng } from '../../../shared/models/search_result_item';
 import { formatDurationSecondsAsHms, formatEstimatedDurationAsDhms } from '../../../shared/utils/estimated_time';
@@ -78,7 +79,8 @@ export function CompareRouteListTile({ item, selected, limitReached, maxSelectio
   const texts = compareRowTexts(item);
   if (!route || !texts) return null;
   const id = String(route.entityId);
-  const cover = route.cover.trim();
+  // An address the image policy refuses leaves the plain cover box, never an img src.
+  const cover = admittedImageUrl(route.cover)?.trim() ?? '';
   const difficulty = route.tags.length >= 2 ? (route.tags[1] ?? '') : '';
   const label = resolveCnDifficultyLabel(difficulty);
   const line = item.mapData?.polylineSimplified ?? [];
