@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import { showToastOrHost } from '../../../../../widget_kit/toast_or_host';
+import { admittedImageUrl } from '../../../../../platform/imagecache/image_url_policy';
 import { usePageRoute } from '../../../../../platform/pagehost';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../platform/state';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
@@ -58,7 +59,8 @@ export default function RaceIdentityVerifyPage({ groupCode, keySegmentsSummary }
 
 function CandidatePanel({ candidate }: { candidate: RaceIdentityCandidate }): ReactNode {
   const [logoFailed, setLogoFailed] = useState(false);
-  const logo = candidate.groupLogoUrl.trim();
+  // A logo address the image policy refuses is left out, as a missing one is.
+  const logo = admittedImageUrl(candidate.groupLogoUrl)?.trim() ?? '';
   return (
     <div className={styles.panel} data-testid="race-identity-candidate">
       <div className={styles.panelCaption}>赛事名</div>
