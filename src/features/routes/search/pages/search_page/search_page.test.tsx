@@ -166,6 +166,14 @@ describe('SearchPage typing and submitting', () => {
   });
 });
 
+describe('SearchPage built-in destinations', () => {
+  it('draws their landscapes, which the image cache would refuse as inline pictures', async () => {
+    await openSearch();
+    const card = await screen.findByTestId('search-destination-1');
+    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+  });
+});
+
 describe('SearchPage search home', () => {
   it.each<[string, { lat: number; lng: number } | null, number]>([
     ['the host stands where the page opened', { lat: 39.9, lng: 116.4 }, 1],

@@ -20,7 +20,7 @@ import { usePageOwned, usePageRoute } from '../../../../../platform/pagehost';
 import { useBlocState, useSingleFlight } from '../../../../../platform/state';
 import { RouterManager } from '../../../../../foundation/navigation/router_manager';
 import { SelectionRepository } from '../../../shared/repository/selection_repository';
-import { SearchCubit } from '../../state/search_cubit';
+import { BUILT_IN_DESTINATIONS, SearchCubit } from '../../state/search_cubit';
 import type { PopularDestination } from '../../../shared/models/search_home_model';
 import type { SearchSuggestionItem, SearchSuggestionSection } from '../../../shared/models/search_suggest_response';
 import { SearchMapDesignIcon } from '../../../shared/widgets/search_map_design_icon';
@@ -135,7 +135,14 @@ function DestinationCard({ destination, onTap }: { destination: PopularDestinati
   return (
     <PlainButton className={styles.destination} onClick={onTap} data-testid={`search-destination-${destination.id}`}>
       <span className={styles.destinationCover}>
-        {destination.cover.trim() === '' ? fallback : <CachedNetworkImage imageUrl={destination.cover} width="100%" height="100%" errorWidget={fallback} />}
+        {BUILT_IN_DESTINATIONS.includes(destination) ? (
+          // A landscape drawn in the bundle: the image cache takes only pictures from outside.
+          <img className={styles.destinationImage} src={destination.cover} alt="" />
+        ) : destination.cover.trim() === '' ? (
+          fallback
+        ) : (
+          <CachedNetworkImage imageUrl={destination.cover} width="100%" height="100%" errorWidget={fallback} />
+        )}
       </span>
       <span className={styles.destinationText}>
         <span className={styles.destinationName}>{destination.name}</span>
