@@ -78,6 +78,8 @@ export async function launchChromium(viewport = { width: 1440, height: 960 }, ex
     args: [...CHROMIUM_ARGS, ...extraArgs],
     viewport,
     locale: 'zh-CN',
+    // The phones' own zone: dates are made and shown in China's time, whatever this machine's.
+    timezoneId: 'Asia/Shanghai',
   });
   // Playwright's own waits (30 s unless a test says otherwise) stretch with the CPU.
   context.setDefaultTimeout(patience(30_000));
