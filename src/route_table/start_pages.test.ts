@@ -2,7 +2,7 @@ import { FakeHost, installHostTransport } from '../platform/host';
 import { MAIN_CHANNEL } from '../platform/host_methods';
 import { Api } from '../foundation/net/api';
 import { setClientBaseUrl } from '../foundation/net/base_url';
-import { resetEarlyRepliesForTests } from '../foundation/net/early_replies';
+import { forgetEarlyReplies, resetEarlyRepliesForTests } from '../foundation/net/early_replies';
 import { NETWORK_POLICY_CHANNEL } from '../foundation/net/services/first_party_network_policy';
 import { takeRouteBrief } from '../features/routes/shared/repository/route_brief_early';
 import { takeOpeningSignedIn, takePersonalHome, takePersonalStatistics } from '../features/personal/personal_home_early';
@@ -142,6 +142,30 @@ describe('openingStartPage', () => {
       expect(takePersonalHome(10004)).toBeNull();
       expect(takePersonalHome(10006)).not.toBeNull();
       expect(await takeOpeningSignedIn()).toBe(10006);
+    });
+
+    // A personal home closed before its page took the opening's answer, then opened again a moment
+    // later: by the same user the question serves again; after another user signed in it does not.
+    it.each<[string, boolean, number, number]>([
+      ['the same user', false, 10004, 1],
+      ['another user signed in between', true, 10006, 2],
+    ])('an opening of my own home again a moment later, by %s, is the page of the one the host names', async (_name, switched, shown, asked) => {
+      const configured = Promise.resolve();
+      const opener = startPageOpener(configured);
+      await configured;
+      const personal = { name: 'pagehub://personalHome', arguments: {} };
+      const homeOf = (id: number): string => `prepareRequest http://backend.test/sample-api/v5/api/cohesion/notlogined/personal?user_id=${id}`;
+      hostUser = () => 10004;
+      opener(personal);
+      await vi.waitFor(() => expect(sent).toContain(homeOf(10004)));
+      // The bridge drops what openings kept as the host names another user.
+      if (switched) forgetEarlyReplies();
+      hostUser = () => (switched ? 10006 : 10004);
+      opener(personal);
+      expect(await takeOpeningSignedIn()).toBe(shown);
+      expect(sent.filter((c) => c === 'getUserId')).toHaveLength(asked);
+      await vi.waitFor(() => expect(sent).toContain(homeOf(shown)));
+      expect(takePersonalHome(shown)).not.toBeNull();
     });
   });
 });

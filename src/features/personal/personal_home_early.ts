@@ -4,7 +4,7 @@
 
 import type { BaseResponse } from '../../foundation/api/models/base_response';
 import { getServiceUrlSync } from '../../foundation/net/base_url';
-import { requestKey, startEarly, takeEarly } from '../../foundation/net/early_replies';
+import { forgottenTimes, requestKey, startEarly, takeEarly } from '../../foundation/net/early_replies';
 import { doGetRequest } from '../../foundation/net/services/net_request';
 import { NativeUserBridge } from '../../foundation/utils/native_user_bridge';
 
@@ -37,7 +37,7 @@ const OPENING_REUSE_MS = 3000;
 /** The user the host named at its latest answer; undefined until it has answered once. */
 let latestSignedIn: number | null | undefined;
 /** The host's answer asked for at the latest opening, until the page's first load takes it. */
-let opening: { readonly answer: Promise<number | null>; readonly at: number } | null = null;
+let opening: { readonly answer: Promise<number | null>; readonly at: number; readonly n: number } | null = null;
 
 function askHost(): Promise<number | null> {
   const answer = NativeUserBridge.resolveUserId();
@@ -60,7 +60,8 @@ const usable = (id: number | null | undefined): id is number => id !== null && i
 export function startPersonalHome(userId: number | null, signedIn: Promise<number | null> | null = null, now: () => number = Date.now): void {
   const at = now();
   // The route table's start of the same opening finds the question asked already.
-  if (opening === null || at - opening.at > OPENING_REUSE_MS) opening = { answer: askHost(), at };
+  // Not once the early replies were dropped since: another user signed in (or out) meanwhile.
+  if (opening === null || at - opening.at > OPENING_REUSE_MS || opening.n !== forgottenTimes) opening = { answer: askHost(), at, n: forgottenTimes };
   const answer = opening.answer;
   if (userId !== null && userId >= 1) return startFor(Promise.resolve(userId));
   if (signedIn === null && !usable(latestSignedIn)) return startFor(answer);

@@ -8,6 +8,7 @@ import { setLogSinks, type LogRecord } from '../../platform/log/logger';
 import { clearRegisteredSecrets } from '../../platform/log/secret_registry';
 import { SharedPreferences } from '../../platform/prefs';
 import { getClientBaseUrl, setClientBaseUrl } from '../net/base_url';
+import { resetEarlyRepliesForTests, startEarly, takeEarly } from '../net/early_replies';
 import { ApiClient } from '../config/api_client';
 import { configurePagehubBootstrap, pagehubBaseUrl, resetBootstrapForTests } from '../config/bootstrap_config';
 import { NativeBridge, fetchChatToken, type NativeBridgeSos, type NativeBridgeWiring } from './native_bridge';
@@ -229,6 +230,30 @@ describe('"HX_login"', () => {
     vi.spyOn(NativeChatSession.prototype, 'syncAccount').mockRejectedValue(new Error('kicked'));
     await expect(call('HX_login', 'vl_2')).resolves.toBeNull();
     expect(logged('HX login from pagehub fail Error: kicked')).toBe(true);
+  });
+});
+
+describe('replies an opening asked for early, across a change of user or server', () => {
+  afterEach(() => resetEarlyRepliesForTests());
+
+  type Step = readonly [method: string, args?: unknown];
+  // `before` comes before a page's opening asks for the user's page, `between` after it and
+  // before the page takes the reply; the page gets the early reply, or asks again for itself.
+  it.each<[string, boolean, readonly Step[], readonly Step[]]>([
+    ['the first account named', true, [], [['HX_login', 'vl_2']]],
+    ['the account named again', true, [['HX_login', 'vl_1']], [['HX_login', 'vl_1']]],
+    ['another account than the last named', false, [['HX_login', 'vl_1']], [['HX_login', 'vl_2']]],
+    ['an account text that names nobody', true, [['HX_login', 'vl_1']], [['HX_login', '  ']]],
+    ['a sign-out', false, [['HX_login', 'vl_1']], [['authSessionCleared']]],
+    ['another server', false, [['HX_login', 'vl_1']], [['apiEnvironmentChanged', { baseUrl: 'https://svc2.test' }]]],
+    ['a server refused', true, [['HX_login', 'vl_1']], [['apiEnvironmentChanged', { baseUrl: 'file:///sdcard/' }]]],
+  ])('after %s the page is handed the early reply: %s', async (_name, handed, before, between) => {
+    await startBridge();
+    for (const [method, args] of before) await call(method, args);
+    const reply = Promise.resolve('the page as vl_1 sees it');
+    startEarly('personal home 42', () => reply);
+    for (const [method, args] of between) await call(method, args).catch(() => undefined);
+    expect(takeEarly('personal home 42') === reply).toBe(handed);
   });
 });
 

@@ -13,6 +13,7 @@ import { argumentTextForm } from '../../platform/pagehost/route_argument_readers
 import { errorText, isPlainMap } from '../../platform/lang';
 import { TeamApiClient } from '../team_api/team_api_client';
 import { setClientBaseUrl } from '../net/base_url';
+import { forgetEarlyReplies } from '../net/early_replies';
 import { ApiClient } from '../config/api_client';
 import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from './team_in_map_keys';
 import { getBaseUrlWithFallback, pagehubChannel, pagehubGisBaseUrl, updatePagehubEnvironment } from '../config/bootstrap_config';
@@ -177,6 +178,8 @@ export class NativeBridge {
 
   private readonly _deps: NativeBridgeDependencies;
   private _session: NativeBridgeChatSession | null = null;
+  /** The account the host named last; null before it has named one, or after a sign-out. */
+  private _namedAccount: string | null = null;
 
   constructor(wiring: NativeBridgeWiring) {
     this._deps = resolveDependencies(wiring);
@@ -372,6 +375,10 @@ export class NativeBridge {
       log.warn(`HX_login without an account text (${typeName(args)}): ignored`);
       return;
     }
+    // Another account than the last named: what an opening asked for as the one before stays
+    // theirs. The first naming of a session finds the openings asked as this one.
+    if (this._namedAccount !== null && this._namedAccount !== account) forgetEarlyReplies();
+    this._namedAccount = account;
     try {
       await this._chatSession.syncAccount(account);
       log.info('HX 账号同步完成');
@@ -390,6 +397,8 @@ export class NativeBridge {
 
   private async _clearSession(): Promise<void> {
     this._deps.loginFlow.advance();
+    forgetEarlyReplies();
+    this._namedAccount = null;
     const cancel = Promise.resolve().then(() => this._deps.cancelOneTapLogin());
     const signOut = this._logOutHX();
     const both = Promise.all([cancel, signOut]);
@@ -457,6 +466,8 @@ export class NativeBridge {
     if (baseUrl === '') throw new PlatformException('INVALID_BASE_URL', 'baseUrl is required');
     requireHttpUrl('baseUrl', baseUrl);
     if (gisText !== null && gisText !== '') requireHttpUrl('gisBaseUrl', gisText);
+    // Some early replies are held by what they ask for, not where: another server's must not serve.
+    forgetEarlyReplies();
     await this._applyBaseUrl(baseUrl, gisText);
     await SearchConfig.instance.refresh();
     log.info(`API environment changed: baseUrl=${baseUrl}, gisBaseUrl=${gisText !== null && gisText !== '' ? gisText : pagehubGisBaseUrl()}`);

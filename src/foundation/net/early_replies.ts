@@ -64,6 +64,19 @@ export function takeEarly<T>(key: string, now: () => number = Date.now): Promise
   return null;
 }
 
+/** How many times the held replies were dropped; what an opening kept beside them counts only while this holds. */
+export let forgottenTimes = 0;
+
+/**
+ * Drops every reply held and every asked mark: the replies were asked for as the user signed in
+ * then (the host signs each request), and another user's page must not be handed them. A timer
+ * left running finds its entry gone.
+ */
+export function forgetEarlyReplies(): void {
+  held.clear();
+  forgottenTimes += 1;
+}
+
 /** Entries held now, replies and asked marks; for tests. */
 export function heldEarlyReplyCount(): number {
   return held.size;
@@ -71,5 +84,5 @@ export function heldEarlyReplyCount(): number {
 
 export function resetEarlyRepliesForTests(): void {
   for (const { expiry } of held.values()) clearTimeout(expiry);
-  held.clear();
+  forgetEarlyReplies();
 }
