@@ -45,8 +45,9 @@ const CASES = [
 // the page host dropped the second tap of a double tap through what its first took away, 154.0
 // once the start-up code carried the line that has it compiled as it loads, 154.44 once the page
 // host refused bad host input, the list took the messages held back by a menu and the team chat
-// reconnected in one loop.
-const FIRST_ROWS_CODE_LIMIT_KB = 154.75;
+// reconnected in one loop, 154.98 once names from other users kept their direction marks to
+// themselves.
+const FIRST_ROWS_CODE_LIMIT_KB = 155;
 const ASSETS = resolve(process.cwd(), 'dist/assets');
 
 /** A chunk and every chunk it imports statically, by file name. */

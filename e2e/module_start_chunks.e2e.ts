@@ -24,18 +24,21 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // three others by 0.25 KB when the page host began to drop the second tap of a double tap that
 // closed a page; all four by 0.4-0.9 KB when their chunks began with the line that has V8 compile
 // them as they load (one line each); route detail, search result and statistics by 0.05 KB when the
-// page host and the bridge began to refuse a "closePage" id or a chat account that is no text.
+// page host and the bridge began to refuse a "closePage" id or a chat account that is no text;
+// route detail and personal home by 0.6-0.7 KB when their pictures from the backend began to pass
+// the image policy before an img, search result by 0.3 KB when a follow began to be kept over
+// answers asked before it.
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 164 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 164.75 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 174.75,
+    limitKb: 175.25,
   },
   { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 139.5 },
-  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 139.5 },
+  { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 140.25 },
 ];
 // The chunks of the libraries no first screen draws: echarts (named after the chart that loads
 // it), @use-gesture and @react-spring (under antd-mobile's popups).
