@@ -240,7 +240,7 @@ describe('replies an opening asked for early, across a change of user or server'
   // `before` comes before a page's opening asks for the user's page, `between` after it and
   // before the page takes the reply; the page gets the early reply, or asks again for itself.
   it.each<[string, boolean, readonly Step[], readonly Step[]]>([
-    ['the first account named', true, [], [['HX_login', 'vl_2']]],
+    ['the first account named', false, [], [['HX_login', 'vl_2']]],
     ['the account named again', true, [['HX_login', 'vl_1']], [['HX_login', 'vl_1']]],
     ['another account than the last named', false, [['HX_login', 'vl_1']], [['HX_login', 'vl_2']]],
     ['an account text that names nobody', true, [['HX_login', 'vl_1']], [['HX_login', '  ']]],

@@ -375,9 +375,9 @@ export class NativeBridge {
       log.warn(`HX_login without an account text (${typeName(args)}): ignored`);
       return;
     }
-    // Another account than the last named: what an opening asked for as the one before stays
-    // theirs. The first naming of a session finds the openings asked as this one.
-    if (this._namedAccount !== null && this._namedAccount !== account) forgetEarlyReplies();
+    // Another account than the last named (or the first named, which may follow a switch made
+    // while the bridge was down): what an opening asked for as the one before stays theirs.
+    if (this._namedAccount !== account) forgetEarlyReplies();
     this._namedAccount = account;
     try {
       await this._chatSession.syncAccount(account);
