@@ -182,6 +182,28 @@ describe('HostChatClient over the simulated host', () => {
       expect(await listed(amy, GROUP, older.msgId)).toEqual([]);
     });
 
+    it('lists a failed send for its writer only, when another user signs in on the same phone', async () => {
+      const { cloud, page } = setup();
+      page();
+      const client = await started(cloud);
+      cloud.failNext('sendMessage', down());
+      await expect(client.sendMessage(toGroup('amy, unsent'))).rejects.toBeInstanceOf(ChatError);
+      await client.sendMessage(createSendMessage({ to: 'carol', chatType: 'chat', body: ChatBody.text('amy to carol') }));
+      cloud.failNext('sendMessage', down());
+      await expect(client.sendMessage(createSendMessage({ to: 'carol', chatType: 'chat', body: ChatBody.text('amy to carol, unsent') }))).rejects.toBeInstanceOf(ChatError);
+      const as = async (user: string) => {
+        await client.logout();
+        await client.loginWithToken(user, cloud.issueToken(user));
+      };
+      await as('bob');
+      // Neither the group they share nor bob's own chat with carol shows amy's unsent texts.
+      expect(await listed(client, GROUP)).toEqual([]);
+      expect(await listed(client, 'carol')).toEqual([]);
+      await as('amy');
+      expect(await listed(client, GROUP)).toEqual(['amy, unsent:fail']);
+      expect(await listed(client, 'carol')).toEqual(['amy to carol:success', 'amy to carol, unsent:fail']);
+    });
+
     it('forgets a delivered send, so a reload brings no failed copy of it, however far back it lies', async () => {
       const { cloud, host, page } = setup();
       const storage = memoryTextStorage();

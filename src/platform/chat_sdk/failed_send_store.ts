@@ -69,10 +69,13 @@ export class FailedSendStore {
     return null;
   }
 
-  /** Failed (and in-flight) messages of a conversation, oldest first. */
-  ofConversation(conversationId: string): ChatMessage[] {
+  /**
+   * Failed (and in-flight) messages of a conversation written by `from`, oldest first. The record
+   * is the phone's, shared by whoever signs in on it: another user's unsent text stays theirs.
+   */
+  ofConversation(conversationId: string, from: string): ChatMessage[] {
     return [...this._messages.values()]
-      .filter((m) => m.conversationId === conversationId)
+      .filter((m) => m.conversationId === conversationId && m.from === from)
       .sort((a, b) => a.serverTime - b.serverTime)
       .map((m) => structuredClone(m));
   }

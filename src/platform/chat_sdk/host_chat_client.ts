@@ -473,7 +473,7 @@ export class HostChatClient extends ChatEventHub implements ChatClient {
    * until then the module's (a send the module saw fail is failed, whatever the host says).
    */
   private _withOutbox(conversationId: string, stored: ChatMessage[], newest: boolean): ChatMessage[] {
-    const mine = new Map(this._outbox.ofConversation(conversationId).map((m) => [m.localId, m]));
+    const mine = new Map(this._outbox.ofConversation(conversationId, this._userId ?? '').map((m) => [m.localId, m]));
     const out = stored.map((s) => {
       const own = mine.get(s.localId);
       if (!own) return s;
