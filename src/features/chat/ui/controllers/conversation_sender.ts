@@ -46,6 +46,9 @@ function after<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
 }
 
+/** Whether `message` names a writer other than the account signed in now. */
+const writtenByOther = (message: ChatMessage, me: string | null): boolean => message.from !== '' && me !== null && message.from !== me;
+
 // The last send of each conversation, per chat service: a send goes to the service only once the
 // one before it was answered, so the others receive a conversation in the order it was typed.
 const lastSends = new WeakMap<object, Map<string, Promise<void>>>();
@@ -108,7 +111,7 @@ export class ConversationSender {
     const me = c.service.currentUserId;
     // A row written under another account (the phone's user changed while this page stayed open)
     // would go out under this one's name: it stays as it is.
-    if (message.from !== '' && me !== null && message.from !== me) {
+    if (writtenByOther(message, me)) {
       log.warn(`send of ${id} refused: written by ${message.from}, signed in as ${me}`);
       this._toast(SEND_FAILED_TOAST);
       return;
@@ -138,6 +141,8 @@ export class ConversationSender {
       await turn.ready;
       if (!(await c.service.isConnect())) throw new Error('Chat is disconnected');
       await preview;
+      // The phone's user changed while this waited for its turn or its preview: it stays the writer's.
+      if (writtenByOther(message, c.service.currentUserId)) throw new Error(`written by ${message.from}, signed in as ${c.service.currentUserId}`);
       const sent = retry ? await c.service.resendMessage(message) : await c.service.sendMessage(message);
       const now = c.indexOfMessage(id);
       const current = c.msgModelList[now];
@@ -152,10 +157,13 @@ export class ConversationSender {
       log.warn(`send of ${id} failed: ${errorText(error)}`);
       message.status = 'fail';
       c.service.holdOutgoing(message);
-      try {
-        await c.service.insertMessage(message);
-      } catch {
-        log.warn('Chat failed message could not be persisted');
+      // Not into another account's conversation store: the module's outbox keeps it for its writer.
+      if (!writtenByOther(message, c.service.currentUserId)) {
+        try {
+          await c.service.insertMessage(message);
+        } catch {
+          log.warn('Chat failed message could not be persisted');
+        }
       }
       const again = c.msgModelList.findIndex((r) => isMessage(r.message, id));
       const failedRow = c.msgModelList[again];

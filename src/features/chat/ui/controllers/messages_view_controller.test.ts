@@ -365,6 +365,57 @@ describe('sending', () => {
     c.dispose();
   });
 
+  // Where a send written by amy still waits when another user of the phone signs in.
+  const waits: ReadonlyArray<{ readonly name: string; readonly words: string; readonly hold: (w: ParleyWorld, c: MessagesViewController) => () => void }> = [
+    {
+      name: 'behind her earlier send the service has not answered',
+      words: 'amy, second',
+      hold: (_w, c) => {
+        const real = c.service.sendMessage.bind(c.service);
+        let answer: (() => void) | null = null;
+        vi.spyOn(c.service, 'sendMessage').mockImplementationOnce(
+          (m) =>
+            new Promise((_resolve, reject) => {
+              answer = () => reject(new Error(`no answer for ${text(m)}`));
+            }),
+        );
+        void c.sender.sendTextMessage('amy, first');
+        vi.spyOn(c.service, 'sendMessage').mockImplementation(real);
+        return () => answer?.();
+      },
+    },
+    {
+      name: 'for the preview of her link',
+      words: 'amy, see trail.example.com',
+      hold: () => {
+        let come: (() => void) | null = null;
+        vi.spyOn(ParleyURLHelper.instance, 'fetchPreview').mockReturnValue(new Promise((resolve) => (come = () => resolve(null))));
+        return () => come?.();
+      },
+    },
+  ];
+
+  it.each(waits)('does not send a message under the account that signed in while it waited $name', async ({ words, hold }) => {
+    const { w, toasts } = await world();
+    w.cloud.chat.addMembers('bob', GROUP, ['cara'], '');
+    // A preview may take its full time here: the wait ends when the test says so.
+    const c = new MessagesViewController(ParleyProfile.group(GROUP), { toast: (t) => toasts.push(t), pinGuard: noGuard, previewWaitMs: 60_000 });
+    await c.fetchItemList();
+    const release = hold(w, c);
+    const waiting = c.sender.sendTextMessage(words);
+    await vi.waitFor(() => expect(c.msgModelList.map((r) => text(r.message))).toContain(words));
+    await w.parley.logout();
+    await w.parley.loginWithToken('cara', w.cloud.issueToken('cara'));
+    release();
+    await waiting;
+    await w.cloud.whenIdle();
+    expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map((m) => `${m.from}:${text(m)}`)).not.toContain(`cara:${words}`);
+    expect(c.msgModelList.find((r) => text(r.message) === words)?.message).toMatchObject({ from: 'amy', status: 'fail' });
+    // Nor is it put into cara's own stored conversation.
+    expect((await w.parley.loadLocalMessages(GROUP, null, 'groupChat')).map(text)).not.toContain(words);
+    c.dispose();
+  });
+
   it('keeps a message from the tap on, before the service has answered any call for it', async () => {
     const { open } = await world();
     const c = open();
