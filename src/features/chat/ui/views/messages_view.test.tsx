@@ -477,6 +477,53 @@ describe('MessagesView', () => {
     }
   });
 
+  it('keeps a message pinned from its menu in the pinned panel when another pin is taken off there', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    const lunch = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('午饭在山顶') }));
+    await w.bob.pinMessage(lunch.msgId);
+    await w.cloud.whenIdle();
+    await opened(TEAM, undefined, { onItemLongPress: undefined });
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const pinTexts = () => screen.queryAllByTestId('pin-row').map((r) => r.textContent ?? '');
+    await waitFor(() => expect(pinTexts()).toHaveLength(1));
+    const meet = (await screen.findAllByTestId('message-row')).find((r) => r.textContent?.includes('集合啦'));
+    fireEvent.pointerDown(within(meet!).getByTestId('bubble'));
+    await act(async () => fireEvent.click(await screen.findByRole('menuitem', { name: '置顶' }, { timeout: 10_000 })));
+    await waitFor(() => expect(pinTexts()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('pin-list-header'));
+    const lunchRow = screen.getAllByTestId('pin-row').find((r) => r.textContent?.includes('午饭在山顶'));
+    fireEvent.click(within(lunchRow!).getByTestId('pin-unpin'));
+    fireEvent.click(within(lunchRow!).getByTestId('pin-unpin'));
+    await waitFor(() => expect(pinTexts().some((t) => t.includes('午饭在山顶'))).toBe(false));
+    expect(pinTexts()).toEqual([expect.stringContaining('集合啦')]);
+  });
+
+  it('keeps a message pinned from its menu in the pinned panel when the opening pinned-list reply lands after the pin', async () => {
+    const w = await world();
+    await bobSays(w, '集合啦');
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    const fetch = controller.service.fetchPinnedMessages.bind(controller.service);
+    const held: Array<() => void> = [];
+    vi.spyOn(controller.service, 'fetchPinnedMessages').mockImplementationOnce(async (...args) => {
+      // The opening fetch is answered as the server stood then, but only after the pin.
+      const before = await fetch(...args);
+      await new Promise<void>((release) => held.push(release));
+      return before;
+    });
+    await opened(TEAM, controller, { onItemLongPress: undefined });
+    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    const pinTexts = () => screen.queryAllByTestId('pin-row').map((r) => r.textContent ?? '');
+    const [row] = await screen.findAllByTestId('message-row');
+    fireEvent.pointerDown(within(row!).getByTestId('bubble'));
+    await act(async () => fireEvent.click(await screen.findByRole('menuitem', { name: '置顶' }, { timeout: 10_000 })));
+    await waitFor(() => expect(pinTexts()).toHaveLength(1));
+    await act(async () => held[0]!());
+    await w.cloud.whenIdle();
+    expect(pinTexts()).toEqual([expect.stringContaining('集合啦')]);
+  });
+
   it('reconnects before a resend, and says so when that fails', async () => {
     await world();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
