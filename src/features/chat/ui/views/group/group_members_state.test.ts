@@ -1,4 +1,4 @@
-import { ChatError, ChatErrorCode } from '../../../../../platform/chat_sdk';
+import { ChatError, ChatErrorCode, type ChatGroup } from '../../../../../platform/chat_sdk';
 import { GROUP, parleyWorld, type ParleyWorld } from '../../../service/parley.testkit';
 import { ParleyProfile } from '../../../provider/parley_profile';
 import { GroupMembersState, ownerTransferTitle, toggleProfile, withCount } from './group_members_state';
@@ -61,6 +61,44 @@ describe('GroupMembersState', () => {
     vi.spyOn(w.parley, 'addGroupMembers').mockRejectedValueOnce(new ChatError(ChatErrorCode.groupPermissionDenied, 'no'));
     expect(await s.addMembers([ParleyProfile.contact('dan')])).toBe(false);
     expect(await s.addMembers([])).toBe(false);
+  });
+});
+
+describe('GroupMembersState, answers out of order', () => {
+  type Held = { group: ChatGroup; release: () => void };
+  // Holds every server read of the group (none is stored yet) until released, so a test picks
+  // the order the answers land in.
+  function holding(): Held[] {
+    const held: Held[] = [];
+    const fetchGroupInfo = w.parley.fetchGroupInfo.bind(w.parley);
+    vi.spyOn(w.parley, 'fetchGroupInfo').mockImplementation(async (id) => {
+      const group = await fetchGroupInfo(id);
+      await new Promise<void>((release) => held.push({ group, release }));
+      return group;
+    });
+    return held;
+  }
+  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+
+  it.each([
+    ['the opening read lands after the read that follows an addition', (s: GroupMembersState) => s.addMembers([ParleyProfile.contact('cat')])],
+    ['an earlier server read lands after a later one', async (s: GroupMembersState) => {
+      await w.parley.addGroupMembers(OWNED, ['cat']);
+      return s.fetchGroup({ fromServer: true });
+    }],
+  ])('keeps the newer count when %s', async (_, later) => {
+    const held = holding();
+    const s = new GroupMembersState(OWNED, w.parley);
+    const first = s.start();
+    await until(() => held.length === 1);
+    const second = later(s);
+    await until(() => held.length === 2);
+    expect(held.map((h) => h.group.memberCount)).toEqual([2, 3]);
+    held[1]!.release();
+    await second;
+    held[0]!.release();
+    await first;
+    expect(s.memberCount).toBe(3);
   });
 });
 

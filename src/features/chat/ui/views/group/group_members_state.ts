@@ -24,6 +24,7 @@ export class GroupMembersState extends SafeAreaDisposed implements GroupObserver
   readonly observerKinds: readonly ParleyObserverKind[] = ['group'];
   group: ChatGroup | null = null;
   memberCount = 0;
+  private _fetchTurn = 0;
 
   constructor(
     readonly groupId: string,
@@ -53,9 +54,12 @@ export class GroupMembersState extends SafeAreaDisposed implements GroupObserver
    * what is shown.
    */
   async fetchGroup(o: { fromServer?: boolean } = {}): Promise<void> {
+    // Only the read asked last lands: an older answer would bring back an older count.
+    const turn = ++this._fetchTurn;
     try {
       const stored = o.fromServer === true ? null : await this._service.getGroup(this.groupId);
       const group = stored ?? (await this._service.fetchGroupInfo(this.groupId));
+      if (turn !== this._fetchTurn) return;
       this.group = group;
       this.memberCount = group.memberCount;
     } catch (e) {
