@@ -7,6 +7,7 @@ import { LightPageStatusBar } from '../../widget_kit/light_page_status_bar';
 import { PlainButton } from '../../widget_kit/plain_button';
 import { limitEdit } from '../../widget_kit/text_limit';
 import { textForm } from '../../platform/lang';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 import { createLogger } from '../../platform/log/logger';
 import { useBackHandler } from '../../platform/pagehost';
 import { AuthV1AccountService, AuthV1Client, AuthV1Exception, type AuthTransportOptions } from './auth_v1_client';
@@ -53,7 +54,8 @@ export default function LoginProfileCompletePage({ userInfo, suggestedNickname, 
   const [submitting, setSubmitting] = useState(false);
   // A picture that does not load leaves the person outline, not a broken image.
   const [avatarFailed, setAvatarFailed] = useState(false);
-  const avatar = typeof userInfo.avatar_url === 'string' && userInfo.avatar_url !== '' && !avatarFailed ? userInfo.avatar_url : null;
+  // An account picture the image policy refuses shows the outline, as a missing one does.
+  const avatar = typeof userInfo.avatar_url === 'string' && !avatarFailed ? admittedImageUrl(userInfo.avatar_url) : null;
   const trimmed = nickname.trim();
 
   const submit = async (skip: boolean): Promise<void> => {
