@@ -239,6 +239,41 @@ describe('OlderTeamList: a join while a refresh is on its way', () => {
   });
 });
 
+describe('OlderTeamList: a switch while a refresh is on its way', () => {
+  it.each([
+    ['with the list as it was when asked', 'asked'],
+    ['with the list as it is once the switch is done', 'answered'],
+  ])('a refresh asked before the switch and answered after it, %s, shows the new team as the shared one', async (_label, snapshot) => {
+    const ports = fakePorts();
+    // A small server: which team shares, and the my-teams page drawn from it.
+    let sharing = 7;
+    const page = () => [row(7, '旧', { show_location: sharing === 7 }), row(8, '新', { show_location: sharing === 8 })];
+    const held: Array<() => void> = [];
+    let hold = false;
+    ports.replies.set(MINE, () => {
+      if (!hold) return page();
+      const asked = page();
+      return new Promise((resolve) => held.push(() => resolve(snapshot === 'asked' ? asked : page())));
+    });
+    ports.replies.set('api/v3/team/7/member/location/close/', () => ((sharing = 0), null));
+    ports.replies.set('api/v3/team/8/member/location/open/', () => ((sharing = 8), null));
+    hostShows(ports, row(7, '旧', { show_location: true }));
+    const list = new OlderTeamList(false, '', ports, () => null);
+    await list.loadListDataFuture();
+    hold = true;
+    const refreshed = list.handleRefresh();
+    await vi.waitUntil(() => held.length === 1);
+    hold = false;
+    await list.doOpenOrCloseSwitch(list.items.find((t) => t.id === 8) as TeamListItem, true);
+    held[0]!();
+    await refreshed;
+    await vi.waitFor(() => {
+      expect(list.isLoading).toBe(false);
+      expect([list.currentTeam?.id, list.items.map((t) => [t.id, t.showLocation])]).toEqual([8, [[8, true], [7, false]]]);
+    });
+  });
+});
+
 describe('older team list helpers', () => {
   it.each([
     [{ latitude: 30.25, longitude: '120.1' }, { lat: 30.25, lon: 120.1 }],

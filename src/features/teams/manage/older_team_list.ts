@@ -252,10 +252,12 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
   async doOpenOrCloseSwitch(item: TeamListItem, value: boolean): Promise<void> {
     if (item.id === null) return;
     const old = this.currentTeam;
+    let changed = false;
     this.showProgressDialog();
     try {
       if (!value) {
         await this._ports.api.asyncPostHttp(ApiUrls.getTeamLocationClose(item.id));
+        changed = true;
         item.showLocation = false;
         this.currentTeam = null;
         await tellShowingTeam(this._ports, null);
@@ -264,11 +266,13 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
       // One team shares at a time: stop the old one first, so a failed stop changes nothing.
       if (old !== null && old.id !== null && old.id !== item.id) {
         await this._ports.api.asyncPostHttp(ApiUrls.getTeamLocationClose(old.id));
+        changed = true;
         this._setLocationCloseState(old.id);
         this.currentTeam = null;
       }
       try {
         await this._ports.api.asyncPostHttp(ApiUrls.getTeamLocationOpen(item.id));
+        changed = true;
       } catch (e) {
         if (old !== null && this.currentTeam === null) {
           // The old team no longer shares: the host must not keep showing it.
@@ -285,6 +289,8 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     } finally {
       this.dismissProgressDialog();
       this.rebuild();
+      // A page asked before the switch brings the sharing as it was then: it gives way to a new load.
+      if (changed && this.isLoading) void this.handleRefresh();
     }
   }
 
