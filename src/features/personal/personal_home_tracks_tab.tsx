@@ -6,6 +6,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { classNames, PlainButton, tapTargetClass } from '../../widget_kit/plain_button';
 import { CircularProgressIndicator } from '../../widget_kit/circular_progress_indicator';
 import { useListenable } from '../../platform/state';
+import { admittedImageUrl } from '../../platform/imagecache/image_url_policy';
 import { AppLoadAllFooter, AppLoadMoreFailedFooter, AppLoadMoreFooter } from '../../widget_kit/lists/app_load_footer';
 import { AppEmptyState, AppLoadFailedState, AppLoadingState } from '../../widget_kit/lists/app_load_state';
 import { WindowedList } from '../../widget_kit/lists/windowed_list';
@@ -148,7 +149,8 @@ function PersonalTrackCard({ item, state }: { item: PersonalHomeTrackItem; state
 }
 
 function LayeredTrackCover({ item }: { item: PersonalHomeTrackItem }): ReactNode {
-  const cover = item.coverUrl.trim();
+  // A cover address the image policy refuses shows the default cover, as a missing one does.
+  const cover = admittedImageUrl(item.coverUrl)?.trim() ?? '';
   const thumb = (item.routeThumbUrl ?? '').trim();
   const [coverLoaded, setCoverLoaded] = useState(false);
   const [coverFailed, setCoverFailed] = useState(false);
