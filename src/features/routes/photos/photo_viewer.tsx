@@ -6,6 +6,7 @@ import { dialogRoute, navigator, usePageRoute } from '../../../platform/pagehost
 import { classNames, inheritTextClass, PlainButton } from '../../../widget_kit/plain_button';
 import { BackButton } from '../../../widget_kit/back_button';
 import { easeOut } from '../../../platform/animation';
+import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
 import { Pager, PagerController } from '../../../widget_kit/lists/pager';
 import { AppEmptyState } from '../../../widget_kit/lists/app_load_state';
 import { tapSelectionUserAccount } from '../shared/services/selection_route_host_calls';
@@ -50,7 +51,8 @@ function firstCharacter(text: string): string {
 
 function Avatar({ url, nickname }: { url: string | null; nickname: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const src = (url ?? '').trim();
+  // An avatar address the image policy refuses shows the letter, as a missing one does.
+  const src = admittedImageUrl(url)?.trim() ?? '';
   if (src === '' || failed) return <span className={styles.avatarPlaceholder}>{firstCharacter(nickname)}</span>;
   return <img className={styles.avatar} src={src} alt="" onError={() => setFailed(true)} />;
 }
