@@ -46,8 +46,8 @@ const CASES = [
 // once the start-up code carried the line that has it compiled as it loads, 154.44 once the page
 // host refused bad host input, the list took the messages held back by a menu and the team chat
 // reconnected in one loop, 154.98 once names from other users kept their direction marks to
-// themselves.
-const FIRST_ROWS_CODE_LIMIT_KB = 155;
+// themselves, 155.0 once a send checked its writer again after its waits.
+const FIRST_ROWS_CODE_LIMIT_KB = 155.25;
 const ASSETS = resolve(process.cwd(), 'dist/assets');
 
 /** A chunk and every chunk it imports statically, by file name. */
