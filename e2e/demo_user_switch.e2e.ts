@@ -3,6 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -107,5 +108,44 @@ describe('demo seeded-user switch', () => {
     expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['theirs', 'mine']);
     await switchTo('10001');
     expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['mine', 'theirs']);
+  });
+
+  // A message the phone could not send stays with the user who wrote it.
+  it('lists an unsent message for its writer again and never for the next user', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    const openChatAs = async (account: string): Promise<void> => {
+      await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
+      await page.waitForSelector(chatLogin(account), { state: 'attached' });
+      await frame.waitForSelector('[data-testid="messages-view"]');
+    };
+    const switchTo = async (userId: string): Promise<void> => {
+      expect(await demo.pressBack()).toBe(true);
+      await demo.waitForRouteClosed();
+      await page.selectOption('#setting-seed-user', userId);
+      await page.waitForSelector(`#seed-user-chat:has-text("a team page opened now signs in as vl_${userId}")`);
+      await openChatAs(`vl_${userId}`);
+    };
+    const rows = (text: string) => frame.locator(`[data-testid="message-row"]:has-text("${text}")`);
+
+    await openChatAs('vl_10001');
+    await page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('sendMessage'));
+    await frame.locator(FIELD).pressSequentially(`未发出 ${tag}`);
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector(`[data-testid="message-row"][data-status="fail"]:has-text("未发出 ${tag}")`);
+    // A message that did go out marks the list as loaded for the next user.
+    await frame.locator(FIELD).pressSequentially(`已发出 ${tag}`);
+    await frame.click('[data-testid="send-button"]');
+    await frame.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("已发出 ${tag}")`);
+
+    await switchTo('10002');
+    await frame.waitForSelector(`[data-testid="message-row"]:has-text("已发出 ${tag}")`);
+    expect(await rows(`未发出 ${tag}`).count()).toBe(0);
+
+    await switchTo('10001');
+    await frame.waitForSelector(`[data-testid="message-row"][data-status="fail"]:has-text("未发出 ${tag}")`);
   });
 });
