@@ -4,6 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { DemoChatFaultsWindow } from '../demo/chat/chat_faults';
+import type { DemoPage } from './support/demo_page';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
@@ -12,6 +13,28 @@ const env = setupDemo();
 const TEAM_CHAT = { name: 'pagehub://chatPage', args: { type: '1', teamId: '504' } };
 const FIELD = '[data-testid="input-field"]';
 const chatLogin = (account: string) => `#host-log > li[data-channel="vl_module_im"][data-method="loginWithToken"][data-state="answered"]:has-text("${account}")`;
+
+/** Opens the team chat and waits for its chat sign-in as `account`. */
+async function openChatAs(demo: DemoPage, account: string): Promise<void> {
+  await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
+  await demo.page.waitForSelector(chatLogin(account), { state: 'attached' });
+}
+
+/** Leaves the chat, switches the phone's user and opens the chat again as them. */
+async function switchTo(demo: DemoPage, userId: string): Promise<void> {
+  expect(await demo.pressBack()).toBe(true);
+  await demo.waitForRouteClosed();
+  await demo.page.selectOption('#setting-seed-user', userId);
+  await demo.page.waitForSelector(`#seed-user-chat:has-text("a team page opened now signs in as vl_${userId}")`);
+  await openChatAs(demo, `vl_${userId}`);
+}
+
+/** Types and sends `text`, then waits for its row's outcome. */
+async function say(frame: Frame, text: string, status: 'success' | 'fail' = 'success'): Promise<void> {
+  await frame.locator(FIELD).pressSequentially(text);
+  await frame.click('[data-testid="send-button"]');
+  await frame.waitForSelector(`[data-testid="message-row"][data-status="${status}"]:has-text("${text}")`);
+}
 
 describe('demo seeded-user switch', () => {
   it('signs the old account out of the chat and the next team page in as the new user', async () => {
@@ -66,24 +89,9 @@ describe('demo seeded-user switch', () => {
         .not.toBe('');
       return seen;
     };
-    const say = async (f: Frame, text: string): Promise<void> => {
-      await f.locator(FIELD).pressSequentially(text);
-      await f.click('[data-testid="send-button"]');
-      await f.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("${text}")`);
-    };
-    const switchTo = async (userId: string): Promise<void> => {
-      expect(await demo.pressBack()).toBe(true);
-      await demo.waitForRouteClosed();
-      await page.selectOption('#setting-seed-user', userId);
-      await page.waitForSelector(`#seed-user-chat:has-text("a team page opened now signs in as vl_${userId}")`);
-      await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
-      await page.waitForSelector(chatLogin(`vl_${userId}`), { state: 'attached' });
-    };
-
-    await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
-    await page.waitForSelector(chatLogin('vl_10001'), { state: 'attached' });
+    await openChatAs(demo, 'vl_10001');
     await say(frame, `甲说 ${tag}`);
-    await switchTo('10002');
+    await switchTo(demo, '10002');
     expect(await side(`甲说 ${tag}`)).toBe('theirs');
     await say(frame, `乙说 ${tag}`);
     expect(await side(`乙说 ${tag}`)).toBe('mine');
@@ -106,7 +114,7 @@ describe('demo seeded-user switch', () => {
     frame = await demo.waitForModuleReady();
     await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
     expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['theirs', 'mine']);
-    await switchTo('10001');
+    await switchTo(demo, '10001');
     expect([await side(`甲说 ${tag}`), await side(`乙说 ${tag}`)]).toEqual(['mine', 'theirs']);
   });
 
@@ -117,35 +125,19 @@ describe('demo seeded-user switch', () => {
     const tag = Date.now().toString(36);
     await demo.open();
     const frame = await demo.waitForModuleReady();
-    const openChatAs = async (account: string): Promise<void> => {
-      await demo.openRoute(TEAM_CHAT.name, TEAM_CHAT.args);
-      await page.waitForSelector(chatLogin(account), { state: 'attached' });
-      await frame.waitForSelector('[data-testid="messages-view"]');
-    };
-    const switchTo = async (userId: string): Promise<void> => {
-      expect(await demo.pressBack()).toBe(true);
-      await demo.waitForRouteClosed();
-      await page.selectOption('#setting-seed-user', userId);
-      await page.waitForSelector(`#seed-user-chat:has-text("a team page opened now signs in as vl_${userId}")`);
-      await openChatAs(`vl_${userId}`);
-    };
     const rows = (text: string) => frame.locator(`[data-testid="message-row"]:has-text("${text}")`);
 
-    await openChatAs('vl_10001');
+    await openChatAs(demo, 'vl_10001');
     await page.evaluate(() => (window as DemoChatFaultsWindow).vlDemoChatFaults?.refuseNext('sendMessage'));
-    await frame.locator(FIELD).pressSequentially(`未发出 ${tag}`);
-    await frame.click('[data-testid="send-button"]');
-    await frame.waitForSelector(`[data-testid="message-row"][data-status="fail"]:has-text("未发出 ${tag}")`);
+    await say(frame, `未发出 ${tag}`, 'fail');
     // A message that did go out marks the list as loaded for the next user.
-    await frame.locator(FIELD).pressSequentially(`已发出 ${tag}`);
-    await frame.click('[data-testid="send-button"]');
-    await frame.waitForSelector(`[data-testid="message-row"][data-status="success"]:has-text("已发出 ${tag}")`);
+    await say(frame, `已发出 ${tag}`);
 
-    await switchTo('10002');
+    await switchTo(demo, '10002');
     await frame.waitForSelector(`[data-testid="message-row"]:has-text("已发出 ${tag}")`);
     expect(await rows(`未发出 ${tag}`).count()).toBe(0);
 
-    await switchTo('10001');
+    await switchTo(demo, '10001');
     await frame.waitForSelector(`[data-testid="message-row"][data-status="fail"]:has-text("未发出 ${tag}")`);
   });
 });
