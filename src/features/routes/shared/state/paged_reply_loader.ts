@@ -78,6 +78,17 @@ export abstract class PagedReplyLoader<S extends PagedReplyState> {
     else this._set({ loadMoreFailed: true, loadingMore: false } as Partial<S>);
   }
 
+  /**
+   * A reset for another menu choice. When it fails while that choice still stands, the rows of
+   * the choice before go (`emptied` clears them), so the failure shows with its retry in their
+   * place: kept, they stood under a menu they no longer answer, and its next page was added to them.
+   */
+  protected async _reloadForChoice(stillChosen: () => boolean, hasRows: (state: S) => boolean, emptied: Partial<S>): Promise<void> {
+    await this.load(true);
+    const s = this._state;
+    if (stillChosen() && !s.loading && s.errorText !== '' && hasRows(s)) this._set({ ...emptied, total: 0, page: 0, hasMore: true });
+  }
+
   /** The request for page `page` (from 1), made from the state as it is now. */
   protected abstract _request(page: number): PageRequest<S>;
 

@@ -64,15 +64,8 @@ export class RelatedTracksListLoader extends PagedReplyLoader<RelatedTracksListS
     return this._reloadForMenu(() => this.state.timeRange === timeRange);
   }
 
-  /**
-   * When the load for a new menu choice fails, the tracks of the choice before are taken away:
-   * kept, they stood under a menu they no longer answer, and the next page, asked with the new
-   * choice, was added to them.
-   */
-  private async _reloadForMenu(stillChosen: () => boolean): Promise<void> {
-    await this.load(true);
-    const s = this.state;
-    if (stillChosen() && !s.loading && s.errorText !== '' && s.activities.length > 0) this._set({ activities: [], total: 0, page: 0, hasMore: true });
+  private _reloadForMenu(stillChosen: () => boolean): Promise<void> {
+    return this._reloadForChoice(stillChosen, (s) => s.activities.length > 0, { activities: [] });
   }
 
   protected _request(asked: number): PageRequest<RelatedTracksListState> {

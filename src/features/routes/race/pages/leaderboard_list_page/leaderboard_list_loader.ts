@@ -56,15 +56,10 @@ export class LeaderboardListLoader extends PagedReplyLoader<LeaderboardListState
     super({ filter, rows: [], loading: true, loadingMore: false, loadMoreFailed: false, hasMore: true, page: 0, total: 0, errorText: '' }, onChange);
   }
 
-  /**
-   * Reloads for the chosen filter. When that load fails, the rows of the filter before are taken
-   * away, so the failure shows in their place instead of rows the chips no longer describe.
-   */
-  async setFilter(filter: RouteLeaderboardFilter): Promise<void> {
+  /** Reloads for the chosen filter; when that fails, the rows of the filter before go. */
+  setFilter(filter: RouteLeaderboardFilter): Promise<void> {
     this._set({ filter });
-    await this.load(true);
-    const s = this.state;
-    if (s.filter === filter && !s.loading && s.errorText !== '' && s.rows.length > 0) this._set({ rows: [], total: 0, page: 0, hasMore: true });
+    return this._reloadForChoice(() => this.state.filter === filter, (s) => s.rows.length > 0, { rows: [] });
   }
 
   protected _request(asked: number): PageRequest<LeaderboardListState> {
