@@ -150,12 +150,23 @@ describe('location-share request tap', () => {
     ['the team record fails', { fetchTeam: fail }, SHARE_FAILED, false],
     ['there is no team', { teamId: () => '' }, SHARE_FAILED, false],
     ['the record has no own member', { team: { teamId: '504', memberId: '', sharing: false } }, SHARE_FAILED, false],
+    ['the record is of another team', { team: { teamId: '777', memberId: 'm9', sharing: false } }, SHARE_FAILED, false],
+    ['the record of another team already shares', { team: { teamId: '777', memberId: 'm9', sharing: true } }, SHARE_FAILED, false],
+    ['the record has no team id', { team: { teamId: '', memberId: 'm7', sharing: false } }, SHARE_FAILED, false],
   ])('when %s, says %s', async (_, o: Partial<BubbleTapDeps> & { team?: TeamShareState }, text, marked) => {
     const d = deps(o);
     await new ConversationBubbleTaps(d).tap(request);
     expect(d.toast).toHaveBeenCalledTimes(1);
     expect(d.toast).toHaveBeenCalledWith(text);
     expect(d.markSharing).toHaveBeenCalledTimes(marked ? 1 : 0);
+  });
+
+  it("turns nothing on from another team's record", async () => {
+    const d = deps({ team: { teamId: '777', memberId: 'm9', sharing: false } });
+    await new ConversationBubbleTaps(d).tap(request);
+    expect(d.fetchTeam).toHaveBeenCalledWith('504');
+    expect(d.turnOnSharing).not.toHaveBeenCalled();
+    expect(d.shareMyLocation).not.toHaveBeenCalled();
   });
 
   it('only says it is on when the member already shares', async () => {

@@ -112,6 +112,12 @@ export class ConversationBubbleTaps {
       log.warn(`调用队长指令消息失败: ${errorText(e)}`);
       return this.d.toast(SHARE_FAILED);
     }
+    // The member record and the host's team come from this record: another team's would share the
+    // user's position with that team's members.
+    if (team.teamId !== teamId) {
+      log.warn(`调用队长指令消息失败: team record ${team.teamId} answered for ${teamId}`);
+      return this.d.toast(SHARE_FAILED);
+    }
     if (team.sharing) return this.d.toast(SHARE_ON);
     const skipDialog = await this.d.dontRemind().catch(() => false);
     if (!skipDialog && !(await this.d.askToShare())) return;
