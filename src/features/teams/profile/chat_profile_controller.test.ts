@@ -108,6 +108,8 @@ describe('opening the team profile', () => {
     ['a failed request', { failGet: true }],
     ['an unreadable team', { team: teamJson({}, { member_count: '12' }) }],
     ['no team id', { teamId: '' }],
+    ['a record of another team', { team: teamJson({}, { id: 777, hx_groupid: 'hx_team_777' }) }],
+    ['a record without an id', { team: teamJson({}, { id: null }) }],
   ])('shows %s as failed, and no action reaches the server', async (_label, options) => {
     const { c, calls, host, deps } = setup(options);
     await c.load();

@@ -190,6 +190,9 @@ export class ChatProfileController {
       const data = asPlainMap(teamReply);
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const team = ChatProfileModel.fromJson(data);
+      // Every switch, editor and host call below acts on this record's ids: another team's record
+      // would change that team and share the user's position with its members.
+      if (team.id !== this.teamId) throw new Error(`team record ${team.id} answered for ${this.teamId}`);
       const members = asPlainMap(membersReply);
       const membersList = members ? ChatProfileMemberResponse.fromJson(members).items : [];
       const inMap = prefs.getString(TEAM_IN_MAP_KEY);
