@@ -70,6 +70,8 @@ export class TeamManagerController {
       const data = asPlainMap(await this.deps.api.asyncGetHttp(TeamApiUrls.teamGet(this.teamId)));
       if (!data) throw new JsonShapeError('data', 'an object', data);
       const team = ChatProfileModel.fromJson(data);
+      // The switches post to this record's id: another team's record would change that team.
+      if (team.id !== this.teamId) throw new Error(`team record ${team.id} answered for ${this.teamId}`);
       if (!team.memberinfo.is_leader) {
         this._emit({ status: 'notCaptain' });
         return;

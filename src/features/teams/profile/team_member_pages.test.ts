@@ -62,6 +62,18 @@ describe('team management', () => {
     expect(c.getSnapshot()).toMatchObject({ status: 'failed' });
   });
 
+  it.each([
+    ['another team', { ...team(true), id: 777 }],
+    ['no team', { ...team(true), id: null }],
+  ])('shows a record of %s as failed, and its switches post nothing', async (_, record) => {
+    const { api, calls } = fakeApi(() => record);
+    const c = new TeamManagerController('504', { api, toast: vi.fn() });
+    await c.load();
+    expect(c.getSnapshot()).toMatchObject({ status: 'failed' });
+    await c.toggle('perm_remove_member', false);
+    expect(calls.filter((x) => x.body !== undefined)).toEqual([]);
+  });
+
   it('does not manage a team for someone who is not its captain', async () => {
     const { api } = fakeApi(() => team(false));
     const c = new TeamManagerController('504', { api, toast: vi.fn() });
