@@ -48,6 +48,16 @@ describe('TeamChatPage', () => {
   });
 
   it.each([
+    ['another team', { data: { ...teamReply.data, id: 777, hx_groupid: 'hx_team_777' } }],
+    ['no team', { data: { ...teamReply.data, id: null } }],
+  ])('opens no conversation from a record of %s', async (_, reply) => {
+    http.enqueue({ body: reply }, { body: { data: { items: [], page: 1, total: 0 } } });
+    await renderPageHost().openPage(<TeamChatPage type="1" teamId="501" />);
+    expect(await screen.findByText('登录失败')).toBeTruthy();
+    expect(screen.queryByTestId('team-chat-conversation')).toBeNull();
+  });
+
+  it.each([
     ['a member', teamReply, false],
     ['someone without a member record', { data: { ...teamReply.data, memberinfo: null } }, true],
   ])('gives %s the input or the reason they cannot write', async (_who, reply, readOnly) => {

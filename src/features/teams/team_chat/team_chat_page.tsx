@@ -59,7 +59,11 @@ export async function fetchTeam(teamId: string): Promise<ChatProfileModel> {
   const data = await (takeTeamRecord(teamId) ?? teamRecordRequest(new TeamApiClient(), teamId));
   const map = asPlainMap(data);
   if (!map) throw new JsonShapeError('data', 'an object', data);
-  return ChatProfileModel.fromJson(map);
+  const team = ChatProfileModel.fromJson(map);
+  // The conversation opened is this record's group: another team's record would put what the user
+  // writes, an SOS or a position among them, in that team's chat. (Without an id the page asks the bare address, which fails.)
+  if (teamId !== '' && team.id !== teamId) throw new Error(`team record ${team.id} answered for ${teamId}`);
+  return team;
 }
 
 export default function TeamChatPage({ type, teamId }: TeamChatPageProps): ReactNode {
