@@ -31,6 +31,27 @@ describe('saving to the album', () => {
     expect(shown).toEqual([toast]);
     expect(host.callsTo('downloadFileToLocal')).toEqual([{ url: 'https://g/5.jpg', ext: '.jpg' }]);
   });
+
+  it.each([
+    ['a file of the phone', 'file:///data/data/app.velmora/databases/im.db'],
+    ['a content address', 'content://com.android.providers.media/external/images/1'],
+    ['a script', 'javascript:alert(1)'],
+    ['an app link', 'intent://x#Intent;scheme=velmora;end'],
+    ['a relative path', '/upload/5.jpg'],
+    ['no address', ''],
+  ])('keeps %s from the host and says it was not saved', async (_n, url) => {
+    host.handle(CH, 'downloadFileToLocal', () => true);
+    const shown: string[] = [];
+    await saveToAlbum(item({ gallery_url: url }), (t) => void shown.push(t));
+    expect(shown).toEqual(['保存失败']);
+    expect(host.callsTo('downloadFileToLocal')).toEqual([]);
+  });
+
+  it('hands the host a plain http photo', async () => {
+    host.handle(CH, 'downloadFileToLocal', () => true);
+    await saveToAlbum(item({ gallery_url: 'http://g/5.jpg' }), () => undefined);
+    expect(host.callsTo('downloadFileToLocal')).toEqual([{ url: 'http://g/5.jpg', ext: '.jpg' }]);
+  });
 });
 
 describe('favourite taps', () => {

@@ -11,6 +11,7 @@ import { parseJson } from '../../platform/http/lossless_json';
 import { createLogger } from '../../platform/log/logger';
 import { ApiClient } from '../../foundation/config/api_client';
 import { ApiUrls } from '../../foundation/config/api_urls';
+import { isHttpUrl } from '../../foundation/config/pagehub_hosts';
 import { GlobalWidget } from '../../widget_kit/global_widget';
 import { classNames, PlainButton } from '../../widget_kit/plain_button';
 import { ResponsePhotoWallItem } from './models/response_photo_wall_item';
@@ -47,7 +48,10 @@ export function readDetailArguments(args: Readonly<Record<string, unknown>> | nu
 /** Saves the photo through the host; the toast says whether the album has it. */
 export async function saveToAlbum(item: ResponsePhotoWallItem, toast: (text: string) => void = (t) => GlobalWidget.toast(t)): Promise<void> {
   const url = item.galleryUrl ?? '';
-  if (url.trim() === '') {
+  // The host downloads what it is handed: a file:, content: or other address from the photo's
+  // record could have it copy one of the phone's own files into the album.
+  if (!isHttpUrl(url.trim())) {
+    if (url.trim() !== '') log.warn('photo not saved: its address is no web address');
     toast('保存失败');
     return;
   }
