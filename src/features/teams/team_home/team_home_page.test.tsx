@@ -31,4 +31,15 @@ describe('the team home page', () => {
     await waitFor(() => expect(ports.hostArgs.get('doScheme')?.length ?? 0).toBeGreaterThanOrEqual(2));
     expect(ports.hostArgs.get('doScheme')).toEqual([{ doScheme: 'velmora://trip_detail?id=901' }, { doScheme: 'velmora://trip_detail?id=901' }]);
   });
+
+  it.each([
+    ['another team', { id: 8, name: '别的队', need_apply: 0, is_member: false }],
+    ['no team', { name: '无名队', need_apply: 0, is_member: false }],
+  ])('shows a record of %s as failed, not as the team asked for', async (_, record) => {
+    const ports = fakePorts();
+    ports.replies.set('api/v3/team/7/', record);
+    await harness.openPage(<TeamHomePage teamId={7} ports={ports} />);
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.queryByText(record.name)).toBeNull();
+  });
 });

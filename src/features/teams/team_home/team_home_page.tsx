@@ -40,7 +40,10 @@ type Load = { status: 'waiting' } | { status: 'failed' } | { status: 'done' };
 export async function loadTeamInfo(ports: OlderTeamPorts, teamId: number): Promise<TeamInfo> {
   const data = asPlainMap(await ports.api.asyncGetHttp(ApiUrls.getTeamInfoUrl(teamId)));
   if (!data) throw new JsonShapeError('data', 'an object', data);
-  return TeamInfo.fromJson(data);
+  const team = TeamInfo.fromJson(data);
+  // Joining, applying and editing go to this record's id: another team's record would act on that team.
+  if (team.id !== teamId) throw new Error(`team record ${String(team.id)} answered for ${teamId}`);
+  return team;
 }
 
 export default function TeamHomePage({ title = '小队主页', teamId, ports: given }: TeamHomePageProps): ReactNode {
