@@ -13,6 +13,25 @@ export class TeamJoinedEvent extends EventData {
   }
 }
 
+/** What an older team's home page changed in its record: what is given is the team's now. */
+export interface OlderTeamChanges {
+  readonly name?: string | null;
+  readonly desc?: string | null;
+  readonly thumbnailUrl?: string | null;
+  /** The user's own location sharing in the team. */
+  readonly showLocation?: boolean;
+}
+
+/** An older team was edited on its home page, or the user's sharing turned in its settings; the older team lists show it as it is now. */
+export class OlderTeamChangedEvent extends EventData {
+  constructor(
+    readonly teamId: number,
+    readonly changes: OlderTeamChanges,
+  ) {
+    super();
+  }
+}
+
 /** A team was renamed. */
 export class GroupNameUpdatedEvent extends EventData {
   constructor(

@@ -11,6 +11,7 @@ import { olderTeamMethods } from '../../../platform/host_methods';
 import { asPlainMap, isPlainMap, JsonShapeError, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { KeptActions } from '../../../platform/state';
+import type { OlderTeamChanges } from '../../../foundation/helpers/event_data';
 import { TeamListItem } from '../team_list/team_list_records';
 import { readShowingTeam, tellShowingTeam, type OlderTeamPorts } from './older_team_ports';
 import { TEAM_CLOSING_RESULTS } from './team_closing_results';
@@ -98,6 +99,19 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
 
   rebuild(): void {
     this.notifyListeners();
+  }
+
+  /** A team changed on its home page: its rows take the new values where they stand, without a reload. */
+  applyTeamChanges(teamId: number, changes: OlderTeamChanges): void {
+    const rows = this.items.filter((item) => item.id === teamId);
+    if (rows.length === 0) return;
+    for (const item of rows) {
+      if (changes.name !== undefined) item.name = changes.name;
+      if (changes.desc !== undefined) item.desc = changes.desc;
+      if (changes.thumbnailUrl !== undefined) item.thumbnailUrl = changes.thumbnailUrl;
+      if (changes.showLocation !== undefined) item.showLocation = changes.showLocation;
+    }
+    this.rebuild();
   }
 
   override async loadData(page: number): Promise<TeamListItem[]> {

@@ -12,6 +12,8 @@ import TeamNoticePage from './team_notice_page';
 import { TeamInfo } from './team_info';
 import VelmoraTeamPage from './velmora_team_page';
 import TeamAddGuideTripPage from '../guide_trip/team_add_guide_trip_page';
+import TeamHomePage from '../team_home/team_home_page';
+import { pageRoute } from '../../../platform/pagehost';
 
 let clock: TapClock;
 let harness: PageTestHarness | null = null;
@@ -275,5 +277,51 @@ describe('older team pages stay while their save is on its way, and close with w
   let ports: FakePorts;
   beforeEach(() => {
     ports = fakePorts();
+  });
+});
+
+describe('the older team list under a team home shows what the home changed, where the row stands', () => {
+  const MINE = 'api/v3/team/mine/';
+  it.each<[string, string, string, (args: unknown) => unknown, RegExp]>([
+    [
+      'an edit of name and introduction',
+      '编辑',
+      'pagehub://addTeam',
+      (args) => ({ ...((args as { teamInfo: object }).teamInfo as object), name: '新队名', desc: '新介绍' }),
+      /新队名/,
+    ],
+    [
+      "the user's sharing turned on in the settings",
+      '设置',
+      'pagehub://teamConfig',
+      // The settings page writes into the home's own record, as it does on a successful switch.
+      (args) => {
+        (args as { teamInfo: TeamInfo }).teamInfo.showLocation = true;
+        return undefined;
+      },
+      /正在向队友共享你的位置/,
+    ],
+  ])('%s', async (_name, action, opened, answer, shown) => {
+    const ports = fakePorts();
+    ports.hostAnswers.set('getCurrentShowingTeam', '');
+    ports.replies.set(MINE, [{ id: 7, name: '旧队名', desc: '旧介绍', show_location: false }]);
+    ports.replies.set('api/v3/team/7/', { id: 7, name: '旧队名', desc: '旧介绍', createat: 1700000000, is_creator: true, is_memeber: true, show_location: false });
+    ports.pushAnswers.set(opened, answer);
+    harness = renderPageHost();
+    const host = harness.host;
+    ports.pushAnswers.set('pagehub://teamHome', (args: unknown) =>
+      host.pushRoute(pageRoute({ build: () => <TeamHomePage teamId={(args as { teamId: number }).teamId} ports={ports} /> }), { name: 'pagehub://teamHome' }),
+    );
+    await harness.openPage(<VelmoraTeamPage ports={ports} />);
+    const row = await screen.findByTestId('older-team-row-7');
+    fireEvent.click(within(row).getByRole('button', { name: /^旧队名/ }));
+    fireEvent.click(await screen.findByRole('button', { name: action }));
+    await waitFor(() => expect(ports.calls).toContain(`push ${opened}`));
+    // The page answers at once: what the home does with the answer runs in this turn's promises.
+    await act(async () => undefined);
+    expect(harness.pressBack()).toBe(true);
+    await waitFor(() => expect(within(screen.getByTestId('older-team-row-7')).getByRole('button', { name: shown })).toBeTruthy());
+    // Taken in place: the list did not load again, so it stays where the user left it.
+    expect(ports.calls.filter((c) => c.startsWith(`GET ${MINE}`))).toHaveLength(1);
   });
 });

@@ -13,7 +13,7 @@ import { TabController } from '../../../widget_kit/tab_controller';
 import { VelmoraAvatar } from '../../../widget_kit/velmora_avatar';
 import { VelmoraTabBar } from '../../../widget_kit/velmora_tab_bar';
 import { PageContext } from '../../../platform/pagehost';
-import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
+import { OlderTeamChangedEvent, TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { useListenable, useSingleFlight } from '../../../platform/state';
 import type { TeamListItem } from '../team_list/team_list_records';
@@ -97,6 +97,7 @@ export function MyTeamListPage({ nearby, keyword, ports, reloads = 0, onTeamsCha
     return () => list.dispose();
   }, [list]);
   useEffect(() => list.setKeyword(keyword), [list, keyword]);
+  useHubEvent(OlderTeamChangedEvent, (e) => list.applyTeamChanges(e.teamId, e.changes));
   const shownReloads = useRef(reloads);
   useEffect(() => {
     if (reloads === shownReloads.current) return;

@@ -5,7 +5,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { PageContext } from '../../../platform/pagehost';
 import { ApiUrls } from '../../../foundation/config/api_urls';
-import { TeamJoinedEvent } from '../../../foundation/helpers/event_data';
+import { OlderTeamChangedEvent, TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { StreamControllerInstance } from '../../../foundation/helpers/stream_controller_instance';
 import { EdgeInsets } from '../../../widget_kit/edge_insets';
 import { ErrorView } from '../../../widget_kit/error_view';
@@ -118,6 +118,10 @@ export default function TeamHomePage({ title = '小队主页', teamId, ports: gi
       edited.referenceTrip = t.referenceTrip;
       edited.showLocation = t.showLocation;
       setTeam(edited);
+      // The team lists under this page show the team's row with its old name and photo otherwise.
+      if (edited.id !== null) {
+        StreamControllerInstance.instance.fire(new OlderTeamChangedEvent(edited.id, { name: edited.name, desc: edited.desc, thumbnailUrl: edited.thumbnailUrl }));
+      }
     } catch (e) {
       log.warn(`edited team unreadable: ${errorText(e)}`);
     }
@@ -150,9 +154,16 @@ export default function TeamHomePage({ title = '小队主页', teamId, ports: gi
   };
 
   const openConfig = async (t: TeamInfo) => {
+    const sharing = t.showLocation;
     const result = await ports.push('pagehub://teamConfig', { teamInfo: t });
     if (typeof result === 'string' && (TEAM_CLOSING_RESULTS as readonly string[]).includes(result)) await ports.pop(result);
-    else rebuild();
+    else {
+      rebuild();
+      // The settings turned the user's sharing on the record itself: the list rows say whether it is on.
+      if (t.showLocation !== sharing && t.id !== null) {
+        StreamControllerInstance.instance.fire(new OlderTeamChangedEvent(t.id, { showLocation: t.showLocation === true }));
+      }
+    }
   };
 
   let body: ReactNode;
