@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { XFile } from '../../../platform/files';
 import { RequestException } from '../../../foundation/config/api_client';
 import { saveTeam, UPLOAD_FAILED_TEXT, type PhotoUploader } from './add_team_logic';
@@ -121,6 +121,39 @@ describe('TeamMemberList', () => {
     await refreshed;
     expect(list.members.map((m) => [m.id, m.isFollowing])).toEqual(shown);
     expect(list.noMore).toBe(false);
+  });
+
+  it.each([
+    ['two of the first page of 35', 35, 1, [2, 3]],
+    ['one of the second page of 65', 65, 2, [40]],
+    ['the last of the first page of 31', 31, 1, [30]],
+  ])('lists every member after removing %s: the pages close up over them', async (_what, count, pagesLoaded, removed) => {
+    const ports = fakePorts();
+    // A server whose pages are cut from its members as they are now.
+    let server = Array.from({ length: count }, (_, i) => member(i + 1));
+    ports.replies.set(PATH, (params: unknown) => {
+      const { page_num: at, page_size: size } = params as { page_num: number; page_size: number };
+      return { data: server.slice(at * size, (at + 1) * size), apply_cnt: 0 };
+    });
+    ports.replies.set('api/v3/team/504/member/remove/', (fields: unknown) => {
+      const ids = (fields as { user_pks: string }).user_pks.split(',').map(Number);
+      server = server.filter((m) => !ids.includes(m.id));
+      return null;
+    });
+    const list = new TeamMemberList(504, ports);
+    for (let page = 0; page < pagesLoaded; page++) await list.loadTeamMembers(page);
+    for (const id of removed) list.toggle(list.members.find((m) => m.id === id)!);
+    await list.removeSelectedMember();
+    // Ticked after the removal: the next page must not take the tick away.
+    list.toggle(list.members[0]!);
+    while (!list.noMore) {
+      const asked = ports.calls.length;
+      list.loadNextPage();
+      expect(ports.calls.length).toBe(asked + 1);
+      await vi.waitFor(() => expect(list.isLoading).toBe(false));
+    }
+    expect(list.members.map((m) => m.id)).toEqual(server.map((m) => m.id));
+    expect(list.selected.map((m) => m.id)).toEqual([1]);
   });
 
   it('puts a follow button back when the request fails', async () => {

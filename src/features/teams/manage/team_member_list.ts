@@ -47,12 +47,15 @@ export class TeamMemberList extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Loads `page`; while a load runs, answers the members as they are. */
-  async loadTeamMembers(page: number): Promise<ResponseUserInfo[]> {
+  /**
+   * Loads `page`; while a load runs, answers the members as they are. A further page adds to the
+   * members shown; page 0 is one too after a removal moved the next members into it.
+   */
+  async loadTeamMembers(page: number, further = page !== 0): Promise<ResponseUserInfo[]> {
     if (this.isLoading) return this.members;
-    const ticket = page === 0 ? this._pages.startFirst() : this._pages.startFurther();
+    const ticket = further ? this._pages.startFurther() : this._pages.startFirst();
     if (ticket === null) return this.members;
-    if (page === 0) {
+    if (!further) {
       this._removedSince.clear();
       this._followedSince.clear();
     }
@@ -68,13 +71,15 @@ export class TeamMemberList extends ChangeNotifier {
         if (!map) throw new JsonShapeError(`data[${i}]`, 'an object', e);
         return ResponseUserInfo.fromJson(map);
       });
-      const rows = listed.filter((m) => !this._removedSince.has(m.id));
+      // A further page may repeat members shown already: the pages close up over a removal.
+      const shown = !further ? new Set<number>() : new Set(this.members.flatMap((m) => (m.id === null ? [] : [m.id])));
+      const rows = listed.filter((m) => !this._removedSince.has(m.id) && (m.id === null || !shown.has(m.id)));
       for (const m of rows) {
         const following = this._followedSince.get(m.id);
         if (following !== undefined) m.isFollowing = following;
       }
       const pending = strictInt(data.apply_cnt, 'apply_cnt') ?? 0;
-      if (page === 0) {
+      if (!further) {
         this.members.length = 0;
         this.selected.length = 0;
       }
@@ -94,7 +99,7 @@ export class TeamMemberList extends ChangeNotifier {
   /** At the end of the list: the page after the last one that arrived. */
   loadNextPage(): void {
     if (this.noMore || this.isLoading) return;
-    this.loadTeamMembers(this.pageNum + 1).catch((e: unknown) => log.warn(`page failed: ${errorText(e)}`));
+    this.loadTeamMembers(this.pageNum + 1, true).catch((e: unknown) => log.warn(`page failed: ${errorText(e)}`));
   }
 
   async refresh(): Promise<void> {
@@ -152,6 +157,10 @@ export class TeamMemberList extends ChangeNotifier {
         if (at >= 0) this.members.splice(at, 1);
       }
       this.selected.length = 0;
+      // The server's pages close up over the removed members: the next page is the one that now
+      // holds the member after the last one shown, or the members moved up into a loaded page
+      // would never be listed.
+      this.pageNum = Math.min(this.pageNum, Math.floor(this.members.length / MEMBER_PAGE_SIZE) - 1);
     } catch (e) {
       log.debug(`remove failed: ${errorText(e)}`);
     }
