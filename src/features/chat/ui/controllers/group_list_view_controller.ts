@@ -67,6 +67,18 @@ export class GroupListViewController extends ParleyListViewControllerBase<GroupI
     }
   }
 
+  /**
+   * Drops a group the user left or dissolved. The server's pages close up over it: the next page
+   * is the one that now holds the group after the last one listed (its repeats are dropped), or
+   * the group moved up into a loaded page would never be listed.
+   */
+  async removeGroup(groupId: string): Promise<void> {
+    const before = this.items.length;
+    this.items = this.items.filter((m) => m.id !== groupId);
+    if (this.items.length < before) this.pageNum = Math.min(this.pageNum, Math.floor(this.items.length / this.pageSize) - 1);
+    await this.refresh();
+  }
+
   async addNewGroup(groupId: string): Promise<void> {
     const group = await this.actions.getGroup(groupId);
     if (!group) return;

@@ -73,6 +73,23 @@ describe('GroupListViewController', () => {
     expect([c.pageNum, c.items.length, c.hasMore]).toEqual([1, 25, false]);
   });
 
+  it.each([
+    ['one of the first page of 25', 25, 1, 'g3'],
+    ['one of the second page of 45', 45, 2, 'g30'],
+    ['the last of the first page of 21', 21, 1, 'g19'],
+  ])('lists every joined group after leaving %s: the pages close up over it', async (_what, count, pagesLoaded, left) => {
+    // A server whose pages are cut from the groups the user is in now.
+    let joined = groups(count);
+    const fetchJoinedGroups = vi.fn(async (n: number) => joined.slice(n * 20, (n + 1) * 20));
+    const c = new GroupListViewController({ fetchJoinedGroups, getGroup: vi.fn() });
+    await c.fetchItemList();
+    for (let i = 1; i < pagesLoaded; i++) await c.fetchMoreItemList();
+    joined = joined.filter((g) => g.groupId !== left);
+    await c.removeGroup(left);
+    while (c.hasMore) await c.fetchMoreItemList();
+    expect(c.items.map((m) => m.id)).toEqual(joined.map((g) => g.groupId));
+  });
+
   it('puts a group joined by invitation at the top, and nothing for an unknown one', async () => {
     const getGroup = vi.fn(async (id: string) => (id === 'g9' ? groups(1, 9)[0]! : null));
     const c = new GroupListViewController({ fetchJoinedGroups: async () => groups(2), getGroup });

@@ -26,10 +26,7 @@ export function GroupsView({ itemBuilder, controller: given }: GroupsViewProps):
     if (!mounted.current) return;
     await pushChatRoute(ChatRoute.groupDetails, new GroupDetailsViewArguments({ profile: model.profile, group }));
     const back = takeBackModel();
-    if (back && !controller.disposed) {
-      controller.items = controller.items.filter((m) => m.id !== back.id);
-      await controller.refresh();
-    }
+    if (back && !controller.disposed) await controller.removeGroup(back.id);
   };
 
   return <GroupListView controller={controller} itemBuilder={itemBuilder} onTap={(m) => void tapGroupInfo(m)} />;
