@@ -239,6 +239,36 @@ describe('ABSRefreshListWidget body', () => {
     expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
   });
 
+  it('shows exactly the rows loaded when a page repeats a row of the page before, also after a refresh', async () => {
+    // Rows keyed by their id (before the colon), as the lists of records are.
+    class KeyedList extends TestList {
+      override itemKey(item: string): string {
+        return item.split(':')[0]!;
+      }
+    }
+    render(<Page make={() => new KeyedList()} />);
+    const list = current!;
+    const shown = (): string[] => screen.getAllByTestId('item').map((el) => el.textContent ?? '');
+    await list.answer(['a:1', 'b:1']);
+    const el = screen.getByTestId('refresh-list-scroll');
+    Object.defineProperty(el, 'scrollHeight', { get: () => 1000 });
+    Object.defineProperty(el, 'clientHeight', { get: () => 500 });
+    Object.defineProperty(el, 'scrollTop', { get: () => 500, configurable: true });
+    act(() => {
+      fireEvent.scroll(el);
+    });
+    // Something new at the top of the server's list moved b onto the next page too.
+    await list.answer(['b:2', 'c:1']);
+    expect(shown()).toEqual(['a:1', 'b:1', 'b:2', 'c:1']);
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = list.handleRefresh();
+    });
+    await list.answer(['x:1', 'b:3']);
+    await act(() => refreshed);
+    expect(shown()).toEqual(['x:1', 'b:3']);
+  });
+
   it.each([
     ['a host failure for the location', new PlatformException('getLocationFailed', 'getLocationFailed'), LOCATION_FAILED_TEXT],
     ['another host failure', new PlatformException('error', 'boom'), HOST_FAILED_TEXT],

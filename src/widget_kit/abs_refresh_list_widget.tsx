@@ -12,6 +12,7 @@ import { createLogger } from '../platform/log/logger';
 import { sp, w } from '../platform/screen';
 import { ChangeNotifier, useListenable } from '../platform/state';
 import { ErrorView } from './error_view';
+import { uniqueKeys } from './lists/unique_keys';
 import { GlobalWidget } from './global_widget';
 import { CupertinoActivityIndicator, ProgressView } from './progress_view';
 import type { ProgressHUD } from './progress_hud';
@@ -164,7 +165,8 @@ export abstract class ABSRefreshListWidget<T> extends ChangeNotifier {
 
   /** The list's rows: every item in order, then the footer. */
   generateListItem(): ReactNode[] {
-    const rows = this.items.map((item, i) => <Fragment key={this.itemKey(item, i)}>{this.buildListItem(item, i)}</Fragment>);
+    const keys = uniqueKeys(this.items, (item, i) => this.itemKey(item, i));
+    const rows = this.items.map((item, i) => <Fragment key={keys[i]}>{this.buildListItem(item, i)}</Fragment>);
     rows.push(<ListFooter key="vl-list-footer" noMore={this.noMore} loading={this.isLoading} />);
     return rows;
   }

@@ -8,6 +8,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { FrameScheduler } from '../../platform/animation';
 import { layoutViewportHeight } from '../../platform/screen/viewport_size';
 import { useAppendedInSlices } from './appended_in_slices';
+import { uniqueKeys } from './unique_keys';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -112,18 +113,6 @@ export function scrollingAncestor(from: Element): HTMLElement | null {
     if (scrollsY(el)) return el;
   }
   return null;
-}
-
-// A key handed out already (a later page repeating a row) gets its repeat's number: React keeps
-// one child per key, so two rows of one key would be dropped or mixed up as the list changes.
-function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => string | number): (string | number)[] {
-  const seen = new Map<string, number>();
-  return items.map((item, i) => {
-    const key = itemKey(item, i);
-    const repeats = seen.get(String(key)) ?? 0;
-    seen.set(String(key), repeats + 1);
-    return repeats === 0 ? key : `${String(key)}~${repeats}`;
-  });
 }
 
 function screenHeight(): number {
