@@ -1,11 +1,12 @@
 // The life line in the demo's phone: a row's delete is swiped in from the side, a delete the
 // backend refuses puts the row back, a finished run is deleted; deletes that leave the list short
 // of the screen load the next page without a scroll, skipping no run; a failed first load is
-// retried from its failed view, a refused later page from its footer; the manager's switch says "关闭成功" only after the host took it,
+// retried from its failed view, a refused later page from its footer (a thumb's tap on it); the manager's switch says "关闭成功" only after the host took it,
 // and a switch or an interval (turned on its wheel by touch) that the host refuses stays as it was.
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
+import { shortTargets } from './support/thumb_targets';
 import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
@@ -123,6 +124,8 @@ describe('life line', () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       const footer = frame.getByTestId('life-line-more-failed');
       await footer.getByRole('button', { name: '加载失败，点击重试' }).waitFor();
+      // Its retry takes taps on a thumb's 44 px, drawn as a line of small text.
+      expect(await shortTargets(frame)).toEqual([]);
       await mkdir(SHOTS, { recursive: true });
       await frame.getByTestId('life-line-page').screenshot({ path: `${SHOTS}/life-line-more-failed.png` });
     } finally {

@@ -43,8 +43,10 @@ export interface AppLoadMoreFailedFooterProps {
 export function AppLoadMoreFailedFooter({ message, padding = FOOTER_PADDING, onRetry }: AppLoadMoreFailedFooterProps): ReactNode {
   return (
     <div style={{ padding: edgeInsetsCss(padding), display: 'flex', justifyContent: 'center' }}>
-      {/* The whole row is the tap target, icon and gap included. */}
+      {/* The whole row is the tap target, icon and gap included; a line of 12 pt text is short of
+          a thumb, so it takes taps on 44 px however small it is drawn. */}
       <PlainButton
+        tapTarget
         onClick={onRetry}
         style={{
           display: 'inline-flex',
