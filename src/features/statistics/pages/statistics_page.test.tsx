@@ -76,7 +76,8 @@ describe('StatisticsPage after a failed load', () => {
     vi.spyOn(StatisticsApiService.prototype, 'fetchPeriodData').mockResolvedValue(emptyPeriod());
     const harness = await showPeriod(tab);
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
-    for (const id of testIds) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+    // Waited for: the month case has no text to wait for, and its reply may come after the first frames.
+    for (const id of testIds) expect((await screen.findAllByTestId(id)).length).toBeGreaterThan(0);
     expect(screen.queryByRole('alert')).toBeNull();
     harness.dispose();
   });
