@@ -1,7 +1,8 @@
 import { PlatformException } from '../../../src/platform/host';
-import { loginMethods } from '../../../src/platform/host_methods';
+import { chatMethods, loginMethods } from '../../../src/platform/host_methods';
 import { isPlainMap, textForm } from '../../../src/platform/lang';
 import { argMap, badArgs, type HostArea } from '../host_area';
+import { findSeedUser } from '../../backend/seed/users';
 
 // Sign-in hand-over, the remembered login account, agreement pages and the other-account
 // authorization. The demo's providers answer at once: WeChat with an account the sample backend
@@ -17,7 +18,12 @@ function textOf(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-export const loginArea: HostArea = ({ handle, settings, ui }) => {
+/** The chat account of a signed-in user: a seeded one's own, else the sample backend's "vl_" + id. */
+function chatAccountOf(userId: string): string {
+  return findSeedUser(userId)?.imAccount ?? (userId === '' ? '' : `vl_${userId}`);
+}
+
+export const loginArea: HostArea = ({ handle, settings, ui, callModule }) => {
   const preferences = new Map<string, string>();
   const pending = new Set<string>();
 
@@ -31,13 +37,20 @@ export const loginArea: HostArea = ({ handle, settings, ui }) => {
       throw badArgs('saveUserInfo: userInfo is not JSON');
     }
     if (!isPlainMap(user)) throw badArgs('saveUserInfo: userInfo is not an object');
+    const userId = textOf(user.user_id);
+    const before = settings.current.imAccount.trim();
+    // The signed-in user's chat account goes with them: team pages must not sign in as the one before.
+    const imAccount = chatAccountOf(userId);
     settings.update({
       signedIn: true,
-      userId: textOf(user.user_id),
+      userId,
       nickname: textOf(user.nickname),
       token: textOf(user.session_id) || textOf(user.token),
       phone: textOf(user.binded_phone_number),
+      imAccount,
     });
+    // As a phone does on an account change: the old account's chat signs out at once.
+    if (imAccount !== '' && imAccount !== before) void callModule(chatMethods.HX_login, imAccount).catch(() => undefined);
     return true;
   });
   handle(loginMethods.getPreferenceString, (args) => preferences.get(textForm(argMap(args).key)) ?? null);
