@@ -98,6 +98,35 @@ describe('share cards', () => {
     await demo.page.screenshot({ path: '/tmp/shots/share_calendar_short.png' });
   });
 
+  it('keeps the longest nickname whole on the data and calendar cards of a narrow phone', async () => {
+    const { demo } = env;
+    const nickname = '鹰飞倒仰箭扣长城北京长城九眼楼';
+    await demo.open({ userId: '10021', nickname, token: 'demo-session-10021', phone: '13600136021', imAccount: 'vl_10021' });
+    await demo.sizeScreen(360, 740);
+    const frame = await demo.waitForModuleReady();
+    await demo.openRoute('statistics_page', { userId: 10021 });
+    await frame.getByRole('button', { name: '分享' }).click();
+    const preview = frame.getByTestId('share-card-preview');
+    // The pictured card as well as the one on screen.
+    const names = async (): Promise<Array<{ text: string; cut: number }>> =>
+      frame.locator('[data-testid="share-card-preview"], [data-testid="share-card-export"]').evaluateAll((cards) =>
+        cards.flatMap((card) =>
+          [...card.querySelectorAll<HTMLElement>('[data-testid="share-user-name"]')].map((el) => ({ text: el.textContent ?? '', cut: el.scrollWidth - el.clientWidth })),
+        ),
+      );
+    for (const [tab, card] of [
+      ['数据卡', 'light-data'],
+      ['轨迹日历', 'light-calendar'],
+    ] as const) {
+      await frame.getByRole('tab', { name: tab }).click();
+      await preview.locator(`[data-card="${card}"]`).waitFor();
+      await expect.poll(names).toEqual([
+        { text: nickname, cut: 0 },
+        { text: nickname, cut: 0 },
+      ]);
+    }
+  });
+
   it('shows a failed card with retry and refuses to save it', async () => {
     const { demo } = env;
     await demo.open();

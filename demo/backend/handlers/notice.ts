@@ -1,6 +1,6 @@
 import { api, legacyOk } from '../api';
 import { noticeReferenceTime, noticeTypes, seedNotices, type NoticeType, type SeedNotice } from '../seed/notices';
-import { findSeedPerson } from '../seed/users';
+import { FRESH_USER_IDS, findSeedPerson } from '../seed/users';
 import { idParam, intOf, legacyFail, queryOf, viewerIdOf } from './handler_support';
 
 // Notices read by each user ("user:notice"); cleared on every backend start.
@@ -14,6 +14,7 @@ const isUnseen = (viewerId: number, n: SeedNotice): boolean => n.unseen && !read
 
 /** The viewer's notices, newest first; nobody is told about their own actions. */
 function noticesOf(viewerId: number, typeId?: number): SeedNotice[] {
+  if (FRESH_USER_IDS.has(viewerId)) return [];
   return seedNotices.filter((n) => n.actorId !== viewerId && (typeId === undefined || n.typeId === typeId)).sort((a, b) => a.ago - b.ago);
 }
 

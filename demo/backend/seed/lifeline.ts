@@ -3,7 +3,7 @@
 // account a long one (two pages), the second a short one, the third none.
 
 import { unitNoise } from './search';
-import { findSeedPerson } from './users';
+import { FRESH_USER_IDS, findSeedPerson } from './users';
 
 export interface LifeLineRun {
   id: number;
@@ -31,7 +31,7 @@ const MINUTE = 60000;
 const fractional = (value: number): number => (Number.isInteger(value) ? value + 0.05 : value);
 
 export function lifeLineRunsOf(userId: number): LifeLineRun[] {
-  if (!findSeedPerson(userId)) return [];
+  if (!findSeedPerson(userId) || FRESH_USER_IDS.has(userId)) return [];
   const count = RUN_COUNTS[userId] ?? 18 + (userId % 3) * 5;
   const runs: LifeLineRun[] = [];
   // The newest run started this morning or yesterday, to the whole minute.

@@ -1,3 +1,4 @@
+import { FRESH_USER_IDS } from './users';
 // The sports log behind the statistics pages: whether and how a user was out on a given day is
 // derived from the user id and the date, so every period of every user has stable figures.
 
@@ -62,7 +63,7 @@ export const STATS_DOWN_USER_ID = 10503;
 
 /** The user's outing of a day, or null for a day at home. */
 export function sportsDay(userId: number, day: number): SportsDay | null {
-  if (userId === NO_SPORTS_USER_ID) return null;
+  if (userId === NO_SPORTS_USER_ID || FRESH_USER_IDS.has(userId)) return null;
   if (day < FIRST_LOGGED_DAY || day > todayNumber()) return null;
   if (userId === NEW_SPORTS_USER_ID && day <= todayNumber() - NEW_SPORTS_DAYS) return null;
   const weekday = ((((day + 3) % 7) + 7) % 7) + 1;

@@ -34,7 +34,15 @@ export const seedUsers: readonly SeedUser[] = [
     imAccount: 'vl_10003',
     avatarUrl: 'https://example.invalid/avatars/10003.png',
   },
+  // Accounts on their first day: no nickname, picture, tracks, teams or follows.
+  { userId: 10020, nickname: '', phone: '', token: 'demo-session-10020', imAccount: 'vl_10020', avatarUrl: '' },
+  { userId: 10021, nickname: '鹰飞倒仰箭扣长城北京长城九眼楼', phone: '13600136021', token: 'demo-session-10021', imAccount: 'vl_10021', avatarUrl: '' },
+  { userId: 10022, nickname: '   ', phone: '13600136022', token: 'demo-session-10022', imAccount: 'vl_10022', avatarUrl: '' },
+  { userId: 10023, nickname: '🏔️🏔️🏔️🏔️🏔️', phone: '13600136023', token: 'demo-session-10023', imAccount: 'vl_10023', avatarUrl: '' },
 ];
+
+/** Accounts that have only just registered. */
+export const FRESH_USER_IDS: ReadonlySet<number> = new Set([10020, 10021, 10022, 10023]);
 
 export function findSeedUser(key: unknown): SeedUser | undefined {
   const text = typeof key === 'number' || typeof key === 'string' ? String(key).trim() : '';
