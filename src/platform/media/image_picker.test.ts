@@ -51,6 +51,21 @@ describe('ImagePicker with a host picker', () => {
     expect(await file!.readAsBytes()).toEqual(PNG);
   });
 
+  // A picked picture is read from the host's own file handler only: an answer naming any other
+  // address is no picture the user picked.
+  it.each([
+    'content://media/external/images/1',
+    'file:///sdcard/DCIM/a.jpg',
+    'https://other.example/host-files/k7/a.jpg',
+    '/api/v3/user/avatar.jpg',
+    '/host-files/../module.html',
+  ])('refuses the path %j without fetching it', async (path) => {
+    const fetchUrl = vi.fn(async () => new Response(new Blob([PNG], { type: 'image/png' })));
+    const { picker: p } = picker(() => [{ path }], { fetch: fetchUrl });
+    await expect(p.pickImage('gallery')).rejects.toThrow(/no file the host serves under \/host-files\//);
+    expect(fetchUrl).not.toHaveBeenCalled();
+  });
+
   it('passes picker failures and malformed answers to the caller', async () => {
     await expect(
       picker(() => {

@@ -7,6 +7,7 @@ import { MissingPluginException, platformChannel } from '../host';
 import { callHost, platformMediaMethods, type PickImageArgs } from '../host_methods';
 import { BrowserImagePicker, type ImagePickerFallback } from './browser_image_picker';
 import { resizeImage, type ImageResizeOptions } from './image_resize';
+import { HOST_FILES_PATH, hostFileUrl } from './host_file_url';
 import type { ImageSource } from './image_source';
 import { isPlainMap } from '../lang';
 
@@ -125,9 +126,11 @@ export class ImagePicker {
     const name = textOrUndefined(entry.name);
     const mimeType = textOrUndefined(entry.mimeType) ?? null;
     if (entry.bytes instanceof Uint8Array) return this._files.createFromBytes(entry.bytes, { name, mimeType });
-    const path = textOrUndefined(entry.path);
-    if (path === undefined) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry has neither bytes nor path`);
-    // A host path is a URL the WebView can read (the host's asset loader serves picked files).
+    const given = textOrUndefined(entry.path);
+    if (given === undefined) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: an answer entry has neither bytes nor path`);
+    // Only the host's own file handler serves picked files; any other address is no picture the user picked.
+    const path = hostFileUrl(given);
+    if (path === null) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: the path is no file the host serves under ${HOST_FILES_PATH} of the module's origin`);
     const response = await this._fetch(path);
     if (!response.ok) throw new ImagePickerReplyError(`${PICK_IMAGE_METHOD}: reading ${path} failed with status ${response.status}`);
     const blob = await response.blob();

@@ -7,7 +7,10 @@ import { MissingPluginException, platformChannel } from '../host';
 import { callHost, platformMediaMethods } from '../host_methods';
 import { isPlainMap } from '../lang';
 import { BrowserImagePicker, type ImagePickerFallback } from './browser_image_picker';
+import { HOST_FILES_PATH, hostFileUrl } from './host_file_url';
 import { ImagePickerReplyError, type ImagePickerChannel } from './image_picker';
+
+export { HOST_FILES_PATH, hostFileUrl };
 
 export type MediaKind = 'image' | 'video';
 
@@ -82,31 +85,6 @@ export class MediaPicker {
 }
 
 /** A host picker's answer (one entry, or a list whose first counts) stored as a file; null when cancelled. */
-/** Where the host serves the files it hands over: a second path handler of the module's origin. */
-export const HOST_FILES_PATH = '/host-files/';
-
-function pageUrl(): string | undefined {
-  return typeof location === 'undefined' ? undefined : location.href;
-}
-
-/**
- * `path` as the URL of a file the host serves, or null: the WebView can fetch nothing else (no
- * content or file access, the page's policy), and a picked file from another origin is no
- * file the user picked.
- */
-export function hostFileUrl(path: string, base: string | undefined = pageUrl()): string | null {
-  if (base === undefined) return null;
-  let url: URL;
-  let page: URL;
-  try {
-    url = new URL(path, base);
-    page = new URL(base);
-  } catch {
-    return null;
-  }
-  return url.origin === page.origin && url.pathname.startsWith(HOST_FILES_PATH) ? url.href : null;
-}
-
 export async function storePickedAnswer(method: string, answer: unknown, files: FileStore, fetchUrl: (url: string) => Promise<Response>): Promise<XFile | null> {
   const entry: unknown = Array.isArray(answer) ? answer[0] : answer;
   if (entry === null || entry === undefined) return null;
