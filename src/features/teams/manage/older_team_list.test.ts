@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../../../platform/host';
+import { HostTransportException, MissingPluginException, PlatformException } from '../../../platform/host';
 import { TeamListItem } from '../team_list/team_list_records';
 import { OlderTeamList, positionOf, readableDistance, SWITCH_PARTLY_FAILED_TEXT } from './older_team_list';
 import { fakePorts, type FakePorts } from './older_team_ports.testkit';
@@ -153,6 +153,40 @@ describe('OlderTeamList: the sharing switch', () => {
     await list.onSwitchChanged(item, false);
     expect(ports.calls.at(-2)).toBe('POST api/v3/team/7/member/location/close/');
     expect(list.currentTeam).toBeNull();
+  });
+
+  // The reminder preference is the host's; a host that cannot read it must not leave the switch dead.
+  describe.each([
+    ['an error reply', new PlatformException('PREFS', 'unreadable')],
+    ['no such method', new MissingPluginException('getPreferenceBool')],
+    ['no answer in time', new HostTransportException('timeout')],
+  ])('with the reminder setting unreadable (%s)', (_label, failure) => {
+    it('still turns the shown team off', async () => {
+      const ports = fakePorts();
+      hostShows(ports, row(7));
+      const list = mine(ports, [[row(7)]]);
+      await list.loadListDataFuture();
+      ports.hostAnswers.set('getPreferenceBool', failure);
+      ports.replies.set('api/v3/team/7/member/location/close/', null);
+      await list.onSwitchChanged(list.items[0] as TeamListItem, false);
+      expect(ports.calls).toContain('POST api/v3/team/7/member/location/close/');
+      expect(list.currentTeam).toBeNull();
+      expect(told(ports)).toEqual([{ team: '', tid: 0 }]);
+    });
+
+    it('asks first, as when the reminder is not silenced, before turning a team on', async () => {
+      const ports = fakePorts();
+      hostShows(ports, null);
+      const list = mine(ports, [[row(8)]]);
+      await list.loadListDataFuture();
+      ports.hostAnswers.set('getPreferenceBool', failure);
+      ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
+      ports.replies.set('api/v3/team/8/member/location/open/', null);
+      const item = list.items[0] as TeamListItem;
+      await list.onSwitchChanged(item, true);
+      expect(ports.calls.filter((c) => c.startsWith('push') || c.startsWith('POST'))).toEqual(['push pagehub://DialogCommon', 'POST api/v3/team/8/member/location/open/']);
+      expect(list.currentTeam).toBe(item);
+    });
   });
 
   it('turns the shown team off without asking', async () => {

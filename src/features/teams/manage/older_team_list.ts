@@ -251,7 +251,13 @@ export class OlderTeamList extends ABSRefreshListWidget<TeamListItem> {
     this._switching = true;
     try {
       const first = this.currentTeam === null;
-      const silenced = await this._ports.host(olderTeamMethods.getPreferenceBool, { key: first ? 'noMoreTipsOpenTeam5' : 'noMoreTipsSwitchTeam5', value: false });
+      const key = first ? 'noMoreTipsOpenTeam5' : 'noMoreTipsSwitchTeam5';
+      // A reminder setting the host cannot read is the default it was asked with: the switch
+      // still works, and turning sharing off never depends on it.
+      const silenced = await this._ports.host(olderTeamMethods.getPreferenceBool, { key, value: false }).catch((e: unknown) => {
+        log.debug(`getPreferenceBool ${key} failed:`, e);
+        return false;
+      });
       if (silenced === true || !value) {
         await this.doOpenOrCloseSwitch(item, value);
         return;
