@@ -14,6 +14,7 @@ import { PICK_FAILED_TOAST } from './thread_input_actions';
 import { ConversationDrafts } from './conversation_drafts';
 import { EDIT_FAILED_TOAST, REPORT_FAILED_TOAST, TRANSLATE_FAILED_TOAST } from '../controllers/operation_failure_texts';
 import type { ThreadMessagesViewServices } from './thread_messages_view_services';
+import { copyFailedText } from '../../../../platform/clipboard/clipboard';
 
 // The contact picker's list measures nothing in jsdom: give it a viewport so its rows render.
 vi.mock('../list/parley_list_view', async (original) => {
@@ -269,6 +270,24 @@ describe('ThreadMessagesView', () => {
     fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
     fireEvent.click(await screen.findByRole('menuitem', { name: label }, { timeout: 10_000 }));
     await waitFor(() => expect(toasts).toEqual([toast]));
+  });
+
+  it('copies a reply, saying so only when the copy was refused', async () => {
+    const { parent } = await world();
+    const c = new ThreadMessagesViewController(parent);
+    const copied: string[] = [];
+    let answer = true;
+    const { toasts } = open(c, { copyText: async (t) => (copied.push(t), answer) });
+    await act(async () => void (await c.sendTextMessage('我带')));
+    await waitFor(() => expect(screen.getAllByTestId('message-row').at(-1)).toHaveAttribute('data-status', 'success'));
+    for (const next of [true, false]) {
+      answer = next;
+      fireEvent.pointerDown(within(screen.getAllByTestId('message-row').at(-1)!).getByTestId('bubble'));
+      fireEvent.click(await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 }));
+      await waitFor(() => expect(copied).toHaveLength(next ? 1 : 2));
+    }
+    expect(copied).toEqual(['我带', '我带']);
+    await waitFor(() => expect(toasts).toEqual([copyFailedText]));
   });
 
   it('puts a refused edit of a reply back in the edit bar, ready to confirm again', async () => {

@@ -53,6 +53,7 @@ import { threadMoreActions } from './thread_input_actions';
 import { openUserPage } from './thread_user_pages';
 import { defaultThreadMessagesViewServices, type ThreadMessagesViewServices } from './thread_messages_view_services';
 import { useVoicePlayback } from './voice_playback';
+import { copyFailedText } from '../../../../platform/clipboard/clipboard';
 import styles from './messages_view.module.css';
 import own from './thread_messages_view.module.css';
 
@@ -237,7 +238,13 @@ export function ThreadMessagesView(props: ThreadMessagesViewProps): ReactNode {
     const failed = (what: string) => (e: unknown) => log.warn(`${what}: ${errorText(e)}`);
     switch (entry.kind) {
       case 'copy':
-        return void services.copyText(MessageHelper.textContent(m)).catch(failed('copy'));
+        // The clipboard or the host may refuse: a copy that did not happen must not pass for one that did.
+        return void services
+          .copyText(MessageHelper.textContent(m))
+          .then((done) => {
+            if (!done && mounted.current) services.toast(copyFailedText);
+          })
+          .catch(failed('copy'));
       case 'forward':
         return void forwardMessage([m], false).catch(failed('forward'));
       case 'reply':
