@@ -100,4 +100,24 @@ describe('start-up order', () => {
       container.remove();
     }
   });
+
+  // The module draws edge to edge: without the host's insets every page would lie under the
+  // status bar and the gesture bar.
+  it('pads for the insets the host reports at start and whenever they change', async () => {
+    const style = document.documentElement.style;
+    onTestFinished(() => ['top', 'bottom', 'left', 'right'].forEach((side) => style.removeProperty(`--safe-${side}`)));
+    const host = new FakeHost();
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    host.handle(PLATFORM_CHANNEL, 'getSafeAreaInsets', () => ({ top: 24, bottom: 16, left: 0, right: 0 }));
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      await vi.waitFor(() => expect([style.getPropertyValue('--safe-top'), style.getPropertyValue('--safe-bottom')]).toEqual(['24px', '16px']));
+      await expect(host.callModule(PLATFORM_CHANNEL, 'safeAreaInsetsChanged', { top: 32, bottom: 0, left: 0, right: 0 })).resolves.toBeNull();
+      expect([style.getPropertyValue('--safe-top'), style.getPropertyValue('--safe-bottom')]).toEqual(['32px', '0px']);
+    } finally {
+      container.remove();
+    }
+  });
 });

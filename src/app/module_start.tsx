@@ -6,7 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostTransport } from '../platform/host';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
-import { installScreenScaling } from '../platform/screen';
+import { installSafeAreaInsets, installScreenScaling } from '../platform/screen';
 import { setBlocObserver } from '../platform/state';
 import { createLogger, loadLogRedaction } from '../platform/log/logger';
 import type { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';
@@ -56,6 +56,9 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   installScreenScaling();
   // The only awaited step: no page exists before the start-up configuration is known.
   await booted;
+  // The pages pad for the status and gesture bars from these insets; they come from the host,
+  // which draws the module edge to edge.
+  installSafeAreaInsets();
   setBlocObserver(new AppBlocObserver());
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');
