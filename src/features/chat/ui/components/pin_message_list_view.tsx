@@ -6,6 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { classNames, PlainButton } from '../../../../widget_kit/plain_button';
 import type { ChatMessage } from '../../../../platform/chat_sdk';
+import { isolatedText } from '../../../../platform/lang';
 import { useListenable } from '../../../../platform/state';
 import { ParleyProvider, type ParleyProviderObserver } from '../../provider/parley_provider';
 import { parleyKitTextsZh } from '../../list_bases/parley_kit_texts';
@@ -44,10 +45,11 @@ function PinListItem({ row, armed, onArm, onUnpin, onTap }: { row: PinListItemMo
         data-testid="pin-row-open"
       />
       <div className={styles.first} aria-hidden>
+        {/* Both names are other users' own: a direction mark in one turns only that name around. */}
         <span className={styles.who}>
-          <b>{row.operatorShowName}</b>
+          <b>{isolatedText(row.operatorShowName)}</b>
           {t('has_pined')}
-          <b>{row.senderShowName}</b>
+          <b>{isolatedText(row.senderShowName)}</b>
           {t('by_pined')}
         </span>
         <span className={styles.time}>{ParleyTimeTool.getEnTime(row.pinInfo.pinTime, true)}</span>

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
+import { controlsInForceAt } from '../../../../platform/lang/bidi_isolate.testkit';
+import { ParleyProfile } from '../../provider/parley_profile';
+import { ParleyProvider } from '../../provider/parley_provider';
 import { PinMessageListView, pinPanelHeight } from '../components/pin_message_list_view';
 import { PIN_FAILED_TOAST, PinMessageListViewController, UNPIN_FAILED_TOAST, type PinListService } from './pin_message_list_view_controller';
 
@@ -151,6 +154,25 @@ describe('PinMessageListView', () => {
     fireEvent.click(screen.getByTestId('pin-row-open'));
     expect(tapped).toEqual(['m1']);
     expect(c.opened).toBe(false);
+  });
+
+  it.each([
+    ['the pinning member', { operator: '\u202E老周带路', sender: '背包客小雨' }],
+    ['the sender', { operator: '背包客小雨', sender: '\u202E老周带路' }],
+  ])('keeps the words of a pin row as written after a name of %s that turns its text around', async (_who, names) => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('carl', { nickname: names.operator })]);
+    const s = fakeService();
+    const m = message('m1');
+    m.attributes.ease_parley_user_info = { nickname: names.sender };
+    s.store.set('m1', m);
+    const c = new PinMessageListViewController(GROUP, s);
+    render(<PinMessageListView controller={c} maxHeight={200} onTap={() => undefined} />);
+    await act(async () => c.onMessagePinChanged('m1', GROUP, 'pin', { operatorId: 'carl', pinTime: 5 }));
+    const line = screen.getByTestId('pin-row').querySelector('[aria-hidden] > span')?.textContent ?? '';
+    for (const words of ['置顶了', '的消息']) {
+      expect(line).toContain(words);
+      expect(controlsInForceAt(line, line.indexOf(words))).toBe(0);
+    }
   });
 
   it('keeps a tappable header over the list while anything is pinned, which opens and closes the panel', async () => {
