@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatMessage, type ChatMessageBody } from '../../../../platform/chat_sdk';
 import { ParleyProfile } from '../../provider/parley_profile';
 import { ParleyProvider } from '../../provider/parley_provider';
+import { controlsInForceAt } from '../../../../platform/lang/bidi_isolate.testkit';
 import { MessageExtKey } from '../../tools/message_kinds';
 import { ForwardSession, forwardMessageFor, forwardSummary } from './forward_messages';
 
@@ -34,6 +35,18 @@ describe('forwardSummary', () => {
     [ChatBody.combine({ messageIds: [] }), '[Combine]'],
   ])('names the body %j as %j', (body, text) => {
     expect(forwardSummary([msg(body, { from: 'stranger' })])).toBe(`stranger: ${text}`);
+  });
+
+  it.each([
+    ['a cached profile', { from: 'rtl' }],
+    ['the name the message carries', { from: 'stranger', nickname: '\u202E老周带路' }],
+  ])('keeps what a line says as written after a name from %s that turns its text around', (_where, o) => {
+    ParleyProvider.instance.addProfiles([ParleyProfile.contact('rtl', { nickname: '\u202E老周带路' })]);
+    const [first, second] = forwardSummary([msg(ChatBody.image({}), { ...o, time: 1 }), msg(ChatBody.text('hi'), { time: 2 })]).split('\n');
+    expect(first).toContain('老周带路');
+    expect(first?.endsWith(': [Image]')).toBe(true);
+    expect(controlsInForceAt(first ?? '', (first ?? '').indexOf(': [Image]'))).toBe(0);
+    expect(second).toBe('Amy: hi');
   });
 });
 

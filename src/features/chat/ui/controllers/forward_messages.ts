@@ -3,6 +3,7 @@
 // the forward button again instead of a "forwarded" label that is not true.
 
 import { cloneMessage, createSendMessage, ChatBody, type ChatMessage } from '../../../../platform/chat_sdk';
+import { isolatedText } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
 import { Parley } from '../../service/parley';
 import { ParleyProfile } from '../../provider/parley_profile';
@@ -13,9 +14,10 @@ import { showNameOf } from '../list/parley_list_item_models';
 
 const log = createLogger('Parley');
 
+// A name is its owner's own text: its direction marks turn only the name, not ": [Image]" after it.
 function senderName(m: ChatMessage, provider: ParleyProvider): string {
   const known = provider.getProfileById(m.from);
-  return showNameOf(known ?? ParleyProfile.contact(m.from, { nickname: MessageHelper.nickname(m), avatarUrl: MessageHelper.avatarUrl(m) }));
+  return isolatedText(showNameOf(known ?? ParleyProfile.contact(m.from, { nickname: MessageHelper.nickname(m), avatarUrl: MessageHelper.avatarUrl(m) })));
 }
 
 /** One line per message, oldest first: the sender's name, ": " and what the message is. */
