@@ -7,6 +7,7 @@ import type { MessageMineItem, MessageRemindModel } from './message_records';
 import { shortTimeText, unreadBadgeText, updateAtText } from './message_time_text';
 import styles from './message_remind_page.module.css';
 import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
+import { isolatedText } from '../../../platform/lang';
 
 function ShieldIcon(): ReactNode {
   return (
@@ -95,7 +96,8 @@ export function MessageRemindItem({ model, onTap }: { model: MessageRemindModel;
   const type = model.notice_type;
   if (!type) return <div className={styles.empty} />;
   const notice = model.notice;
-  const second = notice && notice.actor_name !== '' && notice.text_actor !== '' ? `${notice.actor_name}${notice.text_actor}` : '';
+  // The actor's name is another user's own text: its direction marks turn only the name around.
+  const second = notice && notice.actor_name !== '' && notice.text_actor !== '' ? `${isolatedText(notice.actor_name)}${notice.text_actor}` : '';
   const badge = unreadBadgeText(type.notice_count_unseen);
   return (
     <PlainButton className={styles.row} onClick={onTap} data-testid="notice-row" data-type-id={type.id}>

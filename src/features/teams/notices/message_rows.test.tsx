@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 import { messageMineItemFromJson, messageRemindModelFromJson } from './message_records';
 import { MessageRemindItem } from './message_remind_rows';
 import { VerifyMessageDetailItem } from './verify_message_detail_page';
@@ -38,6 +39,17 @@ describe('notice type row', () => {
     expect(screen.getByText('新增关注')).toBeTruthy();
     expect(screen.getByText('阿杰关注了你')).toBeTruthy();
     expect(screen.getByTestId('notice-badge').textContent).toBe('99+');
+  });
+
+  it('keeps what the actor did as written after a name that turns its text around', () => {
+    const model = messageRemindModelFromJson({
+      notice_type: { id: 3, display: '新增关注' },
+      notice: { actor_name: '\u202E越野跑者K', text_actor: '关注了你', added: 0 },
+    });
+    const { container } = render(<MessageRemindItem model={model} onTap={() => {}} />);
+    const line = [...container.querySelectorAll('span')].map((s) => s.textContent ?? '').find((t) => t.endsWith('关注了你') && t.includes('越野跑者K')) ?? '';
+    expect(line).not.toBe('');
+    expect(controlsInForceAt(line, line.indexOf('关注了你'))).toBe(0);
   });
 
   it.each([
