@@ -3,6 +3,7 @@ import { ChatBody, createSendMessage, type ChatConversation } from '../../../pla
 import { ParleyProfile } from '../../chat/provider/parley_profile';
 import { ParleyProvider } from '../../chat/provider/parley_provider';
 import type { TeamApiClient } from '../../../foundation/team_api/team_api_client';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 import { TeamListEntity } from '../team_list/team_list_records';
 import { MessageRemindCubit, type MessageRemindChat } from './message_remind_cubit';
 import { applyMyTeamsToGroupList, loadGroupConversations, teamRowName } from './message_remind_groups';
@@ -88,6 +89,13 @@ describe('message centre team chats', () => {
     [null, 4, '(4)'],
   ])('names a team %s with %s members %s', (name, memberCount, shown) => {
     expect(teamRowName(new TeamListEntity({ name, memberCount }))).toBe(shown);
+  });
+
+  it('keeps the member count as written after a team name that turns its text around', () => {
+    const shown = teamRowName(new TeamListEntity({ name: '\u202E香山红叶周末团', memberCount: 6 }));
+    expect(shown.endsWith('(6)')).toBe(true);
+    expect(shown).toContain('香山红叶周末团');
+    expect(controlsInForceAt(shown, shown.length - '(6)'.length)).toBe(0);
   });
 
   it('takes the later of two teams with the same group and keeps the row\u2019s own state', async () => {

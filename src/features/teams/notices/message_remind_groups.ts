@@ -3,7 +3,7 @@
 // every chat screen shows the same name and picture for it.
 
 import type { ChatConversation } from '../../../platform/chat_sdk';
-import { asPlainMap } from '../../../platform/lang';
+import { asPlainMap, isolatedText } from '../../../platform/lang';
 import type { Parley } from '../../chat/service/parley';
 import { ParleyProfile } from '../../chat/provider/parley_profile';
 import type { ParleyProvider } from '../../chat/provider/parley_provider';
@@ -34,11 +34,11 @@ export async function loadMyTeams(client: TeamApiClient): Promise<TeamListEntity
   return data ? [...TeamListResponse.fromJson(data).items] : [];
 }
 
-/** "徒步队(12)"; the bare name without a member count. */
+/** "徒步队(12)"; the bare name without a member count. The name's direction marks stay inside it. */
 export function teamRowName(team: TeamListEntity): string {
   const name = team.name ?? '';
   const count = team.memberCount ?? 0;
-  return count > 0 ? `${name}(${count})` : name;
+  return count > 0 ? `${isolatedText(name)}(${count})` : name;
 }
 
 /** The conversations of the user's teams, each renamed after its team; the others are left out. */
