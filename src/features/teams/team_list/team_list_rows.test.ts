@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { controlsInForceAt } from '../../../platform/lang/bidi_isolate.testkit';
 import { Apply, MemberInfo, TeamListEntity } from './team_list_records';
 import { distanceText, joinLookOf, mineTitle, sharingText } from './team_list_rows';
 
@@ -11,6 +12,12 @@ describe('team list row texts', () => {
     [{ name: '队', memberCount: null }, '队'],
   ])('title of %j is %s', (fields, title) => {
     expect(mineTitle(new TeamListEntity(fields))).toBe(title);
+  });
+
+  it('keeps the member count as written after a team name that turns its text around', () => {
+    const title = mineTitle(new TeamListEntity({ name: '\u202E西湖群山晨跑团', memberCount: 6 }));
+    expect(title.endsWith('(6人)')).toBe(true);
+    expect(controlsInForceAt(title, title.length - '(6人)'.length)).toBe(0);
   });
 
   it.each([

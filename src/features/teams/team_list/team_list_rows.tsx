@@ -3,6 +3,7 @@
 
 import type { Ref, ReactNode } from 'react';
 import { EnvironmentOutline, FlagOutline, TeamOutline } from 'antd-mobile-icons';
+import { isolatedText } from '../../../platform/lang';
 import { GradientButton } from '../../../widget_kit/gradient_button';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import { VelmoraAvatarRounded } from '../../../widget_kit/velmora_avatar_rounded';
@@ -14,7 +15,7 @@ const UNKNOWN_TEAM = '未知队伍';
 export function mineTitle(team: TeamListEntity): string {
   const name = team.name ?? UNKNOWN_TEAM;
   const count = team.memberCount ?? 0;
-  return count > 0 ? `${name}(${count}人)` : name;
+  return count > 0 ? `${isolatedText(name)}(${count}人)` : name;
 }
 
 /** The location-sharing line, or null when nobody shares. */
