@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { deferredResizeObservers } from '../../../../platform/screen/element_size.testkit';
+import { deferredResizeObservers } from '../platform/screen/element_size.testkit';
 import { ScaleDownRow } from './scale_down_row';
 
 afterEach(() => {

@@ -14,7 +14,7 @@ import {
   formatSearchMapElevation,
   formatSearchMapPointDistance,
 } from './search_map_card_format';
-import { ScaleDownRow } from '../../../shared/widgets/scale_down_row';
+import { ScaleDownRow } from '../../../../../widget_kit/scale_down_row';
 import styles from './search_map_compact_card.module.css';
 
 export interface SearchMapCompactCardProps {
