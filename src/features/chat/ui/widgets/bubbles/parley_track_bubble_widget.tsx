@@ -1,7 +1,8 @@
 // A shared track: the caption with the send state, a card with cover, name, metrics and details
 // that opens the track, and after a failed send a retry button.
 
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScaleDownRow } from '../../../../../widget_kit/scale_down_row';
 import type { ChatMessage } from '../../../../../platform/chat_sdk';
 import { MessageHelper } from '../../../tools/message_helper';
 import { TrackKey } from '../../../tools/message_kinds';
@@ -39,6 +40,18 @@ function Cover({ path, difficulty }: { path: string; difficulty: string }): Reac
   );
 }
 
+/** One metric, icon and value, shrunk as a whole to its third of the line rather than cut at its edge. */
+function Metric({ mark, children }: { mark: 'distance' | 'climb' | 'duration'; children: ReactNode }): ReactElement {
+  return (
+    <ScaleDownRow className={styles.metric} testId="track-metric">
+      <span className={styles.metricContent}>
+        <BubbleMark mark={mark} width={13} />
+        {children}
+      </span>
+    </ScaleDownRow>
+  );
+}
+
 export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: TrackBubbleProps): ReactElement {
   const name = cutWithEllipsis((MessageHelper.trackName(m) ?? '').trim(), CLAMPED_LINE_TEXT);
   const shownName = name !== '' ? name : '轨迹';
@@ -57,29 +70,22 @@ export function ParleyTrackBubbleWidget({ message: m, cardTap, retryTap }: Track
         <span className={styles.facts}>
           <span className={styles.name}>{shownName}</span>
           <span className={styles.metrics}>
-            <span className={styles.metric}>
-              <BubbleMark mark="distance" width={13} />
-              {formatTrackDistance(MessageHelper.trackDistance(m), duration)}
-            </span>
-            <span className={styles.metric}>
-              <BubbleMark mark="climb" width={13} />
-              {formatTrackAscent(MessageHelper.trackAscent(m))}
-            </span>
-            <span className={styles.metric}>
-              <BubbleMark mark="duration" width={13} />
-              {formatTrackDuration(duration)}
-            </span>
+            <Metric mark="distance">{formatTrackDistance(MessageHelper.trackDistance(m), duration)}</Metric>
+            <Metric mark="climb">{formatTrackAscent(MessageHelper.trackAscent(m))}</Metric>
+            <Metric mark="duration">{formatTrackDuration(duration)}</Metric>
           </span>
-          <span className={styles.meta}>
-            <BubbleMark mark="calendar" width={11} />
-            {formatTrackOccurtime(MessageHelper.trackOccurtime(m), MessageHelper.trackMessageValue(m, TrackKey.occurtime))}
-            <span className={styles.dot}>·</span>
-            <BubbleMark mark="globe" width={11} />
-            <span className={styles.address}>{cutWithEllipsis(formatTrackStartAddress(MessageHelper.trackStartAddress(m)), CLAMPED_LINE_TEXT)}</span>
-            <span className={styles.dot}>·</span>
-            <BubbleMark mark="waypoint" width={11} />
-            {formatWaypointCount(MessageHelper.trackWaypointCount(m))}
-          </span>
+          <ScaleDownRow className={styles.metaBox} testId="track-meta">
+            <span className={styles.meta}>
+              <BubbleMark mark="calendar" width={11} />
+              {formatTrackOccurtime(MessageHelper.trackOccurtime(m), MessageHelper.trackMessageValue(m, TrackKey.occurtime))}
+              <span className={styles.dot}>·</span>
+              <BubbleMark mark="globe" width={11} />
+              <span>{cutWithEllipsis(formatTrackStartAddress(MessageHelper.trackStartAddress(m)), CLAMPED_LINE_TEXT)}</span>
+              <span className={styles.dot}>·</span>
+              <BubbleMark mark="waypoint" width={11} />
+              {formatWaypointCount(MessageHelper.trackWaypointCount(m))}
+            </span>
+          </ScaleDownRow>
         </span>
       </button>
       {failed && (
