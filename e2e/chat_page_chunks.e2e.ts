@@ -46,8 +46,9 @@ const CASES = [
 // once the start-up code carried the line that has it compiled as it loads, 154.44 once the page
 // host refused bad host input, the list took the messages held back by a menu and the team chat
 // reconnected in one loop, 154.98 once names from other users kept their direction marks to
-// themselves, 155.0 once a send checked its writer again after its waits.
-const FIRST_ROWS_CODE_LIMIT_KB = 155.25;
+// themselves, 155.0 once a send checked its writer again after its waits, 156.47 once the start
+// took the host's safe-area insets and the track card shrank its figures to fit.
+const FIRST_ROWS_CODE_LIMIT_KB = 156.75;
 const ASSETS = resolve(process.cwd(), 'dist/assets');
 
 /** A chunk and every chunk it imports statically, by file name. */
