@@ -71,6 +71,17 @@ function scroller(list: TestList): { toEnd: () => void; toMiddle: () => void } {
   return { toEnd: () => scrollTo(1200), toMiddle: () => scrollTo(600) };
 }
 
+/** Scrolls the rendered list to its end, where the next page is asked for. */
+function scrollRenderedToEnd(): void {
+  const el = screen.getByTestId('refresh-list-scroll');
+  Object.defineProperty(el, 'scrollHeight', { get: () => 1000 });
+  Object.defineProperty(el, 'clientHeight', { get: () => 500 });
+  Object.defineProperty(el, 'scrollTop', { get: () => 500, configurable: true });
+  act(() => {
+    fireEvent.scroll(el);
+  });
+}
+
 describe('ABSRefreshListWidget paging', () => {
   it('loads page 0 on start and the next page only at the very end, once per load', async () => {
     const list = new TestList();
@@ -227,13 +238,7 @@ describe('ABSRefreshListWidget body', () => {
   it('ends with the no-more footer after an empty next page', async () => {
     const list = open();
     await list.answer(['a']);
-    const el = screen.getByTestId('refresh-list-scroll');
-    Object.defineProperty(el, 'scrollHeight', { get: () => 1000 });
-    Object.defineProperty(el, 'clientHeight', { get: () => 500 });
-    Object.defineProperty(el, 'scrollTop', { get: () => 500, configurable: true });
-    act(() => {
-      fireEvent.scroll(el);
-    });
+    scrollRenderedToEnd();
     expect(screen.getByTestId('refresh-list-spinner')).toHaveStyle({ visibility: 'visible' });
     await list.answer([]);
     expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
@@ -250,13 +255,7 @@ describe('ABSRefreshListWidget body', () => {
     const list = current!;
     const shown = (): string[] => screen.getAllByTestId('item').map((el) => el.textContent ?? '');
     await list.answer(['a:1', 'b:1']);
-    const el = screen.getByTestId('refresh-list-scroll');
-    Object.defineProperty(el, 'scrollHeight', { get: () => 1000 });
-    Object.defineProperty(el, 'clientHeight', { get: () => 500 });
-    Object.defineProperty(el, 'scrollTop', { get: () => 500, configurable: true });
-    act(() => {
-      fireEvent.scroll(el);
-    });
+    scrollRenderedToEnd();
     // Something new at the top of the server's list moved b onto the next page too.
     await list.answer(['b:2', 'c:1']);
     expect(shown()).toEqual(['a:1', 'b:1', 'b:2', 'c:1']);
