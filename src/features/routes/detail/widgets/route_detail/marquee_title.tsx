@@ -2,6 +2,7 @@
 // 34 px/s (at least 2 s) until its end is 10 px inside, holds 1 s and glides back in 0.6 s.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycle } from '../../../../../platform/lifecycle';
 import styles from './marquee_title.module.css';
 
 export interface MarqueePlan {
@@ -66,7 +67,15 @@ export function MarqueeTitle({ text, className }: MarqueeTitleProps): ReactNode 
       ],
       { duration: plan.cycleMs, iterations: Infinity },
     );
-    return () => animation.cancel();
+    // Back from the background the title starts its cycle again from the still start, not
+    // halfway through a scroll.
+    const offLifecycle = AppLifecycle.addObserver((state) => {
+      if (state === 'resumed') animation.currentTime = 0;
+    });
+    return () => {
+      offLifecycle();
+      animation.cancel();
+    };
   }, [plan]);
   return (
     <div ref={box} className={`${styles.box} ${plan ? styles.scrolling : ''} ${className ?? ''}`} title={text}>
