@@ -20,6 +20,14 @@ export function validDeviceLocation(value: unknown): ApiLatLng | null {
 
 const isHidden = (): boolean => document.visibilityState === 'hidden';
 
+/**
+ * Tells the user the host had no position, but not from the background: there the answer is
+ * dropped, not failed, and a toast would show over whatever the user went to.
+ */
+export function reportLocationUnavailable(toast: (text: string) => void): void {
+  if (!isHidden()) toast(LOCATION_UNAVAILABLE_TEXT);
+}
+
 export async function hostDeviceLocation(allowPermissionRequest: boolean): Promise<ApiLatLng | null> {
   if (isHidden()) return null;
   try {

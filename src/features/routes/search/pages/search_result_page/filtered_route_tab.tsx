@@ -21,7 +21,7 @@ import {
 import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
 import { searchResultExperienceKeys, type SearchRouteExperienceProps } from '../../../browser/widgets/search_route_experience/search_route_experience_props';
 import { SearchRouteExperience, type SearchRouteMapInputs } from '../../../browser/widgets/search_route_experience/search_route_experience';
-import { LOCATION_UNAVAILABLE_TEXT, hostDeviceLocation } from '../../../shared/services/host_device_location';
+import { hostDeviceLocation, reportLocationUnavailable } from '../../../shared/services/host_device_location';
 import { ToastUtil } from '../../../../../widget_kit/toast_util';
 import { SearchRouteFilterBar, type SearchRouteFilterBarProps } from '../../widgets/search_route_filter_bar/search_route_filter_bar';
 import { openRouteCompare, openSearchRouteDetail, openSearchTrip } from './search_result_openings';
@@ -104,7 +104,7 @@ export function FilteredRouteTab(props: FilteredRouteTabProps): ReactNode {
     () => ({
       onRequestCurrentLocation: async () => {
         const position = await hostDeviceLocation(true);
-        if (!position && mounted.current) void ToastUtil.show(LOCATION_UNAVAILABLE_TEXT);
+        if (!position && mounted.current) reportLocationUnavailable((text) => void ToastUtil.show(text));
         return position;
       },
     }),

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiLatLng, mapLatLng, projectToViewport, viewportToMap } from '../../../../../platform/map_view';
 import { SearchRouteExperienceCubit } from '../../../browser/state/search_route_experience_cubit';
 import { SearchResultItem } from '../../../shared/models/search_result_item';
@@ -11,6 +11,7 @@ import {
   type SearchRouteQueryScope,
   type SearchRouteQuerySource,
 } from '../../../shared/services/search_route_query_source';
+import { LOCATION_UNAVAILABLE_TEXT } from '../../../shared/services/host_device_location';
 import { spatialSearchCirclePoints } from './spatial_search_geometry';
 import { spatialSearchControlSafeRect, spatialSearchPointControlRect } from './spatial_search_overlays';
 import { INVALID_AREA_TEXT, NO_DEVICE_LOCATION_TEXT, SEARCH_FAILED_TEXT, SELF_CROSSING_TEXT, SpatialSearchCubit, TOO_MANY_POINTS_TEXT, type SpatialSearchOpening } from './spatial_search_cubit';
@@ -330,5 +331,23 @@ describe('spatial search selection and runs', () => {
     const ys = drawn.map((p) => projectToViewport(camera, p, t.cubit.mapSize).y);
     expect(Math.min(...ys)).toBeGreaterThanOrEqual(111);
     expect(Math.max(...ys)).toBeLessThanOrEqual(700 - sheet + 1);
+  });
+});
+
+describe('spatial search my-location button', () => {
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  // The host's answer is none both when it has no position and when it came while the app was
+  // in the background; only the first is the user's to hear about.
+  it.each([
+    ['in the foreground', 'visible', [LOCATION_UNAVAILABLE_TEXT]],
+    ['in the background', 'hidden', []],
+  ])('without a position %s, says so only there', async (_name, visibility, toasts) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    const t = setup({}, null);
+    expect(await t.cubit.currentLocationFromButton()).toBeNull();
+    expect(t.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

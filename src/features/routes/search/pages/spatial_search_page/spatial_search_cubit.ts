@@ -11,7 +11,7 @@ import { SearchResultFilterState } from '../../../shared/models/search_filter_st
 import { SearchRouteResultType, SpatialRouteQueryScope, type SearchRouteQuerySource } from '../../../shared/services/search_route_query_source';
 import type { SearchMapSheetDetent } from '../../../browser/widgets/search_map_draggable_sheet';
 import { searchRouteSheetHeights } from '../../../browser/widgets/search_route_experience/search_route_map_tracks';
-import { LOCATION_UNAVAILABLE_TEXT } from '../../../shared/services/host_device_location';
+import { reportLocationUnavailable } from '../../../shared/services/host_device_location';
 import { searchMapRouteFitInsets } from '../../../browser/widgets/search_map_focused_route_preview/search_map_route_fit_insets';
 import { selectionFitRouteCamera } from '../../../shared/utils/selection_map_camera_fit';
 import {
@@ -334,7 +334,7 @@ export class SpatialSearchCubit extends Cubit<SpatialSearchState> {
     const device = await this.d.deviceLocation(true);
     if (this.isClosed || g !== this._locationGeneration) return null;
     if (!device) {
-      this.d.toast(LOCATION_UNAVAILABLE_TEXT);
+      reportLocationUnavailable((text) => this.d.toast(text));
       return null;
     }
     this._lastDevice = device;
