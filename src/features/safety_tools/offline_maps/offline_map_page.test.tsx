@@ -39,6 +39,18 @@ describe('offline map downloads page', () => {
     await vi.waitFor(() => expect(opened()).toHaveLength(2));
   });
 
+  it('tells the host to open its download database before it asks for the list', async () => {
+    const fake = new FakeHost();
+    for (const method of ['initOfflineDatabase', 'closeOfflineDatabase']) fake.handle(MAIN_CHANNEL, method, () => null);
+    fake.handle(MAIN_CHANNEL, 'fetchAllMapDownload', () => '[]');
+    installHostTransport(fake.transport);
+    harness = renderPageHost();
+    await harness.openPage(<OfflineMapPage />, 'pagehub://offlineMap');
+    await screen.findByText('暂无记录');
+    const order = fake.calls.map((c) => c.method).filter((m) => m === 'initOfflineDatabase' || m === 'fetchAllMapDownload');
+    expect(order).toEqual(['initOfflineDatabase', 'fetchAllMapDownload']);
+  });
+
   it('offers and sends a resume from a sheet opened before the host paused the download', async () => {
     const fake = new FakeHost();
     for (const method of ['initOfflineDatabase', 'closeOfflineDatabase', 'pauseOfflineMap']) fake.handle(MAIN_CHANNEL, method, () => null);

@@ -3,7 +3,6 @@
 // time). The host owns the downloads; the page shows its records and sends it commands.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRefreshListState } from '../../../widget_kit/abs_refresh_list_widget';
 import { DefaultAppBar } from '../../../widget_kit/global_widget';
 import { setImmersiveMode } from '../../../widget_kit/light_page_status_bar';
 import { PageActionSheet } from '../../../widget_kit/page_action_sheet';
@@ -82,7 +81,7 @@ function DownloadCard({ list, item, onTap, onLongPress }: { list: OfflineMapList
 
 export default function OfflineMapPage(): ReactNode {
   const page = usePageRoute();
-  const list = useRefreshListState(() => new OfflineMapList());
+  const [list] = useState(() => new OfflineMapList());
   useListenable(list);
   const [sheetItem, setSheetItem] = useState<DownloadMapItem | null>(null);
   const [renaming, setRenaming] = useState<DownloadMapItem | null>(null);
@@ -99,9 +98,12 @@ export default function OfflineMapPage(): ReactNode {
       (e) => log.warn('download stream failed:', e.message),
     );
     void callHost(offlineMapMethods.initOfflineDatabase).catch((e: unknown) => log.warn('initOfflineDatabase failed:', e));
+    // The host opens its download database on the call above: the list is asked for after it.
+    list.initState();
     const immersive = setTimeout(setImmersiveMode, 100);
     return () => {
       clearTimeout(immersive);
+      list.dispose();
       subscription.cancel();
       void callHost(offlineMapMethods.closeOfflineDatabase).catch((e: unknown) => log.warn('closeOfflineDatabase failed:', e));
     };
