@@ -6,6 +6,7 @@ import { readAsTextArg } from '../platform/pagehost/route_argument_readers';
 import { placeholder } from '../route_table/placeholder_routes';
 import { getSelectionApiUrl, setClientBaseUrl } from '../foundation/net/base_url';
 import { AutomaticRecordingFeedback } from '../features/feedback/automatic_recording_feedback';
+import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 
 const MAIN = 'vl_pagehub_method_plugin';
 
@@ -116,6 +117,29 @@ describe('start-up order', () => {
       await vi.waitFor(() => expect([style.getPropertyValue('--safe-top'), style.getPropertyValue('--safe-bottom')]).toEqual(['24px', '16px']));
       await expect(host.callModule(PLATFORM_CHANNEL, 'safeAreaInsetsChanged', { top: 32, bottom: 0, left: 0, right: 0 })).resolves.toBeNull();
       expect([style.getPropertyValue('--safe-top'), style.getPropertyValue('--safe-bottom')]).toEqual(['32px', '0px']);
+    } finally {
+      container.remove();
+    }
+  });
+
+  it('answers the lifecycle reports of the host from the start, and the lifecycle takes the state when it starts', async () => {
+    AppLifecycle.setInstance(null);
+    onTestFinished(() => AppLifecycle.setInstance(null));
+    const host = new FakeHost();
+    let hostState = 'resumed';
+    host.handle(MAIN, 'getPagehubBootstrapConfig', () => ({ baseUrl: 'https://svc.test/' }));
+    host.handle(PLATFORM_CHANNEL, 'getAppLifecycleState', () => hostState);
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      root = await startModule({ transport: host.transport, container });
+      hostState = 'paused';
+      await expect(host.callModule(PLATFORM_CHANNEL, 'appLifecycleChanged', { state: 'paused' })).resolves.toBeNull();
+      await vi.waitFor(() => expect(AppLifecycle.instance.state).toBe('paused'));
+      // Once started, the lifecycle answers the reports itself.
+      hostState = 'resumed';
+      await expect(host.callModule(PLATFORM_CHANNEL, 'appLifecycleChanged', { state: 'resumed' })).resolves.toBeNull();
+      expect(AppLifecycle.instance.state).toBe('resumed');
     } finally {
       container.remove();
     }

@@ -4,7 +4,8 @@
 // load once the first page's content has painted.
 
 import { createRoot, type Root } from 'react-dom/client';
-import type { HostTransport } from '../platform/host';
+import { platformChannel, type HostTransport } from '../platform/host';
+import { deviceMethods } from '../platform/host_methods/device';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
 import { installSafeAreaInsets, installScreenScaling } from '../platform/screen';
 import { setBlocObserver } from '../platform/state';
@@ -59,6 +60,10 @@ export async function startModule(options: ModuleStartOptions): Promise<Root> {
   // The pages pad for the status and gesture bars from these insets; they come from the host,
   // which draws the module edge to edge.
   installSafeAreaInsets();
+  // The host reports its activity's state from now on. The lifecycle starts on its first use (a
+  // page, the SOS service once the chat is up) and asks the host's state then; until it does, a
+  // report changes nothing, but is answered.
+  platformChannel.answerUntilHandled(deviceMethods.appLifecycleChanged.method, null);
   setBlocObserver(new AppBlocObserver());
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('module page has no #root element');

@@ -30,6 +30,15 @@ describe('PlatformChannel', () => {
     await expect(host.callModule(PLATFORM_CHANNEL, 'keyboard')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it('answers for a method only until it has a handler of its own, and never over one', async () => {
+    platform.answerUntilHandled('lifecycle', null);
+    await expect(host.callModule(PLATFORM_CHANNEL, 'lifecycle', 'paused')).resolves.toBeNull();
+    platform.onCall('lifecycle', () => 'own');
+    await expect(host.callModule(PLATFORM_CHANNEL, 'lifecycle')).resolves.toBe('own');
+    platform.answerUntilHandled('lifecycle', null);
+    await expect(host.callModule(PLATFORM_CHANNEL, 'lifecycle')).resolves.toBe('own');
+  });
+
   it('unregisters only its own handler', async () => {
     const offOld = platform.onCall('lifecycle', () => 'old');
     const offNew = platform.onCall('lifecycle', () => 'new');

@@ -34,6 +34,11 @@ export class PlatformChannel {
     };
   }
 
+  /** Answers the host's calls to `method` with `answer` until a handler of its own is registered. */
+  answerUntilHandled(method: string, answer: unknown): void {
+    if (!this._handlers.has(method)) this.onCall(method, () => answer);
+  }
+
   private _install(): void {
     const hub = this._hub ?? hostHub();
     if (this._installedOn === hub) return;
