@@ -28,15 +28,17 @@ const ENTRY_GZIP_LIMIT = 31.75 * 1024;
 // route detail and personal home by 0.6-0.7 KB when their pictures from the backend began to pass
 // the image policy before an img, search result by 0.3 KB when a follow began to be kept over
 // answers asked before it; all four by 0.35-0.55 KB when the start began to take the host's
-// safe-area insets.
+// safe-area insets, and route detail and search result by 0.1 KB more when the start answered the
+// host's lifecycle reports and their pages began to mind the app's return (a title's cycle, the
+// my-location toast).
 const LEAN_PAGES = [
-  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 165.25 },
+  { label: 'route detail', name: 'pagehub://selectionRouteDetail', args: { routeId: 1001 }, content: '[data-testid="route-info-card"]', limitKb: 165.5 },
   {
     label: 'search result',
     name: 'pagehub://selectionSearchResult',
     args: { keyword: '西湖', tab: 'all', location: { lat: 30.2395, lng: 120.1205 } },
     content: '[data-testid^="selected-route-card-"], [data-testid^="search-regular-trip-"]',
-    limitKb: 175.75,
+    limitKb: 176,
   },
   { label: 'statistics', name: 'statistics_page', args: { userId: 10001 }, content: '[data-testid="stats-track-card"], [data-testid="stats-records-empty"]', limitKb: 140.25 },
   { label: 'personal home', name: 'pagehub://personalHome', args: { uid: 10009 }, content: '[data-testid="personal-nickname"]', limitKb: 141 },
