@@ -35,4 +35,32 @@ describe('openRelatedTracksList', () => {
     act(() => openRelatedTracksList(props));
     expect(harness.host.depth).toBe(before + 1);
   });
+
+  it('a detail page opened over a list opens its own list, and each page still opens one per double tap', async () => {
+    const props = {
+      routeId: '1001',
+      activities: [],
+      total: 0,
+      sort: 'time_desc',
+      timeRange: RouteLeaderboardTimeRangeOption.all,
+      fetch: async () => new BaseResponse(20000, 'ok', { items: [], total: 0 }),
+      resolveViewerId: async () => null,
+    };
+    const lower = {};
+    const upper = {};
+    const before = harness.host.depth;
+    act(() => openRelatedTracksList(props, lower));
+    expect(harness.host.depth).toBe(before + 1);
+    act(() => {
+      openRelatedTracksList({ ...props, routeId: '1002' }, upper);
+      openRelatedTracksList({ ...props, routeId: '1002' }, upper);
+      openRelatedTracksList(props, lower);
+    });
+    expect(harness.host.depth).toBe(before + 2);
+    await act(async () => {
+      harness.host.pop();
+    });
+    act(() => openRelatedTracksList({ ...props, routeId: '1002' }, upper));
+    expect(harness.host.depth).toBe(before + 2);
+  });
 });

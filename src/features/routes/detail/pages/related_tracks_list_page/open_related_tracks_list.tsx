@@ -8,12 +8,15 @@ const RelatedTracksListPage = awaitedCode(() => import('./related_tracks_list_pa
 
 export const RELATED_TRACKS_LIST_PAGE = 'RelatedTracksListPage';
 
-// One list at a time: the second tap of a double tap on "查看全部" would stack another.
-let listOpen = false;
+// One list per detail page at a time: the second tap of a double tap on "查看全部" would stack
+// another. Another route's detail opened over that list opens its own.
+const openFrom = new WeakSet<object>();
+const anyPage = {};
 
-export function openRelatedTracksList(props: RelatedTracksListPageProps): void {
-  if (listOpen) return;
-  listOpen = true;
+/** `from`: the detail page asking (its state holder); a list it opened blocks only its own taps. */
+export function openRelatedTracksList(props: RelatedTracksListPageProps, from: object = anyPage): void {
+  if (openFrom.has(from)) return;
+  openFrom.add(from);
   void navigator()
     .pushRoute(
       pageRoute({
@@ -23,6 +26,6 @@ export function openRelatedTracksList(props: RelatedTracksListPageProps): void {
     )
     .catch(() => undefined)
     .finally(() => {
-      listOpen = false;
+      openFrom.delete(from);
     });
 }

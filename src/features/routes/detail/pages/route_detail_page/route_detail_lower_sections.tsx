@@ -39,7 +39,7 @@ export function RelatedTracksPart({ route, state, cubit }: Props<'activities', A
           total: state.activitiesTotal,
           sort: state.activitiesSort,
           timeRange: state.activitiesTimeRange,
-        })
+        }, cubit)
       }
     />
   );
