@@ -280,6 +280,21 @@ describe('team settings', () => {
     expect(host.at(-1)).toBe('showInMap {"teamId":"504","isLoadInMap":false}');
     expect(calls.length).toBe(requests);
   });
+
+  it('reads the map choice again once another team took the map, so the switch turns this team on instead of removing the other', async () => {
+    const { c, store, host } = setup();
+    store.set('team_in_map', '504');
+    await c.load();
+    expect(c.state.isLoadInMap).toBe(true);
+    // Another team's profile, opened over this one, put its team on the map.
+    store.set('team_in_map', '501');
+    store.set('hx_id_team_in_map', 'hx_team_501');
+    await c.refreshLoadInMap();
+    expect(c.state.isLoadInMap).toBe(false);
+    await c.toggleLoadInMap();
+    expect([store.get('team_in_map'), store.get('hx_id_team_in_map')]).toEqual(['504', 'hx_team_504']);
+    expect(host.at(-1)).toBe('showInMap {"teamId":"504","isLoadInMap":true}');
+  });
 });
 
 describe('editors, members and leaving', () => {

@@ -316,6 +316,17 @@ export class ChatProfileController {
     }
   }
 
+  /**
+   * Reads again which team the map shows: another team's profile opened over this one may have
+   * put its own team there, and this switch, left on, would turn that one off.
+   */
+  async refreshLoadInMap(): Promise<void> {
+    if (this._state.status !== 'loaded') return;
+    const inMap = (await this.deps.prefs()).getString(TEAM_IN_MAP_KEY);
+    const shown = inMap !== null && inMap !== '' && inMap === this.teamId;
+    if (this._state.status === 'loaded' && shown !== this._state.isLoadInMap) this._emit({ isLoadInMap: shown });
+  }
+
   /** The map switch keeps its choice on the phone only; no request. */
   async toggleLoadInMap(): Promise<void> {
     const team = this._team();

@@ -1,7 +1,7 @@
 // The team profile ("聊天信息"): member grid, team settings by role, own settings and the leave or
 // disband button. A team that failed to load shows a failed state with retry and no actions.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PlainButton } from '../../../widget_kit/plain_button';
 import type { ShareType } from '../../../widget_kit/share_type';
 import { ToastUtil } from '../../../widget_kit/toast_util';
@@ -124,6 +124,13 @@ export default function ChatProfilePage({ teamId, isShare }: ChatProfilePageProp
     // One visit, one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back in front after a page over it: that page may have put another team on the map.
+  const wasTop = useRef(page.isTop);
+  useEffect(() => {
+    if (page.isTop && !wasTop.current) void controller.refreshLoadInMap().catch((e: unknown) => log.warn(`team_in_map: ${errorText(e)}`));
+    wasTop.current = page.isTop;
+  }, [page.isTop, controller]);
 
   useHubEvent(
     MemberAdminStatusUpdatedEvent,
