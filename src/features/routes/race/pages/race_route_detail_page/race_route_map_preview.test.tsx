@@ -86,6 +86,28 @@ describe('RaceRouteMapPreview', () => {
     expect(bounds?.northEast).toEqual({ lat: lats.at(-1), lng: lngs.at(-1) });
   });
 
+  it('says a map that could not start and starts a fresh one on a tap, leaving a late failure of the old one unheard', () => {
+    render(<RaceRouteMapPreview points={[[40, 116], [40.1, 116.1]]} height={250} staticImageUrl="" schemeDetail={null} onOffline={() => {}} onOpenMap={() => {}} tiles={null} />);
+    const first = maps.last;
+    expect(screen.queryByTestId('race-map-failed')).toBeNull();
+    act(() => first.emitFailure());
+    expect(screen.getByTestId('race-map-failed').textContent).toBe('地图加载失败，点击重试');
+    // The offline and expand buttons stay usable over the message.
+    expect(screen.getByTestId('race-map-offline')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('race-map-failed'));
+    expect(maps.made).toHaveLength(2);
+    const second = maps.last;
+    expect(second).not.toBe(first);
+    expect(first.disposed).toBe(true);
+    expect(screen.queryByTestId('race-map-failed')).toBeNull();
+    act(() => first.emitFailure());
+    expect(screen.queryByTestId('race-map-failed')).toBeNull();
+    act(() => second.emitReady());
+    expect(second.polylines[0]!.points).toHaveLength(2);
+    expect(second.cameraCalls.at(-1)).toMatchObject({ kind: 'bounds', padding: 40 });
+  });
+
   it('normalises a point off the globe', () => {
     const [p] = raceMapPoints([[91.5, 190]]);
     expect(p!.lat).toBeLessThanOrEqual(90);

@@ -2,7 +2,8 @@
 // the track with a 40 px margin. Tracks arrive in WGS-84 and are converted to the map's datum
 // before drawing; host payloads stay WGS-84. A tap on the map opens the host's full map; the two
 // buttons start the offline download and open the full map. HarmonyOS hosts get a static image
-// under one button that opens the map when the race has a map link.
+// under one button that opens the map when the race has a map link. A map that cannot start says
+// so and starts again on a tap, as the other map pages do, instead of staying a blank box.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -84,12 +85,21 @@ function fit(view: MapView, points: readonly MapLatLng[]): void {
   }
 }
 
-function LiveMap({ points, tiles, onOpenMap }: { points: readonly MapLatLng[]; tiles: MapTileConfig | null; onOpenMap: () => void }): ReactNode {
+export const RACE_MAP_FAILED_TEXT = '地图加载失败，点击重试';
+
+interface LiveMapProps {
+  points: readonly MapLatLng[];
+  tiles: MapTileConfig | null;
+  onOpenMap: () => void;
+  onFailure: () => void;
+}
+
+function LiveMap({ points, tiles, onOpenMap, onFailure }: LiveMapProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<MapView | null>(null);
   const ready = useRef(false);
-  const latest = useRef({ points, onOpenMap });
-  latest.current = { points, onOpenMap };
+  const latest = useRef({ points, onOpenMap, onFailure });
+  latest.current = { points, onOpenMap, onFailure };
 
   useEffect(() => {
     const el = box.current;
@@ -105,7 +115,10 @@ function LiveMap({ points, tiles, onOpenMap }: { points: readonly MapLatLng[]; t
           ready.current = true;
           fit(created, latest.current.points);
         },
-        onFailure: (e) => log.info(`race map did not start: ${String(e)}`),
+        onFailure: (e) => {
+          log.info(`race map did not start: ${String(e)}`);
+          latest.current.onFailure();
+        },
         onTap: () => latest.current.onOpenMap(),
       },
     });
@@ -173,6 +186,10 @@ export function RaceRouteMapPreview({ points, height, staticImageUrl, schemeDeta
   }, []);
   const mapPoints = useMemo(() => raceMapPoints(points), [points]);
   const [tiles, setTiles] = useState<MapTileConfig | null | undefined>(givenTiles);
+  // Each start of the map is a generation; a failure reported by an earlier one is stale.
+  const [generation, setGeneration] = useState(0);
+  const [failedGeneration, setFailedGeneration] = useState<number | null>(null);
+  const failed = failedGeneration === generation;
 
   useEffect(() => {
     if (tiles !== undefined || ohos) return undefined;
@@ -200,8 +217,12 @@ export function RaceRouteMapPreview({ points, height, staticImageUrl, schemeDeta
   }
   return (
     <div className={styles.box} style={{ height }} data-testid="race-map-preview" data-points={mapPoints.length}>
-      {tiles !== undefined && <LiveMap points={mapPoints} tiles={tiles} onOpenMap={onOpenMap} />}
-      {mapPoints.length < 2 && (
+      {tiles !== undefined && <LiveMap key={generation} points={mapPoints} tiles={tiles} onOpenMap={onOpenMap} onFailure={() => setFailedGeneration(generation)} />}
+      {failed ? (
+        <PlainButton className={styles.cover} data-testid="race-map-failed" onClick={() => setGeneration((g) => g + 1)}>
+          {RACE_MAP_FAILED_TEXT}
+        </PlainButton>
+      ) : mapPoints.length < 2 && (
         <div className={styles.cover} data-testid="race-map-empty">
           <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.coverIcon}>
             <path d="m20.5 3-.16.03L15 5.1 9 3 3.36 4.9c-.21.07-.36.25-.36.48V20.5a.5.5 0 0 0 .5.5l.16-.03L9 18.9l6 2.1 5.64-1.9c.21-.07.36-.25.36-.48V3.5a.5.5 0 0 0-.5-.5zM15 19l-6-2.11V5l6 2.11z" />
