@@ -45,4 +45,18 @@ describe('AudioPlayer', () => {
     expect(done).not.toHaveBeenCalled();
     expect([player.isPlaying, el.src]).toEqual([false, '']);
   });
+
+  it('plays nothing once released, also a file asked for before the release', async () => {
+    const made: FakeAudio[] = [];
+    const player = new AudioPlayer(() => {
+      const el = new FakeAudio();
+      made.push(el);
+      return el;
+    });
+    await player.play('blob:a');
+    player.dispose();
+    await player.play('blob:b');
+    expect(player.isPlaying).toBe(false);
+    expect(made.every((el) => el.paused)).toBe(true);
+  });
 });

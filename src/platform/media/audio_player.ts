@@ -12,6 +12,7 @@ export interface AudioElementLike extends EventTarget {
 export class AudioPlayer {
   private _el: AudioElementLike | null = null;
   private _onEnd: (() => void) | null = null;
+  private _released = false;
 
   constructor(private readonly make: () => AudioElementLike = () => new Audio()) {}
 
@@ -19,8 +20,12 @@ export class AudioPlayer {
     return this._el !== null && !this._el.paused;
   }
 
-  /** Completes when playback has started; `onComplete` runs when it ends by itself. */
+  /**
+   * Completes when playback has started; `onComplete` runs when it ends by itself. A released
+   * player plays nothing: its screen is gone and nothing would be left to stop the sound.
+   */
   async play(url: string, onComplete?: () => void): Promise<void> {
+    if (this._released) return;
     this.stop();
     const el = (this._el ??= this.make());
     const onEnd = (): void => {
@@ -44,6 +49,7 @@ export class AudioPlayer {
   }
 
   dispose(): void {
+    this._released = true;
     this.stop();
     this._el = null;
   }

@@ -58,6 +58,12 @@ export function useVoicePlayback(makePlayer: () => AudioPlayer, o: VoicePlayback
     if (again) return;
     const path = MessageHelper.localPath(m) ?? '';
     const file = path === '' ? null : await resolveFileUrl(path).catch(() => null);
+    // The screen went while the file was looked up: its player is released, and a voice
+    // started now would play on with nothing left to stop it.
+    if (!mounted.current) {
+      if (file?.revoke) URL.revokeObjectURL(file.url);
+      return;
+    }
     if (!file) return o.download(m);
     o.starting?.(m);
     try {
