@@ -428,6 +428,29 @@ describe('team photo', () => {
     expect(toasts).toEqual(['头像上传失败：网络异常，请检查网络后重试']);
   });
 
+  it('takes no second photo while the first is still uploading, so the later reply cannot undo the newer choice', async () => {
+    const { c, deps, calls, toasts } = setup();
+    await c.load();
+    const picks = vi.spyOn(deps, 'pickImage').mockResolvedValueOnce({ path: '/slow.png' } as never).mockResolvedValueOnce({ path: '/quick.png' } as never);
+    let finishSlow: (key: string) => void = () => undefined;
+    vi.spyOn(deps, 'upload').mockImplementation((file) =>
+      (file as { path: string }).path === '/slow.png' ? new Promise<string>((resolve) => (finishSlow = resolve)) : Promise.resolve('team/quick.jpg'),
+    );
+    const before = calls.length;
+    const first = c.changePhoto();
+    await vi.waitFor(() => expect(deps.upload).toHaveBeenCalledTimes(1));
+    await c.changePhoto();
+    finishSlow('team/slow.jpg');
+    await first;
+    expect(picks).toHaveBeenCalledTimes(1);
+    expect(calls.slice(before).map((x) => (x.body as { thumbnail_key?: string }).thumbnail_key)).toEqual(['/team/slow.jpg']);
+    expect(c.state.model.thumbnail_key).toBe('/team/slow.jpg');
+    expect(toasts).toEqual(['修改成功']);
+    // Once settled, the photo can be changed again.
+    await c.changePhoto();
+    expect(c.state.model.thumbnail_key).toBe('/team/quick.jpg');
+  });
+
   it('saves an uploaded key with a leading slash', async () => {
     const { c, deps, calls } = setup();
     await c.load();

@@ -426,7 +426,13 @@ export class ChatProfileController {
 
   // ---- team photo
 
-  async changePhoto(): Promise<void> {
+  // One change at a time: a second photo picked while the first still uploads would race it,
+  // and the slower reply would put back the photo the user had just replaced.
+  changePhoto(): Promise<void> {
+    return this._once('changePhoto', () => this._changePhoto());
+  }
+
+  private async _changePhoto(): Promise<void> {
     const team = this._team();
     if (!team) return;
     const file = await this.deps.pickImage();
