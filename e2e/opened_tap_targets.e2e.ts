@@ -85,4 +85,12 @@ describe('controls shown after a tap, at 360 × 740', () => {
     await frame.getByTestId('spatial-search-entry').waitFor();
     expect(await shortOf(frame, /^\[selection-search-field\]/)).toEqual([]);
   });
+
+  it('the feedback form’s photo tiles once photos are added: each tile and its remove button', { timeout: patience(120_000) }, async () => {
+    const frame = await openAt360('pagehub://feedBack', {});
+    await frame.getByRole('button', { name: '添加照片' }).click();
+    await frame.getByRole('dialog', { name: '相册权限使用说明' }).getByRole('button', { name: '继续选择' }).click();
+    await frame.getByRole('button', { name: '移除第 2 张照片' }).waitFor();
+    expect(await shortOf(frame, /(查看|移除)第 \d 张照片/)).toEqual([]);
+  });
 });
