@@ -12,6 +12,13 @@ import { isPlainMap, withCause } from '../../platform/lang';
 const log = createLogger('upload');
 
 export const UPLOAD_TOKEN_PATH = 'api/v3/qiniu/token/';
+
+// The pages wait for the stored key and keep the user on them meanwhile: a storage host that
+// takes the picture and never answers must end as a failed upload, not as a page stuck on
+// "提交中". The limit to the status line covers sending the picture, so it is generous (a
+// picture on a slow link still goes); the reply itself is a few bytes.
+export const UPLOAD_REPLY_LIMIT_MS = 120_000;
+export const UPLOAD_BODY_LIMIT_MS = 30_000;
 export const UPLOAD_BUCKET = 'image-velmora';
 
 /** The older request clients both fit: a form POST that answers the reply's "data". */
@@ -112,6 +119,8 @@ export class ObjectStorageUploader {
         url,
         headers: { 'content-type': form.contentType },
         body: form.body,
+        connectTimeoutMs: UPLOAD_REPLY_LIMIT_MS,
+        receiveTimeoutMs: UPLOAD_BODY_LIMIT_MS,
       });
     } catch (e) {
       log.warn('upload failed: no reply', { error: e instanceof HttpFailure ? e.kind : 'unknown' });

@@ -1,5 +1,5 @@
 import { FileStore, XFile } from '../../platform/files';
-import { FakeHttpTransport, HttpFailure } from '../../platform/http';
+import { DirectTransport, FakeHttpTransport, HttpFailure } from '../../platform/http';
 import { NewQiNiuSDK } from '../team_api/new_qi_niu_sdk';
 import { setLogSinks, type LogRecord } from '../../platform/log/logger';
 import { errorText } from '../../platform/lang';
@@ -162,5 +162,38 @@ describe('UploadEndpoint', () => {
     await UploadEndpoint.resolve(host);
     await UploadEndpoint.resolve(host);
     expect(host.invoke).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a storage host that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Taken and held: the page waiting for the key must get a failure, slow pictures still a chance.
+  // [what stays away, how long the upload is still given, the answer]
+  it.each([
+    ['the status line', 90_000, (signal: AbortSignal) => new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))],
+    [
+      'the reply body',
+      20_000,
+      async () =>
+        new Response(new ReadableStream({ start: () => undefined }), { status: 200, headers: { 'content-type': 'application/json' } }),
+    ],
+  ])('fails the upload once %s stays away', async (_, stillGiven, answer) => {
+    vi.useFakeTimers();
+    const fetch = vi.fn((_url: string, init: RequestInit) => answer(init.signal as AbortSignal));
+    const sdk = new QiNiuSDK({ tokenClient: tokenClient(), transport: new DirectTransport({ fetch }), uploadUrl: async () => UPLOAD_URL });
+    let outcome: unknown = 'pending';
+    const upload = sdk.uploadFile(await picture()).then(
+      (key) => (outcome = key),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(stillGiven);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(120_000);
+    await upload;
+    expect(outcome).toBeInstanceOf(ObjectStorageUploadError);
   });
 });
