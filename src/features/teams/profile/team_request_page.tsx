@@ -20,7 +20,7 @@ function RequestItem({ request, onDecide }: { readonly request: ChatProfileReque
     <div className={styles.item} data-request-id={request.id}>
       <span className={styles.avatarBox}>
         <MemberAvatar url={request.userIcon} />
-        {pending && <span className={styles.dot} aria-label="待审核" />}
+        {pending && <span className={styles.dot} role="img" aria-label="待审核" />}
       </span>
       <span className={styles.main}>
         <span className={styles.name}>{request.nickname}</span>
