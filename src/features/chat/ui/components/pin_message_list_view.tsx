@@ -107,7 +107,9 @@ export function PinMessageListView({ controller, maxHeight, durationMs = 100, on
   const band = rows.length > 0 ? HEADER_BAR_HEIGHT : 0;
   const height = open ? Math.min(maxHeight, pinPanelHeight(rows.length)) : band;
   return (
-    <div className={styles.stack} style={{ height: band }} data-testid="pin-list" data-open={open}>
+    // With nothing pinned the header sits in a band of no height: out of sight, and out of reach of
+    // a screen reader too, which would read "0 条置顶消息" and offer a tap that does nothing.
+    <div className={styles.stack} style={{ height: band }} data-testid="pin-list" data-open={open} aria-hidden={band === 0 || undefined} inert={band === 0 || undefined}>
       {open && <div className={styles.catcher} data-testid="pin-list-catcher" onPointerUp={() => controller.hide()} />}
       <div className={styles.panel} style={{ height, transitionDuration: `${durationMs}ms` }}>
         <div className={styles.scroll}>

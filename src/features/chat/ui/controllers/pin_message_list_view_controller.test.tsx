@@ -175,6 +175,18 @@ describe('PinMessageListView', () => {
     }
   });
 
+  it('offers a screen reader the header only while something is pinned', async () => {
+    const s = fakeService();
+    const c = new PinMessageListViewController(GROUP, s);
+    render(<PinMessageListView controller={c} maxHeight={400} onTap={() => undefined} />);
+    const header = () => screen.queryByRole('button', { name: /条置顶消息$/ });
+    expect(header()).toBeNull();
+    await act(async () => void (await c.pinMsg(message('m1'))));
+    expect(header()?.textContent).toBe('1 条置顶消息');
+    await act(async () => void (await c.unPinMsg('m1')));
+    expect(header()).toBeNull();
+  });
+
   it('keeps a tappable header over the list while anything is pinned, which opens and closes the panel', async () => {
     const c = new PinMessageListViewController(GROUP, fakeService());
     const { container } = render(<PinMessageListView controller={c} maxHeight={400} onTap={() => undefined} />);
