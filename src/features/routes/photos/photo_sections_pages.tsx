@@ -62,7 +62,7 @@ function TopBar({ label, onBack, tone }: { label: string; onBack: () => void; to
 
 function Cell({ photo, onTap, rounded, testId }: { photo: PhotoItem; onTap: () => void; rounded?: boolean; testId?: string }): ReactNode {
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid={testId}>
+    <button type="button" className={styles.cell} aria-label="查看照片" onClick={onTap} data-testid={testId}>
       <PhotoImage url={photoWallImageUrl(photo)} rounded={rounded} />
     </button>
   );

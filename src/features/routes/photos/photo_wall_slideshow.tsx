@@ -40,7 +40,7 @@ export function PhotoWallSlideshowView(props: PhotoWallSlideshowViewProps): Reac
         <RefreshIndicator onRefresh={props.refresh}>
           <div className={styles.grid} style={{ paddingTop: props.topInset }}>
             {photos.map((p, i) => (
-              <button key={`${p.id}-${i}`} type="button" className={styles.cell} data-testid={`slideshow-photo-${p.id}`} onClick={() => props.onPhoto(p)}>
+              <button key={`${p.id}-${i}`} type="button" className={styles.cell} aria-label="查看照片" data-testid={`slideshow-photo-${p.id}`} onClick={() => props.onPhoto(p)}>
                 <PhotoImage url={photoWallImageUrl(p)} tone="dark" />
               </button>
             ))}

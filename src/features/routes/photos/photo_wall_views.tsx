@@ -129,7 +129,7 @@ export function PhotoWallSeasonView({ photos, layout, onPhoto, onMonth, topInset
             <h2 className={styles.header}>{row.month}月</h2>
           ) : (
             row.tiles.map((p, i) => (
-              <button key={`${p.id}-${i}`} type="button" className={styles.square} data-testid={`month-photo-${p.id}`} onClick={() => latest.current(p)}>
+              <button key={`${p.id}-${i}`} type="button" className={styles.square} aria-label="查看照片" data-testid={`month-photo-${p.id}`} onClick={() => latest.current(p)}>
                 <PhotoImage url={photoWallImageUrl(p)} />
               </button>
             ))
