@@ -15,6 +15,8 @@ export interface FilterRangeSliderProps {
   onChange: (start: number, end: number) => void;
   testId?: string;
   label?: string;
+  /** What a thumb's value is called, for a screen reader: its position alone says nothing. */
+  valueText?: (thumb: 'start' | 'end') => string;
 }
 
 // Room at each end for half a thumb.
@@ -28,7 +30,7 @@ export function snapSliderValue(v: number, min: number, max: number, divisions: 
   return Math.min(max, min + Math.round((clamped - min) / step) * step);
 }
 
-export function FilterRangeSlider({ min, max, divisions, start, end, onChange, testId, label }: FilterRangeSliderProps): ReactNode {
+export function FilterRangeSlider({ min, max, divisions, start, end, onChange, testId, label, valueText }: FilterRangeSliderProps): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
   const dragging = useRef<'start' | 'end' | null>(null);
   const latest = useRef({ start, end });
@@ -93,6 +95,7 @@ export function FilterRangeSlider({ min, max, divisions, start, end, onChange, t
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={thumb === 'start' ? start : end}
+          aria-valuetext={valueText?.(thumb)}
           data-testid={testId ? `${testId}-${thumb}` : undefined}
           onKeyDown={onKey(thumb)}
         />

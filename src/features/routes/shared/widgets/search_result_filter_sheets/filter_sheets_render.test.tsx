@@ -63,6 +63,33 @@ describe('more-filters sheet on screen', () => {
     expect(chosen).toMatchObject({ minLengthM: 15000, maxLengthM: 60000, routeShapeCode: 'line', sortCode: 'heat_desc' });
   });
 
+  it('tells a screen reader each thumb\u2019s value as the sheet shows it, segmented or not', async () => {
+    const withClimb = new SearchFilterMeta({
+      selectedRoute: new SearchFilterEntityMeta({
+        ranges: new SearchFilterRanges(
+          new Map([
+            ['length_m', new SearchFilterNumericRange({ min: 0, max: 60000, step: 1000 })],
+            ['uphill_m', new SearchFilterNumericRange({ min: 0, max: 2000, step: 0, label: '累计爬升', segments: [0, 500, 1000, 2000] })],
+          ]),
+        ),
+      }),
+    });
+    await open(() => showSearchResultMoreFilterSheet(page, 'selected_route', SearchResultFilterState.defaults.copyWith({ minLengthM: 5000, maxUphillM: 1000 }), withClimb));
+    const spoken = (name: string) => screen.getByRole('slider', { name }).getAttribute('aria-valuetext');
+    const cases: [string, string][] = [
+      ['里程下限', '5千米'],
+      ['里程上限', '60+千米'],
+      ['累计爬升下限', '0米'],
+      ['累计爬升上限', '1000米'],
+    ];
+    expect(cases.map(([name]) => [name, spoken(name)])).toEqual(cases);
+    // A step from the keys is spoken with the new value.
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('slider', { name: '累计爬升上限' }), { key: 'ArrowRight' });
+    });
+    expect(spoken('累计爬升上限')).toBe('2000+米');
+  });
+
   it('reset restores the defaults and keeps the sheet open', async () => {
     const { answer: result } = await open(() => showSearchResultMoreFilterSheet(page, 'selected_route', SearchResultFilterState.defaults.copyWith({ minLengthM: 5000, routeShapeCode: 'loop' }), meta));
     expect(screen.getByTestId('search-more-filter-value-length_m').textContent).toBe('5-60+千米');

@@ -49,6 +49,7 @@ function RangeBlock({ rangeKey, range, min, max, onChange }: { rangeKey: MoreFil
         start={model.start}
         end={model.end}
         label={title}
+        valueText={(thumb) => (thumb === 'start' ? rangeValueLabel(rangeKey, min) : rangeValueLabel(rangeKey, max, { unbounded: model.atTop }))}
         testId={`search-filter-range-${rangeKey}`}
         onChange={(a, b) => {
           const [lo, hi] = rangeValuesAt(model, a, b);
