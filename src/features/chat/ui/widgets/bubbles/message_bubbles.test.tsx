@@ -146,6 +146,16 @@ describe('message row bubbles', () => {
   const row = (m: ChatMessage, g: ParleyProfile | null = group) => render(<ParleyMessageListViewMessageItem model={new MessageModel(m)} groupProfile={g} />);
 
   it.each([
+    ['on its way', 'progress', 'img', '消息发送中'],
+    ['failed', 'fail', 'button', '消息发送失败，点击重试'],
+    ['not yet sent', 'created', 'button', '消息发送失败，点击重试'],
+  ] as const)('tells a screen reader that an own message is %s', (_, status, role, name) => {
+    const m = { ...createSendMessage({ to: 'g1', chatType: 'groupChat', body: ChatBody.text('山顶没信号') }), status } as ChatMessage;
+    row(m);
+    expect(screen.getByRole(role, { name })).toBeInTheDocument();
+  });
+
+  it.each([
     ['a coordinate text', ChatBody.text('30.5°N, 104.2°E'), 'bubble-frame', 'location-bubble'],
     ['a place', ChatBody.custom('locationMessage', { latitude: '30', longitude: '104' }), 'location-bubble', 'unsupported-bubble'],
     ['a meeting point', ChatBody.custom('meetingPointMessage'), 'location-bubble', 'unsupported-bubble'],

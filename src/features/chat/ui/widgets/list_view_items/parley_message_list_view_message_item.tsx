@@ -122,7 +122,7 @@ export function ParleyMessageListViewMessageItem(p: MessageItemProps): ReactElem
         <div className={styles.bubbleLine}>
           {showStatus &&
             (m.status === 'progress' ? (
-              <span className={styles.status} aria-label="消息发送中" data-testid="status-loading">
+              <span className={styles.status} role="img" aria-label="消息发送中" data-testid="status-loading">
                 <span className={styles.spinner} />
               </span>
             ) : (
