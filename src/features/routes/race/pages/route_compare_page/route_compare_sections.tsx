@@ -32,7 +32,7 @@ function Dot({ color }: { color: number }): ReactNode {
 
 function BestMark(): ReactNode {
   return (
-    <span className={styles.best} aria-label="最优">
+    <span className={styles.best} role="img" aria-label="最优">
       <SearchMapDesignIcon icon="check" size={10} />
     </span>
   );
