@@ -45,6 +45,32 @@ export function useModalOverlay(): ModalOverlayHandle | null {
   return useContext(ModalOverlayContext);
 }
 
+// How many showings hold each element of a page out of reach; it stays inert while any does.
+const heldBy = new WeakMap<Element, number>();
+
+/**
+ * Holds what is on the page beside the new showing out of reach (inert: no taps, no focus, and
+ * hidden from a screen reader, which would otherwise read and operate the page under the
+ * barrier). Returns the release, which lets go of each element once no showing holds it.
+ */
+function holdPageBehind(pageElement: HTMLElement, container: HTMLElement): () => void {
+  const held = [...pageElement.children].filter((child) => child !== container);
+  for (const el of held) {
+    heldBy.set(el, (heldBy.get(el) ?? 0) + 1);
+    el.setAttribute('inert', '');
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    for (const el of held) {
+      const left = (heldBy.get(el) ?? 1) - 1;
+      heldBy.set(el, left);
+      if (left <= 0) el.removeAttribute('inert');
+    }
+  };
+}
+
 function isElement(context: OverlayContext): context is HTMLElement {
   return typeof HTMLElement !== 'undefined' && context instanceof HTMLElement;
 }
@@ -96,6 +122,7 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
   const container = document.createElement('div');
   container.dataset.modalOverlay = '';
   pageElement.appendChild(container);
+  const releasePage = holdPageBehind(pageElement, container);
   const root = createRoot(container);
   const untrack = trackOverlayRoot(root);
 
@@ -108,6 +135,7 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
   const teardown = (): void => {
     if (torn) return;
     torn = true;
+    releasePage();
     leaveBack();
     stopWatching();
     // Not from inside a React callback of this root.
@@ -127,6 +155,8 @@ export function showModalOverlay<T = unknown>(context: OverlayContext, build: ()
       if (closing || torn) return;
       closing = true;
       visible = false;
+      // The page is the user's again as soon as the showing begins to go.
+      releasePage();
       leaveBack();
       resolveResult(value as T | undefined);
       paint();
