@@ -85,6 +85,23 @@ describe('RaceIdentityVerifyCubit binding', () => {
     expect(cubit.state.phase).toBe(RaceIdentityVerifyPhase.bindingSucceeded);
   });
 
+  it.each<[string, (cubit: RaceIdentityVerifyCubit) => void]>([
+    ['the race number retyped', (c) => c.updateRaceNumber('A9999')],
+    ['the other method chosen', (c) => c.selectBindingMethod(RaceIdentityBindingMethod.phoneLastFour)],
+    ['the digits changed', (c) => c.updateSecondaryDigits('654321')],
+  ])('binds the registration it found, with %s while the query ran', async (_label, edit) => {
+    let answer!: (r: BaseResponse) => void;
+    const { cubit, repo } = make({ submitRaceIdentityVerification: () => new Promise((r) => (answer = r)) });
+    fill(cubit, 'A1024', '123456');
+    const querying = cubit.submit();
+    edit(cubit);
+    answer(ok(candidateReply));
+    await querying;
+    await cubit.confirmCandidateBind();
+    expect(repo.confirmRaceIdentityBind).toHaveBeenCalledWith({ bib: 'A1024', groupCode: '30K', idNumberSuffix: '123456', phoneSuffix: null, signUpId: '880101' });
+    expect(cubit.state.phase).toBe(RaceIdentityVerifyPhase.bindingSucceeded);
+  });
+
   it('goes back to editing with the inputs kept when not the runner', async () => {
     const { cubit } = make();
     fill(cubit, 'A1024', '123456');

@@ -111,10 +111,20 @@ export interface RaceIdentityVerifyCubitOptions {
   loadLoginPhone?: () => Promise<string | null | undefined>;
 }
 
+interface RaceIdentityQuery {
+  bib: string;
+  groupCode: string;
+  idNumberSuffix: string | null;
+  phoneSuffix: string | null;
+}
+
 export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
   readonly groupCode: string;
   readonly keySegmentsSummary: string;
   private readonly _repository: RaceIdentityRepository;
+  // What the shown candidate was found by. The fields stay editable while the query runs, and
+  // the bind must name the registration the user confirmed, not what they typed meanwhile.
+  private _candidateQuery: RaceIdentityQuery | null = null;
 
   constructor(options: RaceIdentityVerifyCubitOptions) {
     super(RaceIdentityVerifyState.initial);
@@ -160,7 +170,7 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
     return null;
   }
 
-  private _identity(): { bib: string; groupCode: string; idNumberSuffix: string | null; phoneSuffix: string | null } {
+  private _identity(): RaceIdentityQuery {
     const s = this.state;
     const digits = s.secondaryDigits.trim();
     const idMethod = s.bindingMethod === RaceIdentityBindingMethod.idCardLastSix;
@@ -186,8 +196,9 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
       return;
     }
     this.emit(this.state.copyWith({ submitting: true, clearSubmitError: true }));
+    const query = this._identity();
     try {
-      const reply = await this._repository.submitRaceIdentityVerification(this._identity());
+      const reply = await this._repository.submitRaceIdentityVerification(query);
       if (reply.code !== SUCCESS_CODE) {
         this._fail(userFacingFailureText(reply.message, RACE_IDENTITY_TEXTS.queryFailed));
         return;
@@ -200,6 +211,7 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
         this._fail(RACE_IDENTITY_TEXTS.noCandidate);
         return;
       }
+      this._candidateQuery = query;
       this.emit(this.state.copyWith({ submitting: false, phase: RaceIdentityVerifyPhase.confirmCandidate, candidate }));
     } catch (e) {
       log.info(`sign-up query failed: ${String(e)}`);
@@ -217,7 +229,7 @@ export class RaceIdentityVerifyCubit extends Cubit<RaceIdentityVerifyState> {
         this._fail(RACE_IDENTITY_TEXTS.noRegistrationId);
         return;
       }
-      const reply = await this._repository.confirmRaceIdentityBind({ ...this._identity(), signUpId: id });
+      const reply = await this._repository.confirmRaceIdentityBind({ ...(this._candidateQuery ?? this._identity()), signUpId: id });
       if (reply.code !== SUCCESS_CODE) {
         this._fail(userFacingFailureText(reply.message, RACE_IDENTITY_TEXTS.bindFailed));
         return;
