@@ -64,6 +64,24 @@ describe('controls shown after a tap, at 360 × 740', () => {
     expect(short).toEqual([]);
   });
 
+  it('the comparison picker’s footer: 清空 and 叠加对比', { timeout: patience(120_000) }, async () => {
+    const frame = await openAt360('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
+    await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
+    await frame.getByTestId('search-route-compare-entry').click();
+    const marks = frame.locator('[data-testid^="shared-route-compare-"]');
+    await marks.first().waitFor();
+    for (let i = 0; i < 2; i += 1) await marks.nth(i).click();
+    await frame.getByTestId('search-route-compare-start').click();
+    await frame.getByTestId('route-compare-add').click();
+    const picker = frame.getByTestId('compare-route-picker');
+    await picker.waitFor();
+    await frame.locator('[data-testid^="compare-pick-row-"]').first().waitFor();
+    await picker.evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    });
+    expect(await shortOf(frame, /^\[compare-pick-(clear|confirm)\]/)).toEqual([]);
+  });
+
   it('the picture wall detail’s split button: 查看轨迹 and 到这去', { timeout: patience(120_000) }, async () => {
     const frame = await openAt360('pagehub://photoWall', {});
     await frame.getByTestId('photo-wall-tile-0').click();

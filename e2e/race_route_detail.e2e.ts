@@ -137,6 +137,27 @@ describe('race route detail on the sample backend', () => {
       .toEqual([expect.stringContaining('offlineMapDownload routeId='), expect.stringContaining('offlineMapDownload success')]);
   });
 
+  it('keeps its controls clear of the status and gesture bars the host reports', async () => {
+    const frame = await openRace({ groupId: 1 });
+    await env.demo.sizeScreen(360, 740);
+    await skipIdentityIntro(frame);
+    // The insets as the module keeps them once the host has answered "getSafeAreaInsets".
+    await frame.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-top', '24px');
+      document.documentElement.style.setProperty('--safe-bottom', '34px');
+    });
+    const clear = async (testId: string): Promise<{ top: number; bottomGap: number }> =>
+      frame.getByTestId(testId).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { top: Math.round(box.top), bottomGap: Math.round(window.innerHeight - box.bottom) };
+      });
+    expect((await clear('race-back')).top).toBeGreaterThanOrEqual(24);
+    expect((await clear('race-identity-button')).bottomGap).toBeGreaterThanOrEqual(34);
+    const verify = await openIdentityVerify(frame);
+    const back = await verify.getByRole('button', { name: '返回' }).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    expect(back).toBeGreaterThanOrEqual(24);
+  });
+
   it('keeps every card of the identity page whole on a short phone, its fields included', async () => {
     const frame = await openRace({ groupId: 1 });
     await env.demo.sizeScreen(360, 640);
