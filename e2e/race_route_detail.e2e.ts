@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { backendOutage } from './support/backend_outage';
 import { openIdentityVerify, skipIdentityIntro } from './support/race_identity';
+import { enableTouch, touchDrag } from './support/touch_drag';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -234,6 +235,27 @@ describe('race route detail on the sample backend', () => {
     await env.demo.pressBack();
     await expect.poll(() => frame.getByTestId('race-identity-verify-page').count()).toBe(0);
     await frame.getByTestId('race-info-card').waitFor();
+  });
+  it('scrolls a station sheet taller than the screen, its name and close button first', async () => {
+    await enableTouch(env.demo.page);
+    const frame = await openRace({ groupId: 21 });
+    await env.demo.sizeScreen(360, 740);
+    await skipIdentityIntro(frame);
+    await frame.getByTestId('race-station-row').filter({ hasText: '检录区' }).click();
+    const sheet = frame.getByTestId('race-station-sheet');
+    await sheet.waitFor();
+    const close = sheet.getByRole('button', { name: '关闭' });
+    // Once the sheet has risen, its head is on the screen.
+    await expect.poll(async () => (await close.evaluate((el) => Math.round(el.getBoundingClientRect().top))) >= 0).toBe(true);
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(env.demo.page, { x: box.x + box.width / 2, y: box.y + box.height - 80 }, { x: box.x + box.width / 2, y: box.y + 80 }, { steps: 12, durationMs: 500 });
+    // The notes' end and the photo below them come into view.
+    await expect.poll(() => sheet.evaluate((el) => Math.round(el.scrollTop))).toBeGreaterThan(0);
+    await expect
+      .poll(() => sheet.evaluate((el) => Math.round(el.lastElementChild!.getBoundingClientRect().bottom - window.innerHeight)))
+      .toBeLessThanOrEqual(0);
+    await close.click();
+    await sheet.waitFor({ state: 'detached' });
   });
   it('opens one station sheet for a double tap on a station, and one close takes it away', async () => {
     const frame = await openRace({ groupId: 1 });

@@ -20,12 +20,15 @@ interface SeedGroup {
 
 const RACE = { id: 7, name: '2025京西古道山地越野赛', banner: mediaUrl('race/7/banner.jpg') };
 const FINISHED_RACE = { id: 6, name: '2024京西古道山地越野赛', banner: mediaUrl('race/6/banner.jpg') };
-const RACES = [RACE, FINISHED_RACE];
+// A night race whose briefing station carries the organiser's full notes.
+const NIGHT_RACE = { id: 8, name: '2025香山夜跑', banner: mediaUrl('race/8/banner.jpg') };
+const RACES = [RACE, FINISHED_RACE, NIGHT_RACE];
 
 const GROUPS: readonly SeedGroup[] = [
   { id: 1, raceId: 7, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2025-10-18 07:00:00', price: '380', points: 1 },
   { id: 2, raceId: 7, code: '15K', name: '15公里体验组', routeId: 1002, closingHours: 5, startTime: '2025-10-18 08:30:00', price: '220', points: 0 },
   { id: 11, raceId: 6, code: '30K', name: '30公里组', routeId: 1004, closingHours: 9, startTime: '2024-10-19 07:00:00', price: '360', points: 1 },
+  { id: 21, raceId: 8, code: '12K', name: '12公里夜跑组', routeId: 1002, closingHours: 4, startTime: '2025-11-08 18:30:00', price: '160', points: 0 },
 ];
 
 /** Last year's finishers: user id → their result. */
@@ -113,8 +116,20 @@ const WATER_STOPS: readonly SeedStop[] = [
   { name: '萝芭地水站', type: '补给站', at: 0.56, desc: '饮用水、盐丸' },
 ];
 
+const BRIEFING_NOTES = [
+  '赛前检录区：请于18:00前凭参赛号布与身份证件完成检录，领取计时芯片与夜跑反光背心，头灯须自备并在检录时开启检查。',
+  '强制装备：头灯（含备用电池）、尾灯或红色闪光灯、手机（电量不低于80%）、保温毯、500毫升以上饮水、哨子。缺少任一项不得出发。',
+  '补给安排：检录区提供饮用水、运动饮料与香蕉；赛道第一补给点在4公里处，提供热水、姜茶、能量胶与盐丸；第二补给点在8公里处，提供热汤面与医疗服务。',
+  '安全提示：夜间山路湿滑，下坡路段请控制速度；全程设有荧光路标与反光地贴，偏离路线请原路返回至最近路标；遇到身体不适请立即联系最近的志愿者或拨打赛事救援电话。',
+  '关门规则：第一补给点20:00关门，第二补给点21:30关门，终点22:30关门，关门后到达的选手将由收容车带回起点，不计入完赛成绩。',
+  '退赛办法：任何时候决定退赛，请到最近的补给点向工作人员登记并交回计时芯片，由收容车送回起点；未登记即离开赛道的选手将被视为失联，赛事方会启动搜救。',
+  '环保要求：全程无垃圾桶，请将能量胶包装等垃圾随身带至补给点丢弃；赛道穿越景区核心区，请勿离开步道、攀折花木或惊扰野生动物，违者取消成绩。',
+  '存包与交通：检录区旁设存包处，18:15停止收包；赛后接驳车21:00起每二十分钟一班，开往地铁西郊线香山站与植物园站，末班车23:30发车。',
+].join('');
+const BRIEFING: SeedStop = { name: '检录区', type: '检录', at: 0, desc: BRIEFING_NOTES };
+
 function raceStops(route: SeedRoute, group: SeedGroup): SeedStop[] {
-  const own = group.code === '30K' ? WATER_STOPS : [];
+  const own = group.code === '30K' ? WATER_STOPS : group.code === '12K' ? [BRIEFING] : [];
   return [...route.pois, ...own, FINISH].sort((a, b) => a.at - b.at);
 }
 
