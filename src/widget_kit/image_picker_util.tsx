@@ -58,7 +58,7 @@ function PickTypeSheet(): ReactNode {
       <div
         style={{
           padding: `${w(20)} ${w(23)}`,
-          paddingBottom: `calc(${w(20)} + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: `calc(${w(20)} + var(--safe-bottom, 0px))`,
         }}
       >
         <PlainButton style={choiceStyle} onClick={() => close(PickType.camera)}>

@@ -137,7 +137,7 @@ function ShareSheet(): ReactNode {
       <div
         style={{
           paddingTop: w(8),
-          paddingBottom: `calc(${w(6)} + var(--safe-bottom, env(safe-area-inset-bottom, 0px)))`,
+          paddingBottom: `calc(${w(6)} + var(--safe-bottom, 0px))`,
           paddingLeft: 'var(--safe-left, 0px)',
           paddingRight: 'var(--safe-right, 0px)',
           display: 'flex',

@@ -42,6 +42,17 @@ describe('design tokens', () => {
     expect(tokensCss).toMatch(/--adm-color-primary:\s*var\(--vl-color-primary\)/);
   });
 
+  it("pad for the safe-area insets the host reports, not the view's own", () => {
+    // The module is drawn edge to edge: the view's env() insets are 0 there, and only the
+    // start-up's --safe-* (from the host, with env() as its fallback) hold the bars' heights.
+    const readers = filesUnder(SRC, (n) => /\.(css|tsx|ts)$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const direct = readers
+      .filter((file) => !file.endsWith(join('platform', 'screen', 'safe_area.ts')) && !file.includes(join('app', 'contract_check')))
+      .filter((file) => readFileSync(file, 'utf8').includes('env(safe-area-inset'))
+      .map((file) => relative(SRC, file));
+    expect(direct).toEqual([]);
+  });
+
   it('measure canvas text in the font stack the root sets', () => {
     const mainCss = readFileSync(join(SRC, 'app/main.css'), 'utf8');
     expect(mainCss).toContain(`font-family: ${PAGE_FONT_FAMILY};`);
