@@ -111,4 +111,25 @@ describe('controls shown after a tap, at 360 × 740', () => {
     await frame.getByRole('button', { name: '移除第 2 张照片' }).waitFor();
     expect(await shortOf(frame, /(查看|移除)第 \d 张照片/)).toEqual([]);
   });
+
+  it('the life line’s date range calendar: its close and 搜索', { timeout: patience(120_000) }, async () => {
+    const frame = await openAt360('pagehub://lifeLine', {});
+    await frame.getByTestId('life-line-range').click();
+    const calendar = frame.locator('.adm-calendar-picker-popup');
+    await calendar.getByRole('button', { name: '搜索' }).waitFor();
+    // Measured once the sheet has slid up to rest on the screen's bottom and takes taps.
+    await frame.waitForFunction(() => {
+      const body = document.querySelector('.adm-calendar-picker-popup .adm-popup-body');
+      const confirm = document.querySelector('.adm-calendar-picker-footer .adm-button');
+      if (!body || !confirm) return false;
+      const b = confirm.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+      return Math.abs(body.getBoundingClientRect().bottom - window.innerHeight) < 0.5 && hit !== null && confirm.contains(hit);
+    });
+    expect(await shortOf(frame, /^button "(关闭|搜索)"/)).toEqual([]);
+    // The larger close still closes, by a tap near the glyph's corner of its box.
+    const close = (await calendar.getByRole('button', { name: '关闭' }).boundingBox())!;
+    await calendar.getByRole('button', { name: '关闭' }).click({ position: { x: close.width - 4, y: 4 } });
+    await calendar.getByRole('button', { name: '搜索' }).waitFor({ state: 'hidden' });
+  });
 });
