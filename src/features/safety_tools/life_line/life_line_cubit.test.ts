@@ -110,6 +110,27 @@ describe('LifeLineCubit', () => {
     expect(cubit.state.data.map((r) => r.id)).toEqual([2]);
   });
 
+  it('keeps a delete on its way over a new range, and takes its row out of the new list', async () => {
+    let answer: (r: BaseResponse) => void = () => {};
+    const asked: unknown[] = [];
+    const { repository } = repo([[run(1), run(2)], [run(1), run(3)]], (id?: unknown) => {
+      asked.push(id);
+      return new Promise((r) => (answer = r));
+    });
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    const deleting = cubit.deleteItem(1);
+    await cubit.refresh({ startTime: '20250301', endTime: '20250331' });
+    expect(cubit.state.data.map((r) => r.id)).toEqual([1, 3]);
+    expect(cubit.state.deleting).toEqual([1]);
+    await cubit.deleteItem(1);
+    expect(asked).toHaveLength(1);
+    answer(ok(null));
+    await deleting;
+    expect(cubit.state.data.map((r) => r.id)).toEqual([3]);
+    expect(cubit.state.deleting).toEqual([]);
+  });
+
   it('deletes the record asked for, and only it, when ids lie past 2^53', async () => {
     const asked: string[] = [];
     // Neighbours past 2^53 that one double would stand for; one as a literal, one as text.

@@ -118,7 +118,10 @@ export class LifeLineCubit extends Cubit<LifeLineState> {
   async refresh(range?: { startTime: string; endTime: string }): Promise<void> {
     this._generation += 1;
     this._loading = false;
-    this.emit({ ...initialLifeLineState, startTime: range?.startTime ?? this.state.startTime, endTime: range?.endTime ?? this.state.endTime });
+    // A delete on its way stays marked: the new list may still hold its row, and a second tap
+    // would send a second delete.
+    const { startTime, endTime, deleting } = this.state;
+    this.emit({ ...initialLifeLineState, startTime: range?.startTime ?? startTime, endTime: range?.endTime ?? endTime, deleting });
     await this.fetchList();
   }
 
