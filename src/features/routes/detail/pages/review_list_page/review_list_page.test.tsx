@@ -162,6 +162,27 @@ describe('ReviewListPage', () => {
     expect(screen.getByTestId('review-like-count').textContent).toBe('12');
   });
 
+  it('puts a like answered after a reload onto the reloaded row, keeping the reply that reload brought', async () => {
+    const like = deferred<BaseResponse>();
+    setReviewRepositoryFactory(() => fakeRepo({ toggleReviewLike: () => like.promise }));
+    const replied = review(7, { replies: [{ id: 70, user_name: '行者9', content: '谢谢分享' }] });
+    const fetchRouteReviews = vi
+      .fn()
+      .mockResolvedValueOnce(page([7]))
+      .mockResolvedValue(new BaseResponse(20000, 'ok', { average_rating: 4, reviews: [replied] }));
+    const createReviewReply = vi.fn(async () => new BaseResponse(20000, 'ok', {}));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews, createReviewReply })} />);
+    fireEvent.click(await screen.findByTestId('review-like'));
+    fireEvent.click(screen.getByTestId('review-reply-open'));
+    fireEvent.change(screen.getByTestId('reply-input'), { target: { value: '谢谢分享' } });
+    fireEvent.click(screen.getByTestId('reply-publish'));
+    await screen.findByTestId('review-reply');
+    await act(async () => like.resolve(new BaseResponse(20000, 'ok', { is_liked: true, like_count: 12 })));
+    expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('review-like-count').textContent).toBe('12');
+    expect(screen.getByTestId('review-reply').textContent).toContain('谢谢分享');
+  });
+
   it('likes and answers a review whose id is past 2^53 with the id as the backend wrote it', async () => {
     // The reply reader hands such an id over as its exact decimal text.
     const longId = '1786412093518020609';

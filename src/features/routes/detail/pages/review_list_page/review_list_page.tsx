@@ -18,7 +18,7 @@ import { tapSelectionUserAccount } from '../../../shared/services/selection_rout
 import { failedBecause, messageOr, type ReviewActionContext } from '../../widgets/review/review_action_context';
 import { confirmAndBlacklistReviewAuthor, showReportReviewDialog } from '../../widgets/review/review_block_report';
 import { formatReviewDateForListUi } from '../../widgets/review/review_date';
-import { applyLikeResultToReview, confirmAndDeleteReview, toggleReviewLikeApi } from '../../widgets/review/selection_interactions';
+import { applyLikeResultToReview, confirmAndDeleteReview, toggleReviewLikeApi, type SelectionLikeResult } from '../../widgets/review/selection_interactions';
 import { ReviewStars } from '../../widgets/review/review_stars';
 import { useSnackBar } from '../../../../../widget_kit/snack_bar';
 import { CommentsCard, ReviewAvatar } from './review_comments_card';
@@ -55,8 +55,10 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
   const [list, setList] = useState<ListState>(INITIAL);
   const listRef = useRef(list);
   listRef.current = list;
-  // Keyed by the id's decimal text: ids past 2^53 come as big integers.
-  const [overrides, setOverrides] = useState<ReadonlyMap<string, ReviewItem>>(new Map());
+  // The like state the server confirmed, keyed by the id's decimal text (ids past 2^53 come as
+  // big integers). Only the like is kept: it goes onto the row as loaded now, so a like answered
+  // after a reload never brings back the replies or text from before it.
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, SelectionLikeResult>>(new Map());
   const liking = useRef(new Set<string>());
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -145,7 +147,10 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) void loadReviews(false);
   };
 
-  const effective = (r: ReviewItem): ReviewItem => overrides.get(String(r.id)) ?? r;
+  const effective = (r: ReviewItem): ReviewItem => {
+    const liked = overrides.get(String(r.id));
+    return liked ? applyLikeResultToReview(r, liked) : r;
+  };
 
   const like = async (review: ReviewItem): Promise<void> => {
     const key = String(review.id);
@@ -155,7 +160,7 @@ export default function ReviewListPage({ routeId, repository }: ReviewListPagePr
     try {
       const result = await toggleReviewLikeApi(review.id);
       if (!result || !mounted.current) return;
-      setOverrides((m) => new Map(m).set(key, applyLikeResultToReview(review, result)));
+      setOverrides((m) => new Map(m).set(key, result));
     } finally {
       liking.current.delete(key);
     }
