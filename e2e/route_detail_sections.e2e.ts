@@ -163,6 +163,37 @@ describe('route detail sections on the sample backend', () => {
     expect(small).toEqual([]);
   });
 
+  it('draws the remove button of a picked photo as a dark disc over the photo', async () => {
+    const frame = await open('pagehub://selectionWriteReview', { routeId: 1001 });
+    await frame.getByTestId('add-photo').click();
+    const remove = frame.getByTestId('review-photo').first().getByRole('button', { name: '移除图片' });
+    await remove.waitFor();
+    await expect.poll(() => frame.getByTestId('review-photo').first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const box = await remove.boundingBox();
+    if (!box) throw new Error('remove button not laid out');
+    // The disc is 20 px, 4 px in from the cell's top right corner; points near its edge lie between the arms of the cross.
+    const cx = box.x + box.width - 14;
+    const cy = box.y + 14;
+    const shotPng = await env.demo.page.screenshot({ clip: { x: cx - 8, y: cy - 8, width: 17, height: 17 }, scale: 'css' });
+    const brightest = await env.demo.page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return [
+        [1, 8],
+        [3, 3],
+        [8, 1],
+      ].map(([x, y]) => Math.max(...g.getImageData(x!, y!, 1, 1).data.subarray(0, 3)));
+    }, shotPng.toString('base64'));
+    // The sample pictures have a light sky in that corner; 55 % black over it stays well below 160.
+    expect(Math.max(...brightest)).toBeLessThan(160);
+  });
+
   it('asks once about deleting an own reply pressed twice from the keyboard, and deletes it', async () => {
     const frame = await open('pagehub://selectionReviewList', { routeId: 1001 });
     await frame.getByTestId('review-row').first().waitFor();
