@@ -25,7 +25,7 @@ export function tableBackend(answers: Record<string, (body: Json) => unknown>): 
         const body = JSON.parse(new TextDecoder().decode(request.body)) as Json;
         posted.push([path, body]);
         const answer = answers[path];
-        const text = JSON.stringify(answer ? answer(body) : { code: 0, message: `no ${path}` });
+        const text = JSON.stringify(answer ? await answer(body) : { code: 0, message: `no ${path}` });
         const reply: FirstPartyHttpResponse = {
           status: 200,
           statusText: '',

@@ -28,4 +28,20 @@ describe('image-captcha dialog', () => {
     expect(screen.queryByText('服务器返回的验证码图片无效，请刷新')).toBeNull();
     expect(posted.map(([p]) => p)).toEqual(['captcha/create', 'captcha/create']);
   });
+
+  it('tells a screen reader the picture is loading while it comes', async () => {
+    hostWithToasts();
+    let answer: (reply: unknown) => void = () => undefined;
+    const { auth } = tableBackend({
+      ...captchaAnswers,
+      'captcha/create': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await openLoginPage(<LoginMethodPage mode="sms" auth={auth} />, 'pagehub://quickLogin');
+    fireEvent.change(await screen.findByTestId('login-phone'), { target: { value: '13800138001' } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    answer({ code: 1, data: { challenge_id: 'c1', image_base64: btoa('<svg xmlns="http://www.w3.org/2000/svg"/>') } });
+    await screen.findByTestId('login-captcha-image');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

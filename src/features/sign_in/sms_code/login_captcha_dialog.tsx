@@ -106,7 +106,7 @@ function LoginCaptchaDialog({ target, service }: DialogProps): ReactNode {
   };
 
   let picture: ReactNode;
-  if (loading && !imageUrl) picture = <span className={styles.spinner} aria-label="加载中" />;
+  if (loading && !imageUrl) picture = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
   else if (!challenge || !imageUrl) picture = <span className={styles.missing}>图片加载失败</span>;
   else picture = <img className={styles.image} src={imageUrl} alt="图形验证码" data-testid="login-captcha-image" onError={() => unreadable(imageUrl)} />;
 

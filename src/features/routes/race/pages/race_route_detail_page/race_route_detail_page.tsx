@@ -174,7 +174,7 @@ function RaceRouteDetailView(): ReactNode {
   if (state.status === BlocBaseStatus.initial) {
     body = (
       <div className={styles.center} data-testid="race-loading">
-        <span className={styles.spinner} aria-label="加载中" />
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
       </div>
     );
   } else if (state.status === BlocBaseStatus.failure) {
