@@ -14,8 +14,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchChromium, patience, servesBuilt, type LaunchedBrowser } from './support/browser';
 
 // The first chunk binds the host channel, asks for the configuration and holds what "openPage"
-// starts early: the request layer, not React's renderer or any page.
-const ENTRY_GZIP_LIMIT = 31.75 * 1024;
+// starts early: the request layer, not React's renderer or any page. 31.75 KB held it until the
+// start took the host's safe-area insets, which left it 3 bytes below; the chunk names it preloads
+// move its gzip size by a few bytes from build to build.
+const ENTRY_GZIP_LIMIT = 32 * 1024;
 
 // Gzip bytes of the scripts a page asks for before its content is on screen, each just above what
 // the page needs now: a library or sheet slipping back in before the content goes over. The search
