@@ -1,23 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, type AudioElementLike } from './audio_player';
-
-class FakeAudio extends EventTarget implements AudioElementLike {
-  src = '';
-  paused = true;
-  play(): void {
-    this.paused = false;
-  }
-  pause(): void {
-    this.paused = true;
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
-  end(): void {
-    this.paused = true;
-    this.dispatchEvent(new Event('ended'));
-  }
-}
+import { AudioPlayer } from './audio_player';
+import { FakeAudio } from './audio_player.testkit';
 
 describe('AudioPlayer', () => {
   it('reports the end of a file only for the file still playing', async () => {

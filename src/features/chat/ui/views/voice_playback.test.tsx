@@ -2,22 +2,9 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatBody, createSendMessage, type ChatMessage } from '../../../../platform/chat_sdk';
 import { FileStore } from '../../../../platform/files';
-import { AudioPlayer, type AudioElementLike } from '../../../../platform/media/audio_player';
+import { AudioPlayer } from '../../../../platform/media/audio_player';
 import { useVoicePlayback, type VoicePlayback } from './voice_playback';
-
-class FakeAudio extends EventTarget implements AudioElementLike {
-  src = '';
-  paused = true;
-  play(): void {
-    this.paused = false;
-  }
-  pause(): void {
-    this.paused = true;
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
-}
+import { FakeAudio } from '../../../../platform/media/audio_player.testkit';
 
 const VOICE_PATH = 'cache/voice/hello.amr';
 
