@@ -5,6 +5,16 @@ import { BaseResponse } from '../../../../../foundation/api/models/base_response
 import { RouteLeaderboardTimeRangeOption } from '../../../shared/models/leaderboard_filter';
 import { openRelatedTracksList } from './open_related_tracks_list';
 
+const props = {
+  routeId: '1001',
+  activities: [],
+  total: 0,
+  sort: 'time_desc',
+  timeRange: RouteLeaderboardTimeRangeOption.all,
+  fetch: async () => new BaseResponse(20000, 'ok', { items: [], total: 0 }),
+  resolveViewerId: async () => null,
+};
+
 describe('openRelatedTracksList', () => {
   let harness: PageTestHarness;
   beforeEach(() => {
@@ -13,15 +23,6 @@ describe('openRelatedTracksList', () => {
   afterEach(() => harness.dispose());
 
   it('opens one list for a double tap, and another once it has closed', async () => {
-    const props = {
-      routeId: '1001',
-      activities: [],
-      total: 0,
-      sort: 'time_desc',
-      timeRange: RouteLeaderboardTimeRangeOption.all,
-      fetch: async () => new BaseResponse(20000, 'ok', { items: [], total: 0 }),
-      resolveViewerId: async () => null,
-    };
     const before = harness.host.depth;
     act(() => {
       openRelatedTracksList(props);
@@ -37,15 +38,6 @@ describe('openRelatedTracksList', () => {
   });
 
   it('a detail page opened over a list opens its own list, and each page still opens one per double tap', async () => {
-    const props = {
-      routeId: '1001',
-      activities: [],
-      total: 0,
-      sort: 'time_desc',
-      timeRange: RouteLeaderboardTimeRangeOption.all,
-      fetch: async () => new BaseResponse(20000, 'ok', { items: [], total: 0 }),
-      resolveViewerId: async () => null,
-    };
     const lower = {};
     const upper = {};
     const before = harness.host.depth;
