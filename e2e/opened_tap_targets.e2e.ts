@@ -4,6 +4,7 @@ import type { Frame } from 'playwright-core';
 import { setupDemo } from './support/demo_suite';
 import { patience } from './support/browser';
 import { shortTargets } from './support/thumb_targets';
+import { tickTripsToCompare } from './support/route_compare';
 
 const env = setupDemo();
 
@@ -66,11 +67,7 @@ describe('controls shown after a tap, at 360 × 740', () => {
 
   it('the comparison picker’s footer: 清空 and 叠加对比', { timeout: patience(120_000) }, async () => {
     const frame = await openAt360('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
-    await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
-    await frame.getByTestId('search-route-compare-entry').click();
-    const marks = frame.locator('[data-testid^="shared-route-compare-"]');
-    await marks.first().waitFor();
-    for (let i = 0; i < 2; i += 1) await marks.nth(i).click();
+    await tickTripsToCompare(frame, 2);
     await frame.getByTestId('search-route-compare-start').click();
     await frame.getByTestId('route-compare-add').click();
     const picker = frame.getByTestId('compare-route-picker');

@@ -4,6 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { setupDemo } from './support/demo_suite';
 import { waitForStill } from './support/wait_for_still';
+import { tickTripsToCompare } from './support/route_compare';
 
 const env = setupDemo();
 const SHOTS = '/tmp/shots';
@@ -15,11 +16,7 @@ describe('route comparison and navigation preview', () => {
     const frame = await env.demo.waitForModuleReady();
     await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
     await frame.getByTestId('shared-search-route-trip').waitFor();
-    await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
-    await frame.getByTestId('search-route-compare-entry').click();
-    const marks = frame.locator('[data-testid^="shared-route-compare-"]');
-    await marks.first().waitFor();
-    for (let i = 0; i < 3; i += 1) await marks.nth(i).click();
+    await tickTripsToCompare(frame, 3);
     await expect.poll(() => frame.getByTestId('search-route-compare-count').textContent()).toContain('3');
     await frame.getByTestId('search-route-compare-start').click();
 
@@ -68,11 +65,7 @@ describe('route comparison and navigation preview', () => {
       await env.demo.open({});
       const frame = await env.demo.waitForModuleReady();
       await env.demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
-      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
-      await frame.getByTestId('search-route-compare-entry').click();
-      const marks = frame.locator('[data-testid^="shared-route-compare-"]');
-      await marks.first().waitFor();
-      for (let i = 0; i < 2; i += 1) await marks.nth(i).click();
+      await tickTripsToCompare(frame, 2);
       const start = frame.getByTestId('search-route-compare-start');
       await start.click();
       await expect.poll(() => frame.locator('.vl-platform-toast').allTextContents()).toContain('加载失败，请重试');

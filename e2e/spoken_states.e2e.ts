@@ -4,6 +4,7 @@ import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { DemoPage } from './support/demo_page';
 import { setupDemo } from './support/demo_suite';
+import { tickTripsToCompare } from './support/route_compare';
 
 const env = setupDemo();
 
@@ -52,11 +53,7 @@ const CASES: Case[] = [
     page: 'the route comparison: the best figure is marked best',
     open: async (demo, frame) => {
       await demo.openRoute('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
-      await frame.locator('[data-testid^="search-regular-trip-"]').first().waitFor();
-      await frame.getByTestId('search-route-compare-entry').click();
-      const marks = frame.locator('[data-testid^="shared-route-compare-"]');
-      await marks.first().waitFor();
-      for (let i = 0; i < 2; i += 1) await marks.nth(i).click();
+      await tickTripsToCompare(frame, 2);
       await frame.getByTestId('search-route-compare-start').click();
     },
     read: async (frame) => {
