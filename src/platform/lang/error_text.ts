@@ -31,3 +31,14 @@ export function withCause<E extends Error>(error: E, cause: unknown): E {
   Object.defineProperty(error, 'cause', { value: cause, writable: true, enumerable: false, configurable: true });
   return error;
 }
+
+const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/**
+ * Whether a failure's text was written for the user: the backend writes its messages in Chinese,
+ * while the module's own texts (the request layer's, the readers', the uploader's) are English
+ * and for the log.
+ */
+export function writtenForUser(text: string): boolean {
+  return CJK.test(text);
+}

@@ -20,7 +20,7 @@ export { isolatedText, withoutDirectionControls } from './bidi_isolate';
 export { graphemeLength, graphemeSubstring, graphemes } from './graphemes';
 export { isLosslessNumber, isPlainMap } from './json_map';
 export { MAX_TEXT_FORM_DEPTH, textForm, type TextFormOptions } from './value_text';
-export { errorMessage, errorText, withCause, type ErrorMessageOptions } from './error_text';
+export { errorMessage, errorText, withCause, writtenForUser, type ErrorMessageOptions } from './error_text';
 export {
   JsonShapeError,
   asPlainMap,

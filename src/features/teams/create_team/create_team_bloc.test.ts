@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { XFile } from '../../../platform/files';
+import { RequestException } from '../../../foundation/config/legacy_request';
 import { HttpClientError, HttpFailure } from '../../../platform/http';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import {
@@ -61,7 +62,10 @@ describe('normalizeErrorMessage', () => {
   it.each([
     [new Error('  队伍名称已存在 '), '队伍名称已存在'],
     ['Exception:  队伍名称已存在', '队伍名称已存在'],
-    [new Error('Exception: Exception: x'), 'Exception: x'],
+    [new Error('Exception: Exception: 队伍已满'), 'Exception: 队伍已满'],
+    [new RequestException('Request failed with status 500'), 'Request failed with status 500'],
+    // Our own English, for the log only: the page says its own text.
+    [new TypeError('upload token reply has no text "token"'), ''],
     // No reply at all: the transport's English is for the log.
     [new HttpFailure('connection', 'connection failed: Failed to fetch'), '网络异常，请检查网络后重试'],
     [new HttpFailure('receiveTimeout', 'receive timed out'), '网络异常，请检查网络后重试'],
@@ -90,6 +94,8 @@ describe('CreateTeamBloc', () => {
     ['storage gives an empty key', { upload: async () => '' }, UPLOAD_NO_KEY_TEXT],
     ['the upload fails', { upload: async () => Promise.reject(new Error('Exception: 网络异常')) }, `${UPLOAD_FAILED_PREFIX}网络异常`],
     ['the upload fails without a reason', { upload: async () => Promise.reject(new Error('')) }, UPLOAD_NO_KEY_TEXT],
+    ['the token reply has no token', { upload: async () => Promise.reject(new TypeError('upload token reply has no text "token"')) }, UPLOAD_NO_KEY_TEXT],
+    ['the token request is refused', { upload: async () => Promise.reject(new RequestException('Request failed with status 502')) }, `${UPLOAD_FAILED_PREFIX}Request failed with status 502`],
   ])('creates no team when %s', async (_label, over, message) => {
     const { api, posted } = fakeApi(over);
     bloc = new CreateTeamBloc(api);

@@ -7,7 +7,7 @@ import { Bloc, type Emitter } from '../../../platform/state';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { NewQiNiuSDK } from '../../../foundation/team_api/new_qi_niu_sdk';
 import { TeamApiClient } from '../../../foundation/team_api/team_api_client';
-import { isNoReply, NO_REPLY_TEXT } from '../utils/no_reply';
+import { isNoReply, NO_REPLY_TEXT, teamErrorText } from '../utils/no_reply';
 
 export const CREATE_TEAM_PATH = 'v4/api/teamx/teamxteam';
 export const UPLOAD_NO_KEY_TEXT = '头像上传失败，请重试';
@@ -91,10 +91,12 @@ export function createTeamBody(input: CreateTeamInput, thumbnailKey: string | nu
   return body;
 }
 
+/** '' for an error of our own making with nothing for the user; the page then says its own text. */
 export function normalizeErrorMessage(error: unknown): string {
   if (isNoReply(error)) return NO_REPLY_TEXT;
   const text = errorMessage(error).trim();
-  return text.startsWith('Exception: ') ? text.slice(11).trim() : text;
+  const shown = text.startsWith('Exception: ') ? text.slice(11).trim() : text;
+  return teamErrorText(error) === '' ? '' : shown;
 }
 
 export class CreateTeamBloc extends Bloc<CreateTeamEvent, CreateTeamState> {

@@ -1,5 +1,7 @@
 import { HostTransportException, PlatformException } from '../../../platform/host';
 import { HttpFailure } from '../../../platform/http';
+import { RequestException } from '../../../foundation/config/legacy_request';
+import { InsecureUploadUrlError } from '../../../foundation/upload/upload_endpoint';
 import { GroupNameUpdatedEvent } from '../../../foundation/helpers/event_data';
 import { resetEarlyRepliesForTests } from '../../../foundation/net/early_replies';
 import { ChatProfileController, resolveShareUrl, type ChatProfileDeps, type TeamPreferences } from './chat_profile_controller';
@@ -417,15 +419,21 @@ describe('team photo', () => {
     expect(toasts).toEqual(['头像上传失败，请重试']);
   });
 
-  it('says an upload that got no reply failed for the network, and keeps the old photo', async () => {
+  it.each<[string, Error, string]>([
+    ['got no reply', new HttpFailure('connection', 'upload connection failed'), '头像上传失败：网络异常，请检查网络后重试'],
+    ['had its token refused', new RequestException('Request failed with status 500'), '头像上传失败：Request failed with status 500'],
+    // Our own English texts, one with an address in it, stay in the log.
+    ['got a token reply without a token', new TypeError('upload token reply has no text "token"'), '头像上传失败，请重试'],
+    ['was refused its upload address', new InsecureUploadUrlError('http://upload.example/'), '头像上传失败，请重试'],
+  ])('says so when the upload %s, and keeps the old photo', async (_label, error, toast) => {
     const { c, deps, calls, toasts } = setup();
     await c.load();
     vi.spyOn(deps, 'pickImage').mockResolvedValue({ path: '/x.png' } as never);
-    vi.spyOn(deps, 'upload').mockRejectedValue(new HttpFailure('connection', 'upload connection failed'));
+    vi.spyOn(deps, 'upload').mockRejectedValue(error);
     const before = calls.length;
     await c.changePhoto();
     expect(calls.length).toBe(before);
-    expect(toasts).toEqual(['头像上传失败：网络异常，请检查网络后重试']);
+    expect(toasts).toEqual([toast]);
   });
 
   it('takes no second photo while the first is still uploading, so the later reply cannot undo the newer choice', async () => {

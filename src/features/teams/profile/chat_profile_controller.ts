@@ -441,7 +441,9 @@ export class ChatProfileController {
     try {
       key = await this.deps.upload(file);
     } catch (e) {
-      this.deps.toast(`头像上传失败：${teamErrorText(e)}`);
+      log.warn(`team photo upload failed: ${errorText(e)}`);
+      const why = teamErrorText(e);
+      this.deps.toast(why === '' ? '头像上传失败，请重试' : `头像上传失败：${why}`);
       return;
     }
     // Without a key there is no stored picture: the old photo stays.

@@ -231,6 +231,16 @@ describe('TeamListBloc join and apply', () => {
     expect(s.nearbyTeams[0]?.apply).toBeNull();
   });
 
+  it('a failure of our own making toasts the page text, not its English', async () => {
+    const team = new TeamListEntity({ id: 4, needApply: 0 });
+    const { bloc, outcome } = await withNearby([team]);
+    outcome.join = new TypeError("Cannot read properties of undefined (reading 'data')");
+    bloc.add(new TeamListApplyOrJoinEvent(team));
+    const s = await until(bloc, (x) => x.applyJoinStatus === BlocBaseStatus.failure);
+    expect(s.errorMessage).toBe('申请加入失败');
+    expect(s.nearbyTeams[0]?.memberinfo).toBeNull();
+  });
+
   it('folds a rename into both lists, leaving other teams the same objects', async () => {
     const list = teams(1, 2);
     const { bloc } = await withNearby(list);

@@ -303,7 +303,7 @@ export class TeamListBloc extends Bloc<TeamListEvent, TeamListState> {
       const text = errorText(err);
       log.debug(`TeamList:${text}`);
       if (text === '') return;
-      const message = teamErrorText(err);
+      const message = teamErrorText(err) || '申请加入失败';
       emit(this.state.copyWith({ errorMessage: message, applyJoinStatus: BlocBaseStatus.failure }));
     }
   }
