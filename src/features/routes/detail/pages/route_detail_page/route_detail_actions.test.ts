@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostTransportException } from '../../../../../platform/host';
 import { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { RouteMetrics } from '../../../shared/models/route_metrics';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
@@ -187,5 +188,13 @@ describe('export', () => {
     await second.a.exportTrack(withTrack);
     expect(second.toasts).toEqual(['导出失败: disk full']);
     expect(second.a.isExporting).toBe(false);
+  });
+
+  it('says the app did not answer, not the bridge\'s English, when the export call never got an answer', async () => {
+    bridge.exportTrack.mockRejectedValueOnce(new HostTransportException('unavailable', 'host transport replaced during routes.selectionRouteBottomAction'));
+    const withTrack = route({ trackPoints: [[1, 2], [3, 4]] });
+    const { a, toasts } = actions(holder(withTrack));
+    await a.exportTrack(withTrack);
+    expect(toasts).toEqual(['导出失败: 应用未响应，请稍后重试']);
   });
 });

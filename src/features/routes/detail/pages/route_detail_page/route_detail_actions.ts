@@ -15,6 +15,7 @@ import {
   type SelectionRouteNavigateRequest,
   selectionRouteNativeShare,
 } from '../../../shared/services/selection_route_host_calls';
+import { hostFailureText } from '../../../shared/utils/failure_text';
 import { MapUtils, type TrackPoint } from '../../../shared/utils/map_utils';
 import type { JsonObject } from '../../../shared/utils/json_readers';
 
@@ -195,7 +196,7 @@ export class RouteDetailActions {
         travelId: route.tripIdForHost,
       });
     } catch (e) {
-      if (this._page.isMounted()) this._page.toast(`导出失败: ${String(e instanceof Error ? e.message : e)}`);
+      if (this._page.isMounted()) this._page.toast(`导出失败: ${hostFailureText(e)}`);
     } finally {
       this._isExporting = false;
     }

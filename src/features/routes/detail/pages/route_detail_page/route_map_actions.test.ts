@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
+import { HostTransportException } from '../../../../../platform/host';
 import { POIItem } from '../../../shared/models/poi_item';
 import { RouteDetailModel } from '../../../shared/models/route_detail_model';
 import { SelectionRouteMapPayload } from '../../../shared/models/selection_route_map_payload';
@@ -131,6 +132,19 @@ describe('RouteMapActions', () => {
     await actions.offlineDownload(route);
     expect(toasts).toEqual(['打开离线地图失败: no map']);
     expect(bridge.log).toHaveBeenCalledWith('offline map native call failed: no map');
+    expect(actions.isBusy).toBe(false);
+  });
+
+  it.each<[string, (a: RouteMapActions) => Promise<void>, string]>([
+    ['the map', (a) => a.openDynamicMap(), '打开地图失败: 应用未响应，请稍后重试'],
+    ['the offline download', (a) => a.offlineDownload(route), '打开离线地图失败: 应用未响应，请稍后重试'],
+  ])('says the app did not answer when %s got no answer', async (_label, open, toast) => {
+    const lost = new HostTransportException('unavailable', 'host transport replaced during routes.openMap');
+    bridge.openMap.mockRejectedValueOnce(lost);
+    const { actions, release, toasts } = setUp();
+    release();
+    await open(actions);
+    expect(toasts).toEqual([toast]);
     expect(actions.isBusy).toBe(false);
   });
 

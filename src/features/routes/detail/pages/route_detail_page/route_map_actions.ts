@@ -3,6 +3,7 @@
 // runs does nothing), and every tap first passes the module's click throttle.
 
 import { createLogger } from '../../../../../platform/log/logger';
+import { hostFailureText } from '../../../shared/utils/failure_text';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import type { RouteDetailCubit } from '../../state/route_detail_cubit';
 import type { POIItem } from '../../../shared/models/poi_item';
@@ -75,7 +76,7 @@ export class RouteMapActions {
           this._cubit.applyFavoriteFromHost(typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : null, flag);
         }
       } catch (e) {
-        this._toast(`打开地图失败: ${errorText(e)}`);
+        this._toast(`打开地图失败: ${hostFailureText(e)}`);
       }
     });
   }
@@ -98,7 +99,7 @@ export class RouteMapActions {
         if (this._host.isMounted()) this._host.onOfflineStage(stage);
       } catch (e) {
         void selectionRouteCheck0525Log(`offline map native call failed: ${errorText(e)}`);
-        this._toast(`打开离线地图失败: ${errorText(e)}`);
+        this._toast(`打开离线地图失败: ${hostFailureText(e)}`);
       }
     });
   }
@@ -124,7 +125,7 @@ export class RouteMapActions {
           focusTargetLng: poi.lng,
         });
       } catch (e) {
-        this._toast(`打开地图失败: ${errorText(e)}`);
+        this._toast(`打开地图失败: ${hostFailureText(e)}`);
       }
     });
   }
@@ -154,7 +155,7 @@ export class RouteMapActions {
       await work();
     } catch (e) {
       log.debug(`map action failed: ${errorText(e)}`);
-      this._toast(`打开地图失败: ${errorText(e)}`);
+      this._toast(`打开地图失败: ${hostFailureText(e)}`);
     } finally {
       this._setBusy(false);
     }

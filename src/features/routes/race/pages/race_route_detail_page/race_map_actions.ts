@@ -2,7 +2,6 @@
 // names the route by the drawing when there is one, else by the group. The offline download and
 // the export pass the module's click throttle, so a double tap starts one download, not two.
 
-import { errorMessage } from '../../../../../platform/lang';
 import { ClickThrottle } from '../../../../../foundation/helpers/click_throttle';
 import type { RaceRouteDetailModel } from '../../models/race_route_detail_model';
 import type { RouteDetailModel } from '../../../shared/models/route_detail_model';
@@ -12,6 +11,7 @@ import {
   selectionRouteNativeOfflineMapDownload,
   selectionRouteNativeOpenMap,
 } from '../../../shared/services/selection_route_host_calls';
+import { hostFailureText } from '../../../shared/utils/failure_text';
 import { raceTrackPoints } from './race_text_rules';
 
 export const RACE_MAP_INCOMPLETE_TEXT = '地图数据不完整，请稍后重试';
@@ -33,7 +33,7 @@ export class RaceMapActions {
   constructor(private readonly _host: RaceMapActionsHost) {}
 
   private _fail(prefix: string, e: unknown): void {
-    if (this._host.isMounted()) this._host.toast(`${prefix}${errorMessage(e)}`);
+    if (this._host.isMounted()) this._host.toast(`${prefix}${hostFailureText(e)}`);
   }
 
   async openMap(detail: RaceRouteDetailModel, routeDetail: RouteDetailModel | null): Promise<void> {

@@ -152,6 +152,17 @@ describe('RaceMapActions', () => {
     expect(toast).toHaveBeenCalledWith('导出失败: 磁盘已满');
   });
 
+  it('says the app did not answer when the export call never got one', async () => {
+    // The page's bridge is replaced while the export waits: the call gets no answer at all.
+    host.handle(CH, 'selectionRouteBottomAction', () => {
+      installHostTransport(new FakeHost().transport);
+      return new Promise(() => undefined);
+    });
+    const toast = vi.fn();
+    await new RaceMapActions({ toast, isMounted: () => true }).exportTrack(detail, null);
+    expect(toast).toHaveBeenCalledWith('导出失败: 应用未响应，请稍后重试');
+  });
+
   it('opens no map without a route detail', async () => {
     const toast = vi.fn();
     await new RaceMapActions({ toast, isMounted: () => true }).openMap(detail, null);
