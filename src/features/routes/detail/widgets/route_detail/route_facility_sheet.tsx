@@ -2,11 +2,13 @@
 // and photo over a strip of cards to choose another.
 
 import { useState, type ReactNode } from 'react';
+import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { CachedNetworkImage } from '../../../../../platform/imagecache/cached_network_image';
 import { classNames, PlainButton } from '../../../../../widget_kit/plain_button';
 import type { Restroom, SupplyPoint } from '../../../shared/models/poi_item';
 import { MarqueeTitle } from './marquee_title';
 import styles from './route_facility_sheet.module.css';
+import { FACILITY_SYMBOL_PATHS } from '../../../shared/widgets/facility_symbols';
 
 export interface RouteFacilitySheetProps {
   readonly title: string;
@@ -15,10 +17,39 @@ export interface RouteFacilitySheetProps {
   readonly onClose: () => void;
 }
 
-function Photo({ url, className }: { url: string; className: string }): ReactNode {
-  const blank = <div className={classNames(className, styles.blank)} />;
-  if (url.trim() === '') return blank;
-  return <CachedNetworkImage imageUrl={url.trim()} width="100%" height="100%" fit="cover" className={className} placeholder={blank} errorWidget={blank} fadeIn={false} />;
+type PlaceholderSymbol = 'picture' | 'broken' | 'dining' | 'restroom';
+
+function Blank({ className, symbol }: { className: string; symbol?: PlaceholderSymbol }): ReactNode {
+  return (
+    <div className={classNames(className, styles.blank)} data-symbol={symbol} aria-hidden="true">
+      {symbol === 'picture' && <PictureOutline className={styles.symbol} />}
+      {symbol === 'broken' && <PictureWrongOutline className={styles.symbol} />}
+      {(symbol === 'dining' || symbol === 'restroom') && (
+        <svg viewBox="0 0 24 24" className={styles.symbol}>
+          <path d={FACILITY_SYMBOL_PATHS[symbol]} />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+// The big photo says "no picture" or "picture failed"; a thumbnail says which kind of place it is.
+function Photo({ url, className, kind }: { url: string; className: string; kind?: 'dining' | 'restroom' }): ReactNode {
+  const missing = <Blank className={className} symbol={kind ?? 'picture'} />;
+  if (url.trim() === '') return missing;
+  const failed = kind ? missing : <Blank className={className} symbol="broken" />;
+  return (
+    <CachedNetworkImage
+      imageUrl={url.trim()}
+      width="100%"
+      height="100%"
+      fit="cover"
+      className={className}
+      placeholder={<Blank className={className} />}
+      errorWidget={failed}
+      fadeIn={false}
+    />
+  );
 }
 
 export function RouteFacilitySheet({ title, supplyPoints, restrooms, onClose }: RouteFacilitySheetProps): ReactNode {
@@ -27,6 +58,7 @@ export function RouteFacilitySheet({ title, supplyPoints, restrooms, onClose }: 
   const item = items[selected];
   if (!item) return null;
   const description = item.description.trim();
+  const kind = supplyPoints.length > 0 ? 'dining' : 'restroom';
   return (
     <div className={styles.sheet} data-testid="route-facility-sheet">
       <div className={styles.header}>
@@ -47,7 +79,7 @@ export function RouteFacilitySheet({ title, supplyPoints, restrooms, onClose }: 
         {items.map((it, i) => (
           <PlainButton key={`${String(it.id)}-${i}`} className={classNames(styles.card, i === selected && styles.cardSelected)} aria-pressed={i === selected} onClick={() => setSelected(i)}>
             <div className={styles.thumb}>
-              <Photo url={it.imageUrl} className={styles.photoImage ?? ''} />
+              <Photo url={it.imageUrl} className={styles.photoImage ?? ''} kind={kind} />
             </div>
             <div className={styles.cardText}>
               <span className={styles.cardName}>{it.name}</span>

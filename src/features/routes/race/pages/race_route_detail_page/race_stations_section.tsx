@@ -17,6 +17,7 @@ import {
   raceStationOwnTags,
 } from './race_text_rules';
 import styles from './race_stations_section.module.css';
+import { FACILITY_SYMBOL_PATHS } from '../../../shared/widgets/facility_symbols';
 
 const FOLDED_ROWS = 5;
 
@@ -30,18 +31,12 @@ export function StationTag({ tag }: { tag: string }): ReactNode {
   return <span className={classNames(styles.tag, tagClass(tag))}>{tag}</span>;
 }
 
-const PLACEHOLDER_PATHS = {
-  supply: 'M11 9H9V2H7v7H5V2H3v7c0 2.12 1.66 3.84 3.75 3.97V22h2.5v-9.03C11.34 12.84 13 11.12 13 9V2h-2zm5-3v8h2.5v8H21V2c-2.76 0-5 2.24-5 4z',
-  toilet: 'M5.5 22v-7.5H4V9c0-1.1.9-2 2-2h3c1.1 0 2 .9 2 2v5.5H9.5V22zM18 22v-6h3l-2.54-7.63A2.01 2.01 0 0 0 16.56 7h-.12a2 2 0 0 0-1.9 1.37L12 16h3v6zM7.5 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm9 0a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
-  pin: 'M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
-} as const;
-
 export function FacilityPlaceholder({ kind, className }: { kind: string; className?: string }): ReactNode {
-  const icon = kind === '补给点' ? 'supply' : kind === '卫生间' ? 'toilet' : 'pin';
+  const icon = kind === '补给点' ? 'dining' : kind === '卫生间' ? 'restroom' : 'pin';
   return (
     <div className={classNames(styles.placeholder, className)} data-icon={icon} aria-hidden="true">
       <svg viewBox="0 0 24 24">
-        <path d={PLACEHOLDER_PATHS[icon]} />
+        <path d={FACILITY_SYMBOL_PATHS[icon]} />
       </svg>
     </div>
   );
