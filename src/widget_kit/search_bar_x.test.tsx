@@ -65,4 +65,33 @@ describe('SearchBarX', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(enterSearch()).toHaveValue('徒步');
   });
+
+  // The text line is 28 px high; the card and the bar's height around it bring the field back.
+  it.each([
+    ['the card', (field: HTMLElement) => field.closest('form')!],
+    ['the space around the card', () => screen.getByTestId('search-bar-x-card-slot')],
+  ])('a tap on %s focuses the field with the caret after the text', (_where, target) => {
+    const field = enterSearch() as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '香山' } });
+    field.setSelectionRange(0, 0);
+    field.blur();
+    expect(field).not.toHaveFocus();
+    const el = target(field);
+    // The press must not take the focus away on its own before the tap lands.
+    expect(fireEvent.mouseDown(el)).toBe(false);
+    fireEvent.click(el);
+    expect(field).toHaveFocus();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+    expect(field).toHaveValue('香山');
+    expect(submitted).toEqual([]);
+  });
+
+  it('a tap inside the field leaves its caret where the tap put it', () => {
+    const field = enterSearch() as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '香山红叶' } });
+    field.setSelectionRange(1, 1);
+    expect(fireEvent.mouseDown(field)).toBe(true);
+    fireEvent.click(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([1, 1]);
+  });
 });

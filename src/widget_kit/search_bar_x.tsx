@@ -2,7 +2,7 @@
 // search mode with a text field. Search mode is a local history entry of the page, so the back
 // key (or the bar's back button) leaves search mode first and closes the page only after.
 
-import type { CSSProperties, FormEvent, ReactNode } from 'react';
+import { useRef, type CSSProperties, type FormEvent, type MouseEvent, type ReactNode } from 'react';
 import type { PageRouteHandle } from '../platform/pagehost';
 import { sp, w } from '../platform/screen';
 import { ValueNotifier, useListenable } from '../platform/state';
@@ -113,9 +113,22 @@ const backArrowStyle: CSSProperties = { width: w(24), height: w(24), display: 'b
 
 function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
   useListenable(bar.controller);
+  const field = useRef<HTMLInputElement>(null);
   const onSubmit = (e: FormEvent): void => {
     e.preventDefault();
     bar.submitted();
+  };
+  // The line of text is only 28 px high: a tap anywhere on the card, or the bar's height
+  // around it, puts the caret at the end of the text and brings the keyboard back.
+  const keepFocus = (e: MouseEvent): void => {
+    if (e.target !== field.current) e.preventDefault();
+  };
+  const focusField = (e: MouseEvent): void => {
+    const input = field.current;
+    if (!input || e.target === input || document.activeElement === input) return;
+    input.focus();
+    const end = input.value.length;
+    input.setSelectionRange(end, end);
   };
   return (
     <div
@@ -125,45 +138,54 @@ function SearchModeBar({ bar }: { bar: SearchBarX }): ReactNode {
       <PlainButton aria-label="返回" onClick={() => bar.leaveSearch()} style={iconButtonStyle}>
         <BackArrowIcon style={backArrowStyle} />
       </PlainButton>
-      <form
-        onSubmit={onSubmit}
-        role="search"
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          margin: 0,
-          background: '#F7F7F7',
-          borderRadius: w(20),
-          padding: `0 ${w(4)} ${w(8)} ${w(8)}`,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
+      <div
+        data-testid="search-bar-x-card-slot"
+        role="presentation"
+        onMouseDown={keepFocus}
+        onClick={focusField}
+        style={{ flex: '1 1 auto', minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'text' }}
       >
-        <input
-          data-testid="SearchBarTextField"
-          type="text"
-          enterKeyHint="search"
-          autoFocus
-          value={bar.controller.text}
-          placeholder={bar.hintText}
-          onChange={(e) => bar.changed(e.target.value)}
-          className="vl-search-bar-x-field"
+        <form
+          onSubmit={onSubmit}
+          role="search"
           style={{
             flex: '1 1 auto',
             minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: `${w(8)} ${w(6)} 0`,
-            fontFamily: 'inherit',
-            fontSize: sp(14),
-            color: '#767676',
-            caretColor: '#00BC71',
+            margin: 0,
+            background: '#F7F7F7',
+            borderRadius: w(20),
+            padding: `0 ${w(4)} ${w(8)} ${w(8)}`,
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
           }}
-        />
-        <style>{'.vl-search-bar-x-field::placeholder{color:#AAAAAA;opacity:1}'}</style>
-      </form>
+        >
+          <input
+            ref={field}
+            data-testid="SearchBarTextField"
+            type="text"
+            enterKeyHint="search"
+            autoFocus
+            value={bar.controller.text}
+            placeholder={bar.hintText}
+            onChange={(e) => bar.changed(e.target.value)}
+            className="vl-search-bar-x-field"
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: `${w(8)} ${w(6)} 0`,
+              fontFamily: 'inherit',
+              fontSize: sp(14),
+              color: '#767676',
+              caretColor: '#00BC71',
+            }}
+          />
+          <style>{'.vl-search-bar-x-field::placeholder{color:#AAAAAA;opacity:1}'}</style>
+        </form>
+      </div>
       <PlainButton
         onClick={() => bar.cancelSearch()}
         style={{ ...iconButtonStyle, width: 'auto', padding: `0 ${w(12)}`, fontSize: sp(14), color: '#333333' }}
