@@ -11,10 +11,10 @@ beforeAll(() => setLogSinks([]));
 // Each overlay open on the page beneath, with a text to find it by.
 const overlays: ReadonlyArray<[string, () => ReactNode, string]> = [
   ['an inline popup', () => <LabelledPopup ariaLabel="筛选" visible>{'筛选内容'}</LabelledPopup>, '筛选内容'],
-  ['an action sheet', () => <PageActionSheet visible cancelText="取消" actions={[{ key: 'export', text: '导出' }]} />, '导出'],
+  ['an action sheet', () => <PageActionSheet label="路线" visible cancelText="取消" actions={[{ key: 'export', text: '导出' }]} />, '导出'],
   ['a calendar picker', () => <PageCalendarPicker visible selectionMode="range" confirmText="搜索" />, '搜索'],
   // A caller passing its optional container through gives undefined: still the page's layer.
-  ['an action sheet given no container', () => <PageActionSheet visible getContainer={undefined} actions={[{ key: 'share', text: '分享' }]} />, '分享'],
+  ['an action sheet given no container', () => <PageActionSheet label="分享" visible getContainer={undefined} actions={[{ key: 'share', text: '分享' }]} />, '分享'],
   ['a calendar picker given no container', () => <PageCalendarPicker visible getContainer={undefined} selectionMode="single" confirmText="确定" />, '确定'],
 ];
 

@@ -170,6 +170,7 @@ export default function OfflineMapPage(): ReactNode {
         </PlainButton>
       </div>
       <PageActionSheet
+        label={sheetRow?.name || '离线数据'}
         visible={sheetItem !== null}
         onClose={() => setSheetItem(null)}
         cancelText="取消"

@@ -17,6 +17,7 @@ export default function RouteDetailMoreMenu({ open, onClose, onExport, onOffline
   useOverlayBack(open, onClose);
   return (
     <PageActionSheet
+      label="更多路线操作"
       visible={open}
       onClose={onClose}
       cancelText="取消"
