@@ -8,6 +8,7 @@ import { platformChannel, type HostTransport } from '../platform/host';
 import { deviceMethods } from '../platform/host_methods/device';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
 import { installSafeAreaInsets, installScreenScaling } from '../platform/screen';
+import { installToastAnnouncer } from '../platform/toast';
 import { setBlocObserver } from '../platform/state';
 import { createLogger, loadLogRedaction } from '../platform/log/logger';
 import type { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';
@@ -55,6 +56,8 @@ function openStartPage(host: PageHost, href: string): Promise<void> {
 export async function startModule(options: ModuleStartOptions): Promise<Root> {
   const booted = options.booted ?? bootHost(options.transport);
   installScreenScaling();
+  // Made before any toast, so that the first one is read out too.
+  installToastAnnouncer();
   // The only awaited step: no page exists before the start-up configuration is known.
   await booted;
   // The pages pad for the status and gesture bars from these insets; they come from the host,

@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import type { PageRouteHandle } from '../platform/pagehost';
 import { cancelPlatformToasts } from '../platform/toast';
 import { ToastUtil } from './toast_util';
@@ -13,7 +12,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const shown = (): string[] => screen.queryAllByRole('status').map((e) => e.textContent ?? '');
+// The drawn toasts; a screen reader reads them from the document's toast region instead.
+const shown = (): string[] => [...document.querySelectorAll('[data-gravity]')].map((e) => e.textContent ?? '');
+const drawnBox = (): HTMLElement => {
+  const box = document.querySelector<HTMLElement>('[data-gravity] > div');
+  if (!box) throw new Error('no toast drawn');
+  return box;
+};
 
 function pageLayer(uniqueId: string): HTMLElement {
   const layer = document.createElement('div');
@@ -30,7 +35,7 @@ describe('ToastUtil in-app toasts', () => {
     void ToastUtil.showToast(handle('p1'), '网络异常');
     void ToastUtil.showIcon(handle('p1'));
     expect(shown()).toEqual(['已复制']);
-    expect(page.contains(screen.getByRole('status'))).toBe(true);
+    expect(page.contains(drawnBox())).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(shown()).toEqual(['已复制']);
@@ -55,7 +60,7 @@ describe('ToastUtil in-app toasts', () => {
 
   it('draws the box in the in-app style', () => {
     void ToastUtil.showToast(null, '保存成功');
-    const box = screen.getByRole('status');
+    const box = drawnBox();
     expect(box.style.backgroundColor).toBe('rgba(0, 0, 0, 0.702)');
     expect(box.style.fontWeight).toBe('500');
     expect(box.style.fontSize).toContain('* 14');
@@ -83,7 +88,7 @@ describe('ToastUtil platform toasts', () => {
     ['bottom', () => ToastUtil.bottom('已保存'), 'rgba(0, 0, 0, 0.8)', '15px', 'bottom'],
   ])('%s', async (_name, call, background, fontSize, gravity) => {
     await expect(call()).resolves.toBe(true);
-    const box = screen.getByRole('status');
+    const box = drawnBox();
     expect(box.textContent).toBe('已保存');
     expect(box.style.backgroundColor).toBe(background);
     expect(box.style.fontSize).toBe(fontSize);

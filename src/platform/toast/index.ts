@@ -1,5 +1,6 @@
 export {
   DEFAULT_TOAST_STYLE,
+  installToastAnnouncer,
   ToastQueue,
   type ToastGravity,
   type ToastQueueOptions,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { argbToCss, cancelPlatformToasts, showPlatformToast } from './platform_toast';
-import { ToastQueue } from './toast_queue';
+import { installToastAnnouncer, ToastQueue } from './toast_queue';
 import { setLogSinks } from '../log/logger';
 
 beforeEach(() => {
@@ -12,7 +12,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const shown = (): string[] => screen.queryAllByRole('status').map((e) => e.textContent ?? '');
+// The drawn toasts; a screen reader reads them from the document's toast region instead.
+const shown = (): string[] => [...document.querySelectorAll('[data-gravity]')].map((e) => e.textContent ?? '');
+const drawnBox = (): HTMLElement => {
+  const box = document.querySelector<HTMLElement>('[data-gravity] > div');
+  if (!box) throw new Error('no toast drawn');
+  return box;
+};
 
 describe('ToastQueue', () => {
   it('shows toasts one at a time, 2 s each, in the order asked', async () => {
@@ -105,12 +111,46 @@ describe('ToastQueue', () => {
   });
 });
 
+describe('toasts for a screen reader', () => {
+  const region = (): HTMLElement => screen.getByRole('status');
+
+  it('puts each toast into one polite region that was in the page before the text', async () => {
+    installToastAnnouncer();
+    const before = region();
+    expect([before.textContent, before.getAttribute('aria-live')]).toEqual(['', 'polite']);
+    const page = document.body.appendChild(document.createElement('section'));
+    const queue = new ToastQueue();
+    void queue.show({ content: '已复制', host: page });
+    void queue.show({ content: '网络异常', host: page });
+    expect(region()).toBe(before);
+    expect(before.textContent).toBe('已复制');
+    // The drawn box is not read a second time.
+    expect(screen.queryAllByText('已复制').filter((e) => !e.closest('[aria-hidden="true"]'))).toEqual([before]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([region(), before.textContent]).toEqual([before, '网络异常']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([region(), before.textContent]).toEqual([before, '']);
+    // The system toast is read from the same region.
+    void showPlatformToast('已保存');
+    expect([region(), before.textContent]).toEqual([before, '已保存']);
+    cancelPlatformToasts();
+    expect(before.textContent).toBe('');
+  });
+
+  it('puts the region back when the page body was replaced', () => {
+    installToastAnnouncer();
+    document.body.innerHTML = '';
+    void new ToastQueue().show({ content: '已删除' });
+    expect(region().textContent).toBe('已删除');
+  });
+});
+
 describe('platform toast', () => {
   it('shows short toasts for 2 s and long ones for 3.5 s, queued', async () => {
     await expect(showPlatformToast('长提示', { long: true, gravity: 'bottom' })).resolves.toBe(true);
     void showPlatformToast('短提示');
     expect(shown()).toEqual(['长提示']);
-    const box = screen.getByRole('status');
+    const box = drawnBox();
     expect(box.style.getPropertyValue('background-color')).toBe('rgba(0, 0, 0, 0.702)');
     expect((box.parentElement as HTMLElement).style.justifyContent).toBe('flex-end');
 

@@ -48,6 +48,35 @@ export const DEFAULT_TOAST_STYLE: ToastStyle = {
 // Distance of a top or bottom toast from the edge, as the system toast keeps it.
 const EDGE_OFFSET = '64px';
 
+// A live region is often not read out when it comes into the page already holding its text, so
+// toasts are read from one region per document that is made early and kept.
+const ANNOUNCER_CLASS = 'vl-toast-announcer';
+const announcers = new WeakMap<Document, HTMLElement>();
+
+/** The document's toast live region, made (or put back) when missing. */
+export function installToastAnnouncer(doc: Document = document): HTMLElement {
+  let region = announcers.get(doc);
+  if (!region) {
+    region = doc.createElement('div');
+    region.className = ANNOUNCER_CLASS;
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    const r = region.style;
+    r.position = 'fixed';
+    r.width = '1px';
+    r.height = '1px';
+    r.margin = '-1px';
+    r.overflow = 'hidden';
+    r.clipPath = 'inset(50%)';
+    r.whiteSpace = 'nowrap';
+    r.pointerEvents = 'none';
+    announcers.set(doc, region);
+  }
+  if (!region.isConnected) doc.body.appendChild(region);
+  return region;
+}
+
 interface Entry {
   request: ToastRequest;
   done: () => void;
@@ -96,6 +125,8 @@ export class ToastQueue {
     if (current) {
       current.timers.forEach(clearTimeout);
       current.element.remove();
+      const announcer = announcers.get(current.element.ownerDocument);
+      if (announcer) announcer.textContent = '';
       current.entry.done();
     }
     for (const e of waiting) e.done();
@@ -116,9 +147,11 @@ export class ToastQueue {
       return;
     }
     let element: HTMLElement;
+    const announcer = installToastAnnouncer(doc);
     try {
       element = this._render(doc, host, entry.request);
       host.appendChild(element);
+      announcer.textContent = element.textContent;
     } catch (e) {
       // A content builder that fails must neither hang its caller nor stop the toasts behind it.
       log.error('toast not shown', e);
@@ -137,6 +170,7 @@ export class ToastQueue {
       }, duration - fade),
       setTimeout(() => {
         element.remove();
+        if (announcer.textContent === element.textContent) announcer.textContent = '';
         this._current = null;
         entry.done();
         this._next();
@@ -149,6 +183,8 @@ export class ToastQueue {
     const gravity = request.gravity ?? 'center';
     const overlay = doc.createElement('div');
     overlay.className = this._className;
+    // Read from the document's toast region instead.
+    overlay.setAttribute('aria-hidden', 'true');
     overlay.dataset.gravity = gravity;
     const o = overlay.style;
     o.position = host === doc.body ? 'fixed' : 'absolute';
@@ -165,8 +201,6 @@ export class ToastQueue {
     o.transition = `opacity ${this._fadeMs}ms ease`;
 
     const box = doc.createElement('div');
-    box.setAttribute('role', 'status');
-    box.setAttribute('aria-live', 'polite');
     for (const [name, value] of Object.entries({ ...this._style, ...request.style })) box.style.setProperty(name, value);
     const { content } = request;
     if (typeof content === 'string') box.textContent = content;

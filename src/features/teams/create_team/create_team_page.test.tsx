@@ -10,6 +10,9 @@ import { ObjectStorageUploadError } from '../../../foundation/upload/object_stor
 import { CreateTeamBloc, UPLOAD_FAILED_PREFIX, type CreateTeamApi } from './create_team_bloc';
 import CreateTeamPage, { coordinateOf, trackIdOf, type CreateTeamPorts } from './create_team_page';
 
+// A toast as a screen reader is told it (the drawn box holds the same text).
+const TOAST_REGION = '[role="status"]';
+
 let harness: PageTestHarness | null = null;
 beforeEach(() => {
   // The clock stands still: two taps of a test are a double tap however slow the machine.
@@ -57,7 +60,7 @@ describe('CreateTeamPage', () => {
     await open(s.element);
     fireEvent.change(nameField(), { target: { value: '   ' } });
     await tap('创建队伍');
-    expect(await screen.findByText('请填写队伍名称')).toBeInTheDocument();
+    expect(await screen.findByText('请填写队伍名称', { selector: TOAST_REGION })).toBeInTheDocument();
     expect(s.posted).toEqual([]);
   });
 
@@ -147,7 +150,7 @@ describe('CreateTeamPage', () => {
     fireEvent.change(nameField(), { target: { value: '夜跑' } });
     await tap('创建队伍');
     // Toasts queue behind those of earlier tests.
-    expect(await screen.findByText('队伍名称已存在', undefined, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('队伍名称已存在', { selector: TOAST_REGION }, { timeout: 10_000 })).toBeInTheDocument();
     expect(nameField()).toHaveValue('夜跑');
     expect(s.opened).toEqual([]);
   });
@@ -160,7 +163,7 @@ describe('CreateTeamPage', () => {
     await vi.waitFor(() => expect(screen.getByRole('button', { name: '队伍头像' }).querySelector('img')).not.toBeNull());
     fireEvent.change(nameField(), { target: { value: '夜跑' } });
     await tap('创建队伍');
-    expect(await screen.findByText(`${UPLOAD_FAILED_PREFIX}网络连接失败`, undefined, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText(`${UPLOAD_FAILED_PREFIX}网络连接失败`, { selector: TOAST_REGION }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: '正在创建' })).toBeNull();
     expect(s.posted).toEqual([]);
     expect(s.opened).toEqual([]);
