@@ -8,7 +8,7 @@ import { platformChannel, type HostTransport } from '../platform/host';
 import { deviceMethods } from '../platform/host_methods/device';
 import type { PageHost, RouteFactory } from '../platform/pagehost';
 import { installSafeAreaInsets, installScreenScaling } from '../platform/screen';
-import { installToastAnnouncer } from '../platform/toast';
+import { installToastAnnouncer } from '../platform/toast/toast_announcer';
 import { setBlocObserver } from '../platform/state';
 import { createLogger, loadLogRedaction } from '../platform/log/logger';
 import type { PagehubBootstrapConfig } from '../foundation/config/bootstrap_config';

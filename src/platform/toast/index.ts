@@ -1,6 +1,5 @@
 export {
   DEFAULT_TOAST_STYLE,
-  installToastAnnouncer,
   ToastQueue,
   type ToastGravity,
   type ToastQueueOptions,
@@ -15,3 +14,4 @@ export {
   showPlatformToast,
   type PlatformToastOptions,
 } from './platform_toast';
+export { installToastAnnouncer } from './toast_announcer';

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { argbToCss, cancelPlatformToasts, showPlatformToast } from './platform_toast';
-import { installToastAnnouncer, ToastQueue } from './toast_queue';
+import { installToastAnnouncer } from './toast_announcer';
+import { ToastQueue } from './toast_queue';
 import { setLogSinks } from '../log/logger';
 
 beforeEach(() => {

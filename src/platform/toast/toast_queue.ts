@@ -1,6 +1,7 @@
 // Short messages shown one at a time over a page, each for a fixed time, in the order asked.
 
 import { createLogger } from '../log/logger';
+import { installToastAnnouncer, toastAnnouncerOf } from './toast_announcer';
 
 const log = createLogger('toast');
 
@@ -48,34 +49,6 @@ export const DEFAULT_TOAST_STYLE: ToastStyle = {
 // Distance of a top or bottom toast from the edge, as the system toast keeps it.
 const EDGE_OFFSET = '64px';
 
-// A live region is often not read out when it comes into the page already holding its text, so
-// toasts are read from one region per document that is made early and kept.
-const ANNOUNCER_CLASS = 'vl-toast-announcer';
-const announcers = new WeakMap<Document, HTMLElement>();
-
-/** The document's toast live region, made (or put back) when missing. */
-export function installToastAnnouncer(doc: Document = document): HTMLElement {
-  let region = announcers.get(doc);
-  if (!region) {
-    region = doc.createElement('div');
-    region.className = ANNOUNCER_CLASS;
-    region.setAttribute('role', 'status');
-    region.setAttribute('aria-live', 'polite');
-    region.setAttribute('aria-atomic', 'true');
-    const r = region.style;
-    r.position = 'fixed';
-    r.width = '1px';
-    r.height = '1px';
-    r.margin = '-1px';
-    r.overflow = 'hidden';
-    r.clipPath = 'inset(50%)';
-    r.whiteSpace = 'nowrap';
-    r.pointerEvents = 'none';
-    announcers.set(doc, region);
-  }
-  if (!region.isConnected) doc.body.appendChild(region);
-  return region;
-}
 
 interface Entry {
   request: ToastRequest;
@@ -125,7 +98,7 @@ export class ToastQueue {
     if (current) {
       current.timers.forEach(clearTimeout);
       current.element.remove();
-      const announcer = announcers.get(current.element.ownerDocument);
+      const announcer = toastAnnouncerOf(current.element.ownerDocument);
       if (announcer) announcer.textContent = '';
       current.entry.done();
     }
