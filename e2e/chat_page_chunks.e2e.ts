@@ -47,8 +47,9 @@ const CASES = [
 // host refused bad host input, the list took the messages held back by a menu and the team chat
 // reconnected in one loop, 154.98 once names from other users kept their direction marks to
 // themselves, 155.0 once a send checked its writer again after its waits, 156.47 once the start
-// took the host's safe-area insets and the track card shrank its figures to fit.
-const FIRST_ROWS_CODE_LIMIT_KB = 156.75;
+// took the host's safe-area insets and the track card shrank its figures to fit, 157.1 once toasts
+// were read from one live region the start makes.
+const FIRST_ROWS_CODE_LIMIT_KB = 157.25;
 const ASSETS = resolve(process.cwd(), 'dist/assets');
 
 /** A chunk and every chunk it imports statically, by file name. */
