@@ -18,7 +18,7 @@ describe('QR scanner', () => {
     await frame.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     const result = await demo.waitForRouteClosed();
     expect(result).toContain(CODE);
-    await frame.getByText(CODE).waitFor();
+    await frame.locator('[data-gravity]', { hasText: CODE }).waitFor();
     expect(env.problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ describe('team creation', () => {
     expect(await rows.first().getAttribute('aria-checked')).toBe('true');
     await shot(frame, 'attention-list');
     await invite.click();
-    await frame.getByText('邀请成功').waitFor();
+    await frame.locator('.vl-platform-toast', { hasText: '邀请成功' }).waitFor();
     expect(await rows.first().getAttribute('aria-checked')).toBe('false');
     expect(await invite.getAttribute('aria-disabled')).toBe('true');
   });

@@ -79,7 +79,7 @@ describe('team profile', () => {
     await env.demo.page.context().route(/\/common_dialog(-[\w-]+\.js|\.tsx)(\?|$)/, (route) => (failing ? route.abort('failed') : route.continue()));
     const frame = await openCaptainProfile();
     await frame.getByRole('button', { name: '解散队伍' }).click();
-    await frame.getByText('加载失败，请重试').waitFor();
+    await frame.locator('.vl-platform-toast', { hasText: '加载失败，请重试' }).waitFor();
     await shot(frame, 'team-profile-action-code-failed');
     failing = false;
     await frame.getByRole('button', { name: '解散队伍' }).click();

@@ -145,7 +145,7 @@ describe('voice messages', () => {
     await frame.waitForSelector(SHEET);
     await frame.click(MAIN);
     // The module's own toast says why; the sheet stays ready to try again.
-    await frame.getByText('此设备不支持录制语音消息').waitFor();
+    await frame.locator('.vl-platform-toast', { hasText: '此设备不支持录制语音消息' }).waitFor();
     expect(await recordType(frame)).toBe('idle');
     await demo.page.screenshot({ path: '/tmp/shots/voice_message_refused.png' });
     expect(await storedRecordings(frame)).toEqual(before);
