@@ -22,13 +22,17 @@ export interface DefaultAppBarProps {
   onBack?: () => void;
 }
 
-/** Centred title on white, no shadow; a back arrow on pages; actions only when there are some. */
+/**
+ * Centred title on white, no shadow; a back arrow on pages; actions only when there are some. It
+ * sits below the status bar, with its white behind it.
+ */
 export function DefaultAppBar({ title, actions, onBack }: DefaultAppBarProps): ReactNode {
   useSystemUiOverlayStyle(DARK_ICONS_ON_TRANSPARENT);
   const page = useContext(PageContext);
   const back = onBack ?? (page ? () => page.pop() : undefined);
   return (
     <NavBar
+      className={styles.appBar}
       onBack={back}
       right={actions && actions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
       style={

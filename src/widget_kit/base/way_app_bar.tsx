@@ -1,5 +1,5 @@
 // The title bar of the team, location, scan and watch pages: a centred title, an optional back
-// picture and one optional action, 50 px high.
+// picture and one optional action, 50 px high below the status bar.
 
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { PageContext } from '../../platform/pagehost';
@@ -17,13 +17,17 @@ export interface ToolbarLayoutProps {
   backgroundColor: string;
 }
 
-/** A bar with the title centred on the whole width as long as the sides leave room. */
+/**
+ * A bar with the title centred on the whole width as long as the sides leave room. The module
+ * draws under the status bar, so the bar's own colour runs up behind it.
+ */
 export function ToolbarLayout({ leading, title, actions, backgroundColor }: ToolbarLayoutProps): ReactNode {
   const side: CSSProperties = { flex: '1 0 0', display: 'flex', alignItems: 'center', alignSelf: 'stretch' };
   return (
     <header
       style={{
-        height: w(APP_BAR_HEIGHT),
+        height: `calc(${w(APP_BAR_HEIGHT)} + var(--safe-top, 0px))`,
+        paddingTop: 'var(--safe-top, 0px)',
         width: '100%',
         boxSizing: 'border-box',
         background: backgroundColor,

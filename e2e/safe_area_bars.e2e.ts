@@ -1,0 +1,46 @@
+// The module draws under the phone's status and gesture bars: each kind of title bar, and the
+// buttons pinned to a page's foot, stay clear of the insets the host reports.
+import { exampleArguments } from '../demo/app/route_launcher';
+import { setupDemo } from './support/demo_suite';
+
+const env = setupDemo();
+const TOP = 24;
+const BOTTOM = 34;
+
+// One page for each bar: the team bar, the default bar, the life-line bar, the full list's bar,
+// the team editing bar, the feedback bar and the rescue directory's; then the feet.
+const ROWS: readonly { route: string; top?: readonly string[]; bottom?: readonly string[] }[] = [
+  { route: 'pagehub://searchTeam', top: ['返回'] },
+  { route: 'pagehub://teamMain', top: ['返回'], bottom: ['新建小队'] },
+  { route: 'pagehub://applyHelpList', top: ['返回'], bottom: ['确定提交'] },
+  { route: 'pagehub://selectionLeaderboard', top: ['返回', '规则'] },
+  { route: 'pagehub://chatProfileTeamSelect', top: ['取消'] },
+  { route: 'pagehub://feedBack', top: ['返回'] },
+  { route: 'pagehub://helpList', top: ['关闭'], bottom: ['申请入驻成为救援点'] },
+];
+
+describe('bars of the phone', () => {
+  it.each(ROWS)('$route keeps its bar and its foot clear of them', async ({ route, top = [], bottom = [] }) => {
+    const { demo } = env;
+    await demo.open();
+    const frame = await demo.waitForModuleReady();
+    await demo.sizeScreen(360, 740);
+    // The insets as the module keeps them once the host has answered "getSafeAreaInsets".
+    await frame.evaluate(({ t, b }) => {
+      document.documentElement.style.setProperty('--safe-top', `${t}px`);
+      document.documentElement.style.setProperty('--safe-bottom', `${b}px`);
+    }, { t: TOP, b: BOTTOM });
+    const args = JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>;
+    await demo.openRoute(route, args);
+    const box = async (name: string): Promise<{ top: number; gap: number }> => {
+      const button = frame.getByRole('button', { name, exact: true }).first();
+      await button.waitFor();
+      return button.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: Math.round(r.top), gap: Math.round(window.innerHeight - r.bottom) };
+      });
+    };
+    for (const name of top) expect({ name, clear: (await box(name)).top >= TOP }).toEqual({ name, clear: true });
+    for (const name of bottom) expect({ name, clear: (await box(name)).gap >= BOTTOM }).toEqual({ name, clear: true });
+  });
+});
