@@ -81,6 +81,19 @@ describe('ImagePickerUtil.pick', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('answers nothing and opens no crop page when the picker answers after the page was closed', async () => {
+    let answer: (file: unknown) => void = () => undefined;
+    const picked = await store.writeBytes('tmp/picked/IMG_2.png', new Uint8Array([4]));
+    pickImage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { picking } = await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: '本地相册' }));
+    await waitFor(() => expect(pickImage).toHaveBeenCalled());
+    act(() => void page.pop());
+    answer(picked);
+    expect(await settle(picking)).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask') as HTMLElement)],

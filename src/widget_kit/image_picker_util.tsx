@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { FileStore, type XFile } from '../platform/files';
 import { ImagePicker } from '../platform/media';
+import { isPageOpen } from '../platform/pagehost';
 import { sp, w } from '../platform/screen';
 import { RouterManager } from '../foundation/navigation/router_manager';
 import { ModalSheetFrame, showModalOverlay, useModalOverlay, type OverlayContext } from './modal_overlay';
@@ -23,6 +24,8 @@ export class ImagePickerUtil {
     if (type === null) return null;
     const picked = await ImagePicker.instance.pickImage(type === PickType.camera ? 'camera' : 'gallery', { imageQuality: IMAGE_QUALITY });
     if (!picked) return null;
+    // The host may answer after the page was left: the crop page would open over another one.
+    if (!stillOpen(context)) return null;
     const cropped = await RouterManager.push(IMAGE_CROP_ROUTE, { arguments: { imagePath: picked.path } });
     return typeof cropped === 'string' ? FileStore.instance.open(cropped) : null;
   }
@@ -34,6 +37,10 @@ export class ImagePickerUtil {
     await overlay.gone;
     return choice ?? null;
   }
+}
+
+function stillOpen(context: OverlayContext): boolean {
+  return !context || context instanceof HTMLElement || isPageOpen(context);
 }
 
 const choiceStyle = {

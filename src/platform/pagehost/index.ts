@@ -1,7 +1,7 @@
 export { awaitedCode, PageLoadingContext } from './awaited_code';
 export { BackRegistry, type BackHandler } from './back_registry';
 export { HistorySync, windowHistoryPort, type HistoryPort } from './history_sync';
-export { installNavigator, navigator } from './navigator';
+export { installNavigator, isPageOpen, navigator } from './navigator';
 export {
   PageContext,
   PageHostContext,

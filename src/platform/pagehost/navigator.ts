@@ -15,3 +15,8 @@ export function navigator(): PageHost {
   if (!installed) throw new Error('page host not installed yet');
   return installed;
 }
+
+/** The page is still in the stack: an answer that comes after it was left acts on nothing. */
+export function isPageOpen(page: { readonly uniqueId: string }): boolean {
+  return navigator().find(page.uniqueId) !== undefined;
+}

@@ -34,7 +34,9 @@ export const defaultHelpLogoPorts: HelpLogoPorts = {
   files: () => FileStore.instance,
 };
 
-async function framed(path: string, ports: HelpLogoPorts): Promise<XFile | null> {
+async function framed(path: string, ports: HelpLogoPorts, stillOpen: () => boolean): Promise<XFile | null> {
+  // The host may answer after the page was left: the crop page would open over another one.
+  if (!stillOpen()) return null;
   const cropped = await ports.crop(path);
   if (typeof cropped !== 'string' || cropped === '') return null;
   const files = ports.files();
@@ -43,11 +45,11 @@ async function framed(path: string, ports: HelpLogoPorts): Promise<XFile | null>
   return files.createFromBlob(small, { name: baseName(cropped), mimeType: small.type || 'image/png' });
 }
 
-/** The framed logo, or null when the user took, picked or framed nothing. */
-export async function pickHelpLogo(source: LogoSource, ports: HelpLogoPorts = defaultHelpLogoPorts): Promise<XFile | null> {
+/** The framed logo, or null when the user took, picked or framed nothing, or left the page before the picture came. */
+export async function pickHelpLogo(source: LogoSource, ports: HelpLogoPorts = defaultHelpLogoPorts, stillOpen: () => boolean = () => true): Promise<XFile | null> {
   if (source === 'camera') {
     const shot = await ports.takePhoto();
-    return shot ? framed(shot.path, ports) : null;
+    return shot ? framed(shot.path, ports, stillOpen) : null;
   }
   const path = await ports.albumPicture();
   if (typeof path !== 'string' || path === '') return null;
@@ -55,5 +57,5 @@ export async function pickHelpLogo(source: LogoSource, ports: HelpLogoPorts = de
   // The crop page reads the module's own files: the host's picture is copied in first.
   const bytes = await ports.deviceFile(path).readAsBytes();
   const copy = await ports.files().createFromBytes(bytes, { name: baseName(path) });
-  return framed(copy.path, ports);
+  return framed(copy.path, ports, stillOpen);
 }

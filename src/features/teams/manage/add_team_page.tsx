@@ -3,7 +3,7 @@
 
 import { CameraOutline } from 'antd-mobile-icons';
 import { useContext, useRef, useState, type ReactNode } from 'react';
-import { PageContext, useHeldPage } from '../../../platform/pagehost';
+import { isPageOpen, PageContext, useHeldPage } from '../../../platform/pagehost';
 import { DefaultAppBar, GlobalWidget } from '../../../widget_kit/global_widget';
 import { PhotoSourceSheet } from '../../../widget_kit/photo_source_sheet';
 import { GradientButton } from '../../../widget_kit/gradient_button';
@@ -71,6 +71,8 @@ export default function AddTeamPage({ teamInfo, ports: given, uploader: givenUpl
       }
       const shot = await ImagePicker.instance.pickImage('camera');
       if (!shot) return;
+      // The host may answer after the page was left: the crop page would open over another one.
+      if (page && !isPageOpen(page)) return;
       const cropped = await ports.push(IMAGE_CROP_ROUTE, { imagePath: shot.path });
       // A cancelled crop keeps the photo chosen before.
       if (typeof cropped === 'string' && cropped !== '') setPhoto(FileStore.instance.open(cropped));

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTapClock, type TapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { renderPageHost, type PageTestHarness } from '../../../widget_kit/page_test_harness.testkit';
 import { TeamListItem } from '../team_list/team_list_records';
@@ -14,6 +14,8 @@ import VelmoraTeamPage from './velmora_team_page';
 import TeamAddGuideTripPage from '../guide_trip/team_add_guide_trip_page';
 import TeamHomePage from '../team_home/team_home_page';
 import { pageRoute } from '../../../platform/pagehost';
+import { XFile } from '../../../platform/files';
+import { ImagePicker } from '../../../platform/media';
 
 let clock: TapClock;
 let harness: PageTestHarness | null = null;
@@ -323,5 +325,29 @@ describe('the older team list under a team home shows what the home changed, whe
     await waitFor(() => expect(within(screen.getByTestId('older-team-row-7')).getByRole('button', { name: shown })).toBeTruthy());
     // Taken in place: the list did not load again, so it stays where the user left it.
     expect(ports.calls.filter((c) => c.startsWith(`GET ${MINE}`))).toHaveLength(1);
+  });
+});
+
+describe('the add-team page left while the camera is open', () => {
+  afterEach(() => ImagePicker.setInstance(null));
+
+  it('opens no crop page when the photo comes after the page closed', async () => {
+    let answer: (file: XFile) => void = () => undefined;
+    const shot = new Promise<XFile>((resolve) => (answer = resolve));
+    const pickImage = vi.fn(() => shot);
+    ImagePicker.setInstance({ pickImage } as unknown as ImagePicker);
+    const ports = fakePorts();
+    harness = renderPageHost();
+    const opened = await harness.openPage(<AddTeamPage ports={ports} uploader={{ uploadFile: () => Promise.resolve('k') }} />);
+    fireEvent.click(screen.getAllByRole('button', { name: '选择小队头像' })[0]!);
+    fireEvent.click(await screen.findByText('拍照'));
+    await waitFor(() => expect(pickImage).toHaveBeenCalledWith('camera'));
+    expect(harness.pressBack()).toBe(true);
+    await expect(opened.result).resolves.toBeUndefined();
+    await act(async () => {
+      answer(new XFile('tmp/IMG_camera.png', { read: () => Promise.resolve(new Uint8Array([1])), size: () => Promise.resolve(1) }));
+      await shot;
+    });
+    expect(ports.calls.filter((c) => c.startsWith('push'))).toEqual([]);
   });
 });

@@ -97,6 +97,29 @@ describe('ApplyHelpListPage logo', () => {
     expect((screen.getByLabelText('救援队名称') as HTMLInputElement).value).toBe('香山志愿救援队');
   });
 
+  it('opens no crop page when the album answers after the form was left', async () => {
+    let answer: (path: string) => void = () => undefined;
+    const store = FileStore.inMemory();
+    const copy = vi.spyOn(store, 'createFromBytes');
+    const crop = vi.fn(() => Promise.resolve('tmp/cropped_3.png'));
+    const ports: HelpLogoPorts = { ...logoPorts, albumPicture: () => new Promise((resolve) => (answer = resolve)), crop, files: () => store };
+    harness = renderPageHost();
+    const opened = await harness.openPage(<ApplyHelpListPage lat={39.99} lng={116.18} logoPorts={ports} uploader={{ uploadFile: () => Promise.resolve('never') }} />);
+    fireEvent.click(screen.getByTestId('help-logo'));
+    const sheet = await screen.findByRole('dialog', { name: '选择LOGO' });
+    fireEvent.click(within(sheet).getByText('从相册中选择'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择LOGO' })).toBeNull());
+    expect(harness.pressBack()).toBe(true);
+    await expect(opened.result).resolves.toBeUndefined();
+    answer('/storage/emulated/0/DCIM/IMG_3.png');
+    await waitFor(() => expect(copy).toHaveBeenCalled());
+    // The crop page would be asked for as soon as the copy is made.
+    await act(async () => {
+      await copy.mock.results[0]!.value;
+    });
+    expect(crop).not.toHaveBeenCalled();
+  });
+
   it.each<[string, LogoUploader]>([
     ['the storage refuses the logo', { uploadFile: () => Promise.reject(new ObjectStorageUploadError('存储服务拒绝了上传（403）')) }],
     ['the upload token request fails', { uploadFile: () => Promise.reject(new Error('token refused')) }],

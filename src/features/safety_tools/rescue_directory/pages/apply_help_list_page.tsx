@@ -14,7 +14,7 @@ import type { XFile } from '../../../../platform/files';
 import { TextEditingController } from '../../../../widget_kit/text_editing_controller';
 import { errorText, readInt } from '../../../../platform/lang';
 import { createLogger } from '../../../../platform/log/logger';
-import { useBackHandler, usePageRoute } from '../../../../platform/pagehost';
+import { isPageOpen, useBackHandler, usePageRoute } from '../../../../platform/pagehost';
 import { SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
 import { Api } from '../../../../foundation/net/api';
 import { digitsOnlyFormatter, TextFormField2 } from '../../../../widget_kit/base/text_form_field2';
@@ -85,7 +85,7 @@ export default function ApplyHelpListPage({ lat, lng, logoPorts = defaultHelpLog
   const pick = async (source: LogoSource): Promise<void> => {
     setSheet(false);
     try {
-      const picked = await pickHelpLogo(source, logoPorts);
+      const picked = await pickHelpLogo(source, logoPorts, () => isPageOpen(page));
       // A cancel keeps the logo chosen before.
       if (picked) setLogo(picked);
     } catch (e) {
