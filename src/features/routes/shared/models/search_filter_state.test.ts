@@ -157,6 +157,33 @@ describe('SearchResultFilterState values', () => {
     expect(base.maxLengthM).toBe(500000);
   });
 
+  // A change the comparison misses is dropped: the page runs no search for it.
+  it.each<Partial<SearchResultFilterStateInit>>([
+    { activityCode: '1' },
+    { difficultyCode: '2' },
+    { suitabilityCode: '3' },
+    { routeShapeCode: '4' },
+    { slopeStructureCode: '5' },
+    { highlightsCode: '6' },
+    { sortCode: 'hot' },
+    { minLengthM: 1000 },
+    { maxLengthM: 9000 },
+    { minFilterDistanceKm: 1 },
+    { maxFilterDistanceKm: 50 },
+    { minDurationH: 1 },
+    { maxDurationH: 5 },
+    { minElevationM: 100 },
+    { maxElevationM: 3000 },
+    { minUphillM: 100 },
+    { maxUphillM: 900 },
+    { regionCodes: { city: ['1'] } },
+    { regionRequests: { city_codes: ['110100'] } },
+    { regionNames: { city: ['北京'] } },
+    { regionCatalogVersion: 'v2' },
+  ])('tells a selection that differs in %j from the defaults', (change) => {
+    expect(select(change).equals(base)).toBe(false);
+  });
+
   it.each<[string, SearchFilterNumericRange | null, number]>([
     ['length_m', new SearchFilterNumericRange({ min: 0, max: 30 }), 30],
     ['length_m', new SearchFilterNumericRange({ min: 0, max: null, segments: [0, 5, 7], unbounded: true }), 7],

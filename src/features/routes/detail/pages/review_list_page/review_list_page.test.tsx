@@ -162,6 +162,23 @@ describe('ReviewListPage', () => {
     expect(screen.getByTestId('review-like-count').textContent).toBe('12');
   });
 
+  it('takes a like back on a later tap once the like has answered', async () => {
+    const clock = installTapClock();
+    const toggleReviewLike = vi
+      .fn()
+      .mockResolvedValueOnce(new BaseResponse(20000, 'ok', { is_liked: true, like_count: 2 }))
+      .mockResolvedValueOnce(new BaseResponse(20000, 'ok', { is_liked: false, like_count: 1 }));
+    setReviewRepositoryFactory(() => fakeRepo({ toggleReviewLike }));
+    await harness.openPage(<ReviewListPage routeId="1001" repository={fakeRepo({ fetchRouteReviews: async () => page([7]) })} />);
+    fireEvent.click(await screen.findByTestId('review-like'));
+    await waitFor(() => expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('true'));
+    clock.later();
+    fireEvent.click(screen.getByTestId('review-like'));
+    await waitFor(() => expect(screen.getByTestId('review-like').getAttribute('aria-pressed')).toBe('false'));
+    expect(screen.getByTestId('review-like-count').textContent).toBe('1');
+    expect(toggleReviewLike).toHaveBeenCalledTimes(2);
+  });
+
   it('puts a like answered after a reload onto the reloaded row, keeping the reply that reload brought', async () => {
     const like = deferred<BaseResponse>();
     setReviewRepositoryFactory(() => fakeRepo({ toggleReviewLike: () => like.promise }));

@@ -26,6 +26,19 @@ describe('SelectionLikeResult.fromJson', () => {
     expect(toggleReviewLike).toHaveBeenCalledTimes(1);
     setReviewRepositoryFactory(null);
   });
+
+  // The heart follows the server: a like it refused or never got changes nothing on screen.
+  it.each<[string, () => Promise<BaseResponse>]>([
+    ['a refusal that still carries data', async () => new BaseResponse(50000, '操作太频繁', { is_liked: true, like_count: 3 })],
+    ['a lost connection', async () => Promise.reject(new Error('offline'))],
+  ])('gives no result for %s', async (_, answer) => {
+    setReviewRepositoryFactory(() => ({ toggleReviewLike: answer }) as unknown as SelectionRepository);
+    try {
+      await expect(toggleReviewLikeApi(5)).resolves.toBeNull();
+    } finally {
+      setReviewRepositoryFactory(null);
+    }
+  });
 });
 
 describe('review actions', () => {

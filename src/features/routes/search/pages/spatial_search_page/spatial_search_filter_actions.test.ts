@@ -90,6 +90,15 @@ describe('spatial filter pickers after the catalogue failed at start-up', () => 
     expect(p.fetchFilterMeta).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the chosen filters when the catalogue changed under the region sheet', async () => {
+    const p = await pageWithoutCatalogue(META);
+    await p.actions.pickMoreFilters();
+    await p.cubit.applyFilters(p.cubit.state.filters.copyWith({ difficultyCode: '1', sortCode: 'create_time_desc' }));
+    const newer = SearchFilterMeta.fromDataMap({ trip: { catalog_version: 'v2', filters: [{ field: 'difficulty', options: [{ code: 1, name: '简单' }] }] } });
+    p.cubit.replaceFilterMeta(newer);
+    expect([p.cubit.state.filters.difficultyCode, p.cubit.state.filters.sortCode]).toEqual(['1', 'create_time_desc']);
+  });
+
   it('the sort chosen before the catalogue came stays once it comes', async () => {
     const p = await pageWithoutCatalogue(META);
     p.cubit.changeMode('point');
