@@ -156,6 +156,22 @@ describe('password login', () => {
     expect(host.top.name).toBe('pagehub://login');
   });
 
+  it('stays on the form and says so when the host cannot keep the signed-in user', async () => {
+    const backend = pendingBackend();
+    const { fake, host } = await openLogin(backend);
+    fake.handle(MAIN_CHANNEL, 'saveUserInfo', () => {
+      throw new Error('storage full');
+    });
+    await fillAndAgree('13800138001', 'pw');
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await flush();
+    await backend.answer({ code: 1, data: { user_id: 10001, token: 't-1' } });
+    await vi.waitFor(() => expect(fake.callsTo('showToast')).toHaveLength(1));
+    expect(fake.callsTo('saveUserInfo')).toHaveLength(1);
+    expect(host.top.name).toBe('pagehub://login');
+    expect(screen.getByTestId('login-password')).toHaveValue('pw');
+  });
+
   it('opens the disabled-account page for 41012 without a toast', async () => {
     const backend = pendingBackend();
     const { fake, host } = await openLogin(backend);
@@ -166,6 +182,18 @@ describe('password login', () => {
     await vi.waitFor(() => expect(host.top.name).toBe('pagehub://LoginDisable'));
     expect(fake.callsTo('showToast')).toEqual([]);
     expect(fake.callsTo('saveUserInfo')).toEqual([]);
+  });
+
+  it('hands a WeChat sign-in to the host before it closes', async () => {
+    const backend = pendingBackend();
+    const { fake, result } = await openLogin(backend);
+    fake.handle(MAIN_CHANNEL, 'loginWithOther', () => JSON.stringify({ openid: 'o1', access_token: 'a1' }));
+    fireEvent.click(screen.getByTestId('login-agreement-checkbox-visual'));
+    fireEvent.click(screen.getByRole('button', { name: '使用微信登录' }));
+    await vi.waitFor(() => expect(backend.bodies).toHaveLength(1));
+    await backend.answer({ code: 1, data: { user_id: 10002, token: 't-wx' } });
+    await expect(result).resolves.toEqual({ close: true });
+    expect(fake.callsTo('saveUserInfo')).toEqual([{ userInfo: '{"user_id":10002,"token":"t-wx"}' }]);
   });
 
   it('sends an account without a phone to phone binding', async () => {

@@ -42,6 +42,16 @@ describe('profile completion nickname field', () => {
     expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
   });
 
+  it('saves the nickname without the spaces around it and hands the updated user to the host', async () => {
+    const fake = hostWithToasts();
+    const { auth, posted } = tableBackend({ 'profile/complete': () => ({ code: 1, data: { user_id: 7, nickname: '山野' } }) });
+    await openLoginPage(<LoginProfileCompletePage userInfo={{ user_id: 7, nickname: '' }} auth={auth} />, 'pagehub://loginProfileComplete');
+    fireEvent.change(await screen.findByTestId('profile-nickname'), { target: { value: ' 山野  ' } });
+    fireEvent.click(screen.getByTestId('profile-submit'));
+    await vi.waitFor(() => expect(fake.callsTo('saveUserInfo')).toEqual([{ userInfo: '{"user_id":7,"nickname":"山野"}' }]));
+    expect(posted).toEqual([['profile/complete', { nickname: '山野', avatar_file_key: null, skip: false }]]);
+  });
+
   it('takes the Enter that finishes a composition for the input method, not for saving', async () => {
     const { input, posted } = await openField();
     fireEvent.compositionStart(input);
