@@ -108,6 +108,28 @@ describe('FeedbackCubit', () => {
     await cubit.close();
   });
 
+  it('blocks a second submission when the user leaves after the final request went out', async () => {
+    const answer: { release: (() => void) | null } = { release: null };
+    const send = rig.backend.send.bind(rig.backend);
+    rig.backend.send = (request) =>
+      new Promise((resolve) => {
+        answer.release = () => resolve(send(request));
+      });
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    ready(cubit);
+    const sending = cubit.submit();
+    await vi.waitFor(() => expect(answer.release).not.toBeNull());
+    cubit.cancel();
+    answer.release?.();
+    expect(await sending).toBe(false);
+    await cubit.close();
+    const again = new FeedbackCubit(rig.repository(), { store });
+    expect([again.state.submissionUncertain, again.state.message]).toEqual([true, PENDING_MESSAGE]);
+    expect(await again.submit()).toBe(false);
+    expect(rig.backend.stages()).toEqual(['submit']);
+    await again.close();
+  });
+
   it('keeps the block when a confirmed resend is refused before sending or cancelled before its final request', async () => {
     rig.backend.reply('submit', new TypeError('Failed to fetch'));
     const cubit = new FeedbackCubit(rig.repository(), { store });
@@ -126,6 +148,32 @@ describe('FeedbackCubit', () => {
     await cubit.close();
   });
 
+  // The result shows for a moment, then the form comes back: with what was entered unless it was sent.
+  it.each<[string, Reply, string[], boolean]>([
+    ['a refusal', { body: { code: 0, error_code: 42001 } }, [], false],
+    ['an unknown outcome', { body: { code: 1, data: { status: 'pending' } } }, [], false],
+    ['a photo gone from the device', { body: {} }, ['/gone.jpg'], false],
+    ['a success', { body: { code: 1, data: { feedback_id: 9, status: 'received' } } }, [], true],
+  ])('brings the form back after %s with the draft kept unless it was sent', async (_, reply, photos, sent) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      rig.backend.reply('submit', reply);
+      const cubit = new FeedbackCubit(rig.repository(), { store });
+      ready(cubit);
+      cubit.addPhotos(photos);
+      await cubit.submit();
+      expect(cubit.state.status).not.toBe('editing');
+      await vi.runOnlyPendingTimersAsync();
+      expect(cubit.state.status).toBe('editing');
+      const kept = sent ? ['', [], []] : ['导航偏航', ['地图导航'], photos];
+      expect([cubit.state.draft.content, [...cubit.state.draft.tags], [...cubit.state.draft.photos]]).toEqual(kept);
+      expect(store.draft).toBe(cubit.state.draft);
+      await cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers a retry after a definite failure and empties the draft after success', async () => {
     rig.backend.reply('submit', { body: { code: 0, error_code: 42001 } });
     const cubit = new FeedbackCubit(rig.repository(), { store });
@@ -137,6 +185,17 @@ describe('FeedbackCubit', () => {
     cubit.cancel();
     expect(store.draft.content).toBe('');
     await cubit.close();
+  });
+
+  it('keeps every photo picked up to nine, in pick order, and a second remove of one photo takes no other', () => {
+    const cubit = new FeedbackCubit(rig.repository(), { store });
+    expect(cubit.addPhotos(['p1', 'p2'])).toBeNull();
+    expect(cubit.addPhotos(['p2', ...Array.from({ length: 8 }, (_, i) => `p${i + 3}`)])).toBe('最多添加 9 张照片');
+    expect(store.draft.photos).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']);
+    // Both taps of a double tap on one photo's remove mark.
+    cubit.removePhoto('p4');
+    cubit.removePhoto('p4');
+    expect(store.draft.photos).toEqual(['p1', 'p2', 'p3', 'p5', 'p6', 'p7', 'p8', 'p9']);
   });
 
   it('marks a time-out after the final request left as uncertain, and one before as a plain time-out', async () => {

@@ -173,6 +173,23 @@ describe('LifeLineCubit', () => {
     expect(cubit.state.data.map((r) => r.id)).toEqual(stored);
   });
 
+  it('goes on to the records still on the server once every shown one was deleted', async () => {
+    let stored = Array.from({ length: 28 }, (_, i) => i + 1);
+    const repository: LifeLineRepository = {
+      fetchLifeLine: async (q) => ok(stored.slice((Number(q.page) - 1) * 20, Number(q.page) * 20).map((id) => run(id))),
+      deleteLifeLineItem: async (id) => {
+        stored = stored.filter((s) => s !== id);
+        return ok(null);
+      },
+    };
+    const cubit = new LifeLineCubit(repository, () => {});
+    await settle();
+    for (const id of Array.from({ length: 20 }, (_, i) => i + 1)) await cubit.deleteItem(id);
+    expect(cubit.state.status).not.toBe('empty');
+    await cubit.fetchList();
+    expect(cubit.state.data.map((r) => r.id)).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
+  });
+
   it('says a refused later page and asks for it again', async () => {
     const { repository, queries } = repo([Array.from({ length: 20 }, (_, i) => run(i + 1)), new BaseResponse(500, 'busy', null), [run(21)]]);
     const cubit = new LifeLineCubit(repository, () => {});

@@ -115,6 +115,18 @@ describe('offline map download settings', () => {
     ]);
   });
 
+  it('reports a download the host refused as a failure, not as started', async () => {
+    const host = new Host();
+    host.begin = (args) => {
+      host.begun.push(args);
+      return Promise.reject(new Error('no space left'));
+    };
+    const state = new OfflineMapInfoState(AREA, host);
+    state.setName('香山');
+    await expect(state.start()).rejects.toThrow('no space left');
+    expect(host.begun).toHaveLength(1);
+  });
+
   it('cuts a name at 20 characters', () => {
     const state = new OfflineMapInfoState(AREA, new Host());
     state.setName('山'.repeat(25));

@@ -154,6 +154,41 @@ describe('StatisticsBloc', () => {
     expect(loaded()).toMatchObject({ recordsLoading: false, toastMessage: null });
   });
 
+  it('shows the records of the sport chosen last when an earlier sport answers after it', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangeSportFilter('hiking'));
+    await flush();
+    bloc.add(new ChangeSportFilter('mountaineering'));
+    await flush();
+    const [hiking, mountaineering] = fake.records;
+    const hike = { id: 'hike' } as unknown as TrackRecord;
+    const climb = { id: 'climb' } as unknown as TrackRecord;
+    mountaineering?.resolve({ records: [climb], debugSummary: null });
+    await flush();
+    hiking?.resolve({ records: [hike], debugSummary: null });
+    await flush();
+    expect(loaded()).toMatchObject({ sportFilter: 'mountaineering', filteredRecords: [climb], recordsLoading: false });
+  });
+
+  it('keeps a sport chosen while another week\'s records load, and shows that sport\'s records', async () => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangeSportFilter('hiking'));
+    await flush();
+    fake.records.shift()?.resolve({ records: [], debugSummary: null });
+    await flush();
+    bloc.add(new NavigatePeriod(-1));
+    await flush();
+    const trip = { id: 'trip-1' } as unknown as TrackRecord;
+    fake.periods.shift()?.resolve({ ...periodData('week -1'), weekTrips: [trip] });
+    await flush();
+    expect(fake.records.map((r) => r.key)).toEqual(['2025-03-24_hiking']);
+    bloc.add(new ChangeSportFilter('all'));
+    await flush();
+    fake.records.shift()?.resolve({ records: [{ id: 'hike' } as unknown as TrackRecord], debugSummary: null });
+    await flush();
+    expect(loaded()).toMatchObject({ sportFilter: 'all', periodOffset: -1, periodLabel: 'week -1', filteredRecords: [trip] });
+  });
+
   it('changes the sport outside the week without a request, and refreshes devices onto the newest state', async () => {
     const { bloc, fake, loaded } = await loadedBloc();
     bloc.add(new ChangePeriod('total'));

@@ -2,6 +2,8 @@ import { payloadWithUser, type ShareTemplatePayload } from './share_template_pay
 import {
   calendarRowCount,
   calendarTripOnDay,
+  displayCalendarCount,
+  displayMountainCityCount,
   displayTotalHours,
   displayTotalKm,
   displayTripCount,
@@ -69,6 +71,15 @@ describe('figures', () => {
     const c = ctx({ template: 1, p: { totalDistance: km } });
     expect(equivalentEverestCount(c)).toBe(everest);
     expect(equivalentCityRoute(c)).toBe(city);
+  });
+
+  it.each<[string, Partial<ShareTemplatePayload>, string, string]>([
+    ['counts given', { cityCount: 12, cityList: ['北京', '承德'], tripCount: 5, calendarTrips: [] }, '12', '5'],
+    ['only the lists', { cityList: ['北京', '承德'], calendarTrips: [{ occurtime: '2024-03-02', length: 3, drawing: '' }, { occurtime: '2024-03-09', length: 5, drawing: '' }] }, '2', '2'],
+    ['nothing', {}, '0', '0'],
+  ])('prints the cities and trips of the mountain and calendar cards from %s', (_, p, cities, trips) => {
+    const c = ctx({ template: 2, p });
+    expect([displayMountainCityCount(c), displayCalendarCount(c)]).toEqual([cities, trips]);
   });
 
   it('shows the payload user, else the host profile, else the placeholder', () => {
