@@ -1,5 +1,6 @@
 // The module draws under the phone's status and gesture bars: each kind of title bar, and the
 // buttons pinned to a page's foot, stay clear of the insets the host reports.
+import type { Frame } from 'playwright-core';
 import { exampleArguments } from '../demo/app/route_launcher';
 import { setupDemo } from './support/demo_suite';
 
@@ -19,28 +20,40 @@ const ROWS: readonly { route: string; top?: readonly string[]; bottom?: readonly
   { route: 'pagehub://helpList', top: ['关闭'], bottom: ['申请入驻成为救援点'] },
 ];
 
+async function openWithInsets(route: string): Promise<Frame> {
+  const { demo } = env;
+  await demo.open();
+  const frame = await demo.waitForModuleReady();
+  await demo.sizeScreen(360, 740);
+  // The insets as the module keeps them once the host has answered "getSafeAreaInsets".
+  await frame.evaluate(({ t, b }) => {
+    document.documentElement.style.setProperty('--safe-top', `${t}px`);
+    document.documentElement.style.setProperty('--safe-bottom', `${b}px`);
+  }, { t: TOP, b: BOTTOM });
+  await demo.openRoute(route, JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>);
+  return frame;
+}
+
+async function box(frame: Frame, name: string, role: 'button' | 'option' = 'button'): Promise<{ top: number; gap: number }> {
+  const button = frame.getByRole(role, { name, exact: true }).first();
+  await button.waitFor();
+  return button.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { top: Math.round(r.top), gap: Math.round(window.innerHeight - r.bottom) };
+  });
+}
+
 describe('bars of the phone', () => {
   it.each(ROWS)('$route keeps its bar and its foot clear of them', async ({ route, top = [], bottom = [] }) => {
-    const { demo } = env;
-    await demo.open();
-    const frame = await demo.waitForModuleReady();
-    await demo.sizeScreen(360, 740);
-    // The insets as the module keeps them once the host has answered "getSafeAreaInsets".
-    await frame.evaluate(({ t, b }) => {
-      document.documentElement.style.setProperty('--safe-top', `${t}px`);
-      document.documentElement.style.setProperty('--safe-bottom', `${b}px`);
-    }, { t: TOP, b: BOTTOM });
-    const args = JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>;
-    await demo.openRoute(route, args);
-    const box = async (name: string): Promise<{ top: number; gap: number }> => {
-      const button = frame.getByRole('button', { name, exact: true }).first();
-      await button.waitFor();
-      return button.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return { top: Math.round(r.top), gap: Math.round(window.innerHeight - r.bottom) };
-      });
-    };
-    for (const name of top) expect({ name, clear: (await box(name)).top >= TOP }).toEqual({ name, clear: true });
-    for (const name of bottom) expect({ name, clear: (await box(name)).gap >= BOTTOM }).toEqual({ name, clear: true });
+    const frame = await openWithInsets(route);
+    for (const name of top) expect({ name, clear: (await box(frame, name)).top >= TOP }).toEqual({ name, clear: true });
+    for (const name of bottom) expect({ name, clear: (await box(frame, name)).gap >= BOTTOM }).toEqual({ name, clear: true });
+  });
+
+  it("keeps the library's action sheet above the gesture bar", async () => {
+    const frame = await openWithInsets('pagehub://selectionRouteDetail');
+    await frame.getByTestId('route-detail-more').click();
+    // Its rows are options; measured once the sheet has slid up.
+    await expect.poll(async () => (await box(frame, '取消', 'option')).gap).toBeGreaterThanOrEqual(BOTTOM);
   });
 });
