@@ -50,6 +50,13 @@ describe('bars of the phone', () => {
     for (const name of bottom) expect({ name, clear: (await box(frame, name)).gap >= BOTTOM }).toEqual({ name, clear: true });
   });
 
+  it("keeps the date picker's confirm above the gesture bar", async () => {
+    const frame = await openWithInsets('pagehub://lifeLine');
+    await frame.getByText('开始时间', { exact: true }).click();
+    // Measured once the picker has slid up.
+    await expect.poll(async () => (await box(frame, '搜索')).gap).toBeGreaterThanOrEqual(BOTTOM);
+  });
+
   it("keeps the library's action sheet above the gesture bar", async () => {
     const frame = await openWithInsets('pagehub://selectionRouteDetail');
     await frame.getByTestId('route-detail-more').click();
