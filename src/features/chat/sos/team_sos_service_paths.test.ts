@@ -432,6 +432,21 @@ describe('live pins and recalls', () => {
     expect(w.teamFetches()).toBe(fetches + 1);
   });
 
+  // A host may tell a recall in either form, or in both.
+  it.each<[string, (sos: TeamSosService) => void]>([
+    ['the recalled message', (sos) => sos.onMessagesRecalled([sosMessage('g1', 'm1')])],
+    ['a recall record', (sos) => sos.onMessagesRecalledInfo([{ recallMessageId: 'm1', recallBy: 'bob', conversationId: 'g1', recallMessage: null }])],
+    ['a recall record without conversation id', (sos) => sos.onMessagesRecalledInfo([{ recallMessageId: 'm1', recallBy: 'bob', conversationId: '', recallMessage: null }])],
+  ])('a recall told by %s ends the alert on the host', async (_name, recall) => {
+    const w = world();
+    w.pin('g1', 'm1');
+    await w.ready();
+    w.pinned.set('g1', []);
+    recall(w.sos);
+    await vi.waitFor(() => expect(brief(w.host)).toEqual(['reset:', 'start:bob', 'end:bob']));
+    expect(w.sos.isConfirmedActiveMessage({ accountId: 'amy', groupId: 'g1', messageId: 'm1' })).toBe(false);
+  });
+
   it('unpinning an alert that is not active tells the host nothing', async () => {
     const w = world();
     await w.ready();

@@ -430,6 +430,26 @@ describe('sending', () => {
     c.dispose();
   });
 
+  it('keeps a message the service reported sent as sent when the answer to the send call is lost after it', async () => {
+    const { w, toasts, open } = await world();
+    const c = open();
+    await c.fetchItemList();
+    const real = c.service.sendMessage.bind(c.service);
+    vi.spyOn(c.service, 'sendMessage').mockImplementation(async (m) => {
+      await real(m);
+      // The success event has reached the row; the call's own answer never comes back.
+      await vi.waitFor(() => expect(c.msgModelList[0]?.message.status).toBe('success'));
+      throw new Error('host call timed out');
+    });
+    await c.sender.sendTextMessage('only once');
+    await w.cloud.whenIdle();
+    // A row shown as failed would be resent: the team would get the text twice.
+    expect(c.msgModelList.map((r) => `${text(r.message)}:${r.message.status}`)).toEqual(['only once:success']);
+    expect(toasts).toEqual([]);
+    expect((await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).map(text)).toEqual(['only once']);
+    c.dispose();
+  });
+
   it('hands quick sends to the service one at a time, in the order they were typed', async () => {
     const { w, open } = await world();
     const c = open();
@@ -655,6 +675,23 @@ describe('pinned messages', () => {
     c.dispose();
   });
 
+  it('drop a recalled pinned message at once, while the pinned list asked again has not answered', async () => {
+    const { w, open } = await world();
+    const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
+    await w.bob.pinMessage(sos.msgId);
+    await w.cloud.whenIdle();
+    const c = open();
+    await c.fetchItemList();
+    await c.operations.fetchPinnedMessages();
+    expect(c.pinnedMessages.value.map(text)).toEqual(['老周发出sos求救']);
+    // A slow network: the banner must not wait for the next answer to go.
+    vi.spyOn(c.service, 'fetchPinnedMessages').mockReturnValue(new Promise(() => undefined));
+    await w.bob.recallMessage(sos);
+    await w.cloud.whenIdle();
+    await vi.waitFor(() => expect(c.pinnedMessages.value).toEqual([]));
+    c.dispose();
+  });
+
   it('do not take back a recalled SOS from a fetch answered before the recall came', async () => {
     const { w, open } = await world();
     const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
@@ -671,6 +708,19 @@ describe('pinned messages', () => {
     answer(held);
     await before;
     await vi.waitFor(() => expect(c.pinnedMessages.value).toEqual([]));
+    c.dispose();
+  });
+
+  it('list a message pinned here once, though the pinned list already brought it', async () => {
+    const { w, open } = await world();
+    const sos = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('老周发出sos求救') }));
+    await w.bob.pinMessage(sos.msgId);
+    await w.cloud.whenIdle();
+    const c = open();
+    await c.operations.fetchPinnedMessages();
+    // The pin's own answer comes after the pin event's fetch.
+    c.operations.markPinnedMessageLocally(sos);
+    expect(c.pinnedMessages.value.map(text)).toEqual(['老周发出sos求救']);
     c.dispose();
   });
 });

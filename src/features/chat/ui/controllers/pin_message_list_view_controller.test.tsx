@@ -51,6 +51,15 @@ describe('PinMessageListViewController', () => {
     expect(c.rows.value[0]?.pinInfo).toEqual(pin);
   });
 
+  it('lists the pinned messages of its conversation newest pin first, whatever order they are handed in', () => {
+    const c = new PinMessageListViewController(GROUP, fakeService(), () => 10);
+    const at = (id: string, pinTime: number, conversationId = GROUP) => Object.assign(message(id, conversationId), { pinInfo: { operatorId: 'bob', pinTime } });
+    // A message without a pin record counts as pinned when it was sent.
+    const unrecorded = Object.assign(message('m4'), { serverTime: 6 });
+    c.setPinned([at('m1', 5), at('m2', 9, 'g2'), at('m3', 7), unrecorded]);
+    expect(ids(c)).toEqual(['m3', 'm4', 'm1']);
+  });
+
   it('puts the newest pin first and leaves the rows alone when pinning fails', async () => {
     const s = fakeService();
     const c = new PinMessageListViewController(GROUP, s, () => 10);

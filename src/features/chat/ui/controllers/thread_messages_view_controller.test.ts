@@ -171,6 +171,23 @@ describe('an existing thread', () => {
     c.dispose();
   });
 
+  // Older replies still unloaded, so no row shows the send: the answer alone says whether the text
+  // went out, and the screen gives it back when it did not.
+  it.each<[string, (m: ChatMessage) => Promise<ChatMessage>, boolean]>([
+    ['refused', () => Promise.reject(new ChatError(ChatErrorCode.networkError, 'offline')), false],
+    ['answered as failed', (m) => Promise.resolve({ ...m, status: 'fail' }), false],
+    ['answered as sent', (m) => Promise.resolve({ ...m, msgId: 'srv-9', status: 'success' }), true],
+  ])('answers whether a reply went out when its send is %s', async (_name, answer, went) => {
+    const w = await world();
+    const { parent } = await bobThread(w, 10);
+    const c = new ThreadMessagesViewController(parent);
+    await c.ready;
+    expect(c.noMore).toBe(false);
+    vi.spyOn(c.service, 'sendMessage').mockImplementation(answer);
+    expect(await c.sendTextMessage('I bring it')).toBe(went);
+    c.dispose();
+  });
+
   it('pages on, one load at a time, and then appends live messages of this thread only', async () => {
     const w = await world();
     const { parent, thread } = await bobThread(w, 12);

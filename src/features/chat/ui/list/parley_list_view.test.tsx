@@ -95,7 +95,9 @@ describe('rows', () => {
 
   it.each([
     [true, 5, true, null],
+    [true, 1, true, null],
     [false, 5, false, '5'],
+    [false, 1, false, '1'],
     [true, 0, false, null],
     [false, 0, false, null],
     [false, 120, false, '99+'],

@@ -206,6 +206,32 @@ describe('MessagesView', () => {
     expect(await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 })).toBeTruthy();
   });
 
+  it('sends a reply with the quote of the message answered, and the next text without it', async () => {
+    const w = await world();
+    const asked = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('几点集合？') }));
+    await w.cloud.whenIdle();
+    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
+    await opened(TEAM, controller, { onItemLongPress: undefined });
+    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
+    fireEvent.pointerDown(within(await screen.findByTestId('message-row')).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '回复' }, { timeout: 10_000 }));
+    await screen.findByTestId('reply-bar');
+    fireEvent.change(screen.getByTestId('input-field'), { target: { value: '七点' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    await waitFor(() => expect(screen.queryByTestId('reply-bar')).toBeNull());
+    fireEvent.change(screen.getByTestId('input-field'), { target: { value: '别迟到' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    await act(() => w.cloud.whenIdle());
+    // What bob's phone receives: the answer points at his question, the next text at nothing.
+    await waitFor(async () => {
+      const atBob = (await w.bob.loadLocalMessages(GROUP, 'groupChat', '', 5)).filter((m) => m.from === 'amy');
+      expect(atBob.map((m) => [m.body.type === 'text' ? m.body.content : m.body.type, (m.attributes.msgQuote as { msgID?: string } | undefined)?.msgID ?? null])).toEqual([
+        ['七点', asked.msgId],
+        ['别迟到', null],
+      ]);
+    });
+  });
+
   it('drops the pending reply once its message is recalled, and sends the text after it without a quote', async () => {
     const w = await world();
     const sent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('发错群了') }));

@@ -151,6 +151,29 @@ describe('ThreadMessagesView', () => {
     expect(screen.queryAllByTestId('message-row').filter((r) => r.textContent?.includes('别丢了我'))).toHaveLength(0);
   });
 
+  it('gives back the reply bar with the text when a quoting reply goes nowhere', async () => {
+    const { w, parent } = await world();
+    const thread = await w.bob.createChatThread('炉头', parent.message.msgId, GROUP);
+    for (let i = 0; i < 11; i++) await w.bob.sendMessage(createSendMessage({ to: thread.threadId, chatType: 'groupChat', body: ChatBody.text(`r${i}`), isChatThreadMessage: true }));
+    await w.cloud.whenIdle();
+    const c = new ThreadMessagesViewController(parent.copyWith({ thread }));
+    await c.ready;
+    // The next page stays on its way, so no row shows the reply.
+    vi.spyOn(c.service, 'fetchHistoryMessages').mockReturnValue(new Promise(() => undefined));
+    const { toasts } = open(c);
+    const row = (await screen.findAllByTestId('message-row')).find((r) => r.textContent?.includes('r3'));
+    if (!row) throw new Error('r3 not shown');
+    fireEvent.pointerDown(within(row).getByTestId('bubble'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '回复' }, { timeout: 10_000 }));
+    expect((await screen.findByTestId('reply-bar')).textContent).toContain('r3');
+    w.cloud.failNext('sendMessage', new ChatError(ChatErrorCode.generalError, 'down'));
+    await type('我带');
+    fireEvent.click(screen.getByTestId('send-button'));
+    await waitFor(() => expect(toasts).toEqual([SEND_FAILED_TOAST]));
+    expect(field()).toHaveValue('我带');
+    expect((await screen.findByTestId('reply-bar')).textContent).toContain('r3');
+  });
+
   it('offers members and leave on a new thread, rename and destroy once it is the user\u2019s own', async () => {
     const { parent } = await world();
     const c = new ThreadMessagesViewController(parent);
