@@ -94,6 +94,24 @@ describe('TeamMemberList', () => {
     expect(list.members.map((m) => m.id)).toEqual([1]);
   });
 
+  // The question closes with "ok", with "close" (再想想) or with nothing (the back key).
+  it.each<[string, string | undefined, string[]]>([
+    ['移除', 'ok', ['POST api/v3/team/504/member/remove/']],
+    ['再想想', 'close', []],
+    ['the back key', undefined, []],
+  ])('removes the ticked members only when the question is answered with %s', async (_answer, choice, posts) => {
+    const ports = fakePorts();
+    ports.replies.set(PATH, { data: [member(1), member(12)], apply_cnt: 0 });
+    ports.replies.set('api/v3/team/504/member/remove/', null);
+    ports.pushAnswers.set('pagehub://DialogCommon', choice);
+    const list = new TeamMemberList(504, ports);
+    await list.loadTeamMembers(0);
+    list.toggle(list.members[1]!);
+    await list.confirmRemoval();
+    expect(ports.calls.filter((c) => c.startsWith('POST'))).toEqual(posts);
+    expect(list.members.map((m) => m.id)).toEqual(posts.length > 0 ? [1] : [1, 12]);
+  });
+
   it.each([
     ['a follow', (list: TeamMemberList) => list.setFollowing(list.members[1]!, true), [[1, false], [2, true], [3, false]]],
     [

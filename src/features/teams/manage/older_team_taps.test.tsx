@@ -151,6 +151,21 @@ describe('older team pages: a double tap opens one module page', () => {
   });
 });
 
+describe('older team pages: a join request is decided as tapped', () => {
+  it.each([
+    ['通过', 'api/v3/team/apply/3/approve/', '已通过'],
+    ['不通过', 'api/v3/team/apply/3/refuse/', '已拒绝'],
+  ])('%s sends its own decision', async (label, path, toast) => {
+    const ports = fakePorts();
+    ports.replies.set('api/v3/team/504/apply/', [{ id: 3, applicant_dic: { id: 34, name: '小林' } }]);
+    ports.replies.set(path, null);
+    render(<TeamApplyListPage tid={504} ports={ports} />);
+    fireEvent.click(within(await screen.findByTestId('apply-row-3')).getByText(label, { exact: true }));
+    await waitFor(() => expect(ports.toasts).toEqual([toast]));
+    expect(ports.posts.map((p) => p.path)).toEqual([path]);
+  });
+});
+
 describe('older team pages: a double tap sends once', () => {
   /** A request the test answers; until then the first tap is still on its way. */
   function pendingReply(ports: FakePorts, path: string, reply: unknown): { answer: () => Promise<void> } {

@@ -44,6 +44,21 @@ describe('TeamConfigPage', () => {
     expect(harness!.host.top.name).toBe('pagehub://test');
   });
 
+  // Each switch tapped on and then off: what the server is asked to store, and what the switch then shows.
+  it.each([
+    ['允许小队成员查看我的位置', { is_creator: false }, ['api/v3/team/504/member/location/open/ null', 'api/v3/team/504/member/location/close/ null']],
+    ['成员加入小队需要审核', { is_creator: true, need_apply: 0 }, ['api/v3/team/504/update/ {"need_apply":"1"}', 'api/v3/team/504/update/ {"need_apply":"0"}']],
+  ])('the switch %s stores on, then off', async (label, team, stored) => {
+    const { ports } = await open(team, null);
+    for (const path of ['api/v3/team/504/member/location/open/', 'api/v3/team/504/member/location/close/', 'api/v3/team/504/update/']) ports.replies.set(path, null);
+    const toggle = () => screen.getByRole('switch', { name: label });
+    await act(async () => fireEvent.click(toggle()));
+    await waitFor(() => expect(toggle().getAttribute('aria-checked')).toBe('true'));
+    await act(async () => fireEvent.click(toggle()));
+    await waitFor(() => expect(toggle().getAttribute('aria-checked')).toBe('false'));
+    expect(ports.posts.map((p) => `${p.path} ${JSON.stringify(p.fields)}`)).toEqual(stored);
+  });
+
   it('refuses to leave the team the host map shows', async () => {
     const { ports } = await open({ is_creator: false }, { id: 504 });
     ports.pushAnswers.set('pagehub://DialogCommon', 'ok');
@@ -51,6 +66,21 @@ describe('TeamConfigPage', () => {
     await waitFor(() => expect(ports.calls).toContain('push pagehub://DialogCommon'));
     expect(ports.posts).toEqual([]);
     expect(ports.popped).toEqual([]);
+  });
+
+  // The question closes with "ok" (仍然退出), with "close" (再想想) or with nothing (the back key).
+  it.each<[string, string | undefined, string[], unknown[]]>([
+    ['仍然退出', 'ok', ['api/v3/team/504/member/quit/'], ['leave']],
+    ['再想想', 'close', [], []],
+    ['the back key', undefined, [], []],
+  ])('leaves the team only when asked and answered with %s', async (_answer, choice, posts, popped) => {
+    const { ports } = await open({ is_creator: false }, null);
+    ports.pushAnswers.set('pagehub://DialogCommon', choice);
+    ports.replies.set('api/v3/team/504/member/quit/', null);
+    await act(async () => fireEvent.click(screen.getByText('退出小队')));
+    await waitFor(() => expect(ports.calls).toContain('push pagehub://DialogCommon'));
+    await waitFor(() => expect(ports.popped).toEqual(popped));
+    expect(ports.posts.map((p) => p.path)).toEqual(posts);
   });
 
   it.each([

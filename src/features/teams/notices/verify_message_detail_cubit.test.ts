@@ -125,6 +125,18 @@ describe('VerifyMessageDetailCubit', () => {
     expect(f.post).not.toHaveBeenCalled();
   });
 
+  it('lets the user decide again, either way, after a decision request failed', async () => {
+    const f = fake([row('1')]);
+    f.post2.mockRejectedValueOnce(new Error('refused'));
+    const c = make(f);
+    await c.load(1);
+    expect(await c.agree(c.state.list[0]!)).toBe('failed');
+    expect(await c.reject(c.state.list[0]!)).toBe('done');
+    expect(f.post2.mock.calls.map((call) => call[1])).toEqual(['{"agree":1}', '{"agree":-1}']);
+    expect(c.state.list[0]!.extra_object?.decision).toBe('-1');
+    expect(toasts).toEqual(['操作失败', '已拒绝']);
+  });
+
   it.each([
     ['extra_id wins', { extra_id: 7, extra_object: { id: '9', decision: '0' } }, '7'],
     ['extra object id without extra_id', { extra_id: 0, extra_object: { id: '9', decision: '' } }, '9'],

@@ -212,6 +212,33 @@ describe('team settings', () => {
     expect(host).toEqual([]);
   });
 
+  // Each switch tapped on and then off again: what the server is asked to store and what the host hears.
+  it.each<[string, 'toggleMute' | 'togglePublicTeam' | 'toggleShareLocation' | 'toggleShareAllLocations', string[], string[]]>([
+    [
+      'mute',
+      'toggleMute',
+      ['v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","prem_mute_notification":true}', 'v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","prem_mute_notification":false}'],
+      ['muteNotify {"mute":true,"muteTeamId":"504"}', 'muteNotify {"mute":false,"muteTeamId":"504"}'],
+    ],
+    ['joining by request', 'togglePublicTeam', ['v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","need_apply":"1"}', 'v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","need_apply":"0"}'], []],
+    [
+      'sharing my position',
+      'toggleShareLocation',
+      ['v4/api/teamx/teamxteammember/9013 {"show_location":true}', 'v4/api/teamx/teamxteammember/9013 {"show_location":false}'],
+      ['shareMyLocation {"isShareMyLocation":true,"teamId":"504"}', 'shareMyLocation {"isShareMyLocation":false,"teamId":"504"}'],
+    ],
+    ['showing all positions', 'toggleShareAllLocations', ['v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","show_location":true}', 'v4/api/teamx/teamxteam/504 {"name":"香山红叶周末团","show_location":false}'], []],
+  ])('the %s switch stores on, then off, and tells the host the same', async (_name, action, stored, told) => {
+    const { c, calls, host } = setup();
+    await c.load();
+    await c[action]();
+    await c[action]();
+    expect(calls.filter((x) => x.kind === 'json').map((x) => `${x.path} ${JSON.stringify(x.body)}`)).toEqual(stored);
+    expect(host).toEqual(told);
+    const m = c.state.model;
+    expect([m.prem_mute_notification, m.need_apply, m.memberinfo.show_location, m.show_location]).toEqual([false, false, false, false]);
+  });
+
   it('sends the location request only when sharing for all goes from off to on', async () => {
     const { c, captainCommands } = setup();
     await c.load();

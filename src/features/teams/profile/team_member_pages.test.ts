@@ -1,7 +1,7 @@
 import { ApplyToTeamAgreeEvent, MemberAdminStatusUpdatedEvent, RemoveMemberEvent } from '../../../foundation/helpers/event_data';
 import { TeamAdminListController } from './team_admin_list_controller';
 import { TeamManagerController } from './team_manager_controller';
-import { pickerFilters, TeamMemberPickerController, type PickerMode } from './team_member_picker_controller';
+import { pickerFilters, rowIdOf, TeamMemberPickerController, type PickerMode } from './team_member_picker_controller';
 import { readRequestPage, TeamRequestController } from './team_request_controller';
 
 interface Call {
@@ -278,6 +278,25 @@ describe('member picker', () => {
     expect(t.pops).toEqual(pops);
   });
 
+  // Membership ids and user ids are counted apart on the server, so one member's user id can be
+  // another member's membership id.
+  it.each<[PickerMode, string]>([
+    [0, 'v4/api/teamx/teamxteam/504/transfer_leader {"user_id":"7002"}'],
+    [1, 'v4/api/teamx/teamxteam/504/add_admin {"user_id":"7002"}'],
+    [2, 'v4/api/teamx/teamxteammember/7001/delete'],
+  ])('mode %i acts on the member whose row was tapped', async (mode, sent) => {
+    const listed = { items: [{ id: 7001, user_id: 7002, nickname: 'ann' }, { id: 7002, user_id: 7003, nickname: 'ben' }], page: 1, total: 2 };
+    const { api, calls } = fakeApi(() => listed);
+    const c = new TeamMemberPickerController('504', mode, true, { api, toast: vi.fn(), fire: vi.fn(), pop: async () => undefined, popTo: async () => undefined, canClick: () => true, isShown: () => true });
+    await c.load(1);
+    const ann = c.getSnapshot().memberList.find((m) => m.nickname === 'ann');
+    if (!ann) throw new Error('ann not listed');
+    c.select(rowIdOf(mode, ann));
+    await c.confirm();
+    const last = calls.at(-1);
+    expect(last && (last.body === 'form' ? last.path : `${last.path} ${JSON.stringify(last.body)}`)).toBe(sent);
+  });
+
   it.each<PickerMode>([0, 1, 2])('mode %i sends one operation for a second tap while the first is on its way', async (mode) => {
     const { api: plain, calls } = fakeApi(() => members(10));
     const { api, release, held } = heldPosts(plain);
@@ -341,6 +360,36 @@ describe('member picker', () => {
     await t.c.confirm();
     expect(t.pops).toEqual([]);
     expect(t.c.getSnapshot().selectedMemberId).toBe('10001');
+  });
+
+  it.each<[PickerMode, string]>([
+    [0, '10001'],
+    [1, '10001'],
+    [2, '9001'],
+  ])('mode %i can be confirmed again after the operation failed', async (mode, rowId) => {
+    const { api, calls } = fakeApi(() => members(10));
+    let refuse = true;
+    const post = api.asyncPostHttp;
+    const post2 = api.asyncPostHttp2;
+    api.asyncPostHttp = async (path) => {
+      if (refuse) throw new Error('refused');
+      return post(path);
+    };
+    api.asyncPostHttp2 = async (path, json) => {
+      if (refuse) throw new Error('refused');
+      return post2(path, json);
+    };
+    const toast = vi.fn();
+    const pops: string[] = [];
+    const c = new TeamMemberPickerController('504', mode, true, { api, toast, fire: vi.fn(), pop: async () => void pops.push('pop'), popTo: async () => void pops.push('popTo'), canClick: () => true, isShown: () => true });
+    await c.load(1);
+    c.select(rowId);
+    await c.confirm();
+    refuse = false;
+    await c.confirm();
+    expect(calls.filter((x) => x.body !== undefined && !x.path.endsWith('/member'))).toHaveLength(1);
+    expect(pops.at(-1)).toBe('pop');
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 });
 
