@@ -5,7 +5,7 @@ import { PlaceholderPage, type PlaceholderPageProps } from '../widget_kit/placeh
 import { interceptorTagKeys } from './custom_interceptors';
 import { redactRouteArguments } from './redact_route_arguments';
 import { argumentValue } from '../platform/pagehost/route_argument_readers';
-import { eager, gatedPage, page, type GateSetup, type PropsReader, type RouteBuilder, type RouteContext } from './route_builders';
+import { eager, page, type PropsReader, type RouteBuilder, type RouteContext } from './route_builders';
 import { RouteArgumentError } from '../platform/pagehost/typed_route_arguments';
 
 // Small and shared by every placeholder: bundled with the table rather than loaded per page.
@@ -42,23 +42,4 @@ function pageProps<C extends RouteContext>(ctx: C, pageName: string, area: strin
 
 export function placeholder<C extends RouteContext = RouteContext>(pageName: string, area: string, read?: Read<C>): RouteBuilder<C> {
   return page(placeholderPage, (ctx: C) => pageProps(ctx, pageName, area, read));
-}
-
-export function gatedPlaceholder<C extends RouteContext = RouteContext>(
-  setup: GateSetup,
-  pageName: string,
-  area: string,
-  read?: Read<C>,
-  pendingPageName?: string,
-): RouteBuilder<C> {
-  const pending = pendingPageName
-    ? {
-        source: placeholderPage,
-        props: (ctx: C, retry: (() => void) | undefined): PlaceholderPageProps => ({
-          ...pageProps(ctx, pendingPageName, area, () => ({ gate: retry ? 'entry failed' : 'waiting' })),
-          onRetry: retry,
-        }),
-      }
-    : undefined;
-  return gatedPage(setup, placeholderPage, (ctx: C) => pageProps(ctx, pageName, area, read), pending);
 }

@@ -1,5 +1,5 @@
-// The small shared page elements: host toast, app bar, divider, tag, gradient button, tab
-// indicator and the progress overlay preset.
+// The small shared page elements: host toast, app bar, divider, gradient button, tab indicator
+// and the progress overlay preset.
 
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { PageContext } from '../platform/pagehost';
@@ -55,12 +55,6 @@ export function GlobalDivider(): ReactNode {
   return <div role="separator" className={styles.divider} />;
 }
 
-export function TextWithBorder({ text }: { text: string }): ReactNode {
-  return (
-    <span className={styles.tag}>{text}</span>
-  );
-}
-
 export interface VelmoraButtonProps {
   margin?: EdgeInsets;
   onTap: () => void;
@@ -93,10 +87,6 @@ export class GlobalWidget {
 
   static getDivider(): ReactNode {
     return <GlobalDivider />;
-  }
-
-  static textWithBorder(text: string): ReactNode {
-    return <TextWithBorder text={text} />;
   }
 
   /** The kit's left-to-right button gradient with 4-px corners (tokens.css); one shared object. */

@@ -48,10 +48,6 @@ const GLYPHS: ReadonlyMap<number, string> = new Map([
   [0xe91b, 'M16 6l2.29 2.29-4.88 4.88-4-4L2 16.59 3.41 18l6-6 4 4 6.3-6.29L22 12V6z'],
 ]);
 
-export function hasVectorGlyph(codePoint: number): boolean {
-  return GLYPHS.has(codePoint);
-}
-
 export interface IconMoonGlyphProps {
   codePoint: number;
   /** A CSS length; "1em" follows the surrounding text. */

@@ -71,9 +71,4 @@ export class FeedbackDraftStore {
     FeedbackDraftStore._session ??= new FeedbackDraftStore();
     return FeedbackDraftStore._session;
   }
-
-  /** Tests: start from a fresh store. */
-  static resetSession(): void {
-    FeedbackDraftStore._session = null;
-  }
 }

@@ -1,6 +1,6 @@
 // The host's track records as feedback reads them, and a track attached to a piece of feedback.
 
-import { isPlainMap, textForm } from '../../platform/lang';
+import { textForm } from '../../platform/lang';
 
 function numberOf(v: unknown): number {
   if (typeof v === 'number') return v;
@@ -77,9 +77,4 @@ export class FeedbackTrack {
   get isRecorded(): boolean {
     return this.category === 'recorded' && this.requestId >= 1;
   }
-}
-
-/** A host reply entry that is a string-keyed map, or null. */
-export function trackMapOf(v: unknown): Readonly<Record<string, unknown>> | null {
-  return isPlainMap(v) ? v : null;
 }

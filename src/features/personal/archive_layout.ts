@@ -99,7 +99,6 @@ export class MonthlyBarChartLayout {
 
 // ---- month calendar
 
-export const TIER_COLOURS = ['#5CCF52', '#25B9E1', '#FF8208', '#FF3B68'] as const;
 export const TIER_LABELS = ['<5km', '5-10km', '10-20km', '>20km'] as const;
 
 /** 0 … 3 for a day length above 0, null for none. */

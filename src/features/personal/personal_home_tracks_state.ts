@@ -8,7 +8,6 @@ import { parseIsoDate, type DateTime, type ExactInt } from '../../platform/lang'
 import { createLogger } from '../../platform/log/logger';
 import { ChangeNotifier } from '../../platform/state';
 import { TrackCoverUtils } from '../statistics/models/track_cover_utils';
-import type { TrackSortMode } from '../statistics/models/stats_enums';
 import { formatDurationSecondsAsDhms } from '../routes/shared/utils/estimated_time';
 import type { PersonalTripRecord } from './personal_home_models';
 import { PersonalHomeService } from './personal_home_service';
@@ -75,9 +74,6 @@ export function trackItemFromRecord(r: PersonalTripRecord): PersonalHomeTrackIte
     hasCoverLayer: coverUrl !== '' || thumb !== '',
   };
 }
-
-/** The only order of this tab. */
-export const TRACKS_ORDER: TrackSortMode = 'latest';
 
 /** Non-negative distances, newest first: dated before undated, then by id, larger first. */
 export function visibleTrackItems(items: readonly PersonalHomeTrackItem[]): PersonalHomeTrackItem[] {

@@ -86,10 +86,6 @@ export function configLoaded(): boolean {
   return _configLoaded;
 }
 
-export function currentBootstrapConfig(): PagehubBootstrapConfig {
-  return _config;
-}
-
 export function pagehubBaseUrl(): string {
   return _config.baseUrl;
 }

@@ -12,9 +12,6 @@ const log = createLogger('upload');
 /** The vendor's upload host (its East China region), over TLS. */
 export const VENDOR_UPLOAD_URL = 'https://upload.qiniup.com/';
 
-/** Asks the host for the storage configuration: {uploadUrl} or null. */
-export const OBJECT_STORAGE_CONFIG_METHOD = platformMediaMethods.getObjectStorageConfig.method;
-
 export class InsecureUploadUrlError extends Error {
   constructor(readonly url: string) {
     super(`Object storage uploads must use https; refusing the upload URL "${url}"`);

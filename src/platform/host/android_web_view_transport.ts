@@ -13,8 +13,6 @@ export interface AndroidBridgeWindow {
   __vlHostReceive?: (text: string) => void;
 }
 
-export const ANDROID_RECEIVE_FUNCTION = '__vlHostReceive';
-
 export function hasAndroidHost(win: AndroidBridgeWindow): boolean {
   return typeof win.VelmoraHost?.postMessage === 'function';
 }

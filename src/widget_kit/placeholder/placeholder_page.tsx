@@ -18,8 +18,6 @@ export interface PlaceholderPageProps {
   readonly argumentError?: string;
   /** The tags every push by name carries. */
   readonly interceptorTags: Readonly<Record<string, unknown>>;
-  /** Pending pages of gated routes: the gate's retry step after a failure. */
-  readonly onRetry?: () => void;
 }
 
 export function formatPlaceholderValue(value: unknown): string {
@@ -30,7 +28,7 @@ export function formatPlaceholderValue(value: unknown): string {
   }
 }
 
-export function PlaceholderDetails({ pageName, area, parsed, argumentError, interceptorTags }: Omit<PlaceholderPageProps, 'routeName' | 'onRetry'>): ReactNode {
+export function PlaceholderDetails({ pageName, area, parsed, argumentError, interceptorTags }: Omit<PlaceholderPageProps, 'routeName'>): ReactNode {
   return (
     <>
       <p className="vl-placeholder-note">此页面尚未实现 · page not built yet</p>
@@ -95,7 +93,7 @@ function PushByName(): ReactNode {
 
 export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
   const route = usePageRoute();
-  const { routeName, onRetry } = props;
+  const { routeName } = props;
   return (
     <div className="vl-placeholder-page" data-testid="placeholder-page">
       <header className="vl-placeholder-bar">
@@ -113,11 +111,6 @@ export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
           <button type="button" onClick={() => route.pop({ result: 'ok', route: routeName })}>
             返回结果
           </button>
-          {onRetry ? (
-            <button type="button" onClick={onRetry}>
-              重试
-            </button>
-          ) : null}
         </div>
         <PushByName />
       </div>

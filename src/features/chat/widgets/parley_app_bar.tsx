@@ -11,9 +11,6 @@ import styles from './parley_app_bar.module.css';
 import type { ParleyAppBarModel } from './parley_app_bar_model';
 import { cssColorBrightness, isOpaqueBlack } from './css_color';
 
-/** The bar's height below the safe-area inset, the bottom line included. */
-export const PARLEY_APP_BAR_HEIGHT = 52;
-
 function ActionItem({ action }: { action: ParleyAppBarAction }): ReactNode {
   return (
     <PlainButton className={styles.action} onClick={() => action.onTap?.()}>

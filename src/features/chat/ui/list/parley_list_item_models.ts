@@ -1,7 +1,6 @@
-// The row models of the chat kit's lists: contacts, groups, conversations, letter headers and
-// details rows. A model says by its markers whether search and the letter grouping read it.
+// The row models of the chat kit's lists: contacts, groups, conversations and letter headers.
+// A model says by its markers whether search and the letter grouping read it.
 
-import type { ReactNode } from 'react';
 import type { ChatConversation, ChatMessage } from '../../../../platform/chat_sdk';
 import { ConversationMute } from '../../service_context/chat_sdk_context_extensions';
 import { ChatSDKContext } from '../../service_context/chat_sdk_context';
@@ -133,13 +132,4 @@ export class ConversationItemModel implements NeedSearch {
       unreadCount: o.unreadCount ?? this.o.unreadCount,
     });
   }
-}
-
-export type ParleyDetailsListViewItemModelType = 'normal' | 'space';
-
-export interface ParleyDetailsListViewItemModel {
-  readonly title: string;
-  readonly trailing?: ReactNode;
-  readonly onTap?: (() => void) | null;
-  readonly type?: ParleyDetailsListViewItemModelType;
 }

@@ -16,7 +16,6 @@ import { ParleyAlphabeticalListViewItem } from './parley_list_view_items';
 import styles from './parley_list_view.module.css';
 import { ParleyScrollController } from './parley_scroll_controller';
 
-export const LIST_SEARCH_BAR_HEIGHT = 44;
 export const CONTACT_ROW_HEIGHT = 60;
 
 export interface ParleyListViewProps {

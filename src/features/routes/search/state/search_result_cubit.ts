@@ -589,8 +589,4 @@ export class SearchResultCubit extends Cubit<SearchResultState> {
   setMapResultView(value: boolean): void {
     if (value !== this.state.mapResultView) this._update({ mapResultView: value });
   }
-
-  toggleCompareMode(): void {
-    this._update({ compareMode: !this.state.compareMode });
-  }
 }

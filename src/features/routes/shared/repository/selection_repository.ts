@@ -184,23 +184,6 @@ export class SelectionRepository extends RouteRepository {
     });
   }
 
-  /** Throws `SearchV5ArgumentError`. */
-  buildSearchV5Body(
-    filters: Readonly<JsonObject>,
-    keyword: string,
-    pageOneBased: number,
-    pageSize: number,
-    location: Readonly<JsonObject> | null,
-    entity: string,
-    order: string,
-  ): JsonObject {
-    return SearchV5BodyBuilder.build(filters, keyword, pageOneBased, pageSize, location, entity, order);
-  }
-
-  searchV5NeedsLocation(filters: Readonly<JsonObject>, order: string): boolean {
-    return SearchV5BodyBuilder.needsLocation(filters, order);
-  }
-
   /** Null for a blank keyword (nothing is sent); every failure throws `SearchRequestFailure`. */
   async getSearchSuggest(keyword: string): Promise<SearchSuggestResponse | null> {
     if (keyword.trim() === '') return null;

@@ -10,7 +10,6 @@ import {
   worldScale,
   type MapInsets,
   type MapLatLng,
-  type ScreenPoint,
   type ViewportSize,
   type WorldPoint,
 } from '../../../../platform/map_view';
@@ -35,12 +34,6 @@ export const COLLAPSE_EXTENT_PX = 20;
 export const COLLAPSE_JOIN_DISTANCE_PX = 22;
 export const FIT_MIN_ZOOM = 3;
 export const FIT_MAX_ZOOM = 18;
-
-export const selectionProjectMapPointToViewport = (camera: SelectionMapCameraFit, p: MapLatLng, size: ViewportSize): ScreenPoint =>
-  projectToViewport(camera, p, size);
-
-export const selectionProjectViewportPointToMap = (camera: SelectionMapCameraFit, q: ScreenPoint, size: ViewportSize): MapLatLng =>
-  viewportToMap(camera, q, size);
 
 interface Bounds {
   readonly left: number;

@@ -48,31 +48,3 @@ export function WatermarkFoot(): ReactNode {
     </svg>
   );
 }
-
-/** The mountain card's map when there is neither a live map nor a static picture. */
-export function TrailMapFallback(): ReactNode {
-  const across = [18, 37, 62, 80];
-  const down = [12, 33, 62, 84];
-  return (
-    <svg className={styles.fill} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true" data-testid="trail-map-fallback">
-      <defs>
-        <linearGradient id="vl-trail-map-bg" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" className={styles.mapTop} />
-          <stop offset="1" className={styles.mapBottom} />
-        </linearGradient>
-      </defs>
-      <rect width="100" height="100" fill="url(#vl-trail-map-bg)" />
-      {[8, 2].map((w) => (
-        <g key={w} className={w === 8 ? styles.roadCasing : styles.road} strokeWidth={w} vectorEffect="non-scaling-stroke">
-          {across.map((y) => (
-            <line key={`a${y}`} x1="0" y1={y} x2="100" y2={y - 6} vectorEffect="non-scaling-stroke" />
-          ))}
-          {down.map((x) => (
-            <line key={`d${x}`} x1={x} y1="0" x2={x + 8} y2="100" vectorEffect="non-scaling-stroke" />
-          ))}
-        </g>
-      ))}
-      <polygon points="18,62 29,58 34,70 22,73" className={styles.patch} />
-    </svg>
-  );
-}

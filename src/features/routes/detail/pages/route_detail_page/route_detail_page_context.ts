@@ -2,7 +2,7 @@
 // for all of them), the offline stage the host reported, and its toast.
 
 import { createContext, useContext } from 'react';
-import { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_page_calls';
+import type { SelectionRouteOfflineStage } from '../../../shared/services/selection_route_page_calls';
 import type { RouteMapActions } from './route_map_actions';
 
 /** The map actions as the sections tap them; their code loads after the content. */
@@ -21,5 +21,3 @@ export const RouteDetailPageContext = createContext<RouteDetailPageServices | nu
 export function useRouteDetailPage(): RouteDetailPageServices | null {
   return useContext(RouteDetailPageContext);
 }
-
-export const initialOfflineStage = SelectionRouteOfflineStage.idle;

@@ -97,10 +97,6 @@ export function clearSpatialSearchMarkerIconCache(): void {
   iconCache.clear();
 }
 
-export function spatialSearchOverlaySignature(mode: SpatialSearchMode, applied: boolean, dirty: boolean, radiusKm: number | null, points: readonly MapLatLng[], iconsKey: string): string {
-  return [mode, applied, dirty, radiusKm ?? '', iconsKey, ...points.map((p) => `${p.lat},${p.lng}`)].join('|');
-}
-
 export function spatialSearchBuildMapOverlays(
   applied: boolean,
   icons: SpatialSearchMarkerIcons | null,
