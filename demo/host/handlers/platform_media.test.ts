@@ -7,7 +7,7 @@ import { ModuleDouble } from '../module_double';
 import { SimulatedHost } from '../simulated_host';
 import { getResponse } from 'msw';
 import { hostFileHandlers } from '../../backend/handlers/host_files';
-import { hostFileUrl } from '../../../src/platform/media/media_picker';
+import { hostFileUrl } from '../../../src/platform/media/host_file_url';
 import { encodePng } from './platform_media';
 
 function setup() {

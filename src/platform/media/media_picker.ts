@@ -10,8 +10,6 @@ import { BrowserImagePicker, type ImagePickerFallback } from './browser_image_pi
 import { HOST_FILES_PATH, hostFileUrl } from './host_file_url';
 import { ImagePickerReplyError, type ImagePickerChannel } from './image_picker';
 
-export { HOST_FILES_PATH, hostFileUrl };
-
 export type MediaKind = 'image' | 'video';
 
 const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);

@@ -3,21 +3,9 @@
 
 import { buildSharePeriodContext } from '../models/share_period_context';
 import type { StatisticsLoaded } from '../bloc/statistics_state';
+import type { ShareCardPageData } from '../models/share_card_values';
 
-export interface ShareCardData {
-  readonly periodLabel: string;
-  readonly calendarMonthKey: string | null;
-  readonly mountainParams: Readonly<Record<string, unknown>> | null;
-  readonly cardParams: Readonly<Record<string, unknown>>;
-  readonly shareRangeLabel: string | null;
-  readonly totalDistance: string;
-  readonly totalDuration: string;
-  readonly activeDays: string;
-  readonly totalAscent: string;
-  readonly tripCount: number | null;
-}
-
-export function shareCardDataOf(state: StatisticsLoaded): ShareCardData {
+export function shareCardDataOf(state: StatisticsLoaded): ShareCardPageData {
   const context = buildSharePeriodContext(state.currentPeriod, state.periodOffset);
   const { stats } = state;
   const tripCount =

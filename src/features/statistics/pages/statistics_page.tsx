@@ -14,10 +14,10 @@ import { AppLoadingState } from '../../../widget_kit/lists/app_load_state';
 import { StatisticsBloc } from '../bloc/statistics_bloc';
 import { ChangeChartMetric, ChangePeriod, ChangeSportFilter, LoadStatistics, NavigatePeriod, RefreshConnectedDevices } from '../bloc/statistics_event';
 import { StatisticsInitial, StatisticsLoaded, StatisticsLoading, type StatisticsState } from '../bloc/statistics_state';
+import type { ShareCardPageData } from '../models/share_card_values';
 import type { StatsPeriod } from '../models/stats_enums';
 import { StatisticsApiService } from '../services/statistics_api_service';
 import { DeferredCode, DeferredSlot, usePreloadAfterPaint } from '../../../widget_kit/deferred_code';
-import type { ShareCardData } from './share_card_data';
 import { StatisticsChartCard } from './statistics_chart_card';
 import { headerGeometry, StatisticsSummaryHeader, type HeaderGeometry } from './statistics_summary_header';
 import { SportFilterBar, StatisticsWeekSection } from './statistics_week_section';
@@ -85,7 +85,7 @@ function StatisticsPageContent({ userId }: { userId: number | null }): ReactNode
   const bloc = useBloc(StatisticsBloc);
   const state = useBlocState(bloc);
   const route = usePageRoute();
-  const [share, setShare] = useState<ShareCardData | null>(null);
+  const [share, setShare] = useState<ShareCardPageData | null>(null);
 
   // The first load starts once the page is on screen: React may render a page more than once before
   // it commits, and a holder of a discarded render would send its requests for nothing.

@@ -1,7 +1,7 @@
 // What a host page gives the map-mode route browser of its route and trip tabs: the result
 // entries and paging, the query source and scope the browser pages through itself, the sheet and
 // map switches, the compare callbacks and the element keys. The result page and the spatial
-// search page both build these; the browser (and, until it lands, the list stand-in) reads them.
+// search page both build these; the browser reads them.
 
 import type { ReactNode } from 'react';
 import type { MapType } from '../../../../../platform/map_view';
