@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { awaitedCode, PageLoadingContext } from './awaited_code';
+import { prefersReducedMotion } from '../animation/reduced_motion';
 import { guardTapsThrough } from './tap_through_guard';
 import { PageErrorBoundary } from './page_error_boundary';
 import { notePageRetry } from './page_retries';
@@ -134,10 +135,6 @@ const PageLayer = memo(function PageLayer({ host, entry, isTop, isRoot, hidden, 
     </Layer>
   );
 });
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function PageHostView({ host, animate = true, fallback = defaultFallback }: PageHostViewProps): ReactNode {
   const subscribe = useCallback((onChange: () => void) => host.subscribe(onChange), [host]);

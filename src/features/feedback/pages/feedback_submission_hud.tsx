@@ -3,14 +3,11 @@
 // reached and a progress bar.
 
 import { useEffect, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../../platform/animation/reduced_motion';
 import styles from './feedback_submission_hud.module.css';
 
 const TRAIL = 'M12 49 C25 49 28 42 36 35 C44 28 50 22 65 22 L76 22';
 const PERIOD_MS = 2000;
-
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function FeedbackSubmissionHud({ stage, progress }: { stage: string; progress: number }): ReactNode {
   const path = useRef<SVGPathElement>(null);
@@ -33,7 +30,7 @@ export function FeedbackSubmissionHud({ stage, progress }: { stage: string; prog
       frame = requestAnimationFrame(tick);
     };
     const update = (): void => {
-      const run = document.visibilityState === 'visible' && !reducedMotion();
+      const run = document.visibilityState === 'visible' && !prefersReducedMotion();
       if (run && frame === 0) {
         last = null;
         frame = requestAnimationFrame(tick);

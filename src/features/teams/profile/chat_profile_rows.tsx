@@ -2,11 +2,11 @@
 // Rows hold no state: a switch shows the value it is given and only reports the wish to change.
 
 import { RowSwitch } from '../../../widget_kit/row_switch';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel, ChatProfileModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './chat_profile_rows.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
+import { TilePicture } from './tile_picture';
 
 export const COLLAPSED_MEMBERS = 22;
 
@@ -96,20 +96,12 @@ export interface ChatProfilePhotoItemProps {
   readonly onTap: () => void;
 }
 
-/** A picture that does not load leaves the grey placeholder, not a broken image. */
-function RowPhoto({ url: given }: { readonly url: string }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const url = admittedImageUrl(given) ?? '';
-  if (url === '' || failed === url) return <span className={styles.photo} aria-hidden="true" />;
-  return <img className={styles.photo} src={url} alt="" onError={() => setFailed(url)} />;
-}
-
 export function ChatProfilePhotoItem({ title, url, onTap }: ChatProfilePhotoItemProps): ReactNode {
   return (
     <PlainButton className={styles.row} onClick={onTap}>
       <span className={styles.title}>{title}</span>
       <span className={styles.spacer} />
-      {url !== '' ? <RowPhoto url={url} /> : <span className={styles.qrIcon} aria-hidden="true" />}
+      {url !== '' ? <TilePicture url={url} className={styles.photo} /> : <span className={styles.qrIcon} aria-hidden="true" />}
       <span className={styles.arrow} aria-hidden="true" />
     </PlainButton>
   );
@@ -129,13 +121,6 @@ export function shownCountText(all: boolean, members: readonly ChatProfileMember
   return n < memberCount ? `已显示 ${n} / ${memberCount} 位成员` : `已显示全部 ${n} 位成员`;
 }
 
-function GridAvatar({ url: given }: { readonly url: string }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const url = admittedImageUrl(given) ?? '';
-  if (url === '' || failed === url) return <span className={styles.avatar} aria-hidden="true" />;
-  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(url)} />;
-}
-
 export interface ChatProfileMembersViewProps {
   readonly isAllMembers: boolean;
   readonly members: readonly ChatProfileMemberModel[];
@@ -153,7 +138,7 @@ export function ChatProfileMembersView({ isAllMembers, members, team, onMember, 
         {shown.map((m, i) => (
           <PlainButton key={`${m.user_id}-${i}`} className={styles.tile} data-user-id={m.user_id} onClick={() => onMember(m.user_id)}>
             <span className={styles.avatarBox}>
-              <GridAvatar url={m.user_icon.includes('http') ? m.user_icon : ''} />
+              <TilePicture url={m.user_icon.includes('http') ? m.user_icon : ''} className={styles.avatar} />
               {m.is_admin && <span className={classNames(styles.mark, styles.adminMark)}>管理员</span>}
               {m.is_leader && <span className={classNames(styles.mark, styles.leaderMark)}>队长</span>}
             </span>

@@ -1,17 +1,14 @@
 // One member row of the team's member pages: avatar with the administrator badge, nickname and a
 // mark (removal, selected, not selected). The whole row is the tap target.
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlainButton, classNames } from '../../../widget_kit/plain_button';
 import type { ChatProfileMemberModel } from '../../../foundation/team_api/chat_profile_model';
 import styles from './team_member_pages.module.css';
-import { admittedImageUrl } from '../../../platform/imagecache/image_url_policy';
+import { TilePicture } from './tile_picture';
 
-export function MemberAvatar({ url: given }: { readonly url: string }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const url = admittedImageUrl(given) ?? '';
-  if (url === '' || failed === url) return <span className={styles.avatar} aria-hidden="true" />;
-  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(url)} />;
+export function MemberAvatar({ url }: { readonly url: string }): ReactNode {
+  return <TilePicture url={url} className={styles.avatar} />;
 }
 
 export interface ChatProfileSelectItemProps {
