@@ -156,4 +156,43 @@ describe('a long session on module.html', () => {
       await session.dispose();
     }
   }, patience(240_000));
+
+  // The same on a list: rows scrolled out while their pictures load are let go as they leave.
+  it.each([
+    { label: 'review list', name: 'pagehub://selectionReviewList', args: { routeId: 1001 } },
+    { label: 'photo wall', name: 'pagehub://photoWall', args: {} },
+  ])('scrolling the $label past rows whose pictures are still loading, then closing it, leaves nothing behind', async ({ name, args }) => {
+    const session = await world.newSession({ cpuRate: cpuSlowdown() });
+    await session.page.context().route(/^https:\/\/example\.invalid\//, () => undefined);
+    // Runs in the page: scrolls the list to its end until its first row has left the DOM.
+    const firstRowGone = (): boolean => {
+      const layer = [...document.querySelectorAll('.vl-pagehost-layer')].at(-1);
+      if (!layer || !layer.querySelector('[data-item-index]')) return false;
+      if (!layer.querySelector('[data-item-index="0"]')) return true;
+      for (let el = layer.querySelector('[data-item-index]')?.parentElement; el && el !== layer; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+          break;
+        }
+      }
+      return false;
+    };
+    try {
+      await session.loadModule();
+      const after: Counters[] = [];
+      for (let cycle = 0; cycle < 8; cycle += 1) {
+        const opening = await session.open(name, args, { content: '[data-item-index]' });
+        await session.page.waitForFunction(firstRowGone, undefined, { timeout: patience(30_000), polling: 100 });
+        await session.close(opening);
+        after.push(await settledCounters(session));
+        if (cycle === 0) await bridgeLoaded(session);
+      }
+      const growth = growthOver(after);
+      expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
+      expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+    } finally {
+      await session.dispose();
+    }
+  }, patience(240_000));
 });

@@ -129,6 +129,49 @@ describe('WindowedList', () => {
   });
 });
 
+describe('WindowedList, a row leaving while its picture loads', () => {
+  // A picture still downloading holds its element, and the row around it, until the download ends.
+  it('drops the source of a picture still loading as its row scrolls out, while the row is in the document, and keeps a loaded one', async () => {
+    const rows = itemsUpTo(1000);
+    const { container, getByTestId } = render(
+      <WindowedList
+        items={rows}
+        itemKey={(item) => item.id}
+        scroll="self"
+        testId="list"
+        renderRow={(item) => <img data-row={item.id} src={`https://example.invalid/avatars/${item.id}.png`} alt="" />}
+      />,
+      { wrapper: WindowedViewport },
+    );
+    const loading = container.querySelector<HTMLImageElement>('[data-row="0"]')!;
+    const loaded = container.querySelector<HTMLImageElement>('[data-row="1"]')!;
+    // The test's document loads no pictures: which one has arrived is set here.
+    Object.defineProperty(loading, 'complete', { value: false });
+    Object.defineProperty(loaded, 'complete', { value: true });
+    // Whether the picture was still in the document when its source went.
+    let connectedWhenDropped: boolean | null = null;
+    const remove = loading.removeAttribute.bind(loading);
+    loading.removeAttribute = (name: string) => {
+      if (name === 'src') connectedWhenDropped = loading.isConnected;
+      remove(name);
+    };
+    const scroller = getByTestId('virtuoso-scroller');
+    act(() => {
+      scroller.scrollTop = 60 * 500;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(container.querySelector('[data-row="0"]')).toBeNull(), { timeout: 10_000 });
+    expect(loading.isConnected).toBe(false);
+    expect(loading.hasAttribute('src')).toBe(false);
+    expect(connectedWhenDropped).toBe(true);
+    expect(loaded.getAttribute('src')).toBe('https://example.invalid/avatars/1.png');
+    // The rows still drawn keep theirs.
+    const shown = [...container.querySelectorAll('img')];
+    expect(shown.length).toBeGreaterThan(0);
+    for (const img of shown) expect(img.hasAttribute('src')).toBe(true);
+  });
+});
+
 describe('WindowedList, an appended page in slices', () => {
   const sliced = (items: readonly Item[], drawn: number[], frames: ManualFrames) => (
     <WindowedList

@@ -6,6 +6,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FrameScheduler } from '../../platform/animation';
+import { releasePendingImages } from '../../platform/pagehost/release_pending_images';
 import { layoutViewportHeight } from '../../platform/screen/viewport_size';
 import { useAppendedInSlices } from './appended_in_slices';
 import { uniqueKeys } from './unique_keys';
@@ -83,11 +84,16 @@ const RowContent = memo(
   (a, b) => a.item === b.item && a.index === b.index && sameEntries(a.context.rowContext, b.context.rowContext),
 );
 
+// A row scrolled out while its pictures still load would stay in memory, held by their pending
+// downloads, until they end; the sources are dropped as it leaves, while it is still in the document.
+// One function for every row and build: a new one would detach and attach the ref on each draw.
+const releaseOnLeave = (row: HTMLDivElement | null): (() => void) | undefined => (row ? () => releasePendingImages(row) : undefined);
+
 // A class that changes (the row that was last gains its divider when a page comes) restyles the
 // wrapper only; the row's content stays drawn.
 function Row({ className, ...content }: RowProps & { className: string | undefined }): ReactNode {
   return (
-    <div className={className}>
+    <div className={className} ref={releaseOnLeave}>
       <RowContent {...content} />
     </div>
   );
