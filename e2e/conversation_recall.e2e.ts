@@ -8,6 +8,7 @@ import type { DemoChatHookWindow } from '../demo/chat/demo_chat_hook';
 import { setupDemo } from './support/demo_suite';
 import { centreOf, memberSays, openTeamConversation, pickMenuEntry } from './support/team_chat';
 import { enableTouch, touchDrag, touchTap } from './support/touch_drag';
+import { waitForStill } from './support/wait_for_still';
 
 const env = setupDemo();
 
@@ -89,5 +90,32 @@ describe('recalling one\u2019s own message', () => {
     await frame.waitForSelector(`[data-testid="alert-row"]:has-text("撤回了一条消息")`);
     await page.screenshot({ path: '/tmp/shots/conversation_recall_held_returned.png' });
     expect(await frame.locator(`[data-testid="bubble"]:has-text("说错了 ${tag}")`).count()).toBe(0);
+  });
+
+  it('leaves the reader in the older rows when a member recalls the newest message', async () => {
+    const { demo } = env;
+    const page = demo.page;
+    const tag = Date.now().toString(36);
+    await enableTouch(page);
+    const frame = await openTeamConversation(demo, GROUP);
+    // The last of these comes while the reader is at the newest row: the list follows it down.
+    for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
+    const newest = `[data-testid="bubble"]:has-text("第15条 ${tag}")`;
+    await frame.waitForSelector(newest);
+
+    const list = await centreOf(frame, '[data-testid="message-list"]');
+    await touchDrag(page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
+    await frame.waitForSelector(newest, { state: 'hidden' });
+    // The fling runs on after the finger lifts.
+    const reading = await waitForStill(frame, () => frame.$eval('[data-testid="message-list"]', (el) => el.scrollTop), 10, 'the list');
+    await page.click('#chat-recall');
+    // Heard after the recall: held back for the reader's return, unless the recall took the reader down.
+    await memberSays(demo, GROUP, MEMBER, `再说一条 ${tag}`);
+    const later = `[data-testid="bubble"]:has-text("再说一条 ${tag}")`;
+    await frame.waitForFunction((sel) => document.querySelector('[data-testid="floating-unread"]') !== null || document.querySelector(sel) !== null, later);
+
+    expect(await frame.$eval('[data-testid="message-list"]', (el) => el.scrollTop)).toBe(reading);
+    expect(await frame.locator(later).count()).toBe(0);
+    expect(await frame.locator('[data-testid="floating-unread"]').textContent()).toContain('1');
   });
 });

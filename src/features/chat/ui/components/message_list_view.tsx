@@ -474,7 +474,11 @@ export function MessageListView(props: MessageListViewProps): ReactElement {
                 atBottomThreshold={AT_BOTTOM_PX}
                 atBottomStateChange={(bottom) => {
                   // An empty list is at its newest end whatever the scroller reports.
-                  controller.atBottom = bottom || controller.msgModelList.length === 0;
+                  const atBottom = bottom || controller.msgModelList.length === 0;
+                  // The reader left the newest end: the last ask to stand there is spent, or the
+                  // next change to any row (an edit, a recall) would take the reader back down.
+                  if (!atBottom && controller.atBottom) controller.lastActionType = 'originalPosition';
+                  controller.atBottom = atBottom;
                   if (bottom) controller.addAllCacheToList();
                 }}
                 startReached={() => void controller.fetchItemList()}
