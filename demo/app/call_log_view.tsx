@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { CallRow } from '../host/call_log';
 import type { SimulatedHost } from '../host/simulated_host';
 import { formatValue } from './format_value';
@@ -28,6 +28,41 @@ function Outcome({ row }: { row: CallRow }) {
   return null;
 }
 
+// A row is drawn again only when its call changed: a busy conversation logs a few calls per
+// message, and drawing all 400 rows (their times formatted anew) for each froze the phone's frame
+// with it for seconds.
+const LogRow = memo(function LogRow({ row }: { row: CallRow }) {
+  return (
+    <li
+      className={`log-row state-${row.state}`}
+      data-channel={row.channel}
+      data-method={row.method}
+      data-direction={row.direction}
+      data-state={row.state}
+      data-kind={row.kind}
+    >
+      <div className="log-head">
+        <span className={`dir dir-${row.direction}`} title={row.direction === 'toHost' ? 'module → host' : 'host → module'}>
+          {row.direction === 'toHost' ? 'M→H' : 'H→M'}
+        </span>
+        <span className="log-method">{row.method || row.kind}</span>
+        <span className="log-channel">{row.channel}</span>
+        <span className="log-state">{row.state}</span>
+        <span className="log-time">
+          {time(row.startedAt)}
+          {row.endedAt !== undefined ? ` +${row.endedAt - row.startedAt}ms` : ''}
+        </span>
+      </div>
+      {row.args !== undefined && row.args !== null && (
+        <div className="log-args">
+          <span className="log-label">args</span> {formatValue(row.args)}
+        </div>
+      )}
+      <Outcome row={row} />
+    </li>
+  );
+});
+
 // Every message between host and module, one row per call, newest at the bottom.
 export function CallLogView({ host }: { host: SimulatedHost }) {
   const rows = useStore(host.log);
@@ -52,34 +87,7 @@ export function CallLogView({ host }: { host: SimulatedHost }) {
       </header>
       <ol id="host-log" ref={listRef} className="log">
         {shown.map((r) => (
-          <li
-            key={r.key}
-            className={`log-row state-${r.state}`}
-            data-channel={r.channel}
-            data-method={r.method}
-            data-direction={r.direction}
-            data-state={r.state}
-            data-kind={r.kind}
-          >
-            <div className="log-head">
-              <span className={`dir dir-${r.direction}`} title={r.direction === 'toHost' ? 'module → host' : 'host → module'}>
-                {r.direction === 'toHost' ? 'M→H' : 'H→M'}
-              </span>
-              <span className="log-method">{r.method || r.kind}</span>
-              <span className="log-channel">{r.channel}</span>
-              <span className="log-state">{r.state}</span>
-              <span className="log-time">
-                {time(r.startedAt)}
-                {r.endedAt !== undefined ? ` +${r.endedAt - r.startedAt}ms` : ''}
-              </span>
-            </div>
-            {r.args !== undefined && r.args !== null && (
-              <div className="log-args">
-                <span className="log-label">args</span> {formatValue(r.args)}
-              </div>
-            )}
-            <Outcome row={r} />
-          </li>
+          <LogRow key={r.key} row={r} />
         ))}
       </ol>
     </section>
