@@ -5,6 +5,7 @@ import { exampleArguments } from '../demo/app/route_launcher';
 import { setupDemo } from './support/demo_suite';
 
 const env = setupDemo();
+// The demo host's "Phone bars".
 const TOP = 24;
 const BOTTOM = 34;
 
@@ -20,16 +21,13 @@ const ROWS: readonly { route: string; top?: readonly string[]; bottom?: readonly
   { route: 'pagehub://helpList', top: ['关闭'], bottom: ['申请入驻成为救援点'] },
 ];
 
+/** The route on the narrowest phone, its host reporting the bars it lays over the module. */
 async function openWithInsets(route: string): Promise<Frame> {
   const { demo } = env;
-  await demo.open();
+  await demo.open({ phoneBars: true });
   const frame = await demo.waitForModuleReady();
   await demo.sizeScreen(360, 740);
-  // The insets as the module keeps them once the host has answered "getSafeAreaInsets".
-  await frame.evaluate(({ t, b }) => {
-    document.documentElement.style.setProperty('--safe-top', `${t}px`);
-    document.documentElement.style.setProperty('--safe-bottom', `${b}px`);
-  }, { t: TOP, b: BOTTOM });
+  await frame.waitForFunction((t) => document.documentElement.style.getPropertyValue('--safe-top') === `${t}px`, TOP);
   await demo.openRoute(route, JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>);
   return frame;
 }

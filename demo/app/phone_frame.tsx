@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { PHONE_BARS } from '../host/handlers/device';
 import { connectFrame } from '../host/frame_transport';
 import type { SimulatedHost } from '../host/simulated_host';
 import { ToastArea } from './toast_area';
@@ -21,6 +22,7 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [moduleState, setModuleState] = useState<ModuleState>('loading');
   const ui = useStore(host.ui);
+  const settings = useStore(host.settings);
   // The module trusts a parent of its own origin only (the demo host is served with it).
   const checking = contractCheckChosen();
   const src = checking ? 'demo/contract_check.html' : 'demo/module.html';
@@ -82,7 +84,18 @@ export function PhoneFrame({ host, moduleOrigin }: Props) {
       </div>
       <div className="phone">
         <div className="phone-screen">
-          <iframe ref={frameRef} id="module-frame" title="Module" src={src} width={375} height={812} allow="camera" />
+          <div className="phone-viewport">
+            <iframe ref={frameRef} id="module-frame" title="Module" src={src} width={375} height={812} allow="camera" />
+            {settings.phoneBars && (
+              <>
+                <div className="phone-status-bar" style={{ height: PHONE_BARS.top }} aria-hidden="true">
+                  <span>9:41</span>
+                  <span>▾ ▮</span>
+                </div>
+                <div className="phone-gesture-bar" style={{ height: PHONE_BARS.bottom }} aria-hidden="true" />
+              </>
+            )}
+          </div>
           <ToastArea host={host} />
         </div>
       </div>

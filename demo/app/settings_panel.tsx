@@ -119,6 +119,7 @@ export function SettingsPanel({ host }: { host: SimulatedHost }) {
         {flag('offlineMapStalls', 'Offline download stalls', 'On: a running offline-map download stops at 50 % until this is off again.')}
         {flag('hostRecorder', 'Host recorder', 'Off: the host records no voice; the module records in the WebView where it can write AAC.')}
         {flag('lifeLineFails', 'Life line fails', 'On: switching the life line and saving its interval fail.')}
+        {flag('phoneBars', 'Phone bars', 'On: a 24 px status bar and a 34 px gesture bar lie over the module, as on a phone drawn edge to edge; the host reports them as its insets.')}
         {flag('mapConsent', 'Map consent', 'Off: the host names no tile source, so maps show no remote tiles. The module asks once per start: reload it to apply.')}
       </div>
       <Field label="Seeded user">

@@ -40,6 +40,8 @@ export interface HostSettings {
   lifeLineFails: boolean;
   /** On: the host records voice messages. Off: it has no recorder and the module records in the WebView. */
   hostRecorder: boolean;
+  /** On: a status bar and a gesture bar lie over the module, as on a phone drawn edge to edge. */
+  phoneBars: boolean;
 }
 
 export function defaultHostSettings(origin: string): HostSettings {
@@ -71,6 +73,7 @@ export function defaultHostSettings(origin: string): HostSettings {
     offlineMapStalls: false,
     lifeLineFails: false,
     hostRecorder: true,
+    phoneBars: false,
   };
 }
 

@@ -103,6 +103,20 @@ describe('SimulatedHost outside links and clipboard', () => {
     expect(await mod.call(PLATFORM_CHANNEL, method, args)).toMatchObject({ ok: true, result: answer });
   });
 
+  it('reports the phone bars as its insets, and tells the module when they come and go', async () => {
+    const { mod, settings } = setup({ phoneBars: true });
+    expect(await mod.result(PLATFORM_CHANNEL, 'getSafeAreaInsets')).toEqual({ top: 24, bottom: 34, left: 0, right: 0 });
+    const told = (): unknown[] => mod.received.filter((m) => m.type === 'call' && m.method === 'safeAreaInsetsChanged').map((m) => (m.type === 'call' ? m.args : null));
+    settings.update({ phoneBars: false });
+    // Another setting changing says nothing of the bars.
+    settings.update({ copyFails: true });
+    settings.update({ phoneBars: true });
+    expect(told()).toEqual([
+      { top: 0, bottom: 0, left: 0, right: 0 },
+      { top: 24, bottom: 34, left: 0, right: 0 },
+    ]);
+  });
+
   it('writes the text to the host clipboard and answers true', async () => {
     const written: string[] = [];
     const { mod } = setup({}, async (text) => void written.push(text));

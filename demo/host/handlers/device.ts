@@ -7,12 +7,26 @@ function pageState(): 'resumed' | 'paused' {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
+/** The bars of a phone drawn edge to edge, in CSS px, as "Phone bars" lays them over the module. */
+export const PHONE_BARS = { top: 24, bottom: 34 } as const;
+
+function insets(bars: boolean): { top: number; bottom: number; left: number; right: number } {
+  return bars ? { ...PHONE_BARS, left: 0, right: 0 } : { top: 0, bottom: 0, left: 0, right: 0 };
+}
+
 // The device around the WebView. The demo plays opening outside links (it says what it would
 // open); its lifecycle is the host page's visibility, reported as a host reports its activity's;
-// a phone without cut-outs, and the host page keeping its own look.
-export const deviceArea: HostArea = ({ handle, ui, callModule }) => {
+// a phone without bars over the module unless "Phone bars" lays them there, and the host page
+// keeping its own look.
+export const deviceArea: HostArea = ({ handle, ui, callModule, settings }) => {
   handle(deviceMethods.getAppLifecycleState, () => pageState());
-  handle(deviceMethods.getSafeAreaInsets, () => ({ top: 0, bottom: 0, left: 0, right: 0 }));
+  handle(deviceMethods.getSafeAreaInsets, () => insets(settings.current.phoneBars));
+  let bars = settings.current.phoneBars;
+  const offBars = settings.subscribe(() => {
+    if (settings.current.phoneBars === bars) return;
+    bars = settings.current.phoneBars;
+    callModule(deviceMethods.safeAreaInsetsChanged, insets(bars)).catch(() => undefined);
+  });
   handle(deviceMethods.setSystemUIOverlayStyle, () => null);
   handle(deviceMethods.setEnabledSystemUIMode, () => null);
   handle(deviceMethods.launchUrl, (args) => {
@@ -23,10 +37,13 @@ export const deviceArea: HostArea = ({ handle, ui, callModule }) => {
     ui.showToast(`Host would open ${url}`);
     return true;
   });
-  if (typeof document === 'undefined') return undefined;
+  if (typeof document === 'undefined') return offBars;
   const onVisibility = (): void => {
     callModule(deviceMethods.appLifecycleChanged, { state: pageState() }).catch(() => undefined);
   };
   document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
+  return () => {
+    offBars();
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
 };
