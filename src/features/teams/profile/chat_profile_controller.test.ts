@@ -1,3 +1,4 @@
+import { installTapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { HostTransportException, PlatformException } from '../../../platform/host';
 import { HttpFailure } from '../../../platform/http';
 import { RequestException } from '../../../foundation/config/legacy_request';
@@ -394,14 +395,46 @@ describe('editors, members and leaving', () => {
     }
   });
 
+  it('asks for one track and sends one message for a double tap, and takes a pick again once done', async () => {
+    const t = setup();
+    await t.c.load();
+    let answer: (v: unknown) => void = () => undefined;
+    const select = vi.spyOn(t.deps, 'selectTrack').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const before = t.calls.length;
+    const first = t.c.chooseReferenceTrack();
+    await t.c.chooseReferenceTrack();
+    answer({ trackId: '31022', coverImage: '', name: '香山环线' });
+    await first;
+    expect(select).toHaveBeenCalledTimes(1);
+    expect(t.calls.slice(before)).toHaveLength(1);
+    expect(t.tracks).toHaveLength(1);
+    t.pick({ trackId: '31023', coverImage: '', name: '香山北线' });
+    await t.c.chooseReferenceTrack();
+    expect(select).toHaveBeenCalledTimes(2);
+    expect(t.tracks.map((x) => x.trackId)).toEqual([31022, 31023]);
+  });
+
   it.each([
     ['10007', 'velmora://user_homepage?userId=10007'],
     ['7&tab=1#x', 'velmora://user_homepage?userId=7%26tab%3D1%23x'],
   ])('opens the home page of member %s by a link that holds just that id', async (userId, link) => {
+    installTapClock();
     const { c, host } = setup();
     await c.load();
     await c.clickMember(userId);
     expect(host).toEqual([`doScheme ${link}`]);
+  });
+
+  it('opens one home page for a double tap on a member, and another for a later tap', async () => {
+    const clock = installTapClock();
+    const { c, host } = setup();
+    await c.load();
+    await c.clickMember('10007');
+    await c.clickMember('10007');
+    expect(host).toEqual(['doScheme velmora://user_homepage?userId=10007']);
+    clock.later();
+    await c.clickMember('10007');
+    expect(host).toHaveLength(2);
   });
 
   it('sends nothing when the leave is not confirmed', async () => {

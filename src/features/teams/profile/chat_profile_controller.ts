@@ -2,6 +2,7 @@
 // the team API and publishes a change only once the server took it. Nothing acts on a team that
 // did not load: a failed load is its own state, so no request is ever built from an empty id.
 
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { HX_ID_TEAM_IN_MAP_KEY, TEAM_IN_MAP_KEY } from '../../../foundation/host_bridge/team_in_map_keys';
 import { ShareType } from '../../../widget_kit/share_type';
 import type { XFile } from '../../../platform/files';
@@ -416,6 +417,9 @@ export class ChatProfileController {
     if (!this._team()) return;
     if (userId === 'delete') return this.openPage('removeMembers');
     if (userId === 'add') return this.share(true);
+    // The host may answer as soon as the home page is up, so the tap takes the double-tap
+    // window: a second tap would stack a second home page.
+    if (!ClickThrottle.canClick()) return;
     // The id comes from the server: a stray "&" or "#" in it must not add to the link.
     await this.deps.host.doScheme({ doScheme: `${USER_HOME_SCHEME}${encodeUriComponent(userId)}` }).catch((e: unknown) => log.warn(`doScheme: ${errorText(e)}`));
   }
@@ -466,7 +470,13 @@ export class ChatProfileController {
 
   // ---- reference track
 
-  async chooseReferenceTrack(): Promise<void> {
+  // One pick at a time: a double tap opens the picker twice, and each answer would save the
+  // track and send its message to the whole team again.
+  chooseReferenceTrack(): Promise<void> {
+    return this._once('chooseReferenceTrack', () => this._chooseReferenceTrack());
+  }
+
+  private async _chooseReferenceTrack(): Promise<void> {
     const team = this._team();
     if (!team || !isCaptain(team)) return;
     const picked = await this.deps.selectTrack().catch((e: unknown) => {
