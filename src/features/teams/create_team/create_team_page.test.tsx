@@ -100,6 +100,20 @@ describe('CreateTeamPage', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('track-mark')).toBeNull());
   });
 
+  it('asks the host for one track for a double tap on 参考轨迹, and again once it has answered', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const selectTrack = vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const s = setup({ selectTrack });
+    await open(s.element);
+    await tap('参考轨迹');
+    await tap('参考轨迹');
+    expect(selectTrack).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ trackId: 9 }));
+    await screen.findByTestId('track-mark');
+    await tap('参考轨迹');
+    expect(selectTrack).toHaveBeenCalledTimes(2);
+  });
+
   it('caps the name at 10 characters', async () => {
     await open(setup().element);
     fireEvent.change(nameField(), { target: { value: '一二三四五六七八九十' } });

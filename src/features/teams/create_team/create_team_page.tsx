@@ -17,7 +17,7 @@ import { callHost, conversationMethods, locationMethods } from '../../../platfor
 import { errorText, isPlainMap, textForm } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import { PageContext } from '../../../platform/pagehost';
-import { useBlocListener } from '../../../platform/state';
+import { useBlocListener, useSingleFlight } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
 import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
@@ -149,14 +149,16 @@ export default function CreateTeamPage({ bloc: makeBloc, ports: given = {} }: Cr
     }
   };
 
-  const pickTrack = async () => {
+  // The host's track picker lies outside the page, so the row stays tappable under it: a double
+  // tap would open the picker twice.
+  const pickTrack = useSingleFlight(async () => {
     try {
       const answer = await ports.selectTrack();
       if (isPlainMap(answer)) setTrackId(trackIdOf(answer));
     } catch (e) {
       log.warn(`selectTrack: ${errorText(e)}`);
     }
-  };
+  });
 
   const hasTrack = trackId !== null && trackId !== 0;
   return (

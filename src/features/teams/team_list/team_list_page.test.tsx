@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHttpTransport } from '../../../platform/http';
 import { installTeamApiFakes } from './team_api_fakes.testkit';
+import { FakeHost, installHostTransport } from '../../../platform/host';
+import { installTapClock } from '../../../foundation/helpers/click_throttle.testkit';
 import { renderPageHost } from '../../../widget_kit/page_test_harness.testkit';
 import TeamListPage from './team_list_page';
 
@@ -41,6 +43,30 @@ describe('TeamListPage under another page', () => {
       pages.host.popById(over.uniqueId);
     });
     expect(listDraws.count).toBe(drawn);
+    pages.dispose();
+  });
+});
+
+describe('TeamListPage scan button', () => {
+  it('opens the host scanner once for a double tap, and again for a later tap', async () => {
+    const clock = installTapClock();
+    const host = new FakeHost();
+    installHostTransport(host.transport);
+    host.handle('vl_network_policy', 'prepareRequest', () => ({ firstParty: false }));
+    host.handle('vl_pagehub_method_plugin', 'getBaseUrl', () => 'https://team.test/');
+    host.handle('vl_pagehub_method_plugin', 'scan', () => null);
+    http.enqueue({ body: { data: { items: [], page: 1, total: 0 } } });
+    const pages = renderPageHost();
+    await pages.openPage(<TeamListPage />, 'pagehub://teamList');
+    const scan = await screen.findByTestId('team-list-scan');
+    await act(async () => {
+      fireEvent.click(scan);
+      fireEvent.click(scan);
+    });
+    expect(host.callsTo('scan')).toHaveLength(1);
+    clock.later();
+    await act(async () => fireEvent.click(scan));
+    expect(host.callsTo('scan')).toHaveLength(2);
     pages.dispose();
   });
 });

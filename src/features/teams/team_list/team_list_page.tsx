@@ -15,6 +15,7 @@ import { SharedPreferences } from '../../../platform/prefs';
 import { useBlocState, waitForState } from '../../../platform/state';
 import { RouterManager } from '../../../foundation/navigation/router_manager';
 import { BlocBaseStatus } from '../../../foundation/state/bloc_base_status';
+import { ClickThrottle } from '../../../foundation/helpers/click_throttle';
 import { GroupAvatarUpdatedEvent, GroupNameUpdatedEvent, TeamCreatedEvent, TeamJoinedEvent } from '../../../foundation/helpers/event_data';
 import { useHubEvent } from '../../../foundation/helpers/stream_controller_instance';
 import { RefreshLoadListView } from '../../../widget_kit/lists/refresh_load_list_view';
@@ -291,6 +292,13 @@ export default function TeamListPage(): ReactNode {
     );
   })();
 
+  // The scanner is the host's and lies outside the page: without the double-tap window a second
+  // tap would open a second one.
+  const scan = (): void => {
+    if (!ClickThrottle.canClick()) return;
+    void callHost(chatMethods.scan).catch((e: unknown) => log.debug(`scan: ${errorText(e)}`));
+  };
+
   return (
     <div className={styles.page}>
       <JoinToasts bloc={bloc} />
@@ -299,7 +307,7 @@ export default function TeamListPage(): ReactNode {
         body={body}
         onTabTapped={selectTab}
         onSearchTapped={() => void RouterManager.push('pagehub://searchTeam', { arguments: { searchType: 'SEARCHTEAM' } })}
-        onScanTapped={() => void callHost(chatMethods.scan).catch((e: unknown) => log.debug(`scan: ${errorText(e)}`))}
+        onScanTapped={scan}
         onCreateTapped={() => void RouterManager.push('pagehub://createTeam', { arguments: createArgs() })}
       />
     </div>
