@@ -39,6 +39,14 @@ describe('wire codec', () => {
   ])('refuses a message with %s', (_name, text, invalid) => {
     expect(decodeMessage(text)).toMatchObject({ invalid });
   });
+
+  it.each([
+    ['leaves out "ok"', '{"type":"reply","id":"m1","error":{"code":"E"}}'],
+    ['sends "ok" as text', '{"type":"reply","id":"m1","ok":"true","error":{"code":"E"}}'],
+    ['sends "ok" as a number', '{"type":"reply","id":"m1","ok":1,"error":{"code":"E"}}'],
+  ])('reads an error reply that %s as the failure it names', (_name, text) => {
+    expect(decodeMessage(text)).toMatchObject({ type: 'reply', ok: false, error: { code: 'E' } });
+  });
 });
 
 describe('hostile values', () => {

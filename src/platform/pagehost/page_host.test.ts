@@ -197,6 +197,18 @@ describe('PageHost pushes by construction and replacement', () => {
     await expect(first).resolves.toEqual({ close: true });
   });
 
+  it('replaces the top page by a native page, its opener getting the native answer', async () => {
+    const { host, channel } = setup();
+    const first = host.push('pagehub://a');
+    await vi.waitFor(() => expect(host.depth).toBe(1));
+    const second = host.pushReplacement('native://scan');
+    await vi.waitFor(() => expect(channel.invoked.map((c) => c.method)).toEqual(['openNativePage']));
+    expect(host.entries.map((e) => e.name)).toEqual(['/']);
+    channel.finishNative({ code: 'x1' });
+    await expect(second).resolves.toEqual({ code: 'x1' });
+    await expect(first).resolves.toEqual({ code: 'x1' });
+  });
+
   it('keeps the host waiting through a replacement of a page it opened', async () => {
     const { host, channel } = setup();
     const answer = channel.call('openPage', { name: 'pagehub://a' });
@@ -308,6 +320,7 @@ describe('PageHost on the host channel', () => {
     ['null', null, true, ['/', 'pagehub://a']],
     ['an empty map', {}, true, ['/', 'pagehub://a']],
     ['an id no page has', { uniqueId: 'host-9' }, false, ['/', 'pagehub://a', 'pagehub://b']],
+    ['the id of "/"', { uniqueId: 'id0' }, false, ['/', 'pagehub://a', 'pagehub://b']],
     ['a number as the id', { uniqueId: 7 }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
     ['a huge number as the id', { uniqueId: 1e308 }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
     ['a list as the id', { uniqueId: ['host-7'] }, 'BAD_ARGUMENTS', ['/', 'pagehub://a', 'pagehub://b']],
@@ -322,6 +335,16 @@ describe('PageHost on the host channel', () => {
     if (typeof answer === 'string') await expect(outcome).rejects.toMatchObject({ code: answer });
     else await expect(outcome).resolves.toBe(answer);
     expect(host.entries.map((e) => e.name)).toEqual(left);
+  });
+
+  it('refuses a second "openPage" with the id of a page still open, so closing by it stays exact', async () => {
+    const { host, channel } = setup();
+    const first = channel.call('openPage', { name: 'pagehub://a', uniqueId: 'host-7' });
+    await vi.waitFor(() => expect(host.depth).toBe(1));
+    await expect(channel.call('openPage', { name: 'pagehub://b', uniqueId: 'host-7' })).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    expect(host.entries.map((e) => e.name)).toEqual(['/', 'pagehub://a']);
+    await expect(channel.call('closePage', { uniqueId: 'host-7', result: 'done' })).resolves.toBe(true);
+    await expect(first).resolves.toBe('done');
   });
 
   it('stops answering after unbinding', () => {
@@ -404,6 +427,22 @@ describe('PageHost back key', () => {
     expect(host.backRegistry.overlayCount).toBe(0);
     expect(host.handleBack()).toBe(false);
     expect(closeDialog).not.toHaveBeenCalled();
+  });
+
+  it('asks the page’s newest handler first: a search opened over a guarded form closes before the guard asks', async () => {
+    const { host } = setup();
+    void host.push('pagehub://a');
+    await vi.waitFor(() => expect(host.depth).toBe(1));
+    const asked: string[] = [];
+    host.backRegistry.addPageHandler(host.top.uniqueId, () => {
+      asked.push('unsaved-changes guard');
+      return true;
+    });
+    host.backRegistry.addLocalHistoryEntry(host.top.uniqueId, () => asked.push('search field'));
+    expect(host.handleBack()).toBe(true);
+    expect(asked).toEqual(['search field']);
+    expect(host.handleBack()).toBe(true);
+    expect(asked).toEqual(['search field', 'unsaved-changes guard']);
   });
 
   it('lets a guard keep the page open', async () => {
