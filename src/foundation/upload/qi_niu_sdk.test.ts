@@ -25,7 +25,10 @@ function parts(body: Uint8Array, contentType: string): Map<string, { headers: st
   const out = new Map<string, { headers: string; bytes: Uint8Array }>();
   for (const chunk of text.split(`--${boundary}`).slice(1, -1)) {
     const [headers, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-    const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+    // A delimiter is a line of its own: without the line break the vendor finds no part end.
+    const content = rest.join('\r\n\r\n');
+    expect(content.endsWith('\r\n')).toBe(true);
+    const value = content.slice(0, -2);
     const name = /name="([^"]*)"/.exec(headers ?? '')?.[1] ?? '';
     out.set(name, { headers: headers ?? '', bytes: Uint8Array.from(value, (c) => c.charCodeAt(0)) });
   }
@@ -78,6 +81,20 @@ describe('uploadFile', () => {
     expect(form.get('file')!.headers).toContain('filename="photo 1.jpg"');
     expect(form.get('file')!.headers).toContain('Content-Type: application/octet-stream');
     expect(form.get('file')!.bytes).toEqual(PICTURE);
+  });
+
+  it.each([
+    ['a quote', 'tmp/ab12/my "best".jpg', 'filename="my %22best%22.jpg"'],
+    ['a line break', 'tmp/ab12/a\r\nX-Injected: 1.jpg', 'filename="a%0D%0AX-Injected: 1.jpg"'],
+  ])('keeps a file name with %s inside its header', async (_what, path, header) => {
+    const transport = new FakeHttpTransport(() => ({ status: 200, body: { key: 'k' } }));
+    const file = new XFile(path, { read: async () => PICTURE.slice(), size: async () => PICTURE.byteLength });
+    await uploader(transport).uploadFile(file);
+    const sent = transport.lastRequest!;
+    const form = parts(sent.body, sent.header('content-type') ?? '');
+    expect([...form.keys()]).toEqual(['token', 'key', 'file']);
+    expect(form.get('file')!.headers).toContain(header);
+    expect(form.get('file')!.headers).not.toMatch(/\r\nX-Injected/);
   });
 
   it('answers null for no file without any request', async () => {

@@ -217,6 +217,20 @@ describe('ImageCache corrupt and stale entries', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('downloads again for a reload asked while a plain load of the URL is still in flight', async () => {
+    const { cache, fetcher } = setup();
+    const old = deferred<Response>();
+    fetcher.mockReturnValueOnce(old.promise).mockResolvedValueOnce(imageReply(fresh));
+    const plain = cache.load('https://cdn/a.png');
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+
+    const reloaded = cache.load('https://cdn/a.png', { reload: true });
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(2));
+    expect(await bytesOf(await reloaded)).toEqual([...fresh]);
+    old.resolve(imageReply(png(16, 3)));
+    expect(await bytesOf(await plain)).toEqual([...png(16, 3)]);
+  });
+
   it('refetches a stale entry, and shows the old copy when that fails', async () => {
     const old = png(16, 3);
     const { cache, store, fetcher, clock } = setup({ staleAfterMs: 30 * DAY });

@@ -315,10 +315,23 @@ describe('redact', () => {
       });
     });
 
+    it('keeps masking the newest tokens of a long session, past the number it holds', () => {
+      const tokens = Array.from({ length: 20 }, (_, i) => `im-chat-token-${100 + i}`);
+      for (const t of tokens) registerSecret(t);
+      expect(redact(`login with ${tokens.at(-1)} ok`)).toBe('login with *** ok');
+      expect(redact(`again ${tokens.at(-2)}`)).toBe('again ***');
+    });
+
     it('keeps masking every value of a start-up whose tokens each have several encoded forms', () => {
       const tokens = Array.from({ length: 8 }, (_, i) => `sessionid=u${i}/tok+en==`);
       for (const t of tokens) registerSecret(t);
       for (const t of tokens) expect(redact(`a ${t} b ${encodeURIComponent(t)}`)).toBe('a *** b ***');
+    });
+
+    it('masks a secret that holds another one whole', () => {
+      registerSecret('ridge-user-7');
+      registerSecret('ridge-user-7-session-abc');
+      expect(redact('sent ridge-user-7-session-abc and ridge-user-7')).toBe('sent *** and ***');
     });
 
     it('masks what a password or code field holds, with no key beside it, until it lets go', () => {
