@@ -59,6 +59,12 @@ describe('month calendar', () => {
     expect(cells.slice(30).every((c) => c.kind === 'outside')).toBe(true);
   });
 
+  it('shows the latest month when the reply lists the newest trips first', () => {
+    const cells = buildWeekCells([trip(4, '2026-06-02', 10), trip(2, '2026-06-01', 3), trip(1, '2026-05-03', 30)]);
+    expect(cells).toHaveLength(35);
+    expect(cells.slice(0, 3)).toEqual([{ kind: 'trip', tier: 0, drawing: 'd2' }, { kind: 'trip', tier: 2, drawing: 'd4' }, { kind: 'empty' }]);
+  });
+
   it.each([
     ['a 31-day month from a Sunday', '2026-03-01', 42, 6],
     ['a 28-day February from a Monday', '2027-02-01', 28, 0],

@@ -179,6 +179,21 @@ describe('more actions', () => {
     expect([c.blocked, c.followed, c.canOpenMoreMenu(), toasts]).toEqual([true, false, false, ['已拉黑']]);
   });
 
+  // From a followed home: each way of ending the follow shows it ended, and the fans count drops
+  // by the one follower that left (a block keeps the count, which the server recounts).
+  it.each([
+    ['the header button', (c: PersonalHomeController) => c.toggleFollow(), [false, 2, ['已取消关注']]],
+    ['the sheet\'s unfollow', (c: PersonalHomeController) => c.runSheetAction('unfollow'), [false, 2, ['已取消关注']]],
+    ['the sheet\'s block', (c: PersonalHomeController) => c.runSheetAction('block'), [false, 3, ['已拉黑']]],
+  ] as const)('ends a follow through %s', async (_, act, after) => {
+    const { service } = fakeService({ fetchPersonalHome: () => Promise.resolve(home(12, { is_followed: 1 })) });
+    const { c, toasts } = controller(12, 8, { service });
+    await c.load();
+    expect([c.followed, c.fansCount]).toEqual([true, 3]);
+    await act(c);
+    expect([c.followed, c.fansCount, toasts]).toEqual(after);
+  });
+
   it('catches a failed block, unfollow or report and leaves the page usable', async () => {
     const { service } = fakeService({
       fetchPersonalHome: () => Promise.resolve(home(12, { is_followed: 1, social_stats: { fans_count: 0 } })),

@@ -95,6 +95,25 @@ describe('tracks paging and search', () => {
     expect(s.items.map((i) => i.id)).toEqual([1]);
   });
 
+  it('drops a next page of the list before a search that arrives after the search', async () => {
+    const older = deferred<PersonalTripsPage>();
+    const { s, requests } = tab((page, filter) => {
+      if (filter === '') return page === 1 ? Promise.resolve({ total: 45, rows: rows(100, 20) }) : older.promise;
+      return Promise.resolve({ total: 30, rows: rows(page * 1000, page === 1 ? 20 : 10) });
+    });
+    await s.loadFirstPage();
+    void s.loadMore();
+    s.runSearch('西湖');
+    await vi.runAllTimersAsync();
+    older.resolve({ total: 45, rows: rows(200, 20) });
+    await vi.runAllTimersAsync();
+    expect(s.items.map((i) => i.id)).toEqual(rows(1000, 20).map((r) => r.id));
+    // The search's own next page is its page 2, not a page past the older list's.
+    await s.loadMore();
+    expect(requests.slice(-2)).toEqual([[1, '西湖'], [2, '西湖']]);
+    expect([s.items.length, s.hasMore]).toEqual([30, false]);
+  });
+
   it('clears the list on a failed first page and keeps it on a failed next page', async () => {
     let fail = false;
     const { s } = tab((page) => (fail || page > 1 ? Promise.reject(new Error('x')) : Promise.resolve({ total: 30, rows: rows(1, 20) })));

@@ -134,6 +134,32 @@ describe('StatisticsBloc', () => {
     expect(fake.periods.map((p) => p.key)).toEqual(['year_0']);
   });
 
+  // A past period that loads, or fails, is named as itself: zeros under this year's name would read
+  // as this year having nothing.
+  it.each<[StatsPeriod, number, string]>([
+    ['year', -1, '2024年'],
+    ['year', -3, '2022年'],
+    ['month', -4, '2024年12月'],
+    ['month', -15, '2024年1月'],
+  ])('names %s %i by its own dates while it loads and after it fails', async (period, steps, label) => {
+    const { bloc, fake, loaded } = await loadedBloc();
+    bloc.add(new ChangePeriod(period));
+    await flush();
+    fake.periods.shift()?.resolve(periodData(`${period} 0`));
+    await flush();
+    for (let i = 0; i < -steps; i++) {
+      bloc.add(new NavigatePeriod(-1));
+      await flush();
+      expect(loaded()).toMatchObject({ periodOffset: -(i + 1), periodLoading: true });
+      if (i < -steps - 1) fake.periods.shift()?.resolve(periodData(`${period} ${-(i + 1)}`));
+      await flush();
+    }
+    expect(loaded()).toMatchObject({ periodOffset: steps, periodLoading: true, periodLabel: label });
+    fake.periods.shift()?.reject(new Error('boom'));
+    await flush();
+    expect(loaded()).toMatchObject({ currentPeriod: period, periodOffset: steps, periodLabel: label, toastMessage: NETWORK_ERROR_TOAST });
+  });
+
   it('reloads week records per sport, serves a sport seen before from the cache and keeps the period on failure', async () => {
     const { bloc, fake, loaded } = await loadedBloc();
     bloc.add(new ChangeSportFilter('all'));

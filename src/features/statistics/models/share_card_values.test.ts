@@ -122,6 +122,8 @@ describe('calendar', () => {
       { occurtime: '2024-03-05 08:00:00', length: 3, drawing: 'a' },
       { occurtime: '2024-03-05 18:00:00', length: 30, drawing: 'b' },
       { occurtime: '2024-04-05 18:00:00', length: 30, drawing: 'c' },
+      // The same day a year before belongs to another calendar.
+      { occurtime: '2023-03-06 09:00:00', length: 12, drawing: 'd' },
     ];
     expect(calendarTripOnDay(trips, new Date(2024, 2, 1), 5)?.drawing).toBe('a');
     expect(calendarTripOnDay(trips, new Date(2024, 2, 1), 6)).toBeNull();
