@@ -503,3 +503,14 @@ describe('weather', () => {
     expect([c.state.routeDetail?.name, c.state.isWeatherLoading]).toEqual(['香山环线', false]);
   });
 });
+
+describe('favourite from the host', () => {
+  it('takes the flag and the count the host gives, and keeps the count when a reply has none', async () => {
+    const c = make('1001', repo({ fetchRouteBrief: ok(brief()) }));
+    await vi.waitFor(() => expect(c.state.routeDetail).not.toBeNull());
+    c.applyFavoriteFromHost(12, true);
+    expect([c.state.routeDetail?.isFavorited, c.state.routeDetail?.favoriteCount]).toEqual([true, 12]);
+    c.applyFavoriteFromHost(null, false);
+    expect([c.state.routeDetail?.isFavorited, c.state.routeDetail?.favoriteCount]).toEqual([false, 12]);
+  });
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../../foundation/api/models/base_response';
 import { BlocBaseStatus } from '../../../../foundation/state/bloc_base_status';
 import { RaceRouteDetailCubit, type RaceRouteDetailRepository } from './race_route_detail_cubit';
@@ -49,6 +49,25 @@ describe('RaceRouteDetailCubit', () => {
     expect(cubit.state.status).toBe(BlocBaseStatus.success);
     expect(cubit.state.detail?.group.id).toBe(2);
     expect(groups.map((g) => g.id)).toEqual(['1', '2']);
+    cubit.close();
+  });
+
+  it('drops a group whose drawing answers after the user picked another group', async () => {
+    const drawings: { id: string; resolve: (r: BaseResponse) => void }[] = [];
+    const { repo, groups } = manualRepo();
+    repo.fetchRaceRouteDrawingDetail = (id) => new Promise((resolve) => drawings.push({ id: String(id), resolve }));
+    const cubit = new RaceRouteDetailCubit('1', repo);
+    groups[0]!.pending.resolve(ok(group(1)));
+    await vi.waitFor(() => expect(drawings.map((d) => d.id)).toEqual(['1001']));
+    const second = cubit.switchGroup('2');
+    groups[1]!.pending.resolve(ok(group(2)));
+    await vi.waitFor(() => expect(drawings.map((d) => d.id)).toEqual(['1001', '1002']));
+    drawings[1]!.resolve(new BaseResponse(404, 'nope', null));
+    await second;
+    drawings[0]!.resolve(ok({ id: 1001, name: '1组画线', track_points: [] }));
+    await settle();
+    expect(cubit.state.status).toBe(BlocBaseStatus.success);
+    expect([cubit.state.detail?.group.id, cubit.state.routeDetail?.id]).toEqual([2, 1002]);
     cubit.close();
   });
 

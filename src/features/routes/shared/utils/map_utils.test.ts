@@ -88,6 +88,16 @@ describe('MapUtils.elevationProfileFromTrackPolyline', () => {
     expect(profile.map((p) => p.altitude)).toEqual(altitudes.map((a) => expect.closeTo(a, 6)));
   });
 
+  it('thins a long track to the most points asked for, keeping both ends', () => {
+    const long = Array.from({ length: 11 }, (_, i) => [30 + i * 0.01, 120]);
+    const total = MapUtils.distanceKm(long[0]!, long[10]!);
+    const profile = MapUtils.elevationProfileFromTrackPolyline(metrics('1500m', '600m'), long, 4);
+    expect(profile).toHaveLength(4);
+    // The chart runs to the end of the route, and from the base back to the base.
+    expect([profile[0]!.distanceKm, profile[3]!.distanceKm]).toEqual([0, expect.closeTo(total, 9)]);
+    expect([profile[0]!.altitude, profile[3]!.altitude]).toEqual([900, expect.closeTo(900, 6)]);
+  });
+
   it('spreads the stated distance evenly when all points coincide', () => {
     const same = Array.from({ length: 5 }, () => [30, 120]);
     const profile = MapUtils.elevationProfileFromTrackPolyline(metrics('500m', '100m', '12km'), same);

@@ -80,5 +80,9 @@ describe('NavigationPreviewCubit', () => {
     const weather = { forecast: [{ date: '2026-06-09', condition: '晴', temp_high: 28 }, { date: '2026-06-10', condition: '雨' }] };
     const some = await settled(new NavigationPreviewCubit(repo({ brief: ok(brief({ weather })) }), '42'));
     expect(some.temperatures).toEqual({ today: 28, highs: [28, null] });
+    // Today shows the temperature now when the brief has one, not the day's high.
+    const now = { forecast: [{ date: '2026-06-09', current_temp: '24', temp_high: 28 }] };
+    const current = await settled(new NavigationPreviewCubit(repo({ brief: ok(brief({ weather: now })) }), '42'));
+    expect(current.temperatures).toEqual({ today: 24, highs: [28] });
   });
 });

@@ -116,6 +116,9 @@ describe('favourite', () => {
     [{ ok: true, is_favorited: '1', favorite_count: '15' }, { isFavorited: true, favoriteCount: 15 }],
     [{ ok: true, is_favorited: 0 }, { isFavorited: false, favoriteCount: 7 }],
     [{ ok: false, is_favorited: true }, null],
+    // A reply that does not say ok changes nothing, nor does a count that does not read.
+    [{ is_favorited: false, favorite_count: 0 }, null],
+    [{ ok: true, is_favorited: true, favorite_count: '很多' }, { isFavorited: true, favoriteCount: 7 }],
   ])('reads %j', (reply, expected) => {
     expect(favoriteFromReply(reply, 7)).toEqual(expected);
   });

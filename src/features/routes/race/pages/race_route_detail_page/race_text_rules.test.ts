@@ -6,6 +6,7 @@ import {
   raceCollapsedBarTitle,
   raceFormatKm,
   raceHeroStatusBadge,
+  raceHeroSummary,
   raceIdentityLine,
   raceInferTags,
   raceIsNextDay,
@@ -16,6 +17,7 @@ import {
   raceStageLabel,
   raceStationEntries,
   raceStationLineTitle,
+  raceTrackPoints,
 } from './race_text_rules';
 
 const model = (extra: Record<string, unknown> = {}, group: Record<string, unknown> = {}) =>
@@ -89,6 +91,53 @@ describe('race texts', () => {
   ])('shows %s as %s', (raw, shown) => expect(maskPhoneForDisplay(raw)).toBe(shown));
 });
 
+describe('hero summary', () => {
+  const race = (route: Record<string, unknown>, group: Record<string, unknown>, count: number) =>
+    raceHeroSummary(model({ participant_count: count }, { route: { name: 'R', ...route }, ...group }));
+
+  // The figures the header prints for the group, as the group gives them.
+  it.each([
+    [
+      'a mountain race',
+      { distance_km: 52.35, elevation_gain_m: 3120.4, elevation_loss_m: 2987.6, track_count: 6 },
+      { closing_hours: 13.5, start_time: '2025-10-18 05:30:00', end_time: '2025-10-18 19:00:00' },
+      860,
+      { distanceKm: '52.4', ascentM: '3120', descentM: '2988', cutoffHours: '13.5', keySegmentsLine: '6段', startTime: '05:30', finishCutoffTime: '19:00', finishNextDay: false, participantsLine: '860人' },
+    ],
+    [
+      'a race without a descent, segments or participants yet',
+      { distance_km: 10, elevation_gain_m: 0 },
+      { closing_hours: 3, start_time: '2025-10-18 08:00:00', end_time: '2025-10-19 08:00:00' },
+      0,
+      { distanceKm: '10', ascentM: '0', descentM: '0', cutoffHours: '3', keySegmentsLine: '', startTime: '08:00', finishCutoffTime: '08:00', finishNextDay: true, participantsLine: '' },
+    ],
+  ])('%s', (_, route, group, count, want) => {
+    expect(race(route, group, count)).toMatchObject(want);
+  });
+});
+
+describe('map track', () => {
+  it('draws the drawing\'s own track, else the stations that have a position', () => {
+    const detail = model({}, {
+      route: { name: 'R', poi_items: [{ poi_type: 'start', lat: 40, lng: 116 }, { poi_type: 'cp', lat: null, lng: null }, { poi_type: 'cp', lat: 40.2, lng: 116.2 }] },
+    });
+    const stations = [
+      [40, 116],
+      [40.2, 116.2],
+    ];
+    const drawn: [number, number][] = [
+      [40, 116],
+      [40.05, 116.1],
+      [40.12, 116.14],
+      [40.2, 116.2],
+    ];
+    const converted = detail.toRouteDetailModel();
+    expect(raceTrackPoints(detail, converted.copyWith({ trackPoints: drawn }))).toEqual(drawn);
+    expect(raceTrackPoints(detail, converted.copyWith({ trackPoints: [] }))).toEqual(stations);
+    expect(raceTrackPoints(detail, null)).toEqual(stations);
+  });
+});
+
 describe('stations', () => {
   const stations = (pois: Record<string, unknown>[]) => model({}, { route: { poi_items: pois } });
 
@@ -116,6 +165,8 @@ describe('stations', () => {
   it.each<[string, string | null]>([
     ['CP2 关门时间 14:30，补给水', '14:30'],
     ['预计9:05到达，12:00关闭', '9:05'],
+    // The time after the word wins over an earlier one.
+    ['08:00 开放补给，截止 15:30', '15:30'],
     ['第123:456段', null],
     ['', null],
   ])('closing time of %j is %j', (text, time) => expect(raceClosingTimeFromDescription(text)).toBe(time));

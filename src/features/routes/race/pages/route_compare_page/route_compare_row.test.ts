@@ -81,6 +81,9 @@ describe('compare text rules', () => {
     [7200, '2小时'],
     [5400, '1.5小时'],
     [4000, '1.1小时'],
+    // A long day keeps its half hour; only from 100 hours on are hours whole.
+    [45000, '12.5小时'],
+    [358200, '99.5小时'],
     [360000, '100小时'],
     [0, '--'],
   ])('%d s is %s', (s, want) => {

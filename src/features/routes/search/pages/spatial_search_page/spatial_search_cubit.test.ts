@@ -242,6 +242,25 @@ describe('spatial search selection and runs', () => {
     expect(t.experience.state.entries).toHaveLength(3);
   });
 
+  it('searches a buffer with the radius picked, and again once the radius changes', async () => {
+    const t = setup({}, null, 3);
+    t.cubit.changeMode('buffer');
+    t.cubit.onMapLongPress(mapLatLng(30.24, 120.14));
+    t.tick(1000);
+    const radiusSent = (run: number) => ((t.scopes[run] as SpatialRouteQueryScope).request['filters'] as Record<string, unknown>)['radius_km'];
+    t.cubit.changeRadius(6);
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.scopes).toHaveLength(1));
+    await vi.waitFor(() => expect(t.cubit.state.searching).toBe(false));
+    expect([radiusSent(0), t.cubit.phase]).toEqual([5, 'locked']);
+    // A new radius is a new area: it can be searched, and is.
+    t.cubit.changeRadius(2);
+    expect(t.cubit.phase).toBe('pending');
+    t.cubit.searchSelectedArea();
+    await vi.waitFor(() => expect(t.scopes).toHaveLength(2));
+    expect(radiusSent(1)).toBe(0.2);
+  });
+
   it('adds the device position to a distance-sorted rectangle run', async () => {
     const t = setup({}, apiLatLng(30.2, 120.1));
     await t.cubit.applyFilters(t.cubit.state.filters.copyWith({ sortCode: 'geo_distance_asc' }));

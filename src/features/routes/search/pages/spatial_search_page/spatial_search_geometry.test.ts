@@ -120,6 +120,8 @@ describe('polygon crossing', () => {
     ['a triangle', square.slice(0, 3), false],
     ['a bow tie', [square[0]!, square[2]!, square[1]!, square[3]!], true],
     ['a vertex touching a far edge', [ll(0, 0), ll(0, 2), ll(1, 1), ll(0, 1), ll(-1, 1)], true],
+    // Only the edge back to the first vertex crosses, and not the first edge.
+    ['the closing edge crossing a middle edge', [ll(0, 0), ll(0, 4), ll(4, 4), ll(4, 0), ll(5, 6)], true],
   ])('%s', (_name, points, crosses) => {
     expect(spatialPolygonSelfCrosses(points)).toBe(crosses);
   });
