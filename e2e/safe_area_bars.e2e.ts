@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { exampleArguments } from '../demo/app/route_launcher';
 import { setupDemo } from './support/demo_suite';
+import { tickTripsToCompare } from './support/route_compare';
 
 const env = setupDemo();
 // The demo host's "Phone bars".
@@ -22,13 +23,13 @@ const ROWS: readonly { route: string; top?: readonly string[]; bottom?: readonly
 ];
 
 /** The route on the narrowest phone, its host reporting the bars it lays over the module. */
-async function openWithInsets(route: string): Promise<Frame> {
+async function openWithInsets(route: string, args?: Record<string, unknown>): Promise<Frame> {
   const { demo } = env;
   await demo.open({ phoneBars: true });
   const frame = await demo.waitForModuleReady();
   await demo.sizeScreen(360, 740);
   await frame.waitForFunction((t) => document.documentElement.style.getPropertyValue('--safe-top') === `${t}px`, TOP);
-  await demo.openRoute(route, JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>);
+  await demo.openRoute(route, args ?? (JSON.parse(exampleArguments[route] ?? '{}') as Record<string, unknown>));
   return frame;
 }
 
@@ -60,5 +61,65 @@ describe('bars of the phone', () => {
     await frame.getByTestId('route-detail-more').click();
     // Its rows are options; measured once the sheet has slid up.
     await expect.poll(async () => (await box(frame, '取消', 'option')).gap).toBeGreaterThanOrEqual(BOTTOM);
+  });
+
+  it("keeps the comparison picker's footer above the gesture bar", async () => {
+    const frame = await openWithInsets('pagehub://selectionSearchResult', { keyword: '西湖', tab: 'trip' });
+    await tickTripsToCompare(frame, 2);
+    await frame.getByTestId('search-route-compare-start').click();
+    await frame.getByTestId('route-compare-add').click();
+    await frame.getByTestId('compare-route-picker').waitFor();
+    // The sheet is as tall as its frame lets it be: its footer must not slip into the clipped inset.
+    // Measured once the sheet has slid up.
+    await expect.poll(async () => (await box(frame, '叠加对比')).gap).toBeGreaterThanOrEqual(BOTTOM);
+    expect((await box(frame, '清空')).gap).toBeGreaterThanOrEqual(BOTTOM);
+  });
+
+  it("keeps the feedback photo preview's close and count clear of both bars", async () => {
+    const frame = await openWithInsets('pagehub://feedBack');
+    await frame.getByRole('button', { name: '添加照片' }).click();
+    await frame.getByRole('dialog', { name: '相册权限使用说明' }).getByRole('button', { name: '继续选择' }).click();
+    await frame.getByRole('button', { name: '查看第 1 张照片' }).click();
+    const preview = frame.getByRole('dialog', { name: '照片预览' });
+    await preview.waitFor();
+    expect((await box(frame, '关闭照片预览')).top).toBeGreaterThanOrEqual(TOP);
+    const count = await preview.getByText(/^1 \/ \d+$/).evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom));
+    expect(count).toBeGreaterThanOrEqual(BOTTOM);
+  });
+
+  it("keeps the photo's navigation sheet rows above the gesture bar", async () => {
+    const frame = await openWithInsets('pagehub://photoWall');
+    await frame.getByTestId('photo-wall-tile-0').click();
+    await frame.getByTestId('photo-wall-detail-bottom').getByRole('button', { name: '到这去' }).click();
+    await frame.getByRole('dialog', { name: '选择导航地图' }).waitFor();
+    // Measured once the sheet has slid up; its rows keep their height.
+    await expect.poll(async () => (await box(frame, '高德')).gap).toBeGreaterThanOrEqual(BOTTOM);
+    const rows = await frame.getByRole('dialog', { name: '选择导航地图' }).getByRole('button').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(rows).toEqual([60, 60]);
+  });
+
+  it("keeps the bio editor's field above the gesture bar", async () => {
+    const frame = await openWithInsets('profile_page');
+    await frame.getByTestId('profile-bio').click();
+    const field = frame.getByTestId('profile-bio-sheet').getByRole('textbox');
+    await field.waitFor();
+    // Measured once the sheet has slid up.
+    await expect.poll(() => field.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom))).toBeGreaterThanOrEqual(BOTTOM);
+  });
+
+  it("keeps the picture wall's region list clear of the gesture bar", async () => {
+    const frame = await openWithInsets('pagehub://photoWall');
+    await frame.getByTestId('photo-wall-filter-toggle').click();
+    const panel = frame.getByTestId('photo-wall-filter');
+    await panel.getByRole('button', { name: '境内', exact: true }).click();
+    await panel.getByRole('button', { name: '浙江省', exact: true }).waitFor();
+    // The last province once its list is scrolled to the end.
+    const gap = await panel.getByRole('button', { name: '浙江省', exact: true }).evaluate((row) => {
+      const list = row.parentElement!;
+      list.scrollTop = list.scrollHeight;
+      const last = list.lastElementChild!.getBoundingClientRect();
+      return Math.round(window.innerHeight - last.bottom);
+    });
+    expect(gap).toBeGreaterThanOrEqual(BOTTOM);
   });
 });
