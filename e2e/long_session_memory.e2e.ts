@@ -101,6 +101,22 @@ function growthOver(after: readonly Counters[]): { nodes: number; listeners: num
   return { nodes: pageNodes(last) - pageNodes(base), listeners: last.listeners - base.listeners, heapBytes: last.heapUsed - base.heapUsed, series };
 }
 
+/** Eight openings of the page, each closed once `before` holds in it: the nodes and listeners stay level. */
+async function expectLevelOverClosings(session: Session, page: { name: string; args: Record<string, unknown>; content: string }, before: () => boolean): Promise<void> {
+  await session.loadModule();
+  const after: Counters[] = [];
+  for (let cycle = 0; cycle < 8; cycle += 1) {
+    const opening = await session.open(page.name, page.args, { content: page.content });
+    await session.page.waitForFunction(before, undefined, { timeout: patience(30_000), polling: 50 });
+    await session.close(opening);
+    after.push(await settledCounters(session));
+    if (cycle === 0) await bridgeLoaded(session);
+  }
+  const growth = growthOver(after);
+  expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
+  expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+}
+
 describe('a long session on module.html', () => {
   it.each(PAGES)(
     `opening and closing $label ${CYCLES} times leaves the counters level`,
@@ -140,18 +156,7 @@ describe('a long session on module.html', () => {
     // Runs in the page: a picture of the open route detail is still loading.
     const loading = (): boolean => [...document.querySelectorAll('.vl-pagehost-layer img')].some((img) => !(img as HTMLImageElement).complete);
     try {
-      await session.loadModule();
-      const after: Counters[] = [];
-      for (let cycle = 0; cycle < 8; cycle += 1) {
-        const opening = await session.open(PAGES[0]!.name, PAGES[0]!.args, { content: PAGES[0]!.content });
-        await session.page.waitForFunction(loading, undefined, { timeout: patience(30_000), polling: 50 });
-        await session.close(opening);
-        after.push(await settledCounters(session));
-        if (cycle === 0) await bridgeLoaded(session);
-      }
-      const growth = growthOver(after);
-      expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
-      expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+      await expectLevelOverClosings(session, PAGES[0]!, loading);
     } finally {
       await session.dispose();
     }
@@ -179,18 +184,7 @@ describe('a long session on module.html', () => {
       return false;
     };
     try {
-      await session.loadModule();
-      const after: Counters[] = [];
-      for (let cycle = 0; cycle < 8; cycle += 1) {
-        const opening = await session.open(name, args, { content: '[data-item-index]' });
-        await session.page.waitForFunction(firstRowGone, undefined, { timeout: patience(30_000), polling: 100 });
-        await session.close(opening);
-        after.push(await settledCounters(session));
-        if (cycle === 0) await bridgeLoaded(session);
-      }
-      const growth = growthOver(after);
-      expect(growth.nodes, growth.series).toBeLessThanOrEqual(BOUND.nodes);
-      expect(growth.listeners, growth.series).toBeLessThanOrEqual(BOUND.listeners);
+      await expectLevelOverClosings(session, { name, args, content: '[data-item-index]' }, firstRowGone);
     } finally {
       await session.dispose();
     }
