@@ -206,16 +206,21 @@ describe('MessagesView', () => {
     expect(await screen.findByRole('menuitem', { name: '复制' }, { timeout: 10_000 })).toBeTruthy();
   });
 
-  it('sends a reply with the quote of the message answered, and the next text without it', async () => {
+  /** Bob's text in the open conversation, 回复 chosen on it from its menu. */
+  async function replyingTo(text: string) {
     const w = await world();
-    const asked = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('几点集合？') }));
+    const sent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text(text) }));
     await w.cloud.whenIdle();
     const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
     await opened(TEAM, controller, { onItemLongPress: undefined });
     await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
     fireEvent.pointerDown(within(await screen.findByTestId('message-row')).getByTestId('bubble'));
     fireEvent.click(await screen.findByRole('menuitem', { name: '回复' }, { timeout: 10_000 }));
-    await screen.findByTestId('reply-bar');
+    return { w, sent, controller, bar: await screen.findByTestId('reply-bar') };
+  }
+
+  it('sends a reply with the quote of the message answered, and the next text without it', async () => {
+    const { w, sent: asked } = await replyingTo('几点集合？');
     fireEvent.change(screen.getByTestId('input-field'), { target: { value: '七点' } });
     fireEvent.click(screen.getByTestId('send-button'));
     await waitFor(() => expect(screen.queryByTestId('reply-bar')).toBeNull());
@@ -233,15 +238,8 @@ describe('MessagesView', () => {
   });
 
   it('drops the pending reply once its message is recalled, and sends the text after it without a quote', async () => {
-    const w = await world();
-    const sent = await w.bob.sendMessage(createSendMessage({ to: GROUP, chatType: 'groupChat', body: ChatBody.text('发错群了') }));
-    await w.cloud.whenIdle();
-    const controller = new MessagesViewController(TEAM, { toast: () => undefined, previewWaitMs: 1 });
-    await opened(TEAM, controller, { onItemLongPress: undefined });
-    await waitFor(() => expect(screen.queryByTestId('message-first-screen')).toBeNull());
-    fireEvent.pointerDown(within(await screen.findByTestId('message-row')).getByTestId('bubble'));
-    fireEvent.click(await screen.findByRole('menuitem', { name: '回复' }, { timeout: 10_000 }));
-    expect((await screen.findByTestId('reply-bar')).textContent).toContain('发错群了');
+    const { w, sent, controller, bar } = await replyingTo('发错群了');
+    expect(bar.textContent).toContain('发错群了');
 
     await w.bob.recallMessage(sent);
     await act(() => w.cloud.whenIdle());
