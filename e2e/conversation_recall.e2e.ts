@@ -3,6 +3,7 @@
 // the notice is still there when the conversation is opened again. A member's message recalled
 // while the reader is up in older rows comes down as the notice, never as what was recalled.
 import { mkdir } from 'node:fs/promises';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { DemoChatHookWindow } from '../demo/chat/demo_chat_hook';
 import { setupDemo } from './support/demo_suite';
@@ -18,6 +19,24 @@ const GROUP = 'hx_team_504';
 const MEMBER = 'vl_10007';
 const FIELD = '[data-testid="input-field"]';
 const NOTICE = '[data-testid="alert-row"]:has-text("你撤回了一条消息")';
+
+/**
+ * The team conversation with more of a member's messages than the screen holds, the reader
+ * dragged up from the newest into older rows.
+ */
+async function upInOlderRows(): Promise<{ frame: Frame; tag: string }> {
+  const { demo } = env;
+  const tag = Date.now().toString(36);
+  await enableTouch(demo.page);
+  const frame = await openTeamConversation(demo, GROUP);
+  for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
+  const newest = `[data-testid="bubble"]:has-text("第15条 ${tag}")`;
+  await frame.waitForSelector(newest);
+  const list = await centreOf(frame, '[data-testid="message-list"]');
+  await touchDrag(demo.page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
+  await frame.waitForSelector(newest, { state: 'hidden' });
+  return { frame, tag };
+}
 
 describe('recalling one\u2019s own message', () => {
   it('closes the confirmation with Back, then recalls into a notice that stays', async () => {
@@ -63,16 +82,7 @@ describe('recalling one\u2019s own message', () => {
   it('shows a member’s message recalled while the reader was up in older rows as the notice', async () => {
     const { demo } = env;
     const page = demo.page;
-    const tag = Date.now().toString(36);
-    await enableTouch(page);
-    const frame = await openTeamConversation(demo, GROUP);
-    // More rows than the screen holds, so there are older rows to read.
-    for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
-    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`);
-
-    const list = await centreOf(frame, '[data-testid="message-list"]');
-    await touchDrag(page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
-    await frame.waitForSelector(`[data-testid="bubble"]:has-text("第15条 ${tag}")`, { state: 'hidden' });
+    const { frame, tag } = await upInOlderRows();
     await memberSays(demo, GROUP, MEMBER, `说错了 ${tag}`);
     await frame.waitForSelector('[data-testid="floating-unread"]:has-text("1")');
     // The module's chat service hears of the recall before this listener, added after it, does.
@@ -95,17 +105,8 @@ describe('recalling one\u2019s own message', () => {
   it('leaves the reader in the older rows when a member recalls the newest message', async () => {
     const { demo } = env;
     const page = demo.page;
-    const tag = Date.now().toString(36);
-    await enableTouch(page);
-    const frame = await openTeamConversation(demo, GROUP);
-    // The last of these comes while the reader is at the newest row: the list follows it down.
-    for (let i = 0; i < 16; i += 1) await memberSays(demo, GROUP, MEMBER, `第${i}条 ${tag}`);
-    const newest = `[data-testid="bubble"]:has-text("第15条 ${tag}")`;
-    await frame.waitForSelector(newest);
-
-    const list = await centreOf(frame, '[data-testid="message-list"]');
-    await touchDrag(page, { x: list.x, y: list.y - 150 }, { x: list.x, y: list.y + 250 });
-    await frame.waitForSelector(newest, { state: 'hidden' });
+    // The last of the member's messages came while the reader was at the newest row: the list followed it down.
+    const { frame, tag } = await upInOlderRows();
     // The fling runs on after the finger lifts.
     const reading = await waitForStill(frame, () => frame.$eval('[data-testid="message-list"]', (el) => el.scrollTop), 10, 'the list');
     await page.click('#chat-recall');

@@ -157,7 +157,8 @@ describe('LifeLineCubit', () => {
     expect(toasts).toEqual([DELETE_FAILED_TEXT]);
   });
 
-  it('shows every record after deletes, though the server pages close up over them', async () => {
+  /** 28 records on a server whose pages of 20 close up over a delete. */
+  function closingServer(): { repository: LifeLineRepository; stored: () => number[] } {
     let stored = Array.from({ length: 28 }, (_, i) => i + 1);
     const repository: LifeLineRepository = {
       fetchLifeLine: async (q) => ok(stored.slice((Number(q.page) - 1) * 20, Number(q.page) * 20).map((id) => run(id))),
@@ -166,22 +167,20 @@ describe('LifeLineCubit', () => {
         return ok(null);
       },
     };
+    return { repository, stored: () => stored };
+  }
+
+  it('shows every record after deletes, though the server pages close up over them', async () => {
+    const { repository, stored } = closingServer();
     const cubit = new LifeLineCubit(repository, () => {});
     await settle();
     for (const id of [3, 4, 5]) await cubit.deleteItem(id);
     while (!cubit.state.hasMax) await cubit.fetchList();
-    expect(cubit.state.data.map((r) => r.id)).toEqual(stored);
+    expect(cubit.state.data.map((r) => r.id)).toEqual(stored());
   });
 
   it('goes on to the records still on the server once every shown one was deleted', async () => {
-    let stored = Array.from({ length: 28 }, (_, i) => i + 1);
-    const repository: LifeLineRepository = {
-      fetchLifeLine: async (q) => ok(stored.slice((Number(q.page) - 1) * 20, Number(q.page) * 20).map((id) => run(id))),
-      deleteLifeLineItem: async (id) => {
-        stored = stored.filter((s) => s !== id);
-        return ok(null);
-      },
-    };
+    const { repository } = closingServer();
     const cubit = new LifeLineCubit(repository, () => {});
     await settle();
     for (const id of Array.from({ length: 20 }, (_, i) => i + 1)) await cubit.deleteItem(id);
