@@ -3,7 +3,6 @@
 // and nested keys must have their JSON type, or the whole read fails.
 
 import { JsonShapeError, strictBool, strictDouble, strictInt, strictMap, strictText, textForm, asPlainMap, type PlainMap } from '../../platform/lang';
-import { definedFields } from '../../platform/lang/json_map';
 
 type Json = Record<string, unknown>;
 
@@ -71,7 +70,7 @@ export class ChatProfileMemberModel implements Readonly<MemberFields> {
   }
 
   copyWith(o: { is_admin?: boolean; nickname?: string; show_location?: boolean }): ChatProfileMemberModel {
-    return new ChatProfileMemberModel({ ...(this.toJson() as unknown as MemberFields), ...definedFields(o) });
+    return new ChatProfileMemberModel({ ...(this.toJson() as unknown as MemberFields), ...definedOnly(o) });
   }
 }
 
@@ -90,6 +89,10 @@ function emptyMember(): MemberFields {
     is_leader: false,
     user_icon: '',
   };
+}
+
+function definedOnly<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 interface TeamFields {
@@ -210,7 +213,7 @@ export class ChatProfileModel implements Readonly<TeamFields> {
   }): ChatProfileModel {
     const fields: Partial<TeamFields> = {};
     for (const key of Object.keys(emptyTeam()) as (keyof TeamFields)[]) (fields as Record<string, unknown>)[key] = this[key];
-    return new ChatProfileModel({ ...fields, ...definedFields(o) });
+    return new ChatProfileModel({ ...fields, ...definedOnly(o) });
   }
 }
 

@@ -1,7 +1,7 @@
 // Whether a user is signed in, asking the host to sign one in when a feature needs it, and the
 // HarmonyOS host test.
 
-import { isNoHostHandler } from '../../platform/host';
+import { MissingPluginException, PlatformException } from '../../platform/host';
 import { callHost, identityMethods } from '../../platform/host_methods';
 import { createLogger, registerSecret } from '../../platform/log/logger';
 import { isOpenHarmony } from '../../platform/os';
@@ -25,6 +25,10 @@ export async function isLogin(): Promise<boolean> {
   return token !== '' && token !== 'sessionid=';
 }
 
+function notImplemented(e: unknown): boolean {
+  return e instanceof MissingPluginException || (e instanceof PlatformException && e.code === 'notImplemented');
+}
+
 /** The host's answer once its login page has closed: signed in or not, or null for no answer. */
 async function askHostToLogin(): Promise<boolean | null> {
   try {
@@ -36,7 +40,7 @@ async function askHostToLogin(): Promise<boolean | null> {
     if (typeof answer === 'boolean') return answer;
     return await isLogin();
   } catch (e) {
-    if (isNoHostHandler(e)) return null;
+    if (notImplemented(e)) return null;
     log.warn('openLoginPage failed:', String(e));
     return false;
   }

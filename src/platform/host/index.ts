@@ -17,7 +17,7 @@ export type { DeclaredTimeout, TimeoutRule } from './method_timeouts';
 export { NoneTransport } from './none_transport';
 export { PLATFORM_CHANNEL, PlatformChannel, platformChannel } from './platform_channel';
 export type { PlatformCallHandler } from './platform_channel';
-export { HostTransportException, MissingPluginException, PlatformException, isNoHostHandler } from './platform_exception';
+export { HostTransportException, MissingPluginException, PlatformException } from './platform_exception';
 export type { HostTransportFailure } from './platform_exception';
 export { PostMessageTransport, parseOrigin } from './post_message_transport';
 export type { PostMessageTarget, PostMessageTransportOptions } from './post_message_transport';

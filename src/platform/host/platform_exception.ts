@@ -43,11 +43,6 @@ export class MissingPluginException extends Error {
   }
 }
 
-/** The host has no handler for the channel or the method: none at all, or one that answers "notImplemented". */
-export function isNoHostHandler(e: unknown): boolean {
-  return e instanceof MissingPluginException || (e instanceof PlatformException && e.code === 'notImplemented');
-}
-
 export type HostTransportFailure = 'timeout' | 'unavailable';
 
 /** The call never got an answer: it timed out, or there is no working bridge. */

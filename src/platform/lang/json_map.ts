@@ -14,8 +14,3 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 export function isLosslessNumber(value: unknown): value is LosslessNumber {
   return typeof value === 'object' && value !== null && (value as { isLosslessNumber?: unknown }).isLosslessNumber === true;
 }
-
-/** `o` without its undefined fields: in the changes handed to a copy, undefined means "keep". */
-export function definedFields<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
-}

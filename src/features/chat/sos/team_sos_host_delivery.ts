@@ -4,7 +4,7 @@
 // the method is not asked again. What the host has accepted is kept per alert, so it is told
 // only what changes what it shows.
 
-import { isNoHostHandler } from '../../../platform/host';
+import { MissingPluginException, PlatformException } from '../../../platform/host';
 import { errorText } from '../../../platform/lang';
 import { createLogger } from '../../../platform/log/logger';
 import type { TeamSosAlertEventArgs, TeamSosEventArgs, TeamSosResetEventArgs } from '../../../platform/host_methods';
@@ -36,6 +36,11 @@ export interface TeamSosDeliveryOwner {
   current(key: string): TeamSosAlertHostEvent | null;
   /** The host accepted an alert map. */
   accepted(map: TeamSosAlertHostEvent): void;
+}
+
+/** The host has no handler for the channel or the method. */
+export function isNoHostHandler(e: unknown): boolean {
+  return e instanceof MissingPluginException || (e instanceof PlatformException && e.code === 'notImplemented');
 }
 
 export class TeamSosHostDelivery {

@@ -1,6 +1,5 @@
 // The states of the statistics page: nothing yet, the first load, and a loaded period.
 
-import { definedFields } from '../../../platform/lang/json_map';
 import { Equatable } from '../../../platform/state';
 import type { CalendarDay } from '../models/calendar_day';
 import type { ChartMetric, SportFilter, StatsPeriod, TimeFilter, TrackSortMode } from '../models/stats_enums';
@@ -97,7 +96,7 @@ export class StatisticsLoaded extends StatisticsState implements StatisticsLoade
 
   copyWith(changes: Partial<Pick<StatisticsLoadedFields, CopyableKeys>> & { clearToastMessage?: boolean } = {}): StatisticsLoaded {
     const { clearToastMessage = false, ...rest } = changes;
-    const defined: Partial<StatisticsLoadedFields> = definedFields(rest);
+    const defined = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined)) as Partial<StatisticsLoadedFields>;
     const next: StatisticsLoadedFields = { ...this.fields, ...defined };
     return new StatisticsLoaded({ ...next, toastMessage: clearToastMessage ? null : next.toastMessage });
   }

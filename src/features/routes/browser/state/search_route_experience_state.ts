@@ -2,7 +2,6 @@
 // the focus, the stacked (overlay) and compared routes, the track cache and the fit revision.
 // Every change is a new object; the clear flags of copyWith win over a value for the same field.
 
-import { definedFields } from '../../../../platform/lang/json_map';
 import { Equatable } from '../../../../platform/state/equatable';
 import type { SearchRouteResultEntry, SearchRouteResultType } from '../../shared/services/search_route_query_source';
 import type { SearchMapSheetDetent } from '../widgets/search_map_draggable_sheet';
@@ -151,7 +150,7 @@ export class SearchRouteExperienceState extends Equatable implements SearchRoute
 
   copyWith(c: SearchRouteExperienceChanges): SearchRouteExperienceState {
     const { clearFocusedRoute, clearFitTargetRoutes, clearLoadingTrackRoute, ...fields } = c;
-    const next: SearchRouteExperienceFields = { ...this.fields(), ...definedFields(fields) };
+    const next: SearchRouteExperienceFields = { ...this.fields(), ...stripUndefined(fields) };
     return new SearchRouteExperienceState({
       ...next,
       entries: next.entries === this.entries ? next.entries : Object.freeze([...next.entries]),
@@ -219,4 +218,10 @@ export class SearchRouteExperienceState extends Equatable implements SearchRoute
       f.fitRevision,
     ];
   }
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+  return out;
 }

@@ -4,7 +4,6 @@
 // cannot be rejected, so a late bind reply never lands on a registration the user turned down.
 
 import { callHost, identityMethods } from '../../../../platform/host_methods';
-import { definedFields } from '../../../../platform/lang/json_map';
 import { createLogger } from '../../../../platform/log/logger';
 import { Cubit } from '../../../../platform/state/cubit';
 import { SUCCESS_CODE } from '../../../../foundation/api/models/base_response';
@@ -87,13 +86,17 @@ export class RaceIdentityVerifyState implements RaceIdentityVerifyStateInit {
 
   copyWith(changes: Partial<RaceIdentityVerifyStateInit> & { clearCandidate?: boolean; clearSubmitError?: boolean }): RaceIdentityVerifyState {
     const { clearCandidate, clearSubmitError, ...rest } = changes;
-    const next = new RaceIdentityVerifyState({ ...this, ...definedFields(rest) });
+    const next = new RaceIdentityVerifyState({ ...this, ...stripUndefined(rest) });
     return new RaceIdentityVerifyState({
       ...next,
       candidate: clearCandidate === true ? null : next.candidate,
       submitError: clearSubmitError === true ? null : next.submitError,
     });
   }
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 const allDigits = (t: string): boolean => /^[0-9]+$/.test(t);

@@ -6,7 +6,7 @@
 // `selection_route_page_calls.ts` and is handed on from here.
 
 import { ClickThrottle } from '../../../../foundation/helpers/click_throttle';
-import { PlatformException, isNoHostHandler } from '../../../../platform/host';
+import { MissingPluginException, PlatformException } from '../../../../platform/host';
 import { callHost, routeActionsMethods } from '../../../../platform/host_methods';
 import { createLogger } from '../../../../platform/log/logger';
 import { Equatable } from '../../../../platform/state/equatable';
@@ -392,6 +392,10 @@ export async function selectionRouteNativeFindingTracks(
 
 // ---- other host calls ----------------------------------------------------------------------
 
+function isMissingHandler(e: unknown): boolean {
+  return e instanceof MissingPluginException || (e instanceof PlatformException && e.code === 'notImplemented');
+}
+
 // The id comes from backend replies; encoded, it cannot add parameters to the host's link.
 function _openSelectionUserAccountByScheme(userId: string): Promise<unknown> {
   return callHost(routeActionsMethods.doScheme, {
@@ -406,7 +410,7 @@ export async function openSelectionUserAccount(userId: string): Promise<void> {
   try {
     await callHost(routeActionsMethods.userAccountPage, { userId: id });
   } catch (e) {
-    if (!isNoHostHandler(e)) throw e;
+    if (!isMissingHandler(e)) throw e;
     await _openSelectionUserAccountByScheme(id);
   }
 }
