@@ -35,6 +35,8 @@ async function raiseSos(page: Page, frame: Frame): Promise<void> {
   await tap(page, frame, '[data-testid="more-button"]');
   await frame.click('button[aria-label="SOS"]');
   await frame.click('button:has-text("确定")');
+  // The question's mask fades out over the page and takes the taps that land on it meanwhile.
+  await frame.waitForSelector('.adm-center-popup-mask', { state: 'hidden' });
 }
 
 /** The lines `selector`'s text is drawn in, as the reader sees them (blanks left out). */
